@@ -1,0 +1,25 @@
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+/** The simulated host page, served under /host/ beside the built module. */
+export default defineConfig({
+  root,
+  base: '/host/',
+  plugins: [vue()],
+  logLevel: 'warn',
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    rolldownOptions: {
+      input: { index: `${root}index.html`, bridge_shim: `${root}bridge_shim.ts` },
+      output: {
+        entryFileNames: (chunk) =>
+          chunk.name === 'bridge_shim' ? 'bridge_shim.js' : 'assets/[name]-[hash].js',
+      },
+    },
+  },
+});
