@@ -118,10 +118,21 @@ export class SimHostHandle {
     return this.page.evaluate(() => (window as unknown as HostWindow).simHost.scanCancel());
   }
 
+  /** Presses the phone's back key. */
+  systemBack(): Promise<void> {
+    return this.page.evaluate(() => (window as unknown as HostWindow).simHost.systemBack());
+  }
+
   /** Opens the module again on a route (a new web view). */
   open(route: string): Promise<void> {
     return this.page.evaluate((r) => (window as unknown as HostWindow).simHost.open(r), route);
   }
+}
+
+/** One crash report the module sent (the items of its envelope after the header line). */
+export interface CrashReport {
+  url: string;
+  items: unknown[];
 }
 
 export interface OpenedModule {
@@ -131,6 +142,8 @@ export interface OpenedModule {
   host: SimHostHandle;
   /** Errors the module or host page threw or logged. */
   errors: string[];
+  /** Crash reports sent to outside addresses; they are caught here and never leave the machine. */
+  crashReports: CrashReport[];
   /** The module's frame now (a new one after the host reopened the module). */
   currentFrame(): Promise<Frame>;
   close(): Promise<void>;
@@ -142,6 +155,34 @@ export interface Harness {
   browser: Browser;
   openModule(options?: OpenModuleOptions): Promise<OpenedModule>;
   close(): Promise<void>;
+}
+
+function readEnvelope(url: string, body: string): CrashReport {
+  const lines = body.split('\n').filter((line) => line.trim() !== '');
+  const items = lines.slice(1).map((line) => {
+    try {
+      return JSON.parse(line) as unknown;
+    } catch {
+      return line;
+    }
+  });
+  return { url, items };
+}
+
+/** Keeps a page off the network beyond loopback: crash reports are recorded, everything else fails. */
+async function keepOffline(context: BrowserContext, crashReports: CrashReport[]): Promise<void> {
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1' && url.protocol.startsWith('http'),
+    async (route) => {
+      const request = route.request();
+      if (/\/api\/[^/]+\/envelope\//.test(request.url())) {
+        crashReports.push(readEnvelope(request.url(), request.postData() ?? ''));
+        await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+        return;
+      }
+      await route.abort('internetdisconnected');
+    },
+  );
 }
 
 async function moduleFrameOf(page: Page): Promise<Frame> {
@@ -174,6 +215,8 @@ export async function startHarness(): Promise<Harness> {
   async function openModule(options: OpenModuleOptions = {}): Promise<OpenedModule> {
     const context = await openBrowser.newContext({ viewport: phoneViewport, locale: 'zh-CN' });
     contexts.add(context);
+    const crashReports: CrashReport[] = [];
+    await keepOffline(context, crashReports);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
@@ -208,6 +251,7 @@ export async function startHarness(): Promise<Harness> {
       frame: await moduleFrameOf(page),
       host,
       errors,
+      crashReports,
       currentFrame: () => moduleFrameOf(page),
       close: async () => {
         contexts.delete(context);

@@ -1,7 +1,9 @@
 /**
  * Loaded by the module page before its own scripts: puts `window.hostBridge` in place when the page
  * runs inside the simulated host, and hands every message straight to the host object of the parent
- * frame (a same-origin function call, no window messaging).
+ * frame (a same-origin function call, no window messaging). It also leaves one history entry below
+ * the module's first page, so the phone's back key (a history step back) reaches the module there
+ * instead of leaving the page.
  */
 interface HostEnd {
   receive(text: string): void;
@@ -23,6 +25,7 @@ if (host) {
       host.receive(String(text));
     },
   };
+  history.pushState(null, '', location.href);
 }
 
 export {};

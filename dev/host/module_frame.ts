@@ -22,6 +22,11 @@ export class IframeModuleFrame implements ModuleFrame {
     return loaded;
   }
 
+  /** The phone's back key: one step back in the module's history. */
+  back(): void {
+    this.iframe?.contentWindow?.history.back();
+  }
+
   deliver(text: string): void {
     const receive = (this.iframe?.contentWindow as ModuleWindow | null)?.__hostReceive;
     if (typeof receive !== 'function') throw new Error('the module has no __hostReceive');

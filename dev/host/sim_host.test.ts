@@ -17,6 +17,7 @@ class FakeFrame implements ModuleFrame {
   async open(route: string): Promise<void> {
     this.opened.push(route);
   }
+  back(): void {}
   deliver(text: string): void {
     this.delivered.push(JSON.parse(text));
   }

@@ -30,6 +30,8 @@ export interface LogEntry {
 /** The web view the host shows the module in. */
 export interface ModuleFrame {
   open(route: string): Promise<void>;
+  /** The phone's back key. */
+  back(): void;
   /** Hands a JSON text to the module's `__hostReceive`; throws when the module does not listen. */
   deliver(text: string): void;
 }
@@ -131,6 +133,11 @@ export class SimHost {
       this.state.closedBy = null;
     });
     await this.requireFrame().open(route);
+  }
+
+  /** Presses the phone's back key. */
+  systemBack(): void {
+    this.requireFrame().back();
   }
 
   /** Entry of the bridge: a JSON text the module posted. */
