@@ -67,17 +67,17 @@ export interface HostSettings {
 export const userPresets: Record<string, SimUser> = {
   巡检员张三: {
     accessToken: 'demo-token-zhangsan',
-    memberId: '10001',
+    memberId: '1587302165274120193',
     oaAccount: 'zhangsan',
     userName: '张三',
-    loginPhone: '13800138001',
+    loginPhone: '13826541987',
   },
   项目经理李四: {
     accessToken: 'demo-token-lisi',
-    memberId: '10002',
+    memberId: '1587302165274120207',
     oaAccount: 'lisi',
     userName: '李四',
-    loginPhone: '13800138002',
+    loginPhone: '13922786530',
   },
   空用户: { accessToken: '', memberId: '', oaAccount: '', userName: '', loginPhone: '' },
 };

@@ -65,7 +65,7 @@ describe('host answers', () => {
     const user = await call(HostChannel.getUserInfo, 'getUserInfo');
     expect(JSON.parse(user?.result as string)).toMatchObject({
       accessToken: 'demo-token-zhangsan',
-      memberId: '10001',
+      oaAccount: 'zhangsan',
     });
     const flavor = await call(HostChannel.getFlavorInfo, 'getFlavorInfo');
     expect(JSON.parse(flavor?.result as string)).toEqual({
