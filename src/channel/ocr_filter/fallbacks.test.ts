@@ -6,7 +6,7 @@ import type { OcrCandidate } from './ocr_candidate';
 import type { OcrInferenceContextFields } from './ocr_inference_context';
 import { _pickBestForWater } from './pick_water';
 
-const { electricity, water, gas } = MeterType;
+const { water, gas } = MeterType;
 type Fields = Partial<OcrInferenceContextFields>;
 const textOf = (picked: OcrCandidate | null) => picked?.text ?? null;
 
