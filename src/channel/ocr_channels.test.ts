@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '@/test_setup/fake_host';
 import { DigitMeterResult } from './digit_meter_result';
 import { Ocr7Channel } from './ocr7_channel';
@@ -72,6 +72,28 @@ describe('OCR channels', () => {
   ])('seven-segment recognition yields null on %s', async (_name, answer) => {
     host.answer(OCR7, 'recognizeDigitMeter', answer);
     await expect(Ocr7Channel.recognizeDigitMeter(path, image)).resolves.toBeNull();
+  });
+
+  it('sends large pictures whole', async () => {
+    const bytes = Uint8Array.from({ length: 100_000 }, (_, i) => (i * 31) % 256);
+    host.answer(OCR, 'recognizeImage', []);
+    await OcrChannel.recognizeImage(path, { ...image, bytes });
+    const args = host.calls(OCR)[0].args as { data: string };
+    expect(Buffer.from(args.data, 'base64').equals(Buffer.from(bytes))).toBe(true);
+  });
+
+  it('waits for the host screen without a time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      host.answer(OCR, 'recognizeImage', 'noAnswer').answer(OCR7, 'recognizeDigitMeter', 'noAnswer');
+      const settled = vi.fn();
+      OcrChannel.recognizeImage(path, image).then(settled, settled);
+      Ocr7Channel.recognizeDigitMeter(path, image).then(settled, settled);
+      await vi.advanceTimersByTimeAsync(3_600_000);
+      expect(settled).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('yields null on both channels when there is no host bridge at all', async () => {

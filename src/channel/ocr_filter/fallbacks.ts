@@ -2,17 +2,22 @@ import { _chooseBest } from './choose_best';
 import { parseDecimal } from './decimal_parse';
 import { _decimalAt } from './decimal_text';
 import { MeterType } from './meter_type';
-import { _isCleanAboveStartCandidate, _isPulseConstantValue, _isScaleNoise } from './noise';
+import {
+  _isCleanAboveStartCandidate,
+  _isPulseConstantValue,
+  _isScaleNoise,
+  _isStandardCodeOrDate,
+} from './noise';
 import type { OcrCandidate } from './ocr_candidate';
 import type { OcrInferenceContext } from './ocr_inference_context';
 import { _formatResult } from './result_format';
 
-const YEAR_MONTH = /^(19|20)\d{2}(0[1-9]|1[0-2])$/;
 const SPACED_DIGITS = /\d\s+\d/;
 const NUMBER_WITH_DASHES = /^[\d\s.,]+[-–—]*$/;
 const PLAIN_NUMBER = /^[\d\s.,]+$/;
 
-function isRegular(candidate: OcrCandidate): boolean {
+/** Neither re-read nor leading-trimmed: read from the box as it was. */
+export function isRegular(candidate: OcrCandidate): boolean {
   return !candidate.wasReinterpreted && !candidate.wasLeadingTrimmed;
 }
 
@@ -58,9 +63,7 @@ export function _pickAboveStartCandidates(
     const raw = candidate.rawText.trim();
     if (requireSpacedDigits && !SPACED_DIGITS.test(raw)) return false;
     if (!numberPattern.test(raw)) return false;
-    if (raw.replace(/\s/g, '').includes('17215') || YEAR_MONTH.test(candidate.digits) || _isScaleNoise(raw)) {
-      return false;
-    }
+    if (_isStandardCodeOrDate(raw, candidate.digits) || _isScaleNoise(raw)) return false;
     if (_isPulseConstantValue(value)) return false;
     if (
       context.scaleDigits !== null &&

@@ -92,6 +92,7 @@ const rows: Row[] = [
     null,
   ],
   ['nothing plausible', [box('5000', 0.95)], 10, ELECTRICITY, 1000, null],
+  ['usage without a start', [box('98765')], 20, ELECTRICITY, null, '987.65'],
   // water
   [
     'water: the unit reading wins',
@@ -107,6 +108,7 @@ const rows: Row[] = [
   ['water: full-width digits', [box('１２３．４')], null, WATER, null, '123.4'],
   ['water: usage 0 sets no upper bound', [box('1200', 0.95)], 0, WATER, 100, '1200.00'],
   ['water: below the start', [box('99', 0.95)], 5, WATER, 100, null],
+  ['water: a start without usage', [box('00112m³', 0.9, 100)], null, WATER, 100, '112.00'],
   // gas
   ['gas: explicit decimals', [box('04567.8', 0.92, 100)], 50, GAS, 4500, '4567.8'],
   ['gas: out of range', [box('5000', 0.95, 100)], 10, GAS, 1000, '5000.00'],
@@ -119,6 +121,7 @@ const rows: Row[] = [
     null,
     '1234.56',
   ],
+  ['gas: a start without usage', [box('04567.8', 0.92, 100)], null, GAS, 4500, '4567.8'],
   // thresholds
   ['an empty list', [], 10, ELECTRICITY, 1000, null],
   ['every box below 0.3', [box('1234.5', 0.29), box('1300', 0.1)], null, ELECTRICITY, null, null],

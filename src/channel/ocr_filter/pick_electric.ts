@@ -1,7 +1,7 @@
 import { _chooseBest } from './choose_best';
 import { fractionOf, parseDecimal } from './decimal_parse';
 import { _decimalAt, _scaleDecimalText } from './decimal_text';
-import { _pickAboveStartFallback, _pickOutOfRangeFallback } from './fallbacks';
+import { _pickAboveStartFallback, _pickOutOfRangeFallback, isRegular } from './fallbacks';
 import { MeterType } from './meter_type';
 import { _isCleanAboveStartCandidate, _isStandardCodeOrDate, _matchesScaleDigits } from './noise';
 import type { OcrCandidate } from './ocr_candidate';
@@ -19,10 +19,6 @@ interface RankedGroups {
   leadingTrimmed: OcrCandidate[];
   truncated: OcrCandidate[];
   integers: OcrCandidate[];
-}
-
-function isRegular(candidate: OcrCandidate): boolean {
-  return !candidate.wasReinterpreted && !candidate.wasLeadingTrimmed;
 }
 
 function fits(context: OcrInferenceContext, value: number | null): value is number {
