@@ -65,6 +65,9 @@ export interface RecordType<R> {
   fromJson(json: unknown): R;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type RecordConstructor = abstract new (...args: any[]) => RecordInstance;
+
 interface Writable {
   toJson(): JsonMap;
 }
@@ -82,13 +85,13 @@ export const F = {
   textList: listOf<string>('strings', takeText),
   intList: listOf<number>('integers', takeInt),
   /** A nested record; `type` is a thunk so a record may nest its own kind. */
-  record<R>(type: () => RecordType<R>): FieldKind<R> {
+  record<C extends RecordConstructor>(type: () => C): FieldKind<InstanceType<C>> {
     return {
       read(json, key) {
         const value = present(json, key);
         if (value === null) return null;
         if (!isJsonMap(value)) throw new RecordTypeError(key, 'an object');
-        return type().fromJson(value);
+        return (type() as unknown as RecordType<InstanceType<C>>).fromJson(value);
       },
       write: writeRecord,
     };
@@ -100,7 +103,7 @@ export const F = {
   self(): FieldKind<unknown> {
     return { self: true, read: () => null, write: writeRecord };
   },
-  list<R>(type: () => RecordType<R>): FieldKind<R[]> {
+  list<C extends RecordConstructor>(type: () => C): FieldKind<InstanceType<C>[]> {
     return {
       read(json, key) {
         const value = present(json, key);
@@ -108,7 +111,7 @@ export const F = {
         if (!Array.isArray(value)) throw new RecordTypeError(key, 'a list of objects');
         return value.map((element) => {
           if (!isJsonMap(element)) throw new RecordTypeError(key, 'a list of objects');
-          return type().fromJson(element);
+          return (type() as unknown as RecordType<InstanceType<C>>).fromJson(element);
         });
       },
       write: (value) => (value === null ? null : value.map(writeRecord)),
