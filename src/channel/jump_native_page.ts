@@ -6,7 +6,10 @@ import { MethodChannel } from './method_channel';
 export class JumpNativePage {
   static async jumpToWorkDetailPage(args: Record<string, unknown>): Promise<string | null> {
     try {
-      const reply = await new MethodChannel(ChannelNames.jumpToNativePage).invokeMethod('jumpToWorkDetailPage', args);
+      const reply = await new MethodChannel(ChannelNames.jumpToNativePage).invokeMethod(
+        'jumpToWorkDetailPage',
+        args,
+      );
       return typeof reply === 'string' ? reply : null;
     } catch (error) {
       LoggerUtils.e(`jumpToWorkDetailPage failed: ${error instanceof Error ? error.name : 'error'}`);

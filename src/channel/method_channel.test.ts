@@ -5,7 +5,13 @@ import { BackToNativeChannel } from './back_to_native_channel';
 import { GetFlavorInfo } from './get_flavor_info';
 import { GetUserInfo } from './get_user_info';
 import { GoToNativeChannel } from './go_to_native_channel';
-import { bridgeTransport, ChannelTimeoutException, MethodChannel, MissingPluginException, PlatformException } from './method_channel';
+import {
+  bridgeTransport,
+  ChannelTimeoutException,
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+} from './method_channel';
 import { NativeCallFlutter } from './native_call_flutter';
 
 describe('bridge transport', () => {
@@ -56,9 +62,12 @@ describe('bridge transport', () => {
     new MethodChannel('x').setMethodCallHandler(null);
   });
 
-  it.each(['not json', '42', '{"neither":1}', '{"id":999,"result":1}'])('ignores the malformed message %s', (text) => {
-    expect(() => bridgeTransport.receive(text)).not.toThrow();
-  });
+  it.each(['not json', '42', '{"neither":1}', '{"id":999,"result":1}'])(
+    'ignores the malformed message %s',
+    (text) => {
+      expect(() => bridgeTransport.receive(text)).not.toThrow();
+    },
+  );
 
   it('answers host calls from the installed handler, or as not implemented without one', async () => {
     const channel = ChannelNames.nativeCallFlutter;

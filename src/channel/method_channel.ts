@@ -68,7 +68,8 @@ class BridgeTransport {
   install(): void {
     if (this.installed) return;
     this.installed = true;
-    (globalThis as { __hostReceive?: (text: string) => void }).__hostReceive = (text: string) => this.receive(text);
+    (globalThis as { __hostReceive?: (text: string) => void }).__hostReceive = (text: string) =>
+      this.receive(text);
   }
 
   invoke(channel: string, method: string, args: unknown, options: InvokeOptions): Promise<unknown> {
@@ -136,9 +137,12 @@ class BridgeTransport {
   private answer(message: Extract<Incoming, { id: number }>): void {
     const pending = this.settle(message.id);
     if (!pending) return;
-    if (message.notImplemented) pending.reject(new MissingPluginException('Host has no handler for this call'));
+    if (message.notImplemented)
+      pending.reject(new MissingPluginException('Host has no handler for this call'));
     else if (message.error)
-      pending.reject(new PlatformException(String(message.error.code ?? ''), String(message.error.message ?? '')));
+      pending.reject(
+        new PlatformException(String(message.error.code ?? ''), String(message.error.message ?? '')),
+      );
     else pending.resolve(message.result ?? null);
   }
 
@@ -194,7 +198,11 @@ export class MethodChannel {
   constructor(readonly name: string) {}
 
   /** Calls a host method; rejects with a `PlatformException`, `MissingPluginException` or time-out. */
-  async invokeMethod<T = unknown>(method: string, args?: unknown, options: InvokeOptions = {}): Promise<T | null> {
+  async invokeMethod<T = unknown>(
+    method: string,
+    args?: unknown,
+    options: InvokeOptions = {},
+  ): Promise<T | null> {
     return (await bridgeTransport.invoke(this.name, method, args, options)) as T | null;
   }
 

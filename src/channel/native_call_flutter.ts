@@ -13,7 +13,8 @@ export class NativeCallFlutter {
     const previous = bridgeTransport.callHandler(ChannelNames.nativeCallFlutter);
     channel.setMethodCallHandler(handler);
     return () => {
-      if (bridgeTransport.callHandler(ChannelNames.nativeCallFlutter) === handler) channel.setMethodCallHandler(previous);
+      if (bridgeTransport.callHandler(ChannelNames.nativeCallFlutter) === handler)
+        channel.setMethodCallHandler(previous);
     };
   }
 

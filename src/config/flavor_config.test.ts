@@ -7,10 +7,46 @@ import { Settings } from './settings';
 
 describe('FlavorConfig predicates', () => {
   it.each([
-    ['prod', { isProduction: true, isUAT: false, isUATWithReviewSIT: false, isReviewUat: true, isUseProHeader: true }],
-    ['uat', { isProduction: false, isUAT: true, isUATWithReviewSIT: false, isReviewUat: true, isUseProHeader: true }],
-    ['review_sit', { isProduction: false, isUAT: false, isUATWithReviewSIT: true, isReviewUat: false, isUseProHeader: false }],
-    ['sit', { isProduction: false, isUAT: false, isUATWithReviewSIT: false, isReviewUat: true, isUseProHeader: true }],
+    [
+      'prod',
+      {
+        isProduction: true,
+        isUAT: false,
+        isUATWithReviewSIT: false,
+        isReviewUat: true,
+        isUseProHeader: true,
+      },
+    ],
+    [
+      'uat',
+      {
+        isProduction: false,
+        isUAT: true,
+        isUATWithReviewSIT: false,
+        isReviewUat: true,
+        isUseProHeader: true,
+      },
+    ],
+    [
+      'review_sit',
+      {
+        isProduction: false,
+        isUAT: false,
+        isUATWithReviewSIT: true,
+        isReviewUat: false,
+        isUseProHeader: false,
+      },
+    ],
+    [
+      'sit',
+      {
+        isProduction: false,
+        isUAT: false,
+        isUATWithReviewSIT: false,
+        isReviewUat: true,
+        isUseProHeader: true,
+      },
+    ],
   ])('flavour %s', (flavor, expected) => {
     new FlavorConfig(flavor, { baseUrl: 'https://g', stage: 's' });
     expect({
@@ -31,16 +67,44 @@ describe('FlavorService', () => {
   afterEach(() => host.uninstall());
 
   it.each([
-    ['no handler', 'notImplemented', { flavor: 'uat', baseUrl: Settings.defaultBaseUrl, stage: 'PRE_RELEASE' }],
-    ['a thrown channel error', { error: { code: 'x', message: 'y' } }, { flavor: 'uat', baseUrl: Settings.defaultBaseUrl, stage: 'PRE_RELEASE' }],
-    ['only a flavour', '{"flavor":"prod"}', { flavor: 'prod', baseUrl: Settings.defaultBaseUrl, stage: 'PRE_RELEASE' }],
-    ['values of the wrong type', '{"flavor":3,"baseUrl":["x"],"stage":null}', { flavor: 'uat', baseUrl: Settings.defaultBaseUrl, stage: 'PRE_RELEASE' }],
-    ['a list instead of an object', '[]', { flavor: 'uat', baseUrl: Settings.defaultBaseUrl, stage: 'PRE_RELEASE' }],
-    ['a full answer', '{"flavor":"review_sit","baseUrl":"http://127.0.0.1:1","stage":"Test","isOpenLog":true}', { flavor: 'review_sit', baseUrl: 'http://127.0.0.1:1', stage: 'Test' }],
+    [
+      'no handler',
+      'notImplemented',
+      { flavor: 'uat', baseUrl: Settings.defaultBaseUrl, stage: 'PRE_RELEASE' },
+    ],
+    [
+      'a thrown channel error',
+      { error: { code: 'x', message: 'y' } },
+      { flavor: 'uat', baseUrl: Settings.defaultBaseUrl, stage: 'PRE_RELEASE' },
+    ],
+    [
+      'only a flavour',
+      '{"flavor":"prod"}',
+      { flavor: 'prod', baseUrl: Settings.defaultBaseUrl, stage: 'PRE_RELEASE' },
+    ],
+    [
+      'values of the wrong type',
+      '{"flavor":3,"baseUrl":["x"],"stage":null}',
+      { flavor: 'uat', baseUrl: Settings.defaultBaseUrl, stage: 'PRE_RELEASE' },
+    ],
+    [
+      'a list instead of an object',
+      '[]',
+      { flavor: 'uat', baseUrl: Settings.defaultBaseUrl, stage: 'PRE_RELEASE' },
+    ],
+    [
+      'a full answer',
+      '{"flavor":"review_sit","baseUrl":"http://127.0.0.1:1","stage":"Test","isOpenLog":true}',
+      { flavor: 'review_sit', baseUrl: 'http://127.0.0.1:1', stage: 'Test' },
+    ],
   ])('builds the flavour from %s', async (_name, answer, expected) => {
     host.answer(ChannelNames.getFlavorInfo, 'getFlavorInfo', answer);
     await new FlavorService().init();
     const config = FlavorConfig.instance;
-    expect({ flavor: config.flavor, baseUrl: config.values.baseUrl, stage: FlavorConfig.environment() }).toEqual(expected);
+    expect({
+      flavor: config.flavor,
+      baseUrl: config.values.baseUrl,
+      stage: FlavorConfig.environment(),
+    }).toEqual(expected);
   });
 });

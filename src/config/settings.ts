@@ -8,7 +8,8 @@ export const Settings = {
   /** Gateway base address used when the host names none. */
   defaultBaseUrl: (env.VITE_DEFAULT_BASE_URL as string | undefined) ?? 'https://uat-gateway.orvelpm.com',
   /** Crash-report address of the production project. */
-  sentryDsnProduction: (env.VITE_SENTRY_DSN_PROD as string | undefined) ?? 'https://prodkey@sentry.orvelpm.com/56',
+  sentryDsnProduction:
+    (env.VITE_SENTRY_DSN_PROD as string | undefined) ?? 'https://prodkey@sentry.orvelpm.com/56',
   /** Crash-report address of the test project. */
   sentryDsnTest: (env.VITE_SENTRY_DSN_TEST as string | undefined) ?? 'https://testkey@sentry.orvelpm.com/57',
   appName: '澄屿',

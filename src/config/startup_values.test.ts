@@ -31,12 +31,17 @@ describe('isEnergyScanEntry', () => {
 
 describe('device information map', () => {
   it('has sixteen keys, "安卓" without a base OS and an id ending in one space', () => {
-    new DeviceInfoConfig(deviceInfoFromUserAgent('Mozilla/5.0 (Linux; Android 13; SM-S9080 Build/TP1A) Chrome'));
+    new DeviceInfoConfig(
+      deviceInfoFromUserAgent('Mozilla/5.0 (Linux; Android 13; SM-S9080 Build/TP1A) Chrome'),
+    );
     const map = DeviceInfoConfig.deviceInfoMap();
     expect(Object.keys(map)).toHaveLength(16);
     expect(map['操作系统名']).toBe('安卓');
     expect(map.id).toBe('null ');
-    expect([DeviceInfoConfig.deviceSystemVersion(), DeviceInfoConfig.deviceModel()]).toEqual(['13', 'SM-S9080']);
+    expect([DeviceInfoConfig.deviceSystemVersion(), DeviceInfoConfig.deviceModel()]).toEqual([
+      '13',
+      'SM-S9080',
+    ]);
     expect(map.supportedAbis).toBe('[]');
   });
 

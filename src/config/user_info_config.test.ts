@@ -25,6 +25,10 @@ describe('UserInfoConfig.getToken', () => {
 
   it('gives empty texts for absent fields', () => {
     new UserInfoConfig({ token: null, memberId: null });
-    expect([UserInfoConfig.getTokenSync(), UserInfoConfig.getMemberId(), UserInfoConfig.getUserName()]).toEqual(['', '', '']);
+    expect([
+      UserInfoConfig.getTokenSync(),
+      UserInfoConfig.getMemberId(),
+      UserInfoConfig.getUserName(),
+    ]).toEqual(['', '', '']);
   });
 });

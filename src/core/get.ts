@@ -38,14 +38,24 @@ class Container {
   }
 
   put<T>(token: Token<T>, instance: T, options: { tag?: string; permanent?: boolean } = {}): T {
-    const entry: Entry = { instance, permanent: options.permanent ?? false, owner: this.currentOwner, ready: false };
+    const entry: Entry = {
+      instance,
+      permanent: options.permanent ?? false,
+      owner: this.currentOwner,
+      ready: false,
+    };
     this.add(token, options.tag, entry);
     this.initialise(instance);
     return instance;
   }
 
   lazyPut<T>(token: Token<T>, factory: () => T, options: { tag?: string; permanent?: boolean } = {}): void {
-    this.add(token, options.tag, { factory, permanent: options.permanent ?? false, owner: this.currentOwner, ready: false });
+    this.add(token, options.tag, {
+      factory,
+      permanent: options.permanent ?? false,
+      owner: this.currentOwner,
+      ready: false,
+    });
   }
 
   isRegistered<T>(token: Token<T>, tag?: string): boolean {

@@ -107,7 +107,10 @@ describe('navigation', () => {
   });
 
   it('opens no page when a middleware stops the navigation', () => {
-    const guarded: RouteTable = { ...table, routes: [page('/energy/scan', { middlewares: [{ redirect: () => false }] })] };
+    const guarded: RouteTable = {
+      ...table,
+      routes: [page('/energy/scan', { middlewares: [{ redirect: () => false }] })],
+    };
     Nav.start(guarded, createMemoryHistory(), '/energy/scan', () => {});
     expect(names()).toEqual([]);
   });

@@ -119,14 +119,19 @@ class Navigation {
     this.history = null;
   }
 
-  private enter(location: string, args: RouteArguments | undefined, options: { replacing?: number }): NavEntry | null {
+  private enter(
+    location: string,
+    args: RouteArguments | undefined,
+    options: { replacing?: number },
+  ): NavEntry | null {
     const page = this.resolve(location);
     for (const middleware of page.middlewares ?? []) {
       const redirect = middleware.redirect(page.name);
       if (redirect === false) return null;
       if (typeof redirect === 'string' && redirect !== page.name) return this.enter(redirect, args, options);
     }
-    if (options.replacing !== undefined && options.replacing >= 0) this.removeFrom(options.replacing, undefined);
+    if (options.replacing !== undefined && options.replacing >= 0)
+      this.removeFrom(options.replacing, undefined);
     const entry: NavEntry = markRaw({
       key: crypto.randomUUID(),
       page,

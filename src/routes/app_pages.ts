@@ -27,7 +27,10 @@ export class AppPages {
   }
 
   static get unknownRoute(): GetPage {
-    unknownRoute ??= { name: unknownRouteName, page: () => import('@/pages/common/unknown/unknown_page.vue') };
+    unknownRoute ??= {
+      name: unknownRouteName,
+      page: () => import('@/pages/common/unknown/unknown_page.vue'),
+    };
     return unknownRoute;
   }
 }

@@ -38,7 +38,8 @@ export class RouteUtils {
     const entry = Nav.current;
     if (!entry) return undefined;
     const argument = entry.arguments?.[key];
-    if (argument !== undefined && argument !== null && isKind(argument, kind)) return argument as ParamType<K>;
+    if (argument !== undefined && argument !== null && isKind(argument, kind))
+      return argument as ParamType<K>;
     const query = entry.query[key];
     if (kind === 'string' && query !== undefined) return query as ParamType<K>;
     return undefined;

@@ -1,6 +1,7 @@
 import { bridgeTransport } from '@/channel/method_channel';
 
-export type FakeAnswer = unknown | { error: { code: string; message: string } } | 'notImplemented' | 'noAnswer';
+export type FakeAnswer =
+  unknown | { error: { code: string; message: string } } | 'notImplemented' | 'noAnswer';
 
 export interface SentMessage {
   id?: number;
@@ -19,7 +20,9 @@ export class FakeHost {
   private readonly answers = new Map<string, FakeAnswer>();
 
   constructor() {
-    (globalThis as { hostBridge?: unknown }).hostBridge = { postMessage: (text: string) => this.onMessage(text) };
+    (globalThis as { hostBridge?: unknown }).hostBridge = {
+      postMessage: (text: string) => this.onMessage(text),
+    };
     bridgeTransport.install();
   }
 
@@ -29,7 +32,9 @@ export class FakeHost {
   }
 
   calls(channel?: string): SentMessage[] {
-    return this.sent.filter((m) => m.method !== undefined && (channel === undefined || m.channel === channel));
+    return this.sent.filter(
+      (m) => m.method !== undefined && (channel === undefined || m.channel === channel),
+    );
   }
 
   replies(): SentMessage[] {

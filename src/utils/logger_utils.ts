@@ -8,7 +8,6 @@ type LogSink = (level: LogLevel, message: string) => void;
 
 const consoleSink: LogSink = (level, message) => {
   const line = `┌── ${LogLevel[level].toUpperCase()} ${new Date().toISOString()}\n│ ${message.replace(/\n/g, '\n│ ')}\n└──`;
-  // eslint-disable-next-line no-console
   (level === LogLevel.error ? console.error : console.log)(line);
 };
 

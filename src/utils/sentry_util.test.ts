@@ -4,7 +4,10 @@ import { FlavorConfig } from '@/config/flavor_config';
 import { SentryUtil } from './sentry_util';
 
 const event = (...values: (string | undefined)[]): ErrorEvent =>
-  ({ type: undefined, exception: { values: values.map((value) => ({ type: 'Error', value })) } }) as ErrorEvent;
+  ({
+    type: undefined,
+    exception: { values: values.map((value) => ({ type: 'Error', value })) },
+  }) as ErrorEvent;
 
 describe('SentryUtil.beforeSend', () => {
   it.each([

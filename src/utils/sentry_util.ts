@@ -44,8 +44,10 @@ export class SentryUtil {
     const exceptions = event.exception?.values;
     if (!exceptions) return event;
     for (const exception of exceptions) {
-      if (exception.type !== undefined && SentryUtil.ignoreExceptionTypes.includes(exception.type)) return null;
-      if (exception.value !== undefined && SentryUtil.ignoreExceptionValues.includes(exception.value)) return null;
+      if (exception.type !== undefined && SentryUtil.ignoreExceptionTypes.includes(exception.type))
+        return null;
+      if (exception.value !== undefined && SentryUtil.ignoreExceptionValues.includes(exception.value))
+        return null;
     }
     return event;
   }
