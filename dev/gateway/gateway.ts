@@ -67,7 +67,10 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
     bodyLimit: MAX_JSON_BYTES,
     forceCloseConnections: true,
   });
-  await app.register(multipart, { limits: { fileSize: storageSettings.maxBytes + 1, files: 1, fields: 20 } });
+  await app.register(multipart, {
+    preservePath: true,
+    limits: { fileSize: storageSettings.maxBytes + 1, files: 1, fields: 20 },
+  });
   await app.register(websocket);
   app.addHook('onRequest', corsHook);
 
