@@ -28,6 +28,16 @@ describe('faults', () => {
     expect((await plan()).status).toBe(200);
   });
 
+  it('meets calls under the "/sit" prefix by their plain path', async () => {
+    await command(gateway, 'fail', { path: '/vpapi/v1/plan' });
+    const sit = await call(gateway, '/sit/vpapi/v1/plan', {
+      method: 'POST',
+      group: 'VIDEO-PLATFORM-SIT',
+      body: {},
+    });
+    expect(sit.status).toBe(500);
+  });
+
   it('answers 401 to the next call despite a valid token', async () => {
     await command(gateway, 'unauthorized');
     const refused = await project();

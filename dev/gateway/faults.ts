@@ -30,9 +30,11 @@ export class FaultQueue {
     this.faults.push(fault);
   }
 
-  /** The first fault meant for a call to `path`, counted as used. */
-  take(path: string): Fault | undefined {
-    const index = this.faults.findIndex((fault) => fault.path === undefined || path.startsWith(fault.path));
+  /** The first fault meant for a call known by any of `paths`, counted as used. */
+  take(paths: readonly string[]): Fault | undefined {
+    const index = this.faults.findIndex(
+      ({ path: prefix }) => prefix === undefined || paths.some((path) => path.startsWith(prefix)),
+    );
     if (index < 0) return undefined;
     const fault = this.faults[index];
     fault.remaining -= 1;

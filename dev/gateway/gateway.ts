@@ -1,17 +1,16 @@
-import Fastify, { type FastifyRequest } from 'fastify';
+import Fastify from 'fastify';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
-import { resolveBackend } from './backend_table';
+import { dispatchToBackend, failureBody } from './backend_dispatch';
 import { BACKEND_MODULES, type BackendModuleApi } from './backends/index';
 import { SOCKET_PATH } from './backends/review_video';
 import { registerControlApi } from './control_api';
 import { corsHook } from './cors';
 import { crashSink, DEFAULT_CRASH_REPORT_KEY } from './crash_sink';
-import { EndpointRegistry, type EndpointDefinition, type GatewayServices } from './endpoint_registry';
-import { failureMessage } from './envelopes';
+import { EndpointRegistry } from './endpoint_registry';
+import { faultHook } from './fault_hook';
 import { FaultQueue } from './faults';
 import { DEFAULT_STORAGE_SETTINGS, ObjectStorage, type StorageSettings } from './object_storage';
-import { logRequest, pathOf } from './request_log';
 import { SocketHub } from './socket_hub';
 import { GatewayState } from './state';
 import { STORAGE_PATH, registerStorageRoutes } from './storage_routes';
@@ -28,10 +27,9 @@ export interface GatewayOptions {
   logger?: boolean;
 }
 
-export interface Gateway extends GatewayServices {
+/** The running gateway; `route` adds an endpoint to a back end, also while it runs. */
+export interface Gateway extends BackendModuleApi {
   readonly port: number;
-  /** Adds an endpoint to a back end, also while the gateway runs. */
-  route(definition: EndpointDefinition): void;
   /** Back to the fixtures: state, stored objects and faults; stalled calls are dropped. */
   reset(): void;
   close(): Promise<void>;
@@ -48,13 +46,14 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
   const sockets = new SocketHub((token) => typeof token === 'string' && state.tokens.has(token));
   const faults = new FaultQueue();
   const registry = new EndpointRegistry();
-  const services: GatewayServices = {
+  const api: BackendModuleApi = {
     get url() {
       return url;
     },
     state,
     storage,
     sockets,
+    route: (definition) => registry.add(definition),
   };
   const reset = () => {
     state.reset();
@@ -73,27 +72,7 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
   });
   await app.register(websocket);
   app.addHook('onRequest', corsHook);
-
-  app.addHook('preHandler', async (request, reply) => {
-    if (request.method === 'OPTIONS' || request.routeOptions.config.internal) return undefined;
-    logRequest(state, request);
-    const fault = faults.take(pathOf(request));
-    switch (fault?.kind) {
-      case 'fail':
-        return reply.code(fault.status).send(failureBody(request, fault.status));
-      case 'unauthorized':
-        return reply.code(401).send(failureBody(request, 401));
-      case 'drop':
-        request.raw.socket.destroy();
-        return reply.hijack();
-      case 'stall':
-        await faults.stall(request.raw.socket, fault.ms);
-        return undefined;
-      default:
-        return undefined;
-    }
-  });
-
+  app.addHook('preHandler', faultHook(state, faults));
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
@@ -105,73 +84,20 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
   registerControlApi(app, { state, storage, sockets, faults, reset });
   registerStorageRoutes(app, storage);
   app.get(SOCKET_PATH, { websocket: true, config: { internal: true } }, (socket) => sockets.attach(socket));
-
-  app.all('/*', async (request, reply) => {
-    const target = resolveBackend(pathOf(request));
-    if (!target) return reply.code(404).send(failureBody(request, 404));
-    const match = registry.find(request.method, target.path, headerText(request.headers.group));
-    if (!match) return reply.code(404).send(failureBody(request, 404));
-    const token = headerText(request.headers['access-token']);
-    if (!match.endpoint.public && !state.tokens.has(token))
-      return reply.code(401).send(failureBody(request, 401));
-    const answer = await match.endpoint.handler({
-      params: match.params,
-      query: request.query as Record<string, unknown>,
-      body: request.body,
-      headers: request.headers,
-      user: state.users.get(token),
-      envelope: match.endpoint.backend.envelope,
-      gateway: services,
-      request,
-      reply,
-    });
-    if (reply.sent) return reply;
-    return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer ?? null));
-  });
-
-  const route = (definition: EndpointDefinition) => registry.add(definition);
-  const moduleApi: BackendModuleApi = {
-    get url() {
-      return url;
-    },
-    state,
-    storage,
-    sockets,
-    route,
-  };
-  for (const register of BACKEND_MODULES) register(moduleApi);
+  app.all('/*', dispatchToBackend(registry, api));
+  for (const register of BACKEND_MODULES) register(api);
 
   await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   url = `http://127.0.0.1:${port}`;
 
-  return {
-    get url() {
-      return url;
-    },
-    port,
-    state,
-    storage,
-    sockets,
-    route,
-    reset,
-    close: async () => {
-      faults.clear();
-      sockets.drop();
-      await app.close();
-    },
+  const close = async () => {
+    faults.clear();
+    sockets.drop();
+    await app.close();
   };
-}
-
-/** A failure in the envelope of the back end the request is for, else as plain JSON. */
-function failureBody(request: FastifyRequest, status: number, detail?: string): unknown {
-  const message = detail ?? failureMessage(status);
-  return resolveBackend(pathOf(request))?.backend.envelope.fail(status, message) ?? { message };
-}
-
-function headerText(value: string | string[] | undefined): string {
-  return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
+  return Object.assign(api, { port, reset, close });
 }
 
 declare module 'fastify' {

@@ -39,7 +39,7 @@ describe('upload target', () => {
     });
     expect(display.status).toBe(302);
     const location = display.headers.get('location') ?? '';
-    const object = await fetch(location);
+    const object = await fetch(new URL(location, gateway.url));
     expect(object.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await object.arrayBuffer())).toEqual(PHOTO);
 

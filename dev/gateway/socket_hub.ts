@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { WebSocket } from 'ws';
+import { WebSocket } from 'ws';
 
 /** The register request of the module, as it was received. */
 export interface SocketRegistration {
@@ -83,8 +83,10 @@ export class SocketHub {
   }
 
   private select(id: string | undefined): Connection[] {
-    const all = [...this.connections.values()];
-    return id === undefined ? all : all.filter((connection) => connection.id === id);
+    return [...this.connections.values()].filter(
+      (connection) =>
+        connection.ws.readyState === WebSocket.OPEN && (id === undefined || connection.id === id),
+    );
   }
 
   private receive(connection: Connection, text: string): void {

@@ -7,9 +7,9 @@ export const STORAGE_PATH = '/storage';
 
 const DOWNLOAD_CHUNK_BYTES = 64 * 1024;
 
-/** The address of a stored object on the storage service. */
-export function objectAddress(gatewayUrl: string, key: string): string {
-  return `${gatewayUrl}${STORAGE_PATH}/${key.split('/').map(encodeURIComponent).join('/')}`;
+/** The path of a stored object on the storage service. */
+export function objectPath(key: string): string {
+  return `${STORAGE_PATH}/${key.split('/').map(encodeURIComponent).join('/')}`;
 }
 
 /** Sends a stored object, with its length or chunked without one. */
