@@ -129,6 +129,12 @@ describe('routing', () => {
     expect(next.status).toBe(200);
   });
 
+  it('answers a malformed address with 400 in the envelope', async () => {
+    const response = await call(gateway, '/pass/v1/%E0%A4%A', { group: 'HIK-SMART-ACCESS' });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ code: '400' });
+  });
+
   it('answers 404 outside every path family and refuses endpoints there', async () => {
     expect((await call(gateway, '/elsewhere')).status).toBe(404);
     expect(() => gateway.route({ method: 'GET', path: '/elsewhere', handler: () => null })).toThrow();

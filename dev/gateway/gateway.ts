@@ -1,4 +1,4 @@
-import Fastify from 'fastify';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import { dispatchToBackend, failureBody } from './backend_dispatch';
@@ -65,6 +65,9 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
     logger: options.logger ?? false,
     bodyLimit: MAX_JSON_BYTES,
     forceCloseConnections: true,
+    frameworkErrors: (_error, request, reply) => {
+      (reply as FastifyReply).code(400).send(failureBody(request as FastifyRequest, 400));
+    },
   });
   await app.register(multipart, {
     preservePath: true,
