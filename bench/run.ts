@@ -7,7 +7,7 @@ import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { hostDistDir } from '../dev/host/build_host_page';
-import { startGateway } from '../dev/host/gateway_link';
+import { createGateway } from '../dev/gateway/gateway';
 import { startStaticServer } from '../dev/host/static_server';
 import { chromiumArgs } from '../e2e/harness';
 import { chromiumPath } from '../e2e/chromium_path';
@@ -31,7 +31,7 @@ async function newPage(browser: Browser): Promise<Page> {
 async function main(): Promise<void> {
   const blankDir = await mkdtemp(path.join(tmpdir(), 'bench-blank-'));
   await build({ configFile: path.join(benchDir, 'blank/vite.config.ts'), build: { outDir: blankDir } });
-  const gateway = await startGateway();
+  const gateway = await createGateway();
   const env = { gatewayUrl: gateway.url };
   const moduleServer = await startStaticServer({
     moduleDir: path.join(projectRoot, 'dist'),

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { buildHostPage, hostDistDir } from './host/build_host_page';
-import { startGateway } from './host/gateway_link';
+import { createGateway } from './gateway/gateway';
 import { startStaticServer } from './host/static_server';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -11,7 +11,7 @@ async function main(): Promise<void> {
   await build({ root: projectRoot, logLevel: 'warn' });
   console.log('building the simulated host…');
   await buildHostPage();
-  const gateway = await startGateway();
+  const gateway = await createGateway();
   const server = await startStaticServer({
     moduleDir: `${projectRoot}dist`,
     hostDir: hostDistDir,

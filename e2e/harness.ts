@@ -3,8 +3,8 @@ import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { chromiumPath } from './chromium_path';
 import { hostDistDir } from '../dev/host/build_host_page';
-import { startGateway } from '../dev/host/gateway_link';
-import type { RunningGateway } from '../dev/host/gateway_link';
+import { createGateway } from '../dev/gateway/gateway';
+import type { Gateway } from '../dev/gateway/gateway';
 import { startStaticServer } from '../dev/host/static_server';
 import type { StaticServer } from '../dev/host/static_server';
 import type { BuildType, HostSettings, SimFlavor, SimUser } from '../dev/host/host_settings';
@@ -12,6 +12,7 @@ import type { AnswerSpec, HostState, LogEntry, SimHost } from '../dev/host/sim_h
 import type { ModuleAnswer, ModuleCall } from '../dev/host/bridge_protocol';
 
 export { HostChannel } from '../dev/host/host_channels';
+export { emptyUser, userPresets } from '../dev/host/host_settings';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -26,14 +27,6 @@ export const chromiumArgs = [
 ];
 
 export const phoneViewport = { width: 375, height: 812 };
-
-export const emptyUser: SimUser = {
-  accessToken: '',
-  memberId: '',
-  oaAccount: '',
-  userName: '',
-  loginPhone: '',
-};
 
 /** Answers by channel, then method (`'*'` for every method of the channel). */
 export type AnswerTable = Record<string, Record<string, AnswerSpec>>;
@@ -151,7 +144,7 @@ export interface OpenedModule {
 
 export interface Harness {
   baseUrl: string;
-  gateway: RunningGateway;
+  gateway: Gateway;
   browser: Browser;
   openModule(options?: OpenModuleOptions): Promise<OpenedModule>;
   close(): Promise<void>;
@@ -194,7 +187,7 @@ async function moduleFrameOf(page: Page): Promise<Frame> {
 
 /** Starts the demo gateway, the static server of the built module and host page, and Chromium. */
 export async function startHarness(): Promise<Harness> {
-  const gateway = await startGateway();
+  const gateway = await createGateway();
   let server: StaticServer | null = null;
   let browser: Browser | null = null;
   try {

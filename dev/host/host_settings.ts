@@ -1,3 +1,5 @@
+import demoUsers from '../gateway/fixtures/users.json';
+
 /** What the simulated host knows about itself: the signed-in user, the build and the device state. */
 
 export interface SimUser {
@@ -64,22 +66,29 @@ export interface HostSettings {
   liveVideoOperation: LiveVideoOperation;
 }
 
+export const emptyUser: SimUser = {
+  accessToken: '',
+  memberId: '',
+  oaAccount: '',
+  userName: '',
+  loginPhone: '',
+};
+
+/** The demo gateway's users (their tokens are the ones it accepts), then a user who is not signed in. */
 export const userPresets: Record<string, SimUser> = {
-  巡检员张三: {
-    accessToken: 'demo-token-zhangsan',
-    memberId: '1587302165274120193',
-    oaAccount: 'zhangsan',
-    userName: '张三',
-    loginPhone: '13826541987',
-  },
-  项目经理李四: {
-    accessToken: 'demo-token-lisi',
-    memberId: '1587302165274120207',
-    oaAccount: 'lisi',
-    userName: '李四',
-    loginPhone: '13922786530',
-  },
-  空用户: { accessToken: '', memberId: '', oaAccount: '', userName: '', loginPhone: '' },
+  ...Object.fromEntries(
+    demoUsers.map((user) => [
+      `${user.userName}（${user.oaAccount}）`,
+      {
+        accessToken: user.token,
+        memberId: user.memberId,
+        oaAccount: user.oaAccount,
+        userName: user.userName,
+        loginPhone: user.loginPhone,
+      },
+    ]),
+  ),
+  空用户: emptyUser,
 };
 
 export const flavorStages: Record<FlavorName, string> = {
@@ -95,7 +104,7 @@ export const permissionCodes = {
 
 export function defaultSettings(gatewayUrl: string): HostSettings {
   return {
-    user: { ...userPresets['巡检员张三'] },
+    user: { ...Object.values(userPresets)[0] },
     flavor: { flavor: 'uat', baseUrl: gatewayUrl, stage: flavorStages.uat, isOpenLog: false },
     buildType: 'debug',
     location: {
