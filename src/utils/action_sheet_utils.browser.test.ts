@@ -1,3 +1,4 @@
+import 'vant/lib/index.css';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { closeTopOverlay, hasOpenOverlay } from '@/widgets/overlay/overlay_stack';

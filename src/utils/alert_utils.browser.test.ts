@@ -1,3 +1,4 @@
+import 'vant/lib/index.css';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { showAlertWidget } from '@/widgets/alert_widget/show_alert_widget';

@@ -1,3 +1,4 @@
+import 'vant/lib/index.css';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { showCenterToast, ToastUtils } from './toast_utils';

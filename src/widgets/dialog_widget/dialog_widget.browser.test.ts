@@ -1,3 +1,4 @@
+import 'vant/lib/index.css';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { closeTopOverlay, hasOpenOverlay } from '../overlay/overlay_stack';
