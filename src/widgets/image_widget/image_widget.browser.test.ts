@@ -114,6 +114,15 @@ describe('ImageWidget with an address', () => {
     expect(el.querySelector('.image-load-failed')).not.toBeNull();
   });
 
+  it.each([['file:///sdcard/DCIM/a.jpg'], ['content://media/external/images/1'], [' FILE:///etc/hosts']])(
+    'never loads the device file %s',
+    (url) => {
+      const el = show({ url });
+      expect(el.querySelector('.image-widget__picture')).toBeNull();
+      expect(text(el)).toBe('加载失败刷新重试');
+    },
+  );
+
   it('fails a picture the element cannot load after its retries', async () => {
     const el = show({ url: BROKEN_DATA_URL });
     await vi.waitFor(() => expect(text(el)).toBe('加载失败刷新重试'));

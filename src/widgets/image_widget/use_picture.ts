@@ -2,6 +2,14 @@ import { onBeforeUnmount, ref, watch } from 'vue';
 import { pictureHeadersFor, type PictureHeaders } from '@/utils/image_network';
 import { loadPicture, PICTURE_RETRIES, PICTURE_RETRY_DELAY_MS } from './picture_loader';
 
+/** Schemes that would reach files on the device: local pictures come only as the module's own blobs. */
+const DEVICE_FILE_SCHEMES = ['file:', 'content:', 'filesystem:'];
+
+function pointsAtDeviceFile(url: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim())?.[1]?.toLowerCase();
+  return scheme !== undefined && DEVICE_FILE_SCHEMES.includes(scheme);
+}
+
 export type PictureState = 'loading' | 'completed' | 'failed';
 
 export interface PictureSource {
@@ -48,6 +56,10 @@ export function usePicture(source: () => PictureSource | null) {
     if (!current) return;
     if (current.url === '') {
       if (current.file) show(current.file);
+      return;
+    }
+    if (pointsAtDeviceFile(current.url)) {
+      state.value = 'failed';
       return;
     }
     const headers = pictureHeadersFor(current.url, current.headers);
