@@ -1,5 +1,5 @@
 import { fileSystem, isBelowRoot, parseModulePath, type FileRoot } from '@/utils/file_system';
-import { PipelineLog } from '@/utils/pipeline_log';
+import { LoggerUtils } from '@/utils/logger_utils';
 
 /** What a path names. */
 export enum FileItemType {
@@ -19,7 +19,7 @@ async function rootPath(root: FileRoot): Promise<string | null> {
     await fileSystem().mkdirs(root);
     return root;
   } catch (error) {
-    PipelineLog.e(`无法打开目录 ${root}: ${String(error)}`);
+    LoggerUtils.e(`无法打开目录 ${root}: ${String(error)}`);
     return null;
   }
 }
@@ -76,7 +76,7 @@ export class FileUtils {
   /** Deletes an existing file below the module's folders; folders and anything else are left alone. */
   static async deleteFile(path: string): Promise<boolean> {
     if (!isBelowRoot(path)) {
-      PipelineLog.e(`拒绝删除目录之外的路径: ${JSON.stringify(path)}`);
+      LoggerUtils.e(`拒绝删除目录之外的路径: ${JSON.stringify(path)}`);
       return false;
     }
     if ((await FileUtils.getItemType(path)) !== FileItemType.file) return false;
@@ -84,7 +84,7 @@ export class FileUtils {
       await fileSystem().remove(path);
       return true;
     } catch (error) {
-      PipelineLog.e(`删除文件失败 ${path}: ${String(error)}`);
+      LoggerUtils.e(`删除文件失败 ${path}: ${String(error)}`);
       return false;
     }
   }

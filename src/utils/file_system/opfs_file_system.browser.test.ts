@@ -34,7 +34,7 @@ describe('OpfsFileSystem', () => {
     expect(await (await fs.openRead('documents/t1/three')).text()).toBe('stream');
   });
 
-  it('keeps the old content when a streamed write fails', async () => {
+  it('keeps the old content, or no file at all, when a streamed write fails', async () => {
     await fs.writeFile('documents/t1/f', text('old'));
     const failing = new ReadableStream<Uint8Array>({
       pull(controller) {
@@ -43,6 +43,8 @@ describe('OpfsFileSystem', () => {
     });
     await expect(fs.writeFile('documents/t1/f', failing)).rejects.toThrow('broken source');
     expect(await read('documents/t1/f')).toBe('old');
+    await expect(fs.writeFile('documents/t1/new', failing)).rejects.toThrow();
+    expect(await fs.exists('documents/t1/new')).toBe(false);
   });
 
   it('tells files and folders apart in exists and list', async () => {

@@ -76,19 +76,30 @@ export class OpfsFileSystem implements FileSystem {
     const parsed = parseModulePath(path);
     if (parsed.segments.length === 0) throw new UnsafePathError(path);
     const parent = await this.parentOf(parsed, true);
-    const handle = await parent.getFileHandle(parsed.segments[parsed.segments.length - 1], { create: true });
-    const writable = await handle.createWritable();
-    if (data instanceof Uint8Array || data instanceof Blob) {
-      try {
-        await writable.write(data as Uint8Array<ArrayBuffer> | Blob);
-      } catch (error) {
-        await writable.abort();
-        throw error;
-      }
-      await writable.close();
-    } else {
-      await data.pipeTo(writable);
+    const name = parsed.segments[parsed.segments.length - 1];
+    const existed = await this.exists(path);
+    const handle = await parent.getFileHandle(name, { create: true });
+    try {
+      await this.stream(handle, data);
+    } catch (error) {
+      if (!existed) await parent.removeEntry(name).catch(() => undefined);
+      throw error;
     }
+  }
+
+  private async stream(handle: FileSystemFileHandle, data: Data): Promise<void> {
+    const writable = await handle.createWritable();
+    if (data instanceof ReadableStream) {
+      await data.pipeTo(writable);
+      return;
+    }
+    try {
+      await writable.write(data as Uint8Array<ArrayBuffer> | Blob);
+    } catch (error) {
+      await writable.abort();
+      throw error;
+    }
+    await writable.close();
   }
 
   async size(path: string): Promise<number> {

@@ -1,6 +1,7 @@
 import type { ImageJobAnswer, ImageJobKind, ImageJobRequest, ImageJobs } from './image_job';
 import { encodeJpegUnderBudget } from './jpeg_budget';
 import { shrinkJpegBytes } from './jpeg_shrink';
+import { fitPictureBytes } from './picture_fit';
 import { drawTextWaterMark, stampLocationCard } from './watermark_jobs';
 
 type Runners = { [K in ImageJobKind]: (job: ImageJobs[K]['job']) => Promise<ImageJobs[K]['result']> };
@@ -8,6 +9,7 @@ type Runners = { [K in ImageJobKind]: (job: ImageJobs[K]['job']) => Promise<Imag
 const runners: Runners = {
   budget: encodeJpegUnderBudget,
   shrink: shrinkJpegBytes,
+  fit: fitPictureBytes,
   textWaterMark: drawTextWaterMark,
   locationStamp: stampLocationCard,
 };
