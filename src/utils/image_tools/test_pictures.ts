@@ -3,7 +3,11 @@
 export const RED = [255, 0, 0];
 
 /** A grey picture with a red block in its stored top-left corner, as JPEG with an optional EXIF orientation. */
-export async function makeJpeg(width: number, height: number, orientation?: number): Promise<Uint8Array> {
+export async function makeJpeg(
+  width: number,
+  height: number,
+  orientation?: number,
+): Promise<Uint8Array<ArrayBuffer>> {
   const canvas = new OffscreenCanvas(width, height);
   const ctx = canvas.getContext('2d')!;
   ctx.fillStyle = '#808080';
@@ -17,7 +21,7 @@ export async function makeJpeg(width: number, height: number, orientation?: numb
 }
 
 /** Inserts an EXIF segment holding only an orientation tag right after the JPEG's start marker. */
-export function withOrientation(jpeg: Uint8Array, orientation: number): Uint8Array {
+export function withOrientation(jpeg: Uint8Array, orientation: number): Uint8Array<ArrayBuffer> {
   const tiff = [
     0x4d,
     0x4d,
@@ -68,7 +72,7 @@ export function noiseRgba(width: number, height: number, seed = 1): Uint8Clamped
 }
 
 /** A PNG of random pixels. */
-export async function makePng(width: number, height: number): Promise<Uint8Array> {
+export async function makePng(width: number, height: number): Promise<Uint8Array<ArrayBuffer>> {
   const canvas = new OffscreenCanvas(width, height);
   canvas.getContext('2d')!.putImageData(new ImageData(noiseRgba(width, height), width, height), 0, 0);
   return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
