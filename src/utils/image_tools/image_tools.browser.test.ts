@@ -21,7 +21,7 @@ const GIF = new Uint8Array([
 ]);
 
 beforeEach(async () => {
-  await fs.remove('documents/it');
+  await fs.remove('documents/it_tools');
   await fs.remove('temporary/picked');
   await fs.remove(SCRAWL_FILE_CACHE_PATH);
 });
@@ -36,8 +36,8 @@ describe('ImageTools.getOriginImage', () => {
     ['a.bmp', async () => BMP, [2, 1]],
     ['a.gif', async () => GIF, [1, 1]],
   ])('decodes %s by its extension', async (name, make, size) => {
-    await fs.writeFile(`documents/it/${name}`, await make());
-    const image = await ImageTools.getOriginImage(`documents/it/${name}`);
+    await fs.writeFile(`documents/it_tools/${name}`, await make());
+    const image = await ImageTools.getOriginImage(`documents/it_tools/${name}`);
     expect([image?.width, image?.height]).toEqual(size);
   });
 
@@ -48,12 +48,12 @@ describe('ImageTools.getOriginImage', () => {
     ['no extension', 'picture', () => makePng(4, 4)],
     ['bytes no decoder takes', 'a.png', async () => new Uint8Array([1, 2, 3])],
   ])('gives nothing for %s', async (_case, name, make) => {
-    await fs.writeFile(`documents/it/${name}`, await make());
-    expect(await ImageTools.getOriginImage(`documents/it/${name}`)).toBeNull();
+    await fs.writeFile(`documents/it_tools/${name}`, await make());
+    expect(await ImageTools.getOriginImage(`documents/it_tools/${name}`)).toBeNull();
   });
 
   it('gives nothing for a missing file', async () => {
-    expect(await ImageTools.getOriginImage('documents/it/missing.jpg')).toBeNull();
+    expect(await ImageTools.getOriginImage('documents/it_tools/missing.jpg')).toBeNull();
   });
 });
 
@@ -67,7 +67,7 @@ describe('ImageTools editor operations', () => {
 
   it.each([
     ['an empty path', ''],
-    ['a missing file', 'documents/it/missing.jpg'],
+    ['a missing file', 'documents/it_tools/missing.jpg'],
   ])('opens no editor for %s', async (_case, path) => {
     expect(await ImageTools.prepareEditImage(path)).toBeNull();
     expect(editor).not.toHaveBeenCalled();
@@ -76,26 +76,26 @@ describe('ImageTools editor operations', () => {
   it('edits a scratch copy, one scratch file for every edit, and leaves the picture as it was', async () => {
     const first = await makeJpeg(20, 20);
     const second = await makePng(8, 8);
-    await fs.writeFile('documents/it/first.jpg', first);
-    await fs.writeFile('documents/it/second.png', second);
+    await fs.writeFile('documents/it_tools/first.jpg', first);
+    await fs.writeFile('documents/it_tools/second.png', second);
 
-    expect(await ImageTools.prepareEditImage('documents/it/first.jpg')).toEqual({
+    expect(await ImageTools.prepareEditImage('documents/it_tools/first.jpg')).toEqual({
       filePath: 'temporary/ScrawlFileCache',
       drawPaths: [],
     });
     expect(await fs.readFile(SCRAWL_FILE_CACHE_PATH)).toEqual(first);
-    await ImageTools.prepareEditImage('documents/it/second.png');
+    await ImageTools.prepareEditImage('documents/it_tools/second.png');
     expect(await fs.readFile(SCRAWL_FILE_CACHE_PATH)).toEqual(second);
     expect(editor.mock.calls).toEqual([[SCRAWL_FILE_CACHE_PATH], [SCRAWL_FILE_CACHE_PATH]]);
-    expect(await fs.readFile('documents/it/first.jpg')).toEqual(first);
+    expect(await fs.readFile('documents/it_tools/first.jpg')).toEqual(first);
   });
 
   it('keeps each edited picture in a file of its own below the task folder', async () => {
     await fs.writeFile(SCRAWL_FILE_CACHE_PATH, new Uint8Array([1]));
-    const one = await ImageTools.keepEditedImage(SCRAWL_FILE_CACHE_PATH, 'it/attachments/0');
+    const one = await ImageTools.keepEditedImage(SCRAWL_FILE_CACHE_PATH, 'it_tools/attachments/0');
     await fs.writeFile(SCRAWL_FILE_CACHE_PATH, new Uint8Array([2]));
-    const two = await ImageTools.keepEditedImage(SCRAWL_FILE_CACHE_PATH, 'it/attachments/0');
-    expect(one).toMatch(/^documents\/it\/attachments\/0\/\d{13}-[0-9a-f]{8}$/);
+    const two = await ImageTools.keepEditedImage(SCRAWL_FILE_CACHE_PATH, 'it_tools/attachments/0');
+    expect(one).toMatch(/^documents\/it_tools\/attachments\/0\/\d{13}-[0-9a-f]{8}$/);
     expect(one).not.toBe(two);
     expect(await fs.readFile(one)).toEqual(new Uint8Array([1]));
     expect(await fs.readFile(two)).toEqual(new Uint8Array([2]));
@@ -113,8 +113,8 @@ describe('ImageTools editor operations', () => {
 
   it('gives nothing when no host editor is wired', async () => {
     setHostImageEditor(null);
-    await fs.writeFile('documents/it/a.jpg', new Uint8Array([1]));
-    expect(await ImageTools.editImage('documents/it/a.jpg')).toBeNull();
+    await fs.writeFile('documents/it_tools/a.jpg', new Uint8Array([1]));
+    expect(await ImageTools.editImage('documents/it_tools/a.jpg')).toBeNull();
   });
 });
 
@@ -148,30 +148,33 @@ describe('compressing and shrinking', () => {
 
   const job = (sourcePath: string) => ({
     sourcePath,
-    targetPath: 'documents/it/small.jpg',
+    targetPath: 'documents/it_tools/small.jpg',
     maxLongSide: 1920,
     quality: 88,
   });
 
   it('writes the shrunk file and gives the sizes read and written', async () => {
-    await fs.writeFile('documents/it/big.jpg', await makeJpeg(4000, 3000));
-    expect(await shrinkJpegInIsolate(job('documents/it/big.jpg'))).toEqual([4000, 3000, 1920, 1440]);
-    const written = await decodeUpright(await fs.readFile('documents/it/small.jpg'));
+    await fs.writeFile('documents/it_tools/big.jpg', await makeJpeg(4000, 3000));
+    expect(await shrinkJpegInIsolate(job('documents/it_tools/big.jpg'))).toEqual([4000, 3000, 1920, 1440]);
+    const written = await decodeUpright(await fs.readFile('documents/it_tools/small.jpg'));
     expect([written.width, written.height]).toEqual([1920, 1440]);
   });
 
   it('writes nothing for a picture already small enough', async () => {
-    await fs.writeFile('documents/it/hd.jpg', await makeJpeg(1920, 1080));
-    expect(await shrinkJpegInIsolate(job('documents/it/hd.jpg'))).toEqual([1920, 1080, 1920, 1080]);
-    expect(await fs.exists('documents/it/small.jpg')).toBe(false);
+    await fs.writeFile('documents/it_tools/hd.jpg', await makeJpeg(1920, 1080));
+    expect(await shrinkJpegInIsolate(job('documents/it_tools/hd.jpg'))).toEqual([1920, 1080, 1920, 1080]);
+    expect(await fs.exists('documents/it_tools/small.jpg')).toBe(false);
   });
 
   it.each([
     ['a missing file', async () => undefined],
-    ['a file that is not a JPEG', async () => fs.writeFile('documents/it/big.jpg', await makePng(4, 4))],
+    [
+      'a file that is not a JPEG',
+      async () => fs.writeFile('documents/it_tools/big.jpg', await makePng(4, 4)),
+    ],
   ])('gives nothing for %s', async (_case, prepare) => {
     await prepare();
-    expect(await shrinkJpegInIsolate(job('documents/it/big.jpg'))).toBeNull();
-    expect(await fs.exists('documents/it/small.jpg')).toBe(false);
+    expect(await shrinkJpegInIsolate(job('documents/it_tools/big.jpg'))).toBeNull();
+    expect(await fs.exists('documents/it_tools/small.jpg')).toBe(false);
   });
 });
