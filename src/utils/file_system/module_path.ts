@@ -1,3 +1,4 @@
+import { LoggerUtils } from '@/utils/logger_utils';
 import type { FileRoot } from './file_system';
 
 const ROOTS: readonly FileRoot[] = ['documents', 'temporary'];
@@ -46,9 +47,15 @@ export function isBelowRoot(path: string): boolean {
   }
 }
 
-/** Joins a root and outside segments into a module path; throws `UnsafePathError` for any unsafe segment. */
+/** Logs a refused path and gives the error to throw. */
+export function refusePath(path: string): UnsafePathError {
+  LoggerUtils.e(`拒绝访问不安全的文件路径: ${JSON.stringify(path)}`);
+  return new UnsafePathError(path);
+}
+
+/** Joins a root and outside segments into a module path; refuses (logs and throws) any unsafe segment. */
 export function modulePath(root: FileRoot, ...segments: string[]): string {
   const path = [root, ...segments].join('/');
-  if (!segments.every(isSafeSegment)) throw new UnsafePathError(path);
+  if (!segments.every(isSafeSegment)) throw refusePath(path);
   return path;
 }

@@ -1,5 +1,5 @@
 import type { FileEntry, FileSystem } from './file_system';
-import { parseModulePath, UnsafePathError, type ModulePath } from './module_path';
+import { parseModulePath, refusePath, type ModulePath } from './module_path';
 
 type Data = Uint8Array | Blob | ReadableStream<Uint8Array>;
 
@@ -37,9 +37,19 @@ export class OpfsFileSystem implements FileSystem {
     return this.folder([path.root, ...path.segments.slice(0, -1)], create);
   }
 
+  /** The parsed path to act on: safe in every segment and, unless `allowRoot`, below a root; else refused. */
+  private checked(path: string, allowRoot = false): ModulePath {
+    try {
+      const parsed = parseModulePath(path);
+      if (allowRoot || parsed.segments.length > 0) return parsed;
+    } catch {
+      // refused below
+    }
+    throw refusePath(path);
+  }
+
   private async fileHandle(path: string): Promise<FileSystemFileHandle> {
-    const parsed = parseModulePath(path);
-    if (parsed.segments.length === 0) throw new UnsafePathError(path);
+    const parsed = this.checked(path);
     const parent = await this.parentOf(parsed, false);
     return parent.getFileHandle(parsed.segments[parsed.segments.length - 1]);
   }
@@ -73,8 +83,7 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async writeFile(path: string, data: Data): Promise<void> {
-    const parsed = parseModulePath(path);
-    if (parsed.segments.length === 0) throw new UnsafePathError(path);
+    const parsed = this.checked(path);
     const parent = await this.parentOf(parsed, true);
     const name = parsed.segments[parsed.segments.length - 1];
     const existed = await this.exists(path);
@@ -107,7 +116,7 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async mkdirs(path: string): Promise<void> {
-    const parsed = parseModulePath(path);
+    const parsed = this.checked(path, true);
     await this.folder([parsed.root, ...parsed.segments], true);
   }
 
@@ -127,8 +136,7 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async remove(path: string): Promise<void> {
-    const parsed = parseModulePath(path);
-    if (parsed.segments.length === 0) throw new UnsafePathError(path);
+    const parsed = this.checked(path);
     try {
       const parent = await this.parentOf(parsed, false);
       await parent.removeEntry(parsed.segments[parsed.segments.length - 1], { recursive: true });
