@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import { UserInfoConfig } from '@/config/user_info_config';
+import { DateUtil } from '@/utils/date_util';
 
 /** The last place the host reported, as far as the watermark needs it. */
 export interface WatermarkLocation {
@@ -20,7 +20,7 @@ export function setWatermarkLocationSource(source: () => WatermarkLocation | nul
  */
 export function watermarkStr(withLocation: boolean, options: { locationOverride?: string } = {}): string {
   const user = UserInfoConfig.getUserInfo();
-  const time = dayjs().format('YYYY-MM-DD HH:mm');
+  const time = DateUtil.formatDate(new Date(), 'yyyy-MM-dd HH:mm');
   const lines = [`${user.userName ?? ''} ${user.loginPhone ?? ''}`, `${user.oaAccount ?? ''} ${time}`];
   if (withLocation) {
     const location = lastLocation();

@@ -5,11 +5,11 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import { currentHostImageEditor, type ImageEditorResult } from './image_editor';
 import { choosePictureFile, MissingPickerError, type ImageSource } from './image_picker';
 import type { JpegShrinkJob } from './jpeg_shrink';
+import { addImageWaterMark, addImageWaterMarkWithWidget } from './image_watermarks';
+import { logJpegEncodings } from './jpeg_log';
 import { savePickedPicture } from './picked_picture';
 import { decodeUpright } from './picture_decoder';
-import { addImageWaterMark, addImageWaterMarkWithWidget } from './image_watermarks';
 import { formatOfPath } from './picture_format';
-import { logJpegEncodings } from './jpeg_log';
 import { runImageJob } from './run_image_job';
 import { folderSegments, timeFileName } from './time_file_name';
 
@@ -65,7 +65,7 @@ export class ImageTools {
     path: string,
   ): Promise<T | null> {
     if (!path || !(await fileSystem().exists(path))) return null;
-    await copyFile(path, SCRAWL_FILE_CACHE_PATH);
+    if (path !== SCRAWL_FILE_CACHE_PATH) await copyFile(path, SCRAWL_FILE_CACHE_PATH);
     return ImageTools.editImage<T>(SCRAWL_FILE_CACHE_PATH);
   }
 

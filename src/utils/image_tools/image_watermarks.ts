@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import { showLoadingToast } from 'vant';
+import { DateUtil } from '@/utils/date_util';
 import { fileSystem, modulePath } from '@/utils/file_system';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { logJpegEncodings } from './jpeg_log';
@@ -59,7 +59,7 @@ export async function addImageWaterMarkWithWidget(
       'locationStamp',
       {
         picture,
-        fields: { locationName, locationAddress, timeText: dayjs().format('YYYY-MM-DD HH:mm:ss') },
+        fields: { locationName, locationAddress, timeText: DateUtil.getNowDateStr() },
         screenWidth: window.innerWidth,
         screenHeight: window.innerHeight,
       },
