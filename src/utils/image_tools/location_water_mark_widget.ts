@@ -52,13 +52,20 @@ function drawPin(ctx: OffscreenCanvasRenderingContext2D, x: number, y: number): 
  */
 export class LocationWaterMarkWidget {
   readonly width = WIDTH;
+  readonly locationName: string;
+  readonly locationAddress: string;
+  readonly timeText: string;
 
-  constructor(readonly fields: LocationWaterMarkFields) {}
+  constructor(fields: LocationWaterMarkFields) {
+    this.locationName = fields.locationName;
+    this.locationAddress = fields.locationAddress;
+    this.timeText = fields.timeText;
+  }
 
   /** The card's logical height: both texts (at most two lines each at width 143), paddings, gaps, divider and time row. */
   getHeight(measure: TextHeightMeasurer = canvasTextMeasurer(measuringContext())): number {
-    const name = measure(this.fields.locationName, TEXT_STYLE);
-    const address = measure(this.fields.locationAddress, TEXT_STYLE);
+    const name = measure(this.locationName, TEXT_STYLE);
+    const address = measure(this.locationAddress, TEXT_STYLE);
     return name + PADDING.top + PADDING.bottom + address + GAP + GAP + DIVIDER + TIME_ROW;
   }
 
@@ -75,8 +82,8 @@ export class LocationWaterMarkWidget {
 
     ctx.font = cssFont(TEXT_STYLE);
     const lineHeight = lineHeightOf(ctx);
-    const name = wrapText(ctx, this.fields.locationName, TEXT_STYLE);
-    const address = wrapText(ctx, this.fields.locationAddress, TEXT_STYLE);
+    const name = wrapText(ctx, this.locationName, TEXT_STYLE);
+    const address = wrapText(ctx, this.locationAddress, TEXT_STYLE);
     const textHeight = (name.length + address.length) * lineHeight;
     const textX = PADDING.left + PIN + PIN_GAP;
     drawPin(ctx, PADDING.left, PADDING.top + (textHeight - PIN) / 2);
@@ -97,7 +104,7 @@ export class LocationWaterMarkWidget {
     ctx.fillStyle = '#ffffff';
     ctx.font = cssFont({ fontSize: 13, fontWeight: 400 });
     const timeY = dividerY + DIVIDER + GAP + (TIME_ROW - lineHeightOf(ctx)) / 2;
-    ctx.fillText(this.fields.timeText, PADDING.left + DIVIDER_INDENT, timeY);
+    ctx.fillText(this.timeText, PADDING.left + DIVIDER_INDENT, timeY);
     return canvas;
   }
 }
