@@ -1,0 +1,9 @@
+/** How day cells are drawn; every calendar of the app uses `BEAUTY`. */
+export enum Layout {
+  DEFAULT = 'DEFAULT',
+  BEAUTY = 'BEAUTY',
+}
+
+export function layoutText(layout: Layout): string {
+  return `Layout.${layout}`;
+}
