@@ -69,7 +69,8 @@ export class MemoryFileSystem implements FileSystem {
     const out = new Map<string, FileEntry>();
     const collect = (k: string, kind: FileEntry['kind']) => {
       const p = parts(k);
-      if (p.length === depth && (prefix === '' || k.startsWith(prefix + '/'))) out.set(p[depth - 1], { name: p[depth - 1], kind });
+      if (p.length === depth && (prefix === '' || k.startsWith(prefix + '/')))
+        out.set(p[depth - 1], { name: p[depth - 1], kind });
     };
     for (const k of this.files.keys()) collect(k, 'file');
     for (const k of this.dirs) collect(k, 'directory');
