@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn.js';
+import zhCn from 'dayjs/locale/zh-cn.js';
 import { StringExtension } from './extensions';
 
-const locale = 'zh-cn';
+const locale = zhCn;
 /** A Monday; the six days after it give the other weekdays. */
 const aMonday = new Date(2024, 0, 1);
 
