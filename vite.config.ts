@@ -11,7 +11,9 @@ export default defineConfig({
   },
   css: {
     postcss: {
-      plugins: [pxToViewport({ viewportWidth: 375, unitPrecision: 5, minPixelValue: 1, exclude: [/dev\/host/] })],
+      plugins: [
+        pxToViewport({ viewportWidth: 375, unitPrecision: 5, minPixelValue: 1, exclude: [/dev\/host/] }),
+      ],
     },
   },
   build: {
@@ -20,4 +22,5 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
   },
   worker: { format: 'es' },
+  optimizeDeps: { include: ['vue', 'vant', 'dexie', '@sentry/vue', 'dayjs', 'exifr', 'axios'] },
 });

@@ -1,0 +1,14 @@
+import type { ConfigProviderThemeVars } from 'vant';
+
+/** Vant theme of the module: the orange accent, white app bars, light grey separators. */
+export const appTheme: ConfigProviderThemeVars = {
+  primaryColor: '#FFAB40',
+  navBarBackground: '#FFFFFF',
+  navBarTitleTextColor: '#000000',
+  tabsBottomBarColor: '#D97F00',
+  borderColor: '#F0F0F0',
+  textColor: '#000000',
+};
+
+/** The list loads more when its end is this many design points away. */
+export const listLoadMoreOffset = 50;

@@ -1,0 +1,18 @@
+import { LoggerUtils } from '@/utils/logger_utils';
+
+/** The route to open first: the host's route name, with "/home" for an empty name or "/". */
+export function _resolveInitialRoute(hostRouteName: string): string {
+  const route = hostRouteName === '' || hostRouteName === '/' ? '/home' : hostRouteName;
+  LoggerUtils.i(`==== initial route: host "${hostRouteName}" -> "${route}"`);
+  return route;
+}
+
+/** The route name the host opened the view with: the page address's hash. */
+export function hostRouteName(location: Pick<Location, 'hash'>): string {
+  const hash = location.hash.startsWith('#') ? location.hash.slice(1) : location.hash;
+  try {
+    return decodeURI(hash);
+  } catch {
+    return hash;
+  }
+}

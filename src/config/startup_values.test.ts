@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { DeviceInfoConfig } from './device_info_config';
+import { _resolveInitialRoute, hostRouteName } from './initial_route';
+import { isEnergyScanEntry, resetEnergyScanEntryForTest, setEnergyScanEntry } from './is_energy_scan_entry';
+import { deviceInfoFromUserAgent } from './services/info_service';
+
+describe('initial route', () => {
+  it.each([
+    ['', '/home'],
+    ['/', '/home'],
+    ['/review', '/review'],
+    ['/energy/scan?code=%7Benergy,1,2,3%7D', '/energy/scan?code={energy,1,2,3}'],
+  ])('host name "%s" opens %s', (hash, route) => {
+    expect(_resolveInitialRoute(hostRouteName({ hash: hash ? `#${hash}` : '' }))).toBe(route);
+  });
+});
+
+describe('isEnergyScanEntry', () => {
+  afterEach(resetEnergyScanEntryForTest);
+
+  it.each([
+    ['/energy/scan?code=1', true],
+    ['/home?next=/energy/scan', true],
+    ['/energy/home', false],
+  ])('%s gives %s and is set only once', (route, expected) => {
+    setEnergyScanEntry(route);
+    setEnergyScanEntry(expected ? '/energy/home' : '/energy/scan');
+    expect(isEnergyScanEntry()).toBe(expected);
+  });
+});
+
+describe('device information map', () => {
+  it('has sixteen keys, "安卓" without a base OS and an id ending in one space', () => {
+    new DeviceInfoConfig(
+      deviceInfoFromUserAgent('Mozilla/5.0 (Linux; Android 13; SM-S9080 Build/TP1A) Chrome'),
+    );
+    const map = DeviceInfoConfig.deviceInfoMap();
+    expect(Object.keys(map)).toHaveLength(16);
+    expect(map['操作系统名']).toBe('安卓');
+    expect(map.id).toBe('null ');
+    expect([DeviceInfoConfig.deviceSystemVersion(), DeviceInfoConfig.deviceModel()]).toEqual([
+      '13',
+      'SM-S9080',
+    ]);
+    expect(map.supportedAbis).toBe('[]');
+  });
+
+  it('is the single error entry when the platform failed', () => {
+    new DeviceInfoConfig(null);
+    expect(DeviceInfoConfig.deviceInfoMap()).toEqual({ 'Error:': 'Failed to get platform version.' });
+  });
+});

@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryHistory } from 'vue-router';
+import { ChannelNames } from '@/channel/channel_names';
+import { FakeHost } from '@/test_setup/fake_host';
+import { RouteUtils } from '@/routes/route_utils';
+import { Controller } from './controller';
+import { Get } from './get';
+import type { GetPage } from './get_page';
+import { Nav, routeMatches, type RouteTable } from './navigation';
+
+class PageController extends Controller {}
+
+const view = () => Promise.resolve({});
+const page = (name: string, extra: Partial<GetPage> = {}): GetPage => ({
+  name,
+  page: view,
+  binding: { dependencies: () => Get.put(PageController, new PageController()) },
+  ...extra,
+});
+const table: RouteTable = {
+  routes: [page('/home'), page('/review/offline/list'), page('/review/offline/detail')],
+  unknownRoute: { name: '/unknown', page: view },
+};
+const names = () => Nav.stack.map((e) => e.page.name);
+
+describe('route matching', () => {
+  it.each([
+    ['/review/offline/list', true],
+    ['/review/offline/list/', true],
+    ['/review/offline/list?a=1', true],
+    ['/review/offline/list//', false],
+    ['/Review/offline/list', false],
+    ['/review/offline', false],
+    ['/review/offline/list/x', false],
+  ])('%s matches: %s', (requested, expected) => {
+    expect(routeMatches('/review/offline/list', requested)).toBe(expected);
+  });
+});
+
+describe('navigation', () => {
+  let host: FakeHost;
+  let backPastFirst = 0;
+  beforeEach(() => {
+    host = new FakeHost();
+    backPastFirst = 0;
+  });
+  afterEach(() => {
+    Nav.reset();
+    Get.reset();
+    host.uninstall();
+  });
+
+  const start = (initial: string) => Nav.start(table, createMemoryHistory(), initial, () => backPastFirst++);
+
+  it('opens a name outside the table as the unknown page, and a known one with its query', () => {
+    start('/review/offline?x=1');
+    expect(names()).toEqual(['/unknown']);
+    Nav.offAllNamed('/review/offline/list/?taskId=42');
+    expect(names()).toEqual(['/review/offline/list']);
+    expect(RouteUtils.getRouteParam('string', 'taskId')).toBe('42');
+    expect(RouteUtils.getRouteParam('number', 'taskId')).toBeUndefined();
+  });
+
+  it('reads arguments before the query, skipping a value of the wrong type', () => {
+    start('/home');
+    void Nav.toNamed('/review/offline/detail', { arguments: { id: 7, name: 'a' }, query: { id: 'q7' } });
+    expect(RouteUtils.getRouteParam('number', 'id')).toBe(7);
+    expect(RouteUtils.getRouteParam('string', 'id')).toBe('q7');
+    expect(RouteUtils.getRouteParam('string', 'name')).toBe('a');
+    expect(RouteUtils.getRouteParam('string', 'missing')).toBeUndefined();
+  });
+
+  it('goes back with a result and removes the page controller with its route', async () => {
+    start('/home');
+    const opened = Nav.toNamed('/review/offline/list');
+    const controller = Get.find(PageController);
+    RouteUtils.popBackWithResult('done');
+    await expect(opened).resolves.toBe('done');
+    expect(controller.isClosed).toBe(true);
+    expect(names()).toEqual(['/home']);
+    expect(host.calls(ChannelNames.backToNative)).toEqual([]);
+  });
+
+  it('hands the first page back to the host instead of popping', async () => {
+    start('/review/offline/list');
+    RouteUtils.popBack();
+    await Promise.resolve();
+    expect(host.calls(ChannelNames.backToNative)[0].args).toEqual({ isLogout: false });
+    expect(names()).toEqual(['/review/offline/list']);
+  });
+
+  it('removes every page and opens one as the only route', () => {
+    start('/home');
+    void Nav.toNamed('/review/offline/list');
+    void Nav.toNamed('/unknown-name');
+    Nav.offAllNamed('/home');
+    expect(names()).toEqual(['/home']);
+    expect(RouteUtils.isFirstPage()).toBe(true);
+    expect(Get.isRegistered(PageController)).toBe(true);
+  });
+
+  it('replaces the current page', () => {
+    start('/home');
+    void Nav.toNamed('/review/offline/list');
+    Nav.offNamed('/review/offline/detail');
+    expect(names()).toEqual(['/home', '/review/offline/detail']);
+  });
+
+  it('opens no page when a middleware stops the navigation', () => {
+    const guarded: RouteTable = {
+      ...table,
+      routes: [page('/energy/scan', { middlewares: [{ redirect: () => false }] })],
+    };
+    Nav.start(guarded, createMemoryHistory(), '/energy/scan', () => {});
+    expect(names()).toEqual([]);
+  });
+});

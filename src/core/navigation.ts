@@ -1,0 +1,189 @@
+import { markRaw, shallowReactive } from 'vue';
+import type { RouterHistory } from 'vue-router';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { Get } from './get';
+import type { GetPage } from './get_page';
+
+export type RouteArguments = Record<string, unknown>;
+
+/** One page on the navigation stack. Its arguments live only in memory, never in the address. */
+export interface NavEntry {
+  readonly key: string;
+  readonly page: GetPage;
+  /** The requested name with its query, as opened. */
+  readonly location: string;
+  readonly arguments: RouteArguments | undefined;
+  readonly query: Readonly<Record<string, string>>;
+}
+
+export interface OpenOptions {
+  arguments?: RouteArguments;
+  query?: Record<string, string>;
+}
+
+interface NavState {
+  navKey: string;
+}
+
+export interface RouteTable {
+  routes: GetPage[];
+  unknownRoute: GetPage;
+}
+
+/** Whether `requested` names `name`: same letter case, one trailing slash allowed, query ignored. */
+export function routeMatches(name: string, requested: string): boolean {
+  let path = requested.split('?', 1)[0];
+  if (path.length > 1 && path.endsWith('/')) path = path.slice(0, -1);
+  return path === name;
+}
+
+function splitQuery(location: string): Record<string, string> {
+  const at = location.indexOf('?');
+  if (at < 0) return {};
+  return Object.fromEntries(new URLSearchParams(location.slice(at + 1)));
+}
+
+function withQuery(name: string, query: Record<string, string> | undefined): string {
+  if (!query || Object.keys(query).length === 0) return name;
+  const joiner = name.includes('?') ? '&' : '?';
+  return name + joiner + new URLSearchParams(query).toString();
+}
+
+/**
+ * The module's page stack over the browser history. Pushing a page runs its middleware, then its
+ * binding (whose registrations the page owns), then shows its view; removing it closes what it owns.
+ */
+class Navigation {
+  readonly stack: NavEntry[] = shallowReactive([]);
+  private table: RouteTable | null = null;
+  private history: RouterHistory | null = null;
+  private readonly results = new Map<string, (value: unknown) => void>();
+  private stopListening: (() => void) | null = null;
+  private outsideBack: () => void = () => {};
+
+  /** Connects the stack to the route table and the history, and opens the initial route. */
+  start(table: RouteTable, history: RouterHistory, initialRoute: string, onBackPastFirst: () => void): void {
+    this.table = table;
+    this.history = history;
+    this.outsideBack = onBackPastFirst;
+    this.stopListening?.();
+    this.stopListening = history.listen(() => this.onHistoryPop());
+    const entry = this.enter(initialRoute, undefined, {});
+    if (entry) history.replace(entry.location, { navKey: entry.key } satisfies NavState);
+  }
+
+  get current(): NavEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Opens a route above the current page; resolves with the result the page goes back with. */
+  toNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
+    const entry = this.enter(withQuery(name, options.query), options.arguments, {});
+    if (!entry) return Promise.resolve(undefined);
+    this.requireHistory().push(entry.location, { navKey: entry.key } satisfies NavState);
+    return new Promise((resolve) => this.results.set(entry.key, resolve as (value: unknown) => void));
+  }
+
+  /** Leaves the current page with a result for the page below. */
+  back(result?: unknown): void {
+    if (this.stack.length <= 1) return;
+    this.removeFrom(this.stack.length - 1, result);
+    this.requireHistory().go(-1, false);
+  }
+
+  /** Replaces the current page by a route. */
+  offNamed(name: string, options: OpenOptions = {}): void {
+    const replaced = this.stack.length - 1;
+    const entry = this.enter(withQuery(name, options.query), options.arguments, { replacing: replaced });
+    if (entry) this.requireHistory().replace(entry.location, { navKey: entry.key } satisfies NavState);
+  }
+
+  /** Removes every page and opens a route as the only one. */
+  offAllNamed(name: string, options: OpenOptions = {}): void {
+    const entry = this.enter(withQuery(name, options.query), options.arguments, { replacing: 0 });
+    if (entry) this.requireHistory().replace(entry.location, { navKey: entry.key } satisfies NavState);
+  }
+
+  /** Finds the page description for a requested name, or the unknown page. */
+  resolve(location: string): GetPage {
+    const table = this.requireTable();
+    return table.routes.find((page) => routeMatches(page.name, location)) ?? table.unknownRoute;
+  }
+
+  /** Forgets everything (tests only). */
+  reset(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+    if (this.stack.length > 0) this.removeFrom(0, undefined);
+    this.table = null;
+    this.history = null;
+  }
+
+  private enter(
+    location: string,
+    args: RouteArguments | undefined,
+    options: { replacing?: number },
+  ): NavEntry | null {
+    const page = this.resolve(location);
+    for (const middleware of page.middlewares ?? []) {
+      const redirect = middleware.redirect(page.name);
+      if (redirect === false) return null;
+      if (typeof redirect === 'string' && redirect !== page.name) return this.enter(redirect, args, options);
+    }
+    if (options.replacing !== undefined && options.replacing >= 0)
+      this.removeFrom(options.replacing, undefined);
+    const entry: NavEntry = markRaw({
+      key: crypto.randomUUID(),
+      page,
+      location,
+      arguments: args,
+      query: Object.freeze(splitQuery(location)),
+    });
+    this.stack.push(entry);
+    if (page.binding) {
+      const binding = page.binding;
+      try {
+        Get.withOwner(entry.key, () => binding.dependencies());
+      } catch (error) {
+        LoggerUtils.e(`binding of ${page.name} failed: ${String(error)}`);
+      }
+    }
+    return entry;
+  }
+
+  private removeFrom(index: number, result: unknown): void {
+    const removed = this.stack.splice(index);
+    for (const entry of removed.reverse()) {
+      Get.deleteOwnedBy(entry.key);
+      const resolve = this.results.get(entry.key);
+      this.results.delete(entry.key);
+      resolve?.(entry === removed[0] ? result : undefined);
+    }
+  }
+
+  private onHistoryPop(): void {
+    const state = (this.history?.state ?? null) as Partial<NavState> | null;
+    const index = this.stack.findIndex((entry) => entry.key === state?.navKey);
+    if (index === this.stack.length - 1) return;
+    if (index >= 0) {
+      this.removeFrom(index + 1, undefined);
+      return;
+    }
+    // Went back past the first page: hand back to the host and keep the current page's address.
+    const top = this.current;
+    if (top) this.requireHistory().push(top.location, { navKey: top.key } satisfies NavState);
+    this.outsideBack();
+  }
+
+  private requireTable(): RouteTable {
+    if (!this.table) throw new Error('navigation has not started');
+    return this.table;
+  }
+
+  private requireHistory(): RouterHistory {
+    if (!this.history) throw new Error('navigation has not started');
+    return this.history;
+  }
+}
+
+export const Nav = new Navigation();

@@ -1,0 +1,3 @@
+import type { GetPage } from '@/core/get_page';
+
+export const commonRoutes: GetPage[] = [];

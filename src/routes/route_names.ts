@@ -1,0 +1,2 @@
+export const unknownRouteName = '/unknown';
+export const homeRouteName = '/home';

@@ -1,0 +1,47 @@
+import { BackToNativeChannel } from '@/channel/back_to_native_channel';
+import { Nav } from '@/core/navigation';
+
+type ParamKind = 'string' | 'number' | 'boolean' | 'object';
+type ParamType<K extends ParamKind> = K extends 'string'
+  ? string
+  : K extends 'number'
+    ? number
+    : K extends 'boolean'
+      ? boolean
+      : Record<string, unknown>;
+
+function isKind(value: unknown, kind: ParamKind): boolean {
+  if (kind === 'object') return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === kind;
+}
+
+/** Leaving pages and reading their parameters, the same way whoever opened them. */
+export class RouteUtils {
+  static isFirstPage(): boolean {
+    return Nav.stack.length <= 1;
+  }
+
+  /** Pops the current page; the first page hands back to the host instead. */
+  static popBack(): void {
+    if (RouteUtils.isFirstPage()) void BackToNativeChannel.backToNative({ isLogout: false });
+    else Nav.back();
+  }
+
+  /** Pops with a result for the page below; the first page hands back to the host and drops it. */
+  static popBackWithResult(result: unknown): void {
+    if (RouteUtils.isFirstPage()) void BackToNativeChannel.backToNative({ isLogout: false });
+    else Nav.back(result);
+  }
+
+  /** A page parameter: the route's arguments first, then its query (texts only). */
+  static getRouteParam<K extends ParamKind>(kind: K, key: string): ParamType<K> | undefined {
+    const entry = Nav.current;
+    if (!entry) return undefined;
+    const argument = entry.arguments?.[key];
+    if (argument !== undefined && argument !== null && isKind(argument, kind))
+      return argument as ParamType<K>;
+    const query = entry.query[key];
+    if (kind === 'string' && query !== undefined) return query as ParamType<K>;
+    return undefined;
+  }
+}

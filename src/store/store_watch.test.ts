@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { openTestStore } from './store_test_fixture';
+import { watchQuery } from './store_watch';
+
+function collector<T>() {
+  const seen: T[] = [];
+  let wake: (() => void) | null = null;
+  return {
+    seen,
+    push(value: T) {
+      seen.push(value);
+      wake?.();
+    },
+    async next(count: number) {
+      while (seen.length < count) await new Promise<void>((resolve) => (wake = resolve));
+    },
+  };
+}
+
+describe('watchQuery', () => {
+  it('delivers right after it is made, never inside the call, then the whole result after each commit', async () => {
+    const { db } = await openTestStore();
+    await db.types.put({ code: 'a' }, 'ka');
+    const got = collector<string[]>();
+    const sub = watchQuery(async () => (await db.types.toArray()).map((r) => r.code as string), got.push);
+    expect(got.seen).toEqual([]);
+
+    await got.next(1);
+    expect(got.seen[0]).toEqual(['a']);
+    await db.types.put({ code: 'b' }, 'kb');
+    await got.next(2);
+    expect(got.seen[1]).toEqual(['a', 'b']);
+    sub.cancel();
+  });
+
+  it('delivers an empty result at once and nothing after it is cancelled', async () => {
+    const { db } = await openTestStore();
+    const got = collector<number>();
+    const sub = watchQuery(() => db.types.count(), got.push);
+    await got.next(1);
+    expect(got.seen).toEqual([0]);
+    sub.cancel();
+    await db.types.put({ code: 'c' }, 'kc');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(got.seen).toEqual([0]);
+  });
+
+  it('delivers nothing when cancelled before the first delivery', async () => {
+    const { db } = await openTestStore();
+    const got = collector<number>();
+    watchQuery(() => db.types.count(), got.push).cancel();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(got.seen).toEqual([]);
+  });
+});

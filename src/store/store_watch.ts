@@ -1,0 +1,35 @@
+import { liveQuery } from 'dexie';
+
+/** A running watch; `cancel` stops every later delivery. */
+export interface StoreSubscription {
+  cancel(): void;
+}
+
+function raiseUncaught(error: unknown): void {
+  setTimeout(() => {
+    throw error;
+  });
+}
+
+/**
+ * Watches a query: delivers its whole result once right after the watch is made (never inside this
+ * call) and again after every committed change that touches what the query read.
+ */
+export function watchQuery<T>(query: () => Promise<T>, onData: (result: T) => void): StoreSubscription {
+  let cancelled = false;
+  let made = false;
+  const deliver = (result: T) => {
+    if (!cancelled) onData(result);
+  };
+  const subscription = liveQuery(query).subscribe({
+    next: (result) => (made ? deliver(result) : queueMicrotask(() => deliver(result))),
+    error: raiseUncaught,
+  });
+  made = true;
+  return {
+    cancel() {
+      cancelled = true;
+      subscription.unsubscribe();
+    },
+  };
+}

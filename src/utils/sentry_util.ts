@@ -1,0 +1,82 @@
+import * as Sentry from '@sentry/vue';
+import type { ErrorEvent, EventHint } from '@sentry/vue';
+import { DeviceInfoConfig } from '@/config/device_info_config';
+import { FlavorConfig } from '@/config/flavor_config';
+import { PackageInfoConfig } from '@/config/package_info_config';
+import { Settings } from '@/config/settings';
+
+interface ReportedUser {
+  oaAccount?: string | null;
+  userName?: string | null;
+  loginPhone?: string | null;
+  memberId?: string | null;
+}
+
+/** Collects the step messages of one upload for crash reports; they go nowhere. */
+export class SentryCollectMessagesLogger {
+  add(_message: string): void {}
+}
+
+/** Crash-report user, tags and filters. */
+export class SentryUtil {
+  static readonly ignoreExceptionTypes: readonly string[] = [];
+
+  static readonly ignoreExceptionValues: readonly string[] = [
+    'Transaction committed too early. See http://bit.ly/2kdckMn',
+    'Promise rejection handler returned a value of the wrong type',
+    'Connecting timed out',
+    'Connection reset by peer',
+    'Connection closed before full header was received',
+    'Broken pipe',
+    'Failed host lookup',
+    'Software caused connection abort',
+    'Connection closed while receiving data',
+  ];
+
+  /** The production project's address for flavour "prod", else the test project's. */
+  static getDSNString(): string {
+    const dsn = FlavorConfig.isProduction() ? Settings.sentryDsnProduction : Settings.sentryDsnTest;
+    return dsn.replace('{gateway}', () => new URL(FlavorConfig.baseUrl()).host);
+  }
+
+  /** Drops events whose exception type or exact message is one of the ignored ones. */
+  static beforeSend(event: ErrorEvent, _hint?: EventHint): ErrorEvent | null {
+    const exceptions = event.exception?.values;
+    if (!exceptions) return event;
+    for (const exception of exceptions) {
+      if (exception.type !== undefined && SentryUtil.ignoreExceptionTypes.includes(exception.type))
+        return null;
+      if (exception.value !== undefined && SentryUtil.ignoreExceptionValues.includes(exception.value))
+        return null;
+    }
+    return event;
+  }
+
+  static configureUser(user: ReportedUser): void {
+    if (!Sentry.getClient()) return;
+    Sentry.setUser({
+      username: user.oaAccount ?? '',
+      name: user.userName ?? '',
+      data: { LoginPhone: user.loginPhone ?? '', MemberId: user.memberId ?? '' },
+    } as Sentry.User);
+  }
+
+  static configureTag(): void {
+    if (!Sentry.getClient()) return;
+    Sentry.setTags({
+      Version: PackageInfoConfig.getVersion(),
+      BuildNumber: PackageInfoConfig.getBuildNumber(),
+      DeviceModel: DeviceInfoConfig.deviceModel(),
+      DeviceManufacturer: DeviceInfoConfig.deviceManufacturer(),
+      DeviceSystemVersion: DeviceInfoConfig.deviceSystemVersion(),
+    });
+    Sentry.setExtras({
+      PackageInfo: PackageInfoConfig.packageInfoMap(),
+      DeviceInfo: DeviceInfoConfig.deviceInfoMap(),
+    });
+  }
+
+  static makeACollectMessagesLogger(): SentryCollectMessagesLogger {
+    return new SentryCollectMessagesLogger();
+  }
+}
