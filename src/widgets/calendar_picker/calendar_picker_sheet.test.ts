@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
 import { CalendarPickerSheet } from './calendar_picker_sheet';
-import type { DateRangeLike } from './date_range_like';
+import type { DateRange } from '@/store/date_range';
 
 const day = (m: number, d: number) => new Date(2026, m - 1, d);
 
@@ -50,7 +50,7 @@ describe('CalendarPickerSheet', () => {
 
   it('closing without confirming leaves the caller range untouched', () => {
     const { controller, sheet } = setup();
-    const range: DateRangeLike = { start: day(6, 3), end: day(6, 5) };
+    const range: DateRange = { start: day(6, 3), end: day(6, 5) };
     sheet.open(range);
     controller.onDayCellTap(day(7, 1));
     sheet.close();

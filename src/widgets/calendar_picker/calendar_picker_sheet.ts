@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import type { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
-import type { DateRangeLike } from './date_range_like';
+import type { DateRange } from '@/store/date_range';
 
 /** The range sheet of a calendar picker field; the controller and the range belong to the caller. */
 export class CalendarPickerSheet {
@@ -9,7 +9,7 @@ export class CalendarPickerSheet {
   constructor(private readonly calendarController: () => CleanCalendarController) {}
 
   /** Opens the sheet with the caller's range as the selection (an open range when it has no end). */
-  open(dateRange: DateRangeLike): void {
+  open(dateRange: DateRange): void {
     const controller = this.calendarController();
     controller.clearSelectedDates();
     controller.rangeStart = dateRange.start;
