@@ -1,5 +1,3 @@
-import { Layout } from './enums';
-
 /** A text style in design px (375-wide screen). */
 export interface CalendarTextStyle {
   color?: string;
@@ -43,5 +41,3 @@ export function relativeLuminance(hex: string): number {
 export function contrastText(background: string, threshold: number): string {
   return relativeLuminance(background) > threshold ? '#000000' : '#FFFFFF';
 }
-
-export const defaultLayout = Layout.BEAUTY;

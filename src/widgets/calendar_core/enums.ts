@@ -3,7 +3,3 @@ export enum Layout {
   DEFAULT = 'DEFAULT',
   BEAUTY = 'BEAUTY',
 }
-
-export function layoutText(layout: Layout): string {
-  return `Layout.${layout}`;
-}

@@ -239,6 +239,15 @@ describe('TreeProState, project filter', () => {
       expect(state._breadcrumbs.map((n) => n.name)).toEqual(['服务集团', '华南区域']);
     });
 
+    it('opening a result keeps the results on screen; the tree shows its children once the search ends', () => {
+      const { state, byName } = projectPanel();
+      state._onSearchValueChanged('上海');
+      state._onOpenNode({ node: byName('华北区域'), kind: 'node' });
+      expect(state.isSearching).toBe(true);
+      state.clearSearch();
+      expect(state._breadcrumbs.map((n) => n.name)).toEqual(['服务集团', '华北区域']);
+    });
+
     it('clearing the field shows the tree again', () => {
       const { state } = projectPanel();
       state._onSearchValueChanged('上海');
