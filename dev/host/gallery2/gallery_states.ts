@@ -1,4 +1,7 @@
-/** The component states the gallery shows, one per frame address hash. */
+/**
+ * The component states the gallery shows, one per frame address hash. Development only: serve the project
+ * root (`npx vite`) and open /dev/host/gallery2/ ; the phone frame is 375 × 812.
+ */
 export const galleryStates = [
   ['calendar-configurable', '月历（可配置）：区间已选'],
   ['calendar-range', '月历（区间选择）：含今天'],

@@ -49,6 +49,10 @@ describe('calendar picker field', () => {
     expect(sheet.querySelector('.weekdays-widget')!.textContent!.replace(/\s/g, '')).toBe('日一二三四五六');
     const list = sheet.querySelector<HTMLElement>('.clean-calendar__list')!;
     expect(list.scrollTop).toBeGreaterThan(0);
+    const months = sheet.querySelectorAll<HTMLElement>('.clean-calendar__month');
+    const farGrid = months[10].querySelector<HTMLElement>('.days-widget')!;
+    expect(farGrid.children).toHaveLength(0);
+    expect(farGrid.offsetHeight).toBeGreaterThan(200);
     const todayCell = byText(sheet, '.days-widget__day', '今天');
     expect(getComputedStyle(todayCell).fontWeight).toBe('700');
 
