@@ -12,7 +12,8 @@ export default defineConfig({
   logLevel: 'warn',
   build: {
     outDir: 'dist',
-    emptyOutDir: true,
+    // dist/ also holds the component galleries' builds, so it is never emptied here.
+    emptyOutDir: false,
     target: 'es2022',
     rolldownOptions: {
       input: { index: `${root}index.html`, bridge_shim: `${root}bridge_shim.ts` },
