@@ -12,10 +12,25 @@ export function formatFigure(figure: BenchFigure): string {
   return `${figure.name}: ${figure.ratio.toFixed(2)}× (goal: at most ${figure.maxRatio}×, ${verdict}) — ${figure.detail}`;
 }
 
-/** Prints what another benchmark module returned: figures as above, anything else as it is. */
+/** A measurement as other benchmark modules report it. */
+interface Measurement {
+  name: string;
+  value: number;
+  unit: string;
+  goal: string;
+}
+
+function formatMeasurement(measurement: Measurement): string {
+  const value = Number.isInteger(measurement.value) ? measurement.value : measurement.value.toFixed(2);
+  const shown = measurement.unit === 'ratio' ? `${value}×` : `${value} ${measurement.unit}`;
+  return `${measurement.name}: ${shown} (goal: ${measurement.goal})`;
+}
+
+/** Prints what another benchmark module returned: figures and measurements, anything else as it is. */
 export function formatResult(result: unknown): string[] {
   if (Array.isArray(result)) return result.flatMap(formatResult);
   if (isFigure(result)) return [formatFigure(result)];
+  if (isMeasurement(result)) return [formatMeasurement(result)];
   if (typeof result === 'string') return [result];
   return result === undefined ? [] : [JSON.stringify(result)];
 }
@@ -28,6 +43,17 @@ function isFigure(value: unknown): value is BenchFigure {
     typeof figure.name === 'string' &&
     typeof figure.ratio === 'number' &&
     typeof figure.maxRatio === 'number'
+  );
+}
+
+function isMeasurement(value: unknown): value is Measurement {
+  const measurement = value as Measurement;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof measurement.name === 'string' &&
+    typeof measurement.value === 'number' &&
+    typeof measurement.unit === 'string'
   );
 }
 

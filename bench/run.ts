@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
+import { build, createServer } from 'vite';
 import { hostDistDir } from '../dev/host/build_host_page';
 import { createGateway } from '../dev/gateway/gateway';
 import { startStaticServer } from '../dev/host/static_server';
@@ -59,10 +59,20 @@ async function main(): Promise<void> {
       'tree_selector_bench.ts',
     );
     if (tree) {
+      const sources = await createServer({
+        root: projectRoot,
+        logLevel: 'warn',
+        server: { host: '127.0.0.1', port: 0 },
+      });
+      await sources.listen();
       const page = await newPage(browser);
-      for (const line of formatResult(await tree.runTreeSelectorBench(page, moduleServer.url)))
-        console.log(line);
-      await page.context().close();
+      try {
+        const sourcesUrl = sources.resolvedUrls?.local[0] ?? '';
+        for (const line of formatResult(await tree.runTreeSelectorBench(page, sourcesUrl))) console.log(line);
+      } finally {
+        await page.context().close();
+        await sources.close();
+      }
     }
   } finally {
     await browser.close();
