@@ -1,8 +1,16 @@
 import type { Table } from 'dexie';
+import { Logs } from '@/api/response/review/record_response';
 import { OfflineOrderTags, Types } from '@/api/response/review/ticket_allordertypes_response';
+import { fastHash } from '@/utils/fast_hash';
 import type { FileSystem } from '@/utils/file_system/file_system';
+import type { DateRange } from './date_range';
 import { SecretSealer } from './secret_sealer';
 import { StoreDatabase, type StoredRow } from './store_database';
+import { watchQuery, type StoreSubscription } from './store_watch';
+import { TaskDraft } from './task_draft';
+import { taskRowFilter } from './task_filter';
+import { removeTaskFolder } from './task_folders';
+import { TaskItem } from './task_item';
 import { TicketOrderType } from './ticket_order_type';
 import { TransactionQueue } from './transaction_queue';
 import type { UserInfo } from './user_info';
@@ -41,8 +49,95 @@ export class StoreManager {
     this._fileSystem = fileSystem;
   }
 
+  // Offline tasks and drafts
+
+  /**
+   * Makes the stored task set equal to `items` in one transaction, then deletes (without waiting)
+   * every draft whose task is gone, with its folder. An answer without a list (null) changes nothing.
+   */
+  async modifyTaskItemsSync(items: readonly TaskItem[] | null | undefined): Promise<void> {
+    if (!items) return;
+    await this._replaceAll(this._db.taskItems, items);
+    const drafts = await this._queue.run(() => this._db.taskDrafts.toArray());
+    for (const draft of drafts.map(TaskDraft.fromRow)) {
+      const id = draft.storeId;
+      const task = await this._queue.run(() => this._db.taskItems.get(id));
+      if (task) continue;
+      void this._queue
+        .run(() => this._db.taskDrafts.delete(id))
+        .then(() => void this._cleanAllResourceById(draft.questId));
+    }
+  }
+
+  /** Deletes the task (unless `justDeleteDraft`) and its draft, then starts deleting the task folder. */
+  async deleteTaskItemById(
+    id: string,
+    { justDeleteDraft = false }: { justDeleteDraft?: boolean } = {},
+  ): Promise<void> {
+    const key = fastHash(id);
+    await this._queue.run(() =>
+      this._db.transaction('rw', this._db.taskItems, this._db.taskDrafts, async () => {
+        if (!justDeleteDraft) await this._db.taskItems.delete(key);
+        await this._db.taskDrafts.delete(key);
+      }),
+    );
+    void this._cleanAllResourceById(id);
+  }
+
+  private _cleanAllResourceById(id: string): Promise<void> {
+    return removeTaskFolder(this._fileSystem, id);
+  }
+
+  getTaskDraftByIdSync(questId: string): Promise<TaskDraft | null> {
+    return this._queue.run(async () => {
+      const row = await this._db.taskDrafts.get(fastHash(questId));
+      return row ? TaskDraft.fromRow(row) : null;
+    });
+  }
+
+  /** Puts the draft, replacing the stored draft of the same task. */
+  insertOrModifyTaskDraftByIdSync(draft: TaskDraft): Promise<void> {
+    return this._put(this._db.taskDrafts, draft);
+  }
+
+  insertOrModifyTaskDraftById(draft: TaskDraft): Promise<void> {
+    return this._put(this._db.taskDrafts, draft);
+  }
+
+  /** Watches the tasks that pass the list filter; `lines` and `orgIds` are read once, now. */
+  listenFilterTaskItems(
+    range: DateRange | null,
+    lines: readonly string[],
+    onData: (items: TaskItem[]) => void,
+    orgIds: readonly string[] | null = null,
+  ): StoreSubscription {
+    const passes = taskRowFilter(range, lines, orgIds);
+    return watchQuery(
+      async () => (await this._db.taskItems.filter(passes).toArray()).map(TaskItem.fromRow),
+      onData,
+    );
+  }
+
+  listenTaskItemById(id: string, onData: (item: TaskItem | null) => void): StoreSubscription {
+    const key = fastHash(id);
+    return watchQuery(async () => {
+      const row = await this._db.taskItems.get(key);
+      return row ? TaskItem.fromRow(row) : null;
+    }, onData);
+  }
+
+  listenTaskDraftById(questId: string, onData: (draft: TaskDraft | null) => void): StoreSubscription {
+    const key = fastHash(questId);
+    return watchQuery(async () => {
+      const row = await this._db.taskDrafts.get(key);
+      return row ? TaskDraft.fromRow(row) : null;
+    }, onData);
+  }
+
+  // Order types and tags
+
   /** Replaces the cached order types in one transaction. */
-  modifyOrderTypeSync(types: TicketOrderType[]): Promise<void> {
+  modifyOrderTypeSync(types: readonly TicketOrderType[]): Promise<void> {
     return this._replaceAll(this._db.ticketOrderTypes, types);
   }
 
@@ -51,7 +146,7 @@ export class StoreManager {
   }
 
   /** Replaces the cached problem categories in one transaction. */
-  modifyNewOrderTypeSync(types: Types[]): Promise<void> {
+  modifyNewOrderTypeSync(types: readonly Types[]): Promise<void> {
     return this._replaceAll(this._db.types, types);
   }
 
@@ -60,13 +155,81 @@ export class StoreManager {
   }
 
   /** Replaces the cached problem tags in one transaction. */
-  modifyNewOrderTagSync(tags: OfflineOrderTags[]): Promise<void> {
+  modifyNewOrderTagSync(tags: readonly OfflineOrderTags[]): Promise<void> {
     return this._replaceAll(this._db.offlineOrderTags, tags);
   }
 
   findAllNewOrderTagsSync(): Promise<OfflineOrderTags[]> {
     return this._readAll(this._db.offlineOrderTags, OfflineOrderTags.fromRow);
   }
+
+  // Offline action log
+
+  /** Puts a log row (a new one gets the next id, written back into it). */
+  modifyRecordTag(row: Logs): Promise<void> {
+    return this.modifyRecordTags([row]);
+  }
+
+  /** Puts log rows in one transaction, each as `modifyRecordTag` does. */
+  modifyRecordTags(rows: readonly Logs[]): Promise<void> {
+    return this._queue.run(async () => {
+      const ids = await this._db.transaction('rw', this._db.logs, () =>
+        this._db.logs.bulkPut(
+          rows.map((r) => r.toRow()),
+          { allKeys: true },
+        ),
+      );
+      rows.forEach((row, i) => (row.id = ids[i]));
+    });
+  }
+
+  /**
+   * Numbers a new row of its task (0 for the first, then one more than the highest number so far)
+   * and stores it, in one transaction, so overlapping recordings of one task never share a number.
+   */
+  appendRecord(row: Logs): Promise<void> {
+    return this._queue.run(async () => {
+      const { idx, id } = await this._db.transaction('rw', this._db.logs, async () => {
+        const numbers = (await this._db.logs.filter((r) => r.taskId === row.taskId).toArray()).map(
+          (r) => r.idx,
+        );
+        const highest = Math.max(-1, ...numbers.filter((n): n is number => typeof n === 'number'));
+        const next = highest + 1;
+        return { idx: next, id: await this._db.logs.put({ ...row.toRow(), idx: next }) };
+      });
+      row.idx = idx;
+      row.id = id;
+    });
+  }
+
+  /** The task's latest row (the highest id), or null. */
+  getRecordById(taskId: string): Promise<Logs | null> {
+    return this._queue.run(async () => {
+      const row = await this._db.logs
+        .orderBy(':id')
+        .reverse()
+        .filter((r) => r.taskId === taskId)
+        .first();
+      return row ? Logs.fromRow(row) : null;
+    });
+  }
+
+  /** The task's rows, newest first; `isUpdate` true: uploaded only, false: not uploaded, null: all. */
+  findAllRecordList(isUpdate: boolean | null, taskId: string): Promise<Logs[]> {
+    const state = isUpdate === null ? null : isUpdate ? 1 : 0;
+    return this._queue.run(async () => {
+      const rows = await this._db.logs
+        .filter((r) => r.taskId === taskId && (state === null || r.isUpdate === state))
+        .toArray();
+      const newestFirst = (a: Logs, b: Logs) => {
+        const [x, y] = [a.clientTime ?? '', b.clientTime ?? ''];
+        return x === y ? 0 : x < y ? 1 : -1;
+      };
+      return rows.map(Logs.fromRow).sort(newestFirst);
+    });
+  }
+
+  // Stored user
 
   /** Replaces the stored user: one transaction that clears the collection and puts `info`. */
   putUserInfo(info: UserInfo): Promise<void> {
@@ -85,6 +248,14 @@ export class StoreManager {
     return this._queue.run(async () => {
       const row = await this._db.userInfos.orderBy(':id').first();
       return row ? userInfoFromRow(row, this._sealer) : null;
+    });
+  }
+
+  // Shared steps
+
+  private _put(table: Table<StoredRow, string>, record: HashedRecord): Promise<void> {
+    return this._queue.run(async () => {
+      await table.put(record.toRow(), record.storeId);
     });
   }
 

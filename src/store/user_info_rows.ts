@@ -1,3 +1,4 @@
+import { LoggerUtils } from '@/utils/logger_utils';
 import type { SecretSealer, SealedText } from './secret_sealer';
 import type { StoredRow } from './store_database';
 import { UserInfo } from './user_info';
@@ -35,8 +36,8 @@ export async function userInfoFromRow(row: StoredRow, sealer: SecretSealer): Pro
     try {
       const opened = JSON.parse(await sealer.open(row.secrets as SealedText)) as Partial<Secrets>;
       secrets = { password: text(opened.password), token: text(opened.token) };
-    } catch {
-      secrets = { password: null, token: null };
+    } catch (error) {
+      LoggerUtils.e(`StoreManager->getUserInfoSync -- stored secrets unreadable: ${String(error)}`);
     }
   }
   return new UserInfo({

@@ -1,0 +1,34 @@
+import { h, type VNode } from 'vue';
+import { ColorsUtil, type Color } from './colors_utils';
+import { measureText, type TextLayout } from './text_measurer';
+
+const DESIGN_WIDTH = 375;
+
+/** A design size in the page's width-adapted unit. */
+function adapted(size: number): string {
+  return `${+((size * 100) / DESIGN_WIDTH).toFixed(4)}vw`;
+}
+
+export class TextUtils {
+  /** A plain text with exactly this colour, weight and size. */
+  static textWidget(text: string, color: Color, fontWeight: number, fontSize: number): VNode {
+    return h(
+      'span',
+      { style: { color: ColorsUtil.toCss(color), fontWeight, fontSize: adapted(fontSize) } },
+      text,
+    );
+  }
+
+  /** The size of the text in size 16 on one line of unlimited width. */
+  static getTextSize(text: string): TextLayout {
+    return measureText(text, { fontSize: 16 });
+  }
+
+  static getTextWidth(text: string): number {
+    return TextUtils.getTextSize(text).width;
+  }
+
+  static getNavTitle(): VNode {
+    return TextUtils.textWidget('问题详情', ColorsUtil.firstTextValue, 700, 18);
+  }
+}
