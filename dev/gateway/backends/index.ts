@@ -1,0 +1,13 @@
+import type { EndpointDefinition, GatewayServices } from '../endpoint_registry';
+import { objectDisplay } from './object_display';
+import { reviewVideo } from './review_video';
+
+/** What a back end's module gets to add its endpoints and keep its data (`state.slice`). */
+export interface BackendModuleApi extends GatewayServices {
+  route(definition: EndpointDefinition): void;
+}
+
+export type BackendModule = (gateway: BackendModuleApi) => void;
+
+/** Every back end's endpoints; a feature adds its module here. */
+export const BACKEND_MODULES: readonly BackendModule[] = [objectDisplay, reviewVideo];

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createGateway, type Gateway } from './gateway';
+import type { LoggedRequest } from './state';
+import { call, command, inspect } from './test_client';
+
+let gateway: Gateway;
+beforeEach(async () => {
+  gateway = await createGateway();
+  gateway.route({ method: 'POST', path: '/vpapi/v1/plan', handler: ({ envelope }) => envelope.ok([]) });
+  gateway.route({ method: 'GET', path: '/powerapi/v1/project', handler: ({ envelope }) => envelope.ok([]) });
+});
+afterEach(() => gateway.close());
+
+const plan = () =>
+  call(gateway, '/vpapi/v1/plan', { method: 'POST', group: 'VIDEO-PLATFORM', body: { pageNum: 1 } });
+const project = () => call(gateway, '/powerapi/v1/project', { group: 'SMART-POWER' });
+const settledWithin = (promise: Promise<unknown>, ms: number) =>
+  Promise.race([promise.then(() => true), new Promise((resolve) => setTimeout(() => resolve(false), ms))]);
+
+describe('faults', () => {
+  it('fails the next calls of a path with the given status, in the envelope of their back end', async () => {
+    await command(gateway, 'fail', { path: '/vpapi/v1/plan', status: 503, count: 2 });
+    expect((await project()).status).toBe(200);
+    const failed = await plan();
+    expect(failed.status).toBe(503);
+    expect(await failed.json()).toEqual({ code: 503, message: '服务暂不可用', data: null });
+    expect((await plan()).status).toBe(503);
+    expect((await plan()).status).toBe(200);
+  });
+
+  it('meets calls under the "/sit" prefix by their plain path', async () => {
+    await command(gateway, 'fail', { path: '/vpapi/v1/plan' });
+    const sit = await call(gateway, '/sit/vpapi/v1/plan', {
+      method: 'POST',
+      group: 'VIDEO-PLATFORM-SIT',
+      body: {},
+    });
+    expect(sit.status).toBe(500);
+  });
+
+  it('answers 401 to the next call despite a valid token', async () => {
+    await command(gateway, 'unauthorized');
+    const refused = await project();
+    expect(refused.status).toBe(401);
+    expect(await refused.json()).toMatchObject({ code: 401 });
+    expect((await project()).status).toBe(200);
+  });
+
+  it('stalls the next call until released', async () => {
+    await command(gateway, 'stall', { path: '/vpapi' });
+    const stalled = plan();
+    expect(await settledWithin(stalled, 300)).toBe(false);
+    expect((await project()).status).toBe(200);
+    expect(await command(gateway, 'release')).toEqual({ released: 1 });
+    expect((await stalled).status).toBe(200);
+  });
+
+  it('stalls the next call for the given time', async () => {
+    await command(gateway, 'stall', { ms: 200 });
+    const started = Date.now();
+    expect((await project()).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(150);
+  });
+
+  it('drops the connection of the next call without an answer', async () => {
+    await command(gateway, 'drop');
+    await expect(plan()).rejects.toThrow();
+    expect((await plan()).status).toBe(200);
+  });
+
+  it('refuses malformed control commands', async () => {
+    const response = await fetch(`${gateway.url}/__control/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ status: 200 }),
+    });
+    expect(response.status).toBe(400);
+    expect((await response.json()).message).toMatch(/status/);
+  });
+});
+
+describe('requests and reset', () => {
+  it('lists what the module sent, filtered by path', async () => {
+    await plan();
+    await project();
+    const logged = await inspect<LoggedRequest[]>(gateway, 'requests?path=/vpapi');
+    expect(logged).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: '/vpapi/v1/plan',
+        body: { pageNum: 1 },
+        headers: expect.objectContaining({ group: 'VIDEO-PLATFORM', 'access-token': 'demo-token-zhangsan' }),
+      }),
+    ]);
+  });
+
+  it('returns to the fixtures, forgets faults and drops stalled calls', async () => {
+    await command(gateway, 'stall');
+    const dropped = plan();
+    await expect(settledWithin(dropped, 100)).resolves.toBe(false);
+    await command(gateway, 'fail');
+    gateway.state.tokens.clear();
+    await command(gateway, 'reset');
+    await expect(dropped).rejects.toThrow();
+    expect((await project()).status).toBe(200);
+    expect(await inspect(gateway, 'requests')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,112 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FaultQueue, FaultSpec } from './faults';
+import type { ObjectStorage } from './object_storage';
+import type { SocketHub } from './socket_hub';
+import type { GatewayState } from './state';
+
+export const CONTROL_PREFIX = '/__control';
+
+export interface ControlDeps {
+  state: GatewayState;
+  storage: ObjectStorage;
+  sockets: SocketHub;
+  faults: FaultQueue;
+  reset: () => void;
+}
+
+const targetProperties = {
+  path: { type: 'string', pattern: '^/' },
+  count: { type: 'integer', minimum: 1, maximum: 1000, default: 1 },
+} as const;
+
+const faultSchemas: Record<FaultSpec['kind'], object> = {
+  fail: { status: { type: 'integer', minimum: 400, maximum: 599, default: 500 } },
+  unauthorized: {},
+  stall: { ms: { type: 'integer', minimum: 0 } },
+  drop: {},
+};
+
+const socketTarget = { id: { type: 'string' } } as const;
+
+/** Route options for a JSON body of `properties`; a call without a body counts as `{}`. */
+function withBody(properties: object, required: string[] = []) {
+  return {
+    config: { internal: true },
+    schema: { body: { type: 'object', properties, required, additionalProperties: false } },
+    preValidation: async (request: FastifyRequest) => {
+      request.body ??= {};
+    },
+  };
+}
+
+interface FaultBody {
+  path?: string;
+  count: number;
+  status?: number;
+  ms?: number;
+}
+
+/** The JSON API through which tests steer the gateway and read back what it received. */
+export function registerControlApi(app: FastifyInstance, deps: ControlDeps): void {
+  const { state, storage, sockets, faults } = deps;
+  const config = { internal: true };
+
+  app.post(`${CONTROL_PREFIX}/reset`, { config }, async () => {
+    deps.reset();
+    return { ok: true };
+  });
+
+  app.get<{ Querystring: { path?: string } }>(`${CONTROL_PREFIX}/requests`, { config }, async (request) => {
+    const { path } = request.query;
+    return path === undefined
+      ? state.requests
+      : state.requests.filter((entry) => entry.path.startsWith(path));
+  });
+
+  for (const kind of Object.keys(faultSchemas) as FaultSpec['kind'][]) {
+    app.post<{ Body: FaultBody }>(
+      `${CONTROL_PREFIX}/${kind}`,
+      withBody({ ...targetProperties, ...faultSchemas[kind] }),
+      async (request) => {
+        const { path, count, status = 500, ms } = request.body;
+        const spec: FaultSpec =
+          kind === 'fail' ? { kind, status } : kind === 'stall' ? { kind, ms } : { kind };
+        faults.add({ ...spec, path, remaining: count });
+        return { ok: true };
+      },
+    );
+  }
+
+  app.post(`${CONTROL_PREFIX}/release`, { config }, async () => ({ released: faults.release() }));
+
+  app.get(`${CONTROL_PREFIX}/crash-reports`, { config }, async () => state.crashReports);
+
+  app.post<{ Body: { contentLength: boolean } }>(
+    `${CONTROL_PREFIX}/downloads`,
+    withBody({ contentLength: { type: 'boolean' } }, ['contentLength']),
+    async (request) => {
+      storage.sendContentLength = request.body.contentLength;
+      return { ok: true };
+    },
+  );
+
+  app.get(`${CONTROL_PREFIX}/sockets`, { config }, async () => sockets.list());
+
+  app.post<{ Body: { message: unknown; id?: string } }>(
+    `${CONTROL_PREFIX}/sockets/push`,
+    withBody({ ...socketTarget, message: {} }, ['message']),
+    async (request) => ({ sent: sockets.push(request.body.message, request.body.id) }),
+  );
+
+  app.post<{ Body: { id?: string } }>(
+    `${CONTROL_PREFIX}/sockets/close`,
+    withBody(socketTarget),
+    async (request) => ({ closed: sockets.sendClose(request.body.id) }),
+  );
+
+  app.post<{ Body: { id?: string } }>(
+    `${CONTROL_PREFIX}/sockets/drop`,
+    withBody(socketTarget),
+    async (request) => ({ dropped: sockets.drop(request.body.id) }),
+  );
+}
