@@ -21,7 +21,10 @@ export class _RestClient {
   ) {}
 
   /** Builds the operation's request, sends it through the client's interceptors and reads the reply. */
-  async send<Args extends unknown[], Result>(operation: RestOperation<Args, Result>, ...args: Args): Promise<Result> {
+  async send<Args extends unknown[], Result>(
+    operation: RestOperation<Args, Result>,
+    ...args: Args
+  ): Promise<Result> {
     const parts = operation.request?.(...args) ?? {};
     const headers = presentValues(parts.headers);
     const hasBody = operation.method !== 'GET';
@@ -48,7 +51,10 @@ export class _RestClient {
 export function createRestClient(http: AxiosInstance): RestClient {
   const client = new _RestClient(http);
   const methods: Record<string, unknown> = {};
-  for (const [name, definition] of Object.entries(restOperations) as [string, RestOperation<unknown[], unknown>][])
+  for (const [name, definition] of Object.entries(restOperations) as [
+    string,
+    RestOperation<unknown[], unknown>,
+  ][])
     methods[name] = (...args: unknown[]) => client.send(definition, ...args);
   return Object.assign(client, methods) as unknown as RestClient;
 }

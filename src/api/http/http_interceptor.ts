@@ -5,7 +5,9 @@ import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosR
  * or error side runs in the same order when the reply arrives. A step that is not defined passes on.
  */
 export interface HttpInterceptor {
-  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+  onRequest?(
+    config: InternalAxiosRequestConfig,
+  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
   onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
   /** Sees the error; it is passed on to the caller whatever the step does. */
   onError?(error: AxiosError): void | Promise<void>;
@@ -38,7 +40,11 @@ export class HttpInterceptorChain {
         if (interceptor.onRequest) current = await interceptor.onRequest(current);
     } catch (error) {
       if (error instanceof AxiosError) throw error;
-      throw new AxiosError(error instanceof Error ? error.message : String(error), 'ERR_REQUEST_STEP', current);
+      throw new AxiosError(
+        error instanceof Error ? error.message : String(error),
+        'ERR_REQUEST_STEP',
+        current,
+      );
     }
     return current;
   }

@@ -14,19 +14,34 @@ function replyObject(body: unknown): JsonMap {
 
 /** Readers of the reply kinds: the five envelopes, a bare record and a bare list of records. */
 export const ReplyReaders = {
-  reviewResult: <T>(payload: PayloadReader<T>): ReplyReader<BaseReviewResult<T>> => (body) =>
-    BaseReviewResult.fromJson(replyObject(body), payload),
-  response: <T>(payload: PayloadReader<T>): ReplyReader<BaseResponse<T>> => (body) =>
-    BaseResponse.fromJson(replyObject(body), payload),
-  ebaResult: <T>(payload: PayloadReader<T>): ReplyReader<BaseEbaResult<T>> => (body) =>
-    BaseEbaResult.fromJson(replyObject(body), payload),
-  ebaResponse: <T>(payload: PayloadReader<T>): ReplyReader<EBABaseResponse<T>> => (body) =>
-    EBABaseResponse.fromJson(replyObject(body), payload),
-  visitorResult: <T>(payload: PayloadReader<T>): ReplyReader<BaseVisitorResult<T>> => (body) =>
-    BaseVisitorResult.fromJson(replyObject(body), payload),
-  record: <T>(fromJson: (json: JsonMap) => T): ReplyReader<T> => (body) => fromJson(replyObject(body)),
-  list: <T>(fromJson: (json: JsonMap) => T): ReplyReader<T[]> => (body) => {
-    if (!Array.isArray(body)) throw new TypeError('reply body is not a JSON array');
-    return body.map((element) => fromJson(replyObject(element)));
-  },
+  reviewResult:
+    <T>(payload: PayloadReader<T>): ReplyReader<BaseReviewResult<T>> =>
+    (body) =>
+      BaseReviewResult.fromJson(replyObject(body), payload),
+  response:
+    <T>(payload: PayloadReader<T>): ReplyReader<BaseResponse<T>> =>
+    (body) =>
+      BaseResponse.fromJson(replyObject(body), payload),
+  ebaResult:
+    <T>(payload: PayloadReader<T>): ReplyReader<BaseEbaResult<T>> =>
+    (body) =>
+      BaseEbaResult.fromJson(replyObject(body), payload),
+  ebaResponse:
+    <T>(payload: PayloadReader<T>): ReplyReader<EBABaseResponse<T>> =>
+    (body) =>
+      EBABaseResponse.fromJson(replyObject(body), payload),
+  visitorResult:
+    <T>(payload: PayloadReader<T>): ReplyReader<BaseVisitorResult<T>> =>
+    (body) =>
+      BaseVisitorResult.fromJson(replyObject(body), payload),
+  record:
+    <T>(fromJson: (json: JsonMap) => T): ReplyReader<T> =>
+    (body) =>
+      fromJson(replyObject(body)),
+  list:
+    <T>(fromJson: (json: JsonMap) => T): ReplyReader<T[]> =>
+    (body) => {
+      if (!Array.isArray(body)) throw new TypeError('reply body is not a JSON array');
+      return body.map((element) => fromJson(replyObject(element)));
+    },
 };

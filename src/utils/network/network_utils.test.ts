@@ -34,7 +34,9 @@ describe('connectivity', () => {
   const register = (fetcher: typeof fetch) =>
     Get.put(
       ConnectionManagerController,
-      new ConnectionManagerController(new ReachabilityChecker({ probeUrl: () => 'http://g', fetcher, events })),
+      new ConnectionManagerController(
+        new ReachabilityChecker({ probeUrl: () => 'http://g', fetcher, events }),
+      ),
       { permanent: true },
     );
 

@@ -46,7 +46,11 @@ export class ReachabilityChecker {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.checkTimeoutMs);
     try {
-      await this.fetcher(this.options.probeUrl(), { method: 'HEAD', cache: 'no-store', signal: abort.signal });
+      await this.fetcher(this.options.probeUrl(), {
+        method: 'HEAD',
+        cache: 'no-store',
+        signal: abort.signal,
+      });
       return true;
     } catch {
       return false;

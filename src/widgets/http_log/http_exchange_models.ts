@@ -48,7 +48,8 @@ export class HttpExchangeResModel {
     map.duration = this.duration;
     map.responseTime = String(this.responseTime.getTime());
     const headers: Params = {};
-    for (const [name, values] of Object.entries(this.headers)) if (values.length > 0) headers[name] = values[0];
+    for (const [name, values] of Object.entries(this.headers))
+      if (values.length > 0) headers[name] = values[0];
     map.headers = maskCredentials(headers);
     return map;
   }

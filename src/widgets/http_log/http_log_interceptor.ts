@@ -1,4 +1,9 @@
-import axios, { AxiosHeaders, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosHeaders,
+  type AxiosError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import type { HttpInterceptor } from '@/api/http/http_interceptor';
 import { HttpExchangeErrorModel, HttpExchangeReqModel, HttpExchangeResModel } from './http_exchange_models';
 import type { HttpLogRecordManager } from './http_log_record_manager';

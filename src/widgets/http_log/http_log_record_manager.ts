@@ -1,6 +1,11 @@
 import { LoggerUtils } from '@/utils/logger_utils';
 import { ZELHostBridgeUtils } from '@/utils/zel_host_bridge/zel_host_bridge_utils';
-import { HttpExchangeModel, type HttpExchangeErrorModel, type HttpExchangeReqModel, type HttpExchangeResModel } from './http_exchange_models';
+import {
+  HttpExchangeModel,
+  type HttpExchangeErrorModel,
+  type HttpExchangeReqModel,
+  type HttpExchangeResModel,
+} from './http_exchange_models';
 
 const exchangeLimit = 50;
 

@@ -26,7 +26,8 @@ export function maskCredentials(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskCredentials);
   if (typeof value !== 'object' || value === null) return value;
   const masked: Record<string, unknown> = {};
-  for (const [key, inner] of Object.entries(value)) masked[key] = isMaskedKey(key) ? maskText : maskCredentials(inner);
+  for (const [key, inner] of Object.entries(value))
+    masked[key] = isMaskedKey(key) ? maskText : maskCredentials(inner);
   return masked;
 }
 
