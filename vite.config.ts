@@ -22,4 +22,5 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
   },
   worker: { format: 'es' },
+  optimizeDeps: { include: ['vue', 'vant', 'dexie', '@sentry/vue', 'dayjs', 'exifr', 'axios'] },
 });

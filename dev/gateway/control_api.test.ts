@@ -68,15 +68,18 @@ describe('faults', () => {
     expect((await plan()).status).toBe(200);
   });
 
-  it('refuses malformed control commands', async () => {
-    const response = await fetch(`${gateway.url}/__control/fail`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ status: 200 }),
-    });
-    expect(response.status).toBe(400);
-    expect((await response.json()).message).toMatch(/status/);
-  });
+  it.each([{ status: 200 }, { statsu: 503 }, { count: 0 }])(
+    'refuses the malformed command %j',
+    async (body) => {
+      const response = await fetch(`${gateway.url}/__control/fail`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      expect(response.status).toBe(400);
+      expect((await response.json()).message).toMatch(/^body/);
+    },
+  );
 });
 
 describe('requests and reset', () => {

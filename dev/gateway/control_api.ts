@@ -4,7 +4,7 @@ import type { ObjectStorage } from './object_storage';
 import type { SocketHub } from './socket_hub';
 import type { GatewayState } from './state';
 
-export const CONTROL_PREFIX = '/__control';
+const CONTROL_PREFIX = '/__control';
 
 export interface ControlDeps {
   state: GatewayState;

@@ -65,6 +65,7 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
     logger: options.logger ?? false,
     bodyLimit: MAX_JSON_BYTES,
     forceCloseConnections: true,
+    ajv: { customOptions: { removeAdditional: false } },
     frameworkErrors: (_error, request, reply) => {
       (reply as FastifyReply).code(400).send(failureBody(request as FastifyRequest, 400));
     },
