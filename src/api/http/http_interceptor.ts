@@ -33,27 +33,50 @@ export class HttpInterceptorChain {
     return this.interceptors.length;
   }
 
-  private async runRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    let current = config;
-    try {
-      for (const interceptor of [...this.interceptors])
-        if (interceptor.onRequest) current = await interceptor.onRequest(current);
-    } catch (error) {
+  /** Runs the request steps in order, synchronously until one of them returns a promise. */
+  private runRequest(
+    config: InternalAxiosRequestConfig,
+  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig> {
+    const steps = this.interceptors.filter((interceptor) => interceptor.onRequest);
+    const fail = (current: InternalAxiosRequestConfig) => (error: unknown) => {
       if (error instanceof AxiosError) throw error;
       throw new AxiosError(
         error instanceof Error ? error.message : String(error),
         'ERR_REQUEST_STEP',
         current,
       );
-    }
-    return current;
+    };
+    const run = (
+      from: number,
+      current: InternalAxiosRequestConfig,
+    ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig> => {
+      for (let index = from; index < steps.length; index++) {
+        let next: InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+        try {
+          next = steps[index].onRequest!(current);
+        } catch (error) {
+          return fail(current)(error);
+        }
+        if (next instanceof Promise) return next.then((value) => run(index + 1, value), fail(current));
+        current = next;
+      }
+      return current;
+    };
+    return run(0, config);
   }
 
-  private async runResponse(response: AxiosResponse): Promise<AxiosResponse> {
-    let current = response;
-    for (const interceptor of [...this.interceptors])
-      if (interceptor.onResponse) current = await interceptor.onResponse(current);
-    return current;
+  /** Runs the response steps in order, synchronously until one of them returns a promise. */
+  private runResponse(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse> {
+    const steps = this.interceptors.filter((interceptor) => interceptor.onResponse);
+    const run = (from: number, current: AxiosResponse): AxiosResponse | Promise<AxiosResponse> => {
+      for (let index = from; index < steps.length; index++) {
+        const next = steps[index].onResponse!(current);
+        if (next instanceof Promise) return next.then((value) => run(index + 1, value));
+        current = next;
+      }
+      return current;
+    };
+    return run(0, response);
   }
 
   private async runError(error: unknown): Promise<never> {

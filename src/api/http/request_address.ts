@@ -19,8 +19,16 @@ function originOf(address: string): string | null {
   }
 }
 
+let gateway = { baseUrl: '', origin: null as string | null };
+
+function gatewayOrigin(): string | null {
+  const baseUrl = FlavorConfig.baseUrl();
+  if (gateway.baseUrl !== baseUrl) gateway = { baseUrl, origin: originOf(baseUrl) };
+  return gateway.origin;
+}
+
 /** Whether the request goes to the gateway: its parsed origin equals the gateway's exactly. */
 export function isGatewayRequest(config: AxiosRequestConfig): boolean {
   const origin = originOf(requestAddress(config));
-  return origin !== null && origin === originOf(FlavorConfig.baseUrl());
+  return origin !== null && origin === gatewayOrigin();
 }
