@@ -107,6 +107,24 @@ describe('REST client', () => {
     });
   });
 
+  it('lets an operation replace the stage and, without a group interceptor, choose the group', async () => {
+    gateway.route({
+      method: 'GET',
+      path: '/v2/corp/probe',
+      group: 'AUTHORITY',
+      handler: ({ envelope }) => envelope.ok(),
+    });
+    const probe = operation({
+      method: 'GET',
+      path: '/v2/corp/probe',
+      request: () => ({ headers: { Group: 'AUTHORITY', Stage: 'PRE_RELEASE' } }),
+      read: ReplyReaders.response(PayloadReaders.any),
+    });
+    expect((await HttpManager.instance.client.send(probe)).isMemberSuccess).toBe(true);
+    const [request] = await received();
+    expect([request.headers.group, request.headers.stage]).toEqual(['AUTHORITY', 'PRE_RELEASE']);
+  });
+
   it('fetches the socket address through the table operation without an overlay', async () => {
     const answer = await HttpManager.instance.reviewVideoClient.getWebSocketHostUrl();
     expect([answer.isSuccess, answer.data]).toEqual([true, `${gateway.url.replace('http', 'ws')}/ws`]);

@@ -1,3 +1,4 @@
+import { LoggerUtils } from '@/utils/logger_utils';
 import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 /**
@@ -79,10 +80,15 @@ export class HttpInterceptorChain {
     return run(0, response);
   }
 
+  /** Every step sees the error, even when an earlier one fails; the caller gets the original error. */
   private async runError(error: unknown): Promise<never> {
     const axiosError = error instanceof AxiosError ? error : AxiosError.from(error as Error);
     for (const interceptor of [...this.interceptors]) {
-      if (interceptor.onError) await interceptor.onError(axiosError);
+      try {
+        if (interceptor.onError) await interceptor.onError(axiosError);
+      } catch (stepError) {
+        LoggerUtils.e(`error step failed: ${String(stepError)}`);
+      }
     }
     throw axiosError;
   }

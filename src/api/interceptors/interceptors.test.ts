@@ -5,6 +5,8 @@ import { setEnergyScanEntry } from '@/config/is_energy_scan_entry';
 import { createGateway, type Gateway } from '../../../dev/gateway/gateway';
 import { command, inspect } from '../../../dev/gateway/test_client';
 import type { LoggedRequest } from '../../../dev/gateway/state';
+import axios from 'axios';
+import { HttpInterceptorChain } from '../http/http_interceptor';
 import { LoadingOverlay } from '../http/loading_overlay';
 import { HttpManager } from '../http_manager';
 import { demoToken, setUpHttpWorld, settle, tearDownHttpWorld, type HttpWorld } from '../http_test_fixture';
@@ -191,6 +193,18 @@ describe('request interceptors against the demo gateway', () => {
       });
       expect(toasts()).toEqual(['请求服务器异常']);
     });
+  });
+
+  it('runs the steps in order and gives every error step the error, even after one fails', async () => {
+    const order: string[] = [];
+    const http = axios.create({ baseURL: gateway.url });
+    new HttpInterceptorChain(http).add(
+      { onRequest: (c) => (order.push('a'), c), onError: () => Promise.reject(new Error('broken step')) },
+      { onRequest: async (c) => (order.push('b'), c), onError: () => void order.push('b error') },
+    );
+    await command(gateway, 'fail', { status: 500 });
+    await expect(http.get('/vpapi/v1/order')).rejects.toMatchObject({ response: { status: 500 } });
+    expect(order).toEqual(['a', 'b', 'b error']);
   });
 
   describe('expired login', () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlavorConfig } from '@/config/flavor_config';
 import { FakeHost } from '@/test_setup/fake_host';
+import { LoggerUtils } from '@/utils/logger_utils';
 import { Permission, PermissionUtils } from './permission_utils';
 import { questionnaireIds } from './questionnaire_ids';
 import { showNativeNPSMeter } from './show_native_nps_meter';
@@ -143,6 +144,20 @@ describe('ZELHostBridgeUtils', () => {
     await expect(ZELHostBridgeUtils.nativeRouteWebPage()).resolves.toBe(expected);
     const args = sent('nativeRoute')[0].args as Record<string, unknown>;
     expect([args.redirectType, args.userInfo]).toEqual(['2', { displayTitle: '学习视频' }]);
+  });
+
+  it('reads an answer without "code" as the empty answer and logs it', async () => {
+    const lines: string[] = [];
+    LoggerUtils.configureForTest({ sink: (_level, line) => lines.push(line), development: true });
+    answer('setEnergyEvent', { msg: 'ok', data: { a: 1 } });
+    await ZELHostBridgeUtils.setEnergyEvent('nhcb_enter', 'P', 'E');
+    LoggerUtils.configureForTest({ sink: () => {}, development: false });
+    expect(sent('setEnergyEvent')[0].args).toEqual({
+      eventId: 'nhcb_enter',
+      projectName: 'P',
+      encloseName: 'E',
+    });
+    expect(lines.some((line) => line.includes('setEnergyEvent'))).toBe(true);
   });
 
   it('answers every host call on the bridge channel with "not found"', async () => {

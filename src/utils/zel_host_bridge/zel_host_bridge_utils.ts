@@ -54,6 +54,7 @@ export class ZELHostBridgeUtils {
 
   static async getAppInfo(): Promise<ZelAppInfo | null> {
     const info = await ZELHostBridgeUtils.sharedHostBridge.getAPPInfo();
+    if (!info) LoggerUtils.e('getAPPInfo: the host gave no app information');
     return info ? ZelAppInfo.fromJson(info) : null;
   }
 
