@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectionManagerController } from '@/config/connection_manager_controller';
 import { FlavorConfig } from '@/config/flavor_config';
 import { Get } from '@/core/get';
+import { createGateway } from '../../../dev/gateway/gateway';
 import { NetworkUtils } from './network_utils';
 import { ReachabilityChecker } from './reachability_checker';
 
@@ -91,5 +92,15 @@ describe('connectivity', () => {
     await vi.advanceTimersByTimeAsync(2000);
     await expect(answer).resolves.toBe(expected);
     expect(now.state.calls).toBe(probes);
+  });
+});
+
+describe('the gateway probe', () => {
+  it('counts any answer of the gateway as reachable and a refused connection as not', async () => {
+    const gateway = await createGateway({ port: 0 });
+    const probeOf = (url: string) => new ReachabilityChecker({ probeUrl: () => url, events: null });
+    await expect(probeOf(gateway.url).hasConnection()).resolves.toBe(true);
+    await gateway.close();
+    await expect(probeOf(gateway.url).hasConnection()).resolves.toBe(false);
   });
 });

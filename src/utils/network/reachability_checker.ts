@@ -40,7 +40,7 @@ export class ReachabilityChecker {
     this.events = options.events === undefined ? (globalThis as unknown as EventTarget) : options.events;
   }
 
-  /** Whether the network is there now. */
+  /** Whether the network is there now: any answer of the probe counts, even one the page may not read. */
   async hasConnection(): Promise<boolean> {
     if (browserSaysOffline()) return false;
     const abort = new AbortController();
@@ -48,6 +48,7 @@ export class ReachabilityChecker {
     try {
       await this.fetcher(this.options.probeUrl(), {
         method: 'HEAD',
+        mode: 'no-cors',
         cache: 'no-store',
         signal: abort.signal,
       });
