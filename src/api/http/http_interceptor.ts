@@ -30,10 +30,6 @@ export class HttpInterceptorChain {
     this.interceptors.push(...interceptors);
   }
 
-  get length(): number {
-    return this.interceptors.length;
-  }
-
   /** Runs the request steps in order, synchronously until one of them returns a promise. */
   private runRequest(
     config: InternalAxiosRequestConfig,

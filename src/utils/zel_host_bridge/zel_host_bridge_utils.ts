@@ -1,4 +1,10 @@
-import { ZelHostBridge, ZelHostBridgePlatform, ZelHostBridgeRequest, type BridgeMap } from 'host_bridge';
+import {
+  BridgeResultCode,
+  ZelHostBridge,
+  ZelHostBridgePlatform,
+  ZelHostBridgeRequest,
+  type BridgeMap,
+} from 'host_bridge';
 import { isJsonMap, type JsonMap } from '@/api/record/json_fields';
 import { MethodChannel } from '@/channel/method_channel';
 import { LoggerUtils } from '@/utils/logger_utils';
@@ -48,7 +54,8 @@ export class ZELHostBridgeUtils {
     const response = await ZELHostBridgeUtils.sharedHostBridge.requestToNative(
       new ZelHostBridgeRequest(method, params, timeoutMs),
     );
-    if (response.code === '200400') LoggerUtils.e(`bridge ${method}: the host gave no readable answer`);
+    if (response.code === BridgeResultCode.nullAnswer)
+      LoggerUtils.e(`bridge ${method}: the host gave no readable answer`);
     return response;
   }
 
