@@ -72,6 +72,7 @@ describe('start-up', () => {
     const opened = await harness.openModule({ route: '/review/home', user: emptyUser });
     const [call] = await opened.host.waitForCalls(HostChannel.backToNative, 'backToNative');
     expect(call.args).toEqual({ isLogout: true });
+    await expect(opened.frame.locator('.van-nav-bar').count()).resolves.toBe(0);
     await opened.close();
   });
 });
