@@ -128,6 +128,11 @@ export interface CrashReport {
   items: unknown[];
 }
 
+export interface OutsideRequest {
+  url: string;
+  headers: Record<string, string>;
+}
+
 export interface OpenedModule {
   page: Page;
   /** The module's frame as first opened. */
@@ -137,6 +142,8 @@ export interface OpenedModule {
   errors: string[];
   /** Crash reports sent to outside addresses; they are caught here and never leave the machine. */
   crashReports: CrashReport[];
+  /** Other requests to outside addresses, which fail as if the network were down. */
+  outsideRequests: OutsideRequest[];
   /** The module's frame now (a new one after the host reopened the module). */
   currentFrame(): Promise<Frame>;
   close(): Promise<void>;
@@ -163,7 +170,11 @@ function readEnvelope(url: string, body: string): CrashReport {
 }
 
 /** Keeps a page off the network beyond loopback: crash reports are recorded, everything else fails. */
-async function keepOffline(context: BrowserContext, crashReports: CrashReport[]): Promise<void> {
+async function keepOffline(
+  context: BrowserContext,
+  crashReports: CrashReport[],
+  outsideRequests: OutsideRequest[],
+): Promise<void> {
   await context.route(
     (url) => url.hostname !== '127.0.0.1' && url.protocol.startsWith('http'),
     async (route) => {
@@ -173,6 +184,7 @@ async function keepOffline(context: BrowserContext, crashReports: CrashReport[])
         await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
         return;
       }
+      outsideRequests.push({ url: request.url(), headers: await request.allHeaders() });
       await route.abort('internetdisconnected');
     },
   );
@@ -209,7 +221,8 @@ export async function startHarness(): Promise<Harness> {
     const context = await openBrowser.newContext({ viewport: phoneViewport, locale: 'zh-CN' });
     contexts.add(context);
     const crashReports: CrashReport[] = [];
-    await keepOffline(context, crashReports);
+    const outsideRequests: OutsideRequest[] = [];
+    await keepOffline(context, crashReports, outsideRequests);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
@@ -245,6 +258,7 @@ export async function startHarness(): Promise<Harness> {
       host,
       errors,
       crashReports,
+      outsideRequests,
       currentFrame: () => moduleFrameOf(page),
       close: async () => {
         contexts.delete(context);

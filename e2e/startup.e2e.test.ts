@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HostChannel, emptyUser, startHarness } from './harness';
+import { Settings } from '@/config/settings';
+import { HostChannel, emptyUser, startHarness, userPresets } from './harness';
 import type { CrashReport, Harness, OpenedModule } from './harness';
 
 let harness: Harness;
@@ -11,6 +12,18 @@ beforeAll(async () => {
 afterAll(async () => {
   await harness?.close();
 });
+
+const lisi = Object.values(userPresets).find((user) => user.oaAccount === 'lisi')!;
+
+interface GatewayRequest {
+  path: string;
+  headers: Record<string, string>;
+}
+
+async function gatewayRequests(): Promise<GatewayRequest[]> {
+  const response = await fetch(`${harness.gateway.url}/__control/requests`);
+  return (await response.json()) as GatewayRequest[];
+}
 
 interface CrashEvent {
   environment?: string;
@@ -37,7 +50,7 @@ describe('start-up', () => {
     const opened = await harness.openModule({
       route: '/home',
       flavor: { flavor: 'prod', stage: 'RELEASE' },
-      user: { oaAccount: 'wangwu', userName: '王五', memberId: '20001', accessToken: 't-20001' },
+      user: lisi,
     });
     await opened.frame.getByText('HomeView').waitFor();
     const asked = (await opened.host.messages())
@@ -48,7 +61,12 @@ describe('start-up', () => {
     const { report, event } = await crashEvent(opened);
     expect(report.url).toContain('/api/56/');
     expect(event.environment).toBe('RELEASE');
-    expect(event.user).toMatchObject({ username: 'wangwu', name: '王五', data: { MemberId: '20001' } });
+    expect(event.user).toMatchObject({ username: 'lisi', name: '李四', data: { MemberId: lisi.memberId } });
+
+    const fromThisFlavour = (request: GatewayRequest) => request.headers.stage === 'RELEASE';
+    await expect.poll(async () => (await gatewayRequests()).some(fromThisFlavour)).toBe(true);
+    const request = (await gatewayRequests()).find(fromThisFlavour)!;
+    expect(request.headers['access-token']).toBe(lisi.accessToken);
     await opened.close();
   });
 
@@ -65,6 +83,14 @@ describe('start-up', () => {
     expect(report.url).toContain('/api/57/');
     expect(event.environment).toBe('PRE_RELEASE');
     expect(event.user).toMatchObject({ username: '', name: '', data: { MemberId: '', LoginPhone: '' } });
+    await expect.poll(() => opened.outsideRequests.some((r) => r.headers.stage === 'PRE_RELEASE')).toBe(true);
+    const request = opened.outsideRequests.find((r) => r.headers.stage === 'PRE_RELEASE')!;
+    // The built-in address, the non-production crash project above, and neither "/sit" paths nor
+    // "-SIT" groups: the "uat" flavour.
+    expect(request.url.startsWith(Settings.defaultBaseUrl)).toBe(true);
+    expect(new URL(request.url).pathname).not.toMatch(/^\/sit\//);
+    expect(request.headers.group ?? '').not.toMatch(/-SIT$/);
+    expect(request.headers['access-token'] ?? '').toBe('');
     await opened.close();
   });
 
