@@ -268,7 +268,10 @@ export class StoreManager {
   // empty enclosure id means every enclosure of the project.
 
   /** The member's batches of the project (and enclosure), in the batch list order. */
-  async findEnergyMeterMonthlyInfoList(projectId: string, enclosureId: string): Promise<EnergyMeterMonthlyInfo[]> {
+  async findEnergyMeterMonthlyInfoList(
+    projectId: string,
+    enclosureId: string,
+  ): Promise<EnergyMeterMonthlyInfo[]> {
     const passes = energyScope(UserInfoConfig.getMemberId(), projectId, enclosureId);
     return this._queue.run(async () =>
       (await this._db.energyMeterMonthlyInfos.filter(passes).toArray())
