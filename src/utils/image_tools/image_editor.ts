@@ -1,0 +1,18 @@
+/** The host editor's answer; `filePath` is the edited picture. */
+export interface ImageEditorResult {
+  filePath?: string | null;
+}
+
+/** Opens the host's picture editor on a module file and gives its answer, or null. */
+export type HostImageEditor = (path: string) => Promise<ImageEditorResult | null>;
+
+let hostImageEditor: HostImageEditor | null = null;
+
+/** Sets how the host's picture editor is opened (the bridge call, wired at start-up). */
+export function setHostImageEditor(editor: HostImageEditor | null): void {
+  hostImageEditor = editor;
+}
+
+export function currentHostImageEditor(): HostImageEditor | null {
+  return hostImageEditor;
+}

@@ -1,0 +1,180 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fileSystem } from '@/utils/file_system';
+import { setHostImageEditor } from './image_editor';
+import { ImageTools, SCRAWL_FILE_CACHE_PATH, shrinkJpegInIsolate } from './image_tools';
+import { savePickedPicture } from './picked_picture';
+import { decodeUpright } from './picture_decoder';
+import { makeJpeg, makePng, noiseRgba } from './test_pictures';
+
+const fs = fileSystem();
+
+/** A 2 × 1 BMP, 24 bits per pixel. */
+const BMP = new Uint8Array([
+  0x42, 0x4d, 62, 0, 0, 0, 0, 0, 0, 0, 54, 0, 0, 0, 40, 0, 0, 0, 2, 0, 0, 0, 1, 0, 0, 0, 1, 0, 24, 0, 0, 0, 0,
+  0, 8, 0, 0, 0, 0x13, 0x0b, 0, 0, 0x13, 0x0b, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 255, 255, 255, 255, 0, 0,
+]);
+
+/** A 1 × 1 GIF. */
+const GIF = new Uint8Array([
+  0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0, 1, 0, 0x80, 0, 0, 0xff, 0, 0, 0, 0, 0, 0x21, 0xf9, 4, 0, 0, 0, 0,
+  0, 0x2c, 0, 0, 0, 0, 1, 0, 1, 0, 0, 2, 2, 0x44, 1, 0, 0x3b,
+]);
+
+beforeEach(async () => {
+  await fs.remove('documents/it_tools');
+  await fs.remove('temporary/picked');
+  await fs.remove(SCRAWL_FILE_CACHE_PATH);
+});
+
+describe('ImageTools.getOriginImage', () => {
+  it.each([
+    ['a.jpg', () => makeJpeg(40, 20), [40, 20]],
+    ['a.JPG', () => makeJpeg(40, 20), [40, 20]],
+    ['a.Jpeg', () => makeJpeg(40, 20, 6), [20, 40]],
+    ['a.png', () => makePng(30, 10), [30, 10]],
+    ['a.PNG', () => makePng(30, 10), [30, 10]],
+    ['a.bmp', async () => BMP, [2, 1]],
+    ['a.gif', async () => GIF, [1, 1]],
+  ])('decodes %s by its extension', async (name, make, size) => {
+    await fs.writeFile(`documents/it_tools/${name}`, await make());
+    const image = await ImageTools.getOriginImage(`documents/it_tools/${name}`);
+    expect([image?.width, image?.height]).toEqual(size);
+  });
+
+  it.each([
+    ['a TGA file', 'a.tga', () => makePng(4, 4)],
+    ['an OpenEXR file', 'a.exr', () => makePng(4, 4)],
+    ['an unknown extension', 'a.txt', () => makePng(4, 4)],
+    ['no extension', 'picture', () => makePng(4, 4)],
+    ['bytes no decoder takes', 'a.png', async () => new Uint8Array([1, 2, 3])],
+  ])('gives nothing for %s', async (_case, name, make) => {
+    await fs.writeFile(`documents/it_tools/${name}`, await make());
+    expect(await ImageTools.getOriginImage(`documents/it_tools/${name}`)).toBeNull();
+  });
+
+  it('gives nothing for a missing file', async () => {
+    expect(await ImageTools.getOriginImage('documents/it_tools/missing.jpg')).toBeNull();
+  });
+});
+
+describe('ImageTools editor operations', () => {
+  const editor = vi.fn(async (path: string) => ({ filePath: path, drawPaths: [] }));
+  beforeEach(() => {
+    editor.mockClear();
+    setHostImageEditor(editor);
+  });
+  afterEach(() => setHostImageEditor(null));
+
+  it.each([
+    ['an empty path', ''],
+    ['a missing file', 'documents/it_tools/missing.jpg'],
+  ])('opens no editor for %s', async (_case, path) => {
+    expect(await ImageTools.prepareEditImage(path)).toBeNull();
+    expect(editor).not.toHaveBeenCalled();
+  });
+
+  it('edits a scratch copy, one scratch file for every edit, and leaves the picture as it was', async () => {
+    const first = await makeJpeg(20, 20);
+    const second = await makePng(8, 8);
+    await fs.writeFile('documents/it_tools/first.jpg', first);
+    await fs.writeFile('documents/it_tools/second.png', second);
+
+    expect(await ImageTools.prepareEditImage('documents/it_tools/first.jpg')).toEqual({
+      filePath: 'temporary/ScrawlFileCache',
+      drawPaths: [],
+    });
+    expect(await fs.readFile(SCRAWL_FILE_CACHE_PATH)).toEqual(first);
+    await ImageTools.prepareEditImage('documents/it_tools/second.png');
+    expect(await fs.readFile(SCRAWL_FILE_CACHE_PATH)).toEqual(second);
+    expect(editor.mock.calls).toEqual([[SCRAWL_FILE_CACHE_PATH], [SCRAWL_FILE_CACHE_PATH]]);
+    expect(await fs.readFile('documents/it_tools/first.jpg')).toEqual(first);
+  });
+
+  it('keeps each edited picture in a file of its own below the task folder', async () => {
+    await fs.writeFile(SCRAWL_FILE_CACHE_PATH, new Uint8Array([1]));
+    const one = await ImageTools.keepEditedImage(SCRAWL_FILE_CACHE_PATH, 'it_tools/attachments/0');
+    await fs.writeFile(SCRAWL_FILE_CACHE_PATH, new Uint8Array([2]));
+    const two = await ImageTools.keepEditedImage(SCRAWL_FILE_CACHE_PATH, 'it_tools/attachments/0');
+    expect(one).toMatch(/^documents\/it_tools\/attachments\/0\/\d{13}-[0-9a-f]{8}$/);
+    expect(one).not.toBe(two);
+    expect(await fs.readFile(one)).toEqual(new Uint8Array([1]));
+    expect(await fs.readFile(two)).toEqual(new Uint8Array([2]));
+  });
+
+  it.each(['../it', 'it/../..', 'it/a\\b'])(
+    'refuses to keep an edited picture in the folder %j',
+    async (folder) => {
+      await fs.writeFile(SCRAWL_FILE_CACHE_PATH, new Uint8Array([1]));
+      await expect(ImageTools.keepEditedImage(SCRAWL_FILE_CACHE_PATH, folder)).rejects.toThrow(
+        'Unsafe file path',
+      );
+    },
+  );
+
+  it('gives nothing when no host editor is wired', async () => {
+    setHostImageEditor(null);
+    await fs.writeFile('documents/it_tools/a.jpg', new Uint8Array([1]));
+    expect(await ImageTools.editImage('documents/it_tools/a.jpg')).toBeNull();
+  });
+});
+
+describe('picked pictures', () => {
+  const screen = { width: 375, height: 812 };
+
+  it('copies a picture within twice the screen as it is', async () => {
+    const png = await makePng(700, 300);
+    const path = await savePickedPicture(new File([png], 'IMG_1.PNG', { type: 'image/png' }), screen);
+    expect(path).toMatch(/^temporary\/picked\/\d{13}-[0-9a-f]{8}\.png$/);
+    expect(await fs.readFile(path)).toEqual(png);
+  });
+
+  it('scales a larger picture down to fit twice the screen, as JPEG', async () => {
+    const jpeg = await makeJpeg(3000, 2000, 6);
+    const path = await savePickedPicture(new File([jpeg], 'photo.jpg', { type: 'image/jpeg' }), screen);
+    expect(path).toMatch(/\.jpg$/);
+    const picture = await decodeUpright(await fs.readFile(path));
+    expect([picture.width, picture.height]).toEqual([750, 1125]);
+  });
+});
+
+describe('compressing and shrinking', () => {
+  it('compresses pixels within the budget', async () => {
+    const canvas = new OffscreenCanvas(200, 200);
+    canvas.getContext('2d')!.putImageData(new ImageData(noiseRgba(200, 200), 200, 200), 0, 0);
+    const jpeg = await ImageTools.compressImageData(canvas, 20_000);
+    expect(jpeg!.length).toBeLessThanOrEqual(20_000);
+    expect([jpeg![0], jpeg![1]]).toEqual([0xff, 0xd8]);
+  });
+
+  const job = (sourcePath: string) => ({
+    sourcePath,
+    targetPath: 'documents/it_tools/small.jpg',
+    maxLongSide: 1920,
+    quality: 88,
+  });
+
+  it('writes the shrunk file and gives the sizes read and written', async () => {
+    await fs.writeFile('documents/it_tools/big.jpg', await makeJpeg(4000, 3000));
+    expect(await shrinkJpegInIsolate(job('documents/it_tools/big.jpg'))).toEqual([4000, 3000, 1920, 1440]);
+    const written = await decodeUpright(await fs.readFile('documents/it_tools/small.jpg'));
+    expect([written.width, written.height]).toEqual([1920, 1440]);
+  });
+
+  it('writes nothing for a picture already small enough', async () => {
+    await fs.writeFile('documents/it_tools/hd.jpg', await makeJpeg(1920, 1080));
+    expect(await shrinkJpegInIsolate(job('documents/it_tools/hd.jpg'))).toEqual([1920, 1080, 1920, 1080]);
+    expect(await fs.exists('documents/it_tools/small.jpg')).toBe(false);
+  });
+
+  it.each([
+    ['a missing file', async () => undefined],
+    [
+      'a file that is not a JPEG',
+      async () => fs.writeFile('documents/it_tools/big.jpg', await makePng(4, 4)),
+    ],
+  ])('gives nothing for %s', async (_case, prepare) => {
+    await prepare();
+    expect(await shrinkJpegInIsolate(job('documents/it_tools/big.jpg'))).toBeNull();
+    expect(await fs.exists('documents/it_tools/small.jpg')).toBe(false);
+  });
+});

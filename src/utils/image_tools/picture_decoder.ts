@@ -1,0 +1,30 @@
+import { drawUpright, readOrientation, withoutExif } from './exif_orientation';
+import { isJpeg } from './picture_format';
+
+/**
+ * Decodes picture bytes through the browser into an upright canvas: a JPEG is turned by its EXIF
+ * orientation, other formats are drawn as stored; GIF gives its first frame. Rejects bytes no decoder takes.
+ */
+export async function decodeUpright(bytes: Uint8Array): Promise<OffscreenCanvas> {
+  const jpeg = isJpeg(bytes);
+  const exifOrientation = jpeg ? await readOrientation(bytes) : 1;
+  const stored = jpeg ? withoutExif(bytes) : bytes;
+  const picture = await createImageBitmap(new Blob([stored as Uint8Array<ArrayBuffer>]));
+  try {
+    return drawUpright(picture, exifOrientation);
+  } finally {
+    picture.close();
+  }
+}
+
+/** Encodes a canvas as JPEG at a quality from 1 to 100. */
+export async function encodeJpeg(canvas: OffscreenCanvas, quality: number): Promise<Uint8Array> {
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/** Encodes a canvas as PNG. */
+export async function encodePng(canvas: OffscreenCanvas): Promise<Uint8Array> {
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
+  return new Uint8Array(await blob.arrayBuffer());
+}
