@@ -1,15 +1,7 @@
 import type { FileSystem } from '@/utils/file_system/file_system';
-import { isSafePathSegment } from '@/utils/file_system/safe_path_segment';
+import { isBelowRoot } from '@/utils/file_system/module_path';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { EnergyMeterMonthlyInfo } from './energy_meter_monthly_info';
-
-const ROOTS = new Set(['documents', 'temporary']);
-
-/** Whether a stored photo path names a file inside the module's own folders (never a root itself). */
-function isOwnFilePath(path: string): boolean {
-  const segments = path.split('/');
-  return segments.length >= 2 && ROOTS.has(segments[0]) && segments.slice(1).every(isSafePathSegment);
-}
 
 /**
  * Starts deleting the photos taken on the device for the batch's meters, without waiting for the
@@ -24,7 +16,7 @@ export async function deleteBatchPhotos(
   for (const detail of info.detailInfoList ?? []) {
     const path = detail.readImgFilePath;
     if (!path) continue;
-    if (!isOwnFilePath(path)) {
+    if (!isBelowRoot(path)) {
       LoggerUtils.e(
         `StoreManager: refused to delete a photo outside the module's folders: ${JSON.stringify(path)}`,
       );
