@@ -46,8 +46,8 @@ describe('energy back end', () => {
 
     const batches = list(await data(`/meterReadRecord/meterMonthlyListByApp/${PROJECT}?enclosureId=${EAST}`));
     const read = batches.map((b) => MeterMonthlyResponse.fromJson(b));
-    expect(read.length).toBe(6);
-    expect(new Set(read.map((b) => b.status))).toEqual(new Set(['1', '2']));
+    expect(read.length).toBe(8);
+    expect(new Set(read.map((b) => b.status))).toEqual(new Set(['1', '2', '3', '5']));
 
     const open = read.find((b) => b.status === '2')!;
     const tasks = list(

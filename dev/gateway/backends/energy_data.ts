@@ -214,13 +214,16 @@ function monthWindow(year: number, month: number): { startDate: string; endDate:
 }
 
 /**
- * Monthly batches per enclosure and meter kind: the current month in progress, the last month done;
- * the last month's readings taken, the current month's partly taken.
+ * Monthly batches per enclosure and meter kind: the current month in progress with part of its
+ * readings taken, the last month done; for electricity also the month before, done late, and next
+ * month's batch, not open yet and without tasks.
  */
 function buildBatches(data: EnergyData, now: Date): void {
   const months = [
-    { offset: 0, status: '2' },
-    { offset: -1, status: '1' },
+    { offset: 1, status: '3', kinds: ['1'] },
+    { offset: 0, status: '2', kinds: ['1', '2', '3'] },
+    { offset: -1, status: '1', kinds: ['1', '2', '3'] },
+    { offset: -2, status: '5', kinds: ['1'] },
   ];
   for (const site of data.sites)
     for (const enclosure of site.enclosures)
@@ -228,7 +231,7 @@ function buildBatches(data: EnergyData, now: Date): void {
         const meters = data.meters.filter(
           (m) => m.enclosureId === enclosure.id && m.powerDeviceType === kind,
         );
-        for (const { offset, status } of months) {
+        for (const { offset, status } of months.filter((m) => m.kinds.includes(kind))) {
           const first = new Date(now.getFullYear(), now.getMonth() + offset, 1);
           const [year, month] = [first.getFullYear(), first.getMonth() + 1];
           const batchId = `${enclosure.id}${kind}${year}${pad(month)}`;
@@ -244,8 +247,9 @@ function buildBatches(data: EnergyData, now: Date): void {
             classifyType: 1,
             version: 1,
           });
+          if (offset > 0) continue;
           meters.forEach((meter, i) => {
-            const base = 1000 + Number(meter.id.slice(-2)) * 137.5 + (offset + 1) * 60;
+            const base = 1000 + Number(meter.id.slice(-2)) * 137.5 + (offset + 2) * 60;
             const read = offset < 0 || i % 2 === 1;
             const stop = base + 40 + ((i * 7) % 25);
             data.tasks.push({
