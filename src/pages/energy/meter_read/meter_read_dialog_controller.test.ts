@@ -196,6 +196,20 @@ describe('choosing a photo', () => {
     expect(c.recognizedReading.value).toBeNull();
   });
 
+  it('a gallery that cannot open still finishes the capture and leaves the photo as it was', async () => {
+    const i = inputs();
+    const c = new MeterReadDialogController(
+      i,
+      ports({
+        pickFromGallery: vi.fn(async () => Promise.reject(new Error('file picker is not available'))),
+      }),
+    );
+    await c.handlePickImage();
+    expect(i.onFinishCapture).toHaveBeenCalledTimes(1);
+    expect(c.localImagePath.value).toBeNull();
+    expect(c.photoState.value).toBe(MeterReadPhotoState.idle);
+  });
+
   it('a failed watermark keeps the unwatermarked photo', async () => {
     const c = new MeterReadDialogController(inputs({ onWatermarkImage: vi.fn(async () => null) }), ports());
     await c.handlePickImage();

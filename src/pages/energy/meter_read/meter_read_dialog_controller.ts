@@ -78,6 +78,8 @@ export class MeterReadDialogController extends Controller {
       }
       if (source === 'camera') await this.captureWithGuideAndWatermark();
       else await this.pickImageAndWatermark();
+    } catch (error) {
+      LoggerUtils.e(`MeterReadDialog pick error: ${String(error)}`);
     } finally {
       this.picking = false;
     }
