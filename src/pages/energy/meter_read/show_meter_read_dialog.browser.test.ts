@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fileSystem, setFileSystem } from '@/utils/file_system';
+import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
 import { closeTopOverlay } from '@/widgets/overlay/overlay_stack';
 import {
   MeterReadDialogLauncher,
@@ -11,10 +13,12 @@ class FakeLauncher extends MeterReadDialogLauncher {
   bindContext = vi.fn();
   prepareCapture = vi.fn(async () => true);
   finishCapture = vi.fn();
-  watermarkCapturedPhoto = vi.fn(async (path: string) => path);
-  recognize = vi.fn(async () => null);
-  uploadImage = vi.fn(async () => 'oss-new');
-  submitMeterRead = vi.fn(async () => true);
+  watermarkCapturedPhoto = vi.fn(async (path: string): Promise<string | null> => path);
+  recognize = vi.fn(async (_path: string): Promise<string | null> => null);
+  uploadImage = vi.fn(async (_path: string): Promise<string | null> => 'oss-new');
+  submitMeterRead = vi.fn(
+    async (_stop: string, _fileId: string | null, _ai: string | null): Promise<boolean> => true,
+  );
   override onDismiss = vi.fn(() => false);
 }
 
@@ -44,7 +48,36 @@ async function shown(): Promise<void> {
 
 afterEach(() => {
   while (closeTopOverlay());
+  vi.restoreAllMocks();
 });
+
+/** A camera of plain grey frames fed from a canvas. */
+function useCanvasCamera(): void {
+  const canvas = document.createElement('canvas');
+  canvas.width = 320;
+  canvas.height = 240;
+  const ctx = canvas.getContext('2d')!;
+  const paint = () => {
+    ctx.fillStyle = '#888888';
+    ctx.fillRect(0, 0, 320, 240);
+  };
+  paint();
+  setInterval(paint, 30);
+  vi.spyOn(navigator.mediaDevices, 'enumerateDevices').mockResolvedValue([
+    { deviceId: '', groupId: '', kind: 'videoinput', label: '', toJSON: () => ({}) },
+  ]);
+  vi.spyOn(navigator.mediaDevices, 'getUserMedia').mockImplementation(async () => canvas.captureStream(30));
+}
+
+async function sheetItem(name: string): Promise<HTMLElement> {
+  return vi.waitFor(() => {
+    const item = Array.from(
+      document.querySelectorAll<HTMLElement>('.photo-source-sheet .van-action-sheet__item'),
+    ).find((e) => e.textContent?.trim() === name);
+    if (!item) throw new Error(`no sheet item ${name}`);
+    return item;
+  });
+}
 
 describe('showMeterReadDialog', () => {
   it('binds the launcher, shows the meter and its live consumption, and closes with true after a save', async () => {
@@ -138,5 +171,55 @@ describe('showMeterReadDialog', () => {
     query<HTMLElement>('.van-overlay')!.click();
     expect(await opened).toBeNull();
     expect(launcher.onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a photo with the guided camera, shows the recognised reading and submits the watermarked copy', async () => {
+    setFileSystem(new MemoryFileSystem());
+    useCanvasCamera();
+    const launcher = new FakeLauncher();
+    launcher.recognize.mockResolvedValue('101.5');
+    launcher.watermarkCapturedPhoto.mockImplementation(async (path: string) => {
+      await fileSystem().writeFile('documents/energy_tmp/m1/photos/1', await fileSystem().readFile(path));
+      return 'documents/energy_tmp/m1/photos/1';
+    });
+    const opened = showMeterReadDialog(build, launcher);
+    await shown();
+    query<HTMLButtonElement>('.meter-read-dialog__upload')!.click();
+    (await sheetItem('拍照')).click();
+    const shutter = await vi.waitFor(() => {
+      const button = query<HTMLButtonElement>('.meter-camera-page__shutter');
+      if (!button) throw new Error('camera not ready');
+      return button;
+    });
+    expect(launcher.prepareCapture).toHaveBeenCalledTimes(1);
+    shutter.click();
+    await vi.waitFor(() =>
+      expect(text('.meter-read-dialog__ai--ok .meter-read-dialog__ai-text')).toBe('AI识别结果：101.5'),
+    );
+    expect(launcher.finishCapture).toHaveBeenCalledTimes(1);
+    expect(launcher.recognize.mock.calls[0][0]).toMatch(/^temporary\/meter_ocr_/);
+    await vi.waitFor(() => expect(launcher.watermarkCapturedPhoto).toHaveBeenCalled());
+    expect(launcher.watermarkCapturedPhoto.mock.calls[0][0]).toMatch(/^temporary\/meter_full_/);
+    query<HTMLButtonElement>('.meter-read-dialog__adopt')!.click();
+    await vi.waitFor(() => expect(query<HTMLInputElement>('.meter-read-dialog__field')!.value).toBe('101.5'));
+    query<HTMLButtonElement>('.easy-loading-button')!.click();
+    expect(await opened).toBe(true);
+    expect(launcher.uploadImage).toHaveBeenCalledWith('documents/energy_tmp/m1/photos/1');
+    expect(launcher.submitMeterRead).toHaveBeenCalledWith('101.5', 'oss-new', '101.5');
+    const rawPhotos = async () =>
+      (await fileSystem().list('temporary')).filter((e) => e.name.startsWith('meter_raw_'));
+    await vi.waitFor(async () => expect(await rawPhotos()).toEqual([]));
+  });
+
+  it('"取消" in the source sheet leaves the photo area as it was', async () => {
+    const launcher = new FakeLauncher();
+    void showMeterReadDialog(build, launcher);
+    await shown();
+    query<HTMLButtonElement>('.meter-read-dialog__upload')!.click();
+    await sheetItem('拍照');
+    query<HTMLButtonElement>('.photo-source-sheet .van-action-sheet__cancel')!.click();
+    await vi.waitFor(() => expect(document.querySelector('.photo-source-sheet')).toBeNull());
+    expect(launcher.prepareCapture).not.toHaveBeenCalled();
+    expect(query('.meter-read-dialog__upload')).not.toBeNull();
   });
 });
