@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryHistory } from 'vue-router';
+import { Nav } from '@/core/navigation';
 import { fileSystem, setFileSystem } from '@/utils/file_system';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
 import { closeTopOverlay } from '@/widgets/overlay/overlay_stack';
@@ -221,5 +223,50 @@ describe('showMeterReadDialog', () => {
     await vi.waitFor(() => expect(document.querySelector('.photo-source-sheet')).toBeNull());
     expect(launcher.prepareCapture).not.toHaveBeenCalled();
     expect(query('.meter-read-dialog__upload')).not.toBeNull();
+  });
+
+  describe('over its page', () => {
+    const view = () => Promise.resolve({});
+    function startPages(): void {
+      Nav.reset();
+      const routes = ['/energy/scan', '/image', '/home'].map((name) => ({ name, page: view }));
+      Nav.start(
+        { routes, unknownRoute: { name: '/unknown', page: view } },
+        createMemoryHistory(),
+        '/energy/scan',
+        () => {},
+      );
+    }
+    afterEach(() => Nav.reset());
+
+    it('hides while the viewer is open above its page and shows again when it is left', async () => {
+      startPages();
+      const launcher = new FakeLauncher();
+      void showMeterReadDialog(
+        (l) => ({ ...build(l), readImgFileUrl: 'https://pictures.example/p.jpg' }),
+        launcher,
+      );
+      await shown();
+      query('.meter-read-dialog__remote')!.click();
+      await vi.waitFor(() => expect(Nav.current?.page.name).toBe('/image'));
+      expect(Nav.current?.arguments).toEqual({
+        urls: ['https://pictures.example/p.jpg'],
+        pageIndex: 0,
+        headers: null,
+      });
+      await vi.waitFor(() => expect(query<HTMLElement>('.meter-read-dialog')!.style.display).toBe('none'));
+      Nav.back();
+      await vi.waitFor(() => expect(query<HTMLElement>('.meter-read-dialog')!.style.display).toBe(''));
+    });
+
+    it('closes without a result when its page goes away', async () => {
+      startPages();
+      const launcher = new FakeLauncher();
+      const opened = showMeterReadDialog(build, launcher);
+      await shown();
+      Nav.offAllNamed('/home');
+      expect(await opened).toBeNull();
+      expect(launcher.onDismiss).toHaveBeenCalledTimes(1);
+    });
   });
 });
