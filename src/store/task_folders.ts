@@ -1,5 +1,5 @@
 import type { FileSystem } from '@/utils/file_system/file_system';
-import { isSafePathSegment } from '@/utils/file_system/safe_path_segment';
+import { isSafeSegment } from '@/utils/file_system/module_path';
 import { LoggerUtils } from '@/utils/logger_utils';
 
 const DOCUMENTS = 'documents';
@@ -11,7 +11,7 @@ const DOCUMENTS = 'documents';
  */
 export async function removeTaskFolder(fileSystem: FileSystem | null, taskId: string): Promise<void> {
   if (!fileSystem) return;
-  if (!isSafePathSegment(taskId)) {
+  if (!isSafeSegment(taskId)) {
     LoggerUtils.e(
       `StoreManager->_cleanAllResourceById -- refused unsafe task folder name: ${JSON.stringify(taskId)}`,
     );

@@ -4,7 +4,7 @@ import type { FileRoot } from './file_system';
 const ROOTS: readonly FileRoot[] = ['documents', 'temporary'];
 const MAX_SEGMENT_LENGTH = 128;
 // eslint-disable-next-line no-control-regex
-const FORBIDDEN = /[/\\\u0000-\u001f\u007f]/;
+const FORBIDDEN = /[/\\\u0000-\u001f\u007f-\u009f]/;
 
 /** A module path split into its root and the segments below it. */
 export interface ModulePath {
