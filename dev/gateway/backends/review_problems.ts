@@ -13,6 +13,11 @@ import type { Json } from './review_offline_data';
 const PLAN = '/vpapi/v1/inspection';
 const ORDER = '/vpapi/v1/order';
 const TODO_PAGE_SIZE = 2;
+/** Picture states: 0 and 1 to check, 2 qualified, 3 and 4 not qualified. */
+const QUALIFIED = 2;
+/** Problem states set here: passed and rejected. */
+const PASSED = 20;
+const REJECTED = 24;
 const PUSH_DELAY_MS = 200;
 const PROBLEM_LIST_FIELDS = [
   'pkdn',
@@ -87,10 +92,9 @@ export const reviewProblems: BackendModule = (gateway) => {
 
   on('POST', `${PLAN}/pic/page`, (c, d) => {
     const body = (c.body ?? {}) as Json;
+    const states = typeof body.status === 'string' && body.status !== '' ? body.status.split(',') : null;
     const pics = d.pics.filter(
-      (p) =>
-        p.questId === body.questId &&
-        (body.status == null || body.status === '' || String(p.status) === body.status),
+      (p) => p.questId === body.questId && (!states || states.includes(String(p.status))),
     );
     return c.envelope.ok(keysetPage(pics, body, (p) => String(p.picId)).map(picItem));
   });
@@ -98,7 +102,7 @@ export const reviewProblems: BackendModule = (gateway) => {
   on('GET', `${PLAN}/pic/:picId/history`, (c, d) => withPic(c, d, (pic) => c.envelope.ok(pic.history)));
   on('PUT', `${PLAN}/pic/:picId/ok`, (c, d) =>
     withPic(c, d, (pic) => {
-      pic.status = 1;
+      pic.status = QUALIFIED;
       pic.statusText = '合格';
       pic.history.unshift({
         time: nowText(),
@@ -139,13 +143,13 @@ export const reviewProblems: BackendModule = (gateway) => {
   on('GET', `${ORDER}/:orderId`, (c, d) => withProblem(c, d, (problem) => c.envelope.ok(problem)));
   on('PUT', `${ORDER}/:orderId/pass`, (c, d) =>
     withProblem(c, d, (problem) => {
-      problem.status = 30;
-      problem.statusText = '已完成';
+      problem.status = PASSED;
+      problem.statusText = '通过';
       problem.passLog = {
         createUserName: c.user?.userName ?? '',
-        newStatus: 30,
+        newStatus: PASSED,
         createTime: nowText(),
-        newStatusText: '已完成',
+        newStatusText: '通过',
         attachment: typeof c.query.picOssId === 'string' ? c.query.picOssId : '',
         createUserId: c.user?.memberId ?? '',
       };
@@ -192,14 +196,20 @@ function withProblem(c: EndpointContext, d: ProblemsData, act: (problem: DemoPro
 
 function header(d: ProblemsData, plan: DemoPlan): Json {
   const pics = d.pics.filter((p) => p.questId === plan.id);
-  const count = (status: number) => pics.filter((p) => p.status === status).length;
+  const count = (...states: number[]) => pics.filter((p) => states.includes(p.status)).length;
   return {
     statusText: plan.status >= 30 ? '已完成' : '进行中',
-    statusCount: { UN_CHECK: count(0), ERROR: 0, OK: count(1), FAILED: count(2), OK_TO_FAILED: 0 },
+    statusCount: {
+      UN_CHECK: count(0, 1),
+      ERROR: 0,
+      OK: count(QUALIFIED),
+      FAILED: count(3, 4),
+      OK_TO_FAILED: 0,
+    },
     id: plan.id,
     inspectionId: 'INSP-3001',
     edit: plan.status >= 30 ? 0 : 1,
-    views: pics.filter((p) => p.status !== 0).length,
+    views: pics.filter((p) => p.status >= QUALIFIED).length,
     expiredTime: plan.expiredTime,
     status: plan.status,
     pics: pics.length,
@@ -254,6 +264,11 @@ function submitTicket(c: EndpointContext, d: ProblemsData, kind: (typeof TICKET_
     return c.envelope.fail(400, '缺少关联问题');
   if (kind === 'resend' && !text(body.recordId)) return c.envelope.fail(400, '缺少原问题');
   const id = `WT${Date.now()}${d.nextId++}`;
+  const rejected = kind === 'reject' ? d.problems.find((p) => p.id === body.linkId) : undefined;
+  if (rejected) {
+    rejected.status = REJECTED;
+    rejected.statusText = '驳回';
+  }
   d.tickets.push({ kind, id, ...body });
   return c.envelope.ok(id);
 }

@@ -502,6 +502,18 @@ describe('review operations against the demo gateway', () => {
     expect([first.totalValue, first.data?.length, second.data?.[0].id]).toEqual([3, 1, SHARED_TASK]);
   });
 
+  it('sends the client log with the stage "pre_release" and the test group on the test flavour', async () => {
+    tearDownHttpWorld(world);
+    world = setUpHttpWorld(gateway.url, { flavor: 'review_sit' });
+    expect((await review().updateRecord(logs)).code).toBe(200);
+    const [request] = await received();
+    expect([request.path, request.headers.group, request.headers.stage]).toEqual([
+      '/sit/vpapi/v1/inspection/quest-client-log/upload',
+      'VIDEO-PLATFORM-SIT',
+      'pre_release',
+    ]);
+  });
+
   it('keeps the uploaded client log and hands it back', async () => {
     await review().updateRecord(logs);
     const read = await review().getLocationRecordList(OWN_TASK);
