@@ -514,6 +514,21 @@ describe('review operations against the demo gateway', () => {
     ]);
   });
 
+  it("refuses a report that lacks a unit's pictures and finishes a complete one", async () => {
+    const short = new TaskDraft({
+      questId: OWN_TASK,
+      attachmentFiles: [new AttachmentFile({ idx: 0, files: [] })],
+    });
+    const refused = await review().reportTaskIsQualified(OWN_TASK, short);
+    expect([refused.code, refused.message]).toEqual([400, '「消防栓箱内水带、水枪齐全」附件不足']);
+    await review().reportTaskIsQualified(OWN_TASK, passedDraft);
+    const task = (await review().requestOfflineDetail(OWN_TASK)).data;
+    expect([task?.status, task?.attachment?.attachments?.map((unit) => unit.fileIds?.length)]).toEqual([
+      10,
+      [2, 1, 1],
+    ]);
+  });
+
   it('keeps the uploaded client log and hands it back', async () => {
     await review().updateRecord(logs);
     const read = await review().getLocationRecordList(OWN_TASK);
