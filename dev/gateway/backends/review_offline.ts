@@ -300,7 +300,6 @@ function report(c: EndpointContext, d: OfflineData, task: DemoTask, withOrders: 
     status: order.send ? 10 : 25,
     sourceTypeText: '现场检查',
   }));
-  d.reports.set(task.id, draft);
   return c.envelope.ok('提交成功');
 }
 

@@ -79,8 +79,6 @@ export interface OfflineData {
   tasks: DemoTask[];
   transfers: Map<string, Json[]>;
   clientLogs: Map<string, Json[]>;
-  /** The reports handed in, by task id (the draft as posted). */
-  reports: Map<string, Json>;
   nextId: number;
 }
 
@@ -147,7 +145,6 @@ export function seedOfflineData(): OfflineData {
     tasks: fixture.tasks.map(taskFrom),
     transfers,
     clientLogs,
-    reports: new Map(),
     nextId: 60000,
   };
 }

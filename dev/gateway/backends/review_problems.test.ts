@@ -47,4 +47,26 @@ describe('review problems back end', () => {
     const detail = await call(gateway, '/vpapi/v1/order/WT202412180021', review);
     expect(((await detail.json()) as { data: { status: number } }).data.status).toBe(24);
   });
+
+  it('lists a problem raised by a camera capture ticket under its project', async () => {
+    const raised = await call(gateway, '/vpapi/v1/order/capture', {
+      ...review,
+      method: 'POST',
+      body: {
+        captureTime: '',
+        info: '岗亭无人',
+        orderType: '20102',
+        picOssId: 'inspection/capture/n1',
+        pkdn: '33010600001320000103',
+      },
+    });
+    const { data: id } = (await raised.json()) as { data: string };
+    const list = await call(gateway, '/vpapi/v1/order', {
+      ...review,
+      method: 'POST',
+      body: { status: [0, 10], projectIds: ['P1002'] },
+    });
+    const { data } = (await list.json()) as { data: { id: string; orderType: { rootText: string } }[] };
+    expect(data[0]).toMatchObject({ id, orderType: { type: '20102', text: '门岗脱岗', rootText: '安防类' } });
+  });
 });

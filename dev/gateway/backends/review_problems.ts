@@ -269,6 +269,39 @@ function submitTicket(c: EndpointContext, d: ProblemsData, kind: (typeof TICKET_
     rejected.status = REJECTED;
     rejected.statusText = '驳回';
   }
-  d.tickets.push({ kind, id, ...body });
+  if (kind !== 'reject') d.problems.unshift(problemOfTicket(c, d, id, body));
   return c.envelope.ok(id);
+}
+
+/** A new problem to be rectified, raised by a ticket. */
+function problemOfTicket(c: EndpointContext, d: ProblemsData, id: string, body: Json): DemoProblem {
+  const code = text(body.orderType);
+  const type = [...d.orderTypes, ...d.subTypes].find((t) => t.code === code);
+  const root = d.orderTypes.find((t) => t.code === code.slice(0, 2));
+  const captureTime = text(body.captureTime) || nowText();
+  const source = d.problems.find((p) => p.id === body.recordId || p.id === body.linkId);
+  const pic = d.pics.find((p) => (body.pkdn && p.pkdn === body.pkdn) || String(p.picId) === body.picId);
+  return {
+    id,
+    orderNo: '',
+    pkdn: text(body.pkdn),
+    info: text(body.info),
+    status: 10,
+    statusText: '待整改',
+    projectId: source?.projectId ?? text(pic?.projectId),
+    projectName: source?.projectName ?? pic?.projectName ?? '',
+    cameraName: source?.cameraName ?? pic?.cameraName ?? '',
+    captureTime,
+    createTime: nowText(),
+    orderType: { type: code, text: text(type?.text), rootText: text(root?.text) },
+    orderTypeText: text(type?.text),
+    sourceType: 1,
+    sourceTypeText: '视频检查',
+    picOssId: text(body.picOssId),
+    createUserName: c.user?.userName ?? '',
+    createUserId: c.user?.memberId ?? '',
+    tags: (Array.isArray(body.tags) ? body.tags : []).map((tag) => ({ tag: String(tag), tagText: null })),
+    checkable: false,
+    checkLevel: 4,
+  };
 }

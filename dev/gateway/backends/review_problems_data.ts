@@ -49,8 +49,6 @@ export interface ProblemsData {
   inspections: Record<string, Json>;
   pics: DemoPic[];
   problems: DemoProblem[];
-  /** The tickets handed in, in arrival order, with the address they came to. */
-  tickets: Json[];
   nextId: number;
 }
 
@@ -79,7 +77,6 @@ export function seedProblemsData(): ProblemsData {
         orderTypeText: problem.orderType.text,
       } as DemoProblem;
     }),
-    tickets: [],
     nextId: 80000,
   };
 }
