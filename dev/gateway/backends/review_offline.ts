@@ -29,17 +29,11 @@ export const reviewOffline: BackendModule = (gateway) => {
   const on = (method: 'GET' | 'POST' | 'PUT', path: string, handler: Handler) =>
     gateway.route({ method, path, handler: (context) => handler(context, data()) });
 
-  on('POST', `${QUEST}/page`, (c, d) =>
-    taskPage(
-      c,
-      d,
-      d.tasks.filter((t) => isChecker(t, userId(c))),
-    ),
-  );
+  on('POST', `${QUEST}/page`, (c, d) => taskPage(c, d, ownTasks(c, d)));
   on('POST', `${QUEST}/page/admin`, (c, d) => taskPage(c, d, d.tasks));
   on('POST', `${QUEST}/page/take`, (c, d) => taskPage(c, d, d.tasks.filter(isOpen)));
-  on('GET', `${QUEST}/all/undo`, ({ envelope, ...c }, d) =>
-    envelope.ok(d.tasks.filter((t) => t.status === IN_PROGRESS && isChecker(t, userId(c)))),
+  on('GET', `${QUEST}/all/undo`, (c, d) =>
+    c.envelope.ok(ownTasks(c, d).filter((t) => t.status === IN_PROGRESS)),
   );
   on('GET', `${QUEST}/tabs/app`, ({ envelope }, d) => envelope.ok(d.tabs));
   on('GET', `${QUEST}/:questId`, (c, d) => withTask(c, d, (task) => c.envelope.ok(task)));
@@ -118,6 +112,7 @@ export const reviewOffline: BackendModule = (gateway) => {
 
 const userId = (c: Pick<EndpointContext, 'user'>) => c.user?.memberId ?? '';
 const isChecker = (task: DemoTask, memberId: string) => task.checkers.some((c) => c.memberId === memberId);
+const ownTasks = (c: EndpointContext, d: OfflineData) => d.tasks.filter((t) => isChecker(t, userId(c)));
 const isOpen = (task: DemoTask) => task.status === IN_PROGRESS && task.checkers.length === 0;
 
 function field(source: unknown, key: string): unknown {
