@@ -115,6 +115,22 @@ describe('object storage uploads through the gateway', () => {
     });
   });
 
+  it('leaves a field the policy left null out of the form', async () => {
+    const { host, form } = gateway.storage.issuePolicy({ dir: 'offline/capture' });
+    const client = policyClient({ host, form: { ...form, 'x-oss-forbid-overwrite': null } });
+    const result = await OSSFileUtils.uploadFile(
+      client,
+      common(),
+      PHOTO,
+      UploadOSSFileTargets.reviewOfflineInspectionCapture,
+      null,
+      true,
+    );
+    expect(result.key).toBe(form.key);
+    const { fields } = (await uploads())[0].body as StorageLog;
+    expect(Object.keys(fields)).not.toContain('x-oss-forbid-overwrite');
+  });
+
   it('fails an upload the storage service refuses, and stores nothing', async () => {
     const result = await OSSFileUtils.uploadFile(
       review(),
