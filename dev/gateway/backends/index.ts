@@ -1,4 +1,5 @@
 import type { EndpointDefinition, GatewayServices } from '../endpoint_registry';
+import { energy } from './energy';
 import { objectDisplay } from './object_display';
 import { reviewFiles } from './review_files';
 import { reviewOffline } from './review_offline';
@@ -19,4 +20,5 @@ export const BACKEND_MODULES: readonly BackendModule[] = [
   reviewFiles,
   reviewOffline,
   reviewProblems,
+  energy,
 ];

@@ -1,3 +1,4 @@
+import { energyOperations } from './energy_operations';
 import { reviewFileOperations } from './review_file_operations';
 import { reviewOfflineOperations } from './review_offline_operations';
 import { reviewProblemOperations } from './review_problem_operations';
@@ -9,4 +10,5 @@ export const restOperations = {
   ...reviewOfflineOperations,
   ...reviewProblemOperations,
   ...reviewFileOperations,
+  ...energyOperations,
 };

@@ -10,7 +10,7 @@ export interface ReviewOssPolicyClient {
 
 /** The energy back end's policy operation, as the REST client offers it. */
 export interface PowerOssPolicyClient {
-  updateFileToPowerOSSPolicy(type: string, options?: { noToast?: boolean | null }): Promise<OssPolicyResult>;
+  updateFileToPowerOSSPolicy(type: string, options?: { noToast?: boolean }): Promise<OssPolicyResult>;
 }
 
 /** A policy that can be posted: an address, the form and its object key. */
