@@ -274,14 +274,15 @@ describe('object storage uploads through the gateway', () => {
       await expect(updateFileToPowerOSS(client, common(), PHOTO)).rejects.toThrow('offline');
     });
 
-    it('uploads with an energy policy', async () => {
-      const policy = gateway.storage.issuePolicy({ dir: 'energy/meter' });
-      const key = await updateFileToPowerOSS(
-        powerClient(policy as unknown as Record<string, unknown>),
-        common(),
-        PHOTO,
+    it("uploads a meter picture with the energy back end's policy", async () => {
+      const key = await updateFileToPowerOSS(HttpManager.instance.energyClient, common(), PHOTO);
+      expect(key).not.toBeNull();
+      expect(gateway.storage.objects.has(key ?? '')).toBe(true);
+      const [policy] = await inspect<LoggedRequest[]>(
+        gateway,
+        'requests?path=/powerapi/v1/oss/policy/IMPORT_IMAGE',
       );
-      expect(key).toBe(policy.form.key);
+      expect(policy.headers).toMatchObject({ group: 'SMART-POWER', noloading: 'true', notoast: 'false' });
     });
   });
 });
