@@ -22,7 +22,7 @@ const PREVIEW_SIZE = { width: { ideal: 1920 }, height: { ideal: 1080 } };
 
 function facingOf(label: string): CameraDescription['facing'] {
   if (/back|rear|environment|后/i.test(label)) return 'back';
-  if (/front|user|facing|前/i.test(label)) return 'front';
+  if (/front|前/i.test(label)) return 'front';
   return 'unknown';
 }
 
