@@ -113,7 +113,7 @@ describe('showMeterReadDialog', () => {
     expect(launcher.onDismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the spinner and ignores taps while the save runs', async () => {
+  it('shows the spinner and ignores taps, also outside, while the save runs', async () => {
     let save!: (ok: boolean) => void;
     const launcher = new FakeLauncher();
     launcher.submitMeterRead.mockImplementation(() => new Promise((resolve) => (save = resolve)));
@@ -125,6 +125,7 @@ describe('showMeterReadDialog', () => {
     expect(query('.easy-loading-button__text')).toBeNull();
     expect(query<HTMLButtonElement>('.meter-read-dialog__cancel')!.disabled).toBe(true);
     button.click();
+    query<HTMLElement>('.van-overlay')!.click();
     save(true);
     expect(await opened).toBe(true);
     expect(launcher.submitMeterRead).toHaveBeenCalledTimes(1);
