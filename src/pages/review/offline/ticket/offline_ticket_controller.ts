@@ -377,6 +377,11 @@ export class OfflineTicketController extends Controller {
     await this._saveTaskOrderDraftAndBack();
   }
 
+  /** A tap on a thumbnail: the picture viewer. */
+  showPicture(file: Blob): void {
+    void this.deps.navigator.toNamed('/image', { files: [file] });
+  }
+
   /** "取消": leaves 100 ms later; nothing is saved and nothing on disk changes. */
   cancel(): void {
     const timer = setTimeout(() => {
