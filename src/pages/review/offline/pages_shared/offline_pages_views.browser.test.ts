@@ -26,8 +26,9 @@ afterEach(() => {
   while (closeTopOverlay()) {
     // every dialog of the test goes
   }
-  for (const token of [OfflineInapplicableController, OffLineSearchController, OfflineSelectMemberController])
-    Get.delete(token, { force: true });
+  Get.delete(OfflineInapplicableController, { force: true });
+  Get.delete(OffLineSearchController, { force: true });
+  Get.delete(OfflineSelectMemberController, { force: true });
 });
 
 function typeInto(field: HTMLInputElement | HTMLTextAreaElement, text: string): void {
