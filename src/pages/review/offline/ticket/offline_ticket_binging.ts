@@ -7,7 +7,6 @@ import { DateUtil } from '@/utils/date_util';
 import { LocationUtils } from '@/utils/location/location_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { NetworkUtils } from '@/utils/network/network_utils';
-import { setWatermarkLocationSource } from '@/utils/watermark';
 import { createPagePrompts, pageNavigator } from '../pages_shared/page_prompts';
 import { routeArgument } from '../pages_shared/route_arguments';
 import { OfflineTicketController } from './offline_ticket_controller';
@@ -23,7 +22,6 @@ export class OfflineTicketBinging implements Binding {
     }
     const edit = routeArgument('editOrderItem');
     const location = LocationUtils.instance;
-    setWatermarkLocationSource(() => location.lastLocation);
     Get.lazyPut(
       OfflineTicketController,
       () =>
