@@ -43,6 +43,7 @@ export class ChoosePictureController extends Controller {
   readonly existingPaths = shallowRef<ReadonlySet<string>>(new Set());
   readonly checked = ref(false);
   private editing = false;
+  private left = false;
 
   constructor(private readonly deps: ChoosePictureDeps) {
     super();
@@ -92,6 +93,8 @@ export class ChoosePictureController extends Controller {
   }
 
   private leave(result: ChosenPicture): void {
-    if (!this.isClosed) this.deps.navigator.back(result);
+    if (this.isClosed || this.left) return;
+    this.left = true;
+    this.deps.navigator.back(result);
   }
 }

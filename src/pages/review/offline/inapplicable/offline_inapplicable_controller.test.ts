@@ -92,7 +92,9 @@ describe('OfflineInapplicableController declaration', () => {
   it('取消 leaves without a result after 200 ms; a closed page does not leave', () => {
     const t = setup(ok());
     t.controller.cancel();
+    t.controller.cancel();
     vi.advanceTimersByTime(200);
+    expect(t.navigator.back).toHaveBeenCalledTimes(1);
     expect(t.navigator.back).toHaveBeenCalledWith(undefined);
     const u = setup(ok());
     u.controller.cancel();

@@ -25,6 +25,7 @@ export class OfflineInapplicableController extends Controller {
   readonly reason = ref('');
   private submitting = false;
   private declared = false;
+  private leaving = false;
 
   constructor(private readonly deps: OfflineInapplicableDeps) {
     super();
@@ -75,6 +76,8 @@ export class OfflineInapplicableController extends Controller {
   }
 
   private leaveLater(result: true | undefined): void {
+    if (this.leaving) return;
+    this.leaving = true;
     const timer = setTimeout(() => {
       if (!this.isClosed) this.deps.navigator.back(result);
     }, LEAVE_DELAY_MS);

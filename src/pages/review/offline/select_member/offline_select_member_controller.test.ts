@@ -99,13 +99,16 @@ describe('OfflineSelectMemberController choice', () => {
     expect(v.controller.currentMember).toBeNull();
   });
 
-  it('a tap hands the member back; 重置 hands back nothing', () => {
+  it('a tap hands the member back once; 重置 hands back nothing', () => {
     const t = setup();
     const p = person('3');
     t.controller.handleSelectedMember(p);
+    t.controller.handleSelectedMember(person('4'));
+    expect(t.navigator.back).toHaveBeenCalledTimes(1);
     expect(t.navigator.back).toHaveBeenCalledWith(p);
-    t.controller.handleClearSelectedMember();
-    expect(t.navigator.back).toHaveBeenLastCalledWith();
+    const u = setup();
+    u.controller.handleClearSelectedMember();
+    expect(u.navigator.back).toHaveBeenCalledWith();
   });
 
   it('shows a phone as its first 3 characters, **** and its last 4', () => {

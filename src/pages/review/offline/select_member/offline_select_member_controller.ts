@@ -53,6 +53,7 @@ export class OfflineSelectMemberController extends Controller {
   readonly members = shallowRef<Person[]>([]);
   currentMember: Person | null = null;
   private searchSeq = 0;
+  private left = false;
 
   constructor(private readonly deps: OfflineSelectMemberDeps) {
     super();
@@ -135,11 +136,19 @@ export class OfflineSelectMemberController extends Controller {
   }
 
   handleSelectedMember(person: Person): void {
-    this.deps.navigator.back(person);
+    this.leave(person);
   }
 
   /** "重置": leaves without a member. */
   handleClearSelectedMember(): void {
-    this.deps.navigator.back();
+    this.leave(undefined);
+  }
+
+  /** Hands the choice back once; a second tap while the page goes is ignored. */
+  private leave(person: Person | undefined): void {
+    if (this.left) return;
+    this.left = true;
+    if (person) this.deps.navigator.back(person);
+    else this.deps.navigator.back();
   }
 }

@@ -71,6 +71,7 @@ export class OfflineTicketController extends Controller {
   /** Files of pictures taken off the form; deleted only once the form is saved. */
   private readonly removedPaths: string[] = [];
   private busy = false;
+  private leaving = false;
 
   constructor(private readonly deps: OfflineTicketDeps) {
     super();
@@ -384,6 +385,8 @@ export class OfflineTicketController extends Controller {
 
   /** "取消": leaves 100 ms later; nothing is saved and nothing on disk changes. */
   cancel(): void {
+    if (this.leaving) return;
+    this.leaving = true;
     const timer = setTimeout(() => {
       if (!this.isClosed) this.deps.navigator.back();
     }, CANCEL_DELAY_MS);
@@ -401,7 +404,10 @@ export class OfflineTicketController extends Controller {
       return;
     }
     await this.deleteRemovedFiles();
-    if (!this.isClosed) this.deps.navigator.back();
+    if (!this.isClosed && !this.leaving) {
+      this.leaving = true;
+      this.deps.navigator.back();
+    }
   }
 
   /** Deletes the removed pictures' files that no item of the saved draft still uses. */
