@@ -233,6 +233,16 @@ describe('OfflineTicketController required fields and saving', () => {
     expect(saved.picGeos![0].imagePath).toBe(saved.picFilePath);
   });
 
+  it('never writes a rejection into the draft or the store', async () => {
+    const t = await setup({ type: OfflineTicketType.reject });
+    fillIn(t);
+    await t.controller.startChoosePicture();
+    await t.controller.saveTaskOrderDraft();
+    expect(t.draft.orderList).toBeNull();
+    expect(t.store.insertOrModifyTaskDraftById).not.toHaveBeenCalled();
+    expect(t.prompts.textToast).toHaveBeenCalledWith('提交失败');
+  });
+
   it('ignores a second 确定 while the draft is being written', async () => {
     const t = await setup();
     fillIn(t);

@@ -362,6 +362,12 @@ export class OfflineTicketController extends Controller {
       return;
     }
     if (this.busy) return;
+    if (this.offlineTicketType === OfflineTicketType.reject) {
+      // a rejection is posted online and never written into a task draft
+      LoggerUtils.e('the rejection of a problem is not offered by the offline ticket form');
+      this.deps.prompts.textToast('提交失败');
+      return;
+    }
     const item = this.editOrderItem ?? new OrderItem();
     const hasPictures = this.picturePaths.value.length > 0;
     item.orderType = this.orderTypeCode.value;
