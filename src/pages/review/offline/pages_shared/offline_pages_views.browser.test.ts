@@ -6,6 +6,11 @@ import { Person } from '@/api/response/review/person';
 import { Creator, TransferHistoryResponse } from '@/api/response/review/transfer_history_response';
 import { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
 import { Get } from '@/core/get';
+import { FileItem } from '@/store/task_draft';
+import { setFileSystem } from '@/utils/file_system';
+import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
+import { ChoosePictureController } from '../choose_picture/choose_picture_controller';
+import ChoosePictureView from '../choose_picture/choose_picture_view.vue';
 import { closeTopOverlay } from '@/widgets/overlay/overlay_stack';
 import { mount } from '@/widgets/testing/mount';
 import { OfflineInapplicableController } from '../inapplicable/offline_inapplicable_controller';
@@ -29,6 +34,7 @@ afterEach(() => {
   Get.delete(OfflineInapplicableController, { force: true });
   Get.delete(OffLineSearchController, { force: true });
   Get.delete(OfflineSelectMemberController, { force: true });
+  Get.delete(ChoosePictureController, { force: true });
 });
 
 function typeInto(field: HTMLInputElement | HTMLTextAreaElement, text: string): void {
@@ -138,6 +144,55 @@ describe('member picker', () => {
     await nextTick();
     await submitSearch(el, '1380000111');
     await eventually(() => expect(prompts.textToast).toHaveBeenCalledWith('接单人手机号,最小长度11位'));
+  });
+});
+
+describe('picture choice', () => {
+  it('shows a gone picture as 已丢失 and hands an edited picture back on a tap', async () => {
+    const PNG = Uint8Array.from(
+      atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='),
+      (c) => c.charCodeAt(0),
+    );
+    const fs = new MemoryFileSystem();
+    setFileSystem(fs);
+    await fs.writeFile('documents/T1/attachments/0/1', PNG);
+    const navigator = fakeNavigator();
+    const prepareEditImage = vi.fn(async () => ({ filePath: 'temporary/ScrawlFileCache' }));
+    const controller = new ChoosePictureController({
+      imageFiles: [
+        new FileItem({ filePath: 'documents/T1/attachments/0/1', captureTime: '2026-12-20 09:00:00' }),
+        new FileItem({ filePath: 'documents/T1/attachments/0/2' }),
+      ],
+      tools: {
+        exists: (path) => fs.exists(path),
+        prepareEditImage,
+        networkImageBytes: async () => null,
+        editScratch: async () => null,
+        now: () => '2026-12-21 10:00:00',
+      },
+      navigator,
+    });
+    await controller.onInit();
+    Get.put(ChoosePictureController, controller);
+    mounted = mount(ChoosePictureView);
+    await nextTick();
+    const el = mounted.el;
+    expect(el.textContent).toContain('选择1张照片');
+    await eventually(() =>
+      expect(el.querySelectorAll('[data-testid="choose-picture-cell"] img')).toHaveLength(1),
+    );
+    const [picture, gone] = [...el.querySelectorAll<HTMLElement>('[data-testid="choose-picture-cell"]')];
+    expect(gone.textContent).toContain('已丢失');
+    gone.querySelector<HTMLElement>('.missing-image-widget')?.click();
+    picture.querySelector('img')!.click();
+    await eventually(() =>
+      expect(navigator.back).toHaveBeenCalledWith({
+        imagePath: 'temporary/ScrawlFileCache',
+        captureTime: '2026-12-20 09:00:00',
+        geo: null,
+      }),
+    );
+    expect(prepareEditImage).toHaveBeenCalledTimes(1);
   });
 });
 
