@@ -398,6 +398,23 @@ describe('OfflineTicketController pictures on disk', () => {
 });
 
 describe('OfflineTicketController camera and gallery', () => {
+  it('refuses to keep pictures for a task id that is not one safe folder name', async () => {
+    const t = await setup({
+      draft: new TaskDraft({
+        questId: '..',
+        attachmentFiles: [
+          new AttachmentFile({ type: 0, isImage: true, files: [new FileItem({ filePath: PHOTO })] }),
+        ],
+      }),
+    });
+    t.pictures.addTextWaterMark.mockImplementation(offlineTicketTools.addTextWaterMark);
+    await t.controller.imagePicker('gallery');
+    await t.controller.startChoosePicture();
+    expect(t.controller.picturePaths.value).toEqual([]);
+    expect(t.prompts.textToast).toHaveBeenCalledWith('图片保存失败');
+    expect(t.prompts.closeLoading).toHaveBeenCalled();
+  });
+
   it('a camera picture gets the location card and text mark, is edited, kept with its place; location stops', async () => {
     const t = await setup();
     await t.controller.imagePicker('camera');

@@ -224,6 +224,9 @@ export class OfflineTicketController extends Controller {
           this.deps.now(),
           source === 'camera' ? this.deps.location.genLocation() : null,
         );
+    } catch (error) {
+      LoggerUtils.e(`order picture not taken: ${String(error)}`);
+      this.deps.prompts.textToast('图片保存失败');
     } finally {
       this.busy = false;
     }
