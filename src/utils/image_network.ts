@@ -1,0 +1,66 @@
+import { FlavorConfig } from '@/config/flavor_config';
+import { UserInfoConfig } from '@/config/user_info_config';
+
+export type PictureHeaders = Record<string, string>;
+
+function reviewSuffix(): string {
+  return FlavorConfig.isUseProHeader() ? '' : '/sit';
+}
+
+/** The display address of a video-platform object: the server answers with a redirect to it. */
+export function getPublicPicUrl(id?: string | null): string {
+  if (!id) return '';
+  return `${FlavorConfig.baseUrl()}${reviewSuffix()}/vpapi/v1/oss/${encodeURIComponent(id)}?re=302`;
+}
+
+/** Headers of video-platform pictures; null without a token. */
+export function getPublicPicHeaders(): PictureHeaders | null {
+  const token = UserInfoConfig.getTokenSync();
+  if (token === '') return null;
+  return {
+    'access-token': token,
+    group: FlavorConfig.isUseProHeader() ? 'VIDEO-PLATFORM' : 'VIDEO-PLATFORM-SIT',
+    stage: FlavorConfig.environment(),
+  };
+}
+
+/** The cover of a camera, optionally of one stored snapshot. */
+export function getCameraPicUrl(cameraId?: string | null, options: { ossId?: string | null } = {}): string {
+  if (!cameraId) return '';
+  const base = `${FlavorConfig.baseUrl()}${reviewSuffix()}/vpapi/v1/camera/cover/${encodeURIComponent(cameraId)}?re=302`;
+  return options.ossId ? `${base}&ossid=${encodeURIComponent(options.ossId)}` : base;
+}
+
+/** An alarm picture of the building-automation gateway. */
+export function getEbaPicUrl(id?: string | null): string {
+  if (!id) return '';
+  return `${FlavorConfig.baseUrl()}/alarm/web/oss/${encodeURIComponent(id)}`;
+}
+
+/** Headers of building-automation pictures; empty without a token. */
+export function getEbaPicHeaders(): PictureHeaders {
+  const token = UserInfoConfig.getTokenSync();
+  if (token === '') return {};
+  return { 'access-token': token, group: 'SMART-DEVICE-GATEWAY', stage: FlavorConfig.environment() };
+}
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether an address is served by the gateway: its parsed origin equals the gateway's. */
+export function isGatewayAddress(address: string): boolean {
+  if (FlavorConfig._instance === null) return false;
+  const origin = originOf(address);
+  return origin !== null && origin !== 'null' && origin === originOf(FlavorConfig.baseUrl());
+}
+
+/** The headers to send with a picture address: the given ones on gateway addresses only. */
+export function pictureHeadersFor(address: string, headers?: PictureHeaders | null): PictureHeaders | null {
+  if (!headers || Object.keys(headers).length === 0) return null;
+  return isGatewayAddress(address) ? headers : null;
+}

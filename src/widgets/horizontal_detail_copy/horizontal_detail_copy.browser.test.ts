@@ -1,0 +1,55 @@
+import 'vant/lib/index.css';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '../testing/mount';
+import HorizontalDetailCopy from './horizontal_detail_copy.vue';
+
+let mounted: ReturnType<typeof mount> | undefined;
+
+afterEach(() => {
+  mounted?.unmount();
+  vi.restoreAllMocks();
+});
+
+function visibleToastText(): string | undefined {
+  return (
+    [...document.querySelectorAll<HTMLElement>('.center-toast')]
+      .find((t) => t.style.display !== 'none')
+      ?.querySelector('.center-toast__text')?.textContent ?? undefined
+  );
+}
+
+describe('HorizontalDetailCopy', () => {
+  it('shows each row, with the link only where "copy" is set', () => {
+    mounted = mount(HorizontalDetailCopy, {
+      rows: [
+        { title: '处理人', content: '张三', copy: false },
+        { title: '工单号', content: 'WO-2024-001', copy: true },
+        { copy: true },
+      ],
+    });
+    const rows = [...mounted.el.querySelectorAll('.horizontal-detail-copy__row')];
+    expect(rows.map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual([
+      '处理人张三',
+      '工单号WO-2024-001复制',
+      '复制',
+    ]);
+  });
+
+  it.each([
+    ['a number', 'WO-2024-001'],
+    ['an empty content', ''],
+  ])('copies %s and says "已复制"', async (_case, content) => {
+    const write = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue();
+    mounted = mount(HorizontalDetailCopy, { rows: [{ title: '工单号', content, copy: true }] });
+    mounted.el.querySelector<HTMLButtonElement>('.horizontal-detail-copy__copy')!.click();
+    await vi.waitFor(() => expect(visibleToastText()).toBe('已复制'));
+    expect(write).toHaveBeenCalledWith(content);
+  });
+
+  it('shows outside texts as text', () => {
+    mounted = mount(HorizontalDetailCopy, {
+      rows: [{ title: '<b>t</b>', content: '<img src=x>', copy: false }],
+    });
+    expect(mounted.el.querySelector('b, img')).toBeNull();
+  });
+});

@@ -1,0 +1,1 @@
+export { default as HorizontalDetailCopy, type DetailRow } from './horizontal_detail_copy.vue';

@@ -1,0 +1,1 @@
+export { default as ImageWidget } from './image_widget.vue';

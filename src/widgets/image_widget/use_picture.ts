@@ -1,0 +1,113 @@
+import { onBeforeUnmount, ref, watch } from 'vue';
+import { pictureHeadersFor, type PictureHeaders } from '@/utils/image_network';
+import { loadPicture, PICTURE_RETRIES, PICTURE_RETRY_DELAY_MS } from './picture_loader';
+
+/** Schemes that would reach files on the device: local pictures come only as the module's own blobs. */
+const DEVICE_FILE_SCHEMES = ['file:', 'content:', 'filesystem:'];
+
+function pointsAtDeviceFile(url: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim())?.[1]?.toLowerCase();
+  return scheme !== undefined && DEVICE_FILE_SCHEMES.includes(scheme);
+}
+
+export type PictureState = 'loading' | 'completed' | 'failed';
+
+export interface PictureSource {
+  url: string;
+  headers?: PictureHeaders | null;
+  cache: boolean;
+  file?: Blob | null;
+}
+
+/**
+ * The load state of one picture and the address its image element shows. Pictures of the gateway
+ * that need headers are downloaded with them and shown through object URLs, released when the
+ * source changes or the view goes; every other address is loaded by the image element itself.
+ */
+export function usePicture(source: () => PictureSource | null) {
+  const state = ref<PictureState>('loading');
+  const src = ref<string | undefined>();
+  /** Changes with every new try, so that the image element loads again. */
+  const attempt = ref(0);
+  let objectUrl: string | undefined;
+  let generation = 0;
+  let elementRetries = 0;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+  function release(): void {
+    clearTimeout(retryTimer);
+    if (objectUrl) URL.revokeObjectURL(objectUrl);
+    objectUrl = undefined;
+  }
+
+  function show(blob: Blob): void {
+    objectUrl = URL.createObjectURL(blob);
+    src.value = objectUrl;
+  }
+
+  function start(): void {
+    const current = source();
+    const mine = ++generation;
+    release();
+    elementRetries = 0;
+    state.value = 'loading';
+    src.value = undefined;
+    attempt.value += 1;
+    if (!current) return;
+    if (current.url === '') {
+      if (current.file) show(current.file);
+      return;
+    }
+    if (pointsAtDeviceFile(current.url)) {
+      state.value = 'failed';
+      return;
+    }
+    const headers = pictureHeadersFor(current.url, current.headers);
+    if (!headers) {
+      src.value = current.url;
+      return;
+    }
+    loadPicture(current.url, headers, current.cache).then(
+      (blob) => {
+        if (mine === generation) show(blob);
+      },
+      () => {
+        if (mine === generation) state.value = 'failed';
+      },
+    );
+  }
+
+  function onLoad(): void {
+    state.value = 'completed';
+  }
+
+  /** The image element failed: addresses it loads itself get their retries, the rest fail. */
+  function onError(): void {
+    const loadsItself = src.value !== undefined && src.value !== objectUrl;
+    if (loadsItself && elementRetries < PICTURE_RETRIES) {
+      elementRetries += 1;
+      retryTimer = setTimeout(() => (attempt.value += 1), PICTURE_RETRY_DELAY_MS);
+      return;
+    }
+    state.value = 'failed';
+  }
+
+  // Callers often rebuild equal header maps on every render: only a real change reloads.
+  watch(
+    [
+      () => {
+        const current = source();
+        return current && JSON.stringify([current.url, current.headers ?? null, current.cache]);
+      },
+      () => source()?.file,
+    ],
+    start,
+    { immediate: true },
+  );
+  onBeforeUnmount(() => {
+    generation += 1;
+    release();
+  });
+
+  return { state, src, attempt, onLoad, onError, reload: start };
+}

@@ -1,0 +1,71 @@
+import { createApp, h, ref, type Component } from 'vue';
+
+/** One overlay mounted by a function call (dialog, alert, sheet). */
+export interface OverlayHandle {
+  /** Starts closing the overlay; `closed` resolves at once, the view leaves after its transition. */
+  close(): void;
+  readonly isOpen: boolean;
+  readonly closed: Promise<void>;
+}
+
+const openHandles: OverlayHandle[] = [];
+
+/**
+ * Mounts `component` into its own root under the body. The component takes `show` and emits
+ * `update:show` (barrier, history back) and `closed` (after its leave transition); `props` gets the
+ * handle so that the overlay's buttons can close it.
+ */
+export function mountOverlay(
+  component: Component,
+  props: (handle: OverlayHandle) => Record<string, unknown>,
+): OverlayHandle {
+  const show = ref(true);
+  let resolveClosed!: () => void;
+  const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
+  const root = document.createElement('div');
+
+  const handle: OverlayHandle = {
+    close() {
+      if (!show.value) return;
+      show.value = false;
+      openHandles.splice(openHandles.indexOf(handle), 1);
+      resolveClosed();
+    },
+    get isOpen() {
+      return show.value;
+    },
+    closed,
+  };
+  const componentProps = props(handle);
+
+  const app = createApp({
+    render: () =>
+      h(component, {
+        ...componentProps,
+        show: show.value,
+        'onUpdate:show': (value: boolean) => {
+          if (!value) handle.close();
+        },
+        onClosed: () => {
+          app.unmount();
+          root.remove();
+        },
+      }),
+  });
+  document.body.appendChild(root);
+  openHandles.push(handle);
+  app.mount(root);
+  return handle;
+}
+
+/** Whether a dialog, alert or sheet opened by a function call is showing. */
+export function hasOpenOverlay(): boolean {
+  return openHandles.length > 0;
+}
+
+/** Closes the newest overlay without running any of its callbacks, like the system back action. */
+export function closeTopOverlay(): boolean {
+  const top = openHandles[openHandles.length - 1];
+  top?.close();
+  return top !== undefined;
+}

@@ -1,0 +1,1 @@
+export { default as SearchWidget } from './search_widget.vue';
