@@ -137,6 +137,7 @@ export class OffLineListController extends Controller {
   private readonly _deps: OffLineListDependencies;
   private readonly _requestTickets = offlineListTabs.map(() => 0);
   private _grabbing = false;
+  private _downloadEndsRefresh = false;
 
   constructor(deps: OffLineListDependencies) {
     super();
@@ -255,7 +256,8 @@ export class OffLineListController extends Controller {
     const permissions: Record<string, boolean> = {};
     for (const tab of offlineListTabs) {
       const text = data[tab.key];
-      if (!(typeof text === 'string' && text.toLowerCase() === 'hidden')) permissions[tab.name] = text === 'self';
+      if (!(typeof text === 'string' && text.toLowerCase() === 'hidden'))
+        permissions[tab.name] = text === 'self';
       names.push(tab.name);
     }
     this.lastIds.value = names.map(() => '');
@@ -307,6 +309,7 @@ export class OffLineListController extends Controller {
         return;
       }
       refresh.beginRefresh();
+      this._downloadEndsRefresh = this._connected;
       this.listenForData();
       if (this._connected) await this.getOffLineUndoPlanList(index);
       return;
@@ -326,7 +329,10 @@ export class OffLineListController extends Controller {
       if (reply.code === 200 && Array.isArray(reply.data)) {
         this._deps.store
           .modifyTaskItemsSync(reply.data)
-          .catch((error: unknown) => LoggerUtils.e(`OffLineListController: storing tasks failed: ${String(error)}`));
+          .catch((error: unknown) =>
+            LoggerUtils.e(`OffLineListController: storing tasks failed: ${String(error)}`),
+          );
+        refresh.finishRefresh();
       } else {
         refresh.failRefresh();
       }
@@ -347,7 +353,8 @@ export class OffLineListController extends Controller {
         const index = this.tabNames.value.indexOf(SELF_TAB);
         if (index < 0 || this.isClosed) return;
         this.tabTasks[index].value = items;
-        this.refreshControllers[index].finishRefresh();
+        // Online, the download's answer ends the refresh, so a failed download stays marked failed.
+        if (!this._downloadEndsRefresh) this.refreshControllers[index].finishRefresh();
       },
       this.orgIds.value,
     );
@@ -555,7 +562,8 @@ export class OffLineListController extends Controller {
   onProjectChecked(selection: Record<string, unknown>, leaves: readonly ProjectNode[]): void {
     this.projectSelection = selection;
     if (leaves.length === 0) this.projectLabel.value = DEFAULT_PROJECT_LABEL;
-    else if (leaves.length === 1) this.projectLabel.value = StringUtils.stringByAutoOmitted(String(leaves[0].name ?? ''));
+    else if (leaves.length === 1)
+      this.projectLabel.value = StringUtils.stringByAutoOmitted(String(leaves[0].name ?? ''));
     else this.projectLabel.value = `${leaves.length}个项目`;
     this.projectIds.value = leaves.length === 0 ? null : leaves.map((leaf) => String(leaf.projectId));
     this.orgIds.value = leaves.length === 0 ? null : leaves.map((leaf) => String(leaf.id));
