@@ -241,7 +241,9 @@ describe('OffLineListController', () => {
 
     it('caches the project tree, categories and tags', async () => {
       client.getProjectTreeWithType.mockResolvedValue(
-        ok([{ name: 'P', id: 'n1', projectId: 'p1', parentId: 'root', type: 4, value: 'v', extra: 1 }]),
+        ok([
+          { name: 'P', id: 'n1', projectId: 'p1', parentId: 'root', level: 4, value: 'v', levelText: '项目' },
+        ]),
       );
       client.getOrderTypesAll.mockResolvedValue(
         ok(

@@ -209,7 +209,7 @@ export class OffLineListController extends Controller {
         id: node.id,
         projectId: node.projectId,
         parentId: node.parentId,
-        type: node.type,
+        type: node.level,
         value: node.value,
       }));
     } catch (error) {

@@ -15,7 +15,8 @@ export interface ProjectTreeNodeFields {
   readonly id?: string | null;
   readonly projectId?: string | null;
   readonly parentId?: string | null;
-  readonly type?: number | null;
+  /** The node's level; 4 is a project. */
+  readonly level?: number | null;
   readonly value?: unknown;
 }
 
