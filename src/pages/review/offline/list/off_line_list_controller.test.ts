@@ -41,7 +41,7 @@ function pageOf(count: number, prefix = 'p', fields: Partial<TaskItem> = {}): Ta
 
 function fakeClient() {
   return {
-    offlineTabsAuthority: vi.fn(async (): Promise<ReviewEnvelope<Record<string, unknown>>> => ok(ALL_TABS)),
+    offlineTabsAuthority: vi.fn(async (): Promise<ReviewEnvelope<unknown>> => ok(ALL_TABS)),
     getProjectTreeWithType: vi.fn(async (_type: string): Promise<ReviewEnvelope<ProjectTreeNodeFields[]>> =>
       ok([]),
     ),

@@ -22,7 +22,7 @@ export interface ProjectTreeNodeFields {
 
 /** The review back-end operations the task list calls. */
 export interface OffLineListClient {
-  offlineTabsAuthority(): Promise<ReviewEnvelope<Readonly<Record<string, unknown>>>>;
+  offlineTabsAuthority(): Promise<ReviewEnvelope<unknown>>;
   getProjectTreeWithType(type: string): Promise<ReviewEnvelope<readonly ProjectTreeNodeFields[]>>;
   getOrderTypesAll(): Promise<ReviewEnvelope<TicketOrderTypeAll>>;
   getOffLinePlanUndo(): Promise<ReviewEnvelope<TaskItem[]>>;
