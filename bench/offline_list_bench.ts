@@ -42,7 +42,7 @@ const firstCardsProbe = `(() => {
 function demoTasks(count: number): unknown[] {
   const lines = ['工程', '秩序', '环境', '管家', '综合'];
   return Array.from({ length: count }, (_, i) => ({
-    id: `${1_800_000_000_000_000 + i}`,
+    id: `18${String(i).padStart(17, '0')}`,
     status: 0,
     orgId: `P${1000 + (i % 40)}`,
     orgPath: `华东大区/杭州城市公司/项目${i % 40}`,
@@ -52,6 +52,24 @@ function demoTasks(count: number): unknown[] {
     ops: [],
     memberType: 1,
   }));
+}
+
+/** The number of tasks in the module's store. */
+function storedTaskCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('orvel_staff_store');
+        open.onerror = () => resolve(-1);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('taskItems')) return resolve(-1);
+          const counted = db.transaction('taskItems').objectStore('taskItems').count();
+          counted.onsuccess = () => resolve(counted.result);
+          counted.onerror = () => resolve(-1);
+        };
+      }),
+  );
 }
 
 const envelope = (data: unknown) => JSON.stringify({ code: 200, message: 'ok', data });
@@ -84,23 +102,13 @@ export async function runOfflineListBench(page: Page, moduleUrl: string): Promis
 
   async function storeTasks(count: number): Promise<void> {
     undoAnswer = demoTasks(count);
+    await page.goto('about:blank');
     await page.goto(pageUrl);
-    await page.waitForFunction(
-      (expected) =>
-        new Promise<boolean>((resolve) => {
-          const open = indexedDB.open('orvel_staff_store');
-          open.onsuccess = () => {
-            const db = open.result;
-            if (!db.objectStoreNames.contains('taskItems')) return resolve(false);
-            const counted = db.transaction('taskItems').objectStore('taskItems').count();
-            counted.onsuccess = () => resolve(counted.result === expected);
-            counted.onerror = () => resolve(false);
-          };
-          open.onerror = () => resolve(false);
-        }),
-      count,
-      { timeout: 60_000, polling: 200 },
-    );
+    const deadline = Date.now() + 60_000;
+    while ((await storedTaskCount(page)) !== count) {
+      if (Date.now() > deadline) throw new Error(`the list did not store ${count} tasks`);
+      await page.waitForTimeout(200);
+    }
     undoAnswer = null;
   }
 

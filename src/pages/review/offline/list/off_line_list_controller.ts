@@ -50,6 +50,8 @@ const DEFAULT_DEADLINE_LABEL = '截止时间';
 const DEFAULT_LINE_LABEL = '专业';
 const LEAVE_DETAIL_DELAY_MS = 200;
 const CALENDAR_DAYS_AHEAD = 30;
+/** Rows of the stored tasks read ahead of the whole list: more than one screen of cards. */
+const FIRST_SCREEN_ROWS = 12;
 
 export type ProjectNode = Record<string, unknown>;
 
@@ -138,6 +140,7 @@ export class OffLineListController extends Controller {
   private readonly _requestTickets = offlineListTabs.map(() => 0);
   private _grabbing = false;
   private _downloadEndsRefresh = false;
+  private _listenGeneration = 0;
 
   constructor(deps: OffLineListDependencies) {
     super();
@@ -343,20 +346,39 @@ export class OffLineListController extends Controller {
     this._autoGotoDetailPage();
   }
 
-  /** (Re)starts the live query of the stored tasks with the filters as they are now. */
+  /**
+   * (Re)starts the live query of the stored tasks with the filters as they are now. The first
+   * screen of rows is read on its own first, so a large store does not hold back the first cards.
+   */
   listenForData(): void {
     this.pendingTasksSubscription?.cancel();
+    const generation = ++this._listenGeneration;
+    let delivered = false;
+    const range = deadlineRange(this.selectedDates.value);
+    const lines = this.selectedLines.value;
+    const orgIds = this.orgIds.value;
+    const show = (items: readonly TaskItem[]) => {
+      const index = this.tabNames.value.indexOf(SELF_TAB);
+      if (index < 0 || this.isClosed || generation !== this._listenGeneration) return -1;
+      this.tabTasks[index].value = items;
+      return index;
+    };
+    this._deps.store
+      .findFilterTaskItems(range, lines, orgIds, FIRST_SCREEN_ROWS)
+      .then((first) => delivered || show(first))
+      .catch((error: unknown) =>
+        LoggerUtils.e(`OffLineListController: first tasks failed: ${String(error)}`),
+      );
     this.pendingTasksSubscription = this._deps.store.listenFilterTaskItems(
-      deadlineRange(this.selectedDates.value),
-      this.selectedLines.value,
+      range,
+      lines,
       (items) => {
-        const index = this.tabNames.value.indexOf(SELF_TAB);
-        if (index < 0 || this.isClosed) return;
-        this.tabTasks[index].value = items;
+        delivered = true;
+        const index = show(items);
         // Online, the download's answer ends the refresh, so a failed download stays marked failed.
-        if (!this._downloadEndsRefresh) this.refreshControllers[index].finishRefresh();
+        if (index >= 0 && !this._downloadEndsRefresh) this.refreshControllers[index].finishRefresh();
       },
-      this.orgIds.value,
+      orgIds,
     );
   }
 
