@@ -135,6 +135,18 @@ describe('offline task list', () => {
     await expect.poll(async () => (await cardIds(frame)).length).toBeLessThan(OWN_UNDONE.length);
   });
 
+  it('the project filter keeps the tasks of the chosen project', async () => {
+    const frame = await open(`${ROUTE}?type=1`);
+    await shownIds(frame, OWN_UNDONE);
+    await frame.getByRole('button', { name: '全部项目' }).click();
+    for (const level of ['澄屿物业集团', '华东大区', '杭州城市公司'])
+      await frame.locator('.tree-node-row', { hasText: level }).click();
+    await frame.locator('.tree-node-row', { hasText: '澄屿花园' }).locator('.tree-node-row__box').click();
+    await frame.locator('.tree-pro__confirm').click();
+    await shownIds(frame, ['1745012345678901001']);
+    await expect(frame.getByRole('button', { name: '澄屿花园' }).count()).resolves.toBe(1);
+  });
+
   it('a grab asks first and toasts "抢单成功"; the task is then the user\'s', async () => {
     const frame = await open(`${ROUTE}?type=0`);
     const card = frame.locator(`.task-card[data-task-id="${OPEN_TASK}"]`);

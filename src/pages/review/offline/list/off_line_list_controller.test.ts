@@ -420,6 +420,7 @@ describe('OffLineListController', () => {
       const nodes = [
         { id: 'o1', projectId: 'p1', type: 4, name: '滨江花园一期北区' },
         { id: 'g', projectId: 'null', type: 4, name: '集团' },
+        { id: 'h', projectId: null, type: 4, name: '城市' },
         { id: 'x', type: 3, name: '区域' },
       ];
       const leaves = c.filteringProjectLeafNode(nodes);

@@ -577,7 +577,13 @@ export class OffLineListController extends Controller {
   /** The chosen nodes that are projects: type 4 with a real project id. */
   filteringProjectLeafNode(nodes: readonly ProjectNode[]): ProjectNode[] {
     return nodes.filter(
-      (node) => 'projectId' in node && 'type' in node && node.type === 4 && node.projectId !== 'null',
+      (node) =>
+        'projectId' in node &&
+        'type' in node &&
+        node.type === 4 &&
+        node.projectId !== null &&
+        node.projectId !== undefined &&
+        String(node.projectId) !== 'null',
     );
   }
 
