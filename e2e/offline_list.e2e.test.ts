@@ -139,9 +139,10 @@ describe('offline task list', () => {
     const frame = await open(`${ROUTE}?type=1`);
     await shownIds(frame, OWN_UNDONE);
     await frame.getByRole('button', { name: '全部项目' }).click();
-    for (const level of ['澄屿物业集团', '华东大区', '杭州城市公司'])
-      await frame.locator('.tree-node-row', { hasText: level }).click();
-    await frame.locator('.tree-node-row', { hasText: '澄屿花园' }).locator('.tree-node-row__box').click();
+    const row = (label: string) => frame.locator('.tree-node-row', { hasText: label });
+    await row('全部项目').locator('.tree-node-row__box').click();
+    for (const level of ['华东大区', '杭州城市公司']) await row(level).click();
+    await row('澄屿花园').locator('.tree-node-row__box').click();
     await frame.locator('.tree-pro__confirm').click();
     await shownIds(frame, ['1745012345678901001']);
     await expect(frame.getByRole('button', { name: '澄屿花园' }).count()).resolves.toBe(1);
