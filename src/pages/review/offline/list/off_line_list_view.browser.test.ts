@@ -92,7 +92,7 @@ describe('OffLineListView', () => {
   it('offline, shows the one tab "待提交" with its tip, and draws only the cards near the screen', async () => {
     const { el, controller } = await show(manyTasks(5000));
     const shownId = (i: number) => controller.tabTasks[0].value[i].id;
-    await until(() => cards(el).length > 0);
+    await until(() => controller.tabTasks[0].value.length === 5000 && cards(el).length > 0);
     expect([...el.querySelectorAll('.van-tab')].map((t) => t.textContent?.trim())).toEqual(['待提交']);
     expect(el.textContent).toContain('以下任务均已保存在本地，无网也能查看和填写。');
     expect(el.querySelector('.offline-list__search')).toBeNull();
