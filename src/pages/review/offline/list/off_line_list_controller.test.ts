@@ -328,6 +328,37 @@ describe('OffLineListController', () => {
     });
   });
 
+  describe('first screen of stored tasks', () => {
+    beforeEach(async () => {
+      await store.modifyTaskItemsSync(pageOf(30, 's'));
+      connected.value = false;
+    });
+
+    it('shows the first rows before the whole list arrives', async () => {
+      vi.spyOn(store, 'listenFilterTaskItems').mockReturnValue({ cancel: () => {} });
+      const c = start();
+      c.onTabShown(0);
+      await settle();
+      expect(c.tabTasks[0].value).toHaveLength(12);
+    });
+
+    it('a first read that ends after the whole list changes nothing', async () => {
+      let release!: () => void;
+      const late = new Promise<void>((resolve) => (release = resolve));
+      const read = store.findFilterTaskItems.bind(store);
+      vi.spyOn(store, 'findFilterTaskItems').mockImplementation(async (...args) => {
+        await late;
+        return read(...args);
+      });
+      const c = start();
+      c.onTabShown(0);
+      await settle();
+      release();
+      await settle();
+      expect(c.tabTasks[0].value).toHaveLength(30);
+    });
+  });
+
   describe('filters', () => {
     const day = (d: number) => new Date(2026, 11, d);
 
