@@ -196,7 +196,7 @@ describe('offline task list', () => {
     expect(await tabTitles(offline)).toEqual(['待提交']);
   });
 
-  it('a task with missing fields shows "-" for them', async () => {
+  it('a task with missing fields shows "-" for them; an unreadable download keeps the stored tasks', async () => {
     await harness.openModule({ route: '/home' }).then((m) => (opened = m));
     await opened!.page.route('**/inspection-offline/quest/all/undo', (route) =>
       route.fulfill({
@@ -210,5 +210,16 @@ describe('offline task list', () => {
     expect(text).toContain('2026-13-45 99:99');
     expect(text).toContain('综合');
     expect(text.match(/^-$/gm)?.length ?? 0).toBeGreaterThanOrEqual(2);
+
+    await opened!.page.unroute('**/inspection-offline/quest/all/undo');
+    await opened!.page.route('**/inspection-offline/quest/all/undo', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 200, data: [{ id: 'BAD-1', memberType: '派单', inspection: 7 }] }),
+      }),
+    );
+    const again = await reopen(`${ROUTE}?type=1`);
+    await shownIds(again, ['BARE-1']);
+    await again.getByText('以下任务均已保存在本地', { exact: false }).waitFor();
   });
 });
