@@ -131,8 +131,8 @@ export async function runOfflineListBench(page: Page, moduleUrl: string): Promis
   const few = await medianOf(20);
   const many = await medianOf(5000);
   return [
-    { name: 'offline list first cards, 20 stored tasks', value: few, unit: 'ms', goal: 'reference' },
-    { name: 'offline list first cards, 5000 stored tasks', value: many, unit: 'ms', goal: 'reference' },
-    { name: 'offline list first cards, 5000 / 20 stored tasks', value: many / few, unit: '×', goal: '≤ 1.5' },
+    { name: 'offline list first cards, 20 stored tasks', value: few, unit: 'ms', goal: 'reported' },
+    { name: 'offline list first cards, 5000 stored tasks', value: many, unit: 'ms', goal: 'reported' },
+    { name: 'offline list first cards, 5000 / 20 stored tasks', value: many / few, unit: '×', goal: '<= 1.5' },
   ];
 }
