@@ -133,6 +133,11 @@ export async function runOfflineListBench(page: Page, moduleUrl: string): Promis
   return [
     { name: 'offline list first cards, 20 stored tasks', value: few, unit: 'ms', goal: 'reported' },
     { name: 'offline list first cards, 5000 stored tasks', value: many, unit: 'ms', goal: 'reported' },
-    { name: 'offline list first cards, 5000 / 20 stored tasks', value: many / few, unit: '×', goal: '<= 1.5' },
+    {
+      name: 'offline list first cards, 5000 / 20 stored tasks',
+      value: many / few,
+      unit: '×',
+      goal: '<= 1.5',
+    },
   ];
 }
