@@ -1,0 +1,69 @@
+import type { BoundDeviceInfo } from '@/api/response/energy/scan_result_response';
+import type { EnergyScanResultController } from '../scan/energy_scan_result_controller';
+import { decimalText } from '../scan/decimal_text';
+import type { MeterReadDialogLauncher } from './meter_read_dialog_port';
+
+const UPLOAD_LIMIT_MS = 15_000;
+
+/** Fails when the work has not settled within `ms`; the timer goes with the work. */
+function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`图片上传超时(${ms} ms)`)), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/** The meter-read dialog of the scan page, for the meter bound to the scanned code. */
+export class _ScanResultDialogLauncher implements MeterReadDialogLauncher {
+  constructor(
+    private readonly controller: EnergyScanResultController,
+    private readonly device: BoundDeviceInfo,
+  ) {}
+
+  bindContext(): void {}
+
+  prepareCapture(): Promise<boolean> {
+    return this.controller.services.capture.prepareCapture();
+  }
+
+  finishCapture(): void {
+    this.controller.services.capture.stopLocation();
+  }
+
+  watermarkCapturedPhoto(photoPath: string): Promise<string | null> {
+    return this.controller.watermarkCapturedPhoto(photoPath);
+  }
+
+  recognize(photoPath: string): Promise<string | null> {
+    const record = this.device.lastReadRecord;
+    return this.controller.aiRecognize(
+      photoPath,
+      this.device.classifyType,
+      record?.lastConsumption ?? null,
+      this.device.powerDeviceType,
+      record ? decimalText(record.startNumber) : null,
+    );
+  }
+
+  /**
+   * No file id without network (the reading is then kept on the device with its photo). Online, an
+   * upload that fails, gives no file id or takes longer than 15 s is an error, so the reading is never
+   * sent with an older photo.
+   */
+  async uploadImage(photoPath: string): Promise<string | null> {
+    const services = this.controller.services;
+    if (!(await services.isNowOnline())) return null;
+    const fileId = await withTimeLimit(services.uploadPowerPhoto(photoPath), UPLOAD_LIMIT_MS);
+    if (!fileId) throw new Error('图片上传失败:没有文件 id');
+    return fileId;
+  }
+
+  submitMeterRead(
+    stopNumber: string,
+    fileId: string | null,
+    recognizedReading: string | null,
+  ): Promise<boolean> {
+    return this.controller.submitMeterRead(this.device, stopNumber, fileId, recognizedReading);
+  }
+}
