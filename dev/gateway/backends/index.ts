@@ -1,4 +1,5 @@
 import type { EndpointDefinition, GatewayServices } from '../endpoint_registry';
+import { energy } from './energy';
 import { objectDisplay } from './object_display';
 import { reviewVideo } from './review_video';
 
@@ -10,4 +11,4 @@ export interface BackendModuleApi extends GatewayServices {
 export type BackendModule = (gateway: BackendModuleApi) => void;
 
 /** Every back end's endpoints; a feature adds its module here. */
-export const BACKEND_MODULES: readonly BackendModule[] = [objectDisplay, reviewVideo];
+export const BACKEND_MODULES: readonly BackendModule[] = [objectDisplay, reviewVideo, energy];

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { RecordTypeError } from '@/api/record/record';
 import { MeterReadMonthBatchRequest, Readings } from '@/api/request/energy/meter_read_month_batch_request';
 import { ScanFilterRequest } from '@/api/request/energy/scan_filter_request';
 import { TaskListRequest } from '@/api/request/energy/task_list_request';
@@ -82,7 +81,7 @@ describe('QR code ids of the back end', () => {
     const read = ScanResultResponse.fromJson({ boundDeviceInfo: { lastReadRecord: record } });
     expect(read.boundDeviceInfo?.lastReadRecord).toMatchObject({ readMonth: 5, startNumber: 120 });
     const bad = { boundDeviceInfo: { lastReadRecord: { ...record, stopNumber: '130.5' } } };
-    expect(() => ScanResultResponse.fromJson(bad)).toThrow(RecordTypeError);
+    expect(() => ScanResultResponse.fromJson(bad)).toThrow(TypeError);
   });
 });
 

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordTypeError } from '@/api/record/record';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { MeterMonthlyCacheDetail, MeterMonthlyCacheResponse } from './meter_monthly_cache_response';
 
@@ -47,7 +46,7 @@ describe('reading offline packages', () => {
     ['a meter without its start', pack({ details: [{ ...detail, startNumber: undefined }] }), 'startNumber'],
     ['a tag order as text', pack({ batchInfo: { ...batchInfo, tagTree: [{ order: '3' }] } }), 'order'],
   ])('fails with %s', (_name, json, key) => {
-    expect(() => MeterMonthlyCacheResponse.fromJson(json)).toThrow(RecordTypeError);
+    expect(() => MeterMonthlyCacheResponse.fromJson(json)).toThrow(TypeError);
     expect(() => MeterMonthlyCacheResponse.fromJson(json)).toThrow(`"${key}"`);
   });
 

@@ -1,0 +1,8 @@
+import { energyOperations } from './energy_operations';
+import { reviewVideoOperations } from './review_video_operations';
+
+/** Every operation of the REST client; each back end's table is spread in here. */
+export const restOperations = {
+  ...reviewVideoOperations,
+  ...energyOperations,
+};
