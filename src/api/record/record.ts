@@ -73,10 +73,10 @@ export const F = {
     };
   },
   /** Reading fails when the value is missing or null. */
-  required<T>(kind: FieldKind<T>): FieldKind<T> {
+  required<T>(kind: FieldKind<T>): FieldKind<T> & { readonly required: true } {
     return {
       ...kind,
-      required: true,
+      required: true as const,
       read(json, key) {
         const value = kind.read(json, key);
         if (value === null) throw new TypeError(`JSON field "${key}" is required`);

@@ -52,17 +52,7 @@ export class MeterMonthlyCacheBatchInfo extends RecordOf({
   startDate: F.required(F.text),
   status: F.required(F.text),
   tagTree: F.list(() => MeterMonthlyCacheTagTree),
-}) {
-  declare endDate: string;
-  declare id: string;
-  declare powerDeviceType: string;
-  declare projectId: string;
-  declare enclosureId: string;
-  declare readMonth: string;
-  declare readYear: string;
-  declare startDate: string;
-  declare status: string;
-}
+}) {}
 
 /** One meter of an offline package. */
 export class MeterMonthlyCacheDetail extends RecordOf({
@@ -86,10 +76,6 @@ export class MeterMonthlyCacheDetail extends RecordOf({
   tags: F.list(() => MeterMonthlyCacheTag),
   qrCodeId: qrCodeIdField,
 }) {
-  declare id: string;
-  declare startNumber: string;
-  declare status: string;
-
   /** The stored meter of the batch `batchId` (the meter's own batch id and kind are dropped). */
   transformToStoreModel(batchId: string): EnergyMeterMonthlyDetailInfo {
     return new EnergyMeterMonthlyDetailInfo({
@@ -121,10 +107,6 @@ export class MeterMonthlyCacheResponse extends RecordOf({
   details: F.required(F.list(() => MeterMonthlyCacheDetail)),
   version: F.required(F.text),
 }) {
-  declare batchInfo: MeterMonthlyCacheBatchInfo;
-  declare details: MeterMonthlyCacheDetail[];
-  declare version: string;
-
   /**
    * The batch as the signed-in member's stored record. The name look-ups are the page's own; an
    * error they raise ends the transform.
