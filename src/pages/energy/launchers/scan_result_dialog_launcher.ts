@@ -1,7 +1,7 @@
 import type { BoundDeviceInfo } from '@/api/response/energy/scan_result_response';
 import type { EnergyScanResultController } from '../scan/energy_scan_result_controller';
 import { decimalText } from '../scan/decimal_text';
-import type { MeterReadDialogLauncher } from './meter_read_dialog_port';
+import { MeterReadDialogLauncher } from '../meter_read/meter_read_dialog_launcher';
 
 const UPLOAD_LIMIT_MS = 15_000;
 
@@ -15,11 +15,13 @@ function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 /** The meter-read dialog of the scan page, for the meter bound to the scanned code. */
-export class _ScanResultDialogLauncher implements MeterReadDialogLauncher {
+export class _ScanResultDialogLauncher extends MeterReadDialogLauncher {
   constructor(
     private readonly controller: EnergyScanResultController,
-    private readonly device: BoundDeviceInfo,
-  ) {}
+    readonly device: BoundDeviceInfo,
+  ) {
+    super();
+  }
 
   bindContext(): void {}
 

@@ -74,7 +74,7 @@ describe('opening the page online', () => {
     expect(services.events).toEqual([['nhcb_enter', '滨江花园', '东区']]);
     expect(page.lastStopNumber.value).toBe('120.5');
     expect(page.imageFileId.value).toBe('old-key');
-    expect(page.meterReadDialogInputs()).toMatchObject({
+    expect(page.meterReadDialogInputs(page.createDialogLauncher()!)).toMatchObject({
       meterName: '1号楼电表',
       multiplier: '10',
       startNumber: '100.0',
@@ -177,7 +177,7 @@ describe('opening the page without network', () => {
       readTaskStatus: null,
     });
     expect(info.lastReadRecord).toMatchObject({ id: 'R1', batchId: 'B1', readYear: 2024, readMonth: 5 });
-    expect(page.meterReadDialogInputs()).toMatchObject({
+    expect(page.meterReadDialogInputs(page.createDialogLauncher()!)).toMatchObject({
       startNumber: '100.0',
       lastConsumption: '20.5',
       readImgFileId: 'cached-key',
@@ -201,7 +201,7 @@ describe('opening the page without network', () => {
     await files.writeFile(photo, new Uint8Array([1]));
     await store.insertOrUpdateEnergyMeterMonthlyInfo(cachedBatch({}, { readImgFilePath: photo }));
     const page = await openScanPage(services);
-    expect(page.meterReadDialogInputs()!.localImagePath).toBe(photo);
+    expect(page.meterReadDialogInputs(page.createDialogLauncher()!)!.localImagePath).toBe(photo);
     page.onClose();
     await vi.waitFor(async () => expect(await files.exists(photo)).toBe(true));
   });

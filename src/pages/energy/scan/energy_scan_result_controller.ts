@@ -19,7 +19,11 @@ import { FileUtils } from '@/utils/file_utils';
 import { isSafeSegment } from '@/utils/file_system';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { meterAiRecognize } from '../launchers/meter_ai_recognize';
-import type { MeterReadDialogInputs } from '../launchers/meter_read_dialog_port';
+import {
+  meterReadDialogCallbacks,
+  type MeterReadDialogInputs,
+} from '../meter_read/meter_read_dialog_launcher';
+import { _ScanResultDialogLauncher } from '../launchers/scan_result_dialog_launcher';
 import { decimalText } from './decimal_text';
 import { buildOfflineScanResponse } from './offline_scan_response';
 import { parseQrCodeContent } from './qr_code_content';
@@ -274,10 +278,9 @@ export class EnergyScanResultController extends Controller {
 
   // The meter-read dialog
 
-  /** What the dialog shows of the bound meter; null without one. */
-  meterReadDialogInputs(): MeterReadDialogInputs | null {
-    const device = this.scanResult.value?.boundDeviceInfo;
-    if (!device) return null;
+  /** The dialog of the bound meter, its steps going through the launcher. */
+  meterReadDialogInputs(launcher: _ScanResultDialogLauncher): MeterReadDialogInputs {
+    const device = launcher.device;
     const record = device.lastReadRecord;
     const fileId = record?.readImgFileId ?? '';
     let url = record?.readImgFileUrl ?? '';
@@ -296,8 +299,15 @@ export class EnergyScanResultController extends Controller {
       stopNumber: decimalText(record?.stopNumber),
       confirmText: '确定并继续扫码',
       stopNumberLabel: '本期止数',
-      meterType: device.powerDeviceType,
+      meterType: device.powerDeviceType ?? '',
+      ...meterReadDialogCallbacks(launcher),
     };
+  }
+
+  /** The dialog's link to this page for the bound meter; null without one. */
+  createDialogLauncher(): _ScanResultDialogLauncher | null {
+    const device = this.scanResult.value?.boundDeviceInfo;
+    return device ? new _ScanResultDialogLauncher(this, device) : null;
   }
 
   /** Marks the dialog as opened; false when it was opened before (it opens once per page). */

@@ -7,7 +7,6 @@ import type { ScanBindRequest } from '@/api/request/energy/scan_bind_request';
 import type { ScanFilterRequest } from '@/api/request/energy/scan_filter_request';
 import type { ScanResultRequest } from '@/api/request/energy/scan_result_request';
 import type { StoreManager } from '@/store/store_manager';
-import type { MeterCaptureServices } from '../launchers/meter_read_dialog_port';
 
 /** The energy back end's envelope: success when `code` is 200. */
 export interface ReviewEnvelope<T> {
@@ -23,6 +22,14 @@ export interface EnergyScanClient {
   getScanFilterList(request: ScanFilterRequest): Promise<ReviewEnvelope<ScanFilterDeviceItem[]>>;
   scanBind(request: ScanBindRequest): Promise<ReviewEnvelope<ScanBindResponse>>;
   updateMeterReadMonth(body: Record<string, string>): Promise<ReviewEnvelope<MonthlyTaskResponse>>;
+}
+
+/** The photo steps of a reading: permissions and location, and the stamped copy of a new photo. */
+export interface MeterCaptureServices {
+  prepareCapture(): Promise<boolean>;
+  stopLocation(): void;
+  /** The stamped copy written into `folder` under the documents directory; null when none was made. */
+  watermark(rawPath: string, folder: string): Promise<string | null>;
 }
 
 /** Everything the scan page reaches outside itself; the binding wires the module's own pieces. */
