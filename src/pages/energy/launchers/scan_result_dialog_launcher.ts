@@ -1,18 +1,10 @@
 import type { BoundDeviceInfo } from '@/api/response/energy/scan_result_response';
+import { withTimeLimit } from './with_time_limit';
 import type { EnergyScanResultController } from '../scan/energy_scan_result_controller';
 import { decimalText } from '../scan/decimal_text';
 import { MeterReadDialogLauncher } from '../meter_read/meter_read_dialog_launcher';
 
 const UPLOAD_LIMIT_MS = 15_000;
-
-/** Fails when the work has not settled within `ms`; the timer goes with the work. */
-function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`图片上传超时(${ms} ms)`)), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
 
 /** The meter-read dialog of the scan page, for the meter bound to the scanned code. */
 export class _ScanResultDialogLauncher extends MeterReadDialogLauncher {
@@ -56,7 +48,7 @@ export class _ScanResultDialogLauncher extends MeterReadDialogLauncher {
   async uploadImage(photoPath: string): Promise<string | null> {
     const services = this.controller.services;
     if (!(await services.isNowOnline())) return null;
-    const fileId = await withTimeLimit(services.uploadPowerPhoto(photoPath), UPLOAD_LIMIT_MS);
+    const fileId = await withTimeLimit(services.uploadPowerPhoto(photoPath), UPLOAD_LIMIT_MS, '图片上传');
     if (!fileId) throw new Error('图片上传失败:没有文件 id');
     return fileId;
   }

@@ -8,7 +8,7 @@ import { getPublicPicHeaders } from '@/utils/image_network';
 import { NetworkUtils } from '@/utils/network/network_utils';
 import { ToastUtils } from '@/utils/toast_utils';
 import { ZELHostBridgeUtils } from '@/utils/zel_host_bridge/zel_host_bridge_utils';
-import { MeterCaptureHelper } from '../capture/meter_capture_helper';
+import { meterCapture } from '../launchers/launcher_services';
 import type { ScanResultServices } from './scan_result_services';
 
 /** The scan page's outside world in the module: the energy calls go through `HttpManager.ebaClient`. */
@@ -16,11 +16,7 @@ export function moduleScanResultServices(): ScanResultServices {
   const client = HttpManager.instance.ebaClient;
   return {
     client,
-    capture: {
-      prepareCapture: () => MeterCaptureHelper.prepareCapture(),
-      stopLocation: () => MeterCaptureHelper.stopLocation(),
-      watermark: (rawPath, folder) => MeterCaptureHelper.watermark(rawPath, folder),
-    },
+    capture: meterCapture,
     store: () => StoreManager.instance,
     isNowOnline: () => NetworkUtils.isNowOnline(),
     routeText: (key) => RouteUtils.getRouteParam('string', key),
