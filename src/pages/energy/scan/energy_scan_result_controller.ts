@@ -79,7 +79,6 @@ export class EnergyScanResultController extends Controller {
   private handingOver = false;
   private scanning = false;
   private deviceListRequest = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   readonly isBound = computed(() => this.scanResult.value?.bound === true);
   readonly selectedDevice = computed(
@@ -110,8 +109,6 @@ export class EnergyScanResultController extends Controller {
   }
 
   override onClose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     if (this.localImagePath.value && !this.isLocalImageRestored)
       void this._removeLocalPhotoFile(this.localImagePath.value);
     this.selectedDeviceId.value = '';
@@ -566,11 +563,8 @@ export class EnergyScanResultController extends Controller {
 
   private _scheduleNextScan(): void {
     this.handingOver = true;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      void this.handleScan();
-    }, NEXT_SCAN_DELAY_MS);
-    this.timers.add(timer);
+    const timer = setTimeout(() => void this.handleScan(), NEXT_SCAN_DELAY_MS);
+    this.own(() => clearTimeout(timer));
   }
 
   private _sendEnergyEvent(eventId: string): void {
