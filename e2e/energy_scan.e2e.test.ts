@@ -164,24 +164,48 @@ describe('a bound meter', () => {
     await opened.close();
   });
 
+  it('online: cancelling the dialog hands back to the host', async () => {
+    const { sticker } = boundMeter();
+    const opened = await harness.openModule({ route: scanRoute(sticker) });
+    await opened.frame.getByPlaceholder('请输入本期止数').waitFor();
+    await opened.frame.getByText('取消', { exact: true }).click();
+    const [call] = await opened.host.waitForCalls(HostChannel.backToNative, 'backToNative');
+    expect(call.args).toEqual({ isLogout: false });
+    await opened.close();
+  });
+
   it('offline with a cached batch: saves into the store and opens the scanner 1 s later', async () => {
-    const sticker = '{energy,P1,E1,QR-CACHED}';
-    const batch = testBatch({ id: 'B-ROAD', endDate: '2099-12-31', projectId: 'P1', enclosureId: 'E1' }, [
+    const { meter, task, sticker } = boundMeter();
+    const period = seed.batches.find((b) => b.id === task.batchId)!;
+    const batch = testBatch(
       {
-        id: 'R-ROAD',
-        qrCodeId: 'QR-CACHED',
-        electricityName: '缓存电表',
-        startNumber: '100',
-        lastConsumption: '20',
+        id: period.id,
+        projectId: meter.projectId,
+        enclosureId: meter.enclosureId,
+        powerDeviceType: meter.powerDeviceType,
+        readYear: period.readYear,
+        readMonth: period.readMonth,
+        startDate: period.startDate,
+        endDate: period.endDate,
       },
-    ]);
+      [
+        {
+          id: task.id,
+          qrCodeId: meter.qrCodeId,
+          electricityName: meter.powerName,
+          startNumber: task.startNumber,
+          lastConsumption: task.lastConsumption,
+        },
+      ],
+    );
     const { opened, frame } = await openOffline(sticker, batch);
-    await typeReading(frame, '120');
+    await frame.getByText(meter.powerName).waitFor();
+    await typeReading(frame, plainStop(task));
     await frame.getByText('抄表已保存，照片将在联网后自动上传').waitFor();
     const row = await storedBatch(frame, batch.storeId);
     expect(row).toMatchObject({ hasLocalEdited: true });
     expect((row!.detailInfoList as Record<string, unknown>[])[0]).toMatchObject({
-      stopNumber: '120',
+      stopNumber: plainStop(task),
       status: '已抄录',
     });
     await opened.host.waitForCalls(HostChannel.goToNative, 'startNativeScanAndClose');
