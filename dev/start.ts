@@ -8,7 +8,7 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
 async function main(): Promise<void> {
   console.log('building the module…');
-  await build({ root: projectRoot, logLevel: 'warn' });
+  await build({ root: projectRoot, mode: 'demo', logLevel: 'warn' });
   console.log('building the simulated host…');
   await buildHostPage();
   const gateway = await createGateway();
