@@ -39,14 +39,15 @@ describe('ReviewOfflineLogUtils', () => {
     ReviewOfflineLogUtils.recordDefaultLog('Q', ReviewOfflineError.contentIncomplete, client, 'b');
     ReviewOfflineLogUtils.recordCustomLog(client, 'Q', 'c', '上传失败', -1, 1);
     ReviewOfflineLogUtils.recordDefaultLog('other', ReviewOfflineError.noNetWork, client, 'x');
-    await settle();
+    await vi.waitFor(async () => expect(await rows()).toHaveLength(3));
+    await vi.waitFor(async () => expect(await rows('other')).toHaveLength(1));
     expect((await rows()).map((r) => r.idx).sort()).toEqual([0, 1, 2]);
     expect((await rows('other')).map((r) => r.idx)).toEqual([0]);
   });
 
   it('fills a standard row and sends it at once when online', async () => {
     ReviewOfflineLogUtils.recordDefaultLog('Q', ReviewOfflineError.imageUploadSuccess, client, 'draft');
-    await settle();
+    await vi.waitFor(async () => expect((await rows())[0]?.isUpdate).toBe(1));
     const [row] = await rows();
     expect(row).toMatchObject({
       taskId: 'Q',
@@ -70,7 +71,7 @@ describe('ReviewOfflineLogUtils', () => {
 
   it('sends a successful report with the text "提交成功"', async () => {
     ReviewOfflineLogUtils.recordCustomLog(client, 'Q', 'draft', '', 200, 0);
-    await settle();
+    await vi.waitFor(() => expect(updateRecord).toHaveBeenCalled());
     expect(sentLogs().logs).toEqual([expect.objectContaining({ errorInfo: '提交成功', respCode: 200 })]);
   });
 
@@ -81,6 +82,10 @@ describe('ReviewOfflineLogUtils', () => {
   ])('%s: the row is kept, not marked sent', async (_name, arrange, calls) => {
     arrange();
     ReviewOfflineLogUtils.recordDefaultLog('Q', ReviewOfflineError.noNetWork, client, null);
+    await vi.waitFor(async () => {
+      expect(await rows()).toHaveLength(1);
+      expect(updateRecord).toHaveBeenCalledTimes(calls);
+    });
     await settle();
     expect((await rows()).map((r) => r.isUpdate)).toEqual([0]);
     expect(updateRecord).toHaveBeenCalledTimes(calls);
