@@ -54,6 +54,13 @@ describe('Get', () => {
     expect(Get.delete(Service, { force: true })).toBe(true);
   });
 
+  it('readies a lazily put controller that its view makes after the route was readied', () => {
+    Get.withOwner('route-2', () => Get.lazyPut(Probe, () => new Probe()));
+    Get.readyOwnedBy('route-2');
+    expect(Get.findOwned(Probe, 'route-2').events).toEqual(['init', 'ready']);
+    expect(Get.findOwned(Probe, 'route-2').events).toEqual(['init', 'ready']);
+  });
+
   it('lets a page pushed twice find its own controller while the newer shadows the older', () => {
     let lower!: Probe;
     let upper!: Probe;

@@ -24,6 +24,7 @@ function keyOf(token: Token<unknown>, tag?: string): string {
 class Container {
   private readonly entries = new Map<string, Entry[]>();
   private readonly tokens = new Map<string, Token<unknown>>();
+  private readonly readyOwners = new Set<string>();
   private currentOwner: string | null = null;
 
   /** Runs `register` with every new entry owned by the route `owner`. */
@@ -91,6 +92,7 @@ class Container {
 
   /** Removes every registration made by the route `owner`, except permanent ones. */
   deleteOwnedBy(owner: string): void {
+    this.readyOwners.delete(owner);
     for (const [key, stack] of [...this.entries]) {
       const kept = stack.filter((e) => e.owner !== owner || e.permanent);
       const removed = stack.filter((e) => e.owner === owner && !e.permanent);
@@ -100,13 +102,15 @@ class Container {
     }
   }
 
-  /** Calls `onReady` on the controllers of the route `owner` that have not had it yet. */
+  /**
+   * Calls `onReady` on the controllers of the route `owner` that have not had it yet; a controller
+   * put lazily and made later gets it right after its `onInit`.
+   */
   readyOwnedBy(owner: string): void {
+    this.readyOwners.add(owner);
     for (const stack of this.entries.values()) {
       for (const entry of stack) {
-        if (entry.owner !== owner || entry.ready || entry.instance === undefined) continue;
-        entry.ready = true;
-        if (entry.instance instanceof Controller) this.guard(() => (entry.instance as Controller).onReady());
+        if (entry.owner === owner && entry.instance !== undefined) this.ready(entry);
       }
     }
   }
@@ -116,6 +120,7 @@ class Container {
     for (const stack of this.entries.values()) stack.forEach((e) => this.close(e));
     this.entries.clear();
     this.tokens.clear();
+    this.readyOwners.clear();
     this.currentOwner = null;
   }
 
@@ -132,8 +137,15 @@ class Container {
       entry.instance = entry.factory();
       entry.factory = undefined;
       this.initialise(entry.instance);
+      if (entry.owner !== null && this.readyOwners.has(entry.owner)) this.ready(entry);
     }
     return entry.instance;
+  }
+
+  private ready(entry: Entry): void {
+    if (entry.ready) return;
+    entry.ready = true;
+    if (entry.instance instanceof Controller) this.guard(() => (entry.instance as Controller).onReady());
   }
 
   private initialise(instance: unknown): void {
