@@ -40,7 +40,7 @@ describe('ReviewOfflineLogUtils', () => {
   });
 
   it('leaves a refused row waiting', async () => {
-    const w = await offlineWorld();
+    await offlineWorld();
     const client = { updateRecord: async () => envelope<unknown>(null, 500) };
     await ReviewOfflineLogUtils.recordDefaultLog('q3', ReviewOfflineError.fileUploadFail, client, null);
     const [row] = await ReviewOfflineLogUtils.getAllLocalLogs('q3');
