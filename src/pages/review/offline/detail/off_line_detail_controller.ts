@@ -97,6 +97,7 @@ export class OffLineDetailController extends Controller {
   private _storedDraft: TaskDraft | null = null;
   private _draftBuilt = false;
   private _picking = false;
+  private _edits: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: OffLineDetailDeps) {
     super();
@@ -187,29 +188,36 @@ export class OffLineDetailController extends Controller {
     if (this.taskDraft.value === draft) this.existingPaths.value = found;
   }
 
-  private async _storeDraft(): Promise<void> {
-    const draft = this.taskDraft.value;
-    if (draft) await StoreManager.instance.insertOrModifyTaskDraftByIdSync(draft);
-  }
-
-  private _unitOf(unit: AttachmentFile): AttachmentFile | null {
-    return this.taskDraft.value?.attachmentFiles?.[unit.index ?? 0] ?? null;
+  /**
+   * Applies one edit to the draft as it is stored now and stores it; edits run one after the other,
+   * so an edit never works on a copy that an earlier write or a late store report made stale.
+   */
+  private _editDraft(edit: (draft: TaskDraft) => boolean): Promise<void> {
+    const run = this._edits.then(async () => {
+      const draft = await StoreManager.instance.getTaskDraftByIdSync(this.taskId.value);
+      if (!draft || !edit(draft)) return;
+      await StoreManager.instance.insertOrModifyTaskDraftByIdSync(draft);
+      if (!this.isClosed) this.taskDraft.value = draft;
+    });
+    this._edits = run.catch((error) => LoggerUtils.e(`offline draft edit failed: ${String(error)}`));
+    return run;
   }
 
   /** Appends a file to the unit (found again in the current draft) and stores the draft. */
   async addFile(isCamera: boolean, unit: AttachmentFile, path: string, fileName?: string): Promise<void> {
-    const current = this._unitOf(unit);
-    if (!current) return;
     const item = new FileItem({
       filePath: path,
       geo: isCamera ? this.deps.location.genLocation() : null,
       captureTime: DateUtil.getNowDateStr(),
       fileName: fileName ?? null,
     });
-    current.files = [...(current.files ?? []), item];
     this.existingPaths.value = new Set([...this.existingPaths.value, path]);
-    triggerRef(this.taskDraft);
-    await this._storeDraft();
+    await this._editDraft((draft) => {
+      const current = draft.attachmentFiles?.[unit.index ?? 0];
+      if (!current) return false;
+      current.files = [...(current.files ?? []), item];
+      return true;
+    });
   }
 
   /** Takes or picks one picture, watermarks it and adds it to the unit; a second tap meanwhile is ignored. */
@@ -321,19 +329,23 @@ export class OffLineDetailController extends Controller {
       positive: '删除',
       style: 'destructive',
     });
-    const current = confirmed ? this._unitOf(unit) : null;
-    if (!current) return;
-    current.files = (current.files ?? []).filter((_, i) => i !== position);
-    triggerRef(this.taskDraft);
-    await this._storeDraft();
+    if (!confirmed) return;
+    await this._editDraft((draft) => {
+      const current = draft.attachmentFiles?.[unit.index ?? 0];
+      if (!current) return false;
+      current.files = (current.files ?? []).filter((_, i) => i !== position);
+      return true;
+    });
   }
 
   /** Sets the remark of the unit at the position and stores the draft. */
   async modifyTaskDraftAttachmentRemark(position: number, text: string): Promise<void> {
-    const unit = this.taskDraft.value?.attachmentFiles?.[position];
-    if (!unit) return;
-    unit.remark = text;
-    await this._storeDraft();
+    await this._editDraft((draft) => {
+      const unit = draft.attachmentFiles?.[position];
+      if (!unit) return false;
+      unit.remark = text;
+      return true;
+    });
   }
 
   // Problem records and work orders
