@@ -1,3 +1,4 @@
+import { argbToCss } from './argb_color';
 import { parseDateTimeText } from './local_date_parser';
 
 /** A colour as a 32-bit ARGB integer (0xAARRGGBB). */
@@ -40,7 +41,6 @@ export class ColorsUtil {
 
   /** The CSS form of a colour, for inline styles. */
   static toCss(color: Color): string {
-    const a = (color >>> 24) & 0xff;
-    return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${+(a / 255).toFixed(3)})`;
+    return argbToCss(color);
   }
 }

@@ -1,20 +1,14 @@
 import { h, type VNode } from 'vue';
 import { ColorsUtil, type Color } from './colors_utils';
+import { designPx } from './design_px';
 import { measureText, type TextLayout } from './text_measurer';
-
-const DESIGN_WIDTH = 375;
-
-/** A design size in the page's width-adapted unit. */
-function adapted(size: number): string {
-  return `${+((size * 100) / DESIGN_WIDTH).toFixed(4)}vw`;
-}
 
 export class TextUtils {
   /** A plain text with exactly this colour, weight and size. */
   static textWidget(text: string, color: Color, fontWeight: number, fontSize: number): VNode {
     return h(
       'span',
-      { style: { color: ColorsUtil.toCss(color), fontWeight, fontSize: adapted(fontSize) } },
+      { style: { color: ColorsUtil.toCss(color), fontWeight, fontSize: designPx(fontSize) } },
       text,
     );
   }

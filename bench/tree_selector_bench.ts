@@ -1,0 +1,84 @@
+/**
+ * Tree selector first render against a flat Vant list of the same names.
+ *
+ * `runTreeSelectorBench(page, baseUrl)` opens `<baseUrl>/dev/host/gallery2/bench.html`, so `baseUrl` is the
+ * address that serves the project root (a Vite dev server) or a build that keeps that path. Alone:
+ *   npx vite --port 5173 &   # in the project root
+ *   BENCH_BASE_URL=http://localhost:5173 npx tsx bench/tree_selector_bench.ts
+ * It builds nothing itself.
+ */
+import { pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { chromiumPath } from '../e2e/chromium_path';
+
+export interface BenchResult {
+  name: string;
+  value: number;
+  unit: string;
+  goal: string;
+}
+
+const nodeCount = 5000;
+const runsPerMode = 7;
+
+async function measure(page: Page, baseUrl: string, mode: 'tree' | 'flat'): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runsPerMode; i++) {
+    await page.goto(`${baseUrl.replace(/\/$/, '')}/dev/host/gallery2/bench.html?mode=${mode}&n=${nodeCount}`);
+    const handle = await page.waitForFunction(() => window.__benchResult, undefined, { timeout: 60_000 });
+    const result = (await handle.jsonValue()) as { ms: number };
+    times.push(result.ms);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+export async function runTreeSelectorBench(page: Page, baseUrl: string): Promise<BenchResult[]> {
+  await page.setViewportSize({ width: 375, height: 812 });
+  // One load of each page first, so both measured modes start with warm module caches.
+  await measure(page, baseUrl, 'flat');
+  const tree = await measure(page, baseUrl, 'tree');
+  const flat = await measure(page, baseUrl, 'flat');
+  const round = (v: number) => Math.round(v * 100) / 100;
+  return [
+    {
+      name: `tree selector build and first render, ${nodeCount} nodes`,
+      value: round(tree),
+      unit: 'ms',
+      goal: 'reported',
+    },
+    {
+      name: `flat Vant list first render, ${nodeCount} names`,
+      value: round(flat),
+      unit: 'ms',
+      goal: 'reported',
+    },
+    {
+      name: 'tree selector / flat list first render',
+      value: round(tree / flat),
+      unit: 'ratio',
+      goal: '<= 2',
+    },
+  ];
+}
+
+async function main(): Promise<void> {
+  const baseUrl = process.env.BENCH_BASE_URL ?? 'http://localhost:5173';
+  const args = ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  try {
+    const page = await browser.newPage();
+    for (const r of await runTreeSelectorBench(page, baseUrl))
+      console.log(`${r.name}: ${r.value} ${r.unit} (goal ${r.goal})`);
+  } finally {
+    await browser.close();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

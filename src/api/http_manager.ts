@@ -1,0 +1,161 @@
+import axios, { type AxiosInstance } from 'axios';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { HttpLogInterceptor } from '@/widgets/http_log/http_log_interceptor';
+import { HttpLogRecordManager } from '@/widgets/http_log/http_log_record_manager';
+import { ZELHostBridgeUtils } from '@/utils/zel_host_bridge/zel_host_bridge_utils';
+import { _createBaseOptions, decodeReplyBody } from './http/base_options';
+import { HttpInterceptorChain, type HttpInterceptor } from './http/http_interceptor';
+import { HandleErrorInterceptor } from './interceptors/handle_error_interceptor';
+import { LoadingInterceptor } from './interceptors/loading_interceptor';
+import {
+  RequestEnergyGroupInterceptor,
+  RequestReviewGroupInterceptor,
+  RequestReviewVideoGroupInterceptor,
+  RequestVisitorGroupInterceptor,
+} from './interceptors/request_group_interceptors';
+import { RequestReviewPathInterceptor } from './interceptors/request_review_path_interceptor';
+import { RequestTokenInterceptor } from './interceptors/request_token_interceptor';
+import { createRestClient, type RestClient } from './rest_client';
+
+/** The one owner of the module's HTTP clients, each built on its first use. */
+export class HttpManager {
+  static _instance: HttpManager | null = null;
+
+  private _client: RestClient | null = null;
+  private _ebaClient: RestClient | null = null;
+  private _reviewClient: RestClient | null = null;
+  private _reviewVideoClient: RestClient | null = null;
+  private _energyClient: RestClient | null = null;
+  private _visitClient: RestClient | null = null;
+  private _visitorReslutClient: RestClient | null = null;
+  private _visitorCarInfoClient: RestClient | null = null;
+  private _commonHttp: AxiosInstance | null = null;
+  private _reviewHttp: AxiosInstance | null = null;
+  private _reviewVideoHttp: AxiosInstance | null = null;
+  private _isReady = false;
+
+  static get instance(): HttpManager {
+    HttpManager._instance ??= new HttpManager();
+    return HttpManager._instance;
+  }
+
+  get client(): RestClient {
+    return (this._client ??= this._createCheckVisitorClient());
+  }
+
+  get ebaClient(): RestClient {
+    return (this._ebaClient ??= this._createCheckVisitorClient());
+  }
+
+  get reviewClient(): RestClient {
+    return (this._reviewClient ??= this._createReviewClient());
+  }
+
+  get reviewVideoClient(): RestClient {
+    return (this._reviewVideoClient ??= this._createReviewVideoClient());
+  }
+
+  get energyClient(): RestClient {
+    return (this._energyClient ??= this._createEnergyClient());
+  }
+
+  get visitClient(): RestClient {
+    return (this._visitClient ??= this._createVisitClient());
+  }
+
+  get visitorReslutClient(): RestClient {
+    return (this._visitorReslutClient ??= this._createCheckVisitorClient());
+  }
+
+  get visitorCarInfoClient(): RestClient {
+    return (this._visitorCarInfoClient ??= this._createCheckVisitorClient());
+  }
+
+  get commonHttp(): AxiosInstance {
+    return (this._commonHttp ??= this._createCommonHttp());
+  }
+
+  get reviewHttp(): AxiosInstance {
+    return (this._reviewHttp ??= this._createReviewHttp());
+  }
+
+  get reviewVideoHttp(): AxiosInstance {
+    return (this._reviewVideoHttp ??= this._createReviewVideoHttp());
+  }
+
+  /** Builds every client anew, once; later calls do nothing. */
+  async ensureReady(): Promise<void> {
+    if (this._isReady) return;
+    this._client = this._createCheckVisitorClient();
+    this._ebaClient = this._createCheckVisitorClient();
+    this._reviewClient = this._createReviewClient();
+    this._reviewVideoClient = this._createReviewVideoClient();
+    this._energyClient = this._createEnergyClient();
+    this._visitClient = this._createVisitClient();
+    this._visitorReslutClient = this._createCheckVisitorClient();
+    this._visitorCarInfoClient = this._createCheckVisitorClient();
+    this._commonHttp = this._createCommonHttp();
+    this._reviewHttp = this._createReviewHttp();
+    this._reviewVideoHttp = this._createReviewVideoHttp();
+    this._isReady = true;
+  }
+
+  private _gatewayHttp(family: HttpInterceptor[]): AxiosInstance {
+    const http = axios.create(_createBaseOptions());
+    const chain = new HttpInterceptorChain(http);
+    chain.add(...family);
+    this._addInterceptorsConfig(chain);
+    this._addHttpLogger(chain);
+    return http;
+  }
+
+  private _createCheckVisitorClient(): RestClient {
+    return createRestClient(this._gatewayHttp([]));
+  }
+
+  private _createReviewClient(): RestClient {
+    return createRestClient(this._createReviewHttp());
+  }
+
+  private _createReviewVideoClient(): RestClient {
+    return createRestClient(this._createReviewVideoHttp());
+  }
+
+  private _createEnergyClient(): RestClient {
+    return createRestClient(this._gatewayHttp([new RequestEnergyGroupInterceptor()]));
+  }
+
+  private _createVisitClient(): RestClient {
+    return createRestClient(this._gatewayHttp([new RequestVisitorGroupInterceptor()]));
+  }
+
+  private _createReviewHttp(): AxiosInstance {
+    return this._gatewayHttp([new RequestReviewGroupInterceptor(), new RequestReviewPathInterceptor()]);
+  }
+
+  private _createReviewVideoHttp(): AxiosInstance {
+    return this._gatewayHttp([new RequestReviewVideoGroupInterceptor(), new RequestReviewPathInterceptor()]);
+  }
+
+  /** No base address, time-outs or default headers; only 2xx replies count as responses. */
+  private _createCommonHttp(): AxiosInstance {
+    const http = axios.create({ transformResponse: [decodeReplyBody] });
+    const chain = new HttpInterceptorChain(http);
+    chain.add(new LoadingInterceptor());
+    this._addHttpLogger(chain);
+    return http;
+  }
+
+  private _addInterceptorsConfig(chain: HttpInterceptorChain): void {
+    chain.add(new LoadingInterceptor(), new RequestTokenInterceptor(), new HandleErrorInterceptor());
+  }
+
+  /** Joins the exchange log to the chain once the host reports a debug or test build. */
+  private _addHttpLogger(chain: HttpInterceptorChain): void {
+    ZELHostBridgeUtils.getAppInfo()
+      .then((info) => {
+        if (info?.keepsHttpLog) chain.add(new HttpLogInterceptor(HttpLogRecordManager.shared));
+      })
+      .catch((error: unknown) => LoggerUtils.e(`HTTP log not attached: ${String(error)}`));
+  }
+}

@@ -1,0 +1,38 @@
+import type { AxiosError, AxiosResponse } from 'axios';
+import { isEnergyScanEntry } from '@/config/is_energy_scan_entry';
+import { headerIsSet, headerIsTrue } from '@/api/http/control_headers';
+import type { HttpInterceptor } from '@/api/http/http_interceptor';
+import { reportLoginExpired } from '@/api/http/session_expiry';
+import { toastLayer } from '@/api/http/toast_layer';
+import { NetworkUtils } from '@/utils/network/network_utils';
+import { LoggerUtils } from '@/utils/logger_utils';
+
+export const serverErrorText = '请求服务器异常';
+export const noNetworkText = '无网络，请检查网络设置';
+
+const isLoginExpired = (status: number | undefined) => status === 401 || status === 403;
+
+/** Turns failed replies into messages for the user, and an expired login into a log-out. */
+export class HandleErrorInterceptor implements HttpInterceptor {
+  onResponse(response: AxiosResponse): AxiosResponse {
+    const { status } = response;
+    if (isLoginExpired(status)) reportLoginExpired();
+    else if (status < 200 || status >= 300) {
+      LoggerUtils.e(`request failed with status ${status}`);
+      if (!headerIsSet(response.config, 'noToast')) toastLayer().showText(serverErrorText);
+    }
+    return response;
+  }
+
+  onError(error: AxiosError): void {
+    LoggerUtils.e(`request failed: ${error.code ?? ''} ${error.message}`);
+    const config = error.config;
+    if (NetworkUtils.isInternetConnected()) {
+      if (headerIsSet(config, 'noToast')) return;
+      if (isLoginExpired(error.response?.status)) reportLoginExpired();
+      else if (!isEnergyScanEntry()) toastLayer().showText(serverErrorText);
+    } else if (!headerIsTrue(config, 'noToast') && !isEnergyScanEntry()) {
+      toastLayer().showText(noNetworkText);
+    }
+  }
+}

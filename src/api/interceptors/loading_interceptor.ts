@@ -1,0 +1,39 @@
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { headerIsSet } from '@/api/http/control_headers';
+import type { HttpInterceptor } from '@/api/http/http_interceptor';
+import { LoadingOverlay } from '@/api/http/loading_overlay';
+
+/**
+ * Shows the loading overlay while a request runs, unless it carries `noLoading`. Each request is
+ * keyed by an id of its own, kept beside its options, and its overlay closes on every reply path.
+ */
+export class LoadingInterceptor implements HttpInterceptor {
+  private readonly openOverlays = new Map<string, () => void>();
+  private readonly requestKeys = new WeakMap<object, string>();
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (headerIsSet(config, 'noLoading')) return config;
+    const key = crypto.randomUUID();
+    this.requestKeys.set(config, key);
+    this.openOverlays.set(key, LoadingOverlay.open(key));
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    this.close(response.config);
+    return response;
+  }
+
+  onError(error: AxiosError): void {
+    this.close(error.config);
+  }
+
+  private close(config: InternalAxiosRequestConfig | undefined): void {
+    const key = config && this.requestKeys.get(config);
+    if (!key) return;
+    this.requestKeys.delete(config);
+    const closeOverlay = this.openOverlays.get(key);
+    this.openOverlays.delete(key);
+    closeOverlay?.();
+  }
+}

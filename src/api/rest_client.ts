@@ -1,0 +1,60 @@
+import type { AxiosInstance } from 'axios';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { restOperations } from './operations/rest_operations';
+import { bodyMap, fillPath, presentValues } from './rest/request_builder';
+import type { RestOperation } from './rest/rest_operation';
+
+type OperationTable = typeof restOperations;
+
+/** The operations of every back end, one method each. */
+export type RestClient = {
+  [Name in keyof OperationTable]: OperationTable[Name] extends RestOperation<infer Args, infer Result>
+    ? (...args: Args) => Promise<Result>
+    : never;
+} & Pick<_RestClient, 'send'>;
+
+/** Sends the operations of the table through one HTTP client of `HttpManager`. */
+export class _RestClient {
+  constructor(
+    readonly http: AxiosInstance,
+    readonly baseUrl: string | null = null,
+  ) {}
+
+  /** Builds the operation's request, sends it through the client's interceptors and reads the reply. */
+  async send<Args extends unknown[], Result>(
+    operation: RestOperation<Args, Result>,
+    ...args: Args
+  ): Promise<Result> {
+    const parts = operation.request?.(...args) ?? {};
+    const headers = presentValues(parts.headers);
+    const hasBody = operation.method !== 'GET';
+    if (hasBody && !Object.keys(headers).some((name) => name.toLowerCase() === 'content-type'))
+      headers['content-type'] = 'application/json';
+    const response = await this.http.request<unknown>({
+      method: operation.method,
+      url: fillPath(operation.path, parts.path),
+      ...(this.baseUrl === null ? {} : { baseURL: this.baseUrl }),
+      params: presentValues(parts.query),
+      headers,
+      data: hasBody ? bodyMap(parts.body) : undefined,
+    });
+    try {
+      return operation.read(response.data);
+    } catch (error) {
+      LoggerUtils.e(`${operation.method} ${operation.path}: reply not readable: ${String(error)}`);
+      throw error;
+    }
+  }
+}
+
+/** A REST client over the HTTP client, with one method per operation of the table. */
+export function createRestClient(http: AxiosInstance): RestClient {
+  const client = new _RestClient(http);
+  const methods: Record<string, unknown> = {};
+  for (const [name, definition] of Object.entries(restOperations) as [
+    string,
+    RestOperation<unknown[], unknown>,
+  ][])
+    methods[name] = (...args: unknown[]) => client.send(definition, ...args);
+  return Object.assign(client, methods) as unknown as RestClient;
+}

@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+import { createGateway, type Gateway } from '../../dev/gateway/gateway';
+import { command } from '../../dev/gateway/test_client';
+import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/api/http_test_fixture';
+import { ChannelNames } from '@/channel/channel_names';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { finishDeferredStartup } from './deferred_startup';
+
+vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }));
+
+describe('deferred start-up', () => {
+  let gateway: Gateway;
+  let world: HttpWorld;
+  let errors: string[];
+  beforeEach(async () => {
+    gateway = await createGateway({ port: 0 });
+    world = setUpHttpWorld(gateway.url);
+    errors = [];
+    LoggerUtils.configureForTest({
+      sink: (level, line) => level === 2 && errors.push(line),
+      development: true,
+    });
+    vi.stubGlobal('WebSocket', WebSocket);
+  });
+  afterEach(async () => {
+    gateway.sockets.sendClose();
+    LoggerUtils.configureForTest({ sink: () => {}, development: false });
+    vi.unstubAllGlobals();
+    tearDownHttpWorld(world);
+    await gateway.close();
+  });
+
+  it('refreshes the token from the host, then opens the socket and registers with that token', async () => {
+    world.host.answer(
+      ChannelNames.getUserInfo,
+      'getUserInfo',
+      JSON.stringify({ accessToken: 'demo-token-lisi' }),
+    );
+    await finishDeferredStartup();
+    await vi.waitFor(() => expect(gateway.sockets.list()[0]?.registration).toBeDefined());
+    expect(gateway.sockets.list()[0].registration).toMatchObject({
+      path: 'regist',
+      token: 'demo-token-lisi',
+    });
+  });
+
+  it('logs one error and opens no socket when the address request fails', async () => {
+    await command(gateway, 'fail', { path: '/vsapi', status: 502 });
+    await finishDeferredStartup();
+    await vi.waitFor(() => expect(errors.filter((line) => line.includes('socket address'))).toHaveLength(1));
+    expect(gateway.sockets.list()).toEqual([]);
+  });
+});

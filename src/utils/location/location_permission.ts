@@ -1,0 +1,29 @@
+export type PermissionStatus = 'granted' | 'denied' | 'unknown';
+
+/** Asks for the runtime location permission, prompting the user when it is not decided yet. */
+export type LocationPermissionRequest = () => Promise<PermissionStatus>;
+
+function promptForPosition(): Promise<PermissionStatus> {
+  return new Promise((resolve) => {
+    navigator.geolocation.getCurrentPosition(
+      () => resolve('granted'),
+      (error) => resolve(error.code === error.PERMISSION_DENIED ? 'denied' : 'unknown'),
+      { timeout: 30_000, maximumAge: Infinity },
+    );
+  });
+}
+
+/** The web view's geolocation permission; anything it cannot tell is "unknown". */
+export const requestBrowserLocationPermission: LocationPermissionRequest = async () => {
+  try {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) return 'unknown';
+    const state = navigator.permissions
+      ? (await navigator.permissions.query({ name: 'geolocation' })).state
+      : 'prompt';
+    if (state === 'granted') return 'granted';
+    if (state === 'denied') return 'denied';
+    return await promptForPosition();
+  } catch {
+    return 'unknown';
+  }
+};

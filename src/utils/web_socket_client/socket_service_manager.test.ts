@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+import { createGateway, type Gateway } from '../../../dev/gateway/gateway';
+import { command } from '../../../dev/gateway/test_client';
+import { HttpManager } from '@/api/http_manager';
+import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/api/http_test_fixture';
+import { BaseReviewResult } from '@/api/response/base/base_review_result';
+import type { RestClient } from '@/api/rest_client';
+import { fakeSocketFactory } from './fake_web_socket';
+import type { WebSocketFactory, WebSocketLike } from './socket_client';
+import { SocketServiceImp } from './socket_service';
+import { mayCarryToken, SocketServiceManager } from './socket_service_manager';
+
+vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }));
+
+const nodeWebSocket: WebSocketFactory = (address) => new WebSocket(address) as unknown as WebSocketLike;
+const newManager = () => new (SocketServiceManager as unknown as { new (): SocketServiceManager })();
+const addressClient = (code: number, data: string | null) =>
+  ({
+    getWebSocketHostUrl: async () => new BaseReviewResult(code, null, data, null),
+  }) as unknown as RestClient;
+
+describe('socket registration against the demo gateway', () => {
+  let gateway: Gateway;
+  let world: HttpWorld;
+  // Socket clients live for the process, one per address: each test gets a gateway of its own.
+  beforeEach(async () => {
+    gateway = await createGateway({ port: 0 });
+    world = setUpHttpWorld(gateway.url);
+  });
+  afterEach(async () => {
+    tearDownHttpWorld(world);
+    await gateway.close();
+  });
+
+  it('registers both services on the socket whose address the review video back end gives', async () => {
+    const image = new SocketServiceImp();
+    const video = new SocketServiceImp();
+    const started = await newManager().startUp(
+      [image, video],
+      HttpManager.instance.reviewVideoClient,
+      nodeWebSocket,
+    );
+    expect(started).toBe(true);
+    await vi.waitFor(() => expect([image.isRegistered, video.isRegistered]).toEqual([true, true]));
+    expect(image.socketClient).toBe(video.socketClient);
+    const [summary] = gateway.sockets.list();
+    expect(summary.registration).toMatchObject({ group: '', token: 'demo-token-zhangsan', path: 'regist' });
+
+    const heard = vi.fn();
+    image.socketClient!.addRequestListener('pic-1', 30, heard);
+    gateway.sockets.pushResponse({ reqId: 'pic-1', body: { url: 'https://oss/p.jpg' } });
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
+    expect(heard.mock.calls[0][0]).toMatchObject({ code: 200, body: { url: 'https://oss/p.jpg' } });
+
+    gateway.sockets.sendClose();
+    await vi.waitFor(() => expect(image.socketClient!.isClosedByServer).toBe(true));
+    expect(image.isRegistered).toBe(true);
+  });
+
+  it('leaves the services unregistered on a 401 registration while the socket stays open', async () => {
+    const service = new SocketServiceImp();
+    await newManager().startUp([service], HttpManager.instance.reviewVideoClient, nodeWebSocket);
+    gateway.state.tokens.clear();
+    await vi.waitFor(() => expect(service.socketClient).not.toBeNull());
+    expect([service.isRegistered, service.socketClient!.isConnected]).toEqual([false, true]);
+  });
+
+  it('opens nothing when the address request fails', async () => {
+    await command(gateway, 'fail', { status: 500 });
+    const service = new SocketServiceImp();
+    await expect(
+      newManager().startUp([service], HttpManager.instance.reviewVideoClient, nodeWebSocket),
+    ).resolves.toBe(false);
+    expect(gateway.sockets.list()).toEqual([]);
+  });
+});
+
+describe('SocketServiceManager', () => {
+  let world: HttpWorld;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    world = setUpHttpWorld('http://127.0.0.1:9');
+  });
+  afterEach(() => {
+    tearDownHttpWorld(world);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a failure code with an address', 500, 'ws://127.0.0.1:9/a'],
+    ['success without an address', 200, null],
+    ['success with an empty address', 200, ''],
+  ])('uses no address from %s', async (_name, code, data) => {
+    const factory = fakeSocketFactory();
+    await expect(newManager().startUp([], addressClient(code, data), factory.open)).resolves.toBe(false);
+    expect(factory.sockets).toEqual([]);
+  });
+
+  it.each([
+    ['wss://push.orvelpm.com/ws', true],
+    ['ws://127.0.0.1:8700/ws', true],
+    ['ws://localhost/ws', true],
+    ['ws://push.orvelpm.com/ws', false],
+    ['http://127.0.0.1/ws', false],
+  ])('the token may travel to %s: %s', (address, allowed) => {
+    expect(mayCarryToken(address)).toBe(allowed);
+  });
+
+  it('sends no registration over a plain socket to another machine', async () => {
+    const factory = fakeSocketFactory();
+    const service = new SocketServiceImp();
+    await newManager().startUp([service], addressClient(200, 'ws://push.orvelpm.com/ws'), factory.open);
+    factory.sockets[0].emit('open');
+    expect(factory.sockets[0].sent).toEqual([]);
+    expect([service.isRegistered, service.socketClient]).toEqual([false, expect.anything()]);
+  });
+
+  it('registers again with a new request id after a reconnect, ignoring the older answer', async () => {
+    const factory = fakeSocketFactory();
+    const service = new SocketServiceImp();
+    await newManager().startUp([service], addressClient(200, 'ws://127.0.0.1:9/ws'), factory.open);
+    const answer = (socketIndex: number, reqId: string, code: number) =>
+      factory.sockets[socketIndex].emit('message', JSON.stringify({ code, reqId }));
+    const reqIdOf = (socketIndex: number) => JSON.parse(factory.sockets[socketIndex].sent[0]).reqId as string;
+
+    factory.sockets[0].emit('open');
+    const first = reqIdOf(0);
+    answer(0, first, 200);
+    expect(service.isRegistered).toBe(true);
+    factory.sockets[0].emit('close');
+    await vi.advanceTimersByTimeAsync(5_000);
+    factory.sockets[1].emit('open');
+    const second = reqIdOf(1);
+    expect(second).not.toBe(first);
+    answer(1, second, 200);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(service.isRegistered).toBe(true);
+  });
+
+  it('marks the services unregistered when the registration times out', async () => {
+    const factory = fakeSocketFactory();
+    const service = new SocketServiceImp();
+    await newManager().startUp([service], addressClient(200, 'ws://127.0.0.1:9/timeout'), factory.open);
+    factory.sockets[0].emit('open');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect([service.isRegistered, service.socketClient]).toEqual([false, expect.anything()]);
+  });
+});

@@ -1,0 +1,79 @@
+import 'vant/lib/index.css';
+import { createApp, h, nextTick } from 'vue';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { buildProjectTreeList } from './project_tree_fixture';
+import type { TreeNode } from './tree_config';
+import TreePro from './tree_pro.vue';
+import { hasProjectParentNode, isProjectLeafNode, projectTreeConfig } from './tree_presets';
+
+let host: HTMLElement;
+const texts = (selector: string, root: ParentNode = host) =>
+  [...root.querySelectorAll(selector)].map((el) => el.textContent!.replace(/\s+/g, ' ').trim());
+const row = (label: string) =>
+  [...host.querySelectorAll<HTMLElement>('.tree-node-row')].find((el) => el.textContent!.trim() === label)!;
+
+beforeAll(() => page.viewport(375, 812));
+afterEach(() => {
+  host.remove();
+  document.querySelectorAll('.van-popup, .van-overlay').forEach((el) => el.remove());
+});
+
+describe('tree selector panel', () => {
+  it('checks, walks the breadcrumb, searches, removes in the sheet and confirms', async () => {
+    const confirmed: [TreeNode, TreeNode[], boolean][] = [];
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    createApp({
+      render: () =>
+        h(TreePro, {
+          treeData: {},
+          listData: buildProjectTreeList(6, 5, 12),
+          config: projectTreeConfig,
+          hasParentNode: hasProjectParentNode,
+          isLeafNode: isProjectLeafNode,
+          onChecked: (tree: TreeNode, nodes: TreeNode[], noTag: boolean) =>
+            confirmed.push([tree, nodes, noTag]),
+        }),
+    }).mount(host);
+    expect(texts('.tree-node-row').slice(0, 2)).toEqual(['全部项目', '华东区域']);
+    expect(texts('.tree-pro__drop-down')).toEqual(['已选 全部']);
+    expect(host.querySelector('.tree-pro__reset')).toBeNull();
+
+    row('华东区域').querySelector<HTMLElement>('.tree-node-row__box')!.click();
+    await nextTick();
+    expect(row('华东区域').querySelector('.tree-node-row__label--on')).not.toBeNull();
+    expect(texts('.tree-pro__drop-down')).toEqual(['已选 60']);
+
+    row('华东区域').click();
+    await nextTick();
+    expect(texts('.tree-pro__crumb')).toEqual(['服务集团', '华东区域']);
+    expect(texts('.tree-node-row')[0]).toBe('上海城市公司');
+
+    const input = host.querySelector<HTMLInputElement>('.van-search input')!;
+    input.value = '锦园';
+    input.dispatchEvent(new Event('input'));
+    await nextTick();
+    expect(texts('.tree-node-row')).toHaveLength(30);
+    expect(texts('.tree-node-row__match')[0]).toBe('锦园');
+    row('广州锦园项目').querySelector<HTMLElement>('.tree-node-row__box')!.click();
+    await nextTick();
+    expect([input.value, texts('.tree-pro__crumb').length, texts('.tree-pro__drop-down')[0]]).toEqual([
+      '',
+      2,
+      '已选 61',
+    ]);
+
+    host.querySelector<HTMLElement>('.tree-pro__drop-down')!.click();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const sheet = document.querySelector<HTMLElement>('.checked-items-sheet')!;
+    expect(texts('.sheet-header__title', sheet)).toEqual(['已选 61']);
+    sheet.querySelector<HTMLElement>('.checked-items-sheet__remove')!.click();
+    await nextTick();
+    expect(texts('.sheet-header__title', sheet)).toEqual(['已选 60']);
+
+    host.querySelector<HTMLElement>('.tree-pro__confirm')!.click();
+    expect(confirmed).toHaveLength(1);
+    expect(confirmed[0][1].filter(isProjectLeafNode)).toHaveLength(60);
+  });
+});
