@@ -53,7 +53,13 @@ async function setUp(options: { fromTab?: string; task?: TaskItem | null; draft?
     dismissAll: vi.fn(),
     openAppSettings: vi.fn(),
   } satisfies DetailPrompts;
-  const navigator = { toNamed: vi.fn(), back: vi.fn() };
+  const navigator = {
+    toNamed: vi.fn(),
+    toNamedForResult: vi.fn(async () => true),
+    back: vi.fn(),
+    popBack: vi.fn(),
+    backToNative: vi.fn(),
+  };
   const reviewClient = {
     updateRecord: world.updateRecord,
     requestOfflineDetail: vi.fn(async () => envelope(task)),

@@ -348,6 +348,11 @@ export class OffLineDetailController extends Controller {
     });
   }
 
+  /** Opens the picture viewer on a local picture. */
+  showLocalPicture(file: Blob): void {
+    this.deps.navigator.toNamed('/image', { files: [file] });
+  }
+
   // Problem records and work orders
 
   private _openTicket(isWorkOrder: boolean, editOrderItem?: OrderItem): void {
@@ -426,6 +431,22 @@ export class OffLineDetailController extends Controller {
 
   inapplicableOrderSuccess(): void {
     this.deps.listActions()?.inapplicableOrderSuccess();
+  }
+
+  /** Opens the not-applicable form; when it reports success, the list takes over. */
+  async openInapplicable(): Promise<void> {
+    const task = this.taskItem.value;
+    if (!task) return;
+    const result = await this.deps.navigator.toNamedForResult('/review/offline/inapplicable', {
+      taskId: task.id,
+    });
+    if (result === true && !this.isClosed) this.inapplicableOrderSuccess();
+  }
+
+  /** The back arrow and the system back: to the host when the task list opened the page by itself. */
+  goBack(): void {
+    if (this.isTaskCenter.value === '1') this.deps.navigator.backToNative();
+    else this.deps.navigator.popBack();
   }
 
   transferAction(allowed: boolean): void {

@@ -79,7 +79,12 @@ export interface DetailConfirm {
 /** The page stack as the detail uses it. */
 export interface DetailNavigator {
   toNamed(name: string, args: Record<string, unknown>): void;
+  /** Opens the page and resolves with the result it closes with. */
+  toNamedForResult(name: string, args: Record<string, unknown>): Promise<unknown>;
   back(): void;
+  /** Leaves the page, handing back to the host when it is the first page. */
+  popBack(): void;
+  backToNative(): void;
 }
 
 /** What the task list does for the detail page. */

@@ -1,3 +1,4 @@
+import { offlineDetailRouteName } from '@/routes/route_names';
 import { mapToText } from '@/store/map_text';
 import { StoreManager } from '@/store/store_manager';
 import type { TaskDraft } from '@/store/task_draft';
@@ -17,7 +18,7 @@ import {
 } from './submission_ports';
 import { applyUploadedIds, type UploadedIds } from './uploaded_ids';
 
-export const DETAIL_ROUTE_NAME = '/review/offline/detail';
+export const DETAIL_ROUTE_NAME = offlineDetailRouteName;
 const UPLOAD_FAILED = '上传失败，请稍后重试';
 const LEAVE_DELAY_MS = 200;
 

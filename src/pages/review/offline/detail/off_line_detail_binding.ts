@@ -1,0 +1,56 @@
+import { BackToNativeChannel } from '@/channel/back_to_native_channel';
+import type { Binding } from '@/core/binding';
+import { Get } from '@/core/get';
+import { Nav } from '@/core/navigation';
+import { RouteUtils } from '@/routes/route_utils';
+import { LocationUtils } from '@/utils/location/location_utils';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { setWatermarkLocationSource } from '@/utils/watermark';
+import { offlineReviewClient, offlineUploader } from '../submission/offline_review_client';
+import { offlineTaskSubmission } from '../submission/offline_task_submitter';
+import { detailFilePicker, detailPictureTools, watchAppResume } from './detail_platform';
+import { createDetailPrompts } from './detail_prompts';
+import { OffLineDetailController } from './off_line_detail_controller';
+import type { DetailNavigator, OfflineListActions } from './off_line_detail_ports';
+
+const navigator: DetailNavigator = {
+  toNamed: (name, args) => void Nav.toNamed(name, { arguments: args }),
+  toNamedForResult: (name, args) => Nav.toNamed(name, { arguments: args }),
+  back: () => Nav.back(),
+  popBack: () => RouteUtils.popBack(),
+  backToNative: () => void BackToNativeChannel.backToNative({ isLogout: false }),
+};
+
+function listActions(): OfflineListActions {
+  const client = offlineReviewClient();
+  const submission = offlineTaskSubmission(client, offlineUploader(client));
+  return {
+    submitTask: (taskId) => submission.submitTask(taskId),
+    planCommit: () => LoggerUtils.e('grab is offered by the task list'),
+    inapplicableOrderSuccess: () => LoggerUtils.e('not-applicable is completed by the task list'),
+  };
+}
+
+export class OffLineDetailBinding implements Binding {
+  dependencies(): void {
+    const param = (key: string) => RouteUtils.getRouteParam('string', key) ?? '';
+    const params = { id: param('id'), fromTab: param('fromTab'), isTaskCenter: param('isTaskCenter') };
+    const location = LocationUtils.instance;
+    setWatermarkLocationSource(() => location.lastLocation);
+    Get.lazyPut(
+      OffLineDetailController,
+      () =>
+        new OffLineDetailController({
+          params,
+          reviewClient: offlineReviewClient(),
+          location,
+          pictures: detailPictureTools,
+          files: detailFilePicker,
+          prompts: createDetailPrompts(),
+          navigator,
+          listActions,
+          watchResume: watchAppResume,
+        }),
+    );
+  }
+}
