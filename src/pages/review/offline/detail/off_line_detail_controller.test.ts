@@ -1,115 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Logs } from '@/api/response/review/record_response';
-import { AttachmentFile, Geo, OrderItem, TaskDraft } from '@/store/task_draft';
+import { AttachmentFile, OrderItem, TaskDraft } from '@/store/task_draft';
 import { Checkers, Ops, Orders, TaskItem } from '@/store/task_item';
 import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
-import { envelope, eventually, offlineWorld, taskWithUnits, until } from '../testing/offline_fakes';
+import { openDetail, Q } from '../testing/detail_fakes';
+import { envelope, eventually, taskWithUnits, until } from '../testing/offline_fakes';
 import { DetailDisplayType } from './detail_display_type';
-import { OffLineDetailController, type OffLineDetailDeps } from './off_line_detail_controller';
-import type { DetailPrompts, PickedFile } from './off_line_detail_ports';
-
-const Q = 'q1';
-const PLACE = { locationName: '星河湾', locationAddress: '滨江路1号' };
-
-async function setUp(options: { fromTab?: string; task?: TaskItem | null; draft?: TaskDraft } = {}) {
-  const world = await offlineWorld();
-  const task =
-    options.task === undefined
-      ? taskWithUnits(Q, [{ type: 0, min: 2, max: 3 }, { type: 1 }, { type: 2, min: 1, max: 1 }, {}])
-      : options.task;
-  if (task) await world.store.modifyTaskItemsSync([task]);
-  if (options.draft) await world.store.insertOrModifyTaskDraftByIdSync(options.draft);
-  let shot = 0;
-  const pictures = {
-    pickImage: vi.fn(async (): Promise<string | null> => `temporary/picked/${++shot}.jpg`),
-    addLocationCard: vi.fn(async (_n: string, _a: string, path: string): Promise<string | null> => path),
-    addTextWaterMark: vi.fn(async (_t: string, _p: string, folder: string) => {
-      const path = `documents/${folder}/${Date.now()}-${shot}`;
-      await world.files.writeFile(path, new Uint8Array([1]));
-      return path;
-    }),
-    watermarkText: vi.fn((withLocation: boolean) => (withLocation ? 'three\nlines\nplace' : 'two\nlines')),
-  };
-  const location = {
-    lastLocation: PLACE as { locationName?: string | null; locationAddress?: string | null } | null,
-    getCameraPermissions: vi.fn(async (): Promise<[boolean, string]> => [true, '']),
-    getLocationPermissions: vi.fn(async (): Promise<[string, string]> => ['permissions_success', '']),
-    startSerialLocationHandler: vi.fn(async () => {}),
-    startSerialLocation: vi.fn(async () => null),
-    stopSerialLocation: vi.fn(async () => {}),
-    genLocation: vi.fn(() => new Geo({ longitude: '120.1', latitude: '30.2' })),
-    openLocationFunction: vi.fn(async () => {}),
-  };
-  const picked: { next: PickedFile | null } = { next: null };
-  const filePicker = {
-    pickFile: vi.fn(async () => picked.next),
-    keep: vi.fn(async (f: PickedFile, path: string) => world.files.writeFile(path, f.content)),
-  };
-  const prompts = {
-    confirm: vi.fn(async () => true),
-    centerToast: vi.fn(),
-    showLoading: vi.fn(),
-    closeLoading: vi.fn(),
-    dismissAll: vi.fn(),
-    openAppSettings: vi.fn(),
-  } satisfies DetailPrompts;
-  const navigator = {
-    toNamed: vi.fn(),
-    toNamedForResult: vi.fn(async () => true),
-    back: vi.fn(),
-    popBack: vi.fn(),
-    backToNative: vi.fn(),
-  };
-  const reviewClient = {
-    updateRecord: world.updateRecord,
-    requestOfflineDetail: vi.fn(async () => envelope(task)),
-    requestFileInfo: vi.fn(async () => [{ 'file-name': '验收报告.pdf' }]),
-    requestTransferHistory: vi.fn(async () => envelope([])),
-    getLocationRecordList: vi.fn(async () => envelope([])),
-  };
-  const listActions = {
-    submitTask: vi.fn(async () => {}),
-    planCommit: vi.fn(),
-    inapplicableOrderSuccess: vi.fn(),
-  };
-  const resume: { fire: () => void; released: boolean } = { fire: () => {}, released: false };
-  const deps: OffLineDetailDeps = {
-    params: { id: Q, fromTab: options.fromTab ?? '待提交', isTaskCenter: '' },
-    reviewClient,
-    location,
-    pictures,
-    files: filePicker,
-    prompts,
-    navigator,
-    listActions: () => listActions,
-    watchResume: (onResumed) => {
-      resume.fire = onResumed;
-      return () => (resume.released = true);
-    },
-  };
-  const controller = new OffLineDetailController(deps);
-  controller.onInit();
-  await controller.start();
-  const ready = () => until(() => (controller.taskDraft.value?.attachmentFiles?.length ?? 0) > 0);
-  const storedDraft = () => world.store.getTaskDraftByIdSync(Q);
-  const unit = (i: number): AttachmentFile => controller.taskDraft.value!.attachmentFiles![i];
-  return {
-    ...world,
-    controller,
-    pictures,
-    location,
-    filePicker,
-    picked,
-    prompts,
-    navigator,
-    reviewClient,
-    listActions,
-    resume,
-    ready,
-    storedDraft,
-    unit,
-  };
-}
+import type { PickedFile } from './off_line_detail_ports';
 
 const file = (size: number, name = 'a.pdf'): PickedFile => ({
   name,
@@ -119,7 +16,7 @@ const file = (size: number, name = 'a.pdf'): PickedFile => ({
 
 describe('fill-in: the draft', () => {
   it('builds the draft from the task on the first opening, one unit per inspection unit', async () => {
-    const t = await setUp();
+    const t = await openDetail();
     await t.ready();
     const units = (await t.storedDraft())!.attachmentFiles!;
     expect(
@@ -136,14 +33,14 @@ describe('fill-in: the draft', () => {
 
   it('keeps a stored draft that has units, even when the task changed since', async () => {
     const draft = new TaskDraft({ questId: Q, attachmentFiles: [taskDraftUnit()] });
-    const t = await setUp({ draft });
+    const t = await openDetail({ draft });
     await t.ready();
     expect(t.controller.taskDraft.value!.attachmentFiles).toHaveLength(1);
     expect((await t.storedDraft())!.toRow()).toEqual(draft.toRow());
   });
 
   it('stores one empty draft for a task without units, not one per store report', async () => {
-    const t = await setUp({ task: taskWithUnits(Q, null) });
+    const t = await openDetail({ task: taskWithUnits(Q, null) });
     const put = vi.spyOn(t.store, 'insertOrModifyTaskDraftByIdSync');
     await eventually(async () => expect(await t.storedDraft()).not.toBeNull());
     await new Promise((r) => setTimeout(r, 100));
@@ -161,7 +58,7 @@ describe('fill-in: the draft', () => {
         new OrderItem({ send: null }),
       ],
     });
-    const t = await setUp({ draft });
+    const t = await openDetail({ draft });
     await t.ready();
     expect(t.controller.tabTitles.value).toEqual(['任务详情', '记问题', '报工单 2']);
   });
@@ -173,7 +70,7 @@ function taskDraftUnit(): AttachmentFile {
 
 describe('fill-in: photos', () => {
   it('stamps a camera photo with the location card and the three-line watermark, with its place', async () => {
-    const t = await setUp();
+    const t = await openDetail();
     await t.ready();
     await t.controller.imagePicker('camera', t.unit(0));
     expect(t.pictures.addLocationCard).toHaveBeenCalledWith('星河湾', '滨江路1号', 'temporary/picked/1.jpg');
@@ -192,7 +89,7 @@ describe('fill-in: photos', () => {
   });
 
   it('gives a gallery picture the two-line watermark only, without place', async () => {
-    const t = await setUp();
+    const t = await openDetail();
     await t.ready();
     await t.controller.imagePicker('gallery', t.unit(1));
     expect(t.pictures.addLocationCard).not.toHaveBeenCalled();
@@ -204,15 +101,15 @@ describe('fill-in: photos', () => {
   it.each([
     [
       'a cancelled pick',
-      (t: Awaited<ReturnType<typeof setUp>>) => t.pictures.pickImage.mockResolvedValueOnce(null),
+      (t: Awaited<ReturnType<typeof openDetail>>) => t.pictures.pickImage.mockResolvedValueOnce(null),
     ],
     [
       'a failed text watermark',
-      (t: Awaited<ReturnType<typeof setUp>>) =>
+      (t: Awaited<ReturnType<typeof openDetail>>) =>
         t.pictures.addTextWaterMark.mockRejectedValueOnce(new Error('decode')),
     ],
   ])('%s leaves the unit unchanged and closes the overlay', async (_, arrange) => {
-    const t = await setUp();
+    const t = await openDetail();
     await t.ready();
     arrange(t);
     await t.controller.imagePicker('camera', t.unit(0));
@@ -222,7 +119,7 @@ describe('fill-in: photos', () => {
   });
 
   it('still adds the photo when the location card fails', async () => {
-    const t = await setUp();
+    const t = await openDetail();
     await t.ready();
     t.pictures.addLocationCard.mockResolvedValueOnce(null);
     await t.controller.imagePicker('camera', t.unit(0));
@@ -233,7 +130,7 @@ describe('fill-in: photos', () => {
     ['camera refused', 'camera', '未获取到你的相机权限\n请到设置中开启'],
     ['location refused', 'location', '未获取到你的地理位置权限\n请到设置中开启'],
   ])('asks to open the settings when the %s', async (_, which, title) => {
-    const t = await setUp();
+    const t = await openDetail();
     await t.ready();
     if (which === 'camera') t.location.getCameraPermissions.mockResolvedValueOnce([false, '']);
     else t.location.getLocationPermissions.mockResolvedValueOnce(['permissions_fail', '']);
@@ -244,7 +141,7 @@ describe('fill-in: photos', () => {
   });
 
   it('ignores a second tap while a photo is being made', async () => {
-    const t = await setUp();
+    const t = await openDetail();
     await t.ready();
     await Promise.all([
       t.controller.imagePicker('camera', t.unit(0)),
@@ -254,7 +151,7 @@ describe('fill-in: photos', () => {
   });
 
   it('removes the second of three photos after confirmation, keeping the order and the file on disk', async () => {
-    const t = await setUp();
+    const t = await openDetail();
     await t.ready();
     for (let i = 0; i < 3; i++) await t.controller.imagePicker('gallery', t.unit(0));
     const before = t.unit(0).files!.map((f) => f.filePath!);
@@ -276,7 +173,7 @@ describe('fill-in: files and remarks', () => {
     [104_857_600, '请选择小于100MB文件', false],
     [104_857_599, null, true],
   ])('a file of %i bytes', async (size, toast, added) => {
-    const t = await setUp();
+    const t = await openDetail();
     await t.ready();
     t.picked.next = file(size, '报告.pdf');
     await t.controller.filePicker(2);
@@ -290,14 +187,14 @@ describe('fill-in: files and remarks', () => {
   });
 
   it('stores the remark typed for a unit', async () => {
-    const t = await setUp();
+    const t = await openDetail();
     await t.ready();
     await t.controller.modifyTaskDraftAttachmentRemark(0, '设备间上锁');
     expect((await t.storedDraft())!.attachmentFiles![0].remark).toBe('设备间上锁');
   });
 
   it('keeps a typed remark when a photo fails afterwards', async () => {
-    const t = await setUp();
+    const t = await openDetail();
     await t.ready();
     await t.controller.modifyTaskDraftAttachmentRemark(0, '已到现场');
     t.pictures.addTextWaterMark.mockRejectedValueOnce(new Error('disk full'));
@@ -313,7 +210,7 @@ describe('fill-in: orders, clearing and hand-offs', () => {
       attachmentFiles: [taskDraftUnit()],
       orderList: Array.from({ length: 10 }, () => new OrderItem({ send: false })),
     });
-    const t = await setUp({ draft });
+    const t = await openDetail({ draft });
     await t.ready();
     t.controller.addProblemRecord();
     expect(t.prompts.centerToast).toHaveBeenCalledWith('最多添加10个');
@@ -325,7 +222,7 @@ describe('fill-in: orders, clearing and hand-offs', () => {
   });
 
   it('clears the draft and the photos, keeps the task, and leaves', async () => {
-    const t = await setUp();
+    const t = await openDetail();
     await t.ready();
     await t.controller.imagePicker('gallery', t.unit(0));
     await t.controller.showClearDialog();
@@ -334,20 +231,20 @@ describe('fill-in: orders, clearing and hand-offs', () => {
   });
 
   it('hands submission to the task list', async () => {
-    const t = await setUp();
+    const t = await openDetail();
     await t.controller.submitTask();
     expect(t.listActions.submitTask).toHaveBeenCalledWith(Q);
   });
 
   it('refuses to transfer a task reserved for the inspector', async () => {
-    const t = await setUp();
+    const t = await openDetail();
     t.controller.transferAction(false);
     expect(t.prompts.centerToast).toHaveBeenCalledWith('此任务指定由您完成，不能转单');
     expect(t.navigator.toNamed).not.toHaveBeenCalled();
   });
 
   it('releases its watches, location and resume watch when closed', async () => {
-    const t = await setUp();
+    const t = await openDetail();
     await t.ready();
     t.controller.onClose();
     expect(t.resume.released).toBe(true);
@@ -374,7 +271,7 @@ describe('preview', () => {
     ['已完成', finished(13), DetailDisplayType.UnPassed, ['任务详情', '记问题 0']],
     ['已完成', finished(12), DetailDisplayType.NotApplicable, ['任务详情', '不适用原因']],
   ])('from %s a task of status %o shows as %i', async (fromTab, task, type, titles) => {
-    const t = await setUp({ fromTab, task: null });
+    const t = await openDetail({ fromTab, task: null });
     t.reviewClient.requestOfflineDetail.mockResolvedValue(envelope(task));
     await t.controller.requestDetails();
     expect(t.controller.displayType.value).toBe(type);
@@ -382,7 +279,7 @@ describe('preview', () => {
   });
 
   it('resolves the name of the first submitted file of a file unit', async () => {
-    const t = await setUp({ fromTab: '已完成', task: null });
+    const t = await openDetail({ fromTab: '已完成', task: null });
     const task = taskWithUnits(Q, [{ type: 2 }, { type: 0 }]);
     task.status = 10;
     task.attachment!.attachments![0].fileIds = ['f1', 'f2'];
@@ -395,7 +292,7 @@ describe('preview', () => {
   });
 
   it('leaves 200 ms after a failed detail', async () => {
-    const t = await setUp({ fromTab: '进行中', task: null });
+    const t = await openDetail({ fromTab: '进行中', task: null });
     t.reviewClient.requestOfflineDetail.mockResolvedValue(envelope<TaskItem>(null, 500));
     await t.controller.requestDetails();
     expect(t.prompts.centerToast).toHaveBeenCalledWith('获取详情信息失败');
@@ -403,7 +300,7 @@ describe('preview', () => {
   });
 
   it('shows the local log rows with the member name only, without network', async () => {
-    const t = await setUp({ fromTab: '进行中', task: null });
+    const t = await openDetail({ fromTab: '进行中', task: null });
     t.network.online = false;
     await t.store.appendRecord(
       new Logs({ taskId: Q, name: 'zhang.san', errorInfo: '暂无网络', clientTime: '2026-12-21 10:00:00' }),
@@ -415,7 +312,7 @@ describe('preview', () => {
   });
 
   it('uploads waiting log rows before reading the records online', async () => {
-    const t = await setUp({ fromTab: '进行中', task: null });
+    const t = await openDetail({ fromTab: '进行中', task: null });
     t.network.online = false;
     await ReviewOfflineLogUtils.recordCustomLog(t.reviewClient, Q, null, 'x', -1, 1);
     t.network.online = true;
@@ -435,14 +332,14 @@ describe('texts and sizes', () => {
     [DetailDisplayType.Executing, ops(3, 6), 94],
     [DetailDisplayType.Waiting_Snatch, [], 0],
   ])('the bottom bar of mode %i with operations %o is %i high', async (type, taskOps, height) => {
-    const t = await setUp({ fromTab: '进行中', task: null });
+    const t = await openDetail({ fromTab: '进行中', task: null });
     t.controller.displayType.value = type;
     t.controller.taskItem.value = new TaskItem({ id: Q, ops: taskOps });
     expect(t.controller.getBottomActionBarHeight()).toBe(height);
   });
 
   it('joins the checkers with "、"', async () => {
-    const t = await setUp({ fromTab: '进行中', task: null });
+    const t = await openDetail({ fromTab: '进行中', task: null });
     t.controller.taskItem.value = new TaskItem({
       id: Q,
       checkers: [new Checkers({ name: '张三' }), new Checkers({}), new Checkers({ name: '李四' })],
@@ -451,7 +348,7 @@ describe('texts and sizes', () => {
   });
 
   it('flags the units tab when a photo of the draft is gone from the device', async () => {
-    const t = await setUp();
+    const t = await openDetail();
     await t.ready();
     await t.controller.imagePicker('gallery', t.unit(0));
     expect(t.controller.showDeleteIcon(0)).toBe(false);
