@@ -314,7 +314,8 @@ describe('preview', () => {
   it('uploads waiting log rows before reading the records online', async () => {
     const t = await openDetail({ fromTab: '进行中', task: null });
     t.network.online = false;
-    await ReviewOfflineLogUtils.recordCustomLog(t.reviewClient, Q, null, 'x', -1, 1);
+    ReviewOfflineLogUtils.recordCustomLog(t.reviewClient, Q, null, 'x', -1, 1);
+    await eventually(async () => expect(await ReviewOfflineLogUtils.getAllLocalLogs(Q)).toHaveLength(1));
     t.network.online = true;
     t.logUploads.length = 0;
     await t.controller.start();

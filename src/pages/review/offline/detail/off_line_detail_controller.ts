@@ -12,7 +12,7 @@ import { FileUtils } from '@/utils/file_utils';
 import type { ImageSource } from '@/utils/image_tools/image_picker';
 import { timeFileName } from '@/utils/image_tools/time_file_name';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { isOfflineNetworkConnected } from '../utils/offline_connectivity';
+import { NetworkUtils } from '@/utils/network/network_utils';
 import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
 import { DetailDisplayType } from './detail_display_type';
 import {
@@ -135,7 +135,7 @@ export class OffLineDetailController extends Controller {
       LoggerUtils.e(`offline log upload failed: ${String(error)}`);
     }
     if (this.isClosed) return;
-    if (isOfflineNetworkConnected()) await this.getShowInspectionList();
+    if (NetworkUtils.isInternetConnected()) await this.getShowInspectionList();
     else await this.getLocationRecordList();
   }
 

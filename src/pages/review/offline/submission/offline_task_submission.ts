@@ -5,8 +5,8 @@ import type { TaskDraft } from '@/store/task_draft';
 import type { TaskItem } from '@/store/task_item';
 import { FileUtils } from '@/utils/file_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { isOfflineNetworkConnected } from '../utils/offline_connectivity';
-import { ReviewOfflineError } from '../utils/review_offline_error';
+import { NetworkUtils } from '@/utils/network/network_utils';
+import { ReviewOfflineError, type ReviewOfflineErrorEntry } from '../utils/review_offline_error';
 import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
 import { draftLocalPaths, isDraftComplete } from './draft_completeness';
 import {
@@ -57,12 +57,12 @@ export class OfflineTaskSubmission {
     }
   }
 
-  private _log(taskId: string, entry: ReviewOfflineError, info: string | null): void {
-    void ReviewOfflineLogUtils.recordDefaultLog(taskId, entry, this.client, info);
+  private _log(taskId: string, entry: ReviewOfflineErrorEntry, info: string | null): void {
+    ReviewOfflineLogUtils.recordDefaultLog(taskId, entry, this.client, info);
   }
 
   private _custom(taskId: string, info: string | null, error: string, code: number, status: number): void {
-    void ReviewOfflineLogUtils.recordCustomLog(this.client, taskId, info, error, code, status);
+    ReviewOfflineLogUtils.recordCustomLog(this.client, taskId, info, error, code, status);
   }
 
   private async _submitTask(taskId: string, task: TaskItem | null): Promise<void> {
@@ -77,7 +77,7 @@ export class OfflineTaskSubmission {
       this.prompts.centerToast('请填写所有必填项', false);
       return;
     }
-    if (!isOfflineNetworkConnected()) {
+    if (!NetworkUtils.isInternetConnected()) {
       this._log(taskId, ReviewOfflineError.noNetWork, mapToText(draft));
       this.prompts.centerToast('网络错误\n请在有网情况下提交', false);
       return;

@@ -1,5 +1,6 @@
 import type { TaskDraft } from '@/store/task_draft';
-import type { OfflineLogClient, ReviewEnvelope } from '../utils/review_offline_ports';
+import type { OfflineLogClient } from '../utils/review_offline_log_utils';
+import type { ReviewEnvelope } from '../utils/review_offline_ports';
 
 /** What one object-storage upload gives: the object key on success, else the failure message. */
 export interface UploadOSSFileResult {

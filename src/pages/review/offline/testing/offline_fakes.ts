@@ -1,12 +1,14 @@
 import { vi } from 'vitest';
 import type { RecordRequest } from '@/api/request/review/record_request';
+import { ref } from 'vue';
+import { ConnectionManagerController } from '@/config/connection_manager_controller';
 import { UserInfoConfig } from '@/config/user_info_config';
+import { Get } from '@/core/get';
 import { openTestStore } from '@/store/store_test_fixture';
 import type { StoreManager } from '@/store/store_manager';
 import { Attachment, Attachments, TaskItem } from '@/store/task_item';
 import { setFileSystem } from '@/utils/file_system';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
-import { setOfflineConnectivity } from '../utils/offline_connectivity';
 import type { ReviewEnvelope } from '../utils/review_offline_ports';
 
 export function envelope<T>(data: T | null, code = 200, message: string | null = null): ReviewEnvelope<T> {
@@ -32,8 +34,17 @@ export async function offlineWorld(): Promise<{
     userName: '张三',
     loginPhone: '138',
   });
-  const network = { online: true };
-  setOfflineConnectivity(() => network.online);
+  const connected = ref(true);
+  Get.reset();
+  Get.put(ConnectionManagerController, { isConnected: connected } as unknown as ConnectionManagerController);
+  const network = {
+    get online() {
+      return connected.value;
+    },
+    set online(value: boolean) {
+      connected.value = value;
+    },
+  };
   const logUploads: RecordRequest[] = [];
   const updateRecord = vi.fn(async (request: RecordRequest) => {
     logUploads.push(request);

@@ -1,15 +1,15 @@
-/** The standard rows of the offline action log: the row's error text and response status. */
-export class ReviewOfflineError {
-  static readonly noNetWork = new ReviewOfflineError('noNetWork', '暂无网络', 1);
-  static readonly contentIncomplete = new ReviewOfflineError('contentIncomplete', '必填项填写不完整', 1);
-  static readonly fileUploadSuccess = new ReviewOfflineError('fileUploadSuccess', '文件上传成功', 0);
-  static readonly fileUploadFail = new ReviewOfflineError('fileUploadFail', '文件上传失败', 1);
-  static readonly imageUploadSuccess = new ReviewOfflineError('imageUploadSuccess', '图片上传成功', 0);
-  static readonly imageUploadFail = new ReviewOfflineError('imageUploadFail', '图片上传失败', 1);
-
-  private constructor(
-    readonly name: string,
-    readonly text: string,
-    readonly status: number,
-  ) {}
+/** A standard row of the offline action log: its error text and its response status. */
+export interface ReviewOfflineErrorEntry {
+  readonly text: string;
+  readonly status: number;
 }
+
+/** The standard entries of the offline action log. */
+export const ReviewOfflineError = {
+  noNetWork: { text: '暂无网络', status: 1 },
+  contentIncomplete: { text: '必填项填写不完整', status: 1 },
+  fileUploadSuccess: { text: '文件上传成功', status: 0 },
+  fileUploadFail: { text: '文件上传失败', status: 1 },
+  imageUploadSuccess: { text: '图片上传成功', status: 0 },
+  imageUploadFail: { text: '图片上传失败', status: 1 },
+} as const satisfies Record<string, ReviewOfflineErrorEntry>;

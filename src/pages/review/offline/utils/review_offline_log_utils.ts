@@ -4,41 +4,52 @@ import { UserInfoConfig } from '@/config/user_info_config';
 import { StoreManager } from '@/store/store_manager';
 import { DateUtil } from '@/utils/date_util';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { isOfflineNetworkConnected } from './offline_connectivity';
-import type { ReviewOfflineError } from './review_offline_error';
-import type { OfflineLogClient } from './review_offline_ports';
+import { NetworkUtils } from '@/utils/network/network_utils';
+import type { ReviewOfflineErrorEntry } from './review_offline_error';
 
-function currentAccount(): string {
-  return UserInfoConfig._instance?.userInfo.oaAccount ?? '';
+/** The review back-end operation that receives action-log rows. */
+export interface OfflineLogClient {
+  updateRecord(request: RecordRequest): Promise<{ readonly code: number | null }>;
 }
 
-function newRow(taskId: string, fields: Pick<Logs, 'info' | 'errorInfo' | 'respCode' | 'respStatus'>): Logs {
-  const now = DateUtil.getNowDateStr();
+function newRow(
+  taskId: string,
+  info: string | null,
+  errorInfo: string | null,
+  code: number,
+  status: number,
+): Logs {
+  const now = DateUtil.formatDate(new Date(), 'yyyy-MM-dd HH:mm:ss');
   return new Logs({
-    ...fields,
     taskId,
+    info,
+    errorInfo,
+    respCode: code,
+    respStatus: status,
     isUpdate: 0,
-    name: currentAccount(),
+    name: UserInfoConfig._instance?.userInfo.oaAccount ?? '',
     time: now,
     clientTime: now,
     serverTime: now,
   });
 }
 
-/** The offline action log: rows stored at once on the device and sent to the back end when online. */
+/**
+ * The offline action log: every row is stored on the device at once and sent to the back end when
+ * the network is there; rows that could not be sent go with the next upload of their task.
+ */
 export class ReviewOfflineLogUtils {
-  /** Records a standard row; does not wait for it. */
+  /** Writes a standard row; the caller does not wait for it. */
   static recordDefaultLog(
     taskId: string,
-    entry: ReviewOfflineError,
+    entry: ReviewOfflineErrorEntry,
     client: OfflineLogClient,
     info: string | null,
-  ): Promise<void> {
-    const row = newRow(taskId, { info, errorInfo: entry.text, respCode: -1, respStatus: entry.status });
-    return ReviewOfflineLogUtils.recordLog(row, taskId, client);
+  ): void {
+    void ReviewOfflineLogUtils.recordLog(newRow(taskId, info, entry.text, -1, entry.status), taskId, client);
   }
 
-  /** Records a row with exactly these values; does not wait for it. */
+  /** Writes a row with exactly these values; the caller does not wait for it. */
   static recordCustomLog(
     client: OfflineLogClient,
     taskId: string,
@@ -46,41 +57,47 @@ export class ReviewOfflineLogUtils {
     errorInfo: string | null,
     respCode: number,
     respStatus: number,
-  ): Promise<void> {
-    return ReviewOfflineLogUtils.recordLog(
-      newRow(taskId, { info, errorInfo, respCode, respStatus }),
+  ): void {
+    void ReviewOfflineLogUtils.recordLog(
+      newRow(taskId, info, errorInfo, respCode, respStatus),
       taskId,
       client,
     );
   }
 
-  /** Stores the row with the task's next number, then sends it when online; failures are only logged. */
+  /** Stores the row with the task's next number and, when online, sends it; failures are only logged. */
   static async recordLog(row: Logs, taskId: string, client: OfflineLogClient): Promise<void> {
     try {
-      await StoreManager.instance.appendRecord(row);
-      if (!isOfflineNetworkConnected()) return;
-      const answer = await client.updateRecord(
+      const store = StoreManager.instance;
+      row.taskId = taskId;
+      await store.appendRecord(row);
+      if (!NetworkUtils.isInternetConnected()) return;
+      const reply = await client.updateRecord(
         new RecordRequest({ logs: [LogsRequest.fromLogs(row)], questId: taskId }),
       );
-      if (answer.code === 200) {
-        row.isUpdate = 1;
-        void StoreManager.instance.modifyRecordTags([row]);
-      }
+      if (reply.code !== 200) return;
+      row.isUpdate = 1;
+      void store
+        .modifyRecordTags([row])
+        .catch((error: unknown) =>
+          LoggerUtils.e(`ReviewOfflineLogUtils->recordLog -- error: ${String(error)}`),
+        );
     } catch (error) {
       LoggerUtils.e(`ReviewOfflineLogUtils->recordLog -- error: ${String(error)}`);
     }
   }
 
-  /** Sends every row of the task not sent yet in one request; true when the back end accepted them. */
+  /** Sends the task's rows not sent yet, newest first, in one request; true when they were accepted. */
   static async uploadAllLocalLogs(taskId: string, client: OfflineLogClient): Promise<boolean> {
-    const rows = await StoreManager.instance.findAllRecordList(false, taskId);
-    if (rows.length === 0 || !isOfflineNetworkConnected()) return false;
-    const answer = await client.updateRecord(
-      new RecordRequest({ logs: rows.map((r) => LogsRequest.fromLogs(r)), questId: taskId }),
+    const store = StoreManager.instance;
+    const rows = await store.findAllRecordList(false, taskId);
+    if (rows.length === 0 || !NetworkUtils.isInternetConnected()) return false;
+    const reply = await client.updateRecord(
+      new RecordRequest({ logs: rows.map((row) => LogsRequest.fromLogs(row)), questId: taskId }),
     );
-    if (answer.code !== 200) return false;
-    rows.forEach((r) => (r.isUpdate = 1));
-    await StoreManager.instance.modifyRecordTags(rows);
+    if (reply.code !== 200) return false;
+    rows.forEach((row) => (row.isUpdate = 1));
+    await store.modifyRecordTags(rows);
     return true;
   }
 
