@@ -11,7 +11,7 @@ import {
   readText,
   readTextList,
   type JsonMap,
-} from './json_fields';
+} from '@/api/record/json_fields';
 import type { StoredRow } from './store_database';
 
 /** The inspection (plan) a task carries out. */

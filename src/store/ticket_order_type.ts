@@ -1,5 +1,5 @@
 import { fastHash } from '@/utils/fast_hash';
-import { readRequiredText, readText, type JsonMap } from './json_fields';
+import { readRequiredText, readText, type JsonMap } from '@/api/record/json_fields';
 import { rowText } from './row_fields';
 import type { StoredRow } from './store_database';
 

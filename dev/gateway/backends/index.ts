@@ -1,5 +1,9 @@
 import type { EndpointDefinition, GatewayServices } from '../endpoint_registry';
+import { energy } from './energy';
 import { objectDisplay } from './object_display';
+import { reviewFiles } from './review_files';
+import { reviewOffline } from './review_offline';
+import { reviewProblems } from './review_problems';
 import { reviewVideo } from './review_video';
 
 /** What a back end's module gets to add its endpoints and keep its data (`state.slice`). */
@@ -10,4 +14,11 @@ export interface BackendModuleApi extends GatewayServices {
 export type BackendModule = (gateway: BackendModuleApi) => void;
 
 /** Every back end's endpoints; a feature adds its module here. */
-export const BACKEND_MODULES: readonly BackendModule[] = [objectDisplay, reviewVideo];
+export const BACKEND_MODULES: readonly BackendModule[] = [
+  objectDisplay,
+  reviewVideo,
+  reviewFiles,
+  reviewOffline,
+  reviewProblems,
+  energy,
+];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { F, RecordOf, RecordTypeError } from './record';
+import { F, RecordOf } from './record';
 
 class Child extends RecordOf({ name: F.required(F.text), note: F.text }) {}
 
@@ -52,12 +52,12 @@ describe('record readers', () => {
     ['a missing required key', { child: { note: 'n' } }, 'name'],
     ['a null required key', { children: [{ name: null }] }, 'name'],
   ])('fails on %s, naming the field', (_name, json, key) => {
-    expect(() => Sample.fromJson(json)).toThrow(RecordTypeError);
+    expect(() => Sample.fromJson(json)).toThrow(TypeError);
     expect(() => Sample.fromJson(json)).toThrow(`"${key}"`);
   });
 
   it('fails on a value that is not an object', () => {
-    expect(() => Sample.fromJson([1])).toThrow(RecordTypeError);
+    expect(() => Sample.fromJson([1])).toThrow(TypeError);
   });
 
   it('ignores unknown keys and keeps helpers of the subclass', () => {

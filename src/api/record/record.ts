@@ -1,4 +1,18 @@
-import { isJsonMap, type JsonMap } from '@/store/json_fields';
+import {
+  isJsonMap,
+  readAny,
+  readBool,
+  readInt,
+  readIntList,
+  readList,
+  readObject,
+  readReal,
+  readText,
+  readTextList,
+  writeRecord,
+  writeRecordList,
+  type JsonMap,
+} from './json_fields';
 
 export type { JsonMap };
 
@@ -14,50 +28,8 @@ export interface FieldKind<T> {
   readonly self?: boolean;
 }
 
-export class RecordTypeError extends TypeError {
-  constructor(
-    readonly key: string,
-    expected: string,
-  ) {
-    super(`JSON field "${key}" is not ${expected}`);
-    this.name = 'RecordTypeError';
-  }
-}
-
-function present(json: JsonMap, key: string): unknown {
-  const value = json[key];
-  return value === undefined ? null : value;
-}
-
-function scalar<T>(expected: string, accept: (value: unknown) => T | undefined): FieldKind<T> {
-  return {
-    read(json, key) {
-      const value = present(json, key);
-      if (value === null) return null;
-      const taken = accept(value);
-      if (taken === undefined) throw new RecordTypeError(key, expected);
-      return taken;
-    },
-    write: (value) => value,
-  };
-}
-
-const takeText = (v: unknown) => (typeof v === 'string' ? v : undefined);
-const takeInt = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined);
-const takeReal = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
-const takeBool = (v: unknown) => (typeof v === 'boolean' ? v : undefined);
-
-function listOf<T>(expected: string, take: (v: unknown) => T | undefined): FieldKind<T[]> {
-  return scalar<T[]>(`a list of ${expected}`, (value) => {
-    if (!Array.isArray(value)) return undefined;
-    const out: T[] = [];
-    for (const element of value) {
-      const taken = element === null ? undefined : take(element);
-      if (taken === undefined) return undefined;
-      out.push(taken);
-    }
-    return out;
-  });
+function scalar<T>(read: (json: JsonMap, key: string) => T | null): FieldKind<T> {
+  return { read, write: (value) => value };
 }
 
 /** A record class as the field kinds see it. */
@@ -68,32 +40,22 @@ export interface RecordType<R> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type RecordConstructor = abstract new (...args: any[]) => RecordInstance;
 
-interface Writable {
-  toJson(): JsonMap;
-}
-
-const writeRecord = (value: unknown) => (value === null ? null : (value as Writable).toJson());
-
 /** The field kinds of records. */
 export const F = {
-  text: scalar<string>('a string', takeText),
-  int: scalar<number>('an integer', takeInt),
-  real: scalar<number>('a number', takeReal),
-  bool: scalar<boolean>('a boolean', takeBool),
+  text: scalar(readText),
+  int: scalar(readInt),
+  real: scalar(readReal),
+  bool: scalar(readBool),
   /** Any JSON value, held as decoded. */
-  any: scalar<unknown>('a value', (v) => v),
-  textList: listOf<string>('strings', takeText),
-  intList: listOf<number>('integers', takeInt),
+  any: scalar(readAny),
+  textList: scalar(readTextList),
+  intList: scalar(readIntList),
   /** A nested record; `type` is a thunk so a record may nest its own kind. */
   record<C extends RecordConstructor>(type: () => C): FieldKind<InstanceType<C>> {
     return {
-      read(json, key) {
-        const value = present(json, key);
-        if (value === null) return null;
-        if (!isJsonMap(value)) throw new RecordTypeError(key, 'an object');
-        return (type() as unknown as RecordType<InstanceType<C>>).fromJson(value);
-      },
-      write: writeRecord,
+      read: (json, key) =>
+        readObject(json, key, (map) => (type() as unknown as RecordType<InstanceType<C>>).fromJson(map)),
+      write: (value) => writeRecord(value),
     };
   },
   /**
@@ -101,30 +63,23 @@ export const F = {
    * declares the field: `declare next: MyRecord | null`.
    */
   self(): FieldKind<unknown> {
-    return { self: true, read: () => null, write: writeRecord };
+    return { self: true, read: () => null, write: (value) => writeRecord(value as RecordInstance | null) };
   },
   list<C extends RecordConstructor>(type: () => C): FieldKind<InstanceType<C>[]> {
     return {
-      read(json, key) {
-        const value = present(json, key);
-        if (value === null) return null;
-        if (!Array.isArray(value)) throw new RecordTypeError(key, 'a list of objects');
-        return value.map((element) => {
-          if (!isJsonMap(element)) throw new RecordTypeError(key, 'a list of objects');
-          return (type() as unknown as RecordType<InstanceType<C>>).fromJson(element);
-        });
-      },
-      write: (value) => (value === null ? null : value.map(writeRecord)),
+      read: (json, key) =>
+        readList(json, key, (map) => (type() as unknown as RecordType<InstanceType<C>>).fromJson(map)),
+      write: (value) => writeRecordList(value),
     };
   },
   /** Reading fails when the value is missing or null. */
-  required<T>(kind: FieldKind<T>): FieldKind<T> {
+  required<T>(kind: FieldKind<T>): FieldKind<T> & { readonly required: true } {
     return {
       ...kind,
-      required: true,
+      required: true as const,
       read(json, key) {
         const value = kind.read(json, key);
-        if (value === null) throw new RecordTypeError(key, 'present');
+        if (value === null) throw new TypeError(`JSON field "${key}" is required`);
         return value;
       },
     };
@@ -174,16 +129,14 @@ export function RecordOf<S extends Schema>(schema: S): RecordClass<S> {
     }
 
     static fromJson(this: new (init?: Partial<Fields<S>>) => unknown, json: unknown): unknown {
-      if (!isJsonMap(json)) throw new RecordTypeError('(record)', 'an object');
+      if (!isJsonMap(json)) throw new TypeError('JSON record is not an object');
       const init: Record<string, unknown> = {};
       for (const [key, kind] of Object.entries(schema)) {
         if (!kind.self) {
           init[key] = kind.read(json, key);
           continue;
         }
-        const value = present(json, key);
-        if (value !== null && !isJsonMap(value)) throw new RecordTypeError(key, 'an object');
-        init[key] = value === null ? null : (this as unknown as RecordType<unknown>).fromJson(value);
+        init[key] = readObject(json, key, (map) => (this as unknown as RecordType<unknown>).fromJson(map));
       }
       return new this(init as Partial<Fields<S>>);
     }

@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { PlanItemListRequest } from '@/api/request/review/plan_item_list_request';
-import { RecordTypeError } from '@/api/record/record';
 import { StatusCount } from './plan_header_response';
 import { PlanHistoriesResponse } from './plan_histories_response';
 
 describe('plan detail records', () => {
   it('fails a history line whose category lacks rootText, and reads one without a category', () => {
-    expect(() => PlanHistoriesResponse.fromJson({ orderType: { text: 'a', type: '1' } })).toThrow(
-      RecordTypeError,
-    );
+    expect(() => PlanHistoriesResponse.fromJson({ orderType: { text: 'a', type: '1' } })).toThrow(TypeError);
     expect(PlanHistoriesResponse.fromJson({ type: 1 }).orderType).toBeNull();
   });
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { RecordTypeError } from '@/api/record/record';
 import { ProblemListRequest } from '@/api/request/review/problem_list_request';
 import { Problem } from './problem';
 import { ProblemDetailResponse } from './problem_detail_response';
@@ -19,7 +18,7 @@ describe('problem records', () => {
     ['a tag without its code', { tags: [{ tagText: '漏水' }] }],
     ['a resent problem that is a list', { resendOrder: [] }],
   ])('cannot read a detail with %s', (_name, json) => {
-    expect(() => ProblemDetailResponse.fromJson(json)).toThrow(RecordTypeError);
+    expect(() => ProblemDetailResponse.fromJson(json)).toThrow(TypeError);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { fastHash } from '@/utils/fast_hash';
-import { readBool, readList, readRequiredText, readText, type JsonMap } from '@/store/json_fields';
+import { readBool, readList, readRequiredText, readText, type JsonMap } from '@/api/record/json_fields';
 import { rowBool, rowText } from '@/store/row_fields';
 import type { StoredRow } from '@/store/store_database';
 

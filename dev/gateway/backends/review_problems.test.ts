@@ -1,0 +1,72 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { createGateway, type Gateway } from '../gateway';
+import { call } from '../test_client';
+import { SOCKET_PATH } from './review_video';
+
+const review = { group: 'VIDEO-PLATFORM' };
+
+describe('review problems back end', () => {
+  let gateway: Gateway;
+  beforeAll(async () => {
+    gateway = await createGateway();
+  });
+  afterAll(() => gateway.close());
+
+  it.each([
+    ['picture', '/vpapi/v1/inspection/pic/700101/re-capture', 'inspection%2Fcapture%2Flobby-0101.jpg'],
+    ['correction', '/vpapi/v1/order/WT202412180021/re-correct', 'inspection%2Fcapture%2Ffire-0201.jpg'],
+  ])('pushes the new %s address on the socket under the request id', async (_name, path, object) => {
+    const socket = new WebSocket(`${gateway.url.replace('http', 'ws')}${SOCKET_PATH}`);
+    const messages: string[] = [];
+    socket.on('message', (message) => messages.push(message.toString()));
+    await new Promise((resolve) => socket.once('open', resolve));
+    const answer = await call(gateway, `${path}?reqId=req-9`, { ...review, method: 'PUT', body: {} });
+    expect(((await answer.json()) as { code: number }).code).toBe(200);
+    await expect.poll(() => messages.length).toBeGreaterThan(0);
+    expect(JSON.parse(messages[0])).toMatchObject({
+      code: 200,
+      reqId: 'req-9',
+      body: { url: `${gateway.url}/vpapi/v1/oss/${decodeURIComponent(object)}?re=302` },
+    });
+    socket.terminate();
+  });
+
+  it('refuses a ticket without a problem type or picture, and marks a rejected problem', async () => {
+    const refused = await call(gateway, '/vpapi/v1/order/reject', {
+      ...review,
+      method: 'POST',
+      body: { picOssId: 'a' },
+    });
+    expect(await refused.json()).toMatchObject({ code: 400, message: '请选择问题类型' });
+    await call(gateway, '/vpapi/v1/order/reject', {
+      ...review,
+      method: 'POST',
+      body: { orderType: '10101', picOssId: 'a,b', linkId: 'WT202412180021', info: '整改不到位' },
+    });
+    const detail = await call(gateway, '/vpapi/v1/order/WT202412180021', review);
+    expect(((await detail.json()) as { data: { status: number } }).data.status).toBe(24);
+  });
+
+  it('lists a problem raised by a camera capture ticket under its project', async () => {
+    const raised = await call(gateway, '/vpapi/v1/order/capture', {
+      ...review,
+      method: 'POST',
+      body: {
+        captureTime: '',
+        info: '岗亭无人',
+        orderType: '20102',
+        picOssId: 'inspection/capture/n1',
+        pkdn: '33010600001320000103',
+      },
+    });
+    const { data: id } = (await raised.json()) as { data: string };
+    const list = await call(gateway, '/vpapi/v1/order', {
+      ...review,
+      method: 'POST',
+      body: { status: [0, 10], projectIds: ['P1002'] },
+    });
+    const { data } = (await list.json()) as { data: { id: string; orderType: { rootText: string } }[] };
+    expect(data[0]).toMatchObject({ id, orderType: { type: '20102', text: '门岗脱岗', rootText: '安防类' } });
+  });
+});

@@ -1,0 +1,307 @@
+import type { EndpointContext } from '../endpoint_registry';
+import type { BackendModule } from './index';
+import { nowText } from './demo_time';
+import {
+  seedProblemsData,
+  type DemoPic,
+  type DemoPlan,
+  type DemoProblem,
+  type ProblemsData,
+} from './review_problems_data';
+import type { Json } from './review_offline_data';
+
+const PLAN = '/vpapi/v1/inspection';
+const ORDER = '/vpapi/v1/order';
+const TODO_PAGE_SIZE = 2;
+/** Picture states: 0 and 1 to check, 2 qualified, 3 and 4 not qualified. */
+const QUALIFIED = 2;
+/** Problem states set here: passed and rejected. */
+const PASSED = 20;
+const REJECTED = 24;
+const PUSH_DELAY_MS = 200;
+const PROBLEM_LIST_FIELDS = [
+  'pkdn',
+  'info',
+  'status',
+  'projectId',
+  'cameraNick',
+  'projectName',
+  'correctPic',
+  'captureTime',
+  'cameraName',
+  'spaceId',
+  'id',
+  'statusText',
+  'picOssId',
+  'orderType',
+  'inspection',
+] as const;
+const TICKET_KINDS = ['inspection', 'capture', 'link', 'reject', 'resend'] as const;
+
+type Handler = (context: EndpointContext, data: ProblemsData) => unknown;
+
+/** The review back end's plans, plan pictures, problems, order types and tags, and ticket submissions. */
+export const reviewProblems: BackendModule = (gateway) => {
+  const data = gateway.state.slice('review.problems', seedProblemsData);
+  const on = (method: 'GET' | 'POST' | 'PUT', path: string, handler: Handler) =>
+    gateway.route({ method, path, handler: (context) => handler(context, data()) });
+
+  on('POST', `${PLAN}/quest/page`, (c, d) => {
+    const body = (c.body ?? {}) as Json;
+    const plans = d.plans.filter(
+      (p) =>
+        someOf(body.status, p.status) &&
+        (!body.name || p.name.includes(String(body.name))) &&
+        (!body.id || p.id.includes(String(body.id))) &&
+        (!body.memberId || p.members.some((m) => m.key === body.memberId)),
+    );
+    return c.envelope.ok(
+      keysetPage(plans, body, (p) => p.id),
+      { total: String(plans.length) },
+    );
+  });
+  on('POST', `${PLAN}/quest/my/todo`, (c, d) => {
+    const memberId = c.user?.memberId ?? '';
+    const todo = d.plans.filter((p) => p.status < 30 && p.members.some((m) => m.key === memberId));
+    const from = Number.parseInt(text((c.body as Json | null)?.cursor) || '0', 10) || 0;
+    const next = from + TODO_PAGE_SIZE;
+    return c.envelope.ok({
+      list: todo.slice(from, next),
+      nextCursor: next < todo.length ? String(next) : '',
+    });
+  });
+  on('GET', `${PLAN}/quest/:questId/title`, (c, d) =>
+    withPlan(c, d, (plan) => c.envelope.ok(header(d, plan))),
+  );
+  on('GET', `${PLAN}/:inspectionId`, (c, d) => {
+    const info = d.inspections[c.params.inspectionId];
+    return info ? c.envelope.ok(info) : c.envelope.fail(404, '巡检不存在');
+  });
+  on('PUT', `${PLAN}/checkers`, (c, d) => {
+    const body = (c.body ?? {}) as Json;
+    const info = d.inspections[text(body.id)];
+    if (!info || !Array.isArray(body.memberIds)) return c.envelope.fail(400, '请求参数错误');
+    info.members = (body.memberIds as unknown[]).map((id) => ({
+      id: String(id),
+      name: '',
+      account: '',
+      phone: '',
+    }));
+    return c.envelope.ok('操作成功');
+  });
+
+  on('POST', `${PLAN}/pic/page`, (c, d) => {
+    const body = (c.body ?? {}) as Json;
+    const states = typeof body.status === 'string' && body.status !== '' ? body.status.split(',') : null;
+    const pics = d.pics.filter(
+      (p) => p.questId === body.questId && (!states || states.includes(String(p.status))),
+    );
+    return c.envelope.ok(keysetPage(pics, body, (p) => String(p.picId)).map(picItem));
+  });
+  on('GET', `${PLAN}/pic/:picId`, (c, d) => withPic(c, d, (pic) => c.envelope.ok(picDetail(pic))));
+  on('GET', `${PLAN}/pic/:picId/history`, (c, d) => withPic(c, d, (pic) => c.envelope.ok(pic.history)));
+  on('PUT', `${PLAN}/pic/:picId/ok`, (c, d) =>
+    withPic(c, d, (pic) => {
+      pic.status = QUALIFIED;
+      pic.statusText = '合格';
+      pic.history.unshift({
+        time: nowText(),
+        info: typeof c.query.remark === 'string' ? c.query.remark : '',
+        memberId: c.user?.memberId ?? '',
+        memberName: c.user?.userName ?? '',
+        typeText: '合格',
+        type: 0,
+      });
+      return c.envelope.ok(null);
+    }),
+  );
+  on('PUT', `${PLAN}/pic/:picId/re-capture`, (c, d) =>
+    withPic(c, d, (pic) => pushLater(c, `${c.gateway.url}/vpapi/v1/oss/${pic.ossId}?re=302`)),
+  );
+
+  on('POST', ORDER, (c, d) => {
+    const body = (c.body ?? {}) as Json;
+    const problems = d.problems.filter(
+      (p) =>
+        someOf(body.status, p.status) &&
+        someOf(body.projectIds, p.projectId) &&
+        someOf(body.sourceType, String(p.sourceType)) &&
+        someOf(body.orderType, p.orderType.type.slice(0, 2)) &&
+        (!body.orderId || p.id.includes(String(body.orderId))),
+    );
+    return c.envelope.ok(keysetPage(problems, body, (p) => p.id).map(problemItem));
+  });
+  on('GET', `${ORDER}/types`, (c, d) => {
+    const level = text(c.query.level);
+    return level === '' || level === '1' ? c.envelope.ok(d.orderTypes) : c.envelope.ok(d.subTypes);
+  });
+  gateway.route({
+    method: 'GET',
+    path: '/vpapi/v1/order-tag/all',
+    handler: (c) => c.envelope.ok({ tags: data().tags, types: [...data().orderTypes, ...data().subTypes] }),
+  });
+  on('GET', `${ORDER}/:orderId`, (c, d) => withProblem(c, d, (problem) => c.envelope.ok(problem)));
+  on('PUT', `${ORDER}/:orderId/pass`, (c, d) =>
+    withProblem(c, d, (problem) => {
+      problem.status = PASSED;
+      problem.statusText = '通过';
+      problem.passLog = {
+        createUserName: c.user?.userName ?? '',
+        newStatus: PASSED,
+        createTime: nowText(),
+        newStatusText: '通过',
+        attachment: typeof c.query.picOssId === 'string' ? c.query.picOssId : '',
+        createUserId: c.user?.memberId ?? '',
+      };
+      return c.envelope.ok(null);
+    }),
+  );
+  on('PUT', `${ORDER}/:orderId/re-correct`, (c, d) =>
+    withProblem(c, d, (problem) =>
+      pushLater(c, `${c.gateway.url}/vpapi/v1/oss/${String(problem.picOssId)}?re=302`),
+    ),
+  );
+  for (const kind of TICKET_KINDS) on('POST', `${ORDER}/${kind}`, (c, d) => submitTicket(c, d, kind));
+};
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function someOf(list: unknown, value: unknown): boolean {
+  return !Array.isArray(list) || list.length === 0 || list.includes(value);
+}
+
+/** The records after the one whose id is `lastId`, at most `limit`. */
+function keysetPage<T>(records: T[], body: Json, idOf: (record: T) => string): T[] {
+  const limit = typeof body.limit === 'number' && body.limit > 0 ? body.limit : 20;
+  const after = body.lastId ? records.findIndex((r) => idOf(r) === body.lastId) + 1 : 0;
+  return records.slice(after, after + limit);
+}
+
+function withPlan(c: EndpointContext, d: ProblemsData, act: (plan: DemoPlan) => unknown): unknown {
+  const plan = d.plans.find((p) => p.id === c.params.questId);
+  return plan ? act(plan) : c.envelope.fail(404, '计划不存在');
+}
+
+function withPic(c: EndpointContext, d: ProblemsData, act: (pic: DemoPic) => unknown): unknown {
+  const pic = d.pics.find((p) => String(p.picId) === c.params.picId);
+  return pic ? act(pic) : c.envelope.fail(404, '图片不存在');
+}
+
+function withProblem(c: EndpointContext, d: ProblemsData, act: (problem: DemoProblem) => unknown): unknown {
+  const problem = d.problems.find((p) => p.id === c.params.orderId);
+  return problem ? act(problem) : c.envelope.fail(404, '问题不存在');
+}
+
+function header(d: ProblemsData, plan: DemoPlan): Json {
+  const pics = d.pics.filter((p) => p.questId === plan.id);
+  const count = (...states: number[]) => pics.filter((p) => states.includes(p.status)).length;
+  return {
+    statusText: plan.status >= 30 ? '已完成' : '进行中',
+    statusCount: {
+      UN_CHECK: count(0, 1),
+      ERROR: 0,
+      OK: count(QUALIFIED),
+      FAILED: count(3, 4),
+      OK_TO_FAILED: 0,
+    },
+    id: plan.id,
+    inspectionId: 'INSP-3001',
+    edit: plan.status >= 30 ? 0 : 1,
+    views: pics.filter((p) => p.status >= QUALIFIED).length,
+    expiredTime: plan.expiredTime,
+    status: plan.status,
+    pics: pics.length,
+    checker: plan.checker,
+    name: plan.name,
+  };
+}
+
+function picItem(pic: DemoPic): Json {
+  const { cameraName, createTime, cameraNick, ossId, status, picId, statusText, spacePath } = pic;
+  return { cameraName, createTime, cameraNick, ossId, status, picId, statusText, spacePath };
+}
+
+function picDetail(pic: DemoPic): Json {
+  return {
+    spaceName: String(pic.spacePath).split('/').at(-1),
+    spacePath: pic.spacePath,
+    online: 1,
+    nick: pic.cameraNick,
+    name: pic.cameraName,
+    cover: pic.ossId,
+    ext1: { ...picItem(pic), remark: '' },
+    spaceId: `S-${String(pic.projectId)}`,
+    projectName: pic.projectName,
+    sourceText: '远程巡检',
+    pkdn: pic.pkdn,
+    projectId: pic.projectId,
+    active: 1,
+    tags: [],
+    category: 1,
+    favorite: false,
+  };
+}
+
+function problemItem(problem: DemoProblem): Json {
+  return Object.fromEntries(PROBLEM_LIST_FIELDS.map((key) => [key, problem[key] ?? null]));
+}
+
+/** Answers at once and pushes the new picture's address on the socket under the request id. */
+function pushLater(c: EndpointContext, url: string): unknown {
+  const reqId = text(c.query.reqId);
+  if (reqId === '') return c.envelope.fail(400, '缺少请求编号');
+  setTimeout(() => c.gateway.sockets.pushResponse({ reqId, body: { url } }), PUSH_DELAY_MS).unref();
+  return c.envelope.ok(null);
+}
+
+function submitTicket(c: EndpointContext, d: ProblemsData, kind: (typeof TICKET_KINDS)[number]): unknown {
+  const body = (c.body ?? {}) as Json;
+  if (!text(body.orderType)) return c.envelope.fail(400, '请选择问题类型');
+  if (!text(body.picOssId)) return c.envelope.fail(400, '请上传图片');
+  if ((kind === 'link' || kind === 'reject') && !text(body.linkId))
+    return c.envelope.fail(400, '缺少关联问题');
+  if (kind === 'resend' && !text(body.recordId)) return c.envelope.fail(400, '缺少原问题');
+  const id = `WT${Date.now()}${d.nextId++}`;
+  const rejected = kind === 'reject' ? d.problems.find((p) => p.id === body.linkId) : undefined;
+  if (rejected) {
+    rejected.status = REJECTED;
+    rejected.statusText = '驳回';
+  }
+  if (kind !== 'reject') d.problems.unshift(problemOfTicket(c, d, id, body));
+  return c.envelope.ok(id);
+}
+
+/** A new problem to be rectified, raised by a ticket. */
+function problemOfTicket(c: EndpointContext, d: ProblemsData, id: string, body: Json): DemoProblem {
+  const code = text(body.orderType);
+  const type = [...d.orderTypes, ...d.subTypes].find((t) => t.code === code);
+  const root = d.orderTypes.find((t) => t.code === code.slice(0, 2));
+  const captureTime = text(body.captureTime) || nowText();
+  const source = d.problems.find((p) => p.id === body.recordId || p.id === body.linkId);
+  const pic = d.pics.find((p) => (body.pkdn && p.pkdn === body.pkdn) || String(p.picId) === body.picId);
+  return {
+    id,
+    orderNo: '',
+    pkdn: text(body.pkdn),
+    info: text(body.info),
+    status: 10,
+    statusText: '待整改',
+    projectId: source?.projectId ?? text(pic?.projectId),
+    projectName: source?.projectName ?? pic?.projectName ?? '',
+    cameraName: source?.cameraName ?? pic?.cameraName ?? '',
+    captureTime,
+    createTime: nowText(),
+    orderType: { type: code, text: text(type?.text), rootText: text(root?.text) },
+    orderTypeText: text(type?.text),
+    sourceType: 1,
+    sourceTypeText: '视频检查',
+    picOssId: text(body.picOssId),
+    createUserName: c.user?.userName ?? '',
+    createUserId: c.user?.memberId ?? '',
+    tags: (Array.isArray(body.tags) ? body.tags : []).map((tag) => ({ tag: String(tag), tagText: null })),
+    checkable: false,
+    checkLevel: 4,
+  };
+}

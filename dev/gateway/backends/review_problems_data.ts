@@ -1,0 +1,82 @@
+import { loadFixture } from '../fixtures';
+import { hoursFromNow } from './demo_time';
+import type { Json } from './review_offline_data';
+
+export interface DemoPlan extends Json {
+  id: string;
+  name: string;
+  status: number;
+  expiredTime: string;
+  members: { key: string; value: string }[];
+}
+
+export interface DemoPic extends Json {
+  questId: string;
+  picId: number;
+  status: number;
+  statusText: string;
+  ossId: string;
+  createTime: string;
+  history: Json[];
+}
+
+export interface DemoProblem extends Json {
+  id: string;
+  status: number;
+  statusText: string;
+  projectId: string;
+  captureTime: string;
+  orderType: { type: string; text: string; rootText: string };
+  sourceType: number;
+}
+
+interface ProblemsFixture {
+  orderTypes: Json[];
+  subTypes: Json[];
+  tags: Json[];
+  plans: (DemoPlan & { expireHours: number })[];
+  inspections: Record<string, Json>;
+  pics: (DemoPic & { createHours: number })[];
+  problems: (DemoProblem & { captureHours: number })[];
+}
+
+/** Plans with their pictures, problems, order types and tags of the review back end. */
+export interface ProblemsData {
+  orderTypes: Json[];
+  subTypes: Json[];
+  tags: Json[];
+  plans: DemoPlan[];
+  inspections: Record<string, Json>;
+  pics: DemoPic[];
+  problems: DemoProblem[];
+  nextId: number;
+}
+
+export function seedProblemsData(): ProblemsData {
+  const fixture = loadFixture<ProblemsFixture>('review_problems.json');
+  return {
+    orderTypes: fixture.orderTypes,
+    subTypes: fixture.subTypes,
+    tags: fixture.tags,
+    plans: fixture.plans.map(({ expireHours, ...plan }) => ({
+      ...plan,
+      expiredTime: hoursFromNow(expireHours),
+    })),
+    inspections: fixture.inspections,
+    pics: fixture.pics.map(({ createHours, ...pic }) => ({
+      ...pic,
+      createTime: hoursFromNow(createHours),
+      history: [],
+    })),
+    problems: fixture.problems.map(({ captureHours, ...problem }) => {
+      const captureTime = hoursFromNow(captureHours);
+      return {
+        ...problem,
+        captureTime,
+        createTime: captureTime,
+        orderTypeText: problem.orderType.text,
+      } as DemoProblem;
+    }),
+    nextId: 80000,
+  };
+}

@@ -1,0 +1,59 @@
+import type { AxiosInstance, AxiosRequestConfig, RawAxiosRequestHeaders } from 'axios';
+import { fileSystem, modulePath } from '@/utils/file_system';
+import { isGatewayAddress } from '@/utils/image_network';
+
+/** Bytes received so far and the whole length; -1 while the length is not known. */
+export type DownloadProgress = (received: number, total: number) => void;
+
+const GATEWAY_ONLY_HEADERS = ['access-token', 'group', 'stage'];
+
+function dropGatewayHeaders(headers: Record<string, unknown>): void {
+  for (const name of Object.keys(headers))
+    if (GATEWAY_ONLY_HEADERS.includes(name.toLowerCase())) delete headers[name];
+}
+
+/** The options' headers, without the gateway's credentials when the address is not the gateway's. */
+function headersFor(address: string, headers: AxiosRequestConfig['headers']): RawAxiosRequestHeaders {
+  const all: RawAxiosRequestHeaders = { ...(headers as RawAxiosRequestHeaders | undefined) };
+  if (!isGatewayAddress(address)) dropGatewayHeaders(all);
+  return all;
+}
+
+/** A redirect away from the gateway loses the gateway's credentials. */
+function keepCredentialsOnGateway(redirect: Record<string, unknown>): void {
+  const target = typeof redirect.href === 'string' ? redirect.href : '';
+  if (!isGatewayAddress(target) && typeof redirect.headers === 'object' && redirect.headers !== null)
+    dropGatewayHeaders(redirect.headers as Record<string, unknown>);
+}
+
+/**
+ * Downloads the address into the module file at `savePath`, reporting progress; the last report
+ * always gives the whole length, also when the server did not state it. Errors reach the caller.
+ */
+export async function download(
+  http: AxiosInstance,
+  address: string,
+  savePath: string,
+  cancel: AbortSignal | null,
+  onProgress: DownloadProgress | null,
+  options: AxiosRequestConfig | null = null,
+): Promise<void> {
+  const response = await http.request<ArrayBuffer>({
+    ...options,
+    url: address,
+    method: options?.method ?? 'GET',
+    headers: headersFor(address, options?.headers),
+    responseType: 'arraybuffer',
+    signal: cancel ?? undefined,
+    beforeRedirect: keepCredentialsOnGateway,
+    onDownloadProgress: (event) => onProgress?.(event.loaded, event.total ?? -1),
+  });
+  const bytes = new Uint8Array(response.data);
+  await fileSystem().writeFile(savePath, bytes);
+  onProgress?.(bytes.length, bytes.length);
+}
+
+/** The documents-directory path of a file name; an unsafe name is refused. */
+export function getSavePath(fileName: string): string {
+  return modulePath('documents', fileName);
+}

@@ -1,0 +1,8 @@
+import { F, RecordOf } from '@/api/record/record';
+
+/** Binds a scanned QR code to a meter. */
+export class ScanBindRequest extends RecordOf({
+  qrCodeContent: F.text,
+  deviceId: F.text,
+  force: F.bool,
+}) {}

@@ -1,0 +1,9 @@
+import { F, RecordOf } from '@/api/record/record';
+
+/** The outcome of binding a scanned QR code to a meter. */
+export class ScanBindResponse extends RecordOf({
+  success: F.bool,
+  message: F.text,
+  oldQrCodeId: F.text,
+  oldQrCodeContent: F.text,
+}) {}

@@ -1,0 +1,14 @@
+import { F, RecordOf } from '@/api/record/record';
+
+/** One meter offered for binding a scanned QR code. */
+export class ScanFilterDeviceItem extends RecordOf({
+  id: F.text,
+  electricityCode: F.text,
+  powerName: F.text,
+  powerLocation: F.text,
+  isBindQrCode: F.int,
+  electricityProperty: F.text,
+  powerDeviceType: F.text,
+  powerDeviceStatus: F.text,
+  enclosureId: F.text,
+}) {}

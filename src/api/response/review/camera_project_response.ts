@@ -1,0 +1,13 @@
+import { F, RecordOf } from '@/api/record/record';
+
+/** One node of the project tree; level 4 is a project. */
+export class CameraProjectResponse extends RecordOf({
+  name: F.text,
+  id: F.text,
+  projectId: F.text,
+  parentId: F.text,
+  level: F.int,
+  levelText: F.text,
+  value: F.int,
+  key: F.text,
+}) {}

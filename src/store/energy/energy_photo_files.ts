@@ -1,0 +1,27 @@
+import type { FileSystem } from '@/utils/file_system/file_system';
+import { isBelowRoot } from '@/utils/file_system/module_path';
+import { LoggerUtils } from '@/utils/logger_utils';
+import type { EnergyMeterMonthlyInfo } from './energy_meter_monthly_info';
+
+/**
+ * Starts deleting the photos taken on the device for the batch's meters, without waiting for the
+ * deletions; a missing file is skipped and a failed deletion is not reported. Uploaded photos without
+ * a local path and paths outside the module's folders are left alone.
+ */
+export async function deleteBatchPhotos(
+  fileSystem: FileSystem | null,
+  info: EnergyMeterMonthlyInfo,
+): Promise<void> {
+  if (!fileSystem) return;
+  for (const detail of info.detailInfoList ?? []) {
+    const path = detail.readImgFilePath;
+    if (!path) continue;
+    if (!isBelowRoot(path)) {
+      LoggerUtils.e(
+        `StoreManager: refused to delete a photo outside the module's folders: ${JSON.stringify(path)}`,
+      );
+      continue;
+    }
+    if (await fileSystem.exists(path)) void fileSystem.remove(path).catch(() => undefined);
+  }
+}

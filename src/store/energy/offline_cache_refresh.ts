@@ -1,0 +1,67 @@
+import type { MeterMonthlyCacheResponse } from '@/api/response/energy/meter_monthly_cache_response';
+import type { StoreManager } from '../store_manager';
+import { batchEndBound } from './batch_period';
+import type { EnergyMeterMonthlyInfo } from './energy_meter_monthly_info';
+
+/** A refresh that stored nothing: the message says which package could not be taken. */
+export class OfflineCacheRefreshError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'OfflineCacheRefreshError';
+  }
+}
+
+export interface OfflineCacheRefreshRequest {
+  projectId: string;
+  /** Empty for every enclosure of the project. */
+  enclosureId: string;
+  packages: readonly MeterMonthlyCacheResponse[];
+  projectNameOf: (projectId: string) => string | null | undefined;
+  /** Fails for an enclosure the page does not know. */
+  enclosureNameOf: (enclosureId: string) => string;
+  /** Leaves out the batches whose period has ended by `now`; an end date that does not parse fails. */
+  skipEnded?: boolean;
+  /** Stores only the batch with this stored id, beside the cached ones, instead of replacing the scope. */
+  onlyStoreId?: string | null;
+  now?: Date;
+}
+
+function toStoredBatches(request: OfflineCacheRefreshRequest): EnergyMeterMonthlyInfo[] {
+  const now = request.now ?? new Date();
+  const batches: EnergyMeterMonthlyInfo[] = [];
+  for (const pack of request.packages) {
+    const batchId = pack.batchInfo.id;
+    if (request.skipEnded) {
+      const end = batchEndBound(pack.batchInfo.endDate);
+      if (!end) throw new OfflineCacheRefreshError(`offline package ${batchId}: unreadable end date`);
+      if (end <= now) continue;
+    }
+    let info: EnergyMeterMonthlyInfo;
+    try {
+      info = pack.transformToStoreModel(request.projectNameOf, request.enclosureNameOf);
+    } catch (cause) {
+      throw new OfflineCacheRefreshError(`offline package ${batchId}: ${String(cause)}`, { cause });
+    }
+    if (request.onlyStoreId && info.storeId !== request.onlyStoreId) continue;
+    batches.push(info);
+  }
+  return batches;
+}
+
+/**
+ * Turns the offline packages into the member's stored batches. Every package is transformed and
+ * checked first; only then are the member's batches of the scope replaced, in one transaction, so a
+ * failure leaves the cache as it was. Returns the batches stored.
+ */
+export async function refreshOfflineEnergyCache(
+  store: StoreManager,
+  request: OfflineCacheRefreshRequest,
+): Promise<EnergyMeterMonthlyInfo[]> {
+  const batches = toStoredBatches(request);
+  if (request.onlyStoreId) {
+    for (const info of batches) await store.insertOrUpdateEnergyMeterMonthlyInfo(info);
+  } else {
+    await store.replaceEnergyMeterMonthlyInfoList(request.projectId, request.enclosureId, batches);
+  }
+  return batches;
+}
