@@ -6,7 +6,8 @@ import { RouteUtils } from '@/routes/route_utils';
 import { LocationUtils } from '@/utils/location/location_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { setWatermarkLocationSource } from '@/utils/watermark';
-import { offlineReviewClient, offlineUploader } from '../submission/offline_review_client';
+import { HttpManager } from '@/api/http_manager';
+import { offlineUploader } from '../submission/offline_uploader';
 import { offlineTaskSubmission } from '../submission/offline_task_submitter';
 import { detailFilePicker, detailPictureTools, watchAppResume } from './detail_platform';
 import { createDetailPrompts } from './detail_prompts';
@@ -22,7 +23,7 @@ const navigator: DetailNavigator = {
 };
 
 function listActions(): OfflineListActions {
-  const client = offlineReviewClient();
+  const client = HttpManager.instance.reviewClient;
   const submission = offlineTaskSubmission(client, offlineUploader(client));
   return {
     submitTask: (taskId) => submission.submitTask(taskId),
@@ -42,7 +43,7 @@ export class OffLineDetailBinding implements Binding {
       () =>
         new OffLineDetailController({
           params,
-          reviewClient: offlineReviewClient(),
+          reviewClient: HttpManager.instance.reviewClient,
           location,
           pictures: detailPictureTools,
           files: detailFilePicker,

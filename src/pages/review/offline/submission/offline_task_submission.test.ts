@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OSSType, UploadOSSFileResult } from '@/api/oss/oss_targets';
 import { AttachmentFile, FileItem, OrderItem, PicGeo, TaskDraft } from '@/store/task_draft';
 import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
 import { envelope, eventually, offlineWorld, taskWithUnits } from '../testing/offline_fakes';
@@ -32,7 +33,7 @@ async function setUp(draft: TaskDraft | null, uploader?: OfflineFileUploader) {
   if (draft) await world.store.insertOrModifyTaskDraftByIdSync(draft);
   for (const path of [photo(1), photo(2), doc]) await world.files.writeFile(path, new Uint8Array([1, 2, 3]));
   let n = 0;
-  const upload = vi.fn(uploader ?? (async () => ({ success: true, key: `k${++n}`, message: null })));
+  const upload = vi.fn(uploader ?? (async () => UploadOSSFileResult.succeeded(`k${++n}`)));
   const prompts = {
     centerToast: vi.fn(),
     textToast: vi.fn(),
@@ -114,9 +115,9 @@ describe('uploads and report', () => {
     const t = await setUp(fullDraft());
     await t.submission.submitTask(Q);
     expect(t.upload.mock.calls).toEqual([
-      [photo(1), 'OFFLINE_INSPECTION_CAPTURE', true, null],
-      [photo(2), 'OFFLINE_INSPECTION_CAPTURE', true, null],
-      [doc, 'OFFLINE_INSPECTION_ATTACHMENT', false, '报告.pdf'],
+      [photo(1), OSSType.OFFLINE_INSPECTION_CAPTURE, true, null],
+      [photo(2), OSSType.OFFLINE_INSPECTION_CAPTURE, true, null],
+      [doc, OSSType.OFFLINE_INSPECTION_ATTACHMENT, false, '报告.pdf'],
     ]);
     const [questId, body] = t.client.reportTaskIsQualified.mock.calls[0] as unknown as [string, TaskDraft];
     expect(questId).toBe(Q);
@@ -144,8 +145,8 @@ describe('uploads and report', () => {
     let n = 0;
     const t = await setUp(fullDraft(), async (path) =>
       path === photo(2) && n++ === 0
-        ? { success: false, key: null, message: 'policy expired' }
-        : { success: true, key: `id-${path}`, message: null },
+        ? UploadOSSFileResult.failed('policy expired')
+        : UploadOSSFileResult.succeeded(`id-${path}`),
     );
     await t.submission.submitTask(Q);
     expect(t.prompts.textToast).toHaveBeenCalledWith('上传失败，请稍后重试');
@@ -168,7 +169,7 @@ describe('uploads and report', () => {
   it('counts a thrown upload as failed and goes on with the next file', async () => {
     const t = await setUp(fullDraft(), async (path) => {
       if (path === photo(1)) throw new Error('socket hang up');
-      return { success: true, key: 'k', message: null };
+      return UploadOSSFileResult.succeeded('k');
     });
     await t.submission.submitTask(Q);
     expect(t.upload).toHaveBeenCalledTimes(3);
@@ -188,11 +189,9 @@ describe('uploads and report', () => {
         picGeos: [new PicGeo({ id: 'a' }), new PicGeo({ imagePath: photo(1) })],
       }),
     ];
-    const t = await setUp(draft, async (path) => ({
-      success: true,
-      key: path === photo(1) ? 'c' : 'x',
-      message: null,
-    }));
+    const t = await setUp(draft, async (path) =>
+      UploadOSSFileResult.succeeded(path === photo(1) ? 'c' : 'x'),
+    );
     await t.submission.submitTask(Q);
     expect(t.client.reportTaskIsQualified).not.toHaveBeenCalled();
     const [body] = t.client.reportTaskIsDisqualification.mock.calls[0] as unknown as [TaskDraft];

@@ -1,3 +1,4 @@
+import { OSSType } from '@/api/oss/oss_targets';
 import { offlineDetailRouteName } from '@/routes/route_names';
 import { mapToText } from '@/store/map_text';
 import { StoreManager } from '@/store/store_manager';
@@ -10,7 +11,6 @@ import { ReviewOfflineError, type ReviewOfflineErrorEntry } from '../utils/revie
 import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
 import { draftLocalPaths, isDraftComplete } from './draft_completeness';
 import {
-  OfflineUploadKind,
   type OfflineFileUploader,
   type OfflineSubmitClient,
   type SubmitPrompts,
@@ -119,7 +119,7 @@ export class OfflineTaskSubmission {
         if (!file.filePath || file.id) continue;
         try {
           const path = await FileUtils.fixedItemPathForAnyDirectoryType(file.filePath);
-          const kind = isImage ? OfflineUploadKind.capture : OfflineUploadKind.attachment;
+          const kind = isImage ? OSSType.OFFLINE_INSPECTION_CAPTURE : OSSType.OFFLINE_INSPECTION_ATTACHMENT;
           const result = await this.upload(path, kind, isImage, file.fileName);
           if (result.success && result.key) {
             file.id = result.key;
@@ -130,7 +130,7 @@ export class OfflineTaskSubmission {
             this._log(taskId, entry, mapToText(draft));
           } else {
             this.prompts.closeLoading();
-            this._custom(taskId, mapToText(draft), result.message ?? '', -1, 1);
+            this._custom(taskId, mapToText(draft), result.errorMsg ?? '', -1, 1);
             failed = true;
           }
         } catch (error) {
@@ -167,7 +167,7 @@ export class OfflineTaskSubmission {
       }
       const path = picture.imagePath;
       try {
-        const result = await this.upload(path, OfflineUploadKind.capture, true, null);
+        const result = await this.upload(path, OSSType.OFFLINE_INSPECTION_CAPTURE, true, null);
         if (result.success && result.key) {
           picture.id = result.key;
           ids.set(path, result.key);
@@ -176,7 +176,7 @@ export class OfflineTaskSubmission {
           this.prompts.textToast(UPLOAD_FAILED);
           this.prompts.closeLoading();
           failed = true;
-          this._custom(taskId, mapToText(draft), result.message ?? '', -1, 1);
+          this._custom(taskId, mapToText(draft), result.errorMsg ?? '', -1, 1);
         }
       } catch (error) {
         LoggerUtils.e(`offline order picture upload failed: ${String(error)}`);

@@ -1,25 +1,12 @@
+import type { OSSType, UploadOSSFileResult } from '@/api/oss/oss_targets';
 import type { TaskDraft } from '@/store/task_draft';
 import type { OfflineLogClient } from '../utils/review_offline_log_utils';
 import type { ReviewEnvelope } from '../utils/review_offline_ports';
 
-/** What one object-storage upload gives: the object key on success, else the failure message. */
-export interface UploadOSSFileResult {
-  readonly success: boolean;
-  readonly key: string | null;
-  readonly message: string | null;
-}
-
-/** The object-storage kinds of offline inspection files. */
-export const OfflineUploadKind = {
-  capture: 'OFFLINE_INSPECTION_CAPTURE',
-  attachment: 'OFFLINE_INSPECTION_ATTACHMENT',
-} as const;
-export type OfflineUploadKind = (typeof OfflineUploadKind)[keyof typeof OfflineUploadKind];
-
 /** Uploads one local file to object storage. */
 export type OfflineFileUploader = (
   path: string,
-  kind: OfflineUploadKind,
+  type: OSSType,
   isImage: boolean,
   fileName: string | null,
 ) => Promise<UploadOSSFileResult>;
