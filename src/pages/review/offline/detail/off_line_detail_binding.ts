@@ -38,20 +38,19 @@ export class OffLineDetailBinding implements Binding {
     const params = { id: param('id'), fromTab: param('fromTab'), isTaskCenter: param('isTaskCenter') };
     const location = LocationUtils.instance;
     setWatermarkLocationSource(() => location.lastLocation);
-    Get.lazyPut(
+    Get.put(
       OffLineDetailController,
-      () =>
-        new OffLineDetailController({
-          params,
-          reviewClient: HttpManager.instance.reviewClient,
-          location,
-          pictures: detailPictureTools,
-          files: detailFilePicker,
-          prompts: createDetailPrompts(),
-          navigator,
-          listActions,
-          watchResume: watchAppResume,
-        }),
+      new OffLineDetailController({
+        params,
+        reviewClient: HttpManager.instance.reviewClient,
+        location,
+        pictures: detailPictureTools,
+        files: detailFilePicker,
+        prompts: createDetailPrompts(),
+        navigator,
+        listActions,
+        watchResume: watchAppResume,
+      }),
     );
   }
 }

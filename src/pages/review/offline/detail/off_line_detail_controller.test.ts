@@ -48,6 +48,14 @@ describe('fill-in: the draft', () => {
     expect(t.controller.taskDraft.value!.attachmentFiles).toEqual([]);
   });
 
+  it('does not make a draft again once it was deleted while the page is open', async () => {
+    const t = await openDetail({ draft: new TaskDraft({ questId: Q, attachmentFiles: [taskDraftUnit()] }) });
+    await t.ready();
+    await t.store.deleteTaskItemById(Q, { justDeleteDraft: true });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await t.storedDraft()).toBeNull();
+  });
+
   it('counts problem records and work orders in the tab titles', async () => {
     const draft = new TaskDraft({
       questId: Q,

@@ -153,6 +153,7 @@ export class OffLineDetailController extends Controller {
       this._draftReported = true;
       this._storedDraft = draft;
       if (draft && (draft.attachmentFiles?.length ?? 0) > 0) {
+        this._draftBuilt = true;
         this.taskDraft.value = draft;
         void this._refreshExistingPaths(draft);
       } else void this._buildDraftOnce();
@@ -161,8 +162,9 @@ export class OffLineDetailController extends Controller {
   }
 
   /**
-   * Builds and stores the draft from the task once per opening, when the store holds no usable
-   * draft; a task without units therefore gets one empty draft, not a write at every report.
+   * Builds and stores the draft from the task once per opening, and only while no usable draft was
+   * seen: a task without units gets one empty draft, not a write at every report, and a draft deleted
+   * while the page is open (cleared, or the task submitted) is not made again for a task that is gone.
    */
   private async _buildDraftOnce(): Promise<void> {
     const task = this.taskItem.value;
