@@ -1,3 +1,4 @@
+import { bytesToBase64 } from '@/utils/base64';
 import { ChannelTimeoutException, MissingPluginException, PlatformException } from './method_channel';
 
 /** The picture a recognition request names, sent with it because the host cannot read the module's files. */
@@ -7,19 +8,9 @@ export interface OcrImage {
   mimeType: string;
 }
 
-const CHUNK = 0x8000;
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return btoa(binary);
-}
-
 /** The argument map of a recognition call: the picture's path and the picture itself. */
 export function recognitionArgs(imagePath: string, image: OcrImage): Record<string, string> {
-  return { imagePath, data: toBase64(image.bytes), fileName: image.fileName, mimeType: image.mimeType };
+  return { imagePath, data: bytesToBase64(image.bytes), fileName: image.fileName, mimeType: image.mimeType };
 }
 
 /** Whether the error is one the channel wrappers log and turn into a null result. */

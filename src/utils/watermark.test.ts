@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoConfig } from '@/config/user_info_config';
-import { setWatermarkLocationSource, watermarkStr } from './watermark';
+import { LocationItem } from '@/utils/location/location_item';
+import { LocationUtils } from '@/utils/location/location_utils';
+import { watermarkStr } from './watermark';
 
 describe('watermarkStr', () => {
   beforeEach(() => {
@@ -10,7 +12,7 @@ describe('watermarkStr', () => {
 
   afterEach(() => {
     vi.useRealTimers();
-    setWatermarkLocationSource(() => null);
+    LocationUtils.instance.lastLocation = null;
   });
 
   const twoLines = '张三 13800000000\nzhangsan 2026-12-21 09:05';
@@ -35,7 +37,7 @@ describe('watermarkStr', () => {
     ],
     ['with an empty override', true, { locationOverride: '' }, { locationName: '万科城' }, `${twoLines}\n`],
   ])('builds the text %s', (_case, withLocation, options, location, expected) => {
-    setWatermarkLocationSource(() => location);
+    LocationUtils.instance.lastLocation = location ? new LocationItem(true, location) : null;
     expect(watermarkStr(withLocation, options)).toBe(expected);
   });
 });

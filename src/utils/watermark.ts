@@ -1,18 +1,6 @@
 import { UserInfoConfig } from '@/config/user_info_config';
 import { DateUtil } from '@/utils/date_util';
-
-/** The last place the host reported, as far as the watermark needs it. */
-export interface WatermarkLocation {
-  locationName?: string | null;
-  locationAddress?: string | null;
-}
-
-let lastLocation: () => WatermarkLocation | null = () => null;
-
-/** Sets where the watermark reads the host's last reported location from (wired at start-up). */
-export function setWatermarkLocationSource(source: () => WatermarkLocation | null): void {
-  lastLocation = source;
-}
+import { LocationUtils } from '@/utils/location/location_utils';
 
 /**
  * The watermark text: user name and phone, then account and the time to the minute, and with
@@ -23,7 +11,7 @@ export function watermarkStr(withLocation: boolean, options: { locationOverride?
   const time = DateUtil.formatDate(new Date(), 'yyyy-MM-dd HH:mm');
   const lines = [`${user.userName ?? ''} ${user.loginPhone ?? ''}`, `${user.oaAccount ?? ''} ${time}`];
   if (withLocation) {
-    const location = lastLocation();
+    const location = LocationUtils.instance.lastLocation;
     lines.push(
       options.locationOverride ?? `${location?.locationName ?? ''} ${location?.locationAddress ?? ''}`,
     );

@@ -1,3 +1,5 @@
+import { bridgeImageEditor } from './bridge_image_editor';
+
 /** The host editor's answer; `filePath` is the edited picture. */
 export interface ImageEditorResult {
   filePath?: string | null;
@@ -6,9 +8,9 @@ export interface ImageEditorResult {
 /** Opens the host's picture editor on a module file and gives its answer, or null. */
 export type HostImageEditor = (path: string) => Promise<ImageEditorResult | null>;
 
-let hostImageEditor: HostImageEditor | null = null;
+let hostImageEditor: HostImageEditor | null = bridgeImageEditor;
 
-/** Sets how the host's picture editor is opened (the bridge call, wired at start-up). */
+/** Replaces how the host's picture editor is opened (tests; the bridge call by default). */
 export function setHostImageEditor(editor: HostImageEditor | null): void {
   hostImageEditor = editor;
 }

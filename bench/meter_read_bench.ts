@@ -1,0 +1,87 @@
+/**
+ * The meter reading from the shutter to the recognised reading shown in the dialog, with a drawn
+ * camera and a recognition that answers at once, counting the UI-thread tasks longer than 50 ms.
+ *
+ * `runMeterReadBench(page, moduleUrl)` opens `<moduleUrl>/bench/meter_read_page.html`, so `moduleUrl` is
+ * the address that serves the project root (a Vite dev server). Alone:
+ *   npx vite --port 5173 &   # in the project root
+ *   BENCH_BASE_URL=http://localhost:5173 npx tsx bench/meter_read_bench.ts
+ */
+import { pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { chromiumPath } from '../e2e/chromium_path';
+import type { MeterReadRun } from './meter_read_page';
+
+export interface BenchResult {
+  name: string;
+  value: number;
+  unit: string;
+  goal: string;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1];
+}
+
+export async function runMeterReadBench(page: Page, moduleUrl: string): Promise<BenchResult[]> {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(`${moduleUrl.replace(/#.*$/, '').replace(/\/$/, '')}/bench/meter_read_page.html`);
+  const handle = await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __benchResult?: unknown; __benchError?: string };
+      return w.__benchResult ?? (w.__benchError ? { error: w.__benchError } : undefined);
+    },
+    undefined,
+    { timeout: 120_000 },
+  );
+  const answer = (await handle.jsonValue()) as MeterReadRun[] | { error: string };
+  if (!Array.isArray(answer)) throw new Error(answer.error);
+  // The first run warms the workers' module cache; the rest are measured.
+  const runs = answer.slice(1);
+  return [
+    {
+      name: 'shutter to recognised reading shown, median',
+      value: median(runs.map((r) => r.ms)),
+      unit: 'ms',
+      goal: 'reported',
+    },
+    {
+      name: 'UI-thread tasks over 50 ms from shutter to reading, worst run',
+      value: Math.max(...runs.map((r) => r.longTasks)),
+      unit: 'tasks',
+      goal: '0',
+    },
+    {
+      name: 'longest UI-thread task from shutter to reading',
+      value: Math.max(...runs.map((r) => r.longestTaskMs)),
+      unit: 'ms',
+      goal: 'reported',
+    },
+  ];
+}
+
+async function main(): Promise<void> {
+  const baseUrl = process.env.BENCH_BASE_URL ?? 'http://localhost:5173';
+  const args = [
+    '--disable-gpu',
+    '--use-fake-ui-for-media-stream',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ];
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  try {
+    const page = await browser.newPage();
+    for (const r of await runMeterReadBench(page, baseUrl))
+      console.log(`${r.name}: ${r.value} ${r.unit} (goal ${r.goal})`);
+  } finally {
+    await browser.close();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
