@@ -5,7 +5,6 @@ import { Nav } from '@/core/navigation';
 import { RouteUtils } from '@/routes/route_utils';
 import { LocationUtils } from '@/utils/location/location_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { setWatermarkLocationSource } from '@/utils/watermark';
 import { HttpManager } from '@/api/http_manager';
 import { offlineUploader } from '../submission/offline_uploader';
 import { offlineTaskSubmission } from '../submission/offline_task_submitter';
@@ -37,7 +36,6 @@ export class OffLineDetailBinding implements Binding {
     const param = (key: string) => RouteUtils.getRouteParam('string', key) ?? '';
     const params = { id: param('id'), fromTab: param('fromTab'), isTaskCenter: param('isTaskCenter') };
     const location = LocationUtils.instance;
-    setWatermarkLocationSource(() => location.lastLocation);
     Get.put(
       OffLineDetailController,
       new OffLineDetailController({
