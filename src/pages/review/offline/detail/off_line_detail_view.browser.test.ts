@@ -1,11 +1,13 @@
 import 'vant/lib/index.css';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
+import { FlavorConfig } from '@/config/flavor_config';
 import { Get } from '@/core/get';
 import { OrderItem } from '@/store/task_draft';
+import { Ops, Orders, TaskItem } from '@/store/task_item';
 import { mount } from '@/widgets/testing/mount';
 import { openDetail, Q } from '../testing/detail_fakes';
-import { eventually, taskWithUnits } from '../testing/offline_fakes';
+import { envelope, eventually, taskWithUnits } from '../testing/offline_fakes';
 import { OffLineDetailController } from './off_line_detail_controller';
 import OffLineDetailView from './off_line_detail_view.vue';
 
@@ -98,5 +100,69 @@ describe('OffLineDetailView in the fill-in way', () => {
     v.el.querySelectorAll<HTMLElement>('.van-tab')[1].click();
     await eventually(async () => expect(v.text()).toContain('门禁失灵'));
     expect(v.text()).toContain('添加问题');
+  });
+});
+
+describe('OffLineDetailView in the preview way', () => {
+  beforeEach(() => {
+    new FlavorConfig('uat', { baseUrl: 'https://gw.example.com', stage: 'PRE_RELEASE' });
+  });
+  function finishedTask(status: number): TaskItem {
+    const task = taskWithUnits(Q, [
+      { type: 0, min: 1 },
+      { type: 1, min: 0 },
+      { type: 2, min: 1 },
+    ]);
+    task.status = status;
+    const [photos, gallery, file] = task.attachment!.attachments!;
+    photos.fileIds = ['p1', 'p2'];
+    gallery.remark = '现场无照片';
+    file.fileIds = [];
+    task.orders = [
+      new Orders({ status: 25, id: 'o1', info: '灭火器过期' }),
+      new Orders({ status: 3, id: 'o2', orderNo: 'W-9' }),
+    ];
+    return task;
+  }
+
+  it('shows a finished task with its submitted pictures, remarks and "无"', async () => {
+    const v = await show({ fromTab: '已完成', task: null });
+    v.reviewClient.requestOfflineDetail.mockResolvedValue(envelope(finishedTask(10)));
+    await v.controller.requestDetails();
+    await eventually(async () => expect(v.units()).toHaveLength(3));
+    expect(v.text()).toContain('检查正常');
+    expect(v.text()).not.toContain('清空已填');
+    const [photos, gallery, file] = v.units();
+    expect(photos.querySelectorAll('.image-widget, img').length).toBeGreaterThan(0);
+    expect(gallery.textContent).toContain('备注：现场无照片');
+    expect(gallery.textContent).not.toContain('无照片无');
+    expect(file.textContent).toContain('无');
+    expect(v.el.querySelector('textarea')).toBeNull();
+  });
+
+  it("lists the task's problem records and work orders read-only for a task with findings", async () => {
+    const v = await show({ fromTab: '已完成', task: null });
+    v.reviewClient.requestOfflineDetail.mockResolvedValue(envelope(finishedTask(11)));
+    await v.controller.requestDetails();
+    await eventually(async () =>
+      expect([...v.el.querySelectorAll('.van-tab')].map((t) => t.textContent?.trim())).toEqual([
+        '任务详情',
+        '记问题 1',
+        '工单 1',
+      ]),
+    );
+    v.el.querySelectorAll<HTMLElement>('.van-tab')[2].click();
+    await eventually(async () => expect(v.text()).toContain('工单编号：W-9'));
+    expect(v.text()).not.toContain('添加工单');
+  });
+
+  it('offers a single "抢单" for an open task whose only operation is a grab', async () => {
+    const task = new TaskItem({ id: Q, status: 0, ops: [new Ops({ value: 1 })] });
+    const v = await show({ fromTab: '待抢单', task: null });
+    v.reviewClient.requestOfflineDetail.mockResolvedValue(envelope(task));
+    await v.controller.requestDetails();
+    await eventually(async () => expect(v.el.querySelectorAll('.detail-bottom__grab')).toHaveLength(1));
+    v.el.querySelector<HTMLElement>('.detail-bottom__grab')!.click();
+    expect(v.listActions.planCommit).toHaveBeenCalledWith(Q);
   });
 });
