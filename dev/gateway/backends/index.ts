@@ -1,4 +1,5 @@
 import type { EndpointDefinition, GatewayServices } from '../endpoint_registry';
+import { corpMembers } from './corp_members';
 import { energy } from './energy';
 import { objectDisplay } from './object_display';
 import { reviewFiles } from './review_files';
@@ -21,4 +22,5 @@ export const BACKEND_MODULES: readonly BackendModule[] = [
   reviewOffline,
   reviewProblems,
   energy,
+  corpMembers,
 ];

@@ -1,4 +1,5 @@
 import { energyOperations } from './energy_operations';
+import { memberOperations } from './member_operations';
 import { reviewFileOperations } from './review_file_operations';
 import { reviewOfflineOperations } from './review_offline_operations';
 import { reviewProblemOperations } from './review_problem_operations';
@@ -11,4 +12,5 @@ export const restOperations = {
   ...reviewProblemOperations,
   ...reviewFileOperations,
   ...energyOperations,
+  ...memberOperations,
 };

@@ -1,0 +1,87 @@
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { build, createServer } from 'vite';
+import { hostDistDir } from '../dev/host/build_host_page';
+import { createGateway } from '../dev/gateway/gateway';
+import { startStaticServer } from '../dev/host/static_server';
+import { chromiumArgs } from '../e2e/harness';
+import { chromiumPath } from '../e2e/chromium_path';
+import { formatFigure, formatResult } from './bench_figure';
+import { runColdStartBench } from './cold_start_bench';
+
+const benchDir = fileURLToPath(new URL('.', import.meta.url));
+const projectRoot = path.resolve(benchDir, '..');
+
+/** A benchmark module of its own, run only when its file is there. */
+async function optionalBench<T>(file: string): Promise<T | null> {
+  const full = path.join(benchDir, file);
+  return existsSync(full) ? ((await import(pathToFileURL(full).href)) as T) : null;
+}
+
+async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  return context.newPage();
+}
+
+async function main(): Promise<void> {
+  const blankDir = await mkdtemp(path.join(tmpdir(), 'bench-blank-'));
+  await build({ configFile: path.join(benchDir, 'blank/vite.config.ts'), build: { outDir: blankDir } });
+  const gateway = await createGateway();
+  const env = { gatewayUrl: gateway.url };
+  const moduleServer = await startStaticServer({
+    moduleDir: path.join(projectRoot, 'dist'),
+    hostDir: hostDistDir,
+    env,
+  });
+  const blankServer = await startStaticServer({ moduleDir: blankDir, hostDir: hostDistDir, env });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: chromiumArgs,
+  });
+  try {
+    const coldStart = await runColdStartBench(browser, {
+      moduleUrl: `${moduleServer.url}/index.html#/unknown`,
+      blankUrl: `${blankServer.url}/index.html`,
+      gatewayUrl: gateway.url,
+    });
+    console.log(formatFigure(coldStart));
+
+    const ocr = await optionalBench<{ runOcrFilterBench(): unknown }>('ocr_filter_bench.ts');
+    if (ocr) for (const line of formatResult(await ocr.runOcrFilterBench())) console.log(line);
+
+    const tree = await optionalBench<{ runTreeSelectorBench(page: Page, baseUrl: string): unknown }>(
+      'tree_selector_bench.ts',
+    );
+    if (tree) {
+      const sources = await createServer({
+        root: projectRoot,
+        logLevel: 'warn',
+        server: { host: '127.0.0.1', port: 0 },
+      });
+      await sources.listen();
+      const page = await newPage(browser);
+      try {
+        const sourcesUrl = sources.resolvedUrls?.local[0] ?? '';
+        for (const line of formatResult(await tree.runTreeSelectorBench(page, sourcesUrl))) console.log(line);
+      } finally {
+        await page.context().close();
+        await sources.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await Promise.allSettled([moduleServer.close(), blankServer.close(), gateway.close()]);
+    await rm(blankDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

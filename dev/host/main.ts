@@ -1,0 +1,32 @@
+import { createApp, reactive } from 'vue';
+import HostPage from './host_page.vue';
+import { canvasImageWork } from './canvas_image_work';
+import { defaultSettings } from './host_settings';
+import { IframeModuleFrame } from './module_frame';
+import { SimHost } from './sim_host';
+import './host_page.css';
+
+interface HostEnv {
+  gatewayUrl: string;
+}
+
+async function readEnv(): Promise<HostEnv> {
+  try {
+    const response = await fetch('/host/env.json');
+    return (await response.json()) as HostEnv;
+  } catch {
+    return { gatewayUrl: '' };
+  }
+}
+
+async function start(): Promise<void> {
+  const env = await readEnv();
+  const simHost = new SimHost(reactive(defaultSettings(env.gatewayUrl)), canvasImageWork);
+  (window as unknown as { simHost: SimHost }).simHost = simHost;
+  createApp(HostPage, { simHost }).mount('#app');
+  simHost.attach(new IframeModuleFrame(document.getElementById('phone-screen')!));
+  const query = new URLSearchParams(location.search);
+  if (!query.has('manual')) await simHost.open(query.get('route') ?? '/home');
+}
+
+void start();

@@ -1,0 +1,263 @@
+import type {
+  ChannelError,
+  FromModule,
+  HostCall,
+  ModuleAnswer,
+  ModuleCall,
+  ToModule,
+} from './bridge_protocol';
+import { isModuleAnswer } from './bridge_protocol';
+import { HostChannel } from './host_channels';
+import { HostServices } from './host_services';
+import type { HostEffects, ImageWork } from './host_services';
+import type { HostSettings } from './host_settings';
+
+/**
+ * How the host answers one method: a value (the result), `{ error: { code, message } }` (a platform
+ * error), 'notImplemented' (no handler on the host) or 'noAnswer' (the call is never answered).
+ */
+export type AnswerSpec = unknown;
+
+export type Reply = { result: unknown } | { error: ChannelError } | { notImplemented: true } | 'noAnswer';
+
+export interface LogEntry {
+  seq: number;
+  at: number;
+  direction: 'toHost' | 'toModule';
+  message: FromModule | ToModule;
+}
+
+/** The web view the host shows the module in. */
+export interface ModuleFrame {
+  open(route: string): Promise<void>;
+  /** The phone's back key. */
+  back(): void;
+  /** Hands a JSON text to the module's `__hostReceive`; throws when the module does not listen. */
+  deliver(text: string): void;
+}
+
+export type ScannerMode = 'inPlace' | 'afterClose';
+
+export interface HostState {
+  route: string;
+  /** Set when the module handed control back to the host. */
+  closedBy: { isLogout: boolean } | null;
+  scanner: ScannerMode | null;
+  locationRunning: boolean;
+}
+
+/** Any method of a channel. */
+export const anyMethod = '*';
+
+function isErrorSpec(spec: unknown): spec is { error: ChannelError } {
+  if (typeof spec !== 'object' || spec === null || Array.isArray(spec)) return false;
+  const keys = Object.keys(spec);
+  const error = (spec as { error?: unknown }).error;
+  return (
+    keys.length === 1 &&
+    typeof error === 'object' &&
+    error !== null &&
+    typeof (error as ChannelError).code === 'string'
+  );
+}
+
+/** Reads an answer given by a test or the panel. */
+export function toReply(spec: AnswerSpec): Reply {
+  if (spec === 'notImplemented') return { notImplemented: true };
+  if (spec === 'noAnswer') return 'noAnswer';
+  if (isErrorSpec(spec)) return { error: { code: spec.error.code, message: spec.error.message ?? '' } };
+  return { result: spec };
+}
+
+/** The native host as the module sees it: answers every channel, calls the module, keeps a message log. */
+export class SimHost {
+  readonly settings: HostSettings;
+  readonly messages: LogEntry[] = [];
+  readonly state: HostState = { route: '/home', closedBy: null, scanner: null, locationRunning: false };
+
+  private frame: ModuleFrame | null = null;
+  private readonly answers = new Map<string, AnswerSpec>();
+  private readonly pendingCalls = new Map<number, (answer: ModuleAnswer) => void>();
+  private readonly listeners = new Set<() => void>();
+  private readonly services: HostServices;
+  private nextCallId = 1;
+  private nextSeq = 1;
+  private locationTimer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(settings: HostSettings, imageWork: ImageWork) {
+    this.settings = settings;
+    const effects: HostEffects = {
+      backToNative: (isLogout) => this.closeModule({ isLogout }),
+      openScanner: (mode) => {
+        if (mode === 'afterClose') this.closeModule({ isLogout: false });
+        this.update(() => (this.state.scanner = mode));
+      },
+      startLocation: () => this.startLocation(),
+      stopLocation: () => this.stopLocation(),
+    };
+    this.services = new HostServices(() => this.settings, effects, imageWork);
+  }
+
+  attach(frame: ModuleFrame): void {
+    this.frame = frame;
+  }
+
+  /** Changes part of the settings in place; the module reads most of them when it starts. */
+  configure(changes: Partial<HostSettings>): void {
+    this.update(() => Object.assign(this.settings, changes));
+  }
+
+  /** Fixes the answer of one method, or of every method of a channel with `anyMethod`. */
+  setAnswer(channel: string, method: string, spec: AnswerSpec): void {
+    this.update(() => this.answers.set(`${channel}#${method}`, spec));
+  }
+
+  /** Back to the host's own answer. */
+  clearAnswer(channel: string, method: string = anyMethod): void {
+    this.update(() => this.answers.delete(`${channel}#${method}`));
+  }
+
+  clearAnswers(): void {
+    this.update(() => this.answers.clear());
+  }
+
+  answerFor(channel: string, method: string): AnswerSpec | undefined {
+    return this.answers.get(`${channel}#${method}`) ?? this.answers.get(`${channel}#${anyMethod}`);
+  }
+
+  /** Opens the module's view on a route, as the host does when it creates the view. */
+  async open(route: string = this.state.route): Promise<void> {
+    this.stopLocation();
+    this.update(() => {
+      this.state.route = route;
+      this.state.closedBy = null;
+    });
+    await this.requireFrame().open(route);
+  }
+
+  /** Presses the phone's back key. */
+  systemBack(): void {
+    this.requireFrame().back();
+  }
+
+  /** Entry of the bridge: a JSON text the module posted. */
+  receive(text: string): void {
+    const message = JSON.parse(text) as FromModule;
+    this.log('toHost', message);
+    if (isModuleAnswer(message)) {
+      const resolve = this.pendingCalls.get(message.callId);
+      this.pendingCalls.delete(message.callId);
+      resolve?.(message);
+      return;
+    }
+    void this.answer(message);
+  }
+
+  /** Calls a method of the module (a handler it installed on the channel). */
+  callModule(channel: string, method: string, args: unknown = null): Promise<ModuleAnswer> {
+    return this.sendToModule({ channel, method, args });
+  }
+
+  /** Sends a message on a message channel of the module. */
+  sendMessage(channel: string, message: unknown): Promise<ModuleAnswer> {
+    return this.sendToModule({ channel, args: message });
+  }
+
+  /** Pushes one position on "serialLocationMessage": the JSON text of the position, as the host sends it. */
+  sendLocation(location: object = this.settings.location): Promise<ModuleAnswer> {
+    return this.sendMessage(HostChannel.locationMessage, JSON.stringify(location));
+  }
+
+  /** The scanner read a code. In place, the page gets it; after closing, the host opens the scan-result route. */
+  async scanResult(text: string): Promise<void> {
+    const mode = this.state.scanner;
+    this.update(() => (this.state.scanner = null));
+    if (mode === 'afterClose') {
+      await this.open(`/energy/scan?qrCodeContent=${encodeURIComponent(text)}`);
+      return;
+    }
+    await this.callModule(HostChannel.nativeCallFlutter, 'handleScanResult', { scanResult: text });
+  }
+
+  async scanCancel(): Promise<void> {
+    const mode = this.state.scanner;
+    this.update(() => (this.state.scanner = null));
+    if (mode !== 'afterClose') await this.callModule(HostChannel.nativeCallFlutter, 'handleScanCancel');
+  }
+
+  /** The module's calls on a channel (and method), oldest first. */
+  calls(channel: string, method?: string): ModuleCall[] {
+    return this.messages
+      .filter((entry) => entry.direction === 'toHost' && !isModuleAnswer(entry.message as FromModule))
+      .map((entry) => entry.message as ModuleCall)
+      .filter((call) => call.channel === channel && (method === undefined || call.method === method));
+  }
+
+  clearLog(): void {
+    this.update(() => this.messages.splice(0));
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private async answer(call: ModuleCall): Promise<void> {
+    const spec = this.answerFor(call.channel, call.method);
+    let reply: Reply;
+    try {
+      reply = spec === undefined ? await this.services.answer(call) : toReply(spec);
+    } catch (error) {
+      reply = { error: { code: 'HOST_ERROR', message: String(error) } };
+    }
+    if (reply === 'noAnswer') return;
+    setTimeout(() => this.deliver({ id: call.id, ...reply }), 0);
+  }
+
+  private sendToModule(call: Omit<HostCall, 'callId'>): Promise<ModuleAnswer> {
+    const callId = this.nextCallId++;
+    const answered = new Promise<ModuleAnswer>((resolve) => this.pendingCalls.set(callId, resolve));
+    this.deliver({ ...call, callId });
+    return answered;
+  }
+
+  private deliver(message: ToModule): void {
+    this.log('toModule', message);
+    try {
+      this.requireFrame().deliver(JSON.stringify(message));
+    } catch (error) {
+      console.warn('the module did not take the message', error);
+    }
+  }
+
+  private closeModule(closedBy: { isLogout: boolean }): void {
+    this.stopLocation();
+    this.update(() => (this.state.closedBy = closedBy));
+  }
+
+  private startLocation(): void {
+    this.stopLocation();
+    this.locationTimer = setInterval(() => void this.sendLocation(), this.settings.locationIntervalMs);
+    this.update(() => (this.state.locationRunning = true));
+  }
+
+  private stopLocation(): void {
+    if (this.locationTimer !== null) clearInterval(this.locationTimer);
+    this.locationTimer = null;
+    if (this.state.locationRunning) this.update(() => (this.state.locationRunning = false));
+  }
+
+  private log(direction: LogEntry['direction'], message: FromModule | ToModule): void {
+    this.update(() => this.messages.push({ seq: this.nextSeq++, at: Date.now(), direction, message }));
+  }
+
+  private requireFrame(): ModuleFrame {
+    if (!this.frame) throw new Error('no module frame attached');
+    return this.frame;
+  }
+
+  private update(change: () => unknown): void {
+    change();
+    for (const listener of this.listeners) listener();
+  }
+}

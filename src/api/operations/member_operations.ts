@@ -1,0 +1,24 @@
+import type { JsonMap } from '@/api/record/json_fields';
+import { PayloadReaders } from '@/api/response/base/payload_reader';
+import { MemberListResponse } from '@/api/response/review/person';
+import { ReplyReaders } from '@/api/rest/reply_readers';
+import { operation } from '@/api/rest/rest_operation';
+import { OperationHeaderValues } from './operation_header_values';
+
+/** Operations of the organisation member service ("/v2/corp"), on `client`. */
+export const memberOperations = {
+  /** Members matching a name, account or phone condition of the caller's query. */
+  getAllMemberList: operation({
+    method: 'POST',
+    path: '/v2/corp/members',
+    request: (body: JsonMap, { noLoading = true }: { noLoading?: boolean | null } = {}) => ({
+      headers: {
+        noLoading,
+        group: OperationHeaderValues.group.authority,
+        stage: OperationHeaderValues.stage.preRelease,
+      },
+      body,
+    }),
+    read: ReplyReaders.response(PayloadReaders.record((json) => MemberListResponse.fromJson(json))),
+  }),
+};

@@ -1,0 +1,134 @@
+import { describe, expect, it, vi } from 'vitest';
+import { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
+import { TaskItem } from '@/store/task_item';
+import { fakeNavigator, fakePrompts } from '../pages_shared/fake_page_ports';
+import { OffLineSearchController } from './off_line_search_controller';
+
+const tasks = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => new TaskItem({ id: `T${from + i}` }));
+const answer = (data: TaskItem[] | null, code = 200) => ({ code, message: null, data });
+
+function setup({ onlyAdmin = false, pages = [answer(tasks(1, 3))] } = {}) {
+  const prompts = fakePrompts();
+  const navigator = fakeNavigator();
+  const request = new OffLinePlanListRequest({ lastId: '', next: true, lines: [1], status: [0] });
+  const sent: OffLinePlanListRequest[] = [];
+  const next = () => {
+    sent.push(new OffLinePlanListRequest({ ...request }));
+    return Promise.resolve(pages.shift() ?? answer([]));
+  };
+  const reviewClient = { getOffLinePlanList: vi.fn(next), getOffLineAdminPlanList: vi.fn(next) };
+  const controller = new OffLineSearchController({
+    title: '待执行',
+    onlyAdmin,
+    request,
+    reviewClient,
+    prompts,
+    navigator,
+  });
+  controller.onInit();
+  return { controller, prompts, navigator, reviewClient, request, sent };
+}
+
+describe('OffLineSearchController minimum lengths', () => {
+  it.each([
+    [0, '123456789', '任务编号,最小长度10'],
+    [2, '张', '执行人,最小长度2'],
+  ])('type %i refuses %j with %s and sends nothing', async (type, text, hint) => {
+    const t = setup();
+    t.controller.searchTypeIndex.value = type;
+    await t.controller.onSearchInputSubmitted(text);
+    expect(t.prompts.textToast).toHaveBeenCalledWith(hint);
+    expect(t.reviewClient.getOffLinePlanList).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, '1234567890', 'id'],
+    [1, '', 'name'],
+    [1, '消', 'name'],
+    [2, '张三', 'member'],
+  ] as const)('type %i searches %j in request.%s', async (type, text, field) => {
+    const t = setup();
+    t.controller.searchTypeIndex.value = type;
+    await t.controller.onSearchInputSubmitted(text);
+    expect(t.prompts.textToast).not.toHaveBeenCalled();
+    expect(t.sent[0][field]).toBe(text);
+    expect(t.sent[0].lines).toEqual([1]);
+  });
+
+  it('a plan-name search after a number search sends no number', async () => {
+    const t = setup({ pages: [answer(tasks(1, 1)), answer(tasks(2, 1))] });
+    await t.controller.onSearchInputSubmitted('1234567890');
+    t.controller.setSearchType('计划名称');
+    await t.controller.onSearchInputSubmitted('消防');
+    expect(t.sent[1]).toMatchObject({ id: null, name: '消防', member: null, lastId: '' });
+  });
+});
+
+describe('OffLineSearchController paging', () => {
+  it('a first page of 20 leaves the footer ready; the pull-up sends the 20th id', async () => {
+    const t = setup({ pages: [answer(tasks(1, 20)), answer(tasks(21, 5))] });
+    t.controller.setSearchType('计划名称');
+    await t.controller.onSearchInputSubmitted('消防');
+    expect(t.controller.noMoreData.value).toBe(false);
+    await t.controller.onLoading();
+    expect(t.sent[1].lastId).toBe('T20');
+    expect(t.controller.taskList.value).toHaveLength(25);
+    await t.controller.onLoading();
+    expect(t.controller.noMoreData.value).toBe(true);
+    expect(t.controller.loading.value).toBe(false);
+  });
+
+  it('the manager view sends to the admin page and refreshes alike', async () => {
+    const t = setup({ onlyAdmin: true, pages: [answer(tasks(1, 2)), answer(tasks(5, 1))] });
+    await t.controller.onSearchInputSubmitted('1234567890');
+    await t.controller.onRefresh();
+    expect(t.reviewClient.getOffLinePlanList).not.toHaveBeenCalled();
+    expect(t.controller.taskList.value.map((x) => x.id)).toEqual(['T5']);
+    expect(t.controller.refreshing.value).toBe(false);
+  });
+
+  it('an empty refresh empties the results; another code marks the refresh failed and keeps them', async () => {
+    const t = setup({ pages: [answer(tasks(1, 2)), answer(null, 500), answer([])] });
+    t.controller.setSearchType('计划名称');
+    await t.controller.onSearchInputSubmitted('消防');
+    await t.controller.onRefresh();
+    expect(t.controller.refreshFailed.value).toBe(true);
+    expect(t.controller.taskList.value).toHaveLength(2);
+    await t.controller.onRefresh();
+    expect(t.controller.taskList.value).toEqual([]);
+    expect(t.controller.keyword.value).toBe('消防');
+  });
+
+  it('a failed request ends the spinner as failed', async () => {
+    const t = setup();
+    t.reviewClient.getOffLinePlanList.mockRejectedValueOnce(new Error('offline'));
+    await t.controller.onLoading();
+    expect(t.controller.loading.value).toBe(false);
+    expect(t.controller.loadFailed.value).toBe(true);
+  });
+});
+
+describe('OffLineSearchController types and results', () => {
+  it('changing the type neither searches nor clears; the chosen type is orange and bold', () => {
+    const t = setup();
+    t.controller.searchText.value = 'abc';
+    t.controller.setSearchType('执行人');
+    expect(t.controller.searchTypeIndex.value).toBe(2);
+    expect(t.controller.getSearchTypeTextColor('执行人')).toBe(0xffd97f00);
+    expect(t.controller.getSearchTypeWeight('任务编号')).toBe('normal');
+    expect(t.controller.searchText.value).toBe('abc');
+    t.controller.clearSearchText();
+    expect(t.controller.searchText.value).toBe('');
+    expect(t.reviewClient.getOffLinePlanList).not.toHaveBeenCalled();
+  });
+
+  it('opens a result with its id and the tab name', () => {
+    const t = setup();
+    t.controller.pushDetailList(new TaskItem({ id: 'T9' }));
+    expect(t.navigator.toNamed).toHaveBeenCalledWith('/review/offline/detail', {
+      id: 'T9',
+      fromTab: '待执行',
+    });
+  });
+});

@@ -1,0 +1,181 @@
+import { ref, shallowRef } from 'vue';
+import type { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
+import { Controller } from '@/core/controller';
+import type { TaskItem } from '@/store/task_item';
+import type { PageNavigator, PagePrompts, ReviewAnswer } from '../pages_shared/page_ports';
+
+export const searchTypes = ['任务编号', '计划名称', '执行人'] as const;
+export const searchHints: Readonly<Record<number, string>> = {
+  0: '任务编号,最小长度10',
+  1: '请输入搜索关键字',
+  2: '执行人,最小长度2',
+};
+export const searchMinLengths: Readonly<Record<number, number>> = { 0: 10, 1: 0, 2: 2 };
+
+const CHOSEN_COLOR = 0xffd97f00;
+const OTHER_COLOR = 0xff434343;
+
+/** The task page calls of the search. */
+export interface OffLineSearchClient {
+  getOffLinePlanList(request: OffLinePlanListRequest): Promise<ReviewAnswer<TaskItem[]>>;
+  getOffLineAdminPlanList(request: OffLinePlanListRequest): Promise<ReviewAnswer<TaskItem[]>>;
+}
+
+export interface OffLineSearchDeps {
+  title: string;
+  onlyAdmin: boolean;
+  /** The task list's request: the search changes its id, name, member and lastId only. */
+  request: OffLinePlanListRequest;
+  reviewClient: OffLineSearchClient;
+  prompts: PagePrompts;
+  navigator: PageNavigator;
+}
+
+/** Searches the back end's offline tasks of the list's filter by number, plan name or executor. */
+export class OffLineSearchController extends Controller {
+  readonly title = ref('');
+  readonly onlyAdmin = ref(false);
+  readonly searchTypeIndex = ref(0);
+  readonly keyword = ref('');
+  readonly searchText = ref('');
+  readonly taskList = shallowRef<TaskItem[]>([]);
+  /** The list's header spinner, its footer spinner, and the footer's end and failure states. */
+  readonly refreshing = ref(false);
+  readonly loading = ref(false);
+  readonly noMoreData = ref(false);
+  readonly loadFailed = ref(false);
+  readonly refreshFailed = ref(false);
+  lastId = '';
+  readonly request: OffLinePlanListRequest;
+
+  constructor(private readonly deps: OffLineSearchDeps) {
+    super();
+    this.request = deps.request;
+  }
+
+  override onInit(): void {
+    this.title.value = this.deps.title;
+    this.onlyAdmin.value = this.deps.onlyAdmin;
+  }
+
+  /** The keyboard's search action. */
+  async onSearchInputSubmitted(text: string): Promise<void> {
+    this.lastId = '';
+    this.keyword.value = text;
+    if (this.isKeywordShort()) {
+      this.deps.prompts.textToast(searchHints[this.searchTypeIndex.value]);
+      return;
+    }
+    this.cleanSearch();
+    this.taskList.value = [];
+    this.refreshParament();
+    await this.onRefresh();
+  }
+
+  isKeywordShort(): boolean {
+    return this.keyword.value.length < searchMinLengths[this.searchTypeIndex.value];
+  }
+
+  cleanSearch(): void {
+    this.request.id = null;
+    this.request.name = null;
+    this.request.lastId = null;
+    this.request.member = null;
+  }
+
+  refreshParament(): void {
+    const keyword = this.keyword.value;
+    if (this.searchTypeIndex.value === 0) this.request.id = keyword;
+    else if (this.searchTypeIndex.value === 1) this.request.name = keyword;
+    else this.request.member = keyword;
+  }
+
+  /** The pull-down, and the start of every search. */
+  onRefresh(): Promise<void> {
+    this.lastId = '';
+    return this.getPlanList({ isRefresh: true });
+  }
+
+  /** The pull-up. */
+  onLoading(): Promise<void> {
+    return this.getPlanList({ isRefresh: false });
+  }
+
+  async getPlanList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    if (isRefresh) this.refreshing.value = true;
+    else this.loading.value = true;
+    this.request.lastId = this.lastId;
+    let answer: ReviewAnswer<TaskItem[]>;
+    try {
+      answer = this.onlyAdmin.value
+        ? await this.getAdminPlanList()
+        : await this.deps.reviewClient.getOffLinePlanList(this.request);
+    } catch {
+      // the HTTP layer has shown its message; the list can be pulled again
+      if (!this.isClosed) this.markFailed(isRefresh);
+      return;
+    }
+    if (this.isClosed) return;
+    if (answer.code !== 200) return this.markFailed(isRefresh);
+    const tasks = answer.data ?? [];
+    if (tasks.length === 0) {
+      if (isRefresh) {
+        this.taskList.value = [];
+        this.refreshing.value = false;
+      } else {
+        this.loading.value = false;
+        this.noMoreData.value = true;
+      }
+      return;
+    }
+    this.taskList.value = isRefresh ? tasks : [...this.taskList.value, ...tasks];
+    this.lastId = tasks[tasks.length - 1].id;
+    if (isRefresh) {
+      this.refreshing.value = false;
+      this.refreshFailed.value = false;
+      this.noMoreData.value = false;
+    }
+    this.loading.value = false;
+    this.loadFailed.value = false;
+  }
+
+  getAdminPlanList(): Promise<ReviewAnswer<TaskItem[]>> {
+    return this.deps.reviewClient.getOffLineAdminPlanList(this.request);
+  }
+
+  setSearchType(label: string): void {
+    const index = searchTypes.indexOf(label as (typeof searchTypes)[number]);
+    if (index >= 0 && index !== this.searchTypeIndex.value) this.searchTypeIndex.value = index;
+  }
+
+  getSearchTypeWeight(label: string): 'bold' | 'normal' {
+    return this.isChosen(label) ? 'bold' : 'normal';
+  }
+
+  getSearchTypeTextColor(label: string): number {
+    return this.isChosen(label) ? CHOSEN_COLOR : OTHER_COLOR;
+  }
+
+  clearSearchText(): void {
+    this.searchText.value = '';
+  }
+
+  /** Opens a result in the task detail. */
+  pushDetailList(task: TaskItem): void {
+    void this.deps.navigator.toNamed('/review/offline/detail', { id: task.id, fromTab: this.title.value });
+  }
+
+  private isChosen(label: string): boolean {
+    return searchTypes[this.searchTypeIndex.value] === label;
+  }
+
+  private markFailed(isRefresh: boolean): void {
+    if (isRefresh) {
+      this.refreshing.value = false;
+      this.refreshFailed.value = true;
+    } else {
+      this.loading.value = false;
+      this.loadFailed.value = true;
+    }
+  }
+}

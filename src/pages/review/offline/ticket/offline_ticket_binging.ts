@@ -1,0 +1,46 @@
+import { HttpManager } from '@/api/http_manager';
+import type { Binding } from '@/core/binding';
+import { Get } from '@/core/get';
+import { OrderItem, TaskDraft } from '@/store/task_draft';
+import { StoreManager } from '@/store/store_manager';
+import { DateUtil } from '@/utils/date_util';
+import { LocationUtils } from '@/utils/location/location_utils';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { NetworkUtils } from '@/utils/network/network_utils';
+import { createPagePrompts, pageNavigator } from '../pages_shared/page_prompts';
+import { routeArgument } from '../pages_shared/route_arguments';
+import { OfflineTicketController } from './offline_ticket_controller';
+import { offlineTicketTools } from './offline_ticket_tools';
+import { OfflineTicketTypes } from './offline_ticket_type';
+
+export class OfflineTicketBinging implements Binding {
+  dependencies(): void {
+    const taskDraft = routeArgument('taskDraft');
+    if (!(taskDraft instanceof TaskDraft)) {
+      LoggerUtils.e('the offline ticket form was opened without a task draft');
+      return;
+    }
+    const edit = routeArgument('editOrderItem');
+    const location = LocationUtils.instance;
+    Get.lazyPut(
+      OfflineTicketController,
+      () =>
+        new OfflineTicketController({
+          args: {
+            taskDraft,
+            offlineTicketType: OfflineTicketTypes.from(routeArgument('offlineTicketType')),
+            editOrderItem: edit instanceof OrderItem ? edit : null,
+          },
+          reviewClient: HttpManager.instance.reviewClient,
+          isConnected: () => NetworkUtils.isInternetConnected(),
+          store: StoreManager.instance,
+          pictures: offlineTicketTools,
+          location,
+          prompts: createPagePrompts('offline-ticket'),
+          navigator: pageNavigator,
+          now: () => DateUtil.getNowDateStr(),
+          openAppSettings: () => LoggerUtils.e('the web view offers no app settings page'),
+        }),
+    );
+  }
+}

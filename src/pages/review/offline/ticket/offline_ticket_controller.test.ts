@@ -1,0 +1,464 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  OfflineOrderTags,
+  OrderTags,
+  TicketOrderTypeAll,
+  Types,
+} from '@/api/response/review/ticket_allordertypes_response';
+import { AttachmentFile, FileItem, Geo, OrderItem, TaskDraft } from '@/store/task_draft';
+import { setFileSystem } from '@/utils/file_system';
+import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
+import { SCRAWL_FILE_CACHE_PATH } from '@/utils/image_tools/image_tools';
+import { fakeNavigator, fakePrompts } from '../pages_shared/fake_page_ports';
+import type { ReviewAnswer } from '../pages_shared/page_ports';
+import { OfflineTicketController } from './offline_ticket_controller';
+import { offlineTicketTools } from './offline_ticket_tools';
+import { OfflineTicketType } from './offline_ticket_type';
+
+const PHOTO = 'documents/T1/attachments/0/1700000000000';
+const types = [new Types('C1', null, '消防'), new Types('C2', null, '保洁')];
+const tags = () => [
+  new OrderTags({ id: 'A', type: 'C1', name: '灭火器过期', content: '检查有效期' }),
+  new OrderTags({ id: 'B', type: 'C1', name: '通道堵塞' }),
+  new OrderTags({ id: 'D', type: 'C2', name: '地面脏污' }),
+];
+const bytes = (text: string) => new TextEncoder().encode(text);
+
+let fs: MemoryFileSystem;
+beforeEach(async () => {
+  fs = new MemoryFileSystem();
+  setFileSystem(fs);
+  await fs.writeFile(PHOTO, bytes('unit photo'));
+  await fs.writeFile(SCRAWL_FILE_CACHE_PATH, bytes('marked'));
+});
+
+function memoryStore(cachedTypes: Types[] = [], cachedTags: OfflineOrderTags[] = []) {
+  const saved: TaskDraft[] = [];
+  return {
+    saved,
+    modifyNewOrderTypeSync: vi.fn(async (t: readonly Types[]) => void (cachedTypes = [...t])),
+    modifyNewOrderTagSync: vi.fn(async (t: readonly OfflineOrderTags[]) => void (cachedTags = [...t])),
+    findAllNewOrderTypesSync: vi.fn(async () => cachedTypes),
+    findAllNewOrderTagsSync: vi.fn(async () => cachedTags),
+    insertOrModifyTaskDraftById: vi.fn(async (draft: TaskDraft): Promise<void> => void saved.push(draft)),
+  };
+}
+
+interface SetupOptions {
+  type?: OfflineTicketType;
+  draft?: TaskDraft;
+  edit?: OrderItem | null;
+  connected?: boolean;
+  answer?: () => Promise<ReviewAnswer<TicketOrderTypeAll>>;
+  store?: ReturnType<typeof memoryStore>;
+  chosen?: unknown;
+}
+
+async function setup(o: SetupOptions = {}) {
+  const draft =
+    o.draft ??
+    new TaskDraft({
+      questId: 'T1',
+      attachmentFiles: [
+        new AttachmentFile({ type: 0, isImage: true, files: [new FileItem({ filePath: PHOTO })] }),
+      ],
+    });
+  const prompts = fakePrompts();
+  const navigator = fakeNavigator(
+    'chosen' in o
+      ? o.chosen
+      : { imagePath: SCRAWL_FILE_CACHE_PATH, captureTime: '2026-12-20 09:00:00', geo: null },
+  );
+  const store = o.store ?? memoryStore();
+  const location = {
+    lastLocation: { locationName: '一号楼', locationAddress: '中山路1号' },
+    getCameraPermissions: vi.fn(async (): Promise<[boolean, string]> => [true, '']),
+    getLocationPermissions: vi.fn(async (): Promise<[string, string]> => ['permissions_success', '']),
+    startSerialLocationHandler: vi.fn(async () => {}),
+    startSerialLocation: vi.fn(async () => null),
+    stopSerialLocation: vi.fn(async () => {}),
+    genLocation: vi.fn(() => new Geo({ longitude: '121', latitude: '31' })),
+  };
+  const pictures = {
+    ...offlineTicketTools,
+    pickImage: vi.fn(async (): Promise<string | null> => 'temporary/picked'),
+    addLocationCard: vi.fn(async (_n: string, _a: string, path: string) => path),
+    addTextWaterMark: vi.fn(async (_t: string, _p: string, folder: string) => {
+      const path = `documents/${folder}/watermarked`;
+      await fs.writeFile(path, bytes('watermarked'));
+      return path;
+    }),
+    watermarkText: vi.fn(() => 'mark'),
+    prepareEditImage: vi.fn(async () => ({ filePath: SCRAWL_FILE_CACHE_PATH })),
+  };
+  const reviewClient = {
+    getOrderTypesAll: vi.fn(
+      o.answer ?? (async () => ({ code: 200, message: null, data: new TicketOrderTypeAll(tags(), types) })),
+    ),
+  };
+  const openAppSettings = vi.fn();
+  const controller = new OfflineTicketController({
+    args: {
+      taskDraft: draft,
+      offlineTicketType: o.type ?? OfflineTicketType.record,
+      editOrderItem: o.edit ?? null,
+    },
+    reviewClient,
+    isConnected: () => o.connected ?? true,
+    store,
+    pictures,
+    location,
+    prompts,
+    navigator,
+    now: () => '2026-12-21 10:00:00',
+    openAppSettings,
+  });
+  await controller.onInit();
+  return { controller, draft, prompts, navigator, store, location, pictures, reviewClient, openAppSettings };
+}
+
+type Setup = Awaited<ReturnType<typeof setup>>;
+
+function fillIn(t: Setup, tagIndexes = [0]) {
+  t.controller.chooseCode(t.controller.orderTypes.value[0]);
+  for (const i of tagIndexes) t.controller.chooseSelected(i);
+  t.controller.chooseContent();
+}
+
+describe('OfflineTicketController categories and tags', () => {
+  it('takes categories and tags from the back end and caches them', async () => {
+    const t = await setup();
+    expect(t.controller.orderTypes.value.map((x) => x.code)).toEqual(['C1', 'C2']);
+    expect(t.store.modifyNewOrderTypeSync).toHaveBeenCalledWith(types);
+    const cached = t.store.modifyNewOrderTagSync.mock.calls[0][0];
+    expect(cached[1]).toMatchObject({ id: 'B', content: '', isSelected: false });
+  });
+
+  it.each([
+    ['offline', { connected: false }],
+    ['after a failed request', { answer: () => Promise.reject(new Error('500')) }],
+    ['after another code', { answer: async () => ({ code: 500, message: null, data: null }) }],
+  ])('uses the cache %s', async (_name, options) => {
+    const store = memoryStore(types, tags().map(OfflineOrderTags.fromOrderTags));
+    const t = await setup({ ...options, store });
+    expect(t.controller.orderTypes.value).toEqual(types);
+    expect(t.controller.orderTags.value.map((x) => x.id)).toEqual(['A', 'B', 'D']);
+  });
+
+  it('tag lines C/A and C/B; closing again adds nothing; a deselected tag keeps its line', async () => {
+    const t = await setup();
+    expect(t.controller.canOpenTagSheet()).toBe(false);
+    expect(t.prompts.textToast).toHaveBeenCalledWith('请先选择问题类别');
+    fillIn(t, [0, 1]);
+    expect(t.controller.description.value).toBe('消防/灭火器过期\n消防/通道堵塞');
+    expect(t.controller.selectedTagsText.value).toBe('灭火器过期、通道堵塞');
+    t.controller.chooseContent();
+    expect(t.controller.description.value).toBe('消防/灭火器过期\n消防/通道堵塞');
+    t.controller.chooseSelected(0);
+    t.controller.chooseContent();
+    expect(t.controller.description.value).toBe('消防/灭火器过期\n消防/通道堵塞');
+    expect(t.controller.selectedTagIds).toEqual(['B']);
+  });
+
+  it('another category empties the tag choice and keeps the description', async () => {
+    const t = await setup();
+    fillIn(t);
+    t.controller.chooseCode(types[1]);
+    expect(t.controller.selectedTagsText.value).toBe('');
+    expect(t.controller.typeTags.value.map((x) => x.id)).toEqual(['D']);
+    expect(t.controller.description.value).toBe('消防/灭火器过期');
+  });
+});
+
+describe('OfflineTicketController required fields and saving', () => {
+  it('saves a new problem record without picture at the end of the list', async () => {
+    const earlier = new OrderItem({ info: 'x', send: true });
+    const t = await setup({ draft: new TaskDraft({ questId: 'T1', orderList: [earlier] }) });
+    fillIn(t);
+    await t.controller.saveTaskOrderDraft();
+    const saved = t.draft.orderList![1];
+    expect(t.draft.orderList![0]).toBe(earlier);
+    expect(saved).toMatchObject({
+      orderType: 'C1',
+      info: '消防/灭火器过期',
+      picOssId: 'NO-PIC',
+      picFilePath: null,
+      captureTime: null,
+      orderTypeString: '消防',
+      send: false,
+      tags: ['A'],
+    });
+    expect(saved.tagsDetail!.map((x) => [x.id, x.isSelected])).toEqual([
+      ['A', true],
+      ['B', false],
+    ]);
+    expect(t.store.saved).toEqual([t.draft]);
+    expect(t.navigator.back).toHaveBeenCalledWith();
+  });
+
+  it.each([
+    [OfflineTicketType.ticket, false],
+    [OfflineTicketType.record, true],
+  ])('a %s without picture is confirmable: %s', async (type, ok) => {
+    const t = await setup({ type });
+    fillIn(t);
+    expect(t.controller.isFill()).toBe(ok);
+    await t.controller.saveTaskOrderDraft();
+    if (!ok) expect(t.prompts.textToast).toHaveBeenCalledWith('必填项不能为空');
+    expect(t.store.insertOrModifyTaskDraftById).toHaveBeenCalledTimes(ok ? 1 : 0);
+  });
+
+  it.each([
+    ['no category', (t: Setup) => (t.controller.description.value = 'x')],
+    ['no tag', (t: Setup) => (t.controller.chooseCode(types[0]), (t.controller.description.value = 'x'))],
+    ['no description', (t: Setup) => (fillIn(t), (t.controller.description.value = ''))],
+  ])('refuses %s with 必填项不能为空', async (_name, fill) => {
+    const t = await setup();
+    fill(t);
+    await t.controller.saveTaskOrderDraft();
+    expect(t.prompts.textToast).toHaveBeenCalledWith('必填项不能为空');
+    expect(t.store.insertOrModifyTaskDraftById).not.toHaveBeenCalled();
+  });
+
+  it('a work order with a picture is saved with send true and its picture path', async () => {
+    const t = await setup({ type: OfflineTicketType.ticket });
+    fillIn(t);
+    await t.controller.startChoosePicture();
+    await t.controller.saveTaskOrderDraft();
+    const saved = t.draft.orderList![0];
+    expect(saved.send).toBe(true);
+    expect(saved.picOssId).toBe('');
+    expect(saved.captureTime).toBe('2026-12-20 09:00:00');
+    expect(saved.picFilePath).toMatch(/^documents\/T1\/orders\//);
+    expect(saved.picGeos![0].imagePath).toBe(saved.picFilePath);
+  });
+
+  it('never writes a rejection into the draft or the store', async () => {
+    const t = await setup({ type: OfflineTicketType.reject });
+    fillIn(t);
+    await t.controller.startChoosePicture();
+    await t.controller.saveTaskOrderDraft();
+    expect(t.draft.orderList).toBeNull();
+    expect(t.store.insertOrModifyTaskDraftById).not.toHaveBeenCalled();
+    expect(t.prompts.textToast).toHaveBeenCalledWith('提交失败');
+  });
+
+  it('ignores a second 确定 while the draft is being written', async () => {
+    const t = await setup();
+    fillIn(t);
+    let release!: () => void;
+    t.store.insertOrModifyTaskDraftById.mockReturnValueOnce(new Promise<void>((r) => (release = r)));
+    const first = t.controller.saveTaskOrderDraft();
+    await t.controller.saveTaskOrderDraft();
+    release();
+    await first;
+    expect(t.store.insertOrModifyTaskDraftById).toHaveBeenCalledTimes(1);
+    expect(t.draft.orderList).toHaveLength(1);
+  });
+});
+
+describe('OfflineTicketController edit mode', () => {
+  const stored = () =>
+    new OrderItem({
+      orderType: 'GONE',
+      info: '旧描述',
+      tags: ['A'],
+      tagsDetail: [
+        new OrderTags({ id: 'A', name: '灭火器过期', isSelected: true }),
+        new OrderTags({ id: 'B', name: '通道堵塞' }),
+      ],
+      send: false,
+    });
+
+  it('fills the form from the item and leaves it untouched until saved', async () => {
+    const item = stored();
+    const t = await setup({ draft: new TaskDraft({ questId: 'T1', orderList: [item] }), edit: item });
+    expect(t.controller.selectedTagsText.value).toBe('灭火器过期');
+    t.controller.chooseSelected(1);
+    t.controller.chooseContent();
+    expect(t.controller.description.value).toBe('旧描述\n/灭火器过期\n/通道堵塞');
+    expect(item.tagsDetail![1].isSelected).toBeNull();
+    await t.controller.saveTaskOrderDraft();
+    expect(t.draft.orderList).toEqual([item]);
+    expect(item.orderTypeString).toBe('');
+    expect(item.tags).toEqual(['A', 'B']);
+  });
+
+  it('删除此问题 removes the item, saves and deletes its pictures after the save', async () => {
+    const kept = 'documents/T1/orders/1700000000005';
+    await fs.writeFile(kept, bytes('order picture'));
+    const item = new OrderItem({ ...stored(), picFilePath: kept });
+    const t = await setup({ draft: new TaskDraft({ questId: 'T1', orderList: [item] }), edit: item });
+    expect(t.controller.label).toBe('问题');
+    await t.controller.showDeleteConfirmDialog();
+    expect(t.draft.orderList).toEqual([]);
+    expect(t.store.saved).toHaveLength(1);
+    expect(await fs.exists(kept)).toBe(false);
+    expect(t.navigator.back).toHaveBeenCalled();
+  });
+});
+
+describe('OfflineTicketController pictures on disk', () => {
+  it('keeps an edited picture as a file of its own; the scratch path is never stored', async () => {
+    const t = await setup();
+    await t.controller.startChoosePicture();
+    const [path] = t.controller.picturePaths.value;
+    expect(path).toMatch(/^documents\/T1\/orders\/\d+/);
+    expect(new TextDecoder().decode(await fs.readFile(path))).toBe('marked');
+    expect(t.controller.existingPaths.value.has(path)).toBe(true);
+    expect(t.navigator.toNamed).toHaveBeenCalledWith('/review/offline/choose_picture', {
+      imageFiles: t.draft.attachmentFiles![0].files,
+    });
+  });
+
+  it('cancelling after a deletion leaves every picture on disk', async () => {
+    vi.useFakeTimers();
+    try {
+      const kept = 'documents/T1/orders/1700000000005';
+      await fs.writeFile(kept, bytes('order picture'));
+      const item = new OrderItem({
+        orderType: 'C1',
+        info: 'x',
+        picFilePath: kept,
+        captureTime: 't',
+        send: false,
+      });
+      const t = await setup({ draft: new TaskDraft({ questId: 'T1', orderList: [item] }), edit: item });
+      await t.controller.deletePicture(0);
+      expect(t.controller.picturePaths.value).toEqual([]);
+      t.controller.cancel();
+      vi.advanceTimersByTime(100);
+      expect(t.navigator.back).toHaveBeenCalled();
+      expect(await fs.exists(kept)).toBe(true);
+      expect(item.picFilePath).toBe(kept);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a removed picture goes after the save unless another item still uses it', async () => {
+    const own = 'documents/T1/orders/1700000000005';
+    const shared = 'documents/T1/orders/1700000000006';
+    await fs.writeFile(own, bytes('a'));
+    await fs.writeFile(shared, bytes('b'));
+    const item = new OrderItem({
+      orderType: 'C1',
+      info: 'x',
+      picFilePath: `${own},${shared}`,
+      captureTime: 't1,t2',
+      send: false,
+    });
+    const other = new OrderItem({ picFilePath: shared, send: true });
+    const t = await setup({ draft: new TaskDraft({ questId: 'T1', orderList: [item, other] }), edit: item });
+    await t.controller.deletePicture(1);
+    await t.controller.deletePicture(0);
+    expect(await fs.exists(own)).toBe(true);
+    t.controller.chooseCode(types[0]);
+    t.controller.chooseSelected(0);
+    t.controller.chooseContent();
+    await t.controller.saveTaskOrderDraft();
+    expect(await fs.exists(own)).toBe(false);
+    expect(await fs.exists(shared)).toBe(true);
+    expect(item.picFilePath).toBeNull();
+  });
+
+  it('a deletion cancelled in its dialog keeps the picture', async () => {
+    const t = await setup();
+    await t.controller.startChoosePicture();
+    t.prompts.confirm.mockResolvedValueOnce(false);
+    await t.controller.deletePicture(0);
+    expect(t.controller.picturePaths.value).toHaveLength(1);
+    expect(t.prompts.confirm).toHaveBeenCalledWith({
+      title: '确认删除吗？',
+      positive: '删除',
+      destructive: true,
+    });
+  });
+
+  it('takes at most three pictures', async () => {
+    const t = await setup();
+    for (let i = 0; i < 4; i += 1) await t.controller.startChoosePicture();
+    await t.controller.imagePicker('gallery');
+    expect(t.controller.picturePaths.value).toHaveLength(3);
+    expect(t.navigator.toNamed).toHaveBeenCalledTimes(3);
+  });
+
+  it('without image units: 任务详情中无照片', async () => {
+    const t = await setup({ draft: new TaskDraft({ questId: 'T1' }) });
+    await t.controller.startChoosePicture();
+    expect(t.prompts.textToast).toHaveBeenCalledWith('任务详情中无照片');
+    expect(t.navigator.toNamed).not.toHaveBeenCalled();
+  });
+
+  it('the picture page left without a choice adds nothing', async () => {
+    const t = await setup({ chosen: null });
+    await t.controller.startChoosePicture();
+    expect(t.controller.picturePaths.value).toEqual([]);
+  });
+});
+
+describe('OfflineTicketController camera and gallery', () => {
+  it('refuses to keep pictures for a task id that is not one safe folder name', async () => {
+    const t = await setup({
+      draft: new TaskDraft({
+        questId: '..',
+        attachmentFiles: [
+          new AttachmentFile({ type: 0, isImage: true, files: [new FileItem({ filePath: PHOTO })] }),
+        ],
+      }),
+    });
+    t.pictures.addTextWaterMark.mockImplementation(offlineTicketTools.addTextWaterMark);
+    await t.controller.imagePicker('gallery');
+    await t.controller.startChoosePicture();
+    expect(t.controller.picturePaths.value).toEqual([]);
+    expect(t.prompts.textToast).toHaveBeenCalledWith('图片保存失败');
+    expect(t.prompts.closeLoading).toHaveBeenCalled();
+  });
+
+  it('a camera picture gets the location card and text mark, is edited, kept with its place; location stops', async () => {
+    const t = await setup();
+    await t.controller.imagePicker('camera');
+    expect(t.pictures.addLocationCard).toHaveBeenCalledWith('一号楼', '中山路1号', 'temporary/picked');
+    expect(t.pictures.addTextWaterMark).toHaveBeenCalledWith('mark', 'temporary/picked', 'T1/orders');
+    expect(t.pictures.watermarkText).toHaveBeenCalledWith(true);
+    expect(t.pictures.prepareEditImage).toHaveBeenCalledWith('documents/T1/orders/watermarked');
+    expect(t.controller.pictureGeos.value[0].geo).toMatchObject({ longitude: '121' });
+    expect(t.controller.captureTimes).toEqual(['2026-12-21 10:00:00']);
+    expect(t.location.stopSerialLocation).toHaveBeenCalled();
+    expect(t.controller.isLocating).toBe(false);
+    expect(t.prompts.closeLoading).toHaveBeenCalled();
+  });
+
+  it('a gallery picture has no location line and no place', async () => {
+    const t = await setup();
+    await t.controller.imagePicker('gallery');
+    expect(t.pictures.addLocationCard).not.toHaveBeenCalled();
+    expect(t.pictures.watermarkText).toHaveBeenCalledWith(false);
+    expect(t.controller.pictureGeos.value[0].geo).toBeNull();
+  });
+
+  it.each([
+    ['camera', '未获取到你的相机权限\n请到设置中开启'],
+    ['location', '未获取到你的地理位置权限\n请到设置中开启'],
+  ])('a refused %s permission shows its dialog and takes no picture', async (which, title) => {
+    const t = await setup();
+    if (which === 'camera') t.location.getCameraPermissions.mockResolvedValueOnce([false, '']);
+    else t.location.getLocationPermissions.mockResolvedValueOnce(['permissions_fail', '']);
+    await t.controller.imagePicker('camera');
+    expect(t.prompts.confirm).toHaveBeenCalledWith({ title, positive: '设置' });
+    expect(t.openAppSettings).toHaveBeenCalled();
+    expect(t.pictures.pickImage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['nothing picked', (t: Setup) => t.pictures.pickImage.mockResolvedValueOnce(null)],
+    ['the editor cancelled', (t: Setup) => t.pictures.prepareEditImage.mockResolvedValueOnce(null as never)],
+  ])('%s adds nothing and closes the overlay', async (_name, arrange) => {
+    const t = await setup();
+    arrange(t);
+    await t.controller.imagePicker('camera');
+    expect(t.controller.picturePaths.value).toEqual([]);
+    expect(t.prompts.closeLoading).toHaveBeenCalled();
+    expect(t.controller.isLocating).toBe(false);
+  });
+});

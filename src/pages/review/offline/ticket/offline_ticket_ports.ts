@@ -1,0 +1,52 @@
+import type { LocationPermissionsState } from '@/utils/location/location_utils';
+import type { Geo } from '@/store/task_draft';
+import type {
+  OfflineOrderTags,
+  TicketOrderTypeAll,
+  Types,
+} from '@/api/response/review/ticket_allordertypes_response';
+import type { TaskDraft } from '@/store/task_draft';
+import type { ImageEditorResult } from '@/utils/image_tools/image_editor';
+import type { ImageSource } from '@/utils/image_tools/image_picker';
+import type { ReviewAnswer } from '../pages_shared/page_ports';
+
+/** The review back-end call of the form. */
+export interface TicketReviewClient {
+  getOrderTypesAll(): Promise<ReviewAnswer<TicketOrderTypeAll>>;
+}
+
+/** The store operations of the form. */
+export interface TicketStore {
+  modifyNewOrderTypeSync(types: readonly Types[]): Promise<void>;
+  modifyNewOrderTagSync(tags: readonly OfflineOrderTags[]): Promise<void>;
+  findAllNewOrderTypesSync(): Promise<Types[]>;
+  findAllNewOrderTagsSync(): Promise<OfflineOrderTags[]>;
+  insertOrModifyTaskDraftById(draft: TaskDraft): Promise<void>;
+}
+
+/** The picture steps of the form. */
+export interface TicketPictureTools {
+  pickImage(source: ImageSource): Promise<string | null>;
+  /** Stamps the location card into the picture file; null when it could not. */
+  addLocationCard(locationName: string, locationAddress: string, path: string): Promise<string | null>;
+  /** Writes the text-watermarked copy into the folder below the documents directory; gives its path. */
+  addTextWaterMark(text: string, path: string, folder: string): Promise<string>;
+  watermarkText(withLocation: boolean): string;
+  /** Copies the picture to the editor's scratch file and opens the host editor on the copy. */
+  prepareEditImage(path: string): Promise<ImageEditorResult | null>;
+  /** Copies an edited picture to a file of its own in the folder below the documents directory. */
+  keepEditedImage(editedPath: string, folder: string): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  remove(path: string): Promise<void>;
+}
+
+/** The host's location service as the form uses it around a camera picture. */
+export interface TicketLocation {
+  readonly lastLocation: { locationName?: string | null; locationAddress?: string | null } | null;
+  getCameraPermissions(): Promise<[boolean, string]>;
+  getLocationPermissions(): Promise<[LocationPermissionsState | string, string]>;
+  startSerialLocationHandler(onLocation: (item: unknown) => void): Promise<void>;
+  startSerialLocation(): Promise<unknown>;
+  stopSerialLocation(): Promise<void>;
+  genLocation(): Geo | null;
+}

@@ -1,0 +1,162 @@
+import 'vant/lib/index.css';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { OrderTags, TicketOrderTypeAll, Types } from '@/api/response/review/ticket_allordertypes_response';
+import { Get } from '@/core/get';
+import { AttachmentFile, FileItem, OrderItem, TaskDraft } from '@/store/task_draft';
+import { setFileSystem } from '@/utils/file_system';
+import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
+import { SCRAWL_FILE_CACHE_PATH } from '@/utils/image_tools/image_tools';
+import { mount } from '@/widgets/testing/mount';
+import { fakeNavigator, fakePrompts } from '../pages_shared/fake_page_ports';
+import { OfflineTicketController } from './offline_ticket_controller';
+import { offlineTicketTools } from './offline_ticket_tools';
+import { OfflineTicketType } from './offline_ticket_type';
+import OfflineTicketView from './offline_ticket_view.vue';
+
+const PNG = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='),
+  (c) => c.charCodeAt(0),
+);
+const PHOTO = 'documents/T1/attachments/0/1700000000000';
+
+async function eventually(check: () => void): Promise<void> {
+  await vi.waitFor(check, { timeout: 3000, interval: 20 });
+}
+
+let fs: MemoryFileSystem;
+let mounted: ReturnType<typeof mount> | undefined;
+beforeEach(async () => {
+  fs = new MemoryFileSystem();
+  setFileSystem(fs);
+  await fs.writeFile(PHOTO, PNG);
+  await fs.writeFile(SCRAWL_FILE_CACHE_PATH, PNG);
+});
+afterEach(() => {
+  mounted?.unmount();
+  mounted = undefined;
+  Get.delete(OfflineTicketController, { force: true });
+  document.querySelectorAll('.van-overlay, .van-popup').forEach((e) => e.remove());
+});
+
+async function show(edit: OrderItem | null = null, orderList: OrderItem[] = []) {
+  const draft = new TaskDraft({
+    questId: 'T1',
+    orderList,
+    attachmentFiles: [
+      new AttachmentFile({ type: 0, isImage: true, files: [new FileItem({ filePath: PHOTO })] }),
+    ],
+  });
+  const saved: TaskDraft[] = [];
+  const navigator = fakeNavigator({
+    imagePath: SCRAWL_FILE_CACHE_PATH,
+    captureTime: '2026-12-20 09:00:00',
+    geo: null,
+  });
+  const prompts = fakePrompts();
+  const controller = new OfflineTicketController({
+    args: { taskDraft: draft, offlineTicketType: OfflineTicketType.record, editOrderItem: edit },
+    reviewClient: {
+      getOrderTypesAll: async () => ({
+        code: 200,
+        message: null,
+        data: new TicketOrderTypeAll(
+          [new OrderTags({ id: 'A', type: 'C1', name: '灭火器过期', content: '检查有效期' })],
+          [new Types('C1', null, '消防'), new Types('C2', null, '保洁')],
+        ),
+      }),
+    },
+    isConnected: () => true,
+    store: {
+      modifyNewOrderTypeSync: async () => {},
+      modifyNewOrderTagSync: async () => {},
+      findAllNewOrderTypesSync: async () => [],
+      findAllNewOrderTagsSync: async () => [],
+      insertOrModifyTaskDraftById: async (d) => void saved.push(d),
+    },
+    pictures: offlineTicketTools,
+    location: {
+      lastLocation: null,
+      getCameraPermissions: async () => [true, ''],
+      getLocationPermissions: async () => ['permissions_success', ''],
+      startSerialLocationHandler: async () => {},
+      startSerialLocation: async () => null,
+      stopSerialLocation: async () => {},
+      genLocation: () => null,
+    },
+    prompts,
+    navigator,
+    now: () => '2026-12-21 10:00:00',
+    openAppSettings: () => {},
+  });
+  Get.put(OfflineTicketController, controller);
+  await controller.onInit();
+  mounted = mount(OfflineTicketView);
+  await nextTick();
+  const el = mounted.el;
+  const click = async (element: Element | null | undefined) => {
+    (element as HTMLElement).click();
+    await nextTick();
+  };
+  return { controller, draft, saved, navigator, prompts, el, click };
+}
+
+describe('OfflineTicketView', () => {
+  it('adds a problem record with a category, a tag and a picture marked in the host editor', async () => {
+    const v = await show();
+    const typeButtons = () => [...v.el.querySelectorAll('[data-testid="ticket-type"]')];
+    await eventually(() => expect(typeButtons().map((b) => b.textContent?.trim())).toEqual(['消防', '保洁']));
+    expect(v.el.textContent).toContain('请选择');
+    await v.click(typeButtons()[0]);
+    expect(typeButtons()[0].classList).toContain('is-chosen');
+    await v.click(v.el.querySelector('[data-testid="ticket-tags"]'));
+    await eventually(() => expect(document.querySelector('[data-testid="tag-row"]')).not.toBeNull());
+    expect(document.body.textContent).toContain('问题标签（可多选）');
+    await v.click(document.querySelector('[data-testid="tag-row"]'));
+    await v.click(document.querySelector('.tag-sheet__close'));
+    await eventually(() =>
+      expect(v.el.querySelector<HTMLTextAreaElement>('textarea')!.value).toBe('消防/灭火器过期'),
+    );
+    expect(v.el.textContent).toContain('灭火器过期');
+
+    await v.click(v.el.querySelector('[data-testid="ticket-add-picture"]'));
+    await eventually(() => expect(document.body.textContent).toContain('从任务详情选择图片'));
+    await v.click([...document.querySelectorAll('.picture-source__button')][0]);
+    await eventually(() =>
+      expect(v.el.querySelectorAll('[data-testid="ticket-picture"] img')).toHaveLength(1),
+    );
+    expect(v.el.textContent).toContain('问题图片（1/3）');
+
+    await v.click(v.el.querySelector('[data-testid="ticket-confirm"]'));
+    await eventually(() => expect(v.saved).toHaveLength(1));
+    const [order] = v.draft.orderList!;
+    expect(order).toMatchObject({ orderType: 'C1', orderTypeString: '消防', send: false, picOssId: '' });
+    expect(order.picFilePath).toMatch(/^documents\/T1\/orders\//);
+    expect(await fs.exists(order.picFilePath!)).toBe(true);
+  });
+
+  it('cancelling an edit after deleting its picture leaves every picture on disk', async () => {
+    const kept = 'documents/T1/orders/1700000000005';
+    await fs.writeFile(kept, PNG);
+    const item = new OrderItem({
+      orderType: 'C1',
+      info: '旧',
+      picFilePath: kept,
+      captureTime: 't',
+      send: false,
+    });
+    const v = await show(item, [item]);
+    await eventually(() =>
+      expect(v.el.querySelectorAll('[data-testid="ticket-picture"] img')).toHaveLength(1),
+    );
+    expect(v.el.textContent).toContain('删除此问题');
+    await v.click(v.el.querySelector('.offline-ticket__remove'));
+    await eventually(() => expect(v.el.querySelectorAll('[data-testid="ticket-picture"]')).toHaveLength(0));
+    await v.click(v.el.querySelector('.offline-ticket__cancel'));
+    await eventually(() => expect(v.navigator.back).toHaveBeenCalled());
+    expect(v.saved).toEqual([]);
+    expect(await fs.exists(kept)).toBe(true);
+    expect(await fs.exists(PHOTO)).toBe(true);
+    expect(item.picFilePath).toBe(kept);
+  });
+});
