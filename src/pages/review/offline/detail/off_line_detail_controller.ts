@@ -546,6 +546,16 @@ export class OffLineDetailController extends Controller {
     }
   }
 
+  /** Whether the network is there now (the records dialog says where its rows come from). */
+  isOnline(): boolean {
+    return NetworkUtils.isInternetConnected();
+  }
+
+  /** Reloads the submission records: from the back end when online, else from the local log. */
+  reloadRecords(): Promise<void> {
+    return this.isOnline() ? this.getShowInspectionList() : this.getLocationRecordList();
+  }
+
   async getLocationRecordList(): Promise<void> {
     this.recordList.value = [];
     const rows = await ReviewOfflineLogUtils.getAllLocalLogs(this.taskId.value);
