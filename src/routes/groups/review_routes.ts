@@ -2,22 +2,22 @@ import type { GetPage } from '@/core/get_page';
 import { ChoosePictureBinding } from '@/pages/review/offline/choose_picture/choose_picture_binding';
 import { OffLineDetailBinding } from '@/pages/review/offline/detail/off_line_detail_binding';
 import { OfflineInapplicableBinging } from '@/pages/review/offline/inapplicable/offline_inapplicable_binging';
+import { OffLineListBinding } from '@/pages/review/offline/list/off_line_list_binding';
 import { OffLineSearchBinding } from '@/pages/review/offline/search/off_line_search_binding';
 import { OfflineSelectMemberBinding } from '@/pages/review/offline/select_member/offline_select_member_binding';
 import { OfflineTicketBinging } from '@/pages/review/offline/ticket/offline_ticket_binging';
 import { offlineDetailRouteName } from '../route_names';
 
 export const reviewRoutes: GetPage[] = [
-  // offline task pages: detail, not applicable, search, member picker, picture choice, ticket form
   {
     name: offlineDetailRouteName,
     page: () => import('@/pages/review/offline/detail/off_line_detail_view.vue'),
     binding: new OffLineDetailBinding(),
   },
   {
-    name: '/review/offline/inapplicable',
-    page: () => import('@/pages/review/offline/inapplicable/offline_inapplicable_view.vue'),
-    binding: new OfflineInapplicableBinging(),
+    name: '/review/offline/list',
+    page: () => import('@/pages/review/offline/list/off_line_list_view.vue'),
+    binding: new OffLineListBinding(),
   },
   {
     name: '/review/offline/search',
@@ -25,9 +25,14 @@ export const reviewRoutes: GetPage[] = [
     binding: new OffLineSearchBinding(),
   },
   {
-    name: '/review/offline/select_member',
-    page: () => import('@/pages/review/offline/select_member/offline_select_member_view.vue'),
-    binding: new OfflineSelectMemberBinding(),
+    name: '/review/offline/ticket',
+    page: () => import('@/pages/review/offline/ticket/offline_ticket_view.vue'),
+    binding: new OfflineTicketBinging(),
+  },
+  {
+    name: '/review/offline/inapplicable',
+    page: () => import('@/pages/review/offline/inapplicable/offline_inapplicable_view.vue'),
+    binding: new OfflineInapplicableBinging(),
   },
   {
     name: '/review/offline/choose_picture',
@@ -35,8 +40,8 @@ export const reviewRoutes: GetPage[] = [
     binding: new ChoosePictureBinding(),
   },
   {
-    name: '/review/offline/ticket',
-    page: () => import('@/pages/review/offline/ticket/offline_ticket_view.vue'),
-    binding: new OfflineTicketBinging(),
+    name: '/review/offline/select_member',
+    page: () => import('@/pages/review/offline/select_member/offline_select_member_view.vue'),
+    binding: new OfflineSelectMemberBinding(),
   },
 ];
