@@ -10,6 +10,7 @@ import { offlineUploader } from '../submission/offline_uploader';
 import { offlineTaskSubmission } from '../submission/offline_task_submitter';
 import { detailFilePicker, detailPictureTools, watchAppResume } from './detail_platform';
 import { createDetailPrompts } from './detail_prompts';
+import { OffLineListController } from '../list/off_line_list_controller';
 import { OffLineDetailController } from './off_line_detail_controller';
 import type { DetailNavigator, OfflineListActions } from './off_line_detail_ports';
 
@@ -21,13 +22,19 @@ const navigator: DetailNavigator = {
   backToNative: () => void BackToNativeChannel.backToNative({ isLogout: false }),
 };
 
+/** The task list below the detail: it grabs and closes not-applicable tasks; submission is shared. */
 function listActions(): OfflineListActions {
   const client = HttpManager.instance.reviewClient;
   const submission = offlineTaskSubmission(client, offlineUploader(client));
+  const list = () => {
+    if (Get.isRegistered(OffLineListController)) return Get.find(OffLineListController);
+    LoggerUtils.e('the offline task list is not open below the detail');
+    return null;
+  };
   return {
     submitTask: (taskId) => submission.submitTask(taskId),
-    planCommit: () => LoggerUtils.e('grab is offered by the task list'),
-    inapplicableOrderSuccess: () => LoggerUtils.e('not-applicable is completed by the task list'),
+    planCommit: (taskId) => void list()?.planCommit(taskId),
+    inapplicableOrderSuccess: () => list()?.inapplicableOrderSuccess(),
   };
 }
 
