@@ -1,2 +1,3 @@
 export const unknownRouteName = '/unknown';
 export const homeRouteName = '/home';
+export const offlineDetailRouteName = '/review/offline/detail';

@@ -1,12 +1,19 @@
 import type { GetPage } from '@/core/get_page';
 import { ChoosePictureBinding } from '@/pages/review/offline/choose_picture/choose_picture_binding';
+import { OffLineDetailBinding } from '@/pages/review/offline/detail/off_line_detail_binding';
 import { OfflineInapplicableBinging } from '@/pages/review/offline/inapplicable/offline_inapplicable_binging';
 import { OffLineListBinding } from '@/pages/review/offline/list/off_line_list_binding';
 import { OffLineSearchBinding } from '@/pages/review/offline/search/off_line_search_binding';
 import { OfflineSelectMemberBinding } from '@/pages/review/offline/select_member/offline_select_member_binding';
 import { OfflineTicketBinging } from '@/pages/review/offline/ticket/offline_ticket_binging';
+import { offlineDetailRouteName } from '../route_names';
 
 export const reviewRoutes: GetPage[] = [
+  {
+    name: offlineDetailRouteName,
+    page: () => import('@/pages/review/offline/detail/off_line_detail_view.vue'),
+    binding: new OffLineDetailBinding(),
+  },
   {
     name: '/review/offline/list',
     page: () => import('@/pages/review/offline/list/off_line_list_view.vue'),

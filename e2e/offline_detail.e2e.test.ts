@@ -1,0 +1,314 @@
+import { mkdtempSync, truncateSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startHarness } from './harness';
+import type { Harness, OpenedModule } from './harness';
+
+const TASK = '1745012345678901001';
+const LIST = '/review/offline/list?type=1';
+const DETAIL = `/review/offline/detail?id=${TASK}&fromTab=${encodeURIComponent('待提交')}`;
+const PHOTO_COLOR = [200, 225, 255];
+const STORAGE_UPLOAD = '/storage';
+const ROAD_MS = 180_000;
+
+let harness: Harness;
+let opened: OpenedModule | null = null;
+const scratch = mkdtempSync(join(tmpdir(), 'offline-detail-'));
+const bigFile = join(scratch, '巡检录像.zip');
+const smallFile = join(scratch, '巡检报告.pdf');
+
+beforeAll(async () => {
+  harness = await startHarness();
+  writeFileSync(bigFile, '');
+  truncateSync(bigFile, 104_857_600);
+  writeFileSync(smallFile, '%PDF-1.4 offline inspection report');
+});
+afterAll(async () => {
+  await harness?.close();
+});
+beforeEach(() => harness.gateway.reset());
+afterEach(async () => {
+  await opened?.close();
+  opened = null;
+});
+
+/** Opens the route again in a new web view of the same host page, and gives its frame. */
+async function reopen(route: string): Promise<Frame> {
+  const before = await opened!.currentFrame();
+  await opened!.host.open(route);
+  await expect.poll(async () => (await opened!.currentFrame()) !== before, { timeout: 15_000 }).toBe(true);
+  return opened!.currentFrame();
+}
+
+/** A uniform 1200 × 900 JPEG made in the page, as the camera would hand it over. */
+async function cameraJpeg(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async ([r, g, b]) => {
+    const canvas = new OffscreenCanvas(1200, 900);
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = `rgb(${r}, ${g}, ${b})`;
+    ctx.fillRect(0, 0, 1200, 900);
+    const bytes = new Uint8Array(
+      await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 })).arrayBuffer(),
+    );
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  }, PHOTO_COLOR);
+  return Buffer.from(base64, 'base64');
+}
+
+const unit = (frame: Frame, index: number) => frame.locator(`.detail-unit[data-unit="${index}"]`);
+
+async function openFromList(): Promise<Frame> {
+  opened = await harness.openModule({ route: LIST });
+  await opened.page.context().grantPermissions(['geolocation']);
+  await opened.page.context().setGeolocation({ latitude: 22.53287, longitude: 113.94731 });
+  const frame = opened.frame;
+  await frame.locator(`.task-card[data-task-id="${TASK}"]`).click({ timeout: 20_000 });
+  await unit(frame, 0).waitFor({ timeout: 15_000 });
+  return frame;
+}
+
+async function takePhoto(frame: Frame, count: number): Promise<void> {
+  const photo = await cameraJpeg(opened!.page);
+  const chooser = opened!.page.waitForEvent('filechooser');
+  await unit(frame, 0).locator('.detail-unit__add').click();
+  await (await chooser).setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await expect.poll(() => unit(frame, 0).locator('img').count(), { timeout: 20_000 }).toBe(count);
+}
+
+async function pickFile(frame: Frame, path: string): Promise<void> {
+  const chooser = opened!.page.waitForEvent('filechooser');
+  await unit(frame, 2).locator('.detail-unit__file--add').click();
+  await (await chooser).setFiles(path);
+}
+
+async function typeRemark(frame: Frame, index: number, text: string): Promise<void> {
+  await unit(frame, index).locator('textarea').fill(text);
+}
+
+async function fillTask(frame: Frame, { tryTooLarge = false } = {}): Promise<void> {
+  await takePhoto(frame, 1);
+  await takePhoto(frame, 2);
+  if (tryTooLarge) {
+    await pickFile(frame, bigFile);
+    await expect.poll(() => frame.locator('body').textContent()).toContain('请选择小于100MB文件');
+    expect((await deviceState(frame)).draft!.attachmentFiles[2].files).toHaveLength(0);
+  }
+  await pickFile(frame, smallFile);
+  await expect.poll(() => unit(frame, 2).textContent(), { timeout: 10_000 }).toContain('巡检报告.pdf');
+  await typeRemark(frame, 1, '照片在第一项');
+}
+
+interface StoredFile {
+  filePath: string | null;
+  id: string | null;
+  geo: unknown;
+  fileName: string | null;
+}
+interface StoredDraft {
+  attachmentFiles: { files: StoredFile[] | null; remark: string | null }[];
+}
+
+/** The stored draft of the task (null when gone), whether the task is stored and whether its folder exists. */
+function deviceState(frame: Frame): Promise<{ draft: StoredDraft | null; task: boolean; folder: boolean }> {
+  return frame.evaluate(async (taskId) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('orvel_staff_store');
+      request.onerror = () => reject(new Error('no store'));
+      request.onsuccess = () => resolve(request.result);
+    });
+    const all = <T>(name: string) =>
+      new Promise<T[]>((resolve) => {
+        const request = db.transaction(name).objectStore(name).getAll();
+        request.onsuccess = () => resolve(request.result as T[]);
+      });
+    const drafts = await all<{ questId: string } & StoredDraft>('taskDrafts');
+    const tasks = await all<{ id: string }>('taskItems');
+    db.close();
+    let folder = true;
+    try {
+      const root = await navigator.storage.getDirectory();
+      await (await root.getDirectoryHandle('documents')).getDirectoryHandle(taskId);
+    } catch {
+      folder = false;
+    }
+    return {
+      draft: drafts.find((d) => d.questId === taskId) ?? null,
+      task: tasks.some((t) => t.id === taskId),
+      folder,
+    };
+  }, TASK);
+}
+
+/** Mean colour of a 6 × 6 block, and how many of 200 sampled pixels of the top half differ from the photo. */
+function photoMarks(
+  frame: Frame,
+  path: string,
+): Promise<{ card: number[]; changedInTopHalf: number; png: boolean }> {
+  return frame.evaluate(
+    async ({ path, color }) => {
+      let dir = await navigator.storage.getDirectory();
+      const names = path.split('/');
+      for (const name of names.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
+      const file = await (await dir.getFileHandle(names[names.length - 1])).getFile();
+      const head = new Uint8Array(await file.slice(0, 4).arrayBuffer());
+      const bitmap = await createImageBitmap(file);
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      const block = ctx.getImageData(26, bitmap.height - 32, 6, 6).data;
+      const card = [0, 1, 2].map((c) => {
+        let sum = 0;
+        for (let i = c; i < block.length; i += 4) sum += block[i];
+        return sum / (block.length / 4);
+      });
+      let changed = 0;
+      for (let k = 0; k < 200; k++) {
+        const x = Math.floor(((k * 37) % 200) * (bitmap.width / 200));
+        const y = Math.floor(((k * 53) % 100) * (bitmap.height / 200));
+        const [r, g, b] = ctx.getImageData(x, y, 1, 1).data;
+        if (Math.abs(r - color[0]) + Math.abs(g - color[1]) + Math.abs(b - color[2]) > 24) changed++;
+      }
+      return { card, changedInTopHalf: changed, png: head[0] === 0x89 && head[1] === 0x50 };
+    },
+    { path, color: PHOTO_COLOR },
+  );
+}
+
+const uploads = () =>
+  harness.gateway.state.requests.filter((r) => r.method === 'POST' && r.path.startsWith(STORAGE_UPLOAD));
+const reports = () =>
+  harness.gateway.state.requests.filter((r) => r.method === 'PUT' && r.path.endsWith(`/quest/${TASK}/ok`));
+
+async function submit(frame: Frame): Promise<void> {
+  await frame.locator('.offline-detail__submit').click();
+}
+
+async function confirmSubmit(frame: Frame): Promise<void> {
+  await frame.getByText('确认提交', { exact: true }).click({ timeout: 10_000 });
+}
+
+describe('one offline task, filled in without network and submitted later', () => {
+  it(
+    'keeps every edit on the device and submits once the network is back',
+    async () => {
+      const frame = await openFromList();
+      await fillTask(frame, { tryTooLarge: true });
+
+      const filled = await deviceState(frame);
+      const photos = filled.draft!.attachmentFiles[0].files!;
+      expect(photos).toHaveLength(2);
+      for (const photo of photos) {
+        expect(photo.geo).not.toBeNull();
+        const marks = await photoMarks(frame, photo.filePath!);
+        expect(marks.png).toBe(true);
+        expect(Math.max(...marks.card)).toBeLessThan(Math.min(...PHOTO_COLOR) - 20);
+        expect(marks.changedInTopHalf).toBeGreaterThan(0);
+      }
+
+      expect(filled.draft!.attachmentFiles[2].files).toHaveLength(1);
+
+      const again = await reopen(DETAIL);
+      await unit(again, 0).waitFor({ timeout: 15_000 });
+      await expect.poll(() => unit(again, 0).locator('img').count(), { timeout: 15_000 }).toBe(2);
+      expect(await unit(again, 1).locator('textarea').inputValue()).toBe('照片在第一项');
+      expect(await unit(again, 2).textContent()).toContain('巡检报告.pdf');
+
+      await opened!.page.context().setOffline(true);
+      await submit(again);
+      await expect
+        .poll(() => again.locator('body').innerText(), { timeout: 10_000 })
+        .toContain('网络错误\n请在有网情况下提交');
+      expect(uploads()).toHaveLength(0);
+
+      await opened!.page.context().setOffline(false);
+      const confirmButton = again.getByText('确认提交', { exact: true });
+      await expect
+        .poll(
+          async () => {
+            if ((await confirmButton.count()) === 0) {
+              await submit(again);
+              await again.waitForTimeout(1000);
+            }
+            return confirmButton.count();
+          },
+          { timeout: 30_000, interval: 500 },
+        )
+        .toBeGreaterThan(0);
+      await confirmSubmit(again);
+      await expect.poll(() => again.locator('body').textContent(), { timeout: 20_000 }).toContain('已提交');
+      expect(uploads()).toHaveLength(3);
+      expect(reports()).toHaveLength(1);
+      const times = uploads().map((u) => u.receivedAt);
+      expect(times).toEqual([...times].sort((a, b) => a - b));
+      expect(reports()[0].receivedAt).toBeGreaterThanOrEqual(times[2]);
+      await expect
+        .poll(() => deviceState(again), { timeout: 10_000 })
+        .toEqual({ draft: null, task: false, folder: false });
+    },
+    ROAD_MS,
+  );
+
+  it(
+    'retries only the upload that failed, keeping what was typed',
+    async () => {
+      const frame = await openFromList();
+      await fillTask(frame);
+
+      let seen = 0;
+      await opened!.page.route(`**${STORAGE_UPLOAD}**`, async (route) => {
+        if (route.request().method() === 'POST' && ++seen === 2)
+          await route.fulfill({ status: 500, body: 'storage down' });
+        else await route.fallback();
+      });
+      await submit(frame);
+      await confirmSubmit(frame);
+      await expect
+        .poll(() => frame.locator('body').textContent(), { timeout: 20_000 })
+        .toContain('上传失败，请稍后重试');
+      expect(reports()).toHaveLength(0);
+      const kept = (await deviceState(frame)).draft!;
+      const ids = kept.attachmentFiles.flatMap((u) => (u.files ?? []).map((f) => f.id));
+      expect(ids.filter((id) => !!id)).toHaveLength(2);
+      expect(kept.attachmentFiles[1].remark).toBe('照片在第一项');
+
+      const before = uploads().length;
+      await frame.waitForTimeout(2500);
+      await submit(frame);
+      await confirmSubmit(frame);
+      await expect.poll(() => frame.locator('body').textContent(), { timeout: 20_000 }).toContain('已提交');
+      expect(uploads().length - before).toBe(1);
+      expect(reports()).toHaveLength(1);
+      await expect
+        .poll(() => frame.locator(`.task-card[data-task-id="${TASK}"]`).count(), { timeout: 10_000 })
+        .toBe(0);
+      await expect.poll(() => frame.locator('.detail-unit').count()).toBe(0);
+    },
+    ROAD_MS,
+  );
+
+  it(
+    'refuses to submit when a photo of the draft is gone from the device',
+    async () => {
+      const frame = await openFromList();
+      await fillTask(frame);
+      const [photo] = (await deviceState(frame)).draft!.attachmentFiles[0].files!;
+      await frame.evaluate(async (path) => {
+        let dir = await navigator.storage.getDirectory();
+        const names = path.split('/');
+        for (const name of names.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
+        await dir.removeEntry(names[names.length - 1]);
+      }, photo.filePath!);
+      await submit(frame);
+      await expect
+        .poll(() => frame.locator('body').textContent(), { timeout: 10_000 })
+        .toContain('提交失败，有照片已丢失');
+      expect(uploads()).toHaveLength(0);
+      expect((await deviceState(frame)).draft!.attachmentFiles[1].remark).toBe('照片在第一项');
+    },
+    ROAD_MS,
+  );
+});

@@ -1,0 +1,52 @@
+import { fileSystem } from '@/utils/file_system';
+import { ImageTools } from '@/utils/image_tools/image_tools';
+import { watermarkStr } from '@/utils/watermark';
+import type {
+  AppResumeWatch,
+  DetailFilePicker,
+  DetailPictureTools,
+  PickedFile,
+} from './off_line_detail_ports';
+
+/** The unit photo steps over the shared picture tools. */
+export const detailPictureTools: DetailPictureTools = {
+  pickImage: (source) => ImageTools.pickImage(source),
+  addLocationCard: (name, address, path) =>
+    ImageTools.addImageWaterMarkWithWidget(name, address, path, { showLoading: false }),
+  addTextWaterMark: (text, path, folder) => ImageTools.addImageWaterMark(text, path, folder),
+  watermarkText: (withLocation) => watermarkStr(withLocation),
+};
+
+/** Opens the system file picker for one file with one of the extensions; null when cancelled. */
+function pickFile(extensions: readonly string[]): Promise<PickedFile | null> {
+  const input = document.createElement('input');
+  input.type = 'file';
+  input.accept = extensions.map((e) => `.${e}`).join(',');
+  return new Promise((resolve) => {
+    input.addEventListener(
+      'change',
+      () => {
+        const file = input.files?.[0];
+        resolve(file ? { name: file.name, size: file.size, content: file } : null);
+      },
+      { once: true },
+    );
+    input.addEventListener('cancel', () => resolve(null), { once: true });
+    input.click();
+  });
+}
+
+/** The file picker; a kept file is streamed into the module's folders, never read whole. */
+export const detailFilePicker: DetailFilePicker = {
+  pickFile,
+  keep: (file, path) => fileSystem().writeFile(path, file.content.stream()),
+};
+
+/** Calls back each time the web view becomes visible again. */
+export const watchAppResume: AppResumeWatch = (onResumed) => {
+  const listener = () => {
+    if (document.visibilityState === 'visible') onResumed();
+  };
+  document.addEventListener('visibilitychange', listener);
+  return () => document.removeEventListener('visibilitychange', listener);
+};

@@ -1,0 +1,61 @@
+import { BackToNativeChannel } from '@/channel/back_to_native_channel';
+import type { Binding } from '@/core/binding';
+import { Get } from '@/core/get';
+import { Nav } from '@/core/navigation';
+import { RouteUtils } from '@/routes/route_utils';
+import { LocationUtils } from '@/utils/location/location_utils';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { HttpManager } from '@/api/http_manager';
+import { offlineUploader } from '../submission/offline_uploader';
+import { offlineTaskSubmission } from '../submission/offline_task_submitter';
+import { detailFilePicker, detailPictureTools, watchAppResume } from './detail_platform';
+import { createDetailPrompts } from './detail_prompts';
+import { OffLineListController } from '../list/off_line_list_controller';
+import { OffLineDetailController } from './off_line_detail_controller';
+import type { DetailNavigator, OfflineListActions } from './off_line_detail_ports';
+
+const navigator: DetailNavigator = {
+  toNamed: (name, args) => void Nav.toNamed(name, { arguments: args }),
+  toNamedForResult: (name, args) => Nav.toNamed(name, { arguments: args }),
+  back: () => Nav.back(),
+  popBack: () => RouteUtils.popBack(),
+  backToNative: () => void BackToNativeChannel.backToNative({ isLogout: false }),
+};
+
+/** The task list below the detail: it grabs and closes not-applicable tasks; submission is shared. */
+function listActions(): OfflineListActions {
+  const client = HttpManager.instance.reviewClient;
+  const submission = offlineTaskSubmission(client, offlineUploader(client));
+  const list = () => {
+    if (Get.isRegistered(OffLineListController)) return Get.find(OffLineListController);
+    LoggerUtils.e('the offline task list is not open below the detail');
+    return null;
+  };
+  return {
+    submitTask: (taskId) => submission.submitTask(taskId),
+    planCommit: (taskId) => void list()?.planCommit(taskId),
+    inapplicableOrderSuccess: () => list()?.inapplicableOrderSuccess(),
+  };
+}
+
+export class OffLineDetailBinding implements Binding {
+  dependencies(): void {
+    const param = (key: string) => RouteUtils.getRouteParam('string', key) ?? '';
+    const params = { id: param('id'), fromTab: param('fromTab'), isTaskCenter: param('isTaskCenter') };
+    const location = LocationUtils.instance;
+    Get.put(
+      OffLineDetailController,
+      new OffLineDetailController({
+        params,
+        reviewClient: HttpManager.instance.reviewClient,
+        location,
+        pictures: detailPictureTools,
+        files: detailFilePicker,
+        prompts: createDetailPrompts(),
+        navigator,
+        listActions,
+        watchResume: watchAppResume,
+      }),
+    );
+  }
+}

@@ -1,0 +1,369 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Logs } from '@/api/response/review/record_response';
+import { AttachmentFile, OrderItem, TaskDraft } from '@/store/task_draft';
+import { Checkers, Ops, Orders, TaskItem } from '@/store/task_item';
+import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
+import { openDetail, Q } from '../testing/detail_fakes';
+import { envelope, eventually, taskWithUnits, until } from '../testing/offline_fakes';
+import { DetailDisplayType } from './detail_display_type';
+import type { PickedFile } from './off_line_detail_ports';
+
+const file = (size: number, name = 'a.pdf'): PickedFile => ({
+  name,
+  size,
+  content: new Blob([new Uint8Array(Math.min(size, 4))]),
+});
+
+describe('fill-in: the draft', () => {
+  it('builds the draft from the task on the first opening, one unit per inspection unit', async () => {
+    const t = await openDetail();
+    await t.ready();
+    const units = (await t.storedDraft())!.attachmentFiles!;
+    expect(
+      units.map((u) => [u.idx, u.index, u.isImage, u.type, u.minSelectCount, u.maxSelectCount, u.files]),
+    ).toEqual([
+      [10, 0, true, 0, 2, 3, []],
+      [11, 1, true, 1, 0, 0, []],
+      [12, 2, false, 2, 1, 1, []],
+      [13, 3, true, 0, 0, 0, []],
+    ]);
+    expect(t.controller.displayType.value).toBe(DetailDisplayType.Waiting_Execute);
+    expect(t.controller.tabTitles.value).toEqual(['任务详情', '记问题', '报工单']);
+  });
+
+  it('keeps a stored draft that has units, even when the task changed since', async () => {
+    const draft = new TaskDraft({ questId: Q, attachmentFiles: [taskDraftUnit()] });
+    const t = await openDetail({ draft });
+    await t.ready();
+    expect(t.controller.taskDraft.value!.attachmentFiles).toHaveLength(1);
+    expect((await t.storedDraft())!.toRow()).toEqual(draft.toRow());
+  });
+
+  it('stores one empty draft for a task without units, not one per store report', async () => {
+    const t = await openDetail({ task: taskWithUnits(Q, null) });
+    const put = vi.spyOn(t.store, 'insertOrModifyTaskDraftByIdSync');
+    await eventually(async () => expect(await t.storedDraft()).not.toBeNull());
+    await new Promise((r) => setTimeout(r, 100));
+    expect(put.mock.calls.length).toBeLessThanOrEqual(1);
+    expect(t.controller.taskDraft.value!.attachmentFiles).toEqual([]);
+  });
+
+  it('does not make a draft again once it was deleted while the page is open', async () => {
+    const t = await openDetail({ draft: new TaskDraft({ questId: Q, attachmentFiles: [taskDraftUnit()] }) });
+    await t.ready();
+    await t.store.deleteTaskItemById(Q, { justDeleteDraft: true });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await t.storedDraft()).toBeNull();
+  });
+
+  it('counts problem records and work orders in the tab titles', async () => {
+    const draft = new TaskDraft({
+      questId: Q,
+      attachmentFiles: [taskDraftUnit()],
+      orderList: [
+        new OrderItem({ send: true }),
+        new OrderItem({ send: true }),
+        new OrderItem({ send: null }),
+      ],
+    });
+    const t = await openDetail({ draft });
+    await t.ready();
+    expect(t.controller.tabTitles.value).toEqual(['任务详情', '记问题', '报工单 2']);
+  });
+});
+
+function taskDraftUnit(): AttachmentFile {
+  return new AttachmentFile({ idx: 99, index: 0, isImage: true, type: 1, maxSelectCount: 9, files: [] });
+}
+
+describe('fill-in: photos', () => {
+  it('stamps a camera photo with the location card and the three-line watermark, with its place', async () => {
+    const t = await openDetail();
+    await t.ready();
+    await t.controller.imagePicker('camera', t.unit(0));
+    expect(t.pictures.addLocationCard).toHaveBeenCalledWith('星河湾', '滨江路1号', 'temporary/picked/1.jpg');
+    expect(t.pictures.addTextWaterMark).toHaveBeenCalledWith(
+      'three\nlines\nplace',
+      'temporary/picked/1.jpg',
+      'q1/attachments/10',
+    );
+    const [item] = (await t.storedDraft())!.attachmentFiles![0].files!;
+    expect(item.filePath).toMatch(/^documents\/q1\/attachments\/10\//);
+    expect(item.geo?.longitude).toBe('120.1');
+    expect(item.captureTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(t.location.startSerialLocation).toHaveBeenCalled();
+    expect(t.location.stopSerialLocation).toHaveBeenCalled();
+    expect(t.prompts.closeLoading).toHaveBeenCalled();
+  });
+
+  it('gives a gallery picture the two-line watermark only, without place', async () => {
+    const t = await openDetail();
+    await t.ready();
+    await t.controller.imagePicker('gallery', t.unit(1));
+    expect(t.pictures.addLocationCard).not.toHaveBeenCalled();
+    expect(t.pictures.watermarkText).toHaveBeenCalledWith(false);
+    const [item] = (await t.storedDraft())!.attachmentFiles![1].files!;
+    expect(item.geo).toBeNull();
+  });
+
+  it.each([
+    [
+      'a cancelled pick',
+      (t: Awaited<ReturnType<typeof openDetail>>) => t.pictures.pickImage.mockResolvedValueOnce(null),
+    ],
+    [
+      'a failed text watermark',
+      (t: Awaited<ReturnType<typeof openDetail>>) =>
+        t.pictures.addTextWaterMark.mockRejectedValueOnce(new Error('decode')),
+    ],
+  ])('%s leaves the unit unchanged and closes the overlay', async (_, arrange) => {
+    const t = await openDetail();
+    await t.ready();
+    arrange(t);
+    await t.controller.imagePicker('camera', t.unit(0));
+    expect((await t.storedDraft())!.attachmentFiles![0].files).toEqual([]);
+    expect(t.prompts.closeLoading).toHaveBeenCalled();
+    expect(t.location.stopSerialLocation).toHaveBeenCalled();
+  });
+
+  it('still adds the photo when the location card fails', async () => {
+    const t = await openDetail();
+    await t.ready();
+    t.pictures.addLocationCard.mockResolvedValueOnce(null);
+    await t.controller.imagePicker('camera', t.unit(0));
+    expect((await t.storedDraft())!.attachmentFiles![0].files).toHaveLength(1);
+  });
+
+  it.each([
+    ['camera refused', 'camera', '未获取到你的相机权限\n请到设置中开启'],
+    ['location refused', 'location', '未获取到你的地理位置权限\n请到设置中开启'],
+  ])('asks to open the settings when the %s', async (_, which, title) => {
+    const t = await openDetail();
+    await t.ready();
+    if (which === 'camera') t.location.getCameraPermissions.mockResolvedValueOnce([false, '']);
+    else t.location.getLocationPermissions.mockResolvedValueOnce(['permissions_fail', '']);
+    await t.controller.imagePicker('camera', t.unit(0));
+    expect(t.prompts.confirm).toHaveBeenCalledWith(expect.objectContaining({ title, positive: '去开启' }));
+    expect(t.pictures.pickImage).not.toHaveBeenCalled();
+    expect(t.prompts.openAppSettings).toHaveBeenCalled();
+  });
+
+  it('ignores a second tap while a photo is being made', async () => {
+    const t = await openDetail();
+    await t.ready();
+    await Promise.all([
+      t.controller.imagePicker('camera', t.unit(0)),
+      t.controller.imagePicker('camera', t.unit(0)),
+    ]);
+    expect(t.pictures.pickImage).toHaveBeenCalledOnce();
+  });
+
+  it('removes the second of three photos after confirmation, keeping the order and the file on disk', async () => {
+    const t = await openDetail();
+    await t.ready();
+    for (let i = 0; i < 3; i++) await t.controller.imagePicker('gallery', t.unit(0));
+    const before = t.unit(0).files!.map((f) => f.filePath!);
+    await t.controller.removeFileFrom(t.unit(0), 1);
+    expect(t.prompts.confirm).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '确认删除吗？', positive: '删除' }),
+    );
+    expect((await t.storedDraft())!.attachmentFiles![0].files!.map((f) => f.filePath)).toEqual([
+      before[0],
+      before[2],
+    ]);
+    expect(await t.files.exists(before[1])).toBe(true);
+  });
+});
+
+describe('fill-in: files and remarks', () => {
+  it.each([
+    [0, '文件非正常状态，请重试', false],
+    [104_857_600, '请选择小于100MB文件', false],
+    [104_857_599, null, true],
+  ])('a file of %i bytes', async (size, toast, added) => {
+    const t = await openDetail();
+    await t.ready();
+    t.picked.next = file(size, '报告.pdf');
+    await t.controller.filePicker(2);
+    if (toast) expect(t.prompts.centerToast).toHaveBeenCalledWith(toast);
+    const files = (await t.storedDraft())!.attachmentFiles![2].files!;
+    expect(files.length).toBe(added ? 1 : 0);
+    if (added) {
+      expect(files[0].fileName).toBe('报告.pdf');
+      expect(await t.files.exists(files[0].filePath!)).toBe(true);
+    }
+  });
+
+  it('stores the remark typed for a unit', async () => {
+    const t = await openDetail();
+    await t.ready();
+    await t.controller.modifyTaskDraftAttachmentRemark(0, '设备间上锁');
+    expect((await t.storedDraft())!.attachmentFiles![0].remark).toBe('设备间上锁');
+  });
+
+  it('keeps a typed remark when a photo fails afterwards', async () => {
+    const t = await openDetail();
+    await t.ready();
+    await t.controller.modifyTaskDraftAttachmentRemark(0, '已到现场');
+    t.pictures.addTextWaterMark.mockRejectedValueOnce(new Error('disk full'));
+    await t.controller.imagePicker('camera', t.unit(0));
+    expect((await t.storedDraft())!.attachmentFiles![0].remark).toBe('已到现场');
+  });
+});
+
+describe('fill-in: orders, clearing and hand-offs', () => {
+  it('refuses the eleventh problem record while work orders are counted apart', async () => {
+    const draft = new TaskDraft({
+      questId: Q,
+      attachmentFiles: [taskDraftUnit()],
+      orderList: Array.from({ length: 10 }, () => new OrderItem({ send: false })),
+    });
+    const t = await openDetail({ draft });
+    await t.ready();
+    t.controller.addProblemRecord();
+    expect(t.prompts.centerToast).toHaveBeenCalledWith('最多添加10个');
+    t.controller.addWorkOrder();
+    expect(t.navigator.toNamed).toHaveBeenCalledWith('/review/offline/ticket', {
+      taskDraft: t.controller.taskDraft.value,
+      offlineTicketType: 'ticket',
+    });
+  });
+
+  it('clears the draft and the photos, keeps the task, and leaves', async () => {
+    const t = await openDetail();
+    await t.ready();
+    await t.controller.imagePicker('gallery', t.unit(0));
+    await t.controller.showClearDialog();
+    expect(t.navigator.back).toHaveBeenCalled();
+    await eventually(async () => expect(await t.files.exists('documents/q1')).toBe(false));
+  });
+
+  it('hands submission to the task list', async () => {
+    const t = await openDetail();
+    await t.controller.submitTask();
+    expect(t.listActions.submitTask).toHaveBeenCalledWith(Q);
+  });
+
+  it('refuses to transfer a task reserved for the inspector', async () => {
+    const t = await openDetail();
+    t.controller.transferAction(false);
+    expect(t.prompts.centerToast).toHaveBeenCalledWith('此任务指定由您完成，不能转单');
+    expect(t.navigator.toNamed).not.toHaveBeenCalled();
+  });
+
+  it('releases its watches, location and resume watch when closed', async () => {
+    const t = await openDetail();
+    await t.ready();
+    t.controller.onClose();
+    expect(t.resume.released).toBe(true);
+    expect(t.prompts.dismissAll).toHaveBeenCalled();
+    const shown = t.controller.taskDraft.value;
+    await t.store.insertOrModifyTaskDraftByIdSync(
+      new TaskDraft({ questId: Q, attachmentFiles: [taskDraftUnit()] }),
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect(t.controller.taskDraft.value).toBe(shown);
+  });
+});
+
+describe('preview', () => {
+  const finished = (status: number, orders: number[] = []) =>
+    new TaskItem({ id: Q, status, orders: orders.map((s) => new Orders({ status: s })) });
+
+  it.each([
+    ['待抢单', new TaskItem({ id: Q, status: 0 }), DetailDisplayType.Waiting_Snatch, []],
+    ['进行中', new TaskItem({ id: Q, status: 1 }), DetailDisplayType.Expired, []],
+    ['已完成', finished(10), DetailDisplayType.Passed, []],
+    ['已完成', finished(11, [25]), DetailDisplayType.UnPassed, ['任务详情', '记问题 1']],
+    ['已完成', finished(11, [25, 3, 4]), DetailDisplayType.UnPassed, ['任务详情', '记问题 1', '工单 2']],
+    ['已完成', finished(13), DetailDisplayType.UnPassed, ['任务详情', '记问题 0']],
+    ['已完成', finished(12), DetailDisplayType.NotApplicable, ['任务详情', '不适用原因']],
+  ])('from %s a task of status %o shows as %i', async (fromTab, task, type, titles) => {
+    const t = await openDetail({ fromTab, task: null });
+    t.reviewClient.requestOfflineDetail.mockResolvedValue(envelope(task));
+    await t.controller.requestDetails();
+    expect(t.controller.displayType.value).toBe(type);
+    expect(t.controller.tabTitles.value).toEqual(titles);
+  });
+
+  it('resolves the name of the first submitted file of a file unit', async () => {
+    const t = await openDetail({ fromTab: '已完成', task: null });
+    const task = taskWithUnits(Q, [{ type: 2 }, { type: 0 }]);
+    task.status = 10;
+    task.attachment!.attachments![0].fileIds = ['f1', 'f2'];
+    task.attachment!.attachments![1].fileIds = ['p1'];
+    t.reviewClient.requestOfflineDetail.mockResolvedValue(envelope(task));
+    await t.controller.requestDetails();
+    await until(() => t.controller.taskItem.value?.attachment?.attachments?.[0].fileName === '验收报告.pdf');
+    expect(t.controller.taskItem.value!.attachment!.attachments![0].ossId).toBe('f1');
+    expect(t.reviewClient.requestFileInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves 200 ms after a failed detail', async () => {
+    const t = await openDetail({ fromTab: '进行中', task: null });
+    t.reviewClient.requestOfflineDetail.mockResolvedValue(envelope<TaskItem>(null, 500));
+    await t.controller.requestDetails();
+    expect(t.prompts.centerToast).toHaveBeenCalledWith('获取详情信息失败');
+    await until(() => t.navigator.back.mock.calls.length > 0);
+  });
+
+  it('shows the local log rows with the member name only, without network', async () => {
+    const t = await openDetail({ fromTab: '进行中', task: null });
+    t.network.online = false;
+    await t.store.appendRecord(
+      new Logs({ taskId: Q, name: 'zhang.san', errorInfo: '暂无网络', clientTime: '2026-12-21 10:00:00' }),
+    );
+    await t.controller.start();
+    expect(
+      t.controller.recordList.value.map((r) => [r.errorInfo, r.member?.name, r.member?.account]),
+    ).toEqual([['暂无网络', 'zhang.san', null]]);
+  });
+
+  it('uploads waiting log rows before reading the records online', async () => {
+    const t = await openDetail({ fromTab: '进行中', task: null });
+    t.network.online = false;
+    ReviewOfflineLogUtils.recordCustomLog(t.reviewClient, Q, null, 'x', -1, 1);
+    await eventually(async () => expect(await ReviewOfflineLogUtils.getAllLocalLogs(Q)).toHaveLength(1));
+    t.network.online = true;
+    t.logUploads.length = 0;
+    await t.controller.start();
+    expect(t.logUploads).toHaveLength(1);
+    expect(t.reviewClient.getLocationRecordList).toHaveBeenCalled();
+  });
+});
+
+describe('texts and sizes', () => {
+  const ops = (...values: number[]) => values.map((value) => new Ops({ value }));
+  it.each([
+    [DetailDisplayType.Waiting_Snatch, ops(1), 94],
+    [DetailDisplayType.Executing, ops(1), 0],
+    [DetailDisplayType.Waiting_Execute, ops(1, 3), 0],
+    [DetailDisplayType.Executing, ops(3, 6), 94],
+    [DetailDisplayType.Waiting_Snatch, [], 0],
+  ])('the bottom bar of mode %i with operations %o is %i high', async (type, taskOps, height) => {
+    const t = await openDetail({ fromTab: '进行中', task: null });
+    t.controller.displayType.value = type;
+    t.controller.taskItem.value = new TaskItem({ id: Q, ops: taskOps });
+    expect(t.controller.getBottomActionBarHeight()).toBe(height);
+  });
+
+  it('joins the checkers with "、"', async () => {
+    const t = await openDetail({ fromTab: '进行中', task: null });
+    t.controller.taskItem.value = new TaskItem({
+      id: Q,
+      checkers: [new Checkers({ name: '张三' }), new Checkers({}), new Checkers({ name: '李四' })],
+    });
+    expect(t.controller.getOperatorNameStr()).toBe('张三、、李四');
+  });
+
+  it('flags the units tab when a photo of the draft is gone from the device', async () => {
+    const t = await openDetail();
+    await t.ready();
+    await t.controller.imagePicker('gallery', t.unit(0));
+    expect(t.controller.showDeleteIcon(0)).toBe(false);
+    await t.files.remove(t.unit(0).files![0].filePath!);
+    await t.store.insertOrModifyTaskDraftByIdSync(t.controller.taskDraft.value!);
+    await until(() => t.controller.showDeleteIcon(0));
+    expect(t.controller.showDeleteIcon(1)).toBe(false);
+  });
+});

@@ -1,0 +1,646 @@
+import { ref, shallowRef, triggerRef } from 'vue';
+import { LogList, Member } from '@/api/response/review/log_list';
+import type { TransferHistoryResponse } from '@/api/response/review/transfer_history_response';
+import { Controller } from '@/core/controller';
+import { StoreManager } from '@/store/store_manager';
+import type { StoreSubscription } from '@/store/store_watch';
+import { FileItem, type AttachmentFile, type OrderItem, type TaskDraft } from '@/store/task_draft';
+import type { TaskItem } from '@/store/task_item';
+import { DateUtil } from '@/utils/date_util';
+import { modulePath } from '@/utils/file_system';
+import { FileUtils } from '@/utils/file_utils';
+import type { ImageSource } from '@/utils/image_tools/image_picker';
+import { timeFileName } from '@/utils/image_tools/time_file_name';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { NetworkUtils } from '@/utils/network/network_utils';
+import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
+import { DetailDisplayType } from './detail_display_type';
+import {
+  bottomActionBarHeight,
+  operatorNames,
+  previewDisplay,
+  statusLook,
+  tabOfStatus,
+} from './detail_status';
+import type {
+  AppResumeWatch,
+  DetailFilePicker,
+  DetailLocation,
+  DetailNavigator,
+  DetailPictureTools,
+  DetailPrompts,
+  DetailReviewClient,
+  DetailRouteParams,
+  OfflineListActions,
+} from './off_line_detail_ports';
+import { fillInTabTitles, taskDraftFromTask } from './task_draft_from_task';
+
+export const FILL_IN_TAB = '待提交';
+export const MAX_FILE_BYTES = 104_857_600;
+export const PICKABLE_EXTENSIONS = [
+  'jpg',
+  'jpeg',
+  'png',
+  'doc',
+  'docx',
+  'xls',
+  'xlsx',
+  'ppt',
+  'pptx',
+  'wps',
+  'pdf',
+  'rar',
+  'zip',
+  '7z',
+] as const;
+const MAX_ORDERS = 10;
+const LEAVE_DELAY_MS = 200;
+const PERMISSION_SUCCESS = 'permissions_success';
+const LOCATION_SERVICE_OFF = 'permission_android_permission_feature_fail';
+
+/** Everything the detail controller is handed by its binding. */
+export interface OffLineDetailDeps {
+  params: DetailRouteParams;
+  reviewClient: DetailReviewClient;
+  location: DetailLocation;
+  pictures: DetailPictureTools;
+  files: DetailFilePicker;
+  prompts: DetailPrompts;
+  navigator: DetailNavigator;
+  listActions: () => OfflineListActions | null;
+  watchResume: AppResumeWatch;
+}
+
+/**
+ * The offline task detail: fills in a downloaded task without network (every edit stored at once), or
+ * previews any other task from the back end; loads its submission records and transfer history.
+ */
+export class OffLineDetailController extends Controller {
+  readonly reviewClient: DetailReviewClient;
+  readonly taskId = ref('');
+  fromTab = '';
+  readonly isTaskCenter = ref('');
+  readonly displayType = ref(DetailDisplayType.Waiting_Snatch);
+  readonly tabTitles = ref<string[]>([]);
+  readonly taskItem = shallowRef<TaskItem | null>(null);
+  readonly taskDraft = shallowRef<TaskDraft | null>(null);
+  readonly transferHistoryList = shallowRef<TransferHistoryResponse[]>([]);
+  readonly recordList = shallowRef<LogList[]>([]);
+  readonly isIntroFolded = ref(true);
+  /** Local paths of the draft that exist on the device, refreshed after every draft report. */
+  readonly existingPaths = shallowRef<ReadonlySet<string>>(new Set());
+  isLocating = false;
+
+  private _taskItemSubscription: StoreSubscription | null = null;
+  private _taskDraftSubscription: StoreSubscription | null = null;
+  private _draftReported = false;
+  private _storedDraft: TaskDraft | null = null;
+  private _draftBuilt = false;
+  private _picking = false;
+  private _edits: Promise<void> = Promise.resolve();
+
+  constructor(private readonly deps: OffLineDetailDeps) {
+    super();
+    this.reviewClient = deps.reviewClient;
+  }
+
+  override onInit(): void {
+    const { params } = this.deps;
+    this.taskId.value = params.id;
+    this.fromTab = params.fromTab;
+    this.isTaskCenter.value = params.isTaskCenter;
+    this.own(this.deps.watchResume(() => void this._startLocation()));
+    this.own(() => {
+      this._taskItemSubscription?.cancel();
+      this._taskDraftSubscription?.cancel();
+      this.deps.prompts.dismissAll();
+      void this._stopLocation();
+    });
+  }
+
+  override onReady(): void {
+    void this.start();
+  }
+
+  /** The ready step: the way of working, the pending log rows, then the submission records. */
+  async start(): Promise<void> {
+    if (this.fromTab === FILL_IN_TAB) this._initDraftData();
+    else {
+      void this.requestDetails();
+      void this.loadTransferHistory();
+    }
+    try {
+      await ReviewOfflineLogUtils.uploadAllLocalLogs(this.taskId.value, this.reviewClient);
+    } catch (error) {
+      LoggerUtils.e(`offline log upload failed: ${String(error)}`);
+    }
+    if (this.isClosed) return;
+    if (NetworkUtils.isInternetConnected()) await this.getShowInspectionList();
+    else await this.getLocationRecordList();
+  }
+
+  // Fill-in way
+
+  private _initDraftData(): void {
+    this.displayType.value = DetailDisplayType.Waiting_Execute;
+    const store = StoreManager.instance;
+    this._taskItemSubscription = store.listenTaskItemById(this.taskId.value, (task) => {
+      if (!task) return;
+      this.taskItem.value = task;
+      void this._buildDraftOnce();
+    });
+    this._taskDraftSubscription = store.listenTaskDraftById(this.taskId.value, (draft) => {
+      this._draftReported = true;
+      this._storedDraft = draft;
+      if (draft && (draft.attachmentFiles?.length ?? 0) > 0) {
+        this._draftBuilt = true;
+        this.taskDraft.value = draft;
+        void this._refreshExistingPaths(draft);
+      } else void this._buildDraftOnce();
+      this.tabTitles.value = fillInTabTitles(this.taskDraft.value?.orderList);
+    });
+  }
+
+  /**
+   * Builds and stores the draft from the task once per opening, and only while no usable draft was
+   * seen: a task without units gets one empty draft, not a write at every report, and a draft deleted
+   * while the page is open (cleared, or the task submitted) is not made again for a task that is gone.
+   */
+  private async _buildDraftOnce(): Promise<void> {
+    const task = this.taskItem.value;
+    if (!this._draftReported || !task || this._draftBuilt) return;
+    if ((this._storedDraft?.attachmentFiles?.length ?? 0) > 0) return;
+    this._draftBuilt = true;
+    const draft = taskDraftFromTask(this.taskId.value, task);
+    try {
+      await StoreManager.instance.insertOrModifyTaskDraftByIdSync(draft);
+    } catch (error) {
+      LoggerUtils.e(`offline draft could not be stored: ${String(error)}`);
+    }
+    if (!draft.attachmentFiles?.length) this.taskDraft.value = draft;
+  }
+
+  private async _refreshExistingPaths(draft: TaskDraft): Promise<void> {
+    const paths = [
+      ...(draft.attachmentFiles ?? []).flatMap((u) => (u.files ?? []).map((f) => f.filePath ?? '')),
+      ...(draft.orderList ?? []).flatMap((o) => o.picFilePathList() ?? []),
+    ].filter((p) => p.length > 0);
+    const found = new Set<string>();
+    for (const path of new Set(paths)) if (await FileUtils.isItemExisted(path)) found.add(path);
+    if (this.taskDraft.value === draft) this.existingPaths.value = found;
+  }
+
+  /**
+   * Applies one edit to the draft as it is stored now and stores it; edits run one after the other,
+   * so an edit never works on a copy that an earlier write or a late store report made stale.
+   */
+  private _editDraft(edit: (draft: TaskDraft) => boolean): Promise<void> {
+    const run = this._edits.then(async () => {
+      const draft = await StoreManager.instance.getTaskDraftByIdSync(this.taskId.value);
+      if (!draft || !edit(draft)) return;
+      await StoreManager.instance.insertOrModifyTaskDraftByIdSync(draft);
+      if (!this.isClosed) this.taskDraft.value = draft;
+    });
+    this._edits = run.catch((error) => LoggerUtils.e(`offline draft edit failed: ${String(error)}`));
+    return run;
+  }
+
+  /** Appends a file to the unit (found again in the current draft) and stores the draft. */
+  async addFile(isCamera: boolean, unit: AttachmentFile, path: string, fileName?: string): Promise<void> {
+    const item = new FileItem({
+      filePath: path,
+      geo: isCamera ? this.deps.location.genLocation() : null,
+      captureTime: DateUtil.getNowDateStr(),
+      fileName: fileName ?? null,
+    });
+    this.existingPaths.value = new Set([...this.existingPaths.value, path]);
+    await this._editDraft((draft) => {
+      const current = draft.attachmentFiles?.[unit.index ?? 0];
+      if (!current) return false;
+      current.files = [...(current.files ?? []), item];
+      return true;
+    });
+  }
+
+  /** Takes or picks one picture, watermarks it and adds it to the unit; a second tap meanwhile is ignored. */
+  async imagePicker(source: ImageSource, unit: AttachmentFile): Promise<void> {
+    if (this._picking) return;
+    this._picking = true;
+    try {
+      if (source === 'camera') await this._cameraPhoto(unit);
+      else await this._galleryPhoto(unit);
+    } finally {
+      this._picking = false;
+    }
+  }
+
+  private _unitFolder(unit: AttachmentFile): string {
+    return `${this.taskId.value}/attachments/${unit.idx ?? 0}`;
+  }
+
+  private async _cameraPhoto(unit: AttachmentFile): Promise<void> {
+    const { location, pictures, prompts } = this.deps;
+    const [cameraGranted] = await location.getCameraPermissions();
+    if (!cameraGranted) return this._showPermissionDialog('未获取到你的相机权限\n请到设置中开启');
+    const [state] = await location.getLocationPermissions();
+    if (state !== PERMISSION_SUCCESS)
+      return this._showPermissionDialog('未获取到你的地理位置权限\n请到设置中开启', state);
+    void this._startLocation();
+    prompts.showLoading();
+    try {
+      const picked = await pictures.pickImage('camera');
+      if (!picked) return;
+      const place = location.lastLocation;
+      await pictures.addLocationCard(place?.locationName ?? '', place?.locationAddress ?? '', picked);
+      const marked = await pictures.addTextWaterMark(
+        pictures.watermarkText(true),
+        picked,
+        this._unitFolder(unit),
+      );
+      await this.addFile(true, unit, marked);
+    } catch (error) {
+      LoggerUtils.e(`offline camera photo failed: ${String(error)}`);
+    } finally {
+      prompts.closeLoading();
+      void this._stopLocation();
+    }
+  }
+
+  private async _galleryPhoto(unit: AttachmentFile): Promise<void> {
+    const { pictures, prompts } = this.deps;
+    prompts.showLoading();
+    try {
+      const picked = await pictures.pickImage('gallery');
+      if (!picked) return;
+      const marked = await pictures.addTextWaterMark(
+        pictures.watermarkText(false),
+        picked,
+        this._unitFolder(unit),
+      );
+      await this.addFile(false, unit, marked);
+    } catch (error) {
+      LoggerUtils.e(`offline gallery photo failed: ${String(error)}`);
+    } finally {
+      prompts.closeLoading();
+    }
+  }
+
+  private async _showPermissionDialog(title: string, state = 'permissions_fail'): Promise<void> {
+    const open = await this.deps.prompts.confirm({
+      title,
+      titleAlignment: 'center',
+      negative: '取消',
+      positive: '去开启',
+      style: 'orange',
+    });
+    if (!open) return;
+    if (state === LOCATION_SERVICE_OFF) await this.deps.location.openLocationFunction();
+    else this.deps.prompts.openAppSettings();
+  }
+
+  /** Picks one file for the unit at the position; refuses empty files and files of 100 MB or more. */
+  async filePicker(position: number): Promise<void> {
+    if (this._picking) return;
+    this._picking = true;
+    try {
+      const picked = await this.deps.files.pickFile(PICKABLE_EXTENSIONS);
+      const unit = this.taskDraft.value?.attachmentFiles?.[position];
+      if (!picked || !unit) return;
+      if (picked.size <= 0) return this.deps.prompts.centerToast('文件非正常状态，请重试');
+      if (picked.size >= MAX_FILE_BYTES) return this.deps.prompts.centerToast('请选择小于100MB文件');
+      const path = modulePath('documents', this.taskId.value, 'files', `${unit.idx ?? 0}`, timeFileName());
+      this.deps.prompts.showLoading();
+      try {
+        await this.deps.files.keep(picked, path);
+      } finally {
+        this.deps.prompts.closeLoading();
+      }
+      await this.addFile(false, unit, path, picked.name);
+    } catch (error) {
+      LoggerUtils.e(`offline file pick failed: ${String(error)}`);
+    } finally {
+      this._picking = false;
+    }
+  }
+
+  /** After confirmation, removes the file at the position from the unit; the file stays on disk with the task. */
+  async removeFileFrom(unit: AttachmentFile, position: number): Promise<void> {
+    const confirmed = await this.deps.prompts.confirm({
+      title: '确认删除吗？',
+      negative: '取消',
+      positive: '删除',
+      style: 'destructive',
+    });
+    if (!confirmed) return;
+    await this._editDraft((draft) => {
+      const current = draft.attachmentFiles?.[unit.index ?? 0];
+      if (!current) return false;
+      current.files = (current.files ?? []).filter((_, i) => i !== position);
+      return true;
+    });
+  }
+
+  /** Sets the remark of the unit at the position and stores the draft. */
+  async modifyTaskDraftAttachmentRemark(position: number, text: string): Promise<void> {
+    await this._editDraft((draft) => {
+      const unit = draft.attachmentFiles?.[position];
+      if (!unit) return false;
+      unit.remark = text;
+      return true;
+    });
+  }
+
+  /** Opens the picture viewer on a local picture. */
+  showLocalPicture(file: Blob): void {
+    this.deps.navigator.toNamed('/image', { files: [file] });
+  }
+
+  // Problem records and work orders
+
+  private _openTicket(isWorkOrder: boolean, editOrderItem?: OrderItem): void {
+    const draft = this.taskDraft.value;
+    if (!draft) return;
+    const args: Record<string, unknown> = {
+      taskDraft: draft,
+      offlineTicketType: isWorkOrder ? 'ticket' : 'record',
+    };
+    if (editOrderItem) args.editOrderItem = editOrderItem;
+    this.deps.navigator.toNamed('/review/offline/ticket', args);
+  }
+
+  private _addOrder(isWorkOrder: boolean): void {
+    const count = (this.taskDraft.value?.orderList ?? []).filter((o) => o.send === isWorkOrder).length;
+    if (count >= MAX_ORDERS) return this.deps.prompts.centerToast('最多添加10个');
+    this._openTicket(isWorkOrder);
+  }
+
+  addProblemRecord(): void {
+    this._addOrder(false);
+  }
+
+  addWorkOrder(): void {
+    this._addOrder(true);
+  }
+
+  editProblemRecord(item: OrderItem): void {
+    this._openTicket(false, item);
+  }
+
+  editWorkOrder(item: OrderItem): void {
+    this._openTicket(true, item);
+  }
+
+  // Clearing and resetting
+
+  async showClearDialog(): Promise<void> {
+    const confirmed = await this.deps.prompts.confirm({
+      title: '确定清空吗？',
+      titleAlignment: 'left',
+      content: '将清空此任务的“任务详情”“记问题”“报工单”中已填写的所有内容',
+      negative: '取消',
+      positive: '确认清空',
+      style: 'destructive',
+    });
+    if (confirmed) this._deleteTaskDraft();
+  }
+
+  async showResetDialog(): Promise<void> {
+    const confirmed = await this.deps.prompts.confirm({
+      title: '确定更新任务吗？',
+      titleAlignment: 'left',
+      content: '更新后请重新填写任务详情、记问题、工单中的内容',
+      negative: '取消',
+      positive: '去开启',
+      style: 'orange',
+    });
+    if (confirmed) this._deleteTaskDraft();
+  }
+
+  private _deleteTaskDraft(): void {
+    void StoreManager.instance.deleteTaskItemById(this.taskId.value, { justDeleteDraft: true });
+    this.deps.navigator.back();
+  }
+
+  // Hand-offs to the task list
+
+  submitTask(): Promise<void> {
+    return this.deps.listActions()?.submitTask(this.taskId.value) ?? Promise.resolve();
+  }
+
+  snatchOrder(): void {
+    this.deps.listActions()?.planCommit(this.taskId.value);
+  }
+
+  inapplicableOrderSuccess(): void {
+    this.deps.listActions()?.inapplicableOrderSuccess();
+  }
+
+  /** Opens the not-applicable form; when it reports success, the list takes over. */
+  async openInapplicable(): Promise<void> {
+    const task = this.taskItem.value;
+    if (!task) return;
+    const result = await this.deps.navigator.toNamedForResult('/review/offline/inapplicable', {
+      taskId: task.id,
+    });
+    if (result === true && !this.isClosed) this.inapplicableOrderSuccess();
+  }
+
+  /** The back arrow and the system back: to the host when the task list opened the page by itself. */
+  goBack(): void {
+    if (this.isTaskCenter.value === '1') this.deps.navigator.backToNative();
+    else this.deps.navigator.popBack();
+  }
+
+  transferAction(allowed: boolean): void {
+    if (!allowed) return this.deps.prompts.centerToast('此任务指定由您完成，不能转单');
+    const task = this.taskItem.value;
+    this.deps.navigator.toNamed('/review/offline/distribution', {
+      id: task?.id ?? '',
+      orgID: task?.orgId ?? null,
+      memberType: task?.memberType ?? null,
+      isTransfer: true,
+      isList: true,
+    });
+  }
+
+  assignTask(): void {
+    const task = this.taskItem.value;
+    if (!task) return;
+    this.deps.navigator.toNamed('/review/offline/distribution', {
+      id: task.id,
+      orgID: task.orgId,
+      memberType: task.memberType,
+      isTransfer: false,
+    });
+  }
+
+  // Preview way
+
+  async requestDetails(): Promise<void> {
+    try {
+      const answer = await this.reviewClient.requestOfflineDetail(this.taskId.value);
+      if (this.isClosed) return;
+      if (answer.code !== 200 || !answer.data) {
+        this.deps.prompts.centerToast('获取详情信息失败');
+        setTimeout(() => !this.isClosed && this.deps.navigator.back(), LEAVE_DELAY_MS);
+        return;
+      }
+      this.taskItem.value = answer.data;
+      this._handleDisplayStatus(answer.data);
+      const type = this.displayType.value;
+      if (type === DetailDisplayType.Passed || type === DetailDisplayType.UnPassed)
+        void this._handleFileInfo();
+    } catch (error) {
+      LoggerUtils.e(`offline detail failed: ${String(error)}`);
+    }
+  }
+
+  private _handleDisplayStatus(task: TaskItem): void {
+    this.fromTab = tabOfStatus(task.status) ?? this.fromTab;
+    const display = previewDisplay(this.fromTab, task);
+    if (!display) return;
+    this.displayType.value = display.type;
+    if (display.titles) this.tabTitles.value = display.titles;
+  }
+
+  private async _handleFileInfo(): Promise<void> {
+    const units = this.taskItem.value?.attachment?.attachments ?? [];
+    for (const unit of units) {
+      const firstId = unit.fileIds?.[0];
+      if (unit.type !== 2 || !firstId) continue;
+      unit.ossId = firstId;
+      triggerRef(this.taskItem);
+      try {
+        const heads = await this.reviewClient.requestFileInfo(firstId);
+        if (heads.length > 0 && !this.isClosed) {
+          unit.fileName = heads[0]['file-name'];
+          triggerRef(this.taskItem);
+        }
+      } catch (error) {
+        LoggerUtils.e(`offline file head failed: ${String(error)}`);
+      }
+    }
+  }
+
+  async loadTransferHistory(): Promise<void> {
+    try {
+      const answer = await this.reviewClient.requestTransferHistory(this.taskId.value);
+      if (this.isClosed) return;
+      if (answer.code !== 200) this.transferHistoryList.value = [];
+      else if (answer.data && answer.data.length > 0) this.transferHistoryList.value = answer.data;
+    } catch (error) {
+      LoggerUtils.e(`offline transfer history failed: ${String(error)}`);
+    }
+  }
+
+  // Submission records
+
+  async getShowInspectionList(): Promise<void> {
+    try {
+      const answer = await this.reviewClient.getLocationRecordList(this.taskId.value);
+      if (this.isClosed) return;
+      if (answer.code !== 200) return this.getLocationRecordList();
+      if (answer.data && answer.data.length > 0) this.recordList.value = answer.data;
+    } catch (error) {
+      LoggerUtils.e(`offline submission records failed: ${String(error)}`);
+    }
+  }
+
+  /** Whether the network is there now (the records dialog says where its rows come from). */
+  isOnline(): boolean {
+    return NetworkUtils.isInternetConnected();
+  }
+
+  /** Reloads the submission records: from the back end when online, else from the local log. */
+  reloadRecords(): Promise<void> {
+    return this.isOnline() ? this.getShowInspectionList() : this.getLocationRecordList();
+  }
+
+  async getLocationRecordList(): Promise<void> {
+    this.recordList.value = [];
+    const rows = await ReviewOfflineLogUtils.getAllLocalLogs(this.taskId.value);
+    if (this.isClosed) return;
+    this.recordList.value = rows.map(
+      (row) =>
+        new LogList({
+          errorInfo: row.errorInfo,
+          info: row.info,
+          respCode: row.respCode,
+          respStatus: row.respStatus,
+          time: row.time,
+          clientTime: row.clientTime,
+          member: new Member({ name: row.name }),
+        }),
+    );
+  }
+
+  // Location
+
+  private async _startLocation(): Promise<void> {
+    const { location, prompts } = this.deps;
+    const [state, text] = await location.getLocationPermissions();
+    if (this.isClosed) return;
+    if (state !== PERMISSION_SUCCESS) {
+      this.isLocating = false;
+      prompts.centerToast(text);
+      return;
+    }
+    if (this.isLocating) return;
+    this.isLocating = true;
+    await location.startSerialLocationHandler((item) => LoggerUtils.d(`location: ${JSON.stringify(item)}`));
+    await location.startSerialLocation();
+  }
+
+  private async _stopLocation(): Promise<void> {
+    this.isLocating = false;
+    await this.deps.location.stopSerialLocation();
+  }
+
+  // Texts, colours and sizes
+
+  warpAttachmentIntro(): void {
+    this.isIntroFolded.value = !this.isIntroFolded.value;
+  }
+
+  getSnatchStatusStr(): string {
+    return statusLook(this.displayType.value).snatch;
+  }
+
+  getFinishStatusStr(): string {
+    return statusLook(this.displayType.value).finish;
+  }
+
+  getTitleStatusColor(): number {
+    return statusLook(this.displayType.value).title;
+  }
+
+  getFinishStatusBackColor(): number {
+    return statusLook(this.displayType.value).back;
+  }
+
+  getBottomActionBarHeight(): number {
+    return bottomActionBarHeight(this.displayType.value, this.taskItem.value);
+  }
+
+  getOperatorNameStr(): string {
+    return operatorNames(this.taskItem.value);
+  }
+
+  /** Whether a file or picture of the draft shown on the tab is missing from the device. */
+  showDeleteIcon(tab: number): boolean {
+    const draft = this.taskDraft.value;
+    if (!draft || tab > 2) return false;
+    const exists = this.existingPaths.value;
+    const missing = (path: string | null) => !!path && !exists.has(path);
+    if (tab === 0)
+      return (draft.attachmentFiles ?? []).some((u) => (u.files ?? []).some((f) => missing(f.filePath)));
+    return (draft.orderList ?? [])
+      .filter((o) => (o.send === true) === (tab === 2))
+      .some((o) => (o.picFilePathList() ?? []).some(missing));
+  }
+
+  /** Whether the local file at the path exists (as last checked). */
+  isLocalFileExisting(path: string | null): boolean {
+    return !!path && this.existingPaths.value.has(path);
+  }
+}

@@ -1,0 +1,106 @@
+import type { LogList } from '@/api/response/review/log_list';
+import type { TransferHistoryResponse } from '@/api/response/review/transfer_history_response';
+import type { Geo } from '@/store/task_draft';
+import type { TaskItem } from '@/store/task_item';
+import type { ImageSource } from '@/utils/image_tools/image_picker';
+import type { OfflineLogClient } from '../utils/review_offline_log_utils';
+import type { ReviewEnvelope } from '../utils/review_offline_ports';
+
+/** The head information of a stored file, as far as the detail reads it. */
+export interface StoredFileHead {
+  readonly 'file-name': string | null;
+}
+
+/** The review back-end calls of the detail page. */
+export interface DetailReviewClient extends OfflineLogClient {
+  requestOfflineDetail(id: string): Promise<ReviewEnvelope<TaskItem>>;
+  requestFileInfo(id: string): Promise<readonly StoredFileHead[]>;
+  requestTransferHistory(id: string): Promise<ReviewEnvelope<TransferHistoryResponse[]>>;
+  getLocationRecordList(id: string): Promise<ReviewEnvelope<LogList[]>>;
+}
+
+/** The host's location service as the detail uses it. */
+export interface DetailLocation {
+  readonly lastLocation: { locationName?: string | null; locationAddress?: string | null } | null;
+  getCameraPermissions(): Promise<[boolean, string]>;
+  /** The permission state ("permissions_success" when granted) and the text that goes with it. */
+  getLocationPermissions(): Promise<[string, string]>;
+  startSerialLocationHandler(onLocation: (item: unknown) => void): Promise<void>;
+  startSerialLocation(): Promise<unknown>;
+  stopSerialLocation(): Promise<void>;
+  genLocation(): Geo | null;
+  openLocationFunction(): Promise<void>;
+}
+
+/** The picture steps of a unit photo. */
+export interface DetailPictureTools {
+  pickImage(source: ImageSource): Promise<string | null>;
+  /** Stamps the location card into the picture file; null when it could not. */
+  addLocationCard(locationName: string, locationAddress: string, path: string): Promise<string | null>;
+  /** Writes the text-watermarked copy into the folder below the documents directory; gives its path. */
+  addTextWaterMark(text: string, path: string, folder: string): Promise<string>;
+  watermarkText(withLocation: boolean): string;
+}
+
+/** A file the user picked, not yet copied. */
+export interface PickedFile {
+  readonly name: string;
+  readonly size: number;
+  readonly content: Blob;
+}
+
+/** The system file picker and the copy of a picked file into the module's folders. */
+export interface DetailFilePicker {
+  pickFile(extensions: readonly string[]): Promise<PickedFile | null>;
+  /** Copies the picked file (streamed) to the path. */
+  keep(file: PickedFile, path: string): Promise<void>;
+}
+
+/** The dialogs, toasts and overlay of the detail page. */
+export interface DetailPrompts {
+  /** The standard dialog; true when its positive button was pressed. */
+  confirm(options: DetailConfirm): Promise<boolean>;
+  centerToast(text: string): void;
+  showLoading(): void;
+  closeLoading(): void;
+  /** Removes every toast and overlay. */
+  dismissAll(): void;
+  openAppSettings(): void;
+}
+
+export interface DetailConfirm {
+  title: string;
+  content?: string;
+  titleAlignment?: 'left' | 'center';
+  negative: string;
+  positive: string;
+  style: 'destructive' | 'orange';
+}
+
+/** The page stack as the detail uses it. */
+export interface DetailNavigator {
+  toNamed(name: string, args: Record<string, unknown>): void;
+  /** Opens the page and resolves with the result it closes with. */
+  toNamedForResult(name: string, args: Record<string, unknown>): Promise<unknown>;
+  back(): void;
+  /** Leaves the page, handing back to the host when it is the first page. */
+  popBack(): void;
+  backToNative(): void;
+}
+
+/** What the task list does for the detail page. */
+export interface OfflineListActions {
+  submitTask(taskId: string): Promise<void>;
+  planCommit(taskId: string): void;
+  inapplicableOrderSuccess(): void;
+}
+
+/** Tells when the app comes back to the foreground; gives the release step. */
+export type AppResumeWatch = (onResumed: () => void) => () => void;
+
+/** The route parameters of the detail page. */
+export interface DetailRouteParams {
+  id: string;
+  fromTab: string;
+  isTaskCenter: string;
+}

@@ -1,0 +1,236 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OSSType, UploadOSSFileResult } from '@/api/oss/oss_targets';
+import { AttachmentFile, FileItem, OrderItem, PicGeo, TaskDraft } from '@/store/task_draft';
+import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
+import { envelope, eventually, offlineWorld, taskWithUnits } from '../testing/offline_fakes';
+import { DETAIL_ROUTE_NAME, OfflineTaskSubmission } from './offline_task_submission';
+import type { OfflineFileUploader, SubmitPrompts } from './submission_ports';
+
+const Q = 'q1';
+const photo = (n: number) => `documents/${Q}/attachments/10/${n}`;
+const doc = `documents/${Q}/files/11/1`;
+
+function unit(index: number, files: FileItem[], f: Partial<AttachmentFile> = {}): AttachmentFile {
+  return new AttachmentFile({ idx: 10 + index, index, isImage: true, minSelectCount: 1, files, ...f });
+}
+
+function fullDraft(): TaskDraft {
+  return new TaskDraft({
+    questId: Q,
+    attachmentFiles: [
+      unit(0, [new FileItem({ filePath: photo(1) }), new FileItem({ filePath: photo(2) })], {
+        minSelectCount: 2,
+      }),
+      unit(1, [new FileItem({ filePath: doc, fileName: '报告.pdf' })], { isImage: false, type: 2 }),
+      unit(2, [], { minSelectCount: 3, remark: '现场无法拍照' }),
+    ],
+  });
+}
+
+async function setUp(draft: TaskDraft | null, uploader?: OfflineFileUploader) {
+  const world = await offlineWorld();
+  await world.store.modifyTaskItemsSync([taskWithUnits(Q, [{ type: 0 }, { type: 2 }, { type: 0 }])]);
+  if (draft) await world.store.insertOrModifyTaskDraftByIdSync(draft);
+  for (const path of [photo(1), photo(2), doc]) await world.files.writeFile(path, new Uint8Array([1, 2, 3]));
+  let n = 0;
+  const upload = vi.fn(uploader ?? (async () => UploadOSSFileResult.succeeded(`k${++n}`)));
+  const prompts = {
+    centerToast: vi.fn(),
+    textToast: vi.fn(),
+    showLoading: vi.fn(),
+    closeLoading: vi.fn(),
+    showLostFileAlert: vi.fn(async () => {}),
+    confirmSubmit: vi.fn(async () => true),
+    showReportFailedAlert: vi.fn(),
+  } satisfies SubmitPrompts;
+  const client = {
+    updateRecord: world.updateRecord,
+    reportTaskIsQualified: vi.fn(async () => envelope<unknown>('ok')),
+    reportTaskIsDisqualification: vi.fn(async () => envelope<unknown>('ok')),
+  };
+  const routing = { currentRouteName: vi.fn(() => DETAIL_ROUTE_NAME), leaveDetailAfterSubmit: vi.fn() };
+  const submission = new OfflineTaskSubmission(client, upload, prompts, routing);
+  const storedDraft = () => world.store.getTaskDraftByIdSync(Q);
+  const logTexts = async () => (await ReviewOfflineLogUtils.getAllLocalLogs(Q)).map((r) => r.errorInfo);
+  return { ...world, upload, prompts, client, routing, submission, storedDraft, logTexts };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('checks before the upload', () => {
+  it.each([
+    ['no stored draft', null, 'Info 信息为空'],
+    [
+      'a draft without units',
+      new TaskDraft({ questId: Q, attachmentFiles: [] }),
+      '{questId: q1, attachmentFiles: [], orderList: null}',
+    ],
+    [
+      'a unit below its minimum with an empty remark',
+      new TaskDraft({
+        questId: Q,
+        attachmentFiles: [unit(0, [new FileItem({ filePath: photo(1) })], { minSelectCount: 3, remark: '' })],
+      }),
+      null,
+    ],
+  ])('%s is refused as incomplete', async (_, draft, info) => {
+    const t = await setUp(draft);
+    await t.submission.submitTask(Q);
+    expect(t.prompts.centerToast).toHaveBeenCalledWith('请填写所有必填项', false);
+    expect(t.upload).not.toHaveBeenCalled();
+    await eventually(async () => expect(await t.logTexts()).toEqual(['必填项填写不完整']));
+    if (info) expect((await ReviewOfflineLogUtils.getAllLocalLogs(Q))[0].info).toBe(info);
+  });
+
+  it('refuses without network and logs it, uploading nothing', async () => {
+    const t = await setUp(fullDraft());
+    t.network.online = false;
+    await t.submission.submitTask(Q);
+    expect(t.prompts.centerToast).toHaveBeenCalledWith('网络错误\n请在有网情况下提交', false);
+    expect(t.upload).not.toHaveBeenCalled();
+    await eventually(async () => expect(await t.logTexts()).toEqual(['暂无网络']));
+  });
+
+  it('stops with the lost-photo alert when a local file is gone', async () => {
+    const t = await setUp(fullDraft());
+    await t.files.remove(photo(2));
+    await t.submission.submitTask(Q);
+    expect(t.prompts.showLostFileAlert).toHaveBeenCalledOnce();
+    expect(t.prompts.confirmSubmit).not.toHaveBeenCalled();
+    expect(t.upload).not.toHaveBeenCalled();
+  });
+
+  it('does nothing when the confirmation is cancelled', async () => {
+    const t = await setUp(fullDraft());
+    t.prompts.confirmSubmit.mockResolvedValue(false);
+    await t.submission.submitTask(Q);
+    expect(t.upload).not.toHaveBeenCalled();
+    expect((await t.storedDraft())?.toRow()).toEqual(fullDraft().toRow());
+  });
+});
+
+describe('uploads and report', () => {
+  it('uploads the files one after the other, reports the task as passed and removes it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const t = await setUp(fullDraft());
+    await t.submission.submitTask(Q);
+    expect(t.upload.mock.calls).toEqual([
+      [photo(1), OSSType.OFFLINE_INSPECTION_CAPTURE, true, null],
+      [photo(2), OSSType.OFFLINE_INSPECTION_CAPTURE, true, null],
+      [doc, OSSType.OFFLINE_INSPECTION_ATTACHMENT, false, '报告.pdf'],
+    ]);
+    const [questId, body] = t.client.reportTaskIsQualified.mock.calls[0] as unknown as [string, TaskDraft];
+    expect(questId).toBe(Q);
+    expect(body.toJson().attachmentFiles).toEqual([
+      {
+        idx: 10,
+        files: [
+          { id: 'k1', geo: null },
+          { id: 'k2', geo: null },
+        ],
+        remark: null,
+      },
+      { idx: 11, files: [{ id: 'k3', geo: null }], remark: null },
+      { idx: 12, files: [], remark: '现场无法拍照' },
+    ]);
+    expect(t.prompts.centerToast).toHaveBeenCalledWith('已提交', true);
+    await eventually(async () => expect(await t.storedDraft()).toBeNull());
+    await eventually(async () => expect(await t.files.exists(`documents/${Q}`)).toBe(false));
+    expect(t.routing.leaveDetailAfterSubmit).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(200);
+    expect(t.routing.leaveDetailAfterSubmit).toHaveBeenCalledOnce();
+  });
+
+  it('keeps every key obtained when the 2nd of 3 uploads fails, and the retry uploads only that one', async () => {
+    let n = 0;
+    const t = await setUp(fullDraft(), async (path) =>
+      path === photo(2) && n++ === 0
+        ? UploadOSSFileResult.failed('policy expired')
+        : UploadOSSFileResult.succeeded(`id-${path}`),
+    );
+    await t.submission.submitTask(Q);
+    expect(t.prompts.textToast).toHaveBeenCalledWith('上传失败，请稍后重试');
+    expect(t.client.reportTaskIsQualified).not.toHaveBeenCalled();
+    const kept = await t.storedDraft();
+    expect(kept!.attachmentFiles!.flatMap((u) => u.files!.map((f) => f.id))).toEqual([
+      `id-${photo(1)}`,
+      null,
+      `id-${doc}`,
+    ]);
+    expect(kept!.attachmentFiles![2].remark).toBe('现场无法拍照');
+    await eventually(async () => expect(await t.logTexts()).toContain('policy expired'));
+
+    t.upload.mockClear();
+    await t.submission.submitTask(Q);
+    expect(t.upload.mock.calls.map((c) => c[0])).toEqual([photo(2)]);
+    expect(t.client.reportTaskIsQualified).toHaveBeenCalledOnce();
+  });
+
+  it('counts a thrown upload as failed and goes on with the next file', async () => {
+    const t = await setUp(fullDraft(), async (path) => {
+      if (path === photo(1)) throw new Error('socket hang up');
+      return UploadOSSFileResult.succeeded('k');
+    });
+    await t.submission.submitTask(Q);
+    expect(t.upload).toHaveBeenCalledTimes(3);
+    expect(t.prompts.textToast.mock.calls).toEqual([['上传失败，请稍后重试'], ['上传失败，请稍后重试']]);
+    await eventually(async () =>
+      expect(await t.logTexts()).toEqual(expect.arrayContaining(['图片上传失败', '文件上传失败'])),
+    );
+  });
+
+  it('reports a task with work orders with its orders, picture keys rebuilt in picture order', async () => {
+    const draft = fullDraft();
+    draft.orderList = [
+      new OrderItem({
+        send: true,
+        info: '漏水',
+        picOssId: 'a,b',
+        picGeos: [new PicGeo({ id: 'a' }), new PicGeo({ imagePath: photo(1) })],
+      }),
+    ];
+    const t = await setUp(draft, async (path) =>
+      UploadOSSFileResult.succeeded(path === photo(1) ? 'c' : 'x'),
+    );
+    await t.submission.submitTask(Q);
+    expect(t.client.reportTaskIsQualified).not.toHaveBeenCalled();
+    const [body] = t.client.reportTaskIsDisqualification.mock.calls[0] as unknown as [TaskDraft];
+    expect(body.orderList![0].picOssId).toBe('a,c');
+  });
+
+  it('fails the order step for a picture with neither key nor path', async () => {
+    const draft = fullDraft();
+    draft.orderList = [new OrderItem({ send: false, picGeos: [new PicGeo({})] })];
+    const t = await setUp(draft);
+    await t.submission.submitTask(Q);
+    expect(t.client.reportTaskIsDisqualification).not.toHaveBeenCalled();
+    expect(t.prompts.textToast).toHaveBeenCalledWith('上传失败，请稍后重试');
+  });
+
+  it('keeps the uploaded draft when the report is refused, and shows the message', async () => {
+    const t = await setUp(fullDraft());
+    t.client.reportTaskIsQualified.mockResolvedValue(envelope<unknown>(null, 500, '任务已过期'));
+    await t.submission.submitTask(Q);
+    expect(t.prompts.showReportFailedAlert).toHaveBeenCalledWith('任务已过期');
+    const kept = await t.storedDraft();
+    expect(kept!.attachmentFiles![0].files!.every((f) => !!f.id)).toBe(true);
+    expect(kept!.attachmentFiles![2].remark).toBe('现场无法拍照');
+    await eventually(async () => expect(await t.logTexts()).toContain('提交任务接口调用失败'));
+  });
+
+  it('ignores a second tap while a submission runs', async () => {
+    const t = await setUp(fullDraft());
+    await Promise.all([t.submission.submitTask(Q), t.submission.submitTask(Q)]);
+    expect(t.prompts.confirmSubmit).toHaveBeenCalledOnce();
+    expect(t.client.reportTaskIsQualified).toHaveBeenCalledOnce();
+  });
+
+  it('does not leave the page when submitted from the list', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const t = await setUp(fullDraft());
+    t.routing.currentRouteName.mockReturnValue('/review/offline/list');
+    await t.submission.submitTask(Q);
+    vi.advanceTimersByTime(500);
+    expect(t.routing.leaveDetailAfterSubmit).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,228 @@
+import { OSSType } from '@/api/oss/oss_targets';
+import { offlineDetailRouteName } from '@/routes/route_names';
+import { mapToText } from '@/store/map_text';
+import { StoreManager } from '@/store/store_manager';
+import type { TaskDraft } from '@/store/task_draft';
+import type { TaskItem } from '@/store/task_item';
+import { FileUtils } from '@/utils/file_utils';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { NetworkUtils } from '@/utils/network/network_utils';
+import { ReviewOfflineError, type ReviewOfflineErrorEntry } from '../utils/review_offline_error';
+import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
+import { draftLocalPaths, isDraftComplete } from './draft_completeness';
+import {
+  type OfflineFileUploader,
+  type OfflineSubmitClient,
+  type SubmitPrompts,
+  type SubmitRouting,
+} from './submission_ports';
+import { applyUploadedIds, type UploadedIds } from './uploaded_ids';
+
+export const DETAIL_ROUTE_NAME = offlineDetailRouteName;
+const UPLOAD_FAILED = '上传失败，请稍后重试';
+const LEAVE_DELAY_MS = 200;
+
+/**
+ * Turns a filled-in draft into a reported task: checks, network, lost files, confirmation, uploads one
+ * file after the other, the order pictures together, then the report; deletes the task on success.
+ * Keys obtained stay in the stored draft, so a later attempt only uploads what is still missing.
+ */
+export class OfflineTaskSubmission {
+  private _running = false;
+
+  constructor(
+    private readonly client: OfflineSubmitClient,
+    private readonly upload: OfflineFileUploader,
+    private readonly prompts: SubmitPrompts,
+    private readonly routing: SubmitRouting,
+  ) {}
+
+  /** The detail page's entry. */
+  submitTask(taskId: string): Promise<void> {
+    return this._guarded(() => this._submitTask(taskId, null));
+  }
+
+  /** The list row's entry. */
+  submitPlan(task: TaskItem): Promise<void> {
+    return this._guarded(() => this._submitTask(task.id, task));
+  }
+
+  private async _guarded(run: () => Promise<void>): Promise<void> {
+    if (this._running) return;
+    this._running = true;
+    try {
+      await run();
+    } finally {
+      this._running = false;
+    }
+  }
+
+  private _log(taskId: string, entry: ReviewOfflineErrorEntry, info: string | null): void {
+    ReviewOfflineLogUtils.recordDefaultLog(taskId, entry, this.client, info);
+  }
+
+  private _custom(taskId: string, info: string | null, error: string, code: number, status: number): void {
+    ReviewOfflineLogUtils.recordCustomLog(this.client, taskId, info, error, code, status);
+  }
+
+  private async _submitTask(taskId: string, task: TaskItem | null): Promise<void> {
+    const draft = await StoreManager.instance.getTaskDraftByIdSync(taskId);
+    if (!draft) {
+      this._log(taskId, ReviewOfflineError.contentIncomplete, task ? mapToText(task) : 'Info 信息为空');
+      this.prompts.centerToast('请填写所有必填项', false);
+      return;
+    }
+    if (!isDraftComplete(draft)) {
+      this._log(taskId, ReviewOfflineError.contentIncomplete, mapToText(draft));
+      this.prompts.centerToast('请填写所有必填项', false);
+      return;
+    }
+    if (!NetworkUtils.isInternetConnected()) {
+      this._log(taskId, ReviewOfflineError.noNetWork, mapToText(draft));
+      this.prompts.centerToast('网络错误\n请在有网情况下提交', false);
+      return;
+    }
+    if (await this._haveSaveImageMissing(draft)) {
+      await this.prompts.showLostFileAlert();
+      return;
+    }
+    if (!(await this.prompts.confirmSubmit())) return;
+    if (!(await this._uploadAttachmentFiles(draft))) return;
+    if (!(await this._uploadOrderListPics(draft))) return;
+    await this._tryReportTask(draft.questId);
+  }
+
+  private async _haveSaveImageMissing(draft: TaskDraft): Promise<boolean> {
+    for (const path of draftLocalPaths(draft)) if (!(await FileUtils.isItemExisted(path))) return true;
+    return false;
+  }
+
+  /** Stores the keys into the draft as it is stored now; a draft deleted meanwhile stays deleted. */
+  private async _saveIds(draft: TaskDraft, ids: UploadedIds): Promise<void> {
+    applyUploadedIds(draft, ids);
+    const stored = await StoreManager.instance.getTaskDraftByIdSync(draft.questId);
+    if (!stored) return;
+    applyUploadedIds(stored, ids);
+    await StoreManager.instance.insertOrModifyTaskDraftByIdSync(stored);
+  }
+
+  private async _uploadAttachmentFiles(draft: TaskDraft): Promise<boolean> {
+    const units = draft.attachmentFiles ?? [];
+    if (units.length === 0) return true;
+    const taskId = draft.questId;
+    const ids: UploadedIds = new Map();
+    let failed = false;
+    this.prompts.showLoading();
+    for (const unit of units) {
+      const isImage = unit.isImage === true;
+      for (const file of unit.files ?? []) {
+        if (!file.filePath || file.id) continue;
+        try {
+          const path = await FileUtils.fixedItemPathForAnyDirectoryType(file.filePath);
+          const kind = isImage ? OSSType.OFFLINE_INSPECTION_CAPTURE : OSSType.OFFLINE_INSPECTION_ATTACHMENT;
+          const result = await this.upload(path, kind, isImage, file.fileName);
+          if (result.success && result.key) {
+            file.id = result.key;
+            ids.set(file.filePath, result.key);
+            const entry = isImage
+              ? ReviewOfflineError.imageUploadSuccess
+              : ReviewOfflineError.fileUploadSuccess;
+            this._log(taskId, entry, mapToText(draft));
+          } else {
+            this.prompts.closeLoading();
+            this._custom(taskId, mapToText(draft), result.errorMsg ?? '', -1, 1);
+            failed = true;
+          }
+        } catch (error) {
+          LoggerUtils.e(`offline attachment upload failed: ${String(error)}`);
+          this.prompts.textToast(UPLOAD_FAILED);
+          const entry = isImage ? ReviewOfflineError.imageUploadFail : ReviewOfflineError.fileUploadFail;
+          this._log(taskId, entry, mapToText(draft));
+          this.prompts.closeLoading();
+          failed = true;
+        }
+      }
+    }
+    await this._saveIds(draft, ids);
+    this.prompts.closeLoading();
+    if (failed) {
+      this.prompts.textToast(UPLOAD_FAILED);
+      this._log(taskId, ReviewOfflineError.fileUploadFail, mapToText(draft));
+    }
+    return !failed;
+  }
+
+  private async _uploadOrderListPics(draft: TaskDraft): Promise<boolean> {
+    const orders = draft.orderList ?? [];
+    if (orders.length === 0) return true;
+    const taskId = draft.questId;
+    const ids: UploadedIds = new Map();
+    let failed = false;
+    this.prompts.showLoading();
+    const uploadPicture = async (picture: NonNullable<(typeof orders)[number]['picGeos']>[number]) => {
+      if (picture.id) return;
+      if (!picture.imagePath) {
+        failed = true;
+        return;
+      }
+      const path = picture.imagePath;
+      try {
+        const result = await this.upload(path, OSSType.OFFLINE_INSPECTION_CAPTURE, true, null);
+        if (result.success && result.key) {
+          picture.id = result.key;
+          ids.set(path, result.key);
+          this._log(taskId, ReviewOfflineError.imageUploadSuccess, mapToText(draft));
+        } else {
+          this.prompts.textToast(UPLOAD_FAILED);
+          this.prompts.closeLoading();
+          failed = true;
+          this._custom(taskId, mapToText(draft), result.errorMsg ?? '', -1, 1);
+        }
+      } catch (error) {
+        LoggerUtils.e(`offline order picture upload failed: ${String(error)}`);
+        this.prompts.closeLoading();
+        this.prompts.textToast('上传失败');
+        failed = true;
+        this._log(taskId, ReviewOfflineError.imageUploadFail, mapToText(draft));
+      }
+    };
+    await Promise.all(orders.map((order) => Promise.all((order.picGeos ?? []).map(uploadPicture))));
+    await this._saveIds(draft, ids);
+    this.prompts.closeLoading();
+    if (failed) {
+      this.prompts.textToast(UPLOAD_FAILED);
+      this._log(taskId, ReviewOfflineError.imageUploadFail, mapToText(draft));
+    }
+    return !failed;
+  }
+
+  private async _tryReportTask(taskId: string): Promise<void> {
+    const draft = await StoreManager.instance.getTaskDraftByIdSync(taskId);
+    if (!draft) {
+      this._custom(taskId, null, '没有找到上传的任务信息', -1, 2);
+      this.prompts.closeLoading();
+      return;
+    }
+    const text = mapToText(draft);
+    try {
+      const answer =
+        draft.orderList && draft.orderList.length > 0
+          ? await this.client.reportTaskIsDisqualification(draft)
+          : await this.client.reportTaskIsQualified(draft.questId, draft);
+      if (answer.code === 200) {
+        void StoreManager.instance.deleteTaskItemById(taskId);
+        this.prompts.centerToast('已提交', true);
+        this._custom(taskId, text, '', 200, 0);
+        if (this.routing.currentRouteName() === DETAIL_ROUTE_NAME)
+          setTimeout(() => this.routing.leaveDetailAfterSubmit(), LEAVE_DELAY_MS);
+      } else {
+        this.prompts.showReportFailedAlert(answer.message);
+        this._custom(taskId, text, '提交任务接口调用失败', answer.code ?? -1, 1);
+      }
+    } catch (error) {
+      this._custom(taskId, text, `上传任务接口报错>error ${String(error)}`, -1, 1);
+    } finally {
+      this.prompts.closeLoading();
+    }
+  }
+}

@@ -1,0 +1,112 @@
+import { vi } from 'vitest';
+import { Geo, type AttachmentFile, type TaskDraft } from '@/store/task_draft';
+import type { TaskItem } from '@/store/task_item';
+import { OffLineDetailController, type OffLineDetailDeps } from '../detail/off_line_detail_controller';
+import type { DetailPrompts, PickedFile } from '../detail/off_line_detail_ports';
+import { envelope, offlineWorld, taskWithUnits, until } from './offline_fakes';
+
+export const Q = 'q1';
+export const PLACE = { locationName: '星河湾', locationAddress: '滨江路1号' };
+
+/** A detail controller over a fresh store and memory files, with fakes for the host, pictures and back end. */
+export async function openDetail(
+  options: { fromTab?: string; task?: TaskItem | null; draft?: TaskDraft } = {},
+) {
+  const world = await offlineWorld();
+  const task =
+    options.task === undefined
+      ? taskWithUnits(Q, [{ type: 0, min: 2, max: 3 }, { type: 1 }, { type: 2, min: 1, max: 1 }, {}])
+      : options.task;
+  if (task) await world.store.modifyTaskItemsSync([task]);
+  if (options.draft) await world.store.insertOrModifyTaskDraftByIdSync(options.draft);
+  let shot = 0;
+  const pictures = {
+    pickImage: vi.fn(async (): Promise<string | null> => `temporary/picked/${++shot}.jpg`),
+    addLocationCard: vi.fn(async (_n: string, _a: string, path: string): Promise<string | null> => path),
+    addTextWaterMark: vi.fn(async (_t: string, _p: string, folder: string) => {
+      const path = `documents/${folder}/${Date.now()}-${shot}`;
+      await world.files.writeFile(path, new Uint8Array([1]));
+      return path;
+    }),
+    watermarkText: vi.fn((withLocation: boolean) => (withLocation ? 'three\nlines\nplace' : 'two\nlines')),
+  };
+  const location = {
+    lastLocation: PLACE as { locationName?: string | null; locationAddress?: string | null } | null,
+    getCameraPermissions: vi.fn(async (): Promise<[boolean, string]> => [true, '']),
+    getLocationPermissions: vi.fn(async (): Promise<[string, string]> => ['permissions_success', '']),
+    startSerialLocationHandler: vi.fn(async () => {}),
+    startSerialLocation: vi.fn(async () => null),
+    stopSerialLocation: vi.fn(async () => {}),
+    genLocation: vi.fn(() => new Geo({ longitude: '120.1', latitude: '30.2' })),
+    openLocationFunction: vi.fn(async () => {}),
+  };
+  const picked: { next: PickedFile | null } = { next: null };
+  const filePicker = {
+    pickFile: vi.fn(async () => picked.next),
+    keep: vi.fn(async (f: PickedFile, path: string) => world.files.writeFile(path, f.content)),
+  };
+  const prompts = {
+    confirm: vi.fn(async () => true),
+    centerToast: vi.fn(),
+    showLoading: vi.fn(),
+    closeLoading: vi.fn(),
+    dismissAll: vi.fn(),
+    openAppSettings: vi.fn(),
+  } satisfies DetailPrompts;
+  const navigator = {
+    toNamed: vi.fn(),
+    toNamedForResult: vi.fn(async () => true),
+    back: vi.fn(),
+    popBack: vi.fn(),
+    backToNative: vi.fn(),
+  };
+  const reviewClient = {
+    updateRecord: world.updateRecord,
+    requestOfflineDetail: vi.fn(async () => envelope(task)),
+    requestFileInfo: vi.fn(async () => [{ 'file-name': '验收报告.pdf' }]),
+    requestTransferHistory: vi.fn(async () => envelope([])),
+    getLocationRecordList: vi.fn(async () => envelope([])),
+  };
+  const listActions = {
+    submitTask: vi.fn(async () => {}),
+    planCommit: vi.fn(),
+    inapplicableOrderSuccess: vi.fn(),
+  };
+  const resume: { fire: () => void; released: boolean } = { fire: () => {}, released: false };
+  const deps: OffLineDetailDeps = {
+    params: { id: Q, fromTab: options.fromTab ?? '待提交', isTaskCenter: '' },
+    reviewClient,
+    location,
+    pictures,
+    files: filePicker,
+    prompts,
+    navigator,
+    listActions: () => listActions,
+    watchResume: (onResumed) => {
+      resume.fire = onResumed;
+      return () => (resume.released = true);
+    },
+  };
+  const controller = new OffLineDetailController(deps);
+  controller.onInit();
+  await controller.start();
+  const ready = () => until(() => (controller.taskDraft.value?.attachmentFiles?.length ?? 0) > 0);
+  const storedDraft = () => world.store.getTaskDraftByIdSync(Q);
+  const unit = (i: number): AttachmentFile => controller.taskDraft.value!.attachmentFiles![i];
+  return {
+    ...world,
+    controller,
+    pictures,
+    location,
+    filePicker,
+    picked,
+    prompts,
+    navigator,
+    reviewClient,
+    listActions,
+    resume,
+    ready,
+    storedDraft,
+    unit,
+  };
+}

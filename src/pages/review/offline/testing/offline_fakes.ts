@@ -1,0 +1,101 @@
+import { vi } from 'vitest';
+import type { RecordRequest } from '@/api/request/review/record_request';
+import { ref } from 'vue';
+import { ConnectionManagerController } from '@/config/connection_manager_controller';
+import { UserInfoConfig } from '@/config/user_info_config';
+import { Get } from '@/core/get';
+import { openTestStore } from '@/store/store_test_fixture';
+import type { StoreManager } from '@/store/store_manager';
+import { Attachment, Attachments, TaskItem } from '@/store/task_item';
+import { setFileSystem } from '@/utils/file_system';
+import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
+import type { ReviewEnvelope } from '../utils/review_offline_ports';
+
+export function envelope<T>(data: T | null, code = 200, message: string | null = null): ReviewEnvelope<T> {
+  return { code, message, data };
+}
+
+/** A fresh store over its own database, a memory file system, a signed-in user and a switchable network. */
+export async function offlineWorld(): Promise<{
+  store: StoreManager;
+  files: MemoryFileSystem;
+  network: { online: boolean };
+  logUploads: RecordRequest[];
+  updateRecord: (request: RecordRequest) => Promise<ReviewEnvelope<unknown>>;
+}> {
+  const { store } = await openTestStore();
+  const files = new MemoryFileSystem();
+  setFileSystem(files);
+  store.setFileSystem(files);
+  new UserInfoConfig({
+    token: 't',
+    memberId: 'm1',
+    oaAccount: 'zhang.san',
+    userName: '张三',
+    loginPhone: '138',
+  });
+  const connected = ref(true);
+  Get.reset();
+  Get.put(ConnectionManagerController, { isConnected: connected } as unknown as ConnectionManagerController);
+  const network = {
+    get online() {
+      return connected.value;
+    },
+    set online(value: boolean) {
+      connected.value = value;
+    },
+  };
+  const logUploads: RecordRequest[] = [];
+  const updateRecord = vi.fn(async (request: RecordRequest) => {
+    logUploads.push(request);
+    return envelope<unknown>('ok');
+  });
+  return { store, files, network, logUploads, updateRecord };
+}
+
+/** A task with the given inspection units ({type, min, max}; idx is 10 + position). */
+export function taskWithUnits(
+  id: string,
+  units: { type?: number | null; min?: number | null; max?: number | null }[] | null,
+): TaskItem {
+  return new TaskItem({
+    id,
+    status: 0,
+    attachment: units
+      ? new Attachment({
+          attachments: units.map(
+            (u, i) =>
+              new Attachments({
+                idx: 10 + i,
+                title: `单元${i + 1}`,
+                type: u.type ?? null,
+                min: u.min ?? null,
+                max: u.max ?? null,
+              }),
+          ),
+        })
+      : null,
+  });
+}
+
+/** Waits until the condition holds (store watches deliver asynchronously). */
+export async function until(condition: () => boolean, timeoutMs = 2000): Promise<void> {
+  const start = Date.now();
+  while (!condition()) {
+    if (Date.now() - start > timeoutMs) throw new Error('condition not reached');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+/** Retries the assertion until it passes. */
+export async function eventually(check: () => Promise<void>, timeoutMs = 2000): Promise<void> {
+  const start = Date.now();
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() - start > timeoutMs) throw error;
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  }
+}
