@@ -95,7 +95,10 @@ describe('start-up', () => {
   });
 
   it('hands back to the host with log-out when an entry route opens without a signed-in user', async () => {
-    const opened = await harness.openModule({ route: '/energy/scan?code=%7Benergy%2C1%2C2%2C3%7D', user: emptyUser });
+    const opened = await harness.openModule({
+      route: '/energy/scan?code=%7Benergy%2C1%2C2%2C3%7D',
+      user: emptyUser,
+    });
     const [call] = await opened.host.waitForCalls(HostChannel.backToNative, 'backToNative');
     expect(call.args).toEqual({ isLogout: true });
     await expect(opened.frame.locator('.van-nav-bar').count()).resolves.toBe(0);
