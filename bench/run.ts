@@ -74,6 +74,19 @@ async function main(): Promise<void> {
         await sources.close();
       }
     }
+
+    const offlineList = await optionalBench<{ runOfflineListBench(page: Page, moduleUrl: string): unknown }>(
+      'offline_list_bench.ts',
+    );
+    if (offlineList) {
+      const page = await newPage(browser);
+      try {
+        const results = await offlineList.runOfflineListBench(page, `${moduleServer.url}/index.html`);
+        for (const line of formatResult(results)) console.log(line);
+      } finally {
+        await page.context().close();
+      }
+    }
   } finally {
     await browser.close();
     await Promise.allSettled([moduleServer.close(), blankServer.close(), gateway.close()]);

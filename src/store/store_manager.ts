@@ -131,6 +131,19 @@ export class StoreManager {
     );
   }
 
+  /** The first `limit` tasks that pass the list filter, in the order the watch above delivers them. */
+  findFilterTaskItems(
+    range: DateRange | null,
+    lines: readonly string[],
+    orgIds: readonly string[] | null,
+    limit: number,
+  ): Promise<TaskItem[]> {
+    const passes = taskRowFilter(range, lines, orgIds);
+    return this._queue.run(async () =>
+      (await this._db.taskItems.filter(passes).limit(limit).toArray()).map(TaskItem.fromRow),
+    );
+  }
+
   listenTaskItemById(id: string, onData: (item: TaskItem | null) => void): StoreSubscription {
     const key = fastHash(id);
     return watchQuery(async () => {

@@ -1,0 +1,143 @@
+import type { Page, Route } from 'playwright-core';
+
+/** A gateway address that only this page's route handlers answer. */
+const GATEWAY = 'http://127.0.0.1:9';
+const LIST_ROUTE = '/review/offline/list?type=1';
+const RUNS = 7;
+
+interface BenchResult {
+  name: string;
+  value: number;
+  unit: string;
+  goal: string;
+}
+
+/** A host that answers flavour and user at once and has no handler for anything else. */
+const quickHost = `(() => {
+  const answers = {
+    getFlavorInfo: JSON.stringify({ flavor: 'uat', baseUrl: ${JSON.stringify(GATEWAY)}, stage: 'PRE_RELEASE', isOpenLog: false }),
+    getUserInfo: JSON.stringify({ accessToken: 'bench-token', memberId: '10001', oaAccount: 'bench', userName: '测试', loginPhone: '13800138000' }),
+  };
+  window.hostBridge = {
+    postMessage(text) {
+      const call = JSON.parse(text);
+      if (call.id === undefined) return;
+      const result = answers[call.method];
+      const reply = result === undefined ? { id: call.id, notImplemented: true } : { id: call.id, result };
+      setTimeout(() => window.__hostReceive(JSON.stringify(reply)), 0);
+    },
+  };
+})();`;
+
+/** Records in `__firstCardsAt` the moment after the first frame showing a task card is painted. */
+const firstCardsProbe = `(() => {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('.task-card')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { window.__firstCardsAt = performance.now(); }, 0));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+function demoTasks(count: number): unknown[] {
+  const lines = ['工程', '秩序', '环境', '管家', '综合'];
+  return Array.from({ length: count }, (_, i) => ({
+    id: `18${String(i).padStart(17, '0')}`,
+    status: 0,
+    orgId: `P${1000 + (i % 40)}`,
+    orgPath: `华东大区/杭州城市公司/项目${i % 40}`,
+    expiredTime: `2026-12-${String(1 + (i % 28)).padStart(2, '0')} 18:00:00`,
+    inspection: { id: `INS-${i}`, name: `设施设备巡检任务 ${i}`, lineText: lines[i % lines.length] },
+    checkers: [{ memberId: '10001', name: '测试', type: 1, typeText: '个人' }],
+    ops: [],
+    memberType: 1,
+  }));
+}
+
+/** The number of tasks in the module's store. */
+function storedTaskCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('orvel_staff_store');
+        open.onerror = () => resolve(-1);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('taskItems')) return resolve(-1);
+          const counted = db.transaction('taskItems').objectStore('taskItems').count();
+          counted.onsuccess = () => resolve(counted.result);
+          counted.onerror = () => resolve(-1);
+        };
+      }),
+  );
+}
+
+const envelope = (data: unknown) => JSON.stringify({ code: 200, message: 'ok', data });
+
+/**
+ * The task list's first screen with many stored tasks against the same screen with a few: from
+ * opening the route to the first painted cards, while the download of the tasks is held back.
+ */
+export async function runOfflineListBench(page: Page, moduleUrl: string): Promise<BenchResult[]> {
+  const base = moduleUrl.replace(/#.*$/, '');
+  const pageUrl = `${/\.html$/.test(base) ? base : `${base.replace(/\/$/, '')}/index.html`}#${LIST_ROUTE}`;
+  let undoAnswer: unknown[] | null = null;
+
+  await page.context().addInitScript({ content: quickHost });
+  await page.context().addInitScript({ content: firstCardsProbe });
+  await page.route(`${GATEWAY}/**`, async (route: Route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path.endsWith('/quest/tabs/app'))
+      return route.fulfill({
+        contentType: 'application/json',
+        body: envelope({ SELF: 'self', RUNNING3: 'SELF' }),
+      });
+    if (path.endsWith('/quest/all/undo')) {
+      // While measuring, the download stays unanswered so the screen shows what is stored.
+      if (undoAnswer === null) return;
+      return route.fulfill({ contentType: 'application/json', body: envelope(undoAnswer) });
+    }
+    return route.fulfill({ contentType: 'application/json', body: envelope([]) });
+  });
+
+  async function storeTasks(count: number): Promise<void> {
+    undoAnswer = demoTasks(count);
+    await page.goto('about:blank');
+    await page.goto(pageUrl);
+    const deadline = Date.now() + 60_000;
+    while ((await storedTaskCount(page)) !== count) {
+      if (Date.now() > deadline) throw new Error(`the list did not store ${count} tasks`);
+      await page.waitForTimeout(200);
+    }
+    undoAnswer = null;
+  }
+
+  async function firstCardsMs(): Promise<number> {
+    await page.goto('about:blank');
+    await page.goto(pageUrl);
+    const handle = await page.waitForFunction('window.__firstCardsAt', undefined, { timeout: 30_000 });
+    return (await handle.jsonValue()) as number;
+  }
+
+  async function medianOf(count: number): Promise<number> {
+    await storeTasks(count);
+    await firstCardsMs();
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run++) times.push(await firstCardsMs());
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)];
+  }
+
+  const few = await medianOf(20);
+  const many = await medianOf(5000);
+  return [
+    { name: 'offline list first cards, 20 stored tasks', value: few, unit: 'ms', goal: 'reported' },
+    { name: 'offline list first cards, 5000 stored tasks', value: many, unit: 'ms', goal: 'reported' },
+    {
+      name: 'offline list first cards, 5000 / 20 stored tasks',
+      value: many / few,
+      unit: '×',
+      goal: '<= 1.5',
+    },
+  ];
+}

@@ -1,0 +1,249 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { seedEnergyData, type EnergyMeter, type EnergyTask } from '../dev/gateway/backends/energy_data';
+import { testBatch } from '@/store/energy/energy_test_batches';
+import { STORE_DATABASE_NAME } from '@/store/store_database';
+import { HostChannel, startHarness } from './harness';
+import type { Harness, OpenedModule } from './harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+beforeEach(async () => {
+  await fetch(`${harness.gateway.url}/__control/reset`, { method: 'POST' });
+});
+
+const seed = seedEnergyData();
+const OPEN_BATCH = new Set(['2', '4']);
+/** An address the harness never lets through: the module is without network. */
+const NO_NETWORK_URL = 'http://10.255.255.1';
+
+/** A bound meter with an open reading task, its sticker text and the task. */
+function boundMeter(): { meter: EnergyMeter; task: EnergyTask; sticker: string } {
+  for (const meter of seed.meters) {
+    if (!meter.qrCodeId || meter.classifyType === 3) continue;
+    const task = seed.tasks.find(
+      (t) => t.meterId === meter.id && OPEN_BATCH.has(seed.batches.find((b) => b.id === t.batchId)!.status),
+    );
+    const code = seed.qrCodes.find((q) => q.id === meter.qrCodeId)!;
+    if (task) return { meter, task, sticker: code.content };
+  }
+  throw new Error('the seed has no bound meter with an open task');
+}
+
+const scanRoute = (sticker: string) => `/energy/scan?qrCodeContent=${encodeURIComponent(sticker)}`;
+
+/** A stop reading the dialog takes without asking back: last period's consumption again. */
+const plainStop = (task: EnergyTask) => (Number(task.startNumber) + Number(task.lastConsumption)).toFixed(1);
+
+async function memberIdOf(opened: OpenedModule): Promise<string> {
+  return opened.page.evaluate(
+    () =>
+      (window as unknown as { simHost: { settings: { user: { memberId: string } } } }).simHost.settings.user
+        .memberId,
+  );
+}
+
+/** Puts one stored row into the module's object database, as the offline download would. */
+async function storeBatch(frame: Frame, key: string, row: Record<string, unknown>): Promise<void> {
+  await frame.evaluate(
+    async ({ name, key, row }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('energyMeterMonthlyInfos', 'readwrite');
+        tx.objectStore('energyMeterMonthlyInfos').put(row, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { name: STORE_DATABASE_NAME, key, row },
+  );
+}
+
+async function storedBatch(frame: Frame, key: string): Promise<Record<string, unknown> | undefined> {
+  return frame.evaluate(
+    async ({ name, key }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const row = await new Promise<Record<string, unknown> | undefined>((resolve, reject) => {
+        const request = db
+          .transaction('energyMeterMonthlyInfos')
+          .objectStore('energyMeterMonthlyInfos')
+          .get(key);
+        request.onsuccess = () => resolve(request.result as Record<string, unknown> | undefined);
+        request.onerror = () => reject(request.error);
+      });
+      db.close();
+      return row;
+    },
+    { name: STORE_DATABASE_NAME, key },
+  );
+}
+
+/** Opens the module without network on the scan page, with the given batch cached for the user. */
+async function openOffline(
+  sticker: string,
+  cached: ReturnType<typeof testBatch> | null,
+): Promise<{ opened: OpenedModule; frame: Frame }> {
+  const opened = await harness.openModule({ route: '/home', flavor: { baseUrl: NO_NETWORK_URL } });
+  await opened.frame.getByText('HomeView').waitFor();
+  if (cached) {
+    cached.memberId = await memberIdOf(opened);
+    await storeBatch(opened.frame, cached.storeId, cached.toRow());
+  }
+  await opened.host.open(scanRoute(sticker));
+  return { opened, frame: await opened.currentFrame() };
+}
+
+async function typeReading(frame: Frame, stop: string): Promise<void> {
+  const field = frame.getByPlaceholder('请输入本期止数');
+  await field.waitFor();
+  await field.fill(stop);
+  await frame.getByText('确定并继续扫码').click();
+}
+
+/** When the module last made the call. */
+async function callTime(opened: OpenedModule, method: string): Promise<number> {
+  const calls = (await opened.host.messages()).filter(
+    (m) => m.direction === 'toHost' && 'method' in m.message && m.message.method === method,
+  );
+  if (calls.length === 0) throw new Error(`no ${method} call`);
+  return calls[calls.length - 1].at;
+}
+
+describe('a bound meter', () => {
+  it('online: saves the reading, tells the host, and opens the scanner 1 s later', async () => {
+    const { task, sticker } = boundMeter();
+    const opened = await harness.openModule({ route: scanRoute(sticker) });
+    await typeReading(opened.frame, plainStop(task));
+
+    const [event] = await opened.host.waitForCalls(HostChannel.bridge, 'setEnergyEvent', 2);
+    expect(event.args).toMatchObject({ eventId: 'nhcb_enter' });
+    const events = await opened.host.calls(HostChannel.bridge, 'setEnergyEvent');
+    expect(events[1].args).toMatchObject({ eventId: 'nhcb_submit', projectName: '滨江花园' });
+    await opened.host.waitForCalls(HostChannel.goToNative, 'startNativeScanAndClose');
+    const delay =
+      (await callTime(opened, 'startNativeScanAndClose')) - (await callTime(opened, 'setEnergyEvent'));
+    expect(delay).toBeGreaterThanOrEqual(1000);
+
+    const saved = await (
+      await fetch(`${harness.gateway.url}/__control/requests?path=/meterReadRecord/updateMeterReadMonth`)
+    ).json();
+    expect(saved).toHaveLength(1);
+    await opened.close();
+  });
+
+  it('online: a refused save keeps the dialog open with the message and opens no scanner', async () => {
+    const { task, sticker } = boundMeter();
+    await fetch(`${harness.gateway.url}/__control/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/meterReadRecord/updateMeterReadMonth', count: 1, status: 500 }),
+    });
+    const opened = await harness.openModule({ route: scanRoute(sticker) });
+    await typeReading(opened.frame, plainStop(task));
+    await opened.frame.getByText('数据抄录失败').waitFor();
+    await expect(opened.frame.getByPlaceholder('请输入本期止数').isVisible()).resolves.toBe(true);
+    await opened.page.waitForTimeout(1500);
+    await expect(opened.host.calls(HostChannel.goToNative, 'startNativeScanAndClose')).resolves.toEqual([]);
+    await opened.close();
+  });
+
+  it('online: cancelling the dialog hands back to the host', async () => {
+    const { sticker } = boundMeter();
+    const opened = await harness.openModule({ route: scanRoute(sticker) });
+    await opened.frame.getByPlaceholder('请输入本期止数').waitFor();
+    await opened.frame.getByText('取消', { exact: true }).click();
+    const [call] = await opened.host.waitForCalls(HostChannel.backToNative, 'backToNative');
+    expect(call.args).toEqual({ isLogout: false });
+    await opened.close();
+  });
+
+  it('offline with a cached batch: saves into the store and opens the scanner 1 s later', async () => {
+    const { meter, task, sticker } = boundMeter();
+    const period = seed.batches.find((b) => b.id === task.batchId)!;
+    const batch = testBatch(
+      {
+        id: period.id,
+        projectId: meter.projectId,
+        enclosureId: meter.enclosureId,
+        powerDeviceType: meter.powerDeviceType,
+        readYear: period.readYear,
+        readMonth: period.readMonth,
+        startDate: period.startDate,
+        endDate: period.endDate,
+      },
+      [
+        {
+          id: task.id,
+          qrCodeId: meter.qrCodeId,
+          electricityName: meter.powerName,
+          startNumber: task.startNumber,
+          lastConsumption: task.lastConsumption,
+        },
+      ],
+    );
+    const { opened, frame } = await openOffline(sticker, batch);
+    await frame.getByText(meter.powerName).waitFor();
+    await typeReading(frame, plainStop(task));
+    await frame.getByText('抄表已保存，照片将在联网后自动上传').waitFor();
+    const row = await storedBatch(frame, batch.storeId);
+    expect(row).toMatchObject({ hasLocalEdited: true });
+    expect((row!.detailInfoList as Record<string, unknown>[])[0]).toMatchObject({
+      stopNumber: plainStop(task),
+      status: '已抄录',
+    });
+    await opened.host.waitForCalls(HostChannel.goToNative, 'startNativeScanAndClose');
+    await expect(opened.host.calls(HostChannel.bridge, 'setEnergyEvent')).resolves.toEqual([]);
+    await opened.close();
+  });
+
+  it('offline without a cache: shows the offline instructions, and "继续扫码" opens the scanner', async () => {
+    const { opened, frame } = await openOffline('{energy,P1,E1,QR-UNKNOWN}', null);
+    await frame.getByText('1.请先在有网环境下，扫码绑定表具后，再进行离线扫码抄表；').waitFor();
+    await frame.getByText('继续扫码').click();
+    await opened.host.waitForCalls(HostChannel.goToNative, 'startNativeScanAndClose');
+    await opened.close();
+  });
+});
+
+describe('an unbound code', () => {
+  it('lists the unbound meters of the enclosure and binds the chosen one', async () => {
+    const code = seed.qrCodes.find((q) => q.deviceId === null)!;
+    const opened = await harness.openModule({ route: scanRoute(code.content) });
+    const { frame } = opened;
+    await frame.getByText('绑定表具').waitFor();
+    await frame.getByText('请选择表具').waitFor();
+    const cards = frame.getByTestId('bind-card');
+    await cards.first().waitFor();
+    const meters = seed.meters.filter((m) => m.enclosureId === code.enclosureId && !m.qrCodeId);
+    await expect(cards.count()).resolves.toBe(meters.length);
+    await cards.first().locator('.van-radio').click();
+    await frame.getByTestId('bind-button').click();
+    await frame.getByText('确定绑定此表具').waitFor();
+    await frame.getByTestId('bind-confirm').getByText('确定并继续扫码').click();
+
+    await frame.getByText('绑定成功').waitFor();
+    const [event] = await opened.host
+      .waitForCalls(HostChannel.bridge, 'setEnergyEvent', 2)
+      .then((c) => c.slice(1));
+    expect(event.args).toMatchObject({ eventId: 'nhcb_submit' });
+    await opened.host.waitForCalls(HostChannel.goToNative, 'startNativeScanAndClose');
+    await opened.close();
+  });
+});

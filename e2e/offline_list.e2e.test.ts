@@ -1,0 +1,225 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { fastHash } from '@/utils/fast_hash';
+import { startHarness } from './harness';
+import type { Harness, OpenedModule } from './harness';
+
+const ROUTE = '/review/offline/list';
+const OWN_UNDONE = ['1745012345678901001', '1745012345678901002', '1745012345678901003'];
+const OPEN_TASK = '1745012345678901004';
+
+let harness: Harness;
+let opened: OpenedModule | null = null;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+beforeEach(() => harness.gateway.reset());
+afterEach(async () => {
+  await opened?.close();
+  opened = null;
+});
+
+async function open(route: string): Promise<Frame> {
+  opened = await harness.openModule({ route });
+  return opened.frame;
+}
+
+/** Opens the route again in a new web view of the same host page, and gives its frame. */
+async function reopen(route: string): Promise<Frame> {
+  const before = await opened!.currentFrame();
+  await opened!.host.open(route);
+  await expect.poll(async () => (await opened!.currentFrame()) !== before, { timeout: 15_000 }).toBe(true);
+  return opened!.currentFrame();
+}
+
+const cardIds = (frame: Frame) =>
+  frame.$$eval('.task-card', (cards) => cards.map((card) => (card as HTMLElement).dataset.taskId ?? ''));
+const tabTitles = (frame: Frame) =>
+  frame.$$eval('.van-tab', (tabs) => tabs.map((tab) => tab.textContent?.trim() ?? ''));
+
+async function shownIds(frame: Frame, expected: string[]): Promise<void> {
+  await expect
+    .poll(async () => (await cardIds(frame)).sort(), { timeout: 15_000 })
+    .toEqual([...expected].sort());
+}
+
+/** Reads what the module keeps on the device: drafts by task id and the task folders. */
+function deviceState(frame: Frame): Promise<{ draftIds: string[]; folders: string[] }> {
+  return frame.evaluate(async () => {
+    const draftIds = await new Promise<string[]>((resolve, reject) => {
+      const request = indexedDB.open('orvel_staff_store');
+      request.onerror = () => reject(new Error('no store'));
+      request.onsuccess = () => {
+        const all = request.result.transaction('taskDrafts').objectStore('taskDrafts').getAll();
+        all.onsuccess = () => resolve((all.result as { questId: string }[]).map((d) => d.questId));
+      };
+    });
+    const folders: string[] = [];
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('documents', { create: true });
+    for await (const [name] of (documents as unknown as { entries(): AsyncIterable<[string]> }).entries())
+      folders.push(name);
+    return { draftIds, folders };
+  });
+}
+
+/** Puts a draft and a task folder for a task the back end no longer lists. */
+function leaveStaleDraft(frame: Frame, taskId: string, draftKey: string): Promise<void> {
+  return frame.evaluate(
+    async ([id, key]) => {
+      await new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('orvel_staff_store');
+        request.onerror = () => reject(new Error('no store'));
+        request.onsuccess = () => {
+          const tx = request.result.transaction('taskDrafts', 'readwrite');
+          tx.objectStore('taskDrafts').put({ questId: id, attachmentFiles: [], orderList: null }, key);
+          tx.oncomplete = () => resolve();
+        };
+      });
+      const root = await navigator.storage.getDirectory();
+      const documents = await root.getDirectoryHandle('documents', { create: true });
+      const folder = await documents.getDirectoryHandle(id, { create: true });
+      const file = await folder.getFileHandle('photo.jpg', { create: true });
+      const writer = await file.createWritable();
+      await writer.write(new Uint8Array([1, 2, 3]));
+      await writer.close();
+    },
+    [taskId, draftKey] as const,
+  );
+}
+
+async function gatewayCalls(path: string): Promise<{ method: string; path: string; body: unknown }[]> {
+  const answer = await fetch(`${harness.gateway.url}/__control/requests?path=${encodeURIComponent(path)}`);
+  return (await answer.json()) as { method: string; path: string; body: unknown }[];
+}
+
+describe('offline task list', () => {
+  it('online: the tabs follow the authority answer, the manager sees the dispatch view', async () => {
+    const frame = await open(`${ROUTE}?type=2`);
+    await expect.poll(() => tabTitles(frame)).toEqual(['待抢单', '待提交', '进行中', '已完成', '已过期']);
+    await frame.getByText('只看待派单的任务').click();
+    await expect
+      .poll(async () => (await gatewayCalls('/vpapi/v1/inspection-offline/quest/page/admin')).length)
+      .toBe(1);
+    await expect(frame.locator('.offline-list__search').count()).resolves.toBe(1);
+  });
+
+  it('"待提交" lists the downloaded tasks from the store with its tip', async () => {
+    const frame = await open(`${ROUTE}?type=1`);
+    await shownIds(frame, OWN_UNDONE);
+    await frame.getByText('以下任务均已保存在本地，无网也能查看和填写。', { exact: false }).waitFor();
+    await expect(frame.locator('.offline-list__search').count()).resolves.toBe(0);
+  });
+
+  it('the line and deadline filters change the list', async () => {
+    const frame = await open(`${ROUTE}?type=1`);
+    await shownIds(frame, OWN_UNDONE);
+    await frame.getByRole('button', { name: '专业' }).click();
+    await frame.locator('.line-panel__option', { hasText: '工程' }).click();
+    await frame.locator('.line-panel .panel-tools__confirm').click();
+    await shownIds(frame, ['1745012345678901003']);
+    await expect(frame.getByRole('button', { name: '工程' }).count()).resolves.toBe(1);
+
+    await frame.getByRole('button', { name: '工程' }).click();
+    await frame.locator('.line-panel .panel-tools__reset').click();
+    await frame.locator('.line-panel .panel-tools__confirm').click();
+    await shownIds(frame, OWN_UNDONE);
+
+    await frame.getByRole('button', { name: '截止时间' }).click();
+    await frame.locator('.deadline-panel__button', { hasText: '今天' }).click();
+    await frame.locator('.deadline-panel .panel-tools__confirm').click();
+    await expect.poll(async () => (await cardIds(frame)).length).toBeLessThan(OWN_UNDONE.length);
+  });
+
+  it('the project filter keeps the tasks of the chosen project', async () => {
+    const frame = await open(`${ROUTE}?type=1`);
+    await shownIds(frame, OWN_UNDONE);
+    await frame.getByRole('button', { name: '全部项目' }).click();
+    const row = (label: string) => frame.locator('.tree-node-row', { hasText: label });
+    await row('全部项目').locator('.tree-node-row__box').click();
+    for (const level of ['华东大区', '杭州城市公司']) await row(level).click();
+    await row('澄屿花园').locator('.tree-node-row__box').click();
+    await frame.locator('.tree-pro__confirm').click();
+    await shownIds(frame, ['1745012345678901001']);
+    await expect(frame.getByRole('button', { name: '澄屿花园' }).count()).resolves.toBe(1);
+  });
+
+  it('a grab asks first and toasts "抢单成功"; the task is then the user\'s', async () => {
+    const frame = await open(`${ROUTE}?type=0`);
+    const card = frame.locator(`.task-card[data-task-id="${OPEN_TASK}"]`);
+    await card.getByRole('button', { name: '抢单' }).click();
+    await frame.getByText('确认抢单吗？').waitFor();
+    await frame.getByRole('button', { name: '确认抢单' }).click();
+    await frame.getByText('抢单成功').waitFor();
+    expect(
+      (await gatewayCalls(`/vpapi/v1/inspection-offline/quest/${OPEN_TASK}/take`)).map((c) => c.method),
+    ).toEqual(['PUT']);
+  });
+
+  it('a download that drops a task removes its draft and folder; an answer without a list changes nothing', async () => {
+    const frame = await open(`${ROUTE}?type=1`);
+    await shownIds(frame, OWN_UNDONE);
+    const gone = '1745012345678909999';
+    await leaveStaleDraft(frame, gone, fastHash(gone));
+    await leaveStaleDraft(frame, OWN_UNDONE[0], fastHash(OWN_UNDONE[0]));
+    const both = [OWN_UNDONE[0], gone].sort();
+
+    await opened!.page.route('**/inspection-offline/quest/all/undo', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, data: null }) }),
+    );
+    let moduleFrame = await reopen(`${ROUTE}?type=1`);
+    await shownIds(moduleFrame, OWN_UNDONE);
+    const kept = await deviceState(moduleFrame);
+    expect([kept.draftIds.sort(), kept.folders.sort()]).toEqual([both, both]);
+
+    await opened!.page.unroute('**/inspection-offline/quest/all/undo');
+    moduleFrame = await reopen(`${ROUTE}?type=1`);
+    await shownIds(moduleFrame, OWN_UNDONE);
+    await expect
+      .poll(() => deviceState(moduleFrame))
+      .toEqual({ draftIds: [OWN_UNDONE[0]], folders: [OWN_UNDONE[0]] });
+  });
+
+  it('started without network: the one tab "待提交" with the stored tasks', async () => {
+    const frame = await open(`${ROUTE}?type=2`);
+    await expect.poll(() => tabTitles(frame)).toHaveLength(5);
+    await frame.locator('.van-tab', { hasText: '待提交' }).click();
+    await shownIds(frame, OWN_UNDONE);
+
+    await opened!.page.route(`${harness.gateway.url}/**`, (route) => route.abort('internetdisconnected'));
+    const offline = await reopen(`${ROUTE}?type=2`);
+    await shownIds(offline, OWN_UNDONE);
+    expect(await tabTitles(offline)).toEqual(['待提交']);
+  });
+
+  it('a task with missing fields shows "-" for them; an unreadable download keeps the stored tasks', async () => {
+    await harness.openModule({ route: '/home' }).then((m) => (opened = m));
+    await opened!.page.route('**/inspection-offline/quest/all/undo', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 200, data: [{ id: 'BARE-1', expiredTime: '2026-13-45 99:99' }] }),
+      }),
+    );
+    const frame = await reopen(`${ROUTE}?type=1`);
+    await shownIds(frame, ['BARE-1']);
+    const text = await frame.locator('.task-card').innerText();
+    expect(text).toContain('2026-13-45 99:99');
+    expect(text).toContain('综合');
+    expect(text.match(/^-$/gm)?.length ?? 0).toBeGreaterThanOrEqual(2);
+
+    await opened!.page.unroute('**/inspection-offline/quest/all/undo');
+    await opened!.page.route('**/inspection-offline/quest/all/undo', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 200, data: [{ id: 'BAD-1', memberType: '派单', inspection: 7 }] }),
+      }),
+    );
+    const again = await reopen(`${ROUTE}?type=1`);
+    await shownIds(again, ['BARE-1']);
+    await again.getByText('以下任务均已保存在本地', { exact: false }).waitFor();
+  });
+});

@@ -1,0 +1,76 @@
+import type { AxiosInstance } from 'axios';
+import type { PowerOssPolicyClient } from '@/api/oss/oss_policy_client';
+import type { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
+import { MeterReadDialogLauncher } from '../meter_read/meter_read_dialog_launcher';
+import { readDecimal } from '../scan/decimal_text';
+import { moduleLauncherServices, type DetailLauncherServices } from './launcher_services';
+
+/** What the online task detail's controller offers the dialog of one task row. */
+export interface EnergyDetailDialogPage {
+  readonly energyClient: PowerOssPolicyClient;
+  readonly commonHttp: AxiosInstance;
+  setCurrentTaskImage(task: MonthlyTaskResponse): void;
+  watermarkCapturedPhoto(photoPath: string): Promise<string | null>;
+  aiRecognize(
+    photoPath: string,
+    classifyType: number | null,
+    lastConsumption: number | null,
+    meterType: string | null,
+    startNumber: string | null,
+  ): Promise<string | null>;
+  submitMeterRead(
+    task: MonthlyTaskResponse,
+    stop: string,
+    key: string | null,
+    ai: string | null,
+  ): Promise<boolean>;
+}
+
+/** The meter-read dialog of the online task detail: the reading is saved on the back end at once. */
+export class _EnergyDetailDialogLauncher extends MeterReadDialogLauncher {
+  constructor(
+    private readonly page: EnergyDetailDialogPage,
+    readonly task: MonthlyTaskResponse,
+    private readonly services: DetailLauncherServices = moduleLauncherServices,
+  ) {
+    super();
+  }
+
+  bindContext(): void {
+    this.page.setCurrentTaskImage(this.task);
+  }
+
+  prepareCapture(): Promise<boolean> {
+    return this.services.capture.prepareCapture();
+  }
+
+  finishCapture(): void {
+    this.services.capture.stopLocation();
+  }
+
+  watermarkCapturedPhoto(photoPath: string): Promise<string | null> {
+    return this.page.watermarkCapturedPhoto(photoPath);
+  }
+
+  recognize(photoPath: string): Promise<string | null> {
+    return this.page.aiRecognize(
+      photoPath,
+      this.task.classifyType,
+      readDecimal(this.task.lastConsumption),
+      this.task.powerDeviceType,
+      this.task.startNumber,
+    );
+  }
+
+  uploadImage(photoPath: string): Promise<string | null> {
+    return this.services.uploadPowerPhoto(this.page.energyClient, this.page.commonHttp, photoPath);
+  }
+
+  submitMeterRead(
+    stopNumber: string,
+    fileId: string | null,
+    recognizedReading: string | null,
+  ): Promise<boolean> {
+    return this.page.submitMeterRead(this.task, stopNumber, fileId, recognizedReading);
+  }
+}

@@ -1,0 +1,100 @@
+import type { PowerOssPolicyClient } from '@/api/oss/oss_policy_client';
+import type { EnergyMeterMonthlyDetailInfo } from '@/store/energy/energy_meter_monthly_info';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { MeterReadDialogLauncher } from '../meter_read/meter_read_dialog_launcher';
+import { readDecimal } from '../scan/decimal_text';
+import { moduleLauncherServices, type DetailLauncherServices } from './launcher_services';
+import { withTimeLimit } from './with_time_limit';
+
+const UPLOAD_LIMIT_MS = 15_000;
+
+/** What the offline task detail's controller offers the dialog of one cached meter. */
+export interface OfflineEnergyDetailDialogPage {
+  readonly energyClient: PowerOssPolicyClient;
+  /** The cached batch, once loaded. */
+  readonly monthlyInfo: { readonly powerDeviceType: string } | null;
+  setCurrentTaskImage(detail: EnergyMeterMonthlyDetailInfo): void;
+  watermarkCapturedPhoto(photoPath: string): Promise<string | null>;
+  aiRecognize(
+    photoPath: string,
+    classifyType: number | null,
+    lastConsumption: number | null,
+    meterType: string | null,
+    startNumber: string | null,
+  ): Promise<string | null>;
+  submitMeterRead(
+    detail: EnergyMeterMonthlyDetailInfo,
+    stop: string,
+    key: string | null,
+    ai: string | null,
+  ): Promise<boolean>;
+}
+
+/** The meter-read dialog of the offline task detail: the reading goes into the cached batch. */
+export class _OfflineDetailDialogLauncher extends MeterReadDialogLauncher {
+  constructor(
+    private readonly page: OfflineEnergyDetailDialogPage,
+    readonly detail: EnergyMeterMonthlyDetailInfo,
+    private readonly services: DetailLauncherServices = moduleLauncherServices,
+  ) {
+    super();
+  }
+
+  bindContext(): void {
+    this.page.setCurrentTaskImage(this.detail);
+  }
+
+  prepareCapture(): Promise<boolean> {
+    return this.services.capture.prepareCapture();
+  }
+
+  finishCapture(): void {
+    this.services.capture.stopLocation();
+  }
+
+  watermarkCapturedPhoto(photoPath: string): Promise<string | null> {
+    return this.page.watermarkCapturedPhoto(photoPath);
+  }
+
+  recognize(photoPath: string): Promise<string | null> {
+    return this.page.aiRecognize(
+      photoPath,
+      this.detail.classifyType,
+      readDecimal(this.detail.lastConsumption),
+      this.page.monthlyInfo?.powerDeviceType ?? null,
+      this.detail.startNumber,
+    );
+  }
+
+  /**
+   * Without network, or when the upload fails or takes longer than 15 s, no file id: the photo then
+   * stays with the cached reading and the batch upload sends it later.
+   */
+  async uploadImage(photoPath: string): Promise<string | null> {
+    if (!(await this.services.isNowOnline())) {
+      LoggerUtils.d('离线抄表:无网络,照片本地暂存待补传');
+      return null;
+    }
+    try {
+      return await withTimeLimit(
+        this.services.uploadPowerPhoto(this.page.energyClient, this.services.commonHttp(), photoPath, {
+          showErrorToast: false,
+          withLoading: false,
+        }),
+        UPLOAD_LIMIT_MS,
+        '离线抄表:图片上传',
+      );
+    } catch (error) {
+      LoggerUtils.e(`离线抄表:图片上传失败,改为本地暂存待补传: ${String(error)}`);
+      return null;
+    }
+  }
+
+  submitMeterRead(
+    stopNumber: string,
+    fileId: string | null,
+    recognizedReading: string | null,
+  ): Promise<boolean> {
+    return this.page.submitMeterRead(this.detail, stopNumber, fileId, recognizedReading);
+  }
+}

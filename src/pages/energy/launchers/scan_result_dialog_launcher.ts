@@ -1,0 +1,63 @@
+import type { BoundDeviceInfo } from '@/api/response/energy/scan_result_response';
+import { withTimeLimit } from './with_time_limit';
+import type { EnergyScanResultController } from '../scan/energy_scan_result_controller';
+import { decimalText } from '../scan/decimal_text';
+import { MeterReadDialogLauncher } from '../meter_read/meter_read_dialog_launcher';
+
+const UPLOAD_LIMIT_MS = 15_000;
+
+/** The meter-read dialog of the scan page, for the meter bound to the scanned code. */
+export class _ScanResultDialogLauncher extends MeterReadDialogLauncher {
+  constructor(
+    private readonly controller: EnergyScanResultController,
+    readonly device: BoundDeviceInfo,
+  ) {
+    super();
+  }
+
+  bindContext(): void {}
+
+  prepareCapture(): Promise<boolean> {
+    return this.controller.services.capture.prepareCapture();
+  }
+
+  finishCapture(): void {
+    this.controller.services.capture.stopLocation();
+  }
+
+  watermarkCapturedPhoto(photoPath: string): Promise<string | null> {
+    return this.controller.watermarkCapturedPhoto(photoPath);
+  }
+
+  recognize(photoPath: string): Promise<string | null> {
+    const record = this.device.lastReadRecord;
+    return this.controller.aiRecognize(
+      photoPath,
+      this.device.classifyType,
+      record?.lastConsumption ?? null,
+      this.device.powerDeviceType,
+      record ? decimalText(record.startNumber) : null,
+    );
+  }
+
+  /**
+   * No file id without network (the reading is then kept on the device with its photo). Online, an
+   * upload that fails, gives no file id or takes longer than 15 s is an error, so the reading is never
+   * sent with an older photo.
+   */
+  async uploadImage(photoPath: string): Promise<string | null> {
+    const services = this.controller.services;
+    if (!(await services.isNowOnline())) return null;
+    const fileId = await withTimeLimit(services.uploadPowerPhoto(photoPath), UPLOAD_LIMIT_MS, '图片上传');
+    if (!fileId) throw new Error('图片上传失败:没有文件 id');
+    return fileId;
+  }
+
+  submitMeterRead(
+    stopNumber: string,
+    fileId: string | null,
+    recognizedReading: string | null,
+  ): Promise<boolean> {
+    return this.controller.submitMeterRead(this.device, stopNumber, fileId, recognizedReading);
+  }
+}

@@ -1,0 +1,588 @@
+import { computed, ref, shallowRef, triggerRef } from 'vue';
+import { ScanBindRequest } from '@/api/request/energy/scan_bind_request';
+import { ScanFilterRequest } from '@/api/request/energy/scan_filter_request';
+import { ScanResultRequest } from '@/api/request/energy/scan_result_request';
+import type { ScanFilterDeviceItem } from '@/api/response/energy/scan_filter_device_item';
+import type {
+  BoundDeviceInfo,
+  LastReadRecord,
+  ScanResultResponse,
+} from '@/api/response/energy/scan_result_response';
+import { UserInfoConfig } from '@/config/user_info_config';
+import { Controller } from '@/core/controller';
+import {
+  EnergyMeterMonthlyInfo,
+  type EnergyMeterMonthlyDetailInfo,
+} from '@/store/energy/energy_meter_monthly_info';
+import { StoreManager } from '@/store/store_manager';
+import { FileUtils } from '@/utils/file_utils';
+import { isSafeSegment } from '@/utils/file_system';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { meterAiRecognize } from '../launchers/meter_ai_recognize';
+import {
+  meterReadDialogCallbacks,
+  type MeterReadDialogInputs,
+} from '../meter_read/meter_read_dialog_launcher';
+import { _ScanResultDialogLauncher } from '../launchers/scan_result_dialog_launcher';
+import { decimalText } from './decimal_text';
+import { buildOfflineScanResponse } from './offline_scan_response';
+import { parseQrCodeContent } from './qr_code_content';
+import { ScanEnclosure } from './scan_enclosure';
+import { applyScanOfflineReading } from './scan_offline_reading';
+import type { ScanResultServices } from './scan_result_services';
+
+const NEXT_SCAN_DELAY_MS = 1000;
+const REQUEST_FAILED = '请求失败，请稍后再试';
+const SAVE_FAILED = '数据抄录失败';
+const NO_NETWORK = '无网络，请检查网络设置';
+const OFFLINE_NOT_CACHED =
+  '当前已断网，且本地没有这条抄表任务的缓存，无法保存。\n请联网后直接提交；如需离线抄表，请先在有网时进入能耗抄表列表页同步缓存，再扫码。';
+
+/**
+ * The page of a scanned meter QR code: finds the meter online or in the offline cache, hands a bound
+ * meter to the meter-read dialog, offers the binding of an unbound code, and after a save or a bind
+ * hands over to the host's scanner for the next meter.
+ */
+export class EnergyScanResultController extends Controller {
+  qrCodeContent: string | null = null;
+  readonly scanResult = shallowRef<ScanResultResponse | null>(null);
+  readonly isOfflineUnavailable = ref(false);
+  readonly projectId = ref('');
+  readonly projectName = ref('');
+  enclosureId = '';
+  qrCodeId = '';
+  offlineMonthlyInfo: EnergyMeterMonthlyInfo | null = null;
+  offlineDetailInfo: EnergyMeterMonthlyDetailInfo | null = null;
+
+  readonly enclosureList = shallowRef<ScanEnclosure[]>([]);
+  readonly selectedEnclosure = shallowRef(ScanEnclosure.all());
+  readonly bindStatusFilter = ref<number | null>(0);
+  readonly deviceTypeFilter = ref<string | null>(null);
+  readonly searchKeyword = ref('');
+  readonly deviceList = shallowRef<ScanFilterDeviceItem[]>([]);
+  readonly selectedDeviceId = ref('');
+  readonly isBindDialogShown = ref(false);
+
+  readonly lastStopNumber = ref('');
+  readonly stopNumber = ref('');
+  readonly recordId = ref('');
+  aiStopNumber: string | null = null;
+  readonly localImagePath = ref('');
+  readonly imageUrl = ref('');
+  readonly imageFileId = ref('');
+  isTaskImageInitialised = false;
+  isLocalImageRestored = false;
+  readonly meterReadDialogShown = ref(false);
+
+  /** A save or a bind is running, or the page is handing over to the scanner: taps are ignored. */
+  readonly isBusy = ref(false);
+  private handingOver = false;
+  private scanning = false;
+  private deviceListRequest = 0;
+
+  readonly isBound = computed(() => this.scanResult.value?.bound === true);
+  readonly selectedDevice = computed(
+    () => this.deviceList.value.find((d) => d.id === this.selectedDeviceId.value) ?? null,
+  );
+  readonly boundCount = computed(() => this.deviceList.value.filter((d) => d.isBindQrCode === 1).length);
+  readonly unboundCount = computed(() => this.deviceList.value.filter((d) => d.isBindQrCode === 0).length);
+
+  constructor(readonly services: ScanResultServices) {
+    super();
+  }
+
+  override async onInit(): Promise<void> {
+    const content = this.services.routeText('qrCodeContent');
+    if (!content) return;
+    this.qrCodeContent = content;
+    const ids = parseQrCodeContent(content);
+    this.projectId.value = ids.projectId;
+    this.enclosureId = ids.enclosureId;
+    this.qrCodeId = ids.qrCodeId;
+    const online = await this.services.isNowOnline();
+    if (this.isClosed) return;
+    if (online) await this._getEnclosuresData();
+    if (this.isClosed) return;
+    await this.requestScanData(content, online);
+    if (online && this.scanResult.value && !this.isBound.value && !this.isClosed)
+      await this.loadFilterDeviceList();
+  }
+
+  override onClose(): void {
+    if (this.localImagePath.value && !this.isLocalImageRestored)
+      void this._removeLocalPhotoFile(this.localImagePath.value);
+    this.selectedDeviceId.value = '';
+    this.bindStatusFilter.value = null;
+    this.deviceTypeFilter.value = null;
+    this.searchKeyword.value = '';
+    this.isTaskImageInitialised = false;
+    super.onClose();
+  }
+
+  // Finding the meter
+
+  async requestScanData(content: string, online: boolean): Promise<void> {
+    this.isOfflineUnavailable.value = false;
+    if (!online) {
+      await this._fallbackToOfflineCache();
+      return;
+    }
+    let answer;
+    try {
+      answer = await this.services.client.getEnergyScanData(
+        new ScanResultRequest({ qrCodeContent: content }),
+      );
+    } catch (error) {
+      if (this.isClosed) return;
+      LoggerUtils.d(`扫码接口失败，尝试离线缓存兜底：${String(error)}`);
+      await this._fallbackAfterFailure();
+      return;
+    }
+    if (this.isClosed) return;
+    if (answer.code === 200 && answer.data) {
+      const response = answer.data;
+      await this._rememberServerQrCodeId(response);
+      if (this.isClosed) return;
+      if (response.bound === true) {
+        this.initTaskImageModel(response);
+        const record = response.boundDeviceInfo?.lastReadRecord;
+        if (record) this.fillStopNumberToEdit(decimalText(record.stopNumber));
+      }
+      this.scanResult.value = response;
+      return;
+    }
+    if (answer.code !== 200) {
+      this.services.showToast(answer.message || REQUEST_FAILED);
+      return;
+    }
+    LoggerUtils.d('扫码接口失败，尝试离线缓存兜底：answer without data');
+    await this._fallbackAfterFailure();
+  }
+
+  private async _fallbackAfterFailure(): Promise<void> {
+    const found = await this._fallbackToOfflineCache();
+    if (found || this.isClosed || !(await this.services.isNowOnline()) || this.isClosed) return;
+    this.isOfflineUnavailable.value = false;
+    this.services.showToast(REQUEST_FAILED);
+  }
+
+  private async _rememberServerQrCodeId(response: ScanResultResponse): Promise<void> {
+    const serverId = StoreManager.normalizeQrCodeToken(response.qrCodeId);
+    if (serverId === '') {
+      LoggerUtils.d('在线扫码：服务端未返回 qrCodeId');
+      return;
+    }
+    if (serverId !== this.qrCodeId) {
+      LoggerUtils.d(`在线扫码：服务端 qrCodeId=${serverId}，二维码第4段=${this.qrCodeId}`);
+      this.qrCodeId = serverId;
+    }
+    const recordId = response.boundDeviceInfo?.lastReadRecord?.id;
+    if (!recordId) return;
+    try {
+      const updated = await this.services
+        .store()
+        .updateOfflineDetailQrCodeId(this.projectId.value, this.enclosureId, recordId, serverId);
+      LoggerUtils.d(`在线扫码：回写本地缓存 qrCodeId=${serverId},detailId=${recordId},updated=${updated}`);
+    } catch (error) {
+      LoggerUtils.e(`在线扫码：回写本地缓存失败: ${String(error)}`);
+    }
+  }
+
+  private async _fallbackToOfflineCache(): Promise<boolean> {
+    let match = null;
+    try {
+      match = await this.services
+        .store()
+        .findOfflineMeterMonthlyMatch(this.projectId.value, this.enclosureId, { qrCodeId: this.qrCodeId });
+    } catch (error) {
+      LoggerUtils.e(`离线扫码：读取本地缓存失败: ${String(error)}`);
+    }
+    if (this.isClosed) return false;
+    if (!match) {
+      this.isOfflineUnavailable.value = true;
+      this.scanResult.value = null;
+      LoggerUtils.d(
+        `离线扫码：未命中本地缓存，project=${this.projectId.value},enclosure=${this.enclosureId},qrCodeId=${this.qrCodeId}`,
+      );
+      return false;
+    }
+    const { monthlyInfo: batch, detailInfo: meter } = match;
+    this.isOfflineUnavailable.value = false;
+    this.offlineMonthlyInfo = batch;
+    this.offlineDetailInfo = meter;
+    const response = buildOfflineScanResponse(batch, meter, {
+      projectId: this.projectId.value,
+      enclosureId: this.enclosureId,
+      qrCodeId: this.qrCodeId,
+    });
+    this.initTaskImageModel(response);
+    await this._restoreLocalImage(meter);
+    if (this.isClosed) return false;
+    this.fillStopNumberToEdit(meter.stopNumber);
+    this.scanResult.value = response;
+    LoggerUtils.d(
+      `离线扫码：命中本地缓存，id=${meter.id},匹配字段=${match.matchedField},批次=${batch.readYear}-${batch.readMonth}` +
+        `,扫码围合=${this.enclosureId},批次围合=${batch.enclosureId},扫码二维码=${this.qrCodeId}`,
+    );
+    return true;
+  }
+
+  private async _restoreLocalImage(meter: EnergyMeterMonthlyDetailInfo): Promise<void> {
+    const path = meter.readImgFilePath;
+    if (!path || !(await FileUtils.isItemExisted(path))) return;
+    this.localImagePath.value = path;
+    this.isLocalImageRestored = true;
+  }
+
+  /** Takes the photo fields over from the first scan answer of the page. */
+  initTaskImageModel(response: ScanResultResponse): void {
+    if (this.isTaskImageInitialised) return;
+    if (this.localImagePath.value && !this.isLocalImageRestored)
+      void this._removeLocalPhotoFile(this.localImagePath.value);
+    this.localImagePath.value = '';
+    this.isLocalImageRestored = false;
+    const record = response.boundDeviceInfo?.lastReadRecord;
+    this.imageUrl.value = record?.readImgFileUrl ?? '';
+    this.imageFileId.value = record?.readImgFileId ?? '';
+    this.isTaskImageInitialised = true;
+  }
+
+  fillStopNumberToEdit(text: string | null): void {
+    this.lastStopNumber.value = text ?? '';
+  }
+
+  private async _getEnclosuresData(): Promise<boolean> {
+    if (this.projectId.value === '') return false;
+    try {
+      const answer = await this.services.client.getEnclosuresByProject(this.projectId.value);
+      if (answer.code !== 200 || this.isClosed) return false;
+      const enclosures = answer.data ?? [];
+      const list = [
+        ScanEnclosure.all(),
+        ...enclosures.map((e) => new ScanEnclosure(e.id ?? '', e.name ?? '')),
+      ];
+      this.enclosureList.value = list;
+      this.projectName.value = enclosures[0]?.projectName ?? '';
+      this.selectedEnclosure.value =
+        (this.enclosureId !== '' && list.find((e) => e.id === this.enclosureId)) || ScanEnclosure.all();
+      this._sendEnergyEvent('nhcb_enter');
+      return true;
+    } catch (error) {
+      LoggerUtils.d(`获取围合失败：${String(error)}`);
+      return false;
+    }
+  }
+
+  // The meter-read dialog
+
+  /** The dialog of the bound meter, its steps going through the launcher. */
+  meterReadDialogInputs(launcher: _ScanResultDialogLauncher): MeterReadDialogInputs {
+    const device = launcher.device;
+    const record = device.lastReadRecord;
+    const fileId = record?.readImgFileId ?? '';
+    let url = record?.readImgFileUrl ?? '';
+    if (url === '' && fileId !== '') url = this.services.powerFileUrl(fileId);
+    const headers = this.services.pictureHeaders();
+    return {
+      meterName: device.powerName ?? '',
+      multiplier: device.powerMultiply,
+      startNumber: decimalText(record?.startNumber) ?? '',
+      lastConsumption: decimalText(record?.lastConsumption),
+      localImagePath: this.localImagePath.value,
+      readImgFileUrl: url,
+      readImgFileId: fileId,
+      imageHeaders: headers,
+      viewerHeaders: headers,
+      stopNumber: decimalText(record?.stopNumber),
+      confirmText: '确定并继续扫码',
+      stopNumberLabel: '本期止数',
+      meterType: device.powerDeviceType ?? '',
+      ...meterReadDialogCallbacks(launcher),
+    };
+  }
+
+  /** The dialog's link to this page for the bound meter; null without one. */
+  createDialogLauncher(): _ScanResultDialogLauncher | null {
+    const device = this.scanResult.value?.boundDeviceInfo;
+    return device ? new _ScanResultDialogLauncher(this, device) : null;
+  }
+
+  /** Marks the dialog as opened; false when it was opened before (it opens once per page). */
+  takeMeterReadDialogTurn(): boolean {
+    if (this.meterReadDialogShown.value) return false;
+    this.meterReadDialogShown.value = true;
+    return true;
+  }
+
+  /** The dialog closed without a saved reading: the page is left. */
+  onMeterReadDialogDismissed(): void {
+    if (!this.isClosed) this.services.popBack();
+  }
+
+  async watermarkCapturedPhoto(rawPath: string): Promise<string | null> {
+    const deviceId = this.scanResult.value?.boundDeviceInfo?.id ?? '';
+    if (!isSafeSegment(deviceId)) {
+      LoggerUtils.e(`扫码抄表:表具 id 不能作为目录名: ${JSON.stringify(deviceId)}`);
+      return null;
+    }
+    const path = await this.services.capture.watermark(rawPath, `energy_tmp/${deviceId}/photos`);
+    LoggerUtils.d(`扫码抄表:落库路径=${path},raw=${rawPath}`);
+    if (!path) {
+      LoggerUtils.e('扫码抄表:加水印失败');
+      return null;
+    }
+    if (this.isClosed) return path;
+    this.localImagePath.value = path;
+    this.isLocalImageRestored = false;
+    return path;
+  }
+
+  aiRecognize(
+    path: string,
+    classifyType: number | null,
+    lastConsumption: number | null,
+    meterType: string | null,
+    startNumber: string | null,
+  ): Promise<string | null> {
+    return meterAiRecognize('扫码', path, { classifyType, lastConsumption, meterType, startNumber });
+  }
+
+  /**
+   * Saves the reading of the bound meter: online on the back end (awaited, so the dialog closes only
+   * once it is saved), without network into the cached batch. True when it was saved.
+   */
+  async submitMeterRead(
+    device: BoundDeviceInfo,
+    stop: string,
+    key: string | null,
+    ai: string | null,
+  ): Promise<boolean> {
+    if (this.isBusy.value || this.handingOver) return false;
+    const record = device.lastReadRecord;
+    if (!record) {
+      this.services.showToast(SAVE_FAILED);
+      return false;
+    }
+    this.isBusy.value = true;
+    try {
+      this.stopNumber.value = stop;
+      this.recordId.value = record.id ?? '';
+      this.aiStopNumber = ai;
+      if (key) {
+        this.imageFileId.value = key;
+        record.readImgFileId = key;
+        triggerRef(this.scanResult);
+      }
+      if (!(await this.services.isNowOnline()))
+        return await this._saveReadMonthOffline(record, stop, key, ai);
+      return await this.updateMeterReadMonth();
+    } finally {
+      this.isBusy.value = false;
+    }
+  }
+
+  /** The online save of the kept reading; true when the back end took it. */
+  async updateMeterReadMonth(): Promise<boolean> {
+    const body: Record<string, string> = {
+      id: this.recordId.value,
+      memberId: UserInfoConfig.getMemberId(),
+      stopNumber: this.stopNumber.value,
+    };
+    if (this.aiStopNumber) body.aiStopNumber = this.aiStopNumber;
+    if (this.imageFileId.value) body.readImgFileId = this.imageFileId.value;
+    try {
+      const answer = await this.services.client.updateMeterReadMonth(body);
+      if (this.isClosed) return false;
+      if (answer.code !== 200) {
+        this.services.showToast(answer.message || SAVE_FAILED);
+        return false;
+      }
+      this._sendEnergyEvent('nhcb_submit');
+      this.services.showToast('数据抄录成功');
+      this.localImagePath.value = '';
+      this.isLocalImageRestored = false;
+      this._scheduleNextScan();
+      return true;
+    } catch (error) {
+      LoggerUtils.e(`扫码抄表:保存失败: ${String(error)}`);
+      if (!this.isClosed) this.services.showToast(await this._failureText(SAVE_FAILED));
+      return false;
+    }
+  }
+
+  private async _saveReadMonthOffline(
+    record: LastReadRecord,
+    stop: string,
+    key: string | null,
+    ai: string | null,
+  ): Promise<boolean> {
+    let batch = this.offlineMonthlyInfo;
+    let detail = this.offlineDetailInfo;
+    if (!detail || detail.id !== record.id) {
+      const match = await this.services
+        .store()
+        .findOfflineMeterMonthlyMatch(this.projectId.value, this.enclosureId, { detailId: record.id })
+        .catch(() => null);
+      batch = match?.monthlyInfo ?? null;
+      detail = match?.detailInfo ?? null;
+    }
+    if (this.isClosed) return false;
+    if (!batch || !detail) {
+      this.services.showToast(OFFLINE_NOT_CACHED);
+      return false;
+    }
+    // The edit is made on a copy, so a failed write leaves the kept batch as it was.
+    const index = batch.detailInfoList?.indexOf(detail) ?? -1;
+    const edited = EnergyMeterMonthlyInfo.fromRow(batch.toRow());
+    const editedDetail = index >= 0 ? edited.detailInfoList![index] : null;
+    if (!editedDetail) {
+      this.services.showToast(OFFLINE_NOT_CACHED);
+      return false;
+    }
+    applyScanOfflineReading(
+      editedDetail,
+      { stopNumber: stop, recognizedReading: ai, photoPath: this.localImagePath.value, photoKey: key },
+      { memberId: UserInfoConfig.getMemberId(), userName: UserInfoConfig.getUserName() },
+      new Date(),
+    );
+    edited.hasLocalEdited = true;
+    try {
+      await this.services.store().insertOrUpdateEnergyMeterMonthlyInfo(edited);
+    } catch (error) {
+      LoggerUtils.e(`离线抄表保存失败：${String(error)}`);
+      if (!this.isClosed) this.services.showToast(SAVE_FAILED);
+      return false;
+    }
+    this.offlineMonthlyInfo = edited;
+    this.offlineDetailInfo = editedDetail;
+    if (this.isClosed) return true;
+    this.localImagePath.value = '';
+    this.isLocalImageRestored = false;
+    this.services.showToast('抄表已保存，照片将在联网后自动上传');
+    LoggerUtils.d(`离线抄表已保存：id=${editedDetail.id}`);
+    this._scheduleNextScan();
+    return true;
+  }
+
+  // Binding an unbound code
+
+  async loadFilterDeviceList(): Promise<void> {
+    const request = ++this.deviceListRequest;
+    this.deviceList.value = [];
+    const filter = new ScanFilterRequest({
+      powerProjectId: this.projectId.value,
+      enclosureId: this.selectedEnclosure.value.id || null,
+      isBindQrCode: this.bindStatusFilter.value,
+      powerDeviceType: this.deviceTypeFilter.value,
+      keyword: this.searchKeyword.value || null,
+    });
+    try {
+      const answer = await this.services.client.getScanFilterList(filter);
+      if (request !== this.deviceListRequest || this.isClosed) return;
+      if (answer.code === 200) this.deviceList.value = answer.data ?? [];
+    } catch {
+      if (request !== this.deviceListRequest || this.isClosed) return;
+      this.services.showToast('加载列表失败');
+    }
+  }
+
+  onFilterChange(): void {
+    this.selectedDeviceId.value = '';
+    void this.loadFilterDeviceList();
+  }
+
+  chooseEnclosure(enclosure: ScanEnclosure): void {
+    this.selectedEnclosure.value = enclosure;
+    this.onFilterChange();
+  }
+
+  chooseBindStatus(status: number | null): void {
+    this.bindStatusFilter.value = status;
+    this.onFilterChange();
+  }
+
+  chooseDeviceType(type: string | null): void {
+    this.deviceTypeFilter.value = type;
+    this.onFilterChange();
+  }
+
+  selectDevice(id: string): void {
+    this.selectedDeviceId.value = id;
+  }
+
+  openBindDialog(): void {
+    if (this.selectedDeviceId.value !== '') this.isBindDialogShown.value = true;
+  }
+
+  closeBindDialog(): boolean {
+    this.isBindDialogShown.value = false;
+    return false;
+  }
+
+  /** Binds the scanned code to the meter; after a success the next scan starts 1 s later. */
+  async scanBind(deviceId: string | null): Promise<void> {
+    if (this.qrCodeContent === null || !deviceId || this.isBusy.value || this.handingOver) return;
+    this.isBusy.value = true;
+    try {
+      const answer = await this.services.client.scanBind(
+        new ScanBindRequest({ qrCodeContent: this.qrCodeContent, deviceId, force: true }),
+      );
+      if (this.isClosed) return;
+      this.closeBindDialog();
+      if (answer.code !== 200) {
+        this.services.showToast(answer.message || '绑定失败，请稍后再试');
+        return;
+      }
+      this._sendEnergyEvent('nhcb_submit');
+      this.services.showToast('绑定成功');
+      this._scheduleNextScan();
+    } catch (error) {
+      LoggerUtils.e(`绑定失败: ${String(error)}`);
+      if (!this.isClosed) this.services.showToast(await this._failureText(REQUEST_FAILED));
+    } finally {
+      this.isBusy.value = false;
+    }
+  }
+
+  // Leaving
+
+  /** The host closes this page and opens its scanner; a second tap while it is asked is ignored. */
+  async handleScan(): Promise<void> {
+    if (this.scanning) return;
+    this.scanning = true;
+    try {
+      await this.services.startNativeScanAndClose();
+    } finally {
+      this.scanning = false;
+    }
+  }
+
+  leavePage(): void {
+    this.services.popBack();
+  }
+
+  private _scheduleNextScan(): void {
+    this.handingOver = true;
+    const timer = setTimeout(() => void this.handleScan(), NEXT_SCAN_DELAY_MS);
+    this.own(() => clearTimeout(timer));
+  }
+
+  private _sendEnergyEvent(eventId: string): void {
+    this.services
+      .setEnergyEvent(eventId, this.projectName.value, this.selectedEnclosure.value.name)
+      .catch((error: unknown) => LoggerUtils.e(`setEnergyEvent ${eventId} failed: ${String(error)}`));
+  }
+
+  /** The message of a failed request: the no-network text when the device is offline now. */
+  private async _failureText(fallback: string): Promise<string> {
+    return (await this.services.isNowOnline()) ? fallback : NO_NETWORK;
+  }
+
+  private async _removeLocalPhotoFile(path: string): Promise<void> {
+    try {
+      await FileUtils.deleteFile(path);
+    } catch (error) {
+      LoggerUtils.d(`删除本地图片失败:${String(error)}`);
+    }
+  }
+}

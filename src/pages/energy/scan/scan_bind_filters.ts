@@ -1,0 +1,31 @@
+/** One entry of a filter sheet of the binding view. */
+export interface FilterOption<T> {
+  label: string;
+  value: T;
+}
+
+export const bindStatusOptions: readonly FilterOption<number | null>[] = [
+  { label: '全部状态', value: null },
+  { label: '未绑定', value: 0 },
+  { label: '已绑定', value: 1 },
+];
+
+export const deviceTypeOptions: readonly FilterOption<string | null>[] = [
+  { label: '全部类型', value: null },
+  { label: '电表', value: '1' },
+  { label: '水表', value: '2' },
+  { label: '气表', value: '3' },
+];
+
+export function bindStatusLabel(status: number | null): string {
+  return bindStatusOptions.find((o) => o.value !== null && o.value === status)?.label ?? '全部状态';
+}
+
+export function deviceTypeLabel(type: string | null): string {
+  return deviceTypeOptions.find((o) => o.value !== null && o.value === type)?.label ?? '全部类型';
+}
+
+/** The type chip of a meter card. */
+export function deviceTypeChip(type: string | null): string {
+  return type === null ? '未知' : (deviceTypeOptions.find((o) => o.value === type)?.label ?? '未知');
+}

@@ -1,0 +1,69 @@
+import { ref } from 'vue';
+
+/** How the last pull-down ended. */
+export type RefreshResult = 'none' | 'completed' | 'failed';
+
+/** The footer of a list: loading the next page, or what the last next-page load gave. */
+export type FooterState = 'idle' | 'loading' | 'failed' | 'noMore';
+
+/**
+ * The pull-to-refresh state of one tab's list. It asks for one refresh when its page is first shown
+ * (unless the tab was refreshed already), and keeps the header and footer states the view draws.
+ */
+export class ListRefreshController {
+  readonly refreshing = ref(false);
+  readonly refreshResult = ref<RefreshResult>('none');
+  readonly footer = ref<FooterState>('idle');
+  private _refreshedOnce = false;
+
+  /** True once: when the page is shown for the first time and nothing refreshed it yet. */
+  takeInitialRefresh(): boolean {
+    const wanted = !this._refreshedOnce;
+    this._refreshedOnce = true;
+    return wanted;
+  }
+
+  beginRefresh(): void {
+    this._refreshedOnce = true;
+    this.refreshing.value = true;
+  }
+
+  /** The refresh succeeded; the footer starts over. */
+  finishRefresh(): void {
+    this.refreshing.value = false;
+    this.refreshResult.value = 'completed';
+    this.footer.value = 'idle';
+  }
+
+  failRefresh(): void {
+    this.refreshing.value = false;
+    this.refreshResult.value = 'failed';
+  }
+
+  /** The refresh indicator goes back to rest without a result. */
+  resetRefresh(): void {
+    this.refreshing.value = false;
+    this.refreshResult.value = 'none';
+  }
+
+  beginLoad(): void {
+    this.footer.value = 'loading';
+  }
+
+  finishLoad(): void {
+    this.footer.value = 'idle';
+  }
+
+  failLoad(): void {
+    this.footer.value = 'failed';
+  }
+
+  noMoreData(): void {
+    this.footer.value = 'noMore';
+  }
+
+  /** Whether a pull-up may start a next-page load now. */
+  get canLoadMore(): boolean {
+    return !this.refreshing.value && this.footer.value === 'idle';
+  }
+}

@@ -1,0 +1,54 @@
+import { HttpManager } from '@/api/http_manager';
+import { toastLayer } from '@/api/http/toast_layer';
+import { ConnectionManagerController } from '@/config/connection_manager_controller';
+import type { Binding } from '@/core/binding';
+import { Get } from '@/core/get';
+import { Nav } from '@/core/navigation';
+import { RouteUtils } from '@/routes/route_utils';
+import { StoreManager } from '@/store/store_manager';
+import { ToastUtils } from '@/utils/toast_utils';
+import { showNativeNPSMeter } from '@/utils/zel_host_bridge/show_native_nps_meter';
+import { showDialogWidget } from '@/widgets/dialog_widget';
+import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
+import { OffLineListController } from './off_line_list_controller';
+import type { ListNavigator, OffLineListPrompts } from './off_line_list_ports';
+
+const prompts: OffLineListPrompts = {
+  async confirm(title, positiveButtonText) {
+    let confirmed = false;
+    await showDialogWidget(title, { positiveButtonText, onPositiveButtonPressed: () => (confirmed = true) });
+    return confirmed;
+  },
+  successToast: (text) => ToastUtils.showSuccessToast(text),
+  failureToast: (text) => ToastUtils.showTextToast(text),
+  closeLoadingOverlays: () => toastLayer().closeLoading(),
+};
+
+const navigator: ListNavigator = {
+  toNamed: (name, args) => void Nav.toNamed(name, { arguments: args }),
+  back: () => Nav.back(),
+  popBack: () => RouteUtils.popBack(),
+  currentRouteName: () => Nav.current?.page.name,
+};
+
+/** Puts the task list's controller, with the review client and the shared services, for its route. */
+export class OffLineListBinding implements Binding {
+  dependencies(): void {
+    const entry = Nav.current;
+    const route = { arguments: entry?.arguments, query: entry?.query ?? {} };
+    Get.lazyPut(
+      OffLineListController,
+      () =>
+        new OffLineListController({
+          reviewClient: HttpManager.instance.reviewClient,
+          connection: Get.find(ConnectionManagerController),
+          store: StoreManager.instance,
+          prompts,
+          navigator,
+          route,
+          createCalendar: (options) => new CleanCalendarController(options),
+          showQuestionnaire: showNativeNPSMeter,
+        }),
+    );
+  }
+}

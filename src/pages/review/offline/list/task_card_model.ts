@@ -1,0 +1,56 @@
+import type { TaskItem } from '@/store/task_item';
+import { ColorsUtil } from '@/utils/colors_utils';
+import { getExpiredTimeTextColor } from '@/utils/common_utils';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { RUNNING_TAB, TAKE_TAB } from './offline_list_tabs';
+import { GENERAL_LINE } from '@/store/task_filter';
+
+const MISSING = '-';
+
+export type TaskCardAction = 'grab' | 'assign';
+
+/** What one task card shows; a missing or unreadable value shows as "-". */
+export interface TaskCardModel {
+  readonly id: string;
+  readonly name: string;
+  readonly line: string;
+  readonly deadline: string;
+  readonly deadlineColor: string;
+  readonly orgPath: string;
+  readonly members: string;
+  readonly action: { readonly kind: TaskCardAction; readonly text: string } | null;
+}
+
+function shown(text: string | null | undefined): string {
+  return text ? text : MISSING;
+}
+
+function safely(read: () => string | null, what: string): string {
+  try {
+    return shown(read());
+  } catch (error) {
+    LoggerUtils.e(`task card: ${what} unreadable: ${String(error)}`);
+    return MISSING;
+  }
+}
+
+function actionOf(task: TaskItem, tabName: string, isAdmin: boolean): TaskCardModel['action'] {
+  if (tabName === TAKE_TAB) return { kind: 'grab', text: '抢单' };
+  if (tabName === RUNNING_TAB && isAdmin)
+    return { kind: 'assign', text: (task.memberType ?? 0) !== 0 ? '转单' : '派单' };
+  return null;
+}
+
+/** The card of a task in the tab `tabName`; `isAdmin` says whether the task may be dispatched. */
+export function taskCardModel(task: TaskItem, tabName: string, isAdmin: boolean): TaskCardModel {
+  return {
+    id: shown(task.id),
+    name: shown(task.inspection?.name),
+    line: task.inspection?.lineText ?? GENERAL_LINE,
+    deadline: safely(() => task.getFormatExpiredTime(), 'deadline'),
+    deadlineColor: ColorsUtil.toCss(getExpiredTimeTextColor(task.expiredTime)),
+    orgPath: shown(task.orgPath),
+    members: safely(() => task.getMembersName(), 'executors'),
+    action: actionOf(task, tabName, isAdmin),
+  };
+}
