@@ -8,7 +8,7 @@ import type { Gateway } from '../dev/gateway/gateway';
 import { startStaticServer } from '../dev/host/static_server';
 import type { StaticServer } from '../dev/host/static_server';
 import type { BuildType, HostSettings, SimFlavor, SimUser } from '../dev/host/host_settings';
-import type { AnswerSpec, HostState, LogEntry, SimHost } from '../dev/host/sim_host';
+import type { AnswerSetting, HostState, LogEntry, SimHost } from '../dev/host/sim_host';
 import type { ModuleAnswer, ModuleCall } from '../dev/host/bridge_protocol';
 
 export { HostChannel } from '../dev/host/host_channels';
@@ -29,7 +29,7 @@ export const chromiumArgs = [
 export const phoneViewport = { width: 375, height: 812 };
 
 /** Answers by channel, then method (`'*'` for every method of the channel). */
-export type AnswerTable = Record<string, Record<string, AnswerSpec>>;
+export type AnswerTable = Record<string, Record<string, AnswerSetting>>;
 
 export interface OpenModuleOptions {
   /** The route the host opens, with any query; "/home" when left out. */
@@ -48,7 +48,7 @@ type HostWindow = Window & { simHost: SimHost };
 export class SimHostHandle {
   constructor(private readonly page: Page) {}
 
-  setAnswer(channel: string, method: string, answer: AnswerSpec): Promise<void> {
+  setAnswer(channel: string, method: string, answer: AnswerSetting): Promise<void> {
     return this.page.evaluate(([c, m, a]) => (window as unknown as HostWindow).simHost.setAnswer(c, m, a), [
       channel,
       method,

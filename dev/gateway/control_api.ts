@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { FaultQueue, FaultSpec } from './faults';
+import type { FaultQueue, FaultSetting } from './faults';
 import type { ObjectStorage } from './object_storage';
 import type { SocketHub } from './socket_hub';
 import type { GatewayState } from './state';
@@ -19,7 +19,7 @@ const targetProperties = {
   count: { type: 'integer', minimum: 1, maximum: 1000, default: 1 },
 } as const;
 
-const faultSchemas: Record<FaultSpec['kind'], object> = {
+const faultSchemas: Record<FaultSetting['kind'], object> = {
   fail: { status: { type: 'integer', minimum: 400, maximum: 599, default: 500 } },
   unauthorized: {},
   stall: { ms: { type: 'integer', minimum: 0 } },
@@ -63,15 +63,15 @@ export function registerControlApi(app: FastifyInstance, deps: ControlDeps): voi
       : state.requests.filter((entry) => entry.path.startsWith(path));
   });
 
-  for (const kind of Object.keys(faultSchemas) as FaultSpec['kind'][]) {
+  for (const kind of Object.keys(faultSchemas) as FaultSetting['kind'][]) {
     app.post<{ Body: FaultBody }>(
       `${CONTROL_PREFIX}/${kind}`,
       withBody({ ...targetProperties, ...faultSchemas[kind] }),
       async (request) => {
         const { path, count, status = 500, ms } = request.body;
-        const spec: FaultSpec =
+        const fault: FaultSetting =
           kind === 'fail' ? { kind, status } : kind === 'stall' ? { kind, ms } : { kind };
-        faults.add({ ...spec, path, remaining: count });
+        faults.add({ ...fault, path, remaining: count });
         return { ok: true };
       },
     );

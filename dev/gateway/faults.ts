@@ -1,7 +1,7 @@
 import type { Socket } from 'node:net';
 
 /** A fault the next matching call(s) will meet. */
-export type FaultSpec =
+export type FaultSetting =
   | { kind: 'fail'; status: number }
   | { kind: 'unauthorized' }
   /** Holds the call until released, or for `ms` when given. */
@@ -9,7 +9,7 @@ export type FaultSpec =
   /** Drops the call's TCP connection without an answer. */
   | { kind: 'drop' };
 
-export type Fault = FaultSpec & {
+export type Fault = FaultSetting & {
   /** Only calls whose path starts with it; every call when absent. */
   path?: string;
   remaining: number;

@@ -54,8 +54,8 @@ describe('answer forms', () => {
       { value: '', error: '读取失败' },
       { result: { value: '', error: '读取失败' } },
     ],
-  ])('%s', (_name, spec, reply) => {
-    expect(toReply(spec)).toEqual(reply);
+  ])('%s', (_name, answer, reply) => {
+    expect(toReply(answer)).toEqual(reply);
   });
 });
 

@@ -16,7 +16,7 @@ import type { HostSettings } from './host_settings';
  * How the host answers one method: a value (the result), `{ error: { code, message } }` (a platform
  * error), 'notImplemented' (no handler on the host) or 'noAnswer' (the call is never answered).
  */
-export type AnswerSpec = unknown;
+export type AnswerSetting = unknown;
 
 export type Reply = { result: unknown } | { error: ChannelError } | { notImplemented: true } | 'noAnswer';
 
@@ -49,10 +49,10 @@ export interface HostState {
 /** Any method of a channel. */
 export const anyMethod = '*';
 
-function isErrorSpec(spec: unknown): spec is { error: ChannelError } {
-  if (typeof spec !== 'object' || spec === null || Array.isArray(spec)) return false;
-  const keys = Object.keys(spec);
-  const error = (spec as { error?: unknown }).error;
+function isErrorAnswer(answer: unknown): answer is { error: ChannelError } {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return false;
+  const keys = Object.keys(answer);
+  const error = (answer as { error?: unknown }).error;
   return (
     keys.length === 1 &&
     typeof error === 'object' &&
@@ -62,11 +62,12 @@ function isErrorSpec(spec: unknown): spec is { error: ChannelError } {
 }
 
 /** Reads an answer given by a test or the panel. */
-export function toReply(spec: AnswerSpec): Reply {
-  if (spec === 'notImplemented') return { notImplemented: true };
-  if (spec === 'noAnswer') return 'noAnswer';
-  if (isErrorSpec(spec)) return { error: { code: spec.error.code, message: spec.error.message ?? '' } };
-  return { result: spec };
+export function toReply(answer: AnswerSetting): Reply {
+  if (answer === 'notImplemented') return { notImplemented: true };
+  if (answer === 'noAnswer') return 'noAnswer';
+  if (isErrorAnswer(answer))
+    return { error: { code: answer.error.code, message: answer.error.message ?? '' } };
+  return { result: answer };
 }
 
 /** The native host as the module sees it: answers every channel, calls the module, keeps a message log. */
@@ -76,7 +77,7 @@ export class SimHost {
   readonly state: HostState = { route: '/home', closedBy: null, scanner: null, locationRunning: false };
 
   private frame: ModuleFrame | null = null;
-  private readonly answers = new Map<string, AnswerSpec>();
+  private readonly answers = new Map<string, AnswerSetting>();
   private readonly pendingCalls = new Map<number, (answer: ModuleAnswer) => void>();
   private readonly listeners = new Set<() => void>();
   private readonly services: HostServices;
@@ -108,8 +109,8 @@ export class SimHost {
   }
 
   /** Fixes the answer of one method, or of every method of a channel with `anyMethod`. */
-  setAnswer(channel: string, method: string, spec: AnswerSpec): void {
-    this.update(() => this.answers.set(`${channel}#${method}`, spec));
+  setAnswer(channel: string, method: string, answer: AnswerSetting): void {
+    this.update(() => this.answers.set(`${channel}#${method}`, answer));
   }
 
   /** Back to the host's own answer. */
@@ -121,7 +122,7 @@ export class SimHost {
     this.update(() => this.answers.clear());
   }
 
-  answerFor(channel: string, method: string): AnswerSpec | undefined {
+  answerFor(channel: string, method: string): AnswerSetting | undefined {
     return this.answers.get(`${channel}#${method}`) ?? this.answers.get(`${channel}#${anyMethod}`);
   }
 
@@ -203,10 +204,10 @@ export class SimHost {
   }
 
   private async answer(call: ModuleCall): Promise<void> {
-    const spec = this.answerFor(call.channel, call.method);
+    const chosen = this.answerFor(call.channel, call.method);
     let reply: Reply;
     try {
-      reply = spec === undefined ? await this.services.answer(call) : toReply(spec);
+      reply = chosen === undefined ? await this.services.answer(call) : toReply(chosen);
     } catch (error) {
       reply = { error: { code: 'HOST_ERROR', message: String(error) } };
     }
