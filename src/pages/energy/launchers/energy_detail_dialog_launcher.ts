@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import type { PowerOssPolicyClient } from '@/api/oss/oss_policy_client';
 import type { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
-import { MeterReadDialogLauncher } from '../meter_read/meter_read_dialog_launcher';
+import { CaptureDialogLauncher } from './capture_dialog_launcher';
 import { readDecimal } from '../scan/decimal_text';
 import { moduleLauncherServices, type DetailLauncherServices } from './launcher_services';
 
@@ -27,7 +27,7 @@ export interface EnergyDetailDialogPage {
 }
 
 /** The meter-read dialog of the online task detail: the reading is saved on the back end at once. */
-export class _EnergyDetailDialogLauncher extends MeterReadDialogLauncher {
+export class _EnergyDetailDialogLauncher extends CaptureDialogLauncher {
   constructor(
     private readonly page: EnergyDetailDialogPage,
     readonly task: MonthlyTaskResponse,
@@ -40,16 +40,12 @@ export class _EnergyDetailDialogLauncher extends MeterReadDialogLauncher {
     this.page.setCurrentTaskImage(this.task);
   }
 
-  prepareCapture(): Promise<boolean> {
-    return this.services.capture.prepareCapture();
+  protected captureServices() {
+    return this.services.capture;
   }
 
-  finishCapture(): void {
-    this.services.capture.stopLocation();
-  }
-
-  watermarkCapturedPhoto(photoPath: string): Promise<string | null> {
-    return this.page.watermarkCapturedPhoto(photoPath);
+  protected watermarker() {
+    return this.page;
   }
 
   recognize(photoPath: string): Promise<string | null> {

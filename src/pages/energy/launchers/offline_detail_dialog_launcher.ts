@@ -1,7 +1,7 @@
 import type { PowerOssPolicyClient } from '@/api/oss/oss_policy_client';
 import type { EnergyMeterMonthlyDetailInfo } from '@/store/energy/energy_meter_monthly_info';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { MeterReadDialogLauncher } from '../meter_read/meter_read_dialog_launcher';
+import { CaptureDialogLauncher } from './capture_dialog_launcher';
 import { readDecimal } from '../scan/decimal_text';
 import { moduleLauncherServices, type DetailLauncherServices } from './launcher_services';
 import { withTimeLimit } from './with_time_limit';
@@ -31,7 +31,7 @@ export interface OfflineEnergyDetailDialogPage {
 }
 
 /** The meter-read dialog of the offline task detail: the reading goes into the cached batch. */
-export class _OfflineDetailDialogLauncher extends MeterReadDialogLauncher {
+export class _OfflineDetailDialogLauncher extends CaptureDialogLauncher {
   constructor(
     private readonly page: OfflineEnergyDetailDialogPage,
     readonly detail: EnergyMeterMonthlyDetailInfo,
@@ -44,16 +44,12 @@ export class _OfflineDetailDialogLauncher extends MeterReadDialogLauncher {
     this.page.setCurrentTaskImage(this.detail);
   }
 
-  prepareCapture(): Promise<boolean> {
-    return this.services.capture.prepareCapture();
+  protected captureServices() {
+    return this.services.capture;
   }
 
-  finishCapture(): void {
-    this.services.capture.stopLocation();
-  }
-
-  watermarkCapturedPhoto(photoPath: string): Promise<string | null> {
-    return this.page.watermarkCapturedPhoto(photoPath);
+  protected watermarker() {
+    return this.page;
   }
 
   recognize(photoPath: string): Promise<string | null> {

@@ -2,12 +2,12 @@ import type { BoundDeviceInfo } from '@/api/response/energy/scan_result_response
 import { withTimeLimit } from './with_time_limit';
 import type { EnergyScanResultController } from '../scan/energy_scan_result_controller';
 import { decimalText } from '../scan/decimal_text';
-import { MeterReadDialogLauncher } from '../meter_read/meter_read_dialog_launcher';
+import { CaptureDialogLauncher } from './capture_dialog_launcher';
 
 const UPLOAD_LIMIT_MS = 15_000;
 
 /** The meter-read dialog of the scan page, for the meter bound to the scanned code. */
-export class _ScanResultDialogLauncher extends MeterReadDialogLauncher {
+export class _ScanResultDialogLauncher extends CaptureDialogLauncher {
   constructor(
     private readonly controller: EnergyScanResultController,
     readonly device: BoundDeviceInfo,
@@ -17,16 +17,12 @@ export class _ScanResultDialogLauncher extends MeterReadDialogLauncher {
 
   bindContext(): void {}
 
-  prepareCapture(): Promise<boolean> {
-    return this.controller.services.capture.prepareCapture();
+  protected captureServices() {
+    return this.controller.services.capture;
   }
 
-  finishCapture(): void {
-    this.controller.services.capture.stopLocation();
-  }
-
-  watermarkCapturedPhoto(photoPath: string): Promise<string | null> {
-    return this.controller.watermarkCapturedPhoto(photoPath);
+  protected watermarker() {
+    return this.controller;
   }
 
   recognize(photoPath: string): Promise<string | null> {
