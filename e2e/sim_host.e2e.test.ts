@@ -26,13 +26,12 @@ async function callFromModule(frame: Frame, id: number, channel: string, method:
       ),
     [id, channel, method, args] as const,
   );
-  await expect
-    .poll(async () => (await opened.host.messages()).some((e) => (e.message as HostAnswer).id === id))
-    .toBe(true);
-  const entry = (await opened.host.messages()).find(
-    (e) => e.direction === 'toModule' && (e.message as HostAnswer).id === id,
-  );
-  return entry?.message as HostAnswer;
+  const answerOf = async () =>
+    (await opened.host.messages()).find(
+      (e) => e.direction === 'toModule' && (e.message as HostAnswer).id === id,
+    );
+  await expect.poll(async () => (await answerOf()) !== undefined).toBe(true);
+  return (await answerOf())!.message as HostAnswer;
 }
 
 describe('the simulated host in the browser', () => {
