@@ -55,24 +55,36 @@ async function main(): Promise<void> {
     const ocr = await optionalBench<{ runOcrFilterBench(): unknown }>('ocr_filter_bench.ts');
     if (ocr) for (const line of formatResult(await ocr.runOcrFilterBench())) console.log(line);
 
-    const tree = await optionalBench<{ runTreeSelectorBench(page: Page, baseUrl: string): unknown }>(
-      'tree_selector_bench.ts',
-    );
-    if (tree) {
-      const sources = await createServer({
-        root: projectRoot,
-        logLevel: 'warn',
-        server: { host: '127.0.0.1', port: 0 },
-      });
-      await sources.listen();
-      const page = await newPage(browser);
-      try {
-        const sourcesUrl = sources.resolvedUrls?.local[0] ?? '';
-        for (const line of formatResult(await tree.runTreeSelectorBench(page, sourcesUrl))) console.log(line);
-      } finally {
-        await page.context().close();
-        await sources.close();
+    const interceptor = await optionalBench<{ runInterceptorBench(): unknown }>('interceptor_bench.ts');
+    if (interceptor)
+      for (const line of formatResult(await interceptor.runInterceptorBench())) console.log(line);
+
+    const onSources = [
+      ['tree_selector_bench.ts', 'runTreeSelectorBench'],
+      ['photo_to_unit_bench.ts', 'runPhotoToUnitBench'],
+      ['meter_read_bench.ts', 'runMeterReadBench'],
+    ] as const;
+    const sources = await createServer({
+      root: projectRoot,
+      logLevel: 'warn',
+      server: { host: '127.0.0.1', port: 0 },
+    });
+    await sources.listen();
+    try {
+      const sourcesUrl = sources.resolvedUrls?.local[0] ?? '';
+      for (const [file, name] of onSources) {
+        const bench =
+          await optionalBench<Record<string, (page: Page, url: string) => Promise<unknown>>>(file);
+        if (!bench) continue;
+        const page = await newPage(browser);
+        try {
+          for (const line of formatResult(await bench[name](page, sourcesUrl))) console.log(line);
+        } finally {
+          await page.context().close();
+        }
       }
+    } finally {
+      await sources.close();
     }
 
     const offlineList = await optionalBench<{ runOfflineListBench(page: Page, moduleUrl: string): unknown }>(
