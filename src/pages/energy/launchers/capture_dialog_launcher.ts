@@ -8,18 +8,22 @@ export interface PhotoWatermarker {
 
 /** A launcher whose capture steps are the capture helper's and whose photos its page stamps. */
 export abstract class CaptureDialogLauncher extends MeterReadDialogLauncher {
-  protected abstract captureServices(): MeterCaptureServices;
-  protected abstract watermarker(): PhotoWatermarker;
+  constructor(
+    private readonly capture: MeterCaptureServices,
+    private readonly stamper: PhotoWatermarker,
+  ) {
+    super();
+  }
 
   prepareCapture(): Promise<boolean> {
-    return this.captureServices().prepareCapture();
+    return this.capture.prepareCapture();
   }
 
   finishCapture(): void {
-    this.captureServices().stopLocation();
+    this.capture.stopLocation();
   }
 
   watermarkCapturedPhoto(photoPath: string): Promise<string | null> {
-    return this.watermarker().watermarkCapturedPhoto(photoPath);
+    return this.stamper.watermarkCapturedPhoto(photoPath);
   }
 }

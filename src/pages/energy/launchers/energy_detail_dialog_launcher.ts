@@ -33,19 +33,11 @@ export class _EnergyDetailDialogLauncher extends CaptureDialogLauncher {
     readonly task: MonthlyTaskResponse,
     private readonly services: DetailLauncherServices = moduleLauncherServices,
   ) {
-    super();
+    super(services.capture, page);
   }
 
   bindContext(): void {
     this.page.setCurrentTaskImage(this.task);
-  }
-
-  protected captureServices() {
-    return this.services.capture;
-  }
-
-  protected watermarker() {
-    return this.page;
   }
 
   recognize(photoPath: string): Promise<string | null> {

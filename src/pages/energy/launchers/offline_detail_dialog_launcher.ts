@@ -37,19 +37,11 @@ export class _OfflineDetailDialogLauncher extends CaptureDialogLauncher {
     readonly detail: EnergyMeterMonthlyDetailInfo,
     private readonly services: DetailLauncherServices = moduleLauncherServices,
   ) {
-    super();
+    super(services.capture, page);
   }
 
   bindContext(): void {
     this.page.setCurrentTaskImage(this.detail);
-  }
-
-  protected captureServices() {
-    return this.services.capture;
-  }
-
-  protected watermarker() {
-    return this.page;
   }
 
   recognize(photoPath: string): Promise<string | null> {

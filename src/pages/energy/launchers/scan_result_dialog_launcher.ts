@@ -12,18 +12,10 @@ export class _ScanResultDialogLauncher extends CaptureDialogLauncher {
     private readonly controller: EnergyScanResultController,
     readonly device: BoundDeviceInfo,
   ) {
-    super();
+    super(controller.services.capture, controller);
   }
 
   bindContext(): void {}
-
-  protected captureServices() {
-    return this.controller.services.capture;
-  }
-
-  protected watermarker() {
-    return this.controller;
-  }
 
   recognize(photoPath: string): Promise<string | null> {
     const record = this.device.lastReadRecord;
