@@ -36,6 +36,19 @@ export class Types {
   }
 }
 
+interface TagFields {
+  content: string | null;
+  id: string | null;
+  name: string | null;
+  type: string | null;
+  isSelected: boolean | null;
+}
+
+/** The JSON of a problem tag, sent or cached alike. */
+function tagJson(tag: TagFields): JsonMap {
+  return { content: tag.content, id: tag.id, name: tag.name, type: tag.type, isSelected: tag.isSelected };
+}
+
 /** A problem tag as the back end sends it and as an offline order embeds it. */
 export class OrderTags {
   content: string | null;
@@ -63,13 +76,7 @@ export class OrderTags {
   }
 
   toJson(): JsonMap {
-    return {
-      content: this.content,
-      id: this.id,
-      name: this.name,
-      type: this.type,
-      isSelected: this.isSelected,
-    };
+    return tagJson(this);
   }
 
   toJSON(): JsonMap {
@@ -136,13 +143,7 @@ export class OfflineOrderTags {
   }
 
   toJson(): JsonMap {
-    return {
-      content: this.content,
-      id: this.id,
-      name: this.name,
-      type: this.type,
-      isSelected: this.isSelected,
-    };
+    return tagJson(this);
   }
 
   toJSON(): JsonMap {
