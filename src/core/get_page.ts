@@ -1,11 +1,13 @@
 import type { Component } from 'vue';
 import type { Binding } from './binding';
+import type { LazyBinding } from './lazy_binding';
 import type { RouteMiddleware } from './route_middleware';
 
 /** One route of the route table. */
 export interface GetPage {
   name: string;
   page: () => Promise<Component | { default: Component }>;
-  binding?: Binding;
+  /** Registers what the page needs; a lazy one is loaded with the page's code. */
+  binding?: Binding | LazyBinding;
   middlewares?: RouteMiddleware[];
 }

@@ -6,6 +6,7 @@ import { RouteUtils } from '@/routes/route_utils';
 import { Controller } from './controller';
 import { Get } from './get';
 import type { GetPage } from './get_page';
+import { lazyBinding } from './lazy_binding';
 import { Nav, routeMatches, type RouteTable } from './navigation';
 
 class PageController extends Controller {}
@@ -113,5 +114,26 @@ describe('navigation', () => {
     };
     Nav.start(guarded, createMemoryHistory(), '/energy/scan', () => {});
     expect(names()).toEqual([]);
+  });
+
+  it('runs a lazy binding once loaded, as its own page, and never for a page already gone', async () => {
+    let release!: () => void;
+    const loaded = new Promise<void>((resolve) => (release = resolve));
+    const seen: (string | undefined)[] = [];
+    const lazy = lazyBinding(async () => {
+      await loaded;
+      return { dependencies: () => void seen.push(RouteUtils.getRouteParam('string', 'id')) };
+    });
+    const lazyTable: RouteTable = { ...table, routes: [...table.routes, page('/lazy', { binding: lazy })] };
+    Nav.start(lazyTable, createMemoryHistory(), '/home', () => {});
+    void Nav.toNamed('/lazy', { query: { id: 'first' } });
+    const first = Nav.current!;
+    void Nav.toNamed('/lazy', { query: { id: 'gone' } });
+    const gone = Nav.current!;
+    Nav.back();
+    void Nav.toNamed('/review/offline/list');
+    release();
+    await Promise.all([first.bound, gone.bound]);
+    expect(seen).toEqual(['first']);
   });
 });

@@ -2,7 +2,9 @@ import { markRaw, shallowReactive } from 'vue';
 import type { RouterHistory } from 'vue-router';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { Get } from './get';
+import type { Binding } from './binding';
 import type { GetPage } from './get_page';
+import { isLazyBinding } from './lazy_binding';
 
 export type RouteArguments = Record<string, unknown>;
 
@@ -14,6 +16,8 @@ export interface NavEntry {
   readonly location: string;
   readonly arguments: RouteArguments | undefined;
   readonly query: Readonly<Record<string, string>>;
+  /** Settles once the page's binding has run; its view is built only after that. */
+  readonly bound: Promise<void>;
 }
 
 export interface OpenOptions {
@@ -60,6 +64,7 @@ class Navigation {
   private readonly results = new Map<string, (value: unknown) => void>();
   private stopListening: (() => void) | null = null;
   private outsideBack: () => void = () => {};
+  private binding: NavEntry | null = null;
 
   /** Connects the stack to the route table and the history, and opens the initial route. */
   start(table: RouteTable, history: RouterHistory, initialRoute: string, onBackPastFirst: () => void): void {
@@ -72,8 +77,9 @@ class Navigation {
     if (entry) history.replace(entry.location, { navKey: entry.key } satisfies NavState);
   }
 
+  /** The page on top, or the page whose binding is running. */
   get current(): NavEntry | undefined {
-    return this.stack[this.stack.length - 1];
+    return this.binding ?? this.stack[this.stack.length - 1];
   }
 
   /** Opens a route above the current page; resolves with the result the page goes back with. */
@@ -132,23 +138,40 @@ class Navigation {
     }
     if (options.replacing !== undefined && options.replacing >= 0)
       this.removeFrom(options.replacing, undefined);
+    const key = crypto.randomUUID();
+    const binding = page.binding;
+    let bound = Promise.resolve();
+    if (binding && isLazyBinding(binding)) {
+      bound = binding
+        .load()
+        .then((loaded) => {
+          if (this.stack.some((e) => e.key === key)) this.bind(entry, loaded);
+        })
+        .catch((error: unknown) => LoggerUtils.e(`binding of ${page.name} failed to load: ${String(error)}`));
+    }
     const entry: NavEntry = markRaw({
-      key: crypto.randomUUID(),
+      key,
       page,
       location,
       arguments: args,
       query: Object.freeze(splitQuery(location)),
+      bound,
     });
     this.stack.push(entry);
-    if (page.binding) {
-      const binding = page.binding;
-      try {
-        Get.withOwner(entry.key, () => binding.dependencies());
-      } catch (error) {
-        LoggerUtils.e(`binding of ${page.name} failed: ${String(error)}`);
-      }
-    }
+    if (binding && !isLazyBinding(binding)) this.bind(entry, binding);
     return entry;
+  }
+
+  /** Runs a binding with the page as owner of its registrations and as the current page. */
+  private bind(entry: NavEntry, binding: Binding): void {
+    this.binding = entry;
+    try {
+      Get.withOwner(entry.key, () => binding.dependencies());
+    } catch (error) {
+      LoggerUtils.e(`binding of ${entry.page.name} failed: ${String(error)}`);
+    } finally {
+      this.binding = null;
+    }
   }
 
   private removeFrom(index: number, result: unknown): void {

@@ -1,6 +1,12 @@
 import type { GetPage } from '@/core/get_page';
-import { ImageBinding } from '@/pages/common/image/image_binding';
+import { lazyBinding } from '@/core/lazy_binding';
 
 export const commonRoutes: GetPage[] = [
-  { name: '/image', page: () => import('@/pages/common/image/image_view.vue'), binding: new ImageBinding() },
+  {
+    name: '/image',
+    page: () => import('@/pages/common/image/image_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/common/image/image_binding').then((m) => new m.ImageBinding()),
+    ),
+  },
 ];

@@ -1,6 +1,10 @@
 import type { GetPage } from '@/core/get_page';
-import { HomeBinding } from '@/pages/home/home_binding';
+import { lazyBinding } from '@/core/lazy_binding';
 
 export const homeRoutes: GetPage[] = [
-  { name: '/home', page: () => import('@/pages/home/home_view.vue'), binding: new HomeBinding() },
+  {
+    name: '/home',
+    page: () => import('@/pages/home/home_view.vue'),
+    binding: lazyBinding(() => import('@/pages/home/home_binding').then((m) => new m.HomeBinding())),
+  },
 ];

@@ -1,47 +1,67 @@
 import type { GetPage } from '@/core/get_page';
-import { ChoosePictureBinding } from '@/pages/review/offline/choose_picture/choose_picture_binding';
-import { OffLineDetailBinding } from '@/pages/review/offline/detail/off_line_detail_binding';
-import { OfflineInapplicableBinging } from '@/pages/review/offline/inapplicable/offline_inapplicable_binging';
-import { OffLineListBinding } from '@/pages/review/offline/list/off_line_list_binding';
-import { OffLineSearchBinding } from '@/pages/review/offline/search/off_line_search_binding';
-import { OfflineSelectMemberBinding } from '@/pages/review/offline/select_member/offline_select_member_binding';
-import { OfflineTicketBinging } from '@/pages/review/offline/ticket/offline_ticket_binging';
+import { lazyBinding } from '@/core/lazy_binding';
 import { offlineDetailRouteName } from '../route_names';
 
 export const reviewRoutes: GetPage[] = [
   {
     name: offlineDetailRouteName,
     page: () => import('@/pages/review/offline/detail/off_line_detail_view.vue'),
-    binding: new OffLineDetailBinding(),
+    binding: lazyBinding(() =>
+      import('@/pages/review/offline/detail/off_line_detail_binding').then(
+        (m) => new m.OffLineDetailBinding(),
+      ),
+    ),
   },
   {
     name: '/review/offline/list',
     page: () => import('@/pages/review/offline/list/off_line_list_view.vue'),
-    binding: new OffLineListBinding(),
+    binding: lazyBinding(() =>
+      import('@/pages/review/offline/list/off_line_list_binding').then((m) => new m.OffLineListBinding()),
+    ),
   },
   {
     name: '/review/offline/search',
     page: () => import('@/pages/review/offline/search/off_line_search_view.vue'),
-    binding: new OffLineSearchBinding(),
+    binding: lazyBinding(() =>
+      import('@/pages/review/offline/search/off_line_search_binding').then(
+        (m) => new m.OffLineSearchBinding(),
+      ),
+    ),
   },
   {
     name: '/review/offline/ticket',
     page: () => import('@/pages/review/offline/ticket/offline_ticket_view.vue'),
-    binding: new OfflineTicketBinging(),
+    binding: lazyBinding(() =>
+      import('@/pages/review/offline/ticket/offline_ticket_binging').then(
+        (m) => new m.OfflineTicketBinging(),
+      ),
+    ),
   },
   {
     name: '/review/offline/inapplicable',
     page: () => import('@/pages/review/offline/inapplicable/offline_inapplicable_view.vue'),
-    binding: new OfflineInapplicableBinging(),
+    binding: lazyBinding(() =>
+      import('@/pages/review/offline/inapplicable/offline_inapplicable_binging').then(
+        (m) => new m.OfflineInapplicableBinging(),
+      ),
+    ),
   },
   {
     name: '/review/offline/choose_picture',
     page: () => import('@/pages/review/offline/choose_picture/choose_picture_view.vue'),
-    binding: new ChoosePictureBinding(),
+    binding: lazyBinding(() =>
+      import('@/pages/review/offline/choose_picture/choose_picture_binding').then(
+        (m) => new m.ChoosePictureBinding(),
+      ),
+    ),
   },
   {
     name: '/review/offline/select_member',
     page: () => import('@/pages/review/offline/select_member/offline_select_member_view.vue'),
-    binding: new OfflineSelectMemberBinding(),
+    binding: lazyBinding(() =>
+      import('@/pages/review/offline/select_member/offline_select_member_binding').then(
+        (m) => new m.OfflineSelectMemberBinding(),
+      ),
+    ),
   },
 ];
