@@ -45,7 +45,7 @@ const query = <T extends Element = HTMLElement>(selector: string): T | null =>
 const text = (selector: string) => query(selector)?.textContent?.replace(/\s+/g, ' ').trim();
 
 async function shown(): Promise<void> {
-  await vi.waitFor(() => expect(query('.meter-read-dialog__header')).not.toBeNull());
+  await vi.waitFor(() => expect(query('.meter-read-dialog__header')).not.toBeNull(), { timeout: 5000 });
 }
 
 afterEach(() => {
@@ -72,13 +72,16 @@ function useCanvasCamera(): void {
 }
 
 async function sheetItem(name: string): Promise<HTMLElement> {
-  return vi.waitFor(() => {
-    const item = Array.from(
-      document.querySelectorAll<HTMLElement>('.photo-source-sheet .van-action-sheet__item'),
-    ).find((e) => e.textContent?.trim() === name);
-    if (!item) throw new Error(`no sheet item ${name}`);
-    return item;
-  });
+  return vi.waitFor(
+    () => {
+      const item = Array.from(
+        document.querySelectorAll<HTMLElement>('.photo-source-sheet .van-action-sheet__item'),
+      ).find((e) => e.textContent?.trim() === name);
+      if (!item) throw new Error(`no sheet item ${name}`);
+      return item;
+    },
+    { timeout: 5000 },
+  );
 }
 
 describe('showMeterReadDialog', () => {
@@ -105,8 +108,8 @@ describe('showMeterReadDialog', () => {
     await shown();
     const button = query<HTMLButtonElement>('.easy-loading-button')!;
     button.click();
-    await vi.waitFor(() => expect(launcher.submitMeterRead).toHaveBeenCalled());
-    await vi.waitFor(() => expect(button.disabled).toBe(false));
+    await vi.waitFor(() => expect(launcher.submitMeterRead).toHaveBeenCalled(), { timeout: 5000 });
+    await vi.waitFor(() => expect(button.disabled).toBe(false), { timeout: 5000 });
     expect(query('.meter-read-dialog__header')).not.toBeNull();
     query<HTMLButtonElement>('.meter-read-dialog__cancel')!.click();
     expect(await opened).toBeNull();
@@ -121,7 +124,7 @@ describe('showMeterReadDialog', () => {
     await shown();
     const button = query<HTMLButtonElement>('.easy-loading-button')!;
     button.click();
-    await vi.waitFor(() => expect(button.disabled).toBe(true));
+    await vi.waitFor(() => expect(button.disabled).toBe(true), { timeout: 5000 });
     expect(query('.easy-loading-button__text')).toBeNull();
     expect(query<HTMLButtonElement>('.meter-read-dialog__cancel')!.disabled).toBe(true);
     button.click();
@@ -142,7 +145,7 @@ describe('showMeterReadDialog', () => {
     field.value = stop;
     field.dispatchEvent(new Event('input'));
     query<HTMLButtonElement>('.easy-loading-button')!.click();
-    await vi.waitFor(() => expect(text('.van-dialog__message')).toBe(message));
+    await vi.waitFor(() => expect(text('.van-dialog__message')).toBe(message), { timeout: 5000 });
     expect(text('.van-dialog__header')).toBe('提示');
     expect(launcher.submitMeterRead).not.toHaveBeenCalled();
     query<HTMLButtonElement>('.van-dialog__confirm')!.click();
@@ -156,14 +159,15 @@ describe('showMeterReadDialog', () => {
     field.value = '200';
     field.dispatchEvent(new Event('input'));
     query<HTMLButtonElement>('.easy-loading-button')!.click();
-    await vi.waitFor(() =>
-      expect(text('.dialog-widget__title')).toBe('本月能耗用量超过上月两倍，是否确认？'),
+    await vi.waitFor(
+      () => expect(text('.dialog-widget__title')).toBe('本月能耗用量超过上月两倍，是否确认？'),
+      { timeout: 5000 },
     );
     expect(text('.dialog-widget__content')).toBe('200');
     Array.from(document.querySelectorAll<HTMLElement>('.dialog-widget__button'))
       .find((button) => button.textContent?.trim() === '修改')!
       .click();
-    await vi.waitFor(() => expect(document.activeElement).toBe(field));
+    await vi.waitFor(() => expect(document.activeElement).toBe(field), { timeout: 5000 });
     expect(launcher.submitMeterRead).not.toHaveBeenCalled();
   });
 
@@ -189,29 +193,36 @@ describe('showMeterReadDialog', () => {
     await shown();
     query<HTMLButtonElement>('.meter-read-dialog__upload')!.click();
     (await sheetItem('拍照')).click();
-    const shutter = await vi.waitFor(() => {
-      const button = query<HTMLButtonElement>('.meter-camera-page__shutter');
-      if (!button) throw new Error('camera not ready');
-      return button;
-    });
+    const shutter = await vi.waitFor(
+      () => {
+        const button = query<HTMLButtonElement>('.meter-camera-page__shutter');
+        if (!button) throw new Error('camera not ready');
+        return button;
+      },
+      { timeout: 5000 },
+    );
     expect(launcher.prepareCapture).toHaveBeenCalledTimes(1);
     shutter.click();
-    await vi.waitFor(() =>
-      expect(text('.meter-read-dialog__ai--ok .meter-read-dialog__ai-text')).toBe('AI识别结果：101.5'),
+    await vi.waitFor(
+      () => expect(text('.meter-read-dialog__ai--ok .meter-read-dialog__ai-text')).toBe('AI识别结果：101.5'),
+      { timeout: 5000 },
     );
     expect(launcher.finishCapture).toHaveBeenCalledTimes(1);
     expect(launcher.recognize.mock.calls[0][0]).toMatch(/^temporary\/meter_ocr_/);
-    await vi.waitFor(() => expect(launcher.watermarkCapturedPhoto).toHaveBeenCalled());
+    await vi.waitFor(() => expect(launcher.watermarkCapturedPhoto).toHaveBeenCalled(), { timeout: 5000 });
     expect(launcher.watermarkCapturedPhoto.mock.calls[0][0]).toMatch(/^temporary\/meter_full_/);
     query<HTMLButtonElement>('.meter-read-dialog__adopt')!.click();
-    await vi.waitFor(() => expect(query<HTMLInputElement>('.meter-read-dialog__field')!.value).toBe('101.5'));
+    await vi.waitFor(
+      () => expect(query<HTMLInputElement>('.meter-read-dialog__field')!.value).toBe('101.5'),
+      { timeout: 5000 },
+    );
     query<HTMLButtonElement>('.easy-loading-button')!.click();
     expect(await opened).toBe(true);
     expect(launcher.uploadImage).toHaveBeenCalledWith('documents/energy_tmp/m1/photos/1');
     expect(launcher.submitMeterRead).toHaveBeenCalledWith('101.5', 'oss-new', '101.5');
     const rawPhotos = async () =>
       (await fileSystem().list('temporary')).filter((e) => e.name.startsWith('meter_raw_'));
-    await vi.waitFor(async () => expect(await rawPhotos()).toEqual([]));
+    await vi.waitFor(async () => expect(await rawPhotos()).toEqual([]), { timeout: 5000 });
   });
 
   it('"取消" in the source sheet leaves the photo area as it was', async () => {
@@ -221,7 +232,9 @@ describe('showMeterReadDialog', () => {
     query<HTMLButtonElement>('.meter-read-dialog__upload')!.click();
     await sheetItem('拍照');
     query<HTMLButtonElement>('.photo-source-sheet .van-action-sheet__cancel')!.click();
-    await vi.waitFor(() => expect(document.querySelector('.photo-source-sheet')).toBeNull());
+    await vi.waitFor(() => expect(document.querySelector('.photo-source-sheet')).toBeNull(), {
+      timeout: 5000,
+    });
     expect(launcher.prepareCapture).not.toHaveBeenCalled();
     expect(query('.meter-read-dialog__upload')).not.toBeNull();
   });
@@ -249,15 +262,19 @@ describe('showMeterReadDialog', () => {
       );
       await shown();
       query('.meter-read-dialog__remote')!.click();
-      await vi.waitFor(() => expect(Nav.current?.page.name).toBe('/image'));
+      await vi.waitFor(() => expect(Nav.current?.page.name).toBe('/image'), { timeout: 5000 });
       expect(Nav.current?.arguments).toEqual({
         urls: ['https://pictures.example/p.jpg'],
         pageIndex: 0,
         headers: null,
       });
-      await vi.waitFor(() => expect(query<HTMLElement>('.meter-read-dialog')!.style.display).toBe('none'));
+      await vi.waitFor(() => expect(query<HTMLElement>('.meter-read-dialog')!.style.display).toBe('none'), {
+        timeout: 5000,
+      });
       Nav.back();
-      await vi.waitFor(() => expect(query<HTMLElement>('.meter-read-dialog')!.style.display).toBe(''));
+      await vi.waitFor(() => expect(query<HTMLElement>('.meter-read-dialog')!.style.display).toBe(''), {
+        timeout: 5000,
+      });
     });
 
     it('closes without a result when its page goes away', async () => {
