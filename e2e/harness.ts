@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page, Route } from 'playwright-core';
 import { chromiumPath } from './chromium_path';
 import { hostDistDir } from '../dev/host/build_host_page';
 import { createGateway } from '../dev/gateway/gateway';
@@ -26,7 +26,8 @@ export const chromiumArgs = [
   '--use-fake-device-for-media-stream',
 ];
 
-export const phoneViewport = { width: 375, height: 812 };
+/** The host page's window: wide enough for the panels beside the phone, which then stays in view. */
+const hostViewport = { width: 1280, height: 900 };
 
 /** Answers by channel, then method (`'*'` for every method of the channel). */
 export type AnswerTable = Record<string, Record<string, AnswerSetting>>;
@@ -146,6 +147,11 @@ export interface OpenedModule {
   outsideRequests: OutsideRequest[];
   /** The module's frame now (a new one after the host reopened the module). */
   currentFrame(): Promise<Frame>;
+  /**
+   * Cuts the phone off the gateway (every call fails as with no network) or connects it again. The
+   * module's own files stay loadable, as they come with the host app on a phone.
+   */
+  setGatewayReachable(reachable: boolean): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -218,7 +224,7 @@ export async function startHarness(): Promise<Harness> {
   const openBrowser = browser;
 
   async function openModule(options: OpenModuleOptions = {}): Promise<OpenedModule> {
-    const context = await openBrowser.newContext({ viewport: phoneViewport, locale: 'zh-CN' });
+    const context = await openBrowser.newContext({ viewport: hostViewport, locale: 'zh-CN' });
     contexts.add(context);
     const crashReports: CrashReport[] = [];
     const outsideRequests: OutsideRequest[] = [];
@@ -251,6 +257,9 @@ export async function startHarness(): Promise<Harness> {
       },
     );
     const host = new SimHostHandle(page);
+    const gatewayOrigin = new URL(gateway.url).origin;
+    const toGateway = (url: URL) => url.origin === gatewayOrigin;
+    const cutOff = (route: Route) => route.abort('internetdisconnected');
     await host.open(options.route ?? '/home');
     return {
       page,
@@ -260,6 +269,10 @@ export async function startHarness(): Promise<Harness> {
       crashReports,
       outsideRequests,
       currentFrame: () => moduleFrameOf(page),
+      setGatewayReachable: async (reachable) => {
+        if (reachable) await context.unroute(toGateway, cutOff);
+        else await context.route(toGateway, cutOff);
+      },
       close: async () => {
         contexts.delete(context);
         await context.close();

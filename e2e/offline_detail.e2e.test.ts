@@ -1,17 +1,24 @@
 import { mkdtempSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Frame, Page } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness } from './harness';
 import type { Harness, OpenedModule } from './harness';
-
-const TASK = '1745012345678901001';
-const LIST = '/review/offline/list?type=1';
-const DETAIL = `/review/offline/detail?id=${TASK}&fromTab=${encodeURIComponent('待提交')}`;
-const PHOTO_COLOR = [200, 225, 255];
-const STORAGE_UPLOAD = '/storage';
-const ROAD_MS = 180_000;
+import {
+  DETAIL,
+  PHOTO_COLOR,
+  ROAD_MS,
+  STORAGE_UPLOAD,
+  TASK,
+  confirmSubmit,
+  deviceState,
+  openTaskFromList,
+  submit,
+  takePhoto as takeUnitPhoto,
+  unit,
+  uploads as roadUploads,
+} from './offline_task_road';
 
 let harness: Harness;
 let opened: OpenedModule | null = null;
@@ -42,42 +49,13 @@ async function reopen(route: string): Promise<Frame> {
   return opened!.currentFrame();
 }
 
-/** A uniform 1200 × 900 JPEG made in the page, as the camera would hand it over. */
-async function cameraJpeg(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async ([r, g, b]) => {
-    const canvas = new OffscreenCanvas(1200, 900);
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = `rgb(${r}, ${g}, ${b})`;
-    ctx.fillRect(0, 0, 1200, 900);
-    const bytes = new Uint8Array(
-      await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 })).arrayBuffer(),
-    );
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  }, PHOTO_COLOR);
-  return Buffer.from(base64, 'base64');
-}
-
-const unit = (frame: Frame, index: number) => frame.locator(`.detail-unit[data-unit="${index}"]`);
-
 async function openFromList(): Promise<Frame> {
-  opened = await harness.openModule({ route: LIST });
-  await opened.page.context().grantPermissions(['geolocation']);
-  await opened.page.context().setGeolocation({ latitude: 22.53287, longitude: 113.94731 });
-  const frame = opened.frame;
-  await frame.locator(`.task-card[data-task-id="${TASK}"]`).click({ timeout: 20_000 });
-  await unit(frame, 0).waitFor({ timeout: 15_000 });
-  return frame;
+  const road = await openTaskFromList(harness);
+  opened = road.opened;
+  return road.frame;
 }
 
-async function takePhoto(frame: Frame, count: number): Promise<void> {
-  const photo = await cameraJpeg(opened!.page);
-  const chooser = opened!.page.waitForEvent('filechooser');
-  await unit(frame, 0).locator('.detail-unit__add').click();
-  await (await chooser).setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: photo });
-  await expect.poll(() => unit(frame, 0).locator('img').count(), { timeout: 20_000 }).toBe(count);
-}
+const takePhoto = (frame: Frame, count: number) => takeUnitPhoto(opened!, frame, count);
 
 async function pickFile(frame: Frame, path: string): Promise<void> {
   const chooser = opened!.page.waitForEvent('filechooser');
@@ -100,47 +78,6 @@ async function fillTask(frame: Frame, { tryTooLarge = false } = {}): Promise<voi
   await pickFile(frame, smallFile);
   await expect.poll(() => unit(frame, 2).textContent(), { timeout: 10_000 }).toContain('巡检报告.pdf');
   await typeRemark(frame, 1, '照片在第一项');
-}
-
-interface StoredFile {
-  filePath: string | null;
-  id: string | null;
-  geo: unknown;
-  fileName: string | null;
-}
-interface StoredDraft {
-  attachmentFiles: { files: StoredFile[] | null; remark: string | null }[];
-}
-
-/** The stored draft of the task (null when gone), whether the task is stored and whether its folder exists. */
-function deviceState(frame: Frame): Promise<{ draft: StoredDraft | null; task: boolean; folder: boolean }> {
-  return frame.evaluate(async (taskId) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('orvel_staff_store');
-      request.onerror = () => reject(new Error('no store'));
-      request.onsuccess = () => resolve(request.result);
-    });
-    const all = <T>(name: string) =>
-      new Promise<T[]>((resolve) => {
-        const request = db.transaction(name).objectStore(name).getAll();
-        request.onsuccess = () => resolve(request.result as T[]);
-      });
-    const drafts = await all<{ questId: string } & StoredDraft>('taskDrafts');
-    const tasks = await all<{ id: string }>('taskItems');
-    db.close();
-    let folder = true;
-    try {
-      const root = await navigator.storage.getDirectory();
-      await (await root.getDirectoryHandle('documents')).getDirectoryHandle(taskId);
-    } catch {
-      folder = false;
-    }
-    return {
-      draft: drafts.find((d) => d.questId === taskId) ?? null,
-      task: tasks.some((t) => t.id === taskId),
-      folder,
-    };
-  }, TASK);
 }
 
 /** Mean colour of a 6 × 6 block, and how many of 200 sampled pixels of the top half differ from the photo. */
@@ -178,18 +115,9 @@ function photoMarks(
   );
 }
 
-const uploads = () =>
-  harness.gateway.state.requests.filter((r) => r.method === 'POST' && r.path.startsWith(STORAGE_UPLOAD));
+const uploads = () => roadUploads(harness);
 const reports = () =>
   harness.gateway.state.requests.filter((r) => r.method === 'PUT' && r.path.endsWith(`/quest/${TASK}/ok`));
-
-async function submit(frame: Frame): Promise<void> {
-  await frame.locator('.offline-detail__submit').click();
-}
-
-async function confirmSubmit(frame: Frame): Promise<void> {
-  await frame.getByText('确认提交', { exact: true }).click({ timeout: 10_000 });
-}
 
 describe('one offline task, filled in without network and submitted later', () => {
   it(
