@@ -219,6 +219,26 @@ describe('one offline task, filled in without network and submitted later', () =
   );
 
   it(
+    'submits a filled-in task from its row in the list',
+    async () => {
+      const frame = await openFromList();
+      await fillTask(frame);
+      await opened!.host.systemBack();
+      const card = frame.locator(`.task-card[data-task-id="${TASK}"]`);
+      await card.getByText('提交', { exact: true }).click({ timeout: 15_000 });
+      await confirmSubmit(frame);
+      await expect.poll(() => frame.locator('body').textContent(), { timeout: 20_000 }).toContain('已提交');
+      expect(uploads()).toHaveLength(3);
+      expect(reports()).toHaveLength(1);
+      await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(0);
+      await expect
+        .poll(() => deviceState(frame), { timeout: 10_000 })
+        .toEqual({ draft: null, task: false, folder: false });
+    },
+    ROAD_MS,
+  );
+
+  it(
     'refuses to submit when a photo of the draft is gone from the device',
     async () => {
       const frame = await openFromList();

@@ -10,6 +10,8 @@ import { ToastUtils } from '@/utils/toast_utils';
 import { showNativeNPSMeter } from '@/utils/zel_host_bridge/show_native_nps_meter';
 import { showDialogWidget } from '@/widgets/dialog_widget';
 import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
+import { offlineTaskSubmission } from '../submission/offline_task_submitter';
+import { offlineUploader } from '../submission/offline_uploader';
 import { OffLineListController } from './off_line_list_controller';
 import type { ListNavigator, OffLineListPrompts } from './off_line_list_ports';
 
@@ -48,6 +50,10 @@ export class OffLineListBinding implements Binding {
           route,
           createCalendar: (options) => new CleanCalendarController(options),
           showQuestionnaire: showNativeNPSMeter,
+          submission: () => {
+            const client = HttpManager.instance.reviewClient;
+            return offlineTaskSubmission(client, offlineUploader(client));
+          },
         }),
     );
   }

@@ -107,6 +107,7 @@ describe('OffLineListController', () => {
       route: { arguments: route.arguments, query: route.query ?? {} },
       createCalendar: () => calendar,
       showQuestionnaire: questionnaire,
+      submission: () => ({ submitPlan: vi.fn() }),
     });
     open.push(controller);
     controller.onInit();

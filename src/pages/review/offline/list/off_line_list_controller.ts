@@ -21,6 +21,7 @@ import type {
   ConnectivityFlag,
   ListNavigator,
   ListRouteInput,
+  ListSubmission,
   OffLineListClient,
   OffLineListPrompts,
   RangeCalendar,
@@ -65,6 +66,8 @@ export interface OffLineListDependencies {
   route: ListRouteInput;
   createCalendar: (options: RangeCalendarOptions) => RangeCalendar;
   showQuestionnaire: (area: string) => void;
+  /** The submission chain, made on first use. */
+  submission: () => ListSubmission;
 }
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
@@ -514,6 +517,11 @@ export class OffLineListController extends Controller {
 
   getIsAdmin(task: TaskItem): boolean {
     return task.ops?.some((op) => op.value === 3) ?? false;
+  }
+
+  /** "提交" of a row of "待提交": the row's task goes through the submission chain. */
+  submitPlan(task: TaskItem): Promise<void> {
+    return this._deps.submission().submitPlan(task);
   }
 
   assignTask(task: TaskItem): void {

@@ -60,6 +60,11 @@ export interface RangeCalendarOptions {
   onRangeSelected: (start: Date, end: Date | null) => void;
 }
 
+/** The shared submission chain of a filled-in task. */
+export interface ListSubmission {
+  submitPlan(task: TaskItem): Promise<void>;
+}
+
 /** The page stack as the list uses it. */
 export interface ListNavigator {
   toNamed(name: string, args?: Record<string, unknown>): void;

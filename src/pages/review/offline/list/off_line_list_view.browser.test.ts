@@ -80,6 +80,7 @@ describe('OffLineListView', () => {
       route: { arguments: undefined, query: {} },
       createCalendar: (options) => new CleanCalendarController(options),
       showQuestionnaire: vi.fn(),
+      submission: () => ({ submitPlan: vi.fn() }),
     });
     Get.put(OffLineListController, controller);
     mounted = mount(OffLineListView);

@@ -63,6 +63,7 @@ describe('taskCardModel', () => {
 
   it.each([
     ['待抢单', false, null, { kind: 'grab', text: '抢单' }],
+    ['待提交', false, null, { kind: 'submit', text: '提交' }],
     ['进行中', true, null, { kind: 'assign', text: '派单' }],
     ['进行中', true, 0, { kind: 'assign', text: '派单' }],
     ['进行中', true, 2, { kind: 'assign', text: '转单' }],

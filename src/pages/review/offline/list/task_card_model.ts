@@ -2,12 +2,12 @@ import type { TaskItem } from '@/store/task_item';
 import { ColorsUtil } from '@/utils/colors_utils';
 import { getExpiredTimeTextColor } from '@/utils/common_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { RUNNING_TAB, TAKE_TAB } from './offline_list_tabs';
+import { RUNNING_TAB, SELF_TAB, TAKE_TAB } from './offline_list_tabs';
 import { GENERAL_LINE } from '@/store/task_filter';
 
 const MISSING = '-';
 
-export type TaskCardAction = 'grab' | 'assign';
+export type TaskCardAction = 'grab' | 'submit' | 'assign';
 
 /** What one task card shows; a missing or unreadable value shows as "-". */
 export interface TaskCardModel {
@@ -36,6 +36,7 @@ function safely(read: () => string | null, what: string): string {
 
 function actionOf(task: TaskItem, tabName: string, isAdmin: boolean): TaskCardModel['action'] {
   if (tabName === TAKE_TAB) return { kind: 'grab', text: '抢单' };
+  if (tabName === SELF_TAB) return { kind: 'submit', text: '提交' };
   if (tabName === RUNNING_TAB && isAdmin)
     return { kind: 'assign', text: (task.memberType ?? 0) !== 0 ? '转单' : '派单' };
   return null;
