@@ -1,10 +1,12 @@
 import 'vant/lib/index.css';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
+import { Creator, TransferHistoryResponse } from '@/api/response/review/transfer_history_response';
 import { FlavorConfig } from '@/config/flavor_config';
 import { Get } from '@/core/get';
 import { OrderItem } from '@/store/task_draft';
 import { Ops, Orders, TaskItem } from '@/store/task_item';
+import { closeTopOverlay } from '@/widgets/overlay/overlay_stack';
 import { mount } from '@/widgets/testing/mount';
 import { openDetail, Q } from '../testing/detail_fakes';
 import { envelope, eventually, taskWithUnits } from '../testing/offline_fakes';
@@ -20,6 +22,9 @@ afterEach(() => {
   mounted?.unmount();
   mounted = undefined;
   Get.delete(OffLineDetailController, { force: true });
+  while (closeTopOverlay()) {
+    // every dialog of the test goes
+  }
 });
 
 async function show(options: Parameters<typeof openDetail>[0] = {}) {
@@ -100,6 +105,31 @@ describe('OffLineDetailView in the fill-in way', () => {
     v.el.querySelectorAll<HTMLElement>('.van-tab')[1].click();
     await eventually(async () => expect(v.text()).toContain('门禁失灵'));
     expect(v.text()).toContain('添加问题');
+  });
+
+  it('follows the executor with "|" and the 转单记录 link once there are transfers; the link opens them', async () => {
+    const v = await show();
+    await v.ready();
+    const executorRow = () =>
+      [...v.el.querySelectorAll<HTMLElement>('.detail-header__row')].find((r) =>
+        r.textContent?.startsWith('执行人'),
+      )!;
+    await eventually(async () => expect(executorRow()).toBeTruthy());
+    expect(executorRow().textContent).not.toContain('转单记录');
+    v.controller.transferHistoryList.value = [
+      new TransferHistoryResponse({
+        newMember: new Creator({ name: '李四' }),
+        newMemberType: 1,
+        creator: new Creator({ name: '李四' }),
+        createTime: '2026-12-19 08:00:00',
+      }),
+    ];
+    await eventually(async () => expect(executorRow().textContent).toMatch(/\|\s*转单记录/));
+    expect(executorRow().querySelector('.van-icon-arrow')).not.toBeNull();
+    executorRow().querySelector<HTMLElement>('[data-testid="transfer-records-link"]')!.click();
+    await eventually(async () =>
+      expect(document.querySelector('[data-testid="transfer-records"]')?.textContent).toContain('抢单时间'),
+    );
   });
 });
 
