@@ -85,6 +85,14 @@ describe('showDialogWidget', () => {
     expect(onPositiveButtonPressed).not.toHaveBeenCalled();
   });
 
+  it('breaks the title at its line breaks', async () => {
+    showDialogWidget('甲\n乙');
+    await settle();
+    const title = document.querySelector<HTMLElement>('.dialog-widget__title')!;
+    const fontSize = parseFloat(getComputedStyle(title).fontSize);
+    expect(title.getBoundingClientRect().height).toBeGreaterThan(1.5 * fontSize);
+  });
+
   it('uses the default labels', async () => {
     showDialogWidget('确认抢单吗？');
     await settle();
