@@ -22,4 +22,21 @@ describe('review offline back end', () => {
     expect(data.map((r) => [r.respStatus, r.errorInfo])).toEqual([[0, '提交成功']]);
     expect(data[0].member.account).not.toBe('');
   });
+
+  const QUEST = '/vpapi/v1/inspection-offline/quest';
+  const history = async (taskId: string) => {
+    const answer = await call(gateway, `${QUEST}/${taskId}/member/log`, review);
+    return ((await answer.json()) as { data: { newMemberType: number; oldMember: unknown }[] }).data;
+  };
+
+  it('tells a dispatch of an open task from a grab by its newMemberType', async () => {
+    await call(gateway, `${QUEST}/1745012345678901004/appoint?memberId=1587302165274120207`, {
+      ...review,
+      method: 'PUT',
+    });
+    await call(gateway, `${QUEST}/1745012345678901005/take`, { ...review, method: 'PUT' });
+    expect((await history('1745012345678901004'))[0]).toMatchObject({ oldMember: null, newMemberType: 2 });
+    expect((await history('1745012345678901005'))[0]).toMatchObject({ oldMember: null, newMemberType: 1 });
+    expect((await history('1745012345678901003'))[0]).toMatchObject({ oldMember: null, newMemberType: 2 });
+  });
 });

@@ -20,6 +20,9 @@ const FINISHED_ON_TIME = 10;
 const FINISHED_LATE = 11;
 const WITH_PROBLEMS = 12;
 const NOT_APPLICABLE = 13;
+/** `newMemberType` of a history entry: the member took the task, or someone handed it to them. */
+const GRABBED = 1;
+const DISPATCHED = 2;
 
 type Handler = (context: EndpointContext, data: OfflineData) => unknown;
 
@@ -188,7 +191,7 @@ function assign(
     oldMember: creatorOf(d.members, previous?.memberId ?? null),
     oldMemberType: task.memberType,
     newMember: creatorOf(d.members, person?.member_id ?? memberId),
-    newMemberType: 1,
+    newMemberType: by?.memberId === memberId ? GRABBED : DISPATCHED,
     reason,
     newMemberTypeText: '个人',
     oldMemberTypeText: task.memberTypeText,
