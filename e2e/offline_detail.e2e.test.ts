@@ -7,6 +7,7 @@ import { startHarness } from './harness';
 import type { Harness, OpenedModule } from './harness';
 import {
   DETAIL,
+  LIST,
   PHOTO_COLOR,
   ROAD_MS,
   STORAGE_UPLOAD,
@@ -237,6 +238,14 @@ describe('one offline task, filled in without network and submitted later', () =
     },
     ROAD_MS,
   );
+
+  it('opened by the list for the task it was started with, the back key hands back to the host', async () => {
+    opened = await harness.openModule({ route: `${LIST}&taskId=${TASK}` });
+    const frame = opened.frame;
+    await unit(frame, 0).waitFor({ timeout: 20_000 });
+    await opened.host.systemBack();
+    await expect.poll(async () => (await opened!.host.state()).closedBy).toEqual({ isLogout: false });
+  });
 
   it(
     'refuses to submit when a photo of the draft is gone from the device',
