@@ -120,6 +120,7 @@ async function main(): Promise<void> {
       back: () => {},
       popBack: () => {},
       backToNative: () => {},
+      onSystemBack: () => () => {},
     },
     listActions: () => null,
     watchResume: () => () => {},

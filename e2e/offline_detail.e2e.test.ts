@@ -7,6 +7,7 @@ import { startHarness } from './harness';
 import type { Harness, OpenedModule } from './harness';
 import {
   DETAIL,
+  LIST,
   PHOTO_COLOR,
   ROAD_MS,
   STORAGE_UPLOAD,
@@ -15,6 +16,7 @@ import {
   deviceState,
   openTaskFromList,
   submit,
+  submitOnceOnline,
   takePhoto as takeUnitPhoto,
   unit,
   uploads as roadUploads,
@@ -153,20 +155,7 @@ describe('one offline task, filled in without network and submitted later', () =
       expect(uploads()).toHaveLength(0);
 
       await opened!.page.context().setOffline(false);
-      const confirmButton = again.getByText('确认提交', { exact: true });
-      await expect
-        .poll(
-          async () => {
-            if ((await confirmButton.count()) === 0) {
-              await submit(again);
-              await again.waitForTimeout(1000);
-            }
-            return confirmButton.count();
-          },
-          { timeout: 30_000, interval: 500 },
-        )
-        .toBeGreaterThan(0);
-      await confirmSubmit(again);
+      await submitOnceOnline(again);
       await expect.poll(() => again.locator('body').textContent(), { timeout: 20_000 }).toContain('已提交');
       expect(uploads()).toHaveLength(3);
       expect(reports()).toHaveLength(1);
@@ -237,6 +226,14 @@ describe('one offline task, filled in without network and submitted later', () =
     },
     ROAD_MS,
   );
+
+  it('opened by the list for the task it was started with, the back key hands back to the host', async () => {
+    opened = await harness.openModule({ route: `${LIST}&taskId=${TASK}` });
+    const frame = opened.frame;
+    await unit(frame, 0).waitFor({ timeout: 20_000 });
+    await opened.host.systemBack();
+    await expect.poll(async () => (await opened!.host.state()).closedBy).toEqual({ isLogout: false });
+  });
 
   it(
     'refuses to submit when a photo of the draft is gone from the device',

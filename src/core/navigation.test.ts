@@ -136,4 +136,28 @@ describe('navigation', () => {
     await Promise.all([first.bound, gone.bound]);
     expect(seen).toEqual(['first']);
   });
+
+  it('lets the page on top answer the system back, until it is gone or lets go', () => {
+    const history = createMemoryHistory();
+    Nav.start(table, history, '/home', () => backPastFirst++);
+    void Nav.toNamed('/review/offline/list');
+    void Nav.toNamed('/review/offline/detail');
+    let answered = 0;
+    const release = Nav.handleSystemBack(Nav.current!.key, () => answered++);
+    history.go(-1);
+    expect(answered).toBe(1);
+    expect(names()).toEqual(['/home', '/review/offline/list', '/review/offline/detail']);
+    expect(history.location).toBe('/review/offline/detail');
+
+    release();
+    history.go(-1);
+    expect(names()).toEqual(['/home', '/review/offline/list']);
+
+    Nav.handleSystemBack(Nav.current!.key, () => answered++);
+    Nav.back();
+    void Nav.toNamed('/review/offline/list');
+    history.go(-1);
+    expect(answered).toBe(1);
+    expect(names()).toEqual(['/home']);
+  });
 });

@@ -62,6 +62,7 @@ class Navigation {
   private table: RouteTable | null = null;
   private history: RouterHistory | null = null;
   private readonly results = new Map<string, (value: unknown) => void>();
+  private readonly systemBackHandlers = new Map<string, () => void>();
   private stopListening: (() => void) | null = null;
   private outsideBack: () => void = () => {};
   private binding: NavEntry | null = null;
@@ -108,6 +109,17 @@ class Navigation {
   offAllNamed(name: string, options: OpenOptions = {}): void {
     const entry = this.enter(withQuery(name, options.query), options.arguments, { replacing: 0 });
     if (entry) this.requireHistory().replace(entry.location, { navKey: entry.key } satisfies NavState);
+  }
+
+  /**
+   * Lets a page answer the system back itself while it is on top; the history step the back key took
+   * is undone first. Returns the step that removes the handler; it also goes with the page.
+   */
+  handleSystemBack(entryKey: string, handler: () => void): () => void {
+    this.systemBackHandlers.set(entryKey, handler);
+    return () => {
+      if (this.systemBackHandlers.get(entryKey) === handler) this.systemBackHandlers.delete(entryKey);
+    };
   }
 
   /** Finds the page description for a requested name, or the unknown page. */
@@ -177,6 +189,7 @@ class Navigation {
   private removeFrom(index: number, result: unknown): void {
     const removed = this.stack.splice(index);
     for (const entry of removed.reverse()) {
+      this.systemBackHandlers.delete(entry.key);
       Get.deleteOwnedBy(entry.key);
       const resolve = this.results.get(entry.key);
       this.results.delete(entry.key);
@@ -188,12 +201,18 @@ class Navigation {
     const state = (this.history?.state ?? null) as Partial<NavState> | null;
     const index = this.stack.findIndex((entry) => entry.key === state?.navKey);
     if (index === this.stack.length - 1) return;
+    const top = this.stack[this.stack.length - 1];
+    const handler = top && this.systemBackHandlers.get(top.key);
+    if (handler) {
+      this.requireHistory().push(top.location, { navKey: top.key } satisfies NavState);
+      handler();
+      return;
+    }
     if (index >= 0) {
       this.removeFrom(index + 1, undefined);
       return;
     }
     // Went back past the first page: hand back to the host and keep the current page's address.
-    const top = this.current;
     if (top) this.requireHistory().push(top.location, { navKey: top.key } satisfies NavState);
     this.outsideBack();
   }

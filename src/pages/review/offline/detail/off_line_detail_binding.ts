@@ -14,13 +14,17 @@ import { OffLineListController } from '../list/off_line_list_controller';
 import { OffLineDetailController } from './off_line_detail_controller';
 import type { DetailNavigator, OfflineListActions } from './off_line_detail_ports';
 
-const navigator: DetailNavigator = {
-  toNamed: (name, args) => void Nav.toNamed(name, { arguments: args }),
-  toNamedForResult: (name, args) => Nav.toNamed(name, { arguments: args }),
-  back: () => Nav.back(),
-  popBack: () => RouteUtils.popBack(),
-  backToNative: () => void BackToNativeChannel.backToNative({ isLogout: false }),
-};
+/** The page stack as seen from the detail page whose entry has the key `entryKey`. */
+function detailNavigator(entryKey: string | undefined): DetailNavigator {
+  return {
+    toNamed: (name, args) => void Nav.toNamed(name, { arguments: args }),
+    toNamedForResult: (name, args) => Nav.toNamed(name, { arguments: args }),
+    back: () => Nav.back(),
+    popBack: () => RouteUtils.popBack(),
+    backToNative: () => void BackToNativeChannel.backToNative({ isLogout: false }),
+    onSystemBack: (handler) => (entryKey ? Nav.handleSystemBack(entryKey, handler) : () => {}),
+  };
+}
 
 /** The task list below the detail: it grabs and closes not-applicable tasks; submission is shared. */
 function listActions(): OfflineListActions {
@@ -52,7 +56,7 @@ export class OffLineDetailBinding implements Binding {
         pictures: detailPictureTools,
         files: detailFilePicker,
         prompts: createDetailPrompts(),
-        navigator,
+        navigator: detailNavigator(Nav.current?.key),
         listActions,
         watchResume: watchAppResume,
       }),

@@ -251,6 +251,23 @@ describe('fill-in: orders, clearing and hand-offs', () => {
     expect(t.navigator.toNamed).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['1', 'backToNative'],
+    ['', 'popBack'],
+  ] as const)('answers the system back like the back arrow (isTaskCenter "%s": %s)', async (flag, step) => {
+    const t = await openDetail({ isTaskCenter: flag });
+    await t.ready();
+    t.systemBack.handler!();
+    expect(t.navigator[step]).toHaveBeenCalledTimes(1);
+    t.controller.onClose();
+    expect(t.systemBack.handler).toBeNull();
+  });
+
+  it('leaves the system back alone while no task is there', async () => {
+    const t = await openDetail({ task: null });
+    expect(t.systemBack.handler).toBeNull();
+  });
+
   it('releases its watches, location and resume watch when closed', async () => {
     const t = await openDetail();
     await t.ready();

@@ -1,4 +1,4 @@
-import { ref, shallowRef, triggerRef } from 'vue';
+import { ref, shallowRef, triggerRef, watch } from 'vue';
 import { LogList, Member } from '@/api/response/review/log_list';
 import type { TransferHistoryResponse } from '@/api/response/review/transfer_history_response';
 import { Controller } from '@/core/controller';
@@ -110,6 +110,12 @@ export class OffLineDetailController extends Controller {
     this.fromTab = params.fromTab;
     this.isTaskCenter.value = params.isTaskCenter;
     this.own(this.deps.watchResume(() => void this._startLocation()));
+    const stopWaiting = watch(this.taskItem, (task) => {
+      if (!task) return;
+      stopWaiting();
+      this.own(this.deps.navigator.onSystemBack(() => this.goBack()));
+    });
+    this.own(stopWaiting);
     this.own(() => {
       this._taskItemSubscription?.cancel();
       this._taskDraftSubscription?.cancel();

@@ -86,6 +86,8 @@ export interface DetailNavigator {
   /** Leaves the page, handing back to the host when it is the first page. */
   popBack(): void;
   backToNative(): void;
+  /** Lets the page answer the system back itself; returns the step that lets go. */
+  onSystemBack(handler: () => void): () => void;
 }
 
 /** What the task list does for the detail page. */

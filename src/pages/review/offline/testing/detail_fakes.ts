@@ -10,7 +10,7 @@ export const PLACE = { locationName: '星河湾', locationAddress: '滨江路1�
 
 /** A detail controller over a fresh store and memory files, with fakes for the host, pictures and back end. */
 export async function openDetail(
-  options: { fromTab?: string; task?: TaskItem | null; draft?: TaskDraft } = {},
+  options: { fromTab?: string; task?: TaskItem | null; draft?: TaskDraft; isTaskCenter?: string } = {},
 ) {
   const world = await offlineWorld();
   const task =
@@ -53,12 +53,17 @@ export async function openDetail(
     dismissAll: vi.fn(),
     openAppSettings: vi.fn(),
   } satisfies DetailPrompts;
+  const systemBack: { handler: (() => void) | null } = { handler: null };
   const navigator = {
     toNamed: vi.fn(),
     toNamedForResult: vi.fn(async () => true),
     back: vi.fn(),
     popBack: vi.fn(),
     backToNative: vi.fn(),
+    onSystemBack: vi.fn((handler: () => void) => {
+      systemBack.handler = handler;
+      return () => (systemBack.handler = null);
+    }),
   };
   const reviewClient = {
     updateRecord: world.updateRecord,
@@ -74,7 +79,7 @@ export async function openDetail(
   };
   const resume: { fire: () => void; released: boolean } = { fire: () => {}, released: false };
   const deps: OffLineDetailDeps = {
-    params: { id: Q, fromTab: options.fromTab ?? '待提交', isTaskCenter: '' },
+    params: { id: Q, fromTab: options.fromTab ?? '待提交', isTaskCenter: options.isTaskCenter ?? '' },
     reviewClient,
     location,
     pictures,
@@ -102,6 +107,7 @@ export async function openDetail(
     picked,
     prompts,
     navigator,
+    systemBack,
     reviewClient,
     listActions,
     resume,
