@@ -16,6 +16,7 @@ import {
   deviceState,
   openTaskFromList,
   submit,
+  submitOnceOnline,
   takePhoto as takeUnitPhoto,
   unit,
   uploads as roadUploads,
@@ -154,20 +155,7 @@ describe('one offline task, filled in without network and submitted later', () =
       expect(uploads()).toHaveLength(0);
 
       await opened!.page.context().setOffline(false);
-      const confirmButton = again.getByText('确认提交', { exact: true });
-      await expect
-        .poll(
-          async () => {
-            if ((await confirmButton.count()) === 0) {
-              await submit(again);
-              await again.waitForTimeout(1000);
-            }
-            return confirmButton.count();
-          },
-          { timeout: 30_000, interval: 500 },
-        )
-        .toBeGreaterThan(0);
-      await confirmSubmit(again);
+      await submitOnceOnline(again);
       await expect.poll(() => again.locator('body').textContent(), { timeout: 20_000 }).toContain('已提交');
       expect(uploads()).toHaveLength(3);
       expect(reports()).toHaveLength(1);

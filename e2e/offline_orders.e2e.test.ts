@@ -6,12 +6,11 @@ import {
   ROAD_MS,
   TASK,
   answerChooserWithPhoto,
-  confirmSubmit,
   deviceFile,
   devicePixel,
   deviceState,
   openTaskFromList,
-  submit,
+  submitOnceOnline,
   takePhoto,
   unit,
   uploads,
@@ -147,20 +146,7 @@ describe('problem records and work orders of an offline task', () => {
         bytesByPath.set(path, (await deviceFile(frame, path))!);
       const localOrders = await storedOrders(frame);
       await opened.setGatewayReachable(true);
-      const confirmButton = frame.getByText('确认提交', { exact: true });
-      await expect
-        .poll(
-          async () => {
-            if ((await confirmButton.count()) === 0) {
-              await submit(frame);
-              await frame.waitForTimeout(1000);
-            }
-            return confirmButton.count();
-          },
-          { timeout: 30_000, interval: 500 },
-        )
-        .toBeGreaterThan(0);
-      await confirmSubmit(frame);
+      await submitOnceOnline(frame);
       await expect.poll(() => frame.locator('body').textContent(), { timeout: 30_000 }).toContain('已提交');
 
       expect(uploads(harness)).toHaveLength(6);

@@ -160,5 +160,26 @@ export async function confirmSubmit(frame: Frame): Promise<void> {
   await frame.getByText('确认提交', { exact: true }).click({ timeout: 10_000 });
 }
 
+/**
+ * Submits and confirms once the module sees the network again: until then a tap on submit only
+ * answers with the no-network toast.
+ */
+export async function submitOnceOnline(frame: Frame): Promise<void> {
+  const confirmButton = frame.getByText('确认提交', { exact: true });
+  await expect
+    .poll(
+      async () => {
+        if ((await confirmButton.count()) === 0) {
+          await submit(frame);
+          await frame.waitForTimeout(1000);
+        }
+        return confirmButton.count();
+      },
+      { timeout: 30_000, interval: 500 },
+    )
+    .toBeGreaterThan(0);
+  await confirmSubmit(frame);
+}
+
 export const uploads = (harness: Harness) =>
   harness.gateway.state.requests.filter((r) => r.method === 'POST' && r.path.startsWith(STORAGE_UPLOAD));
