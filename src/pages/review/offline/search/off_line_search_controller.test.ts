@@ -120,6 +120,19 @@ describe('OffLineSearchController paging', () => {
     expect([t.controller.refreshing.value, t.controller.loading.value]).toEqual([false, false]);
   });
 
+  it('says nothing was found only once the search for the keyword has answered', async () => {
+    const t = setup({ pages: [] });
+    let release!: (value: ReturnType<typeof answer>) => void;
+    t.reviewClient.getOffLinePlanList.mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+    t.controller.setSearchType('计划名称');
+    expect(t.controller.showsNoResult).toBe(false);
+    const search = t.controller.onSearchInputSubmitted('不存在的计划');
+    expect(t.controller.showsNoResult).toBe(false);
+    release(answer([]));
+    await search;
+    expect(t.controller.showsNoResult).toBe(true);
+  });
+
   it('a pull-up while a search is on its way sends nothing', async () => {
     const t = setup();
     let release!: (value: ReturnType<typeof answer>) => void;

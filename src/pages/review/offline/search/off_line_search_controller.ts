@@ -61,6 +61,11 @@ export class OffLineSearchController extends Controller {
     this.onlyAdmin.value = this.deps.onlyAdmin;
   }
 
+  /** Whether a searched keyword found nothing; not while its search is still on its way. */
+  get showsNoResult(): boolean {
+    return this.taskList.value.length === 0 && this.keyword.value !== '' && !this.refreshing.value;
+  }
+
   /** The keyboard's search action. */
   async onSearchInputSubmitted(text: string): Promise<void> {
     this.lastId = '';
