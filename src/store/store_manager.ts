@@ -168,7 +168,7 @@ export class StoreManager {
   }
 
   findAllOrderTypesSync(): Promise<TicketOrderType[]> {
-    return this._readAll(this._db.ticketOrderTypes, TicketOrderType.fromRow);
+    return this._readAll(this._db.ticketOrderTypes, (row) => TicketOrderType.fromRow(row));
   }
 
   /** Replaces the cached problem categories in one transaction. */
@@ -177,7 +177,7 @@ export class StoreManager {
   }
 
   findAllNewOrderTypesSync(): Promise<Types[]> {
-    return this._readAll(this._db.types, Types.fromRow);
+    return this._readAll(this._db.types, (row) => Types.fromRow(row));
   }
 
   /** Replaces the cached problem tags in one transaction. */
@@ -186,7 +186,7 @@ export class StoreManager {
   }
 
   findAllNewOrderTagsSync(): Promise<OfflineOrderTags[]> {
-    return this._readAll(this._db.offlineOrderTags, OfflineOrderTags.fromRow);
+    return this._readAll(this._db.offlineOrderTags, (row) => OfflineOrderTags.fromRow(row));
   }
 
   // Offline action log
