@@ -23,9 +23,11 @@ export class ListRefreshController {
     return wanted;
   }
 
+  /** A refresh drops the answer of a next-page load that still runs, so its footer stops waiting. */
   beginRefresh(): void {
     this._refreshedOnce = true;
     this.refreshing.value = true;
+    if (this.footer.value === 'loading') this.footer.value = 'idle';
   }
 
   /** The refresh succeeded; the footer starts over. */

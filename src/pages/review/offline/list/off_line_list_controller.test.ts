@@ -241,6 +241,40 @@ describe('OffLineListController', () => {
       expect(start({ arguments: { type: 4, lineName: '全部' } }).selectedLines.value).toEqual([]);
     });
 
+    it.each([
+      ['a text argument', { arguments: { taskId: 'A' }, query: { taskId: 'Q' } }, 'A'],
+      ['a number argument, then the query', { arguments: { taskId: 5 }, query: { taskId: 'Q' } }, 'Q'],
+      ['the query', { query: { taskId: 'Q' } }, 'Q'],
+      ['nothing', {}, null],
+    ])('takes the task to open from %s', (_name, route, taskId) => {
+      const c = start(route);
+      expect([c.taskId, c.autoOpenDetail]).toEqual([taskId, taskId !== null]);
+    });
+
+    it.each([
+      ['a tree', async () => ok([{ id: 'n1', projectId: 'p1', level: 4 }]), 'loaded'],
+      ['an empty tree', async () => ok<ProjectTreeNodeFields[]>([]), 'empty'],
+      ['a refused answer', async () => refused<ProjectTreeNodeFields[]>(), 'failed'],
+      [
+        'a failed request',
+        async () => {
+          throw new Error('down');
+        },
+        'failed',
+      ],
+    ])('the project panel stops waiting after %s', async (_name, answer, state) => {
+      client.getProjectTreeWithType.mockImplementation(answer);
+      const c = start();
+      expect(c.projectTreeState.value).toBe('loading');
+      await settle();
+      expect(c.projectTreeState.value).toBe(state);
+    });
+
+    it('started offline, the project panel does not wait for a tree', () => {
+      connected.value = false;
+      expect(start().projectTreeState.value).toBe('failed');
+    });
+
     it('caches the project tree, categories and tags', async () => {
       client.getProjectTreeWithType.mockResolvedValue(
         ok([
@@ -310,6 +344,22 @@ describe('OffLineListController', () => {
       expect(selfRows(c)).toEqual(['old']);
       expect(await store.getTaskDraftByIdSync('old')).not.toBeNull();
       expect(c.refreshControllers[1].refreshResult.value).toBe(result);
+    });
+
+    it('an older download answering last changes nothing', async () => {
+      let releaseOld!: (v: ReviewEnvelope<TaskItem[]>) => void;
+      const c = start({ arguments: { type: 1 } });
+      await settle();
+      client.getOffLinePlanUndo
+        .mockReturnValueOnce(new Promise((resolve) => (releaseOld = resolve)))
+        .mockResolvedValueOnce(ok([task('new')]));
+      c.onRefresh(1);
+      c.onRefresh(1);
+      await settle();
+      releaseOld(ok([task('old')]));
+      await settle();
+      expect(selfRows(c)).toEqual(['new']);
+      expect(c.refreshControllers[1].refreshResult.value).toBe('completed');
     });
 
     it('the local tab has no next page', async () => {
@@ -525,6 +575,31 @@ describe('OffLineListController', () => {
       releaseOld(ok(pageOf(5, 'old')));
       await settle();
       expect(idsOf(c.tabTasks[2].value)).toEqual(['new0', 'new1']);
+    });
+
+    it('a pull-up during a refresh sends nothing; a refresh ends the wait of a next page', async () => {
+      let releaseRefresh!: (v: ReviewEnvelope<TaskItem[]>) => void;
+      client.getOffLinePlanList.mockResolvedValueOnce(ok(pageOf(20)));
+      const c = start({ arguments: { type: 2 } });
+      await settle();
+      const refresh = c.refreshControllers[2];
+      client.getOffLinePlanList.mockReturnValueOnce(new Promise(() => {}));
+      void c.getPlanList(2);
+      expect(refresh.footer.value).toBe('loading');
+      client.getOffLinePlanList.mockReturnValueOnce(new Promise((resolve) => (releaseRefresh = resolve)));
+      c.onRefresh(2);
+      expect(refresh.footer.value).toBe('idle');
+      const sent = client.getOffLinePlanList.mock.calls.length;
+      await c.getPlanList(2);
+      expect(client.getOffLinePlanList.mock.calls.length).toBe(sent);
+      releaseRefresh(refused());
+      await settle();
+      expect([refresh.refreshing.value, refresh.refreshResult.value, refresh.footer.value]).toEqual([
+        false,
+        'failed',
+        'idle',
+      ]);
+      expect(refresh.canLoadMore).toBe(true);
     });
 
     it('hands the search its last page request while it lives, and nothing after close', async () => {

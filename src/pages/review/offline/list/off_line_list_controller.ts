@@ -56,6 +56,7 @@ const CALENDAR_DAYS_AHEAD = 30;
 const FIRST_SCREEN_ROWS = 12;
 
 export type ProjectNode = Record<string, unknown>;
+export type ProjectTreeState = 'loading' | 'loaded' | 'empty' | 'failed';
 
 /** What the list controller needs from the rest of the module. */
 export interface OffLineListDependencies {
@@ -81,6 +82,13 @@ const today = () => {
 const plusDays = (day: Date, n: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate() + n);
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/** A text route parameter: from the arguments when they hold a text there, else from the query. */
+function textParam(route: ListRouteInput, key: string): string | null {
+  const argument = route.arguments?.[key];
+  if (typeof argument === 'string') return argument;
+  return route.query[key] ?? null;
+}
 
 /** Reads the route's `type`: a number as is, a decimal text parsed, anything else 0. */
 function routeType(route: ListRouteInput): number {
@@ -118,6 +126,8 @@ export class OffLineListController extends Controller {
   readonly projectIds = ref<string[] | null>(null);
   readonly orgIds = ref<string[] | null>(null);
   readonly projectTree = shallowRef<ProjectNode[]>([]);
+  /** How the project tree's load went: the panel waits only while it runs. */
+  readonly projectTreeState = ref<ProjectTreeState>('loading');
   projectSelection: Record<string, unknown> = {};
   readonly onlyAdmin = ref(false);
 
@@ -142,6 +152,7 @@ export class OffLineListController extends Controller {
 
   private readonly _deps: OffLineListDependencies;
   private readonly _requestTickets = offlineListTabs.map(() => 0);
+  private _downloadTicket = 0;
   private _grabbing = false;
   private _downloadEndsRefresh = false;
   private _listenGeneration = 0;
@@ -170,11 +181,8 @@ export class OffLineListController extends Controller {
       this.isPreviewShow.value = (route.query.preview ?? 'true') === 'true';
     }
 
-    const taskId = route.arguments?.taskId ?? route.query.taskId;
-    if (typeof taskId === 'string') {
-      this.taskId = taskId;
-      this.autoOpenDetail = true;
-    }
+    this.taskId = textParam(route, 'taskId');
+    if (this.taskId !== null) this.autoOpenDetail = true;
 
     this.calendarController = this._deps.createCalendar({
       earliestDate: new Date(today().getFullYear(), today().getMonth() - 1, 1),
@@ -196,6 +204,7 @@ export class OffLineListController extends Controller {
       void this._loadTagsData();
       void this._getTabs();
     } else {
+      this.projectTreeState.value = 'failed';
       this.tabsReady.value = true;
     }
   }
@@ -211,8 +220,16 @@ export class OffLineListController extends Controller {
   private async _loadProjectData(): Promise<void> {
     try {
       const reply = await this.reviewClient.getProjectTreeWithType('offline');
-      if (this.isClosed || reply.code !== 200 || !Array.isArray(reply.data) || reply.data.length === 0)
+      if (this.isClosed) return;
+      if (reply.code !== 200) {
+        this.projectTreeState.value = 'failed';
         return;
+      }
+      if (!Array.isArray(reply.data) || reply.data.length === 0) {
+        this.projectTreeState.value = 'empty';
+        return;
+      }
+      this.projectTreeState.value = 'loaded';
       this.projectTree.value = reply.data.map((node) => ({
         name: node.name,
         id: node.id,
@@ -223,6 +240,7 @@ export class OffLineListController extends Controller {
       }));
     } catch (error) {
       LoggerUtils.e(`OffLineListController: project tree failed: ${String(error)}`);
+      if (!this.isClosed) this.projectTreeState.value = 'failed';
     }
   }
 
@@ -323,6 +341,8 @@ export class OffLineListController extends Controller {
       if (this._connected) await this.getOffLineUndoPlanList(index);
       return;
     }
+    // A next page waits for the running refresh, which would drop its answer.
+    if (!isRefresh && refresh.refreshing.value) return;
     if (isRefresh) refresh.beginRefresh();
     else refresh.beginLoad();
     if (name === TAKE_TAB) await this._getTakePlanList(index, isRefresh);
@@ -332,9 +352,12 @@ export class OffLineListController extends Controller {
   /** Downloads the undone tasks into the store; the live query shows them. */
   async getOffLineUndoPlanList(index: number): Promise<void> {
     const refresh = this.refreshControllers[index];
+    const ticket = ++this._downloadTicket;
+    const current = () => !this.isClosed && ticket === this._downloadTicket;
     try {
       const reply = await this.reviewClient.getOffLinePlanUndo();
-      if (this.isClosed) return;
+      // An older download's answer never replaces the set a newer one brings.
+      if (!current()) return;
       if (reply.code === 200 && Array.isArray(reply.data)) {
         this._deps.store
           .modifyTaskItemsSync(reply.data)
@@ -347,7 +370,8 @@ export class OffLineListController extends Controller {
       }
     } catch (error) {
       LoggerUtils.e(`OffLineListController: download failed: ${String(error)}`);
-      if (!this.isClosed) refresh.finishRefresh();
+      if (!current()) return;
+      refresh.finishRefresh();
     }
     this._autoGotoDetailPage();
   }

@@ -107,13 +107,28 @@ describe('OffLineListView', () => {
     expect(cards(el).length).toBeLessThan(30);
   });
 
-  it('shows "-" for what a task lacks', async () => {
-    const { el } = await show([new TaskItem({ id: 'BARE' })]);
+  it('leaves empty what a task lacks, and shows a malformed deadline as it came', async () => {
+    const { el } = await show([new TaskItem({ id: 'BARE', expiredTime: '2026-13-45 99:99' })]);
     await until(() => cards(el).length === 1);
     const text = cards(el)[0].textContent!;
     expect(text).toContain('综合');
     expect(text).toContain('BARE');
-    expect(text.match(/-/g)?.length).toBeGreaterThanOrEqual(4);
+    expect(text).toContain('2026-13-45 99:99');
+    expect(cards(el)[0].querySelector('.task-card__name')!.textContent).toBe('');
+    expect(text.replace('2026-13-45 99:99', '')).not.toContain('-');
+  });
+
+  it('the project panel waits for the tree, and says so when there is none', async () => {
+    const { el, controller } = await show([]);
+    controller.changeIsFilterProject();
+    await until(() => el.querySelector('.project-panel') !== null);
+    expect(el.querySelector('.project-panel .van-loading')).toBeNull();
+    expect(el.querySelector('.project-panel')!.textContent).toContain('项目加载失败');
+
+    controller.projectTreeState.value = 'loading';
+    await until(() => el.querySelector('.project-panel .van-loading') !== null);
+    controller.projectTreeState.value = 'empty';
+    await until(() => el.querySelector('.project-panel')!.textContent!.includes('暂无项目'));
   });
 
   it('online, follows the tab answer; the running tab keeps its switch when empty', async () => {

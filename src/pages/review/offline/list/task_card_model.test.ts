@@ -16,18 +16,23 @@ describe('taskCardModel', () => {
     new UserInfoConfig({ memberId: 'me', token: 't' });
   });
 
-  it('shows "-" for every missing value and never throws', () => {
+  it('leaves every missing value empty, the line "综合", and never throws', () => {
     const card = taskCardModel(new TaskItem({ id: 'T1' }), '已完成', false);
     expect(card).toMatchObject({
       id: 'T1',
-      name: '-',
+      name: '',
       line: '综合',
-      deadline: '-',
-      orgPath: '-',
-      members: '-',
+      deadline: '',
+      orgPath: '',
+      members: '',
       action: null,
     });
     expect(card.deadlineColor).toBe('rgba(0, 0, 0, 1)');
+  });
+
+  it('shows "-" for executors that cannot be read', () => {
+    const task = new TaskItem({ id: 'T', checkers: 7 as unknown as Checkers[] });
+    expect(taskCardModel(task, '待提交', false).members).toBe('-');
   });
 
   it('shows a malformed deadline as it came, in black', () => {

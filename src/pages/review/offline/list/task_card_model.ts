@@ -5,11 +5,12 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import { RUNNING_TAB, SELF_TAB, TAKE_TAB } from './offline_list_tabs';
 import { GENERAL_LINE } from '@/store/task_filter';
 
-const MISSING = '-';
+/** What a value that cannot be read shows. */
+const UNREADABLE = '-';
 
 export type TaskCardAction = 'grab' | 'submit' | 'assign';
 
-/** What one task card shows; a missing or unreadable value shows as "-". */
+/** What one task card shows; a missing value shows as "", an unreadable one as "-". */
 export interface TaskCardModel {
   readonly id: string;
   readonly name: string;
@@ -21,16 +22,12 @@ export interface TaskCardModel {
   readonly action: { readonly kind: TaskCardAction; readonly text: string } | null;
 }
 
-function shown(text: string | null | undefined): string {
-  return text ? text : MISSING;
-}
-
 function safely(read: () => string | null, what: string): string {
   try {
-    return shown(read());
+    return read() ?? '';
   } catch (error) {
     LoggerUtils.e(`task card: ${what} unreadable: ${String(error)}`);
-    return MISSING;
+    return UNREADABLE;
   }
 }
 
@@ -45,12 +42,12 @@ function actionOf(task: TaskItem, tabName: string, isAdmin: boolean): TaskCardMo
 /** The card of a task in the tab `tabName`; `isAdmin` says whether the task may be dispatched. */
 export function taskCardModel(task: TaskItem, tabName: string, isAdmin: boolean): TaskCardModel {
   return {
-    id: shown(task.id),
-    name: shown(task.inspection?.name),
+    id: task.id,
+    name: task.inspection?.name ?? '',
     line: task.inspection?.lineText ?? GENERAL_LINE,
     deadline: safely(() => task.getFormatExpiredTime(), 'deadline'),
     deadlineColor: ColorsUtil.toCss(getExpiredTimeTextColor(task.expiredTime)),
-    orgPath: shown(task.orgPath),
+    orgPath: task.orgPath ?? '',
     members: safely(() => task.getMembersName(), 'executors'),
     action: actionOf(task, tabName, isAdmin),
   };
