@@ -7,6 +7,8 @@ import type { Harness, OpenedModule } from './harness';
 const ROUTE = '/review/offline/list';
 const OWN_UNDONE = ['1745012345678901001', '1745012345678901002', '1745012345678901003'];
 const OPEN_TASK = '1745012345678901004';
+/** An in-progress task of another member that the manager may hand on. */
+const OTHERS_TASK = '1745012345678901009';
 
 let harness: Harness;
 let opened: OpenedModule | null = null;
@@ -36,8 +38,11 @@ async function reopen(route: string): Promise<Frame> {
   return opened!.currentFrame();
 }
 
+/** The cards of the tab on screen. */
 const cardIds = (frame: Frame) =>
-  frame.$$eval('.task-card', (cards) => cards.map((card) => (card as HTMLElement).dataset.taskId ?? ''));
+  frame.$$eval('.task-card:visible', (cards) =>
+    cards.map((card) => (card as HTMLElement).dataset.taskId ?? ''),
+  );
 const tabTitles = (frame: Frame) =>
   frame.$$eval('.van-tab', (tabs) => tabs.map((tab) => tab.textContent?.trim() ?? ''));
 
@@ -101,10 +106,14 @@ describe('offline task list', () => {
   it('online: the tabs follow the authority answer, the manager sees the dispatch view', async () => {
     const frame = await open(`${ROUTE}?type=2`);
     await expect.poll(() => tabTitles(frame)).toEqual(['待抢单', '待提交', '进行中', '已完成', '已过期']);
+    const button = (id: string) => frame.locator(`.task-card[data-task-id="${id}"] .van-button`);
+    await expect.poll(() => button(OTHERS_TASK).textContent(), { timeout: 15_000 }).toContain('转单');
     await frame.getByText('只看待派单的任务').click();
     await expect
       .poll(async () => (await gatewayCalls('/vpapi/v1/inspection-offline/quest/page/admin')).length)
       .toBe(1);
+    await expect.poll(() => button(OPEN_TASK).textContent(), { timeout: 15_000 }).toContain('派单');
+    await expect(frame.locator(`.task-card[data-task-id="${OTHERS_TASK}"]`).count()).resolves.toBe(0);
     await expect(frame.locator('.offline-list__search').count()).resolves.toBe(1);
   });
 
@@ -196,7 +205,7 @@ describe('offline task list', () => {
     expect(await tabTitles(offline)).toEqual(['待提交']);
   });
 
-  it('a task with missing fields shows "-" for them; an unreadable download keeps the stored tasks', async () => {
+  it('a task with missing fields leaves them empty; an unreadable download keeps the stored tasks', async () => {
     await harness.openModule({ route: '/home' }).then((m) => (opened = m));
     await opened!.page.route('**/inspection-offline/quest/all/undo', (route) =>
       route.fulfill({
@@ -209,7 +218,8 @@ describe('offline task list', () => {
     const text = await frame.locator('.task-card').innerText();
     expect(text).toContain('2026-13-45 99:99');
     expect(text).toContain('综合');
-    expect(text.match(/^-$/gm)?.length ?? 0).toBeGreaterThanOrEqual(2);
+    expect(await frame.locator('.task-card__name').innerText()).toBe('');
+    expect(text.split('\n')).not.toContain('-');
 
     await opened!.page.unroute('**/inspection-offline/quest/all/undo');
     await opened!.page.route('**/inspection-offline/quest/all/undo', (route) =>

@@ -29,6 +29,26 @@ describe('review offline back end', () => {
     return ((await answer.json()) as { data: { newMemberType: number; oldMember: unknown }[] }).data;
   };
 
+  const pageIds = async (path: string, body: Record<string, unknown>) => {
+    const answer = await call(gateway, `${QUEST}/${path}`, { ...review, method: 'POST', body });
+    return ((await answer.json()) as { data: { id: string; ops: { value: number }[] }[] }).data;
+  };
+
+  it('pages the own tasks for "_", every task for a manager, and the tasks waiting for dispatch', async () => {
+    const running = { lastId: '', next: true, start: 1, limit: 20, status: [0] };
+    const own = await pageIds('page', { ...running, memberId: '_' });
+    const all = await pageIds('page', running);
+    expect(own.map((t) => t.id)).toEqual([
+      '1745012345678901001',
+      '1745012345678901002',
+      '1745012345678901003',
+    ]);
+    expect(all.map((t) => t.id)).toEqual(expect.arrayContaining(['1745012345678901009']));
+    expect(all.length).toBeGreaterThan(own.length);
+    const waiting = await pageIds('page/admin', { ...running, memberTypes: [0] });
+    expect(waiting.find((t) => t.id === '1745012345678901004')?.ops.map((op) => op.value)).toContain(3);
+  });
+
   it('tells a dispatch of an open task from a grab by its newMemberType', async () => {
     await call(gateway, `${QUEST}/1745012345678901004/appoint?memberId=1587302165274120207`, {
       ...review,

@@ -32,7 +32,8 @@ export const reviewOffline: BackendModule = (gateway) => {
   const on = (method: 'GET' | 'POST' | 'PUT', path: string, handler: Handler) =>
     gateway.route({ method, path, handler: (context) => handler(context, data()) });
 
-  on('POST', `${QUEST}/page`, (c, d) => taskPage(c, d, ownTasks(c, d)));
+  // The member filter ("_" for the signed-in member) narrows the page; without it a manager sees all.
+  on('POST', `${QUEST}/page`, (c, d) => taskPage(c, d, d.tasks));
   on('POST', `${QUEST}/page/admin`, (c, d) => taskPage(c, d, d.tasks));
   on('POST', `${QUEST}/page/take`, (c, d) => taskPage(c, d, d.tasks.filter(isOpen)));
   on('GET', `${QUEST}/all/undo`, (c, d) =>
