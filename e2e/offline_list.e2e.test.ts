@@ -117,6 +117,12 @@ describe('offline task list', () => {
     await expect(frame.locator('.offline-list__search').count()).resolves.toBe(1);
   });
 
+  it('opened by the host with a task id, opens that task once the tabs and a first list are there', async () => {
+    const frame = await open(`${ROUTE}?type=1&taskId=${OWN_UNDONE[1]}`);
+    await expect.poll(() => frame.url(), { timeout: 15_000 }).toContain('/review/offline/detail');
+    await frame.locator('text=监控室夜间值班巡查 >> visible=true').first().waitFor();
+  });
+
   it('"待提交" lists the downloaded tasks from the store with its tip', async () => {
     const frame = await open(`${ROUTE}?type=1`);
     await shownIds(frame, OWN_UNDONE);
