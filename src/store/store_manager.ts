@@ -78,7 +78,13 @@ export class StoreManager {
       if (task) continue;
       void this._queue
         .run(() => this._db.taskDrafts.delete(id))
-        .then(() => void this._cleanAllResourceById(draft.questId));
+        .then(
+          () => this._cleanAllResourceById(draft.questId),
+          (error: unknown) =>
+            LoggerUtils.e(
+              `StoreManager->modifyTaskItemsSync -- draft ${draft.questId} kept: ${String(error)}`,
+            ),
+        );
     }
   }
 
@@ -97,8 +103,11 @@ export class StoreManager {
     void this._cleanAllResourceById(id);
   }
 
+  /** Deletes the task folder; a failure is logged, as nobody waits for it. */
   private _cleanAllResourceById(id: string): Promise<void> {
-    return removeTaskFolder(this._fileSystem, id);
+    return removeTaskFolder(this._fileSystem, id).catch((error: unknown) =>
+      LoggerUtils.e(`StoreManager->_cleanAllResourceById -- folder of ${id} kept: ${String(error)}`),
+    );
   }
 
   getTaskDraftByIdSync(questId: string): Promise<TaskDraft | null> {

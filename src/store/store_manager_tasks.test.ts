@@ -154,6 +154,18 @@ describe('task set replacement and deletion', () => {
     expect(await files.exists('documents/T1/attachments/0/1766300000000')).toBe(true);
   });
 
+  it('logs a task folder that cannot be removed, during replacement and deletion alike', async () => {
+    const { store, files } = await seeded();
+    vi.spyOn(files, 'remove').mockRejectedValue(new Error('busy'));
+    const logged = vi.spyOn(LoggerUtils, 'e').mockImplementation(() => {});
+    await store.modifyTaskItemsSync([task('T1', 'A', null)]);
+    await store.deleteTaskItemById('T1');
+    await vi.waitFor(() =>
+      expect(logged.mock.calls.filter(([m]) => String(m).includes('kept: Error: busy'))).toHaveLength(2),
+    );
+    expect(await store.getTaskDraftByIdSync('T2')).toBeNull();
+  });
+
   it('removes every task, draft and task folder for an empty list', async () => {
     const { db, store, files } = await seeded();
     await store.modifyTaskItemsSync([]);
