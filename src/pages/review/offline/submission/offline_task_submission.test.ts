@@ -198,6 +198,29 @@ describe('uploads and report', () => {
     expect(body.orderList![0].picOssId).toBe('a,c');
   });
 
+  it('keeps the no-picture mark of a record without pictures', async () => {
+    const draft = fullDraft();
+    draft.orderList = [
+      new OrderItem({ send: false, info: '地面破损', picOssId: 'NO-PIC', picGeos: [] }),
+      new OrderItem({ send: false, info: '墙面脱落', picOssId: 'NO-PIC' }),
+    ];
+    const t = await setUp(draft);
+    await t.submission.submitTask(Q);
+    const [body] = t.client.reportTaskIsDisqualification.mock.calls[0] as unknown as [TaskDraft];
+    expect(body.orderList!.map((o) => o.picOssId)).toEqual(['NO-PIC', 'NO-PIC']);
+  });
+
+  it('closes its loading overlay when storing the keys fails', async () => {
+    const t = await setUp(fullDraft());
+    vi.spyOn(t.store, 'insertOrModifyTaskDraftByIdSync').mockRejectedValueOnce(new Error('disk full'));
+    await expect(t.submission.submitTask(Q)).rejects.toThrow('disk full');
+    expect(t.prompts.showLoading).toHaveBeenCalled();
+    expect(t.prompts.closeLoading.mock.invocationCallOrder.at(-1)).toBeGreaterThan(
+      t.prompts.showLoading.mock.invocationCallOrder.at(-1)!,
+    );
+    expect(t.client.reportTaskIsQualified).not.toHaveBeenCalled();
+  });
+
   it('fails the order step for a picture with neither key nor path', async () => {
     const draft = fullDraft();
     draft.orderList = [new OrderItem({ send: false, picGeos: [new PicGeo({})] })];

@@ -53,6 +53,7 @@ export class OfflineTaskSubmission {
     try {
       await run();
     } finally {
+      this.prompts.closeLoading();
       this._running = false;
     }
   }
