@@ -82,7 +82,11 @@ describe('submission against the demo gateway', () => {
     }) satisfies SubmitPrompts;
   const submit = async (draft: TaskDraft, shown = prompts()) => {
     await store.insertOrModifyTaskDraftByIdSync(draft);
-    const routing = { currentRouteName: () => '/review/offline/list', leaveDetailAfterSubmit: vi.fn() };
+    const routing = {
+      currentRouteName: () => '/review/offline/list',
+      refreshList: vi.fn(),
+      leaveDetail: vi.fn(),
+    };
     await new OfflineTaskSubmission(client(), offlineUploader(client()), shown, routing).submitTask(
       draft.questId,
     );

@@ -48,7 +48,11 @@ async function setUp(draft: TaskDraft | null, uploader?: OfflineFileUploader) {
     reportTaskIsQualified: vi.fn(async () => envelope<unknown>('ok')),
     reportTaskIsDisqualification: vi.fn(async () => envelope<unknown>('ok')),
   };
-  const routing = { currentRouteName: vi.fn(() => DETAIL_ROUTE_NAME), leaveDetailAfterSubmit: vi.fn() };
+  const routing = {
+    currentRouteName: vi.fn(() => DETAIL_ROUTE_NAME),
+    refreshList: vi.fn(),
+    leaveDetail: vi.fn(),
+  };
   const submission = new OfflineTaskSubmission(client, upload, prompts, routing);
   const storedDraft = () => world.store.getTaskDraftByIdSync(Q);
   const logTexts = async () => (await ReviewOfflineLogUtils.getAllLocalLogs(Q)).map((r) => r.errorInfo);
@@ -136,9 +140,10 @@ describe('uploads and report', () => {
     expect(t.prompts.centerToast).toHaveBeenCalledWith('已提交', true);
     await eventually(async () => expect(await t.storedDraft()).toBeNull());
     await eventually(async () => expect(await t.files.exists(`documents/${Q}`)).toBe(false));
-    expect(t.routing.leaveDetailAfterSubmit).not.toHaveBeenCalled();
+    expect(t.routing.leaveDetail).not.toHaveBeenCalled();
     vi.advanceTimersByTime(200);
-    expect(t.routing.leaveDetailAfterSubmit).toHaveBeenCalledOnce();
+    expect(t.routing.refreshList).toHaveBeenCalledOnce();
+    expect(t.routing.leaveDetail).toHaveBeenCalledOnce();
   });
 
   it('keeps every key obtained when the 2nd of 3 uploads fails, and the retry uploads only that one', async () => {
@@ -248,12 +253,23 @@ describe('uploads and report', () => {
     expect(t.client.reportTaskIsQualified).toHaveBeenCalledOnce();
   });
 
+  it('refreshes the list but does not leave again when the user has left the detail page meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const t = await setUp(fullDraft());
+    await t.submission.submitTask(Q);
+    t.routing.currentRouteName.mockReturnValue('/review/offline/list');
+    vi.advanceTimersByTime(200);
+    expect(t.routing.refreshList).toHaveBeenCalledOnce();
+    expect(t.routing.leaveDetail).not.toHaveBeenCalled();
+  });
+
   it('does not leave the page when submitted from the list', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const t = await setUp(fullDraft());
     t.routing.currentRouteName.mockReturnValue('/review/offline/list');
     await t.submission.submitTask(Q);
     vi.advanceTimersByTime(500);
-    expect(t.routing.leaveDetailAfterSubmit).not.toHaveBeenCalled();
+    expect(t.routing.refreshList).not.toHaveBeenCalled();
+    expect(t.routing.leaveDetail).not.toHaveBeenCalled();
   });
 });
