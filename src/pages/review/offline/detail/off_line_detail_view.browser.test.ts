@@ -1,11 +1,13 @@
 import 'vant/lib/index.css';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { Creator, TransferHistoryResponse } from '@/api/response/review/transfer_history_response';
 import { FlavorConfig } from '@/config/flavor_config';
+import { UserInfoConfig } from '@/config/user_info_config';
 import { Get } from '@/core/get';
 import { OrderItem } from '@/store/task_draft';
 import { Ops, Orders, TaskItem } from '@/store/task_item';
+import { getPublicPicHeaders, getPublicPicUrl } from '@/utils/image_network';
 import { closeTopOverlay } from '@/widgets/overlay/overlay_stack';
 import { mount } from '@/widgets/testing/mount';
 import { openDetail, Q } from '../testing/detail_fakes';
@@ -16,6 +18,8 @@ import OffLineDetailView from './off_line_detail_view.vue';
 const PNG_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 const png = () => Uint8Array.from(atob(PNG_BASE64), (c) => c.charCodeAt(0));
+/** A size of the design screen as laid out on the test screen. */
+const designed = (px: number) => (px * window.innerWidth) / 375;
 
 let mounted: ReturnType<typeof mount> | undefined;
 afterEach(() => {
@@ -56,6 +60,10 @@ describe('OffLineDetailView in the fill-in way', () => {
       '记问题',
       '报工单',
     ]);
+    expect(parseFloat(getComputedStyle(v.el.querySelector('.van-tabs__wrap')!).height)).toBeCloseTo(
+      designed(49),
+      0,
+    );
     const [camera, gallery, files] = v.units();
     expect(camera.textContent).toContain('拍照');
     expect(gallery.querySelector('.detail-unit__add')).toBeNull();
@@ -69,6 +77,26 @@ describe('OffLineDetailView in the fill-in way', () => {
     v.units()[0].querySelector<HTMLElement>('.detail-unit__add')!.click();
     await eventually(async () => expect(v.units()[0].querySelectorAll('img')).toHaveLength(1));
     expect(v.units()[0].querySelector('.detail-unit__add')).toBeNull();
+  });
+
+  it('offers camera and gallery for a unit of free pictures on a half-dimmed sheet', async () => {
+    const v = await show({ task: taskWithUnits(Q, [{ type: 1, max: 3 }]) });
+    await v.ready();
+    await eventually(async () => expect(v.units()[0]?.textContent).toContain('添加照片'));
+    v.units()[0].querySelector<HTMLElement>('.detail-unit__add')!.click();
+    await eventually(async () =>
+      expect(document.querySelector('.van-action-sheet')?.textContent).toContain('从相册选择'),
+    );
+    expect(document.querySelector('.van-action-sheet')!.textContent).toContain('拍照');
+    expect(document.querySelector('.van-action-sheet')!.textContent).toContain('取消');
+    expect(getComputedStyle(document.querySelector('.van-overlay')!).backgroundColor).toBe(
+      'rgba(0, 0, 0, 0.5)',
+    );
+    const gallery = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find(
+      (item) => item.textContent?.trim() === '从相册选择',
+    )!;
+    gallery.click();
+    await eventually(async () => expect(v.pictures.pickImage).toHaveBeenCalledWith('gallery'));
   });
 
   it('shows a lost photo as "已丢失" with the tab warning', async () => {
@@ -97,14 +125,31 @@ describe('OffLineDetailView in the fill-in way', () => {
     const v = await show();
     await v.ready();
     const draft = v.controller.taskDraft.value!;
-    draft.orderList = [new OrderItem({ send: false, orderTypeString: '设施损坏', info: '门禁失灵' })];
+    draft.orderList = [
+      new OrderItem({ send: false, orderTypeString: '设施损坏', info: '门禁失灵' }),
+      new OrderItem({ orderTypeString: '环境卫生', info: '楼道堆物' }),
+      new OrderItem({ send: true, orderTypeString: '维修', info: '更换灯管' }),
+    ];
     await v.store.insertOrModifyTaskDraftByIdSync(draft);
     await eventually(async () =>
-      expect(v.el.querySelectorAll('.van-tab')[1].textContent).toContain('记问题 1'),
+      expect(v.el.querySelectorAll('.van-tab')[2].textContent).toContain('报工单 1'),
     );
     v.el.querySelectorAll<HTMLElement>('.van-tab')[1].click();
     await eventually(async () => expect(v.text()).toContain('门禁失灵'));
     expect(v.text()).toContain('添加问题');
+    expect(v.text()).toContain('楼道堆物');
+    expect(v.text()).not.toContain('更换灯管');
+    const cards = [...v.el.querySelectorAll<HTMLElement>('.detail-orders__card')];
+    expect(cards.map((c) => getComputedStyle(c).borderTopWidth)).toEqual(['1px', '1px']);
+    expect(getComputedStyle(cards[1]).borderBottomWidth).toBe('0px');
+    [...cards[1].querySelectorAll<HTMLElement>('span')].find((s) => s.textContent === '编辑')!.click();
+    expect(v.navigator.toNamed).toHaveBeenCalledWith(
+      '/review/offline/ticket',
+      expect.objectContaining({
+        offlineTicketType: 'record',
+        editOrderItem: expect.objectContaining({ info: '楼道堆物' }),
+      }),
+    );
   });
 
   it('follows the executor with "|" and the 转单记录 link once there are transfers; the link opens them', async () => {
@@ -136,6 +181,10 @@ describe('OffLineDetailView in the fill-in way', () => {
 describe('OffLineDetailView in the preview way', () => {
   beforeEach(() => {
     new FlavorConfig('uat', { baseUrl: 'https://gw.example.com', stage: 'PRE_RELEASE' });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    UserInfoConfig._instance = null;
   });
   function finishedTask(status: number): TaskItem {
     const task = taskWithUnits(Q, [
@@ -186,6 +235,30 @@ describe('OffLineDetailView in the preview way', () => {
     expect(v.text()).not.toContain('添加工单');
   });
 
+  it('opens a tapped submitted picture, of a unit or of an order card, in the viewer among its pictures', async () => {
+    new UserInfoConfig({ token: 't', memberId: 'me' });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(new Blob([png()], { type: 'image/png' }))),
+    );
+    const task = finishedTask(11);
+    task.orders![1].picOssId = 'w1,w2';
+    const v = await show({ fromTab: '已完成', task: null });
+    v.reviewClient.requestOfflineDetail.mockResolvedValue(envelope(task));
+    await v.controller.requestDetails();
+    const viewed = (ids: string[], pageIndex: number) => [
+      '/image',
+      { urls: ids.map((id) => getPublicPicUrl(id)), pageIndex, headers: getPublicPicHeaders() },
+    ];
+    await eventually(async () => expect(v.units()[0]?.querySelectorAll('img')).toHaveLength(2));
+    v.units()[0].querySelectorAll('img')[1].click();
+    expect(v.navigator.toNamed).toHaveBeenLastCalledWith(...viewed(['p1', 'p2'], 1));
+    v.el.querySelectorAll<HTMLElement>('.van-tab')[2].click();
+    await eventually(async () => expect(v.el.querySelectorAll('.detail-orders img')).toHaveLength(2));
+    v.el.querySelectorAll<HTMLElement>('.detail-orders img')[0].click();
+    expect(v.navigator.toNamed).toHaveBeenLastCalledWith(...viewed(['w1', 'w2'], 0));
+  });
+
   it('offers a single "抢单" for an open task whose only operation is a grab', async () => {
     const task = new TaskItem({ id: Q, status: 0, ops: [new Ops({ value: 1 })] });
     const v = await show({ fromTab: '待抢单', task: null });
@@ -194,5 +267,55 @@ describe('OffLineDetailView in the preview way', () => {
     await eventually(async () => expect(v.el.querySelectorAll('.detail-bottom__grab')).toHaveLength(1));
     v.el.querySelector<HTMLElement>('.detail-bottom__grab')!.click();
     expect(v.listActions.planCommit).toHaveBeenCalledWith(Q);
+  });
+});
+
+describe('OffLineDetailView bottom action bar', () => {
+  async function showOpen(fromTab: string, ops: number[], memberType: number | null = null) {
+    const task = new TaskItem({ id: Q, status: 0, memberType, ops: ops.map((value) => new Ops({ value })) });
+    const v = await show({ fromTab, task: null });
+    v.reviewClient.requestOfflineDetail.mockResolvedValue(envelope(task));
+    await v.controller.requestDetails();
+    await eventually(async () => expect(v.text()).toContain('任务编号'));
+    const bar = v.el.querySelector<HTMLElement>('.detail-bottom');
+    const buttons = [...(bar?.querySelectorAll<HTMLElement>('button') ?? [])];
+    const body = v.el.querySelector<HTMLElement>('.offline-detail__body')!;
+    const freeBelow = window.innerHeight - body.getBoundingClientRect().bottom;
+    return { v, bar, buttons, labels: buttons.map((b) => b.textContent?.trim()), freeBelow };
+  }
+
+  it.each([
+    { fromTab: '待抢单', ops: [1], labels: ['抢单'], barHeight: 94 },
+    { fromTab: '进行中', ops: [1], labels: [], barHeight: 0 },
+    { fromTab: '待抢单', ops: [4], labels: [], barHeight: 0 },
+    { fromTab: '待抢单', ops: [1, 4, 3], labels: ['不适用', '抢单'], barHeight: 94 },
+    { fromTab: '进行中', ops: [3, 6], memberType: 0, labels: ['派单', '转单'], barHeight: 94 },
+    { fromTab: '进行中', ops: [3, 5], memberType: null, labels: ['转单', '转单'], barHeight: 94 },
+    { fromTab: '进行中', ops: [1, 6], labels: [], barHeight: 94 },
+  ])(
+    '$fromTab with operations $ops: $labels, $barHeight kept free below the list',
+    async ({ fromTab, ops, memberType, labels, barHeight }) => {
+      const t = await showOpen(fromTab, ops, memberType ?? null);
+      expect(t.labels).toEqual(labels);
+      expect(t.freeBelow).toBeCloseTo(designed(barHeight), 0);
+    },
+  );
+
+  it('halves the grab beside the not-applicable element of a task with three operations', async () => {
+    const t = await showOpen('待抢单', [1, 4, 3]);
+    const grab = t.buttons[1].getBoundingClientRect().width;
+    expect(grab).toBeLessThan(t.bar!.getBoundingClientRect().width / 2);
+  });
+
+  it('refuses the transfer of a task assigned to its executor with the message', async () => {
+    const t = await showOpen('进行中', [3, 6], 1);
+    expect(t.labels).toEqual(['转单', '转单']);
+    t.buttons[1].click();
+    expect(t.v.prompts.centerToast).toHaveBeenCalledWith('此任务指定由您完成，不能转单');
+    t.v.el.querySelector<HTMLElement>('.detail-bottom__plain')!.click();
+    expect(t.v.navigator.toNamed).toHaveBeenCalledWith(
+      '/review/offline/distribution',
+      expect.objectContaining({ id: Q, isTransfer: false }),
+    );
   });
 });
