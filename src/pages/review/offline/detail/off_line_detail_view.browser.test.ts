@@ -99,6 +99,28 @@ describe('OffLineDetailView in the fill-in way', () => {
     await eventually(async () => expect(v.pictures.pickImage).toHaveBeenCalledWith('gallery'));
   });
 
+  it('folds an inspection standard longer than two lines, and only such a text', async () => {
+    const task = taskWithUnits(Q, [{ type: 0, max: 1 }]);
+    task.attachment!.attachmentIntro = '消防通道保持畅通，灭火器压力正常，'.repeat(12);
+    const v = await show({ task });
+    await v.ready();
+    const box = () => v.el.querySelector<HTMLElement>('.detail-content__intro-box')!;
+    const icon = () => v.el.querySelector('.detail-content__fold');
+    await eventually(async () => expect(icon()?.classList.contains('van-icon-arrow-down')).toBe(true));
+    const text = v.el.querySelector<HTMLElement>('.detail-content__intro')!;
+    expect(text.getBoundingClientRect().width).toBeCloseTo(window.innerWidth - designed(64), 0);
+    box().click();
+    await eventually(async () => expect(icon()?.classList.contains('van-icon-arrow-up')).toBe(true));
+    expect(v.controller.isIntroFolded.value).toBe(false);
+
+    const short = taskWithUnits(Q, [{ type: 0, max: 1 }]);
+    short.attachment!.attachmentIntro = '保持畅通';
+    await v.store.modifyTaskItemsSync([short]);
+    await eventually(async () => expect(icon()).toBeNull());
+    box().click();
+    expect(v.controller.isIntroFolded.value).toBe(false);
+  });
+
   it('shows a lost photo as "已丢失" with the tab warning', async () => {
     const v = await show({ task: taskWithUnits(Q, [{ type: 1, max: 3 }]) });
     await v.ready();
@@ -184,6 +206,7 @@ describe('OffLineDetailView in the preview way', () => {
   });
   afterEach(() => {
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
     UserInfoConfig._instance = null;
   });
   function finishedTask(status: number): TaskItem {
@@ -233,6 +256,32 @@ describe('OffLineDetailView in the preview way', () => {
     v.el.querySelectorAll<HTMLElement>('.van-tab')[2].click();
     await eventually(async () => expect(v.text()).toContain('工单编号：W-9'));
     expect(v.text()).not.toContain('添加工单');
+  });
+
+  it('copies a bare order number and says "已复制" only when the copy succeeded', async () => {
+    const v = await show({ fromTab: '已完成', task: null });
+    v.reviewClient.requestOfflineDetail.mockResolvedValue(envelope(finishedTask(11)));
+    await v.controller.requestDetails();
+    await eventually(async () => expect(v.el.querySelectorAll('.van-tab')).toHaveLength(3));
+    v.el.querySelectorAll<HTMLElement>('.van-tab')[1].click();
+    const copy = () => v.el.querySelector<HTMLElement>('.detail-orders__copy')!;
+    await eventually(async () => expect(copy()).toBeTruthy());
+    const toast = () =>
+      [...document.querySelectorAll<HTMLElement>('.center-toast')]
+        .find((t) => t.style.display !== 'none')
+        ?.querySelector('.center-toast__text')?.textContent;
+
+    const refused = vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValue(new Error('denied'));
+    const fallback = vi.spyOn(document, 'execCommand').mockReturnValue(false);
+    copy().click();
+    await eventually(async () => expect(fallback).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(toast()).toBeUndefined();
+
+    refused.mockResolvedValue();
+    copy().click();
+    await eventually(async () => expect(toast()).toBe('已复制'));
+    expect(refused).toHaveBeenLastCalledWith('o1');
   });
 
   it('opens a tapped submitted picture, of a unit or of an order card, in the viewer among its pictures', async () => {
