@@ -6,7 +6,8 @@ import { FlavorConfig } from '@/config/flavor_config';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { Get } from '@/core/get';
 import { OrderItem } from '@/store/task_draft';
-import { Ops, Orders, TaskItem } from '@/store/task_item';
+import { Inspection, Ops, Orders, TaskItem } from '@/store/task_item';
+import { DateUtil } from '@/utils/date_util';
 import { getPublicPicHeaders, getPublicPicUrl } from '@/utils/image_network';
 import { closeTopOverlay } from '@/widgets/overlay/overlay_stack';
 import { mount } from '@/widgets/testing/mount';
@@ -367,4 +368,82 @@ describe('OffLineDetailView bottom action bar', () => {
       expect.objectContaining({ id: Q, isTransfer: false }),
     );
   });
+});
+
+describe('OffLineDetailView header by display type', () => {
+  const BASE = ['专业', '项目', '任务编号', '下发时间', '开始时间'];
+  it.each([
+    { fromTab: '待抢单', status: 0, tag: '待抢单', rows: ['执行人'], records: false, clear: false },
+    { fromTab: '进行中', status: 0, tag: '进行中', rows: ['执行人'], records: true, clear: false },
+    {
+      fromTab: '已完成',
+      status: 10,
+      tag: '检查正常',
+      rows: ['截止时间', '执行人', '完成时间'],
+      records: true,
+      clear: false,
+    },
+    {
+      fromTab: '已完成',
+      status: 11,
+      tag: '检查有异常',
+      rows: ['截止时间', '执行人', '完成时间'],
+      records: true,
+      clear: true,
+    },
+    { fromTab: '已完成', status: 12, tag: '项目不适用', rows: ['截止时间'], records: true, clear: true },
+    {
+      fromTab: '已过期',
+      status: 1,
+      tag: '已过期',
+      rows: ['截止时间', '执行人'],
+      records: true,
+      clear: false,
+    },
+  ])('$tag: rows $rows', async ({ fromTab, status, tag, rows, records, clear }) => {
+    const task = new TaskItem({
+      id: Q,
+      status,
+      expiredTime: '2026-12-30 18:00:00',
+      finishTime: '2026-12-20 09:00:00',
+    });
+    const v = await show({ fromTab, task: null });
+    v.reviewClient.requestOfflineDetail.mockResolvedValue(envelope(task));
+    await v.controller.requestDetails();
+    await eventually(async () =>
+      expect(v.el.querySelector('.detail-header__status')?.textContent?.trim()).toBe(tag),
+    );
+    const labels = [...v.el.querySelectorAll('.detail-header__label')].map((l) => l.textContent);
+    expect(labels).toEqual([...BASE, ...rows]);
+    expect(v.el.querySelector('[data-testid="submission-records-link"]') !== null).toBe(records);
+    expect(v.text().includes('清空已填')).toBe(clear);
+    const deadlineLine = v.el.querySelector('.detail-header__deadline');
+    if (rows.includes('截止时间')) {
+      expect(deadlineLine).toBeNull();
+      expect(v.text()).toContain('2026-12-30 18:00:00');
+    } else
+      expect(deadlineLine?.textContent).toContain(DateUtil.transformDateStrToFormat('2026-12-30 18:00:00'));
+  });
+
+  it.each([
+    { lineText: undefined, expiredTime: '2026-12-30 18:00:00', line: '综合' },
+    { lineText: '', expiredTime: 'not a date', line: '' },
+  ])(
+    'shows the line "$line" and a deadline as given when it is no date',
+    async ({ lineText, expiredTime, line }) => {
+      const task = new TaskItem({
+        id: Q,
+        status: 0,
+        expiredTime,
+        inspection: lineText === undefined ? null : new Inspection({ name: '消防巡检', lineText }),
+      });
+      const v = await show({ fromTab: '进行中', task: null });
+      v.reviewClient.requestOfflineDetail.mockResolvedValue(envelope(task));
+      await v.controller.requestDetails();
+      await eventually(async () => expect(v.el.querySelector('.detail-header__row')).toBeTruthy());
+      expect(v.el.querySelector('.detail-header__row .detail-header__value')!.textContent).toBe(line);
+      if (expiredTime === 'not a date')
+        expect(v.el.querySelector('.detail-header__deadline')!.textContent).toContain('not a date');
+    },
+  );
 });
