@@ -66,6 +66,7 @@ describe('OffLineDetailView in the fill-in way', () => {
       0,
     );
     const [camera, gallery, files] = v.units();
+    expect(gallery.querySelector('.detail-unit__star--required')).not.toBeNull();
     expect(camera.textContent).toContain('拍照');
     expect(gallery.querySelector('.detail-unit__add')).toBeNull();
     expect(files.textContent).toContain('添加文件');
@@ -236,6 +237,12 @@ describe('OffLineDetailView in the preview way', () => {
     expect(v.text()).toContain('检查正常');
     expect(v.text()).not.toContain('清空已填');
     const [photos, gallery, file] = v.units();
+    const star = (unit: HTMLElement) => getComputedStyle(unit.querySelector('.detail-unit__star')!).color;
+    expect([photos, gallery, file].map(star)).toEqual([
+      'rgb(217, 29, 0)',
+      'rgba(0, 0, 0, 0)',
+      'rgb(217, 29, 0)',
+    ]);
     expect(photos.querySelectorAll('.image-widget, img').length).toBeGreaterThan(0);
     expect(gallery.textContent).toContain('备注：现场无照片');
     expect(gallery.textContent).not.toContain('无照片无');
