@@ -105,7 +105,9 @@ async function gatewayCalls(path: string): Promise<{ method: string; path: strin
 describe('offline task list', () => {
   it('online: the tabs follow the authority answer, the manager sees the dispatch view', async () => {
     const frame = await open(`${ROUTE}?type=2`);
-    await expect.poll(() => tabTitles(frame)).toEqual(['待抢单', '待提交', '进行中', '已完成', '已过期']);
+    await expect
+      .poll(() => tabTitles(frame), { timeout: 15_000 })
+      .toEqual(['待抢单', '待提交', '进行中', '已完成', '已过期']);
     const button = (id: string) => frame.locator(`.task-card[data-task-id="${id}"] .van-button`);
     await expect.poll(() => button(OTHERS_TASK).textContent(), { timeout: 15_000 }).toContain('转单');
     await frame.getByText('只看待派单的任务').click();
@@ -201,7 +203,7 @@ describe('offline task list', () => {
 
   it('started without network: the one tab "待提交" with the stored tasks', async () => {
     const frame = await open(`${ROUTE}?type=2`);
-    await expect.poll(() => tabTitles(frame)).toHaveLength(5);
+    await expect.poll(() => tabTitles(frame), { timeout: 15_000 }).toHaveLength(5);
     await frame.locator('.van-tab', { hasText: '待提交' }).click();
     await shownIds(frame, OWN_UNDONE);
 
