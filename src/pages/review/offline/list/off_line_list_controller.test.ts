@@ -709,6 +709,17 @@ describe('OffLineListController', () => {
       ]);
     });
 
+    it('without the tab answer, opens the route task after the download, naming its tab', async () => {
+      client.offlineTabsAuthority.mockResolvedValue(refused());
+      const c = start({ query: { taskId: 'T', type: '1' } });
+      await settle();
+      c.onRefresh(0);
+      await settle();
+      expect(navigator.toNamed.mock.calls).toEqual([
+        [offlineDetailRoute, { id: 'T', isTaskCenter: '1', fromTab: '待提交' }],
+      ]);
+    });
+
     it.each([
       [[new Ops({ value: 3 })], true],
       [[new Ops({ value: 1 })], false],

@@ -183,6 +183,8 @@ export class OffLineListController extends Controller {
 
     this.taskId = textParam(route, 'taskId');
     if (this.taskId !== null) this.autoOpenDetail = true;
+    // Read at once, so a task opened without the tab answer still names the tab it belongs to.
+    this.routeTabType = routeType(route);
 
     this.calendarController = this._deps.createCalendar({
       earliestDate: new Date(today().getFullYear(), today().getMonth() - 1, 1),
@@ -264,7 +266,6 @@ export class OffLineListController extends Controller {
       const reply = await this.reviewClient.offlineTabsAuthority();
       if (this.isClosed || reply.code !== 200 || !isMap(reply.data)) return;
       this.tabsWithAuthority(reply.data);
-      this.routeTabType = routeType(this._deps.route);
       const index = this.tabNames.value.indexOf(tabNameForType(this.routeTabType));
       if (index >= 0) this.initialTabIndex.value = index;
       this.tabsReady.value = true;
