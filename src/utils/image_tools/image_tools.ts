@@ -79,11 +79,12 @@ export class ImageTools {
     return target;
   }
 
-  /** Decodes a picture file by its extension (JPEG, PNG, GIF, BMP; any case) into upright pixels, or null. */
+  /** Decodes a picture file by its extension (JPEG, PNG, GIF, BMP, TGA; any case) into upright pixels, or null. */
   static async getOriginImage(path: string): Promise<ImageData | null> {
-    if (!formatOfPath(path)) return null;
+    const format = formatOfPath(path);
+    if (!format) return null;
     try {
-      const canvas = await decodeUpright(await fileSystem().readFile(path));
+      const canvas = await decodeUpright(await fileSystem().readFile(path), format);
       return canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
     } catch (error) {
       LoggerUtils.e(`图片解码失败 ${path}: ${String(error)}`);
