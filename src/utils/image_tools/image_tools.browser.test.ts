@@ -81,6 +81,8 @@ describe('ImageTools editor operations', () => {
   it.each([
     ['an empty path', ''],
     ['a missing file', 'documents/it_tools/missing.jpg'],
+    ['a device path outside the module', '/sdcard/DCIM/a.jpg'],
+    ['a path that climbs out of the module', 'documents/../documents/it_tools/first.jpg'],
   ])('opens no editor for %s', async (_case, path) => {
     expect(await ImageTools.prepareEditImage(path)).toBeNull();
     expect(editor).not.toHaveBeenCalled();
