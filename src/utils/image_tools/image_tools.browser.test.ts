@@ -15,9 +15,7 @@ const BMP = new Uint8Array([
 ]);
 
 /** A 2 × 1 TGA, 24 bits per pixel, rows top to bottom: red, then blue. */
-const TGA = new Uint8Array([
-  0, 0, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0, 2, 0, 1, 0, 24, 0x20, 0, 0, 255, 255, 0, 0,
-]);
+const TGA = new Uint8Array([0, 0, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0, 2, 0, 1, 0, 24, 0x20, 0, 0, 255, 255, 0, 0]);
 
 /** A 1 × 1 GIF. */
 const GIF = new Uint8Array([

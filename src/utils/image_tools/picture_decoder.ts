@@ -7,7 +7,10 @@ import { decodeTga } from './tga_decoder';
  * orientation, other formats are drawn as stored; GIF gives its first frame. TGA, which browsers do not
  * read, is decoded in software when the format says so. Rejects bytes no decoder takes.
  */
-export async function decodeUpright(bytes: Uint8Array, format: PictureFormat | null = null): Promise<OffscreenCanvas> {
+export async function decodeUpright(
+  bytes: Uint8Array,
+  format: PictureFormat | null = null,
+): Promise<OffscreenCanvas> {
   if (format === 'tga') return tgaCanvas(bytes);
   const jpeg = isJpeg(bytes);
   const exifOrientation = jpeg ? await readOrientation(bytes) : 1;

@@ -78,7 +78,14 @@ describe('decodeTga', () => {
           descriptor: 0x20,
           width: 2,
           height: 1,
-          map: { first: 1, bits: 24, entries: [[0, 0, 255], [255, 0, 0]] },
+          map: {
+            first: 1,
+            bits: 24,
+            entries: [
+              [0, 0, 255],
+              [255, 0, 0],
+            ],
+          },
         },
         [2, 1],
       ),
