@@ -1,3 +1,4 @@
+import { AxiosError, CanceledError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { Logs } from '@/api/response/review/record_response';
 import { AttachmentFile, OrderItem, TaskDraft } from '@/store/task_draft';
@@ -238,6 +239,15 @@ describe('fill-in: orders, clearing and hand-offs', () => {
     await eventually(async () => expect(await t.files.exists('documents/q1')).toBe(false));
   });
 
+  it('clears after an edit still being stored, so the cleared draft does not come back', async () => {
+    const t = await openDetail();
+    await t.ready();
+    void t.controller.modifyTaskDraftAttachmentRemark(0, '已到现场');
+    await t.controller.showClearDialog();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await t.storedDraft()).toBeNull();
+  });
+
   it('hands submission to the task list', async () => {
     const t = await openDetail();
     await t.controller.submitTask();
@@ -346,6 +356,70 @@ describe('preview', () => {
     await t.controller.start();
     expect(t.logUploads).toHaveLength(1);
     expect(t.reviewClient.getLocationRecordList).toHaveBeenCalled();
+  });
+});
+
+describe('preview: submitted files', () => {
+  const open = () => openDetail({ fromTab: '已完成', task: null });
+
+  it('downloads the file into the documents directory, then says so and opens it', async () => {
+    const t = await open();
+    await t.controller.downloadAndTryOpenFile('offline/attachment/r.pdf', '验收报告.pdf');
+    const [address, path, , , options] = t.downloads.download.mock.calls[0];
+    expect(address).toBe('https://gateway.test/vpapi/v1/oss/offline%2Fattachment%2Fr.pdf?re=302');
+    expect(path).toBe('documents/验收报告.pdf');
+    expect(options).toEqual({ headers: { 'access-token': 't' } });
+    expect(t.prompts.closeLoading).toHaveBeenCalled();
+    expect(t.prompts.centerToast).toHaveBeenCalledWith('下载完成');
+    expect(t.downloads.openFile).toHaveBeenCalledWith('documents/验收报告.pdf');
+  });
+
+  it('signs out through the host without a token, downloading nothing', async () => {
+    const t = await open();
+    t.downloads.downloadOptions.mockResolvedValueOnce(null);
+    await t.controller.downloadAndTryOpenFile('f1', 'a.pdf');
+    expect(t.downloads.reportLoginExpired).toHaveBeenCalledOnce();
+    expect(t.downloads.download).not.toHaveBeenCalled();
+    expect(t.prompts.closeLoading).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a cancelled download', new CanceledError(), '下载已取消'],
+    ['a transport failure', new AxiosError('Network Error', 'ERR_NETWORK'), '下载异常'],
+    ['an unsafe file name', new TypeError('unsafe segment'), null],
+  ])('%s closes the overlay and opens nothing', async (_, error, toast) => {
+    const t = await open();
+    t.downloads.download.mockRejectedValueOnce(error);
+    await t.controller.downloadAndTryOpenFile('f1', 'a.pdf');
+    expect(t.prompts.closeLoading).toHaveBeenCalled();
+    expect(t.downloads.openFile).not.toHaveBeenCalled();
+    if (toast) expect(t.prompts.centerToast).toHaveBeenCalledWith(toast);
+    else expect(t.prompts.centerToast).not.toHaveBeenCalledWith(expect.stringMatching(/^下载/));
+  });
+
+  it('requests nothing for a unit without object id', async () => {
+    const t = await open();
+    await t.controller.downloadAndTryOpenFile('', 'a.pdf');
+    expect(t.downloads.download).not.toHaveBeenCalled();
+    expect(t.prompts.closeLoading).toHaveBeenCalled();
+  });
+
+  it('cancels a running download when the page closes', async () => {
+    const t = await open();
+    let signal: AbortSignal | null = null;
+    t.downloads.download.mockImplementationOnce(
+      (_a, _p, cancel) =>
+        new Promise((_, reject) => {
+          signal = cancel;
+          cancel.addEventListener('abort', () => reject(new CanceledError()));
+        }),
+    );
+    const running = t.controller.downloadAndTryOpenFile('f1', 'a.pdf');
+    await until(() => signal !== null);
+    t.controller.onClose();
+    await running;
+    expect(signal!.aborted).toBe(true);
+    expect(t.prompts.centerToast).toHaveBeenCalledWith('下载已取消');
   });
 });
 

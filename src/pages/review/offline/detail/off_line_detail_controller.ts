@@ -1,3 +1,4 @@
+import { isAxiosError, isCancel } from 'axios';
 import { ref, shallowRef, triggerRef, watch } from 'vue';
 import { LogList, Member } from '@/api/response/review/log_list';
 import type { TransferHistoryResponse } from '@/api/response/review/transfer_history_response';
@@ -24,6 +25,7 @@ import {
 } from './detail_status';
 import type {
   AppResumeWatch,
+  DetailDownloads,
   DetailFilePicker,
   DetailLocation,
   DetailNavigator,
@@ -65,6 +67,7 @@ export interface OffLineDetailDeps {
   location: DetailLocation;
   pictures: DetailPictureTools;
   files: DetailFilePicker;
+  downloads: DetailDownloads;
   prompts: DetailPrompts;
   navigator: DetailNavigator;
   listActions: () => OfflineListActions | null;
@@ -98,6 +101,7 @@ export class OffLineDetailController extends Controller {
   private _draftBuilt = false;
   private _picking = false;
   private _edits: Promise<void> = Promise.resolve();
+  private readonly _downloadCancel = new AbortController();
 
   constructor(private readonly deps: OffLineDetailDeps) {
     super();
@@ -119,6 +123,7 @@ export class OffLineDetailController extends Controller {
     this.own(() => {
       this._taskItemSubscription?.cancel();
       this._taskDraftSubscription?.cancel();
+      this._downloadCancel.abort();
       this.deps.prompts.dismissAll();
       void this._stopLocation();
     });
@@ -422,8 +427,12 @@ export class OffLineDetailController extends Controller {
     if (confirmed) this._deleteTaskDraft();
   }
 
+  /** Deletes the draft and the task's folder once the edits already under way are stored, then leaves. */
   private _deleteTaskDraft(): void {
-    void StoreManager.instance.deleteTaskItemById(this.taskId.value, { justDeleteDraft: true });
+    const taskId = this.taskId.value;
+    void this._edits
+      .then(() => StoreManager.instance.deleteTaskItemById(taskId, { justDeleteDraft: true }))
+      .catch((error) => LoggerUtils.e(`offline draft could not be cleared: ${String(error)}`));
     this.deps.navigator.back();
   }
 
@@ -525,6 +534,42 @@ export class OffLineDetailController extends Controller {
       } catch (error) {
         LoggerUtils.e(`offline file head failed: ${String(error)}`);
       }
+    }
+  }
+
+  /** Downloads a submitted file into the documents directory and opens it with the device's app for its type. */
+  async downloadAndTryOpenFile(ossId: string, fileName: string): Promise<void> {
+    const { downloads, prompts } = this.deps;
+    prompts.showLoading();
+    try {
+      const options = await downloads.downloadOptions();
+      if (!options) {
+        prompts.closeLoading();
+        downloads.reportLoginExpired();
+        return;
+      }
+      if (!ossId) throw new Error('a submitted file without object id');
+      const path = downloads.savePath(fileName);
+      let complete = false;
+      const cancel = this._downloadCancel.signal;
+      await downloads.download(
+        downloads.fileUrl(ossId),
+        path,
+        cancel,
+        (received, total) => {
+          if (total !== -1 && !cancel.aborted && received / total === 1) complete = true;
+        },
+        options,
+      );
+      prompts.closeLoading();
+      if (!complete) return;
+      prompts.centerToast('下载完成');
+      await downloads.openFile(path);
+    } catch (error) {
+      prompts.closeLoading();
+      if (isCancel(error)) return prompts.centerToast('下载已取消');
+      LoggerUtils.e(`offline file download failed: ${String(error)}`);
+      if (isAxiosError(error)) prompts.centerToast('下载异常');
     }
   }
 
