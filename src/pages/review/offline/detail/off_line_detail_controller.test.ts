@@ -319,9 +319,11 @@ describe('preview', () => {
     task.status = 10;
     task.attachment!.attachments![0].fileIds = ['f1', 'f2'];
     task.attachment!.attachments![1].fileIds = ['p1'];
+    const submitted = task.attachment!.attachments![0];
     t.reviewClient.requestOfflineDetail.mockResolvedValue(envelope(task));
     await t.controller.requestDetails();
     await until(() => t.controller.taskItem.value?.attachment?.attachments?.[0].fileName === '验收报告.pdf');
+    expect(t.controller.taskItem.value!.attachment!.attachments![0]).not.toBe(submitted);
     expect(t.controller.taskItem.value!.attachment!.attachments![0].ossId).toBe('f1');
     expect(t.reviewClient.requestFileInfo).toHaveBeenCalledTimes(1);
   });

@@ -6,7 +6,7 @@ import { Controller } from '@/core/controller';
 import { StoreManager } from '@/store/store_manager';
 import type { StoreSubscription } from '@/store/store_watch';
 import { FileItem, type AttachmentFile, type OrderItem, type TaskDraft } from '@/store/task_draft';
-import type { TaskItem } from '@/store/task_item';
+import { Attachments, type TaskItem } from '@/store/task_item';
 import { DateUtil } from '@/utils/date_util';
 import { modulePath } from '@/utils/file_system';
 import { FileUtils } from '@/utils/file_utils';
@@ -520,21 +520,26 @@ export class OffLineDetailController extends Controller {
 
   private async _handleFileInfo(): Promise<void> {
     const units = this.taskItem.value?.attachment?.attachments ?? [];
-    for (const unit of units) {
+    for (const [position, unit] of [...units].entries()) {
       const firstId = unit.fileIds?.[0];
       if (unit.type !== 2 || !firstId) continue;
-      unit.ossId = firstId;
-      triggerRef(this.taskItem);
+      this._changeUnit(position, { ossId: firstId });
       try {
         const heads = await this.reviewClient.requestFileInfo(firstId);
-        if (heads.length > 0 && !this.isClosed) {
-          unit.fileName = heads[0]['file-name'];
-          triggerRef(this.taskItem);
-        }
+        if (heads.length > 0 && !this.isClosed)
+          this._changeUnit(position, { fileName: heads[0]['file-name'] });
       } catch (error) {
         LoggerUtils.e(`offline file head failed: ${String(error)}`);
       }
     }
+  }
+
+  /** Replaces the task's unit at the position by a changed copy, so the screen draws it anew. */
+  private _changeUnit(position: number, change: Partial<Attachments>): void {
+    const units = this.taskItem.value?.attachment?.attachments;
+    if (!units?.[position]) return;
+    units[position] = new Attachments({ ...units[position], ...change });
+    triggerRef(this.taskItem);
   }
 
   /** Downloads a submitted file into the documents directory and opens it with the device's app for its type. */
