@@ -110,6 +110,7 @@ async function main(): Promise<void> {
       getCameraPermissions: async () => [true, ''],
       getLocationPermissions: async () => ['permissions_success', ''],
       startSerialLocationHandler: async () => {},
+      stopSerialLocationHandler: () => {},
       startSerialLocation: async () => null,
       stopSerialLocation: async () => {},
       genLocation: () => new Geo({ longitude: '113.947310', latitude: '22.532870' }),

@@ -281,8 +281,11 @@ describe('fill-in: orders, clearing and hand-offs', () => {
   it('releases its watches, location and resume watch when closed', async () => {
     const t = await openDetail();
     await t.ready();
+    await t.controller.imagePicker('camera', t.unit(0));
+    const [served] = t.location.startSerialLocationHandler.mock.calls[0] as unknown as [unknown];
     t.controller.onClose();
     expect(t.resume.released).toBe(true);
+    expect(t.location.stopSerialLocationHandler).toHaveBeenCalledWith(served);
     expect(t.prompts.dismissAll).toHaveBeenCalled();
     const shown = t.controller.taskDraft.value;
     await t.store.insertOrModifyTaskDraftByIdSync(

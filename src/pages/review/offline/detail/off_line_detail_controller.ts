@@ -126,6 +126,7 @@ export class OffLineDetailController extends Controller {
       this._downloadCancel.abort();
       this.deps.prompts.dismissAll();
       void this._stopLocation();
+      this.deps.location.stopSerialLocationHandler(this._logLocation);
     });
   }
 
@@ -643,9 +644,11 @@ export class OffLineDetailController extends Controller {
     }
     if (this.isLocating) return;
     this.isLocating = true;
-    await location.startSerialLocationHandler((item) => LoggerUtils.d(`location: ${JSON.stringify(item)}`));
+    await location.startSerialLocationHandler(this._logLocation);
     await location.startSerialLocation();
   }
+
+  private readonly _logLocation = (item: unknown) => LoggerUtils.d(`location: ${JSON.stringify(item)}`);
 
   private async _stopLocation(): Promise<void> {
     this.isLocating = false;

@@ -27,6 +27,8 @@ export interface DetailLocation {
   /** The permission state ("permissions_success" when granted) and the text that goes with it. */
   getLocationPermissions(): Promise<[string, string]>;
   startSerialLocationHandler(onLocation: (item: unknown) => void): Promise<void>;
+  /** Removes the handler serving `onLocation` unless another page's handler replaced it. */
+  stopSerialLocationHandler(onLocation: (item: unknown) => void): void;
   startSerialLocation(): Promise<unknown>;
   stopSerialLocation(): Promise<void>;
   genLocation(): Geo | null;

@@ -42,6 +42,7 @@ export async function openDetail(
     getCameraPermissions: vi.fn(async (): Promise<[boolean, string]> => [true, '']),
     getLocationPermissions: vi.fn(async (): Promise<[string, string]> => ['permissions_success', '']),
     startSerialLocationHandler: vi.fn(async () => {}),
+    stopSerialLocationHandler: vi.fn(),
     startSerialLocation: vi.fn(async () => null),
     stopSerialLocation: vi.fn(async () => {}),
     genLocation: vi.fn(() => new Geo({ longitude: '120.1', latitude: '30.2' })),
