@@ -452,6 +452,21 @@ describe('texts and sizes', () => {
     expect(t.controller.getOperatorNameStr()).toBe('张三、、李四');
   });
 
+  it.each([
+    [false, [true, false]],
+    [true, [false, true]],
+    [null, [false, false]],
+  ])('flags only the order tab of an order (send %o) whose picture is gone', async (send, flags) => {
+    const draft = new TaskDraft({
+      questId: Q,
+      attachmentFiles: [taskDraftUnit()],
+      orderList: [new OrderItem({ send, picFilePath: 'documents/q1/orders/gone' })],
+    });
+    const t = await openDetail({ draft });
+    await t.ready();
+    expect([t.controller.showDeleteIcon(1), t.controller.showDeleteIcon(2)]).toEqual(flags);
+  });
+
   it('flags the units tab when a photo of the draft is gone from the device', async () => {
     const t = await openDetail();
     await t.ready();

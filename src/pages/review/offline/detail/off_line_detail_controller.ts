@@ -694,7 +694,7 @@ export class OffLineDetailController extends Controller {
     if (tab === 0)
       return (draft.attachmentFiles ?? []).some((u) => (u.files ?? []).some((f) => missing(f.filePath)));
     return (draft.orderList ?? [])
-      .filter((o) => (o.send === true) === (tab === 2))
+      .filter((o) => o.send === (tab === 2))
       .some((o) => (o.picFilePathList() ?? []).some(missing));
   }
 
