@@ -263,11 +263,17 @@ describe('a finished task in preview', () => {
   const FINISHED = '1745012345678901006';
   const REPORT = '云栖里电梯维保记录2024年12月.pdf';
 
-  it('downloads the submitted file of a files unit and hands it to the host to open', async () => {
+  it('shows the submitted photos, downloads the submitted file and hands it to the host to open', async () => {
     opened = await harness.openModule({
       route: `/review/offline/detail?id=${FINISHED}&fromTab=${encodeURIComponent('已完成')}`,
     });
     const frame = opened.frame;
+    const photos = unit(frame, 0).locator('img');
+    await expect
+      .poll(() => photos.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).naturalWidth)), {
+        timeout: 20_000,
+      })
+      .toEqual([320, 320]);
     const card = unit(frame, 1).locator('.detail-unit__file');
     await expect.poll(() => card.textContent(), { timeout: 20_000 }).toContain(REPORT);
     await card.click();

@@ -131,6 +131,16 @@ describe('downloads', () => {
     expect((await head.json())[0]['file-name']).toBe('云栖里电梯维保记录2024年12月.pdf');
   });
 
+  it('serves a photo a demo task was submitted with as a picture', async () => {
+    const id = encodeURIComponent('offline/capture/elevator-01.jpg');
+    const display = await call(gateway, `/vpapi/v1/oss/${id}?re=302`, { group: 'VIDEO-PLATFORM' });
+    const object = await fetch(new URL(display.headers.get('location') ?? '', gateway.url));
+    expect(object.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await object.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([320, 240]);
+  });
+
   it('needs the token and the group on the display address, and names a missing object', async () => {
     const path = '/vpapi/v1/oss/eba/report/2026-12.xlsx';
     expect((await call(gateway, path, { group: 'VIDEO-PLATFORM', token: null })).status).toBe(401);

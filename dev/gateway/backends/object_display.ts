@@ -1,5 +1,6 @@
 import type { BackendModule } from './index';
 import type { EndpointContext } from '../endpoint_registry';
+import { demoPicture } from '../demo_picture';
 import { loadFixture } from '../fixtures';
 import type { ObjectStorage, StoredObject } from '../object_storage';
 import { objectPath, sendObject } from '../storage_routes';
@@ -13,7 +14,7 @@ interface FixtureDocument {
 /**
  * The display addresses of stored objects: "?re=302" redirects to the object, else the object itself.
  * The redirect stays on the host the module called, so its origin does not change on the way.
- * Documents the demo tasks were submitted with are stored on first use.
+ * Documents and photos the demo tasks were submitted with are stored on first use.
  */
 export const objectDisplay: BackendModule = (gateway) => {
   const documents = loadFixture<Record<string, FixtureDocument>>('review_file_heads.json');
@@ -21,6 +22,8 @@ export const objectDisplay: BackendModule = (gateway) => {
   gateway.route({ method: 'GET', path: '/vpapi/v1/oss/*', handler: show });
   gateway.route({ method: 'GET', path: '/powerapi/v1/oss/*', handler: show });
 };
+
+const DEMO_PHOTOS = 'offline/capture/';
 
 function storedOrDocument(
   storage: ObjectStorage,
@@ -38,6 +41,8 @@ function storedOrDocument(
       contentDisposition: `attachment;filename=${document.fileName}`,
     });
   }
+  if (!storage.objects.has(key) && key.startsWith(DEMO_PHOTOS))
+    storage.put({ key, bytes: demoPicture(key), contentType: 'image/png', contentDisposition: undefined });
   return storage.objects.get(key);
 }
 
