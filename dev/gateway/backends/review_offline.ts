@@ -20,6 +20,8 @@ const FINISHED_ON_TIME = 10;
 const FINISHED_LATE = 11;
 const WITH_PROBLEMS = 12;
 const NOT_APPLICABLE = 13;
+/** The `picOssId` the app writes for a record without pictures; the task's orders carry no key then. */
+const NO_PICTURE = 'NO-PIC';
 /** `newMemberType` of a history entry: the member took the task, or someone handed it to them. */
 const GRABBED = 1;
 const DISPATCHED = 2;
@@ -293,7 +295,7 @@ function report(c: EndpointContext, d: OfflineData, task: DemoTask, withOrders: 
     id: `WT${task.id.slice(-8)}${String(i + 1).padStart(2, '0')}`,
     statusText: order.send ? '待整改' : '记问题',
     orderNo: order.send ? `WO-${task.id.slice(-8)}-${i + 1}` : '',
-    picOssId: order.picOssId ?? '',
+    picOssId: order.picOssId === NO_PICTURE ? '' : (order.picOssId ?? ''),
     type: { text: '', type: order.orderType ?? '', rootText: '' },
     status: order.send ? 10 : 25,
     sourceTypeText: '现场检查',
