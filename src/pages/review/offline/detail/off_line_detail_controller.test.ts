@@ -1,6 +1,7 @@
 import { AxiosError, CanceledError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { Logs } from '@/api/response/review/record_response';
+import { StoreManager } from '@/store/store_manager';
 import { AttachmentFile, OrderItem, TaskDraft } from '@/store/task_draft';
 import { Checkers, Ops, Orders, TaskItem } from '@/store/task_item';
 import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
@@ -47,6 +48,17 @@ describe('fill-in: the draft', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(put.mock.calls.length).toBeLessThanOrEqual(1);
     expect(t.controller.taskDraft.value!.attachmentFiles).toEqual([]);
+  });
+
+  it('builds the draft at the next store report when storing it failed', async () => {
+    const put = vi.spyOn(StoreManager.prototype, 'insertOrModifyTaskDraftByIdSync');
+    put.mockRejectedValueOnce(new Error('quota'));
+    const t = await openDetail();
+    await until(() => put.mock.calls.length === 1);
+    put.mockRestore();
+    await t.store.modifyTaskItemsSync([t.controller.taskItem.value!]);
+    await t.ready();
+    expect((await t.storedDraft())!.attachmentFiles).toHaveLength(4);
   });
 
   it('does not make a draft again once it was deleted while the page is open', async () => {

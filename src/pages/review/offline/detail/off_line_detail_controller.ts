@@ -177,6 +177,7 @@ export class OffLineDetailController extends Controller {
    * Builds and stores the draft from the task once per opening, and only while no usable draft was
    * seen: a task without units gets one empty draft, not a write at every report, and a draft deleted
    * while the page is open (cleared, or the task submitted) is not made again for a task that is gone.
+   * A write that failed is tried again at the next store report.
    */
   private async _buildDraftOnce(): Promise<void> {
     const task = this.taskItem.value;
@@ -188,6 +189,8 @@ export class OffLineDetailController extends Controller {
       await StoreManager.instance.insertOrModifyTaskDraftByIdSync(draft);
     } catch (error) {
       LoggerUtils.e(`offline draft could not be stored: ${String(error)}`);
+      this._draftBuilt = false;
+      return;
     }
     if (!draft.attachmentFiles?.length) this.taskDraft.value = draft;
   }
