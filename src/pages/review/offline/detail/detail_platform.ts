@@ -74,8 +74,8 @@ export function mimeTypeOf(fileName: string): string {
   return MIME_TYPES[extension] ?? 'application/octet-stream';
 }
 
-async function openFile(path: string): Promise<void> {
-  const fileName = path.slice(path.lastIndexOf('/') + 1);
+async function openFile(path: string, name?: string): Promise<void> {
+  const fileName = name || path.slice(path.lastIndexOf('/') + 1);
   const data = bytesToBase64(await fileSystem().readFile(path));
   const opened = await ZELHostBridgeUtils.openFile({ fileName, mimeType: mimeTypeOf(fileName), data });
   if (!opened) LoggerUtils.e(`the host did not open ${fileName}`);

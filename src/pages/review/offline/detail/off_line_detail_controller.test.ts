@@ -207,6 +207,19 @@ describe('fill-in: files and remarks', () => {
     }
   });
 
+  it('has the host open a picked file under its own name, and says so when it is gone', async () => {
+    const t = await openDetail();
+    await t.ready();
+    t.picked.next = file(2048, '报告.pdf');
+    await t.controller.filePicker(2);
+    const [picked] = (await t.storedDraft())!.attachmentFiles![2].files!;
+    await t.controller.openLocalFile(picked);
+    expect(t.downloads.openFile).toHaveBeenCalledWith(picked.filePath, '报告.pdf');
+    t.downloads.openFile.mockRejectedValueOnce(new Error('not found'));
+    await t.controller.openLocalFile(picked);
+    expect(t.prompts.centerToast).toHaveBeenCalledWith('文件已丢失');
+  });
+
   it('stores the remark typed for a unit', async () => {
     const t = await openDetail();
     await t.ready();

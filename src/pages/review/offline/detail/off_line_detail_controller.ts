@@ -557,6 +557,17 @@ export class OffLineDetailController extends Controller {
   }
 
   /** Downloads a submitted file into the documents directory and opens it with the device's app for its type. */
+  /** A tap on a picked file of the draft: the host opens it with the device's app. */
+  async openLocalFile(file: FileItem): Promise<void> {
+    if (!file.filePath) return;
+    try {
+      await this.deps.downloads.openFile(file.filePath, file.fileName ?? undefined);
+    } catch (error) {
+      LoggerUtils.e(`local file not opened ${file.filePath}: ${String(error)}`);
+      this.deps.prompts.centerToast('文件已丢失');
+    }
+  }
+
   async downloadAndTryOpenFile(ossId: string, fileName: string): Promise<void> {
     const { downloads, prompts } = this.deps;
     prompts.showLoading();

@@ -80,7 +80,8 @@ export interface DetailDownloads {
     options: AxiosRequestConfig,
   ): Promise<void>;
   /** Hands the downloaded file to the device's app for its type. */
-  openFile(path: string): Promise<void>;
+  /** Has the host open a module file with the device's app for its kind, told by `fileName` when given. */
+  openFile(path: string, fileName?: string): Promise<void>;
 }
 
 /** The dialogs, toasts and overlay of the detail page. */
