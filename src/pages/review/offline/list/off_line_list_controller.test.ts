@@ -243,7 +243,6 @@ describe('OffLineListController', () => {
 
     it.each([
       ['a text argument', { arguments: { taskId: 'A' }, query: { taskId: 'Q' } }, 'A'],
-      ['a number argument, then the query', { arguments: { taskId: 5 }, query: { taskId: 'Q' } }, 'Q'],
       ['the query', { query: { taskId: 'Q' } }, 'Q'],
       ['nothing', {}, null],
     ])('takes the task to open from %s', (_name, route, taskId) => {

@@ -83,13 +83,6 @@ const plusDays = (day: Date, n: number) => new Date(day.getFullYear(), day.getMo
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-/** A text route parameter: from the arguments when they hold a text there, else from the query. */
-function textParam(route: ListRouteInput, key: string): string | null {
-  const argument = route.arguments?.[key];
-  if (typeof argument === 'string') return argument;
-  return route.query[key] ?? null;
-}
-
 /** Reads the route's `type`: a number as is, a decimal text parsed, anything else 0. */
 function routeType(route: ListRouteInput): number {
   const value = route.arguments?.type ?? route.query.type;
@@ -181,8 +174,11 @@ export class OffLineListController extends Controller {
       this.isPreviewShow.value = (route.query.preview ?? 'true') === 'true';
     }
 
-    this.taskId = textParam(route, 'taskId');
-    if (this.taskId !== null) this.autoOpenDetail = true;
+    const taskId = route.arguments?.taskId ?? route.query.taskId;
+    if (typeof taskId === 'string') {
+      this.taskId = taskId;
+      this.autoOpenDetail = true;
+    }
     // Read at once, so a task opened without the tab answer still names the tab it belongs to.
     this.routeTabType = routeType(route);
 
