@@ -30,6 +30,13 @@ type Service = (args: Args) => unknown;
 
 const notImplemented: Reply = { notImplemented: true };
 
+/** The flag of the live-video request that offers each action of the player. */
+const actionFlags: Partial<Record<number, string>> = {
+  1: 'isReportEnable',
+  2: 'isRejectEnable',
+  3: 'isApproveEnable',
+};
+
 function bridgeAnswer(data: unknown = null, msg = ''): unknown {
   return { code: BridgeCode.success, msg, data };
 }
@@ -144,8 +151,12 @@ export class HostServices {
     });
   }
 
+  /** The player offers only the actions the module enabled; a choice it does not offer closes with none. */
   private async previewLiveVideo(args: Args): Promise<unknown> {
-    const operationType = this.settings().liveVideoOperation;
+    const chosen = this.settings().liveVideoOperation;
+    const flag = actionFlags[chosen];
+    const offered = flag === undefined || args[flag] === true;
+    const operationType = offered ? chosen : 0;
     if (operationType === 0 || operationType === -1) return bridgeAnswer({ operationType });
     const snapshot = await this.imageWork.snapshot(text(args.cameraName) ?? '');
     return bridgeAnswer({

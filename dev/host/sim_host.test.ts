@@ -115,11 +115,26 @@ describe('host answers', () => {
   it('answers the live-video player with the chosen operation and a snapshot', async () => {
     const { host, call } = setup();
     host.configure({ liveVideoOperation: 3 });
-    const answer = await call(HostChannel.bridge, 'previewLiveVideo', { cameraName: '东门' });
+    const answer = await call(HostChannel.bridge, 'previewLiveVideo', {
+      cameraName: '东门',
+      isApproveEnable: true,
+    });
     expect((answer?.result as { data: unknown }).data).toMatchObject({ operationType: 3, data: 'shot:东门' });
     host.configure({ liveVideoOperation: -1 });
     const selfCheck = await call(HostChannel.bridge, 'previewLiveVideo', { cameraName: '东门' });
     expect((selfCheck?.result as { data: unknown }).data).toEqual({ operationType: -1 });
+  });
+
+  it.each([
+    [1, 'isReportEnable'],
+    [2, 'isRejectEnable'],
+    [3, 'isApproveEnable'],
+  ] as const)('never chooses operation %s when %s is off', async (operation, flag) => {
+    const { host, call } = setup();
+    host.configure({ liveVideoOperation: operation });
+    const enabled = { isReportEnable: true, isRejectEnable: true, isApproveEnable: true };
+    const answer = await call(HostChannel.bridge, 'previewLiveVideo', { ...enabled, [flag]: false });
+    expect((answer?.result as { data: unknown }).data).toEqual({ operationType: 0 });
   });
 
   it('gives the OCR boxes and the digit reading', async () => {
