@@ -1,6 +1,6 @@
 import type { ModuleCall } from './bridge_protocol';
 import { BridgeCode, HostChannel } from './host_channels';
-import type { HostSettings } from './host_settings';
+import { hostPosition, type HostSettings } from './host_settings';
 import type { Reply, ScannerMode } from './sim_host';
 
 /** A picture as it travels on the bridge: base64 bytes with their type. */
@@ -77,7 +77,7 @@ export class HostServices {
       [HostChannel.location]: {
         startSerialLocation: () => {
           this.effects.startLocation();
-          return JSON.stringify(this.settings().location);
+          return JSON.stringify(hostPosition(this.settings()));
         },
         stopSerialLocation: () => {
           this.effects.stopLocation();

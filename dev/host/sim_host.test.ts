@@ -209,6 +209,16 @@ describe('host state and calls into the module', () => {
     expect(host.state.locationRunning).toBe(false);
   });
 
+  it('reports no position while the location service is off, answered and pushed alike', async () => {
+    const { host, frame, call } = setup();
+    host.configure({ locationEnabled: false });
+    const start = await call(HostChannel.location, 'startSerialLocation');
+    await vi.advanceTimersByTimeAsync(3000);
+    const pushed = frame.delivered.find((m) => (m as HostCall).channel === HostChannel.locationMessage);
+    for (const text of [start?.result, (pushed as HostCall).args])
+      expect(JSON.parse(text as string)).toEqual({ isSuccess: false, errorMsg: '定位服务未开启' });
+  });
+
   it('sends scan results in place, and reopens the scan-result route after a scan that closed the module', async () => {
     const { host, frame, call } = setup();
     await call(HostChannel.goToNative, 'startNativeScanInPlace');
