@@ -23,6 +23,8 @@ export interface HostEffects {
   openScanner(mode: ScannerMode): void;
   startLocation(): void;
   stopLocation(): void;
+  /** A file the module asked to open with another app. */
+  openFile(file: { fileName: string; mimeType: string; size: number }): void;
 }
 
 type Args = Record<string, unknown>;
@@ -47,6 +49,12 @@ function asArgs(value: unknown): Args {
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
+}
+
+/** How many bytes a base64 text carries. */
+function base64Length(data: string): number {
+  const padding = data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0;
+  return Math.floor((data.length * 3) / 4) - padding;
 }
 
 /** The host's own answers to every channel the module calls. */
@@ -102,6 +110,15 @@ export class HostServices {
         setEnergyEvent: () => bridgeAnswer(),
         saveHttpLog: () => bridgeAnswer(),
         nativeRoute: () => bridgeAnswer(),
+        openFile: (args) => {
+          const data = text(args.data) ?? '';
+          this.effects.openFile({
+            fileName: text(args.fileName) ?? '',
+            mimeType: text(args.mimeType) ?? '',
+            size: base64Length(data),
+          });
+          return bridgeAnswer();
+        },
       },
     };
   }

@@ -112,6 +112,17 @@ describe('host answers', () => {
     ]);
   });
 
+  it('keeps the files it was asked to open with another app', async () => {
+    const { host, call } = setup();
+    const answer = await call(HostChannel.bridge, 'openFile', {
+      fileName: '报告.pdf',
+      mimeType: 'application/pdf',
+      data: 'QUJDRA==',
+    });
+    expect(answer?.result).toMatchObject({ code: '200200' });
+    expect(host.state.openedFiles).toEqual([{ fileName: '报告.pdf', mimeType: 'application/pdf', size: 4 }]);
+  });
+
   it('answers the live-video player with the chosen operation and a snapshot', async () => {
     const { host, call } = setup();
     host.configure({ liveVideoOperation: 3 });

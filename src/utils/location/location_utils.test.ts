@@ -33,6 +33,22 @@ describe('LocationUtils', () => {
     expect(Object.keys(location.lastLocation!.toJson())).toHaveLength(14);
   });
 
+  it('stops serving a callback on its release, but keeps a handler that replaced it', async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    await location.startSerialLocationHandler(first);
+    await location.startSerialLocationHandler(second);
+    location.stopSerialLocationHandler(first);
+    push(JSON.stringify({ isSuccess: true, locationName: 'A' }));
+    await vi.waitFor(() => expect(second).toHaveBeenCalledTimes(1));
+    location.stopSerialLocationHandler(second);
+    push(JSON.stringify({ isSuccess: true, locationName: 'B' }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+    expect(location.lastLocation?.locationName).toBe('A');
+  });
+
   it.each([
     ['without isSuccess', JSON.stringify({ locationName: 'A' })],
     ['with a text isSuccess', JSON.stringify({ isSuccess: 'true' })],
