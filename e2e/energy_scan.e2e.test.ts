@@ -148,6 +148,36 @@ describe('a bound meter', () => {
     await opened.close();
   });
 
+  it('online: the guided photo is recognised, watermarked, uploaded and saved with its file id', async () => {
+    const { task, sticker } = boundMeter();
+    const stop = plainStop(task);
+    const opened = await harness.openModule({
+      route: scanRoute(sticker),
+      settings: { ocrBoxes: [{ text: stop, confidence: 0.96, centerY: 120 }] },
+    });
+    await opened.page.context().grantPermissions(['geolocation']);
+    const { frame } = opened;
+    await frame.getByText('点击拍照或选择照片').click();
+    await frame.getByText('拍照', { exact: true }).click();
+    await frame.getByText('请将表盘读数放入框内').waitFor({ timeout: 15_000 });
+    await frame.getByRole('button', { name: '拍照', exact: true }).click();
+    await frame.getByText(`AI识别结果：${stop}`).waitFor({ timeout: 20_000 });
+    await frame.getByText('采用此读数').click();
+    await expect(frame.getByPlaceholder('请输入本期止数').inputValue()).resolves.toBe(stop);
+    await frame.getByText('确定并继续扫码').click();
+    await opened.host.waitForCalls(HostChannel.goToNative, 'startNativeScanAndClose');
+
+    const requests = async (path: string) =>
+      (await (await fetch(`${harness.gateway.url}/__control/requests?path=${path}`)).json()) as {
+        body: Record<string, unknown>;
+      }[];
+    const [saved] = await requests('/meterReadRecord/updateMeterReadMonth');
+    expect(saved.body).toMatchObject({ id: task.id, stopNumber: stop, aiStopNumber: stop });
+    expect(saved.body.readImgFileId).toEqual(expect.any(String));
+    expect(saved.body.readImgFileId).not.toBe(task.readImgFileId ?? '');
+    await opened.close();
+  });
+
   it('online: a refused save keeps the dialog open with the message and opens no scanner', async () => {
     const { task, sticker } = boundMeter();
     await fetch(`${harness.gateway.url}/__control/fail`, {
@@ -223,6 +253,23 @@ describe('a bound meter', () => {
 });
 
 describe('an unbound code', () => {
+  it('finds the meters by their location when the search is submitted', async () => {
+    const code = seed.qrCodes.find((q) => q.deviceId === null)!;
+    const unbound = seed.meters.filter((m) => m.enclosureId === code.enclosureId && !m.qrCodeId);
+    const keyword = unbound[0].powerLocation;
+    const opened = await harness.openModule({ route: scanRoute(code.content) });
+    const { frame } = opened;
+    const cards = frame.getByTestId('bind-card');
+    await cards.first().waitFor();
+    const search = frame.getByPlaceholder('按表名，实体表号，安装位置搜索');
+    await search.fill(keyword);
+    await search.press('Enter');
+    const found = unbound.filter((m) => m.powerLocation.includes(keyword));
+    await expect.poll(() => cards.count()).toBe(found.length);
+    await frame.getByText(found[0].powerName, { exact: true }).waitFor();
+    await opened.close();
+  });
+
   it('lists the unbound meters of the enclosure and binds the chosen one', async () => {
     const code = seed.qrCodes.find((q) => q.deviceId === null)!;
     const opened = await harness.openModule({ route: scanRoute(code.content) });

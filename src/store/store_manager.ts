@@ -168,7 +168,7 @@ export class StoreManager {
   }
 
   findAllOrderTypesSync(): Promise<TicketOrderType[]> {
-    return this._readAll(this._db.ticketOrderTypes, TicketOrderType.fromRow);
+    return this._readAll(this._db.ticketOrderTypes, (row) => TicketOrderType.fromRow(row));
   }
 
   /** Replaces the cached problem categories in one transaction. */
@@ -177,7 +177,7 @@ export class StoreManager {
   }
 
   findAllNewOrderTypesSync(): Promise<Types[]> {
-    return this._readAll(this._db.types, Types.fromRow);
+    return this._readAll(this._db.types, (row) => Types.fromRow(row));
   }
 
   /** Replaces the cached problem tags in one transaction. */
@@ -186,7 +186,7 @@ export class StoreManager {
   }
 
   findAllNewOrderTagsSync(): Promise<OfflineOrderTags[]> {
-    return this._readAll(this._db.offlineOrderTags, OfflineOrderTags.fromRow);
+    return this._readAll(this._db.offlineOrderTags, (row) => OfflineOrderTags.fromRow(row));
   }
 
   // Offline action log
@@ -240,7 +240,10 @@ export class StoreManager {
     });
   }
 
-  /** The task's rows, newest first; `isUpdate` true: uploaded only, false: not uploaded, null: all. */
+  /**
+   * The task's rows, newest first (within one second the later written first); `isUpdate` true:
+   * uploaded only, false: not uploaded, null: all.
+   */
   findAllRecordList(isUpdate: boolean | null, taskId: string): Promise<Logs[]> {
     const state = isUpdate === null ? null : isUpdate ? 1 : 0;
     return this._queue.run(async () => {
@@ -249,7 +252,8 @@ export class StoreManager {
         .toArray();
       const newestFirst = (a: Logs, b: Logs) => {
         const [x, y] = [a.clientTime ?? '', b.clientTime ?? ''];
-        return x === y ? 0 : x < y ? 1 : -1;
+        if (x === y) return (b.id ?? 0) - (a.id ?? 0);
+        return x < y ? 1 : -1;
       };
       return rows.map(Logs.fromRow).sort(newestFirst);
     });

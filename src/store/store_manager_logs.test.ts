@@ -37,6 +37,13 @@ describe('action log rows', () => {
     expect((await store.getRecordById('A'))?.idx).toBe(4);
   });
 
+  it('lists rows written within the same second latest first', async () => {
+    const { store } = await openTestStore();
+    const rows = ['a', 'b', 'c'].map((info) => Object.assign(row('T', '2026-12-21 10:00:00'), { info }));
+    for (const r of rows) await store.appendRecord(r);
+    expect((await store.findAllRecordList(null, 'T')).map((r) => r.info)).toEqual(['c', 'b', 'a']);
+  });
+
   it('finds the latest row of a task and nothing for a task without rows or of another case', async () => {
     const { store } = await openTestStore();
     await store.modifyRecordTags([

@@ -119,6 +119,17 @@ describe('TaskDraft report body', () => {
     expect(TaskDraft.fromRow(structuredClone(draft.toRow()))).toEqual(draft);
     expect(TaskDraft.fromRow({}).questId).toBe('');
   });
+
+  it('stores the tags of an order as plain rows and reads rows whose tags lack or mistype fields', () => {
+    const [order] = filledDraft().toRow().orderList as Record<string, unknown>[];
+    expect(JSON.stringify(order.tagsDetail)).toBe(
+      '[{"content":"","id":"g1","name":"渗漏","type":"T12","isSelected":true},' +
+        '{"content":null,"id":"g2","name":"堵塞","type":"T12","isSelected":false}]',
+    );
+    const read = OrderItem.fromRow({ tagsDetail: [{ id: 'g3', isSelected: 'yes' }, {}] });
+    expect(read.tagsDetail).toEqual([new OrderTags({ id: 'g3' }), new OrderTags()]);
+    expect(read.tagsDetail?.[0]).toBeInstanceOf(OrderTags);
+  });
 });
 
 describe('draft getters', () => {

@@ -265,7 +265,7 @@ export class OrderItem {
       orderType: rowText(row, 'orderType'),
       captureTime: rowText(row, 'captureTime'),
       picOssId: rowText(row, 'picOssId'),
-      tagsDetail: rowList(row, 'tagsDetail', OrderTags.fromRow),
+      tagsDetail: rowList(row, 'tagsDetail', (tag) => OrderTags.fromRow(tag)),
       tags: rowTextList(row, 'tags'),
       orderTypeString: rowText(row, 'orderTypeString'),
       picFilePath: rowText(row, 'picFilePath'),

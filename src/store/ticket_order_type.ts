@@ -1,36 +1,23 @@
 import { fastHash } from '@/utils/fast_hash';
-import { readRequiredText, readText, type JsonMap } from '@/api/record/json_fields';
-import { rowText } from './row_fields';
-import type { StoredRow } from './store_database';
+import { F, RecordOf, type Fields } from '@/api/record/record';
 
-/** A first-level order type of the online ticket forms, cached by its `code`. */
-export class TicketOrderType {
-  constructor(
-    public code: string,
-    public name: string | null = null,
-  ) {}
+const orderTypeFields = { code: F.required(F.nonNull(F.text, '')), name: F.jsonKey('text', F.text) };
+
+type OrderTypeFields = Partial<Fields<typeof orderTypeFields>>;
+
+/** A first-level order type of the online ticket forms, cached by its `code`; its name is "text" in JSON. */
+export class TicketOrderType extends RecordOf(orderTypeFields) {
+  constructor(init?: OrderTypeFields);
+  constructor(code: string, name?: string | null);
+  constructor(first: OrderTypeFields | string = {}, name: string | null = null) {
+    super(typeof first === 'string' ? { code: first, name } : first);
+  }
 
   get storeId(): string {
     return fastHash(this.code);
   }
 
-  static fromJson(json: JsonMap): TicketOrderType {
-    return new TicketOrderType(readRequiredText(json, 'code'), readText(json, 'text'));
-  }
-
-  toJson(): JsonMap {
-    return { code: this.code, text: this.name };
-  }
-
-  toJSON(): JsonMap {
+  toJSON(): Record<string, unknown> {
     return this.toJson();
-  }
-
-  toRow(): StoredRow {
-    return { code: this.code, name: this.name };
-  }
-
-  static fromRow(row: StoredRow): TicketOrderType {
-    return new TicketOrderType(rowText(row, 'code') ?? '', rowText(row, 'name'));
   }
 }

@@ -16,7 +16,10 @@ function likeCondition(query: unknown): [field: (typeof SEARCH_FIELDS)[number], 
   return null;
 }
 
-/** The member service's search: active members whose name, account or phone contains the text. */
+const newestFirst = (a: DemoPerson, b: DemoPerson) =>
+  String(b.create_time ?? '').localeCompare(String(a.create_time ?? ''));
+
+/** The member service's search: active members whose name, account or phone contains the text, newest first. */
 export const corpMembers: BackendModule = (gateway) => {
   const members = gateway.state.slice('corp.members', () => seedOfflineData().members);
   gateway.route({
@@ -27,7 +30,9 @@ export const corpMembers: BackendModule = (gateway) => {
       const condition = likeCondition(request.query);
       const limit = typeof request.limit === 'number' ? request.limit : 100;
       const found = condition
-        ? members().filter((m: DemoPerson) => String(m[condition[0]] ?? '').includes(condition[1]))
+        ? members()
+            .filter((m: DemoPerson) => String(m[condition[0]] ?? '').includes(condition[1]))
+            .sort(newestFirst)
         : [];
       return envelope.ok({ count: found.length, list: found.slice(0, limit) });
     },

@@ -119,6 +119,19 @@ describe('energy back end', () => {
     expect(await bind(other.id, false)).toMatchObject({ success: false, oldQrCodeId: other.qrCodeId });
   });
 
+  it('finds the meters offered for binding by name, meter code or location', async () => {
+    const meter = seedEnergyData().meters.find((m) => m.projectId === PROJECT)!;
+    const search = async (keyword: string) =>
+      list(
+        await data('/powerapi/v1/qrcode/deviceList', {
+          method: 'POST',
+          body: { powerProjectId: PROJECT, enclosureId: null, keyword, start: 1, limit: 9999 },
+        }),
+      ).map((d) => d.id);
+    for (const keyword of [meter.powerName, meter.electricityCode, meter.powerLocation])
+      expect(await search(keyword)).toContain(meter.id);
+  });
+
   it('saves a reading and refuses one that is not a decimal number', async () => {
     const task = seedEnergyData().tasks.find((t) => t.stopNumber === null)!;
     const save = (stopNumber: string) =>

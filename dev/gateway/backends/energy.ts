@@ -120,7 +120,10 @@ export const energy: BackendModule = (gateway) => {
             m.enclosureId === body.enclosureId) &&
           (body.isBindQrCode === undefined || (m.qrCodeId ? 1 : 0) === body.isBindQrCode) &&
           (body.powerDeviceType === undefined || m.powerDeviceType === body.powerDeviceType) &&
-          (!keyword || m.powerName.includes(keyword) || m.electricityCode.includes(keyword)),
+          (!keyword ||
+            m.powerName.includes(keyword) ||
+            m.electricityCode.includes(keyword) ||
+            m.powerLocation.includes(keyword)),
       );
       return envelope.ok(meters.map((m) => views.filterItem(m)));
     },

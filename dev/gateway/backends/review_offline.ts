@@ -16,10 +16,16 @@ import {
 const QUEST = '/vpapi/v1/inspection-offline/quest';
 const CLIENT_LOG = '/vpapi/v1/inspection/quest-client-log';
 const IN_PROGRESS = 0;
-const FINISHED_ON_TIME = 10;
-const FINISHED_LATE = 11;
-const WITH_PROBLEMS = 12;
-const NOT_APPLICABLE = 13;
+/** Finished statuses as the app reads them: passed, with work orders, not applicable, with records only. */
+const PASSED = 10;
+const WITH_WORK_ORDERS = 11;
+const NOT_APPLICABLE = 12;
+const WITH_RECORDS = 13;
+/** The `picOssId` the app writes for a record without pictures; the task's orders carry no key then. */
+const NO_PICTURE = 'NO-PIC';
+/** `newMemberType` of a history entry: the member took the task, or someone handed it to them. */
+const GRABBED = 1;
+const DISPATCHED = 2;
 
 type Handler = (context: EndpointContext, data: OfflineData) => unknown;
 
@@ -188,7 +194,7 @@ function assign(
     oldMember: creatorOf(d.members, previous?.memberId ?? null),
     oldMemberType: task.memberType,
     newMember: creatorOf(d.members, person?.member_id ?? memberId),
-    newMemberType: 1,
+    newMemberType: by?.memberId === memberId ? GRABBED : DISPATCHED,
     reason,
     newMemberTypeText: '个人',
     oldMemberTypeText: task.memberTypeText,
@@ -274,12 +280,9 @@ function report(c: EndpointContext, d: OfflineData, task: DemoTask, withOrders: 
   const orders = Array.isArray(draft.orderList) ? (draft.orderList as Json[]) : [];
   if (withOrders && orders.length === 0) return c.envelope.fail(400, '缺少问题记录');
   const finishedAt = nowText();
-  task.status = withOrders
-    ? WITH_PROBLEMS
-    : finishedAt <= task.expiredTime
-      ? FINISHED_ON_TIME
-      : FINISHED_LATE;
-  task.statusText = withOrders ? '有问题' : task.status === FINISHED_ON_TIME ? '按时完成' : '逾期完成';
+  if (!withOrders) task.status = PASSED;
+  else task.status = orders.some((order) => order.send === true) ? WITH_WORK_ORDERS : WITH_RECORDS;
+  task.statusText = withOrders ? '有问题' : finishedAt <= task.expiredTime ? '按时完成' : '逾期完成';
   task.finishTime = finishedAt;
   task.ops = [];
   task.orders = orders.map((order, i) => ({
@@ -290,7 +293,7 @@ function report(c: EndpointContext, d: OfflineData, task: DemoTask, withOrders: 
     id: `WT${task.id.slice(-8)}${String(i + 1).padStart(2, '0')}`,
     statusText: order.send ? '待整改' : '记问题',
     orderNo: order.send ? `WO-${task.id.slice(-8)}-${i + 1}` : '',
-    picOssId: order.picOssId ?? '',
+    picOssId: order.picOssId === NO_PICTURE ? '' : (order.picOssId ?? ''),
     type: { text: '', type: order.orderType ?? '', rootText: '' },
     status: order.send ? 10 : 25,
     sourceTypeText: '现场检查',

@@ -181,13 +181,13 @@ export const reviewProblemOperations = {
       query: { level: 1, reload: false },
       headers: { noLoading },
     }),
-    read: ReplyReaders.reviewResult(PayloadReaders.list(TicketOrderType.fromJson)),
+    read: ReplyReaders.reviewResult(PayloadReaders.list((json) => TicketOrderType.fromJson(json))),
   }),
   /** All order types and tags. */
   getOrderTypesAll: operation({
     method: 'GET',
     path: '/vpapi/v1/order-tag/all',
-    read: ReplyReaders.reviewResult(PayloadReaders.record(TicketOrderTypeAll.fromJson)),
+    read: ReplyReaders.reviewResult(PayloadReaders.record((json) => TicketOrderTypeAll.fromJson(json))),
   }),
   planSubmitTicket: ticket(`${ORDER}/inspection`),
   submitTicket: ticket(`${ORDER}/capture`),

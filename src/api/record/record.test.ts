@@ -95,3 +95,66 @@ describe('record writers', () => {
     expect(Sample.fromJson(json).toJson()).toEqual(json);
   });
 });
+
+class Stored extends RecordOf({
+  code: F.required(F.nonNull(F.text, '')),
+  name: F.jsonKey('text', F.text),
+  mark: F.nonNull(F.text, '-'),
+  done: F.bool,
+  child: F.record(() => Child),
+}) {}
+
+describe('non-null fields and JSON keys', () => {
+  it.each([
+    ['a new record', () => new Stored(), { code: '', name: null, mark: '-' }],
+    [
+      'a null given',
+      () => new Stored({ mark: null as unknown as string }),
+      { code: '', name: null, mark: '-' },
+    ],
+    ['a null read', () => Stored.fromJson({ code: 'c', mark: null }), { code: 'c', name: null, mark: '-' }],
+    [
+      'a JSON key',
+      () => Stored.fromJson({ code: 'c', text: 't', name: 'n' }),
+      { code: 'c', name: 't', mark: '-' },
+    ],
+  ])('holds the empty value or the keyed one for %s', (_label, make, expected) => {
+    expect(make()).toMatchObject(expected);
+  });
+
+  it('still fails on a missing required value and writes under the JSON key', () => {
+    expect(() => Stored.fromJson({ text: 't' })).toThrow('"code"');
+    expect(Object.keys(new Stored({ code: 'c', name: 'n' }).toJson())).toEqual([
+      'code',
+      'text',
+      'mark',
+      'done',
+      'child',
+    ]);
+  });
+});
+
+describe('stored rows', () => {
+  it('writes the values under the field names, nested records in their JSON form', () => {
+    const row = new Stored({ code: 'c', name: 'n', child: new Child({ name: 'k' }) }).toRow();
+    expect(row).toEqual({ code: 'c', name: 'n', mark: '-', done: null, child: { name: 'k', note: null } });
+    expect(Stored.fromRow(row)).toEqual(
+      new Stored({ code: 'c', name: 'n', child: new Child({ name: 'k' }) }),
+    );
+  });
+
+  it.each([
+    ['an empty row', {}],
+    ['mistyped values', { code: 1, name: false, mark: 2, done: 'yes', child: 'x' }],
+    ['a nested record lacking its required value', { child: { note: 'n' } }],
+    ['a value under the JSON key only', { text: 't' }],
+  ])('reads %s as absent values, never failing', (_label, row) => {
+    const record = Stored.fromRow(row);
+    expect(record).toBeInstanceOf(Stored);
+    expect(record).toEqual(new Stored());
+  });
+
+  it('fails on a row that is not an object', () => {
+    expect(() => Stored.fromRow(null as unknown as Record<string, unknown>)).toThrow(TypeError);
+  });
+});

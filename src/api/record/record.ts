@@ -26,6 +26,10 @@ export interface FieldKind<T> {
   readonly required?: boolean;
   /** The field holds a record of the same class as its owner. */
   readonly self?: boolean;
+  /** The value the field holds instead of null (made, read or read back without one). */
+  readonly empty?: T;
+  /** The JSON key of the field when it is not the field's name. */
+  readonly jsonKey?: string;
 }
 
 function scalar<T>(read: (json: JsonMap, key: string) => T | null): FieldKind<T> {
@@ -88,6 +92,14 @@ export const F = {
   omitWhenAbsent<T>(kind: FieldKind<T>): FieldKind<T> {
     return { ...kind, omitWhenAbsent: true };
   },
+  /** The field is never null: without a value it holds `empty`. */
+  nonNull<T>(kind: FieldKind<T>, empty: T): FieldKind<T> & { readonly empty: T } {
+    return { ...kind, empty };
+  },
+  /** The field is read from and written to JSON under `key` instead of its name. */
+  jsonKey<K extends FieldKind<unknown>>(key: string, kind: K): K {
+    return { ...kind, jsonKey: key };
+  },
   /** Always written as null, whatever the record holds; never read. */
   alwaysNull: {
     read: () => null,
@@ -99,25 +111,41 @@ export type Schema = Record<string, FieldKind<unknown>>;
 
 type ValueOf<K> = K extends FieldKind<infer T> ? T : never;
 
-/** The fields of a record with schema S: required ones always hold a value, the others may be null. */
+/**
+ * The fields of a record with schema S: required and non-null ones always hold a value, the others
+ * may be null.
+ */
 export type Fields<S extends Schema> = {
-  -readonly [K in keyof S]: S[K] extends { required: true } ? ValueOf<S[K]> : ValueOf<S[K]> | null;
+  -readonly [K in keyof S]: S[K] extends { required: true } | { empty: unknown }
+    ? ValueOf<S[K]>
+    : ValueOf<S[K]> | null;
 };
 
 export interface RecordInstance {
   toJson(): JsonMap;
+  toRow(): JsonMap;
 }
 
 export interface RecordClass<S extends Schema> {
   new (init?: Partial<Fields<S>>): Fields<S> & RecordInstance;
   readonly schema: S;
   fromJson<T>(this: new (init?: Partial<Fields<S>>) => T, json: unknown): T;
+  fromRow<T>(this: new (init?: Partial<Fields<S>>) => T, row: JsonMap): T;
+}
+
+/** A field's value as its kind reads it from `map`; a kind of the owner's class reads with `owner`. */
+function readField(kind: FieldKind<unknown>, map: JsonMap, key: string, owner: RecordType<unknown>): unknown {
+  return kind.self ? readObject(map, key, (nested) => owner.fromJson(nested)) : kind.read(map, key);
 }
 
 /**
  * The base class of a JSON record with the given fields, in their declared order. `fromJson` takes
  * JSON types strictly and fails at the first mistyped value; `toJson` writes every key in order, an
  * absent field as null (or not at all when the field is marked so).
+ *
+ * The stored row of a record holds the same values under the field names (nested records in their
+ * JSON form). `fromRow` fails only on a row that is not an object, never on a field: a value that is
+ * missing, null or of another type reads as absent, so rows written by earlier versions always read back.
  */
 export function RecordOf<S extends Schema>(schema: S): RecordClass<S> {
   class Base {
@@ -125,29 +153,48 @@ export function RecordOf<S extends Schema>(schema: S): RecordClass<S> {
 
     constructor(init: Partial<Fields<S>> = {}) {
       const self = this as unknown as Record<string, unknown>;
-      for (const key of Object.keys(schema)) self[key] = (init as Record<string, unknown>)[key] ?? null;
+      for (const [key, kind] of Object.entries(schema)) {
+        self[key] = (init as Record<string, unknown>)[key] ?? kind.empty ?? null;
+      }
     }
 
     static fromJson(this: new (init?: Partial<Fields<S>>) => unknown, json: unknown): unknown {
       if (!isJsonMap(json)) throw new TypeError('JSON record is not an object');
       const init: Record<string, unknown> = {};
       for (const [key, kind] of Object.entries(schema)) {
-        if (!kind.self) {
-          init[key] = kind.read(json, key);
-          continue;
+        init[key] = readField(kind, json, kind.jsonKey ?? key, this as unknown as RecordType<unknown>);
+      }
+      return new this(init as Partial<Fields<S>>);
+    }
+
+    static fromRow(this: new (init?: Partial<Fields<S>>) => unknown, row: JsonMap): unknown {
+      if (!isJsonMap(row)) throw new TypeError('stored row is not an object');
+      const init: Record<string, unknown> = {};
+      for (const [key, kind] of Object.entries(schema)) {
+        try {
+          init[key] = readField(kind, row, key, this as unknown as RecordType<unknown>);
+        } catch (error) {
+          if (!(error instanceof TypeError)) throw error;
         }
-        init[key] = readObject(json, key, (map) => (this as unknown as RecordType<unknown>).fromJson(map));
       }
       return new this(init as Partial<Fields<S>>);
     }
 
     toJson(): JsonMap {
+      return this._write((key, kind) => kind.jsonKey ?? key);
+    }
+
+    toRow(): JsonMap {
+      return this._write((key) => key);
+    }
+
+    private _write(keyOf: (key: string, kind: FieldKind<unknown>) => string): JsonMap {
       const self = this as unknown as Record<string, unknown>;
       const out: JsonMap = {};
       for (const [key, kind] of Object.entries(schema)) {
         const value = self[key] ?? null;
         if (value === null && kind.omitWhenAbsent) continue;
-        out[key] = kind.write(value as never);
+        out[keyOf(key, kind)] = kind.write(value as never);
       }
       return out;
     }

@@ -39,6 +39,17 @@ describe('bridgeImageEditor', () => {
     );
   });
 
+  it.each([
+    ['a PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0], 'image/png'],
+    ['a JPEG', [0xff, 0xd8, 0xff, 0xe0], 'image/jpeg'],
+  ])('names %s by its bytes when the file has no extension', async (_name, head, mimeType) => {
+    await fs.writeFile(scratch, new Uint8Array(head));
+    answer({ filePath: '/sdcard/host/edited.jpg', isEdited: false });
+    await bridgeImageEditor(scratch);
+    const sent = host.calls('zel_flutter_bridge')[0].args as Record<string, unknown>;
+    expect(JSON.stringify(sent)).toContain(`"mimeType":"${mimeType}"`);
+  });
+
   it('never names a path of the host as the result', async () => {
     answer({ filePath: '/sdcard/other.jpg', isEdited: false });
     expect((await bridgeImageEditor(scratch))?.filePath).toBe(scratch);

@@ -3,7 +3,7 @@ import { fileSystem } from '@/utils/file_system';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { ZELHostBridgeUtils } from '@/utils/zel_host_bridge/zel_host_bridge_utils';
 import { ZelImageEditorInfo } from '@/utils/zel_host_bridge/zel_image_editor_info';
-import { formatOfPath } from './picture_format';
+import { pictureMimeType } from './picture_format';
 
 /**
  * Opens the host's editor on a module file: the picture's bytes go with the request, and the edited
@@ -13,7 +13,7 @@ import { formatOfPath } from './picture_format';
 export async function bridgeImageEditor(path: string): Promise<ZelImageEditorInfo | null> {
   const bytes = await fileSystem().readFile(path);
   const fileName = path.split('/').at(-1) ?? 'picture';
-  const mimeType = formatOfPath(path) === 'png' ? 'image/png' : 'image/jpeg';
+  const mimeType = pictureMimeType(bytes, path);
   const info = await ZELHostBridgeUtils.editImage(path, { data: bytesToBase64(bytes), fileName, mimeType });
   if (!info) return null;
   if (info.file) {

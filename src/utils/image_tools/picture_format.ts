@@ -31,3 +31,19 @@ export function formatOfPath(path: string): PictureFormat | null {
 export function isJpeg(bytes: Uint8Array): boolean {
   return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
 }
+
+/** Whether the bytes begin with the PNG signature. */
+export function isPng(bytes: Uint8Array): boolean {
+  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  return bytes.length >= signature.length && signature.every((b, i) => bytes[i] === b);
+}
+
+/**
+ * The MIME type of picture bytes: read from their first bytes for JPEG and PNG (files such as the
+ * editor's scratch file carry no extension), else named by the extension; JPEG when neither tells.
+ */
+export function pictureMimeType(bytes: Uint8Array, path: string): string {
+  if (isPng(bytes)) return MIME_TYPE.png;
+  if (isJpeg(bytes)) return MIME_TYPE.jpeg;
+  return MIME_TYPE[formatOfPath(path) ?? 'jpeg'];
+}

@@ -85,6 +85,29 @@ describe('showDialogWidget', () => {
     expect(onPositiveButtonPressed).not.toHaveBeenCalled();
   });
 
+  it('breaks the title at its line breaks', async () => {
+    showDialogWidget('甲\n乙');
+    await settle();
+    const title = document.querySelector<HTMLElement>('.dialog-widget__title')!;
+    const fontSize = parseFloat(getComputedStyle(title).fontSize);
+    expect(title.getBoundingClientRect().height).toBeGreaterThan(1.5 * fontSize);
+  });
+
+  it.each([
+    ['left', (title: DOMRect, body: DOMRect) => title.left - body.left],
+    ['center', (title: DOMRect, body: DOMRect) => (title.left + title.right - body.left - body.right) / 2],
+  ] as const)('places the title of the close form %s', async (titleAlignment, offset) => {
+    showDialogWidget('转单记录', { close: true, titleAlignment });
+    await settle();
+    const body = document.querySelector<HTMLElement>('.dialog-widget__body')!;
+    const title = document.querySelector<HTMLElement>('.dialog-widget__title')!;
+    const padding = parseFloat(getComputedStyle(body).paddingLeft);
+    const expected = titleAlignment === 'left' ? padding : 0;
+    expect(
+      Math.abs(offset(title.getBoundingClientRect(), body.getBoundingClientRect()) - expected),
+    ).toBeLessThan(2);
+  });
+
   it('uses the default labels', async () => {
     showDialogWidget('确认抢单吗？');
     await settle();

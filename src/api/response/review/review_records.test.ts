@@ -96,8 +96,8 @@ const families: [string, string, string, Reader][] = [
   ['problem', 'POST', '/vpapi/v1/order', (j) => Problem.fromJson(j)],
   ['problem detail', 'GET', '/vpapi/v1/order/WT202412180021', (j) => ProblemDetailResponse.fromJson(j)],
   ['problem type', 'GET', '/vpapi/v1/order/types?level=1', (j) => ProblemTypeResponse.fromJson(j)],
-  ['order type', 'GET', '/vpapi/v1/order/types?level=1&reload=false', TicketOrderType.fromJson],
-  ['order types and tags', 'GET', '/vpapi/v1/order-tag/all', TicketOrderTypeAll.fromJson],
+  ['order type', 'GET', '/vpapi/v1/order/types?level=1&reload=false', (j) => TicketOrderType.fromJson(j)],
+  ['order types and tags', 'GET', '/vpapi/v1/order-tag/all', (j) => TicketOrderTypeAll.fromJson(j)],
 ];
 
 describe('review records over the gateway fixtures', () => {

@@ -90,6 +90,12 @@ describe('the photo upload', () => {
     expect(services.uploadPowerPhoto).toHaveBeenCalledWith(energyClient, pageHttp, 'p.jpg');
   });
 
+  it('of the online detail fails when it gives no file id, so no older photo key is sent', async () => {
+    const services = { ...fakeServices(), uploadPowerPhoto: vi.fn(async () => null) };
+    const launcher = new _EnergyDetailDialogLauncher(fakePage(), task, services);
+    await expect(launcher.uploadImage('p.jpg')).rejects.toThrow();
+  });
+
   it('of the offline detail goes quietly through the plain client', async () => {
     const services = fakeServices();
     const launcher = new _OfflineDetailDialogLauncher(fakePage(), detail, services);

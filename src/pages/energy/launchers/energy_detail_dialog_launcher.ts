@@ -50,8 +50,15 @@ export class _EnergyDetailDialogLauncher extends CaptureDialogLauncher {
     );
   }
 
-  uploadImage(photoPath: string): Promise<string | null> {
-    return this.services.uploadPowerPhoto(this.page.energyClient, this.page.commonHttp, photoPath);
+  /** An upload that gives no file id is an error, so the reading is never sent with an older photo. */
+  async uploadImage(photoPath: string): Promise<string | null> {
+    const fileId = await this.services.uploadPowerPhoto(
+      this.page.energyClient,
+      this.page.commonHttp,
+      photoPath,
+    );
+    if (!fileId) throw new Error('图片上传失败:没有文件 id');
+    return fileId;
   }
 
   submitMeterRead(

@@ -267,6 +267,16 @@ describe('saving a reading online', () => {
     expect(services.events.map((e) => e[0])).not.toContain('nhcb_submit');
   });
 
+  it('does not send the reading with the older photo key when the new photo was not uploaded', async () => {
+    const page = await openScanPage(services);
+    await page.watermarkCapturedPhoto('temporary/raw.jpg');
+    expect(await page.submitMeterRead(page.scanResult.value!.boundDeviceInfo!, '130', null, null)).toBe(
+      false,
+    );
+    expect(services.toasts).toEqual(['图片上传失败，请检查网络后重试']);
+    expect(services.client.updateMeterReadMonth).not.toHaveBeenCalled();
+  });
+
   it('refuses a meter without a reading record', async () => {
     const page = await openScanPage(services);
     const info = page.scanResult.value!.boundDeviceInfo!;

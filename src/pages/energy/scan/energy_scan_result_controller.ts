@@ -35,6 +35,7 @@ const NEXT_SCAN_DELAY_MS = 1000;
 const REQUEST_FAILED = '请求失败，请稍后再试';
 const SAVE_FAILED = '数据抄录失败';
 const NO_NETWORK = '无网络，请检查网络设置';
+const UPLOAD_FAILED = '图片上传失败，请检查网络后重试';
 const OFFLINE_NOT_CACHED =
   '当前已断网，且本地没有这条抄表任务的缓存，无法保存。\n请联网后直接提交；如需离线抄表，请先在有网时进入能耗抄表列表页同步缓存，再扫码。';
 
@@ -375,6 +376,12 @@ export class EnergyScanResultController extends Controller {
       }
       if (!(await this.services.isNowOnline()))
         return await this._saveReadMonthOffline(record, stop, key, ai);
+      if (!key && this.localImagePath.value !== '' && !this.isLocalImageRestored) {
+        // The new photo was not uploaded (the network came back after the upload was skipped):
+        // the reading is not sent with the meter's older photo.
+        this.services.showToast(UPLOAD_FAILED);
+        return false;
+      }
       return await this.updateMeterReadMonth();
     } finally {
       this.isBusy.value = false;

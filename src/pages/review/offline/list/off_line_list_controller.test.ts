@@ -7,6 +7,7 @@ import { openTestStore } from '@/store/store_test_fixture';
 import { TaskDraft } from '@/store/task_draft';
 import { Inspection, Ops, TaskItem } from '@/store/task_item';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
+import { offLineListRequest } from '../search/off_line_list_request_source';
 import { OffLineListController, offlineDetailRoute } from './off_line_list_controller';
 import type {
   ListNavigator,
@@ -524,6 +525,16 @@ describe('OffLineListController', () => {
       releaseOld(ok(pageOf(5, 'old')));
       await settle();
       expect(idsOf(c.tabTasks[2].value)).toEqual(['new0', 'new1']);
+    });
+
+    it('hands the search its last page request while it lives, and nothing after close', async () => {
+      client.getOffLinePlanList.mockResolvedValueOnce(ok(pageOf(2)));
+      const c = start({ arguments: { type: 2 } });
+      await settle();
+      expect(offLineListRequest()).toBe(lastRequest(client.getOffLinePlanList));
+      expect(offLineListRequest()?.status).not.toBeNull();
+      c.onClose();
+      expect(offLineListRequest()).toBeNull();
     });
 
     it('the grab tab sends neither status nor member', async () => {

@@ -8,6 +8,7 @@ import type { TaskItem } from '@/store/task_item';
 import { DateUtil } from '@/utils/date_util';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { StringUtils } from '@/utils/string_utils';
+import { setOffLineListRequestSource } from '../search/off_line_list_request_source';
 import { ListRefreshController } from './list_refresh_controller';
 import {
   adminPageRequest,
@@ -158,6 +159,7 @@ export class OffLineListController extends Controller {
   // Start and close
 
   override onInit(): void {
+    setOffLineListRequestSource(() => this.listRequest.value);
     const { route } = this._deps;
     if (isMap(route.arguments)) {
       const preview = route.arguments.isPreviewShow;
@@ -199,6 +201,7 @@ export class OffLineListController extends Controller {
   }
 
   override onClose(): void {
+    setOffLineListRequestSource(null);
     this.pendingTasksSubscription?.cancel();
     this.pendingTasksSubscription = null;
     this._deps.prompts.closeLoadingOverlays();

@@ -7,6 +7,8 @@ import { Creator, TransferHistoryResponse } from '@/api/response/review/transfer
 import { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
 import { Get } from '@/core/get';
 import { FileItem } from '@/store/task_draft';
+import { Inspection, TaskItem } from '@/store/task_item';
+import { DateUtil } from '@/utils/date_util';
 import { setFileSystem } from '@/utils/file_system';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
 import { ChoosePictureController } from '../choose_picture/choose_picture_controller';
@@ -109,6 +111,43 @@ describe('offline task search', () => {
     await submitSearch(el, '1234567890');
     await eventually(() => expect(el.textContent).toContain('没有找到相关检查任务'));
     expect(reviewClient.getOffLinePlanList).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('offline task search results', () => {
+  it('shows the deadline label in the deadline colour and at most two lines of project', async () => {
+    const soon = DateUtil.formatDate(new Date(Date.now() + 10 * 3600_000), 'yyyy-MM-dd HH:mm:ss');
+    const found = new TaskItem({
+      id: '1890001',
+      expiredTime: soon,
+      orgPath: '澄屿物业集团/华东大区/杭州城市公司/'.repeat(6),
+      inspection: new Inspection({ name: '消防通道巡检' }),
+    });
+    const controller = new OffLineSearchController({
+      title: '进行中',
+      onlyAdmin: false,
+      request: new OffLinePlanListRequest({ lastId: '', next: true }),
+      reviewClient: {
+        getOffLinePlanList: vi.fn(async () => ({ code: 200, message: null, data: [found] })),
+        getOffLineAdminPlanList: vi.fn(),
+      },
+      prompts: fakePrompts(),
+      navigator: fakeNavigator(),
+    });
+    controller.onInit();
+    Get.put(OffLineSearchController, controller);
+    controller.setSearchType('计划名称');
+    await controller.onSearchInputSubmitted('消防');
+    mounted = mount(OffLineSearchView);
+    await nextTick();
+    const deadline = mounted.el.querySelector<HTMLElement>('[data-testid="search-deadline"]')!;
+    expect(deadline.textContent).not.toBe('');
+    expect(getComputedStyle(deadline).color).toBe('rgb(217, 29, 0)');
+    expect(mounted.el.textContent).toContain('综合');
+    const project = mounted.el.querySelector<HTMLElement>('.offline-search__value--project')!;
+    const oneLine = mounted.el.querySelectorAll<HTMLElement>('.offline-search__value--two-lines')[1];
+    const lines = project.getBoundingClientRect().height / oneLine.getBoundingClientRect().height;
+    expect(lines).toBeCloseTo(2, 1);
   });
 });
 

@@ -72,7 +72,7 @@ describe('transfer record texts', () => {
     expect(lines.reason).toBe('reason' in fields ? '休假' : null);
   });
 
-  it('scrolls two long names, never a single one', () => {
+  it('scrolls when the names with the arrow are too wide, a lone new name included', () => {
     const width = (text: string) => text.length * 16;
     const long = transferLines(
       record({
@@ -83,9 +83,10 @@ describe('transfer record texts', () => {
     const short = transferLines(
       record({ oldMember: new Creator({ name: '赵六' }), newMember: new Creator({ name: '李四' }) }),
     );
-    const single = transferLines(record({ newMember: new Creator({ name: '司马'.repeat(20) }) }));
+    const single = (name: string) => transferLines(record({ newMember: new Creator({ name }) }));
     expect(memberLineScrolls(long, width, 375)).toBe(true);
     expect(memberLineScrolls(short, width, 375)).toBe(false);
-    expect(memberLineScrolls(single, width, 375)).toBe(false);
+    expect(memberLineScrolls(single('司马'.repeat(7)), width, 375)).toBe(true);
+    expect(memberLineScrolls(single('司马'.repeat(6)), width, 375)).toBe(false);
   });
 });

@@ -61,7 +61,6 @@ export function memberLineScrolls(
   textWidth: (text: string) => number,
   screenWidth: number,
 ): boolean {
-  if (lines.oldName === '') return false;
   const width = textWidth(lines.oldName) + textWidth(lines.newName) + MEMBER_ARROW_WIDTH;
   return width > MEMBER_LINE_SHARE * (screenWidth - 40);
 }

@@ -100,6 +100,53 @@ describe('OffLineSearchController paging', () => {
     expect(t.controller.keyword.value).toBe('消防');
   });
 
+  it.each([
+    ['an older search', (c: OffLineSearchController) => c.onSearchInputSubmitted('消防')],
+    ['a pull-up', (c: OffLineSearchController) => c.onLoading()],
+  ])('%s answering after a newer search is dropped', async (_name, overtaken) => {
+    const t = setup({ pages: [answer(tasks(1, 20))] });
+    t.controller.setSearchType('计划名称');
+    await t.controller.onSearchInputSubmitted('消');
+    let releaseOld!: (value: ReturnType<typeof answer>) => void;
+    t.reviewClient.getOffLinePlanList
+      .mockReturnValueOnce(new Promise((resolve) => (releaseOld = resolve)))
+      .mockResolvedValueOnce(answer(tasks(50, 2)));
+    const old = overtaken(t.controller);
+    await t.controller.onSearchInputSubmitted('电梯');
+    releaseOld(answer(tasks(90, 20)));
+    await old;
+    expect(t.controller.taskList.value.map((x) => x.id)).toEqual(['T50', 'T51']);
+    expect(t.controller.lastId).toBe('T51');
+    expect([t.controller.refreshing.value, t.controller.loading.value]).toEqual([false, false]);
+  });
+
+  it('says nothing was found only once the search for the keyword has answered', async () => {
+    const t = setup({ pages: [] });
+    let release!: (value: ReturnType<typeof answer>) => void;
+    t.reviewClient.getOffLinePlanList.mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+    t.controller.setSearchType('计划名称');
+    expect(t.controller.showsNoResult).toBe(false);
+    const search = t.controller.onSearchInputSubmitted('不存在的计划');
+    expect(t.controller.showsNoResult).toBe(false);
+    release(answer([]));
+    await search;
+    expect(t.controller.showsNoResult).toBe(true);
+  });
+
+  it('a pull-up while a search is on its way sends nothing', async () => {
+    const t = setup();
+    let release!: (value: ReturnType<typeof answer>) => void;
+    t.reviewClient.getOffLinePlanList.mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+    t.controller.setSearchType('计划名称');
+    const search = t.controller.onSearchInputSubmitted('消防');
+    await t.controller.onLoading();
+    expect(t.controller.loading.value).toBe(false);
+    release(answer(tasks(1, 3)));
+    await search;
+    expect(t.reviewClient.getOffLinePlanList).toHaveBeenCalledTimes(1);
+    expect(t.controller.taskList.value).toHaveLength(3);
+  });
+
   it('a failed request ends the spinner as failed', async () => {
     const t = setup();
     t.reviewClient.getOffLinePlanList.mockRejectedValueOnce(new Error('offline'));

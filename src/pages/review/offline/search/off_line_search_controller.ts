@@ -47,6 +47,9 @@ export class OffLineSearchController extends Controller {
   readonly refreshFailed = ref(false);
   lastId = '';
   readonly request: OffLinePlanListRequest;
+  private generation = 0;
+  private refreshPending = false;
+  private loadPending = false;
 
   constructor(private readonly deps: OffLineSearchDeps) {
     super();
@@ -56,6 +59,11 @@ export class OffLineSearchController extends Controller {
   override onInit(): void {
     this.title.value = this.deps.title;
     this.onlyAdmin.value = this.deps.onlyAdmin;
+  }
+
+  /** Whether a searched keyword found nothing; not while its search is still on its way. */
+  get showsNoResult(): boolean {
+    return this.taskList.value.length === 0 && this.keyword.value !== '' && !this.refreshing.value;
   }
 
   /** The keyboard's search action. */
@@ -101,22 +109,37 @@ export class OffLineSearchController extends Controller {
     return this.getPlanList({ isRefresh: false });
   }
 
+  /**
+   * Sends the request for the first page (refresh) or the next one (load). A refresh overtakes
+   * whatever is still on its way, whose answer is then dropped; a load waits for no refresh.
+   */
   async getPlanList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    if (isRefresh) this.refreshing.value = true;
-    else this.loading.value = true;
+    if (isRefresh) {
+      this.generation++;
+      this.loadPending = false;
+      this.refreshing.value = true;
+      this.loading.value = false;
+    } else {
+      if (this.refreshPending || this.loadPending) {
+        this.loading.value = this.loadPending;
+        return;
+      }
+      this.loading.value = true;
+    }
+    const generation = this.generation;
+    this.setPending(isRefresh, true);
     this.request.lastId = this.lastId;
-    let answer: ReviewAnswer<TaskItem[]>;
+    let answer: ReviewAnswer<TaskItem[]> | null = null;
     try {
       answer = this.onlyAdmin.value
         ? await this.getAdminPlanList()
         : await this.deps.reviewClient.getOffLinePlanList(this.request);
     } catch {
       // the HTTP layer has shown its message; the list can be pulled again
-      if (!this.isClosed) this.markFailed(isRefresh);
-      return;
     }
-    if (this.isClosed) return;
-    if (answer.code !== 200) return this.markFailed(isRefresh);
+    if (this.isClosed || generation !== this.generation) return;
+    this.setPending(isRefresh, false);
+    if (answer?.code !== 200) return this.markFailed(isRefresh);
     const tasks = answer.data ?? [];
     if (tasks.length === 0) {
       if (isRefresh) {
@@ -167,6 +190,11 @@ export class OffLineSearchController extends Controller {
 
   private isChosen(label: string): boolean {
     return searchTypes[this.searchTypeIndex.value] === label;
+  }
+
+  private setPending(isRefresh: boolean, pending: boolean): void {
+    if (isRefresh) this.refreshPending = pending;
+    else this.loadPending = pending;
   }
 
   private markFailed(isRefresh: boolean): void {

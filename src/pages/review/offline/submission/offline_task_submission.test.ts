@@ -48,7 +48,11 @@ async function setUp(draft: TaskDraft | null, uploader?: OfflineFileUploader) {
     reportTaskIsQualified: vi.fn(async () => envelope<unknown>('ok')),
     reportTaskIsDisqualification: vi.fn(async () => envelope<unknown>('ok')),
   };
-  const routing = { currentRouteName: vi.fn(() => DETAIL_ROUTE_NAME), leaveDetailAfterSubmit: vi.fn() };
+  const routing = {
+    currentRouteName: vi.fn(() => DETAIL_ROUTE_NAME),
+    refreshList: vi.fn(),
+    leaveDetail: vi.fn(),
+  };
   const submission = new OfflineTaskSubmission(client, upload, prompts, routing);
   const storedDraft = () => world.store.getTaskDraftByIdSync(Q);
   const logTexts = async () => (await ReviewOfflineLogUtils.getAllLocalLogs(Q)).map((r) => r.errorInfo);
@@ -136,9 +140,10 @@ describe('uploads and report', () => {
     expect(t.prompts.centerToast).toHaveBeenCalledWith('已提交', true);
     await eventually(async () => expect(await t.storedDraft()).toBeNull());
     await eventually(async () => expect(await t.files.exists(`documents/${Q}`)).toBe(false));
-    expect(t.routing.leaveDetailAfterSubmit).not.toHaveBeenCalled();
+    expect(t.routing.leaveDetail).not.toHaveBeenCalled();
     vi.advanceTimersByTime(200);
-    expect(t.routing.leaveDetailAfterSubmit).toHaveBeenCalledOnce();
+    expect(t.routing.refreshList).toHaveBeenCalledOnce();
+    expect(t.routing.leaveDetail).toHaveBeenCalledOnce();
   });
 
   it('keeps every key obtained when the 2nd of 3 uploads fails, and the retry uploads only that one', async () => {
@@ -198,6 +203,29 @@ describe('uploads and report', () => {
     expect(body.orderList![0].picOssId).toBe('a,c');
   });
 
+  it('keeps the no-picture mark of a record without pictures', async () => {
+    const draft = fullDraft();
+    draft.orderList = [
+      new OrderItem({ send: false, info: '地面破损', picOssId: 'NO-PIC', picGeos: [] }),
+      new OrderItem({ send: false, info: '墙面脱落', picOssId: 'NO-PIC' }),
+    ];
+    const t = await setUp(draft);
+    await t.submission.submitTask(Q);
+    const [body] = t.client.reportTaskIsDisqualification.mock.calls[0] as unknown as [TaskDraft];
+    expect(body.orderList!.map((o) => o.picOssId)).toEqual(['NO-PIC', 'NO-PIC']);
+  });
+
+  it('closes its loading overlay when storing the keys fails', async () => {
+    const t = await setUp(fullDraft());
+    vi.spyOn(t.store, 'insertOrModifyTaskDraftByIdSync').mockRejectedValueOnce(new Error('disk full'));
+    await expect(t.submission.submitTask(Q)).rejects.toThrow('disk full');
+    expect(t.prompts.showLoading).toHaveBeenCalled();
+    expect(t.prompts.closeLoading.mock.invocationCallOrder.at(-1)).toBeGreaterThan(
+      t.prompts.showLoading.mock.invocationCallOrder.at(-1)!,
+    );
+    expect(t.client.reportTaskIsQualified).not.toHaveBeenCalled();
+  });
+
   it('fails the order step for a picture with neither key nor path', async () => {
     const draft = fullDraft();
     draft.orderList = [new OrderItem({ send: false, picGeos: [new PicGeo({})] })];
@@ -225,12 +253,23 @@ describe('uploads and report', () => {
     expect(t.client.reportTaskIsQualified).toHaveBeenCalledOnce();
   });
 
+  it('refreshes the list but does not leave again when the user has left the detail page meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const t = await setUp(fullDraft());
+    await t.submission.submitTask(Q);
+    t.routing.currentRouteName.mockReturnValue('/review/offline/list');
+    vi.advanceTimersByTime(200);
+    expect(t.routing.refreshList).toHaveBeenCalledOnce();
+    expect(t.routing.leaveDetail).not.toHaveBeenCalled();
+  });
+
   it('does not leave the page when submitted from the list', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const t = await setUp(fullDraft());
     t.routing.currentRouteName.mockReturnValue('/review/offline/list');
     await t.submission.submitTask(Q);
     vi.advanceTimersByTime(500);
-    expect(t.routing.leaveDetailAfterSubmit).not.toHaveBeenCalled();
+    expect(t.routing.refreshList).not.toHaveBeenCalled();
+    expect(t.routing.leaveDetail).not.toHaveBeenCalled();
   });
 });

@@ -53,6 +53,7 @@ export class OfflineTaskSubmission {
     try {
       await run();
     } finally {
+      this.prompts.closeLoading();
       this._running = false;
     }
   }
@@ -196,6 +197,16 @@ export class OfflineTaskSubmission {
     return !failed;
   }
 
+  private _onDetailPage(): boolean {
+    return this.routing.currentRouteName() === DETAIL_ROUTE_NAME;
+  }
+
+  /** Refreshes the list and leaves the detail page, unless the user has left it already. */
+  private _leaveDetailPage(): void {
+    this.routing.refreshList();
+    if (this._onDetailPage()) this.routing.leaveDetail();
+  }
+
   private async _tryReportTask(taskId: string): Promise<void> {
     const draft = await StoreManager.instance.getTaskDraftByIdSync(taskId);
     if (!draft) {
@@ -213,8 +224,7 @@ export class OfflineTaskSubmission {
         void StoreManager.instance.deleteTaskItemById(taskId);
         this.prompts.centerToast('已提交', true);
         this._custom(taskId, text, '', 200, 0);
-        if (this.routing.currentRouteName() === DETAIL_ROUTE_NAME)
-          setTimeout(() => this.routing.leaveDetailAfterSubmit(), LEAVE_DELAY_MS);
+        if (this._onDetailPage()) setTimeout(() => this._leaveDetailPage(), LEAVE_DELAY_MS);
       } else {
         this.prompts.showReportFailedAlert(answer.message);
         this._custom(taskId, text, '提交任务接口调用失败', answer.code ?? -1, 1);

@@ -20,10 +20,8 @@ export function offlineTaskSubmission(
   if (!Get.isRegistered(OfflineTaskSubmission)) {
     const routing = {
       currentRouteName: () => Nav.current?.page.name,
-      leaveDetailAfterSubmit: () => {
-        refreshList();
-        Nav.back();
-      },
+      refreshList,
+      leaveDetail: () => Nav.back(),
     };
     Get.put(
       OfflineTaskSubmission,

@@ -36,6 +36,8 @@ export interface SubmitPrompts {
 /** Where the submission was started from, and what follows a successful one. */
 export interface SubmitRouting {
   currentRouteName(): string | undefined;
-  /** Runs 200 ms after a successful submission from the detail page: refresh the list and leave. */
-  leaveDetailAfterSubmit(): void;
+  /** Refreshes the current tab of the task list below the detail page. */
+  refreshList(): void;
+  /** Leaves the detail page. */
+  leaveDetail(): void;
 }

@@ -5,7 +5,8 @@ export type UploadedIds = Map<string, string>;
 
 /**
  * Writes the keys into a freshly read copy of the draft (so nothing else changed meanwhile is lost)
- * and rebuilds each order's picture key list from its pictures, in picture order.
+ * and rebuilds the picture key list of each order with pictures from its pictures, in picture order;
+ * an order without pictures keeps its own value (the no-picture mark).
  */
 export function applyUploadedIds(draft: TaskDraft, ids: UploadedIds): void {
   for (const unit of draft.attachmentFiles ?? [])
@@ -18,7 +19,7 @@ export function applyUploadedIds(draft: TaskDraft, ids: UploadedIds): void {
       const key = picture.imagePath ? ids.get(picture.imagePath) : undefined;
       if (key && !picture.id) picture.id = key;
     }
-    if (order.picGeos) {
+    if (order.picGeos && order.picGeos.length > 0) {
       const keys = order.picGeos.map((p) => p.id ?? '').filter((k) => k.length > 0);
       order.picOssId = keys.length > 0 ? keys.join(',') : null;
     }

@@ -4,6 +4,7 @@ import { Get } from '@/core/get';
 import { OrderItem, TaskDraft } from '@/store/task_draft';
 import { StoreManager } from '@/store/store_manager';
 import { DateUtil } from '@/utils/date_util';
+import { observeKeyboardInset } from '@/utils/keyboard_inset';
 import { LocationUtils } from '@/utils/location/location_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { NetworkUtils } from '@/utils/network/network_utils';
@@ -40,6 +41,7 @@ export class OfflineTicketBinging implements Binding {
           navigator: pageNavigator,
           now: () => DateUtil.getNowDateStr(),
           openAppSettings: () => LoggerUtils.e('the web view offers no app settings page'),
+          observeKeyboardInset,
         }),
     );
   }

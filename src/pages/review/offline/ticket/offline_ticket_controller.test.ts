@@ -97,6 +97,11 @@ async function setup(o: SetupOptions = {}) {
     ),
   };
   const openAppSettings = vi.fn();
+  const keyboard = { report: (_inset: number) => {}, stop: vi.fn() };
+  const observeKeyboardInset = vi.fn((onInset: (inset: number) => void) => {
+    keyboard.report = onInset;
+    return keyboard.stop;
+  });
   const controller = new OfflineTicketController({
     args: {
       taskDraft: draft,
@@ -112,9 +117,21 @@ async function setup(o: SetupOptions = {}) {
     navigator,
     now: () => '2026-12-21 10:00:00',
     openAppSettings,
+    observeKeyboardInset,
   });
   await controller.onInit();
-  return { controller, draft, prompts, navigator, store, location, pictures, reviewClient, openAppSettings };
+  return {
+    controller,
+    draft,
+    prompts,
+    navigator,
+    store,
+    location,
+    pictures,
+    reviewClient,
+    openAppSettings,
+    keyboard,
+  };
 }
 
 type Setup = Awaited<ReturnType<typeof setup>>;
@@ -394,6 +411,19 @@ describe('OfflineTicketController pictures on disk', () => {
     const t = await setup({ chosen: null });
     await t.controller.startChoosePicture();
     expect(t.controller.picturePaths.value).toEqual([]);
+  });
+});
+
+describe('OfflineTicketController window metrics', () => {
+  it('keeps the keyboard height free below the form and stops observing when closed', async () => {
+    const t = await setup();
+    t.keyboard.report(280);
+    expect(t.controller.keyboardInset.value).toBe(280);
+    t.keyboard.report(0);
+    expect(t.controller.keyboardInset.value).toBe(0);
+    expect(t.keyboard.stop).not.toHaveBeenCalled();
+    t.controller.onClose();
+    expect(t.keyboard.stop).toHaveBeenCalledTimes(1);
   });
 });
 

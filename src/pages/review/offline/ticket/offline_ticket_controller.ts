@@ -39,6 +39,8 @@ export interface OfflineTicketDeps {
   navigator: PageNavigator;
   now: () => string;
   openAppSettings: () => void;
+  /** Reports the height the keyboard covers at the bottom of the window; gives the stop function. */
+  observeKeyboardInset: (onInset: (inset: number) => void) => () => void;
 }
 
 function copyTag(tag: OrderTags): OrderTags {
@@ -67,6 +69,8 @@ export class OfflineTicketController extends Controller {
   /** Pictures found on disk, refreshed whenever the pictures change. */
   readonly existingPaths = shallowRef<ReadonlySet<string>>(new Set());
   isLocating = false;
+  /** Height the keyboard covers at the bottom of the window, kept free below the form. */
+  readonly keyboardInset = ref(0);
   private picking = false;
   /** Files of pictures taken off the form; deleted only once the form is saved. */
   private readonly removedPaths: string[] = [];
@@ -95,6 +99,7 @@ export class OfflineTicketController extends Controller {
   }
 
   override async onInit(): Promise<void> {
+    this.own(this.deps.observeKeyboardInset((inset) => this.didChangeMetrics(inset)));
     const item = this.editOrderItem;
     if (item) {
       this.orderTypeCode.value = item.orderType ?? '';
@@ -116,6 +121,10 @@ export class OfflineTicketController extends Controller {
   override onClose(): void {
     if (this.isLocating) void this._stopLocation();
     super.onClose();
+  }
+
+  didChangeMetrics(inset: number): void {
+    this.keyboardInset.value = inset;
   }
 
   /** Categories and tags: from the back end when connected, else (or when it gave none) from the cache. */

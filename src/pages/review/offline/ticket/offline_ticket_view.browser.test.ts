@@ -88,6 +88,7 @@ async function show(edit: OrderItem | null = null, orderList: OrderItem[] = []) 
     navigator,
     now: () => '2026-12-21 10:00:00',
     openAppSettings: () => {},
+    observeKeyboardInset: () => () => {},
   });
   Get.put(OfflineTicketController, controller);
   await controller.onInit();
@@ -133,6 +134,15 @@ describe('OfflineTicketView', () => {
     expect(order).toMatchObject({ orderType: 'C1', orderTypeString: '消防', send: false, picOssId: '' });
     expect(order.picFilePath).toMatch(/^documents\/T1\/orders\//);
     expect(await fs.exists(order.picFilePath!)).toBe(true);
+  });
+
+  it('keeps a space as high as the keyboard below the pictures', async () => {
+    const v = await show();
+    const space = () => v.el.querySelector<HTMLElement>('[data-testid="ticket-keyboard-space"]')!;
+    expect(space().offsetHeight).toBe(0);
+    v.controller.didChangeMetrics(240);
+    await nextTick();
+    expect(space().offsetHeight).toBe(240);
   });
 
   it('cancelling an edit after deleting its picture leaves every picture on disk', async () => {
