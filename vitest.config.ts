@@ -17,6 +17,8 @@ export default mergeConfig(
             exclude: ['**/*.browser.test.ts', 'node_modules/**'],
             setupFiles: ['./src/test_setup/node_setup.ts'],
             env: { TZ: 'Asia/Shanghai' },
+            // Tests against the demo gateway move real bytes over loopback; a busy machine slows them.
+            testTimeout: 15_000,
           },
         },
         {

@@ -22,6 +22,11 @@ class KeyDatabase extends Dexie {
 
 const KEY_NAME = 'sealed_fields';
 
+/** Whether an error of `SecretSealer.open` means the text was sealed with another key or altered. */
+export function isUnopenableSeal(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'OperationError';
+}
+
 /**
  * Encrypts texts for storage with a non-extractable AES-GCM key that lives in a database of its
  * own: the key can be used on this device but never read out, and it is never stored beside the data.

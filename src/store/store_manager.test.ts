@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Types } from '@/api/response/review/ticket_allordertypes_response';
 import { fastHash } from '@/utils/fast_hash';
 import { StoreDatabase } from './store_database';
+import { SecretSealer } from './secret_sealer';
 import { openStore, StoreManager } from './store_manager';
 import { openTestStore } from './store_test_fixture';
 import { TicketOrderType } from './ticket_order_type';
@@ -81,6 +82,15 @@ describe('stored user', () => {
     sealed.data[0] ^= 0xff;
     await db.userInfos.put(row);
     expect(await store.getUserInfoSync()).toMatchObject({ userName: 'bob', password: null, token: null });
+  });
+
+  it('fails the read when the key store itself cannot be read', async () => {
+    const { store } = await openTestStore();
+    await store.putUserInfo(user('carol'));
+    const open = vi.spyOn(SecretSealer.prototype, 'open').mockRejectedValueOnce(new Error('key store down'));
+    await expect(store.getUserInfoSync()).rejects.toThrow('key store down');
+    open.mockRestore();
+    expect(await store.getUserInfoSync()).toMatchObject({ userName: 'carol', token: 'token-carol-abcdef' });
   });
 });
 

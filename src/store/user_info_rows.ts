@@ -1,5 +1,5 @@
 import { LoggerUtils } from '@/utils/logger_utils';
-import type { SecretSealer, SealedText } from './secret_sealer';
+import { isUnopenableSeal, type SecretSealer, type SealedText } from './secret_sealer';
 import type { StoredRow } from './store_database';
 import { UserInfo } from './user_info';
 
@@ -27,8 +27,9 @@ export async function userInfoToRow(info: UserInfo, sealer: SecretSealer): Promi
 }
 
 /**
- * Reads a stored user back. Secrets that can no longer be opened (the key was lost with cleared
- * site data) read as absent: the user then signs in again instead of the module failing to start.
+ * Reads a stored user back. Secrets sealed with a key that is gone, or altered, read as absent: the
+ * user then signs in again instead of the module failing to start. Any other failure (the key store
+ * cannot be read) passes to the caller unchanged.
  */
 export async function userInfoFromRow(row: StoredRow, sealer: SecretSealer): Promise<UserInfo> {
   let secrets: Secrets = { password: null, token: null };
@@ -37,6 +38,7 @@ export async function userInfoFromRow(row: StoredRow, sealer: SecretSealer): Pro
       const opened = JSON.parse(await sealer.open(row.secrets as SealedText)) as Partial<Secrets>;
       secrets = { password: text(opened.password), token: text(opened.token) };
     } catch (error) {
+      if (!isUnopenableSeal(error)) throw error;
       LoggerUtils.e(`StoreManager->getUserInfoSync -- stored secrets unreadable: ${String(error)}`);
     }
   }

@@ -39,4 +39,50 @@ describe('review offline back end', () => {
     expect((await history('1745012345678901005'))[0]).toMatchObject({ oldMember: null, newMemberType: 1 });
     expect((await history('1745012345678901003'))[0]).toMatchObject({ oldMember: null, newMemberType: 2 });
   });
+
+  const remarks = (count: number) =>
+    Array.from({ length: count }, (_, idx) => ({ idx, files: [], remark: '现场已核对' }));
+  const record = { send: false, info: '消防通道堵塞', orderType: '10101', picOssId: 'NO-PIC' };
+  const workOrder = { ...record, send: true };
+
+  it.each([
+    ['without orders', '1745012345678901002', 'PUT', '/ok', [], 10],
+    ['with a work order', '1745012345678901003', 'POST', '', [record, workOrder], 11],
+    ['with records only', '1745012345678901001', 'POST', '', [record], 13],
+  ] as const)(
+    'finishes a task reported %s with the status the app reads',
+    async (_, id, method, end, orders, status) => {
+      gateway.reset();
+      const units = id === '1745012345678901002' ? 2 : 3;
+      const body = {
+        questId: id,
+        attachmentFiles: remarks(units),
+        orderList: orders.length > 0 ? orders : null,
+      };
+      const path = method === 'PUT' ? `${QUEST}/${id}${end}` : '/vpapi/v1/order/offline-quest';
+      expect(
+        ((await (await call(gateway, path, { ...review, method, body })).json()) as { code: number }).code,
+      ).toBe(200);
+      const detail = (await (await call(gateway, `${QUEST}/${id}`, review)).json()) as {
+        data: { status: number };
+      };
+      expect(detail.data.status).toBe(status);
+    },
+  );
+
+  it('finishes a task declared not applicable with status 12', async () => {
+    gateway.reset();
+    await call(
+      gateway,
+      `${QUEST}/1745012345678901001/disable?reason=${encodeURIComponent('项目已停止运营')}`,
+      {
+        ...review,
+        method: 'PUT',
+      },
+    );
+    const detail = (await (await call(gateway, `${QUEST}/1745012345678901001`, review)).json()) as {
+      data: { status: number };
+    };
+    expect(detail.data.status).toBe(12);
+  });
 });

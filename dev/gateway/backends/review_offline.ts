@@ -16,10 +16,11 @@ import {
 const QUEST = '/vpapi/v1/inspection-offline/quest';
 const CLIENT_LOG = '/vpapi/v1/inspection/quest-client-log';
 const IN_PROGRESS = 0;
-const FINISHED_ON_TIME = 10;
-const FINISHED_LATE = 11;
-const WITH_PROBLEMS = 12;
-const NOT_APPLICABLE = 13;
+/** Finished statuses as the app reads them: passed, with work orders, not applicable, with records only. */
+const PASSED = 10;
+const WITH_WORK_ORDERS = 11;
+const NOT_APPLICABLE = 12;
+const WITH_RECORDS = 13;
 /** The `picOssId` the app writes for a record without pictures; the task's orders carry no key then. */
 const NO_PICTURE = 'NO-PIC';
 /** `newMemberType` of a history entry: the member took the task, or someone handed it to them. */
@@ -279,12 +280,9 @@ function report(c: EndpointContext, d: OfflineData, task: DemoTask, withOrders: 
   const orders = Array.isArray(draft.orderList) ? (draft.orderList as Json[]) : [];
   if (withOrders && orders.length === 0) return c.envelope.fail(400, '缺少问题记录');
   const finishedAt = nowText();
-  task.status = withOrders
-    ? WITH_PROBLEMS
-    : finishedAt <= task.expiredTime
-      ? FINISHED_ON_TIME
-      : FINISHED_LATE;
-  task.statusText = withOrders ? '有问题' : task.status === FINISHED_ON_TIME ? '按时完成' : '逾期完成';
+  if (!withOrders) task.status = PASSED;
+  else task.status = orders.some((order) => order.send === true) ? WITH_WORK_ORDERS : WITH_RECORDS;
+  task.statusText = withOrders ? '有问题' : finishedAt <= task.expiredTime ? '按时完成' : '逾期完成';
   task.finishTime = finishedAt;
   task.ops = [];
   task.orders = orders.map((order, i) => ({

@@ -9,6 +9,7 @@ import type { TaskItem } from '@/store/task_item';
 import { DateUtil } from '@/utils/date_util';
 import { modulePath } from '@/utils/file_system';
 import { FileUtils } from '@/utils/file_utils';
+import { getPublicPicHeaders, getPublicPicUrl } from '@/utils/image_network';
 import type { ImageSource } from '@/utils/image_tools/image_picker';
 import { timeFileName } from '@/utils/image_tools/time_file_name';
 import { LoggerUtils } from '@/utils/logger_utils';
@@ -359,6 +360,15 @@ export class OffLineDetailController extends Controller {
   /** Opens the picture viewer on a local picture. */
   showLocalPicture(file: Blob): void {
     this.deps.navigator.toNamed('/image', { files: [file] });
+  }
+
+  /** Opens the picture viewer on submitted pictures, at the one tapped. */
+  showNetworkPictures(ids: readonly string[], index: number): void {
+    this.deps.navigator.toNamed('/image', {
+      urls: ids.map((id) => getPublicPicUrl(id)),
+      pageIndex: index,
+      headers: getPublicPicHeaders(),
+    });
   }
 
   // Problem records and work orders

@@ -19,7 +19,8 @@ vi.mock('@/utils/toast_utils', () => ({ ToastUtils: { showTextToast: vi.fn() } }
 const OWN_TASK = '1745012345678901001';
 /** A task of another member. */
 const OTHERS_TASK = '1745012345678901009';
-const WITH_PROBLEMS = 12;
+/** A task reported with a work order among its orders. */
+const WITH_WORK_ORDERS = 11;
 
 const photo = (task: string, n: number) => `documents/${task}/attachments/0/${n}`;
 const doc = (task: string) => `documents/${task}/attachments/1/1`;
@@ -116,7 +117,7 @@ describe('submission against the demo gateway', () => {
     expect(keys.filter((k) => k.startsWith('offline/attachment/'))).toHaveLength(1);
 
     const task = (await client().requestOfflineDetail(OWN_TASK, { noLoading: true })).data!;
-    expect(task.status).toBe(WITH_PROBLEMS);
+    expect(task.status).toBe(WITH_WORK_ORDERS);
     const [unitPhotos, unitFile] = task.attachment!.attachments!;
     expect(unitPhotos.fileIds!.every((id) => gateway.storage.objects.has(id))).toBe(true);
     expect(gateway.storage.objects.has(unitFile.fileIds![0])).toBe(true);
