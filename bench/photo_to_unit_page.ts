@@ -4,7 +4,11 @@ import { ref } from 'vue';
 import { ConnectionManagerController } from '@/config/connection_manager_controller';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { Get } from '@/core/get';
-import { detailFilePicker, detailPictureTools } from '@/pages/review/offline/detail/detail_platform';
+import {
+  detailDownloads,
+  detailFilePicker,
+  detailPictureTools,
+} from '@/pages/review/offline/detail/detail_platform';
 import { createDetailPrompts } from '@/pages/review/offline/detail/detail_prompts';
 import { OffLineDetailController } from '@/pages/review/offline/detail/off_line_detail_controller';
 import OffLineDetailView from '@/pages/review/offline/detail/off_line_detail_view.vue';
@@ -106,6 +110,7 @@ async function main(): Promise<void> {
       getCameraPermissions: async () => [true, ''],
       getLocationPermissions: async () => ['permissions_success', ''],
       startSerialLocationHandler: async () => {},
+      stopSerialLocationHandler: () => {},
       startSerialLocation: async () => null,
       stopSerialLocation: async () => {},
       genLocation: () => new Geo({ longitude: '113.947310', latitude: '22.532870' }),
@@ -113,6 +118,7 @@ async function main(): Promise<void> {
     },
     pictures: detailPictureTools,
     files: detailFilePicker,
+    downloads: detailDownloads,
     prompts: createDetailPrompts(),
     navigator: {
       toNamed: () => {},

@@ -13,6 +13,7 @@ import {
   STORAGE_UPLOAD,
   TASK,
   confirmSubmit,
+  deviceFile,
   deviceState,
   openTaskFromList,
   submit,
@@ -256,4 +257,30 @@ describe('one offline task, filled in without network and submitted later', () =
     },
     ROAD_MS,
   );
+});
+
+describe('a finished task in preview', () => {
+  const FINISHED = '1745012345678901006';
+  const REPORT = '云栖里电梯维保记录2024年12月.pdf';
+
+  it('shows the submitted photos, downloads the submitted file and hands it to the host to open', async () => {
+    opened = await harness.openModule({
+      route: `/review/offline/detail?id=${FINISHED}&fromTab=${encodeURIComponent('已完成')}`,
+    });
+    const frame = opened.frame;
+    const photos = unit(frame, 0).locator('img');
+    await expect
+      .poll(() => photos.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).naturalWidth)), {
+        timeout: 20_000,
+      })
+      .toEqual([320, 320]);
+    const card = unit(frame, 1).locator('.detail-unit__file');
+    await expect.poll(() => card.textContent(), { timeout: 20_000 }).toContain(REPORT);
+    await card.click();
+    await expect.poll(() => frame.locator('body').textContent(), { timeout: 15_000 }).toContain('下载完成');
+    await expect
+      .poll(async () => (await opened!.host.state()).openedFiles, { timeout: 10_000 })
+      .toEqual([{ fileName: REPORT, mimeType: 'application/pdf', size: 286304 }]);
+    expect(await deviceFile(frame, `documents/${REPORT}`)).not.toBeNull();
+  });
 });

@@ -120,6 +120,27 @@ describe('downloads', () => {
     expect((await response.arrayBuffer()).byteLength).toBe(200 * 1024);
   });
 
+  it('serves a document a demo task was submitted with, under the name its head gives', async () => {
+    const id = encodeURIComponent('offline/attachment/elevator-record.pdf');
+    const display = await call(gateway, `/vpapi/v1/oss/${id}?re=302`, { group: 'VIDEO-PLATFORM' });
+    expect(display.status).toBe(302);
+    const object = await fetch(new URL(display.headers.get('location') ?? '', gateway.url));
+    expect(object.headers.get('content-type')).toBe('application/pdf');
+    expect((await object.arrayBuffer()).byteLength).toBe(286304);
+    const head = await call(gateway, `/vpapi/v1/oss/${id}/head`, { group: 'VIDEO-PLATFORM' });
+    expect((await head.json())[0]['file-name']).toBe('云栖里电梯维保记录2024年12月.pdf');
+  });
+
+  it('serves a photo a demo task was submitted with as a picture', async () => {
+    const id = encodeURIComponent('offline/capture/elevator-01.jpg');
+    const display = await call(gateway, `/vpapi/v1/oss/${id}?re=302`, { group: 'VIDEO-PLATFORM' });
+    const object = await fetch(new URL(display.headers.get('location') ?? '', gateway.url));
+    expect(object.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await object.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([320, 240]);
+  });
+
   it('needs the token and the group on the display address, and names a missing object', async () => {
     const path = '/vpapi/v1/oss/eba/report/2026-12.xlsx';
     expect((await call(gateway, path, { group: 'VIDEO-PLATFORM', token: null })).status).toBe(401);

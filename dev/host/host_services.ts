@@ -1,6 +1,6 @@
 import type { ModuleCall } from './bridge_protocol';
 import { BridgeCode, HostChannel } from './host_channels';
-import type { HostSettings } from './host_settings';
+import { hostPosition, type HostSettings } from './host_settings';
 import type { Reply, ScannerMode } from './sim_host';
 
 /** A picture as it travels on the bridge: base64 bytes with their type. */
@@ -23,12 +23,21 @@ export interface HostEffects {
   openScanner(mode: ScannerMode): void;
   startLocation(): void;
   stopLocation(): void;
+  /** A file the module asked to open with another app. */
+  openFile(file: { fileName: string; mimeType: string; size: number }): void;
 }
 
 type Args = Record<string, unknown>;
 type Service = (args: Args) => unknown;
 
 const notImplemented: Reply = { notImplemented: true };
+
+/** The flag of the live-video request that offers each action of the player. */
+const actionFlags: Partial<Record<number, string>> = {
+  1: 'isReportEnable',
+  2: 'isRejectEnable',
+  3: 'isApproveEnable',
+};
 
 function bridgeAnswer(data: unknown = null, msg = ''): unknown {
   return { code: BridgeCode.success, msg, data };
@@ -40,6 +49,12 @@ function asArgs(value: unknown): Args {
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
+}
+
+/** How many bytes a base64 text carries. */
+function base64Length(data: string): number {
+  const padding = data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0;
+  return Math.floor((data.length * 3) / 4) - padding;
 }
 
 /** The host's own answers to every channel the module calls. */
@@ -70,7 +85,7 @@ export class HostServices {
       [HostChannel.location]: {
         startSerialLocation: () => {
           this.effects.startLocation();
-          return JSON.stringify(this.settings().location);
+          return JSON.stringify(hostPosition(this.settings()));
         },
         stopSerialLocation: () => {
           this.effects.stopLocation();
@@ -95,6 +110,15 @@ export class HostServices {
         setEnergyEvent: () => bridgeAnswer(),
         saveHttpLog: () => bridgeAnswer(),
         nativeRoute: () => bridgeAnswer(),
+        openFile: (args) => {
+          const data = text(args.data) ?? '';
+          this.effects.openFile({
+            fileName: text(args.fileName) ?? '',
+            mimeType: text(args.mimeType) ?? '',
+            size: base64Length(data),
+          });
+          return bridgeAnswer();
+        },
       },
     };
   }
@@ -144,8 +168,12 @@ export class HostServices {
     });
   }
 
+  /** The player offers only the actions the module enabled; a choice it does not offer closes with none. */
   private async previewLiveVideo(args: Args): Promise<unknown> {
-    const operationType = this.settings().liveVideoOperation;
+    const chosen = this.settings().liveVideoOperation;
+    const flag = actionFlags[chosen];
+    const offered = flag === undefined || args[flag] === true;
+    const operationType = offered ? chosen : 0;
     if (operationType === 0 || operationType === -1) return bridgeAnswer({ operationType });
     const snapshot = await this.imageWork.snapshot(text(args.cameraName) ?? '');
     return bridgeAnswer({

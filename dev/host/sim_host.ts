@@ -10,7 +10,7 @@ import { isModuleAnswer } from './bridge_protocol';
 import { HostChannel } from './host_channels';
 import { HostServices } from './host_services';
 import type { HostEffects, ImageWork } from './host_services';
-import type { HostSettings } from './host_settings';
+import { hostPosition, type HostSettings } from './host_settings';
 
 /**
  * How the host answers one method: a value (the result), `{ error: { code, message } }` (a platform
@@ -44,6 +44,8 @@ export interface HostState {
   closedBy: { isLogout: boolean } | null;
   scanner: ScannerMode | null;
   locationRunning: boolean;
+  /** The files the module asked to open with another app, in order. */
+  openedFiles: { fileName: string; mimeType: string; size: number }[];
 }
 
 /** Any method of a channel. */
@@ -74,7 +76,13 @@ export function toReply(answer: AnswerSetting): Reply {
 export class SimHost {
   readonly settings: HostSettings;
   readonly messages: LogEntry[] = [];
-  readonly state: HostState = { route: '/home', closedBy: null, scanner: null, locationRunning: false };
+  readonly state: HostState = {
+    route: '/home',
+    closedBy: null,
+    scanner: null,
+    locationRunning: false,
+    openedFiles: [],
+  };
 
   private frame: ModuleFrame | null = null;
   private readonly answers = new Map<string, AnswerSetting>();
@@ -95,6 +103,7 @@ export class SimHost {
       },
       startLocation: () => this.startLocation(),
       stopLocation: () => this.stopLocation(),
+      openFile: (file) => this.update(() => this.state.openedFiles.push(file)),
     };
     this.services = new HostServices(() => this.settings, effects, imageWork);
   }
@@ -165,7 +174,7 @@ export class SimHost {
   }
 
   /** Pushes one position on "serialLocationMessage": the JSON text of the position, as the host sends it. */
-  sendLocation(location: object = this.settings.location): Promise<ModuleAnswer> {
+  sendLocation(location: object = hostPosition(this.settings)): Promise<ModuleAnswer> {
     return this.sendMessage(HostChannel.locationMessage, JSON.stringify(location));
   }
 

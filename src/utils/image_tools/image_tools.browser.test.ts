@@ -14,6 +14,9 @@ const BMP = new Uint8Array([
   0, 8, 0, 0, 0, 0x13, 0x0b, 0, 0, 0x13, 0x0b, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 255, 255, 255, 255, 0, 0,
 ]);
 
+/** A 2 × 1 TGA, 24 bits per pixel, rows top to bottom: red, then blue. */
+const TGA = new Uint8Array([0, 0, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0, 2, 0, 1, 0, 24, 0x20, 0, 0, 255, 255, 0, 0]);
+
 /** A 1 × 1 GIF. */
 const GIF = new Uint8Array([
   0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0, 1, 0, 0x80, 0, 0, 0xff, 0, 0, 0, 0, 0, 0x21, 0xf9, 4, 0, 0, 0, 0,
@@ -35,6 +38,8 @@ describe('ImageTools.getOriginImage', () => {
     ['a.PNG', () => makePng(30, 10), [30, 10]],
     ['a.bmp', async () => BMP, [2, 1]],
     ['a.gif', async () => GIF, [1, 1]],
+    ['a.tga', async () => TGA, [2, 1]],
+    ['a.TGA', async () => TGA, [2, 1]],
   ])('decodes %s by its extension', async (name, make, size) => {
     await fs.writeFile(`documents/it_tools/${name}`, await make());
     const image = await ImageTools.getOriginImage(`documents/it_tools/${name}`);
@@ -42,7 +47,7 @@ describe('ImageTools.getOriginImage', () => {
   });
 
   it.each([
-    ['a TGA file', 'a.tga', () => makePng(4, 4)],
+    ['PNG bytes named as TGA', 'a.tga', () => makePng(4, 4)],
     ['an OpenEXR file', 'a.exr', () => makePng(4, 4)],
     ['an unknown extension', 'a.txt', () => makePng(4, 4)],
     ['no extension', 'picture', () => makePng(4, 4)],
@@ -50,6 +55,12 @@ describe('ImageTools.getOriginImage', () => {
   ])('gives nothing for %s', async (_case, name, make) => {
     await fs.writeFile(`documents/it_tools/${name}`, await make());
     expect(await ImageTools.getOriginImage(`documents/it_tools/${name}`)).toBeNull();
+  });
+
+  it('decodes TGA pixels in software', async () => {
+    await fs.writeFile('documents/it_tools/a.tga', TGA);
+    const image = await ImageTools.getOriginImage('documents/it_tools/a.tga');
+    expect([...image!.data]).toEqual([255, 0, 0, 255, 0, 0, 255, 255]);
   });
 
   it('gives nothing for a missing file', async () => {
@@ -68,6 +79,8 @@ describe('ImageTools editor operations', () => {
   it.each([
     ['an empty path', ''],
     ['a missing file', 'documents/it_tools/missing.jpg'],
+    ['a device path outside the module', '/sdcard/DCIM/a.jpg'],
+    ['a path that climbs out of the module', 'documents/../documents/it_tools/first.jpg'],
   ])('opens no editor for %s', async (_case, path) => {
     expect(await ImageTools.prepareEditImage(path)).toBeNull();
     expect(editor).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { showToast } from 'vant';
-import { fileSystem, modulePath } from '@/utils/file_system';
+import { fileSystem, isBelowRoot, modulePath } from '@/utils/file_system';
 import { copyFile } from '@/utils/file_system/copy_file';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { currentHostImageEditor, type ImageEditorResult } from './image_editor';
@@ -60,11 +60,14 @@ export class ImageTools {
     return (await editor(path)) as T | null;
   }
 
-  /** Copies the picture to the scratch file and opens the editor on the copy; the picture itself never changes. */
+  /**
+   * Copies the picture to the scratch file and opens the editor on the copy; the picture itself never
+   * changes. A path that names no file of the module's own folders gives nothing.
+   */
   static async prepareEditImage<T extends ImageEditorResult = ImageEditorResult>(
     path: string,
   ): Promise<T | null> {
-    if (!path || !(await fileSystem().exists(path))) return null;
+    if (!isBelowRoot(path) || !(await fileSystem().exists(path))) return null;
     if (path !== SCRAWL_FILE_CACHE_PATH) await copyFile(path, SCRAWL_FILE_CACHE_PATH);
     return ImageTools.editImage<T>(SCRAWL_FILE_CACHE_PATH);
   }
@@ -79,11 +82,12 @@ export class ImageTools {
     return target;
   }
 
-  /** Decodes a picture file by its extension (JPEG, PNG, GIF, BMP; any case) into upright pixels, or null. */
+  /** Decodes a picture file by its extension (JPEG, PNG, GIF, BMP, TGA; any case) into upright pixels, or null. */
   static async getOriginImage(path: string): Promise<ImageData | null> {
-    if (!formatOfPath(path)) return null;
+    const format = formatOfPath(path);
+    if (!format) return null;
     try {
-      const canvas = await decodeUpright(await fileSystem().readFile(path));
+      const canvas = await decodeUpright(await fileSystem().readFile(path), format);
       return canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
     } catch (error) {
       LoggerUtils.e(`图片解码失败 ${path}: ${String(error)}`);

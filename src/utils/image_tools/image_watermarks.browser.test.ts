@@ -107,8 +107,20 @@ describe('addImageWaterMarkWithWidget', () => {
     expect(near(pixelAt(picture, x + 10, y + cardHeight + 5), GREY, 6)).toBe(true);
   });
 
+  it('stamps a TGA picture, decoded in software', async () => {
+    const [width, height] = [300, 406];
+    const header = [0, 0, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0, width & 255, width >> 8, height & 255, height >> 8];
+    const tga = new Uint8Array([...header, 24, 0x20, ...new Array(width * height * 3).fill(128)]);
+    await fs.writeFile('documents/it_marks/photo.tga', tga);
+    const path = 'documents/it_marks/photo.tga';
+    expect(await addImageWaterMarkWithWidget('万科城', '五和大道', path, { showLoading: false })).toBe(path);
+    const picture = await decodeUpright(await fs.readFile(path));
+    expect([picture.width, picture.height]).toEqual([width, height]);
+    expect(near(pixelAt(picture, 25, height - 30), GREY, 6)).toBe(false);
+  });
+
   it.each([
-    ['an extension no decoder takes', 'documents/it_marks/photo.tga', () => greyPicture(20, 20)],
+    ['an extension no decoder takes', 'documents/it_marks/photo.exr', () => greyPicture(20, 20)],
     [
       'bytes that do not decode',
       'documents/it_marks/photo.jpg',

@@ -53,12 +53,14 @@ export async function addImageWaterMarkWithWidget(
 ): Promise<string | null> {
   const loading = (options.showLoading ?? true) ? showLoadingToast({ forbidClick: true, duration: 0 }) : null;
   try {
-    if (!formatOfPath(path)) return null;
+    const format = formatOfPath(path);
+    if (!format) return null;
     const picture = await fileSystem().readFile(path);
     const jpeg = await runImageJob(
       'locationStamp',
       {
         picture,
+        format,
         fields: { locationName, locationAddress, timeText: DateUtil.getNowDateStr() },
         screenWidth: window.innerWidth,
         screenHeight: window.innerHeight,

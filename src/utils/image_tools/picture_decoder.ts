@@ -1,11 +1,17 @@
 import { drawUpright, readOrientation, withoutExif } from './exif_orientation';
-import { isJpeg } from './picture_format';
+import { isJpeg, type PictureFormat } from './picture_format';
+import { decodeTga } from './tga_decoder';
 
 /**
  * Decodes picture bytes through the browser into an upright canvas: a JPEG is turned by its EXIF
- * orientation, other formats are drawn as stored; GIF gives its first frame. Rejects bytes no decoder takes.
+ * orientation, other formats are drawn as stored; GIF gives its first frame. TGA, which browsers do not
+ * read, is decoded in software when the format says so. Rejects bytes no decoder takes.
  */
-export async function decodeUpright(bytes: Uint8Array): Promise<OffscreenCanvas> {
+export async function decodeUpright(
+  bytes: Uint8Array,
+  format: PictureFormat | null = null,
+): Promise<OffscreenCanvas> {
+  if (format === 'tga') return tgaCanvas(bytes);
   const jpeg = isJpeg(bytes);
   const exifOrientation = jpeg ? await readOrientation(bytes) : 1;
   const stored = jpeg ? withoutExif(bytes) : bytes;
@@ -15,6 +21,14 @@ export async function decodeUpright(bytes: Uint8Array): Promise<OffscreenCanvas>
   } finally {
     picture.close();
   }
+}
+
+function tgaCanvas(bytes: Uint8Array): OffscreenCanvas {
+  const pixels = decodeTga(bytes);
+  if (!pixels) throw new Error('not a TGA picture');
+  const canvas = new OffscreenCanvas(pixels.width, pixels.height);
+  canvas.getContext('2d')!.putImageData(new ImageData(pixels.data, pixels.width, pixels.height), 0, 0);
+  return canvas;
 }
 
 /** Encodes a canvas as JPEG at a quality from 1 to 100. */

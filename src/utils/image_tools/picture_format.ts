@@ -1,5 +1,5 @@
-/** Picture formats the browser decodes. TGA and OpenEXR files are not read. */
-export type PictureFormat = 'jpeg' | 'png' | 'gif' | 'bmp';
+/** Picture formats that are decoded: by the browser, and TGA in software. OpenEXR files are not read. */
+export type PictureFormat = 'jpeg' | 'png' | 'gif' | 'bmp' | 'tga';
 
 const FORMAT_BY_EXTENSION: Record<string, PictureFormat> = {
   jpg: 'jpeg',
@@ -7,6 +7,7 @@ const FORMAT_BY_EXTENSION: Record<string, PictureFormat> = {
   png: 'png',
   gif: 'gif',
   bmp: 'bmp',
+  tga: 'tga',
 };
 
 export const MIME_TYPE: Record<PictureFormat, string> = {
@@ -14,6 +15,7 @@ export const MIME_TYPE: Record<PictureFormat, string> = {
   png: 'image/png',
   gif: 'image/gif',
   bmp: 'image/bmp',
+  tga: 'image/x-tga',
 };
 
 /** The text after the last "." of the file name (the whole name when it has none), in lower case. */

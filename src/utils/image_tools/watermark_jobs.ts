@@ -1,6 +1,7 @@
 import { encodeCanvasUnderBudget, type JpegEncoding } from './jpeg_budget';
 import { LocationWaterMarkWidget, type LocationWaterMarkFields } from './location_water_mark_widget';
 import { decodeUpright, encodeJpeg, encodePng } from './picture_decoder';
+import type { PictureFormat } from './picture_format';
 import { WaterMarkTools } from './water_mark_tools';
 
 export interface TextWaterMarkJob {
@@ -19,6 +20,8 @@ export interface TextWaterMarkResult {
 
 export interface LocationStampJob {
   picture: Uint8Array;
+  /** The format named by the picture's extension; the browser's decoders take the bytes when absent. */
+  format?: PictureFormat;
   fields: LocationWaterMarkFields;
   screenWidth: number;
   screenHeight: number;
@@ -55,7 +58,7 @@ export function cardPlacement(
 
 /** Blends the location card into the lower left of the picture and encodes it as JPEG at quality 100. */
 export async function stampLocationCard(job: LocationStampJob): Promise<Uint8Array> {
-  const canvas = await decodeUpright(job.picture);
+  const canvas = await decodeUpright(job.picture, job.format ?? null);
   const screen = { width: job.screenWidth, height: job.screenHeight };
   const card = new LocationWaterMarkWidget(job.fields).render(cardPixelRatio(canvas, screen));
   const { x, y } = cardPlacement(canvas.height, card.height, screen.height);

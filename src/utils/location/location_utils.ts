@@ -22,6 +22,7 @@ export class LocationUtils {
   static _instance: LocationUtils | null = null;
   lastLocation: LocationItem | null = null;
   private readonly messages = new BasicMessageChannel('serialLocationMessage');
+  private servedCallback: ((item: LocationItem) => void) | null = null;
 
   constructor(
     private readonly requestPermission: LocationPermissionRequest = requestBrowserLocationPermission,
@@ -41,6 +42,14 @@ export class LocationUtils {
       onLocation(item);
       return null;
     });
+    this.servedCallback = onLocation;
+  }
+
+  /** Removes the handler that serves `onLocation`, unless another one has replaced it since. */
+  stopSerialLocationHandler(onLocation: (item: LocationItem) => void): void {
+    if (this.servedCallback !== onLocation) return;
+    this.messages.setMessageHandler(null);
+    this.servedCallback = null;
   }
 
   async startSerialLocation(): Promise<LocationItem | null> {

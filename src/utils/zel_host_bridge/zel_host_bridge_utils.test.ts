@@ -37,6 +37,15 @@ describe('ZELHostBridgeUtils', () => {
     await expect(ZELHostBridgeUtils.getAppInfo()).rejects.toThrow(TypeError);
   });
 
+  it('asks the host to open a file with its bytes, and tells whether it did', async () => {
+    answer('openFile', ok());
+    const file = { fileName: '报告.pdf', mimeType: 'application/pdf', data: 'QUJD' };
+    await expect(ZELHostBridgeUtils.openFile(file)).resolves.toBe(true);
+    expect(sent('openFile')[0].args).toEqual(file);
+    answer('openFile', { code: '500000', msg: '没有可打开的应用' });
+    await expect(ZELHostBridgeUtils.openFile(file)).resolves.toBe(false);
+  });
+
   it('sends the editor request with its tools and reads the marks as texts', async () => {
     answer(
       'editImage',
@@ -165,6 +174,13 @@ describe('ZELHostBridgeUtils', () => {
     host.callModule(bridgeChannelName, 'anything', { a: 1 }, 5);
     await vi.waitFor(() => expect(host.replies()).toHaveLength(1));
     expect(host.replies()[0]).toEqual({ callId: 5, result: { code: '200404', msg: '指定方法没有实现' } });
+  });
+
+  it('answers a host call whose argument is not a map with an error', async () => {
+    void ZELHostBridgeUtils.sharedHostBridge;
+    host.callModule(bridgeChannelName, 'anything', ['a'], 6);
+    await vi.waitFor(() => expect(host.replies()).toHaveLength(1));
+    expect(host.replies()[0]).toMatchObject({ callId: 6, error: { code: 'error' } });
   });
 
   it.each([

@@ -121,6 +121,12 @@ export class ZELHostBridgeUtils {
     await ZELHostBridgeUtils.send('showQuestionnaire', params, hostScreen);
   }
 
+  /** Asks the host to open a file with the device's app for its type; `file` carries its bytes. */
+  static async openFile(file: HostFileData): Promise<boolean> {
+    const { fileName, mimeType, data } = file;
+    return (await ZELHostBridgeUtils.send('openFile', { fileName, mimeType, data })).isSuccess;
+  }
+
   static async setEnergyEvent(eventId: string, projectName: string, encloseName: string): Promise<void> {
     await ZELHostBridgeUtils.send('setEnergyEvent', { eventId, projectName, encloseName });
   }

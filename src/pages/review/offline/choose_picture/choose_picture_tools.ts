@@ -1,6 +1,6 @@
 import { fileSystem } from '@/utils/file_system';
 import { DateUtil } from '@/utils/date_util';
-import { pictureHeadersFor } from '@/utils/image_network';
+import { getPublicPicHeaders, pictureHeadersFor } from '@/utils/image_network';
 import { ImageTools, SCRAWL_FILE_CACHE_PATH } from '@/utils/image_tools/image_tools';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { loadPicture } from '@/widgets/image_widget/picture_loader';
@@ -12,7 +12,7 @@ export const choosePictureTools: ChoosePictureTools = {
   prepareEditImage: (path) => ImageTools.prepareEditImage(path),
   networkImageBytes: async (address) => {
     try {
-      return await loadPicture(address, pictureHeadersFor(address) ?? {}, true);
+      return await loadPicture(address, pictureHeadersFor(address, getPublicPicHeaders()) ?? {}, true);
     } catch (error) {
       LoggerUtils.e(`picture not loaded ${address}: ${String(error)}`);
       return null;

@@ -1,8 +1,16 @@
+import axios from 'axios';
+import { reportLoginExpired } from '@/api/http/session_expiry';
+import { download, getSavePath } from '@/api/oss/oss_download';
+import { getOssDownloadOptions, getOssFileUrl } from '@/api/oss/oss_file_url';
+import { bytesToBase64 } from '@/utils/base64';
 import { fileSystem } from '@/utils/file_system';
 import { ImageTools } from '@/utils/image_tools/image_tools';
+import { LoggerUtils } from '@/utils/logger_utils';
 import { watermarkStr } from '@/utils/watermark';
+import { ZELHostBridgeUtils } from '@/utils/zel_host_bridge/zel_host_bridge_utils';
 import type {
   AppResumeWatch,
+  DetailDownloads,
   DetailFilePicker,
   DetailPictureTools,
   PickedFile,
@@ -40,6 +48,54 @@ function pickFile(extensions: readonly string[]): Promise<PickedFile | null> {
 export const detailFilePicker: DetailFilePicker = {
   pickFile,
   keep: (file, path) => fileSystem().writeFile(path, file.content.stream()),
+};
+
+const MIME_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  wps: 'application/vnd.ms-works',
+  rar: 'application/vnd.rar',
+  zip: 'application/zip',
+  '7z': 'application/x-7z-compressed',
+};
+
+/** The media type of a file by its extension, compared case-insensitively. */
+export function mimeTypeOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  const extension = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
+  return MIME_TYPES[extension] ?? 'application/octet-stream';
+}
+
+async function openFile(path: string, name?: string): Promise<void> {
+  const fileName = name || path.slice(path.lastIndexOf('/') + 1);
+  const data = bytesToBase64(await fileSystem().readFile(path));
+  const opened = await ZELHostBridgeUtils.openFile({ fileName, mimeType: mimeTypeOf(fileName), data });
+  if (!opened) LoggerUtils.e(`the host did not open ${fileName}`);
+}
+
+/** The plain client of file downloads: no base options, no overlay of its own. */
+const downloadClient = axios.create();
+
+/**
+ * Submitted files: downloaded from the object store into the documents directory (the module's own
+ * folders, which need no storage permission), opened by the host.
+ */
+export const detailDownloads: DetailDownloads = {
+  downloadOptions: getOssDownloadOptions,
+  reportLoginExpired,
+  fileUrl: getOssFileUrl,
+  savePath: getSavePath,
+  download: (address, savePath, cancel, onProgress, options) =>
+    download(downloadClient, address, savePath, cancel, onProgress, options),
+  openFile,
 };
 
 /** Calls back each time the web view becomes visible again. */

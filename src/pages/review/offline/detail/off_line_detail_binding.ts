@@ -8,7 +8,7 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import { HttpManager } from '@/api/http_manager';
 import { offlineUploader } from '../submission/offline_uploader';
 import { offlineTaskSubmission } from '../submission/offline_task_submitter';
-import { detailFilePicker, detailPictureTools, watchAppResume } from './detail_platform';
+import { detailDownloads, detailFilePicker, detailPictureTools, watchAppResume } from './detail_platform';
 import { createDetailPrompts } from './detail_prompts';
 import { OffLineListController } from '../list/off_line_list_controller';
 import { OffLineDetailController } from './off_line_detail_controller';
@@ -55,6 +55,7 @@ export class OffLineDetailBinding implements Binding {
         location,
         pictures: detailPictureTools,
         files: detailFilePicker,
+        downloads: detailDownloads,
         prompts: createDetailPrompts(),
         navigator: detailNavigator(Nav.current?.key),
         listActions,

@@ -1,5 +1,7 @@
+import { AxiosError, CanceledError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { Logs } from '@/api/response/review/record_response';
+import { StoreManager } from '@/store/store_manager';
 import { AttachmentFile, OrderItem, TaskDraft } from '@/store/task_draft';
 import { Checkers, Ops, Orders, TaskItem } from '@/store/task_item';
 import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
@@ -46,6 +48,17 @@ describe('fill-in: the draft', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(put.mock.calls.length).toBeLessThanOrEqual(1);
     expect(t.controller.taskDraft.value!.attachmentFiles).toEqual([]);
+  });
+
+  it('builds the draft at the next store report when storing it failed', async () => {
+    const put = vi.spyOn(StoreManager.prototype, 'insertOrModifyTaskDraftByIdSync');
+    put.mockRejectedValueOnce(new Error('quota'));
+    const t = await openDetail();
+    await until(() => put.mock.calls.length === 1);
+    put.mockRestore();
+    await t.store.modifyTaskItemsSync([t.controller.taskItem.value!]);
+    await t.ready();
+    expect((await t.storedDraft())!.attachmentFiles).toHaveLength(4);
   });
 
   it('does not make a draft again once it was deleted while the page is open', async () => {
@@ -194,6 +207,19 @@ describe('fill-in: files and remarks', () => {
     }
   });
 
+  it('has the host open a picked file under its own name, and says so when it is gone', async () => {
+    const t = await openDetail();
+    await t.ready();
+    t.picked.next = file(2048, '报告.pdf');
+    await t.controller.filePicker(2);
+    const [picked] = (await t.storedDraft())!.attachmentFiles![2].files!;
+    await t.controller.openLocalFile(picked);
+    expect(t.downloads.openFile).toHaveBeenCalledWith(picked.filePath, '报告.pdf');
+    t.downloads.openFile.mockRejectedValueOnce(new Error('not found'));
+    await t.controller.openLocalFile(picked);
+    expect(t.prompts.centerToast).toHaveBeenCalledWith('文件已丢失');
+  });
+
   it('stores the remark typed for a unit', async () => {
     const t = await openDetail();
     await t.ready();
@@ -238,6 +264,15 @@ describe('fill-in: orders, clearing and hand-offs', () => {
     await eventually(async () => expect(await t.files.exists('documents/q1')).toBe(false));
   });
 
+  it('clears after an edit still being stored, so the cleared draft does not come back', async () => {
+    const t = await openDetail();
+    await t.ready();
+    void t.controller.modifyTaskDraftAttachmentRemark(0, '已到现场');
+    await t.controller.showClearDialog();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await t.storedDraft()).toBeNull();
+  });
+
   it('hands submission to the task list', async () => {
     const t = await openDetail();
     await t.controller.submitTask();
@@ -271,8 +306,11 @@ describe('fill-in: orders, clearing and hand-offs', () => {
   it('releases its watches, location and resume watch when closed', async () => {
     const t = await openDetail();
     await t.ready();
+    await t.controller.imagePicker('camera', t.unit(0));
+    const [served] = t.location.startSerialLocationHandler.mock.calls[0] as unknown as [unknown];
     t.controller.onClose();
     expect(t.resume.released).toBe(true);
+    expect(t.location.stopSerialLocationHandler).toHaveBeenCalledWith(served);
     expect(t.prompts.dismissAll).toHaveBeenCalled();
     const shown = t.controller.taskDraft.value;
     await t.store.insertOrModifyTaskDraftByIdSync(
@@ -309,9 +347,11 @@ describe('preview', () => {
     task.status = 10;
     task.attachment!.attachments![0].fileIds = ['f1', 'f2'];
     task.attachment!.attachments![1].fileIds = ['p1'];
+    const submitted = task.attachment!.attachments![0];
     t.reviewClient.requestOfflineDetail.mockResolvedValue(envelope(task));
     await t.controller.requestDetails();
     await until(() => t.controller.taskItem.value?.attachment?.attachments?.[0].fileName === '验收报告.pdf');
+    expect(t.controller.taskItem.value!.attachment!.attachments![0]).not.toBe(submitted);
     expect(t.controller.taskItem.value!.attachment!.attachments![0].ossId).toBe('f1');
     expect(t.reviewClient.requestFileInfo).toHaveBeenCalledTimes(1);
   });
@@ -349,6 +389,70 @@ describe('preview', () => {
   });
 });
 
+describe('preview: submitted files', () => {
+  const open = () => openDetail({ fromTab: '已完成', task: null });
+
+  it('downloads the file into the documents directory, then says so and opens it', async () => {
+    const t = await open();
+    await t.controller.downloadAndTryOpenFile('offline/attachment/r.pdf', '验收报告.pdf');
+    const [address, path, , , options] = t.downloads.download.mock.calls[0];
+    expect(address).toBe('https://gateway.test/vpapi/v1/oss/offline%2Fattachment%2Fr.pdf?re=302');
+    expect(path).toBe('documents/验收报告.pdf');
+    expect(options).toEqual({ headers: { 'access-token': 't' } });
+    expect(t.prompts.closeLoading).toHaveBeenCalled();
+    expect(t.prompts.centerToast).toHaveBeenCalledWith('下载完成');
+    expect(t.downloads.openFile).toHaveBeenCalledWith('documents/验收报告.pdf');
+  });
+
+  it('signs out through the host without a token, downloading nothing', async () => {
+    const t = await open();
+    t.downloads.downloadOptions.mockResolvedValueOnce(null);
+    await t.controller.downloadAndTryOpenFile('f1', 'a.pdf');
+    expect(t.downloads.reportLoginExpired).toHaveBeenCalledOnce();
+    expect(t.downloads.download).not.toHaveBeenCalled();
+    expect(t.prompts.closeLoading).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a cancelled download', new CanceledError(), '下载已取消'],
+    ['a transport failure', new AxiosError('Network Error', 'ERR_NETWORK'), '下载异常'],
+    ['an unsafe file name', new TypeError('unsafe segment'), null],
+  ])('%s closes the overlay and opens nothing', async (_, error, toast) => {
+    const t = await open();
+    t.downloads.download.mockRejectedValueOnce(error);
+    await t.controller.downloadAndTryOpenFile('f1', 'a.pdf');
+    expect(t.prompts.closeLoading).toHaveBeenCalled();
+    expect(t.downloads.openFile).not.toHaveBeenCalled();
+    if (toast) expect(t.prompts.centerToast).toHaveBeenCalledWith(toast);
+    else expect(t.prompts.centerToast).not.toHaveBeenCalledWith(expect.stringMatching(/^下载/));
+  });
+
+  it('requests nothing for a unit without object id', async () => {
+    const t = await open();
+    await t.controller.downloadAndTryOpenFile('', 'a.pdf');
+    expect(t.downloads.download).not.toHaveBeenCalled();
+    expect(t.prompts.closeLoading).toHaveBeenCalled();
+  });
+
+  it('cancels a running download when the page closes', async () => {
+    const t = await open();
+    let signal: AbortSignal | null = null;
+    t.downloads.download.mockImplementationOnce(
+      (_a, _p, cancel) =>
+        new Promise((_, reject) => {
+          signal = cancel;
+          cancel.addEventListener('abort', () => reject(new CanceledError()));
+        }),
+    );
+    const running = t.controller.downloadAndTryOpenFile('f1', 'a.pdf');
+    await until(() => signal !== null);
+    t.controller.onClose();
+    await running;
+    expect(signal!.aborted).toBe(true);
+    expect(t.prompts.centerToast).toHaveBeenCalledWith('下载已取消');
+  });
+});
+
 describe('texts and sizes', () => {
   const ops = (...values: number[]) => values.map((value) => new Ops({ value }));
   it.each([
@@ -371,6 +475,21 @@ describe('texts and sizes', () => {
       checkers: [new Checkers({ name: '张三' }), new Checkers({}), new Checkers({ name: '李四' })],
     });
     expect(t.controller.getOperatorNameStr()).toBe('张三、、李四');
+  });
+
+  it.each([
+    [false, [true, false]],
+    [true, [false, true]],
+    [null, [false, false]],
+  ])('flags only the order tab of an order (send %o) whose picture is gone', async (send, flags) => {
+    const draft = new TaskDraft({
+      questId: Q,
+      attachmentFiles: [taskDraftUnit()],
+      orderList: [new OrderItem({ send, picFilePath: 'documents/q1/orders/gone' })],
+    });
+    const t = await openDetail({ draft });
+    await t.ready();
+    expect([t.controller.showDeleteIcon(1), t.controller.showDeleteIcon(2)]).toEqual(flags);
   });
 
   it('flags the units tab when a photo of the draft is gone from the device', async () => {

@@ -1,3 +1,4 @@
+import { isAxiosError, isCancel } from 'axios';
 import { ref, shallowRef, triggerRef, watch } from 'vue';
 import { LogList, Member } from '@/api/response/review/log_list';
 import type { TransferHistoryResponse } from '@/api/response/review/transfer_history_response';
@@ -5,7 +6,7 @@ import { Controller } from '@/core/controller';
 import { StoreManager } from '@/store/store_manager';
 import type { StoreSubscription } from '@/store/store_watch';
 import { FileItem, type AttachmentFile, type OrderItem, type TaskDraft } from '@/store/task_draft';
-import type { TaskItem } from '@/store/task_item';
+import { Attachments, type TaskItem } from '@/store/task_item';
 import { DateUtil } from '@/utils/date_util';
 import { modulePath } from '@/utils/file_system';
 import { FileUtils } from '@/utils/file_utils';
@@ -25,6 +26,7 @@ import {
 } from './detail_status';
 import type {
   AppResumeWatch,
+  DetailDownloads,
   DetailFilePicker,
   DetailLocation,
   DetailNavigator,
@@ -66,6 +68,7 @@ export interface OffLineDetailDeps {
   location: DetailLocation;
   pictures: DetailPictureTools;
   files: DetailFilePicker;
+  downloads: DetailDownloads;
   prompts: DetailPrompts;
   navigator: DetailNavigator;
   listActions: () => OfflineListActions | null;
@@ -99,6 +102,7 @@ export class OffLineDetailController extends Controller {
   private _draftBuilt = false;
   private _picking = false;
   private _edits: Promise<void> = Promise.resolve();
+  private readonly _downloadCancel = new AbortController();
 
   constructor(private readonly deps: OffLineDetailDeps) {
     super();
@@ -120,8 +124,10 @@ export class OffLineDetailController extends Controller {
     this.own(() => {
       this._taskItemSubscription?.cancel();
       this._taskDraftSubscription?.cancel();
+      this._downloadCancel.abort();
       this.deps.prompts.dismissAll();
       void this._stopLocation();
+      this.deps.location.stopSerialLocationHandler(this._logLocation);
     });
   }
 
@@ -172,6 +178,7 @@ export class OffLineDetailController extends Controller {
    * Builds and stores the draft from the task once per opening, and only while no usable draft was
    * seen: a task without units gets one empty draft, not a write at every report, and a draft deleted
    * while the page is open (cleared, or the task submitted) is not made again for a task that is gone.
+   * A write that failed is tried again at the next store report.
    */
   private async _buildDraftOnce(): Promise<void> {
     const task = this.taskItem.value;
@@ -183,6 +190,8 @@ export class OffLineDetailController extends Controller {
       await StoreManager.instance.insertOrModifyTaskDraftByIdSync(draft);
     } catch (error) {
       LoggerUtils.e(`offline draft could not be stored: ${String(error)}`);
+      this._draftBuilt = false;
+      return;
     }
     if (!draft.attachmentFiles?.length) this.taskDraft.value = draft;
   }
@@ -432,8 +441,12 @@ export class OffLineDetailController extends Controller {
     if (confirmed) this._deleteTaskDraft();
   }
 
+  /** Deletes the draft and the task's folder once the edits already under way are stored, then leaves. */
   private _deleteTaskDraft(): void {
-    void StoreManager.instance.deleteTaskItemById(this.taskId.value, { justDeleteDraft: true });
+    const taskId = this.taskId.value;
+    void this._edits
+      .then(() => StoreManager.instance.deleteTaskItemById(taskId, { justDeleteDraft: true }))
+      .catch((error) => LoggerUtils.e(`offline draft could not be cleared: ${String(error)}`));
     this.deps.navigator.back();
   }
 
@@ -521,20 +534,72 @@ export class OffLineDetailController extends Controller {
 
   private async _handleFileInfo(): Promise<void> {
     const units = this.taskItem.value?.attachment?.attachments ?? [];
-    for (const unit of units) {
+    for (const [position, unit] of [...units].entries()) {
       const firstId = unit.fileIds?.[0];
       if (unit.type !== 2 || !firstId) continue;
-      unit.ossId = firstId;
-      triggerRef(this.taskItem);
+      this._changeUnit(position, { ossId: firstId });
       try {
         const heads = await this.reviewClient.requestFileInfo(firstId);
-        if (heads.length > 0 && !this.isClosed) {
-          unit.fileName = heads[0]['file-name'];
-          triggerRef(this.taskItem);
-        }
+        if (heads.length > 0 && !this.isClosed)
+          this._changeUnit(position, { fileName: heads[0]['file-name'] });
       } catch (error) {
         LoggerUtils.e(`offline file head failed: ${String(error)}`);
       }
+    }
+  }
+
+  /** Replaces the task's unit at the position by a changed copy, so the screen draws it anew. */
+  private _changeUnit(position: number, change: Partial<Attachments>): void {
+    const units = this.taskItem.value?.attachment?.attachments;
+    if (!units?.[position]) return;
+    units[position] = new Attachments({ ...units[position], ...change });
+    triggerRef(this.taskItem);
+  }
+
+  /** Downloads a submitted file into the documents directory and opens it with the device's app for its type. */
+  /** A tap on a picked file of the draft: the host opens it with the device's app. */
+  async openLocalFile(file: FileItem): Promise<void> {
+    if (!file.filePath) return;
+    try {
+      await this.deps.downloads.openFile(file.filePath, file.fileName ?? undefined);
+    } catch (error) {
+      LoggerUtils.e(`local file not opened ${file.filePath}: ${String(error)}`);
+      this.deps.prompts.centerToast('文件已丢失');
+    }
+  }
+
+  async downloadAndTryOpenFile(ossId: string, fileName: string): Promise<void> {
+    const { downloads, prompts } = this.deps;
+    prompts.showLoading();
+    try {
+      const options = await downloads.downloadOptions();
+      if (!options) {
+        prompts.closeLoading();
+        downloads.reportLoginExpired();
+        return;
+      }
+      if (!ossId) throw new Error('a submitted file without object id');
+      const path = downloads.savePath(fileName);
+      let complete = false;
+      const cancel = this._downloadCancel.signal;
+      await downloads.download(
+        downloads.fileUrl(ossId),
+        path,
+        cancel,
+        (received, total) => {
+          if (total !== -1 && !cancel.aborted && received / total === 1) complete = true;
+        },
+        options,
+      );
+      prompts.closeLoading();
+      if (!complete) return;
+      prompts.centerToast('下载完成');
+      await downloads.openFile(path);
+    } catch (error) {
+      prompts.closeLoading();
+      if (isCancel(error)) return prompts.centerToast('下载已取消');
+      LoggerUtils.e(`offline file download failed: ${String(error)}`);
+      if (isAxiosError(error)) prompts.centerToast('下载异常');
     }
   }
 
@@ -603,9 +668,11 @@ export class OffLineDetailController extends Controller {
     }
     if (this.isLocating) return;
     this.isLocating = true;
-    await location.startSerialLocationHandler((item) => LoggerUtils.d(`location: ${JSON.stringify(item)}`));
+    await location.startSerialLocationHandler(this._logLocation);
     await location.startSerialLocation();
   }
+
+  private readonly _logLocation = (item: unknown) => LoggerUtils.d(`location: ${JSON.stringify(item)}`);
 
   private async _stopLocation(): Promise<void> {
     this.isLocating = false;
@@ -651,7 +718,7 @@ export class OffLineDetailController extends Controller {
     if (tab === 0)
       return (draft.attachmentFiles ?? []).some((u) => (u.files ?? []).some((f) => missing(f.filePath)));
     return (draft.orderList ?? [])
-      .filter((o) => (o.send === true) === (tab === 2))
+      .filter((o) => o.send === (tab === 2))
       .some((o) => (o.picFilePathList() ?? []).some(missing));
   }
 

@@ -1,3 +1,4 @@
+import type { AxiosRequestConfig } from 'axios';
 import type { LogList } from '@/api/response/review/log_list';
 import type { TransferHistoryResponse } from '@/api/response/review/transfer_history_response';
 import type { Geo } from '@/store/task_draft';
@@ -26,6 +27,8 @@ export interface DetailLocation {
   /** The permission state ("permissions_success" when granted) and the text that goes with it. */
   getLocationPermissions(): Promise<[string, string]>;
   startSerialLocationHandler(onLocation: (item: unknown) => void): Promise<void>;
+  /** Removes the handler serving `onLocation` unless another page's handler replaced it. */
+  stopSerialLocationHandler(onLocation: (item: unknown) => void): void;
   startSerialLocation(): Promise<unknown>;
   stopSerialLocation(): Promise<void>;
   genLocation(): Geo | null;
@@ -54,6 +57,31 @@ export interface DetailFilePicker {
   pickFile(extensions: readonly string[]): Promise<PickedFile | null>;
   /** Copies the picked file (streamed) to the path. */
   keep(file: PickedFile, path: string): Promise<void>;
+}
+
+/** Bytes received so far and the whole length (-1 while unknown). */
+export type DownloadProgress = (received: number, total: number) => void;
+
+/** Downloads of submitted files from the object store, and opening them with another app. */
+export interface DetailDownloads {
+  /** The request options with the token headers; null without a token. */
+  downloadOptions(): Promise<AxiosRequestConfig | null>;
+  /** Tells the user the login has expired and signs out through the host shortly after. */
+  reportLoginExpired(): void;
+  /** The object's display address; "" without an id. */
+  fileUrl(ossId: string): string;
+  /** Where a downloaded file of that name is kept; throws for a name that is not one safe segment. */
+  savePath(fileName: string): string;
+  download(
+    address: string,
+    savePath: string,
+    cancel: AbortSignal,
+    onProgress: DownloadProgress,
+    options: AxiosRequestConfig,
+  ): Promise<void>;
+  /** Hands the downloaded file to the device's app for its type. */
+  /** Has the host open a module file with the device's app for its kind, told by `fileName` when given. */
+  openFile(path: string, fileName?: string): Promise<void>;
 }
 
 /** The dialogs, toasts and overlay of the detail page. */

@@ -1,8 +1,15 @@
+import type { AxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
 import { Geo, type AttachmentFile, type TaskDraft } from '@/store/task_draft';
 import type { TaskItem } from '@/store/task_item';
 import { OffLineDetailController, type OffLineDetailDeps } from '../detail/off_line_detail_controller';
-import type { DetailPrompts, PickedFile } from '../detail/off_line_detail_ports';
+import type {
+  DetailDownloads,
+  DetailPrompts,
+  DownloadProgress,
+  PickedFile,
+} from '../detail/off_line_detail_ports';
+import { modulePath } from '@/utils/file_system';
 import { envelope, offlineWorld, taskWithUnits, until } from './offline_fakes';
 
 export const Q = 'q1';
@@ -35,6 +42,7 @@ export async function openDetail(
     getCameraPermissions: vi.fn(async (): Promise<[boolean, string]> => [true, '']),
     getLocationPermissions: vi.fn(async (): Promise<[string, string]> => ['permissions_success', '']),
     startSerialLocationHandler: vi.fn(async () => {}),
+    stopSerialLocationHandler: vi.fn(),
     startSerialLocation: vi.fn(async () => null),
     stopSerialLocation: vi.fn(async () => {}),
     genLocation: vi.fn(() => new Geo({ longitude: '120.1', latitude: '30.2' })),
@@ -45,6 +53,27 @@ export async function openDetail(
     pickFile: vi.fn(async () => picked.next),
     keep: vi.fn(async (f: PickedFile, path: string) => world.files.writeFile(path, f.content)),
   };
+  const downloads = {
+    downloadOptions: vi.fn(async (): Promise<AxiosRequestConfig | null> => ({
+      headers: { 'access-token': 't' },
+    })),
+    reportLoginExpired: vi.fn(),
+    fileUrl: vi.fn((id: string) => `https://gateway.test/vpapi/v1/oss/${encodeURIComponent(id)}?re=302`),
+    savePath: vi.fn((name: string) => modulePath('documents', name)),
+    download: vi.fn(
+      async (
+        _a: string,
+        path: string,
+        _c: AbortSignal,
+        onProgress: DownloadProgress,
+        _o: AxiosRequestConfig,
+      ) => {
+        await world.files.writeFile(path, new Uint8Array([1, 2]));
+        onProgress(2, 2);
+      },
+    ),
+    openFile: vi.fn(async () => {}),
+  } satisfies DetailDownloads;
   const prompts = {
     confirm: vi.fn(async () => true),
     centerToast: vi.fn(),
@@ -84,6 +113,7 @@ export async function openDetail(
     location,
     pictures,
     files: filePicker,
+    downloads,
     prompts,
     navigator,
     listActions: () => listActions,
@@ -104,6 +134,7 @@ export async function openDetail(
     pictures,
     location,
     filePicker,
+    downloads,
     picked,
     prompts,
     navigator,
