@@ -1,6 +1,6 @@
 import type { ModuleCall } from './bridge_protocol';
 import { BridgeCode, HostChannel } from './host_channels';
-import type { HostSettings } from './host_settings';
+import { hostPosition, type HostSettings } from './host_settings';
 import type { Reply, ScannerMode } from './sim_host';
 
 /** A picture as it travels on the bridge: base64 bytes with their type. */
@@ -31,6 +31,13 @@ type Args = Record<string, unknown>;
 type Service = (args: Args) => unknown;
 
 const notImplemented: Reply = { notImplemented: true };
+
+/** The flag of the live-video request that offers each action of the player. */
+const actionFlags: Partial<Record<number, string>> = {
+  1: 'isReportEnable',
+  2: 'isRejectEnable',
+  3: 'isApproveEnable',
+};
 
 function bridgeAnswer(data: unknown = null, msg = ''): unknown {
   return { code: BridgeCode.success, msg, data };
@@ -78,7 +85,7 @@ export class HostServices {
       [HostChannel.location]: {
         startSerialLocation: () => {
           this.effects.startLocation();
-          return JSON.stringify(this.settings().location);
+          return JSON.stringify(hostPosition(this.settings()));
         },
         stopSerialLocation: () => {
           this.effects.stopLocation();
@@ -161,8 +168,12 @@ export class HostServices {
     });
   }
 
+  /** The player offers only the actions the module enabled; a choice it does not offer closes with none. */
   private async previewLiveVideo(args: Args): Promise<unknown> {
-    const operationType = this.settings().liveVideoOperation;
+    const chosen = this.settings().liveVideoOperation;
+    const flag = actionFlags[chosen];
+    const offered = flag === undefined || args[flag] === true;
+    const operationType = offered ? chosen : 0;
     if (operationType === 0 || operationType === -1) return bridgeAnswer({ operationType });
     const snapshot = await this.imageWork.snapshot(text(args.cameraName) ?? '');
     return bridgeAnswer({

@@ -66,6 +66,12 @@ export interface HostSettings {
   liveVideoOperation: LiveVideoOperation;
 }
 
+/** The position the host reports: with the device's location service off it obtains none. */
+export function hostPosition(settings: HostSettings): object {
+  if (settings.locationEnabled) return settings.location;
+  return { isSuccess: false, errorMsg: '定位服务未开启' };
+}
+
 export const emptyUser: SimUser = {
   accessToken: '',
   memberId: '',

@@ -126,11 +126,26 @@ describe('host answers', () => {
   it('answers the live-video player with the chosen operation and a snapshot', async () => {
     const { host, call } = setup();
     host.configure({ liveVideoOperation: 3 });
-    const answer = await call(HostChannel.bridge, 'previewLiveVideo', { cameraName: '东门' });
+    const answer = await call(HostChannel.bridge, 'previewLiveVideo', {
+      cameraName: '东门',
+      isApproveEnable: true,
+    });
     expect((answer?.result as { data: unknown }).data).toMatchObject({ operationType: 3, data: 'shot:东门' });
     host.configure({ liveVideoOperation: -1 });
     const selfCheck = await call(HostChannel.bridge, 'previewLiveVideo', { cameraName: '东门' });
     expect((selfCheck?.result as { data: unknown }).data).toEqual({ operationType: -1 });
+  });
+
+  it.each([
+    [1, 'isReportEnable'],
+    [2, 'isRejectEnable'],
+    [3, 'isApproveEnable'],
+  ] as const)('never chooses operation %s when %s is off', async (operation, flag) => {
+    const { host, call } = setup();
+    host.configure({ liveVideoOperation: operation });
+    const enabled = { isReportEnable: true, isRejectEnable: true, isApproveEnable: true };
+    const answer = await call(HostChannel.bridge, 'previewLiveVideo', { ...enabled, [flag]: false });
+    expect((answer?.result as { data: unknown }).data).toEqual({ operationType: 0 });
   });
 
   it('gives the OCR boxes and the digit reading', async () => {
@@ -203,6 +218,16 @@ describe('host state and calls into the module', () => {
       frame.delivered.filter((m) => (m as HostCall).channel === HostChannel.locationMessage),
     ).toHaveLength(2);
     expect(host.state.locationRunning).toBe(false);
+  });
+
+  it('reports no position while the location service is off, answered and pushed alike', async () => {
+    const { host, frame, call } = setup();
+    host.configure({ locationEnabled: false });
+    const start = await call(HostChannel.location, 'startSerialLocation');
+    await vi.advanceTimersByTimeAsync(3000);
+    const pushed = frame.delivered.find((m) => (m as HostCall).channel === HostChannel.locationMessage);
+    for (const text of [start?.result, (pushed as HostCall).args])
+      expect(JSON.parse(text as string)).toEqual({ isSuccess: false, errorMsg: '定位服务未开启' });
   });
 
   it('sends scan results in place, and reopens the scan-result route after a scan that closed the module', async () => {

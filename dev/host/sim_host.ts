@@ -10,7 +10,7 @@ import { isModuleAnswer } from './bridge_protocol';
 import { HostChannel } from './host_channels';
 import { HostServices } from './host_services';
 import type { HostEffects, ImageWork } from './host_services';
-import type { HostSettings } from './host_settings';
+import { hostPosition, type HostSettings } from './host_settings';
 
 /**
  * How the host answers one method: a value (the result), `{ error: { code, message } }` (a platform
@@ -174,7 +174,7 @@ export class SimHost {
   }
 
   /** Pushes one position on "serialLocationMessage": the JSON text of the position, as the host sends it. */
-  sendLocation(location: object = this.settings.location): Promise<ModuleAnswer> {
+  sendLocation(location: object = hostPosition(this.settings)): Promise<ModuleAnswer> {
     return this.sendMessage(HostChannel.locationMessage, JSON.stringify(location));
   }
 

@@ -15,7 +15,8 @@ export class GoToNativeChannel {
     return invokeAction(ChannelNames.goToNative, 'goToNativeTabs', { tabsJson });
   }
 
+  /** The scanner is the host's own screen: the host may answer only when it closes, so no time-out. */
   private static _invokeScanMethod(method: string): Promise<void> {
-    return invokeAction(ChannelNames.goToNative, method);
+    return invokeAction(ChannelNames.goToNative, method, undefined, { timeoutMs: null });
   }
 }

@@ -13,6 +13,7 @@ import {
   PlatformException,
 } from './method_channel';
 import { NativeCallFlutter } from './native_call_flutter';
+import { LoggerUtils } from '@/utils/logger_utils';
 
 describe('bridge transport', () => {
   let host: FakeHost;
@@ -92,6 +93,18 @@ describe('bridge transport', () => {
     restoreFirst();
     expect(NativeCallFlutter.current()).toBeNull();
   });
+
+  it('never hands the slot back to a page that closed before the page above it', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const restoreFirst = NativeCallFlutter.install(first);
+    const restoreSecond = NativeCallFlutter.install(second);
+    restoreFirst();
+    expect(NativeCallFlutter.current()).toBe(second);
+    restoreSecond();
+    restoreSecond();
+    expect(NativeCallFlutter.current()).toBeNull();
+  });
 });
 
 describe('host channel wrappers', () => {
@@ -124,6 +137,22 @@ describe('host channel wrappers', () => {
     host.answer(ChannelNames.getUserInfo, 'getUserInfo', reply);
     await expect(GetUserInfo.getUserInfoToken()).resolves.toBe(token);
   });
+
+  it.each(['startNativeScanInPlace', 'startNativeScanAndClose'] as const)(
+    '%s waits for the scanner without a time-out',
+    async (method) => {
+      vi.useFakeTimers();
+      const lines: string[] = [];
+      LoggerUtils.configureForTest({ sink: (_level, line) => lines.push(line), development: true });
+      host.answer(ChannelNames.goToNative, method, 'noAnswer');
+      const settled = vi.fn();
+      GoToNativeChannel[method]().then(settled);
+      await vi.advanceTimersByTimeAsync(600_000);
+      LoggerUtils.configureForTest({ sink: () => {}, development: false });
+      vi.useRealTimers();
+      expect([settled.mock.calls.length, lines]).toEqual([0, []]);
+    },
+  );
 
   it('sends the acting wrappers arguments exactly', async () => {
     await BackToNativeChannel.backToNative();

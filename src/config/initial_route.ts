@@ -1,8 +1,13 @@
 import { LoggerUtils } from '@/utils/logger_utils';
 
 /** The route to open first: the host's route name, with "/home" for an empty name or "/". */
+export function initialRouteFor(hostRouteName: string): string {
+  return hostRouteName === '' || hostRouteName === '/' ? '/home' : hostRouteName;
+}
+
+/** `initialRouteFor`, with the start-up marker line in the log. */
 export function _resolveInitialRoute(hostRouteName: string): string {
-  const route = hostRouteName === '' || hostRouteName === '/' ? '/home' : hostRouteName;
+  const route = initialRouteFor(hostRouteName);
   LoggerUtils.i(`==== initial route: host "${hostRouteName}" -> "${route}"`);
   return route;
 }

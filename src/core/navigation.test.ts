@@ -7,7 +7,8 @@ import { Controller } from './controller';
 import { Get } from './get';
 import type { GetPage } from './get_page';
 import { lazyBinding } from './lazy_binding';
-import { Nav, routeMatches, type RouteTable } from './navigation';
+import { Nav } from './navigation';
+import { routeMatches, type RouteTable } from './route_lookup';
 
 class PageController extends Controller {}
 

@@ -5,6 +5,7 @@ import { Get } from './get';
 import type { Binding } from './binding';
 import type { GetPage } from './get_page';
 import { isLazyBinding } from './lazy_binding';
+import { findPage, type RouteTable } from './route_lookup';
 
 export type RouteArguments = Record<string, unknown>;
 
@@ -27,18 +28,6 @@ export interface OpenOptions {
 
 interface NavState {
   navKey: string;
-}
-
-export interface RouteTable {
-  routes: GetPage[];
-  unknownRoute: GetPage;
-}
-
-/** Whether `requested` names `name`: same letter case, one trailing slash allowed, query ignored. */
-export function routeMatches(name: string, requested: string): boolean {
-  let path = requested.split('?', 1)[0];
-  if (path.length > 1 && path.endsWith('/')) path = path.slice(0, -1);
-  return path === name;
 }
 
 function splitQuery(location: string): Record<string, string> {
@@ -124,8 +113,7 @@ class Navigation {
 
   /** Finds the page description for a requested name, or the unknown page. */
   resolve(location: string): GetPage {
-    const table = this.requireTable();
-    return table.routes.find((page) => routeMatches(page.name, location)) ?? table.unknownRoute;
+    return findPage(this.requireTable(), location);
   }
 
   /** Forgets everything (tests only). */

@@ -525,9 +525,9 @@ function energyScope(memberId: string, projectId: string, enclosureId: string): 
     (enclosureId === '' || row.enclosureId === enclosureId);
 }
 
-/** Opens the object database, asks the browser to keep it, and creates the store. */
+/** Opens the object database while asking the browser to keep it, and creates the store. */
 export async function openStore(database: StoreDatabase = new StoreDatabase()): Promise<StoreManager> {
-  await globalThis.navigator?.storage?.persist?.().catch(() => false);
-  await database.open();
+  const persisted = globalThis.navigator?.storage?.persist?.().catch(() => false);
+  await Promise.all([persisted, database.open()]);
   return new StoreManager(database);
 }

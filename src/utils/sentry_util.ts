@@ -1,9 +1,9 @@
-import * as Sentry from '@sentry/vue';
-import type { ErrorEvent, EventHint } from '@sentry/vue';
+import type { ErrorEvent, EventHint, User } from '@sentry/vue';
 import { DeviceInfoConfig } from '@/config/device_info_config';
 import { FlavorConfig } from '@/config/flavor_config';
 import { PackageInfoConfig } from '@/config/package_info_config';
 import { Settings } from '@/config/settings';
+import { loadedCrashReportSdk } from './crash_report_sdk';
 
 interface ReportedUser {
   oaAccount?: string | null;
@@ -53,24 +53,26 @@ export class SentryUtil {
   }
 
   static configureUser(user: ReportedUser): void {
-    if (!Sentry.getClient()) return;
-    Sentry.setUser({
+    const sdk = loadedCrashReportSdk();
+    if (!sdk?.getClient()) return;
+    sdk.setUser({
       username: user.oaAccount ?? '',
       name: user.userName ?? '',
       data: { LoginPhone: user.loginPhone ?? '', MemberId: user.memberId ?? '' },
-    } as Sentry.User);
+    } as User);
   }
 
   static configureTag(): void {
-    if (!Sentry.getClient()) return;
-    Sentry.setTags({
+    const sdk = loadedCrashReportSdk();
+    if (!sdk?.getClient()) return;
+    sdk.setTags({
       Version: PackageInfoConfig.getVersion(),
       BuildNumber: PackageInfoConfig.getBuildNumber(),
       DeviceModel: DeviceInfoConfig.deviceModel(),
       DeviceManufacturer: DeviceInfoConfig.deviceManufacturer(),
       DeviceSystemVersion: DeviceInfoConfig.deviceSystemVersion(),
     });
-    Sentry.setExtras({
+    sdk.setExtras({
       PackageInfo: PackageInfoConfig.packageInfoMap(),
       DeviceInfo: DeviceInfoConfig.deviceInfoMap(),
     });

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { LoadingOverlay } from './loading_overlay';
+import { toastLayer } from './toast_layer';
 
-const overlayShown = () => {
-  const toast = document.querySelector<HTMLElement>('.van-toast--loading');
+const shown = (kind: 'loading' | 'text') => () => {
+  const toast = document.querySelector<HTMLElement>(`.van-toast--${kind}`);
   return toast !== null && toast.style.display !== 'none';
 };
+const overlayShown = shown('loading');
+const textShown = shown('text');
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('the loading overlay in the page', () => {
   it('stays on screen until the last of two requests lets it go', async () => {
@@ -13,9 +17,36 @@ describe('the loading overlay in the page', () => {
     await expect.poll(overlayShown).toBe(true);
     first();
     first();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await pause(50);
     expect(overlayShown()).toBe(true);
     second();
     await expect.poll(overlayShown).toBe(false);
+  });
+
+  it('keeps a message shown among parallel requests until its time is up, then the overlay returns', async () => {
+    const first = LoadingOverlay.open('a');
+    const second = LoadingOverlay.open('b');
+    const third = LoadingOverlay.open('c');
+    first();
+    toastLayer().showText('登录过期，请重新登录');
+    await expect.poll(textShown).toBe(true);
+    second();
+    await pause(800);
+    expect(textShown()).toBe(true);
+    await expect.poll(overlayShown, { timeout: 3000 }).toBe(true);
+    third();
+    await expect.poll(overlayShown).toBe(false);
+    expect(textShown()).toBe(false);
+  });
+
+  it('lets the message run its time when the last request ends under it', async () => {
+    const only = LoadingOverlay.open('a');
+    toastLayer().showText('请求服务器异常');
+    await expect.poll(textShown).toBe(true);
+    only();
+    await pause(800);
+    expect(textShown()).toBe(true);
+    await expect.poll(textShown, { timeout: 3000 }).toBe(false);
+    expect(overlayShown()).toBe(false);
   });
 });

@@ -7,12 +7,40 @@ export interface ToastLayer {
   showText(message: string): void;
 }
 
-const vantLayer: ToastLayer = {
-  showLoading: () => showLoadingToast({ forbidClick: true, duration: 0, message: '加载中...' }),
-  closeLoading: () => closeToast(),
-  showText: (message) => showToast({ message, type: 'text' }),
-};
+/**
+ * The toolkit shows one toast at a time. A text shown while the overlay is held takes its place for
+ * the text's whole duration, and the overlay comes back after it while still held; letting the
+ * overlay go never cuts a text short.
+ */
+function createVantLayer(): ToastLayer {
+  let loadingHeld = false;
+  let textShown = false;
+  const openLoading = () =>
+    showLoadingToast({ forbidClick: true, duration: 0, message: '加载中...', onClose: undefined });
+  return {
+    showLoading: () => {
+      loadingHeld = true;
+      if (!textShown) openLoading();
+    },
+    closeLoading: () => {
+      loadingHeld = false;
+      if (!textShown) closeToast();
+    },
+    showText: (message) => {
+      textShown = true;
+      showToast({
+        message,
+        type: 'text',
+        onClose: () => {
+          textShown = false;
+          if (loadingHeld) openLoading();
+        },
+      });
+    },
+  };
+}
 
+const vantLayer = createVantLayer();
 let layer: ToastLayer = vantLayer;
 
 export function toastLayer(): ToastLayer {

@@ -11,7 +11,12 @@ import { LoadingOverlay } from '../http/loading_overlay';
 import { HttpManager } from '../http_manager';
 import { demoToken, setUpHttpWorld, settle, tearDownHttpWorld, type HttpWorld } from '../http_test_fixture';
 
-vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }));
+// A message closes at once here, so the overlay of the requests still open comes back right away.
+vi.mock('vant', () => ({
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
+  showToast: vi.fn((options: { onClose?: () => void }) => options.onClose?.()),
+}));
 
 const toasts = () =>
   vi.mocked(showToast).mock.calls.map(([options]) => (options as { message: string }).message);
@@ -138,7 +143,8 @@ describe('request interceptors against the demo gateway', () => {
       const stalled = http.get('/vpapi/v1/status/200');
       const outcomes = await Promise.allSettled([http.get('/vpapi/v1/order'), http.get('/vpapi/v1/order')]);
       expect(outcomes.map((o) => o.status).sort()).toEqual(['fulfilled', 'rejected']);
-      expect(vi.mocked(showLoadingToast)).toHaveBeenCalledTimes(3);
+      // three opens, and the overlay back after the failure's message
+      expect(vi.mocked(showLoadingToast)).toHaveBeenCalledTimes(4);
       expect(vi.mocked(closeToast)).not.toHaveBeenCalled();
       await command(gateway, 'release');
       await stalled;

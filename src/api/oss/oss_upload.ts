@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/vue';
+import * as Sentry from '@/utils/crash_report_client';
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { HttpManager } from '@/api/http_manager';
 import type { OssPolicyForm } from '@/api/response/review/oss_policy_response';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { ChannelNames } from '@/channel/channel_names';
+import { notImplemented } from '@/channel/method_channel';
 import { NativeCallFlutter } from '@/channel/native_call_flutter';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
@@ -52,7 +53,7 @@ describe('IosScanDemoPageController', () => {
     controller._onMethodCall({ method: 'handleScanResult', args: null });
     expect([controller.callbackMethod.value, controller.scanResult.value]).toEqual(['handleScanResult', '']);
     controller._onMethodCall({ method: 'handleScanResult', args: { scanResult: '{energy,1,2,3}' } });
-    controller._onMethodCall({ method: 'other', args: null });
+    expect(controller._onMethodCall({ method: 'other', args: null })).toBe(notImplemented);
     expect([controller.callbackMethod.value, controller.scanResult.value]).toEqual([
       'other',
       '{energy,1,2,3}',

@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { BackToNativeChannel } from '@/channel/back_to_native_channel';
 import { GoToNativeChannel } from '@/channel/go_to_native_channel';
-import type { MethodCall } from '@/channel/method_channel';
+import { notImplemented, type MethodCall } from '@/channel/method_channel';
 import { NativeCallFlutter } from '@/channel/native_call_flutter';
 import { Controller } from '@/core/controller';
 import { RouteUtils } from '@/routes/route_utils';
@@ -33,7 +33,7 @@ export class IosScanDemoPageController extends Controller {
     this.own(NativeCallFlutter.install((call) => this._onMethodCall(call)));
   }
 
-  _onMethodCall(call: MethodCall): null {
+  _onMethodCall(call: MethodCall): null | typeof notImplemented {
     this.callbackMethod.value = call.method;
     LoggerUtils.d(
       `=== 插眼 iOS扫码Demo页 004 ==== callback method: ${call.method}, args: ${JSON.stringify(call.args)}`,
@@ -46,7 +46,7 @@ export class IosScanDemoPageController extends Controller {
       this.scanResult.value = typeof args.scanResult === 'string' ? args.scanResult : '';
     } else if (call.method === 'handleScanCancel') {
       this.scanResult.value = '用户取消扫码';
-    }
+    } else return notImplemented;
     return null;
   }
 

@@ -1,5 +1,6 @@
 import type { FileEntry, FileSystem } from './file_system';
 import { parseModulePath, refusePath, type ModulePath } from './module_path';
+import { LoggerUtils } from '@/utils/logger_utils';
 
 type Data = Uint8Array | Blob | ReadableStream<Uint8Array>;
 
@@ -12,6 +13,29 @@ function isNotFound(error: unknown): boolean {
   return (
     error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
   );
+}
+
+const RELEASE_TRIES = 10;
+const RELEASE_PAUSE_MS = 20;
+
+/**
+ * Removes a file whose failed write may still hold its lock for a moment after the write gave up;
+ * a file that cannot be removed after that is left and logged.
+ */
+async function removeWhenReleased(parent: FileSystemDirectoryHandle, name: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await parent.removeEntry(name);
+      return;
+    } catch (error) {
+      if (isNotFound(error)) return;
+      if (attempt >= RELEASE_TRIES) {
+        LoggerUtils.e(`partly written file ${name} not removed: ${String(error)}`);
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, RELEASE_PAUSE_MS));
+    }
+  }
 }
 
 /**
@@ -91,7 +115,7 @@ export class OpfsFileSystem implements FileSystem {
     try {
       await this.stream(handle, data);
     } catch (error) {
-      if (!existed) await parent.removeEntry(name).catch(() => undefined);
+      if (!existed) await removeWhenReleased(parent, name);
       throw error;
     }
   }

@@ -18,6 +18,10 @@ export class LocationFlavorInfo {
     try {
       const reply = await channel.invokeMethod('startSerialLocation');
       LoggerUtils.d(`userInfo: ${String(reply)}`);
+      if (reply === null) {
+        LoggerUtils.e('startSerialLocation: the host gave no reply');
+        return null;
+      }
       return LocationFlavorInfo.transformToLocationItem(decodeJsonObjectReply(reply, 'startSerialLocation'));
     } catch (error) {
       logFailure('startSerialLocation', error);

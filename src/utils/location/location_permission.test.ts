@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { requestBrowserLocationPermission } from './location_permission';
 
-const geolocation = (outcome: 'granted' | 'denied' | 'timeout') => ({
+const errorCodes = { denied: 1, unavailable: 2, timeout: 3 } as const;
+
+const geolocation = (outcome: 'granted' | keyof typeof errorCodes) => ({
   getCurrentPosition: (ok: () => void, fail: (error: { code: number; PERMISSION_DENIED: number }) => void) =>
-    outcome === 'granted' ? ok() : fail({ code: outcome === 'denied' ? 1 : 3, PERMISSION_DENIED: 1 }),
+    outcome === 'granted' ? ok() : fail({ code: errorCodes[outcome], PERMISSION_DENIED: 1 }),
 });
 
 describe('the web view location permission', () => {
@@ -20,6 +22,19 @@ describe('the web view location permission', () => {
     vi.stubGlobal('navigator', {
       geolocation: geo,
       permissions: state && { query: async () => ({ state }) },
+    });
+    await expect(requestBrowserLocationPermission()).resolves.toBe(expected);
+  });
+
+  it.each([
+    ['granted at the prompt, no position', 'granted', 'unavailable', 'granted'],
+    ['granted at the prompt, no fix in time', 'granted', 'timeout', 'granted'],
+    ['still undecided after the prompt', 'prompt', 'timeout', 'unknown'],
+  ] as const)('%s gives %s', async (_name, after, outcome, expected) => {
+    const states = ['prompt', after];
+    vi.stubGlobal('navigator', {
+      geolocation: geolocation(outcome),
+      permissions: { query: async () => ({ state: states.shift() ?? after }) },
     });
     await expect(requestBrowserLocationPermission()).resolves.toBe(expected);
   });

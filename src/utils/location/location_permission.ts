@@ -3,6 +3,11 @@ export type PermissionStatus = 'granted' | 'denied' | 'unknown';
 /** Asks for the runtime location permission, prompting the user when it is not decided yet. */
 export type LocationPermissionRequest = () => Promise<PermissionStatus>;
 
+async function queriedState(): Promise<PermissionState | null> {
+  if (!navigator.permissions) return null;
+  return (await navigator.permissions.query({ name: 'geolocation' })).state;
+}
+
 function promptForPosition(): Promise<PermissionStatus> {
   return new Promise((resolve) => {
     navigator.geolocation.getCurrentPosition(
@@ -17,12 +22,13 @@ function promptForPosition(): Promise<PermissionStatus> {
 export const requestBrowserLocationPermission: LocationPermissionRequest = async () => {
   try {
     if (typeof navigator === 'undefined' || !navigator.geolocation) return 'unknown';
-    const state = navigator.permissions
-      ? (await navigator.permissions.query({ name: 'geolocation' })).state
-      : 'prompt';
+    const state = (await queriedState()) ?? 'prompt';
     if (state === 'granted') return 'granted';
     if (state === 'denied') return 'denied';
-    return await promptForPosition();
+    const prompted = await promptForPosition();
+    if (prompted !== 'unknown') return prompted;
+    // Granted at the prompt but no position yet (location service off, no fix): the answer says so.
+    return (await queriedState()) === 'granted' ? 'granted' : 'unknown';
   } catch {
     return 'unknown';
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bridgeTransport } from '@/channel/method_channel';
 import { FakeHost } from '@/test_setup/fake_host';
+import { LoggerUtils, LogLevel } from '@/utils/logger_utils';
 import { LocationItem } from './location_item';
 import type { PermissionStatus } from './location_permission';
 import { LocationPermissionsState, LocationUtils } from './location_utils';
@@ -62,15 +63,23 @@ describe('LocationUtils', () => {
   });
 
   it.each([
-    ['a position', JSON.stringify({ isSuccess: false, errorMsg: 'no fix' }), false],
-    ['nothing', null, null],
-    ['a text that is not JSON', 'nope', null],
-  ])('start answered with %s', async (_name, answer, isSuccess) => {
+    ['a position', JSON.stringify({ isSuccess: false, errorMsg: 'no fix' }), false, 0],
+    ['nothing', null, null, 1],
+    ['a text that is not JSON', 'nope', null, 1],
+    ['a position without isSuccess', '{"locationName":"A"}', null, 1],
+  ])('start answered with %s', async (_name, answer, isSuccess, errorLines) => {
+    const errors: string[] = [];
+    LoggerUtils.configureForTest({
+      sink: (level, line) => level === LogLevel.error && errors.push(line),
+      development: true,
+    });
     location.lastLocation = new LocationItem(true);
     host.answer(channel, 'startSerialLocation', answer);
     const item = await location.startSerialLocation();
+    LoggerUtils.configureForTest({ sink: () => {}, development: false });
     expect(item?.isSuccess ?? null).toBe(isSuccess);
     expect(location.lastLocation).toBe(item);
+    expect(errors).toHaveLength(errorLines);
   });
 
   it.each([

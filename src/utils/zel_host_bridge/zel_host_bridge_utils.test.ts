@@ -176,6 +176,13 @@ describe('ZELHostBridgeUtils', () => {
     expect(host.replies()[0]).toEqual({ callId: 5, result: { code: '200404', msg: '指定方法没有实现' } });
   });
 
+  it('answers a host call whose argument is not a map with an error', async () => {
+    void ZELHostBridgeUtils.sharedHostBridge;
+    host.callModule(bridgeChannelName, 'anything', ['a'], 6);
+    await vi.waitFor(() => expect(host.replies()).toHaveLength(1));
+    expect(host.replies()[0]).toMatchObject({ callId: 6, error: { code: 'error' } });
+  });
+
   it.each([
     ['prod', 'pro'],
     ['uat', 'test'],
