@@ -19,23 +19,47 @@ afterEach(() => {
   document.querySelectorAll('.van-popup, .van-overlay').forEach((el) => el.remove());
 });
 
+function mountProjectPanel(onChecked: (tree: TreeNode, nodes: TreeNode[], noTag: boolean) => void) {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  createApp({
+    render: () =>
+      h(TreePro, {
+        treeData: {},
+        listData: buildProjectTreeList(6, 5, 12),
+        config: projectTreeConfig,
+        hasParentNode: hasProjectParentNode,
+        isLeafNode: isProjectLeafNode,
+        onChecked,
+      }),
+  }).mount(host);
+}
+
 describe('tree selector panel', () => {
+  it('searches with the shared search bar, whose clear icon ends the search', async () => {
+    mountProjectPanel(() => {});
+    const bar = host.querySelector<HTMLElement>('.search-widget')!;
+    expect(bar.querySelector('.search-widget__icon')).not.toBeNull();
+    const input = bar.querySelector<HTMLInputElement>('input')!;
+    expect(input.placeholder).toBe('搜索项目');
+    expect(bar.querySelector('.search-widget__clear')).toBeNull();
+
+    input.value = '锦园';
+    input.dispatchEvent(new Event('input'));
+    await nextTick();
+    expect(texts('.tree-node-row')).toHaveLength(30);
+    bar.querySelector<HTMLElement>('.search-widget__clear')!.click();
+    await nextTick();
+    expect([input.value, texts('.tree-pro__crumb'), texts('.tree-node-row')[0]]).toEqual([
+      '',
+      ['服务集团'],
+      '全部项目',
+    ]);
+  });
+
   it('checks, walks the breadcrumb, searches, removes in the sheet and confirms', async () => {
     const confirmed: [TreeNode, TreeNode[], boolean][] = [];
-    host = document.createElement('div');
-    document.body.appendChild(host);
-    createApp({
-      render: () =>
-        h(TreePro, {
-          treeData: {},
-          listData: buildProjectTreeList(6, 5, 12),
-          config: projectTreeConfig,
-          hasParentNode: hasProjectParentNode,
-          isLeafNode: isProjectLeafNode,
-          onChecked: (tree: TreeNode, nodes: TreeNode[], noTag: boolean) =>
-            confirmed.push([tree, nodes, noTag]),
-        }),
-    }).mount(host);
+    mountProjectPanel((tree, nodes, noTag) => confirmed.push([tree, nodes, noTag]));
     expect(texts('.tree-node-row').slice(0, 2)).toEqual(['全部项目', '华东区域']);
     expect(texts('.tree-pro__drop-down')).toEqual(['已选 全部']);
     expect(host.querySelector('.tree-pro__reset')).toBeNull();
@@ -50,7 +74,7 @@ describe('tree selector panel', () => {
     expect(texts('.tree-pro__crumb')).toEqual(['服务集团', '华东区域']);
     expect(texts('.tree-node-row')[0]).toBe('上海城市公司');
 
-    const input = host.querySelector<HTMLInputElement>('.van-search input')!;
+    const input = host.querySelector<HTMLInputElement>('.search-widget input')!;
     input.value = '锦园';
     input.dispatchEvent(new Event('input'));
     await nextTick();
