@@ -1,5 +1,5 @@
-/** How day cells are drawn; every calendar of the app uses `BEAUTY`. */
+/** How day cells are drawn; every calendar of the app uses `BEAUTY`. Values read as "Layout." and the name. */
 export enum Layout {
-  DEFAULT = 'DEFAULT',
-  BEAUTY = 'BEAUTY',
+  DEFAULT = 'Layout.DEFAULT',
+  BEAUTY = 'Layout.BEAUTY',
 }
