@@ -5,8 +5,8 @@ import type { EnergyMeterMonthlyInfo } from './energy_meter_monthly_info';
 
 /**
  * Starts deleting the photos taken on the device for the batch's meters, without waiting for the
- * deletions; a missing file, or one whose check fails, is skipped and a failed deletion is not reported. Uploaded photos without
- * a local path and paths outside the module's folders are left alone.
+ * deletions; a missing file, or one whose check fails, is skipped and a failed deletion is not
+ * reported. Uploaded photos without a local path and paths outside the module's folders are left alone.
  */
 export async function deleteBatchPhotos(
   fileSystem: FileSystem | null,
