@@ -3,7 +3,10 @@ import { MeterMonthlyCacheResponse } from '@/api/response/energy/meter_monthly_c
 import { UserInfoConfig } from '@/config/user_info_config';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
 import { LoggerUtils, LogLevel } from '@/utils/logger_utils';
-import type { EnergyMeterMonthlyInfo } from './energy/energy_meter_monthly_info';
+import {
+  EnergyMeterMonthlyDetailInfo,
+  type EnergyMeterMonthlyInfo,
+} from './energy/energy_meter_monthly_info';
 import { testBatch } from './energy/energy_test_batches';
 import { OfflineCacheRefreshError, refreshOfflineEnergyCache } from './energy/offline_cache_refresh';
 import type { StoreDatabase } from './store_database';
@@ -298,6 +301,20 @@ describe('local photos', () => {
     expect(await files.exists('documents/energy/T2.jpg')).toBe(false);
     expect(await files.exists('documents/energy/T1.jpg')).toBe(true);
     expect(await store.findEnergyMeterMonthlyInfoList('P1', '')).toHaveLength(2);
+  });
+
+  it('skips a photo whose check fails and still deletes the others', async () => {
+    const exists = files.exists.bind(files);
+    files.exists = (path) =>
+      path === 'documents/energy/T1.jpg' ? Promise.reject(new Error('busy')) : exists(path);
+    const [east] = await store.findEnergyMeterMonthlyInfoList('P1', '');
+    east.detailInfoList!.push(
+      new EnergyMeterMonthlyDetailInfo({ readImgFilePath: 'documents/energy/T2.jpg' }),
+    );
+    await expect(store.deleteAllLocalImagesByMeterMonthlyInfo(east)).resolves.toBeUndefined();
+    await settle();
+    expect(await exists('documents/energy/T1.jpg')).toBe(true);
+    expect(await exists('documents/energy/T2.jpg')).toBe(false);
   });
 });
 

@@ -5,8 +5,8 @@ import type { EnergyMeterMonthlyInfo } from './energy_meter_monthly_info';
 
 /**
  * Starts deleting the photos taken on the device for the batch's meters, without waiting for the
- * deletions; a missing file is skipped and a failed deletion is not reported. Uploaded photos without
- * a local path and paths outside the module's folders are left alone.
+ * deletions; a missing file, or one whose check fails, is skipped and a failed deletion is not
+ * reported. Uploaded photos without a local path and paths outside the module's folders are left alone.
  */
 export async function deleteBatchPhotos(
   fileSystem: FileSystem | null,
@@ -22,6 +22,11 @@ export async function deleteBatchPhotos(
       );
       continue;
     }
-    if (await fileSystem.exists(path)) void fileSystem.remove(path).catch(() => undefined);
+    if (await existsOrFalse(fileSystem, path)) void fileSystem.remove(path).catch(() => undefined);
   }
+}
+
+/** A check that fails counts as a missing file, so the other photos are still deleted. */
+function existsOrFalse(fileSystem: FileSystem, path: string): Promise<boolean> {
+  return fileSystem.exists(path).catch(() => false);
 }

@@ -16,6 +16,11 @@ describe('MeterMonthlyResponse labels', () => {
     ['electricity', { readYear: '2024', readMonth: '12', powerDeviceType: '1' }, '2024年12月用电抄表'],
     ['gas', { readYear: '2025', readMonth: '1', powerDeviceType: '3' }, '2025年1月用气抄表'],
     ['an unknown kind', { readYear: '2024', readMonth: '5', powerDeviceType: '4' }, '2024年5月抄表'],
+    [
+      'a kind named like an object member',
+      { readYear: '2024', readMonth: '5', powerDeviceType: 'constructor' },
+      '2024年5月抄表',
+    ],
   ])('title of %s', (_name, fields, title) => {
     expect(batch(fields).title).toBe(title);
   });

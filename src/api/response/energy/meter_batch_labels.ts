@@ -1,6 +1,10 @@
 import { DateUtil } from '@/utils/date_util';
 
-const KIND_WORDS: Record<string, string> = { '1': '用电', '2': '用水', '3': '用气' };
+const KIND_WORDS = new Map([
+  ['1', '用电'],
+  ['2', '用水'],
+  ['3', '用气'],
+]);
 
 /** "2024年5月用水抄表": year, month and the word of the meter kind (none for an unknown kind). */
 export function meterBatchTitle(
@@ -8,7 +12,7 @@ export function meterBatchTitle(
   readMonth: string | null,
   powerDeviceType: string | null,
 ): string {
-  const kind = KIND_WORDS[powerDeviceType ?? ''] ?? '';
+  const kind = KIND_WORDS.get(powerDeviceType ?? '') ?? '';
   return `${readYear ?? ''}年${readMonth ?? ''}月${kind}抄表`;
 }
 
