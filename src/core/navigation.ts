@@ -1,6 +1,7 @@
 import { markRaw, shallowReactive } from 'vue';
 import type { RouterHistory } from 'vue-router';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { closeTopOverlay } from '@/widgets/overlay/overlay_stack';
 import { Get } from './get';
 import type { Binding } from './binding';
 import type { GetPage } from './get_page';
@@ -190,6 +191,11 @@ class Navigation {
     const index = this.stack.findIndex((entry) => entry.key === state?.navKey);
     if (index === this.stack.length - 1) return;
     const top = this.stack[this.stack.length - 1];
+    // An open dialog, alert or sheet takes the back alone; the page beneath stays.
+    if (closeTopOverlay()) {
+      if (top) this.requireHistory().push(top.location, { navKey: top.key } satisfies NavState);
+      return;
+    }
     const handler = top && this.systemBackHandlers.get(top.key);
     if (handler) {
       this.requireHistory().push(top.location, { navKey: top.key } satisfies NavState);

@@ -1,3 +1,4 @@
+import { Tab as VanTab, Tabs as VanTabs } from 'vant';
 import { defineComponent, h, ref, type VNodeChild } from 'vue';
 import { Get } from '@/core/get';
 import type { RouteArguments } from '@/core/navigation';
@@ -18,8 +19,11 @@ import { showDialogWidget } from '@/widgets/dialog_widget/show_dialog_widget';
 import HighlightText from '@/widgets/highlight_text/highlight_text.vue';
 import HorizontalDetailCopy from '@/widgets/horizontal_detail_copy/horizontal_detail_copy.vue';
 import ImageWidget from '@/widgets/image_widget/image_widget.vue';
+import MarqueeSingle from '@/widgets/marquee/marquee.vue';
 import { closeTopOverlay } from '@/widgets/overlay/overlay_stack';
+import { roundUnderlineTabIndicatorClass } from '@/widgets/round_underline_tab_indicator';
 import SearchWidget from '@/widgets/search_widget/search_widget.vue';
+import Shimmer from '@/widgets/shimmer_widget.vue';
 import { FAILING_PICTURE, PICTURE_HEADERS, samplePicture, STALLED_PICTURE } from './gallery_fixtures';
 
 const TICK_ICON =
@@ -243,6 +247,31 @@ export default defineComponent({
         ),
       );
 
+    const decorations = () =>
+      section(
+        '滚动标题、骨架与标签指示',
+        h('div', { style: 'padding: 4px 16px; width: 200px;' }, [
+          h(MarqueeSingle, null, {
+            default: () => '一号楼配电房 → 二号楼水泵房（巡检项名称很长时循环滚动）',
+          }),
+        ]),
+        row(
+          h(
+            Shimmer,
+            { baseColor: '#EBEBEB' },
+            { default: () => h('div', { style: 'width: 160px; height: 20px;' }) },
+          ),
+          h(
+            Shimmer,
+            { baseColor: '#EBEBEB', radius: 10 },
+            { default: () => h('div', { style: 'width: 80px; height: 20px;' }) },
+          ),
+        ),
+        h(VanTabs, { class: roundUnderlineTabIndicatorClass, shrink: true }, () =>
+          ['待执行', '已完成', '已过期'].map((title) => h(VanTab, { title })),
+        ),
+      );
+
     const dialogs = () =>
       section(
         '对话框与提示框',
@@ -375,6 +404,7 @@ export default defineComponent({
         buttons(),
         searchAndHighlight(),
         details(),
+        decorations(),
         pictures(),
         dialogs(),
         toasts(),
