@@ -37,11 +37,18 @@ async function openTab(frame: Frame, title: string): Promise<void> {
   await frame.locator('.van-tab', { hasText: title }).click();
 }
 
-async function chooseCategoryAndTag(frame: Frame, category: string, tag: string): Promise<void> {
+/** Chooses a category and one of its tags; the tag sheet is closed by its icon or by the back key. */
+async function chooseCategoryAndTag(
+  frame: Frame,
+  category: string,
+  tag: string,
+  closeWith: 'icon' | 'back' = 'icon',
+): Promise<void> {
   await frame.getByTestId('ticket-type').filter({ hasText: category }).first().click();
   await frame.getByTestId('ticket-tags').click();
   await frame.getByTestId('tag-row').filter({ hasText: tag }).click();
-  await frame.locator('.tag-sheet__close').click();
+  if (closeWith === 'icon') await frame.locator('.tag-sheet__close').click();
+  else await opened!.host.systemBack();
   await expect.poll(() => frame.getByTestId('ticket-tags').textContent()).toContain(tag);
 }
 
@@ -114,7 +121,7 @@ describe('problem records and work orders of an offline task', () => {
 
       await openTab(frame, '报工单');
       await frame.getByText('添加工单', { exact: true }).click();
-      await chooseCategoryAndTag(frame, '工程类', '外包整改');
+      await chooseCategoryAndTag(frame, '工程类', '外包整改', 'back');
       await frame.getByTestId('ticket-description').fill('工程类/外包整改\n三楼应急照明不亮');
       await addTaskPhoto(frame, 1);
       await addPickedPhoto(frame, '拍照', 2);

@@ -1,6 +1,7 @@
 import 'vant/lib/index.css';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
+import { createApp, defineComponent, h, nextTick, ref } from 'vue';
+import { Popup } from 'vant';
 import { createMemoryHistory, type RouterHistory } from 'vue-router';
 import { Get } from '@/core/get';
 import type { GetPage } from '@/core/get_page';
@@ -9,6 +10,7 @@ import { ActionSheetUtils } from '@/utils/action_sheet_utils';
 import { AlertUtils } from '@/utils/alert_utils';
 import { showDialogWidget } from '@/widgets/dialog_widget/show_dialog_widget';
 import { closeTopOverlay, hasOpenOverlay } from './overlay_stack';
+import { useBackClosable } from './use_back_closable';
 
 const page = (name: string): GetPage => ({ name, page: () => Promise.resolve({}) });
 const table = { routes: [page('/home'), page('/list')], unknownRoute: page('/unknown') };
@@ -69,5 +71,31 @@ describe('system back with an open overlay', () => {
   it('goes back a page once nothing is open', () => {
     systemBack(history);
     expect(Nav.stack.map((entry) => entry.page.name)).toEqual(['/home']);
+  });
+
+  it("closes a page's own sheet and keeps the page, then lets go of the back", async () => {
+    const shown = ref(true);
+    const Sheet = defineComponent(() => {
+      useBackClosable(shown);
+      return () =>
+        h(Popup, {
+          show: shown.value,
+          closeOnPopstate: false,
+          'onUpdate:show': (value: boolean) => (shown.value = value),
+        });
+    });
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    const app = createApp(Sheet);
+    app.mount(root);
+    await nextTick();
+    systemBack(history);
+    expect(shown.value).toBe(false);
+    expect(Nav.stack.map((entry) => entry.page.name)).toEqual(['/home', '/list']);
+    await nextTick();
+    systemBack(history);
+    expect(Nav.stack.map((entry) => entry.page.name)).toEqual(['/home']);
+    app.unmount();
+    root.remove();
   });
 });

@@ -58,6 +58,27 @@ export function mountOverlay(
   return handle;
 }
 
+/**
+ * Puts a popup a page shows itself on the stack while it is open, so that the system back closes it
+ * (through `close`) like the overlays opened by a function call. Returns the step that takes it off.
+ */
+export function holdOverlay(close: () => void): () => void {
+  const handle: OverlayHandle = {
+    close() {
+      release();
+      close();
+    },
+    isOpen: true,
+    closed: Promise.resolve(),
+  };
+  const release = () => {
+    const at = openHandles.indexOf(handle);
+    if (at >= 0) openHandles.splice(at, 1);
+  };
+  openHandles.push(handle);
+  return release;
+}
+
 /** Whether a dialog, alert or sheet opened by a function call is showing. */
 export function hasOpenOverlay(): boolean {
   return openHandles.length > 0;
