@@ -1,7 +1,6 @@
 import { markRaw, shallowReactive } from 'vue';
 import type { RouterHistory } from 'vue-router';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { closeTopOverlay } from '@/widgets/overlay/overlay_stack';
 import { Get } from './get';
 import type { Binding } from './binding';
 import type { GetPage } from './get_page';
@@ -53,6 +52,7 @@ class Navigation {
   private history: RouterHistory | null = null;
   private readonly results = new Map<string, (value: unknown) => void>();
   private readonly systemBackHandlers = new Map<string, () => void>();
+  private readonly systemBackTakers: (() => boolean)[] = [];
   private stopListening: (() => void) | null = null;
   private outsideBack: () => void = () => {};
   private binding: NavEntry | null = null;
@@ -99,6 +99,14 @@ class Navigation {
   offAllNamed(name: string, options: OpenOptions = {}): void {
     const entry = this.enter(withQuery(name, options.query), options.arguments, { replacing: 0 });
     if (entry) this.requireHistory().replace(entry.location, { navKey: entry.key } satisfies NavState);
+  }
+
+  /**
+   * Lets something shown above every page (an open popup) take the system back before the page does;
+   * `take` answers whether it took it. The history step the back key took is then undone.
+   */
+  takeSystemBackFirst(take: () => boolean): void {
+    this.systemBackTakers.push(take);
   }
 
   /**
@@ -191,8 +199,7 @@ class Navigation {
     const index = this.stack.findIndex((entry) => entry.key === state?.navKey);
     if (index === this.stack.length - 1) return;
     const top = this.stack[this.stack.length - 1];
-    // An open dialog, alert or sheet takes the back alone; the page beneath stays.
-    if (closeTopOverlay()) {
+    if (this.systemBackTakers.some((take) => take())) {
       if (top) this.requireHistory().push(top.location, { navKey: top.key } satisfies NavState);
       return;
     }

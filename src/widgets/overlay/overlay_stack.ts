@@ -1,4 +1,5 @@
 import { createApp, h, ref, type Component } from 'vue';
+import { Nav } from '@/core/navigation';
 
 /** One overlay mounted by a function call (dialog, alert, sheet). */
 export interface OverlayHandle {
@@ -90,3 +91,6 @@ export function closeTopOverlay(): boolean {
   top?.close();
   return top !== undefined;
 }
+
+// An open dialog, alert or sheet takes the system back alone; the page beneath stays.
+Nav.takeSystemBackFirst(closeTopOverlay);
