@@ -141,7 +141,7 @@ describe('problem records and work orders of an offline task', () => {
       await ticketPictures(frame).nth(1).locator('.offline-ticket__remove').click();
       await frame.getByText('删除', { exact: true }).click();
       await expect.poll(() => ticketPictures(frame).count()).toBe(2);
-      await frame.locator('.offline-ticket__cancel').click();
+      await frame.locator('.form-top-bar__cancel').click();
       await frame.getByTestId('ticket-confirm').waitFor({ state: 'detached' });
       const kept = (await storedOrders(frame)).find((o) => o.send === true)!;
       expect(picturesOf(kept)).toEqual(orderPictures);

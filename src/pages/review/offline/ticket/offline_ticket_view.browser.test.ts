@@ -162,7 +162,7 @@ describe('OfflineTicketView', () => {
     expect(v.el.textContent).toContain('删除此问题');
     await v.click(v.el.querySelector('.offline-ticket__remove'));
     await eventually(() => expect(v.el.querySelectorAll('[data-testid="ticket-picture"]')).toHaveLength(0));
-    await v.click(v.el.querySelector('.offline-ticket__cancel'));
+    await v.click(v.el.querySelector('.form-top-bar__cancel'));
     await eventually(() => expect(v.navigator.back).toHaveBeenCalled());
     expect(v.saved).toEqual([]);
     expect(await fs.exists(kept)).toBe(true);
