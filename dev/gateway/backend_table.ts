@@ -1,4 +1,5 @@
 import {
+  bareEnvelope,
   ebaEnvelope,
   memberEnvelope,
   parkingEnvelope,
@@ -85,6 +86,19 @@ export const BACKENDS: readonly Backend[] = [
   },
 ];
 
+/** Outside services that demo builds point at the gateway: no routing header, their own answers. */
+export const OUTSIDE_SERVICES: readonly Backend[] = [
+  {
+    name: 'staffAuth',
+    families: ['/api/staff-auth'],
+    groups: ['STAFF-ORDER-GROUP'],
+    sitGroups: false,
+    envelope: workOrderEnvelope,
+  },
+  { name: 'iotToken', families: ['/v2/wy'], groups: [''], sitGroups: false, envelope: bareEnvelope },
+  { name: 'quote', families: ['/demo-quote'], groups: [''], sitGroups: false, envelope: bareEnvelope },
+];
+
 const SIT_PREFIX = '/sit';
 const SIT_GROUP_SUFFIX = '-SIT';
 
@@ -97,7 +111,9 @@ export interface BackendTarget {
 /** Finds the back end owning `pathname` (with or without the "/sit" prefix). */
 export function resolveBackend(pathname: string): BackendTarget | undefined {
   const path = underPrefix(pathname, SIT_PREFIX) ? pathname.slice(SIT_PREFIX.length) : pathname;
-  const backend = BACKENDS.find((b) => b.families.some((family) => underPrefix(path, family)));
+  const backend = [...BACKENDS, ...OUTSIDE_SERVICES].find((b) =>
+    b.families.some((family) => underPrefix(path, family)),
+  );
   return backend && { backend, path };
 }
 

@@ -76,3 +76,9 @@ const FAILURE_MESSAGES: Record<number, string> = {
 export function failureMessage(status: number): string {
   return FAILURE_MESSAGES[status] ?? '请求失败';
 }
+
+/** Services that answer their record itself, with no envelope. */
+export const bareEnvelope: Envelope = {
+  ok: (data = null) => data as Record<string, unknown>,
+  fail: (_status, message) => ({ message }),
+};

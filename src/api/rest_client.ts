@@ -30,18 +30,20 @@ export class _RestClient {
     const hasBody = operation.method !== 'GET';
     if (hasBody && !Object.keys(headers).some((name) => name.toLowerCase() === 'content-type'))
       headers['content-type'] = 'application/json';
+    const path = typeof operation.path === 'string' ? operation.path : operation.path();
     const response = await this.http.request<unknown>({
       method: operation.method,
-      url: fillPath(operation.path, parts.path),
+      url: fillPath(path, parts.path),
       ...(this.baseUrl === null ? {} : { baseURL: this.baseUrl }),
       params: presentValues(parts.query),
       headers,
+      operationHeaders: Object.keys(headers),
       data: hasBody ? bodyMap(parts.body) : undefined,
     });
     try {
       return operation.read(response.data);
     } catch (error) {
-      LoggerUtils.e(`${operation.method} ${operation.path}: reply not readable: ${String(error)}`);
+      LoggerUtils.e(`${operation.method} ${path}: reply not readable: ${String(error)}`);
       throw error;
     }
   }

@@ -2,6 +2,7 @@ import type { ErrorEvent, EventHint, User } from '@sentry/vue';
 import { DeviceInfoConfig } from '@/config/device_info_config';
 import { FlavorConfig } from '@/config/flavor_config';
 import { PackageInfoConfig } from '@/config/package_info_config';
+import { settingAddress } from '@/config/setting_address';
 import { Settings } from '@/config/settings';
 import { loadedCrashReportSdk } from './crash_report_sdk';
 
@@ -36,7 +37,7 @@ export class SentryUtil {
   /** The production project's address for flavour "prod", else the test project's. */
   static getDSNString(): string {
     const dsn = FlavorConfig.isProduction() ? Settings.sentryDsnProduction : Settings.sentryDsnTest;
-    return dsn.replace('{gateway}', () => new URL(FlavorConfig.baseUrl()).host);
+    return settingAddress(dsn);
   }
 
   /** Drops events whose exception type or exact message is one of the ignored ones. */

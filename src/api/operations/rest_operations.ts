@@ -1,4 +1,5 @@
 import { energyOperations } from './energy_operations';
+import { loginQuoteOperations } from './login_quote_operations';
 import { memberOperations } from './member_operations';
 import { reviewFileOperations } from './review_file_operations';
 import { reviewOfflineOperations } from './review_offline_operations';
@@ -13,4 +14,5 @@ export const restOperations = {
   ...reviewFileOperations,
   ...energyOperations,
   ...memberOperations,
+  ...loginQuoteOperations,
 };

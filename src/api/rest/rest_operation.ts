@@ -19,8 +19,11 @@ export type ReplyReader<T> = (body: unknown) => T;
 /** One back-end endpoint: its method, path, what the arguments add and how the reply is read. */
 export interface RestOperation<Args extends unknown[], Result> {
   method: HttpMethod;
-  /** A path under the base address with `{name}` parameters, or an absolute address. */
-  path: string;
+  /**
+   * A path under the base address with `{name}` parameters, or an absolute address (made when the
+   * request is sent where it comes from the settings).
+   */
+  path: string | (() => string);
   request?: (...args: Args) => RequestParts;
   read: ReplyReader<Result>;
 }

@@ -1,18 +1,33 @@
+import { isAxiosError } from 'axios';
 import { ref, shallowRef } from 'vue';
+import type { HitokotoResponse } from '@/api/response/common/login_records';
 import { Controller } from '@/core/controller';
 import { Nav } from '@/core/navigation';
 import { DateRange } from '@/store/date_range';
 import { DateUtil } from '@/utils/date_util';
+import { LoggerUtils } from '@/utils/logger_utils';
 import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
 
 const thirtyDaysMs = 2_592_000_000;
 
+/** The quote-of-the-day call of the page. */
+export interface QuoteClient {
+  getHitokoto(encode: string, charset: string): Promise<HitokotoResponse>;
+}
+
 /** The developer's demonstration page. */
 export class HomeController extends Controller {
   readonly counter = ref(0);
+  readonly quote = ref('');
+  readonly source = ref('');
   readonly dateLabel = ref('');
   readonly dateRange = shallowRef(new DateRange());
   calendarController!: CleanCalendarController;
+  private quoteRequest = 0;
+
+  constructor(private readonly client: QuoteClient) {
+    super();
+  }
 
   override onInit(): void {
     const now = new Date();
@@ -21,6 +36,23 @@ export class HomeController extends Controller {
       latestDate: now,
       initialFocusDate: now,
     });
+    void this._getHitokoto();
+  }
+
+  /** Loads the quote of the day; a failure keeps the texts shown. */
+  async _getHitokoto(): Promise<void> {
+    const request = ++this.quoteRequest;
+    try {
+      const answer = await this.client.getHitokoto('json', 'utf-8');
+      if (this.isClosed || request !== this.quoteRequest) return;
+      this.quote.value = answer.hitokoto ?? '';
+      this.source.value = answer.from ?? '';
+    } catch (error) {
+      if (isAxiosError(error))
+        LoggerUtils.e(
+          `Got error : ${error.response?.status ?? 'null'} -> ${error.response?.statusText ?? 'null'}`,
+        );
+    }
   }
 
   increment(): void {

@@ -9,4 +9,11 @@ export const commonRoutes: GetPage[] = [
       import('@/pages/common/image/image_binding').then((m) => new m.ImageBinding()),
     ),
   },
+  {
+    name: '/login',
+    page: () => import('@/pages/common/login/login_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/common/login/login_binding').then((m) => new m.LoginBinding()),
+    ),
+  },
 ];
