@@ -100,16 +100,15 @@ function phoneOf(index: number): string {
   return `13${String(500_000_000 + index * 7_919).slice(0, 9)}`;
 }
 
-/** Pass records spread over the last 20 days and the next 10, newest first. */
+/** Pass records spread over the last 28 days, newest first. */
 function passRecords(sites: Site[], now: number): PassRecord[] {
   const random = generator(29);
   const records: PassRecord[] = [];
-  const dayStart = new Date(now).setHours(0, 0, 0, 0);
   for (let i = 0; i < 320; i++) {
     const site = sites[i % sites.length];
     const enclosure = pick(random, site.enclosures);
     const type = i % 11 === 5 ? null : pick(random, VISIT_TYPES);
-    const passTime = dayStart - 20 * DAY_MS + Math.floor(random() * 30 * DAY_MS);
+    const passTime = now - Math.floor(random() * 28 * DAY_MS);
     const male = random() < 0.5;
     records.push({
       uuid: `PR${String(100_000 + i)}`,
@@ -140,7 +139,7 @@ function passRecords(sites: Site[], now: number): PassRecord[] {
   }
   const first = records[0];
   first.name = '<b>王</b>小明<img src=x onerror="alert(1)">';
-  first.passTimeStr = formatTime(new Date(dayStart + 9 * 3_600_000));
+  first.passTimeStr = formatTime(new Date(now - 600_000));
   return records.sort((a, b) => b.passTimeStr.localeCompare(a.passTimeStr));
 }
 
