@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { CarInfoRequest } from '@/api/request/visitor/car_info_request';
 import { CarInfoResponse } from '@/api/response/visitor/car_info_response';
 import { VisitorDetailResponse } from '@/api/response/visitor/visitor_detail_response';
 import type { VisitorAnswer } from '../shared/visitor_ports';
@@ -38,7 +39,7 @@ function setup({
       credential instanceof Error ? Promise.reject(credential) : Promise.resolve(credential),
     ),
   };
-  const carInfoClient = { carInfoData: vi.fn(() => Promise.resolve(plates)) };
+  const carInfoClient = { carInfoData: vi.fn((_request: CarInfoRequest) => Promise.resolve(plates)) };
   const deps = {
     visitorId,
     credentialClient,
