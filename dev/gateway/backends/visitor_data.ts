@@ -100,12 +100,12 @@ function phoneOf(index: number): string {
   return `13${String(500_000_000 + index * 7_919).slice(0, 9)}`;
 }
 
-/** Pass records spread over the last 28 days, newest first. */
+/** Pass records spread over the last 28 days, half of them in the first project, newest first. */
 function passRecords(sites: Site[], now: number): PassRecord[] {
   const random = generator(29);
   const records: PassRecord[] = [];
-  for (let i = 0; i < 320; i++) {
-    const site = sites[i % sites.length];
+  for (let i = 0; i < 600; i++) {
+    const site = i % 2 === 0 ? sites[0] : sites[1 + ((i >> 1) % (sites.length - 1))];
     const enclosure = pick(random, site.enclosures);
     const type = i % 11 === 5 ? null : pick(random, VISIT_TYPES);
     const passTime = now - Math.floor(random() * 28 * DAY_MS);
