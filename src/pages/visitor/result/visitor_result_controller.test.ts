@@ -139,6 +139,15 @@ describe('VisitorResultController credential', () => {
     ]);
   });
 
+  it('an answer for a closed page is ignored', async () => {
+    const t = setup({ credential: credentialOf({ visitStatus: '6', orderId: 'PO1' }) });
+    t.controller.onClose();
+    await settle();
+    expect([t.controller.visitorName.value, t.controller.picture]).toEqual(['', 'none']);
+    expect(t.confirmNotYetDue).not.toHaveBeenCalled();
+    expect(t.carInfoClient.carInfoData).not.toHaveBeenCalled();
+  });
+
   it('an unreadable validity date stops before the parking order', async () => {
     const t = setup({ credential: credentialOf({ validateDate: '明天', orderId: 'PO1' }) });
     await settle();
