@@ -7,6 +7,7 @@ import { reviewOffline } from './review_offline';
 import { reviewProblems } from './review_problems';
 import { reviewVideo } from './review_video';
 import { staffLogin } from './staff_login';
+import { visitor } from './visitor';
 
 /** What a back end's module gets to add its endpoints and keep its data (`state.slice`). */
 export interface BackendModuleApi extends GatewayServices {
@@ -25,4 +26,5 @@ export const BACKEND_MODULES: readonly BackendModule[] = [
   energy,
   corpMembers,
   staffLogin,
+  visitor,
 ];

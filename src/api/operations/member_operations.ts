@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/api/record/json_fields';
 import { PayloadReaders } from '@/api/response/base/payload_reader';
+import { ProjectListResponse } from '@/api/response/common/project_list_response';
 import { MemberListResponse } from '@/api/response/review/person';
 import { ReplyReaders } from '@/api/rest/reply_readers';
 import { operation } from '@/api/rest/rest_operation';
@@ -20,5 +21,12 @@ export const memberOperations = {
       body,
     }),
     read: ReplyReaders.response(PayloadReaders.record((json) => MemberListResponse.fromJson(json))),
+  }),
+  /** The member's projects; the caller gives the `group` header ("lq_test_1" or "AUTHORITY"). */
+  getProjectList: operation({
+    method: 'GET',
+    path: '/v2/corp/organization/member/id/{memberId}/project_list',
+    request: (memberId: string, group: string) => ({ path: { memberId }, headers: { group } }),
+    read: ReplyReaders.response(PayloadReaders.record((json) => ProjectListResponse.fromJson(json))),
   }),
 };

@@ -10,6 +10,7 @@ export const OperationHeaderValues = {
     smartDeviceGateway: 'SMART-DEVICE-GATEWAY',
     staffOrder: 'STAFF-ORDER-GROUP',
     hikSmartAccess: 'HIK-SMART-ACCESS',
+    bangdaoParking: 'BANGDAO-PARKING-OPENAPI',
   },
   stage: {
     test: 'Test',

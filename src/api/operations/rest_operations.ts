@@ -5,6 +5,7 @@ import { reviewFileOperations } from './review_file_operations';
 import { reviewOfflineOperations } from './review_offline_operations';
 import { reviewProblemOperations } from './review_problem_operations';
 import { reviewVideoOperations } from './review_video_operations';
+import { visitorOperations } from './visitor_operations';
 
 /** Every operation of the REST client; each back end's table is spread in here. */
 export const restOperations = {
@@ -15,4 +16,5 @@ export const restOperations = {
   ...energyOperations,
   ...memberOperations,
   ...loginQuoteOperations,
+  ...visitorOperations,
 };

@@ -1,3 +1,35 @@
 import type { GetPage } from '@/core/get_page';
+import { lazyBinding } from '@/core/lazy_binding';
+import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 
-export const visitorRouters: GetPage[] = [];
+export const visitorRouters: GetPage[] = [
+  {
+    name: '/visitor/home',
+    page: () => import('@/pages/visitor/home/visitor_home_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/visitor/home/visitor_home_binding').then((m) => new m.VisitorHomeBinding()),
+    ),
+    middlewares: [new EnsureAuthMiddleware()],
+  },
+  {
+    name: '/visitor/search',
+    page: () => import('@/pages/visitor/search/visitor_search_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/visitor/search/visitor_search_binding').then((m) => new m.VisitorSearchBinding()),
+    ),
+  },
+  {
+    name: '/visitor/detail',
+    page: () => import('@/pages/visitor/detail/visitor_detail_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/visitor/detail/visitor_detail_binding').then((m) => new m.VisitorDetailBinding()),
+    ),
+  },
+  {
+    name: '/visitor/result',
+    page: () => import('@/pages/visitor/result/visitor_result_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/visitor/result/visitor_result_binding').then((m) => new m.VisitorResultBinding()),
+    ),
+  },
+];

@@ -1,0 +1,211 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Project, ProjectListResponse } from '@/api/response/common/project_list_response';
+import { ProblemTypeResponse } from '@/api/response/review/problem_type_response';
+import type { VisitorRecordResponse } from '@/api/response/visitor/visitor_record_response';
+import type { VisitorAnswer } from '../shared/visitor_ports';
+import { fakePageClient, pageAnswer, recordsOf } from '../shared/visitor_test_fixture';
+import { VisitorHomeController } from './visitor_home_controller';
+
+const projects = [
+  new Project({ project_id: 'P1', name: '滨江花园' }),
+  new Project({ project_id: 'P2', name: '江南苑' }),
+  new Project({ project_id: 'P3', name: 'abc公寓' }),
+];
+
+function setup({
+  list = projects,
+  pages = [] as (VisitorAnswer<VisitorRecordResponse> | Error)[],
+  production = false,
+} = {}) {
+  const pageClient = fakePageClient(...pages);
+  const visitClient = {
+    ...pageClient,
+    getVisitorType: vi.fn(() =>
+      Promise.resolve({ code: '200', data: [new ProblemTypeResponse({ code: 'FRIEND', name: '亲友来访' })] }),
+    ),
+  };
+  const client = {
+    getProjectList: vi.fn(() => Promise.resolve({ status: 200, data: new ProjectListResponse({ list }) })),
+  };
+  const navigator = { toNamed: vi.fn(() => Promise.resolve()), backToNative: vi.fn() };
+  const controller = new VisitorHomeController({
+    visitClient,
+    client,
+    navigator,
+    memberId: () => 'm1',
+    isProduction: () => production,
+    now: () => new Date(2026, 11, 26, 15, 0),
+  });
+  controller.onInit();
+  return { controller, client, pageClient, sent: pageClient.sent, navigator };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('VisitorHomeController start', () => {
+  it.each([
+    [true, 'lq_test_1'],
+    [false, 'AUTHORITY'],
+  ])('production %s asks the projects with group %s and lists the first one', async (production, group) => {
+    const t = setup({ production, pages: [pageAnswer(recordsOf(3))] });
+    await settle();
+    expect(t.client.getProjectList).toHaveBeenCalledWith('m1', group);
+    expect([t.controller.selectedProjectName.value, t.controller.selectedProjectId.value]).toEqual([
+      '滨江花园',
+      'P1',
+    ]);
+    expect(t.sent[0]).toMatchObject({ projectId: 'P1', pageNo: 1, name: null, phone: null, roomName: null });
+    expect(t.controller.records.value).toHaveLength(3);
+    expect(t.controller.visitTypes.value?.map((v) => v.name)).toEqual(['亲友来访']);
+  });
+
+  it('a first project without an id shows its name and loads nothing', async () => {
+    const t = setup({ list: [new Project({ name: '无编号项目' })] });
+    await settle();
+    expect(t.controller.selectedProjectName.value).toBe('无编号项目');
+    expect(t.sent).toEqual([]);
+  });
+
+  it('offers 15 days either side of today in the calendar', () => {
+    const { calendarController } = setup().controller;
+    expect(calendarController.monthList).toEqual([new Date(2026, 11, 1), new Date(2027, 0, 1)]);
+    expect(calendarController.isBeforeEarliestDay(new Date(2026, 11, 11))).toBe(false);
+    expect(calendarController.isBeforeEarliestDay(new Date(2026, 11, 10))).toBe(true);
+    expect(calendarController.isAfterLatestDay(new Date(2027, 0, 10))).toBe(false);
+    expect(calendarController.isAfterLatestDay(new Date(2027, 0, 11))).toBe(true);
+  });
+});
+
+describe('VisitorHomeController paging', () => {
+  it('pages on from a short first page and ends on an empty page', async () => {
+    const t = setup({ pages: [pageAnswer(recordsOf(7)), pageAnswer([])] });
+    await settle();
+    const { pager } = t.controller;
+    expect([pager.finished.value, pager.loadFailed.value]).toEqual([false, false]);
+    await t.controller.onLoading();
+    expect(t.sent[1].pageNo).toBe(2);
+    expect(pager.finished.value).toBe(true);
+    expect(t.controller.records.value).toHaveLength(7);
+  });
+
+  it.each([
+    ['a failed call', new Error('network')],
+    ['another code', pageAnswer(null, '500')],
+    ['a code that is no number', pageAnswer(recordsOf(2), 'abc')],
+  ])('%s on a load-more keeps the records and asks the same page again', async (_name, failure) => {
+    const t = setup({ pages: [pageAnswer(recordsOf(20)), failure, pageAnswer(recordsOf(20, 20))] });
+    await settle();
+    await t.controller.onLoading();
+    expect(t.controller.pager.loadFailed.value).toBe(true);
+    expect(t.controller.request.value.pageNo).toBe(1);
+    expect(t.controller.records.value).toHaveLength(20);
+    await t.controller.onLoading();
+    expect(t.sent.map((s) => s.pageNo)).toEqual([1, 2, 2]);
+    expect(t.controller.records.value).toHaveLength(40);
+  });
+
+  it('an empty refresh clears the list; a failed refresh keeps it', async () => {
+    const t = setup({ pages: [pageAnswer(recordsOf(5)), new Error('down'), pageAnswer(null)] });
+    await settle();
+    await t.controller.onRefresh();
+    expect([t.controller.records.value.length, t.controller.pager.refreshFailed.value]).toEqual([5, true]);
+    await t.controller.onRefresh();
+    expect([t.controller.records.value.length, t.controller.pager.refreshFailed.value]).toEqual([0, false]);
+  });
+
+  it('drops the answer of a project that is no longer chosen', async () => {
+    let answerFirst!: (a: VisitorAnswer<VisitorRecordResponse>) => void;
+    const t = setup({ list: [] });
+    const slow = new Promise<VisitorAnswer<VisitorRecordResponse>>((resolve) => (answerFirst = resolve));
+    t.pageClient.getVisitorRecordList
+      .mockReturnValueOnce(slow)
+      .mockResolvedValueOnce(pageAnswer(recordsOf(2, 100)));
+    t.controller.onProjectSearchItemClick(projects[0]);
+    t.controller.onProjectSearchItemClick(projects[1]);
+    await settle();
+    answerFirst(pageAnswer(recordsOf(9)));
+    await settle();
+    expect(t.controller.records.value.map((r) => r.uuid)).toEqual(['u100', 'u101']);
+  });
+});
+
+describe('VisitorHomeController filters', () => {
+  it('a chip tapped twice sends an empty list; after 重置 the types are null', async () => {
+    const t = setup({ pages: [pageAnswer([]), pageAnswer([]), pageAnswer([])] });
+    await settle();
+    t.controller.setSearchType('FRIEND');
+    t.controller.setSearchType('EXPRESS');
+    expect(t.controller.request.value.visitTypes).toEqual(['FRIEND', 'EXPRESS']);
+    t.controller.setSearchType('FRIEND');
+    t.controller.setSearchType('EXPRESS');
+    t.controller.commitFilter();
+    expect(t.sent[1].visitTypes).toEqual([]);
+    t.controller.resetTypeFilter();
+    t.controller.commitFilter();
+    expect(t.sent[2].visitTypes).toBeNull();
+  });
+
+  it.each([
+    [
+      'a range',
+      [new Date(2026, 11, 20), new Date(2026, 11, 24)],
+      '2026-12-20 至 2026-12-24',
+      ['2026-12-20 00:00:00', '2026-12-24 23:59:59'],
+    ],
+    [
+      'only a start day',
+      [new Date(2026, 11, 20), null],
+      '2026-12-20',
+      ['2026-12-20 00:00:00', '2026-12-20 23:59:59'],
+    ],
+    ['nothing picked', [null, null], '', [null, null]],
+  ])('confirming %s', (_name, [start, end], label, times) => {
+    const { controller } = setup();
+    controller.request.value.passStartTime = 'old';
+    controller.request.value.passEndTime = 'old';
+    controller.calendarController.rangeStart = start;
+    controller.calendarController.rangeEnd = end;
+    controller.onCalendarConfirmClick(controller.calendarController);
+    expect(controller.dateLabel.value).toBe(label);
+    expect([controller.request.value.passStartTime, controller.request.value.passEndTime]).toEqual(times);
+    expect(controller.isFilterActive).toBe(label !== '');
+  });
+
+  it('重置 keeps the confirmed range for the calendar sheet', () => {
+    const { controller } = setup();
+    controller.calendarController.rangeStart = new Date(2026, 11, 20);
+    controller.onCalendarConfirmClick(controller.calendarController);
+    controller.resetTypeFilter();
+    expect(controller.dateLabel.value).toBe('');
+    expect(controller.request.value.passStartTime).toBeNull();
+    expect(controller.dateRange.value.start).toEqual(new Date(2026, 11, 20));
+  });
+
+  it.each([
+    ['江', ['滨江花园', '江南苑']],
+    ['ABC', []],
+    ['   ', ['滨江花园', '江南苑', 'abc公寓']],
+  ])('the project keyword %j matches case-sensitively', async (keyword, names) => {
+    const t = setup();
+    await settle();
+    t.controller.onSearchInputChanged(keyword);
+    expect(t.controller.shownProjects.value.map((p) => p.name)).toEqual(names);
+  });
+
+  it('opening one panel closes the other; a project choice closes and clears the search', async () => {
+    const t = setup();
+    await settle();
+    t.controller.changeIsFilterTagAndSpace();
+    t.controller.changeIsFilterProject();
+    expect([t.controller.isProjectPanelOpen.value, t.controller.isFilterPanelOpen.value]).toEqual([
+      true,
+      false,
+    ]);
+    t.controller.onSearchInputChanged('江南');
+    t.controller.onProjectSearchItemClick(projects[1]);
+    expect(t.controller.isProjectPanelOpen.value).toBe(false);
+    expect(t.controller.projectKeyword.value).toBe('');
+    expect(t.controller.shownProjects.value).toHaveLength(3);
+    expect(t.controller.selectedProjectId.value).toBe('P2');
+  });
+});

@@ -1,0 +1,224 @@
+import { ref, shallowRef } from 'vue';
+import { OperationHeaderValues } from '@/api/operations/operation_header_values';
+import { VisitorRecordListRequest } from '@/api/request/visitor/visitor_record_list_request';
+import type { Project } from '@/api/response/common/project_list_response';
+import type { ProblemTypeResponse } from '@/api/response/review/problem_type_response';
+import type { VisitorRecord } from '@/api/response/visitor/visitor_record';
+import { Controller } from '@/core/controller';
+import { DateRange } from '@/store/date_range';
+import { DateUtil } from '@/utils/date_util';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
+import { isVisitorPassSuccess } from '../shared/visitor_code';
+import { openVisitorDetail, visitorSearchRouteName } from '../shared/visitor_ports';
+import { VisitorRecordPager } from '../shared/visitor_record_pager';
+import type { VisitorHomeDeps } from './visitor_home_ports';
+
+/** Days the calendar offers before and after today: 1,296,000 s. */
+export const CALENDAR_SPAN_MS = 1_296_000_000;
+export const FILTER_HEADING = '筛选';
+const DAY_FORMAT = 'yyyy-MM-dd';
+
+/** The visitor pass records of one project, by visit type and day range. */
+export class VisitorHomeController extends Controller {
+  readonly selectedProjectName = ref('');
+  readonly selectedProjectId = ref('');
+  readonly allProjects = shallowRef<Project[]>([]);
+  readonly shownProjects = shallowRef<Project[]>([]);
+  readonly isProjectPanelOpen = ref(false);
+  readonly projectKeyword = ref('');
+  readonly isFilterPanelOpen = ref(false);
+  readonly visitTypes = shallowRef<ProblemTypeResponse[] | null>(null);
+  readonly selectedTypes = ref<string[]>([]);
+  /** The request record; the search page writes its keyword into this same object. */
+  readonly request = shallowRef(new VisitorRecordListRequest());
+  calendarController!: CleanCalendarController;
+  readonly dateLabel = ref('');
+  readonly dateRange = shallowRef(new DateRange());
+  readonly pager: VisitorRecordPager;
+
+  constructor(private readonly deps: VisitorHomeDeps) {
+    super();
+    this.pager = new VisitorRecordPager(deps.visitClient, () => this.isClosed);
+  }
+
+  get records() {
+    return this.pager.records;
+  }
+
+  override onInit(): void {
+    void this._getProjectNameList();
+    void this._getVisitType();
+    const now = this.deps.now?.() ?? new Date();
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    this.calendarController = new CleanCalendarController({
+      earliestDate: new Date(today.getTime() - CALENDAR_SPAN_MS),
+      latestDate: new Date(today.getTime() + CALENDAR_SPAN_MS),
+      initialFocusDate: today,
+    });
+  }
+
+  /** Whether the project heading is drawn active. */
+  get isProjectActive(): boolean {
+    return this.selectedProjectId.value !== '';
+  }
+
+  /** Whether the filter heading is drawn active. */
+  get isFilterActive(): boolean {
+    return this.dateLabel.value !== '' || this.selectedTypes.value.length > 0;
+  }
+
+  async _getProjectNameList(): Promise<void> {
+    const group = this.deps.isProduction()
+      ? OperationHeaderValues.group.authorityTest
+      : OperationHeaderValues.group.authority;
+    let projects: Project[] = [];
+    try {
+      const answer = await this.deps.client.getProjectList(this.deps.memberId(), group);
+      if (answer.status === 200) projects = answer.data?.list ?? [];
+    } catch (error) {
+      LoggerUtils.d(`visitor projects not loaded: ${String(error)}`);
+    }
+    if (this.isClosed || projects.length === 0) return;
+    this.allProjects.value = [...this.allProjects.value, ...projects];
+    const first = this.allProjects.value[0];
+    this.selectedProjectName.value = first.name ?? '';
+    this.selectedProjectId.value = first.project_id ?? '';
+    if (this.selectedProjectId.value !== '') void this.onRefresh();
+    this.shownProjects.value = [...this.allProjects.value];
+  }
+
+  async _getVisitType(): Promise<void> {
+    try {
+      const answer = await this.deps.visitClient.getVisitorType();
+      if (this.isClosed) return;
+      if (isVisitorPassSuccess(answer.code) && answer.data && answer.data.length > 0)
+        this.visitTypes.value = answer.data;
+    } catch (error) {
+      LoggerUtils.d(`visit types not loaded: ${String(error)}`);
+    }
+  }
+
+  /** The pull-down, a project choice and "确定": the first page. */
+  onRefresh(): Promise<void> {
+    return this._getVisitorRecordList(true);
+  }
+
+  /** The pull-up: the next page. */
+  onLoading(): Promise<void> {
+    return this._getVisitorRecordList(false);
+  }
+
+  _getVisitorRecordList(isRefresh: boolean): Promise<void> {
+    this.cleanSearchKeyword();
+    const request = this.request.value;
+    request.projectId = this.selectedProjectId.value;
+    return isRefresh ? this.pager.refresh(request) : this.pager.loadMore(request);
+  }
+
+  cleanSearchKeyword(): void {
+    const request = this.request.value;
+    request.name = null;
+    request.phone = null;
+    request.roomName = null;
+  }
+
+  changeIsFilterProject(): void {
+    this.isProjectPanelOpen.value = !this.isProjectPanelOpen.value;
+    this.isFilterPanelOpen.value = false;
+  }
+
+  changeIsFilterTagAndSpace(): void {
+    this.isFilterPanelOpen.value = !this.isFilterPanelOpen.value;
+    this.isProjectPanelOpen.value = false;
+  }
+
+  closeAllFilter(): void {
+    this.isProjectPanelOpen.value = false;
+    this.isFilterPanelOpen.value = false;
+  }
+
+  /** "确定" of the filter panel. */
+  commitFilter(): void {
+    this.closeAllFilter();
+    void this.onRefresh();
+  }
+
+  /** "重置" of the filter panel: types and dates leave the request; the calendar keeps its range. */
+  resetTypeFilter(): void {
+    const request = this.request.value;
+    request.passStartTime = null;
+    request.passEndTime = null;
+    request.visitTypes = null;
+    this.selectedTypes.value = [];
+    this.dateLabel.value = '';
+  }
+
+  /** A tap on a visit-type chip. */
+  setSearchType(code: string): void {
+    const selected = this.selectedTypes.value;
+    this.selectedTypes.value = selected.includes(code)
+      ? selected.filter((c) => c !== code)
+      : [...selected, code];
+    this.request.value.visitTypes = [...this.selectedTypes.value];
+  }
+
+  isTypeSelected(type: ProblemTypeResponse): boolean {
+    return this.selectedTypes.value.includes(type.code ?? '');
+  }
+
+  /** "确定" of the calendar sheet: the picked days become the request's pass-time range. */
+  onCalendarConfirmClick(calendar: CleanCalendarController): void {
+    this.dateRange.value = new DateRange(calendar.rangeStart, calendar.rangeEnd);
+    const start = DateUtil.formatDate(calendar.rangeStart, DAY_FORMAT);
+    const end = DateUtil.formatDate(calendar.rangeEnd, DAY_FORMAT);
+    this.dateLabel.value = end === '' ? start : `${start} 至 ${end}`;
+    const request = this.request.value;
+    if (start === '') {
+      request.passStartTime = null;
+      request.passEndTime = null;
+      return;
+    }
+    request.passStartTime = `${start} 00:00:00`;
+    request.passEndTime = `${end === '' ? start : end} 23:59:59`;
+  }
+
+  onProjectSearchItemClick(project: Project): void {
+    this.selectedProjectId.value = project.project_id ?? '';
+    this.selectedProjectName.value = project.name ?? '';
+    this.switchDropDownToInactive();
+    if (this.selectedProjectId.value !== '') void this.onRefresh();
+  }
+
+  switchDropDownToInactive(): void {
+    this.isProjectPanelOpen.value = false;
+    this.projectKeyword.value = '';
+    this.shownProjects.value = [...this.allProjects.value];
+  }
+
+  /** Typing in the project search field: a case-sensitive match of the name. */
+  onSearchInputChanged(text: string): void {
+    this.projectKeyword.value = text;
+    this.shownProjects.value =
+      text.trim() === ''
+        ? [...this.allProjects.value]
+        : this.allProjects.value.filter((p) => p.name !== null && p.name.includes(text));
+  }
+
+  clearSearchText(): void {
+    this.projectKeyword.value = '';
+    this.onSearchInputChanged('');
+  }
+
+  openSearch(): void {
+    void this.deps.navigator.toNamed(visitorSearchRouteName, {});
+  }
+
+  pushDetailList(record: VisitorRecord): void {
+    openVisitorDetail(this.deps.navigator, record);
+  }
+
+  back(): void {
+    this.deps.navigator.backToNative();
+  }
+}

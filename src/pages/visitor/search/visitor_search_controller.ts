@@ -1,0 +1,97 @@
+import { ref } from 'vue';
+import type { VisitorRecordListRequest } from '@/api/request/visitor/visitor_record_list_request';
+import type { VisitorRecord } from '@/api/response/visitor/visitor_record';
+import { Controller } from '@/core/controller';
+import {
+  openVisitorDetail,
+  type VisitorDetailOpener,
+  type VisitorRecordPageClient,
+} from '../shared/visitor_ports';
+import { VisitorRecordPager } from '../shared/visitor_record_pager';
+
+/** The search types and the request field each one fills. */
+export const searchTypes = ['访客姓名', '联系电话', '访客房号'] as const;
+const searchFields = ['name', 'phone', 'roomName'] as const;
+
+export interface VisitorSearchDeps {
+  /** The visitor home's request record, or null when the page was not opened from the home. */
+  request: VisitorRecordListRequest | null;
+  visitClient: VisitorRecordPageClient;
+  navigator: VisitorDetailOpener & { back(): void };
+}
+
+/** Finds pass records by name, phone or room within the visitor home's filter. */
+export class VisitorSearchController extends Controller {
+  readonly searchTypeIndex = ref(0);
+  readonly keyword = ref('');
+  readonly searchText = ref('');
+  readonly pager: VisitorRecordPager;
+
+  constructor(private readonly deps: VisitorSearchDeps) {
+    super();
+    this.pager = new VisitorRecordPager(deps.visitClient, () => this.isClosed);
+  }
+
+  /** Whether the page lacks the home's request and can only go back. */
+  get isFailed(): boolean {
+    return this.deps.request === null;
+  }
+
+  /** Whether a submitted keyword found nothing; not while its search is on its way. */
+  get showsNoResult(): boolean {
+    return this.pager.records.value.length === 0 && this.keyword.value !== '' && !this.pager.refreshing.value;
+  }
+
+  /** The keyboard's search key: every text is searched, the empty one included. */
+  onSearchInputSubmitted(text: string): Promise<void> {
+    this.keyword.value = text;
+    this.cleanSearchKeyword();
+    this.pager.clear();
+    this.refreshParameters();
+    return this.onRefresh();
+  }
+
+  cleanSearchKeyword(): void {
+    const request = this.deps.request;
+    if (!request) return;
+    request.name = null;
+    request.phone = null;
+    request.roomName = null;
+  }
+
+  /** Writes the keyword into the selected type's field. */
+  refreshParameters(): VisitorRecordListRequest | null {
+    const request = this.deps.request;
+    if (request) request[searchFields[this.searchTypeIndex.value]] = this.keyword.value;
+    return request;
+  }
+
+  onRefresh(): Promise<void> {
+    return this.deps.request ? this.pager.refresh(this.deps.request) : Promise.resolve();
+  }
+
+  onLoading(): Promise<void> {
+    return this.deps.request ? this.pager.loadMore(this.deps.request) : Promise.resolve();
+  }
+
+  clearSearchText(): void {
+    this.searchText.value = '';
+  }
+
+  setSearchType(label: string): void {
+    const index = this.getIndex(label);
+    if (index >= 0 && index !== this.searchTypeIndex.value) this.searchTypeIndex.value = index;
+  }
+
+  getIndex(label: string): number {
+    return searchTypes.indexOf(label as (typeof searchTypes)[number]);
+  }
+
+  pushDetailList(record: VisitorRecord): void {
+    openVisitorDetail(this.deps.navigator, record);
+  }
+
+  back(): void {
+    this.deps.navigator.back();
+  }
+}
