@@ -22,6 +22,7 @@ import { StoreDatabase, type StoredRow } from './store_database';
 import { watchQuery, type StoreSubscription } from './store_watch';
 import { TaskDraft } from './task_draft';
 import { taskRowFilter } from './task_filter';
+import { readRows } from './row_reading';
 import { removeTaskFolder } from './task_folders';
 import { TaskItem } from './task_item';
 import { TicketOrderType } from './ticket_order_type';
@@ -72,7 +73,7 @@ export class StoreManager {
     if (!items) return;
     await this._replaceAll(this._db.taskItems, items);
     const drafts = await this._queue.run(() => this._db.taskDrafts.toArray());
-    for (const draft of drafts.map(TaskDraft.fromRow)) {
+    for (const draft of readRows(drafts, TaskDraft.fromRow, 'draft')) {
       const id = draft.storeId;
       const task = await this._queue.run(() => this._db.taskItems.get(id));
       if (task) continue;
@@ -135,7 +136,7 @@ export class StoreManager {
   ): StoreSubscription {
     const passes = taskRowFilter(range, lines, orgIds);
     return watchQuery(
-      async () => (await this._db.taskItems.filter(passes).toArray()).map(TaskItem.fromRow),
+      async () => readRows(await this._db.taskItems.filter(passes).toArray(), TaskItem.fromRow, 'task'),
       onData,
     );
   }
@@ -149,7 +150,7 @@ export class StoreManager {
   ): Promise<TaskItem[]> {
     const passes = taskRowFilter(range, lines, orgIds);
     return this._queue.run(async () =>
-      (await this._db.taskItems.filter(passes).limit(limit).toArray()).map(TaskItem.fromRow),
+      readRows(await this._db.taskItems.filter(passes).limit(limit).toArray(), TaskItem.fromRow, 'task'),
     );
   }
 
@@ -264,7 +265,7 @@ export class StoreManager {
         if (x === y) return (b.id ?? 0) - (a.id ?? 0);
         return x < y ? 1 : -1;
       };
-      return rows.map(Logs.fromRow).sort(newestFirst);
+      return readRows(rows, Logs.fromRow, 'log row').sort(newestFirst);
     });
   }
 
@@ -300,9 +301,11 @@ export class StoreManager {
   ): Promise<EnergyMeterMonthlyInfo[]> {
     const passes = energyScope(UserInfoConfig.getMemberId(), projectId, enclosureId);
     return this._queue.run(async () =>
-      (await this._db.energyMeterMonthlyInfos.filter(passes).toArray())
-        .map(EnergyMeterMonthlyInfo.fromRow)
-        .sort(compareEnergyBatches),
+      readRows(
+        await this._db.energyMeterMonthlyInfos.filter(passes).toArray(),
+        EnergyMeterMonthlyInfo.fromRow,
+        'energy batch',
+      ).sort(compareEnergyBatches),
     );
   }
 
@@ -397,7 +400,7 @@ export class StoreManager {
         .toArray();
       if (rows.length === 0) return null;
       const projects: Project[] = [];
-      for (const info of rows.map(EnergyMeterMonthlyInfo.fromRow)) {
+      for (const info of readRows(rows, EnergyMeterMonthlyInfo.fromRow, 'energy batch')) {
         if (projects.some((p) => p.project_id === info.projectId)) continue;
         projects.push(
           new Project({ project_id: info.projectId, id: info.projectId, name: info.projectName }),
@@ -414,7 +417,7 @@ export class StoreManager {
       const rows = await this._db.energyMeterMonthlyInfos.filter(passes).toArray();
       if (rows.length === 0) return null;
       const enclosures: Enclosure[] = [];
-      for (const info of rows.map(EnergyMeterMonthlyInfo.fromRow)) {
+      for (const info of readRows(rows, EnergyMeterMonthlyInfo.fromRow, 'energy batch')) {
         const id = info.enclosureId ?? '';
         if (enclosures.some((e) => e.id === id)) continue;
         enclosures.push(new Enclosure(id, info.enclosureName));
@@ -513,7 +516,7 @@ export class StoreManager {
   }
 
   private _readAll<T>(table: Table<StoredRow, string>, fromRow: (row: StoredRow) => T): Promise<T[]> {
-    return this._queue.run(async () => (await table.toArray()).map(fromRow));
+    return this._queue.run(async () => readRows(await table.toArray(), fromRow, table.name));
   }
 }
 
