@@ -70,7 +70,7 @@ export class OSSFileUtils {
     try {
       const part = await makeFilePart(file, isImage);
       const response = await http.post(usable.host, buildUploadForm(usable.form, name, part), {
-        headers: { noLoading: true },
+        control: { noLoading: true },
       });
       if (response.status === STORED_STATUS) return UploadOSSFileResult.succeeded(usable.key);
       ToastUtils.showTextToast(OssTexts.uploadFailed);
