@@ -127,6 +127,24 @@ export class StoreManager {
     return this._put(this._db.taskDrafts, draft);
   }
 
+  /**
+   * Applies an edit to the stored draft of the task and stores it, in one transaction taken in turn
+   * with every other store step; a task without a stored draft is left without one.
+   */
+  modifyTaskDraftById(questId: string, edit: (draft: TaskDraft) => void): Promise<void> {
+    const table = this._db.taskDrafts;
+    const key = fastHash(questId);
+    return this._queue.run(() =>
+      this._db.transaction('rw', table, async () => {
+        const row = await table.get(key);
+        if (!row) return;
+        const draft = TaskDraft.fromRow(row);
+        edit(draft);
+        await table.put(draft.toRow(), key);
+      }),
+    );
+  }
+
   /** Watches the tasks that pass the list filter; `lines` and `orgIds` are read once, now. */
   listenFilterTaskItems(
     range: DateRange | null,

@@ -273,10 +273,14 @@ describe('fill-in: orders, clearing and hand-offs', () => {
     expect(await t.storedDraft()).toBeNull();
   });
 
-  it('hands submission to the task list', async () => {
+  it('hands submission to the task list, to be stopped when the page closes', async () => {
     const t = await openDetail();
     await t.controller.submitTask();
-    expect(t.listActions.submitTask).toHaveBeenCalledWith(Q);
+    expect(t.listActions.submitTask).toHaveBeenCalledWith(Q, expect.any(AbortSignal));
+    const [, leave] = t.listActions.submitTask.mock.calls[0] as unknown as [string, AbortSignal];
+    expect(leave.aborted).toBe(false);
+    t.controller.onClose();
+    expect(leave.aborted).toBe(true);
   });
 
   it('refuses to transfer a task reserved for the inspector', async () => {

@@ -102,7 +102,8 @@ export class OffLineDetailController extends Controller {
   private _draftBuilt = false;
   private _picking = false;
   private _edits: Promise<void> = Promise.resolve();
-  private readonly _downloadCancel = new AbortController();
+  /** Aborted when the page closes: ends its downloads and uploads under way. */
+  private readonly _closing = new AbortController();
 
   constructor(private readonly deps: OffLineDetailDeps) {
     super();
@@ -124,7 +125,7 @@ export class OffLineDetailController extends Controller {
     this.own(() => {
       this._taskItemSubscription?.cancel();
       this._taskDraftSubscription?.cancel();
-      this._downloadCancel.abort();
+      this._closing.abort();
       this.deps.prompts.dismissAll();
       void this._stopLocation();
       this.deps.location.stopSerialLocationHandler(this._logLocation);
@@ -453,7 +454,7 @@ export class OffLineDetailController extends Controller {
   // Hand-offs to the task list
 
   submitTask(): Promise<void> {
-    return this.deps.listActions()?.submitTask(this.taskId.value) ?? Promise.resolve();
+    return this.deps.listActions()?.submitTask(this.taskId.value, this._closing.signal) ?? Promise.resolve();
   }
 
   snatchOrder(): void {
@@ -581,7 +582,7 @@ export class OffLineDetailController extends Controller {
       if (!ossId) throw new Error('a submitted file without object id');
       const path = downloads.savePath(fileName);
       let complete = false;
-      const cancel = this._downloadCancel.signal;
+      const cancel = this._closing.signal;
       await downloads.download(
         downloads.fileUrl(ossId),
         path,

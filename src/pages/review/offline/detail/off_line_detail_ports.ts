@@ -120,7 +120,8 @@ export interface DetailNavigator {
 
 /** What the task list does for the detail page. */
 export interface OfflineListActions {
-  submitTask(taskId: string): Promise<void>;
+  /** Submits the task; `leave` ends the uploads still under way. */
+  submitTask(taskId: string, leave: AbortSignal): Promise<void>;
   planCommit(taskId: string): void;
   inapplicableOrderSuccess(): void;
 }
