@@ -36,6 +36,7 @@ import type {
   DetailRouteParams,
   OfflineListActions,
 } from './off_line_detail_ports';
+import { DETAIL_FAILED_TEXT, refusedTaskIdText } from './detail_task_id';
 import { fillInTabTitles, taskDraftFromTask } from './task_draft_from_task';
 
 export const FILL_IN_TAB = '待提交';
@@ -91,6 +92,8 @@ export class OffLineDetailController extends Controller {
   readonly transferHistoryList = shallowRef<TransferHistoryResponse[]>([]);
   readonly recordList = shallowRef<LogList[]>([]);
   readonly isIntroFolded = ref(true);
+  /** Why the page cannot show its task, shown in its place; null while nothing failed. */
+  readonly failedText = ref<string | null>(null);
   /** Local paths of the draft that exist on the device, refreshed after every draft report. */
   readonly existingPaths = shallowRef<ReadonlySet<string>>(new Set());
   isLocating = false;
@@ -138,6 +141,8 @@ export class OffLineDetailController extends Controller {
 
   /** The ready step: the way of working, the pending log rows, then the submission records. */
   async start(): Promise<void> {
+    this.failedText.value = refusedTaskIdText(this.taskId.value, this.fromTab === FILL_IN_TAB);
+    if (this.failedText.value) return;
     if (this.fromTab === FILL_IN_TAB) this._initDraftData();
     else {
       void this.requestDetails();
@@ -251,8 +256,8 @@ export class OffLineDetailController extends Controller {
     }
   }
 
-  private _unitFolder(unit: AttachmentFile): string {
-    return `${this.taskId.value}/attachments/${unit.idx ?? 0}`;
+  private _unitFolder(unit: AttachmentFile): string[] {
+    return [this.taskId.value, 'attachments', `${unit.idx ?? 0}`];
   }
 
   private async _cameraPhoto(unit: AttachmentFile): Promise<void> {
@@ -522,6 +527,7 @@ export class OffLineDetailController extends Controller {
         void this._handleFileInfo();
     } catch (error) {
       LoggerUtils.e(`offline detail failed: ${String(error)}`);
+      if (!this.isClosed) this.failedText.value = DETAIL_FAILED_TEXT;
     }
   }
 
