@@ -3,6 +3,8 @@ import { UNSAFE_TASK_ID_TEXT } from '../utils/task_folder';
 
 export const MISSING_TASK_ID_TEXT = '缺少任务编号，无法打开任务';
 export const DETAIL_FAILED_TEXT = '获取详情信息失败';
+/** A task to fill in that is not on the device (never downloaded, or handed in meanwhile). */
+export const TASK_NOT_STORED_TEXT = '未找到该任务';
 
 /**
  * Why the detail cannot open the task of this id, or null: every task needs an id, and one filled in

@@ -330,9 +330,10 @@ describe('fill-in: orders, clearing and hand-offs', () => {
     expect(t.systemBack.handler).toBeNull();
   });
 
-  it('leaves the system back alone while no task is there', async () => {
+  it('leaves the system back alone and says so while the task is not on the device', async () => {
     const t = await openDetail({ task: null });
     expect(t.systemBack.handler).toBeNull();
+    await vi.waitFor(() => expect(t.controller.failedText.value).toBe('未找到该任务'));
   });
 
   it('releases its watches, location and resume watch when closed', async () => {

@@ -36,7 +36,7 @@ import type {
   DetailRouteParams,
   OfflineListActions,
 } from './off_line_detail_ports';
-import { DETAIL_FAILED_TEXT, refusedTaskIdText } from './detail_task_id';
+import { DETAIL_FAILED_TEXT, refusedTaskIdText, TASK_NOT_STORED_TEXT } from './detail_task_id';
 import { fillInTabTitles, taskDraftFromTask } from './task_draft_from_task';
 
 export const FILL_IN_TAB = '待提交';
@@ -164,7 +164,11 @@ export class OffLineDetailController extends Controller {
     this.displayType.value = DetailDisplayType.Waiting_Execute;
     const store = StoreManager.instance;
     this._taskItemSubscription = store.listenTaskItemById(this.taskId.value, (task) => {
-      if (!task) return;
+      if (!task) {
+        if (!this.taskItem.value) this.failedText.value = TASK_NOT_STORED_TEXT;
+        return;
+      }
+      this.failedText.value = null;
       this.taskItem.value = task;
       void this._buildDraftOnce();
     });
