@@ -15,6 +15,7 @@ import {
   confirmSubmit,
   deviceState,
   openTaskFromList,
+  reopenModule,
   submit,
   takePhoto,
   unit,
@@ -59,13 +60,7 @@ async function openTask(): Promise<Frame> {
   return road.frame;
 }
 
-/** Opens the route again in a new web view of the same host page, and gives its frame. */
-async function reopen(route: string): Promise<Frame> {
-  const before = await opened!.currentFrame();
-  await opened!.host.open(route);
-  await expect.poll(async () => (await opened!.currentFrame()) !== before, { timeout: 15_000 }).toBe(true);
-  return opened!.currentFrame();
-}
+const reopen = (route: string) => reopenModule(opened!, route);
 
 /** Two photos, the report file and a remark: three uploads. */
 async function fillTask(frame: Frame): Promise<void> {

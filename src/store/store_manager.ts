@@ -172,11 +172,12 @@ export class StoreManager {
     );
   }
 
+  /** Watches one task: null while there is none, or while its stored row does not read (logged). */
   listenTaskItemById(id: string, onData: (item: TaskItem | null) => void): StoreSubscription {
     const key = fastHash(id);
     return watchQuery(async () => {
       const row = await this._db.taskItems.get(key);
-      return row ? TaskItem.fromRow(row) : null;
+      return row ? (readRows([row], TaskItem.fromRow, 'task')[0] ?? null) : null;
     }, onData);
   }
 

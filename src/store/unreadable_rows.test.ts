@@ -26,6 +26,15 @@ describe('stored task rows that no longer read', () => {
     sub.cancel();
   });
 
+  it('gives the watch of that one task nothing instead of failing it', async () => {
+    vi.spyOn(LoggerUtils, 'e').mockImplementation(() => {});
+    const { store } = await storeWithOneMistypedTask();
+    const seen: (TaskItem | null)[] = [];
+    const sub = store.listenTaskItemById('BAD', (task) => seen.push(task));
+    await vi.waitFor(() => expect(seen).toEqual([null]));
+    sub.cancel();
+  });
+
   it('leaves the row out of the first page of the list', async () => {
     vi.spyOn(LoggerUtils, 'e').mockImplementation(() => {});
     const { store } = await storeWithOneMistypedTask();
