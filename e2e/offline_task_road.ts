@@ -40,6 +40,14 @@ export async function openTaskFromList(harness: Harness): Promise<{ opened: Open
   return { opened, frame };
 }
 
+/** Opens the route again in a new web view of the same host page, and gives its frame. */
+export async function reopenModule(opened: OpenedModule, route: string): Promise<Frame> {
+  const before = await opened.currentFrame();
+  await opened.host.open(route);
+  await expect.poll(async () => (await opened.currentFrame()) !== before, { timeout: 15_000 }).toBe(true);
+  return opened.currentFrame();
+}
+
 /** Answers the next file chooser the page opens with the camera picture. */
 export async function answerChooserWithPhoto(opened: OpenedModule, open: () => Promise<void>): Promise<void> {
   const photo = await cameraJpeg(opened.page);

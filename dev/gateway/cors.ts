@@ -2,9 +2,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
-/** The module's own request headers besides the simple ones. */
-const ALLOWED_HEADERS =
-  'access-token, group, stage, noLoading, noToast, content-type, accept, accept-language';
+/** The module's own request headers besides the simple ones; its per-request options are never headers. */
+const ALLOWED_HEADERS = 'access-token, group, stage, content-type, accept, accept-language';
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
 /** Response headers the module reads: download length and name, content type. */
 const EXPOSED_HEADERS = 'content-length, content-disposition, content-type';

@@ -157,9 +157,8 @@ describe('CORS', () => {
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     const allowed = response.headers.get('access-control-allow-headers')?.toLowerCase().split(/,\s*/);
-    expect(allowed).toEqual(
-      expect.arrayContaining(['access-token', 'group', 'stage', 'noloading', 'notoast']),
-    );
+    expect(allowed).toEqual(expect.arrayContaining(['access-token', 'group', 'stage']));
+    expect(allowed).not.toContain('noloading');
   });
 
   it('gives other origins nothing', async () => {

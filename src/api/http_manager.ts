@@ -6,6 +6,7 @@ import { ZELHostBridgeUtils } from '@/utils/zel_host_bridge/zel_host_bridge_util
 import { _createBaseOptions, decodeReplyBody } from './http/base_options';
 import { HttpInterceptorChain, type HttpInterceptor } from './http/http_interceptor';
 import { HandleErrorInterceptor } from './interceptors/handle_error_interceptor';
+import { IdleTimeoutInterceptor } from './interceptors/idle_timeout_interceptor';
 import { LoadingInterceptor } from './interceptors/loading_interceptor';
 import {
   RequestEnergyGroupInterceptor,
@@ -137,11 +138,14 @@ export class HttpManager {
     return this._gatewayHttp([new RequestReviewVideoGroupInterceptor(), new RequestReviewPathInterceptor()]);
   }
 
-  /** No base address, time-outs or default headers; only 2xx replies count as responses. */
+  /**
+   * No base address or default headers; only 2xx replies count as responses. A request that moves no
+   * bytes for the receive time-out of the gateway clients fails as a time-out.
+   */
   private _createCommonHttp(): AxiosInstance {
     const http = axios.create({ transformResponse: [decodeReplyBody] });
     const chain = new HttpInterceptorChain(http);
-    chain.add(new LoadingInterceptor());
+    chain.add(new IdleTimeoutInterceptor(), new LoadingInterceptor());
     this._addHttpLogger(chain);
     return http;
   }

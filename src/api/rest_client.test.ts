@@ -1,3 +1,4 @@
+import { showLoadingToast } from 'vant';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGateway, type Gateway } from '../../dev/gateway/gateway';
 import { command, inspect } from '../../dev/gateway/test_client';
@@ -80,8 +81,22 @@ describe('REST client', () => {
     await review().send(echo, 'x', 1, true);
     const [sentPut, sentGet] = await received();
     expect([sentPut.body, sentPut.headers['content-type']]).toEqual([{}, 'application/json']);
-    expect([sentGet.headers['content-type'], sentGet.headers.noloading]).toEqual([undefined, 'true']);
+    expect(sentGet.headers['content-type']).toBeUndefined();
   });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])(
+    'takes noLoading %s as a request setting: %s overlays, and no such header',
+    async (noLoading, opened) => {
+      vi.mocked(showLoadingToast).mockClear();
+      await review().send(echo, 'x', 1, noLoading);
+      const [sent] = await received();
+      expect(Object.keys(sent.headers).filter((name) => /^no/i.test(name))).toEqual([]);
+      expect(vi.mocked(showLoadingToast)).toHaveBeenCalledTimes(opened);
+    },
+  );
 
   it.each([
     ['an empty body', '/vpapi/v1/raw/empty'],
@@ -129,7 +144,8 @@ describe('REST client', () => {
     const answer = await HttpManager.instance.reviewVideoClient.getWebSocketHostUrl();
     expect([answer.isSuccess, answer.data]).toEqual([true, `${gateway.url.replace('http', 'ws')}/ws`]);
     const [request] = await received();
-    expect([request.headers.group, request.headers.noloading]).toEqual(['PUB-VIDEO-SERVICE', 'true']);
+    expect([request.headers.group, request.headers.noloading]).toEqual(['PUB-VIDEO-SERVICE', undefined]);
+    expect(vi.mocked(showLoadingToast)).not.toHaveBeenCalled();
   });
 });
 

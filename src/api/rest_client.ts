@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { splitControl } from './http/request_control';
 import { restOperations } from './operations/rest_operations';
 import { bodyMap, fillPath, presentValues } from './rest/request_builder';
 import type { RestOperation } from './rest/rest_operation';
@@ -26,7 +27,7 @@ export class _RestClient {
     ...args: Args
   ): Promise<Result> {
     const parts = operation.request?.(...args) ?? {};
-    const headers = presentValues(parts.headers);
+    const { headers, control } = splitControl(presentValues(parts.headers));
     const hasBody = operation.method !== 'GET';
     if (hasBody && !Object.keys(headers).some((name) => name.toLowerCase() === 'content-type'))
       headers['content-type'] = 'application/json';
@@ -38,6 +39,7 @@ export class _RestClient {
       params: presentValues(parts.query),
       headers,
       operationHeaders: Object.keys(headers),
+      control,
       data: hasBody ? bodyMap(parts.body) : undefined,
     });
     try {

@@ -12,11 +12,16 @@ export function _resolveInitialRoute(hostRouteName: string): string {
   return route;
 }
 
-/** The route name the host opened the view with: the page address's hash. */
+/**
+ * The route name the host opened the view with: the page address's hash. Only the path is decoded
+ * here; the query stays as it came, since the router decodes its values once.
+ */
 export function hostRouteName(location: Pick<Location, 'hash'>): string {
   const hash = location.hash.startsWith('#') ? location.hash.slice(1) : location.hash;
+  const at = hash.indexOf('?');
+  const [path, query] = at < 0 ? [hash, ''] : [hash.slice(0, at), hash.slice(at)];
   try {
-    return decodeURI(hash);
+    return decodeURI(path) + query;
   } catch {
     return hash;
   }

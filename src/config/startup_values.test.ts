@@ -9,9 +9,19 @@ describe('initial route', () => {
     ['', '/home'],
     ['/', '/home'],
     ['/review', '/review'],
-    ['/energy/scan?code=%7Benergy,1,2,3%7D', '/energy/scan?code={energy,1,2,3}'],
+    ['/energy/scan?code=%7Benergy,1,2,3%7D', '/energy/scan?code=%7Benergy,1,2,3%7D'],
+    ['/%E8%83%BD%E8%80%97?a=1', '/能耗?a=1'],
   ])('host name "%s" opens %s', (hash, route) => {
     expect(_resolveInitialRoute(hostRouteName({ hash: hash ? `#${hash}` : '' }))).toBe(route);
+  });
+
+  it.each([
+    ['%252e%252e', '%2e%2e'],
+    ['%7Benergy%2C1%7D', '{energy,1}'],
+    ['a%2Fb', 'a/b'],
+  ])('a query value %s reaches the page as %s, decoded once', (sent, value) => {
+    const route = hostRouteName({ hash: `#/review/offline/list?taskId=${sent}` });
+    expect(new URLSearchParams(route.slice(route.indexOf('?') + 1)).get('taskId')).toBe(value);
   });
 });
 

@@ -1,3 +1,4 @@
+import { readNested } from '@/api/record/nesting_guard';
 import type { StoredRow } from './store_database';
 
 /** Readers of stored row properties: a missing or null property reads as null. */
@@ -21,14 +22,28 @@ export function rowTextList(row: StoredRow, key: string): string[] | null {
   return Array.isArray(value) ? value.filter((e): e is string => typeof e === 'string') : null;
 }
 
-export function rowObject<T>(row: StoredRow, key: string, reader: (row: StoredRow) => T): T | null {
-  const value = row[key];
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? reader(value as StoredRow)
-    : null;
+function isStoredRow(value: unknown): value is StoredRow {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The value as a stored row; anything else (null included) fails with a TypeError. */
+export function storedRow(value: unknown): StoredRow {
+  if (!isStoredRow(value)) throw new TypeError('stored row is not an object');
+  return value;
+}
+
+export function rowObject<T>(row: StoredRow, key: string, reader: (row: StoredRow) => T): T | null {
+  const value = row[key];
+  return isStoredRow(value) ? readNested(() => reader(value)) : null;
+}
+
+/** A list of nested rows; an element that is not an object (null included) fails with a TypeError. */
 export function rowList<T>(row: StoredRow, key: string, reader: (row: StoredRow) => T): T[] | null {
   const value = row[key];
-  return Array.isArray(value) ? value.map((element) => reader(element as StoredRow)) : null;
+  if (!Array.isArray(value)) return null;
+  return value.map((element) => {
+    if (!isStoredRow(element))
+      throw new TypeError(`stored field "${key}" holds an element that is not an object`);
+    return readNested(() => reader(element));
+  });
 }

@@ -22,6 +22,7 @@ import { StoreDatabase, type StoredRow } from './store_database';
 import { watchQuery, type StoreSubscription } from './store_watch';
 import { TaskDraft } from './task_draft';
 import { taskRowFilter } from './task_filter';
+import { readRows } from './row_reading';
 import { removeTaskFolder } from './task_folders';
 import { TaskItem } from './task_item';
 import { TicketOrderType } from './ticket_order_type';
@@ -72,7 +73,7 @@ export class StoreManager {
     if (!items) return;
     await this._replaceAll(this._db.taskItems, items);
     const drafts = await this._queue.run(() => this._db.taskDrafts.toArray());
-    for (const draft of drafts.map(TaskDraft.fromRow)) {
+    for (const draft of readRows(drafts, TaskDraft.fromRow, 'draft')) {
       const id = draft.storeId;
       const task = await this._queue.run(() => this._db.taskItems.get(id));
       if (task) continue;
@@ -126,6 +127,24 @@ export class StoreManager {
     return this._put(this._db.taskDrafts, draft);
   }
 
+  /**
+   * Applies an edit to the stored draft of the task and stores it, in one transaction taken in turn
+   * with every other store step; a task without a stored draft is left without one.
+   */
+  modifyTaskDraftById(questId: string, edit: (draft: TaskDraft) => void): Promise<void> {
+    const table = this._db.taskDrafts;
+    const key = fastHash(questId);
+    return this._queue.run(() =>
+      this._db.transaction('rw', table, async () => {
+        const row = await table.get(key);
+        if (!row) return;
+        const draft = TaskDraft.fromRow(row);
+        edit(draft);
+        await table.put(draft.toRow(), key);
+      }),
+    );
+  }
+
   /** Watches the tasks that pass the list filter; `lines` and `orgIds` are read once, now. */
   listenFilterTaskItems(
     range: DateRange | null,
@@ -135,7 +154,7 @@ export class StoreManager {
   ): StoreSubscription {
     const passes = taskRowFilter(range, lines, orgIds);
     return watchQuery(
-      async () => (await this._db.taskItems.filter(passes).toArray()).map(TaskItem.fromRow),
+      async () => readRows(await this._db.taskItems.filter(passes).toArray(), TaskItem.fromRow, 'task'),
       onData,
     );
   }
@@ -149,15 +168,16 @@ export class StoreManager {
   ): Promise<TaskItem[]> {
     const passes = taskRowFilter(range, lines, orgIds);
     return this._queue.run(async () =>
-      (await this._db.taskItems.filter(passes).limit(limit).toArray()).map(TaskItem.fromRow),
+      readRows(await this._db.taskItems.filter(passes).limit(limit).toArray(), TaskItem.fromRow, 'task'),
     );
   }
 
+  /** Watches one task: null while there is none, or while its stored row does not read (logged). */
   listenTaskItemById(id: string, onData: (item: TaskItem | null) => void): StoreSubscription {
     const key = fastHash(id);
     return watchQuery(async () => {
       const row = await this._db.taskItems.get(key);
-      return row ? TaskItem.fromRow(row) : null;
+      return row ? (readRows([row], TaskItem.fromRow, 'task')[0] ?? null) : null;
     }, onData);
   }
 
@@ -264,7 +284,7 @@ export class StoreManager {
         if (x === y) return (b.id ?? 0) - (a.id ?? 0);
         return x < y ? 1 : -1;
       };
-      return rows.map(Logs.fromRow).sort(newestFirst);
+      return readRows(rows, Logs.fromRow, 'log row').sort(newestFirst);
     });
   }
 
@@ -300,9 +320,11 @@ export class StoreManager {
   ): Promise<EnergyMeterMonthlyInfo[]> {
     const passes = energyScope(UserInfoConfig.getMemberId(), projectId, enclosureId);
     return this._queue.run(async () =>
-      (await this._db.energyMeterMonthlyInfos.filter(passes).toArray())
-        .map(EnergyMeterMonthlyInfo.fromRow)
-        .sort(compareEnergyBatches),
+      readRows(
+        await this._db.energyMeterMonthlyInfos.filter(passes).toArray(),
+        EnergyMeterMonthlyInfo.fromRow,
+        'energy batch',
+      ).sort(compareEnergyBatches),
     );
   }
 
@@ -397,7 +419,7 @@ export class StoreManager {
         .toArray();
       if (rows.length === 0) return null;
       const projects: Project[] = [];
-      for (const info of rows.map(EnergyMeterMonthlyInfo.fromRow)) {
+      for (const info of readRows(rows, EnergyMeterMonthlyInfo.fromRow, 'energy batch')) {
         if (projects.some((p) => p.project_id === info.projectId)) continue;
         projects.push(
           new Project({ project_id: info.projectId, id: info.projectId, name: info.projectName }),
@@ -414,7 +436,7 @@ export class StoreManager {
       const rows = await this._db.energyMeterMonthlyInfos.filter(passes).toArray();
       if (rows.length === 0) return null;
       const enclosures: Enclosure[] = [];
-      for (const info of rows.map(EnergyMeterMonthlyInfo.fromRow)) {
+      for (const info of readRows(rows, EnergyMeterMonthlyInfo.fromRow, 'energy batch')) {
         const id = info.enclosureId ?? '';
         if (enclosures.some((e) => e.id === id)) continue;
         enclosures.push(new Enclosure(id, info.enclosureName));
@@ -513,7 +535,7 @@ export class StoreManager {
   }
 
   private _readAll<T>(table: Table<StoredRow, string>, fromRow: (row: StoredRow) => T): Promise<T[]> {
-    return this._queue.run(async () => (await table.toArray()).map(fromRow));
+    return this._queue.run(async () => readRows(await table.toArray(), fromRow, table.name));
   }
 }
 

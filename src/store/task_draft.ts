@@ -2,7 +2,7 @@ import { OrderTags } from '@/api/response/review/ticket_allordertypes_response';
 import { splitString } from '@/utils/common_utils';
 import { fastHash } from '@/utils/fast_hash';
 import type { JsonMap } from '@/api/record/json_fields';
-import { rowBool, rowInt, rowList, rowObject, rowText, rowTextList } from './row_fields';
+import { rowBool, rowInt, rowList, rowObject, rowText, rowTextList, storedRow } from './row_fields';
 import type { StoredRow } from './store_database';
 
 /** One named part of a place ("name", "address", "city", …). */
@@ -313,7 +313,8 @@ export class TaskDraft {
     };
   }
 
-  static fromRow(row: StoredRow): TaskDraft {
+  static fromRow(stored: StoredRow): TaskDraft {
+    const row = storedRow(stored);
     return new TaskDraft({
       questId: rowText(row, 'questId') ?? '',
       attachmentFiles: rowList(row, 'attachmentFiles', AttachmentFile.fromRow),

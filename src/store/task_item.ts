@@ -4,6 +4,7 @@ import { DateUtil } from '@/utils/date_util';
 import { fastHash } from '@/utils/fast_hash';
 import { parseIsoDateTime } from '@/utils/local_date_parser';
 import {
+  isJsonMap,
   readInt,
   readList,
   readObject,
@@ -12,6 +13,7 @@ import {
   readTextList,
   type JsonMap,
 } from '@/api/record/json_fields';
+import { storedRow } from './row_fields';
 import type { StoredRow } from './store_database';
 
 /** The inspection (plan) a task carries out. */
@@ -399,6 +401,7 @@ export class TaskItem {
   }
 
   static fromJson(json: JsonMap): TaskItem {
+    if (!isJsonMap(json)) throw new TypeError('JSON record is not an object');
     return new TaskItem({
       id: readRequiredText(json, 'id'),
       status: readInt(json, 'status'),
@@ -457,7 +460,8 @@ export class TaskItem {
     return { ...(JSON.parse(JSON.stringify(this)) as StoredRow), expiredTimeStamp: this.expiredTimeStamp };
   }
 
-  static fromRow(row: StoredRow): TaskItem {
+  static fromRow(stored: StoredRow): TaskItem {
+    const row = storedRow(stored);
     return TaskItem.fromJson({ ...row, id: typeof row.id === 'string' ? row.id : '' });
   }
 

@@ -2,7 +2,7 @@ import type { AxiosResponseHeaders, CreateAxiosDefaults, RawAxiosResponseHeaders
 import { FlavorConfig } from '@/config/flavor_config';
 
 /** Replies must arrive within this time (the HTTP client offers one time-out for connect and receive). */
-const receiveTimeoutMs = 100_000;
+export const receiveTimeoutMs = 100_000;
 
 let optHeader: Record<string, string> | null = null;
 

@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosResponse } from 'axios';
 import { isEnergyScanEntry } from '@/config/is_energy_scan_entry';
-import { headerIsSet, headerIsTrue } from '@/api/http/control_headers';
+import { controlIsSet, controlIsTrue } from '@/api/http/request_control';
 import type { HttpInterceptor } from '@/api/http/http_interceptor';
 import { reportLoginExpired } from '@/api/http/session_expiry';
 import { toastLayer } from '@/api/http/toast_layer';
@@ -19,7 +19,7 @@ export class HandleErrorInterceptor implements HttpInterceptor {
     if (isLoginExpired(status)) reportLoginExpired();
     else if (status < 200 || status >= 300) {
       LoggerUtils.e(`request failed with status ${status}`);
-      if (!headerIsSet(response.config, 'noToast')) toastLayer().showText(serverErrorText);
+      if (!controlIsSet(response.config, 'noToast')) toastLayer().showText(serverErrorText);
     }
     return response;
   }
@@ -28,10 +28,10 @@ export class HandleErrorInterceptor implements HttpInterceptor {
     LoggerUtils.e(`request failed: ${error.code ?? ''} ${error.message}`);
     const config = error.config;
     if (NetworkUtils.isInternetConnected()) {
-      if (headerIsSet(config, 'noToast')) return;
+      if (controlIsSet(config, 'noToast')) return;
       if (isLoginExpired(error.response?.status)) reportLoginExpired();
       else if (!isEnergyScanEntry()) toastLayer().showText(serverErrorText);
-    } else if (!headerIsTrue(config, 'noToast') && !isEnergyScanEntry()) {
+    } else if (!controlIsTrue(config, 'noToast') && !isEnergyScanEntry()) {
       toastLayer().showText(noNetworkText);
     }
   }

@@ -125,12 +125,12 @@ describe('request interceptors against the demo gateway', () => {
 
   describe('loading overlay', () => {
     it.each([
-      ['no header', {}, 1],
+      ['no option', {}, 1],
       ['noLoading false', { noLoading: false }, 1],
       ['noLoading "false"', { noLoading: 'false' }, 1],
       ['noLoading true', { noLoading: true }, 0],
-    ])('with %s opens %s overlay and closes it', async (_name, headers, opened) => {
-      await manager().reviewHttp.get('/vpapi/v1/order', { headers });
+    ])('with %s opens %s overlay and closes it', async (_name, control, opened) => {
+      await manager().reviewHttp.get('/vpapi/v1/order', { control });
       expect(vi.mocked(showLoadingToast)).toHaveBeenCalledTimes(opened);
       expect(vi.mocked(closeToast)).toHaveBeenCalledTimes(opened);
       expect(LoadingOverlay.openCount).toBe(0);
@@ -169,8 +169,8 @@ describe('request interceptors against the demo gateway', () => {
       ['201', '/vpapi/v1/status/201', {}, []],
       ['204', '/vpapi/v1/status/204', {}, []],
       ['200', '/vpapi/v1/status/200', {}, []],
-    ])('a %s response', async (_name, path, headers, expected) => {
-      const reply = await manager().reviewHttp.get(path, { headers });
+    ])('a %s response', async (_name, path, control, expected) => {
+      const reply = await manager().reviewHttp.get(path, { control });
       expect(reply.status).toBe(Number(path.split('/').pop()));
       expect(toasts()).toEqual(expected);
     });
@@ -182,11 +182,11 @@ describe('request interceptors against the demo gateway', () => {
       ['offline', false, false, {}, ['无网络，请检查网络设置']],
       ['offline, opened on the energy scan', false, true, {}, []],
       ['offline, noToast true', false, false, { noToast: true }, []],
-    ])('a 500 reply while %s', async (_name, connected, energyScan, headers, expected) => {
+    ])('a 500 reply while %s', async (_name, connected, energyScan, control, expected) => {
       world.connection.isConnected.value = connected;
       if (energyScan) setEnergyScanEntry('/energy/scan?code=1');
       await command(gateway, 'fail', { status: 500 });
-      await expect(manager().reviewHttp.get('/vpapi/v1/order', { headers })).rejects.toMatchObject({
+      await expect(manager().reviewHttp.get('/vpapi/v1/order', { control })).rejects.toMatchObject({
         response: { status: 500 },
       });
       expect(toasts()).toEqual(expected);
@@ -218,7 +218,7 @@ describe('request interceptors against the demo gateway', () => {
       await command(gateway, 'unauthorized', { count: 2 });
       const http = manager().reviewHttp;
       const replies = await Promise.all([
-        http.get('/vpapi/v1/order', { headers: { noToast: true } }),
+        http.get('/vpapi/v1/order', { control: { noToast: true } }),
         http.get('/vpapi/v1/order'),
         http.get('/vpapi/v1/status/403'),
       ]);

@@ -1,5 +1,5 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { headerIsSet } from '@/api/http/control_headers';
+import { controlIsSet } from '@/api/http/request_control';
 import type { HttpInterceptor } from '@/api/http/http_interceptor';
 import { LoadingOverlay } from '@/api/http/loading_overlay';
 
@@ -12,7 +12,7 @@ export class LoadingInterceptor implements HttpInterceptor {
   private readonly requestKeys = new WeakMap<object, string>();
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    if (headerIsSet(config, 'noLoading')) return config;
+    if (controlIsSet(config, 'noLoading')) return config;
     const key = crypto.randomUUID();
     this.requestKeys.set(config, key);
     this.openOverlays.set(key, LoadingOverlay.open(key));

@@ -45,13 +45,11 @@ describe('energy operations against the demo gateway', () => {
       'getMeterTagTree with empty values',
       () => energy().getMeterTagTree(PROJECT, ''),
       { method: 'GET', path: '/powerapi/v1/tag/tree', query: { projectId: PROJECT, enclosureId: '' } },
-      undefined,
     ],
     [
       'getEnclosuresByProject',
       () => eba().getEnclosuresByProject(PROJECT),
       { method: 'GET', path: `/powerapi/v1/space/projectEnclosures/${PROJECT}`, query: {} },
-      undefined,
     ],
     [
       'getMeterMonthlyList for all enclosures',
@@ -61,13 +59,11 @@ describe('energy operations against the demo gateway', () => {
         path: `/meterReadRecord/meterMonthlyListByApp/${PROJECT}`,
         query: { enclosureId: '' },
       },
-      'false',
     ],
     [
       'getMeterMonthlyCacheList without enclosure',
       () => energy().getMeterMonthlyCacheList(PROJECT, null),
       { method: 'GET', path: `/meterReadRecord/meterMonthlyOfflineCacheByApp/${PROJECT}`, query: {} },
-      'true',
     ],
     [
       'getMeterMonthlyCacheList with an empty enclosure',
@@ -77,22 +73,20 @@ describe('energy operations against the demo gateway', () => {
         path: `/meterReadRecord/meterMonthlyOfflineCacheByApp/${PROJECT}`,
         query: { enclosureId: '' },
       },
-      'true',
     ],
     [
       'updateFileToPowerOSSPolicy',
       () => eba().updateFileToPowerOSSPolicy('IMPORT_IMAGE'),
       { method: 'GET', path: '/powerapi/v1/oss/policy/IMPORT_IMAGE', query: {} },
-      'true',
     ],
-  ])('%s', async (_name, run, expected, noLoading) => {
+  ])('%s sends no control option as a header', async (_name, run, expected) => {
     const result = await run();
     expect(result.code).toBe(200);
     const request = await last();
     expect({ method: request.method, path: request.path, query: request.query }).toEqual(expected);
     expect(request.headers.group).toBe('SMART-POWER');
     expect(request.headers['access-token']).toBe('demo-token-zhangsan');
-    expect(request.headers.noloading).toBe(noLoading);
+    expect(request.headers.noloading).toBeUndefined();
   });
 
   it('reads the batches, tasks and offline packages', async () => {
@@ -124,7 +118,7 @@ describe('energy operations against the demo gateway', () => {
     });
     expect((await eba().scanBind(bind)).data?.success).toBe(true);
     const request = await last();
-    expect([request.headers.group, request.headers.noloading]).toEqual(['SMART-POWER', 'false']);
+    expect([request.headers.group, request.headers.noloading]).toEqual(['SMART-POWER', undefined]);
     expect([request.method, request.path, request.body]).toEqual([
       'POST',
       '/powerapi/v1/qrcode/bind',
@@ -162,7 +156,7 @@ describe('energy operations against the demo gateway', () => {
 
   it('silences the error toasts of the policy request when asked', async () => {
     await eba().updateFileToPowerOSSPolicy('IMPORT_IMAGE', { noToast: true });
-    expect((await last()).headers.notoast).toBe('true');
+    expect((await last()).headers.notoast).toBeUndefined();
   });
 
   it('fails the call on an offline package that the reader rejects', async () => {

@@ -37,7 +37,8 @@ describe('member search against the demo gateway', () => {
     expect(answer.data?.list?.map((p) => p.name)).toContain('李四');
     const [request] = await inspect<LoggedRequest[]>(gateway, 'requests');
     expect([request.method, request.path]).toEqual(['POST', '/v2/corp/members']);
-    expect(request.headers).toMatchObject({ group: 'AUTHORITY', stage: 'PRE_RELEASE', noloading: 'false' });
+    expect(request.headers).toMatchObject({ group: 'AUTHORITY', stage: 'PRE_RELEASE' });
+    expect(request.headers.noloading).toBeUndefined();
     expect(request.body).toEqual(query('name', '李'));
   });
 

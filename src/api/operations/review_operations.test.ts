@@ -1,3 +1,4 @@
+import { showLoadingToast } from 'vant';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGateway, type Gateway } from '../../../dev/gateway/gateway';
 import { inspect } from '../../../dev/gateway/test_client';
@@ -443,6 +444,7 @@ describe('review operations against the demo gateway', () => {
   afterAll(() => gateway.close());
   beforeEach(() => {
     gateway.reset();
+    vi.mocked(showLoadingToast).mockClear();
     world = setUpHttpWorld(gateway.url);
   });
   afterEach(() => tearDownHttpWorld(world));
@@ -453,13 +455,17 @@ describe('review operations against the demo gateway', () => {
     const [request, ...more] = await received();
     expect(more).toEqual([]);
     const { method, path, query, headers, body } = row.sent;
+    const { noloading, ...sentHeaders } = headers ?? {};
     expect([request.method, request.path]).toEqual([method, path]);
     expect(request.headers).toMatchObject({
       group: 'VIDEO-PLATFORM',
       'access-token': 'demo-token-zhangsan',
       stage: 'Test',
-      ...headers,
+      ...sentHeaders,
     });
+    expect(request.headers.noloading).toBeUndefined();
+    if (noloading !== undefined)
+      expect(vi.mocked(showLoadingToast).mock.calls.length > 0).toBe(noloading === 'false');
     if (query) expect(request.query).toEqual(query);
     if (body !== undefined) expect(request.body).toEqual(body);
     if (method === 'GET') expect(request.headers['content-type']).toBeUndefined();

@@ -51,7 +51,7 @@ describe('visitor operations against the demo gateway', () => {
       'POST',
       '/pass/v1/pagePassRecord',
       'HIK-SMART-ACCESS',
-      'false',
+      undefined,
     ]);
     expect(Object.keys(sent.body as object)).toEqual(Object.keys(request.toJson()));
   });

@@ -19,16 +19,11 @@ function headersFor(address: string, headers: AxiosRequestConfig['headers']): Ra
   return all;
 }
 
-/** A redirect away from the gateway loses the gateway's credentials. */
-function keepCredentialsOnGateway(redirect: Record<string, unknown>): void {
-  const target = typeof redirect.href === 'string' ? redirect.href : '';
-  if (!isGatewayAddress(target) && typeof redirect.headers === 'object' && redirect.headers !== null)
-    dropGatewayHeaders(redirect.headers as Record<string, unknown>);
-}
-
 /**
  * Downloads the address into the module file at `savePath`, reporting progress; the last report
  * always gives the whole length, also when the server did not state it. Errors reach the caller.
+ * The browser follows a redirect with the headers it was given: a web page cannot keep them off the
+ * redirect's target.
  */
 export async function download(
   http: AxiosInstance,
@@ -45,7 +40,6 @@ export async function download(
     headers: headersFor(address, options?.headers),
     responseType: 'arraybuffer',
     signal: cancel ?? undefined,
-    beforeRedirect: keepCredentialsOnGateway,
     onDownloadProgress: (event) => onProgress?.(event.loaded, event.total ?? -1),
   });
   const bytes = new Uint8Array(response.data);

@@ -93,6 +93,7 @@ describe('object storage uploads through the gateway', () => {
     expect(fields['Content-Disposition']).toBe(`attachment;filename=${result.key}`);
     expect(file).toEqual({ fileName: result.key, contentType: 'image/jpeg', size: 7 });
     expect(upload.headers['access-token']).toBeUndefined();
+    expect(Object.keys(upload.headers).filter((name) => /^no/i.test(name))).toEqual([]);
   });
 
   it.each([
@@ -282,7 +283,10 @@ describe('object storage uploads through the gateway', () => {
         gateway,
         'requests?path=/powerapi/v1/oss/policy/IMPORT_IMAGE',
       );
-      expect(policy.headers).toMatchObject({ group: 'SMART-POWER', noloading: 'true', notoast: 'false' });
+      expect(policy.headers).toMatchObject({ group: 'SMART-POWER' });
+      expect([policy.headers.noloading, policy.headers.notoast]).toEqual([undefined, undefined]);
+      const [upload] = await uploads();
+      expect(Object.keys(upload.headers).filter((name) => /^no/i.test(name))).toEqual([]);
     });
   });
 });

@@ -40,7 +40,7 @@ async function uploadStep(http: AxiosInstance, step: UploadStep): Promise<AxiosR
   }
   try {
     return await http.post(step.host, buildUploadForm(step.form, step.fileName, part), {
-      headers: { noLoading: !step.withLoading, noToast: step.noToast },
+      control: { noLoading: !step.withLoading, noToast: step.noToast },
     });
   } catch (error) {
     LoggerUtils.e(`上传文件到OSS失败: ${String(error)}`);

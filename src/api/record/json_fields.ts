@@ -1,3 +1,5 @@
+import { readNested } from './nesting_guard';
+
 /**
  * Readers of record fields in decoded JSON. A missing key and null both read as null; a value of
  * another JSON type fails the whole read with a TypeError, so no partial record is ever built.
@@ -73,7 +75,7 @@ export function readRequiredBool(json: JsonMap, key: string): boolean {
 export function readObject<T>(json: JsonMap, key: string, reader: (map: JsonMap) => T): T | null {
   const value = present(json, key);
   if (value === null) return null;
-  return isJsonMap(value) ? reader(value) : mistyped(key, 'an object');
+  return isJsonMap(value) ? readNested(() => reader(value)) : mistyped(key, 'an object');
 }
 
 function readArray<T>(json: JsonMap, key: string, element: (value: unknown) => T): T[] | null {
@@ -86,7 +88,7 @@ function readArray<T>(json: JsonMap, key: string, element: (value: unknown) => T
 /** A list of records; an element that is not an object (null included) fails the read. */
 export function readList<T>(json: JsonMap, key: string, reader: (map: JsonMap) => T): T[] | null {
   return readArray(json, key, (element) =>
-    isJsonMap(element) ? reader(element) : mistyped(key, 'an array of objects'),
+    isJsonMap(element) ? readNested(() => reader(element)) : mistyped(key, 'an array of objects'),
   );
 }
 

@@ -4,7 +4,7 @@ import {
   meterBatchTitle,
 } from '@/api/response/energy/meter_batch_labels';
 import { fastHash } from '@/utils/fast_hash';
-import { rowBool, rowInt, rowList, rowText } from '../row_fields';
+import { rowBool, rowInt, rowList, rowText, storedRow } from '../row_fields';
 import type { StoredRow } from '../store_database';
 
 /** One tag of a cached meter. */
@@ -253,7 +253,8 @@ export class EnergyMeterMonthlyInfo {
     };
   }
 
-  static fromRow(row: StoredRow): EnergyMeterMonthlyInfo {
+  static fromRow(stored: StoredRow): EnergyMeterMonthlyInfo {
+    const row = storedRow(stored);
     return new EnergyMeterMonthlyInfo({
       id: rowText(row, 'id') ?? '',
       inputPersonName: rowText(row, 'inputPersonName'),

@@ -105,18 +105,18 @@ describe('ImageTools editor operations', () => {
 
   it('keeps each edited picture in a file of its own below the task folder', async () => {
     await fs.writeFile(SCRAWL_FILE_CACHE_PATH, new Uint8Array([1]));
-    const one = await ImageTools.keepEditedImage(SCRAWL_FILE_CACHE_PATH, 'it_tools/attachments/0');
+    const one = await ImageTools.keepEditedImage(SCRAWL_FILE_CACHE_PATH, ['it_tools', 'attachments', '0']);
     await fs.writeFile(SCRAWL_FILE_CACHE_PATH, new Uint8Array([2]));
-    const two = await ImageTools.keepEditedImage(SCRAWL_FILE_CACHE_PATH, 'it_tools/attachments/0');
+    const two = await ImageTools.keepEditedImage(SCRAWL_FILE_CACHE_PATH, ['it_tools', 'attachments', '0']);
     expect(one).toMatch(/^documents\/it_tools\/attachments\/0\/\d{13}-[0-9a-f]{8}$/);
     expect(one).not.toBe(two);
     expect(await fs.readFile(one)).toEqual(new Uint8Array([1]));
     expect(await fs.readFile(two)).toEqual(new Uint8Array([2]));
   });
 
-  it.each(['../it', 'it/../..', 'it/a\\b'])(
+  it.each([[['..', 'it']], [['it', '..', '..']], [['it/a', 'orders']], [['it', 'a\\b']]])(
     'refuses to keep an edited picture in the folder %j',
-    async (folder) => {
+    async (folder: string[]) => {
       await fs.writeFile(SCRAWL_FILE_CACHE_PATH, new Uint8Array([1]));
       await expect(ImageTools.keepEditedImage(SCRAWL_FILE_CACHE_PATH, folder)).rejects.toThrow(
         'Unsafe file path',

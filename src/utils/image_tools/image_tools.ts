@@ -11,7 +11,7 @@ import { savePickedPicture } from './picked_picture';
 import { decodeUpright } from './picture_decoder';
 import { formatOfPath } from './picture_format';
 import { runImageJob } from './run_image_job';
-import { folderSegments, timeFileName } from './time_file_name';
+import { timeFileName } from './time_file_name';
 
 /** The one scratch picture that the host's editor works on; every edit overwrites it. */
 export const SCRAWL_FILE_CACHE_PATH = modulePath('temporary', 'ScrawlFileCache');
@@ -73,11 +73,12 @@ export class ImageTools {
   }
 
   /**
-   * Copies an edited picture into a file of its own below the documents folder (such as a task's
-   * folder), so that a later edit of the scratch file cannot change it; gives the new path.
+   * Copies an edited picture into a file of its own in the folder below the documents folder whose
+   * segments are given (such as a task's folder), so that a later edit of the scratch file cannot
+   * change it; gives the new path. An unsafe segment refuses the copy.
    */
-  static async keepEditedImage(editedPath: string, folder: string): Promise<string> {
-    const target = modulePath('documents', ...folderSegments(folder), timeFileName());
+  static async keepEditedImage(editedPath: string, folder: readonly string[]): Promise<string> {
+    const target = modulePath('documents', ...folder, timeFileName());
     await copyFile(editedPath, target);
     return target;
   }

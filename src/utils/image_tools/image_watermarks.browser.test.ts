@@ -9,7 +9,7 @@ import { WaterMarkTools } from './water_mark_tools';
 import { cardPixelRatio, cardPlacement } from './watermark_jobs';
 
 const fs = fileSystem();
-const FOLDER = 'it_marks/attachments/0';
+const FOLDER = ['it_marks', 'attachments', '0'];
 const TEXT = '张三 13800000000\nzhangsan 2026-12-21 09:05\n万科城 五和大道';
 const GREY = [128, 128, 128];
 const isPng = (b: Uint8Array) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47;
@@ -47,7 +47,7 @@ describe('addImageWaterMark', () => {
       [1, 2, 3].map(() => addImageWaterMark(TEXT, 'documents/it_marks/src.png', FOLDER)),
     );
     expect(new Set(paths).size).toBe(3);
-    expect(await fs.list(`documents/${FOLDER}`)).toHaveLength(3);
+    expect(await fs.list(`documents/${FOLDER.join('/')}`)).toHaveLength(3);
   });
 
   it('writes JPEG within 300 KB when asked to compress', async () => {
@@ -70,12 +70,13 @@ describe('addImageWaterMark', () => {
   it.each([
     ['a picture that does not decode', 'documents/it_marks/bad.png', FOLDER],
     ['a missing picture', 'documents/it_marks/missing.png', FOLDER],
-    ['a folder that climbs out', 'documents/it_marks/src.png', 'it_marks/../../x'],
+    ['a folder that climbs out', 'documents/it_marks/src.png', ['it_marks', '..', '..', 'x']],
+    ['a task id holding a separator', 'documents/it_marks/src.png', ['it_marks/attachments', '0']],
   ])('fails for %s and keeps no file', async (_case, path, folder) => {
     await fs.writeFile('documents/it_marks/bad.png', new Uint8Array([1, 2, 3]));
     await fs.writeFile('documents/it_marks/src.png', await greyPicture(10, 10));
     await expect(addImageWaterMark(TEXT, path, folder)).rejects.toThrow();
-    expect(await fs.list(`documents/${FOLDER}`)).toEqual([]);
+    expect(await fs.list(`documents/${FOLDER.join('/')}`)).toEqual([]);
   });
 });
 

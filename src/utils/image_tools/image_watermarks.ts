@@ -5,23 +5,24 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import { logJpegEncodings } from './jpeg_log';
 import { formatOfPath } from './picture_format';
 import { runImageJob } from './run_image_job';
-import { folderSegments, timeFileName } from './time_file_name';
+import { timeFileName } from './time_file_name';
 
 /** The budget of a compressed text-watermark file. */
 export const WATERMARK_JPEG_BUDGET = 300 * 1024;
 
 /**
- * Writes the picture with the tiled text watermark into a new file, named by the time, in a folder
- * below the documents directory: PNG, or JPEG within 300 KB with `isCompress`. Gives the new path;
- * fails when the picture cannot be read, drawn, encoded or written, and then keeps no file.
+ * Writes the picture with the tiled text watermark into a new file, named by the time, in the folder
+ * below the documents directory whose segments are given (each one safe segment, or the write is
+ * refused): PNG, or JPEG within 300 KB with `isCompress`. Gives the new path; fails when the picture
+ * cannot be read, drawn, encoded or written, and then keeps no file.
  */
 export async function addImageWaterMark(
   text: string,
   path: string,
-  folder: string,
+  folder: readonly string[],
   options: { isCompress?: boolean } = {},
 ): Promise<string> {
-  const target = modulePath('documents', ...folderSegments(folder), timeFileName());
+  const target = modulePath('documents', ...folder, timeFileName());
   const picture = await fileSystem().readFile(path);
   const result = await runImageJob(
     'textWaterMark',

@@ -1,4 +1,4 @@
-import { rowInt, rowText } from '@/store/row_fields';
+import { rowInt, rowText, storedRow } from '@/store/row_fields';
 import type { StoredRow } from '@/store/store_database';
 
 /** One row of the offline action log of a task; `id` is assigned when the row is first stored. */
@@ -49,7 +49,8 @@ export class Logs {
     return row;
   }
 
-  static fromRow(row: StoredRow): Logs {
+  static fromRow(stored: StoredRow): Logs {
+    const row = storedRow(stored);
     return new Logs({
       id: rowInt(row, 'id'),
       errorInfo: rowText(row, 'errorInfo'),

@@ -137,7 +137,7 @@ describe('prepareCapture', () => {
 
 describe('watermark', () => {
   const raw = 'temporary/meter_full_1.jpg';
-  const folder = 'energy_tmp/m1/photos';
+  const folder = ['energy_tmp', 'm1', 'photos'];
 
   async function leftovers(): Promise<string[]> {
     return (await fileSystem().list('temporary')).map((e) => e.name).filter((n) => n.startsWith('meter_wm_'));

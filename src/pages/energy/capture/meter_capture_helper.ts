@@ -1,7 +1,7 @@
 import { copyFile } from '@/utils/file_system/copy_file';
 import { fileSystem, modulePath } from '@/utils/file_system';
 import { ImageTools, shrinkJpegInIsolate } from '@/utils/image_tools/image_tools';
-import { folderSegments, timeFileName } from '@/utils/image_tools/time_file_name';
+import { timeFileName } from '@/utils/image_tools/time_file_name';
 import { LocationPermissionsState, LocationUtils } from '@/utils/location/location_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { watermarkStr } from '@/utils/watermark';
@@ -98,7 +98,7 @@ export class MeterCaptureHelper {
    * `folder` under the documents directory; gives its path. When watermarking fails, gives a plain copy
    * kept there instead; null when the photo does not exist or not even the copy could be kept.
    */
-  static async watermark(path: string, folder: string): Promise<string | null> {
+  static async watermark(path: string, folder: readonly string[]): Promise<string | null> {
     const scratch: string[] = [];
     try {
       if (!(await fileSystem().exists(path))) {
@@ -118,7 +118,11 @@ export class MeterCaptureHelper {
     }
   }
 
-  private static async stamp(path: string, folder: string, scratch: string[]): Promise<string | null> {
+  private static async stamp(
+    path: string,
+    folder: readonly string[],
+    scratch: string[],
+  ): Promise<string | null> {
     let working: string | null = null;
     try {
       const copy = besideFile(path, 'meter_wm_src_');
@@ -188,13 +192,13 @@ export class MeterCaptureHelper {
   }
 
   /** A plain copy of the file in `folder` under the documents directory; null when it cannot be made. */
-  static async _persistRawCopy(path: string, folder: string): Promise<string | null> {
+  static async _persistRawCopy(path: string, folder: readonly string[]): Promise<string | null> {
     try {
       if (!(await fileSystem().exists(path))) {
         LoggerUtils.e(`MeterCaptureHelper 兜底原图不存在:${path}`);
         return null;
       }
-      const target = modulePath('documents', ...folderSegments(folder), timeFileName());
+      const target = modulePath('documents', ...folder, timeFileName());
       await copyFile(path, target);
       LoggerUtils.d(`MeterCaptureHelper 水印失败,已落库未加水印的原图:${target}`);
       return target;

@@ -69,7 +69,11 @@ describe('what the dialog hands to the page', () => {
   it('stamps the photo into the folder of the bound meter', async () => {
     const dialog = await launcher();
     await dialog.watermarkCapturedPhoto('temporary/raw.jpg');
-    expect(services.capture.watermark).toHaveBeenCalledWith('temporary/raw.jpg', 'energy_tmp/D1/photos');
+    expect(services.capture.watermark).toHaveBeenCalledWith('temporary/raw.jpg', [
+      'energy_tmp',
+      'D1',
+      'photos',
+    ]);
   });
 
   it('refuses a meter id that cannot be a folder name', async () => {

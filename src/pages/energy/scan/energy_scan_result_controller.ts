@@ -326,7 +326,7 @@ export class EnergyScanResultController extends Controller {
       LoggerUtils.e(`扫码抄表:表具 id 不能作为目录名: ${JSON.stringify(deviceId)}`);
       return null;
     }
-    const path = await this.services.capture.watermark(rawPath, `energy_tmp/${deviceId}/photos`);
+    const path = await this.services.capture.watermark(rawPath, ['energy_tmp', deviceId, 'photos']);
     LoggerUtils.d(`扫码抄表:落库路径=${path},raw=${rawPath}`);
     if (!path) {
       LoggerUtils.e('扫码抄表:加水印失败');

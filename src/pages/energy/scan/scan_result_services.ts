@@ -29,7 +29,7 @@ export interface MeterCaptureServices {
   prepareCapture(): Promise<boolean>;
   stopLocation(): void;
   /** The stamped copy written into `folder` under the documents directory; null when none was made. */
-  watermark(rawPath: string, folder: string): Promise<string | null>;
+  watermark(rawPath: string, folder: readonly string[]): Promise<string | null>;
 }
 
 /** Everything the scan page reaches outside itself; the binding wires the module's own pieces. */

@@ -78,7 +78,8 @@ export function fakeServices(store: StoreManager) {
       prepareCapture: vi.fn(async () => true),
       stopLocation: vi.fn(),
       watermark: vi.fn(
-        async (_raw: string, folder: string): Promise<string | null> => `documents/${folder}/stamped.jpg`,
+        async (_raw: string, folder: readonly string[]): Promise<string | null> =>
+          `documents/${folder.join('/')}/stamped.jpg`,
       ),
     },
     store: () => store,

@@ -36,7 +36,7 @@ function listActions(): OfflineListActions {
     return null;
   };
   return {
-    submitTask: (taskId) => submission.submitTask(taskId),
+    submitTask: (taskId, leave) => submission.submitTask(taskId, leave),
     planCommit: (taskId) => void list()?.planCommit(taskId),
     inapplicableOrderSuccess: () => list()?.inapplicableOrderSuccess(),
   };

@@ -16,6 +16,34 @@ const file = (size: number, name = 'a.pdf'): PickedFile => ({
   content: new Blob([new Uint8Array(Math.min(size, 4))]),
 });
 
+describe('task ids the page cannot open', () => {
+  it.each([
+    ['', '待提交', '缺少任务编号，无法打开任务'],
+    ['', '已完成', '缺少任务编号，无法打开任务'],
+    ['a/b', '待提交', '任务编号无效，无法在本机保存照片和文件'],
+    ['..', '待提交', '任务编号无效，无法在本机保存照片和文件'],
+    ['a\\b', '待提交', '任务编号无效，无法在本机保存照片和文件'],
+    ['x'.repeat(200), '待提交', '任务编号无效，无法在本机保存照片和文件'],
+  ])('the id %j from "%s" shows the failed state and asks nothing', async (id, fromTab, text) => {
+    const t = await openDetail({ id, fromTab });
+    expect(t.controller.failedText.value).toBe(text);
+    expect(t.reviewClient.requestOfflineDetail).not.toHaveBeenCalled();
+    expect(await t.store.getTaskDraftByIdSync(id)).toBeNull();
+    t.controller.goBack();
+    expect(t.navigator.popBack).toHaveBeenCalledOnce();
+  });
+
+  it('previews a task whose id names no folder, and shows the failed state when the detail cannot load', async () => {
+    const shown = await openDetail({ id: 'a/b', fromTab: '已完成' });
+    expect(shown.controller.failedText.value).toBeNull();
+    expect(shown.reviewClient.requestOfflineDetail).toHaveBeenCalledWith('a/b');
+    const t = await openDetail({ id: 'a/b', fromTab: '已完成' });
+    t.reviewClient.requestOfflineDetail.mockRejectedValueOnce(new Error('socket hang up'));
+    await t.controller.requestDetails();
+    expect(t.controller.failedText.value).toBe('获取详情信息失败');
+  });
+});
+
 describe('fill-in: the draft', () => {
   it('builds the draft from the task on the first opening, one unit per inspection unit', async () => {
     const t = await openDetail();
@@ -98,7 +126,7 @@ describe('fill-in: photos', () => {
     expect(t.pictures.addTextWaterMark).toHaveBeenCalledWith(
       'three\nlines\nplace',
       'temporary/picked/1.jpg',
-      'q1/attachments/10',
+      ['q1', 'attachments', '10'],
     );
     const [item] = (await t.storedDraft())!.attachmentFiles![0].files!;
     expect(item.filePath).toMatch(/^documents\/q1\/attachments\/10\//);
@@ -273,10 +301,14 @@ describe('fill-in: orders, clearing and hand-offs', () => {
     expect(await t.storedDraft()).toBeNull();
   });
 
-  it('hands submission to the task list', async () => {
+  it('hands submission to the task list, to be stopped when the page closes', async () => {
     const t = await openDetail();
     await t.controller.submitTask();
-    expect(t.listActions.submitTask).toHaveBeenCalledWith(Q);
+    expect(t.listActions.submitTask).toHaveBeenCalledWith(Q, expect.any(AbortSignal));
+    const [, leave] = t.listActions.submitTask.mock.calls[0] as unknown as [string, AbortSignal];
+    expect(leave.aborted).toBe(false);
+    t.controller.onClose();
+    expect(leave.aborted).toBe(true);
   });
 
   it('refuses to transfer a task reserved for the inspector', async () => {
@@ -298,9 +330,10 @@ describe('fill-in: orders, clearing and hand-offs', () => {
     expect(t.systemBack.handler).toBeNull();
   });
 
-  it('leaves the system back alone while no task is there', async () => {
+  it('leaves the system back alone and says so while the task is not on the device', async () => {
     const t = await openDetail({ task: null });
     expect(t.systemBack.handler).toBeNull();
+    await vi.waitFor(() => expect(t.controller.failedText.value).toBe('未找到该任务'));
   });
 
   it('releases its watches, location and resume watch when closed', async () => {

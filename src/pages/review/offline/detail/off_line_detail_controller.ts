@@ -36,6 +36,7 @@ import type {
   DetailRouteParams,
   OfflineListActions,
 } from './off_line_detail_ports';
+import { DETAIL_FAILED_TEXT, refusedTaskIdText, TASK_NOT_STORED_TEXT } from './detail_task_id';
 import { fillInTabTitles, taskDraftFromTask } from './task_draft_from_task';
 
 export const FILL_IN_TAB = '待提交';
@@ -91,6 +92,8 @@ export class OffLineDetailController extends Controller {
   readonly transferHistoryList = shallowRef<TransferHistoryResponse[]>([]);
   readonly recordList = shallowRef<LogList[]>([]);
   readonly isIntroFolded = ref(true);
+  /** Why the page cannot show its task, shown in its place; null while nothing failed. */
+  readonly failedText = ref<string | null>(null);
   /** Local paths of the draft that exist on the device, refreshed after every draft report. */
   readonly existingPaths = shallowRef<ReadonlySet<string>>(new Set());
   isLocating = false;
@@ -102,7 +105,8 @@ export class OffLineDetailController extends Controller {
   private _draftBuilt = false;
   private _picking = false;
   private _edits: Promise<void> = Promise.resolve();
-  private readonly _downloadCancel = new AbortController();
+  /** Aborted when the page closes: ends its downloads and uploads under way. */
+  private readonly _closing = new AbortController();
 
   constructor(private readonly deps: OffLineDetailDeps) {
     super();
@@ -124,7 +128,7 @@ export class OffLineDetailController extends Controller {
     this.own(() => {
       this._taskItemSubscription?.cancel();
       this._taskDraftSubscription?.cancel();
-      this._downloadCancel.abort();
+      this._closing.abort();
       this.deps.prompts.dismissAll();
       void this._stopLocation();
       this.deps.location.stopSerialLocationHandler(this._logLocation);
@@ -137,6 +141,8 @@ export class OffLineDetailController extends Controller {
 
   /** The ready step: the way of working, the pending log rows, then the submission records. */
   async start(): Promise<void> {
+    this.failedText.value = refusedTaskIdText(this.taskId.value, this.fromTab === FILL_IN_TAB);
+    if (this.failedText.value) return;
     if (this.fromTab === FILL_IN_TAB) this._initDraftData();
     else {
       void this.requestDetails();
@@ -158,7 +164,11 @@ export class OffLineDetailController extends Controller {
     this.displayType.value = DetailDisplayType.Waiting_Execute;
     const store = StoreManager.instance;
     this._taskItemSubscription = store.listenTaskItemById(this.taskId.value, (task) => {
-      if (!task) return;
+      if (!task) {
+        if (!this.taskItem.value) this.failedText.value = TASK_NOT_STORED_TEXT;
+        return;
+      }
+      this.failedText.value = null;
       this.taskItem.value = task;
       void this._buildDraftOnce();
     });
@@ -250,8 +260,8 @@ export class OffLineDetailController extends Controller {
     }
   }
 
-  private _unitFolder(unit: AttachmentFile): string {
-    return `${this.taskId.value}/attachments/${unit.idx ?? 0}`;
+  private _unitFolder(unit: AttachmentFile): string[] {
+    return [this.taskId.value, 'attachments', `${unit.idx ?? 0}`];
   }
 
   private async _cameraPhoto(unit: AttachmentFile): Promise<void> {
@@ -453,7 +463,7 @@ export class OffLineDetailController extends Controller {
   // Hand-offs to the task list
 
   submitTask(): Promise<void> {
-    return this.deps.listActions()?.submitTask(this.taskId.value) ?? Promise.resolve();
+    return this.deps.listActions()?.submitTask(this.taskId.value, this._closing.signal) ?? Promise.resolve();
   }
 
   snatchOrder(): void {
@@ -521,6 +531,7 @@ export class OffLineDetailController extends Controller {
         void this._handleFileInfo();
     } catch (error) {
       LoggerUtils.e(`offline detail failed: ${String(error)}`);
+      if (!this.isClosed) this.failedText.value = DETAIL_FAILED_TEXT;
     }
   }
 
@@ -581,7 +592,7 @@ export class OffLineDetailController extends Controller {
       if (!ossId) throw new Error('a submitted file without object id');
       const path = downloads.savePath(fileName);
       let complete = false;
-      const cancel = this._downloadCancel.signal;
+      const cancel = this._closing.signal;
       await downloads.download(
         downloads.fileUrl(ossId),
         path,

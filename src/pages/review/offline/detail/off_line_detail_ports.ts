@@ -40,8 +40,8 @@ export interface DetailPictureTools {
   pickImage(source: ImageSource): Promise<string | null>;
   /** Stamps the location card into the picture file; null when it could not. */
   addLocationCard(locationName: string, locationAddress: string, path: string): Promise<string | null>;
-  /** Writes the text-watermarked copy into the folder below the documents directory; gives its path. */
-  addTextWaterMark(text: string, path: string, folder: string): Promise<string>;
+  /** Writes the text-watermarked copy into the folder (its segments) below the documents directory; gives its path. */
+  addTextWaterMark(text: string, path: string, folder: readonly string[]): Promise<string>;
   watermarkText(withLocation: boolean): string;
 }
 
@@ -120,7 +120,8 @@ export interface DetailNavigator {
 
 /** What the task list does for the detail page. */
 export interface OfflineListActions {
-  submitTask(taskId: string): Promise<void>;
+  /** Submits the task; `leave` ends the uploads still under way. */
+  submitTask(taskId: string, leave: AbortSignal): Promise<void>;
   planCommit(taskId: string): void;
   inapplicableOrderSuccess(): void;
 }

@@ -35,7 +35,7 @@ afterEach(() => {
 async function show(options: Parameters<typeof openDetail>[0] = {}) {
   const t = await openDetail(options);
   t.pictures.addTextWaterMark.mockImplementation(async (_text, _path, folder) => {
-    const path = `documents/${folder}/${Date.now()}-${crypto.randomUUID().slice(0, 4)}`;
+    const path = `documents/${folder.join('/')}/${Date.now()}-${crypto.randomUUID().slice(0, 4)}`;
     await t.files.writeFile(path, png());
     return path;
   });

@@ -146,6 +146,8 @@ export class OffLineListController extends Controller {
   private readonly _deps: OffLineListDependencies;
   private readonly _requestTickets = offlineListTabs.map(() => 0);
   private _downloadTicket = 0;
+  /** Aborted when the page closes: ends the uploads of a submission under way. */
+  private readonly _closing = new AbortController();
   private _grabbing = false;
   private _downloadEndsRefresh = false;
   private _listenGeneration = 0;
@@ -208,6 +210,7 @@ export class OffLineListController extends Controller {
   }
 
   override onClose(): void {
+    this._closing.abort();
     setOffLineListRequestSource(null);
     this.pendingTasksSubscription?.cancel();
     this.pendingTasksSubscription = null;
@@ -545,7 +548,7 @@ export class OffLineListController extends Controller {
 
   /** "提交" of a row of "待提交": the row's task goes through the submission chain. */
   submitPlan(task: TaskItem): Promise<void> {
-    return this._deps.submission().submitPlan(task);
+    return this._deps.submission().submitPlan(task, this._closing.signal);
   }
 
   assignTask(task: TaskItem): void {

@@ -62,7 +62,8 @@ export interface RangeCalendarOptions {
 
 /** The shared submission chain of a filled-in task. */
 export interface ListSubmission {
-  submitPlan(task: TaskItem): Promise<void>;
+  /** Submits the task; `leave` ends the uploads still under way. */
+  submitPlan(task: TaskItem, leave: AbortSignal): Promise<void>;
 }
 
 /** The page stack as the list uses it. */

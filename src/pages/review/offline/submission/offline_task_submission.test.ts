@@ -119,9 +119,9 @@ describe('uploads and report', () => {
     const t = await setUp(fullDraft());
     await t.submission.submitTask(Q);
     expect(t.upload.mock.calls).toEqual([
-      [photo(1), OSSType.OFFLINE_INSPECTION_CAPTURE, true, null],
-      [photo(2), OSSType.OFFLINE_INSPECTION_CAPTURE, true, null],
-      [doc, OSSType.OFFLINE_INSPECTION_ATTACHMENT, false, '报告.pdf'],
+      [photo(1), OSSType.OFFLINE_INSPECTION_CAPTURE, true, null, null],
+      [photo(2), OSSType.OFFLINE_INSPECTION_CAPTURE, true, null, null],
+      [doc, OSSType.OFFLINE_INSPECTION_ATTACHMENT, false, '报告.pdf', null],
     ]);
     const [questId, body] = t.client.reportTaskIsQualified.mock.calls[0] as unknown as [string, TaskDraft];
     expect(questId).toBe(Q);
@@ -171,6 +171,57 @@ describe('uploads and report', () => {
     expect(t.client.reportTaskIsQualified).toHaveBeenCalledOnce();
   });
 
+  it('stores each key as it arrives, so a submission broken off after the 2nd of 3 uploads resends only the 3rd', async () => {
+    let finish: () => void = () => {};
+    const t = await setUp(fullDraft(), async (path) => {
+      if (path === doc) await new Promise<void>((resolve) => (finish = resolve));
+      return UploadOSSFileResult.succeeded(`id-${path}`);
+    });
+    const broken = t.submission.submitTask(Q);
+    await eventually(async () => expect(t.upload).toHaveBeenCalledTimes(3));
+    const stored = await t.storedDraft();
+    expect(stored!.attachmentFiles!.flatMap((u) => u.files!.map((f) => f.id))).toEqual([
+      `id-${photo(1)}`,
+      `id-${photo(2)}`,
+      null,
+    ]);
+
+    const retry = new OfflineTaskSubmission(t.client, t.upload, t.prompts, t.routing);
+    t.upload.mockClear();
+    t.upload.mockImplementation(async (path) => UploadOSSFileResult.succeeded(`id-${path}`));
+    await retry.submitTask(Q);
+    expect(t.upload.mock.calls.map((c) => c[0])).toEqual([doc]);
+    const [[, body]] = t.client.reportTaskIsQualified.mock.calls as unknown as [string, TaskDraft][];
+    expect(body.attachmentFiles!.flatMap((u) => u.files!.map((f) => f.id))).toEqual([
+      `id-${photo(1)}`,
+      `id-${photo(2)}`,
+      `id-${doc}`,
+    ]);
+    finish();
+    await broken;
+  });
+
+  it('stops uploading and reports nothing once the page is left, keeping the keys obtained', async () => {
+    const leave = new AbortController();
+    const t = await setUp(fullDraft(), async (path, _type, _image, _name, cancel) => {
+      if (path === photo(2)) leave.abort();
+      return cancel?.aborted
+        ? UploadOSSFileResult.failed('canceled')
+        : UploadOSSFileResult.succeeded(`id-${path}`);
+    });
+    await t.submission.submitTask(Q, leave.signal);
+    expect(t.upload).toHaveBeenCalledTimes(2);
+    expect(t.client.reportTaskIsQualified).not.toHaveBeenCalled();
+    expect(t.prompts.textToast).not.toHaveBeenCalled();
+    expect(t.prompts.closeLoading).toHaveBeenCalled();
+    const kept = await t.storedDraft();
+    expect(kept!.attachmentFiles!.flatMap((u) => u.files!.map((f) => f.id))).toEqual([
+      `id-${photo(1)}`,
+      null,
+      null,
+    ]);
+  });
+
   it('counts a thrown upload as failed and goes on with the next file', async () => {
     const t = await setUp(fullDraft(), async (path) => {
       if (path === photo(1)) throw new Error('socket hang up');
@@ -215,10 +266,11 @@ describe('uploads and report', () => {
     expect(body.orderList!.map((o) => o.picOssId)).toEqual(['NO-PIC', 'NO-PIC']);
   });
 
-  it('closes its loading overlay when storing the keys fails', async () => {
+  it('counts an upload whose key cannot be stored as failed, closes its overlay and reports nothing', async () => {
     const t = await setUp(fullDraft());
-    vi.spyOn(t.store, 'insertOrModifyTaskDraftByIdSync').mockRejectedValueOnce(new Error('disk full'));
-    await expect(t.submission.submitTask(Q)).rejects.toThrow('disk full');
+    vi.spyOn(t.store, 'modifyTaskDraftById').mockRejectedValueOnce(new Error('disk full'));
+    await t.submission.submitTask(Q);
+    expect(t.prompts.textToast).toHaveBeenCalledWith('上传失败，请稍后重试');
     expect(t.prompts.showLoading).toHaveBeenCalled();
     expect(t.prompts.closeLoading.mock.invocationCallOrder.at(-1)).toBeGreaterThan(
       t.prompts.showLoading.mock.invocationCallOrder.at(-1)!,

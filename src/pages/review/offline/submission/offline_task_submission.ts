@@ -37,14 +37,14 @@ export class OfflineTaskSubmission {
     private readonly routing: SubmitRouting,
   ) {}
 
-  /** The detail page's entry. */
-  submitTask(taskId: string): Promise<void> {
-    return this._guarded(() => this._submitTask(taskId, null));
+  /** The detail page's entry; `leave` (the page closing) stops the uploads still to go. */
+  submitTask(taskId: string, leave: AbortSignal | null = null): Promise<void> {
+    return this._guarded(() => this._submitTask(taskId, null, leave));
   }
 
-  /** The list row's entry. */
-  submitPlan(task: TaskItem): Promise<void> {
-    return this._guarded(() => this._submitTask(task.id, task));
+  /** The list row's entry; `leave` (the page closing) stops the uploads still to go. */
+  submitPlan(task: TaskItem, leave: AbortSignal | null = null): Promise<void> {
+    return this._guarded(() => this._submitTask(task.id, task, leave));
   }
 
   private async _guarded(run: () => Promise<void>): Promise<void> {
@@ -66,7 +66,7 @@ export class OfflineTaskSubmission {
     ReviewOfflineLogUtils.recordCustomLog(this.client, taskId, info, error, code, status);
   }
 
-  private async _submitTask(taskId: string, task: TaskItem | null): Promise<void> {
+  private async _submitTask(taskId: string, task: TaskItem | null, leave: AbortSignal | null): Promise<void> {
     const draft = await StoreManager.instance.getTaskDraftByIdSync(taskId);
     if (!draft) {
       this._log(taskId, ReviewOfflineError.contentIncomplete, task ? mapToText(task) : 'Info 信息为空');
@@ -88,8 +88,9 @@ export class OfflineTaskSubmission {
       return;
     }
     if (!(await this.prompts.confirmSubmit())) return;
-    if (!(await this._uploadAttachmentFiles(draft))) return;
-    if (!(await this._uploadOrderListPics(draft))) return;
+    if (!(await this._uploadAttachmentFiles(draft, leave))) return;
+    if (!(await this._uploadOrderListPics(draft, leave))) return;
+    if (leave?.aborted) return;
     await this._tryReportTask(draft.questId);
   }
 
@@ -98,33 +99,34 @@ export class OfflineTaskSubmission {
     return false;
   }
 
-  /** Stores the keys into the draft as it is stored now; a draft deleted meanwhile stays deleted. */
-  private async _saveIds(draft: TaskDraft, ids: UploadedIds): Promise<void> {
+  /**
+   * Stores one upload's key into the draft as it is stored now, the moment it arrives, so a submission
+   * broken off later never uploads that file again; a draft deleted meanwhile stays deleted.
+   */
+  private async _saveId(draft: TaskDraft, path: string, key: string): Promise<void> {
+    const ids: UploadedIds = new Map([[path, key]]);
     applyUploadedIds(draft, ids);
-    const stored = await StoreManager.instance.getTaskDraftByIdSync(draft.questId);
-    if (!stored) return;
-    applyUploadedIds(stored, ids);
-    await StoreManager.instance.insertOrModifyTaskDraftByIdSync(stored);
+    await StoreManager.instance.modifyTaskDraftById(draft.questId, (stored) => applyUploadedIds(stored, ids));
   }
 
-  private async _uploadAttachmentFiles(draft: TaskDraft): Promise<boolean> {
+  private async _uploadAttachmentFiles(draft: TaskDraft, leave: AbortSignal | null): Promise<boolean> {
     const units = draft.attachmentFiles ?? [];
     if (units.length === 0) return true;
     const taskId = draft.questId;
-    const ids: UploadedIds = new Map();
     let failed = false;
     this.prompts.showLoading();
     for (const unit of units) {
       const isImage = unit.isImage === true;
       for (const file of unit.files ?? []) {
+        if (leave?.aborted) return false;
         if (!file.filePath || file.id) continue;
         try {
           const path = await FileUtils.fixedItemPathForAnyDirectoryType(file.filePath);
           const kind = isImage ? OSSType.OFFLINE_INSPECTION_CAPTURE : OSSType.OFFLINE_INSPECTION_ATTACHMENT;
-          const result = await this.upload(path, kind, isImage, file.fileName);
+          const result = await this.upload(path, kind, isImage, file.fileName, leave);
+          if (leave?.aborted) return false;
           if (result.success && result.key) {
-            file.id = result.key;
-            ids.set(file.filePath, result.key);
+            await this._saveId(draft, file.filePath, result.key);
             const entry = isImage
               ? ReviewOfflineError.imageUploadSuccess
               : ReviewOfflineError.fileUploadSuccess;
@@ -144,7 +146,6 @@ export class OfflineTaskSubmission {
         }
       }
     }
-    await this._saveIds(draft, ids);
     this.prompts.closeLoading();
     if (failed) {
       this.prompts.textToast(UPLOAD_FAILED);
@@ -153,11 +154,10 @@ export class OfflineTaskSubmission {
     return !failed;
   }
 
-  private async _uploadOrderListPics(draft: TaskDraft): Promise<boolean> {
+  private async _uploadOrderListPics(draft: TaskDraft, leave: AbortSignal | null): Promise<boolean> {
     const orders = draft.orderList ?? [];
     if (orders.length === 0) return true;
     const taskId = draft.questId;
-    const ids: UploadedIds = new Map();
     let failed = false;
     this.prompts.showLoading();
     const uploadPicture = async (picture: NonNullable<(typeof orders)[number]['picGeos']>[number]) => {
@@ -168,10 +168,10 @@ export class OfflineTaskSubmission {
       }
       const path = picture.imagePath;
       try {
-        const result = await this.upload(path, OSSType.OFFLINE_INSPECTION_CAPTURE, true, null);
+        const result = await this.upload(path, OSSType.OFFLINE_INSPECTION_CAPTURE, true, null, leave);
+        if (leave?.aborted) return;
         if (result.success && result.key) {
-          picture.id = result.key;
-          ids.set(path, result.key);
+          await this._saveId(draft, path, result.key);
           this._log(taskId, ReviewOfflineError.imageUploadSuccess, mapToText(draft));
         } else {
           this.prompts.textToast(UPLOAD_FAILED);
@@ -188,7 +188,7 @@ export class OfflineTaskSubmission {
       }
     };
     await Promise.all(orders.map((order) => Promise.all((order.picGeos ?? []).map(uploadPicture))));
-    await this._saveIds(draft, ids);
+    if (leave?.aborted) return false;
     this.prompts.closeLoading();
     if (failed) {
       this.prompts.textToast(UPLOAD_FAILED);

@@ -5,8 +5,9 @@ import type { OfflineFileUploader } from './submission_ports';
 
 /** Uploads through the object-storage utility with the review client and the plain HTTP client. */
 export function offlineUploader(client: RestClient): OfflineFileUploader {
-  return (path, type, isImage, fileName) =>
+  return (path, type, isImage, fileName, cancel) =>
     OSSFileUtils.uploadFileToReviewOSS(client, HttpManager.instance.commonHttp, path, type, isImage, {
       fileName,
+      cancel,
     });
 }

@@ -3,12 +3,13 @@ import type { TaskDraft } from '@/store/task_draft';
 import type { OfflineLogClient } from '../utils/review_offline_log_utils';
 import type { ReviewEnvelope } from '../utils/review_offline_ports';
 
-/** Uploads one local file to object storage. */
+/** Uploads one local file to object storage; `cancel` ends an upload under way. */
 export type OfflineFileUploader = (
   path: string,
   type: OSSType,
   isImage: boolean,
   fileName: string | null,
+  cancel: AbortSignal | null,
 ) => Promise<UploadOSSFileResult>;
 
 /** The review back-end calls of the submission. */

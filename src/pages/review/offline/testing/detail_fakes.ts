@@ -17,7 +17,13 @@ export const PLACE = { locationName: '星河湾', locationAddress: '滨江路1�
 
 /** A detail controller over a fresh store and memory files, with fakes for the host, pictures and back end. */
 export async function openDetail(
-  options: { fromTab?: string; task?: TaskItem | null; draft?: TaskDraft; isTaskCenter?: string } = {},
+  options: {
+    id?: string;
+    fromTab?: string;
+    task?: TaskItem | null;
+    draft?: TaskDraft;
+    isTaskCenter?: string;
+  } = {},
 ) {
   const world = await offlineWorld();
   const task =
@@ -30,8 +36,8 @@ export async function openDetail(
   const pictures = {
     pickImage: vi.fn(async (): Promise<string | null> => `temporary/picked/${++shot}.jpg`),
     addLocationCard: vi.fn(async (_n: string, _a: string, path: string): Promise<string | null> => path),
-    addTextWaterMark: vi.fn(async (_t: string, _p: string, folder: string) => {
-      const path = `documents/${folder}/${Date.now()}-${shot}`;
+    addTextWaterMark: vi.fn(async (_t: string, _p: string, folder: readonly string[]) => {
+      const path = `documents/${folder.join('/')}/${Date.now()}-${shot}`;
       await world.files.writeFile(path, new Uint8Array([1]));
       return path;
     }),
@@ -108,7 +114,11 @@ export async function openDetail(
   };
   const resume: { fire: () => void; released: boolean } = { fire: () => {}, released: false };
   const deps: OffLineDetailDeps = {
-    params: { id: Q, fromTab: options.fromTab ?? '待提交', isTaskCenter: options.isTaskCenter ?? '' },
+    params: {
+      id: options.id ?? Q,
+      fromTab: options.fromTab ?? '待提交',
+      isTaskCenter: options.isTaskCenter ?? '',
+    },
     reviewClient,
     location,
     pictures,

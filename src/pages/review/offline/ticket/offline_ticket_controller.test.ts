@@ -83,8 +83,8 @@ async function setup(o: SetupOptions = {}) {
     ...offlineTicketTools,
     pickImage: vi.fn(async (): Promise<string | null> => 'temporary/picked'),
     addLocationCard: vi.fn(async (_n: string, _a: string, path: string) => path),
-    addTextWaterMark: vi.fn(async (_t: string, _p: string, folder: string) => {
-      const path = `documents/${folder}/watermarked`;
+    addTextWaterMark: vi.fn(async (_t: string, _p: string, folder: readonly string[]) => {
+      const path = `documents/${folder.join('/')}/watermarked`;
       await fs.writeFile(path, bytes('watermarked'));
       return path;
     }),
@@ -439,6 +439,8 @@ describe('OfflineTicketController camera and gallery', () => {
     });
     t.pictures.addTextWaterMark.mockImplementation(offlineTicketTools.addTextWaterMark);
     await t.controller.imagePicker('gallery');
+    expect(t.pictures.pickImage).not.toHaveBeenCalled();
+    expect(t.prompts.textToast).toHaveBeenCalledWith('任务编号无效，无法在本机保存照片和文件');
     await t.controller.startChoosePicture();
     expect(t.controller.picturePaths.value).toEqual([]);
     expect(t.prompts.textToast).toHaveBeenCalledWith('图片保存失败');
@@ -449,7 +451,7 @@ describe('OfflineTicketController camera and gallery', () => {
     const t = await setup();
     await t.controller.imagePicker('camera');
     expect(t.pictures.addLocationCard).toHaveBeenCalledWith('一号楼', '中山路1号', 'temporary/picked');
-    expect(t.pictures.addTextWaterMark).toHaveBeenCalledWith('mark', 'temporary/picked', 'T1/orders');
+    expect(t.pictures.addTextWaterMark).toHaveBeenCalledWith('mark', 'temporary/picked', ['T1', 'orders']);
     expect(t.pictures.watermarkText).toHaveBeenCalledWith(true);
     expect(t.pictures.prepareEditImage).toHaveBeenCalledWith('documents/T1/orders/watermarked');
     expect(t.controller.pictureGeos.value[0].geo).toMatchObject({ longitude: '121' });

@@ -3,11 +3,12 @@ import { OfflineOrderTags, OrderTags, Types } from '@/api/response/review/ticket
 import { Controller } from '@/core/controller';
 import { OrderItem, PicGeo, type FileItem, type Geo, type TaskDraft } from '@/store/task_draft';
 import { splitString } from '@/utils/common_utils';
-import { isBelowRoot } from '@/utils/file_system';
+import { isBelowRoot, isSafeSegment } from '@/utils/file_system';
 import type { ImageSource } from '@/utils/image_tools/image_picker';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { ChosenPicture } from '../choose_picture/choose_picture_controller';
 import type { PageNavigator, PagePrompts } from '../pages_shared/page_ports';
+import { UNSAFE_TASK_ID_TEXT } from '../utils/task_folder';
 import { OfflineTicketType, OfflineTicketTypes } from './offline_ticket_type';
 import type {
   TicketLocation,
@@ -94,8 +95,8 @@ export class OfflineTicketController extends Controller {
     return this.orderTypes.value.find((t) => t.code === this.orderTypeCode.value)?.text ?? '';
   }
 
-  private get ordersFolder(): string {
-    return `${this.taskDraft.questId}/orders`;
+  private get ordersFolder(): string[] {
+    return [this.taskDraft.questId, 'orders'];
   }
 
   override async onInit(): Promise<void> {
@@ -222,6 +223,7 @@ export class OfflineTicketController extends Controller {
   /** A camera or gallery picture, stamped, text-watermarked and marked up in the host editor. */
   async imagePicker(source: ImageSource): Promise<void> {
     if (this.busy || this.picturePaths.value.length >= MAX_PICTURES) return;
+    if (!isSafeSegment(this.taskDraft.questId)) return this.deps.prompts.textToast(UNSAFE_TASK_ID_TEXT);
     this.busy = true;
     try {
       if (source === 'camera' && !(await this.cameraAllowed())) return;

@@ -29,13 +29,13 @@ export interface TicketPictureTools {
   pickImage(source: ImageSource): Promise<string | null>;
   /** Stamps the location card into the picture file; null when it could not. */
   addLocationCard(locationName: string, locationAddress: string, path: string): Promise<string | null>;
-  /** Writes the text-watermarked copy into the folder below the documents directory; gives its path. */
-  addTextWaterMark(text: string, path: string, folder: string): Promise<string>;
+  /** Writes the text-watermarked copy into the folder (its segments) below the documents directory; gives its path. */
+  addTextWaterMark(text: string, path: string, folder: readonly string[]): Promise<string>;
   watermarkText(withLocation: boolean): string;
   /** Copies the picture to the editor's scratch file and opens the host editor on the copy. */
   prepareEditImage(path: string): Promise<ImageEditorResult | null>;
   /** Copies an edited picture to a file of its own in the folder below the documents directory. */
-  keepEditedImage(editedPath: string, folder: string): Promise<string>;
+  keepEditedImage(editedPath: string, folder: readonly string[]): Promise<string>;
   exists(path: string): Promise<boolean>;
   remove(path: string): Promise<void>;
 }

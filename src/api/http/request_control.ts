@@ -1,0 +1,44 @@
+import type { AxiosRequestConfig } from 'axios';
+
+/** Options of the module's own interceptors for one request: request settings, never sent. */
+export interface RequestControl {
+  /** Keeps the loading overlay closed. */
+  noLoading?: boolean | string | null;
+  /** Keeps the error toast back. */
+  noToast?: boolean | string | null;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    control?: RequestControl;
+  }
+}
+
+const CONTROL_NAMES: readonly (keyof RequestControl)[] = ['noLoading', 'noToast'];
+
+/** The option is present with any value other than false. */
+export function controlIsSet(config: AxiosRequestConfig | undefined, name: keyof RequestControl): boolean {
+  const value = config?.control?.[name];
+  return value !== undefined && value !== null && value !== false && value !== 'false';
+}
+
+/** The option holds true. */
+export function controlIsTrue(config: AxiosRequestConfig | undefined, name: keyof RequestControl): boolean {
+  const value = config?.control?.[name];
+  return value === true || value === 'true';
+}
+
+/** Moves the control options an operation lists among its headers out of them. */
+export function splitControl<V>(headers: Record<string, V>): {
+  headers: Record<string, V>;
+  control: RequestControl;
+} {
+  const sent: Record<string, V> = {};
+  const control: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(headers)) {
+    const name = CONTROL_NAMES.find((n) => n.toLowerCase() === key.toLowerCase());
+    if (name) control[name] = value;
+    else sent[key] = value;
+  }
+  return { headers: sent, control: control as RequestControl };
+}
