@@ -1,3 +1,4 @@
+import { ebaOperations } from './eba_operations';
 import { energyOperations } from './energy_operations';
 import { memberOperations } from './member_operations';
 import { reviewFileOperations } from './review_file_operations';
@@ -13,4 +14,5 @@ export const restOperations = {
   ...reviewFileOperations,
   ...energyOperations,
   ...memberOperations,
+  ...ebaOperations,
 };
