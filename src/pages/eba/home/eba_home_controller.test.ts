@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { EBAOnlineWarnAndReportRequest } from '@/api/request/eba/eba_online_warn_and_report_request';
+import type { SystemHealthSensorOnlineRateRequest } from '@/api/request/eba/system_health_sensor_online_rate_request';
 import { EBAOnlineWarnAndReportResponse } from '@/api/response/eba/eba_online_warn_and_report_response';
 import { OrganizationListTreeResponse } from '@/api/response/eba/organization_list_tree_response';
 import { SystemHealthSensorOnlineRateResponse } from '@/api/response/eba/system_health_sensor_online_rate_response';
@@ -54,8 +56,10 @@ function setup(tree: unknown[] = [TREE]) {
     getEBAOnlineProjectTreeList: vi.fn(async () =>
       ok(tree.map((t) => OrganizationListTreeResponse.fromJson(t))),
     ),
-    getEBAOnlineWarnAndReport: vi.fn(async () => ok(EBAOnlineWarnAndReportResponse.fromJson(ALARMS))),
-    getSystemHealthSensorOnlineRate: vi.fn(async () =>
+    getEBAOnlineWarnAndReport: vi.fn(async (_request: EBAOnlineWarnAndReportRequest) =>
+      ok(EBAOnlineWarnAndReportResponse.fromJson(ALARMS)),
+    ),
+    getSystemHealthSensorOnlineRate: vi.fn(async (_request: SystemHealthSensorOnlineRateRequest) =>
       ok(
         SystemHealthSensorOnlineRateResponse.fromJson({
           systemHealth: { average: '92.35' },
