@@ -13,6 +13,7 @@ import type {
 } from '@/api/response/eba/system_health_sensor_online_rate_response';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { EbaRouteNames } from '../eba_route_names';
 import { BizType } from './biz_type';
 import type { EbaHomeDeps } from './eba_home_ports';
 import { collectIds, filterTreeByBizType, hasChildren, OrgLevel, searchInTree } from './org_tree';
@@ -20,8 +21,6 @@ import { collectIds, filterTreeByBizType, hasChildren, OrgLevel, searchInTree } 
 type OrgNode = OrganizationListTreeResponse;
 
 export const LOAD_DELAY_MS = 500;
-export const ACCESS_ROUTE = '/eba/access';
-export const DEVICE_ROOM_ROUTE = '/eba/device/room';
 const NO_VALUE = '-';
 
 function sameNode(a: OrgNode, b: OrgNode): boolean {
@@ -263,7 +262,7 @@ export class EbaHomeController extends Controller {
     if (!node) return this.deps.textToast('请先选择项目');
     const level = node.level ?? 0;
     if (level === OrgLevel.project || level === OrgLevel.enclosure) {
-      this.deps.open(DEVICE_ROOM_ROUTE, {
+      this.deps.open(EbaRouteNames.deviceRoom, {
         projectId: node.project_id ?? '',
         projectName: node.name ?? '',
         enclosureId: level === OrgLevel.enclosure ? (node.id ?? '') : '',
@@ -271,7 +270,7 @@ export class EbaHomeController extends Controller {
       return;
     }
     this.deps.discardUnkeyedAccess();
-    this.deps.open(ACCESS_ROUTE, {
+    this.deps.open(EbaRouteNames.access, {
       projectId: node.id ?? '',
       uniqueId: String(this.deps.now()),
       bizType: String(this.bizType.value.code),
