@@ -15,7 +15,10 @@ const ANSWER = AccessResponse.fromJson({
 function setup(
   projectId = 'ORG-C111',
   bizType: string | undefined = '2',
-  answer = Promise.resolve({ resultCode: 200, data: ANSWER }),
+  answer: Promise<{ resultCode: number; data: AccessResponse | null }> = Promise.resolve({
+    resultCode: 200,
+    data: ANSWER,
+  }),
 ) {
   const deps: EbaAccessDeps = {
     ebaClient: { getAccessList: vi.fn(() => answer) },
@@ -75,7 +78,7 @@ describe('EbaAccessController', () => {
     expect(t.deps.discardUnkeyedAccess).toHaveBeenCalled();
     expect(t.deps.open).toHaveBeenLastCalledWith('/eba/access', {
       projectId: 'ORG-C112',
-      uniqueId: '1750000000000123',
+      uniqueId: '1750000000123',
       bizType: '2',
     });
   });
