@@ -1,4 +1,5 @@
 import type { EndpointContext } from '../endpoint_registry';
+import { addEbaDeviceRoutes } from './eba_device_routes';
 import { findNode, publicNode, seedEbaTrees, type EbaNode } from './eba_data';
 import {
   accessRate,
@@ -30,7 +31,7 @@ function bizTypeOf(text: string | undefined): number | null {
 /**
  * The building-automation back end ("/manage", "/statistics"): each member's organisation tree
  * with business categories, and the home and access statistics of any node, added up from the
- * figures of its projects.
+ * figures of its projects; the device rooms, trends, alarms, power and report of each project.
  */
 export const eba: BackendModule = (gateway) => {
   const trees = gateway.state.slice('eba.trees', () => seedEbaTrees());
@@ -100,4 +101,6 @@ export const eba: BackendModule = (gateway) => {
       return context.envelope.ok(accessStatistics(found.root, found.node, bizType));
     },
   });
+
+  addEbaDeviceRoutes(gateway, treeOf);
 };

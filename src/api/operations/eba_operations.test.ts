@@ -77,6 +77,79 @@ describe('building-automation operations against the demo gateway', () => {
     expect(request.headers.group).toBe('SMART-DEVICE-GATEWAY');
   });
 
+  it.each([
+    [
+      'getDeviceHouseInfo',
+      () => eba().getDeviceHouseInfo({ projectIds: [PROJECT], enclosureIds: null }),
+      {
+        method: 'POST',
+        path: '/manage/api/device-house/overview',
+        body: { projectIds: [PROJECT], enclosureIds: null },
+      },
+      undefined,
+    ],
+    [
+      'getDeviceHouseDataList',
+      () => eba().getDeviceHouseDataList({ projectId: PROJECT, enclosureIds: null, limit: 100, start: 1 }),
+      { method: 'POST', path: '/manage/api/device-house/realDataList' },
+      undefined,
+    ],
+    [
+      'getDeviceHistoryData',
+      () =>
+        eba().getDeviceHistoryData({
+          projectId: PROJECT,
+          enclosureId: '',
+          deviceCode: 'SN-4101-121',
+          gatewayCode: '',
+          queryDay: '2026-12-01',
+          limit: 9999,
+          start: 1,
+        }),
+      { method: 'POST', path: '/statistics/web/history-statistics/deviceHistoryDataMulti' },
+      undefined,
+    ],
+    [
+      'getAlarmLogsList',
+      () => eba().getAlarmLogsList({ start: 1, limit: 20, projectId: PROJECT, bizId: '1', alarmType: 2 }),
+      { method: 'POST', path: '/statistics/web/screen/alarmList' },
+      'true',
+    ],
+    [
+      'getActivePower',
+      () => eba().getActivePower(PROJECT, '1'),
+      {
+        method: 'GET',
+        path: '/statistics/web/screen/statisticsActivePower',
+        query: { projectId: PROJECT, bizId: '1' },
+      },
+      undefined,
+    ],
+    [
+      'getDeviceStatusBySpace',
+      () => eba().getDeviceStatusBySpace(PROJECT, '1'),
+      {
+        method: 'GET',
+        path: '/statistics/web/screen/statisticsDeviceStatusByGateway',
+        query: { projectId: PROJECT, bizId: '1' },
+      },
+      'true',
+    ],
+    [
+      'getEbaListBySpace',
+      () => eba().getEbaListBySpace({ projectId: PROJECT, bizId: '1', gatewayCode: 'GW-4101-01' }),
+      { method: 'POST', path: '/statistics/web/screen/device-list' },
+      'true',
+    ],
+  ])('%s reaches the device back end with its data', async (_name, run, expected, noLoading) => {
+    const result = await run();
+    expect(result.resultCode).toBe(200);
+    expect(result.data).not.toBeNull();
+    const request = await last();
+    expect(request).toMatchObject(expected);
+    expect([request.headers.group, request.headers.noloading]).toEqual(['SMART-DEVICE-GATEWAY', noLoading]);
+  });
+
   it('keeps the group of every operation in the test flavour', async () => {
     tearDownHttpWorld(world);
     world = setUpHttpWorld(gateway.url, { flavor: 'review_sit' });
