@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import type { LoggedRequest } from '../dev/gateway/state';
 import { inspect } from '../dev/gateway/test_client';
-import { startHarness, userPresets } from './harness';
-import type { Harness } from './harness';
+import { HostChannel, startHarness, userPresets } from './harness';
+import type { Harness, OpenModuleOptions, OpenedModule } from './harness';
 
 let harness: Harness;
 
@@ -16,6 +16,17 @@ afterAll(async () => {
 });
 
 beforeEach(() => harness.gateway.reset());
+
+const openedModules: OpenedModule[] = [];
+afterEach(async () => {
+  await Promise.all(openedModules.splice(0).map((opened) => opened.close()));
+});
+
+async function open(options: OpenModuleOptions): Promise<OpenedModule> {
+  const opened = await harness.openModule(options);
+  openedModules.push(opened);
+  return opened;
+}
 
 /** Saves what the phone shows when EBA_SHOTS names a folder (for looking at the screens). */
 async function shot(page: Page, frame: Frame, name: string): Promise<void> {
@@ -35,7 +46,7 @@ const RATE = '/statistics/mobile/home/onlineRate/';
 const TREE = '/manage/web/space/queryMobileOrgOnlineTree';
 
 async function openHome(user = userPresets['张三（zhangsan）']): Promise<{ frame: Frame; page: Page }> {
-  const opened = await harness.openModule({ route: '/eba/home', user });
+  const opened = await open({ route: '/eba/home', user });
   const frame = opened.frame;
   await expect
     .poll(() => frame.getByTestId('eba-access-rate').textContent(), { timeout: 15_000 })
@@ -142,5 +153,32 @@ describe('EBA home on the road', () => {
     await frame.locator('.van-nav-bar__left').last().click();
     await expect.poll(totalName).toBe('澄屿物业集团');
     expect((await requestsTo('/statistics/mobile/home/statisticsOnlineRate/')).length).toBe(loads);
+  });
+
+  it('the back key closes an open panel and keeps the page; the panels open one above the other', async () => {
+    const opened = await open({ route: '/eba/home' });
+    const frame = opened.frame;
+    await expect
+      .poll(() => frame.getByTestId('eba-access-rate').textContent(), { timeout: 15_000 })
+      .not.toBe('-');
+    await openProjects(frame);
+    await frame.getByTestId('eba-biz-header').click();
+    await frame.getByTestId('eba-biz-item').first().waitFor();
+    await opened.host.systemBack();
+    await expect.poll(() => frame.getByTestId('eba-biz-item').count()).toBe(0);
+    await expect.poll(() => frame.getByTestId('eba-project-panel').isVisible()).toBe(true);
+    await opened.host.systemBack();
+    await expect.poll(() => frame.getByTestId('eba-project-panel').count()).toBe(0);
+    expect(await opened.host.calls(HostChannel.backToNative, 'backToNative')).toHaveLength(0);
+    await frame.getByTestId('eba-alarm-card').waitFor();
+  });
+
+  it('an access page opened without an organisation says so and hands back to the host', async () => {
+    const opened = await open({ route: '/eba/access' });
+    await opened.frame.getByTestId('access-failed').waitFor();
+    expect(await requestsTo('/statistics/mobile/home/statisticsOnlineRate/')).toHaveLength(0);
+    await opened.frame.locator('.van-nav-bar__left').click();
+    const [call] = await opened.host.waitForCalls(HostChannel.backToNative, 'backToNative');
+    expect(call.args).toEqual({ isLogout: false });
   });
 });
