@@ -1,5 +1,6 @@
 import type { EndpointDefinition, GatewayServices } from '../endpoint_registry';
 import { corpMembers } from './corp_members';
+import { eba } from './eba';
 import { energy } from './energy';
 import { objectDisplay } from './object_display';
 import { reviewFiles } from './review_files';
@@ -27,4 +28,5 @@ export const BACKEND_MODULES: readonly BackendModule[] = [
   corpMembers,
   staffLogin,
   visitor,
+  eba,
 ];

@@ -1,3 +1,4 @@
+import { ebaOperations } from './eba_operations';
 import { energyOperations } from './energy_operations';
 import { loginQuoteOperations } from './login_quote_operations';
 import { memberOperations } from './member_operations';
@@ -17,4 +18,5 @@ export const restOperations = {
   ...memberOperations,
   ...loginQuoteOperations,
   ...visitorOperations,
+  ...ebaOperations,
 };

@@ -1,3 +1,21 @@
 import type { GetPage } from '@/core/get_page';
+import { lazyBinding } from '@/core/lazy_binding';
+import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 
-export const ebaRoutes: GetPage[] = [];
+export const ebaRoutes: GetPage[] = [
+  {
+    name: '/eba/home',
+    page: () => import('@/pages/eba/home/eba_home_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/eba/home/eba_home_binding').then((m) => new m.EbaHomeBinding()),
+    ),
+    middlewares: [new EnsureAuthMiddleware()],
+  },
+  {
+    name: '/eba/access',
+    page: () => import('@/pages/eba/access/eba_access_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/eba/access/eba_access_binding').then((m) => new m.EbaAccessBinding()),
+    ),
+  },
+];

@@ -1,0 +1,407 @@
+import { subtree, type EbaNode } from './eba_data';
+
+/** A sensor or device of a demo room: its kind, name and live values. */
+interface DemoDevice {
+  modelType: number;
+  deviceName: string;
+  attributes: Record<string, number | string>;
+  thresholdAttribute?: Record<string, number | string>;
+  flowAttributes?: Record<string, string>;
+  videoCode?: string;
+}
+
+interface DemoSection {
+  itemName: string;
+  position: string;
+  number?: number;
+  devices: DemoDevice[];
+}
+
+interface DemoRoom {
+  houseName: string;
+  houseCategory: number;
+  sections: DemoSection[];
+}
+
+const ROOMS: DemoRoom[] = [
+  {
+    houseName: '消防泵房',
+    houseCategory: 10,
+    sections: [
+      {
+        itemName: '喷淋泵组',
+        position: '1',
+        number: 2,
+        devices: [
+          {
+            modelType: 2,
+            deviceName: '1#喷淋泵',
+            attributes: { autoState: 1, runningState: 0, errorState: 0, powerState: 1 },
+          },
+          {
+            modelType: 2,
+            deviceName: '2#喷淋泵',
+            attributes: { autoState: 1, runningState: 0, errorState: 0, powerState: 1 },
+          },
+        ],
+      },
+      {
+        itemName: '环境监测',
+        position: '2',
+        devices: [
+          {
+            modelType: 3,
+            deviceName: '喷淋管网压力',
+            attributes: { pressure: '0.62' },
+            thresholdAttribute: { maxPressure: 1.2, minPressure: 0.3 },
+          },
+          {
+            modelType: 4,
+            deviceName: '消防水池液位',
+            attributes: { waterLevel: 3.4 },
+            thresholdAttribute: { maxWaterLevel: 4.5, minWaterLevel: 1.5 },
+          },
+          {
+            modelType: 5,
+            deviceName: '泵房温湿度',
+            attributes: { temperature: 24.6, humidity: 58 },
+            thresholdAttribute: { maxTemperature: 40, minTemperature: 5, maxHumidity: 85, minHumidity: 20 },
+          },
+          { modelType: 6, deviceName: '泵房水浸', attributes: { status: 0 }, videoCode: 'CAM-XFBF-01' },
+        ],
+      },
+    ],
+  },
+  {
+    houseName: '生活水泵房',
+    houseCategory: 20,
+    sections: [
+      {
+        itemName: '变频供水泵组',
+        position: '1',
+        number: 3,
+        devices: [
+          {
+            modelType: 2,
+            deviceName: '1#加压泵',
+            attributes: { autoState: 1, runningState: 1, errorState: 0, powerState: 1 },
+          },
+          {
+            modelType: 11,
+            deviceName: '加压泵电机温度',
+            attributes: { temperatureA: 46.2, temperatureB: 44.8, temperatureC: 51.3 },
+            thresholdAttribute: { maxTemperatureA: 80, minTemperatureA: 0 },
+          },
+        ],
+      },
+      {
+        itemName: '供水计量',
+        position: '2',
+        devices: [
+          {
+            modelType: 9,
+            deviceName: '总进水表',
+            attributes: { flow: 12.6, flowTotal: 84213.5, maxFlow: '30' },
+            flowAttributes: {
+              water_00: '3560.2',
+              water_01: '4128.7',
+              water_02: '3987.1',
+              water_03: '3702.4',
+            },
+          },
+          {
+            modelType: 14,
+            deviceName: '出水水质',
+            attributes: { ph: 7.2 },
+            thresholdAttribute: { maxPh: 8.5, minPh: 6.5 },
+          },
+        ],
+      },
+    ],
+  },
+  {
+    houseName: '1#配电室',
+    houseCategory: 30,
+    sections: [
+      {
+        itemName: '低压进线柜',
+        position: '1',
+        devices: [
+          {
+            modelType: 1,
+            deviceName: '1#进线电表',
+            attributes: {
+              currentA: 182.4,
+              currentB: 176.9,
+              currentC: 190.2,
+              voltageAb: 398.6,
+              voltageBc: 401.2,
+              voltageCa: 399.8,
+              curActivePower: 1268.4,
+            },
+            thresholdAttribute: { maxCurrentA: 400, minCurrentA: 0, maxVoltageAb: 420, minVoltageAb: 360 },
+          },
+          {
+            modelType: 7,
+            deviceName: '1#变压器温度',
+            attributes: { temperatureA: 62.1, temperatureB: 60.4, temperatureC: 63.8 },
+            thresholdAttribute: { maxTemperatureA: 100, minTemperatureA: 0 },
+            videoCode: 'CAM-PDS-01',
+          },
+        ],
+      },
+    ],
+  },
+  {
+    houseName: '地下车库集水井',
+    houseCategory: 40,
+    sections: [
+      {
+        itemName: '排水监测',
+        position: '1',
+        devices: [
+          { modelType: 6, deviceName: '集水井水浸', attributes: { status: 0 } },
+          {
+            modelType: 10,
+            deviceName: '应急电瓶电压',
+            attributes: { voltage: 12.6 },
+            thresholdAttribute: { maxVoltage: 14.4, minVoltage: 11.5 },
+          },
+        ],
+      },
+    ],
+  },
+];
+
+/** The projects of a request: one project, or the enclosure's project with the enclosure. */
+function projectOf(root: EbaNode, projectId: string): EbaNode | undefined {
+  return subtree(root).find((n) => n.level === 4 && n.project_id === projectId);
+}
+
+function gatewayCode(project: EbaNode, index: number): string {
+  return `GW-${project.id.slice(-4)}-${String(index + 1).padStart(2, '0')}`;
+}
+
+function sensorCode(project: EbaNode, room: number, section: number, device: number): string {
+  return `SN-${project.id.slice(-4)}-${room + 1}${section + 1}${device + 1}`;
+}
+
+/** The device rooms of a project (all enclosures, or the listed ones), with sections and devices. */
+export function deviceRooms(
+  root: EbaNode,
+  projectId: string,
+  enclosureIds: string[] | null,
+): Record<string, unknown>[] {
+  const project = projectOf(root, projectId);
+  if (!project) return [];
+  const enclosures = (project.childrenList ?? []).filter((e) => !enclosureIds || enclosureIds.includes(e.id));
+  return enclosures.flatMap((enclosure, e) =>
+    ROOMS.map((room, r) => ({
+      id: Number(`${project.id.slice(-4)}${e}${r}`),
+      projectId,
+      enclosureId: enclosure.id,
+      enclosureName: enclosure.name,
+      houseName: `${enclosure.name}${room.houseName}`,
+      houseCategory: room.houseCategory,
+      status: 1,
+      sectionList: room.sections.map((section, s) => ({
+        itemId: r * 10 + s,
+        itemName: section.itemName,
+        position: section.position,
+        number: section.number ?? 1,
+        deviceList: section.devices.map((device, d) => ({
+          gatewayName: `${enclosure.name}${room.houseName}网关`,
+          gatewayCode: gatewayCode(project, r),
+          deviceName: device.deviceName,
+          deviceCode: `DV-${project.id.slice(-4)}-${e}${r}${s}${d}`,
+          sensorCode: sensorCode(project, r, s, d),
+          deviceStatus: 1,
+          modelType: device.modelType,
+          attributes: device.attributes,
+          thresholdAttribute: device.thresholdAttribute ?? null,
+          flowAttributes: device.flowAttributes ?? null,
+          extend: device.videoCode ? { videoCode: device.videoCode } : null,
+        })),
+      })),
+      dateTime: Date.now(),
+    })),
+  );
+}
+
+/** The overview of a project's or enclosures' rooms. */
+export function deviceRoomOverview(
+  root: EbaNode,
+  projectId: string,
+  enclosureIds: string[] | null,
+): Record<string, unknown> {
+  const rooms = deviceRooms(root, projectId, enclosureIds);
+  const project = projectOf(root, projectId);
+  const sensors = rooms.flatMap((room) =>
+    (room.sectionList as { deviceList: unknown[] }[]).flatMap((section) => section.deviceList),
+  );
+  return {
+    realityArea: project?.figures ? String(Number(project.figures.manageArea) * 10000) : null,
+    enclosureNum: new Set(rooms.map((room) => room.enclosureId)).size,
+    sensorSystemNum: ROOMS.length,
+    deviceHouseNum: rooms.length,
+    gatewayNormalNum: rooms.length - 1,
+    gatewayAbnormalNum: rooms.length > 0 ? 1 : 0,
+    gatewayShieldNum: 0,
+    sensorNormalNum: Math.max(0, sensors.length - 2),
+    sensorAbnormalNum: Math.min(2, sensors.length),
+    sensorShieldNum: 0,
+    monthHealthRatio: project?.figures?.health ?? null,
+    onlineRatio: project?.figures ? project.figures.rates.wangGuan.toFixed(2) : null,
+  };
+}
+
+const TREND_ATTRIBUTES: Record<number, [string, string, number, number][]> = {
+  1: [
+    ['currentA', 'A相电流', 180, 30],
+    ['curActivePower', '有功功率', 1200, 200],
+  ],
+  3: [['pressure', '压力', 0.6, 0.08]],
+  4: [['waterLevel', '液位', 3.4, 0.3]],
+  5: [
+    ['temperature', '温度', 24, 3],
+    ['humidity', '湿度', 58, 6],
+  ],
+  7: [
+    ['temperatureA', 'A相温度', 60, 5],
+    ['temperatureB', 'B相温度', 59, 5],
+    ['temperatureC', 'C相温度', 62, 5],
+  ],
+  9: [['flow', '瞬时流量', 12, 6]],
+  10: [['voltage', '电压', 12.6, 0.2]],
+  11: [['temperatureA', '1#电机温度', 46, 4]],
+  14: [['ph', 'PH值', 7.2, 0.2]],
+};
+
+/** The hourly samples of one device for a day: a daily wave around its usual value. */
+export function deviceHistory(
+  root: EbaNode,
+  projectId: string,
+  deviceCode: string,
+  day: string,
+): Record<string, unknown>[] {
+  const rooms = deviceRooms(root, projectId, null);
+  const devices = rooms.flatMap((room) =>
+    (room.sectionList as { deviceList: Record<string, unknown>[] }[]).flatMap(
+      (section) => section.deviceList,
+    ),
+  );
+  const device = devices.find((d) => d.sensorCode === deviceCode);
+  if (!device) return [];
+  const today = new Date();
+  const isToday =
+    day ===
+    `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  const hours = isToday ? today.getHours() + 1 : 24;
+  return (TREND_ATTRIBUTES[device.modelType as number] ?? []).map(([name, label, base, swing]) => ({
+    deviceCode,
+    attributeName: name,
+    attributeCnName: label,
+    realDataList: Array.from({ length: hours }, (_, hour) => ({
+      upHour: hour,
+      modelType: device.modelType,
+      gatewayCode: device.gatewayCode,
+      deviceCode,
+      gatewayName: device.gatewayName,
+      deviceName: device.deviceName,
+      attributes: { [name]: Number((base + swing * Math.sin((hour / 24) * 2 * Math.PI)).toFixed(2)) },
+    })),
+  }));
+}
+
+const ALARM_KINDS = [
+  ['泵房水浸', '水浸告警', 2],
+  ['喷淋管网压力', '压力低于下限', 2],
+  ['1#变压器温度', '温度超过上限', 2],
+  ['泵房温湿度', '湿度超过上限', 1],
+  ['应急电瓶电压', '电压低于下限', 1],
+  ['消防水池液位', '液位低于下限', 1],
+] as const;
+
+/** A project's alarms of one type (2 serious, 1 general), newest first, over the last days. */
+export function alarmLogs(root: EbaNode, projectId: string, alarmType: number): Record<string, unknown>[] {
+  const project = projectOf(root, projectId);
+  if (!project) return [];
+  const enclosures = project.childrenList ?? [];
+  const kinds = ALARM_KINDS.filter(([, , type]) => type === alarmType);
+  const count =
+    alarmType === 2
+      ? (project.figures?.seriousAlarmNum ?? 0) * 6
+      : (project.figures?.normalAlarmNum ?? 0) * 6;
+  const start = Date.now() - 5 * 60_000;
+  return Array.from({ length: count }, (_, i) => {
+    const [deviceName, alarmName] = kinds[i % kinds.length];
+    const enclosure = enclosures[i % Math.max(1, enclosures.length)];
+    return {
+      deviceName: `${enclosure?.name ?? ''}${deviceName}`,
+      alarmName,
+      occurTime: start - i * 3 * 3_600_000,
+      spaceName: `${project.name}${enclosure?.name ?? ''}`,
+      pictureId: i % 3 === 0 ? `eba/alarm/${project.project_id}/${i}.jpg` : null,
+    };
+  });
+}
+
+/** A project's consumption today and yesterday by gateway, in kWh. */
+export function activePower(root: EbaNode, projectId: string): Record<string, unknown> | null {
+  const project = projectOf(root, projectId);
+  if (!project) return null;
+  const gateways = ROOMS.map((room, r) => {
+    const devices = room.sections.flatMap((s) => s.devices).slice(0, 3);
+    const list = devices.map((device, d) => ({
+      activePower: Number((86.4 + r * 42.3 + d * 17.9).toFixed(1)),
+      deviceCode: `DV-${project.id.slice(-4)}-0${r}0${d}`,
+      deviceName: device.deviceName,
+    }));
+    return {
+      activePower: Number(list.reduce((sum, item) => sum + item.activePower, 0).toFixed(1)),
+      gatewayCode: gatewayCode(project, r),
+      gatewayName: `${room.houseName}网关`,
+      devicePowerList: list,
+    };
+  });
+  const today = gateways.reduce((sum, g) => sum + g.activePower, 0);
+  return {
+    curActivePower: Number(today.toFixed(1)),
+    lastOneDayActivePower: Number((today * 1.12).toFixed(1)),
+    gatewayPowerList: gateways,
+  };
+}
+
+/** The gateway inspection report of a project. */
+export function deviceStatusReport(root: EbaNode, projectId: string): Record<string, unknown> | null {
+  const project = projectOf(root, projectId);
+  if (!project) return null;
+  const rows = ROOMS.map((room, r) => ({
+    gatewayCode: gatewayCode(project, r),
+    gatewayFullName: `${project.name}${room.houseName}网关`,
+    bugCount: r === 0 ? 1 : 0,
+    stopCount: r === 2 ? 1 : null,
+  }));
+  const devices = ROOMS.reduce((sum, room) => sum + room.sections.flatMap((s) => s.devices).length, 0);
+  return {
+    deviceAmountList: rows,
+    deviceSpaceAllNum: ROOMS.length,
+    abnormalDeviceSpaceNum: 2,
+    deviceAllNum: devices,
+    abnormalDeviceAllNum: 2,
+  };
+}
+
+/** The devices behind one gateway of the report. */
+export function gatewayDevices(root: EbaNode, projectId: string, code: string): Record<string, unknown>[] {
+  const project = projectOf(root, projectId);
+  if (!project) return [];
+  const index = ROOMS.findIndex((_room, r) => gatewayCode(project, r) === code);
+  if (index < 0) return [];
+  return ROOMS[index].sections
+    .flatMap((s) => s.devices)
+    .map((device, d) => ({
+      deviceName: device.deviceName,
+      deviceStatus: index === 0 && d === 0 ? 2 : index === 2 && d === 1 ? 3 : 1,
+    }));
+}

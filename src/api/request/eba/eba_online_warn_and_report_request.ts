@@ -1,0 +1,8 @@
+import { F, RecordOf } from '@/api/record/record';
+
+/** The organisation, project and enclosure ids of the subtree whose alarms and orders are asked for. */
+export class EBAOnlineWarnAndReportRequest extends RecordOf({
+  orgIds: F.textList,
+  projectIds: F.textList,
+  enclosureIds: F.textList,
+}) {}

@@ -1,0 +1,7 @@
+import { F, RecordOf } from '@/api/record/record';
+
+/** Health and online rates of one node: `orgIds` is a single id text, not a list. */
+export class SystemHealthSensorOnlineRateRequest extends RecordOf({
+  orgIds: F.text,
+  hasChildren: F.bool,
+}) {}

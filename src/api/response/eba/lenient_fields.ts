@@ -1,0 +1,36 @@
+import type { FieldKind } from '@/api/record/record';
+
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+const WHOLE = /^\s*[+-]?\d+\s*$/;
+
+/** A real from a number or a numeric text; anything else is absent. Never fails. */
+export function toLenientReal(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
+  return null;
+}
+
+/** An integer from a number (cut toward zero) or a whole-number text; anything else is absent. Never fails. */
+export function toLenientInt(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === 'string' && WHOLE.test(value)) return Number(value);
+  return null;
+}
+
+function lenient(read: (value: unknown) => number | null): FieldKind<number> {
+  return { read: (json, key) => read(json[key]), write: (value) => value };
+}
+
+/** Field kinds that read device values leniently. */
+export const Lenient = {
+  real: lenient(toLenientReal),
+  int: lenient(toLenientInt),
+  /** Any value turned into its text form and parsed as a real. */
+  area: lenient((value) =>
+    value === null || value === undefined
+      ? null
+      : typeof value === 'number'
+        ? value
+        : toLenientReal(String(value)),
+  ),
+};

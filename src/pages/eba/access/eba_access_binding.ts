@@ -1,0 +1,36 @@
+import { HttpManager } from '@/api/http_manager';
+import type { Binding } from '@/core/binding';
+import { Get } from '@/core/get';
+import { Nav, type NavEntry } from '@/core/navigation';
+import { RouteUtils } from '@/routes/route_utils';
+import { EbaAccessController } from './eba_access_controller';
+import { discardUnkeyedAccessController } from './eba_access_registry';
+
+/** The key of an access page's controller: its `uniqueId`, none when it is missing or empty. */
+export function accessPageKey(entry: NavEntry | undefined): string | undefined {
+  const argument = entry?.arguments?.uniqueId;
+  const key = typeof argument === 'string' ? argument : entry?.query.uniqueId;
+  return key || undefined;
+}
+
+export class EbaAccessBinding implements Binding {
+  dependencies(): void {
+    const args = {
+      projectId: RouteUtils.getRouteParam('string', 'projectId') ?? '',
+      bizType: RouteUtils.getRouteParam('string', 'bizType'),
+    };
+    Get.lazyPut(
+      EbaAccessController,
+      () =>
+        new EbaAccessController({
+          ebaClient: HttpManager.instance.ebaClient,
+          args,
+          open: (name, routeArgs) => void Nav.toNamed(name, { arguments: routeArgs }),
+          back: () => RouteUtils.popBack(),
+          discardUnkeyedAccess: discardUnkeyedAccessController,
+          now: () => Date.now(),
+        }),
+      { tag: accessPageKey(Nav.current) },
+    );
+  }
+}

@@ -1,0 +1,89 @@
+import { ref, shallowRef } from 'vue';
+import type { AccessResponse, Total } from '@/api/response/eba/access_response';
+import { Controller } from '@/core/controller';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { EbaRouteNames } from '../eba_route_names';
+
+const DEFAULT_BIZ_TYPE = 1;
+
+/** The access statistics call of the page. */
+export interface EbaAccessClient {
+  getAccessList(
+    projectId: string,
+    bizType: number,
+  ): Promise<{ resultCode: number | null; data: AccessResponse | null }>;
+}
+
+/** The route arguments of an access page (texts, as the pages that open it hand them over). */
+export interface EbaAccessArguments {
+  projectId: string;
+  bizType: string | undefined;
+}
+
+export interface EbaAccessDeps {
+  ebaClient: EbaAccessClient;
+  args: EbaAccessArguments;
+  open(name: string, args: Record<string, string>): void;
+  back(): void;
+  /** Forgets an access page controller registered without a key. */
+  discardUnkeyedAccess(): void;
+  now(): number;
+}
+
+/** A business-type code from its text; 1 (residential) when it is missing or not a whole number. */
+export function parseBizType(text: string | undefined): number {
+  return text !== undefined && /^\d+$/.test(text.trim()) ? Number(text.trim()) : DEFAULT_BIZ_TYPE;
+}
+
+/**
+ * One level of the access drill-down: an organisation's online rate, its counts and one card per
+ * child. Each page on the stack has a controller of its own.
+ */
+export class EbaAccessController extends Controller {
+  readonly projectId: string;
+  readonly bizType: number;
+  readonly accessResponse = shallowRef<AccessResponse | null>(null);
+  /** True when the page has no organisation to show: it says so instead of loading. */
+  readonly isMissingOrganisation = ref(false);
+
+  constructor(private readonly deps: EbaAccessDeps) {
+    super();
+    this.projectId = deps.args.projectId;
+    this.bizType = parseBizType(deps.args.bizType);
+  }
+
+  override onInit(): void {
+    if (this.projectId === '') {
+      this.isMissingOrganisation.value = true;
+      return;
+    }
+    void this.getAccessListData();
+  }
+
+  async getAccessListData(): Promise<void> {
+    try {
+      const answer = await this.deps.ebaClient.getAccessList(this.projectId, this.bizType);
+      if (!this.isClosed && answer.resultCode === 200) this.accessResponse.value = answer.data;
+    } catch (error) {
+      LoggerUtils.d(`获取接入情况失败: ${String(error)}`);
+    }
+  }
+
+  /** A child card: a project opens its device room, an organisation the next access level. */
+  openChild(row: Total): void {
+    if (row.projectId) {
+      this.deps.open(EbaRouteNames.deviceRoom, { projectId: row.projectId, projectName: row.name });
+      return;
+    }
+    this.deps.discardUnkeyedAccess();
+    this.deps.open(EbaRouteNames.access, {
+      projectId: row.id,
+      uniqueId: String(this.deps.now()),
+      bizType: String(this.bizType),
+    });
+  }
+
+  leave(): void {
+    this.deps.back();
+  }
+}

@@ -1,0 +1,6 @@
+/** The building-automation routes that the screens open. */
+export const EbaRouteNames = {
+  home: '/eba/home',
+  access: '/eba/access',
+  deviceRoom: '/eba/device/room',
+} as const;

@@ -1,0 +1,284 @@
+import { ref, shallowRef } from 'vue';
+import { EBAOnlineWarnAndReportRequest } from '@/api/request/eba/eba_online_warn_and_report_request';
+import { SystemHealthSensorOnlineRateRequest } from '@/api/request/eba/system_health_sensor_online_rate_request';
+import type {
+  NoticeReceiverOverview,
+  UnfinishedAlarmOverview,
+  UnfinishedWorkOrderOverview,
+} from '@/api/response/eba/eba_online_warn_and_report_response';
+import type { OrganizationListTreeResponse } from '@/api/response/eba/organization_list_tree_response';
+import type {
+  SensorOnlineRateItem,
+  SystemHealthItem,
+} from '@/api/response/eba/system_health_sensor_online_rate_response';
+import { Controller } from '@/core/controller';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { EbaRouteNames } from '../eba_route_names';
+import { BizType } from './biz_type';
+import type { EbaHomeDeps } from './eba_home_ports';
+import { collectIds, filterTreeByBizType, hasChildren, OrgLevel, searchInTree } from './org_tree';
+
+type OrgNode = OrganizationListTreeResponse;
+
+export const LOAD_DELAY_MS = 500;
+const NO_VALUE = '-';
+
+function sameNode(a: OrgNode, b: OrgNode): boolean {
+  return a.level === b.level && a.id === b.id && a.project_id === b.project_id && a.name === b.name;
+}
+
+/** The copy of `node` in a newly filtered tree, found by the path of equal nodes. */
+function findCopy(root: OrgNode, node: OrgNode): OrgNode | null {
+  if (sameNode(root, node)) return root;
+  for (const child of root.childrenList ?? []) {
+    const found = findCopy(child, node);
+    if (found) return found;
+  }
+  return null;
+}
+
+/**
+ * The building-automation home: the organisation tree narrowed by business type, the node the
+ * figures are about, and the alarm, health, online-rate and access figures of that node.
+ */
+export class EbaHomeController extends Controller {
+  readonly alarmOverview = shallowRef<UnfinishedAlarmOverview | null>(null);
+  readonly workOrderOverview = shallowRef<UnfinishedWorkOrderOverview | null>(null);
+  readonly noticeOverview = shallowRef<NoticeReceiverOverview | null>(null);
+  readonly systemHealthItem = shallowRef<SystemHealthItem | null>(null);
+  readonly onlineRateItem = shallowRef<SensorOnlineRateItem | null>(null);
+  readonly accessRateText = ref(NO_VALUE);
+  readonly bizType = shallowRef(BizType.residence);
+  readonly breadcrumb = shallowRef<OrgNode[]>([]);
+  readonly levelNodes = shallowRef<OrgNode[]>([]);
+  readonly searchKeyword = ref('');
+  readonly searchResults = shallowRef<OrgNode[]>([]);
+  readonly selectedNode = shallowRef<OrgNode | null>(null);
+  /** The text of the drop-down's search field. */
+  readonly searchInput = ref('');
+  treeRoot: OrgNode | null = null;
+  filteredRoot: OrgNode | null = null;
+  orgIds: string[] = [];
+  projectIds: string[] = [];
+  enclosureIds: string[] = [];
+  /** Counts the statistics rounds, so that answers of an earlier round are dropped. */
+  private round = 0;
+
+  constructor(private readonly deps: EbaHomeDeps) {
+    super();
+  }
+
+  get ebaClient() {
+    return this.deps.ebaClient;
+  }
+
+  override onReady(): void {
+    const timer = setTimeout(() => void this.load(), LOAD_DELAY_MS);
+    this.own(() => clearTimeout(timer));
+  }
+
+  private async load(): Promise<void> {
+    LoggerUtils.d('Before ensureReady');
+    await this.deps.ensureReady();
+    LoggerUtils.d('After ensureReady');
+    if (!this.isClosed) await this.getProjectNameList();
+  }
+
+  /** Loads the tree; its first root becomes the tree of the picker. */
+  async getProjectNameList(): Promise<void> {
+    try {
+      const answer = await this.ebaClient.getEBAOnlineProjectTreeList({});
+      if (this.isClosed || answer.resultCode !== 200 || !answer.data?.length) return;
+      this.treeRoot = answer.data[0];
+      this.applyBizFilter(true);
+    } catch (error) {
+      LoggerUtils.d(`接口请求失败: ${String(error)}`);
+    }
+  }
+
+  /** Narrows the tree to the business type, restarts the picker at its root and asks for the figures. */
+  applyBizFilter(resetSelection: boolean): void {
+    if (!this.treeRoot) return;
+    const previous = this.selectedNode.value;
+    this.filteredRoot = filterTreeByBizType(this.treeRoot, this.bizType.value);
+    this.orgIds = [];
+    this.projectIds = [];
+    this.enclosureIds = [];
+    const root = this.filteredRoot;
+    if (!root) {
+      this.breadcrumb.value = [];
+      this.levelNodes.value = [];
+      this.selectedNode.value = null;
+      this.clearFigures();
+      LoggerUtils.d(`当前业态（${this.bizType.value.toString()}）无匹配项目`);
+      return;
+    }
+    if (resetSelection) this.selectedNode.value = root;
+    else if (previous) this.selectedNode.value = findCopy(root, previous) ?? previous;
+    this.breadcrumb.value = [root];
+    this.levelNodes.value = root.childrenList ?? [];
+    const current = resetSelection ? root : (this.selectedNode.value ?? root);
+    ({
+      orgIds: this.orgIds,
+      projectIds: this.projectIds,
+      enclosureIds: this.enclosureIds,
+    } = collectIds(current));
+    this.round++;
+    void this.requestHomeStatisticsByCurrentNode();
+    void this.requestSystemHealthSensorOnlineRateByCurrentNode();
+    void this.requestAccessListData();
+  }
+
+  /** An empty filtered tree shows no figures, and the answers still on their way are dropped. */
+  private clearFigures(): void {
+    this.round++;
+    this.alarmOverview.value = null;
+    this.workOrderOverview.value = null;
+    this.noticeOverview.value = null;
+    this.systemHealthItem.value = null;
+    this.onlineRateItem.value = null;
+    this.accessRateText.value = NO_VALUE;
+  }
+
+  private isCurrent(round: number): boolean {
+    return !this.isClosed && round === this.round;
+  }
+
+  async requestHomeStatisticsByCurrentNode(): Promise<void> {
+    await this.getEBAOnlineWarnAndReportWithRequest(
+      new EBAOnlineWarnAndReportRequest({
+        orgIds: this.orgIds,
+        projectIds: this.projectIds,
+        enclosureIds: this.enclosureIds,
+      }),
+    );
+  }
+
+  async getEBAOnlineWarnAndReportWithRequest(request: EBAOnlineWarnAndReportRequest): Promise<void> {
+    const round = this.round;
+    try {
+      const answer = await this.ebaClient.getEBAOnlineWarnAndReport(request);
+      if (!this.isCurrent(round) || answer.resultCode !== 200 || !answer.data) return;
+      this.alarmOverview.value = answer.data.unfinishedAlarmOverview;
+      this.workOrderOverview.value = answer.data.unfinishedWorkOrderOverview;
+      this.noticeOverview.value = answer.data.noticeReceiverOverview;
+    } catch (error) {
+      LoggerUtils.e(`getEBAOnlineWarnAndReport error: ${String(error)}\n${(error as Error)?.stack ?? ''}`);
+    }
+  }
+
+  async requestSystemHealthSensorOnlineRateByCurrentNode(): Promise<void> {
+    const node = this.selectedNode.value;
+    const id = node?.level === OrgLevel.project ? node.project_id : node?.id;
+    await this.getSystemHealthSensorOnlineRate(id ?? '');
+  }
+
+  async getSystemHealthSensorOnlineRate(orgId: string): Promise<void> {
+    const round = this.round;
+    try {
+      const answer = await this.ebaClient.getSystemHealthSensorOnlineRate(
+        new SystemHealthSensorOnlineRateRequest({ orgIds: orgId, hasChildren: false }),
+      );
+      if (!this.isCurrent(round) || answer.resultCode !== 200 || !answer.data) return;
+      this.systemHealthItem.value = answer.data.systemHealth;
+      this.onlineRateItem.value = answer.data.sensorOnlineRate;
+    } catch (error) {
+      LoggerUtils.e(
+        `getSystemHealthSensorOnlineRate error: ${String(error)}\n${(error as Error)?.stack ?? ''}`,
+      );
+    }
+  }
+
+  /** The access rate of the selected node; a node without an id has none to ask for. */
+  async requestAccessListData(): Promise<void> {
+    const round = this.round;
+    const node = this.selectedNode.value;
+    const id = node?.id ?? '';
+    if (id === '') {
+      this.accessRateText.value = NO_VALUE;
+      return;
+    }
+    try {
+      const answer = await this.ebaClient.getAccessOnlineRate(id, this.bizType.value.code, node?.level ?? 0);
+      if (!this.isCurrent(round)) return;
+      this.accessRateText.value =
+        answer.resultCode === 200 ? (answer.data ?? this.accessRateText.value) : NO_VALUE;
+    } catch (error) {
+      LoggerUtils.e(`getAccessOnlineRate error: ${String(error)}`);
+    }
+  }
+
+  /** The business-type drop-down's choice: the whole filtered tree becomes the selection again. */
+  changeBizType(type: BizType): void {
+    this.bizType.value = type;
+    this.applyBizFilter(true);
+    this.clearSearch();
+  }
+
+  /** The project drop-down's "确定". */
+  confirmSelection(): void {
+    this.applyBizFilter(false);
+  }
+
+  selectItem(node: OrgNode): void {
+    this.selectedNode.value = node;
+  }
+
+  isSelected(node: OrgNode): boolean {
+    return this.selectedNode.value === node;
+  }
+
+  enterNextLevel(node: OrgNode): void {
+    if (!hasChildren(node)) return this.selectItem(node);
+    this.breadcrumb.value = [...this.breadcrumb.value, node];
+    this.levelNodes.value = node.childrenList!;
+  }
+
+  goBackToLevel(index: number): void {
+    const path = this.breadcrumb.value.slice(0, index + 1);
+    const last = path.at(-1);
+    if (!last) return;
+    this.breadcrumb.value = path;
+    this.levelNodes.value = hasChildren(last) ? last.childrenList! : [last];
+  }
+
+  updateSearch(text: string): void {
+    this.searchInput.value = text;
+    this.searchKeyword.value = text.trim();
+    this.searchResults.value = this.searchKeyword.value
+      ? searchInTree(this.filteredRoot, this.searchKeyword.value)
+      : [];
+  }
+
+  clearSearch(): void {
+    this.searchKeyword.value = '';
+    this.searchResults.value = [];
+    this.searchInput.value = '';
+  }
+
+  /** The access half of the status card: the device room of a project or enclosure, else the access page. */
+  openAccess(): void {
+    const node = this.selectedNode.value;
+    if (!node) return this.deps.textToast('请先选择项目');
+    const level = node.level ?? 0;
+    if (level === OrgLevel.project || level === OrgLevel.enclosure) {
+      this.deps.open(EbaRouteNames.deviceRoom, {
+        projectId: node.project_id ?? '',
+        projectName: node.name ?? '',
+        enclosureId: level === OrgLevel.enclosure ? (node.id ?? '') : '',
+      });
+      return;
+    }
+    this.deps.discardUnkeyedAccess();
+    this.deps.open(EbaRouteNames.access, {
+      projectId: node.id ?? '',
+      uniqueId: String(this.deps.now()),
+      bizType: String(this.bizType.value.code),
+    });
+  }
+
+  /** The back arrow: the home is always the module's first page. */
+  leave(): void {
+    this.deps.backToNative();
+  }
+}
