@@ -1,0 +1,49 @@
+/**
+ * `StoreManager` replacing 5,000 tasks while pruning 500 orphaned drafts, against raw Dexie bulk
+ * operations on the same rows, and the delay from a committed write to its watch callback.
+ *
+ * `runStoreBench(page, sourcesUrl)` opens `<sourcesUrl>/bench/store_page.html` on a Vite dev server
+ * of the project root.
+ */
+import type { Page } from 'playwright-core';
+import { median, type BenchFigure } from './bench_figure';
+import type { StoreBenchAnswer } from './store_page';
+
+interface Measurement {
+  name: string;
+  value: number;
+  unit: string;
+  goal: string;
+}
+
+export async function runStoreBench(page: Page, sourcesUrl: string): Promise<(BenchFigure | Measurement)[]> {
+  await page.goto(`${sourcesUrl.replace(/\/$/, '')}/bench/store_page.html`);
+  const handle = await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __benchResult?: unknown; __benchError?: string };
+      return w.__benchResult ?? (w.__benchError ? { error: w.__benchError } : undefined);
+    },
+    undefined,
+    { timeout: 240_000 },
+  );
+  const answer = (await handle.jsonValue()) as StoreBenchAnswer | { error: string };
+  if ('error' in answer) throw new Error(answer.error);
+  // The first run warms the page's code and the database engine; the others are measured.
+  const runs = answer.runs.slice(1);
+  const store = median(runs.map((r) => r.storeMs));
+  const dexie = median(runs.map((r) => r.dexieMs));
+  return [
+    {
+      name: 'store: replace 5,000 tasks and prune 500 orphaned drafts, against raw Dexie bulk operations',
+      ratio: store / dexie,
+      maxRatio: 1.5,
+      detail: `StoreManager ${store.toFixed(0)} ms, Dexie ${dexie.toFixed(0)} ms (median of ${runs.length})`,
+    },
+    {
+      name: 'store: committed write to its watch callback, median',
+      value: median(answer.watchDelaysMs),
+      unit: 'ms',
+      goal: 'under 16 ms',
+    },
+  ];
+}
