@@ -72,21 +72,23 @@ export class StoreManager {
   async modifyTaskItemsSync(items: readonly TaskItem[] | null | undefined): Promise<void> {
     if (!items) return;
     await this._replaceAll(this._db.taskItems, items);
-    const drafts = await this._queue.run(() => this._db.taskDrafts.toArray());
-    for (const draft of readRows(drafts, TaskDraft.fromRow, 'draft')) {
-      const id = draft.storeId;
-      const task = await this._queue.run(() => this._db.taskItems.get(id));
-      if (task) continue;
-      void this._queue
-        .run(() => this._db.taskDrafts.delete(id))
-        .then(
-          () => this._cleanAllResourceById(draft.questId),
-          (error: unknown) =>
-            LoggerUtils.e(
-              `StoreManager->modifyTaskItemsSync -- draft ${draft.questId} kept: ${String(error)}`,
-            ),
-        );
-    }
+    const orphans = await this._queue.run(async () => {
+      const keys = (await this._db.taskDrafts.toCollection().primaryKeys()) as string[];
+      const tasks = await this._db.taskItems.bulkGet(keys);
+      const gone = keys.filter((_key, i) => tasks[i] === undefined);
+      const rows = (await this._db.taskDrafts.bulkGet(gone)).filter((row) => row !== undefined);
+      return readRows(rows, TaskDraft.fromRow, 'draft');
+    });
+    if (orphans.length === 0) return;
+    void this._queue
+      .run(() => this._db.taskDrafts.bulkDelete(orphans.map((draft) => draft.storeId)))
+      .then(
+        () => Promise.all(orphans.map((draft) => this._cleanAllResourceById(draft.questId))),
+        (error: unknown) =>
+          LoggerUtils.e(
+            `StoreManager->modifyTaskItemsSync -- drafts ${orphans.map((d) => d.questId).join(', ')} kept: ${String(error)}`,
+          ),
+      );
   }
 
   /** Deletes the task (unless `justDeleteDraft`) and its draft, then starts deleting the task folder. */
