@@ -4,7 +4,8 @@ import { loadFixture } from '../fixtures';
 export interface EnergySite {
   projectId: string;
   projectName: string;
-  enclosures: { id: string; externalId: string; name: string; buildings: string[] }[];
+  /** `shops`: tenant electricity meters of the enclosure's shopping street, beside its buildings' meters. */
+  enclosures: { id: string; externalId: string; name: string; buildings: string[]; shops?: number }[];
 }
 
 export type MeterKind = '1' | '2' | '3';
@@ -191,6 +192,29 @@ function buildMeters(site: EnergySite, qrCodes: EnergyQrCode[]): EnergyMeter[] {
         }
       }
     });
+    for (let shop = 1; shop <= (enclosure.shops ?? 0); shop++) {
+      serial += 1;
+      const unit = `${String.fromCharCode(65 + Math.floor((shop - 1) / 60))}${100 + ((shop - 1) % 60) + 1}`;
+      meters.push({
+        id: `${enclosure.id}1${pad(serial)}`,
+        projectId: site.projectId,
+        enclosureId: enclosure.id,
+        electricityCode: `${enclosure.externalId}-SH-${unit}`,
+        powerName: `商铺${unit}用电电表`,
+        powerLocation: `${site.projectName}${enclosure.name}商业街${unit}`,
+        locationId: `${enclosure.id}-L0`,
+        powerMultiply: '1',
+        powerProperty: '商户用电',
+        powerDeviceType: '1',
+        classifyType: 1,
+        powerDeviceStatus: '1',
+        powerType: '1',
+        powerMeterLevel: 3,
+        powerMeterPurpose: 1,
+        tagIds: [`${enclosure.id}-T0`, `${enclosure.id}-T1`],
+        qrCodeId: null,
+      });
+    }
     for (let spare = 1; spare <= 2; spare++) {
       const qrCodeId = `QR${enclosure.id.slice(-4)}N${spare}`;
       const content = qrCodeContent(site.projectId, enclosure.id, qrCodeId);

@@ -1,5 +1,6 @@
 import type { EndpointDefinition, GatewayServices } from '../endpoint_registry';
 import { corpMembers } from './corp_members';
+import { corpProjects } from './corp_projects';
 import { energy } from './energy';
 import { objectDisplay } from './object_display';
 import { reviewFiles } from './review_files';
@@ -23,4 +24,5 @@ export const BACKEND_MODULES: readonly BackendModule[] = [
   reviewProblems,
   energy,
   corpMembers,
+  corpProjects,
 ];

@@ -1,5 +1,6 @@
 import { energyOperations } from './energy_operations';
 import { memberOperations } from './member_operations';
+import { projectOperations } from './project_operations';
 import { reviewFileOperations } from './review_file_operations';
 import { reviewOfflineOperations } from './review_offline_operations';
 import { reviewProblemOperations } from './review_problem_operations';
@@ -13,4 +14,5 @@ export const restOperations = {
   ...reviewFileOperations,
   ...energyOperations,
   ...memberOperations,
+  ...projectOperations,
 };

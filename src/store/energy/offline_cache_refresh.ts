@@ -21,8 +21,8 @@ export interface OfflineCacheRefreshRequest {
   enclosureNameOf: (enclosureId: string) => string;
   /** Leaves out the batches whose period has ended by `now`; an end date that does not parse fails. */
   skipEnded?: boolean;
-  /** Stores only the batch with this stored id, beside the cached ones, instead of replacing the scope. */
-  onlyStoreId?: string | null;
+  /** Stores only the batches with these stored ids, beside the cached ones, instead of replacing the scope. */
+  onlyStoreIds?: readonly string[] | null;
   now?: Date;
 }
 
@@ -42,7 +42,7 @@ function toStoredBatches(request: OfflineCacheRefreshRequest): EnergyMeterMonthl
     } catch (cause) {
       throw new OfflineCacheRefreshError(`offline package ${batchId}: ${String(cause)}`, { cause });
     }
-    if (request.onlyStoreId && info.storeId !== request.onlyStoreId) continue;
+    if (request.onlyStoreIds && !request.onlyStoreIds.includes(info.storeId)) continue;
     batches.push(info);
   }
   return batches;
@@ -58,7 +58,7 @@ export async function refreshOfflineEnergyCache(
   request: OfflineCacheRefreshRequest,
 ): Promise<EnergyMeterMonthlyInfo[]> {
   const batches = toStoredBatches(request);
-  if (request.onlyStoreId) {
+  if (request.onlyStoreIds) {
     for (const info of batches) await store.insertOrUpdateEnergyMeterMonthlyInfo(info);
   } else {
     await store.replaceEnergyMeterMonthlyInfoList(request.projectId, request.enclosureId, batches);
