@@ -239,7 +239,8 @@ export const energy: BackendModule = (gateway) => {
     handler: (context) => {
       const { body, envelope, user } = context;
       if (!isBody(body) || !Array.isArray(body.readings)) return badRequest(context, '请求参数错误');
-      if (refusedBatches().has(String(body.batchId))) return envelope.fail(500, '该批次正在结算，暂不接受提交');
+      if (refusedBatches().has(String(body.batchId)))
+        return envelope.fail(500, '该批次正在结算，暂不接受提交');
       const readings = body.readings.filter(isBody);
       const unknown = readings.filter(
         (r) => !data().tasks.some((t) => t.id === r.id && t.batchId === body.batchId),

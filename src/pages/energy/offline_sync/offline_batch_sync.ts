@@ -42,8 +42,8 @@ export interface OfflineSyncServices {
   uploadPhoto(path: string): Promise<string | null>;
   showToast(text: string): void;
   showSuccessToast(text: string): void;
-  /** One-button alert; `onTap` answers whether the alert may close. */
-  showImportantAlert(title: string, button: string, onTap: () => boolean): void;
+  /** One-button alert: `onSubmit` runs once it closed; `mayClose` is asked on every tap. */
+  showImportantAlert(title: string, button: string, onSubmit: () => void, mayClose?: () => boolean): void;
   showProgress(controller: ProgressAlertController): void;
 }
 
@@ -87,14 +87,16 @@ export class OfflineBatchSync {
     }
     LoggerUtils.d(`离线抄表数据待提交: project=${projectId}, enclosure=${enclosureId}`);
     if (!this.services.isConnected()) return;
-    this.services.showImportantAlert(SyncTexts.waiting, SyncTexts.submitNow, () => {
-      if (!this.services.isConnected()) {
+    this.services.showImportantAlert(
+      SyncTexts.waiting,
+      SyncTexts.submitNow,
+      () => void this.submitAll(projectId, enclosureId),
+      () => {
+        if (this.services.isConnected()) return true;
         this.services.showToast(SyncTexts.noNetwork);
         return false;
-      }
-      void this.submitAll(projectId, enclosureId);
-      return true;
-    });
+      },
+    );
   }
 
   /** True when the page may change project or enclosure: nothing waits, or there is no network. */
@@ -107,7 +109,6 @@ export class OfflineBatchSync {
     LoggerUtils.d(`切换前有离线抄表数据待提交: project=${projectId}, enclosure=${enclosureId}`);
     this.services.showImportantAlert(SyncTexts.waiting, SyncTexts.submitNow, () => {
       void this.submitAll(projectId, enclosureId);
-      return true;
     });
     return false;
   }
@@ -117,7 +118,11 @@ export class OfflineBatchSync {
    * those batches beside the others. Every record is checked before anything is written, so a
    * failed pull leaves the stored batches whole.
    */
-  async pull(projectId: string, enclosureId: string, onlyStoreIds: readonly string[] | null = null): Promise<void> {
+  async pull(
+    projectId: string,
+    enclosureId: string,
+    onlyStoreIds: readonly string[] | null = null,
+  ): Promise<void> {
     if (!this.services.isConnected()) return;
     try {
       const answer = await this.services.client.getMeterMonthlyCacheList(projectId, enclosureId);
@@ -128,7 +133,9 @@ export class OfflineBatchSync {
       const packages = answer.data;
       const details = packages.flatMap((p) => p.details);
       const withQr = details.filter((d) => (d.qrCodeId ?? '').trim() !== '').length;
-      LoggerUtils.d(`${this.page.logName}：批次=${packages.length},明细=${details.length},带二维码ID=${withQr}`);
+      LoggerUtils.d(
+        `${this.page.logName}：批次=${packages.length},明细=${details.length},带二维码ID=${withQr}`,
+      );
       const stored = await refreshOfflineEnergyCache(this.services.store(), {
         projectId,
         enclosureId,
@@ -149,6 +156,15 @@ export class OfflineBatchSync {
   /** Uploads every waiting batch in scope, one request per batch, under the progress dialog. */
   async submitAll(projectId: string, enclosureId: string): Promise<void> {
     if (this.submitting) return;
+    this.submitting = true;
+    try {
+      await this.submitAllOnce(projectId, enclosureId);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async submitAllOnce(projectId: string, enclosureId: string): Promise<void> {
     if (projectId === '') {
       this.services.showToast(SyncTexts.submitFailed);
       return;
@@ -158,52 +174,53 @@ export class OfflineBatchSync {
       return;
     }
     const store = this.services.store();
-    if (!(await store.containsEnergyMeterMonthlyInfoNotSubmitted(projectId, enclosureId))) return;
     const waiting = (await store.findEnergyMeterMonthlyInfoList(projectId, enclosureId)).filter(
       (b) => b.hasLocalEdited,
     );
     if (waiting.length === 0) return;
-    this.submitting = true;
-    try {
-      const outcomes = await this.runWithProgress(this.progressAlertController, () =>
-        this.submitEach(waiting),
-      );
-      await this.finishAll(projectId, enclosureId, waiting, outcomes);
-    } finally {
-      this.submitting = false;
-    }
+    const outcomes = await this.runWithProgress(this.progressAlertController, () => this.submitEach(waiting));
+    await this.finishAll(projectId, enclosureId, waiting, outcomes);
   }
 
   /** Uploads one stored batch (the card's "提交数据"). */
   async submitOne(batch: EnergyMeterMonthlyInfo, projectId: string, enclosureId: string): Promise<void> {
     if (this.submitting) return;
+    this.submitting = true;
+    try {
+      await this.submitOneOnce(batch, projectId, enclosureId);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async submitOneOnce(
+    batch: EnergyMeterMonthlyInfo,
+    projectId: string,
+    enclosureId: string,
+  ): Promise<void> {
     if (!this.services.isConnected()) {
       this.services.showToast(SyncTexts.noNetwork);
       return;
     }
     if (!batch.hasLocalEdited) return;
-    this.submitting = true;
-    try {
-      const [outcome] = await this.runWithProgress(new ProgressAlertController(), () =>
-        this.submitEach([batch]),
-      );
-      if (outcome === 'empty') {
-        await this.clearWaitingFlags([batch]);
-        this.services.showToast(SyncTexts.nothingSaved);
-      } else if (outcome === 'photoFailed') {
-        this.services.showToast(SyncTexts.photoFailed);
-      } else if (outcome === 'refused') {
-        this.services.showToast(SyncTexts.singleFailed);
-      } else {
-        await this.services.store().deleteAllLocalImagesByMeterMonthlyInfo(batch);
-        await this.services.store().deleteEnergyMeterMonthlyInfoByStoreId(batch.storeId);
-        this.services.showSuccessToast(SyncTexts.success);
-        void this.pull(projectId, enclosureId, [batch.storeId]);
-      }
-      this.page.reloadStoredList();
-    } finally {
-      this.submitting = false;
+    const [outcome] = await this.runWithProgress(new ProgressAlertController(), () =>
+      this.submitEach([batch]),
+    );
+    const store = this.services.store();
+    if (outcome === 'empty') {
+      await this.clearWaitingFlags([batch]);
+      this.services.showToast(SyncTexts.nothingSaved);
+    } else if (outcome === 'photoFailed') {
+      this.services.showToast(SyncTexts.photoFailed);
+    } else if (outcome === 'refused') {
+      this.services.showToast(SyncTexts.singleFailed);
+    } else {
+      await store.deleteAllLocalImagesByMeterMonthlyInfo(batch);
+      await store.deleteEnergyMeterMonthlyInfoByStoreId(batch.storeId);
+      this.services.showSuccessToast(SyncTexts.success);
+      void this.pull(projectId, enclosureId, [batch.storeId]);
     }
+    this.page.reloadStoredList();
   }
 
   private async finishAll(
@@ -222,18 +239,13 @@ export class OfflineBatchSync {
     await this.clearWaitingFlags(empty);
     const stillWaiting = outcomes.some((o) => o === 'refused' || o === 'photoFailed');
     if (accepted.length > 0)
-      void this.pull(
-        projectId,
-        enclosureId,
-        stillWaiting ? accepted.map((b) => b.storeId) : null,
-      );
+      void this.pull(projectId, enclosureId, stillWaiting ? accepted.map((b) => b.storeId) : null);
     else this.page.reloadStoredList();
 
     if (outcomes.includes('photoFailed')) this.services.showToast(SyncTexts.photoFailed);
     if (outcomes.includes('refused')) {
       this.services.showImportantAlert(SyncTexts.retryTitle, SyncTexts.retry, () => {
         void this.submitAll(projectId, enclosureId);
-        return true;
       });
     } else if (accepted.length === 0 && empty.length === batches.length) {
       this.services.showToast(SyncTexts.nothingSaved);
