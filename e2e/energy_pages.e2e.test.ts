@@ -1,0 +1,179 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { seedEnergyData, type EnergyTask } from '../dev/gateway/backends/energy_data';
+import { STORE_DATABASE_NAME } from '@/store/store_database';
+import { startHarness } from './harness';
+import type { Harness, OpenedModule } from './harness';
+
+let harness: Harness;
+const SHOTS = process.env.ENERGY_SHOTS;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+beforeEach(async () => {
+  await fetch(`${harness.gateway.url}/__control/reset`, { method: 'POST' });
+});
+
+const seed = seedEnergyData();
+const taskOf = (id: string): EnergyTask => seed.tasks.find((t) => t.id === id)!;
+/** A stop reading the dialog takes without asking back: last period's consumption again. */
+const plainStop = (task: EnergyTask) => (Number(task.startNumber) + Number(task.lastConsumption)).toFixed(1);
+
+interface LoggedCall {
+  method: string;
+  body: Record<string, unknown>;
+}
+
+async function gatewayCalls(path: string): Promise<LoggedCall[]> {
+  return (await fetch(`${harness.gateway.url}/__control/requests?path=${path}`)).json() as Promise<
+    LoggedCall[]
+  >;
+}
+
+async function shot(opened: OpenedModule, name: string): Promise<void> {
+  if (SHOTS) await opened.page.locator('iframe.module-frame').screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Cuts the phone off the gateway, or connects it again, and lets the module notice at once. */
+async function setOnline(opened: OpenedModule, online: boolean): Promise<void> {
+  await opened.setGatewayReachable(online);
+  const frame = await opened.currentFrame();
+  await frame.evaluate((on) => window.dispatchEvent(new Event(on ? 'online' : 'offline')), online);
+}
+
+/** The stored batches of the module's object database. */
+async function storedBatches(frame: Frame): Promise<Record<string, unknown>[]> {
+  return frame.evaluate(async (name) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(name);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const rows = await new Promise<Record<string, unknown>[]>((resolve, reject) => {
+      const request = db
+        .transaction('energyMeterMonthlyInfos')
+        .objectStore('energyMeterMonthlyInfos')
+        .getAll();
+      request.onsuccess = () => resolve(request.result as Record<string, unknown>[]);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return rows;
+  }, STORE_DATABASE_NAME);
+}
+
+/** Reads the meter of a row through the dialog, confirming the usage question when it is asked. */
+async function readMeter(frame: Frame, row: number, stop: string): Promise<void> {
+  await frame.getByTestId('meter-row').nth(row).getByTestId('meter-read').click();
+  const field = frame.getByPlaceholder('请输入本期止数');
+  await field.waitFor();
+  await field.fill(stop);
+  await frame.getByRole('button', { name: '提交', exact: true }).click();
+  const confirm = frame.getByText('确认提交', { exact: true });
+  await Promise.race([
+    confirm.waitFor({ timeout: 15_000 }).then(() => confirm.click()),
+    field.waitFor({ state: 'detached', timeout: 15_000 }),
+  ]);
+  await field.waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+async function firstUnreadRow(frame: Frame): Promise<number> {
+  const rows = frame.getByTestId('meter-row');
+  for (let i = 0; i < (await rows.count()); i++)
+    if ((await rows.nth(i).getByTestId('meter-read').count()) > 0) return i;
+  throw new Error('no unread meter shown');
+}
+
+describe('energy home and online task detail', () => {
+  it('lists the tasks, opens one and saves a reading through the dialog, replacing its row', async () => {
+    const opened = await harness.openModule({ route: '/energy/home' });
+    const { frame } = opened;
+    const firstCard = frame.getByTestId('batch-card').first();
+    await firstCard.waitFor();
+    await expect(firstCard.textContent()).resolves.toContain('处理中');
+    await shot(opened, 'home');
+    await firstCard.getByText('立即处理').click();
+
+    await frame.getByTestId('meter-row').first().waitFor();
+    await shot(opened, 'detail');
+    const [listCall] = await gatewayCalls('/meterReadRecord/meterMonthlyDetailListByApp');
+    const batchId = String(listCall.body.batchId);
+    const task = taskOf(`${batchId}01`);
+    const stop = plainStop(task);
+    await readMeter(frame, 0, stop);
+
+    await expect
+      .poll(() => frame.getByTestId('meter-row').first().getByTestId('meter-stop').textContent())
+      .toBe(stop);
+    const [saved] = await gatewayCalls('/meterReadRecord/updateMeterReadMonth');
+    expect(saved.body).toMatchObject({ id: task.id, stopNumber: stop });
+    await shot(opened, 'detail-saved');
+    // The reachability probe asks the gateway's root, which answers 404: that is no fault of the page.
+    const faults = opened.errors.filter((e) => !e.startsWith('Failed to load resource'));
+    expect(faults, faults.join('\n')).toEqual([]);
+    await opened.close();
+  });
+});
+
+describe('offline reading and batch upload', () => {
+  it('syncs the batches, reads three meters offline, keeps them over a reload and submits them', async () => {
+    const opened = await harness.openModule({ route: '/energy/home' });
+    let frame = opened.frame;
+    await frame.getByTestId('batch-card').first().waitFor();
+    await expect
+      .poll(async () => (await storedBatches(frame)).length, { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await frame.getByTestId('goto-offline').click();
+    await frame.getByTestId('batch-open').first().waitFor();
+    await shot(opened, 'offline-list');
+
+    await setOnline(opened, false);
+    await frame.getByTestId('batch-open').first().click();
+    await frame.getByTestId('meter-row').first().waitFor();
+    const [firstBatch] = (await storedBatches(frame))
+      .map((b) => ({ id: String(b.id), enclosureId: String(b.enclosureId), kind: String(b.powerDeviceType) }))
+      .sort(
+        (a, b) =>
+          a.enclosureId.localeCompare(b.enclosureId) ||
+          b.id.localeCompare(a.id) ||
+          a.kind.localeCompare(b.kind),
+      );
+    const stops = seed.tasks
+      .filter((t) => t.batchId === firstBatch.id && t.stopNumber === null)
+      .slice(0, 3)
+      .map(plainStop);
+    for (const stop of stops) await readMeter(frame, await firstUnreadRow(frame), stop);
+    await shot(opened, 'offline-detail-read');
+
+    // A new web view on the offline list: the readings come back from the device's store.
+    await opened.host.open('/energy/offline/list');
+    frame = await opened.currentFrame();
+    await frame.getByTestId('batch-tip').first().waitFor({ timeout: 15_000 });
+    await frame.getByTestId('batch-open').first().click();
+    await frame.getByTestId('meter-row').first().waitFor({ timeout: 15_000 });
+    const shownStops = await frame.getByTestId('meter-stop').allTextContents();
+    for (const stop of stops) expect(shownStops).toContain(stop);
+
+    await frame.locator('.offline-detail .van-nav-bar__left').click();
+    await frame.getByTestId('batch-tip').first().waitFor();
+    await setOnline(opened, true);
+    await frame.getByTestId('batch-submit').first().click();
+    await expect
+      .poll(async () => (await gatewayCalls('/meterReadRecord/batchUpdateMeterReadMonth')).length, {
+        timeout: 15_000,
+      })
+      .toBe(1);
+    const [upload] = await gatewayCalls('/meterReadRecord/batchUpdateMeterReadMonth');
+    const readings = upload.body.readings as { stopNumber: string }[];
+    expect(readings.map((r) => r.stopNumber).sort()).toEqual(stops);
+    await expect.poll(async () => frame.getByTestId('batch-tip').count(), { timeout: 15_000 }).toBe(0);
+    await shot(opened, 'offline-list-submitted');
+    await opened.close();
+  });
+});
