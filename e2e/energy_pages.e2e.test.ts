@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { seedEnergyData, type EnergyTask } from '../dev/gateway/backends/energy_data';
+import { testBatch } from '@/store/energy/energy_test_batches';
 import { STORE_DATABASE_NAME } from '@/store/store_database';
 import { startHarness } from './harness';
 import type { Harness, OpenedModule } from './harness';
@@ -174,6 +175,143 @@ describe('offline reading and batch upload', () => {
     expect(readings.map((r) => r.stopNumber).sort()).toEqual(stops);
     await expect.poll(async () => frame.getByTestId('batch-tip').count(), { timeout: 15_000 }).toBe(0);
     await shot(opened, 'offline-list-submitted');
+    await opened.close();
+  });
+});
+
+/** Writes a photo file into the module's own folders, as the watermark step would. */
+async function writePhoto(frame: Frame, path: string): Promise<void> {
+  await frame.evaluate(async (p) => {
+    const parts = p.split('/');
+    let dir = await navigator.storage.getDirectory();
+    for (const name of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(name, { create: true });
+    const file = await dir.getFileHandle(parts.at(-1)!, { create: true });
+    const writable = await file.createWritable();
+    await writable.write(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+    await writable.close();
+  }, path);
+}
+
+async function photoExists(frame: Frame, path: string): Promise<boolean> {
+  return frame.evaluate(async (p) => {
+    const parts = p.split('/');
+    try {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
+      await dir.getFileHandle(parts.at(-1)!);
+      return true;
+    } catch {
+      return false;
+    }
+  }, path);
+}
+
+async function putBatch(frame: Frame, key: string, row: Record<string, unknown>): Promise<void> {
+  await frame.evaluate(
+    async ({ name, key, row }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('energyMeterMonthlyInfos', 'readwrite');
+        tx.objectStore('energyMeterMonthlyInfos').put(row, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { name: STORE_DATABASE_NAME, key, row },
+  );
+}
+
+describe('a refused batch', () => {
+  it('stays waiting with its photo while the accepted one is deleted, and the user is told', async () => {
+    const site = seed.sites[0];
+    const enclosure = site.enclosures[0];
+    const open = (kind: string) =>
+      seed.batches.find(
+        (b) => b.enclosureId === enclosure.id && b.powerDeviceType === kind && b.status === '2',
+      )!;
+    const [electricity, water] = [open('1'), open('2')];
+    await fetch(`${harness.gateway.url}/meterReadRecord/demo/refusedBatches`, {
+      method: 'PUT',
+      headers: {
+        'content-type': 'application/json',
+        'access-token': 'demo-token-zhangsan',
+        group: 'SMART-POWER',
+      },
+      body: JSON.stringify({ batchIds: [water.id] }),
+    });
+
+    const opened = await harness.openModule({ route: '/home' });
+    await opened.frame.getByText('HomeView').waitFor();
+    const memberId = await opened.frame.evaluate(
+      () =>
+        (window.parent as unknown as { simHost: { settings: { user: { memberId: string } } } }).simHost
+          .settings.user.memberId,
+    );
+    const photos: Record<string, string> = {};
+    for (const batch of [electricity, water]) {
+      const task = seed.tasks.find((t) => t.batchId === batch.id && t.stopNumber === null)!;
+      photos[batch.id] = `documents/energy_tmp/${task.id}/photos/reading.jpg`;
+      await writePhoto(opened.frame, photos[batch.id]);
+      const stored = testBatch(
+        {
+          id: batch.id,
+          memberId,
+          powerDeviceType: batch.powerDeviceType,
+          projectId: site.projectId,
+          projectName: site.projectName,
+          enclosureId: enclosure.id,
+          enclosureName: enclosure.name,
+          readYear: batch.readYear,
+          readMonth: batch.readMonth,
+          startDate: batch.startDate,
+          endDate: batch.endDate,
+          status: batch.status,
+          hasLocalEdited: true,
+        },
+        [
+          {
+            id: task.id,
+            status: '已抄录',
+            stopNumber: plainStop(task),
+            startNumber: task.startNumber,
+            inputPersonMemberId: memberId,
+            editVersion: 1,
+            readImgFilePath: photos[batch.id],
+          },
+        ],
+      );
+      await putBatch(opened.frame, stored.storeId, stored.toRow());
+    }
+
+    await opened.host.open('/energy/offline/list');
+    const frame = await opened.currentFrame();
+    await frame.getByText('有离线抄表数据需要提交').waitFor({ timeout: 15_000 });
+    await frame.getByText('立即提交', { exact: true }).click();
+    await frame.getByText('数据提交失败，请重新提交').waitFor({ timeout: 15_000 });
+    await shot(opened, 'refused');
+
+    const uploads = await gatewayCalls('/meterReadRecord/batchUpdateMeterReadMonth');
+    expect(uploads.map((u) => [u.body.batchId, (u.body.readings as unknown[]).length])).toEqual([
+      [electricity.id, 1],
+      [water.id, 1],
+    ]);
+    for (const upload of uploads)
+      expect((upload.body.readings as { readImgFileId: string }[])[0].readImgFileId).not.toBe('');
+    const rows = await storedBatches(frame);
+    const waiting = rows.filter((r) => r.hasLocalEdited === true).map((r) => r.id);
+    expect(waiting).toEqual([water.id]);
+    await expect(photoExists(frame, photos[water.id])).resolves.toBe(true);
+    await expect.poll(() => photoExists(frame, photos[electricity.id])).toBe(false);
+    await expect
+      .poll(async () =>
+        (await storedBatches(frame)).some((r) => r.id === electricity.id && r.hasLocalEdited === false),
+      )
+      .toBe(true);
     await opened.close();
   });
 });
