@@ -117,14 +117,30 @@ export function qrCodeContent(projectId: string, enclosureId: string, qrCodeId: 
   return `{energy,${projectId},${enclosureId},${qrCodeId}}`;
 }
 
+/** The id of the project-level node that roots every project's tag tree. */
+export const PROJECT_LEVEL_TAG = 'LEVEL-PROJECT';
+
+/** The project-level node (level "ALL"), then per enclosure its node and one node per building. */
 function buildTags(site: EnergySite): EnergyTag[] {
-  const tags: EnergyTag[] = [];
+  const tags: EnergyTag[] = [
+    {
+      id: PROJECT_LEVEL_TAG,
+      name: site.projectName,
+      parentId: null,
+      tagType: '0',
+      levelType: 'ALL',
+      order: 0,
+      pinyin: '',
+      projectId: site.projectId,
+      enclosureId: '',
+    },
+  ];
   site.enclosures.forEach((enclosure, e) => {
-    const rootId = `${enclosure.id}-T0`;
+    const rootId = `${enclosure.id}00`;
     tags.push({
       id: rootId,
       name: enclosure.name,
-      parentId: null,
+      parentId: PROJECT_LEVEL_TAG,
       tagType: '1',
       levelType: '1',
       order: e + 1,
@@ -134,7 +150,7 @@ function buildTags(site: EnergySite): EnergyTag[] {
     });
     enclosure.buildings.forEach((building, b) =>
       tags.push({
-        id: `${enclosure.id}-T${b + 1}`,
+        id: `${enclosure.id}${pad(b + 1)}`,
         name: building,
         parentId: rootId,
         tagType: '2',
@@ -186,7 +202,7 @@ function buildMeters(site: EnergySite, qrCodes: EnergyQrCode[]): EnergyMeter[] {
             powerType: kind,
             powerMeterLevel: (serial % 3) + 1,
             powerMeterPurpose: use.purpose,
-            tagIds: [`${enclosure.id}-T0`, `${enclosure.id}-T${b + 1}`],
+            tagIds: [`${enclosure.id}00`, `${enclosure.id}${pad(b + 1)}`],
             qrCodeId,
           });
         }
@@ -211,7 +227,7 @@ function buildMeters(site: EnergySite, qrCodes: EnergyQrCode[]): EnergyMeter[] {
         powerType: '1',
         powerMeterLevel: 3,
         powerMeterPurpose: 1,
-        tagIds: [`${enclosure.id}-T0`, `${enclosure.id}-T1`],
+        tagIds: [`${enclosure.id}00`, `${enclosure.id}01`],
         qrCodeId: null,
       });
     }
