@@ -3,11 +3,11 @@ import { TaskListRequest } from '@/api/request/energy/task_list_request';
 import type { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
 import { Controller } from '@/core/controller';
 import { batchEndBound } from '@/store/energy/batch_period';
-import { isSafeSegment } from '@/utils/file_system';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
 import { _EnergyDetailDialogLauncher } from '../launchers/energy_detail_dialog_launcher';
 import { meterAiRecognize } from '../launchers/meter_ai_recognize';
+import { stampMeterPhoto } from '../launchers/stamp_meter_photo';
 import {
   meterReadDialogCallbacks,
   type MeterReadDialogInputs,
@@ -325,17 +325,8 @@ export class EnergyDetailController extends Controller {
 
   async watermarkCapturedPhoto(rawPath: string): Promise<string | null> {
     const current = this.currentTaskImage.value;
-    const id = current?.task.id ?? '';
-    if (id !== '' && !isSafeSegment(id)) {
-      LoggerUtils.e(`在线抄表:任务 id 不能作为目录名: ${JSON.stringify(id)}`);
-      return null;
-    }
-    const path = await this.services.capture.watermark(rawPath, `energy_tmp/${id}/photos`);
-    LoggerUtils.d(`在线抄表:落库路径=${path},currentTaskImage=${current !== null},raw=${rawPath}`);
-    if (!path) {
-      LoggerUtils.e('在线抄表:加水印失败');
-      return null;
-    }
+    const path = await stampMeterPhoto(this.services.capture, rawPath, current?.task.id ?? '', '在线抄表');
+    if (!path) return null;
     if (current && this.currentTaskImage.value === current && !this.isClosed) {
       current.localImagePath = path;
       triggerRef(this.currentTaskImage);

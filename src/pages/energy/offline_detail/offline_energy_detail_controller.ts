@@ -6,11 +6,11 @@ import type {
   EnergyMeterMonthlyInfo,
 } from '@/store/energy/energy_meter_monthly_info';
 import type { StoreManager } from '@/store/store_manager';
-import { isSafeSegment } from '@/utils/file_system';
 import type { PictureHeaders } from '@/utils/image_network';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
 import { meterAiRecognize } from '../launchers/meter_ai_recognize';
+import { stampMeterPhoto } from '../launchers/stamp_meter_photo';
 import { _OfflineDetailDialogLauncher } from '../launchers/offline_detail_dialog_launcher';
 import {
   meterReadDialogCallbacks,
@@ -239,17 +239,8 @@ export class OfflineEnergyDetailController extends Controller {
 
   async watermarkCapturedPhoto(rawPath: string): Promise<string | null> {
     const current = this.currentTaskImage.value;
-    const id = current?.detail.id ?? '';
-    if (id !== '' && !isSafeSegment(id)) {
-      LoggerUtils.e(`离线抄表:表具 id 不能作为目录名: ${JSON.stringify(id)}`);
-      return null;
-    }
-    const path = await this.services.capture.watermark(rawPath, `energy_tmp/${id}/photos`);
-    LoggerUtils.d(`离线抄表:落库路径=${path},currentTaskImage=${current !== null},raw=${rawPath}`);
-    if (!path) {
-      LoggerUtils.e('离线抄表:加水印失败');
-      return null;
-    }
+    const path = await stampMeterPhoto(this.services.capture, rawPath, current?.detail.id ?? '', '离线抄表');
+    if (!path) return null;
     if (current && this.currentTaskImage.value === current && !this.isClosed) {
       if (current.localImagePath && current.isTemporary)
         void this.services.removeFile(current.localImagePath);
