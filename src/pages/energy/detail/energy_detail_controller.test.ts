@@ -175,6 +175,14 @@ describe('the meter list', () => {
     expect(services.client.getTaskList.mock.calls.at(-1)![0].tagIdList).toBeNull();
   });
 
+  it('ends the tag panel spinner when the tag tree cannot be loaded', async () => {
+    const { controller, services } = make();
+    services.client.getMeterTagTree.mockRejectedValueOnce(new Error('network'));
+    controller.onReady();
+    await vi.waitFor(() => expect(controller.tagTreeState.value).toBe('failed'));
+    expect(controller.tagLabel.value).toBe('标签');
+  });
+
   it('shows its failed state and asks for nothing without a task id', () => {
     const { controller, services } = make({});
     controller.onReady();

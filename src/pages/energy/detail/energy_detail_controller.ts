@@ -62,6 +62,8 @@ export class EnergyDetailController extends Controller {
   readonly meterPurpose = ref(0);
   readonly purposeOptions = shallowRef<readonly FilterOption[]>([]);
   readonly tagTreeNodes = shallowRef<TreeNode[]>([]);
+  /** Whether the tag tree request is still out, or came back without a tree. */
+  readonly tagTreeState = ref<'loading' | 'failed' | 'done'>('loading');
   tagSelection: TreeNode = {};
   readonly chosenTagIds = shallowRef<string[] | null>(null);
   readonly tagLabel = ref('标签');
@@ -114,15 +116,23 @@ export class EnergyDetailController extends Controller {
   }
 
   private async _loadTagTree(): Promise<void> {
-    if (this.projectId === '') return;
+    if (this.projectId === '') {
+      this.tagTreeState.value = 'done';
+      return;
+    }
+    let loaded = false;
     try {
       const answer = await this.services.client.getMeterTagTree(this.projectId, this.enclosureId);
-      if (this.isClosed || answer.code !== 200 || !answer.data) return;
-      this.tagTreeNodes.value = answer.data.map((node) => node.toMap());
-      this.tagLabel.value = meterTagLabel(this.tagTreeNodes.value);
+      if (this.isClosed) return;
+      if (answer.code === 200 && answer.data) {
+        this.tagTreeNodes.value = answer.data.map((node) => node.toMap());
+        this.tagLabel.value = meterTagLabel(this.tagTreeNodes.value);
+        loaded = true;
+      }
     } catch (error) {
       LoggerUtils.d(`在线抄表:标签树加载失败: ${String(error)}`);
     }
+    if (!this.isClosed) this.tagTreeState.value = loaded ? 'done' : 'failed';
   }
 
   // The meter list
