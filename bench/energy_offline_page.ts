@@ -141,6 +141,7 @@ async function runSubmit(): Promise<SubmitRun> {
     projectNameOf: () => '翠湖天地',
     enclosureNameOf: () => '一期',
     reloadStoredList: () => {},
+    isClosed: () => false,
   });
   const tasks: number[] = [];
   const observer = new PerformanceObserver((list) =>

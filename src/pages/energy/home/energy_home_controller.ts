@@ -39,6 +39,7 @@ export class EnergyHomeController extends Controller {
       skipEndedBatches: false,
       projectNameOf: (id) => this.filter.projectNameOf(id),
       enclosureNameOf: (id) => this.filter.enclosureNameOf(id),
+      isClosed: () => this.isClosed,
       reloadStoredList: () => {},
     });
   }

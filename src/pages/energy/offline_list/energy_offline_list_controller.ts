@@ -51,6 +51,7 @@ export class EnergyOfflineListController extends Controller {
       skipEndedBatches: true,
       projectNameOf: (id) => this.filter.projectNameOf(id),
       enclosureNameOf: (id) => this.filter.enclosureNameOf(id),
+      isClosed: () => this.isClosed,
       reloadStoredList: () => void this._getOfflineReadMonthBatchInfo(),
     });
   }

@@ -78,6 +78,7 @@ const page = (reloadStoredList = vi.fn()) => ({
     return '东区';
   },
   reloadStoredList,
+  isClosed: () => false,
 });
 
 async function put(...batches: EnergyMeterMonthlyInfo[]): Promise<void> {

@@ -58,6 +58,8 @@ export interface OfflineSyncPage {
   enclosureNameOf(enclosureId: string): string;
   /** Reloads the page's list of stored batches (the offline list); not awaited. */
   reloadStoredList(): void;
+  /** A closed page asks for nothing any more. */
+  isClosed(): boolean;
 }
 
 type BatchOutcome = 'accepted' | 'refused' | 'photoFailed' | 'empty';
@@ -81,7 +83,9 @@ export class OfflineBatchSync {
   async check(projectId: string, enclosureId: string): Promise<void> {
     if (projectId === '' || !this.services.isConnected()) return;
     const store = this.services.store();
-    if (!(await store.containsEnergyMeterMonthlyInfoNotSubmitted(projectId, enclosureId))) {
+    const waiting = await store.containsEnergyMeterMonthlyInfoNotSubmitted(projectId, enclosureId);
+    if (this.page.isClosed()) return;
+    if (!waiting) {
       void this.pull(projectId, enclosureId);
       return;
     }
@@ -105,7 +109,7 @@ export class OfflineBatchSync {
     const waiting = await this.services
       .store()
       .containsEnergyMeterMonthlyInfoNotSubmitted(projectId, enclosureId);
-    if (!waiting || !this.services.isConnected()) return true;
+    if (!waiting || !this.services.isConnected() || this.page.isClosed()) return true;
     LoggerUtils.d(`切换前有离线抄表数据待提交: project=${projectId}, enclosure=${enclosureId}`);
     this.services.showImportantAlert(SyncTexts.waiting, SyncTexts.submitNow, () => {
       void this.submitAll(projectId, enclosureId);
