@@ -64,6 +64,7 @@ async function main(): Promise<void> {
       ['photo_to_unit_bench.ts', 'runPhotoToUnitBench'],
       ['meter_read_bench.ts', 'runMeterReadBench'],
       ['store_bench.ts', 'runStoreBench'],
+      ['energy_offline_bench.ts', 'runEnergyOfflineBench'],
     ] as const;
     const sources = await createServer({
       root: projectRoot,

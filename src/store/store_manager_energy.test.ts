@@ -429,7 +429,7 @@ describe('refreshOfflineEnergyCache', () => {
       projectId: 'P1',
       enclosureId: 'E1',
       packages: [pack('B1'), pack('B2')],
-      onlyStoreId: wanted,
+      onlyStoreIds: [wanted],
       ...names,
     });
     expect(ids(await store.findEnergyMeterMonthlyInfoList('P1', 'E1'))?.sort()).toEqual(['B2', 'cached']);

@@ -36,6 +36,7 @@ function nowText(): string {
  */
 export const energy: BackendModule = (gateway) => {
   const data = gateway.state.slice('energy', () => seedEnergyData());
+  const refusedBatches = gateway.state.slice('energy.refusedBatches', () => new Set<string>());
   const views = new EnergyViews(data);
 
   const latestTaskOf = (meter: EnergyMeter): { task?: EnergyTask; batch?: EnergyBatch } => {
@@ -238,6 +239,8 @@ export const energy: BackendModule = (gateway) => {
     handler: (context) => {
       const { body, envelope, user } = context;
       if (!isBody(body) || !Array.isArray(body.readings)) return badRequest(context, '请求参数错误');
+      if (refusedBatches().has(String(body.batchId)))
+        return envelope.fail(500, '该批次正在结算，暂不接受提交');
       const readings = body.readings.filter(isBody);
       const unknown = readings.filter(
         (r) => !data().tasks.some((t) => t.id === r.id && t.batchId === body.batchId),
@@ -251,6 +254,20 @@ export const energy: BackendModule = (gateway) => {
         saveReading(task, reading, user?.userName ?? '', textOf(reading.memberId) ?? '');
       }
       return envelope.ok({ batchId: body.batchId, count: readings.length });
+    },
+  });
+
+  /** Demo control: the batch uploads of these batch ids are refused until the next reset. */
+  gateway.route({
+    method: 'PUT',
+    path: '/meterReadRecord/demo/refusedBatches',
+    handler: (context) => {
+      const { body, envelope } = context;
+      const ids = isBody(body) && Array.isArray(body.batchIds) ? body.batchIds.map(String) : null;
+      if (!ids) return badRequest(context, '请求参数错误');
+      refusedBatches().clear();
+      for (const id of ids) refusedBatches().add(id);
+      return envelope.ok([...refusedBatches()]);
     },
   });
 

@@ -4,7 +4,8 @@ import { loadFixture } from '../fixtures';
 export interface EnergySite {
   projectId: string;
   projectName: string;
-  enclosures: { id: string; externalId: string; name: string; buildings: string[] }[];
+  /** `shops`: tenant electricity meters of the enclosure's shopping street, beside its buildings' meters. */
+  enclosures: { id: string; externalId: string; name: string; buildings: string[]; shops?: number }[];
 }
 
 export type MeterKind = '1' | '2' | '3';
@@ -116,14 +117,30 @@ export function qrCodeContent(projectId: string, enclosureId: string, qrCodeId: 
   return `{energy,${projectId},${enclosureId},${qrCodeId}}`;
 }
 
+/** The id of the project-level node that roots every project's tag tree. */
+export const PROJECT_LEVEL_TAG = 'LEVEL-PROJECT';
+
+/** The project-level node (level "ALL"), then per enclosure its node and one node per building. */
 function buildTags(site: EnergySite): EnergyTag[] {
-  const tags: EnergyTag[] = [];
+  const tags: EnergyTag[] = [
+    {
+      id: PROJECT_LEVEL_TAG,
+      name: site.projectName,
+      parentId: null,
+      tagType: '0',
+      levelType: 'ALL',
+      order: 0,
+      pinyin: '',
+      projectId: site.projectId,
+      enclosureId: '',
+    },
+  ];
   site.enclosures.forEach((enclosure, e) => {
-    const rootId = `${enclosure.id}-T0`;
+    const rootId = `${enclosure.id}00`;
     tags.push({
       id: rootId,
       name: enclosure.name,
-      parentId: null,
+      parentId: PROJECT_LEVEL_TAG,
       tagType: '1',
       levelType: '1',
       order: e + 1,
@@ -133,7 +150,7 @@ function buildTags(site: EnergySite): EnergyTag[] {
     });
     enclosure.buildings.forEach((building, b) =>
       tags.push({
-        id: `${enclosure.id}-T${b + 1}`,
+        id: `${enclosure.id}${pad(b + 1)}`,
         name: building,
         parentId: rootId,
         tagType: '2',
@@ -185,12 +202,35 @@ function buildMeters(site: EnergySite, qrCodes: EnergyQrCode[]): EnergyMeter[] {
             powerType: kind,
             powerMeterLevel: (serial % 3) + 1,
             powerMeterPurpose: use.purpose,
-            tagIds: [`${enclosure.id}-T0`, `${enclosure.id}-T${b + 1}`],
+            tagIds: [`${enclosure.id}00`, `${enclosure.id}${pad(b + 1)}`],
             qrCodeId,
           });
         }
       }
     });
+    for (let shop = 1; shop <= (enclosure.shops ?? 0); shop++) {
+      serial += 1;
+      const unit = `${String.fromCharCode(65 + Math.floor((shop - 1) / 60))}${100 + ((shop - 1) % 60) + 1}`;
+      meters.push({
+        id: `${enclosure.id}1${pad(serial)}`,
+        projectId: site.projectId,
+        enclosureId: enclosure.id,
+        electricityCode: `${enclosure.externalId}-SH-${unit}`,
+        powerName: `商铺${unit}用电电表`,
+        powerLocation: `${site.projectName}${enclosure.name}商业街${unit}`,
+        locationId: `${enclosure.id}-L0`,
+        powerMultiply: '1',
+        powerProperty: '商户用电',
+        powerDeviceType: '1',
+        classifyType: 1,
+        powerDeviceStatus: '1',
+        powerType: '1',
+        powerMeterLevel: 3,
+        powerMeterPurpose: 1,
+        tagIds: [`${enclosure.id}00`, `${enclosure.id}01`],
+        qrCodeId: null,
+      });
+    }
     for (let spare = 1; spare <= 2; spare++) {
       const qrCodeId = `QR${enclosure.id.slice(-4)}N${spare}`;
       const content = qrCodeContent(site.projectId, enclosure.id, qrCodeId);

@@ -1,4 +1,10 @@
-import type { EnergyBatch, EnergyData, EnergyMeter, EnergyTask } from './energy_data';
+import {
+  PROJECT_LEVEL_TAG,
+  type EnergyBatch,
+  type EnergyData,
+  type EnergyMeter,
+  type EnergyTask,
+} from './energy_data';
 
 /** The answers of the energy platform, in its own keys, built from the gateway's energy data. */
 export class EnergyViews {
@@ -29,7 +35,11 @@ export class EnergyViews {
 
   tagTree(projectId: string, enclosureId: string) {
     return this.data()
-      .tags.filter((t) => t.projectId === projectId && (enclosureId === '' || t.enclosureId === enclosureId))
+      .tags.filter(
+        (t) =>
+          t.projectId === projectId &&
+          (enclosureId === '' || t.enclosureId === enclosureId || t.id === PROJECT_LEVEL_TAG),
+      )
       .map(({ name, id, parentId, tagType, levelType }) => ({ name, id, parentId, tagType, levelType }));
   }
 
@@ -82,7 +92,11 @@ export class EnergyViews {
 
   /** The offline package of one batch: the batch with its tag tree, its meters and the version. */
   cachePackage(batch: EnergyBatch) {
-    const tags = this.data().tags.filter((t) => t.enclosureId === batch.enclosureId);
+    const tags = this.data().tags.filter(
+      (t) =>
+        t.projectId === batch.projectId &&
+        (t.enclosureId === batch.enclosureId || t.id === PROJECT_LEVEL_TAG),
+    );
     return {
       batchInfo: {
         endDate: batch.endDate,

@@ -1,6 +1,7 @@
 import type { EndpointDefinition, GatewayServices } from '../endpoint_registry';
 import { corpMembers } from './corp_members';
 import { eba } from './eba';
+import { corpProjects } from './corp_projects';
 import { energy } from './energy';
 import { objectDisplay } from './object_display';
 import { reviewFiles } from './review_files';
@@ -29,4 +30,5 @@ export const BACKEND_MODULES: readonly BackendModule[] = [
   staffLogin,
   visitor,
   eba,
+  corpProjects,
 ];

@@ -32,17 +32,10 @@ function matches(record: PassRecord, request: Body): boolean {
 
 /**
  * The visitor pass records ("/pass/v1"), the visitor credentials ("/visitor/v1"), the parking
- * plate orders ("/orvel/openapi") and the member's project list the visitor home picks from.
+ * plate orders ("/orvel/openapi"); the member's project list is the corp back end's.
  */
 export const visitor: BackendModule = (gateway) => {
   const data = gateway.state.slice('visitor', () => seedVisitorData());
-
-  gateway.route({
-    method: 'GET',
-    path: '/v2/corp/organization/member/id/:memberId/project_list',
-    handler: ({ params, user, envelope }) =>
-      envelope.ok({ list: params.memberId === user?.memberId ? data().projects : [] }),
-  });
 
   gateway.route({
     method: 'GET',

@@ -233,7 +233,6 @@ function plateOrders(now: number): PlateOrder[] {
 }
 
 export interface VisitorData {
-  projects: { project_id: string; id: string; name: string }[];
   records: PassRecord[];
   credentials: Credential[];
   plateOrders: PlateOrder[];
@@ -243,7 +242,6 @@ export interface VisitorData {
 export function seedVisitorData(now = Date.now()): VisitorData {
   const sites = loadFixture<Site[]>('energy_sites.json');
   return {
-    projects: sites.map((s) => ({ project_id: s.projectId, id: s.projectId, name: s.projectName })),
     records: passRecords(sites, now),
     credentials: credentials(sites[0], now),
     plateOrders: plateOrders(now),

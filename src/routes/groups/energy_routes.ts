@@ -12,6 +12,39 @@ export const energyRouters: GetPage[] = [
     middlewares: [new EnsureAuthMiddleware()],
   },
   {
+    name: '/energy/home',
+    page: () => import('@/pages/energy/home/energy_home_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/energy/home/energy_home_binding').then((m) => new m.EnergyHomeBinding()),
+    ),
+    middlewares: [new EnsureAuthMiddleware()],
+  },
+  {
+    name: '/energy/detail',
+    page: () => import('@/pages/energy/detail/energy_detail_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/energy/detail/energy_detail_binding').then((m) => new m.EnergyDetailBinding()),
+    ),
+  },
+  {
+    name: '/energy/offline/list',
+    page: () => import('@/pages/energy/offline_list/energy_offline_list_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/energy/offline_list/energy_offline_list_binding').then(
+        (m) => new m.EnergyOfflineListBinding(),
+      ),
+    ),
+  },
+  {
+    name: '/energy/offline/detail',
+    page: () => import('@/pages/energy/offline_detail/offline_energy_detail_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/energy/offline_detail/offline_energy_detail_binding').then(
+        (m) => new m.OfflineEnergyDetailBinding(),
+      ),
+    ),
+  },
+  {
     name: '/iosDemo/ios_scan_demo_page',
     page: () => import('@/pages/ios_demo/ios_scan_demo_page_view.vue'),
     binding: lazyBinding(() =>

@@ -1,7 +1,8 @@
 import type { MeterMonthlyCacheResponse } from '@/api/response/energy/meter_monthly_cache_response';
 import type { StoreManager } from '../store_manager';
 import { batchEndBound } from './batch_period';
-import type { EnergyMeterMonthlyInfo } from './energy_meter_monthly_info';
+import { UserInfoConfig } from '@/config/user_info_config';
+import { energyStoreId, type EnergyMeterMonthlyInfo } from './energy_meter_monthly_info';
 
 /** A refresh that stored nothing: the message says which package could not be taken. */
 export class OfflineCacheRefreshError extends Error {
@@ -21,8 +22,8 @@ export interface OfflineCacheRefreshRequest {
   enclosureNameOf: (enclosureId: string) => string;
   /** Leaves out the batches whose period has ended by `now`; an end date that does not parse fails. */
   skipEnded?: boolean;
-  /** Stores only the batch with this stored id, beside the cached ones, instead of replacing the scope. */
-  onlyStoreId?: string | null;
+  /** Stores only the batches with these stored ids, beside the cached ones, instead of replacing the scope. */
+  onlyStoreIds?: readonly string[] | null;
   now?: Date;
 }
 
@@ -31,6 +32,8 @@ function toStoredBatches(request: OfflineCacheRefreshRequest): EnergyMeterMonthl
   const batches: EnergyMeterMonthlyInfo[] = [];
   for (const pack of request.packages) {
     const batchId = pack.batchInfo.id;
+    const storeId = energyStoreId(batchId, pack.batchInfo.powerDeviceType, UserInfoConfig.getMemberId());
+    if (request.onlyStoreIds && !request.onlyStoreIds.includes(storeId)) continue;
     if (request.skipEnded) {
       const end = batchEndBound(pack.batchInfo.endDate);
       if (!end) throw new OfflineCacheRefreshError(`offline package ${batchId}: unreadable end date`);
@@ -42,7 +45,6 @@ function toStoredBatches(request: OfflineCacheRefreshRequest): EnergyMeterMonthl
     } catch (cause) {
       throw new OfflineCacheRefreshError(`offline package ${batchId}: ${String(cause)}`, { cause });
     }
-    if (request.onlyStoreId && info.storeId !== request.onlyStoreId) continue;
     batches.push(info);
   }
   return batches;
@@ -58,7 +60,7 @@ export async function refreshOfflineEnergyCache(
   request: OfflineCacheRefreshRequest,
 ): Promise<EnergyMeterMonthlyInfo[]> {
   const batches = toStoredBatches(request);
-  if (request.onlyStoreId) {
+  if (request.onlyStoreIds) {
     for (const info of batches) await store.insertOrUpdateEnergyMeterMonthlyInfo(info);
   } else {
     await store.replaceEnergyMeterMonthlyInfoList(request.projectId, request.enclosureId, batches);

@@ -57,9 +57,10 @@ describe('EbaAccessController', () => {
   });
 
   it.each([
-    ['a failed envelope', Promise.resolve({ resultCode: 500, data: null })],
-    ['a failed call', Promise.reject(new Error('network'))],
-  ])('stays without data after %s', async (_name, answer) => {
+    ['a failed envelope', () => Promise.resolve({ resultCode: 500, data: null })],
+    ['a failed call', () => Promise.reject(new Error('network'))],
+  ])('stays without data after %s', async (_name, makeAnswer) => {
+    const answer = makeAnswer();
     answer.catch(() => {});
     const t = setup('ORG-C111', '1', answer);
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -16,9 +16,9 @@ import {
 } from '@/store/energy/energy_meter_monthly_info';
 import { StoreManager } from '@/store/store_manager';
 import { FileUtils } from '@/utils/file_utils';
-import { isSafeSegment } from '@/utils/file_system';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { meterAiRecognize } from '../launchers/meter_ai_recognize';
+import { stampMeterPhoto } from '../launchers/stamp_meter_photo';
 import {
   meterReadDialogCallbacks,
   type MeterReadDialogInputs,
@@ -322,17 +322,8 @@ export class EnergyScanResultController extends Controller {
 
   async watermarkCapturedPhoto(rawPath: string): Promise<string | null> {
     const deviceId = this.scanResult.value?.boundDeviceInfo?.id ?? '';
-    if (!isSafeSegment(deviceId)) {
-      LoggerUtils.e(`扫码抄表:表具 id 不能作为目录名: ${JSON.stringify(deviceId)}`);
-      return null;
-    }
-    const path = await this.services.capture.watermark(rawPath, ['energy_tmp', deviceId, 'photos']);
-    LoggerUtils.d(`扫码抄表:落库路径=${path},raw=${rawPath}`);
-    if (!path) {
-      LoggerUtils.e('扫码抄表:加水印失败');
-      return null;
-    }
-    if (this.isClosed) return path;
+    const path = await stampMeterPhoto(this.services.capture, rawPath, deviceId, '扫码抄表');
+    if (!path || this.isClosed) return path;
     this.localImagePath.value = path;
     this.isLocalImageRestored = false;
     return path;

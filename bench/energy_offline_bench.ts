@@ -1,0 +1,71 @@
+/**
+ * The offline task detail's keyword filter: keystroke to updated list over a batch of 2,000 meters
+ * against the same over 20 meters, as a ratio; and the batch-wide submit of 5,000 readings with
+ * the longest UI-thread task meanwhile.
+ *
+ * `runEnergyOfflineBench(page, moduleUrl)` opens `<moduleUrl>/bench/energy_offline_page.html`, so
+ * `moduleUrl` is the address that serves the project root (a Vite dev server).
+ */
+import type { Page } from 'playwright-core';
+import type { BenchFigure } from './bench_figure';
+import type { EnergyOfflineRun, SubmitRun } from './energy_offline_page';
+
+interface BenchResult {
+  name: string;
+  value: number;
+  unit: string;
+  goal: string;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1];
+}
+
+export async function runEnergyOfflineBench(
+  page: Page,
+  moduleUrl: string,
+): Promise<(BenchFigure | BenchResult)[]> {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(`${moduleUrl.replace(/#.*$/, '').replace(/\/$/, '')}/bench/energy_offline_page.html`);
+  const handle = await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __benchResult?: unknown; __benchError?: string };
+      return w.__benchResult ?? (w.__benchError ? { error: w.__benchError } : undefined);
+    },
+    undefined,
+    { timeout: 180_000 },
+  );
+  const answer = (await handle.jsonValue()) as
+    { runs: EnergyOfflineRun[]; submit: SubmitRun } | { error: string };
+  if ('error' in answer) throw new Error(answer.error);
+  // The first run of each size warms the page; the others are measured.
+  const measured = (meters: number) =>
+    answer.runs
+      .filter((r) => r.meters === meters)
+      .slice(1)
+      .flatMap((r) => r.keystrokeMs);
+  const small = median(measured(20));
+  const large = median(measured(2000));
+  return [
+    {
+      name: 'offline detail keyword filter, 2,000 meters against 20',
+      ratio: large / small,
+      maxRatio: 1.5,
+      detail: `keystroke to updated list, median ${large.toFixed(1)} ms against ${small.toFixed(1)} ms`,
+    },
+    {
+      name: `batch-wide submit of ${answer.submit.readings} readings, UI-thread tasks over 50 ms`,
+      value: answer.submit.longTasks,
+      unit: 'tasks',
+      goal: '0',
+    },
+    {
+      name: 'batch-wide submit, longest UI-thread task over 50 ms (0: none)',
+      value: answer.submit.longestTaskMs,
+      unit: 'ms',
+      goal: '0',
+    },
+    { name: 'batch-wide submit, start to finish', value: answer.submit.ms, unit: 'ms', goal: 'reported' },
+  ];
+}

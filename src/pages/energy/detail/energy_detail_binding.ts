@@ -1,0 +1,38 @@
+import { HttpManager } from '@/api/http_manager';
+import { getPowerOssFileUrl } from '@/api/oss/oss_file_url';
+import { UserInfoConfig } from '@/config/user_info_config';
+import type { Binding } from '@/core/binding';
+import { Get } from '@/core/get';
+import { Nav } from '@/core/navigation';
+import { RouteUtils } from '@/routes/route_utils';
+import { FileUtils } from '@/utils/file_utils';
+import { getPublicPicHeaders } from '@/utils/image_network';
+import { NetworkUtils } from '@/utils/network/network_utils';
+import { ToastUtils } from '@/utils/toast_utils';
+import { meterCapture } from '../launchers/launcher_services';
+import { EnergyDetailController } from './energy_detail_controller';
+
+export class EnergyDetailBinding implements Binding {
+  dependencies(): void {
+    Get.lazyPut(
+      EnergyDetailController,
+      () =>
+        new EnergyDetailController({
+          client: HttpManager.instance.energyClient,
+          energyClient: HttpManager.instance.energyClient,
+          commonHttp: HttpManager.instance.commonHttp,
+          capture: meterCapture,
+          routeText: (key) => RouteUtils.getRouteParam('string', key),
+          isConnected: () => NetworkUtils.isInternetConnected(),
+          memberId: () => UserInfoConfig.getMemberId(),
+          showToast: (text) => ToastUtils.showTextToast(text),
+          removeFile: async (path) => void (await FileUtils.deleteFile(path)),
+          powerFileUrl: (fileId) => getPowerOssFileUrl(fileId),
+          pictureHeaders: () => getPublicPicHeaders(),
+          openImage: (args) => void Nav.toNamed('/image', { arguments: args }),
+          popBack: () => RouteUtils.popBack(),
+          now: () => new Date(),
+        }),
+    );
+  }
+}

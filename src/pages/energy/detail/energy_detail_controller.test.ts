@@ -1,0 +1,192 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { TaskListRequest } from '@/api/request/energy/task_list_request';
+import { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
+import { EnergyDetailController } from './energy_detail_controller';
+import type { EnergyDetailServices } from './energy_detail_ports';
+
+const row = (id: string, status = '未抄录') =>
+  new MonthlyTaskResponse({ id, status, electricityName: `表${id}` });
+const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(`T${from + i}`));
+
+function make(
+  route: Record<string, string> = { id: 'B1', projectId: 'P1' },
+  now = new Date(2025, 2, 31, 12),
+) {
+  const services = {
+    client: {
+      getMeterTagTree: vi.fn(async () => ({ code: 200, message: null, data: [] })),
+      getTaskList: vi.fn<
+        (r: TaskListRequest) => Promise<{ code: number; message: null; data: MonthlyTaskResponse[] }>
+      >(async () => ({ code: 200, message: null, data: page(1, 20) })),
+      updateMeterReadMonth: vi.fn(async (body: Record<string, string>) => ({
+        code: 200,
+        message: null as string | null,
+        data: row(body.id, '已抄录') as MonthlyTaskResponse | null,
+      })),
+    },
+    energyClient: {} as never,
+    commonHttp: {} as never,
+    capture: {
+      prepareCapture: vi.fn(),
+      stopLocation: vi.fn(),
+      watermark: vi.fn(async () => 'documents/p.jpg'),
+    },
+    routeText: (key: string) => route[key],
+    isConnected: vi.fn(() => true),
+    memberId: () => 'm1',
+    showToast: vi.fn(),
+    removeFile: vi.fn(async () => {}),
+    powerFileUrl: (id: string) => `url/${id}`,
+    pictureHeaders: () => null,
+    openImage: vi.fn(),
+    popBack: vi.fn(),
+    now: () => now,
+  } satisfies EnergyDetailServices;
+  const controller = new EnergyDetailController(services);
+  controller.onInit();
+  return { controller, services };
+}
+
+describe('opening the meter-read dialog', () => {
+  it.each([
+    ['no end date', '', true, null],
+    ['a bare end date on its last day', '2025-03-31', true, null],
+    ['a bare end date past', '2025-03-30', true, '抄表任务已经过期，无法进行抄表！'],
+    ['an end time past', '2025-03-31 11:00:00', true, '抄表任务已经过期，无法进行抄表！'],
+    ['an end date that does not read', '31/03/2025', true, null],
+    ['no network', '2025-04-30', false, '无网络，请检查网络设置'],
+  ])('with %s', (_name, endDate, online, toast) => {
+    const { controller, services } = make({ id: 'B1', endDate });
+    services.isConnected.mockReturnValue(online);
+    const launcher = controller.createDialogLauncher(row('T1'));
+    expect(launcher === null).toBe(toast !== null);
+    if (toast) expect(services.showToast).toHaveBeenCalledWith(toast);
+  });
+});
+
+describe('saving a reading online', () => {
+  it('waits for the save and replaces the row by the saved record', async () => {
+    const { controller, services } = make();
+    await controller.onRefresh();
+    const task = controller.taskList.value[1];
+    controller.setCurrentTaskImage(task);
+    await controller.watermarkCapturedPhoto('raw.jpg');
+    expect(await controller.submitMeterRead(task, '130.5', 'key-1', '130.5')).toBe(true);
+    expect(services.client.updateMeterReadMonth).toHaveBeenCalledWith({
+      id: 'T2',
+      memberId: 'm1',
+      stopNumber: '130.5',
+      aiStopNumber: '130.5',
+      readImgFileId: 'key-1',
+    });
+    expect(controller.taskList.value[1].status).toBe('已抄录');
+    expect(services.removeFile).toHaveBeenCalledWith('documents/p.jpg');
+    expect(controller.currentTaskImage.value).toBeNull();
+  });
+
+  it.each([
+    [
+      'a refusal with a message',
+      async () => ({ code: 500, message: '请输入正确的本期止数', data: null }),
+      '请输入正确的本期止数',
+    ],
+    ['a refusal without one', async () => ({ code: 500, message: null, data: null }), '数据抄录失败'],
+    ['a failed request', () => Promise.reject(new Error('network')), '数据抄录失败'],
+  ])('keeps the dialog open, the row and the photo after %s', async (_name, answer, toast) => {
+    const { controller, services } = make();
+    await controller.onRefresh();
+    const task = controller.taskList.value[0];
+    controller.setCurrentTaskImage(task);
+    await controller.watermarkCapturedPhoto('raw.jpg');
+    services.client.updateMeterReadMonth.mockImplementationOnce(answer as never);
+    expect(await controller.submitMeterRead(task, '1', null, null)).toBe(false);
+    expect(services.showToast).toHaveBeenCalledWith(toast);
+    expect(controller.taskList.value[0].status).toBe('未抄录');
+    expect(services.removeFile).not.toHaveBeenCalled();
+  });
+
+  it('sends an empty photo key the row has, and changes nothing for a record of another row', async () => {
+    const { controller, services } = make();
+    await controller.onRefresh();
+    const task = controller.taskList.value[0];
+    task.readImgFileId = '';
+    controller.setCurrentTaskImage(task);
+    services.client.updateMeterReadMonth.mockResolvedValueOnce({
+      code: 200,
+      message: null,
+      data: row('ELSEWHERE'),
+    });
+    const before = controller.taskList.value;
+    await controller.submitMeterRead(task, '1', null, null);
+    expect(services.client.updateMeterReadMonth.mock.calls[0][0]).toMatchObject({ readImgFileId: '' });
+    expect(controller.taskList.value).toBe(before);
+  });
+});
+
+describe('the meter list', () => {
+  it('pages by page number, moving on only after a page came back, and stops at an empty page', async () => {
+    const { controller, services } = make();
+    await controller.onRefresh();
+    services.client.getTaskList.mockResolvedValueOnce({ code: 500, message: null, data: [] });
+    await controller.onLoading();
+    expect([controller.pageNum, controller.listEnd.value]).toEqual([1, 'failed']);
+    services.client.getTaskList.mockResolvedValueOnce({ code: 200, message: null, data: page(21, 20) });
+    await controller.onLoading();
+    services.client.getTaskList.mockResolvedValueOnce({ code: 200, message: null, data: [] });
+    await controller.onLoading();
+    expect(services.client.getTaskList.mock.calls.map(([r]) => r.start)).toEqual([1, 2, 2, 3]);
+    expect([controller.taskList.value.length, controller.listEnd.value]).toEqual([40, 'noMore']);
+  });
+
+  it('ignores the answer of a refresh overtaken by a newer one', async () => {
+    const { controller, services } = make();
+    let answerOld!: (v: { code: number; message: null; data: MonthlyTaskResponse[] }) => void;
+    services.client.getTaskList.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)));
+    const old = controller.onRefresh();
+    controller.chooseStatus('1', '未抄录');
+    await vi.waitFor(() => expect(services.client.getTaskList).toHaveBeenCalledTimes(2));
+    answerOld({ code: 200, message: null, data: [row('STALE')] });
+    await old;
+    await vi.waitFor(() => expect(controller.taskList.value).toHaveLength(20));
+    expect(services.client.getTaskList.mock.calls[1][0].readStatus).toBe('1');
+  });
+
+  it.each([
+    ['1', '向能源局缴费', 8, 1],
+    ['2', '公区', 5, 1],
+    ['3', '表具用途', 0, 7],
+  ])('level %s presets the purpose %s', (level, label, purpose, offered) => {
+    const { controller } = make();
+    controller.chooseLevel(level, 'x');
+    expect([controller.purposeLabel.value, controller.meterPurpose.value]).toEqual([label, purpose]);
+    expect(controller.purposeOptions.value).toHaveLength(offered);
+    controller.resetLevelFilter();
+    expect(controller.purposeOptions.value).toHaveLength(0);
+  });
+
+  it('sends no tag filter when the project-level node is checked', () => {
+    const { controller, services } = make();
+    controller.onTagChecked({}, [
+      { id: 'LEVEL-PROJECT', name: '项目' },
+      { id: '12', name: '一号楼' },
+    ]);
+    expect(controller.chosenTagIds.value).toBeNull();
+    expect(controller.tagLabel.value).toBe('1个标签');
+    expect(services.client.getTaskList.mock.calls.at(-1)![0].tagIdList).toBeNull();
+  });
+
+  it('ends the tag panel spinner when the tag tree cannot be loaded', async () => {
+    const { controller, services } = make();
+    services.client.getMeterTagTree.mockRejectedValueOnce(new Error('network'));
+    controller.onReady();
+    await vi.waitFor(() => expect(controller.tagTreeState.value).toBe('failed'));
+    expect(controller.tagLabel.value).toBe('标签');
+  });
+
+  it('shows its failed state and asks for nothing without a task id', () => {
+    const { controller, services } = make({});
+    controller.onReady();
+    expect(controller.isMissingTask.value).toBe(true);
+    expect(services.client.getTaskList).not.toHaveBeenCalled();
+  });
+});

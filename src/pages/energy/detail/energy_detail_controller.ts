@@ -1,0 +1,442 @@
+import { ref, shallowRef, triggerRef } from 'vue';
+import { TaskListRequest } from '@/api/request/energy/task_list_request';
+import type { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
+import { Controller } from '@/core/controller';
+import { batchEndBound } from '@/store/energy/batch_period';
+import { LoggerUtils } from '@/utils/logger_utils';
+import type { TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
+import { _EnergyDetailDialogLauncher } from '../launchers/energy_detail_dialog_launcher';
+import { meterAiRecognize } from '../launchers/meter_ai_recognize';
+import { stampMeterPhoto } from '../launchers/stamp_meter_photo';
+import {
+  meterReadDialogCallbacks,
+  type MeterReadDialogInputs,
+} from '../meter_read/meter_read_dialog_launcher';
+import { chosenTagIds, meterTagLabel } from '../shared/meter_tag_label';
+import {
+  LEVEL_LABEL,
+  LEVEL_PRESET_PURPOSE,
+  optionNumber,
+  PURPOSE_LABEL,
+  purposesOf,
+  type FilterOption,
+} from './energy_detail_filters';
+import type { EnergyDetailServices } from './energy_detail_ports';
+
+const PAGE_SIZE = 20;
+const EXPIRED = '抄表任务已经过期，无法进行抄表！';
+const NO_NETWORK = '无网络，请检查网络设置';
+const SAVE_FAILED = '数据抄录失败';
+
+export type DetailMenu = 'status' | 'level' | 'purpose' | 'tag';
+export type ListEnd = 'idle' | 'noMore' | 'failed';
+
+/** The meter being read in the open dialog and the photo taken for it. */
+export interface MonthlyTaskImageModel {
+  task: MonthlyTaskResponse;
+  localImagePath: string | null;
+}
+
+/**
+ * The meters of one monthly task, twenty a page, narrowed by status, level, purpose, tags and a
+ * keyword; a meter is read online through the meter-read dialog and its row replaced by the saved one.
+ */
+export class EnergyDetailController extends Controller {
+  readonly title = ref('');
+  batchId = '';
+  projectId = '';
+  powerDeviceType = '';
+  enclosureId = '';
+  endDate = '';
+  /** The page arguments named no task: the page shows its failed state. */
+  readonly isMissingTask = ref(false);
+
+  pageNum = 1;
+  keyword = '';
+  readonly searchText = ref('');
+  readonly statusLabel = ref('全部状态');
+  readonly readStatus = ref('');
+  readonly levelLabel = ref(LEVEL_LABEL);
+  readonly meterLevel = ref(0);
+  readonly purposeLabel = ref(PURPOSE_LABEL);
+  readonly meterPurpose = ref(0);
+  readonly purposeOptions = shallowRef<readonly FilterOption[]>([]);
+  readonly tagTreeNodes = shallowRef<TreeNode[]>([]);
+  /** Whether the tag tree request is still out, or came back without a tree. */
+  readonly tagTreeState = ref<'loading' | 'failed' | 'done'>('loading');
+  tagSelection: TreeNode = {};
+  readonly chosenTagIds = shallowRef<string[] | null>(null);
+  readonly tagLabel = ref('标签');
+  readonly openMenu = ref<DetailMenu | null>(null);
+
+  readonly taskList = shallowRef<MonthlyTaskResponse[]>([]);
+  readonly refreshing = ref(false);
+  readonly loadingMore = ref(false);
+  readonly listEnd = ref<ListEnd>('idle');
+  private listRequest = 0;
+
+  readonly currentTaskImage = shallowRef<MonthlyTaskImageModel | null>(null);
+  stopNumber = '';
+  recordId = '';
+  aiStopNumber: string | null = null;
+  private saving = false;
+
+  constructor(readonly services: EnergyDetailServices) {
+    super();
+  }
+
+  get energyClient() {
+    return this.services.energyClient;
+  }
+
+  get commonHttp() {
+    return this.services.commonHttp;
+  }
+
+  override onInit(): void {
+    const text = (key: string) => this.services.routeText(key) ?? '';
+    this.title.value = text('title');
+    this.batchId = text('id');
+    this.projectId = text('projectId');
+    this.powerDeviceType = text('powerDeviceType');
+    this.enclosureId = text('enclosureId');
+    this.endDate = text('endDate');
+    this.isMissingTask.value = this.batchId === '';
+  }
+
+  override onReady(): void {
+    if (this.isMissingTask.value) return;
+    void this._loadTagTree();
+    void this.onRefresh();
+  }
+
+  override onClose(): void {
+    void this._removeLocalPhoto();
+    super.onClose();
+  }
+
+  private async _loadTagTree(): Promise<void> {
+    if (this.projectId === '') {
+      this.tagTreeState.value = 'done';
+      return;
+    }
+    let loaded = false;
+    try {
+      const answer = await this.services.client.getMeterTagTree(this.projectId, this.enclosureId);
+      if (this.isClosed) return;
+      if (answer.code === 200 && answer.data) {
+        this.tagTreeNodes.value = answer.data.map((node) => node.toMap());
+        this.tagLabel.value = meterTagLabel(this.tagTreeNodes.value);
+        loaded = true;
+      }
+    } catch (error) {
+      LoggerUtils.d(`在线抄表:标签树加载失败: ${String(error)}`);
+    }
+    if (!this.isClosed) this.tagTreeState.value = loaded ? 'done' : 'failed';
+  }
+
+  // The meter list
+
+  private _request(): TaskListRequest {
+    return new TaskListRequest({
+      tagIdList: this.chosenTagIds.value,
+      batchId: this.batchId,
+      enclosureId: this.enclosureId,
+      electricityName: this.keyword,
+      readStatus: this.readStatus.value,
+      powerDeviceType: this.powerDeviceType,
+      start: this.pageNum,
+      limit: PAGE_SIZE,
+      powerMeterLevel: this.meterLevel.value,
+      powerMeterPurpose: this.meterPurpose.value,
+    });
+  }
+
+  /** Loads page 1 again; answers of requests sent before it are ignored. */
+  async onRefresh(): Promise<void> {
+    const request = ++this.listRequest;
+    this.refreshing.value = true;
+    this.listEnd.value = 'idle';
+    const saved = this.pageNum;
+    this.pageNum = 1;
+    try {
+      const answer = await this.services.client.getTaskList(this._request());
+      if (this.isClosed || request !== this.listRequest) return;
+      if (answer.code !== 200) {
+        this.pageNum = saved;
+        this.listEnd.value = 'failed';
+        return;
+      }
+      this.taskList.value = answer.data ?? [];
+    } catch (error) {
+      if (this.isClosed || request !== this.listRequest) return;
+      LoggerUtils.d(`在线抄表:列表加载失败: ${String(error)}`);
+      this.pageNum = saved;
+      this.listEnd.value = 'failed';
+    } finally {
+      if (request === this.listRequest) this.refreshing.value = false;
+    }
+  }
+
+  /** Appends the next page; the page number moves on only after a page came back. */
+  async onLoading(): Promise<void> {
+    if (this.refreshing.value || this.loadingMore.value || this.listEnd.value === 'noMore') return;
+    const request = this.listRequest;
+    this.loadingMore.value = true;
+    this.pageNum += 1;
+    try {
+      const answer = await this.services.client.getTaskList(this._request());
+      if (this.isClosed || request !== this.listRequest) return;
+      if (answer.code !== 200) {
+        this.pageNum -= 1;
+        this.listEnd.value = 'failed';
+        return;
+      }
+      const page = answer.data ?? [];
+      if (page.length === 0) {
+        this.pageNum -= 1;
+        this.listEnd.value = 'noMore';
+        return;
+      }
+      this.taskList.value = [...this.taskList.value, ...page];
+      this.listEnd.value = 'idle';
+    } catch (error) {
+      if (this.isClosed || request !== this.listRequest) return;
+      LoggerUtils.d(`在线抄表:下一页加载失败: ${String(error)}`);
+      this.pageNum -= 1;
+      this.listEnd.value = 'failed';
+    } finally {
+      if (request === this.listRequest) this.loadingMore.value = false;
+    }
+  }
+
+  // Filters
+
+  toggleMenu(menu: DetailMenu): void {
+    this.openMenu.value = this.openMenu.value === menu ? null : menu;
+  }
+
+  closeAllFilter(): void {
+    this.openMenu.value = null;
+  }
+
+  chooseStatus(value: string, text: string): void {
+    this.readStatus.value = value;
+    this.statusLabel.value = text;
+    this._filterChanged();
+  }
+
+  chooseLevel(value: string, text: string): void {
+    this.levelLabel.value = text;
+    this.meterLevel.value = optionNumber(value);
+    this.purposeOptions.value = purposesOf(value);
+    const preset = Object.hasOwn(LEVEL_PRESET_PURPOSE, value) ? LEVEL_PRESET_PURPOSE[value] : null;
+    this.purposeLabel.value = preset?.content ?? PURPOSE_LABEL;
+    this.meterPurpose.value = preset ? optionNumber(preset.value) : 0;
+    this._filterChanged();
+  }
+
+  choosePurpose(value: string, text: string): void {
+    this.purposeLabel.value = text;
+    this.meterPurpose.value = optionNumber(value);
+    this._filterChanged();
+  }
+
+  resetLevelFilter(): void {
+    this.levelLabel.value = LEVEL_LABEL;
+    this.meterLevel.value = 0;
+    this.purposeOptions.value = purposesOf('');
+    this.purposeLabel.value = PURPOSE_LABEL;
+    this.meterPurpose.value = 0;
+    this._filterChanged();
+  }
+
+  resetPurposeFilter(): void {
+    this.purposeLabel.value = PURPOSE_LABEL;
+    this.meterPurpose.value = 0;
+    this._filterChanged();
+  }
+
+  onTagChecked(selection: TreeNode, checkedNodes: TreeNode[]): void {
+    this.tagSelection = selection;
+    this.tagLabel.value = meterTagLabel(checkedNodes);
+    this.chosenTagIds.value = chosenTagIds(checkedNodes);
+    this._filterChanged();
+  }
+
+  /** The search key: the submitted text is the keyword until the next submission. */
+  onSearchInputSubmitted(text: string): void {
+    this.keyword = text;
+    void this.onRefresh();
+  }
+
+  /** Empties the field; the submitted keyword stays in force. */
+  clearSearchText(): void {
+    this.searchText.value = '';
+  }
+
+  private _filterChanged(): void {
+    this.closeAllFilter();
+    void this.onRefresh();
+  }
+
+  // Reading a meter
+
+  /** A bare end date ends at the close of that day; an end date that does not read never expires. */
+  isTaskExpired(): boolean {
+    if (this.endDate === '') return false;
+    const end = batchEndBound(this.endDate);
+    return end !== null && this.services.now() >= end;
+  }
+
+  /** Why the dialog may not open for a reading now, or null. */
+  readRefusal(): string | null {
+    if (this.isTaskExpired()) return EXPIRED;
+    if (!this.services.isConnected()) return NO_NETWORK;
+    return null;
+  }
+
+  /** The launcher of the dialog for a row, or null (with the toast) when reading is refused. */
+  createDialogLauncher(task: MonthlyTaskResponse): _EnergyDetailDialogLauncher | null {
+    const refusal = this.readRefusal();
+    if (refusal) {
+      this.services.showToast(refusal);
+      return null;
+    }
+    return new _EnergyDetailDialogLauncher(this, task);
+  }
+
+  meterReadDialogInputs(launcher: _EnergyDetailDialogLauncher): MeterReadDialogInputs {
+    const task = launcher.task;
+    const headers = this.services.pictureHeaders();
+    return {
+      meterName: task.electricityName ?? '',
+      multiplier: task.powerMultiply,
+      startNumber: task.startNumber ?? '',
+      lastConsumption: task.lastConsumption,
+      localImagePath: this.currentTaskImage.value?.localImagePath ?? null,
+      readImgFileUrl: task.readImgFileId ? this.services.powerFileUrl(task.readImgFileId) : '',
+      readImgFileId: task.readImgFileId,
+      imageHeaders: headers,
+      viewerHeaders: headers,
+      stopNumber: task.stopNumber,
+      confirmText: '提交',
+      stopNumberLabel: '本期止数',
+      meterType: task.powerDeviceType ?? '',
+      ...meterReadDialogCallbacks(launcher),
+    };
+  }
+
+  /** Makes the row the meter being read; the previous meter's unsaved photo is deleted. */
+  setCurrentTaskImage(task: MonthlyTaskResponse): void {
+    void this._removeLocalPhoto();
+    this.currentTaskImage.value = { task, localImagePath: null };
+  }
+
+  async watermarkCapturedPhoto(rawPath: string): Promise<string | null> {
+    const current = this.currentTaskImage.value;
+    const path = await stampMeterPhoto(this.services.capture, rawPath, current?.task.id ?? '', '在线抄表');
+    if (!path) return null;
+    if (current && this.currentTaskImage.value === current && !this.isClosed) {
+      current.localImagePath = path;
+      triggerRef(this.currentTaskImage);
+    }
+    return path;
+  }
+
+  aiRecognize(
+    path: string,
+    classifyType: number | null,
+    lastConsumption: number | null,
+    meterType: string | null,
+    startNumber: string | null,
+  ): Promise<string | null> {
+    return meterAiRecognize('在线抄表', path, { classifyType, lastConsumption, meterType, startNumber });
+  }
+
+  /** Saves the reading on the back end and waits for it: true closes the dialog. */
+  async submitMeterRead(
+    task: MonthlyTaskResponse,
+    stop: string,
+    key: string | null,
+    ai: string | null,
+  ): Promise<boolean> {
+    if (this.saving) return false;
+    const current = this.currentTaskImage.value;
+    if (!current) {
+      this.services.showToast(SAVE_FAILED);
+      return false;
+    }
+    this.saving = true;
+    try {
+      this.stopNumber = stop;
+      this.recordId = task.id ?? '';
+      this.aiStopNumber = ai;
+      current.task = task;
+      if (key) task.readImgFileId = key;
+      return await this.updateMeterReadMonth();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /** The online save of the kept reading; true when the back end took it. */
+  async updateMeterReadMonth(): Promise<boolean> {
+    const body: Record<string, string> = {
+      id: this.recordId,
+      memberId: this.services.memberId(),
+      stopNumber: this.stopNumber,
+    };
+    if (this.aiStopNumber) body.aiStopNumber = this.aiStopNumber;
+    const photoKey = this.currentTaskImage.value?.task.readImgFileId;
+    if (photoKey !== null && photoKey !== undefined) body.readImgFileId = photoKey;
+    try {
+      const answer = await this.services.client.updateMeterReadMonth(body);
+      if (this.isClosed) return false;
+      if (answer.code !== 200) {
+        this.services.showToast(answer.message || SAVE_FAILED);
+        return false;
+      }
+      await this.resetCurrentTaskImage();
+      this.refreshOneData(answer.data);
+      return true;
+    } catch (error) {
+      LoggerUtils.e(`在线抄表:保存失败: ${String(error)}`);
+      if (!this.isClosed) this.services.showToast(SAVE_FAILED);
+      return false;
+    }
+  }
+
+  /** Replaces the row with the saved record's id; nothing when no row has it. */
+  refreshOneData(record: MonthlyTaskResponse | null): void {
+    if (!record) return;
+    const index = this.taskList.value.findIndex((row) => row.id === record.id);
+    if (index < 0) return;
+    const rows = [...this.taskList.value];
+    rows[index] = record;
+    this.taskList.value = rows;
+  }
+
+  async resetCurrentTaskImage(): Promise<void> {
+    await this._removeLocalPhoto();
+    this.currentTaskImage.value = null;
+  }
+
+  private async _removeLocalPhoto(): Promise<void> {
+    const path = this.currentTaskImage.value?.localImagePath;
+    if (path) await this.services.removeFile(path);
+  }
+
+  /** Opens a read row's stored photo full screen. */
+  openPhoto(fileId: string): void {
+    this.services.openImage({
+      urls: [this.services.powerFileUrl(fileId)],
+      pageIndex: 0,
+      headers: this.services.pictureHeaders(),
+    });
+  }
+
+  goBack(): void {
+    this.services.popBack();
+  }
+}

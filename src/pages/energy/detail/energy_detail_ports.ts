@@ -1,0 +1,34 @@
+import type { AxiosInstance } from 'axios';
+import type { PowerOssPolicyClient } from '@/api/oss/oss_policy_client';
+import type { TaskListRequest } from '@/api/request/energy/task_list_request';
+import type { MeterTagResponse } from '@/api/response/energy/meter_tag_response';
+import type { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
+import type { PictureHeaders } from '@/utils/image_network';
+import type { MeterCaptureServices, ReviewEnvelope } from '../scan/scan_result_services';
+
+/** The energy calls of the online task detail. */
+export interface EnergyDetailClient {
+  getMeterTagTree(projectId: string, enclosureId: string): Promise<ReviewEnvelope<MeterTagResponse[]>>;
+  getTaskList(request: TaskListRequest): Promise<ReviewEnvelope<MonthlyTaskResponse[]>>;
+  updateMeterReadMonth(body: Record<string, string>): Promise<ReviewEnvelope<MonthlyTaskResponse>>;
+}
+
+/** Everything the online task detail reaches outside itself. */
+export interface EnergyDetailServices {
+  readonly client: EnergyDetailClient;
+  readonly energyClient: PowerOssPolicyClient;
+  readonly commonHttp: AxiosInstance;
+  readonly capture: MeterCaptureServices;
+  routeText(key: string): string | undefined;
+  /** The connectivity flag. */
+  isConnected(): boolean;
+  memberId(): string;
+  showToast(text: string): void;
+  /** Deletes a photo the page wrote, when it still exists. */
+  removeFile(path: string): Promise<void>;
+  powerFileUrl(fileId: string): string;
+  pictureHeaders(): PictureHeaders | null;
+  openImage(args: Record<string, unknown>): void;
+  popBack(): void;
+  now(): Date;
+}

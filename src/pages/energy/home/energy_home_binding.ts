@@ -1,0 +1,33 @@
+import { HttpManager } from '@/api/http_manager';
+import { BackToNativeChannel } from '@/channel/back_to_native_channel';
+import { FlavorConfig } from '@/config/flavor_config';
+import { UserInfoConfig } from '@/config/user_info_config';
+import type { Binding } from '@/core/binding';
+import { Get } from '@/core/get';
+import { Nav } from '@/core/navigation';
+import { RouteUtils } from '@/routes/route_utils';
+import { showNativeNPSMeter } from '@/utils/zel_host_bridge/show_native_nps_meter';
+import { moduleOfflineSyncServices } from '../offline_sync/module_offline_sync_services';
+import { EnergyRoutes } from '../shared/energy_route_names';
+import { EnergyHomeController } from './energy_home_controller';
+
+export class EnergyHomeBinding implements Binding {
+  dependencies(): void {
+    Get.lazyPut(
+      EnergyHomeController,
+      () =>
+        new EnergyHomeController({
+          projects: HttpManager.instance.client,
+          energy: HttpManager.instance.energyClient,
+          sync: moduleOfflineSyncServices(),
+          memberId: () => UserInfoConfig.getMemberId(),
+          isProduction: () => FlavorConfig.isProduction(),
+          routeText: (key) => RouteUtils.getRouteParam('string', key),
+          showQuestionnaire: () => showNativeNPSMeter('energy'),
+          openDetail: (args) => void Nav.toNamed(EnergyRoutes.detail, { arguments: args }),
+          openOfflineList: (args) => void Nav.toNamed(EnergyRoutes.offlineList, { arguments: args }),
+          backToNative: () => void BackToNativeChannel.backToNative({ isLogout: false }),
+        }),
+    );
+  }
+}

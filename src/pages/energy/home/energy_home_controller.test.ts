@@ -1,0 +1,141 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BaseResponse } from '@/api/response/base/base_response';
+import { Project, ProjectListResponse } from '@/api/response/common/project_list_response';
+import { MeterMonthlyResponse } from '@/api/response/energy/meter_monthly_response';
+import { ProjectEnclosuresResponse } from '@/api/response/energy/project_enclosures_response';
+import type { OfflineSyncServices } from '../offline_sync/offline_batch_sync';
+import { EnergyHomeController } from './energy_home_controller';
+import type { EnergyHomeServices } from './energy_home_ports';
+
+const task = (id: string, status: string, powerDeviceType = '1') =>
+  new MeterMonthlyResponse({
+    id,
+    status,
+    powerDeviceType,
+    readYear: '2024',
+    readMonth: '5',
+    enclosureId: 'E1',
+  });
+
+function make(route: Record<string, string> = {}) {
+  const services = {
+    projects: {
+      getProjectList: vi.fn(
+        async () =>
+          new BaseResponse(
+            null,
+            200,
+            null,
+            new ProjectListResponse({
+              list: [
+                new Project({ project_id: 'P1', id: 'P1', name: '滨江花园' }),
+                new Project({ project_id: 'P2', name: '江南苑' }),
+              ],
+            }),
+          ),
+      ),
+    },
+    energy: {
+      getEnclosuresByProject: vi.fn(async () => ({
+        code: 200,
+        message: null,
+        data: [
+          new ProjectEnclosuresResponse({
+            id: 'E1',
+            name: '东区',
+            externalId: 'X',
+            projectId: 'P1',
+            projectName: '滨江花园',
+          }),
+        ],
+      })),
+      getMeterMonthlyList: vi.fn(async () => ({
+        code: 200,
+        message: null,
+        data: [task('a', '2'), task('b', '3'), task('c', '1', '2'), task('d', '9')],
+      })),
+    },
+    sync: { isConnected: () => false } as unknown as OfflineSyncServices,
+    memberId: () => 'm1',
+    isProduction: vi.fn(() => false),
+    routeText: (key: string) => route[key],
+    showQuestionnaire: vi.fn(),
+    openDetail: vi.fn(),
+    openOfflineList: vi.fn(),
+    backToNative: vi.fn(),
+  } satisfies EnergyHomeServices;
+  const controller = new EnergyHomeController(services);
+  controller.onInit();
+  return { controller, services };
+}
+
+const ids = (tasks: MeterMonthlyResponse[]) => tasks.map((t) => t.id);
+
+describe('the energy home', () => {
+  it.each([
+    [
+      'all five arguments, empty ones counting',
+      { title: '', id: 'B1', projectId: 'P1', powerDeviceType: '1', enclosureId: '' },
+      true,
+    ],
+    ['four of them', { title: 'x', id: 'B1', projectId: 'P1', powerDeviceType: '1' }, false],
+  ])('with %s opens the task detail at once: %s', (_name, route, jumps) => {
+    const { controller, services } = make(route);
+    controller.onReady();
+    expect(services.openDetail).toHaveBeenCalledTimes(jumps ? 1 : 0);
+    if (jumps) expect(services.openDetail.mock.calls[0][0]).toEqual({ enclosureId: '', ...route });
+    expect(services.showQuestionnaire).toHaveBeenCalled();
+  });
+
+  it('selects the first project, sends the group of the flavour and never lists status 3', async () => {
+    const { controller, services } = make();
+    await controller._setupData();
+    await vi.waitFor(() => expect(controller.meterMonthlyList.value).toHaveLength(3));
+    expect(services.projects.getProjectList).toHaveBeenCalledWith('m1', 'AUTHORITY');
+    expect([controller.filter.selectedProjectId.value, controller.pageStatus.value]).toEqual(['P1', 'ready']);
+    expect(ids(controller.filterMeterMonthlyList('全部'))).toEqual(['a', 'c', 'd']);
+    expect(ids(controller.filterMeterMonthlyList('处理中'))).toEqual(['a']);
+    controller.chooseType('水表');
+    expect(ids(controller.filterMeterMonthlyList('全部'))).toEqual(['c']);
+    controller.chooseType('全部');
+    expect(controller.typeLabel.value).toBe('抄表类型');
+  });
+
+  it('shows its failed state when the projects cannot be loaded, its empty state without any', async () => {
+    const failed = make();
+    failed.services.projects.getProjectList.mockRejectedValueOnce(new Error('network'));
+    await failed.controller._setupData();
+    expect(failed.controller.pageStatus.value).toBe('failed');
+
+    const empty = make();
+    empty.services.projects.getProjectList.mockResolvedValueOnce(
+      new BaseResponse(null, 200, null, new ProjectListResponse({ list: [] })),
+    );
+    await empty.controller._setupData();
+    expect(empty.controller.pageStatus.value).toBe('empty');
+  });
+
+  it('opens a task with its own values and keeps only the newest task answer', async () => {
+    const { controller, services } = make();
+    await controller._setupData();
+    let answerOld!: (v: { code: number; message: null; data: MeterMonthlyResponse[] }) => void;
+    services.energy.getMeterMonthlyList.mockImplementationOnce(
+      () => new Promise((resolve) => (answerOld = resolve)),
+    );
+    const old = controller._getProjectData();
+    await controller._getProjectData();
+    answerOld({ code: 200, message: null, data: [task('stale', '2')] });
+    await old;
+    expect(ids(controller.meterMonthlyList.value)).not.toContain('stale');
+
+    controller.jumpToDetail(task('a', '2'));
+    expect(services.openDetail).toHaveBeenCalledWith({
+      id: 'a',
+      powerDeviceType: '1',
+      title: '2024年5月用电抄表',
+      projectId: 'P1',
+      enclosureId: 'E1',
+      endDate: '',
+    });
+  });
+});

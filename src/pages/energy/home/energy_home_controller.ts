@@ -1,0 +1,195 @@
+import { ref, shallowRef } from 'vue';
+import { Enclosure } from '@/api/response/energy/project_enclosures_response';
+import type { MeterMonthlyResponse } from '@/api/response/energy/meter_monthly_response';
+import type { Project } from '@/api/response/common/project_list_response';
+import { OperationHeaderValues } from '@/api/operations/operation_header_values';
+import { Controller } from '@/core/controller';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { OfflineBatchSync } from '../offline_sync/offline_batch_sync';
+import { HIDDEN_TASK_STATUS, meterKindName, taskStatusLook } from '../shared/energy_task_status';
+import { ProjectFilterState } from '../shared/project_filter_state';
+import type { EnergyHomeServices } from './energy_home_ports';
+
+export type EnergyHomeStatus = 'loading' | 'empty' | 'ready' | 'failed';
+
+export const TASK_TABS = ['全部', '处理中', '已超时', '已完成', '超时完成'] as const;
+export const METER_TYPES = ['全部', '电表', '水表', '气表'] as const;
+const TYPE_LABEL = '抄表类型';
+const ROUTE_KEYS = ['title', 'id', 'projectId', 'powerDeviceType', 'enclosureId'] as const;
+
+/**
+ * The first screen of meter reading: a project's monthly tasks by enclosure, status and meter kind;
+ * keeps the device's offline copy of the project in step and asks for the upload of waiting readings.
+ */
+export class EnergyHomeController extends Controller {
+  readonly filter = new ProjectFilterState();
+  readonly sync: OfflineBatchSync;
+  readonly pageStatus = ref<EnergyHomeStatus>('loading');
+  readonly typeLabel = ref(TYPE_LABEL);
+  readonly selectedType = ref<string>('全部');
+  readonly meterMonthlyList = shallowRef<MeterMonthlyResponse[]>([]);
+  routeArguments: Record<string, string | undefined> = {};
+  jumpToDetailOnReady = false;
+  private taskRequest = 0;
+
+  constructor(private readonly services: EnergyHomeServices) {
+    super();
+    this.sync = new OfflineBatchSync(services.sync, {
+      logName: '离线缓存同步(首页)',
+      skipEndedBatches: false,
+      projectNameOf: (id) => this.filter.projectNameOf(id),
+      enclosureNameOf: (id) => this.filter.enclosureNameOf(id),
+      isClosed: () => this.isClosed,
+      reloadStoredList: () => {},
+    });
+  }
+
+  override onInit(): void {
+    for (const key of ROUTE_KEYS) this.routeArguments[key] = this.services.routeText(key);
+    this.jumpToDetailOnReady = ROUTE_KEYS.every((key) => this.routeArguments[key] !== undefined);
+  }
+
+  override onReady(): void {
+    void this._setupData();
+    this.services.showQuestionnaire();
+    if (this.jumpToDetailOnReady)
+      this.services.openDetail(
+        Object.fromEntries(ROUTE_KEYS.map((key) => [key, this.routeArguments[key] ?? ''])),
+      );
+  }
+
+  async _setupData(): Promise<void> {
+    this.pageStatus.value = 'loading';
+    try {
+      await this._getProjectNameList();
+    } catch (error) {
+      LoggerUtils.d(`能耗首页:项目加载失败: ${String(error)}`);
+      if (!this.isClosed) this.pageStatus.value = 'failed';
+      return;
+    }
+    if (this.isClosed) return;
+    const enclosures = await this._getEnclosuresData();
+    if (this.isClosed) return;
+    this.pageStatus.value = enclosures ? 'ready' : 'empty';
+    void this._getProjectData();
+    void this._checkOffline();
+  }
+
+  async _getProjectNameList(): Promise<boolean> {
+    const group = this.services.isProduction()
+      ? OperationHeaderValues.group.authorityTest
+      : OperationHeaderValues.group.authority;
+    const answer = await this.services.projects.getProjectList(this.services.memberId(), group);
+    const list = answer.data?.list ?? [];
+    if (answer.status !== 200 || list.length === 0) return false;
+    this.filter.setProjects(list);
+    return true;
+  }
+
+  async _getEnclosuresData(): Promise<boolean> {
+    const projectId = this.filter.selectedProjectId.value;
+    if (projectId === '') return false;
+    try {
+      const answer = await this.services.energy.getEnclosuresByProject(projectId);
+      if (answer.code !== 200) return false;
+      this.filter.setEnclosures((answer.data ?? []).map((e) => new Enclosure(e.id, e.name)));
+      return true;
+    } catch (error) {
+      LoggerUtils.d(`能耗首页:围合加载失败: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** Loads the tasks of the chosen project and enclosure; only the newest request's answer is taken. */
+  async _getProjectData(): Promise<void> {
+    const request = ++this.taskRequest;
+    try {
+      const answer = await this.services.energy.getMeterMonthlyList(
+        this.filter.selectedProjectId.value,
+        this.filter.currentEnclosureId(),
+      );
+      if (this.isClosed || request !== this.taskRequest || answer.code !== 200) return;
+      this.meterMonthlyList.value = (answer.data ?? []).filter((t) => t.status !== HIDDEN_TASK_STATUS);
+    } catch (error) {
+      LoggerUtils.d(`能耗首页:任务加载失败: ${String(error)}`);
+    }
+  }
+
+  _checkOffline(): Promise<void> {
+    return this.sync.check(this.filter.selectedProjectId.value, this.filter.currentEnclosureId());
+  }
+
+  private checkBeforeChange(): Promise<boolean> {
+    return this.sync.checkBeforeChange(this.filter.selectedProjectId.value, this.filter.currentEnclosureId());
+  }
+
+  changeFilterProject(): void {
+    this.filter.toggleMenu('project');
+  }
+
+  changeFilterEnclosure(): void {
+    this.filter.toggleMenu('enclosure');
+  }
+
+  changeFilterType(): void {
+    this.filter.toggleMenu('type');
+  }
+
+  async onProjectSearchItemClick(project: Project): Promise<void> {
+    const allowed = await this.checkBeforeChange();
+    this.filter.closeMenu();
+    if (!allowed || this.isClosed) return;
+    this.filter.selectProject(project);
+    await this._getEnclosuresData();
+    await this._getProjectData();
+    void this._checkOffline();
+  }
+
+  async chooseEnclosure(enclosure: Enclosure): Promise<void> {
+    const allowed = await this.checkBeforeChange();
+    this.filter.closeMenu();
+    if (!allowed || this.isClosed) return;
+    this.filter.selectedEnclosure.value = enclosure;
+    void this._getProjectData();
+    void this._checkOffline();
+  }
+
+  chooseType(type: string): void {
+    this.typeLabel.value = type === '全部' ? TYPE_LABEL : type;
+    this.selectedType.value = type;
+    this.filter.closeMenu();
+  }
+
+  /** The tasks of one status tab under the meter-kind filter. */
+  filterMeterMonthlyList(tab: string): MeterMonthlyResponse[] {
+    return this.meterMonthlyList.value.filter(
+      (task) =>
+        (tab === '全部' || taskStatusLook(task.status).label === tab) &&
+        (this.selectedType.value === '全部' ||
+          meterKindName(task.powerDeviceType) === this.selectedType.value),
+    );
+  }
+
+  jumpToDetail(task: MeterMonthlyResponse): void {
+    this.services.openDetail({
+      id: task.id ?? '',
+      powerDeviceType: task.powerDeviceType ?? '',
+      title: task.title,
+      projectId: this.filter.selectedProjectId.value,
+      enclosureId: task.enclosureId ?? '',
+      endDate: task.endDate ?? '',
+    });
+  }
+
+  gotoOfflineListPage(): void {
+    this.services.openOfflineList({
+      projectId: this.filter.selectedProjectId.value,
+      enclosureId: this.filter.currentEnclosureId(),
+    });
+  }
+
+  /** The back icon always hands the module back to the host. */
+  goBack(): void {
+    this.services.backToNative();
+  }
+}

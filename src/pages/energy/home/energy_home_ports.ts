@@ -1,0 +1,34 @@
+import type { BaseResponse } from '@/api/response/base/base_response';
+import type { ProjectListResponse } from '@/api/response/common/project_list_response';
+import type { MeterMonthlyResponse } from '@/api/response/energy/meter_monthly_response';
+import type { ProjectEnclosuresResponse } from '@/api/response/energy/project_enclosures_response';
+import type { OfflineSyncServices } from '../offline_sync/offline_batch_sync';
+import type { ReviewEnvelope } from '../scan/scan_result_services';
+
+/** The member service's project list, on `client`. */
+export interface ProjectListClient {
+  getProjectList(memberId: string, group: string): Promise<BaseResponse<ProjectListResponse>>;
+}
+
+/** The energy calls of the home. */
+export interface EnergyHomeClient {
+  getEnclosuresByProject(projectId: string): Promise<ReviewEnvelope<ProjectEnclosuresResponse[]>>;
+  getMeterMonthlyList(
+    projectId: string,
+    enclosureId: string,
+  ): Promise<ReviewEnvelope<MeterMonthlyResponse[]>>;
+}
+
+/** Everything the energy home reaches outside itself; the binding wires the module's own pieces. */
+export interface EnergyHomeServices {
+  readonly projects: ProjectListClient;
+  readonly energy: EnergyHomeClient;
+  readonly sync: OfflineSyncServices;
+  memberId(): string;
+  isProduction(): boolean;
+  routeText(key: string): string | undefined;
+  showQuestionnaire(): void;
+  openDetail(args: Record<string, string>): void;
+  openOfflineList(args: Record<string, string>): void;
+  backToNative(): void;
+}

@@ -1,0 +1,71 @@
+import { HttpManager } from '@/api/http_manager';
+import { LoadingOverlay } from '@/api/http/loading_overlay';
+import { getPowerOssFileUrl } from '@/api/oss/oss_file_url';
+import { UserInfoConfig } from '@/config/user_info_config';
+import type { Binding } from '@/core/binding';
+import { Get } from '@/core/get';
+import { Nav } from '@/core/navigation';
+import { RouteUtils } from '@/routes/route_utils';
+import { StoreManager } from '@/store/store_manager';
+import { fileSystem } from '@/utils/file_system';
+import { FileUtils } from '@/utils/file_utils';
+import { getPublicPicHeaders } from '@/utils/image_network';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { ToastUtils } from '@/utils/toast_utils';
+import { meterCapture } from '../launchers/launcher_services';
+import { EnergyOfflineListController } from '../offline_list/energy_offline_list_controller';
+import { OfflineEnergyDetailController } from './offline_energy_detail_controller';
+
+async function withLoading<T>(work: () => Promise<T>): Promise<T> {
+  const release = LoadingOverlay.open(`offline-energy-${crypto.randomUUID()}`);
+  try {
+    return await work();
+  } finally {
+    release();
+  }
+}
+
+async function openLocalPhoto(path: string): Promise<void> {
+  try {
+    const bytes = await fileSystem().readFile(path);
+    void Nav.toNamed('/image', {
+      arguments: { files: [new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' })] },
+    });
+  } catch (error) {
+    LoggerUtils.e(`离线抄表:本地照片读取失败: ${String(error)}`);
+    ToastUtils.showTextToast('照片已不存在');
+  }
+}
+
+export class OfflineEnergyDetailBinding implements Binding {
+  dependencies(): void {
+    Get.lazyPut(
+      OfflineEnergyDetailController,
+      () =>
+        new OfflineEnergyDetailController({
+          energyClient: HttpManager.instance.energyClient,
+          capture: meterCapture,
+          store: () => StoreManager.instance,
+          routeArgument: (key) => Nav.current?.arguments?.[key],
+          memberId: () => UserInfoConfig.getMemberId(),
+          userName: () => UserInfoConfig.getUserName(),
+          showToast: (text) => ToastUtils.showTextToast(text),
+          withLoading,
+          removeFile: async (path) => void (await FileUtils.deleteFile(path)),
+          reloadOfflineList: () => {
+            if (Get.isRegistered(EnergyOfflineListController))
+              void Get.find(EnergyOfflineListController)._getOfflineReadMonthBatchInfo();
+          },
+          powerFileUrl: (fileId) => getPowerOssFileUrl(fileId),
+          pictureHeaders: () => getPublicPicHeaders(),
+          openRemotePhoto: (url) =>
+            void Nav.toNamed('/image', {
+              arguments: { urls: [url], pageIndex: 0, headers: getPublicPicHeaders() },
+            }),
+          openLocalPhoto: (path) => void openLocalPhoto(path),
+          popBack: () => RouteUtils.popBack(),
+          now: () => new Date(),
+        }),
+    );
+  }
+}

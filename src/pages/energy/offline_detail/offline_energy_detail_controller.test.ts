@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EnergyMeterMonthlyTag } from '@/store/energy/energy_meter_monthly_info';
+import { testBatch } from '@/store/energy/energy_test_batches';
+import type { StoreManager } from '@/store/store_manager';
+import { openTestStore } from '@/store/store_test_fixture';
+import {
+  OfflineEnergyDetailController,
+  type OfflineEnergyDetailServices,
+} from './offline_energy_detail_controller';
+import { filterOfflineMeters } from './offline_meter_filter';
+
+let store: StoreManager;
+
+const batch = () =>
+  testBatch({ id: 'B1', memberId: 'm1' }, [
+    { id: 'T1', electricityName: '1#楼照明电表', electricityCode: 'DB-01', status: '未抄录', powerType: '1' },
+    {
+      id: 'T2',
+      electricityName: '2#楼电梯电表',
+      electricityLocationName: '2#楼配电房',
+      status: '已抄录',
+      powerType: '2',
+    },
+    {
+      id: 'T3',
+      electricityName: '商铺A101',
+      status: '未抄录',
+      powerType: '2',
+      tagList: [new EnergyMeterMonthlyTag({ id: 'G1' })],
+    },
+  ]);
+
+function make(args: Record<string, unknown>) {
+  const services = {
+    energyClient: {} as never,
+    capture: {
+      prepareCapture: vi.fn(),
+      stopLocation: vi.fn(),
+      watermark: vi.fn(async (raw: string) => `documents/energy_tmp/${raw}`),
+    },
+    store: () => store,
+    routeArgument: (key: string) => args[key],
+    memberId: () => 'm1',
+    userName: () => '张三',
+    showToast: vi.fn(),
+    withLoading: <T>(work: () => Promise<T>) => work(),
+    removeFile: vi.fn(async () => {}),
+    reloadOfflineList: vi.fn(),
+    powerFileUrl: (id: string) => `url/${id}`,
+    pictureHeaders: () => null,
+    openRemotePhoto: vi.fn(),
+    openLocalPhoto: vi.fn(),
+    popBack: vi.fn(),
+    now: () => new Date(2024, 4, 20, 9, 30, 5),
+  } satisfies OfflineEnergyDetailServices;
+  const controller = new OfflineEnergyDetailController(services);
+  controller.onInit();
+  return { controller, services };
+}
+
+async function opened() {
+  const stored = batch();
+  await store.insertOrUpdateEnergyMeterMonthlyInfo(stored);
+  const made = make({ storeId: stored.storeId, title: '2024年5月用电抄表' });
+  await made.controller._setupData();
+  return made;
+}
+
+const shownIds = (c: OfflineEnergyDetailController) => c.detailList.value.map((m) => m.id);
+
+beforeEach(async () => {
+  ({ store } = await openTestStore());
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the local filters', () => {
+  it.each([
+    ['the status text', { statusLabel: '未抄录' }, ['T1', 'T3']],
+    ['a keyword in the name', { keyword: '电梯' }, ['T2']],
+    ['a keyword in the location', { keyword: '配电房' }, ['T2']],
+    ['a keyword in the code', { keyword: 'DB-' }, ['T1']],
+    ['the meter kind', { kindValue: '2' }, ['T2', 'T3']],
+    ['a tag', { tagIds: ['G1'] }, ['T3']],
+    ['all filters at once', { statusLabel: '未抄录', kindValue: '2', keyword: '商铺' }, ['T3']],
+  ])('narrow by %s', (_name, filter, ids) => {
+    const meters = batch().detailInfoList!;
+    const all = { statusLabel: '全部状态', keyword: null, kindValue: '', tagIds: null };
+    expect(filterOfflineMeters(meters, { ...all, ...filter }).map((m) => m.id)).toEqual(ids);
+  });
+
+  it('filters again on every keystroke and shows everything once the field is cleared', async () => {
+    const { controller } = await opened();
+    controller.onSearchInputSubmitted('1#');
+    expect(shownIds(controller)).toEqual(['T1']);
+    controller.clearSearchText();
+    expect(shownIds(controller)).toEqual(['T1', 'T2', 'T3']);
+    controller.onClose();
+  });
+});
+
+describe('saving a reading into the stored batch', () => {
+  it('writes the reading, marks the batch waiting and reloads the list below half a second later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const { controller, services } = await opened();
+    controller.chooseStatus('1', '未抄录');
+    const meter = controller.detailList.value[0];
+    controller.setCurrentTaskImage(meter);
+    await controller.watermarkCapturedPhoto('a.jpg');
+    expect(await controller.submitMeterRead(meter, '130.5', null, '130.5')).toBe(true);
+    expect(services.showToast).toHaveBeenCalledWith('抄表已保存,照片联网后自动上传');
+    expect(shownIds(controller)).toEqual(['T3']);
+
+    const saved = (await store.findEnergyMeterMonthlyInfo(controller.storeId))!;
+    const t1 = saved.detailInfoList![0];
+    expect(saved.hasLocalEdited).toBe(true);
+    expect(t1).toMatchObject({
+      stopNumber: '130.5',
+      aiStopNumber: '130.5',
+      status: '已抄录',
+      editVersion: 1,
+      inputPersonMemberId: 'm1',
+      inputPersonName: '张三 2024-05-20 09:30:05',
+      readImgFilePath: 'documents/energy_tmp/a.jpg',
+    });
+    expect(services.reloadOfflineList).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(500);
+    expect(services.reloadOfflineList).toHaveBeenCalledTimes(1);
+    controller.onClose();
+  });
+
+  it('keeps the stored photo path and key on a second save without a new photo', async () => {
+    const { controller, services } = await opened();
+    const meter = controller.monthlyInfo!.detailInfoList![0];
+    controller.setCurrentTaskImage(meter);
+    await controller.watermarkCapturedPhoto('a.jpg');
+    await controller.submitMeterRead(meter, '130', 'key-1', null);
+    expect(services.showToast).toHaveBeenLastCalledWith('抄表已保存');
+    controller.setCurrentTaskImage(meter);
+    await controller.submitMeterRead(meter, '131', null, null);
+    const t1 = (await store.findEnergyMeterMonthlyInfo(controller.storeId))!.detailInfoList![0];
+    expect([t1.stopNumber, t1.editVersion, t1.readImgFilePath, t1.readImgFileId]).toEqual([
+      '131',
+      2,
+      'documents/energy_tmp/a.jpg',
+      'key-1',
+    ]);
+    expect(services.removeFile).not.toHaveBeenCalled();
+    controller.onClose();
+  });
+
+  it('deletes the photo of a dialog closed without saving when the next dialog opens', async () => {
+    const { controller, services } = await opened();
+    const [a, b] = controller.monthlyInfo!.detailInfoList!;
+    controller.setCurrentTaskImage(a);
+    await controller.watermarkCapturedPhoto('a.jpg');
+    controller.setCurrentTaskImage(b);
+    expect(services.removeFile).toHaveBeenCalledWith('documents/energy_tmp/a.jpg');
+    controller.onClose();
+  });
+});
+
+describe('a page without its batch', () => {
+  it.each([
+    ['no store id', {}, true],
+    ['a store id of no stored batch', { storeId: '42' }, false],
+  ])('with %s shows no meters', async (_name, args, missing) => {
+    const { controller, services } = make(args);
+    expect(controller.isMissingBatch.value).toBe(missing);
+    if (!missing) await controller._setupData();
+    expect(controller.detailList.value).toEqual([]);
+    expect(await controller.updateMeterReadMonth(batch().detailInfoList![0], null, null)).toBe(false);
+    expect(services.showToast).toHaveBeenCalledWith('数据抄录失败');
+    controller.onClose();
+  });
+});

@@ -1,0 +1,351 @@
+import { ref, shallowRef, triggerRef } from 'vue';
+import type { PowerOssPolicyClient } from '@/api/oss/oss_policy_client';
+import { Controller } from '@/core/controller';
+import type {
+  EnergyMeterMonthlyDetailInfo,
+  EnergyMeterMonthlyInfo,
+} from '@/store/energy/energy_meter_monthly_info';
+import type { StoreManager } from '@/store/store_manager';
+import type { PictureHeaders } from '@/utils/image_network';
+import { LoggerUtils } from '@/utils/logger_utils';
+import type { TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
+import { meterAiRecognize } from '../launchers/meter_ai_recognize';
+import { stampMeterPhoto } from '../launchers/stamp_meter_photo';
+import { _OfflineDetailDialogLauncher } from '../launchers/offline_detail_dialog_launcher';
+import {
+  meterReadDialogCallbacks,
+  type MeterReadDialogInputs,
+} from '../meter_read/meter_read_dialog_launcher';
+import { applyScanOfflineReading } from '../scan/scan_offline_reading';
+import type { MeterCaptureServices } from '../scan/scan_result_services';
+import { chosenTagIds, meterTagLabel } from '../shared/meter_tag_label';
+import { ALL_STATUSES, filterOfflineMeters } from './offline_meter_filter';
+
+const SAVE_FAILED = '数据抄录失败';
+const LIST_RELOAD_DELAY_MS = 500;
+
+export const STATUS_OPTIONS = [
+  { content: '全部状态', status: '' },
+  { content: '未抄录', status: '1' },
+  { content: '已抄录', status: '2' },
+] as const;
+
+export const TYPE_OPTIONS = [
+  { content: '全部类型', status: '' },
+  { content: '商（租）户表', status: '1' },
+  { content: '公区表', status: '2' },
+  { content: '多经表', status: '3' },
+  { content: '公摊表', status: '4' },
+] as const;
+
+export type OfflineDetailMenu = 'status' | 'type' | 'tag';
+
+/** The meter being read in the open dialog; its photo belongs to nobody until the reading is saved. */
+export interface OfflineMonthlyTaskImageModel {
+  detail: EnergyMeterMonthlyDetailInfo;
+  localImagePath: string | null;
+  isTemporary: boolean;
+}
+
+/** Everything the offline task detail reaches outside itself. */
+export interface OfflineEnergyDetailServices {
+  readonly energyClient: PowerOssPolicyClient;
+  readonly capture: MeterCaptureServices;
+  store(): StoreManager;
+  routeArgument(key: string): unknown;
+  memberId(): string;
+  userName(): string;
+  showToast(text: string): void;
+  withLoading<T>(work: () => Promise<T>): Promise<T>;
+  removeFile(path: string): Promise<void>;
+  /** Reloads the offline list below this page, when it is open. */
+  reloadOfflineList(): void;
+  powerFileUrl(fileId: string): string;
+  pictureHeaders(): PictureHeaders | null;
+  openRemotePhoto(url: string): void;
+  openLocalPhoto(path: string): void;
+  popBack(): void;
+  now(): Date;
+}
+
+/**
+ * The meters of one batch stored on the device, followed live through its row watch and filtered
+ * locally on every keystroke; a reading is saved into the stored batch and uploaded later.
+ */
+export class OfflineEnergyDetailController extends Controller {
+  readonly title = ref('');
+  storeId = '';
+  /** The page arguments named no batch: the page shows its failed state. */
+  readonly isMissingBatch = ref(false);
+  monthlyInfo: EnergyMeterMonthlyInfo | null = null;
+  readonly detailList = shallowRef<EnergyMeterMonthlyDetailInfo[]>([]);
+
+  readonly searchText = ref('');
+  keyword: string | null = null;
+  readonly statusLabel = ref<string>(ALL_STATUSES);
+  readonly readStatus = ref('');
+  readonly typeLabel = ref('全部类型');
+  readonly powerType = ref('');
+  readonly openMenu = ref<OfflineDetailMenu | null>(null);
+  readonly tagTreeNodes = shallowRef<TreeNode[]>([]);
+  tagSelection: TreeNode = {};
+  readonly chosenTagIds = shallowRef<string[] | null>(null);
+  readonly tagLabel = ref('');
+
+  readonly currentTaskImage = shallowRef<OfflineMonthlyTaskImageModel | null>(null);
+  stopNumber = '';
+  recordId = '';
+  private saving = false;
+
+  constructor(readonly services: OfflineEnergyDetailServices) {
+    super();
+  }
+
+  get energyClient(): PowerOssPolicyClient {
+    return this.services.energyClient;
+  }
+
+  override onInit(): void {
+    const title = this.services.routeArgument('title');
+    const storeId = this.services.routeArgument('storeId');
+    this.title.value = typeof title === 'string' ? title : '';
+    this.storeId = typeof storeId === 'string' ? storeId : '';
+    this.isMissingBatch.value = this.storeId === '';
+  }
+
+  override onReady(): void {
+    if (!this.isMissingBatch.value) void this._setupData();
+  }
+
+  override onClose(): void {
+    void this._removeTemporaryPhoto();
+    super.onClose();
+  }
+
+  async _setupData(): Promise<void> {
+    const store = this.services.store();
+    const batch = await this.services.withLoading(() => store.findEnergyMeterMonthlyInfo(this.storeId));
+    if (this.isClosed) return;
+    this._refreshInfoList(batch);
+    const watch = store.energyMeterMonthlyInfoByStoreId(this.storeId, (info) => this._refreshInfoList(info));
+    this.own(() => watch.cancel());
+  }
+
+  /** Takes a newly read batch, when given, and filters its meters again. */
+  _refreshInfoList(batch: EnergyMeterMonthlyInfo | null = null): void {
+    if (batch) {
+      this.monthlyInfo = batch;
+      this._refreshTagsTree(batch);
+    }
+    this.detailList.value = filterOfflineMeters(this.monthlyInfo?.detailInfoList ?? [], {
+      statusLabel: this.statusLabel.value,
+      keyword: this.keyword,
+      kindValue: this.powerType.value,
+      tagIds: this.chosenTagIds.value,
+    });
+  }
+
+  private _refreshTagsTree(batch: EnergyMeterMonthlyInfo): void {
+    const nodes = batch.tagTreeList ?? [];
+    if (nodes.length > 0) this.tagTreeNodes.value = nodes.map((node) => node.tagTreeMap);
+    this.tagLabel.value = meterTagLabel(this.tagTreeNodes.value);
+  }
+
+  /** Runs on every change of the search field's text. */
+  onSearchInputSubmitted(text: string): void {
+    this.keyword = text;
+    this._refreshInfoList();
+  }
+
+  clearSearchText(): void {
+    this.searchText.value = '';
+    this.onSearchInputSubmitted('');
+  }
+
+  toggleMenu(menu: OfflineDetailMenu): void {
+    this.openMenu.value = this.openMenu.value === menu ? null : menu;
+  }
+
+  changeFilterStatus(): void {
+    this.toggleMenu('status');
+  }
+
+  changeFilterType(): void {
+    this.toggleMenu('type');
+  }
+
+  changeFilterTags(): void {
+    this.toggleMenu('tag');
+  }
+
+  closeAllFilter(): void {
+    this.openMenu.value = null;
+  }
+
+  chooseStatus(value: string, text: string): void {
+    this.statusLabel.value = text;
+    this.readStatus.value = value;
+    this._refreshInfoList();
+    this.closeAllFilter();
+  }
+
+  chooseType(value: string, text: string): void {
+    this.typeLabel.value = text;
+    this.powerType.value = value;
+    this._refreshInfoList();
+    this.closeAllFilter();
+  }
+
+  onTagChecked(selection: TreeNode, checkedNodes: TreeNode[]): void {
+    this.tagSelection = selection;
+    this.tagLabel.value = meterTagLabel(checkedNodes);
+    this.chosenTagIds.value = chosenTagIds(checkedNodes);
+    this.closeAllFilter();
+    this._refreshInfoList();
+  }
+
+  // Reading a meter
+
+  createDialogLauncher(detail: EnergyMeterMonthlyDetailInfo): _OfflineDetailDialogLauncher {
+    return new _OfflineDetailDialogLauncher(this, detail);
+  }
+
+  meterReadDialogInputs(launcher: _OfflineDetailDialogLauncher): MeterReadDialogInputs {
+    const detail = launcher.detail;
+    const headers = this.services.pictureHeaders();
+    return {
+      meterName: detail.electricityName ?? '',
+      multiplier: detail.powerMultiply,
+      startNumber: detail.startNumber ?? '',
+      lastConsumption: detail.lastConsumption,
+      localImagePath: this.currentTaskImage.value?.localImagePath ?? null,
+      readImgFileUrl: detail.readImgFileId ? this.services.powerFileUrl(detail.readImgFileId) : null,
+      readImgFileId: detail.readImgFileId,
+      imageHeaders: headers,
+      viewerHeaders: headers,
+      stopNumber: detail.stopNumber,
+      confirmText: '提交',
+      stopNumberLabel: '本期止数',
+      meterType: this.monthlyInfo?.powerDeviceType ?? '',
+      ...meterReadDialogCallbacks(launcher),
+    };
+  }
+
+  /** Makes the meter the one being read; an unsaved photo of the previous dialog is deleted. */
+  setCurrentTaskImage(detail: EnergyMeterMonthlyDetailInfo): void {
+    void this._removeTemporaryPhoto();
+    this.currentTaskImage.value = { detail, localImagePath: null, isTemporary: true };
+  }
+
+  async watermarkCapturedPhoto(rawPath: string): Promise<string | null> {
+    const current = this.currentTaskImage.value;
+    const path = await stampMeterPhoto(this.services.capture, rawPath, current?.detail.id ?? '', '离线抄表');
+    if (!path) return null;
+    if (current && this.currentTaskImage.value === current && !this.isClosed) {
+      if (current.localImagePath && current.isTemporary)
+        void this.services.removeFile(current.localImagePath);
+      current.localImagePath = path;
+      triggerRef(this.currentTaskImage);
+    }
+    return path;
+  }
+
+  aiRecognize(
+    path: string,
+    classifyType: number | null,
+    lastConsumption: number | null,
+    meterType: string | null,
+    startNumber: string | null,
+  ): Promise<string | null> {
+    return meterAiRecognize('离线抄表', path, { classifyType, lastConsumption, meterType, startNumber });
+  }
+
+  /** Saves the reading into the stored batch and waits for the write: true closes the dialog. */
+  async submitMeterRead(
+    detail: EnergyMeterMonthlyDetailInfo,
+    stop: string,
+    key: string | null,
+    ai: string | null,
+  ): Promise<boolean> {
+    if (this.saving) return false;
+    this.saving = true;
+    try {
+      this.stopNumber = stop;
+      this.recordId = detail.id ?? '';
+      if (!(await this.updateMeterReadMonth(detail, key, ai))) return false;
+      const photo = this.currentTaskImage.value?.localImagePath;
+      this.services.showToast(!photo || key ? '抄表已保存' : '抄表已保存,照片联网后自动上传');
+      return true;
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /** Writes the kept reading into the batch's meter; false when no batch is loaded or the write failed. */
+  async updateMeterReadMonth(
+    detail: EnergyMeterMonthlyDetailInfo,
+    key: string | null,
+    ai: string | null,
+  ): Promise<boolean> {
+    const batch = this.monthlyInfo;
+    if (!batch) {
+      this.services.showToast(SAVE_FAILED);
+      return false;
+    }
+    const current = this.currentTaskImage.value;
+    const target = batch.detailInfoList?.find((m) => m.id !== null && m.id === detail.id) ?? detail;
+    const reading = {
+      stopNumber: this.stopNumber,
+      recognizedReading: ai,
+      photoPath: current?.localImagePath ?? '',
+      photoKey: key,
+    };
+    const person = { memberId: this.services.memberId(), userName: this.services.userName() };
+    const now = this.services.now();
+    for (const meter of new Set([target, detail])) applyScanOfflineReading(meter, reading, person, now);
+    batch.hasLocalEdited = true;
+    try {
+      await this.services.withLoading(() =>
+        this.services.store().insertOrUpdateEnergyMeterMonthlyInfo(batch),
+      );
+    } catch (error) {
+      LoggerUtils.e(`离线抄表:保存失败: ${String(error)}`);
+      this.services.showToast(SAVE_FAILED);
+      return false;
+    }
+    if (current) current.isTemporary = false;
+    this._refreshInfoList();
+    this._scheduleListReload();
+    return true;
+  }
+
+  /** The list below shows the batch as waiting; a reload still due when the page closes runs then. */
+  private _scheduleListReload(): void {
+    let due = true;
+    const reload = () => {
+      if (!due) return;
+      due = false;
+      this.services.reloadOfflineList();
+    };
+    const timer = setTimeout(reload, LIST_RELOAD_DELAY_MS);
+    this.own(() => {
+      clearTimeout(timer);
+      reload();
+    });
+  }
+
+  private async _removeTemporaryPhoto(): Promise<void> {
+    const current = this.currentTaskImage.value;
+    if (current?.localImagePath && current.isTemporary)
+      await this.services.removeFile(current.localImagePath);
+  }
+
+  openPhoto(detail: EnergyMeterMonthlyDetailInfo): void {
+    if (detail.readImgFileId) this.services.openRemotePhoto(this.services.powerFileUrl(detail.readImgFileId));
+    else if (detail.readImgFilePath) this.services.openLocalPhoto(detail.readImgFilePath);
+  }
+
+  goBack(): void {
+    this.services.popBack();
+  }
+}

@@ -1,0 +1,32 @@
+import { GoToNativeChannel } from '@/channel/go_to_native_channel';
+import type { Binding } from '@/core/binding';
+import { Get } from '@/core/get';
+import { Nav } from '@/core/navigation';
+import { RouteUtils } from '@/routes/route_utils';
+import { StoreManager } from '@/store/store_manager';
+import { watchAppResume } from '@/pages/review/offline/detail/detail_platform';
+import { moduleOfflineSyncServices } from '../offline_sync/module_offline_sync_services';
+import { EnergyRoutes } from '../shared/energy_route_names';
+import { EnergyOfflineListController } from './energy_offline_list_controller';
+
+export class EnergyOfflineListBinding implements Binding {
+  dependencies(): void {
+    const entryKey = Nav.current?.key;
+    Get.lazyPut(
+      EnergyOfflineListController,
+      () =>
+        new EnergyOfflineListController({
+          sync: moduleOfflineSyncServices(),
+          store: () => StoreManager.instance,
+          routeText: (key) => RouteUtils.getRouteParam('string', key),
+          openOfflineDetail: (args) =>
+            void Nav.toNamed(EnergyRoutes.offlineDetail, { arguments: { ...args } }),
+          scanInPlace: () => GoToNativeChannel.startNativeScanInPlace(),
+          popBack: () => RouteUtils.popBack(),
+          watchResume: watchAppResume,
+          refuseSystemBack: () => (entryKey ? Nav.handleSystemBack(entryKey, () => {}) : () => {}),
+          now: () => Date.now(),
+        }),
+    );
+  }
+}

@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfoConfig } from '@/config/user_info_config';
+import { testBatch } from '@/store/energy/energy_test_batches';
+import type { StoreManager } from '@/store/store_manager';
+import { openTestStore } from '@/store/store_test_fixture';
+import type { OfflineSyncServices } from '../offline_sync/offline_batch_sync';
+import {
+  EnergyOfflineListController,
+  type EnergyOfflineListServices,
+} from './energy_offline_list_controller';
+
+let store: StoreManager;
+
+function make(route: Record<string, string> = {}, online = true) {
+  let clock = 0;
+  let resume = () => {};
+  const sync = {
+    client: {
+      getMeterMonthlyCacheList: vi.fn(async () => ({ code: 500, message: null, data: null })),
+      batchUpdateMeterReadMonth: vi.fn(),
+    },
+    store: () => store,
+    isConnected: () => online,
+    memberId: () => 'm1',
+    photoExists: async () => false,
+    uploadPhoto: async () => null,
+    showToast: vi.fn(),
+    showSuccessToast: vi.fn(),
+    showImportantAlert: vi.fn(),
+    showProgress: vi.fn(),
+  } satisfies OfflineSyncServices;
+  const services = {
+    sync,
+    store: () => store,
+    routeText: (key: string) => route[key],
+    openOfflineDetail: vi.fn(),
+    scanInPlace: vi.fn(async () => {}),
+    popBack: vi.fn(),
+    watchResume: (onResumed: () => void) => {
+      resume = onResumed;
+      return () => (resume = () => {});
+    },
+    refuseSystemBack: () => () => {},
+    now: () => clock,
+  } satisfies EnergyOfflineListServices;
+  const controller = new EnergyOfflineListController(services);
+  controller.onInit();
+  return {
+    controller,
+    services,
+    tick: (ms: number) => (clock += ms),
+    resume: () => resume(),
+  };
+}
+
+beforeEach(async () => {
+  ({ store } = await openTestStore());
+  new UserInfoConfig({ memberId: 'm1' });
+  for (const batch of [
+    testBatch({ id: 'A', projectId: 'P1', projectName: '滨江花园', enclosureId: 'E1' }),
+    testBatch({
+      id: 'B',
+      projectId: 'P1',
+      projectName: '滨江花园',
+      enclosureId: 'E2',
+      enclosureName: '西区',
+    }),
+    testBatch({ id: 'C', projectId: 'P2', projectName: '江南苑', enclosureId: 'E3', hasLocalEdited: true }),
+  ])
+    await store.insertOrUpdateEnergyMeterMonthlyInfo(batch);
+});
+
+describe('the offline list', () => {
+  it('prefers the project and enclosure it was opened with, else the first project and all enclosures', async () => {
+    const { controller } = make({ projectId: 'P1', enclosureId: 'E2' });
+    await controller._setupDate();
+    expect(controller.filter.selectedProjectName.value).toBe('滨江花园');
+    expect(controller.offlineBatchList.value.map((b) => b.id)).toEqual(['B']);
+
+    const other = make({ projectId: 'NONE', enclosureId: 'NONE' });
+    await other.controller._setupDate();
+    const first = other.controller.filter.projectList.value[0];
+    expect(other.controller.filter.selectedProjectId.value).toBe(first.project_id);
+    expect(other.controller.filter.selectedEnclosure.value.isAllEnclosure).toBe(true);
+    expect(other.controller.offlineBatchList.value.every((b) => b.projectId === first.project_id)).toBe(true);
+  });
+
+  it('keeps the project while its readings wait and the network is there, and lets it go offline', async () => {
+    const online = make({ projectId: 'P2' });
+    await online.controller._setupDate();
+    const p1 = (c: EnergyOfflineListController) =>
+      c.filter.projectList.value.find((p) => p.project_id === 'P1')!;
+    await online.controller.onProjectSearchItemClick(p1(online.controller));
+    expect(online.controller.filter.selectedProjectId.value).toBe('P2');
+    expect(online.services.sync.showImportantAlert).toHaveBeenCalled();
+    await online.controller.goBack();
+    expect(online.services.popBack).not.toHaveBeenCalled();
+
+    const offline = make({ projectId: 'P2' }, false);
+    await offline.controller._setupDate();
+    await offline.controller.onProjectSearchItemClick(p1(offline.controller));
+    expect(offline.controller.filter.selectedProjectId.value).toBe('P1');
+  });
+
+  it('opens the host scanner at most once per 800 ms from the last accepted tap', async () => {
+    const { controller, services, tick } = make();
+    await controller.jumpToOfflineScan();
+    tick(500);
+    await controller.jumpToOfflineScan();
+    tick(400);
+    await controller.jumpToOfflineScan();
+    expect(services.scanInPlace).toHaveBeenCalledTimes(2);
+  });
+
+  it('refreshes on return to the foreground only after the first load, and empties when nothing is left', async () => {
+    const { controller, resume } = make({ projectId: 'P1' });
+    resume();
+    expect(controller.isRefreshing).toBe(false);
+    await controller._setupDate();
+    await store.deleteAllEnergyMeterMonthlyInfo('P1', '');
+    resume();
+    await vi.waitFor(() => expect(controller.pageStatus.value).toBe('empty'));
+  });
+});

@@ -1,0 +1,180 @@
+import { ref, shallowRef } from 'vue';
+import type { Project } from '@/api/response/common/project_list_response';
+import type { Enclosure } from '@/api/response/energy/project_enclosures_response';
+import { Controller } from '@/core/controller';
+import type { EnergyMeterMonthlyInfo } from '@/store/energy/energy_meter_monthly_info';
+import type { StoreManager } from '@/store/store_manager';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { OfflineBatchSync, type OfflineSyncServices } from '../offline_sync/offline_batch_sync';
+import { ProjectFilterState } from '../shared/project_filter_state';
+
+const SCAN_GUARD_MS = 800;
+
+export type OfflineListStatus = 'loading' | 'empty' | 'ready';
+
+/** Everything the offline list reaches outside itself. */
+export interface EnergyOfflineListServices {
+  readonly sync: OfflineSyncServices;
+  store(): StoreManager;
+  routeText(key: string): string | undefined;
+  openOfflineDetail(args: { storeId: string; title: string }): void;
+  /** The host scans while this page stays. */
+  scanInPlace(): Promise<void>;
+  popBack(): void;
+  /** Calls back each time the app comes back to the foreground; returns the release step. */
+  watchResume(onResumed: () => void): () => void;
+  /** Takes the system back key for this page; returns the release step. */
+  refuseSystemBack(): () => void;
+  now(): number;
+}
+
+/**
+ * The batches stored on the device for one project and enclosure: opened for reading without
+ * network, submitted one by one or all at once, refreshed when the app returns to the foreground.
+ */
+export class EnergyOfflineListController extends Controller {
+  readonly filter = new ProjectFilterState();
+  readonly sync: OfflineBatchSync;
+  readonly pageStatus = ref<OfflineListStatus>('loading');
+  readonly offlineBatchList = shallowRef<EnergyMeterMonthlyInfo[]>([]);
+  routeProjectId = '';
+  routeEnclosureId = '';
+  isSetupDone = false;
+  isRefreshing = false;
+  lastScanTapTime: number | null = null;
+  private listLoad = 0;
+
+  constructor(private readonly services: EnergyOfflineListServices) {
+    super();
+    this.sync = new OfflineBatchSync(services.sync, {
+      logName: '离线缓存同步',
+      skipEndedBatches: true,
+      projectNameOf: (id) => this.filter.projectNameOf(id),
+      enclosureNameOf: (id) => this.filter.enclosureNameOf(id),
+      isClosed: () => this.isClosed,
+      reloadStoredList: () => void this._getOfflineReadMonthBatchInfo(),
+    });
+  }
+
+  override onInit(): void {
+    this.routeProjectId = this.services.routeText('projectId') ?? '';
+    this.routeEnclosureId = this.services.routeText('enclosureId') ?? '';
+    this.own(this.services.watchResume(() => void this._refreshAfterReturn()));
+    this.own(this.services.refuseSystemBack());
+  }
+
+  override onReady(): void {
+    void this._setupDate();
+  }
+
+  async _setupDate(): Promise<void> {
+    this.pageStatus.value = 'loading';
+    await this._getProjectNameList();
+    await this._getEnclosureList();
+    const found = await this._getOfflineReadMonthBatchInfo();
+    if (this.isClosed) return;
+    this.pageStatus.value = found ? 'ready' : 'empty';
+    void this._checkOffline();
+    this.isSetupDone = true;
+  }
+
+  async _getProjectNameList(): Promise<boolean> {
+    const projects = await this.services.store().findAllOfflineProjectList();
+    if (!projects || projects.length === 0) return false;
+    this.filter.setProjects(projects, this.routeProjectId);
+    return true;
+  }
+
+  async _getEnclosureList(): Promise<boolean> {
+    const projectId = this.filter.selectedProjectId.value;
+    if (projectId === '') return false;
+    const enclosures = await this.services.store().findAllOfflineEnclosureList(projectId);
+    this.filter.setEnclosures(enclosures ?? [], this.routeEnclosureId);
+    return (enclosures?.length ?? 0) > 0;
+  }
+
+  /** Reloads the shown batches from the store; false without a project. The last load started wins. */
+  async _getOfflineReadMonthBatchInfo(): Promise<boolean> {
+    const load = ++this.listLoad;
+    const projectId = this.filter.selectedProjectId.value;
+    if (projectId === '') {
+      this.offlineBatchList.value = [];
+      return false;
+    }
+    const batches = await this.services
+      .store()
+      .findEnergyMeterMonthlyInfoList(projectId, this.filter.currentEnclosureId());
+    if (load === this.listLoad && !this.isClosed) this.offlineBatchList.value = batches;
+    return true;
+  }
+
+  async _refreshAfterReturn(): Promise<void> {
+    if (!this.isSetupDone || this.isRefreshing) return;
+    this.isRefreshing = true;
+    try {
+      if (!(await this._getOfflineReadMonthBatchInfo()) || this.isClosed) return;
+      this.pageStatus.value = this.offlineBatchList.value.length > 0 ? 'ready' : 'empty';
+    } catch (error) {
+      LoggerUtils.d(`离线抄表:回到前台刷新失败: ${String(error)}`);
+    } finally {
+      this.isRefreshing = false;
+    }
+  }
+
+  _checkOffline(): Promise<void> {
+    return this.sync.check(this.filter.selectedProjectId.value, this.filter.currentEnclosureId());
+  }
+
+  private checkBeforeChange(): Promise<boolean> {
+    return this.sync.checkBeforeChange(this.filter.selectedProjectId.value, this.filter.currentEnclosureId());
+  }
+
+  changeFilterProject(): void {
+    this.filter.toggleMenu('project');
+  }
+
+  changeFilterEnclosure(): void {
+    this.filter.toggleMenu('enclosure');
+  }
+
+  async onProjectSearchItemClick(project: Project): Promise<void> {
+    const allowed = await this.checkBeforeChange();
+    this.filter.closeMenu();
+    if (!allowed || this.isClosed) return;
+    this.filter.selectProject(project);
+    await this._getEnclosureList();
+    await this._getOfflineReadMonthBatchInfo();
+    void this._checkOffline();
+  }
+
+  async handleEnclosureChanged(enclosure: Enclosure): Promise<void> {
+    const allowed = await this.checkBeforeChange();
+    this.filter.closeMenu();
+    if (!allowed || this.isClosed) return;
+    this.filter.selectedEnclosure.value = enclosure;
+    void this._getOfflineReadMonthBatchInfo();
+    void this._checkOffline();
+  }
+
+  /** The card's "提交数据". */
+  submitBatch(batch: EnergyMeterMonthlyInfo): Promise<void> {
+    return this.sync.submitOne(batch, this.filter.selectedProjectId.value, this.filter.currentEnclosureId());
+  }
+
+  jumpToOfflineDetail(batch: EnergyMeterMonthlyInfo): void {
+    this.services.openOfflineDetail({ storeId: batch.storeId, title: batch.title });
+  }
+
+  /** Asks the host to scan in place; taps within 800 ms of the last accepted one are ignored. */
+  async jumpToOfflineScan(): Promise<void> {
+    const now = this.services.now();
+    if (this.lastScanTapTime !== null && now - this.lastScanTapTime < SCAN_GUARD_MS) return;
+    this.lastScanTapTime = now;
+    await this.services.scanInPlace();
+  }
+
+  /** The back arrow leaves only when no reading waits for upload (or there is no network). */
+  async goBack(): Promise<void> {
+    if (await this.checkBeforeChange()) this.services.popBack();
+  }
+}

@@ -1,0 +1,338 @@
+import { MeterReadMonthBatchRequest, Readings } from '@/api/request/energy/meter_read_month_batch_request';
+import type { MeterMonthlyCacheResponse } from '@/api/response/energy/meter_monthly_cache_response';
+import type { EnergyMeterMonthlyInfo } from '@/store/energy/energy_meter_monthly_info';
+import { refreshOfflineEnergyCache } from '@/store/energy/offline_cache_refresh';
+import type { StoreManager } from '@/store/store_manager';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { ProgressAlertController } from '@/widgets/alert_widget/progress_alert_controller';
+import type { ReviewEnvelope } from '../scan/scan_result_services';
+
+export const SyncTexts = {
+  waiting: '有离线抄表数据需要提交',
+  submitNow: '立即提交',
+  noNetwork: '当前没有网络，请在有网络状态下提交',
+  submitFailed: '提交失败',
+  retryTitle: '数据提交失败，请重新提交',
+  retry: '重新提交',
+  nothingSaved: '没有找到已保存的抄表数据，请重新抄录后再提交',
+  singleFailed: '提交本地抄表数据失败',
+  photoFailed: '照片上传失败，该批次未提交，请联网后重新提交',
+  success: '提交成功',
+} as const;
+
+/** The energy calls of the offline synchronisation. */
+export interface OfflineSyncClient {
+  getMeterMonthlyCacheList(
+    projectId: string,
+    enclosureId: string | null,
+  ): Promise<ReviewEnvelope<MeterMonthlyCacheResponse[]>>;
+  batchUpdateMeterReadMonth(request: MeterReadMonthBatchRequest): Promise<ReviewEnvelope<unknown>>;
+}
+
+/** Everything the synchronisation reaches outside itself. */
+export interface OfflineSyncServices {
+  readonly client: OfflineSyncClient;
+  store(): StoreManager;
+  /** The connectivity flag, without a probe. */
+  isConnected(): boolean;
+  memberId(): string;
+  /** Whether a photo recorded on a reading is still on the device. */
+  photoExists(path: string): Promise<boolean>;
+  /** Uploads a reading photo with the loading overlay and the upload's own toasts; its key, or null. */
+  uploadPhoto(path: string): Promise<string | null>;
+  showToast(text: string): void;
+  showSuccessToast(text: string): void;
+  /** One-button alert: `onSubmit` runs once it closed; `mayClose` is asked on every tap. */
+  showImportantAlert(title: string, button: string, onSubmit: () => void, mayClose?: () => boolean): void;
+  showProgress(controller: ProgressAlertController): void;
+}
+
+/** What differs between the two pages that keep the offline copy. */
+export interface OfflineSyncPage {
+  /** Log prefix of the pull. */
+  readonly logName: string;
+  /** The offline list leaves out batches whose period has ended; the home stores them all. */
+  readonly skipEndedBatches: boolean;
+  projectNameOf(projectId: string): string | null;
+  /** Throws for an enclosure the page does not know. */
+  enclosureNameOf(enclosureId: string): string;
+  /** Reloads the page's list of stored batches (the offline list); not awaited. */
+  reloadStoredList(): void;
+  /** A closed page asks for nothing any more. */
+  isClosed(): boolean;
+}
+
+type BatchOutcome = 'accepted' | 'refused' | 'photoFailed' | 'empty';
+
+/**
+ * Keeps a page's offline copy of the energy batches in step with the back end: downloads them,
+ * refuses a change of project while readings wait on the device, and uploads the waiting readings
+ * batch by batch, each under its own id; only the batches the server took are deleted.
+ */
+export class OfflineBatchSync {
+  /** The progress dialog of the batch-wide submit. */
+  readonly progressAlertController = new ProgressAlertController();
+  private submitting = false;
+
+  constructor(
+    private readonly services: OfflineSyncServices,
+    private readonly page: OfflineSyncPage,
+  ) {}
+
+  /** Downloads the batches in scope, or asks for the upload of the readings waiting there. */
+  async check(projectId: string, enclosureId: string): Promise<void> {
+    if (projectId === '' || !this.services.isConnected()) return;
+    const store = this.services.store();
+    const waiting = await store.containsEnergyMeterMonthlyInfoNotSubmitted(projectId, enclosureId);
+    if (this.page.isClosed()) return;
+    if (!waiting) {
+      void this.pull(projectId, enclosureId);
+      return;
+    }
+    LoggerUtils.d(`离线抄表数据待提交: project=${projectId}, enclosure=${enclosureId}`);
+    if (!this.services.isConnected()) return;
+    this.services.showImportantAlert(
+      SyncTexts.waiting,
+      SyncTexts.submitNow,
+      () => void this.submitAll(projectId, enclosureId),
+      () => {
+        if (this.services.isConnected()) return true;
+        this.services.showToast(SyncTexts.noNetwork);
+        return false;
+      },
+    );
+  }
+
+  /** True when the page may change project or enclosure: nothing waits, or there is no network. */
+  async checkBeforeChange(projectId: string, enclosureId: string): Promise<boolean> {
+    if (projectId === '' || !this.services.isConnected()) return true;
+    const waiting = await this.services
+      .store()
+      .containsEnergyMeterMonthlyInfoNotSubmitted(projectId, enclosureId);
+    if (!waiting || !this.services.isConnected() || this.page.isClosed()) return true;
+    LoggerUtils.d(`切换前有离线抄表数据待提交: project=${projectId}, enclosure=${enclosureId}`);
+    this.services.showImportantAlert(SyncTexts.waiting, SyncTexts.submitNow, () => {
+      void this.submitAll(projectId, enclosureId);
+    });
+    return false;
+  }
+
+  /**
+   * Replaces the stored batches in scope with the back end's copy; with `onlyStoreIds`, stores only
+   * those batches beside the others. Every record is checked before anything is written, so a
+   * failed pull leaves the stored batches whole.
+   */
+  async pull(
+    projectId: string,
+    enclosureId: string,
+    onlyStoreIds: readonly string[] | null = null,
+  ): Promise<void> {
+    if (!this.services.isConnected()) return;
+    try {
+      const answer = await this.services.client.getMeterMonthlyCacheList(projectId, enclosureId);
+      if (answer.code !== 200 || !answer.data) {
+        LoggerUtils.d(`${this.page.logName}：未取得离线缓存 code=${answer.code}`);
+        return;
+      }
+      const packages = answer.data;
+      const details = packages.flatMap((p) => p.details);
+      const withQr = details.filter((d) => (d.qrCodeId ?? '').trim() !== '').length;
+      LoggerUtils.d(
+        `${this.page.logName}：批次=${packages.length},明细=${details.length},带二维码ID=${withQr}`,
+      );
+      const stored = await refreshOfflineEnergyCache(this.services.store(), {
+        projectId,
+        enclosureId,
+        packages,
+        projectNameOf: (id) => this.page.projectNameOf(id),
+        enclosureNameOf: (id) => this.page.enclosureNameOf(id),
+        skipEnded: this.page.skipEndedBatches,
+        onlyStoreIds,
+      });
+      LoggerUtils.d(`${this.page.logName}：已保存批次=${stored.length}`);
+    } catch (error) {
+      LoggerUtils.d(`${this.page.logName}失败，本地缓存保持不变：${String(error)}`);
+    } finally {
+      this.page.reloadStoredList();
+    }
+  }
+
+  /** Uploads every waiting batch in scope, one request per batch, under the progress dialog. */
+  async submitAll(projectId: string, enclosureId: string): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
+      await this.submitAllOnce(projectId, enclosureId);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async submitAllOnce(projectId: string, enclosureId: string): Promise<void> {
+    if (projectId === '') {
+      this.services.showToast(SyncTexts.submitFailed);
+      return;
+    }
+    if (!this.services.isConnected()) {
+      this.services.showToast(SyncTexts.noNetwork);
+      return;
+    }
+    const store = this.services.store();
+    const waiting = (await store.findEnergyMeterMonthlyInfoList(projectId, enclosureId)).filter(
+      (b) => b.hasLocalEdited,
+    );
+    if (waiting.length === 0) return;
+    const outcomes = await this.runWithProgress(this.progressAlertController, () => this.submitEach(waiting));
+    await this.finishAll(projectId, enclosureId, waiting, outcomes);
+  }
+
+  /** Uploads one stored batch (the card's "提交数据"). */
+  async submitOne(batch: EnergyMeterMonthlyInfo, projectId: string, enclosureId: string): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
+      await this.submitOneOnce(batch, projectId, enclosureId);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async submitOneOnce(
+    batch: EnergyMeterMonthlyInfo,
+    projectId: string,
+    enclosureId: string,
+  ): Promise<void> {
+    if (!this.services.isConnected()) {
+      this.services.showToast(SyncTexts.noNetwork);
+      return;
+    }
+    if (!batch.hasLocalEdited) return;
+    const [outcome] = await this.runWithProgress(new ProgressAlertController(), () =>
+      this.submitEach([batch]),
+    );
+    const store = this.services.store();
+    if (outcome === 'empty') {
+      await this.clearWaitingFlags([batch]);
+      this.services.showToast(SyncTexts.nothingSaved);
+    } else if (outcome === 'photoFailed') {
+      this.services.showToast(SyncTexts.photoFailed);
+    } else if (outcome === 'refused') {
+      this.services.showToast(SyncTexts.singleFailed);
+    } else {
+      await store.deleteAllLocalImagesByMeterMonthlyInfo(batch);
+      await store.deleteEnergyMeterMonthlyInfoByStoreId(batch.storeId);
+      this.services.showSuccessToast(SyncTexts.success);
+      void this.pull(projectId, enclosureId, [batch.storeId]);
+    }
+    this.page.reloadStoredList();
+  }
+
+  private async finishAll(
+    projectId: string,
+    enclosureId: string,
+    batches: readonly EnergyMeterMonthlyInfo[],
+    outcomes: readonly BatchOutcome[],
+  ): Promise<void> {
+    const store = this.services.store();
+    const accepted = batches.filter((_, i) => outcomes[i] === 'accepted');
+    const empty = batches.filter((_, i) => outcomes[i] === 'empty');
+    for (const batch of accepted) {
+      await store.deleteAllLocalImagesByMeterMonthlyInfo(batch);
+      await store.deleteEnergyMeterMonthlyInfoByStoreId(batch.storeId);
+    }
+    await this.clearWaitingFlags(empty);
+    const stillWaiting = outcomes.some((o) => o === 'refused' || o === 'photoFailed');
+    if (accepted.length > 0)
+      void this.pull(projectId, enclosureId, stillWaiting ? accepted.map((b) => b.storeId) : null);
+    else this.page.reloadStoredList();
+
+    if (outcomes.includes('photoFailed')) this.services.showToast(SyncTexts.photoFailed);
+    if (outcomes.includes('refused')) {
+      this.services.showImportantAlert(SyncTexts.retryTitle, SyncTexts.retry, () => {
+        void this.submitAll(projectId, enclosureId);
+      });
+    } else if (accepted.length === 0 && empty.length === batches.length) {
+      this.services.showToast(SyncTexts.nothingSaved);
+    } else if (accepted.length > 0 && !stillWaiting) {
+      this.services.showSuccessToast(SyncTexts.success);
+    }
+  }
+
+  private async runWithProgress<T>(controller: ProgressAlertController, work: () => Promise<T>): Promise<T> {
+    this.services.showProgress(controller);
+    try {
+      return await work();
+    } finally {
+      controller.notifyListeners();
+    }
+  }
+
+  private async submitEach(batches: readonly EnergyMeterMonthlyInfo[]): Promise<BatchOutcome[]> {
+    const outcomes: BatchOutcome[] = [];
+    for (const batch of batches) outcomes.push(await this.submitBatch(batch));
+    return outcomes;
+  }
+
+  /** One batch: its photos first, one after the other, then its own readings under its own id. */
+  private async submitBatch(batch: EnergyMeterMonthlyInfo): Promise<BatchOutcome> {
+    const readings: Readings[] = [];
+    for (const detail of batch.detailInfoList ?? []) {
+      if (detail.editVersion === null) continue;
+      let photoKey = detail.readImgFileId ?? '';
+      const path = detail.readImgFilePath;
+      if (path && (await this.photoOnDevice(path))) {
+        const key = await this.uploadOrNull(path);
+        if (!key) {
+          LoggerUtils.e(`离线抄表:批次${batch.id}照片上传失败,该批次保留待重新提交`);
+          return 'photoFailed';
+        }
+        photoKey = key;
+      }
+      readings.push(
+        new Readings({
+          id: detail.id ?? '',
+          memberId: detail.inputPersonMemberId || this.services.memberId(),
+          readImgFileId: photoKey,
+          stopNumber: detail.stopNumber ?? '',
+          aiStopNumber: detail.aiStopNumber,
+        }),
+      );
+    }
+    if (readings.length === 0) return 'empty';
+    try {
+      const answer = await this.services.client.batchUpdateMeterReadMonth(
+        new MeterReadMonthBatchRequest({ batchId: batch.id, readings }),
+      );
+      if (answer.code === 200) return 'accepted';
+      LoggerUtils.d(`离线抄表:批次${batch.id}提交失败 code=${answer.code} ${answer.message ?? ''}`);
+      return 'refused';
+    } catch (error) {
+      LoggerUtils.d(`离线抄表:批次${batch.id}提交失败: ${String(error)}`);
+      return 'refused';
+    }
+  }
+
+  private async photoOnDevice(path: string): Promise<boolean> {
+    try {
+      return await this.services.photoExists(path);
+    } catch {
+      return false;
+    }
+  }
+
+  private async uploadOrNull(path: string): Promise<string | null> {
+    try {
+      return await this.services.uploadPhoto(path);
+    } catch (error) {
+      LoggerUtils.e(`离线抄表:照片上传失败: ${String(error)}`);
+      return null;
+    }
+  }
+
+  private async clearWaitingFlags(batches: readonly EnergyMeterMonthlyInfo[]): Promise<void> {
+    for (const batch of batches) {
+      batch.hasLocalEdited = false;
+      await this.services.store().insertOrUpdateEnergyMeterMonthlyInfo(batch);
+    }
+  }
+}
