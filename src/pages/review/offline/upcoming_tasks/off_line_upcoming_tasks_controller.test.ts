@@ -3,6 +3,7 @@ import type { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_
 import { Person } from '@/api/response/review/person';
 import { Ops, TaskItem } from '@/store/task_item';
 import { fakeNavigator } from '../pages_shared/fake_page_ports';
+import type { ReviewAnswer } from '../pages_shared/page_ports';
 import { OffLineUpcomingTasksController } from './off_line_upcoming_tasks_controller';
 import { UpcomingTasksFilter } from './offline_upcoming_tasks_model';
 import type { TaskPageAnswer, UpcomingTasksClient } from './upcoming_tasks_ports';
@@ -31,11 +32,19 @@ function setup({ appoint = 'show', pages = [tasks(20), tasks(5, 20)], total = 57
       message: null,
       data: [{ name: '澄屿花园', id: 'N1', projectId: 'P1', parentId: 'R', level: 4, value: 0 }],
     })),
-    offlineTabsAuthority: vi.fn(async () => ({ code: 200, message: null, data: { APPOINT: appoint } })),
+    offlineTabsAuthority: vi.fn(async (): Promise<ReviewAnswer> => ({
+      code: 200,
+      message: null,
+      data: { APPOINT: appoint },
+    })),
     getOffLineTakePlanList: nextPage,
     getOffLinePlanList: nextPage,
     getOffLineAdminPlanList: nextPage,
-    offLinePlanBatchTake: vi.fn(async () => ({ code: 200, message: null, data: null })),
+    offLinePlanBatchTake: vi.fn(async (_body: { dns: string[] }): Promise<ReviewAnswer> => ({
+      code: 200,
+      message: null,
+      data: null,
+    })),
     offLinePlanAllTake: vi.fn(async () => ({ code: 200, message: null, data: null })),
   } satisfies UpcomingTasksClient;
   const prompts = {
