@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/api/record/json_fields';
 import { PayloadReaders } from '@/api/response/base/payload_reader';
-import { MemberListResponse } from '@/api/response/review/person';
+import { AdminDistributionResponse, MemberListResponse } from '@/api/response/review/person';
 import { ReplyReaders } from '@/api/rest/reply_readers';
 import { operation } from '@/api/rest/rest_operation';
 import { OperationHeaderValues } from './operation_header_values';
@@ -20,5 +20,15 @@ export const memberOperations = {
       body,
     }),
     read: ReplyReaders.response(PayloadReaders.record((json) => MemberListResponse.fromJson(json))),
+  }),
+  /** The active members of one project, offered when a manager hands tasks over. */
+  getMemberList: operation({
+    method: 'POST',
+    path: '/v2/corp/organization/member_role_list',
+    request: (body: JsonMap) => ({
+      headers: { noLoading: true, group: OperationHeaderValues.group.authority },
+      body,
+    }),
+    read: ReplyReaders.response(PayloadReaders.record((json) => AdminDistributionResponse.fromJson(json))),
   }),
 };
