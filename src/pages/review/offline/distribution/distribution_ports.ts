@@ -35,7 +35,10 @@ export interface BatchDistributionClient {
     memberId: string,
     reason: string,
   ): Promise<ReviewAnswer<OfflineBatchResult>>;
-  questAppointByByIds(body: { dns: string[]; memberId: string | null }): Promise<ReviewAnswer<OfflineBatchResult>>;
+  questAppointByByIds(body: {
+    dns: string[];
+    memberId: string | null;
+  }): Promise<ReviewAnswer<OfflineBatchResult>>;
 }
 
 /** The reason dialog: `confirm` runs on its confirm button and answers whether the dialog closes. */

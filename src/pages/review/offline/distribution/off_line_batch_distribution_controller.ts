@@ -126,7 +126,9 @@ export class OffLineBatchDistributionController extends Controller {
     const keyword = this.keyword.value;
     const field = this._searchedField();
     this.members.value =
-      keyword === '' ? [...this.allMembers.value] : this.allMembers.value.filter((m) => field(m)?.includes(keyword));
+      keyword === ''
+        ? [...this.allMembers.value]
+        : this.allMembers.value.filter((m) => field(m)?.includes(keyword));
     this.pageState.value = this.members.value.length > 0 ? 'success' : 'empty';
   }
 
@@ -236,7 +238,8 @@ export class OffLineBatchDistributionController extends Controller {
     }
     this._finished = true;
     if (result.isSuccess) prompts.textToast(type.successToast);
-    else await prompts.alert(`${result.failedCount}个任务${type.word}失败`, `失败原因：${result.reasonString}`);
+    else
+      await prompts.alert(`${result.failedCount}个任务${type.word}失败`, `失败原因：${result.reasonString}`);
     if (this.isClosed) return;
     this.deps.refreshUpcomingTasks();
     const timer = setTimeout(() => this.deps.navigator.back(true), LEAVE_DELAY_MS);
