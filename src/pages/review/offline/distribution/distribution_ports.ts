@@ -55,7 +55,8 @@ export interface DistributionPrompts {
   confirm(title: string, positive: string): Promise<boolean>;
   alert(title: string, content: string): Promise<void>;
   reasonDialog(request: ReasonDialogRequest): Promise<void>;
-  chooseFrom(titles: readonly string[], selected: number): Promise<number | null>;
+  /** Closes the dialog on top. */
+  closeDialog(): void;
 }
 
 /** The body of the member list of a project: its active members. */

@@ -46,7 +46,7 @@ function setup(args: Record<string, unknown>) {
     confirm: vi.fn(async () => true),
     alert: vi.fn(async () => {}),
     reasonDialog: vi.fn(async (request: ReasonDialogRequest) => void (dialog = request)),
-    chooseFrom: vi.fn(async () => 2),
+    closeDialog: vi.fn(),
   };
   const navigator = fakeNavigator();
   const refreshUpcomingTasks = vi.fn();
@@ -177,7 +177,7 @@ describe('OffLineBatchDistributionController', () => {
   it('searches the loaded members locally, the phone on its unmasked digits, and an empty search shows all again', async () => {
     const t = setup({ type: 1, taskIds: ['A'], projectId: 'P1001' });
     await t.controller.setupData();
-    await t.controller.handleSearchPrefixViewTaped();
+    t.controller.setSearchType('接单人手机号');
     t.controller.handleSearchInputSubmitted('6530');
     expect(t.controller.members.value.map((m) => m.name)).toEqual(['李四']);
     t.controller.handleSearchInputSubmitted('nobody');

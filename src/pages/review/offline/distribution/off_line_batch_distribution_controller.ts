@@ -56,7 +56,7 @@ export class OffLineBatchDistributionController extends Controller {
     TaskSearchType.receiverOAAccount,
     TaskSearchType.receiverPhoneNumber,
   ] as const;
-  readonly searchType = shallowRef<TaskSearchType>(TaskSearchType.receiverName);
+  readonly searchTypeIndex = ref(0);
   readonly titleText = ref('');
   readonly keyword = ref('');
   readonly searchText = ref('');
@@ -132,8 +132,12 @@ export class OffLineBatchDistributionController extends Controller {
     this.pageState.value = this.members.value.length > 0 ? 'success' : 'empty';
   }
 
+  get searchType(): TaskSearchType {
+    return this.searchTypes[this.searchTypeIndex.value] ?? TaskSearchType.receiverName;
+  }
+
   private _searchedField(): (member: Person) => string | null {
-    switch (this.searchType.value) {
+    switch (this.searchType) {
       case TaskSearchType.receiverOAAccount:
         return (m) => m.account;
       case TaskSearchType.receiverPhoneNumber:
@@ -145,18 +149,18 @@ export class OffLineBatchDistributionController extends Controller {
 
   // Search
 
-  /** The search-type titles, in order, and the position of the chosen one. */
   get searchTypeTitles(): string[] {
     return this.searchTypes.map((t) => t.text);
   }
 
-  async handleSearchPrefixViewTaped(): Promise<void> {
-    const index = await this.deps.prompts.chooseFrom(
-      this.searchTypeTitles,
-      this.searchTypes.indexOf(this.searchType.value),
-    );
-    const chosen = index === null ? undefined : this.searchTypes[index];
-    if (chosen && !this.isClosed) this.searchType.value = chosen;
+  /** A search type chosen in the search-type sheet; it applies from the next submit. */
+  setSearchType(title: string): void {
+    const index = this.searchTypeTitles.indexOf(title);
+    if (index >= 0) this.searchTypeIndex.value = index;
+  }
+
+  onSearchInputSubmitted(text: string): void {
+    this.handleSearchInputSubmitted(text);
   }
 
   handleSearchInputSubmitted(text: string): void {
