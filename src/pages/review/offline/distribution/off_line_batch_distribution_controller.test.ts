@@ -6,6 +6,7 @@ import { fakeNavigator } from '../pages_shared/fake_page_ports';
 import type { ReviewAnswer } from '../pages_shared/page_ports';
 import { BatchDistributionResult } from './batch_distribution_result';
 import type { ReasonDialogRequest } from './distribution_ports';
+import { ReasonField } from './reason_field';
 import { OffLineBatchDistributionController } from './off_line_batch_distribution_controller';
 
 const members = [
@@ -52,6 +53,7 @@ function setup(args: Record<string, unknown>) {
   const refreshUpcomingTasks = vi.fn();
   const controller = new OffLineBatchDistributionController({
     arguments: args,
+    reasonField: new ReasonField(),
     client,
     reviewClient,
     prompts,

@@ -16,7 +16,7 @@ import {
   type MemberListAnswer,
   type ProjectMemberClient,
 } from './distribution_ports';
-import { ReasonField } from './reason_field';
+import type { ReasonField } from './reason_field';
 
 export type MemberPageState = 'loading' | 'success' | 'empty';
 
@@ -24,6 +24,8 @@ const LEAVE_DELAY_MS = 400;
 
 export interface OffLineBatchDistributionDeps {
   arguments: Record<string, unknown> | undefined;
+  /** The reason typed in the reason dialog, shared with the prompts that show it. */
+  reasonField: ReasonField;
   client: ProjectMemberClient;
   reviewClient: BatchDistributionClient;
   prompts: DistributionPrompts;
@@ -63,12 +65,13 @@ export class OffLineBatchDistributionController extends Controller {
   readonly allMembers = shallowRef<Person[]>([]);
   readonly members = shallowRef<Person[]>([]);
   readonly pageState = ref<MemberPageState>('loading');
-  readonly reasonField = new ReasonField();
+  readonly reasonField: ReasonField;
   private _committing = false;
   private _finished = false;
 
   constructor(private readonly deps: OffLineBatchDistributionDeps) {
     super();
+    this.reasonField = deps.reasonField;
   }
 
   override onInit(): void {

@@ -9,7 +9,7 @@ import {
   type MemberListAnswer,
   type ProjectMemberClient,
 } from './distribution_ports';
-import { ReasonField } from './reason_field';
+import type { ReasonField } from './reason_field';
 
 export const searchTypeTitles = ['姓名', 'OA账号', '手机号'] as const;
 const LEAVE_DELAY_MS = 400;
@@ -31,6 +31,8 @@ export interface DistributionRefreshers {
 
 export interface OffLineDistributionDeps {
   arguments: Record<string, unknown> | undefined;
+  /** The reason typed in the reason dialog, shared with the prompts that show it. */
+  reasonField: ReasonField;
   client: ProjectMemberClient;
   reviewClient: DistributionClient;
   prompts: DistributionPrompts;
@@ -55,13 +57,14 @@ export class OffLineDistributionController extends Controller {
   readonly isTransfer = ref(false);
   readonly members = shallowRef<Person[]>([]);
   allMembers: Person[] = [];
-  readonly reasonField = new ReasonField();
+  readonly reasonField: ReasonField;
   private _loadSeq = 0;
   private _committing = false;
   private _done = false;
 
   constructor(private readonly deps: OffLineDistributionDeps) {
     super();
+    this.reasonField = deps.reasonField;
   }
 
   override onInit(): void {
