@@ -114,19 +114,19 @@ describe('upcoming tasks on the road', () => {
     await frame.getByTestId('detail-action').filter({ hasText: '转单' }).click();
 
     await frame.getByText('转单给').first().waitFor({ timeout: 15_000 });
-    await frame.getByTestId('member-row').filter({ hasText: '李四' }).click();
+    await frame.getByTestId('member-row').filter({ hasText: '陈静' }).click();
     await frame.getByText('填写原因并确认').waitFor();
     await frame.getByRole('button', { name: '确认转单' }).click();
     await frame.getByText('请填写原因').waitFor();
-    await frame.getByTestId('reason-field').locator('textarea').fill('本周外出培训，请李四代为执行');
+    await frame.getByTestId('reason-field').locator('textarea').fill('本周外出培训，请陈静代为执行');
     await frame.getByRole('button', { name: '确认转单' }).click();
     await frame.getByText('已转单').waitFor({ timeout: 15_000 });
 
-    const [transfer] = await calls(`${QUEST}/ids/trans`);
-    expect(transfer.body).toEqual({
+    const transfers = await calls(`${QUEST}/ids/trans`);
+    expect(transfers.at(-1)?.body).toEqual({
       dns: [OWN_TASK],
-      memberId: '90002',
-      reason: '本周外出培训，请李四代为执行',
+      memberId: '90005',
+      reason: '本周外出培训，请陈静代为执行',
     });
     await expect.poll(() => frame.url(), { timeout: 15_000 }).toContain('upcoming_tasks');
     await expect.poll(() => card(frame, OWN_TASK).count(), { timeout: 15_000 }).toBe(0);
