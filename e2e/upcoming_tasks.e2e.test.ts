@@ -142,4 +142,25 @@ describe('upcoming tasks on the road', () => {
     await frame.getByTestId('member-row').filter({ hasText: '陈静' }).click();
     await frame.getByText('确认转单给“陈静（chenjing-135****6172）”吗？').waitFor();
   });
+
+  it('a transfer from the offline task detail closes its dialog, the member page and the detail', async () => {
+    const task = '1745012345678901001';
+    const frame = await open('/review/offline/list?type=2');
+    await frame.locator('.van-tab', { hasText: '进行中' }).click();
+    await frame.locator(`.task-card[data-task-id="${task}"] .task-card__name`).click({ timeout: 15_000 });
+    await expect.poll(() => frame.url(), { timeout: 15_000 }).toContain('/review/offline/detail');
+    await frame.getByRole('button', { name: '转单' }).click({ timeout: 15_000 });
+    await frame.getByText('转单给').first().waitFor({ timeout: 15_000 });
+    await frame.getByTestId('member-row').filter({ hasText: '陈静' }).click();
+    await frame.getByTestId('reason-field').locator('textarea').fill('临时外出，请陈静代为执行');
+    await frame.getByRole('button', { name: '确认转单' }).click();
+    await frame.getByText('已转单').waitFor({ timeout: 15_000 });
+    await expect.poll(() => frame.url(), { timeout: 15_000 }).toContain('/review/offline/list');
+    await expect.poll(() => frame.locator('.dialog-widget').count()).toBe(0);
+    const transfer = (await calls(`${QUEST}/${task}/trans`)).find((call) => call.method === 'PUT');
+    expect(transfer).toMatchObject({
+      method: 'PUT',
+      body: { memberId: '90005', reason: '临时外出，请陈静代为执行' },
+    });
+  });
 });

@@ -314,6 +314,19 @@ describe('selection and the batch button', () => {
   });
 });
 
+describe('task detail', () => {
+  it('opens the tapped task once with plain arguments, however often it is tapped', async () => {
+    const t = setup();
+    t.navigator.toNamed.mockReturnValue(new Promise(() => {}));
+    await ready(t, 2);
+    t.controller.handleCellTaped(UpcomingTasksType.all, 3);
+    t.controller.handleCellTaped(UpcomingTasksType.all, 3);
+    expect(t.navigator.toNamed.mock.calls).toEqual([
+      ['/review/offline/upcoming_detail', { id: 'T3', operateEnable: false, fromType: 2, fromState: 0 }],
+    ]);
+  });
+});
+
 describe('filter sheet', () => {
   it('edits a snapshot; an invalid one stays open, a valid one is copied back and reloads the tab', async () => {
     const t = setup();

@@ -48,6 +48,8 @@ export class _UpcomingTasksController {
   private _selectableCount = 0;
   private _loadSeq = 0;
   private _submitting = false;
+  /** A page opened from this tab is still open: a second tap opens nothing. */
+  private _opening = false;
 
   constructor(private readonly options: UpcomingTabOptions) {
     this.fromType = options.fromType;
@@ -286,12 +288,18 @@ export class _UpcomingTasksController {
     const entry = this.packagedTaskItemAt(index);
     const state = this.currentState;
     if (this.refreshController.refreshing.value || !state || !entry) return;
-    void this.options.navigator.toNamed(upcomingDetailRoute, {
+    this._open(upcomingDetailRoute, {
       id: entry._value.id,
       operateEnable: this.fromType !== UpcomingTasksType.all,
       fromType: this.fromType.value,
       fromState: state.value,
     });
+  }
+
+  private _open(route: string, args: Record<string, unknown>): void {
+    if (this._opening) return;
+    this._opening = true;
+    void this.options.navigator.toNamed(route, args).finally(() => (this._opening = false));
   }
 
   // Batch actions
@@ -320,7 +328,7 @@ export class _UpcomingTasksController {
         : state === TaskState.toBeAssigned
           ? BatchDistributionType.assign
           : BatchDistributionType.administratorTransfer;
-    void this.options.navigator.toNamed(batchDistributionRoute, {
+    this._open(batchDistributionRoute, {
       type: type.index,
       ...(this.isAllSelected
         ? { request: this._requestOfCurrentState(null).toJson() }
