@@ -319,10 +319,11 @@ describe('task detail', () => {
     const t = setup();
     t.navigator.toNamed.mockReturnValue(new Promise(() => {}));
     await ready(t, 2);
+    const id = t.controller.controllers.value[2].taskItems.value[3]._value.id;
     t.controller.handleCellTaped(UpcomingTasksType.all, 3);
     t.controller.handleCellTaped(UpcomingTasksType.all, 3);
     expect(t.navigator.toNamed.mock.calls).toEqual([
-      ['/review/offline/upcoming_detail', { id: 'T3', operateEnable: false, fromType: 2, fromState: 0 }],
+      ['/review/offline/upcoming_detail', { id, operateEnable: false, fromType: 2, fromState: 0 }],
     ]);
   });
 });
