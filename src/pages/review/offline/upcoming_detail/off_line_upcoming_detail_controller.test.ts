@@ -71,6 +71,7 @@ describe('OffLineUpcomingDetailController actions', () => {
     const t = setup(args, task(ops));
     await loaded(t);
     expect(t.controller.actionTypes.value).toEqual(actions);
+    expect(t.controller.buttonActions).toEqual(actions.filter((a) => a !== Action.notApplicable));
     expect(t.controller.pageState.value).toEqual({ kind: 'success' });
   });
 

@@ -126,12 +126,9 @@ export class OffLineUpcomingDetailController extends Controller {
     return this.operateEnable && this.actionTypes.value.length > 0 && this.taskItem.value !== null;
   }
 
-  /** The buttons of the action bar, in their order (not applicable is an item of its own). */
+  /** The buttons of the action bar, in the order the actions were chosen (not applicable is an item of its own). */
   get buttonActions(): Action[] {
-    const order = [Action.grab, Action.dispatch, Action.transfer, Action.cannotTransfer];
-    return this.actionTypes.value
-      .filter((a) => order.includes(a))
-      .sort((a, b) => order.indexOf(a) - order.indexOf(b));
+    return this.actionTypes.value.filter((a) => a !== Action.notApplicable);
   }
 
   getOperatorName(): string {
