@@ -261,6 +261,14 @@ describe('selection and the batch button', () => {
     expect(t.client.offLinePlanBatchTake).toHaveBeenCalledWith({ dns: ['T0', 'T2'] });
   });
 
+  it('a grab with nothing selected sends nothing and asks for a task', async () => {
+    const t = setup({ pages: [tasks(3)] });
+    const tab = await ready(t);
+    await tab.handleOnSubmit();
+    expect(t.prompts.textToast).toHaveBeenCalledWith('至少选择一个任务');
+    expect(t.client.offLinePlanBatchTake).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a failed call', () => Promise.reject(new Error('net')), '提交失败'],
     ['a refusal', async () => ({ code: 409, message: '任务已被领取', data: null }), '任务已被领取'],
