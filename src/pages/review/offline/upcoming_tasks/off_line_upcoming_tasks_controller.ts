@@ -128,18 +128,6 @@ export class OffLineUpcomingTasksController extends Controller {
 
   // Tabs and lists
 
-  get tabNames(): string[] {
-    return UpcomingTasksType.values.map((t) => t.text);
-  }
-
-  get tabTypes(): UpcomingTasksType[] {
-    return UpcomingTasksType.values;
-  }
-
-  tabFor(type: UpcomingTasksType): _UpcomingTasksController | null {
-    return this._controllerFor(type);
-  }
-
   statesFor(type: UpcomingTasksType): TaskState[] {
     return statesOfTab(type);
   }

@@ -62,10 +62,6 @@ export class _UpcomingTasksController {
     return this._isSelectable;
   }
 
-  get isCanAllSelected(): boolean {
-    return this._isCanAllSelected;
-  }
-
   get currentState(): TaskState | null {
     return this.tasksFilter.stateFilterItem.currentState;
   }
