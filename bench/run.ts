@@ -101,6 +101,19 @@ async function main(): Promise<void> {
         await page.context().close();
       }
     }
+
+    const upcoming = await optionalBench<{ runUpcomingTasksBench(page: Page, moduleUrl: string): unknown }>(
+      'upcoming_tasks_bench.ts',
+    );
+    if (upcoming) {
+      const page = await newPage(browser);
+      try {
+        const results = await upcoming.runUpcomingTasksBench(page, `${moduleServer.url}/index.html`);
+        for (const line of formatResult(results)) console.log(line);
+      } finally {
+        await page.context().close();
+      }
+    }
   } finally {
     await browser.close();
     await Promise.allSettled([moduleServer.close(), blankServer.close(), gateway.close()]);

@@ -37,4 +37,13 @@ export const corpMembers: BackendModule = (gateway) => {
       return envelope.ok({ count: found.length, list: found.slice(0, limit) });
     },
   });
+  gateway.route({
+    method: 'POST',
+    path: '/v2/corp/organization/member_role_list',
+    handler: ({ body, envelope }) => {
+      const orgId = (body as { query?: { org_id?: { $eq?: unknown } } } | null)?.query?.org_id?.$eq;
+      const found = members().filter((m: DemoPerson) => orgId !== undefined && m.org_id === orgId);
+      return envelope.ok({ count: found.length, list: found });
+    },
+  });
 };

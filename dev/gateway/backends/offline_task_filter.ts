@@ -13,7 +13,10 @@ export interface TaskFilter {
   memberTypes?: number[] | null;
   lines?: number[] | null;
   status?: number[] | null;
-  starter?: { startDate?: { from?: string | null; to?: string | null } | null } | null;
+  starter?: {
+    startDate?: { from?: string | null; to?: string | null } | null;
+    wait?: number | null;
+  } | null;
 }
 
 const datePart = (time: string | null) => (time ?? '').slice(0, 10);

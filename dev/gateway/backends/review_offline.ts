@@ -119,7 +119,8 @@ export const reviewOffline: BackendModule = (gateway) => {
 
 const userId = (c: Pick<EndpointContext, 'user'>) => c.user?.memberId ?? '';
 const isChecker = (task: DemoTask, memberId: string) => task.checkers.some((c) => c.memberId === memberId);
-const ownTasks = (c: EndpointContext, d: OfflineData) => d.tasks.filter((t) => isChecker(t, userId(c)));
+const ownTasks = (c: EndpointContext, d: OfflineData) =>
+  d.tasks.filter((t) => !t.upcoming && isChecker(t, userId(c)));
 const isOpen = (task: DemoTask) => task.status === IN_PROGRESS && task.checkers.length === 0;
 
 function field(source: unknown, key: string): unknown {
@@ -145,8 +146,13 @@ function withTask(c: EndpointContext, d: OfflineData, act: (task: DemoTask) => u
   return task ? act(task) : notFound(c);
 }
 
+/** The tasks the request's filter matches; upcoming-task queries see only the tasks of the coming days. */
 function matching(c: EndpointContext, d: OfflineData, tasks: readonly DemoTask[] = d.tasks): DemoTask[] {
-  return tasks.filter((t) => matchesFilter(t, (c.body ?? {}) as TaskFilter, userId(c), d.members));
+  const filter = (c.body ?? {}) as TaskFilter;
+  const upcoming = filter.starter?.wait === 1;
+  return tasks.filter(
+    (t) => Boolean(t.upcoming) === upcoming && matchesFilter(t, filter, userId(c), d.members),
+  );
 }
 
 function taskPage(c: EndpointContext, d: OfflineData, tasks: readonly DemoTask[]): unknown {
@@ -242,6 +248,7 @@ function batch(
   const resultList = tasks.map((task) => {
     if (typeof task === 'string') return { id: task, resultMessage: '任务不存在' };
     if (task.status !== IN_PROGRESS) return { id: task.id, resultMessage: '任务已结束' };
+    if (task.handOverRefusal) return { id: task.id, resultMessage: ` ${task.handOverRefusal} ` };
     assign(d, task, c.user, memberId, reason);
     return { id: task.id, resultMessage: '成功' };
   });

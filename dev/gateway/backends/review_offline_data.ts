@@ -36,6 +36,10 @@ export interface DemoTask extends Json {
   attachment: { attachments: ({ idx: number; min: number } & Json)[] } & Json;
   orders?: Json[];
   disableLog?: Json | null;
+  /** A task of the coming days: only the upcoming-tasks queries ("starter.wait" 1) list it. */
+  upcoming?: boolean;
+  /** The reason a batch hand-over of this task fails, for showing partial failures. */
+  handOverRefusal?: string;
 }
 
 type TaskTemplate = DemoTask & {
@@ -62,6 +66,11 @@ interface TransferTemplate {
 interface LogTemplate extends Json {
   clientHours: number;
   member: string;
+}
+
+interface UpcomingFixture {
+  tasks: TaskTemplate[];
+  transfers: Record<string, TransferTemplate[]>;
 }
 
 interface OfflineFixture {
@@ -113,8 +122,12 @@ function taskFrom({
 /** A fresh copy of the fixture, its relative times turned into times around now. */
 export function seedOfflineData(): OfflineData {
   const fixture = loadFixture<OfflineFixture>('review_offline.json');
+  const upcoming = loadFixture<UpcomingFixture>('review_upcoming.json');
   const transfers = new Map<string, Json[]>();
-  for (const [taskId, list] of Object.entries(fixture.transfers)) {
+  for (const [taskId, list] of [
+    ...Object.entries(fixture.transfers),
+    ...Object.entries(upcoming.transfers),
+  ]) {
     transfers.set(
       taskId,
       list.map(({ hours, creator, oldMember, newMember, ...rest }) => ({
@@ -142,7 +155,10 @@ export function seedOfflineData(): OfflineData {
   return {
     members: fixture.members,
     tabs: fixture.tabs,
-    tasks: fixture.tasks.map(taskFrom),
+    tasks: [
+      ...fixture.tasks.map(taskFrom),
+      ...upcoming.tasks.map((task) => ({ ...taskFrom(task), upcoming: true })),
+    ],
     transfers,
     clientLogs,
     nextId: 60000,

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/api/record/json_fields';
 import { PayloadReaders } from '@/api/response/base/payload_reader';
 import { ProjectListResponse } from '@/api/response/common/project_list_response';
-import { MemberListResponse } from '@/api/response/review/person';
+import { AdminDistributionResponse, MemberListResponse } from '@/api/response/review/person';
 import { ReplyReaders } from '@/api/rest/reply_readers';
 import { operation } from '@/api/rest/rest_operation';
 import { OperationHeaderValues } from './operation_header_values';
@@ -28,5 +28,15 @@ export const memberOperations = {
     path: '/v2/corp/organization/member/id/{memberId}/project_list',
     request: (memberId: string, group: string) => ({ path: { memberId }, headers: { group } }),
     read: ReplyReaders.response(PayloadReaders.record((json) => ProjectListResponse.fromJson(json))),
+  }),
+  /** The active members of one project, offered when a manager hands tasks over. */
+  getMemberList: operation({
+    method: 'POST',
+    path: '/v2/corp/organization/member_role_list',
+    request: (body: JsonMap) => ({
+      headers: { noLoading: true, group: OperationHeaderValues.group.authority },
+      body,
+    }),
+    read: ReplyReaders.response(PayloadReaders.record((json) => AdminDistributionResponse.fromJson(json))),
   }),
 };

@@ -64,4 +64,40 @@ export const reviewRoutes: GetPage[] = [
       ),
     ),
   },
+  {
+    name: '/review/offline/upcoming_tasks',
+    page: () => import('@/pages/review/offline/upcoming_tasks/off_line_upcoming_tasks_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/offline/upcoming_tasks/off_line_upcoming_tasks_binding').then(
+        (m) => new m.OffLineUpcomingTasksBinding(),
+      ),
+    ),
+  },
+  {
+    name: '/review/offline/upcoming_detail',
+    page: () => import('@/pages/review/offline/upcoming_detail/off_line_upcoming_detail_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/offline/upcoming_detail/off_line_upcoming_detail_binding').then(
+        (m) => new m.OffLineUpcomingDetailBinding(),
+      ),
+    ),
+  },
+  {
+    name: '/review/offline/distribution',
+    page: () => import('@/pages/review/offline/distribution/off_line_distribution_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/offline/distribution/off_line_distribution_binding').then(
+        (m) => new m.OffLineDistributionBinding(),
+      ),
+    ),
+  },
+  {
+    name: '/review/offline/batch_distribution',
+    page: () => import('@/pages/review/offline/distribution/off_line_batch_distribution_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/offline/distribution/off_line_batch_distribution_binding').then(
+        (m) => new m.OffLineBatchDistributionBinding(),
+      ),
+    ),
+  },
 ];

@@ -4,3 +4,8 @@ import { Nav } from '@/core/navigation';
 export function routeArgument(key: string): unknown {
   return Nav.current?.arguments?.[key];
 }
+
+/** The arguments of the current route as they were passed, or undefined. */
+export function routeArguments(): Record<string, unknown> | undefined {
+  return Nav.current?.arguments;
+}

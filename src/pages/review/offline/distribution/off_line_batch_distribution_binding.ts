@@ -1,0 +1,27 @@
+import { HttpManager } from '@/api/http_manager';
+import type { Binding } from '@/core/binding';
+import { Get } from '@/core/get';
+import { pageNavigator } from '../pages_shared/page_prompts';
+import { routeArguments } from '../pages_shared/route_arguments';
+import { refreshUpcomingTasks } from '../upcoming_tasks/refresh_upcoming_tasks';
+import { createDistributionPrompts } from './distribution_prompts';
+import { OffLineBatchDistributionController } from './off_line_batch_distribution_controller';
+import { ReasonField } from './reason_field';
+
+export class OffLineBatchDistributionBinding implements Binding {
+  dependencies(): void {
+    const args = routeArguments();
+    Get.lazyPut(OffLineBatchDistributionController, () => {
+      const reasonField = new ReasonField();
+      return new OffLineBatchDistributionController({
+        arguments: args,
+        reasonField,
+        client: HttpManager.instance.client,
+        reviewClient: HttpManager.instance.reviewClient,
+        prompts: createDistributionPrompts(reasonField),
+        navigator: pageNavigator,
+        refreshUpcomingTasks,
+      });
+    });
+  }
+}

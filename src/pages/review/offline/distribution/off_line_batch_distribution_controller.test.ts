@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
+import { OfflineBatchResult, OfflineBatchTaskResult } from '@/api/response/review/offline_batch_result';
+import { Person } from '@/api/response/review/person';
+import { fakeNavigator } from '../pages_shared/fake_page_ports';
+import type { ReviewAnswer } from '../pages_shared/page_ports';
+import { BatchDistributionResult } from './batch_distribution_result';
+import type { ReasonDialogRequest } from './distribution_ports';
+import { ReasonField } from './reason_field';
+import { OffLineBatchDistributionController } from './off_line_batch_distribution_controller';
+
+const members = [
+  new Person({ id: '90002', member_id: 'M2', name: '李四', account: 'lisi', phone: '13922786530' }),
+  new Person({ id: '90003', member_id: 'M3', name: '王五', account: 'wangwu', phone: '15067123458' }),
+  new Person({ id: '90007', member_id: null, name: null, account: 'x', phone: '123' }),
+];
+
+const batch = (messages: (string | null)[], unprocessedTotals = 0) =>
+  new OfflineBatchResult({
+    resultList: messages.map(
+      (resultMessage, i) => new OfflineBatchTaskResult({ id: `T${i}`, resultMessage }),
+    ),
+    totals: messages.length,
+    unprocessedTotals,
+  });
+
+const answer = <T>(data: T | null, code = 200, message: string | null = null): ReviewAnswer<T> => ({
+  code,
+  message,
+  data,
+});
+
+function setup(args: Record<string, unknown>) {
+  const reviewClient = {
+    getTransferMemberListByConditions: vi.fn(async () => answer(members)),
+    getTransferMemberListByIds: vi.fn(async () => answer(members)),
+    questTransferByConditions: vi.fn(async () => answer(batch(['成功']))),
+    questTransferByByIds: vi.fn(async () => answer(batch(['成功']))),
+    questAppointByConditions: vi.fn(async () => answer(batch(['成功']))),
+    questAppointByByIds: vi.fn(async () => answer(batch(['成功', '成功']))),
+  };
+  const client = { getMemberList: vi.fn(async () => ({ status: 200, msg: null, data: { list: members } })) };
+  let dialog: ReasonDialogRequest | null = null;
+  const prompts = {
+    textToast: vi.fn(),
+    successToast: vi.fn(),
+    confirm: vi.fn(async () => true),
+    alert: vi.fn(async () => {}),
+    reasonDialog: vi.fn(async (request: ReasonDialogRequest) => void (dialog = request)),
+    closeDialog: vi.fn(),
+  };
+  const navigator = fakeNavigator();
+  const refreshUpcomingTasks = vi.fn();
+  const controller = new OffLineBatchDistributionController({
+    arguments: args,
+    reasonField: new ReasonField(),
+    client,
+    reviewClient,
+    prompts,
+    navigator,
+    refreshUpcomingTasks,
+  });
+  controller.onInit();
+  return {
+    controller,
+    reviewClient,
+    client,
+    prompts,
+    navigator,
+    refreshUpcomingTasks,
+    dialog: () => dialog!,
+  };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('BatchDistributionResult.resultWithResponse', () => {
+  it('counts timeouts first, trims messages and keeps each reason once', () => {
+    const result = BatchDistributionResult.resultWithResponse(batch(['成功', '  已被锁定 ', '已被锁定'], 2));
+    expect([result?.isSuccess, result?.failedCount, result?.reasonString]).toEqual([
+      false,
+      4,
+      '处理超时、已被锁定',
+    ]);
+  });
+
+  it.each([
+    [null, null],
+    [batch([]), null],
+    [batch([null, '成功']), { failedCount: 1, reasons: [] }],
+    [batch(['成功', '成功']), { failedCount: 0, reasons: [] }],
+  ])('%#: %j', (data, expected) => {
+    const result = BatchDistributionResult.resultWithResponse(data);
+    expect(result && { failedCount: result.failedCount, reasons: result.reasons }).toEqual(expected);
+  });
+});
+
+describe('OffLineBatchDistributionController', () => {
+  it('a dispatch of two tasks asks for the project members, confirms, toasts, reloads and closes with true', async () => {
+    const t = setup({ type: 1, taskIds: ['A', 'B'], projectId: 'P1001' });
+    await t.controller.setupData();
+    expect(t.client.getMemberList).toHaveBeenCalledWith({
+      offset: 0,
+      limit: 9999,
+      order: {},
+      query: { org_id: { $eq: 'P1001' }, status: { $ne: '1' } },
+    });
+    expect(t.controller.titleText.value).toBe('派单给');
+    await t.controller.handleMemberListItemViewTaped(members[0]);
+    expect(t.prompts.confirm).toHaveBeenCalledWith('确认派单给“李四（lisi-139****6530）”吗？', '确认派单');
+    expect(t.reviewClient.questAppointByByIds).toHaveBeenCalledWith({ dns: ['A', 'B'], memberId: 'M2' });
+    expect(t.prompts.textToast).toHaveBeenCalledWith('派单成功');
+    expect(t.refreshUpcomingTasks).toHaveBeenCalled();
+    expect(t.navigator.back).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(400);
+    expect(t.navigator.back).toHaveBeenCalledWith(true);
+  });
+
+  it('a dispatch by filter sends the member id and an empty reason; partial failures are told before closing', async () => {
+    const request = new OffLinePlanListRequest({ projectIds: ['P1001'], status: [0] }).toJson();
+    const t = setup({ type: 1, request, taskIds: ['ignored'], projectId: 'P1001' });
+    t.reviewClient.questAppointByConditions.mockResolvedValueOnce(answer(batch(['成功', '已被锁定'])));
+    await t.controller.setupData();
+    await t.controller.handleMemberListItemViewTaped(members[1]);
+    const [sentRequest, memberId, reason] = t.reviewClient.questAppointByConditions.mock
+      .calls[0] as unknown as [OffLinePlanListRequest, string, string];
+    expect([sentRequest.projectIds, memberId, reason]).toEqual([['P1001'], 'M3', '']);
+    expect(t.prompts.alert).toHaveBeenCalledWith('1个任务派单失败', '失败原因：已被锁定');
+    vi.advanceTimersByTime(400);
+    expect(t.navigator.back).toHaveBeenCalledWith(true);
+  });
+
+  it('an administrator transfer is a dispatch titled "转单给" with the toast "转单成功"', async () => {
+    const t = setup({ type: 2, taskIds: ['A'], projectId: 'P1001' });
+    t.reviewClient.questAppointByByIds.mockResolvedValueOnce(answer(batch(['成功'])));
+    await t.controller.setupData();
+    await t.controller.handleMemberListItemViewTaped(members[2]);
+    expect(t.controller.titleText.value).toBe('转单给');
+    expect(t.reviewClient.questAppointByByIds).toHaveBeenCalledWith({ dns: ['A'], memberId: null });
+    expect(t.prompts.textToast).toHaveBeenCalledWith('转单成功');
+  });
+
+  it('a same-role transfer refuses an empty reason, then sends the member record id with the reason once', async () => {
+    const t = setup({ taskIds: ['A'] });
+    await t.controller.setupData();
+    expect(t.reviewClient.getTransferMemberListByIds).toHaveBeenCalledWith({ ids: ['A'] });
+    await t.controller.handleMemberListItemViewTaped(members[0]);
+    expect(t.dialog().memberName).toBe('李四（lisi-139****6530)');
+    expect(t.dialog().confirm()).toBe(false);
+    expect(t.prompts.textToast).toHaveBeenCalledWith('请填写原因');
+    t.controller.reasonField.handleTicketDescriptionChanged('本周轮休');
+    expect(t.controller.reasonField.confirmBackgroundColor.value).toBe(0xffff9f08);
+    expect(t.dialog().confirm()).toBe(true);
+    expect(t.dialog().confirm()).toBe(true);
+    await vi.waitFor(() => expect(t.prompts.textToast).toHaveBeenCalledWith('已转单'));
+    expect(t.reviewClient.questTransferByByIds).toHaveBeenCalledTimes(1);
+    expect(t.reviewClient.questTransferByByIds).toHaveBeenCalledWith({
+      dns: ['A'],
+      memberId: '90002',
+      reason: '本周轮休',
+    });
+  });
+
+  it.each([
+    ['a refusal', async () => answer<OfflineBatchResult>(null, 500, '无权限'), '无权限'],
+    ['an empty result list', async () => answer(batch([])), '提交失败'],
+    ['a failed call', () => Promise.reject(new Error('net')), '提交失败'],
+  ])('%s keeps the page open with its toast', async (_name, reply, toast) => {
+    const t = setup({ type: 1, taskIds: ['A'], projectId: 'P1001' });
+    t.reviewClient.questAppointByByIds.mockImplementationOnce(reply);
+    await t.controller.setupData();
+    await t.controller.handleMemberListItemViewTaped(members[0]);
+    expect(t.prompts.textToast).toHaveBeenCalledWith(toast);
+    vi.advanceTimersByTime(1000);
+    expect(t.navigator.back).not.toHaveBeenCalled();
+  });
+
+  it('searches the loaded members locally, the phone on its unmasked digits, and an empty search shows all again', async () => {
+    const t = setup({ type: 1, taskIds: ['A'], projectId: 'P1001' });
+    await t.controller.setupData();
+    t.controller.setSearchType('接单人手机号');
+    t.controller.handleSearchInputSubmitted('6530');
+    expect(t.controller.members.value.map((m) => m.name)).toEqual(['李四']);
+    t.controller.handleSearchInputSubmitted('nobody');
+    expect(t.controller.pageState.value).toBe('empty');
+    t.controller.handleSearchInputSubmitted('');
+    expect(t.controller.members.value).toHaveLength(3);
+    expect(t.client.getMemberList).toHaveBeenCalledTimes(1);
+  });
+
+  it('a same-role transfer without tasks or filter asks nothing and keeps loading', async () => {
+    const t = setup({});
+    await t.controller.setupData();
+    expect(t.controller.pageState.value).toBe('loading');
+    expect(t.reviewClient.getTransferMemberListByIds).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,255 @@
+import { ref, shallowRef } from 'vue';
+import { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
+import type { OfflineBatchResult } from '@/api/response/review/offline_batch_result';
+import type { Person } from '@/api/response/review/person';
+import { Controller } from '@/core/controller';
+import { LoggerUtils } from '@/utils/logger_utils';
+import type { PageNavigator, ReviewAnswer } from '../pages_shared/page_ports';
+import { TaskSearchType } from '../upcoming_tasks/upcoming_tasks_types';
+import { BatchDistributionResult } from './batch_distribution_result';
+import { BatchDistributionType } from './batch_distribution_type';
+import {
+  fullNameOfMember,
+  projectMembersBody,
+  type BatchDistributionClient,
+  type DistributionPrompts,
+  type MemberListAnswer,
+  type ProjectMemberClient,
+} from './distribution_ports';
+import type { ReasonField } from './reason_field';
+
+export type MemberPageState = 'loading' | 'success' | 'empty';
+
+const LEAVE_DELAY_MS = 400;
+
+export interface OffLineBatchDistributionDeps {
+  arguments: Record<string, unknown> | undefined;
+  /** The reason typed in the reason dialog, shared with the prompts that show it. */
+  reasonField: ReasonField;
+  client: ProjectMemberClient;
+  reviewClient: BatchDistributionClient;
+  prompts: DistributionPrompts;
+  navigator: PageNavigator;
+  /** Reloads the shown list of the upcoming-tasks page, when it is open. */
+  refreshUpcomingTasks: () => void;
+}
+
+function readRequest(value: unknown): OffLinePlanListRequest | null {
+  if (typeof value !== 'object' || value === null) return null;
+  try {
+    return OffLinePlanListRequest.fromJson(value);
+  } catch (error) {
+    LoggerUtils.e(`batch distribution: request argument not readable: ${String(error)}`);
+    return null;
+  }
+}
+
+const textList = (value: unknown): string[] | null =>
+  Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : null;
+
+/** Hands the chosen tasks, or every task of a filter, to one member and reports the failures. */
+export class OffLineBatchDistributionController extends Controller {
+  readonly type = shallowRef(BatchDistributionType.sameRoleTransfer);
+  request: OffLinePlanListRequest | null = null;
+  taskIds: string[] | null = null;
+  projectId: string | null = null;
+  readonly searchTypes = [
+    TaskSearchType.receiverName,
+    TaskSearchType.receiverOAAccount,
+    TaskSearchType.receiverPhoneNumber,
+  ] as const;
+  readonly searchTypeIndex = ref(0);
+  readonly titleText = ref('');
+  readonly keyword = ref('');
+  readonly searchText = ref('');
+  readonly allMembers = shallowRef<Person[]>([]);
+  readonly members = shallowRef<Person[]>([]);
+  readonly pageState = ref<MemberPageState>('loading');
+  readonly reasonField: ReasonField;
+  private _committing = false;
+  private _finished = false;
+
+  constructor(private readonly deps: OffLineBatchDistributionDeps) {
+    super();
+    this.reasonField = deps.reasonField;
+  }
+
+  override onInit(): void {
+    const args = this.deps.arguments ?? {};
+    const type = BatchDistributionType.fromIndex(args.type);
+    if (type) {
+      this.type.value = type;
+      this.titleText.value = type === BatchDistributionType.assign ? '派单给' : '转单给';
+    }
+    this.request = readRequest(args.request);
+    this.taskIds = textList(args.taskIds);
+    this.projectId = typeof args.projectId === 'string' ? args.projectId : null;
+  }
+
+  override onReady(): void {
+    void this.setupData();
+  }
+
+  async setupData(): Promise<void> {
+    this.pageState.value = 'loading';
+    const review = this.deps.reviewClient;
+    try {
+      if (this.type.value.isDispatch) {
+        const answer = await this.deps.client.getMemberList(projectMembersBody(this.projectId ?? ''));
+        if (!this.isClosed) this._handleMemberListWithBaseResponse(answer);
+        return;
+      }
+      const answer = this.request
+        ? await review.getTransferMemberListByConditions(this.request)
+        : this.taskIds
+          ? await review.getTransferMemberListByIds({ ids: this.taskIds })
+          : null;
+      if (answer && !this.isClosed) this._handleMemberListReviewResult(answer);
+    } catch (error) {
+      LoggerUtils.e(`batch distribution: members failed: ${String(error)}`);
+    }
+  }
+
+  private _handleMemberListReviewResult(answer: ReviewAnswer<Person[]>): void {
+    this.allMembers.value = [];
+    if (answer.code === 200 && answer.data && answer.data.length > 0) this.allMembers.value = answer.data;
+    else if (answer.code !== 200) this.deps.prompts.textToast(answer.message ?? '');
+    this._refreshMemberList();
+  }
+
+  private _handleMemberListWithBaseResponse(answer: MemberListAnswer): void {
+    const list = answer.data?.list ?? [];
+    if (answer.status === 200) {
+      if (list.length > 0) this.allMembers.value = [...this.allMembers.value, ...list];
+    } else this.deps.prompts.textToast(answer.msg ?? '');
+    this._refreshMemberList();
+  }
+
+  private _refreshMemberList(): void {
+    const keyword = this.keyword.value;
+    const field = this._searchedField();
+    this.members.value =
+      keyword === ''
+        ? [...this.allMembers.value]
+        : this.allMembers.value.filter((m) => field(m)?.includes(keyword));
+    this.pageState.value = this.members.value.length > 0 ? 'success' : 'empty';
+  }
+
+  get searchType(): TaskSearchType {
+    return this.searchTypes[this.searchTypeIndex.value] ?? TaskSearchType.receiverName;
+  }
+
+  private _searchedField(): (member: Person) => string | null {
+    switch (this.searchType) {
+      case TaskSearchType.receiverOAAccount:
+        return (m) => m.account;
+      case TaskSearchType.receiverPhoneNumber:
+        return (m) => m.phone;
+      default:
+        return (m) => m.name;
+    }
+  }
+
+  // Search
+
+  get searchTypeTitles(): string[] {
+    return this.searchTypes.map((t) => t.text);
+  }
+
+  /** A search type chosen in the search-type sheet; it applies from the next submit. */
+  setSearchType(title: string): void {
+    const index = this.searchTypeTitles.indexOf(title);
+    if (index >= 0) this.searchTypeIndex.value = index;
+  }
+
+  onSearchInputSubmitted(text: string): void {
+    this.handleSearchInputSubmitted(text);
+  }
+
+  handleSearchInputSubmitted(text: string): void {
+    this.keyword.value = text;
+    if (this.pageState.value !== 'loading') this._refreshMemberList();
+  }
+
+  clearSearchText(): void {
+    this.searchText.value = '';
+  }
+
+  // Choosing and committing
+
+  async handleMemberListItemViewTaped(person: Person): Promise<void> {
+    if (this._committing || this._finished) return;
+    const type = this.type.value;
+    if (type.isDispatch) {
+      const word = type.word;
+      const confirmed = await this.deps.prompts.confirm(
+        `确认${word}给“${fullNameOfMember(person)}”吗？`,
+        `确认${word}`,
+      );
+      if (confirmed && !this.isClosed) await this.handleCommit(person);
+      return;
+    }
+    await this.deps.prompts.reasonDialog({
+      confirmText: '确认转单',
+      memberName: fullNameOfMember(person, ')'),
+      confirm: () => {
+        if (this.reasonField.reason.value === '') {
+          this.deps.prompts.textToast('请填写原因');
+          return false;
+        }
+        void this.handleCommit(person);
+        return true;
+      },
+    });
+  }
+
+  async handleCommit(person: Person): Promise<void> {
+    if (this._committing || this._finished) return;
+    const review = this.deps.reviewClient;
+    const reason = this.reasonField.reason.value;
+    const type = this.type.value;
+    const ids = this.taskIds;
+    let call: Promise<ReviewAnswer<OfflineBatchResult>>;
+    if (!type.isDispatch) {
+      const memberId = person.id ?? person.member_id ?? '';
+      if (this.request) call = review.questTransferByConditions(this.request, memberId, reason);
+      else if (ids) call = review.questTransferByByIds({ dns: ids, memberId, reason });
+      else return;
+    } else if (this.request) call = review.questAppointByConditions(this.request, person.member_id ?? '', '');
+    else if (ids) call = review.questAppointByByIds({ dns: ids, memberId: person.member_id });
+    else return;
+    this._committing = true;
+    try {
+      const answer = await call;
+      if (!this.isClosed) await this._handleCommitResponse(answer, type);
+    } catch {
+      this.deps.prompts.textToast('提交失败');
+    } finally {
+      this._committing = false;
+    }
+  }
+
+  private async _handleCommitResponse(
+    answer: ReviewAnswer<OfflineBatchResult>,
+    type: BatchDistributionType,
+  ): Promise<void> {
+    const prompts = this.deps.prompts;
+    if (answer.code !== 200) {
+      prompts.textToast(answer.message ?? '');
+      return;
+    }
+    const result = BatchDistributionResult.resultWithResponse(answer.data);
+    if (!result) {
+      prompts.textToast('提交失败');
+      return;
+    }
+    this._finished = true;
+    if (result.isSuccess) prompts.textToast(type.successToast);
+    else
+      await prompts.alert(`${result.failedCount}个任务${type.word}失败`, `失败原因：${result.reasonString}`);
+    if (this.isClosed) return;
+    this.deps.refreshUpcomingTasks();
+    const timer = setTimeout(() => this.deps.navigator.back(true), LEAVE_DELAY_MS);
+    this.own(() => clearTimeout(timer));
+  }
+}

@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Person } from '@/api/response/review/person';
+import { fakeNavigator } from '../pages_shared/fake_page_ports';
+import type { ReviewAnswer } from '../pages_shared/page_ports';
+import type { ReasonDialogRequest } from './distribution_ports';
+import { OffLineDistributionController } from './off_line_distribution_controller';
+import { ReasonField } from './reason_field';
+
+const members = [
+  new Person({ id: '90001', member_id: 'M1', name: '张三', account: 'zhangsan', phone: '13826541987' }),
+  new Person({ id: '90005', member_id: 'M5', name: '陈静', account: 'chenjing', phone: '13588046172' }),
+];
+
+function setup(args: Record<string, unknown>) {
+  const reviewClient = {
+    getTransferMemberList: vi.fn(async () => ({ code: 200, data: members })),
+    questAppoint: vi.fn(async (): Promise<ReviewAnswer<string>> => ({ code: 200, message: null, data: '' })),
+    questTransfer: vi.fn(async (): Promise<ReviewAnswer<string>> => ({ code: 200, message: null, data: '' })),
+  };
+  const client = { getMemberList: vi.fn(async () => ({ status: 200, msg: null, data: { list: members } })) };
+  let dialog: ReasonDialogRequest | null = null;
+  const prompts = {
+    textToast: vi.fn(),
+    successToast: vi.fn(),
+    confirm: vi.fn(async () => true),
+    alert: vi.fn(async () => {}),
+    reasonDialog: vi.fn(async (request: ReasonDialogRequest) => void (dialog = request)),
+    closeDialog: vi.fn(),
+  };
+  const navigator = { ...fakeNavigator(), backPages: vi.fn() };
+  const refreshers = { refreshOfflineList: vi.fn(), refreshOfflineDetail: vi.fn() };
+  const controller = new OffLineDistributionController({
+    arguments: args,
+    reasonField: new ReasonField(),
+    client,
+    reviewClient,
+    prompts,
+    navigator,
+    refreshers,
+  });
+  controller.onInit();
+  return { controller, reviewClient, client, prompts, navigator, refreshers, dialog: () => dialog! };
+}
+
+beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+afterEach(() => vi.useRealTimers());
+
+describe('OffLineDistributionController', () => {
+  it.each([
+    [0, '派单', '派单成功'],
+    [2, '转单', '转单成功'],
+  ])('a dispatch with member type %i speaks of %s and toasts %s', async (memberType, word, toast) => {
+    const t = setup({ id: 'T9', orgID: 'P1001', memberType, isList: true });
+    await vi.waitFor(() => expect(t.controller.members.value).toHaveLength(2));
+    await t.controller.confirmMember(members[1]);
+    expect(t.prompts.confirm).toHaveBeenCalledWith(
+      `确认${word}给“陈静（chenjing-135****6172）”吗？`,
+      `确认${word}`,
+    );
+    expect(t.reviewClient.questAppoint).toHaveBeenCalledWith('T9', 'M5');
+    expect(t.prompts.successToast).toHaveBeenCalledWith(toast);
+    vi.advanceTimersByTime(400);
+    expect(t.refreshers.refreshOfflineList).toHaveBeenCalled();
+    expect(t.refreshers.refreshOfflineDetail).not.toHaveBeenCalled();
+    expect(t.navigator.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('a transfer waits for a reason, then closes the dialog, this page and the detail below', async () => {
+    const t = setup({ id: 'T9', orgID: 'P1001', memberType: 0, isTransfer: true, isList: true });
+    await vi.waitFor(() => expect(t.controller.members.value).toHaveLength(2));
+    expect(t.reviewClient.getTransferMemberList).toHaveBeenCalledWith('T9');
+    await t.controller.confirmMember(members[1]);
+    expect(t.dialog().confirmText).toBe('确认派单');
+    t.dialog().confirm();
+    expect(t.reviewClient.questTransfer).not.toHaveBeenCalled();
+    t.controller.reasonField.handleTicketDescriptionChanged('外出培训');
+    t.dialog().confirm();
+    await vi.waitFor(() => expect(t.prompts.successToast).toHaveBeenCalledWith('已转单'));
+    expect(t.reviewClient.questTransfer).toHaveBeenCalledWith('T9', {
+      memberId: '90005',
+      reason: '外出培训',
+    });
+    vi.advanceTimersByTime(400);
+    expect(t.prompts.closeDialog).toHaveBeenCalled();
+    expect(t.navigator.backPages).toHaveBeenCalledWith(2);
+  });
+
+  it('a refused dispatch shows its message and keeps the page', async () => {
+    const t = setup({ id: 'T9', orgID: 'P1001' });
+    t.reviewClient.questAppoint.mockResolvedValueOnce({ code: 409, message: '任务已结束', data: null });
+    await vi.waitFor(() => expect(t.controller.members.value).toHaveLength(2));
+    await t.controller.confirmMember(members[0]);
+    expect(t.prompts.textToast).toHaveBeenCalledWith('任务已结束');
+    vi.advanceTimersByTime(1000);
+    expect(t.navigator.back).not.toHaveBeenCalled();
+  });
+
+  it('searches the phone locally; an empty search asks the back end again', async () => {
+    const t = setup({ id: 'T9', orgID: 'P1001' });
+    await vi.waitFor(() => expect(t.controller.members.value).toHaveLength(2));
+    t.controller.setSearchType('手机号');
+    t.controller.onSearchInputSubmitted('6172');
+    expect(t.controller.members.value.map((m) => m.name)).toEqual(['陈静']);
+    t.controller.onSearchInputSubmitted('');
+    await vi.waitFor(() => expect(t.client.getMemberList).toHaveBeenCalledTimes(2));
+  });
+
+  it('without a task id nothing is asked or sent', async () => {
+    const t = setup({ isTransfer: true });
+    await t.controller.confirmMember(members[0]);
+    expect(t.reviewClient.getTransferMemberList).not.toHaveBeenCalled();
+    expect(t.prompts.reasonDialog).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,217 @@
+import { ref, shallowRef } from 'vue';
+import type { Person } from '@/api/response/review/person';
+import { Controller } from '@/core/controller';
+import type { PageNavigator, ReviewAnswer } from '../pages_shared/page_ports';
+import {
+  fullNameOfMember,
+  projectMembersBody,
+  type DistributionPrompts,
+  type MemberListAnswer,
+  type ProjectMemberClient,
+} from './distribution_ports';
+import type { ReasonField } from './reason_field';
+
+export const searchTypeTitles = ['姓名', 'OA账号', '手机号'] as const;
+const LEAVE_DELAY_MS = 400;
+
+/** The review calls of one task's hand-over. */
+export interface DistributionClient {
+  getTransferMemberList(
+    taskId: string,
+  ): Promise<{ readonly code: number | null; readonly data: Person[] | null }>;
+  questAppoint(taskId: string, memberId: string): Promise<ReviewAnswer<string>>;
+  questTransfer(taskId: string, body: { memberId: string; reason: string }): Promise<ReviewAnswer<string>>;
+}
+
+/** The pages that reload after a hand-over, when they are open. */
+export interface DistributionRefreshers {
+  refreshOfflineList(): void;
+  refreshOfflineDetail(): void;
+}
+
+export interface OffLineDistributionDeps {
+  arguments: Record<string, unknown> | undefined;
+  /** The reason typed in the reason dialog, shared with the prompts that show it. */
+  reasonField: ReasonField;
+  client: ProjectMemberClient;
+  reviewClient: DistributionClient;
+  prompts: DistributionPrompts;
+  navigator: PageNavigator & {
+    /** Closes the pages on top, this one first. */
+    backPages(count: number): void;
+  };
+  refreshers: DistributionRefreshers;
+}
+
+const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
+
+/** Hands one offline task to a member: a dispatch within the project, or a transfer with a reason. */
+export class OffLineDistributionController extends Controller {
+  readonly searchTypeIndex = ref(0);
+  readonly keyword = ref('');
+  readonly searchText = ref('');
+  readonly taskId = ref('');
+  readonly orgId = ref('');
+  readonly memberType = ref(0);
+  readonly isList = ref(false);
+  readonly isTransfer = ref(false);
+  readonly members = shallowRef<Person[]>([]);
+  allMembers: Person[] = [];
+  readonly reasonField: ReasonField;
+  private _loadSeq = 0;
+  private _committing = false;
+  private _done = false;
+
+  constructor(private readonly deps: OffLineDistributionDeps) {
+    super();
+    this.reasonField = deps.reasonField;
+  }
+
+  override onInit(): void {
+    const args = this.deps.arguments ?? {};
+    this.taskId.value = text(args.id, '');
+    this.orgId.value = text(args.orgID, '');
+    this.memberType.value = Number.isInteger(args.memberType) ? (args.memberType as number) : 0;
+    this.isList.value = args.isList === true;
+    this.isTransfer.value = args.isTransfer === true;
+    void this.onRefresh();
+  }
+
+  get hasTask(): boolean {
+    return this.taskId.value !== '';
+  }
+
+  async onRefresh(): Promise<void> {
+    const seq = ++this._loadSeq;
+    try {
+      if (this.isTransfer.value) {
+        if (!this.hasTask) return;
+        const answer = await this.deps.reviewClient.getTransferMemberList(this.taskId.value);
+        if (seq === this._loadSeq && !this.isClosed && answer.code === 200) this._takeMembers(answer.data);
+      } else {
+        const answer: MemberListAnswer = await this.deps.client.getMemberList(
+          projectMembersBody(this.orgId.value),
+        );
+        if (seq === this._loadSeq && !this.isClosed && answer.status === 200)
+          this._takeMembers(answer.data?.list ?? null);
+      }
+    } catch {
+      // the HTTP layer has shown its message; the lists stay as they were
+    }
+  }
+
+  private _takeMembers(list: Person[] | null): void {
+    if (!list || list.length === 0) {
+      this.allMembers = [];
+      this.members.value = [];
+      return;
+    }
+    this.allMembers = list;
+    if (this.keyword.value !== '') this.searchWithKeyWord();
+    else this.members.value = [...list];
+  }
+
+  searchWithKeyWord(): void {
+    const keyword = this.keyword.value;
+    const field: (m: Person) => string | null =
+      this.searchTypeIndex.value === 0
+        ? (m) => m.name
+        : this.searchTypeIndex.value === 1
+          ? (m) => m.account
+          : (m) => m.phone;
+    this.members.value = this.allMembers.filter((m) => (field(m) ?? '').includes(keyword));
+  }
+
+  onSearchInputSubmitted(text: string): void {
+    this.keyword.value = text;
+    this.members.value = [];
+    if (text !== '') this.searchWithKeyWord();
+    else void this.onRefresh();
+  }
+
+  clearSearchText(): void {
+    this.searchText.value = '';
+  }
+
+  setSearchType(title: string): void {
+    const index = this.getIndex(title);
+    if (index >= 0 && index !== this.searchTypeIndex.value) this.searchTypeIndex.value = index;
+  }
+
+  getIndex(title: string): number {
+    return searchTypeTitles.indexOf(title as (typeof searchTypeTitles)[number]);
+  }
+
+  getMemberText(): string {
+    return this.memberType.value !== 0 ? '转单' : '派单';
+  }
+
+  get titleText(): string {
+    return this.isTransfer.value ? '转单给' : '搜索并选择1个人';
+  }
+
+  /** A tap on a member row: the confirmation of a dispatch, or the reason dialog of a transfer. */
+  async confirmMember(person: Person): Promise<void> {
+    if (this._committing || this._done || !this.hasTask) return;
+    const word = this.getMemberText();
+    if (!this.isTransfer.value) {
+      if (await this.deps.prompts.confirm(`确认${word}给“${fullNameOfMember(person)}”吗？`, `确认${word}`))
+        await this.commit(person);
+      return;
+    }
+    await this.deps.prompts.reasonDialog({
+      confirmText: `确认${word}`,
+      memberName: fullNameOfMember(person, ')'),
+      confirm: () => {
+        if (this.reasonField.reason.value === '') return false;
+        void this.commit(person);
+        return false;
+      },
+    });
+  }
+
+  async commit(person: Person): Promise<void> {
+    if (this._committing || this._done || !this.hasTask) return;
+    this._committing = true;
+    const review = this.deps.reviewClient;
+    try {
+      const answer = this.isTransfer.value
+        ? await review.questTransfer(this.taskId.value, {
+            memberId: person.id ?? '',
+            reason: this.reasonField.reason.value,
+          })
+        : await review.questAppoint(this.taskId.value, person.member_id ?? '');
+      if (this.isClosed) return;
+      if (answer.code !== 200) {
+        this.deps.prompts.textToast(answer.message ?? '');
+        return;
+      }
+      this._done = true;
+      const toast = this.isTransfer.value ? '已转单' : this.memberType.value !== 0 ? '转单成功' : '派单成功';
+      this.deps.prompts.successToast(toast);
+      const timer = setTimeout(() => this.goBack(), LEAVE_DELAY_MS);
+      this.own(() => clearTimeout(timer));
+    } catch {
+      // the HTTP layer has shown its message; the page stays
+    } finally {
+      this._committing = false;
+    }
+  }
+
+  /**
+   * After a transfer the reason dialog, this page and the task detail below close together; after a
+   * dispatch only this page closes, and the detail below reloads when there is one.
+   */
+  goBack(): void {
+    const { navigator, refreshers } = this.deps;
+    if (this.isTransfer.value) {
+      this.deps.prompts.closeDialog();
+      navigator.backPages(2);
+      refreshers.refreshOfflineList();
+      return;
+    }
+    if (!this.isList.value) refreshers.refreshOfflineDetail();
+    refreshers.refreshOfflineList();
+    navigator.back();
+  }
+}

@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Creator, TransferHistoryResponse } from '@/api/response/review/transfer_history_response';
+import { Checkers, Ops, TaskItem } from '@/store/task_item';
+import { OffLineUpcomingDetailActionType as Action } from '../detail/detail_display_type';
+import { fakeNavigator } from '../pages_shared/fake_page_ports';
+import type { ReviewAnswer } from '../pages_shared/page_ports';
+import { OffLineUpcomingDetailController } from './off_line_upcoming_detail_controller';
+
+const task = (ops: number[] | null) =>
+  new TaskItem({
+    id: 'T1',
+    orgId: 'P1001',
+    ops: ops?.map((value) => new Ops({ text: '', value })) ?? null,
+    checkers: [new Checkers({ name: '张三' }), new Checkers({ name: null })],
+  });
+
+function setup(args: Record<string, unknown>, detail: TaskItem | null = task([5]), result?: unknown) {
+  const reviewClient = {
+    requestOfflineDetail: vi.fn(async (): Promise<ReviewAnswer<TaskItem>> => ({
+      code: detail ? 200 : 404,
+      message: null,
+      data: detail,
+    })),
+    requestTransferHistory: vi.fn(async () => ({
+      code: 200,
+      message: null,
+      data: [new TransferHistoryResponse({ newMember: new Creator({ name: '李四' }) })],
+    })),
+    questPlanTake: vi.fn(async (): Promise<ReviewAnswer<string>> => ({
+      code: 200,
+      message: null,
+      data: 'ok',
+    })),
+  };
+  const prompts = { textToast: vi.fn(), confirm: vi.fn(async () => true) };
+  const navigator = fakeNavigator(result);
+  const refreshUpcomingTasks = vi.fn();
+  const controller = new OffLineUpcomingDetailController({
+    arguments: args,
+    reviewClient,
+    prompts,
+    navigator,
+    refreshUpcomingTasks,
+  });
+  controller.onInit();
+  return { controller, reviewClient, prompts, navigator, refreshUpcomingTasks };
+}
+
+async function loaded(t: ReturnType<typeof setup>) {
+  t.controller.onReady();
+  await vi.waitFor(() => expect(t.controller.pageState.value.kind).not.toBe('loading'));
+}
+
+const from = (fromType: number, fromState: number) => ({
+  id: 'T1',
+  operateEnable: true,
+  fromType,
+  fromState,
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('OffLineUpcomingDetailController actions', () => {
+  it.each([
+    ['mine / pending, any ops', from(0, 0), [], [Action.grab]],
+    ['mine / received with 5 and 6', from(0, 1), [5, 6], [Action.cannotTransfer, Action.transfer]],
+    ['managed / toBeAssigned with 3 and 4', from(1, 2), [3, 4], [Action.notApplicable, Action.dispatch]],
+    ['managed / toBeSubmitted with 3', from(1, 3), [3], [Action.transfer]],
+    ['all', from(2, 0), [3, 4, 5], []],
+  ])('%s', async (_name, args, ops, actions) => {
+    const t = setup(args, task(ops));
+    await loaded(t);
+    expect(t.controller.actionTypes.value).toEqual(actions);
+    expect(t.controller.buttonActions).toEqual(actions.filter((a) => a !== Action.notApplicable));
+    expect(t.controller.pageState.value).toEqual({ kind: 'success' });
+  });
+
+  it('a task without operations is shown without an action bar', async () => {
+    const t = setup(from(1, 2), task(null));
+    await loaded(t);
+    expect(t.controller.pageState.value).toEqual({ kind: 'success' });
+    expect(t.controller.canDisplayBottomView).toBe(false);
+    expect(t.controller.getOperatorName()).toBe('张三、');
+  });
+
+  it.each([
+    ['no id', { fromType: 0, fromState: 0 }, task([5])],
+    ['an unknown tab', { id: 'T1', fromType: 7, fromState: 0 }, task([5])],
+    ['a refused detail', from(0, 0), null],
+  ])('%s shows "获取详情信息失败" and asks nothing more', async (_name, args, detail) => {
+    const t = setup(args, detail);
+    await loaded(t);
+    expect(t.controller.pageState.value).toEqual({ kind: 'error', message: '获取详情信息失败' });
+    expect(t.reviewClient.requestTransferHistory).not.toHaveBeenCalled();
+  });
+});
+
+describe('OffLineUpcomingDetailController hand-overs', () => {
+  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+
+  it('a grab reloads the upcoming list and leaves after 200 ms; a failed call says "抢单失败"', async () => {
+    const t = setup(from(0, 0));
+    await loaded(t);
+    await t.controller.handleSubmit(Action.grab);
+    expect(t.prompts.confirm).toHaveBeenCalledWith('确认抢单吗？', '确认抢单');
+    expect(t.prompts.textToast).toHaveBeenCalledWith('抢单成功');
+    expect(t.refreshUpcomingTasks).toHaveBeenCalled();
+    vi.advanceTimersByTime(200);
+    expect(t.navigator.back).toHaveBeenCalledWith();
+
+    const failing = setup(from(0, 0));
+    await loaded(failing);
+    failing.reviewClient.questPlanTake.mockRejectedValueOnce(new Error('net'));
+    await failing.controller.handleSubmit(Action.grab);
+    expect(failing.prompts.textToast).toHaveBeenCalledWith('抢单失败');
+  });
+
+  it.each([
+    [from(0, 1), Action.transfer, 0, true, true],
+    [from(1, 3), Action.transfer, 2, false, false],
+    [from(1, 2), Action.dispatch, 1, true, true],
+  ])(
+    '%j %s opens the batch page with kind %i and closes on true only',
+    async (args, action, kind, result, closes) => {
+      const t = setup(args, task([3, 5]), result);
+      await loaded(t);
+      await t.controller.handleSubmit(action);
+      expect(t.navigator.toNamed).toHaveBeenCalledWith('/review/offline/batch_distribution', {
+        type: kind,
+        taskIds: ['T1'],
+        projectId: 'P1001',
+      });
+      expect(t.navigator.back.mock.calls).toEqual(closes ? [[true]] : []);
+    },
+  );
+});
