@@ -9,6 +9,7 @@ import { startStaticServer } from '../dev/host/static_server';
 import type { StaticServer } from '../dev/host/static_server';
 import type { BuildType, HostSettings, SimFlavor, SimUser } from '../dev/host/host_settings';
 import type { AnswerSetting, HostState, LogEntry, SimHost } from '../dev/host/sim_host';
+import type { HostNetwork, NetworkState } from '../dev/host/host_network';
 import type { ModuleAnswer, ModuleCall } from '../dev/host/bridge_protocol';
 
 export { HostChannel } from '../dev/host/host_channels';
@@ -43,7 +44,7 @@ export interface OpenModuleOptions {
   answers?: AnswerTable;
 }
 
-type HostWindow = Window & { simHost: SimHost };
+type HostWindow = Window & { simHost: SimHost; hostNetwork: HostNetwork };
 
 /** The simulated host inside the page, driven from the test. */
 export class SimHostHandle {
@@ -152,6 +153,8 @@ export interface OpenedModule {
    * module's own files stay loadable, as they come with the host app on a phone.
    */
   setGatewayReachable(reachable: boolean): Promise<void>;
+  /** Throws the simulated host's network switches, as a user of its panel would. */
+  setNetwork(state: NetworkState): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -273,6 +276,8 @@ export async function startHarness(): Promise<Harness> {
         if (reachable) await context.unroute(toGateway, cutOff);
         else await context.route(toGateway, cutOff);
       },
+      setNetwork: (state) =>
+        page.evaluate((next) => (window as unknown as HostWindow).hostNetwork.set(next), state),
       close: async () => {
         contexts.delete(context);
         await context.close();

@@ -1,6 +1,7 @@
 import { createApp, reactive } from 'vue';
 import HostPage from './host_page.vue';
 import { canvasImageWork } from './canvas_image_work';
+import { HostNetwork } from './host_network';
 import { defaultSettings } from './host_settings';
 import { IframeModuleFrame } from './module_frame';
 import { SimHost } from './sim_host';
@@ -22,8 +23,12 @@ async function readEnv(): Promise<HostEnv> {
 async function start(): Promise<void> {
   const env = await readEnv();
   const simHost = new SimHost(reactive(defaultSettings(env.gatewayUrl)), canvasImageWork);
-  (window as unknown as { simHost: SimHost }).simHost = simHost;
-  createApp(HostPage, { simHost }).mount('#app');
+  const network = new HostNetwork(
+    env.gatewayUrl,
+    () => document.querySelector<HTMLIFrameElement>('iframe.module-frame')?.contentWindow ?? null,
+  );
+  Object.assign(window, { simHost, hostNetwork: network });
+  createApp(HostPage, { simHost, network }).mount('#app');
   simHost.attach(new IframeModuleFrame(document.getElementById('phone-screen')!));
   const query = new URLSearchParams(location.search);
   if (!query.has('manual')) await simHost.open(query.get('route') ?? '/home');

@@ -8,6 +8,7 @@ import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
 import { openDetail, Q } from '../testing/detail_fakes';
 import { envelope, eventually, taskWithUnits, until } from '../testing/offline_fakes';
 import { DetailDisplayType } from './detail_display_type';
+import { detailUnavailableTexts } from './off_line_detail_controller';
 import type { PickedFile } from './off_line_detail_ports';
 
 const file = (size: number, name = 'a.pdf'): PickedFile => ({
@@ -296,6 +297,21 @@ describe('fill-in: orders, clearing and hand-offs', () => {
     expect(t.navigator[step]).toHaveBeenCalledTimes(1);
     t.controller.onClose();
     expect(t.systemBack.handler).toBeNull();
+  });
+
+  it.each([
+    ['no task id', { id: '' }, detailUnavailableTexts.noTask],
+    ['a task that is no longer stored', { task: null }, detailUnavailableTexts.taskGone],
+    [
+      'a preview that cannot be loaded',
+      { fromTab: '已完成', task: null, detailFails: true },
+      detailUnavailableTexts.loadFailed,
+    ],
+  ])('says why nothing is shown for %s', async (_case, options, text) => {
+    const t = await openDetail(options);
+    await eventually(async () => expect(t.controller.unavailable.value).toBe(text));
+    expect(t.controller.taskItem.value).toBeNull();
+    if ('id' in options) expect(t.reviewClient.requestOfflineDetail).not.toHaveBeenCalled();
   });
 
   it('leaves the system back alone while no task is there', async () => {

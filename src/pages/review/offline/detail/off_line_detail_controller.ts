@@ -58,6 +58,12 @@ export const PICKABLE_EXTENSIONS = [
 ] as const;
 const MAX_ORDERS = 10;
 const LEAVE_DELAY_MS = 200;
+
+export const detailUnavailableTexts = {
+  noTask: '任务信息已失效，请返回后重新进入',
+  taskGone: '任务不存在或已被删除',
+  loadFailed: '获取详情信息失败',
+} as const;
 const PERMISSION_SUCCESS = 'permissions_success';
 const LOCATION_SERVICE_OFF = 'permission_android_permission_feature_fail';
 
@@ -91,6 +97,8 @@ export class OffLineDetailController extends Controller {
   readonly transferHistoryList = shallowRef<TransferHistoryResponse[]>([]);
   readonly recordList = shallowRef<LogList[]>([]);
   readonly isIntroFolded = ref(true);
+  /** Why no task can be shown (its arguments do not name one, it is gone, or it could not be loaded). */
+  readonly unavailable = ref('');
   /** Local paths of the draft that exist on the device, refreshed after every draft report. */
   readonly existingPaths = shallowRef<ReadonlySet<string>>(new Set());
   isLocating = false;
@@ -137,6 +145,10 @@ export class OffLineDetailController extends Controller {
 
   /** The ready step: the way of working, the pending log rows, then the submission records. */
   async start(): Promise<void> {
+    if (this.taskId.value === '') {
+      this.unavailable.value = detailUnavailableTexts.noTask;
+      return;
+    }
     if (this.fromTab === FILL_IN_TAB) this._initDraftData();
     else {
       void this.requestDetails();
@@ -158,7 +170,11 @@ export class OffLineDetailController extends Controller {
     this.displayType.value = DetailDisplayType.Waiting_Execute;
     const store = StoreManager.instance;
     this._taskItemSubscription = store.listenTaskItemById(this.taskId.value, (task) => {
-      if (!task) return;
+      if (!task) {
+        if (!this.taskItem.value) this.unavailable.value = detailUnavailableTexts.taskGone;
+        return;
+      }
+      this.unavailable.value = '';
       this.taskItem.value = task;
       void this._buildDraftOnce();
     });
@@ -521,6 +537,7 @@ export class OffLineDetailController extends Controller {
         void this._handleFileInfo();
     } catch (error) {
       LoggerUtils.e(`offline detail failed: ${String(error)}`);
+      if (!this.isClosed && !this.taskItem.value) this.unavailable.value = detailUnavailableTexts.loadFailed;
     }
   }
 

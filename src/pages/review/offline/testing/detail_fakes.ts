@@ -17,7 +17,14 @@ export const PLACE = { locationName: '星河湾', locationAddress: '滨江路1�
 
 /** A detail controller over a fresh store and memory files, with fakes for the host, pictures and back end. */
 export async function openDetail(
-  options: { fromTab?: string; task?: TaskItem | null; draft?: TaskDraft; isTaskCenter?: string } = {},
+  options: {
+    id?: string;
+    fromTab?: string;
+    task?: TaskItem | null;
+    draft?: TaskDraft;
+    isTaskCenter?: string;
+    detailFails?: boolean;
+  } = {},
 ) {
   const world = await offlineWorld();
   const task =
@@ -96,7 +103,10 @@ export async function openDetail(
   };
   const reviewClient = {
     updateRecord: world.updateRecord,
-    requestOfflineDetail: vi.fn(async () => envelope(task)),
+    requestOfflineDetail: vi.fn(async () => {
+      if (options.detailFails) throw new Error('offline');
+      return envelope(task);
+    }),
     requestFileInfo: vi.fn(async () => [{ 'file-name': '验收报告.pdf' }]),
     requestTransferHistory: vi.fn(async () => envelope([])),
     getLocationRecordList: vi.fn(async () => envelope([])),
@@ -108,7 +118,11 @@ export async function openDetail(
   };
   const resume: { fire: () => void; released: boolean } = { fire: () => {}, released: false };
   const deps: OffLineDetailDeps = {
-    params: { id: Q, fromTab: options.fromTab ?? '待提交', isTaskCenter: options.isTaskCenter ?? '' },
+    params: {
+      id: options.id ?? Q,
+      fromTab: options.fromTab ?? '待提交',
+      isTaskCenter: options.isTaskCenter ?? '',
+    },
     reviewClient,
     location,
     pictures,
