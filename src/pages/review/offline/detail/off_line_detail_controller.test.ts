@@ -7,6 +7,7 @@ import { Checkers, Ops, Orders, TaskItem } from '@/store/task_item';
 import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
 import { openDetail, Q } from '../testing/detail_fakes';
 import { envelope, eventually, taskWithUnits, until } from '../testing/offline_fakes';
+import { WorkerLoadError } from '@/utils/image_tools/worker_load_error';
 import { DetailDisplayType } from './detail_display_type';
 import { detailUnavailableTexts } from './off_line_detail_controller';
 import type { PickedFile } from './off_line_detail_ports';
@@ -161,6 +162,22 @@ describe('fill-in: photos', () => {
     expect(t.pictures.pickImage).not.toHaveBeenCalled();
     expect(t.prompts.openAppSettings).toHaveBeenCalled();
   });
+
+  it.each([
+    ['camera', new WorkerLoadError(), '图片处理组件加载失败，请检查网络后重试'],
+    ['gallery', new Error('disk full'), '图片保存失败'],
+  ] as const)(
+    'says so when a %s picture cannot be made, and keeps the stored draft',
+    async (source, error, text) => {
+      const t = await openDetail();
+      await t.ready();
+      const before = await t.storedDraft();
+      t.pictures.addTextWaterMark.mockRejectedValueOnce(error);
+      await t.controller.imagePicker(source, t.unit(1));
+      expect(t.prompts.centerToast).toHaveBeenCalledWith(text);
+      expect(await t.storedDraft()).toEqual(before);
+    },
+  );
 
   it('ignores a second tap while a photo is being made', async () => {
     const t = await openDetail();

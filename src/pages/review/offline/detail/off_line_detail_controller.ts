@@ -37,6 +37,7 @@ import type {
   OfflineListActions,
 } from './off_line_detail_ports';
 import { fillInTabTitles, taskDraftFromTask } from './task_draft_from_task';
+import { pictureFailureText } from '@/utils/image_tools/worker_load_error';
 
 export const FILL_IN_TAB = '待提交';
 export const MAX_FILE_BYTES = 104_857_600;
@@ -292,6 +293,7 @@ export class OffLineDetailController extends Controller {
       await this.addFile(true, unit, marked);
     } catch (error) {
       LoggerUtils.e(`offline camera photo failed: ${String(error)}`);
+      prompts.centerToast(pictureFailureText(error));
     } finally {
       prompts.closeLoading();
       void this._stopLocation();
@@ -312,6 +314,7 @@ export class OffLineDetailController extends Controller {
       await this.addFile(false, unit, marked);
     } catch (error) {
       LoggerUtils.e(`offline gallery photo failed: ${String(error)}`);
+      prompts.centerToast(pictureFailureText(error));
     } finally {
       prompts.closeLoading();
     }

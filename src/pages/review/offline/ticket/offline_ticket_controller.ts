@@ -9,6 +9,7 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import type { ChosenPicture } from '../choose_picture/choose_picture_controller';
 import type { PageNavigator, PagePrompts } from '../pages_shared/page_ports';
 import { OfflineTicketType, OfflineTicketTypes } from './offline_ticket_type';
+import { pictureFailureText } from '@/utils/image_tools/worker_load_error';
 import type {
   TicketLocation,
   TicketPictureTools,
@@ -235,7 +236,7 @@ export class OfflineTicketController extends Controller {
         );
     } catch (error) {
       LoggerUtils.e(`order picture not taken: ${String(error)}`);
-      this.deps.prompts.textToast('图片保存失败');
+      this.deps.prompts.textToast(pictureFailureText(error));
     } finally {
       this.busy = false;
     }
