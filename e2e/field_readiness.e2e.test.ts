@@ -80,7 +80,8 @@ describe('an offline task without the network or the module files', () => {
       opened = road.opened;
       let frame = road.frame;
       await filesKeptOffline(frame);
-      await opened.setNetwork({ gatewayCut: true, filesCut: true });
+      await opened.page.locator('[data-switch="files"]').check();
+      await expect.poll(() => opened!.page.locator('[data-switch="gateway"]').isChecked()).toBe(true);
 
       await takePhoto(opened, frame, 1);
       await takePhoto(opened, frame, 2);
@@ -99,11 +100,59 @@ describe('an offline task without the network or the module files', () => {
       expect(draft.orderList).toHaveLength(1);
       expect(draft.orderList![0].picFilePath).toMatch(new RegExp(`^documents/${TASK}/orders/`));
 
-      await opened.setNetwork({ gatewayCut: false, filesCut: false });
+      await opened.page.locator('[data-switch="files"]').uncheck();
+      await opened.page.locator('[data-switch="gateway"]').uncheck();
       await submitOnceOnline(frame);
       await expect.poll(() => frame.locator('body').textContent(), { timeout: 30_000 }).toContain('已提交');
       expect(uploads(harness)).toHaveLength(4);
       expect(opened.errors.filter((text) => /uncaught|TypeError/i.test(text))).toEqual([]);
+    },
+    ROAD_MS,
+  );
+});
+
+describe('a page reloaded with arguments that no longer read', () => {
+  const visibleRoute = (frame: Frame) =>
+    frame.locator('[data-route]').filter({ visible: true }).getAttribute('data-route');
+
+  it.each([
+    [
+      'a removed task',
+      (frame: Frame) =>
+        frame.evaluate(async () => {
+          const db = await new Promise<IDBDatabase>((resolve) => {
+            const request = indexedDB.open('orvel_staff_store');
+            request.onsuccess = () => resolve(request.result);
+          });
+          await new Promise((resolve) => {
+            const clearing = db.transaction(['taskItems', 'taskDrafts'], 'readwrite');
+            clearing.objectStore('taskItems').clear();
+            clearing.objectStore('taskDrafts').clear();
+            clearing.oncomplete = resolve;
+          });
+          db.close();
+        }),
+      '任务不存在或已被删除',
+    ],
+    [
+      'arguments of another build',
+      (frame: Frame) =>
+        frame.evaluate(() => history.replaceState({ ...history.state, navArguments: { id: 42 } }, '')),
+      '任务信息已失效，请返回后重新进入',
+    ],
+  ])(
+    'shows its failed state for %s, and its back reaches the page below',
+    async (_case, spoil, text) => {
+      const road = await openTaskFromList(harness);
+      opened = road.opened;
+      await spoil(road.frame);
+      const frame = await reload(road.frame);
+      await frame.getByText(text).waitFor({ timeout: 15_000 });
+      expect(await visibleRoute(frame)).toBe('/review/offline/detail');
+      await frame.getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => visibleRoute(frame), { timeout: 15_000 }).toBe('/review/offline/list');
+      await frame.locator('.task-card').first().waitFor({ timeout: 15_000 });
+      expect(opened.errors.filter((line) => /uncaught|TypeError/i.test(line))).toEqual([]);
     },
     ROAD_MS,
   );
