@@ -76,7 +76,7 @@ describe('an offline task without the network or the module files', () => {
   it(
     'keeps photos, a gallery picture and a problem record across a reload, and submits once online',
     async () => {
-      const road = await openTaskFromList(harness);
+      const road = await openTaskFromList(harness, { offlineFiles: true });
       opened = road.opened;
       let frame = road.frame;
       await filesKeptOffline(frame);

@@ -42,6 +42,11 @@ export interface OpenModuleOptions {
   /** Other host settings (location, OCR boxes, permissions, live-video choice). */
   settings?: Partial<HostSettings>;
   answers?: AnswerTable;
+  /**
+   * Lets the module keep its files with its service worker. Off unless asked for: the requests a
+   * service worker lets through escape the routes that keep the page off the outside network.
+   */
+  offlineFiles?: boolean;
 }
 
 type HostWindow = Window & { simHost: SimHost; hostNetwork: HostNetwork };
@@ -227,7 +232,11 @@ export async function startHarness(): Promise<Harness> {
   const openBrowser = browser;
 
   async function openModule(options: OpenModuleOptions = {}): Promise<OpenedModule> {
-    const context = await openBrowser.newContext({ viewport: hostViewport, locale: 'zh-CN' });
+    const context = await openBrowser.newContext({
+      viewport: hostViewport,
+      locale: 'zh-CN',
+      serviceWorkers: options.offlineFiles ? 'allow' : 'block',
+    });
     contexts.add(context);
     const crashReports: CrashReport[] = [];
     const outsideRequests: OutsideRequest[] = [];
