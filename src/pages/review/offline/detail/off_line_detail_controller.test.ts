@@ -207,20 +207,25 @@ describe('fill-in: photos', () => {
 });
 
 describe('fill-in: files and remarks', () => {
+  const typeToast = '仅支持jpg、jpeg、png、doc、docx、xls、xlsx、ppt、pptx、wps、pdf、rar、zip、7z格式的文件';
   it.each([
-    [0, '文件非正常状态，请重试', false],
-    [104_857_600, '请选择小于100MB文件', false],
-    [104_857_599, null, true],
-  ])('a file of %i bytes', async (size, toast, added) => {
+    [0, '报告.pdf', '文件非正常状态，请重试', false],
+    [104_857_600, '报告.pdf', '请选择小于100MB文件', false],
+    [104_857_599, '报告.pdf', null, true],
+    [2048, '巡检照片.JPG', null, true],
+    [2048, 'setup.exe', typeToast, false],
+    [2048, 'pdf', typeToast, false],
+    [2048, '报告.pdf.html', typeToast, false],
+  ])('a file of %i bytes named %s', async (size, name, toast, added) => {
     const t = await openDetail();
     await t.ready();
-    t.picked.next = file(size, '报告.pdf');
+    t.picked.next = file(size, name);
     await t.controller.filePicker(2);
     if (toast) expect(t.prompts.centerToast).toHaveBeenCalledWith(toast);
     const files = (await t.storedDraft())!.attachmentFiles![2].files!;
     expect(files.length).toBe(added ? 1 : 0);
     if (added) {
-      expect(files[0].fileName).toBe('报告.pdf');
+      expect(files[0].fileName).toBe(name);
       expect(await t.files.exists(files[0].filePath!)).toBe(true);
     }
   });

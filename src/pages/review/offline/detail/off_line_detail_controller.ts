@@ -58,6 +58,13 @@ export const PICKABLE_EXTENSIONS = [
   '7z',
 ] as const;
 const MAX_ORDERS = 10;
+
+/** Whether a picked file's name ends in one of the allowed extensions (any letter case). */
+function isPickable(name: string): boolean {
+  const dot = name.lastIndexOf('.');
+  const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+  return (PICKABLE_EXTENSIONS as readonly string[]).includes(extension);
+}
 const LEAVE_DELAY_MS = 200;
 
 export const detailUnavailableTexts = {
@@ -333,7 +340,10 @@ export class OffLineDetailController extends Controller {
     else this.deps.prompts.openAppSettings();
   }
 
-  /** Picks one file for the unit at the position; refuses empty files and files of 100 MB or more. */
+  /**
+   * Picks one file for the unit at the position; refuses files of other types (the picker's filter
+   * can be bypassed), empty files and files of 100 MB or more.
+   */
   async filePicker(position: number): Promise<void> {
     if (this._picking) return;
     this._picking = true;
@@ -341,6 +351,8 @@ export class OffLineDetailController extends Controller {
       const picked = await this.deps.files.pickFile(PICKABLE_EXTENSIONS);
       const unit = this.taskDraft.value?.attachmentFiles?.[position];
       if (!picked || !unit) return;
+      if (!isPickable(picked.name))
+        return this.deps.prompts.centerToast(`仅支持${PICKABLE_EXTENSIONS.join('、')}格式的文件`);
       if (picked.size <= 0) return this.deps.prompts.centerToast('文件非正常状态，请重试');
       if (picked.size >= MAX_FILE_BYTES) return this.deps.prompts.centerToast('请选择小于100MB文件');
       const path = modulePath('documents', this.taskId.value, 'files', `${unit.idx ?? 0}`, timeFileName());
