@@ -2,6 +2,7 @@ import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { buildHostPage, hostDistDir } from './host/build_host_page';
+import { demoScanCodes } from './gateway/backends/energy_scan_codes';
 import { createGateway } from './gateway/gateway';
 import { startStaticServer } from './host/static_server';
 
@@ -53,7 +54,7 @@ async function main(): Promise<void> {
   const server = await startStaticServer({
     moduleDir: `${projectRoot}dist`,
     hostDir: hostDistDir,
-    env: { gatewayUrl: gateway.url },
+    env: { gatewayUrl: gateway.url, scanCodes: demoScanCodes() },
     port,
   }).catch((error: NodeJS.ErrnoException) => {
     throw error.code === 'EADDRINUSE' ? new BusyPortError(port) : error;

@@ -1,5 +1,6 @@
 import type { Frame } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { demoScanCodes } from '../dev/gateway/backends/energy_scan_codes';
 import { startHarness } from './harness';
 import type { Harness, OpenedModule } from './harness';
 import {
@@ -156,4 +157,16 @@ describe('a page reloaded with arguments that no longer read', () => {
     },
     ROAD_MS,
   );
+});
+
+describe('the simulated host panel', () => {
+  it('offers the gateway scan codes, the bound meter with a task first', async () => {
+    opened = await harness.openModule({ route: '/home' });
+    const list = opened.page.getByTestId('scan-codes');
+    const codes = demoScanCodes();
+    expect(await list.locator('option').allTextContents()).toEqual(codes.map((code) => code.label));
+    expect(await list.inputValue()).toBe(codes[0].text);
+    await list.selectOption({ label: '未绑定表计' });
+    expect(await opened.page.getByTestId('scan-text').inputValue()).toBe(codes[3].text);
+  });
 });

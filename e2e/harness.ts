@@ -3,6 +3,7 @@ import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Frame, Page, Route } from 'playwright-core';
 import { chromiumPath } from './chromium_path';
 import { hostDistDir } from '../dev/host/build_host_page';
+import { demoScanCodes } from '../dev/gateway/backends/energy_scan_codes';
 import { createGateway } from '../dev/gateway/gateway';
 import type { Gateway } from '../dev/gateway/gateway';
 import { startStaticServer } from '../dev/host/static_server';
@@ -220,7 +221,7 @@ export async function startHarness(): Promise<Harness> {
     server = await startStaticServer({
       moduleDir: `${projectRoot}dist`,
       hostDir: hostDistDir,
-      env: { gatewayUrl: gateway.url },
+      env: { gatewayUrl: gateway.url, scanCodes: demoScanCodes() },
     });
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
   } catch (error) {

@@ -1,4 +1,5 @@
 import { createApp, reactive } from 'vue';
+import type { DemoScanCode } from '../gateway/backends/energy_scan_codes';
 import HostPage from './host_page.vue';
 import { canvasImageWork } from './canvas_image_work';
 import { HostNetwork } from './host_network';
@@ -9,6 +10,8 @@ import './host_page.css';
 
 interface HostEnv {
   gatewayUrl: string;
+  /** The demo gateway's QR codes for the scan panel. */
+  scanCodes?: DemoScanCode[];
 }
 
 async function readEnv(): Promise<HostEnv> {
@@ -28,7 +31,7 @@ async function start(): Promise<void> {
     () => document.querySelector<HTMLIFrameElement>('iframe.module-frame')?.contentWindow ?? null,
   );
   Object.assign(window, { simHost, hostNetwork: network });
-  createApp(HostPage, { simHost, network }).mount('#app');
+  createApp(HostPage, { simHost, network, scanCodes: env.scanCodes ?? [] }).mount('#app');
   simHost.attach(new IframeModuleFrame(document.getElementById('phone-screen')!));
   const query = new URLSearchParams(location.search);
   if (!query.has('manual')) await simHost.open(query.get('route') ?? '/home');
