@@ -170,3 +170,31 @@ describe('the simulated host panel', () => {
     expect(await opened.page.getByTestId('scan-text').inputValue()).toBe(codes[3].text);
   });
 });
+
+describe('screens as a user meets them', () => {
+  it(
+    'the home bubble goes with its page, a remark counts its characters, the viewer centres',
+    async () => {
+      opened = await harness.openModule({ route: '/home' });
+      const bubble = opened.frame.locator('.van-floating-bubble');
+      await bubble.waitFor();
+      await opened.frame.getByText('Jump Review Page').click();
+      await expect.poll(() => bubble.isVisible()).toBe(false);
+      await opened.close();
+
+      const road = await openTaskFromList(harness);
+      opened = road.opened;
+      const { frame } = road;
+      await unit(frame, 0).locator('textarea').fill('压力表均在绿区');
+      await expect.poll(() => unit(frame, 0).locator('.van-field__word-limit').textContent()).toBe('7/200');
+      await takePhoto(opened, frame, 1);
+      await unit(frame, 0).locator('img').first().click();
+      const picture = frame.locator('.image-page__picture').first();
+      await picture.waitFor({ timeout: 15_000 });
+      const body = (await frame.locator('.image-view__body').boundingBox())!;
+      const shown = (await picture.boundingBox())!;
+      expect(Math.abs(shown.y + shown.height / 2 - (body.y + body.height / 2))).toBeLessThan(2);
+    },
+    ROAD_MS,
+  );
+});
