@@ -2,10 +2,30 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * Every built file is precached by a service worker when the module is served over http(s), so the
+ * offline road never needs the server. A new build's worker waits until the module's pages are closed,
+ * so a page that is open keeps the files it started with.
+ */
+const offlineFiles = VitePWA({
+  injectRegister: false,
+  registerType: 'prompt',
+  manifest: false,
+  workbox: {
+    globPatterns: ['**/*'],
+    globIgnores: ['**/*.map'],
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    navigateFallback: null,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+  },
+});
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), offlineFiles],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -3,12 +3,14 @@ import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Frame, Page, Route } from 'playwright-core';
 import { chromiumPath } from './chromium_path';
 import { hostDistDir } from '../dev/host/build_host_page';
+import { demoScanCodes } from '../dev/gateway/backends/energy_scan_codes';
 import { createGateway } from '../dev/gateway/gateway';
 import type { Gateway } from '../dev/gateway/gateway';
 import { startStaticServer } from '../dev/host/static_server';
 import type { StaticServer } from '../dev/host/static_server';
 import type { BuildType, HostSettings, SimFlavor, SimUser } from '../dev/host/host_settings';
 import type { AnswerSetting, HostState, LogEntry, SimHost } from '../dev/host/sim_host';
+import type { HostNetwork, NetworkState } from '../dev/host/host_network';
 import type { ModuleAnswer, ModuleCall } from '../dev/host/bridge_protocol';
 
 export { HostChannel } from '../dev/host/host_channels';
@@ -41,9 +43,14 @@ export interface OpenModuleOptions {
   /** Other host settings (location, OCR boxes, permissions, live-video choice). */
   settings?: Partial<HostSettings>;
   answers?: AnswerTable;
+  /**
+   * Lets the module keep its files with its service worker. Off unless asked for: the requests a
+   * service worker lets through escape the routes that keep the page off the outside network.
+   */
+  offlineFiles?: boolean;
 }
 
-type HostWindow = Window & { simHost: SimHost };
+type HostWindow = Window & { simHost: SimHost; hostNetwork: HostNetwork };
 
 /** The simulated host inside the page, driven from the test. */
 export class SimHostHandle {
@@ -152,6 +159,8 @@ export interface OpenedModule {
    * module's own files stay loadable, as they come with the host app on a phone.
    */
   setGatewayReachable(reachable: boolean): Promise<void>;
+  /** Throws the simulated host's network switches, as a user of its panel would. */
+  setNetwork(state: NetworkState): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -212,7 +221,7 @@ export async function startHarness(): Promise<Harness> {
     server = await startStaticServer({
       moduleDir: `${projectRoot}dist`,
       hostDir: hostDistDir,
-      env: { gatewayUrl: gateway.url },
+      env: { gatewayUrl: gateway.url, scanCodes: demoScanCodes() },
     });
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
   } catch (error) {
@@ -224,7 +233,11 @@ export async function startHarness(): Promise<Harness> {
   const openBrowser = browser;
 
   async function openModule(options: OpenModuleOptions = {}): Promise<OpenedModule> {
-    const context = await openBrowser.newContext({ viewport: hostViewport, locale: 'zh-CN' });
+    const context = await openBrowser.newContext({
+      viewport: hostViewport,
+      locale: 'zh-CN',
+      serviceWorkers: options.offlineFiles ? 'allow' : 'block',
+    });
     contexts.add(context);
     const crashReports: CrashReport[] = [];
     const outsideRequests: OutsideRequest[] = [];
@@ -273,6 +286,8 @@ export async function startHarness(): Promise<Harness> {
         if (reachable) await context.unroute(toGateway, cutOff);
         else await context.route(toGateway, cutOff);
       },
+      setNetwork: (state) =>
+        page.evaluate((next) => (window as unknown as HostWindow).hostNetwork.set(next), state),
       close: async () => {
         contexts.delete(context);
         await context.close();

@@ -30,8 +30,11 @@ export async function cameraJpeg(page: Page): Promise<Buffer> {
 export const unit = (frame: Frame, index: number) => frame.locator(`.detail-unit[data-unit="${index}"]`);
 
 /** Opens the task list with a located phone and taps the task; gives the module and its frame. */
-export async function openTaskFromList(harness: Harness): Promise<{ opened: OpenedModule; frame: Frame }> {
-  const opened = await harness.openModule({ route: LIST });
+export async function openTaskFromList(
+  harness: Harness,
+  options: { offlineFiles?: boolean } = {},
+): Promise<{ opened: OpenedModule; frame: Frame }> {
+  const opened = await harness.openModule({ route: LIST, ...options });
   await opened.page.context().grantPermissions(['geolocation']);
   await opened.page.context().setGeolocation({ latitude: 22.53287, longitude: 113.94731 });
   const frame = opened.frame;

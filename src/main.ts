@@ -4,6 +4,7 @@ import { bridgeTransport } from './channel/method_channel';
 import { finishDeferredStartup } from './config/deferred_startup';
 import { FlavorConfig } from './config/flavor_config';
 import { Global } from './config/global';
+import { keepOfflineFiles } from './config/offline_files';
 import { runGuarded } from './config/guarded_zone';
 import { _resolveInitialRoute, hostRouteName, initialRouteFor } from './config/initial_route';
 import { setEnergyScanEntry } from './config/is_energy_scan_entry';
@@ -40,6 +41,7 @@ async function main(): Promise<void> {
     environment: FlavorConfig.environment(),
   });
   runMyApp(app, initialRoute);
+  keepOfflineFiles();
   void finishDeferredStartup();
 }
 

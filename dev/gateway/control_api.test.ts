@@ -109,3 +109,22 @@ describe('requests and reset', () => {
     expect(await inspect(gateway, 'requests')).toHaveLength(1);
   });
 });
+
+describe('network cut', () => {
+  it('answers the connectivity probe without logging it, and cuts it with every other call', async () => {
+    const probe = () => fetch(`${gateway.url}/`, { method: 'HEAD' });
+    expect((await probe()).status).toBe(200);
+    expect(await inspect<LoggedRequest[]>(gateway, 'requests')).toEqual([]);
+
+    await command(gateway, 'network', { cut: true });
+    await expect(probe()).rejects.toThrow();
+    await expect(project()).rejects.toThrow();
+    expect(await inspect<unknown[]>(gateway, 'sockets')).toEqual([]);
+
+    await command(gateway, 'network', { cut: false });
+    expect((await project()).status).toBe(200);
+    await command(gateway, 'network', { cut: true });
+    gateway.reset();
+    expect((await probe()).status).toBe(200);
+  });
+});

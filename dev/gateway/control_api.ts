@@ -1,16 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { FaultQueue, FaultSetting } from './faults';
+import { CONTROL_PREFIX, type NetworkCut } from './network_cut';
 import type { ObjectStorage } from './object_storage';
 import type { SocketHub } from './socket_hub';
 import type { GatewayState } from './state';
-
-const CONTROL_PREFIX = '/__control';
 
 export interface ControlDeps {
   state: GatewayState;
   storage: ObjectStorage;
   sockets: SocketHub;
   faults: FaultQueue;
+  network: NetworkCut;
   reset: () => void;
 }
 
@@ -91,6 +91,16 @@ export function registerControlApi(app: FastifyInstance, deps: ControlDeps): voi
   );
 
   app.get(`${CONTROL_PREFIX}/sockets`, { config }, async () => sockets.list());
+
+  app.post<{ Body: { cut: boolean } }>(
+    `${CONTROL_PREFIX}/network`,
+    withBody({ cut: { type: 'boolean' } }, ['cut']),
+    async (request) => {
+      deps.network.cut = request.body.cut;
+      if (request.body.cut) sockets.drop();
+      return { ok: true };
+    },
+  );
 
   app.post<{ Body: { message: unknown; id?: string } }>(
     `${CONTROL_PREFIX}/sockets/push`,

@@ -10,6 +10,7 @@ import { crashSink, DEFAULT_CRASH_REPORT_KEY } from './crash_sink';
 import { EndpointRegistry } from './endpoint_registry';
 import { faultHook } from './fault_hook';
 import { FaultQueue } from './faults';
+import { NetworkCut, networkCutHook } from './network_cut';
 import { DEFAULT_STORAGE_SETTINGS, ObjectStorage, type StorageSettings } from './object_storage';
 import { SocketHub } from './socket_hub';
 import { GatewayState } from './state';
@@ -45,6 +46,7 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
   const storage = new ObjectStorage(storageSettings, () => `${url}${STORAGE_PATH}`);
   const sockets = new SocketHub((token) => typeof token === 'string' && state.tokens.has(token));
   const faults = new FaultQueue();
+  const network = new NetworkCut();
   const registry = new EndpointRegistry();
   const api: BackendModuleApi = {
     get url() {
@@ -59,6 +61,7 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
     state.reset();
     storage.reset();
     faults.clear();
+    network.cut = false;
   };
 
   const app = Fastify({
@@ -75,6 +78,7 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
     limits: { fileSize: storageSettings.maxBytes + 1, files: 1, fields: 20 },
   });
   await app.register(websocket);
+  app.addHook('onRequest', networkCutHook(network));
   app.addHook('onRequest', corsHook);
   app.addHook('preHandler', faultHook(state, faults));
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
@@ -85,9 +89,11 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
   });
 
   await app.register(crashSink(state, options.crashReportKey ?? DEFAULT_CRASH_REPORT_KEY));
-  registerControlApi(app, { state, storage, sockets, faults, reset });
+  registerControlApi(app, { state, storage, sockets, faults, network, reset });
   registerStorageRoutes(app, storage);
   app.get(SOCKET_PATH, { websocket: true, config: { internal: true } }, (socket) => sockets.attach(socket));
+  // The connectivity probe: the gateway's root answers like a real gateway's, without a back end.
+  app.route({ method: ['GET', 'HEAD'], url: '/', config: { internal: true }, handler: async () => 'ok' });
   app.all('/*', dispatchToBackend(registry, api));
   for (const register of BACKEND_MODULES) register(api);
 

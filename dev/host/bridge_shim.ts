@@ -3,7 +3,7 @@
  * runs inside the simulated host, and hands every message straight to the host object of the parent
  * frame (a same-origin function call, no window messaging). It also leaves one history entry below
  * the module's first page, so the phone's back key (a history step back) reaches the module there
- * instead of leaving the page.
+ * instead of leaving the page. A reloaded page already has that entry below it and keeps its own.
  */
 interface HostEnd {
   receive(text: string): void;
@@ -25,7 +25,7 @@ if (host) {
       host.receive(String(text));
     },
   };
-  history.pushState(null, '', location.href);
+  if (history.state === null) history.pushState(null, '', location.href);
 }
 
 export {};

@@ -2,7 +2,13 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bridgeShimTag, injectBridgeShim, resolveUnder, startStaticServer } from './static_server';
+import {
+  bridgeShimTag,
+  filesSwitchPath,
+  injectBridgeShim,
+  resolveUnder,
+  startStaticServer,
+} from './static_server';
 import type { StaticServer } from './static_server';
 
 describe('injectBridgeShim', () => {
@@ -73,5 +79,15 @@ describe('startStaticServer', () => {
   it('answers 404 outside the served folders and for missing files', async () => {
     expect((await fetch(`${server.url}/%2e%2e/secret.txt`)).status).toBe(404);
     expect((await fetch(`${server.url}/missing.js`)).status).toBe(404);
+  });
+
+  it('cuts the module files off while the host page stays served, until switched back', async () => {
+    const switchFiles = (filesCut: boolean) =>
+      fetch(`${server.url}${filesSwitchPath}`, { method: 'POST', body: JSON.stringify({ filesCut }) });
+    expect(await (await switchFiles(true)).json()).toEqual({ filesCut: true });
+    await expect(fetch(`${server.url}/assets/app.js`)).rejects.toThrow();
+    expect((await fetch(`${server.url}/host/`)).status).toBe(200);
+    await switchFiles(false);
+    expect((await fetch(`${server.url}/assets/app.js`)).status).toBe(200);
   });
 });

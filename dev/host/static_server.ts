@@ -21,6 +21,9 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+/** Where the host page switches the module's own files off and on: `{ "filesCut": boolean }`. */
+export const filesSwitchPath = '/host/network';
+
 export const bridgeShimTag = '<script src="/host/bridge_shim.js"></script>';
 
 const contentTypes: Record<string, string> = {
@@ -78,16 +81,37 @@ function send(response: ServerResponse, status: number, type: string, body: stri
   response.end(body);
 }
 
+async function readFilesCut(request: IncomingMessage): Promise<boolean> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of request) chunks.push(chunk as Buffer);
+  try {
+    return (JSON.parse(Buffer.concat(chunks).toString('utf8')) as { filesCut?: unknown }).filesCut === true;
+  } catch {
+    return false;
+  }
+}
+
 /** Serves the host page under /host/ and the module at the root, on loopback. */
 export function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
   const moduleIndex = path.resolve(options.moduleDir, 'index.html');
 
+  let filesCut = false;
+
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
+    if (pathname === filesSwitchPath && request.method === 'POST') {
+      filesCut = await readFilesCut(request);
+      send(response, 200, contentTypes['.json'], JSON.stringify({ filesCut }));
+      return;
+    }
+    if (filesCut && !pathname.startsWith('/host/')) {
+      request.socket.destroy();
+      return;
+    }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       send(response, 405, 'text/plain; charset=utf-8', 'method not allowed');
       return;
     }
-    const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
     if (pathname === '/') {
       response.writeHead(302, { location: '/host/' }).end();
       return;

@@ -162,3 +162,85 @@ describe('navigation', () => {
     expect(names()).toEqual(['/home']);
   });
 });
+
+describe('navigation after a reload', () => {
+  afterEach(reset);
+
+  /** A reload: the module starts again on the same history, on the address it shows. */
+  function reload(history: ReturnType<typeof createMemoryHistory>, onBackPastFirst = () => {}): void {
+    reset();
+    Nav.start(table, history, history.location, onBackPastFirst);
+  }
+
+  it('gives every page back with its arguments, the one on top first and the ones below on back', () => {
+    const history = createMemoryHistory();
+    Nav.start(table, history, '/home', () => {});
+    void Nav.toNamed('/review/offline/list', { arguments: { type: 2, lineName: '一号线' } });
+    void Nav.toNamed('/review/offline/detail', { arguments: { id: '91', fromTab: '0' } });
+    reload(history);
+    expect(names()).toEqual(['/review/offline/detail']);
+    expect(Nav.current?.arguments).toEqual({ id: '91', fromTab: '0' });
+    expect(RouteUtils.isFirstPage()).toBe(false);
+
+    RouteUtils.popBack();
+    expect(names()).toEqual(['/review/offline/list']);
+    expect(Nav.current?.arguments).toEqual({ type: 2, lineName: '一号线' });
+    expect(Get.isRegistered(PageController)).toBe(true);
+    history.go(-1);
+    expect(names()).toEqual(['/home']);
+    expect(RouteUtils.isFirstPage()).toBe(true);
+  });
+
+  it.each([
+    ['a file', { files: [new Blob(['x'])] }],
+    ['a credential', { urls: ['https://gw/x.jpg'], headers: { 'Access-Token': 't' } }],
+    ['a function', { onDone: () => {} }],
+    ['a date', { at: new Date(0) }],
+  ])('marks arguments holding %s as lost, and keeps the page below', (_kind, args) => {
+    const history = createMemoryHistory();
+    Nav.start(table, history, '/home', () => {});
+    void Nav.toNamed('/review/offline/detail', { arguments: args });
+    expect(Nav.current?.arguments).toBe(args);
+    reload(history);
+    expect(Nav.current?.argumentsLost).toBe(true);
+    expect(Nav.current?.arguments).toBeUndefined();
+    Nav.leave();
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('opens the address afresh when the entry state is not one of ours or names another page', () => {
+    const history = createMemoryHistory();
+    history.replace('/review/offline/detail', {
+      navKey: 'k',
+      navLocation: '/review/offline/detail',
+      navDepth: -1,
+    });
+    Nav.start(table, history, '/review/offline/detail', () => {});
+    expect(Nav.current?.argumentsLost).toBe(false);
+    expect(RouteUtils.isFirstPage()).toBe(true);
+    reset();
+    history.replace('/home', {
+      navKey: 'k',
+      navLocation: '/review/offline/list',
+      navDepth: 1,
+      navArguments: null,
+    });
+    Nav.start(table, history, '/home', () => {});
+    expect(names()).toEqual(['/home']);
+    expect(RouteUtils.isFirstPage()).toBe(true);
+  });
+
+  it('hands back to the host from a reloaded first page', () => {
+    const history = createMemoryHistory();
+    let handedBack = 0;
+    Nav.start(table, history, '/review/offline/list', () => handedBack++);
+    reload(history, () => handedBack++);
+    Nav.leave();
+    expect(handedBack).toBe(1);
+  });
+});
+
+function reset(): void {
+  Nav.reset();
+  Get.reset();
+}

@@ -1,23 +1,31 @@
 import { markRaw, shallowReactive } from 'vue';
-import type { RouterHistory } from 'vue-router';
+import type { HistoryState, RouterHistory } from 'vue-router';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { Get } from './get';
 import type { Binding } from './binding';
 import type { GetPage } from './get_page';
+import { keepArguments, readKeptArguments } from './kept_arguments';
 import { isLazyBinding } from './lazy_binding';
 import { findPage, type RouteTable } from './route_lookup';
 
 export type RouteArguments = Record<string, unknown>;
 
-/** One page on the navigation stack. Its arguments live only in memory, never in the address. */
+/**
+ * One page on the navigation stack. Its arguments live in memory and, as plain data, in its history
+ * entry's state (never in the address), so a reload gives the page back with them.
+ */
 export interface NavEntry {
   readonly key: string;
   readonly page: GetPage;
   /** The requested name with its query, as opened. */
   readonly location: string;
   readonly arguments: RouteArguments | undefined;
+  /** Set when the page came back from a reload without the arguments it was opened with. */
+  readonly argumentsLost: boolean;
   readonly query: Readonly<Record<string, string>>;
-  /** Settles once the page's binding has run; its view is built only after that. */
+  /** How many pages of the module lie below it in the history. */
+  readonly depth: number;
+  /** Settles once the page's binding has run, and fails when its code could not be loaded. */
   readonly bound: Promise<void>;
 }
 
@@ -26,8 +34,56 @@ export interface OpenOptions {
   query?: Record<string, string>;
 }
 
+/** What a history entry keeps of its page. */
 interface NavState {
   navKey: string;
+  navLocation: string;
+  navDepth: number;
+  navArguments: RouteArguments | null;
+  navArgumentsLost: boolean;
+}
+
+interface SavedPage {
+  key: string;
+  location: string;
+  depth: number;
+  arguments: RouteArguments | undefined;
+  argumentsLost: boolean;
+}
+
+function stateOf(entry: NavEntry): HistoryState {
+  const kept = keepArguments(entry.arguments);
+  const state: NavState = {
+    navKey: entry.key,
+    navLocation: entry.location,
+    navDepth: entry.depth,
+    navArguments: 'kept' in kept ? kept.kept : null,
+    navArgumentsLost: entry.argumentsLost || 'lost' in kept,
+  };
+  return state as unknown as HistoryState;
+}
+
+/** The page a history entry's state describes, or null when the state is not one of ours. */
+function savedPage(state: unknown): SavedPage | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const saved = state as Partial<Record<keyof NavState, unknown>>;
+  if (typeof saved.navKey !== 'string' || saved.navKey === '') return null;
+  if (typeof saved.navLocation !== 'string' || saved.navLocation === '') return null;
+  if (typeof saved.navDepth !== 'number' || !Number.isInteger(saved.navDepth) || saved.navDepth < 0)
+    return null;
+  const kept = readKeptArguments(saved.navArguments, saved.navArgumentsLost);
+  return {
+    key: saved.navKey,
+    location: saved.navLocation,
+    depth: saved.navDepth,
+    arguments: 'kept' in kept ? (kept.kept ?? undefined) : undefined,
+    argumentsLost: 'lost' in kept,
+  };
+}
+
+interface EnterOptions {
+  replacing?: number;
+  restoring?: SavedPage;
 }
 
 function splitQuery(location: string): Record<string, string> {
@@ -56,6 +112,8 @@ class Navigation {
   private stopListening: (() => void) | null = null;
   private outsideBack: () => void = () => {};
   private binding: NavEntry | null = null;
+  /** Set while the module itself steps back to a page that only its history entry still holds. */
+  private backToSaved = false;
 
   /** Connects the stack to the route table and the history, and opens the initial route. */
   start(table: RouteTable, history: RouterHistory, initialRoute: string, onBackPastFirst: () => void): void {
@@ -64,8 +122,15 @@ class Navigation {
     this.outsideBack = onBackPastFirst;
     this.stopListening?.();
     this.stopListening = history.listen(() => this.onHistoryPop());
-    const entry = this.enter(initialRoute, undefined, {});
-    if (entry) history.replace(entry.location, { navKey: entry.key } satisfies NavState);
+    const saved = savedPage(history.state);
+    const restoring = saved?.location === initialRoute ? saved : undefined;
+    const entry = this.enter(initialRoute, restoring?.arguments, { restoring });
+    if (entry) history.replace(entry.location, stateOf(entry));
+  }
+
+  /** Whether the page on top is the module's first page, so leaving it hands back to the host. */
+  get isFirstPage(): boolean {
+    return this.stack.length <= 1 && (this.stack[0]?.depth ?? 0) === 0;
   }
 
   /** The page on top, or the page whose binding is running. */
@@ -77,13 +142,20 @@ class Navigation {
   toNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
     const entry = this.enter(withQuery(name, options.query), options.arguments, {});
     if (!entry) return Promise.resolve(undefined);
-    this.requireHistory().push(entry.location, { navKey: entry.key } satisfies NavState);
+    this.requireHistory().push(entry.location, stateOf(entry));
     return new Promise((resolve) => this.results.set(entry.key, resolve as (value: unknown) => void));
   }
 
   /** Leaves the current page with a result for the page below. */
   back(result?: unknown): void {
-    if (this.stack.length <= 1) return;
+    if (this.stack.length <= 1) {
+      // A page given back by a reload: the page below it comes back from its own history entry.
+      if (!this.isFirstPage) {
+        this.backToSaved = true;
+        this.requireHistory().go(-1);
+      }
+      return;
+    }
     this.removeFrom(this.stack.length - 1, result);
     this.requireHistory().go(-1, false);
   }
@@ -92,13 +164,19 @@ class Navigation {
   offNamed(name: string, options: OpenOptions = {}): void {
     const replaced = this.stack.length - 1;
     const entry = this.enter(withQuery(name, options.query), options.arguments, { replacing: replaced });
-    if (entry) this.requireHistory().replace(entry.location, { navKey: entry.key } satisfies NavState);
+    if (entry) this.requireHistory().replace(entry.location, stateOf(entry));
+  }
+
+  /** Leaves the current page; the first page hands back to the host. */
+  leave(): void {
+    if (this.isFirstPage) this.outsideBack();
+    else this.back();
   }
 
   /** Removes every page and opens a route as the only one. */
   offAllNamed(name: string, options: OpenOptions = {}): void {
     const entry = this.enter(withQuery(name, options.query), options.arguments, { replacing: 0 });
-    if (entry) this.requireHistory().replace(entry.location, { navKey: entry.key } satisfies NavState);
+    if (entry) this.requireHistory().replace(entry.location, stateOf(entry));
   }
 
   /**
@@ -134,41 +212,52 @@ class Navigation {
     this.history = null;
   }
 
-  private enter(
-    location: string,
-    args: RouteArguments | undefined,
-    options: { replacing?: number },
-  ): NavEntry | null {
+  private enter(location: string, args: RouteArguments | undefined, options: EnterOptions): NavEntry | null {
     const page = this.resolve(location);
     for (const middleware of page.middlewares ?? []) {
       const redirect = middleware.redirect(page.name);
       if (redirect === false) return null;
       if (typeof redirect === 'string' && redirect !== page.name) return this.enter(redirect, args, options);
     }
+    const depth = this.depthFor(options);
     if (options.replacing !== undefined && options.replacing >= 0)
       this.removeFrom(options.replacing, undefined);
-    const key = crypto.randomUUID();
+    const key = options.restoring?.key ?? crypto.randomUUID();
     const binding = page.binding;
     let bound = Promise.resolve();
     if (binding && isLazyBinding(binding)) {
-      bound = binding
-        .load()
-        .then((loaded) => {
+      bound = binding.load().then(
+        (loaded) => {
           if (this.stack.some((e) => e.key === key)) this.bind(entry, loaded);
-        })
-        .catch((error: unknown) => LoggerUtils.e(`binding of ${page.name} failed to load: ${String(error)}`));
+        },
+        (error: unknown) => {
+          LoggerUtils.e(`binding of ${page.name} failed to load: ${String(error)}`);
+          throw error;
+        },
+      );
+      bound.catch(() => {});
     }
     const entry: NavEntry = markRaw({
       key,
       page,
       location,
       arguments: args,
+      argumentsLost: options.restoring?.argumentsLost ?? false,
       query: Object.freeze(splitQuery(location)),
+      depth,
       bound,
     });
     this.stack.push(entry);
     if (binding && !isLazyBinding(binding)) this.bind(entry, binding);
     return entry;
+  }
+
+  private depthFor(options: EnterOptions): number {
+    if (options.restoring) return options.restoring.depth;
+    if (options.replacing === 0) return 0;
+    const below = options.replacing === undefined ? this.stack.length - 1 : options.replacing - 1;
+    const under = this.stack[below];
+    return under ? under.depth + 1 : 0;
   }
 
   /** Runs a binding with the page as owner of its registrations and as the current page. */
@@ -195,17 +284,19 @@ class Navigation {
   }
 
   private onHistoryPop(): void {
-    const state = (this.history?.state ?? null) as Partial<NavState> | null;
-    const index = this.stack.findIndex((entry) => entry.key === state?.navKey);
+    const saved = savedPage(this.history?.state);
+    const index = this.stack.findIndex((entry) => entry.key === saved?.key);
     if (index === this.stack.length - 1) return;
     const top = this.stack[this.stack.length - 1];
-    if (this.systemBackTakers.some((take) => take())) {
-      if (top) this.requireHistory().push(top.location, { navKey: top.key } satisfies NavState);
+    const ownStep = this.backToSaved;
+    this.backToSaved = false;
+    if (!ownStep && this.systemBackTakers.some((take) => take())) {
+      if (top) this.requireHistory().push(top.location, stateOf(top));
       return;
     }
-    const handler = top && this.systemBackHandlers.get(top.key);
+    const handler = !ownStep && top && this.systemBackHandlers.get(top.key);
     if (handler) {
-      this.requireHistory().push(top.location, { navKey: top.key } satisfies NavState);
+      this.requireHistory().push(top.location, stateOf(top));
       handler();
       return;
     }
@@ -213,8 +304,14 @@ class Navigation {
       this.removeFrom(index + 1, undefined);
       return;
     }
+    const bottom = this.stack[0];
+    if (saved && bottom && saved.depth < bottom.depth) {
+      this.removeFrom(0, undefined);
+      this.enter(saved.location, saved.arguments, { restoring: saved });
+      return;
+    }
     // Went back past the first page: hand back to the host and keep the current page's address.
-    if (top) this.requireHistory().push(top.location, { navKey: top.key } satisfies NavState);
+    if (top) this.requireHistory().push(top.location, stateOf(top));
     this.outsideBack();
   }
 

@@ -18,7 +18,7 @@ function isKind(value: unknown, kind: ParamKind): boolean {
 /** Leaving pages and reading their parameters, the same way whoever opened them. */
 export class RouteUtils {
   static isFirstPage(): boolean {
-    return Nav.stack.length <= 1;
+    return Nav.isFirstPage;
   }
 
   /** Pops the current page; the first page hands back to the host instead. */

@@ -30,6 +30,18 @@ describe('hashed ids', () => {
   });
 });
 
+describe('cached categories and tags', () => {
+  it('come back in the order the back end gave, not in key order', async () => {
+    const { store } = await openTestStore();
+    const names = ['消防类', '安防类', '工程类', '环境类', '客服类', '消防通道堵塞', '监控离线', '电梯设备'];
+    await store.modifyNewOrderTypeSync(names.map((text, i) => new Types(`C${i}`, null, text)));
+    expect((await store.findAllNewOrderTypesSync()).map((type) => type.text)).toEqual(names);
+    const orderTypes = names.map((name, i) => new TicketOrderType(`T${i}`, name));
+    await store.modifyOrderTypeSync(orderTypes.reverse());
+    expect((await store.findAllOrderTypesSync()).map((type) => type.name)).toEqual([...names].reverse());
+  });
+});
+
 describe('stored user', () => {
   const user = (name: string) =>
     new UserInfo({

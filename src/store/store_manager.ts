@@ -30,6 +30,9 @@ import { TransactionQueue } from './transaction_queue';
 import type { UserInfo } from './user_info';
 import { userInfoFromRow, userInfoToRow } from './user_info_rows';
 
+/** The row property that keeps a cached list's order. */
+const LIST_PLACE = 'listPlace';
+
 /** A record stored under the fastHash of its key. */
 interface HashedRecord {
   readonly storeId: string;
@@ -195,29 +198,29 @@ export class StoreManager {
 
   /** Replaces the cached order types in one transaction. */
   modifyOrderTypeSync(types: readonly TicketOrderType[]): Promise<void> {
-    return this._replaceAll(this._db.ticketOrderTypes, types);
+    return this._replaceList(this._db.ticketOrderTypes, types);
   }
 
   findAllOrderTypesSync(): Promise<TicketOrderType[]> {
-    return this._readAll(this._db.ticketOrderTypes, (row) => TicketOrderType.fromRow(row));
+    return this._readList(this._db.ticketOrderTypes, (row) => TicketOrderType.fromRow(row));
   }
 
   /** Replaces the cached problem categories in one transaction. */
   modifyNewOrderTypeSync(types: readonly Types[]): Promise<void> {
-    return this._replaceAll(this._db.types, types);
+    return this._replaceList(this._db.types, types);
   }
 
   findAllNewOrderTypesSync(): Promise<Types[]> {
-    return this._readAll(this._db.types, (row) => Types.fromRow(row));
+    return this._readList(this._db.types, (row) => Types.fromRow(row));
   }
 
   /** Replaces the cached problem tags in one transaction. */
   modifyNewOrderTagSync(tags: readonly OfflineOrderTags[]): Promise<void> {
-    return this._replaceAll(this._db.offlineOrderTags, tags);
+    return this._replaceList(this._db.offlineOrderTags, tags);
   }
 
   findAllNewOrderTagsSync(): Promise<OfflineOrderTags[]> {
-    return this._readAll(this._db.offlineOrderTags, (row) => OfflineOrderTags.fromRow(row));
+    return this._readList(this._db.offlineOrderTags, (row) => OfflineOrderTags.fromRow(row));
   }
 
   // Offline action log
@@ -538,6 +541,28 @@ export class StoreManager {
 
   private _readAll<T>(table: Table<StoredRow, string>, fromRow: (row: StoredRow) => T): Promise<T[]> {
     return this._queue.run(async () => readRows(await table.toArray(), fromRow, table.name));
+  }
+
+  /** `_replaceAll` for a list whose order the back end gives: each row keeps its place. */
+  private _replaceList(table: Table<StoredRow, string>, records: readonly HashedRecord[]): Promise<void> {
+    return this._queue.run(() =>
+      this._db.transaction('rw', table, async () => {
+        await table.clear();
+        await table.bulkPut(
+          records.map((r, index) => ({ ...r.toRow(), [LIST_PLACE]: index })),
+          records.map((r) => r.storeId),
+        );
+      }),
+    );
+  }
+
+  /** The rows of a list stored by `_replaceList`, in the order they were given. */
+  private _readList<T>(table: Table<StoredRow, string>, fromRow: (row: StoredRow) => T): Promise<T[]> {
+    return this._queue.run(async () => {
+      const rows = await table.toArray();
+      const place = (row: StoredRow) => (typeof row[LIST_PLACE] === 'number' ? row[LIST_PLACE] : rows.length);
+      return rows.sort((a, b) => place(a) - place(b)).map(fromRow);
+    });
   }
 }
 

@@ -45,7 +45,7 @@ describe('TicketOrderType rows', () => {
   it('stores rows under the hash of code and reads rows written earlier', async () => {
     const { db, store } = await openTestStore();
     await store.modifyOrderTypeSync([TicketOrderType.fromJson({ code: 'C1', text: '报修' })]);
-    expect(await db.ticketOrderTypes.toArray()).toEqual([{ code: 'C1', name: '报修' }]);
+    expect(await db.ticketOrderTypes.toArray()).toEqual([{ code: 'C1', name: '报修', listPlace: 0 }]);
     expect(await db.ticketOrderTypes.get(fastHash('C1'))).toBeDefined();
 
     await db.ticketOrderTypes.put({ code: 'C0', name: '旧' }, fastHash('C0'));

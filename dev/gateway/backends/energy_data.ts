@@ -311,6 +311,58 @@ function buildBatches(data: EnergyData, now: Date): void {
       }
 }
 
+/** Two bound water meters of the first enclosure that the scan road meets: one whose only task is past, one without a task. */
+export const SCAN_CASE_METERS = { expired: 'X1', noTask: 'X2' } as const;
+
+function addScanCaseMeters(data: EnergyData): void {
+  const site = data.sites[0];
+  const enclosure = site?.enclosures[0];
+  const like = data.meters.find((m) => m.enclosureId === enclosure?.id && m.powerDeviceType === '2');
+  if (!site || !enclosure || !like) return;
+  const pastBatch = data.batches
+    .filter((b) => b.enclosureId === enclosure.id && b.powerDeviceType === '2' && b.status === '1')
+    .sort((a, b) => b.id.localeCompare(a.id))[0];
+  const cases = [
+    { suffix: SCAN_CASE_METERS.expired, name: '地库消防水箱补水表' },
+    { suffix: SCAN_CASE_METERS.noTask, name: '会所泳池补水表' },
+  ];
+  for (const { suffix, name } of cases) {
+    const id = `${enclosure.id}2${suffix}`;
+    const qrCodeId = `QR${id.slice(-8)}`;
+    data.qrCodes.push({
+      id: qrCodeId,
+      content: qrCodeContent(site.projectId, enclosure.id, qrCodeId),
+      projectId: site.projectId,
+      enclosureId: enclosure.id,
+      deviceId: id,
+    });
+    data.meters.push({
+      ...like,
+      id,
+      electricityCode: `${enclosure.externalId}-SB-${suffix}`,
+      powerName: name,
+      powerLocation: `${site.projectName}${enclosure.name}地下室设备间`,
+      tagIds: [`${enclosure.id}-T0`],
+      qrCodeId,
+    });
+    if (suffix !== SCAN_CASE_METERS.expired || !pastBatch) continue;
+    data.tasks.push({
+      id: `${pastBatch.id}${suffix}`,
+      batchId: pastBatch.id,
+      meterId: id,
+      startNumber: reading(320),
+      stopNumber: reading(356.5),
+      lastStartNumber: reading(281),
+      lastConsumption: reading(39),
+      status: '已抄录',
+      inputPersonName: '李四',
+      inputPersonMemberId: '1587302165274120207',
+      readImgFileId: null,
+      aiStopNumber: null,
+    });
+  }
+}
+
 /** The energy platform's data, built afresh from the site fixture for the month of `now`. */
 export function seedEnergyData(now: Date = new Date()): EnergyData {
   const sites = loadFixture<EnergySite[]>('energy_sites.json');
@@ -320,5 +372,6 @@ export function seedEnergyData(now: Date = new Date()): EnergyData {
     data.meters.push(...buildMeters(site, data.qrCodes));
   }
   buildBatches(data, now);
+  addScanCaseMeters(data);
   return data;
 }

@@ -84,9 +84,11 @@ describe('review offline back end', () => {
         ((await (await call(gateway, path, { ...review, method, body })).json()) as { code: number }).code,
       ).toBe(200);
       const detail = (await (await call(gateway, `${QUEST}/${id}`, review)).json()) as {
-        data: { status: number };
+        data: { status: number; orders?: { type: unknown }[] };
       };
       expect(detail.data.status).toBe(status);
+      for (const order of detail.data.orders ?? [])
+        expect(order.type).toEqual({ type: '10101', text: '消防通道堵塞', rootText: '消防类' });
     },
   );
 

@@ -3,6 +3,7 @@ import type { DemoUser } from '../state';
 import { memberEnvelope } from '../envelopes';
 import type { BackendModule } from './index';
 import { nowText } from './demo_time';
+import { orderTypeTitles } from './order_type_titles';
 import { matchesFilter, pageOf, type TaskFilter } from './offline_task_filter';
 import {
   creatorOf,
@@ -302,7 +303,7 @@ function report(c: EndpointContext, d: OfflineData, task: DemoTask, withOrders: 
     statusText: order.send ? '待整改' : '记问题',
     orderNo: order.send ? `WO-${task.id.slice(-8)}-${i + 1}` : '',
     picOssId: order.picOssId === NO_PICTURE ? '' : (order.picOssId ?? ''),
-    type: { text: '', type: order.orderType ?? '', rootText: '' },
+    type: { type: order.orderType ?? '', ...orderTypeTitles(String(order.orderType ?? '')) },
     status: order.send ? 10 : 25,
     sourceTypeText: '现场检查',
   }));

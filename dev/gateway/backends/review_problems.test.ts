@@ -13,6 +13,16 @@ describe('review problems back end', () => {
   });
   afterAll(() => gateway.close());
 
+  it('gives every problem category it answers tags to choose from', async () => {
+    const answer = await call(gateway, '/vpapi/v1/order-tag/all', review);
+    const { data } = (await answer.json()) as {
+      data: { tags: { type: string }[]; types: { code: string }[] };
+    };
+    expect(data.types).toHaveLength(14);
+    const tagged = new Set(data.tags.map((tag) => tag.type));
+    expect(data.types.filter((type) => !tagged.has(type.code))).toEqual([]);
+  });
+
   it.each([
     ['picture', '/vpapi/v1/inspection/pic/700101/re-capture', 'inspection%2Fcapture%2Flobby-0101.jpg'],
     ['correction', '/vpapi/v1/order/WT202412180021/re-correct', 'inspection%2Fcapture%2Ffire-0201.jpg'],

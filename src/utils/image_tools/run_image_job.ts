@@ -1,5 +1,6 @@
 import type { ImageJobAnswer, ImageJobKind, ImageJobRequest, ImageJobs } from './image_job';
 import ImageWorker from './image_worker?worker';
+import { workerFailure } from './worker_load_error';
 
 /** Runs one job on a worker of its own, handing over the given buffers, and ends the worker. */
 export function runImageJob<K extends ImageJobKind>(
@@ -14,7 +15,7 @@ export function runImageJob<K extends ImageJobKind>(
       if (answer.ok) resolve(answer.result);
       else reject(new Error(answer.error));
     };
-    worker.onerror = (event) => reject(new Error(event.message || 'picture worker failed'));
+    worker.onerror = (event) => reject(workerFailure(event, 'picture worker failed'));
     const request: ImageJobRequest<K> = { kind, job };
     worker.postMessage(request, transfer);
   }).finally(() => worker.terminate());

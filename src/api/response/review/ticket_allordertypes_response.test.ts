@@ -170,16 +170,17 @@ describe('stored problem categories and tags', () => {
       new OfflineOrderTags({ type: 'C1', name: '堵塞' }),
     ]);
     expect(form((await db.types.get(fastHash('C1')))!)).toEqual(
-      form({ code: 'C1', parent: null, text: '消防' }),
+      form({ code: 'C1', parent: null, text: '消防', listPlace: 0 }),
     );
     expect(form((await db.offlineOrderTags.get(fastHash('g1')))!)).toEqual(
-      form({ ...nullTag, id: 'g1', name: '过期' }),
+      form({ ...nullTag, id: 'g1', name: '过期', listPlace: 0 }),
     );
     expect(await db.offlineOrderTags.get(fastHash('\u0000C1\u0000堵塞'))).toEqual({
       ...nullTag,
       id: '',
       type: 'C1',
       name: '堵塞',
+      listPlace: 1,
     });
   });
 

@@ -1,4 +1,5 @@
 import type { MeterCropJob, MeterFrameJob, MeterFullJob, MeterJobResult } from './meter_camera_jobs';
+import { workerFailure } from '@/utils/image_tools/worker_load_error';
 import MeterCameraWorker from './meter_camera_worker?worker';
 
 /** The jobs of the meter camera's picture worker, each with its message and its answer. */
@@ -31,7 +32,7 @@ export function runMeterCameraJob<K extends MeterCameraJobKind>(
       if (answer.ok) resolve(answer.result);
       else reject(new Error(answer.error));
     };
-    worker.onerror = (event) => reject(new Error(event.message || 'meter picture worker failed'));
+    worker.onerror = (event) => reject(workerFailure(event, 'meter picture worker failed'));
     const request: MeterCameraJobRequest<K> = { kind, job };
     worker.postMessage(request, transfer);
   }).finally(() => worker.terminate());

@@ -7,7 +7,9 @@ import { Checkers, Ops, Orders, TaskItem } from '@/store/task_item';
 import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
 import { openDetail, Q } from '../testing/detail_fakes';
 import { envelope, eventually, taskWithUnits, until } from '../testing/offline_fakes';
+import { WorkerLoadError } from '@/utils/image_tools/worker_load_error';
 import { DetailDisplayType } from './detail_display_type';
+import { DETAIL_FAILED_TEXT, MISSING_TASK_ID_TEXT, TASK_NOT_STORED_TEXT } from './detail_task_id';
 import type { PickedFile } from './off_line_detail_ports';
 
 const file = (size: number, name = 'a.pdf'): PickedFile => ({
@@ -37,10 +39,8 @@ describe('task ids the page cannot open', () => {
     const shown = await openDetail({ id: 'a/b', fromTab: '已完成' });
     expect(shown.controller.failedText.value).toBeNull();
     expect(shown.reviewClient.requestOfflineDetail).toHaveBeenCalledWith('a/b');
-    const t = await openDetail({ id: 'a/b', fromTab: '已完成' });
-    t.reviewClient.requestOfflineDetail.mockRejectedValueOnce(new Error('socket hang up'));
-    await t.controller.requestDetails();
-    expect(t.controller.failedText.value).toBe('获取详情信息失败');
+    const t = await openDetail({ id: 'a/b', fromTab: '已完成', task: null, detailFails: true });
+    await vi.waitFor(() => expect(t.controller.failedText.value).toBe('获取详情信息失败'));
   });
 });
 
@@ -189,6 +189,22 @@ describe('fill-in: photos', () => {
     expect(t.prompts.openAppSettings).toHaveBeenCalled();
   });
 
+  it.each([
+    ['camera', new WorkerLoadError(), '图片处理组件加载失败，请检查网络后重试'],
+    ['gallery', new Error('disk full'), '图片保存失败'],
+  ] as const)(
+    'says so when a %s picture cannot be made, and keeps the stored draft',
+    async (source, error, text) => {
+      const t = await openDetail();
+      await t.ready();
+      const before = await t.storedDraft();
+      t.pictures.addTextWaterMark.mockRejectedValueOnce(error);
+      await t.controller.imagePicker(source, t.unit(1));
+      expect(t.prompts.centerToast).toHaveBeenCalledWith(text);
+      expect(await t.storedDraft()).toEqual(before);
+    },
+  );
+
   it('ignores a second tap while a photo is being made', async () => {
     const t = await openDetail();
     await t.ready();
@@ -217,20 +233,25 @@ describe('fill-in: photos', () => {
 });
 
 describe('fill-in: files and remarks', () => {
+  const typeToast = '仅支持jpg、jpeg、png、doc、docx、xls、xlsx、ppt、pptx、wps、pdf、rar、zip、7z格式的文件';
   it.each([
-    [0, '文件非正常状态，请重试', false],
-    [104_857_600, '请选择小于100MB文件', false],
-    [104_857_599, null, true],
-  ])('a file of %i bytes', async (size, toast, added) => {
+    [0, '报告.pdf', '文件非正常状态，请重试', false],
+    [104_857_600, '报告.pdf', '请选择小于100MB文件', false],
+    [104_857_599, '报告.pdf', null, true],
+    [2048, '巡检照片.JPG', null, true],
+    [2048, 'setup.exe', typeToast, false],
+    [2048, 'pdf', typeToast, false],
+    [2048, '报告.pdf.html', typeToast, false],
+  ])('a file of %i bytes named %s', async (size, name, toast, added) => {
     const t = await openDetail();
     await t.ready();
-    t.picked.next = file(size, '报告.pdf');
+    t.picked.next = file(size, name);
     await t.controller.filePicker(2);
     if (toast) expect(t.prompts.centerToast).toHaveBeenCalledWith(toast);
     const files = (await t.storedDraft())!.attachmentFiles![2].files!;
     expect(files.length).toBe(added ? 1 : 0);
     if (added) {
-      expect(files[0].fileName).toBe('报告.pdf');
+      expect(files[0].fileName).toBe(name);
       expect(await t.files.exists(files[0].filePath!)).toBe(true);
     }
   });
@@ -328,6 +349,21 @@ describe('fill-in: orders, clearing and hand-offs', () => {
     expect(t.navigator[step]).toHaveBeenCalledTimes(1);
     t.controller.onClose();
     expect(t.systemBack.handler).toBeNull();
+  });
+
+  it.each([
+    ['no task id', { id: '' }, MISSING_TASK_ID_TEXT],
+    ['a task that is no longer stored', { task: null }, TASK_NOT_STORED_TEXT],
+    [
+      'a preview that cannot be loaded',
+      { fromTab: '已完成', task: null, detailFails: true },
+      DETAIL_FAILED_TEXT,
+    ],
+  ])('says why nothing is shown for %s', async (_case, options, text) => {
+    const t = await openDetail(options);
+    await eventually(async () => expect(t.controller.failedText.value).toBe(text));
+    expect(t.controller.taskItem.value).toBeNull();
+    if ('id' in options) expect(t.reviewClient.requestOfflineDetail).not.toHaveBeenCalled();
   });
 
   it('leaves the system back alone and says so while the task is not on the device', async () => {

@@ -38,6 +38,7 @@ import type {
 } from './off_line_detail_ports';
 import { DETAIL_FAILED_TEXT, refusedTaskIdText, TASK_NOT_STORED_TEXT } from './detail_task_id';
 import { fillInTabTitles, taskDraftFromTask } from './task_draft_from_task';
+import { pictureFailureText } from '@/utils/image_tools/worker_load_error';
 
 export const FILL_IN_TAB = '待提交';
 export const MAX_FILE_BYTES = 104_857_600;
@@ -58,7 +59,15 @@ export const PICKABLE_EXTENSIONS = [
   '7z',
 ] as const;
 const MAX_ORDERS = 10;
+
+/** Whether a picked file's name ends in one of the allowed extensions (any letter case). */
+function isPickable(name: string): boolean {
+  const dot = name.lastIndexOf('.');
+  const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+  return (PICKABLE_EXTENSIONS as readonly string[]).includes(extension);
+}
 const LEAVE_DELAY_MS = 200;
+
 const PERMISSION_SUCCESS = 'permissions_success';
 const LOCATION_SERVICE_OFF = 'permission_android_permission_feature_fail';
 
@@ -286,6 +295,7 @@ export class OffLineDetailController extends Controller {
       await this.addFile(true, unit, marked);
     } catch (error) {
       LoggerUtils.e(`offline camera photo failed: ${String(error)}`);
+      prompts.centerToast(pictureFailureText(error));
     } finally {
       prompts.closeLoading();
       void this._stopLocation();
@@ -306,6 +316,7 @@ export class OffLineDetailController extends Controller {
       await this.addFile(false, unit, marked);
     } catch (error) {
       LoggerUtils.e(`offline gallery photo failed: ${String(error)}`);
+      prompts.centerToast(pictureFailureText(error));
     } finally {
       prompts.closeLoading();
     }
@@ -324,7 +335,10 @@ export class OffLineDetailController extends Controller {
     else this.deps.prompts.openAppSettings();
   }
 
-  /** Picks one file for the unit at the position; refuses empty files and files of 100 MB or more. */
+  /**
+   * Picks one file for the unit at the position; refuses files of other types (the picker's filter
+   * can be bypassed), empty files and files of 100 MB or more.
+   */
   async filePicker(position: number): Promise<void> {
     if (this._picking) return;
     this._picking = true;
@@ -332,6 +346,8 @@ export class OffLineDetailController extends Controller {
       const picked = await this.deps.files.pickFile(PICKABLE_EXTENSIONS);
       const unit = this.taskDraft.value?.attachmentFiles?.[position];
       if (!picked || !unit) return;
+      if (!isPickable(picked.name))
+        return this.deps.prompts.centerToast(`仅支持${PICKABLE_EXTENSIONS.join('、')}格式的文件`);
       if (picked.size <= 0) return this.deps.prompts.centerToast('文件非正常状态，请重试');
       if (picked.size >= MAX_FILE_BYTES) return this.deps.prompts.centerToast('请选择小于100MB文件');
       const path = modulePath('documents', this.taskId.value, 'files', `${unit.idx ?? 0}`, timeFileName());
@@ -531,7 +547,7 @@ export class OffLineDetailController extends Controller {
         void this._handleFileInfo();
     } catch (error) {
       LoggerUtils.e(`offline detail failed: ${String(error)}`);
-      if (!this.isClosed) this.failedText.value = DETAIL_FAILED_TEXT;
+      if (!this.isClosed && !this.taskItem.value) this.failedText.value = DETAIL_FAILED_TEXT;
     }
   }
 

@@ -23,6 +23,7 @@ export async function openDetail(
     task?: TaskItem | null;
     draft?: TaskDraft;
     isTaskCenter?: string;
+    detailFails?: boolean;
   } = {},
 ) {
   const world = await offlineWorld();
@@ -102,7 +103,10 @@ export async function openDetail(
   };
   const reviewClient = {
     updateRecord: world.updateRecord,
-    requestOfflineDetail: vi.fn(async () => envelope(task)),
+    requestOfflineDetail: vi.fn(async () => {
+      if (options.detailFails) throw new Error('offline');
+      return envelope(task);
+    }),
     requestFileInfo: vi.fn(async () => [{ 'file-name': '验收报告.pdf' }]),
     requestTransferHistory: vi.fn(async () => envelope([])),
     getLocationRecordList: vi.fn(async () => envelope([])),

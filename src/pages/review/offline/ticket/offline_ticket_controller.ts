@@ -10,6 +10,7 @@ import type { ChosenPicture } from '../choose_picture/choose_picture_controller'
 import type { PageNavigator, PagePrompts } from '../pages_shared/page_ports';
 import { UNSAFE_TASK_ID_TEXT } from '../utils/task_folder';
 import { OfflineTicketType, OfflineTicketTypes } from './offline_ticket_type';
+import { pictureFailureText } from '@/utils/image_tools/worker_load_error';
 import type {
   TicketLocation,
   TicketPictureTools,
@@ -237,7 +238,7 @@ export class OfflineTicketController extends Controller {
         );
     } catch (error) {
       LoggerUtils.e(`order picture not taken: ${String(error)}`);
-      this.deps.prompts.textToast('图片保存失败');
+      this.deps.prompts.textToast(pictureFailureText(error));
     } finally {
       this.busy = false;
     }

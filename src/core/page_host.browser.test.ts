@@ -1,0 +1,64 @@
+import { createMemoryHistory } from 'vue-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import { mount } from '@/widgets/testing/mount';
+import { Get } from './get';
+import type { GetPage } from './get_page';
+import { lazyBinding } from './lazy_binding';
+import { Nav } from './navigation';
+import PageHost from './page_host.vue';
+import { pageTexts } from './page_texts';
+
+const failing = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+const view = () => Promise.resolve({ render: () => 'page' });
+const table = {
+  routes: [
+    { name: '/home', page: view },
+    { name: '/code-gone', page: failing },
+    { name: '/binding-gone', page: view, binding: lazyBinding(failing) },
+    { name: '/shown', page: view },
+  ] satisfies GetPage[],
+  unknownRoute: { name: '/unknown', page: view },
+};
+
+let mounted: ReturnType<typeof mount> | null = null;
+afterEach(() => {
+  mounted?.unmount();
+  mounted = null;
+  Nav.reset();
+  Get.reset();
+});
+
+const textOf = async (el: HTMLElement, text: string) =>
+  expect.poll(() => el.textContent, { timeout: 3000 }).toContain(text);
+
+describe('page host', () => {
+  it.each(['/code-gone', '/binding-gone'])(
+    'says so when the code of %s fails to load, and goes back',
+    async (name) => {
+      Nav.start(table, createMemoryHistory(), '/home', () => {});
+      void Nav.toNamed(name);
+      mounted = mount(PageHost, { entry: Nav.current });
+      await textOf(mounted.el, pageTexts.loadFailed);
+      mounted.el.querySelector<HTMLElement>('.page-failed__back')!.click();
+      expect(Nav.stack.map((entry) => entry.page.name)).toEqual(['/home']);
+    },
+  );
+
+  it('shows the failed state for a page reloaded without its arguments, and hands back from the first', async () => {
+    const history = createMemoryHistory();
+    history.replace('/shown', {
+      navKey: 'k1',
+      navLocation: '/shown',
+      navDepth: 0,
+      navArguments: null,
+      navArgumentsLost: true,
+    });
+    let handedBack = 0;
+    Nav.start(table, history, '/shown', () => handedBack++);
+    mounted = mount(PageHost, { entry: Nav.current });
+    await textOf(mounted.el, pageTexts.argumentsLost);
+    expect(mounted.el.textContent).not.toContain('page');
+    mounted.el.querySelector<HTMLElement>('.page-failed__back')!.click();
+    expect(handedBack).toBe(1);
+  });
+});
