@@ -133,13 +133,13 @@ describe('a page reloaded with arguments that no longer read', () => {
           });
           db.close();
         }),
-      '任务不存在或已被删除',
+      '未找到该任务',
     ],
     [
       'arguments of another build',
       (frame: Frame) =>
         frame.evaluate(() => history.replaceState({ ...history.state, navArguments: { id: 42 } }, '')),
-      '任务信息已失效，请返回后重新进入',
+      '缺少任务编号，无法打开任务',
     ],
   ])(
     'shows its failed state for %s, and its back reaches the page below',
