@@ -1,5 +1,6 @@
 import { energyOperations } from './energy_operations';
 import { memberOperations } from './member_operations';
+import { reviewCameraOperations } from './review_camera_operations';
 import { reviewFileOperations } from './review_file_operations';
 import { reviewOfflineOperations } from './review_offline_operations';
 import { reviewProblemOperations } from './review_problem_operations';
@@ -11,6 +12,7 @@ export const restOperations = {
   ...reviewOfflineOperations,
   ...reviewProblemOperations,
   ...reviewFileOperations,
+  ...reviewCameraOperations,
   ...energyOperations,
   ...memberOperations,
 };
