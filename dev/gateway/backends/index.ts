@@ -3,6 +3,7 @@ import { corpMembers } from './corp_members';
 import { energy } from './energy';
 import { objectDisplay } from './object_display';
 import { reviewFiles } from './review_files';
+import { reviewHome } from './review_home';
 import { reviewOffline } from './review_offline';
 import { reviewProblems } from './review_problems';
 import { reviewVideo } from './review_video';
@@ -19,6 +20,7 @@ export const BACKEND_MODULES: readonly BackendModule[] = [
   objectDisplay,
   reviewVideo,
   reviewFiles,
+  reviewHome,
   reviewOffline,
   reviewProblems,
   energy,

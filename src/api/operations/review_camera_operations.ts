@@ -15,7 +15,9 @@ import { operation } from '@/api/rest/rest_operation';
 const CAMERA = '/vpapi/v1/camera';
 
 const textResult = ReplyReaders.reviewResult(PayloadReaders.text);
-const cameraList = ReplyReaders.reviewResult(PayloadReaders.list((json) => CameraListResponse.fromJson(json)));
+const cameraList = ReplyReaders.reviewResult(
+  PayloadReaders.list((json) => CameraListResponse.fromJson(json)),
+);
 /** The favourites and the viewing history come whole, in one page of at most 1000. */
 const wholeListQuery = { start: 1, limit: 1000, flags: 'CHECK_INFO' };
 
@@ -23,7 +25,10 @@ function statistics<T>(path: string, fromJson: (json: Record<string, unknown>) =
   return operation({
     method: 'POST',
     path,
-    request: (request: HomePageInfoRequest, noLoading: boolean) => ({ headers: { noLoading }, body: request }),
+    request: (request: HomePageInfoRequest, noLoading: boolean) => ({
+      headers: { noLoading },
+      body: request,
+    }),
     read: ReplyReaders.reviewResult(PayloadReaders.record(fromJson)),
   });
 }

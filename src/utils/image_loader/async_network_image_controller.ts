@@ -67,7 +67,12 @@ export class AsyncNetworkImageController {
     return this._res?.reqId === reqId;
   }
 
-  protected startLoad(service: PictureReloader, cameraId: string | null, ossId: string | null, ttl: number | null) {
+  protected startLoad(
+    service: PictureReloader,
+    cameraId: string | null,
+    ossId: string | null,
+    ttl: number | null,
+  ) {
     this.url.value = null;
     this._res = service.getImageStreamURL(cameraId, this.type, ossId, ttl);
     this.streamUrl.value = this._res.URL;

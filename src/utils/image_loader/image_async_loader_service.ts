@@ -56,7 +56,12 @@ export class ImageAsyncLoaderService extends SocketServiceImp {
     reviewHttp: AxiosInstance,
     reviewClient: RestClient,
   ): ImageAsyncLoaderService {
-    ImageAsyncLoaderService._shared ??= new ImageAsyncLoaderService(baseUrl, pathSuffix, reviewHttp, reviewClient);
+    ImageAsyncLoaderService._shared ??= new ImageAsyncLoaderService(
+      baseUrl,
+      pathSuffix,
+      reviewHttp,
+      reviewClient,
+    );
     return ImageAsyncLoaderService._shared;
   }
 
