@@ -4,7 +4,7 @@
  * ("camera", "plan"). Reports on `window.__slots`.
  */
 import 'vant/lib/index.css';
-import { createApp, h } from 'vue';
+import { createApp, h, watch } from 'vue';
 import { HttpManager } from '@/api/http_manager';
 import { ChannelNames } from '@/channel/channel_names';
 import { FlavorConfig } from '@/config/flavor_config';
@@ -30,6 +30,8 @@ export interface SlotsReport {
   shown: number;
   /** From the first ask to the last picture shown. */
   ms: number | null;
+  /** From the first ask to the last pushed address (socket runs). */
+  pushedMs: number | null;
   longTasks: number;
   longestTaskMs: number;
 }
@@ -39,7 +41,7 @@ const gateway = params.get('gateway') ?? '';
 const count = Number(params.get('count') ?? '1');
 const mode = params.get('mode') ?? 'socket';
 const type = params.get('type') ?? 'camera';
-const report: SlotsReport = { shown: 0, ms: null, longTasks: 0, longestTaskMs: 0 };
+const report: SlotsReport = { shown: 0, ms: null, pushedMs: null, longTasks: 0, longestTaskMs: 0 };
 (window as unknown as { __slots: SlotsReport }).__slots = report;
 
 new FakeHost().answer(ChannelNames.getUserInfo, 'getUserInfo', JSON.stringify({ accessToken: TOKEN }));
@@ -77,48 +79,66 @@ async function registered(): Promise<void> {
   while (!ImageAsyncLoaderService.current?.isRegistered) await new Promise((r) => setTimeout(r, 20));
 }
 
+type Slot =
+  { url: string } | { controller: CameraAsyncNetworkImageController | PlanAsyncNetworkImageController };
+
+/** The slots of the run: direct addresses, or controllers that ask over the socket. */
+function makeSlots(): Slot[] {
+  return Array.from({ length: count }, (_, i): Slot => {
+    if (mode === 'http')
+      return {
+        url: `${gateway}/vpapi/v1/camera/cover/${CAMERAS[i % CAMERAS.length]}?re=302&ossid=bench/pic-${i}`,
+      };
+    return {
+      controller:
+        type === 'plan' ? new PlanAsyncNetworkImageController() : new CameraAsyncNetworkImageController(),
+    };
+  });
+}
+
+function ask(slots: Slot[]): void {
+  const controllers = slots.flatMap((slot) => ('controller' in slot ? [slot.controller] : []));
+  const stop = watch(
+    () => controllers.filter((controller) => controller.url.value !== null).length,
+    (pushed) => {
+      if (pushed < controllers.length) return;
+      report.pushedMs = performance.now() - started;
+      stop();
+    },
+  );
+  slots.forEach((slot, i) => {
+    if (!('controller' in slot)) return;
+    slot.controller.reset();
+    if (slot.controller instanceof PlanAsyncNetworkImageController)
+      slot.controller.reloadImage({ picId: PLAN_PIC });
+    else slot.controller.reloadImage({ pkdn: CAMERAS[i % CAMERAS.length] });
+  });
+}
+
 async function main(): Promise<void> {
   const root = document.getElementById('app')!;
   watchLoads(root);
+  if (mode !== 'http') await registered();
   const headers = getPublicPicHeaders();
-  const slot = (child: ReturnType<typeof h>, i: number) =>
-    h('div', { class: 'slot', 'data-slot': i, style: 'display:inline-block;margin:2px' }, [child]);
-  if (mode === 'http') {
-    started = performance.now();
-    const urls = Array.from(
-      { length: count },
-      (_, i) => `${gateway}/vpapi/v1/camera/cover/${CAMERAS[i % CAMERAS.length]}?re=302&ossid=bench/pic-${i}`,
-    );
-    createApp({
-      render: () => urls.map((url, i) => slot(h(ImageWidget, { width: 80, height: 60, url, headers }), i)),
-    }).mount(root);
-    return;
-  }
-  await registered();
-  const controllers = Array.from({ length: count }, () =>
-    type === 'plan' ? new PlanAsyncNetworkImageController() : new CameraAsyncNetworkImageController(),
-  );
+  const slots = makeSlots();
+  const picture = (slot: Slot) =>
+    'url' in slot
+      ? h(ImageWidget, { width: 80, height: 60, url: slot.url, headers })
+      : h(
+          AsyncNetworkImage,
+          { width: 80, height: 60, controller: slot.controller, headers },
+          { empty: () => h('span', { class: 'slot-empty' }, '暂无抓图') },
+        );
+  started = performance.now();
   createApp({
     render: () =>
-      controllers.map((controller, i) =>
-        slot(
-          h(
-            AsyncNetworkImage,
-            { width: 80, height: 60, controller, headers },
-            {
-              empty: () => h('span', { class: 'slot-empty' }, '暂无抓图'),
-            },
-          ),
-          i,
-        ),
+      slots.map((slot, i) =>
+        h('div', { class: 'slot', 'data-slot': i, style: 'display:inline-block;margin:2px' }, [
+          picture(slot),
+        ]),
       ),
   }).mount(root);
-  started = performance.now();
-  controllers.forEach((controller, i) => {
-    controller.reset();
-    if (controller instanceof PlanAsyncNetworkImageController) controller.reloadImage({ picId: PLAN_PIC });
-    else controller.reloadImage({ pkdn: CAMERAS[i % CAMERAS.length] });
-  });
+  ask(slots);
 }
 
 main().catch((error: unknown) => {

@@ -74,11 +74,14 @@ export class SocketHub {
     return this.push({ group, code, error, reqId, body }, id);
   }
 
-  /** Pushes a re-capture's answer as the push policy says: later, or not at all. */
-  pushLater(response: SocketResponse): void {
+  /** Pushes a re-capture's answer as the push policy says: later, or not at all; `capture` runs just before. */
+  pushLater(response: SocketResponse, capture?: () => void): void {
     const { delayMs, drop } = this.pushPolicy;
     if (drop) return;
-    setTimeout(() => this.pushResponse(response), delayMs).unref();
+    setTimeout(() => {
+      capture?.();
+      this.pushResponse(response);
+    }, delayMs).unref();
   }
 
   /** Tells the module to stop for good ("close"), then closes the connection. */

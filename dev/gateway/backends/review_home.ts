@@ -280,8 +280,9 @@ function cover(c: EndpointContext, data: CameraData): unknown {
     if (reqId === '') return c.envelope.fail(400, '缺少请求编号');
     data.captures += 1;
     const key = `camera/capture/${camera.pkdn}-${data.captures}`;
-    storage.put({ key, bytes: demoPicture(key), contentType: 'image/png', contentDisposition: undefined });
-    c.gateway.sockets.pushLater({ reqId, body: { url: `${c.gateway.url}/vpapi/v1/oss/${key}?re=302` } });
+    c.gateway.sockets.pushLater({ reqId, body: { url: `${c.gateway.url}/vpapi/v1/oss/${key}?re=302` } }, () =>
+      storage.put({ key, bytes: demoPicture(key), contentType: 'image/png', contentDisposition: undefined }),
+    );
     return c.envelope.ok(null);
   }
   const key = typeof c.query.ossid === 'string' && c.query.ossid !== '' ? c.query.ossid : camera.cover;

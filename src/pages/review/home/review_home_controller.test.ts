@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 import type { HomePageInfoRequest } from '@/api/request/review/home_page_info_request';
-import { HomePageOnlineInfoResponse } from '@/api/response/review/home_page_info_response';
+import {
+  HomePageOfflineInfoResponse,
+  HomePageOnlineInfoResponse,
+  HomePageOrderInfoResponse,
+} from '@/api/response/review/home_page_info_response';
 import { TicketOrderType } from '@/store/ticket_order_type';
 import { ReviewHomeController } from './review_home_controller';
 import type { ReviewEnvelope, ReviewHomePorts } from './review_home_ports';
@@ -20,10 +24,10 @@ function setup(query: Record<string, string> = {}, { connected = true } = {}) {
     });
   const reviewClient = {
     getReviewHomePageOnlineInfo: answer('online', new HomePageOnlineInfoResponse({ total: 5 })),
-    getReviewHomePageOfflineInfo: answer('offline', null),
-    getReviewHomePageOrderInfo: answer('order', null),
+    getReviewHomePageOfflineInfo: answer('offline', new HomePageOfflineInfoResponse()),
+    getReviewHomePageOrderInfo: answer('order', new HomePageOrderInfoResponse()),
     getProjectTreeWithType: vi.fn(() => ok([{ toMap: () => ({ id: 'P1', type: 4, projectId: 'P1' }) }])),
-    getOrderTypes: vi.fn(() => ok([new TicketOrderType({ type: '10', text: '秩序' })])),
+    getOrderTypes: vi.fn(() => ok([new TicketOrderType('10', '秩序')])),
   };
   const host = {
     query,
