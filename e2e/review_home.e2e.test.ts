@@ -64,6 +64,10 @@ describe('review home', () => {
     expect(await chips(frame)).toEqual(kept);
     await expect.poll(() => bodies(OFFLINE).length).toBe(1);
     expect(bodies(ONLINE)).toEqual([]);
+    await frame.locator('[data-title="已过期"] [data-testid="stat-value"]', { hasText: '26 个' }).waitFor();
+    await shoot('review_home_offline');
+    await frame.locator('[data-title="已过期"] [data-testid="stat-value"]').click();
+    await frame.locator('.offline-list').waitFor();
   });
 
   it('a project chosen in the tree goes into the statistics requests, the range switch too', async () => {
@@ -72,6 +76,7 @@ describe('review home', () => {
     const row = (label: string) => frame.locator('.tree-node-row', { hasText: label });
     for (const level of ['华东大区', '杭州城市公司']) await row(level).click();
     await row('澄屿花园').locator('.tree-node-row__box').click();
+    await shoot('review_home_projects');
     await frame.locator('.tree-pro__confirm').click();
     await expect.poll(() => bodies(ONLINE).at(-1)?.projectIds).toEqual(['P1001']);
     await expect
