@@ -60,12 +60,13 @@ export async function runPictureSlotsBench(page: Page, sourcesUrl: string): Prom
     const pushedMs = median(socket.map((r) => r.pushedMs ?? 0));
     const longTasks = Math.max(...socket.map((r) => r.longTasks));
     const longest = Math.max(...socket.map((r) => r.longestTaskMs));
+    const httpLongTasks = Math.max(...http.map((r) => r.longTasks));
     return [
       {
         name: `${SLOTS} socket picture slots, first ask to last picture shown, against direct HTTP`,
         ratio: socketMs / httpMs,
         maxRatio: GOAL,
-        detail: `socket ${socketMs.toFixed(0)} ms (last address pushed at ${pushedMs.toFixed(0)} ms), HTTP ${httpMs.toFixed(0)} ms (median of ${RUNS}); UI-thread tasks over 50 ms: ${longTasks} (longest ${longest.toFixed(0)} ms)`,
+        detail: `socket ${socketMs.toFixed(0)} ms (last address pushed at ${pushedMs.toFixed(0)} ms), HTTP ${httpMs.toFixed(0)} ms (median of ${RUNS}); UI-thread tasks over 50 ms: ${longTasks} (longest ${longest.toFixed(0)} ms; ${httpLongTasks} over HTTP)`,
       },
     ];
   } finally {

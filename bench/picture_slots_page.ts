@@ -18,6 +18,7 @@ import {
 } from '@/utils/image_loader/async_network_image_controller';
 import { ImageAsyncLoaderService } from '@/utils/image_loader/image_async_loader_service';
 import { getPublicPicHeaders } from '@/utils/image_network';
+import { LoggerUtils } from '@/utils/logger_utils';
 import { SocketServiceManager } from '@/utils/web_socket_client/socket_service_manager';
 import ImageWidget from '@/widgets/image_widget/image_widget.vue';
 
@@ -44,6 +45,8 @@ const type = params.get('type') ?? 'camera';
 const report: SlotsReport = { shown: 0, ms: null, pushedMs: null, longTasks: 0, longestTaskMs: 0 };
 (window as unknown as { __slots: SlotsReport }).__slots = report;
 
+// Release builds log nothing; the dev server's build would.
+LoggerUtils.configureForTest({ development: false });
 new FakeHost().answer(ChannelNames.getUserInfo, 'getUserInfo', JSON.stringify({ accessToken: TOKEN }));
 new FlavorConfig('uat', { baseUrl: gateway, stage: 'Test' });
 new UserInfoConfig({ token: TOKEN, memberId: '1587302165274120193' });
