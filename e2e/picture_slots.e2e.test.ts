@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import { demoPicture } from '../dev/gateway/demo_picture';
 import { startHarness } from './harness';
 import type { Harness } from './harness';
 
@@ -46,6 +47,36 @@ describe('pictures re-captured over the web socket', () => {
     );
     const trigger = harness.gateway.state.requests.find((r) => r.path.startsWith('/vpapi/v1/camera/cover/'));
     expect(trigger?.query).toMatchObject({ re: '200', ttl: '30' });
+    await page.context().close();
+  });
+
+  it('an answer under an unknown request id changes nothing; a picture on another origin gets no token', async () => {
+    harness.gateway.sockets.pushPolicy = { delayMs: 0, drop: true };
+    const page = await openSlot('camera');
+    const seen: Record<string, string>[] = [];
+    await page.context().route('https://pictures.example.com/**', async (route) => {
+      seen.push(await route.request().allHeaders());
+      await route.fulfill({ status: 200, contentType: 'image/png', body: demoPicture('foreign') });
+    });
+    await expect
+      .poll(() => harness.gateway.state.requests.find((r) => r.path.startsWith('/vpapi/v1/camera/cover/')))
+      .toBeTruthy();
+    const trigger = harness.gateway.state.requests.find((r) => r.path.startsWith('/vpapi/v1/camera/cover/'))!;
+    const reqId = String(trigger.query.sourceTaskId);
+    harness.gateway.sockets.pushResponse({
+      reqId: crypto.randomUUID(),
+      body: { url: 'https://pictures.example.com/other.png' },
+    });
+    await page.waitForTimeout(500);
+    expect(await page.locator('.slot .slot-empty').count()).toBe(1);
+    expect(seen).toEqual([]);
+    harness.gateway.sockets.pushResponse({ reqId, body: { url: 'https://pictures.example.com/new.png' } });
+    await expect.poll(() => seen.length).toBeGreaterThan(0);
+    expect(page.url()).not.toContain('pictures.example.com');
+    for (const headers of seen) {
+      expect(headers['access-token']).toBeUndefined();
+      expect(headers.group).toBeUndefined();
+    }
     await page.context().close();
   });
 
