@@ -52,6 +52,12 @@ describe('review home', () => {
     expect(bodies(ONLINE)[0]).toEqual({ day: 'month', line: '0,1,2,3,4', projectIds: null });
     await frame.locator('[data-title="已接入"] [data-testid="stat-value"]', { hasText: '426 个' }).waitFor();
     await shoot('review_home');
+    await frame.locator('[data-testid="main-tabs"] .van-tab', { hasText: '问题中心' }).click();
+    await expect
+      .poll(() => bodies('/vpapi/v1/order/homepage'))
+      .toEqual([{ day: 'month', line: null, projectIds: null }]);
+    await frame.locator('[data-title="问题总计"] [data-testid="stat-value"]', { hasText: '434' }).waitFor();
+    await shoot('review_home_problems');
   });
 
   it('follows the host flags and the kept line order', async () => {

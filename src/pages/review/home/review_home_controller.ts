@@ -202,6 +202,11 @@ export class ReviewHomeController extends Controller {
     this.isFilterProject.value = !this.isFilterProject.value;
   }
 
+  /** The barrier below the project panel: closes it, nothing reloads. */
+  closeProjectFilter(): void {
+    this.isFilterProject.value = false;
+  }
+
   /** Keeps only the nodes that are projects. */
   filteringProjectLeafNode(nodes: TreeNode[]): TreeNode[] {
     const kept = nodes.filter(isProjectNode);
