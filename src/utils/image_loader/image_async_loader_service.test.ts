@@ -130,6 +130,14 @@ describe('ImageAsyncLoaderService re-capture', () => {
     expect(socket.client.addRequestListener).not.toHaveBeenCalled();
   });
 
+  it('registered but without a socket: answers at once instead of waiting for ever', () => {
+    const { service, rest, callback } = setup();
+    service.socketClient = null;
+    service.requestReloadPlanAsyncImage('P1', 'R1', callback);
+    expect(callback).toHaveBeenCalledExactlyOnceWith('R1', null);
+    expect(rest.refreshPlanPicAsync).not.toHaveBeenCalled();
+  });
+
   it('an empty camera id sends no request and answers with none', async () => {
     const { service, http, socket, callback } = setup();
     service.requestReloadCameraAsyncImage('', null, 'R1', callback);

@@ -149,8 +149,10 @@ export class ImageAsyncLoaderService extends SocketServiceImp {
       settled = true;
       callback(id, url);
     };
-    if (!this.isRegistered) return settle(null);
-    this.socketClient?.addRequestListener(id, RECAPTURE_TIMEOUT_SECONDS, (response) =>
+    // Without a socket the answer could never arrive: the caller hears at once instead of waiting for ever.
+    const socket = this.socketClient;
+    if (!this.isRegistered || !socket) return settle(null);
+    socket.addRequestListener(id, RECAPTURE_TIMEOUT_SECONDS, (response) =>
       settle(pushedPictureUrl(response)),
     );
     const fail = () => {
