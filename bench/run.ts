@@ -65,6 +65,7 @@ async function main(): Promise<void> {
       ['meter_read_bench.ts', 'runMeterReadBench'],
       ['store_bench.ts', 'runStoreBench'],
       ['energy_offline_bench.ts', 'runEnergyOfflineBench'],
+      ['picture_slots_bench.ts', 'runPictureSlotsBench'],
     ] as const;
     const sources = await createServer({
       root: projectRoot,

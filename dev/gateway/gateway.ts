@@ -12,7 +12,7 @@ import { faultHook } from './fault_hook';
 import { FaultQueue } from './faults';
 import { NetworkCut, networkCutHook } from './network_cut';
 import { DEFAULT_STORAGE_SETTINGS, ObjectStorage, type StorageSettings } from './object_storage';
-import { SocketHub } from './socket_hub';
+import { DEFAULT_PUSH_POLICY, SocketHub } from './socket_hub';
 import { GatewayState } from './state';
 import { STORAGE_PATH, registerStorageRoutes } from './storage_routes';
 
@@ -62,6 +62,7 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
     storage.reset();
     faults.clear();
     network.cut = false;
+    sockets.pushPolicy = { ...DEFAULT_PUSH_POLICY };
   };
 
   const app = Fastify({

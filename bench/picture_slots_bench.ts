@@ -1,0 +1,75 @@
+/**
+ * 200 camera picture slots asking over one web socket at once, all answered by the demo gateway, from
+ * the first ask to the last picture on screen, against the same number of pictures fetched directly
+ * over HTTP from the gateway, with the UI-thread tasks longer than 50 ms counted.
+ *
+ * `runPictureSlotsBench(page, sourcesUrl)` opens `<sourcesUrl>/bench/picture_slots_page.html`, so
+ * `sourcesUrl` serves the project root (a Vite dev server); it starts a gateway of its own.
+ */
+import type { Page } from 'playwright-core';
+import { createGateway } from '../dev/gateway/gateway';
+import type { BenchFigure } from './bench_figure';
+import type { SlotsReport } from './picture_slots_page';
+
+const SLOTS = 200;
+const RUNS = 3;
+const GOAL = 1.5;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1];
+}
+
+async function run(
+  page: Page,
+  sourcesUrl: string,
+  gatewayUrl: string,
+  mode: 'socket' | 'http',
+): Promise<SlotsReport> {
+  const query = new URLSearchParams({ gateway: gatewayUrl, count: String(SLOTS), mode, type: 'camera' });
+  await page.goto(`${sourcesUrl.replace(/\/$/, '')}/bench/picture_slots_page.html?${query.toString()}`);
+  const handle = await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __slots?: SlotsReport; __slotsError?: string };
+      if (w.__slotsError) return { error: w.__slotsError };
+      return w.__slots?.ms !== null && w.__slots?.ms !== undefined ? w.__slots : undefined;
+    },
+    undefined,
+    { timeout: 120_000 },
+  );
+  const report = (await handle.jsonValue()) as SlotsReport | { error: string };
+  if ('error' in report) throw new Error(report.error);
+  return report;
+}
+
+export async function runPictureSlotsBench(page: Page, sourcesUrl: string): Promise<BenchFigure[]> {
+  const gateway = await createGateway();
+  gateway.sockets.pushPolicy = { delayMs: 0, drop: false };
+  try {
+    // A first pass of each warms the dev server's module graph; the later ones are measured.
+    await run(page, sourcesUrl, gateway.url, 'socket');
+    await run(page, sourcesUrl, gateway.url, 'http');
+    const socket: SlotsReport[] = [];
+    const http: SlotsReport[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      socket.push(await run(page, sourcesUrl, gateway.url, 'socket'));
+      http.push(await run(page, sourcesUrl, gateway.url, 'http'));
+    }
+    const socketMs = median(socket.map((r) => r.ms!));
+    const httpMs = median(http.map((r) => r.ms!));
+    const pushedMs = median(socket.map((r) => r.pushedMs ?? 0));
+    const longTasks = Math.max(...socket.map((r) => r.longTasks));
+    const longest = Math.max(...socket.map((r) => r.longestTaskMs));
+    const httpLongTasks = Math.max(...http.map((r) => r.longTasks));
+    return [
+      {
+        name: `${SLOTS} socket picture slots, first ask to last picture shown, against direct HTTP`,
+        ratio: socketMs / httpMs,
+        maxRatio: GOAL,
+        detail: `socket ${socketMs.toFixed(0)} ms (last address pushed at ${pushedMs.toFixed(0)} ms), HTTP ${httpMs.toFixed(0)} ms (median of ${RUNS}); UI-thread tasks over 50 ms: ${longTasks} (longest ${longest.toFixed(0)} ms; ${httpLongTasks} over HTTP)`,
+      },
+    ];
+  } finally {
+    await gateway.close();
+  }
+}
