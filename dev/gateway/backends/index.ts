@@ -6,6 +6,7 @@ import { reviewFiles } from './review_files';
 import { reviewOffline } from './review_offline';
 import { reviewProblems } from './review_problems';
 import { reviewVideo } from './review_video';
+import { workApprovals } from './work_approvals';
 
 /** What a back end's module gets to add its endpoints and keep its data (`state.slice`). */
 export interface BackendModuleApi extends GatewayServices {
@@ -23,4 +24,5 @@ export const BACKEND_MODULES: readonly BackendModule[] = [
   reviewProblems,
   energy,
   corpMembers,
+  workApprovals,
 ];
