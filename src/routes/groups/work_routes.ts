@@ -1,3 +1,12 @@
 import type { GetPage } from '@/core/get_page';
+import { lazyBinding } from '@/core/lazy_binding';
 
-export const workRoutes: GetPage[] = [];
+export const workRoutes: GetPage[] = [
+  {
+    name: '/worker/knowledgeAudit',
+    page: () => import('@/pages/knowledge/audit/knowledge_audit_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/knowledge/audit/knowledge_audit_binding').then((m) => new m.KnowledgeAuditBinding()),
+    ),
+  },
+];
