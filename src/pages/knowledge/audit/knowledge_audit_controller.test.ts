@@ -34,21 +34,23 @@ function page(records: Record<string, unknown>[] | null, code = 0) {
   );
 }
 
-function setUp(pages: ReturnType<typeof page>[], overrides: Partial<KnowledgeAuditDeps> = {}) {
+function setUp(
+  pages: ReturnType<typeof page>[],
+  overrides: Pick<Partial<KnowledgeAuditDeps>, 'identity'> = {},
+) {
   const client = {
     getKnowledgeApprovalList: vi.fn(async () => pages.shift() ?? page([])),
     knowledgeApprovalSubmitApproval: vi.fn(async () => BaseResponse.fromJson({ code: 0 }, (d) => d)),
   };
   const deps = {
-    client,
-    identity: vi.fn(async () => ({ ...reviewer })),
+    identity: vi.fn(async (): Promise<Record<string, unknown> | null> => ({ ...reviewer })),
     toast: vi.fn(),
     askRejectReason: vi.fn(),
-    toNamed: vi.fn(async () => undefined),
+    toNamed: vi.fn(async (_name: string, _args: Record<string, unknown>): Promise<unknown> => undefined),
     backToHost: vi.fn(),
-    ...overrides,
-  } satisfies KnowledgeAuditDeps;
-  return { controller: new KnowledgeAuditController(deps), client, deps };
+  };
+  if (overrides.identity) deps.identity.mockImplementation(overrides.identity);
+  return { controller: new KnowledgeAuditController({ client, ...deps }), client, deps };
 }
 
 const pageNums = (client: { getKnowledgeApprovalList: { mock: { calls: unknown[][] } } }) =>
@@ -96,7 +98,7 @@ describe('knowledge review paging', () => {
   });
 
   it.each([
-    ['a refused envelope', { pages: [page(entries(2)), page(null, 500)] }],
+    ['a refused envelope', { pages: [page(entries(2)), page(null, 500)], failIdentity: false }],
     ['an unreadable identity', { pages: [page(entries(2))], failIdentity: true }],
   ])('keeps the list on %s and ends the refresh as failed', async (_, { pages, failIdentity }) => {
     const { controller, deps } = setUp(pages);

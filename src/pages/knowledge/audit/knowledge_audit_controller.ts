@@ -152,6 +152,14 @@ export class KnowledgeAuditController extends Controller {
     this.pager.replaceAt(index, observed(entry));
   }
 
+  toggleEventRestore(entry: KnowledgeApprovalItemResponse): void {
+    entry.eventExpanded = !entry.eventExpanded;
+  }
+
+  toggleContent(entry: KnowledgeApprovalItemResponse): void {
+    entry.contentExpanded = !entry.contentExpanded;
+  }
+
   back(): void {
     this.deps.backToHost();
   }
