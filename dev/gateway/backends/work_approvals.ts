@@ -44,13 +44,14 @@ function withPictureHost<T>(value: T, url: string): T {
  */
 export const workApprovals: BackendModule = (gateway) => {
   const data = gateway.state.slice('workOrder.approvals', () =>
-    withPictureHost(loadFixture<WorkApprovalFixture>('work_approvals.json'), gateway.url),
+    loadFixture<WorkApprovalFixture>('work_approvals.json'),
   );
 
   gateway.route({
     method: 'POST',
     path: '/v1/workorder/service/config/knowledgeApproval/page',
-    handler: ({ body, envelope }) => envelope.ok(pageOf(data().knowledge, asRow(body))),
+    handler: ({ body, envelope }) =>
+      envelope.ok(withPictureHost(pageOf(data().knowledge, asRow(body)), gateway.url)),
   });
   gateway.route({
     method: 'POST',
@@ -77,7 +78,8 @@ export const workApprovals: BackendModule = (gateway) => {
   gateway.route({
     method: 'POST',
     path: '/v1/workorder/service/admin/workOrderAdmin/getMyComplainApproveList',
-    handler: ({ body, envelope }) => envelope.ok(pageOf(data().complaints, asRow(body))),
+    handler: ({ body, envelope }) =>
+      envelope.ok(withPictureHost(pageOf(data().complaints, asRow(body)), gateway.url)),
   });
   gateway.route({
     method: 'POST',

@@ -9,4 +9,11 @@ export const workRoutes: GetPage[] = [
       import('@/pages/knowledge/audit/knowledge_audit_binding').then((m) => new m.KnowledgeAuditBinding()),
     ),
   },
+  {
+    name: '/worker/knowledgeSave',
+    page: () => import('@/pages/knowledge/save/work_knowledge_save_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/knowledge/save/knowledge_save_binding').then((m) => new m.KnowledgeSaveBinding()),
+    ),
+  },
 ];
