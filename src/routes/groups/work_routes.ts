@@ -16,4 +16,11 @@ export const workRoutes: GetPage[] = [
       import('@/pages/knowledge/save/knowledge_save_binding').then((m) => new m.KnowledgeSaveBinding()),
     ),
   },
+  {
+    name: '/worker/complain',
+    page: () => import('@/pages/work/complain/work_complain_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/work/complain/work_complain_binding').then((m) => new m.WorkComplainBinding()),
+    ),
+  },
 ];
