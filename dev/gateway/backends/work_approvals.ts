@@ -1,6 +1,9 @@
 import type { BackendModule } from './index';
 import { demoPicture } from '../demo_picture';
+import type { GatewayServices } from '../endpoint_registry';
 import { loadFixture } from '../fixtures';
+import type { ObjectStorage } from '../object_storage';
+import { objectPath } from '../storage_routes';
 
 type Row = Record<string, unknown>;
 
@@ -10,17 +13,41 @@ interface WorkApprovalFixture {
   complaints: Row[];
 }
 
+/** Fixture pictures are named by their storage key under this folder. */
 const PICTURE_PREFIX = 'demo/picture/';
-const PICTURE_NAME = /^[A-Za-z0-9-]{1,64}\.png$/;
 
 function asRow(body: unknown): Row {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Row) : {};
 }
 
-function pageOf(rows: Row[], body: Row): Row {
+/**
+ * The rows with their fixture pictures made public storage addresses of this gateway; each picture
+ * is stored on first use (a reset of the storage empties it again).
+ */
+function withStoredPictures(rows: Row[], storage: ObjectStorage, url: string): Row[] {
+  return rows.map((row) => {
+    if (!Array.isArray(row.attachmentList)) return row;
+    const attachmentList = (row.attachmentList as Row[]).map((attachment) => {
+      const key = attachment.attachmentUrl;
+      if (typeof key !== 'string' || !key.startsWith(PICTURE_PREFIX)) return attachment;
+      if (!storage.objects.has(key))
+        storage.put({
+          key,
+          bytes: demoPicture(key),
+          contentType: 'image/png',
+          contentDisposition: undefined,
+        });
+      return { ...attachment, attachmentUrl: `${url}${objectPath(key)}` };
+    });
+    return { ...row, attachmentList };
+  });
+}
+
+function pageOf(rows: Row[], body: Row, gateway: GatewayServices): Row {
   const pageNum = typeof body.pageNum === 'number' && body.pageNum > 0 ? body.pageNum : 1;
   const pageSize = typeof body.pageSize === 'number' && body.pageSize > 0 ? body.pageSize : 10;
-  const records = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+  const slice = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+  const records = withStoredPictures(slice, gateway.storage, gateway.url);
   return {
     records,
     total: rows.length,
@@ -29,13 +56,6 @@ function pageOf(rows: Row[], body: Row): Row {
     hitCount: false,
     searchCount: true,
   };
-}
-
-/** Picture addresses of the fixtures are made absolute on the gateway that serves them. */
-function withPictureHost<T>(value: T, url: string): T {
-  return JSON.parse(
-    JSON.stringify(value).replaceAll(`"${PICTURE_PREFIX}`, `"${url}/v1/workorder/${PICTURE_PREFIX}`),
-  ) as T;
 }
 
 /**
@@ -50,8 +70,7 @@ export const workApprovals: BackendModule = (gateway) => {
   gateway.route({
     method: 'POST',
     path: '/v1/workorder/service/config/knowledgeApproval/page',
-    handler: ({ body, envelope }) =>
-      envelope.ok(withPictureHost(pageOf(data().knowledge, asRow(body)), gateway.url)),
+    handler: ({ body, envelope }) => envelope.ok(pageOf(data().knowledge, asRow(body), gateway)),
   });
   gateway.route({
     method: 'POST',
@@ -78,8 +97,7 @@ export const workApprovals: BackendModule = (gateway) => {
   gateway.route({
     method: 'POST',
     path: '/v1/workorder/service/admin/workOrderAdmin/getMyComplainApproveList',
-    handler: ({ body, envelope }) =>
-      envelope.ok(withPictureHost(pageOf(data().complaints, asRow(body)), gateway.url)),
+    handler: ({ body, envelope }) => envelope.ok(pageOf(data().complaints, asRow(body), gateway)),
   });
   gateway.route({
     method: 'POST',
@@ -92,14 +110,6 @@ export const workApprovals: BackendModule = (gateway) => {
         return envelope.fail(400, '审核结果无效');
       data().complaints.splice(at, 1);
       return envelope.ok(null);
-    },
-  });
-  gateway.route({
-    method: 'GET',
-    path: '/v1/workorder/demo/picture/:name',
-    handler: ({ params, reply }) => {
-      if (!PICTURE_NAME.test(params.name)) return reply.code(404).send();
-      return reply.header('content-type', 'image/png').send(demoPicture(params.name));
     },
   });
 };
