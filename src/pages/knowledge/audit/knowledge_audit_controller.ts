@@ -5,9 +5,9 @@ import {
   KnowledgeApprovalItemResponse,
   type KnowledgeApprovalListResponse,
 } from '@/api/response/work/knowledge_records';
-import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { APPROVAL_PAGE_SIZE, ApprovalPager } from '@/pages/work/shared/approval_pager';
+import { ApprovalListController } from '@/pages/work/shared/approval_list_controller';
+import { APPROVAL_PAGE_SIZE, type ApprovalPage } from '@/pages/work/shared/approval_pager';
 import { identityFields, readWorkIdentity, type WorkIdentitySource } from '@/pages/work/shared/work_identity';
 
 export const KNOWLEDGE_SAVE_ROUTE = '/worker/knowledgeSave';
@@ -35,27 +35,15 @@ function observed(entry: KnowledgeApprovalItemResponse): KnowledgeApprovalItemRe
 }
 
 /** The knowledge-base review list: paged entries, their decisions and the edit round trip. */
-export class KnowledgeAuditController extends Controller {
-  readonly pager = new ApprovalPager<KnowledgeApprovalItemResponse>((pageNum) =>
-    this._getKnowledgeApprovalList(pageNum),
-  );
+export class KnowledgeAuditController extends ApprovalListController<KnowledgeApprovalItemResponse> {
   readonly entries = this.pager.rows;
-  private deciding = false;
 
   constructor(private readonly deps: KnowledgeAuditDeps) {
-    super();
+    super(deps);
   }
 
-  override onInit(): void {
-    void this.onRefresh();
-  }
-
-  onRefresh(): Promise<void> {
-    return this.pager.onRefresh();
-  }
-
-  onLoading(): Promise<void> {
-    return this.pager.onLoading();
+  protected loadPage(pageNum: number): Promise<ApprovalPage<KnowledgeApprovalItemResponse>> {
+    return this._getKnowledgeApprovalList(pageNum);
   }
 
   private async _getKnowledgeApprovalList(pageNum: number) {
@@ -83,25 +71,17 @@ export class KnowledgeAuditController extends Controller {
   /** Sends the decision on the entry at `index`; a second decision waits for the first to end. */
   async submitApproval(index: number, approved: boolean, reason = ''): Promise<void> {
     const entry = this.entries.value[index];
-    if (!entry || this.deciding) return;
-    this.deciding = true;
-    try {
-      const body = await this.decisionBody(entry, approved, reason);
-      if (!body || this.isClosed) return;
-      let answer: BaseResponse<unknown>;
-      try {
-        answer = await this.deps.client.knowledgeApprovalSubmitApproval(body);
-      } catch (error) {
-        if (!this.isClosed && error instanceof Error && error.message) this.deps.toast(error.message);
-        return;
-      }
-      if (this.isClosed) return;
-      if (!answer.isWorkOrderSuccess) return this.deps.toast('提交失败，请重试');
-      this.deps.toast('提交成功');
-      void this.onRefresh();
-    } finally {
-      this.deciding = false;
-    }
+    if (!entry) return;
+    await this.decide(
+      async () => {
+        const body = await this.decisionBody(entry, approved, reason);
+        if (!body || this.isClosed) return null;
+        return this.deps.client.knowledgeApprovalSubmitApproval(body);
+      },
+      (error) => {
+        if (error instanceof Error && error.message) this.deps.toast(error.message);
+      },
+    );
   }
 
   /** The entry as its writer gives it, then the reviewer and the decision; null without an identity. */

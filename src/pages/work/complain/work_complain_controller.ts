@@ -5,10 +5,10 @@ import type {
   WorkComplainListResponse,
   WorkComplainResponse,
 } from '@/api/response/work/work_complain_records';
-import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { natureLabel, partyLabel, UNCHOSEN } from '@/widgets/work_complain_stand_dialog';
-import { APPROVAL_PAGE_SIZE, ApprovalPager } from '../shared/approval_pager';
+import { ApprovalListController } from '../shared/approval_list_controller';
+import { APPROVAL_PAGE_SIZE, type ApprovalPage } from '../shared/approval_pager';
 import { identityFields, readWorkIdentity, type WorkIdentitySource } from '../shared/work_identity';
 
 /** The work-order back end's calls of the page. */
@@ -31,29 +31,19 @@ export interface WorkComplainDeps {
 }
 
 /** The complaint-completion review list: paged complaints and their approvals and rejections. */
-export class WorkComplainController extends Controller {
-  readonly pager = new ApprovalPager<WorkComplainResponse>((pageNum) => this._getComplainList(pageNum));
+export class WorkComplainController extends ApprovalListController<WorkComplainResponse> {
   readonly complainList = this.pager.rows;
   /** The nature code of the latest approval; "0" while unset. */
   readonly complainType = ref(UNCHOSEN);
   /** The responsible-party code of the latest approval; "0" while unset. */
   readonly accountability = ref(UNCHOSEN);
-  private deciding = false;
 
   constructor(private readonly deps: WorkComplainDeps) {
-    super();
+    super(deps);
   }
 
-  override onInit(): void {
-    void this.onRefresh();
-  }
-
-  onRefresh(): Promise<void> {
-    return this.pager.onRefresh();
-  }
-
-  onLoading(): Promise<void> {
-    return this.pager.onLoading();
+  protected loadPage(pageNum: number): Promise<ApprovalPage<WorkComplainResponse>> {
+    return this._getComplainList(pageNum);
   }
 
   private async _getComplainList(pageNum: number) {
@@ -93,42 +83,29 @@ export class WorkComplainController extends Controller {
   }
 
   /** Sends one decision; a second one waits for the first to end. */
-  async complainApprove(
+  complainApprove(
     row: WorkComplainResponse,
     approved: boolean,
     { contentDetail = '' }: { contentDetail?: string } = {},
   ): Promise<void> {
-    if (this.deciding) return;
-    this.deciding = true;
-    try {
+    return this.decide(async () => {
       let identity;
       try {
         identity = await readWorkIdentity(this.deps.identity);
       } catch (error) {
         LoggerUtils.e(`complaint decision not sent: ${error instanceof Error ? error.name : 'error'}`);
-        return;
+        return null;
       }
-      if (this.isClosed) return;
-      let answer: BaseResponse<unknown>;
-      try {
-        answer = await this.deps.client.complainApprovalSubmit({
-          ...identityFields(identity),
-          workOrderCode: row.workOrderCode ?? '',
-          approvalResults: approved ? 'Y' : 'N',
-          contentDetail,
-          nature: approved ? this.getComplainType() : '',
-          accountAbility: approved ? this.getAccountability() : '',
-        });
-      } catch {
-        return; // the HTTP layer has shown its message
-      }
-      if (this.isClosed) return;
-      if (!answer.isWorkOrderSuccess) return this.deps.toast('提交失败，请重试');
-      this.deps.toast('提交成功');
-      void this.onRefresh();
-    } finally {
-      this.deciding = false;
-    }
+      if (this.isClosed) return null;
+      return this.deps.client.complainApprovalSubmit({
+        ...identityFields(identity),
+        workOrderCode: row.workOrderCode ?? '',
+        approvalResults: approved ? 'Y' : 'N',
+        contentDetail,
+        nature: approved ? this.getComplainType() : '',
+        accountAbility: approved ? this.getAccountability() : '',
+      });
+    });
   }
 
   /** A tap on a card opens the host's page of its work order. */
