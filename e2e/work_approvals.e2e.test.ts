@@ -195,5 +195,9 @@ describe('complaint-completion review on the road', () => {
     await frame.getByTestId('complain-card').first().locator('.complain-card__detail').click();
     const [call] = await opened.host.waitForCalls(HostChannel.jumpToNativePage, 'jumpToWorkDetailPage');
     expect(call.args).toEqual({ workCode: 'TS20261221001' });
+    const detail = opened.page.getByTestId('host-work-detail');
+    await expect.poll(() => detail.textContent()).toContain('主机工单详情：TS20261221001');
+    await detail.getByRole('button', { name: '返回模块' }).click();
+    await detail.waitFor({ state: 'detached' });
   });
 });

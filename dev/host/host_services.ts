@@ -25,6 +25,8 @@ export interface HostEffects {
   stopLocation(): void;
   /** A file the module asked to open with another app. */
   openFile(file: { fileName: string; mimeType: string; size: number }): void;
+  /** The host's own work-order detail page opens over the module. */
+  openWorkDetail(workCode: string): void;
 }
 
 type Args = Record<string, unknown>;
@@ -81,7 +83,12 @@ export class HostServices {
         startNativeScanAndClose: () => this.effects.openScanner('afterClose'),
         goToNativeTabs: () => null,
       },
-      [HostChannel.jumpToNativePage]: { jumpToWorkDetailPage: () => null },
+      [HostChannel.jumpToNativePage]: {
+        jumpToWorkDetailPage: (args) => {
+          this.effects.openWorkDetail(text(args.workCode) ?? '');
+          return 'success';
+        },
+      },
       [HostChannel.location]: {
         startSerialLocation: () => {
           this.effects.startLocation();

@@ -46,6 +46,8 @@ export interface HostState {
   locationRunning: boolean;
   /** The files the module asked to open with another app, in order. */
   openedFiles: { fileName: string; mimeType: string; size: number }[];
+  /** The work order whose detail page the host shows over the module, if any. */
+  workDetail: string | null;
 }
 
 /** Any method of a channel. */
@@ -82,6 +84,7 @@ export class SimHost {
     scanner: null,
     locationRunning: false,
     openedFiles: [],
+    workDetail: null,
   };
 
   private frame: ModuleFrame | null = null;
@@ -104,6 +107,7 @@ export class SimHost {
       startLocation: () => this.startLocation(),
       stopLocation: () => this.stopLocation(),
       openFile: (file) => this.update(() => this.state.openedFiles.push(file)),
+      openWorkDetail: (workCode) => this.update(() => (this.state.workDetail = workCode)),
     };
     this.services = new HostServices(() => this.settings, effects, imageWork);
   }
@@ -146,6 +150,11 @@ export class SimHost {
   }
 
   /** Presses the phone's back key. */
+  /** Leaves the host's work-order detail page, back to the module. */
+  closeWorkDetail(): void {
+    this.update(() => (this.state.workDetail = null));
+  }
+
   systemBack(): void {
     this.requireFrame().back();
   }
