@@ -1,6 +1,7 @@
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
+import { RouteUtils } from '@/routes/route_utils';
 import { ToastUtils } from '@/utils/toast_utils';
 import { showAlertWidget } from '@/widgets/alert_widget';
 import { showKnowledgeCalendar } from '../calendar/show_knowledge_calendar';
@@ -23,7 +24,8 @@ export class KnowledgeSaveBinding implements Binding {
             confirmDiscard: (onConfirm) => void showAlertWidget(onConfirm),
           },
           toast: (text) => ToastUtils.showTextToast(text),
-          back: (result) => Nav.back(result),
+          back: (result) =>
+            result === undefined ? RouteUtils.popBack() : RouteUtils.popBackWithResult(result),
         }),
     );
   }
