@@ -100,6 +100,16 @@ describe('knowledge-base review on the road', () => {
       .not.toContain('小区停水通知');
   });
 
+  it('loads the next page when the list is scrolled to its end', async () => {
+    await expect.poll(() => frame.getByTestId('knowledge-card').count()).toBe(10);
+    await frame.locator('.approval-list__scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => frame.getByTestId('knowledge-card').count()).toBe(14);
+    await frame.locator('.approval-list__scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await frame.getByText('没有更多数据了').waitFor();
+    const pages = await sent('/v1/workorder/service/config/knowledgeApproval/page');
+    expect(pages.map((body) => body.pageNum)).toEqual([1, 2, 3]);
+  });
+
   it('keeps "确定" of the picker disabled until a node is chosen', async () => {
     await frame.getByTestId('knowledge-card').nth(1).getByRole('button', { name: '编辑' }).click();
     await frame.getByTestId('row-知识分类').click();
