@@ -3,7 +3,7 @@ import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { RouteUtils } from '@/routes/route_utils';
 import { ToastUtils } from '@/utils/toast_utils';
-import { showAlertWidget } from '@/widgets/alert_widget';
+import { showAlertWidget } from '@/widgets/alert_widget/show_alert_widget';
 import { showKnowledgeCalendar } from '../calendar/show_knowledge_calendar';
 import { showKnowledgeClassify } from '../classify/show_knowledge_classify';
 import { showKnowledgeContent } from '../content/show_knowledge_content';
