@@ -27,6 +27,8 @@ export interface HostEffects {
   openFile(file: { fileName: string; mimeType: string; size: number }): void;
   /** The review home's line order to keep. */
   saveLineTabs(tabsJson: string): void;
+  /** The host's own work-order detail page opens over the module. */
+  openWorkDetail(workCode: string): void;
 }
 
 type Args = Record<string, unknown>;
@@ -86,7 +88,12 @@ export class HostServices {
           return null;
         },
       },
-      [HostChannel.jumpToNativePage]: { jumpToWorkDetailPage: () => null },
+      [HostChannel.jumpToNativePage]: {
+        jumpToWorkDetailPage: (args) => {
+          this.effects.openWorkDetail(text(args.workCode) ?? '');
+          return 'success';
+        },
+      },
       [HostChannel.location]: {
         startSerialLocation: () => {
           this.effects.startLocation();

@@ -48,6 +48,8 @@ export interface HostState {
   openedFiles: { fileName: string; mimeType: string; size: number }[];
   /** The review home's line order the module last handed over ("tabsJson"), kept for its next start. */
   lineTabs: string | null;
+  /** The work order whose detail page the host shows over the module, if any. */
+  workDetail: string | null;
 }
 
 /** Any method of a channel. */
@@ -85,6 +87,7 @@ export class SimHost {
     locationRunning: false,
     openedFiles: [],
     lineTabs: null,
+    workDetail: null,
   };
 
   private frame: ModuleFrame | null = null;
@@ -108,6 +111,7 @@ export class SimHost {
       stopLocation: () => this.stopLocation(),
       openFile: (file) => this.update(() => this.state.openedFiles.push(file)),
       saveLineTabs: (tabsJson) => this.update(() => (this.state.lineTabs = tabsJson)),
+      openWorkDetail: (workCode) => this.update(() => (this.state.workDetail = workCode)),
     };
     this.services = new HostServices(() => this.settings, effects, imageWork);
   }
@@ -150,6 +154,11 @@ export class SimHost {
   }
 
   /** Presses the phone's back key. */
+  /** Leaves the host's work-order detail page, back to the module. */
+  closeWorkDetail(): void {
+    this.update(() => (this.state.workDetail = null));
+  }
+
   systemBack(): void {
     this.requireFrame().back();
   }

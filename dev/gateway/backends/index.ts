@@ -11,6 +11,7 @@ import { reviewProblems } from './review_problems';
 import { reviewVideo } from './review_video';
 import { staffLogin } from './staff_login';
 import { visitor } from './visitor';
+import { workApprovals } from './work_approvals';
 
 /** What a back end's module gets to add its endpoints and keep its data (`state.slice`). */
 export interface BackendModuleApi extends GatewayServices {
@@ -33,4 +34,5 @@ export const BACKEND_MODULES: readonly BackendModule[] = [
   visitor,
   eba,
   corpProjects,
+  workApprovals,
 ];

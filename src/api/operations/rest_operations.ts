@@ -8,6 +8,7 @@ import { reviewOfflineOperations } from './review_offline_operations';
 import { reviewProblemOperations } from './review_problem_operations';
 import { reviewVideoOperations } from './review_video_operations';
 import { visitorOperations } from './visitor_operations';
+import { workOrderOperations } from './work_order_operations';
 
 /** Every operation of the REST client; each back end's table is spread in here. */
 export const restOperations = {
@@ -21,4 +22,5 @@ export const restOperations = {
   ...loginQuoteOperations,
   ...visitorOperations,
   ...ebaOperations,
+  ...workOrderOperations,
 };

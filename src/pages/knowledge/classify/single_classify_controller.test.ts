@@ -1,0 +1,84 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BaseResponse } from '@/api/response/base/base_response';
+import { KnowledgeClassifyListResponse } from '@/api/response/work/knowledge_records';
+import { SingleClassifyController } from './single_classify_controller';
+
+const node = (id: number, name: string, children?: Record<string, unknown>[]) => ({
+  id,
+  knowledgeClassifyName: name,
+  isLeafNode: children ? 'N' : 'Y',
+  ...(children ? { childList: children } : {}),
+});
+
+const tree = [
+  node(1, '工程维修', [node(11, '强弱电', [node(111, '配电房')]), node(12, '电梯')]),
+  node(2, '客户服务', [node(21, '收费咨询')]),
+  node(3, '空分类', []),
+];
+
+async function opened(currentId = -1, data: unknown = tree) {
+  const client = {
+    getKnowledgeClassifyList: vi.fn(async () =>
+      BaseResponse.fromJson({ code: 0, data }, (d) =>
+        (d as unknown[]).map((n) => KnowledgeClassifyListResponse.fromJson(n)),
+      ),
+    ),
+  };
+  const controller = new SingleClassifyController(client);
+  await controller.getClassifyList(1, currentId);
+  return { controller, client };
+}
+
+const names = (controller: SingleClassifyController) =>
+  controller.showlist.value.map((n) => n.knowledgeClassifyName);
+
+describe('the classification picker', () => {
+  it('asks the tree with the notice type as a number and chooses a current id found deep down', async () => {
+    const { controller, client } = await opened(111);
+    expect(client.getKnowledgeClassifyList).toHaveBeenCalledWith({ noticeType: 1 });
+    expect(names(controller)).toEqual(['工程维修', '客户服务', '空分类']);
+    expect(controller.result()).toEqual({ name: '工程维修-强弱电-配电房', id: 111 });
+  });
+
+  it('builds the path from the chosen node’s ancestors, wherever the breadcrumb stands', async () => {
+    const { controller } = await opened();
+    controller.onChange(controller.showlist.value[1], false);
+    controller.onChange(controller.showlist.value[0], true);
+    expect(controller.crumbNames.value).toEqual(['全部', '工程维修']);
+    expect(controller.result()).toEqual({ name: '客户服务', id: 2 });
+  });
+
+  it('drops the cached levels past the breadcrumb entry tapped', async () => {
+    const { controller } = await opened();
+    controller.onChange(controller.showlist.value[0], true);
+    controller.onChange(controller.showlist.value[0], true);
+    expect(names(controller)).toEqual(['配电房']);
+    controller.changeClick(0);
+    expect(names(controller)).toEqual(['工程维修', '客户服务', '空分类']);
+    expect(controller.crumbIds.value).toEqual(['-1']);
+    expect([controller.hasCachedLevel('1'), controller.hasCachedLevel('11')]).toEqual([false, false]);
+  });
+
+  it('chooses a leaf by its mark only, and opens a node without children as an empty level', async () => {
+    const { controller } = await opened();
+    controller.onChange(controller.showlist.value[0], true);
+    const leaf = controller.showlist.value[1];
+    controller.onChange(leaf, true);
+    expect(names(controller)).toEqual(['强弱电', '电梯']);
+    controller.onChange(leaf, false);
+    expect(controller.isChosen(leaf)).toBe(true);
+    controller.changeClick(0);
+    controller.onChange(controller.showlist.value[2], true);
+    expect(names(controller)).toEqual([]);
+  });
+
+  it.each([
+    ['an empty tree', []],
+    ['no data', null],
+  ])('stays empty with %s and cannot confirm without a choice', async (_, data) => {
+    const { controller } = await opened(-1, data);
+    expect(controller.showlist.value).toEqual([]);
+    expect(controller.canConfirm).toBe(false);
+    expect(controller.result()).toBeNull();
+  });
+});

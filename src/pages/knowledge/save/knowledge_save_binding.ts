@@ -1,0 +1,32 @@
+import type { Binding } from '@/core/binding';
+import { Get } from '@/core/get';
+import { Nav } from '@/core/navigation';
+import { RouteUtils } from '@/routes/route_utils';
+import { ToastUtils } from '@/utils/toast_utils';
+import { showAlertWidget } from '@/widgets/alert_widget/show_alert_widget';
+import { showKnowledgeCalendar } from '../calendar/show_knowledge_calendar';
+import { showKnowledgeClassify } from '../classify/show_knowledge_classify';
+import { showKnowledgeContent } from '../content/show_knowledge_content';
+import { KnowledgeSaveController } from './knowledge_save_controller';
+
+export class KnowledgeSaveBinding implements Binding {
+  dependencies(): void {
+    const args = Nav.current?.arguments;
+    Get.lazyPut(
+      KnowledgeSaveController,
+      () =>
+        new KnowledgeSaveController({
+          readArguments: () => args,
+          inputs: {
+            editText: showKnowledgeContent,
+            pickClassify: showKnowledgeClassify,
+            pickDay: showKnowledgeCalendar,
+            confirmDiscard: (onConfirm) => void showAlertWidget(onConfirm),
+          },
+          toast: (text) => ToastUtils.showTextToast(text),
+          back: (result) =>
+            result === undefined ? RouteUtils.popBack() : RouteUtils.popBackWithResult(result),
+        }),
+    );
+  }
+}

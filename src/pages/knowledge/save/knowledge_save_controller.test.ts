@@ -1,0 +1,121 @@
+import { describe, expect, it, vi } from 'vitest';
+import { KnowledgeSaveController } from './knowledge_save_controller';
+import { TextLabel } from './knowledge_save_ports';
+
+function setUp(args: Record<string, unknown> | undefined) {
+  const inputs = {
+    editText: vi.fn(
+      async (_label: string, _text: string): Promise<{ text: string; label: string } | null> => null,
+    ),
+    pickClassify: vi.fn(async (_n: number, _c: number): Promise<{ name: string; id: number } | null> => null),
+    pickDay: vi.fn(async (_isStart: boolean): Promise<string | null> => null),
+    confirmDiscard: vi.fn((onConfirm: () => void) => onConfirm()),
+  };
+  const deps = { readArguments: () => args, inputs, toast: vi.fn(), back: vi.fn() };
+  const controller = new KnowledgeSaveController(deps);
+  controller.onInit();
+  return { controller, ...deps };
+}
+
+const limited = {
+  id: 7,
+  title: '停水通知',
+  noticeType: 1,
+  validityType: 1,
+  validityStart: '2026-12-01',
+  validityEnd: '2026-12-31',
+  knowledgeClassifyId: 311,
+};
+
+function saved(back: { mock: { calls: unknown[][] } }): Record<string, unknown> {
+  return (back.mock.calls[0][0] as { approveItem: Record<string, unknown> }).approveItem;
+}
+
+describe('the knowledge edit form', () => {
+  it('saves an entry valid for ever as such, with its dates emptied', () => {
+    const { controller, back, toast } = setUp({ index: 2, approveItem: { ...limited, validityType: 0 } });
+    expect(controller.isLimited.value).toBe(false);
+    controller.save();
+    expect(back).toHaveBeenCalledWith({ index: 2, approveItem: expect.any(Object) });
+    expect(saved(back)).toMatchObject({
+      validityType: 0,
+      validityStart: '',
+      validityEnd: '',
+      knowledgeClassifyId: 311,
+    });
+    expect(toast).toHaveBeenCalledWith('已保存');
+  });
+
+  it.each([
+    ['no start', ''],
+    ['a start of "--"', '--'],
+  ])('refuses to save a limited entry with %s', (_, start) => {
+    const { controller, back, toast } = setUp({
+      index: 0,
+      approveItem: { ...limited, validityStart: start },
+    });
+    controller.save();
+    expect(toast).toHaveBeenCalledWith('请填写有效期');
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('treats an event wording as limited and saves it as such once it has a start', async () => {
+    const { controller, inputs, back } = setUp({ index: 0, approveItem: { noticeType: 2, validityType: 0 } });
+    expect(controller.isLimited.value).toBe(true);
+    inputs.pickDay.mockResolvedValueOnce('2026-12-20');
+    await controller.pickStart();
+    controller.save();
+    expect(saved(back)).toMatchObject({ validityType: 1, validityStart: '2026-12-20', validityEnd: '' });
+  });
+
+  it.each([
+    ['a start after the end', 'pickStart', '2027-01-05', 'validityStart', ''],
+    ['an end before the start', 'pickEnd', '2026-11-30', 'validityEnd', ''],
+    ['a start equal to the end', 'pickStart', '2026-12-31', 'validityStart', '2026-12-31'],
+  ] as const)('empties or takes %s', async (_, pick, day, field, kept) => {
+    const { controller, inputs, toast } = setUp({ index: 0, approveItem: limited });
+    inputs.pickDay.mockResolvedValueOnce(day);
+    await controller[pick]();
+    expect(controller[field].value).toBe(kept);
+    expect(toast).toHaveBeenCalledTimes(kept === '' ? 1 : 0);
+  });
+
+  it('writes the picked classification and edited texts into the entry it hands back', async () => {
+    const { controller, inputs, back } = setUp({ index: 1, approveItem: limited });
+    inputs.pickClassify.mockResolvedValueOnce({ name: '工程维修-电梯', id: 131 });
+    await controller.pickClassify();
+    expect(inputs.pickClassify).toHaveBeenCalledWith(1, 311);
+    inputs.editText.mockResolvedValueOnce({ text: '新的标题', label: TextLabel.title });
+    await controller.editText(TextLabel.title);
+    controller.save();
+    expect(saved(back)).toMatchObject({
+      id: 7,
+      title: '新的标题',
+      knowledgeClassifyName: '工程维修-电梯',
+      knowledgeClassifyId: 131,
+    });
+  });
+
+  it('labels three rooms with the first name and the count of the others', () => {
+    const rooms = ['A', 'B', 'C'].map((houseWordingBelongName) => ({ houseWordingBelongName }));
+    const { controller } = setUp({ approveItem: { hasHouseWording: 'Y', houseWordingBelongList: rooms } });
+    expect(controller.roomsLabel.value).toBe('A2');
+  });
+
+  it('leaves without a result after the discard question', () => {
+    const { controller, back } = setUp({ index: 0, approveItem: limited });
+    controller.cancel();
+    expect(back).toHaveBeenCalledWith();
+  });
+
+  it.each([
+    ['no entry', { index: 3 }, false],
+    ['an entry that is no object', { approveItem: 'x' }, true],
+    ['an unreadable entry', { approveItem: { noticeType: 'two' } }, true],
+  ])('with %s works on a new empty entry or shows its failed state', (_, args, failed) => {
+    const { controller, back } = setUp(args);
+    expect([controller.failed.value, controller.title.value]).toEqual([failed, '']);
+    controller.save();
+    if (failed) expect(back).not.toHaveBeenCalled();
+  });
+});

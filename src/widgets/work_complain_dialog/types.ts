@@ -1,0 +1,2 @@
+/** The longest rejection reason that can be typed. */
+export const REJECT_REASON_MAX_LENGTH = 90;
