@@ -103,7 +103,7 @@ describe('ImageAsyncLoaderService re-capture', () => {
     expect(socket.client.addRequestListener).toHaveBeenCalledWith('R1', 30, expect.any(Function));
     expect(http.get).toHaveBeenCalledWith(
       'https://gw.example.com/vpapi/v1/camera/cover/C1?re=200&sourceTaskId=R1&ossid=k1&ttl=30',
-      { headers: { noToast: true } },
+      { control: { noToast: true } },
     );
     await flush();
     socket.push('R1', 200, { url: 'https://gw.example.com/vpapi/v1/oss/new?re=302' });

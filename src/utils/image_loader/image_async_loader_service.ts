@@ -112,7 +112,7 @@ export class ImageAsyncLoaderService extends SocketServiceImp {
       if (ossId) query.set('ossid', ossId);
       query.set('ttl', String(CAMERA_COVER_TTL));
       const address = `${this.base}/vpapi/v1/camera/cover/${encodeURIComponent(cameraId)}?${query.toString()}`;
-      const response = await this.reviewHttp.get(address, { headers: { noToast: true } });
+      const response = await this.reviewHttp.get(address, { control: { noToast: true } });
       return response.status === 200;
     });
   }
