@@ -97,7 +97,7 @@ describe('CameraHomeController paging', () => {
     t.page.mockReturnValueOnce(ok(cameras(7)));
     await t.controller._getCameraList(ALL_TAB, { isRefresh: true });
     expect(t.controller.refreshControllers[ALL_TAB].footer.value).toBe('noMore');
-    t.page.mockReturnValueOnce(refused());
+    t.page.mockReturnValueOnce(refused() as never);
     await t.controller._getCameraList(ALL_TAB, { isRefresh: true });
     expect(t.controller.refreshControllers[ALL_TAB].refreshResult.value).toBe('failed');
     expect(t.controller.cameraListMap[ALL_TAB].value).toHaveLength(7);
