@@ -9,7 +9,28 @@ import { ALL_TAB, FAVORITE_TAB, HISTORY_TAB } from '../home/camera_home_controll
 import { CameraDetailController } from './camera_detail_controller';
 import type { CameraDetailPorts } from './camera_detail_ports';
 
-function setup(tab: number, index: number, list = cameras(3), args: Partial<CameraDetailPorts['args']> = {}) {
+type Pushed = (reqId: string, url: string | null) => void;
+
+/** A re-capture service that keeps each request's callback, to answer it later. */
+function fakeReloader() {
+  const pending: { reqId: string; pkdn: string; answer: Pushed }[] = [];
+  let n = 0;
+  const service = {
+    getImageStreamURL: (pkdn: string | null) => ({ URL: `cover/${pkdn ?? ''}`, reqId: `R${++n}` }),
+    requestReloadCameraAsyncImage: (pkdn: string, _oss: string | null, reqId: string, answer: Pushed) =>
+      pending.push({ reqId, pkdn, answer }),
+    requestReloadPlanAsyncImage: () => undefined,
+  };
+  return { service, pending };
+}
+
+function setup(
+  tab: number,
+  index: number,
+  list = cameras(3),
+  args: Partial<CameraDetailPorts['args']> = {},
+  reloader = fakeReloader(),
+) {
   const lists = [shallowRef(tab === ALL_TAB ? [] : list), shallowRef([]), shallowRef(list)];
   if (tab === HISTORY_TAB) lists[1].value = list;
   const neighbours = vi.fn((_pkdn: string, _query?: unknown) => ok(cameras(1, 50)));
@@ -24,7 +45,7 @@ function setup(tab: number, index: number, list = cameras(3), args: Partial<Came
   };
   const preview = vi.fn(() => Promise.resolve<ZelPreviewLiveVideoResult | null>(null));
   const navigator = { toNamed: vi.fn(() => Promise.resolve()), back: vi.fn() };
-  const picture = new CameraAsyncNetworkImageController(() => null);
+  const picture = new CameraAsyncNetworkImageController(() => reloader.service);
   const ports: CameraDetailPorts = {
     reviewClient,
     home,
@@ -51,6 +72,8 @@ function setup(tab: number, index: number, list = cameras(3), args: Partial<Came
   return {
     controller,
     ports,
+    picture,
+    reloader,
     home,
     reviewClient,
     neighbours,
@@ -97,6 +120,20 @@ describe('CameraDetailController stepping through a local list', () => {
     expect(t.controller.camera.value.favorite).toBe(false);
     await t.controller.switchCamera(true);
     expect(t.controller.camera.value.pkdn).toBe('C3');
+  });
+});
+
+describe('CameraDetailController snapshot', () => {
+  it('shows the pushed snapshot of the shown camera; a late push for the previous one changes nothing', async () => {
+    const t = setup(FAVORITE_TAB, 0);
+    t.controller.onReady();
+    expect(t.picture.shownUrl.value).toBe('cover/C1');
+    await t.controller.switchCamera(true);
+    const [first, second] = t.reloader.pending;
+    first.answer(first.reqId, 'pushed/C1');
+    expect(t.picture.shownUrl.value).toBe('cover/C2');
+    second.answer(second.reqId, 'pushed/C2');
+    expect(t.picture.shownUrl.value).toBe('pushed/C2');
   });
 });
 
