@@ -99,6 +99,19 @@ async function main(): Promise<void> {
         await page.context().close();
       }
     }
+
+    const cameraList = await optionalBench<{ runCameraListBench(page: Page, moduleUrl: string): unknown }>(
+      'camera_list_bench.ts',
+    );
+    if (cameraList) {
+      const page = await newPage(browser);
+      try {
+        const results = await cameraList.runCameraListBench(page, `${moduleServer.url}/index.html`);
+        for (const line of formatResult(results)) console.log(line);
+      } finally {
+        await page.context().close();
+      }
+    }
   } finally {
     await browser.close();
     await Promise.allSettled([moduleServer.close(), blankServer.close(), gateway.close()]);
