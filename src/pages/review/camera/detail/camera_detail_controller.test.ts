@@ -132,8 +132,10 @@ describe('CameraDetailController snapshot', () => {
     const [first, second] = t.reloader.pending;
     first.answer(first.reqId, 'pushed/C1');
     expect(t.picture.shownUrl.value).toBe('cover/C2');
+    expect(t.picture.isRecapturing.value).toBe(true);
     second.answer(second.reqId, 'pushed/C2');
     expect(t.picture.shownUrl.value).toBe('pushed/C2');
+    expect(t.picture.isRecapturing.value).toBe(false);
   });
 });
 
