@@ -1,4 +1,5 @@
 import type { Page, Route } from 'playwright-core';
+import { quickHost } from './cold_start_bench';
 
 /** A gateway address that only this page's route handlers answer. */
 const GATEWAY = 'http://127.0.0.1:9';
@@ -18,23 +19,6 @@ interface BenchResult {
   unit: string;
   goal: string;
 }
-
-/** A host that answers flavour and user at once and has no handler for anything else. */
-const quickHost = `(() => {
-  const answers = {
-    getFlavorInfo: JSON.stringify({ flavor: 'uat', baseUrl: ${JSON.stringify(GATEWAY)}, stage: 'PRE_RELEASE', isOpenLog: false }),
-    getUserInfo: JSON.stringify({ accessToken: 'bench-token', memberId: '10001', oaAccount: 'bench', userName: '测试', loginPhone: '13800138000' }),
-  };
-  window.hostBridge = {
-    postMessage(text) {
-      const call = JSON.parse(text);
-      if (call.id === undefined) return;
-      const result = answers[call.method];
-      const reply = result === undefined ? { id: call.id, notImplemented: true } : { id: call.id, result };
-      setTimeout(() => window.__hostReceive(JSON.stringify(reply)), 0);
-    },
-  };
-})();`;
 
 /** Records in `__firstCardsAt` the moment after the first frame showing a camera card is painted. */
 const firstCardsProbe = `(() => {
@@ -81,7 +65,7 @@ export async function runCameraListBench(page: Page, moduleUrl: string): Promise
   let picturesInFlight = 0;
   let mostPicturesInFlight = 0;
 
-  await page.context().addInitScript({ content: quickHost });
+  await page.context().addInitScript({ content: quickHost(GATEWAY) });
   await page.context().addInitScript({ content: firstCardsProbe });
   await page.route(`${GATEWAY}/**`, async (route: Route) => {
     const request = route.request();

@@ -103,6 +103,17 @@ describe('CameraHomeController paging', () => {
     expect(t.controller.cameraListMap[ALL_TAB].value).toHaveLength(7);
   });
 
+  it('a failed next page is asked again from the footer', async () => {
+    const t = setup();
+    await t.controller._getCameraList(ALL_TAB, { isRefresh: true });
+    t.page.mockReturnValueOnce(refused() as never);
+    await t.controller._getCameraList(ALL_TAB);
+    expect(t.controller.refreshControllers[ALL_TAB].footer.value).toBe('failed');
+    t.controller.onLoading(ALL_TAB);
+    await flush();
+    expect(t.controller.cameraListMap[ALL_TAB].value).toHaveLength(40);
+  });
+
   it('drops the answer of an older refresh', async () => {
     const t = setup();
     let answerLate!: (value: unknown) => void;

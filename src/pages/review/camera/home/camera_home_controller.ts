@@ -41,6 +41,10 @@ export interface CameraListQuery {
   searchKeyword?: string | null;
 }
 
+/** A next page may be asked while no refresh runs and the footer is idle or shows a failure (retry). */
+export const canAskNextPage = (refresh: ListRefreshController) =>
+  !refresh.refreshing.value && (refresh.footer.value === 'idle' || refresh.footer.value === 'failed');
+
 const sameTexts = (a: readonly string[] | null, b: readonly string[] | null) =>
   a === null || b === null ? a === b : a.length === b.length && a.every((id, i) => id === b[i]);
 
@@ -146,7 +150,7 @@ export class CameraHomeController extends Controller {
       refresh.noMoreData();
       return;
     }
-    if (refresh.canLoadMore) void this._getCameraList(index);
+    if (canAskNextPage(refresh)) void this._getCameraList(index);
   }
 
   async _getCameraList(index: number, { isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {

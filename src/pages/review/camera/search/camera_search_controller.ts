@@ -4,7 +4,7 @@ import { Controller } from '@/core/controller';
 import { ListRefreshController } from '@/pages/review/offline/list/list_refresh_controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { CAMERA_DETAIL_ROUTE, type CameraNavigator, type CameraPage } from '../camera_ports';
-import type { CameraListQuery } from '../home/camera_home_controller';
+import { canAskNextPage, type CameraListQuery } from '../home/camera_home_controller';
 
 /** The part of the camera list the search pages through. */
 export interface CameraListSource {
@@ -54,7 +54,7 @@ export class CameraSearchController extends Controller {
   }
 
   onLoading(): Promise<void> {
-    if (!this.refreshController.canLoadMore) return Promise.resolve();
+    if (!canAskNextPage(this.refreshController)) return Promise.resolve();
     return this._getCameraList(this.lastPkdn);
   }
 
