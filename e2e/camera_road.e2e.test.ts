@@ -44,7 +44,7 @@ async function openDetail(frame: Frame, index: number): Promise<void> {
 }
 
 describe('camera road', () => {
-  it('the list opens on "全部", pages by the last camera and filters to failed captures', async () => {
+  it('the list opens on "全部", pages by the last camera and filters to failed captures and untagged cameras', async () => {
     const { frame } = await openHome();
     await expect.poll(() => frame.locator('.van-tab--active').first().textContent()).toContain('全部');
     await expect.poll(() => cards(frame).count()).toBe(20);
@@ -60,6 +60,16 @@ describe('camera road', () => {
       .poll(async () => (await requests('/vpapi/v1/camera/page/projects')).at(-1)!.body.cover)
       .toBe(2);
     await expect.poll(() => cards(frame).first().textContent()).toContain('摄像机抓图失败');
+
+    await frame.getByTestId('tag-filter').click();
+    const sheet = frame.getByTestId('tag-space-sheet');
+    await sheet.locator('.tree-node-row', { hasText: '无标签' }).locator('.tree-node-row__box').click();
+    await sheet.locator('.tree-pro__confirm').click();
+    await expect
+      .poll(async () => (await requests('/vpapi/v1/camera/page/projects')).at(-1)!.body.tags)
+      .toEqual([]);
+    await expect.poll(() => frame.getByTestId('tag-filter').textContent()).toContain('无标签');
+    await expect.poll(() => cards(frame).first().textContent()).toContain('垃圾房');
 
     await frame.getByTestId('style-switch').click();
     await allTab(frame).locator('.camera-text-row').first().waitFor();
