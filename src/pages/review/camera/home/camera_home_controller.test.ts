@@ -155,6 +155,17 @@ describe('CameraHomeController filters and labels', () => {
     t.controller.onClose();
   });
 
+  it('a failed tree load leaves the tree as it was and stops its spinner', async () => {
+    const t = setup();
+    t.reviewClient.getTagTree.mockReturnValueOnce(Promise.reject(new Error('offline')));
+    t.controller.onReady();
+    await flush();
+    expect(t.controller.tagNodes.value).toEqual([]);
+    expect(t.controller.tagLabel.value).toBe('标签');
+    expect(t.controller.treeLoading.tag.value).toBe(false);
+    t.controller.onClose();
+  });
+
   it.each([
     [[project('P1', '六个字的项目')], '六个字的项目'],
     [[project('P1', '七个字的项目名')], '七个字的项目名'.slice(0, 6) + '...'],

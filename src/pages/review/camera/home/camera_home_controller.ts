@@ -77,6 +77,8 @@ export class CameraHomeController extends Controller {
   spaceCheckState: TreeNode = {};
   isNoTagChecked = false;
   readonly isFilterCaptureImageFailCamera = ref(false);
+  /** Which trees are still loading; an empty tree that is not loading shows that it has nothing. */
+  readonly treeLoading = { project: ref(true), tag: ref(true), space: ref(false) };
 
   /** The newest load of each tab; older answers are dropped. */
   private readonly latestLoad = [0, 0, 0];
@@ -289,8 +291,10 @@ export class CameraHomeController extends Controller {
 
   private async _loadSpaceDataByProjectId(projectId: string): Promise<void> {
     const mine = ++this.latestSpaceLoad;
+    this.treeLoading.space.value = true;
     const nodes = await this.loadTree('space tree', () => this.reviewClient.getSpaceTree(projectId));
     if (this.isClosed || mine !== this.latestSpaceLoad) return;
+    this.treeLoading.space.value = false;
     if (nodes !== null) this.spaceProjectId.value = projectId;
     this.spaceNodes.value = nodes ?? [];
   }
