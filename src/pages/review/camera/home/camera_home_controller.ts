@@ -279,11 +279,13 @@ export class CameraHomeController extends Controller {
     const nodes = await this.loadTree('project tree', () =>
       this.reviewClient.getProjectTreeWithType('online'),
     );
+    this.treeLoading.project.value = false;
     if (nodes && nodes.length > 0) this.projectNodes.value = nodes;
   }
 
   private async _loadTagData(): Promise<void> {
     const nodes = await this.loadTree('tag tree', () => this.reviewClient.getTagTree());
+    this.treeLoading.tag.value = false;
     if (nodes === null) return;
     if (nodes.length > 0) this.tagNodes.value = nodes;
     this._modifyFilterTagLabel(this.tagNodes.value, false, true);
