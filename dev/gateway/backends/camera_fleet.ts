@@ -37,18 +37,18 @@ export function cameraFleet(seed: readonly DemoCamera[], size = FLEET_SIZE): Dem
   const taken = new Set(seed.map((camera) => camera.pkdn));
   for (let n = 1; cameras.length < size; n += 1) {
     const project = PROJECTS[n % PROJECTS.length];
-    const area = project.areas[Math.floor(n / PROJECTS.length) % project.areas.length];
+    const area = project.areas[Math.floor(n / 3) % project.areas.length];
     const { place, tag } = PLACES[n % PLACES.length];
     const pkdn = `CAM-${project.id}-${String(1000 + n)}`;
     if (taken.has(pkdn)) continue;
-    const building = (n % 12) + 1;
+    const building = `${(Math.floor(n / 12) % 20) + 1}栋${Math.floor(n / 240) + 1}单元`;
     const failed = n % 9 === 0;
     cameras.push({
       pkdn,
-      nick: `${area}${building}号${place}`,
+      nick: `${area}${building}${place}`,
       name: `${MODELS[n % MODELS.length]}-${n}`,
       projectId: project.id,
-      spacePath: `${project.name}/${area}/${building}号`,
+      spacePath: `${project.name}/${area}/${building}`,
       cover: failed ? '' : `camera/cover/${pkdn}`,
       online: failed ? 0 : 1,
       sourceText: SOURCES[n % SOURCES.length],
