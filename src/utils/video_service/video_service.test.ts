@@ -2,30 +2,26 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosInstance } from 'axios';
 import { SocketResponse } from '@/utils/web_socket_client/socket_messages';
 import type { SocketClient } from '@/utils/web_socket_client/socket_client';
+import { SocketRequestHandler } from '@/utils/web_socket_client/socket_request_handler';
 import { VideoService } from './video_service';
-
-type Listener = { callback: (response: SocketResponse) => void; filter: (r: SocketResponse) => boolean };
 
 function setup(post: () => Promise<{ data: unknown }>) {
   VideoService.resetForTests();
   const http = { post: vi.fn(post) } as unknown as AxiosInstance;
   const service = VideoService.sharedService('http://gw', '/sit', http);
-  const listeners = new Map<string, Listener>();
+  const handlers = new Map<string, SocketRequestHandler>();
   service.socketClient = {
     addRequestListener: (
       id: string,
-      _t: number,
-      callback: Listener['callback'],
-      options: { shouldHandleResponse: Listener['filter'] },
-    ) => listeners.set(id, { callback, filter: options.shouldHandleResponse }),
-    removeRequestListener: (id: string) => listeners.get(id)?.callback(SocketResponse.cancelResponse(id)),
+      seconds: number,
+      callback: (response: SocketResponse) => void,
+      options: { shouldHandleResponse: (response: SocketResponse) => boolean },
+    ) => handlers.set(id, new SocketRequestHandler(id, seconds, callback, options.shouldHandleResponse)),
+    removeRequestListener: (id: string) => handlers.get(id)?.cancel(),
   } as unknown as SocketClient;
   service.isRegistered = true;
-  const push = (reqId: string, body: unknown) => {
-    const response = new SocketResponse(200, reqId, body);
-    const listener = listeners.get(reqId)!;
-    if (listener.filter(response)) listener.callback(response);
-  };
+  const push = (reqId: string, body: unknown) =>
+    handlers.get(reqId)!.tryHandleResponse(new SocketResponse(200, reqId, body));
   return { service, http, push };
 }
 
@@ -61,6 +57,21 @@ describe('VideoService.requestVideoLoadingFailed', () => {
     await settle();
     expect(callback).toHaveBeenCalledTimes(1);
     expect(callback.mock.calls[0][1]).toBeNull();
+  });
+
+  it('a check that never ends answers nothing once its wait is over', async () => {
+    vi.useFakeTimers();
+    const t = setup(() => Promise.resolve({ data: { code: 200 } }));
+    const callback = vi.fn();
+    const reqId = t.service.requestVideoLoadingFailed('CAM-1', '', callback)!;
+    await vi.advanceTimersByTimeAsync(1000);
+    t.push(reqId, { finish: 'run' });
+    await vi.advanceTimersByTimeAsync(9997 * 1000);
+    expect(callback).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback.mock.calls[0][1]).toBeNull();
+    vi.useRealTimers();
   });
 
   it('unregistered, it answers nothing at once and sends nothing', () => {
