@@ -56,7 +56,7 @@ export class CameraDetailBinding implements Binding {
           picture: new CameraAsyncNetworkImageController(),
           navigator: cameraNavigator,
           toast: (text) => void (text && showToast(text)),
-          centerToast: (text) => showCenterToast(text, { isShowImage: false }),
+          centerToast: (text, withTick) => showCenterToast(text, { isShowImage: withTick }),
           ...pageCapture(),
         }),
     );

@@ -115,7 +115,7 @@ describe('CameraDetailController stepping through a local list', () => {
     const t = setup(FAVORITE_TAB, 1, list);
     t.controller.onReady();
     await t.controller.changeCameraStar();
-    expect(t.ports.centerToast).toHaveBeenCalledWith('已取消收藏');
+    expect(t.ports.centerToast).toHaveBeenCalledWith('已取消收藏', true);
     expect(t.home.cameraListMap[FAVORITE_TAB].value.map((c) => c.pkdn)).toEqual(['C1', 'C3']);
     expect(t.controller.camera.value.favorite).toBe(false);
     await t.controller.switchCamera(true);

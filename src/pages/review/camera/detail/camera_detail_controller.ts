@@ -191,7 +191,7 @@ export class CameraDetailController extends Controller {
     const answer = await this.ports.reviewClient.addFavoriteCamera(shown);
     if (this.isClosed || shown !== this.pkdn) return;
     if (answer.code !== 200) return this.ports.toast(answer.message ?? '');
-    this.ports.centerToast('已收藏');
+    this.ports.centerToast('已收藏', false);
     this.camera.value = this.withFavorite(true);
   }
 
@@ -200,7 +200,7 @@ export class CameraDetailController extends Controller {
     const answer = await this.ports.reviewClient.deleteFavoriteCamera(shown);
     if (this.isClosed || shown !== this.pkdn) return;
     if (answer.code !== 200) return this.ports.toast(answer.message ?? '');
-    this.ports.centerToast('已取消收藏');
+    this.ports.centerToast('已取消收藏', true);
     if (this.whenceTabIndex === FAVORITE_TAB && this.isInLocalList) {
       const favorites = this.ports.home!.cameraListMap[FAVORITE_TAB];
       favorites.value = favorites.value.filter((_, i) => i !== this.cameraIndex);

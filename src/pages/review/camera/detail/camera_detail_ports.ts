@@ -48,6 +48,6 @@ export interface CameraDetailPorts {
   captureKey: CaptureKey;
   /** A plain text toast. */
   toast(text: string): void;
-  /** The centre toast, without its tick. */
-  centerToast(text: string): void;
+  /** The centre toast, with or without its tick. */
+  centerToast(text: string, withTick: boolean): void;
 }
