@@ -32,7 +32,7 @@ function firstScreenProbe(text: string): string {
 }
 
 /** A host that answers flavour and user at once and has no handler for anything else. */
-function quickHost(gatewayUrl: string): string {
+export function quickHost(gatewayUrl: string): string {
   const answers = {
     getFlavorInfo: JSON.stringify({
       flavor: 'uat',

@@ -90,27 +90,20 @@ async function main(): Promise<void> {
       await sources.close();
     }
 
-    const offlineList = await optionalBench<{ runOfflineListBench(page: Page, moduleUrl: string): unknown }>(
-      'offline_list_bench.ts',
-    );
-    if (offlineList) {
+    // Benchmarks that drive the built module as the host opens it.
+    const onModule = [
+      ['offline_list_bench.ts', 'runOfflineListBench'],
+      ['upcoming_tasks_bench.ts', 'runUpcomingTasksBench'],
+      ['camera_list_bench.ts', 'runCameraListBench'],
+    ] as const;
+    for (const [file, name] of onModule) {
+      const bench =
+        await optionalBench<Record<string, (page: Page, moduleUrl: string) => Promise<unknown>>>(file);
+      if (!bench) continue;
       const page = await newPage(browser);
       try {
-        const results = await offlineList.runOfflineListBench(page, `${moduleServer.url}/index.html`);
-        for (const line of formatResult(results)) console.log(line);
-      } finally {
-        await page.context().close();
-      }
-    }
-
-    const upcoming = await optionalBench<{ runUpcomingTasksBench(page: Page, moduleUrl: string): unknown }>(
-      'upcoming_tasks_bench.ts',
-    );
-    if (upcoming) {
-      const page = await newPage(browser);
-      try {
-        const results = await upcoming.runUpcomingTasksBench(page, `${moduleServer.url}/index.html`);
-        for (const line of formatResult(results)) console.log(line);
+        for (const line of formatResult(await bench[name](page, `${moduleServer.url}/index.html`)))
+          console.log(line);
       } finally {
         await page.context().close();
       }

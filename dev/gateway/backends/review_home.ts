@@ -2,6 +2,8 @@ import type { EndpointContext } from '../endpoint_registry';
 import { demoPicture } from '../demo_picture';
 import { loadFixture } from '../fixtures';
 import { objectPath } from '../storage_routes';
+import { cameraFleet, spaceIdsOf, type DemoCamera } from './camera_fleet';
+import { cameraSelfCheck } from './camera_self_check';
 import type { BackendModule } from './index';
 
 type Counts = Record<string, number>;
@@ -17,18 +19,6 @@ interface HomeFixture {
   lineShares: Record<string, number>;
   allTimeFactor: number;
   projects: Record<string, ProjectFigures>;
-}
-
-interface DemoCamera {
-  pkdn: string;
-  nick: string;
-  name: string;
-  projectId: string;
-  spacePath: string;
-  cover: string;
-  online: number;
-  sourceText: string;
-  tags: string[];
 }
 
 interface CameraData {
@@ -77,7 +67,7 @@ export const reviewHome: BackendModule = (gateway) => {
     loadFixture<HomeFixture>('review_home.json'),
   );
   const cameras = gateway.state.slice('review.cameras', (): CameraData => ({
-    cameras: loadFixture<DemoCamera[]>('review_cameras.json'),
+    cameras: cameraFleet(loadFixture<DemoCamera[]>('review_cameras.json')),
     favorites: new Set(['CAM-P1001-0001']),
     viewed: ['CAM-P1002-0001'],
     captures: 0,
@@ -162,6 +152,10 @@ export const reviewHome: BackendModule = (gateway) => {
     path: '/vpapi/v1/cameratag/tree',
     handler: ({ envelope }) => envelope.ok(TAG_TREE),
   });
+  cameraSelfCheck((dn) => {
+    const camera = cameras().cameras.find((cam) => cam.pkdn === dn);
+    return camera ? camera.cover === '' : null;
+  })(gateway);
 };
 
 function lineShare(fixture: HomeFixture, line: unknown): number {
@@ -253,7 +247,9 @@ function cameraPage(data: CameraData, body: Json, single: boolean): Json[] {
     (cam) =>
       (ids === null || ids.includes(cam.projectId)) &&
       (keyword === '' || cam.nick.includes(keyword)) &&
-      (body.cover !== 2 || cam.cover === ''),
+      (body.cover !== 2 || cam.cover === '') &&
+      hasTags(cam, body.tags) &&
+      inSpaces(cam, body.spaceId),
   );
   const limit = typeof body.limit === 'number' && body.limit > 0 ? body.limit : PAGE_SIZE;
   const at = body.lastPkdn ? chosen.findIndex((cam) => cam.pkdn === body.lastPkdn) : -1;
@@ -262,6 +258,21 @@ function cameraPage(data: CameraData, body: Json, single: boolean): Json[] {
       ? chosen.slice(Math.max(0, at - limit), Math.max(0, at))
       : chosen.slice(at + 1, at + 1 + limit);
   return page.map((cam) => cameraItem(cam, data));
+}
+
+/** The tag filter: none, "*" for any, an empty list for cameras without a tag, else tag ids. */
+function hasTags(camera: DemoCamera, tags: unknown): boolean {
+  if (!Array.isArray(tags) || tags.includes('*')) return true;
+  if (tags.length === 0) return camera.tags.length === 0;
+  const names = TAG_TREE.filter((tag) => tags.includes(tag.id)).map((tag) => tag.name);
+  return camera.tags.some((name) => names.includes(name));
+}
+
+/** The space filter: space ids joined with ","; a camera counts in each space above it. */
+function inSpaces(camera: DemoCamera, spaceId: unknown): boolean {
+  if (typeof spaceId !== 'string' || spaceId === '') return true;
+  const wanted = spaceId.split(',');
+  return spaceIdsOf(camera).some((id) => wanted.includes(id));
 }
 
 /**

@@ -131,7 +131,7 @@ describe('review home and camera operations against the demo gateway', () => {
     const answer = await review().getMultiProjectCameraList(
       new CameraListRequest({ ...firstPage(), projectIds: ['P1001'] }),
     );
-    expect(answer.data?.map((camera) => camera.pkdn)).toEqual([
+    expect(answer.data?.slice(0, 3).map((camera) => camera.pkdn)).toEqual([
       'CAM-P1001-0001',
       'CAM-P1001-0002',
       'CAM-P1001-0003',

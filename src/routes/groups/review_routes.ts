@@ -109,4 +109,34 @@ export const reviewRoutes: GetPage[] = [
       ),
     ),
   },
+  {
+    name: '/review/camera/home',
+    page: () => import('@/pages/review/camera/home/camera_home_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/camera/home/camera_home_binding').then((m) => new m.CameraHomeBinding()),
+    ),
+  },
+  {
+    name: '/review/camera/search',
+    page: () => import('@/pages/review/camera/search/camera_search_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/camera/search/camera_search_binding').then((m) => new m.CameraSearchBinding()),
+    ),
+  },
+  {
+    name: '/review/camera/detail',
+    page: () => import('@/pages/review/camera/detail/camera_detail_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/camera/detail/camera_detail_binding').then((m) => new m.CameraDetailBinding()),
+    ),
+  },
+  {
+    name: '/review/camera/failed',
+    page: () => import('@/pages/review/camera/failed/video_loading_failed_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/camera/failed/video_loading_failed_binding').then(
+        (m) => new m.VideoLoadingFailedBinding(),
+      ),
+    ),
+  },
 ];

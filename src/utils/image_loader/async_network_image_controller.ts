@@ -84,6 +84,8 @@ export class AsyncNetworkImageController {
 /** A camera cover: keeps the direct cover while the new capture is pending. */
 export class CameraAsyncNetworkImageController extends AsyncNetworkImageController {
   override readonly type = AsyncNetworkImageType.camera;
+  /** A new capture was asked for and has not answered yet; the direct cover shows meanwhile. */
+  readonly isRecapturing = ref(false);
   private last: { pkdn?: string | null; ossId?: string | null } = {};
 
   reloadImage({ pkdn = null, ossId = null }: { pkdn?: string | null; ossId?: string | null } = {}): void {
@@ -92,8 +94,11 @@ export class CameraAsyncNetworkImageController extends AsyncNetworkImageControll
     const service = this.service();
     if (!service) return;
     const res = this.startLoad(service, pkdn, ossId, CAMERA_COVER_TTL);
+    this.isRecapturing.value = true;
     service.requestReloadCameraAsyncImage(pkdn ?? '', ossId, res.reqId, (reqId, url) => {
-      if (url !== null && this.isCurrent(reqId)) this.url.value = url;
+      if (!this.isCurrent(reqId)) return;
+      this.isRecapturing.value = false;
+      if (url !== null) this.url.value = url;
     });
   }
 

@@ -1,5 +1,31 @@
 import type { AxiosInstance } from 'axios';
+import { VideoLoadingFailed } from '@/api/response/review/video_loading_failed';
+import { LoggerUtils } from '@/utils/logger_utils';
+import type { SocketResponse } from '@/utils/web_socket_client/socket_messages';
 import { SocketServiceImp } from '@/utils/web_socket_client/socket_service';
+
+/** A self-check may run on the server for a long time; its result is awaited this long. */
+export const SELF_CHECK_TIMEOUT_SECONDS = 9999;
+
+/** Called once per self-check with its final result, or null when none came. */
+export type VideoLoadingFailedCallback = (reqId: string, result: VideoLoadingFailed | null) => void;
+
+/** The body of a pushed self-check answer, or null when it does not read. */
+export function selfCheckResultOf(response: SocketResponse): VideoLoadingFailed | null {
+  if (response.code !== 200) return null;
+  try {
+    return VideoLoadingFailed.fromJson(response.body);
+  } catch (error) {
+    LoggerUtils.e(`self-check answer does not read: ${String(error)}`);
+    return null;
+  }
+}
+
+/** Progress messages ("run") are passed over: only a finished check ends the wait. */
+function isFinalResult(response: SocketResponse): boolean {
+  const finish = selfCheckResultOf(response)?.finish;
+  return finish === 'ok' || finish === 'err';
+}
 
 /** Waits on the shared web socket for the result of a camera's video self-check. */
 export class VideoService extends SocketServiceImp {
@@ -27,5 +53,63 @@ export class VideoService extends SocketServiceImp {
   /** Forgets the service (tests only). */
   static resetForTests(): void {
     VideoService._shared = null;
+  }
+
+  /**
+   * Asks the server to diagnose a camera's stream; the callback hears exactly once, with the final
+   * result or with null (not registered, refused, failed, timed out or cancelled). Gives the request
+   * id, or null when the service is not registered.
+   */
+  requestVideoLoadingFailed(
+    dn: string,
+    _unused: string,
+    callback: VideoLoadingFailedCallback,
+  ): string | null {
+    const reqId = crypto.randomUUID();
+    let settled = false;
+    const settle = (result: VideoLoadingFailed | null) => {
+      if (settled) return;
+      settled = true;
+      callback(reqId, result);
+    };
+    if (!this.isRegistered) {
+      settle(null);
+      return null;
+    }
+    this.socketClient?.addRequestListener(
+      reqId,
+      SELF_CHECK_TIMEOUT_SECONDS,
+      (response) => settle(selfCheckResultOf(response)),
+      { shouldHandleResponse: isFinalResult },
+    );
+    const fail = () => {
+      settle(null);
+      this.removeRequestListener(reqId);
+    };
+    const body = JSON.stringify({ dn, openId: 'cyweb', priority: 10000, reqId });
+    this.reviewVideoHttp
+      .post(`${this.baseUrl}${this.pathSuffix}/vsapi/v1/check`, body, {
+        headers: { noToast: true, 'Content-type': 'application/json', Accept: 'application/json' },
+      })
+      .then(
+        (response) => {
+          const data: unknown = typeof response.data === 'string' ? safeParse(response.data) : response.data;
+          const code = typeof data === 'object' && data !== null ? (data as { code?: unknown }).code : null;
+          if (code !== 200) fail();
+        },
+        (error: unknown) => {
+          LoggerUtils.e(`self-check ${reqId} failed: ${String(error)}`);
+          fail();
+        },
+      );
+    return reqId;
+  }
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
   }
 }

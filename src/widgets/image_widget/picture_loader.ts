@@ -5,6 +5,24 @@ const CACHE_NAME = 'pictures';
 export const PICTURE_RETRIES = 3;
 export const PICTURE_RETRY_DELAY_MS = 100;
 
+/** Downloads in flight at once; further pictures wait for a free slot. */
+export const MAX_PICTURE_DOWNLOADS = 6;
+let downloads = 0;
+const waitingDownloads: (() => void)[] = [];
+
+/** Runs a download in one of the slots; a finished download hands its slot to the next waiting one. */
+async function inDownloadSlot<T>(run: () => Promise<T>): Promise<T> {
+  if (downloads < MAX_PICTURE_DOWNLOADS) downloads += 1;
+  else await new Promise<void>((resolve) => waitingDownloads.push(resolve));
+  try {
+    return await run();
+  } finally {
+    const next = waitingDownloads.shift();
+    if (next) next();
+    else downloads -= 1;
+  }
+}
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -35,9 +53,11 @@ export async function loadPicture(url: string, headers: PictureHeaders, cache: b
 
   for (let attempt = 0; ; attempt += 1) {
     try {
-      const response = await fetchOnce(url, headers);
-      if (store) await store.put(url, response.clone()).catch(() => undefined);
-      return await response.blob();
+      return await inDownloadSlot(async () => {
+        const response = await fetchOnce(url, headers);
+        if (store) await store.put(url, response.clone()).catch(() => undefined);
+        return await response.blob();
+      });
     } catch (error) {
       if (attempt >= PICTURE_RETRIES) throw error;
       await delay(PICTURE_RETRY_DELAY_MS);

@@ -1,0 +1,116 @@
+import type { Page, Route } from 'playwright-core';
+import { quickHost } from './cold_start_bench';
+
+/** A gateway address that only this page's route handlers answer. */
+const GATEWAY = 'http://127.0.0.1:9';
+const LIST_ROUTE = '/review/camera/home';
+const RUNS = 7;
+const PAGE_SIZE = 20;
+const PICTURE_DELAY_MS = 40;
+/** A 1 × 1 PNG. */
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+interface BenchResult {
+  name: string;
+  value: number;
+  unit: string;
+  goal: string;
+}
+
+/** Records in `__firstCardsAt` the moment after the first frame showing a camera card is painted. */
+const firstCardsProbe = `(() => {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('.camera-cover-card')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { window.__firstCardsAt = performance.now(); }, 0));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+function demoCameras(count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => ({
+    pkdn: `CAM-${String(i).padStart(5, '0')}`,
+    nick: `${(i % 12) + 1}号楼出入口`,
+    name: `IPC-${i}`,
+    projectId: `P${1000 + (i % 8)}`,
+    spacePath: `澄屿花园/东区/${(i % 12) + 1}号`,
+    cover: `camera/cover/CAM-${i}`,
+    online: 1,
+    favorite: false,
+    tags: [{ name: '出入口' }],
+    checkInfo: null,
+  }));
+}
+
+const envelope = (data: unknown) => JSON.stringify({ code: 200, message: 'ok', data });
+
+/** The cameras after the request's cursor, one page at most. */
+function pageOf(cameras: Record<string, unknown>[], body: Record<string, unknown>): unknown[] {
+  const at = body.lastPkdn ? cameras.findIndex((camera) => camera.pkdn === body.lastPkdn) : -1;
+  const limit = typeof body.limit === 'number' ? body.limit : PAGE_SIZE;
+  return cameras.slice(at + 1, at + 1 + limit);
+}
+
+/**
+ * The camera list's first screen with 1,000 cameras on the server against 20: from opening the
+ * route to the first painted cards; beside it, the most picture downloads in flight at once.
+ */
+export async function runCameraListBench(page: Page, moduleUrl: string): Promise<BenchResult[]> {
+  const base = moduleUrl.replace(/#.*$/, '');
+  const pageUrl = `${/\.html$/.test(base) ? base : `${base.replace(/\/$/, '')}/index.html`}#${LIST_ROUTE}`;
+  let cameras: Record<string, unknown>[] = [];
+  let picturesInFlight = 0;
+  let mostPicturesInFlight = 0;
+
+  await page.context().addInitScript({ content: quickHost(GATEWAY) });
+  await page.context().addInitScript({ content: firstCardsProbe });
+  await page.route(`${GATEWAY}/**`, async (route: Route) => {
+    const request = route.request();
+    const path = new URL(request.url()).pathname;
+    if (path.includes('/camera/cover/')) {
+      picturesInFlight += 1;
+      mostPicturesInFlight = Math.max(mostPicturesInFlight, picturesInFlight);
+      await new Promise((resolve) => setTimeout(resolve, PICTURE_DELAY_MS));
+      picturesInFlight -= 1;
+      return route.fulfill({ contentType: 'image/png', body: PIXEL }).catch(() => undefined);
+    }
+    if (path.includes('/camera/page/')) {
+      const body = (request.postDataJSON() ?? {}) as Record<string, unknown>;
+      return route.fulfill({ contentType: 'application/json', body: envelope(pageOf(cameras, body)) });
+    }
+    return route.fulfill({ contentType: 'application/json', body: envelope([]) });
+  });
+
+  async function firstCardsMs(): Promise<number> {
+    await page.goto('about:blank');
+    await page.goto(pageUrl);
+    const handle = await page.waitForFunction('window.__firstCardsAt', undefined, { timeout: 30_000 });
+    return (await handle.jsonValue()) as number;
+  }
+
+  async function medianOf(count: number): Promise<number> {
+    cameras = demoCameras(count);
+    await firstCardsMs();
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run++) times.push(await firstCardsMs());
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)];
+  }
+
+  const few = await medianOf(20);
+  const many = await medianOf(1000);
+  return [
+    { name: 'camera list first cards, 20 cameras', value: few, unit: 'ms', goal: 'reported' },
+    { name: 'camera list first cards, 1000 cameras', value: many, unit: 'ms', goal: 'reported' },
+    { name: 'camera list first cards, 1000 / 20 cameras', value: many / few, unit: '×', goal: '<= 1.5' },
+    {
+      name: 'camera list pictures in flight at once, most',
+      value: mostPicturesInFlight,
+      unit: 'requests',
+      goal: '<= 6',
+    },
+  ];
+}

@@ -1,0 +1,34 @@
+import { showToast } from 'vant';
+import type { Binding } from '@/core/binding';
+import { Get } from '@/core/get';
+import { Nav } from '@/core/navigation';
+import { RouteUtils } from '@/routes/route_utils';
+import { VideoService } from '@/utils/video_service/video_service';
+import { Permission, PermissionUtils } from '@/utils/zel_host_bridge/permission_utils';
+import { pageCapture } from '../capture_ports_factory';
+import { VideoLoadingFailedController } from './video_loading_failed_controller';
+
+export class VideoLoadingFailedBinding implements Binding {
+  dependencies(): void {
+    const dn = RouteUtils.getRouteParam('string', 'dn') ?? null;
+    const owner = Nav.current?.key;
+    Get.lazyPut(
+      VideoLoadingFailedController,
+      () =>
+        new VideoLoadingFailedController({
+          dn,
+          requestSelfCheck: (camera, callback) => {
+            const service = VideoService.current;
+            if (!service) return callback(null);
+            service.requestVideoLoadingFailed(camera, '', (_reqId, result) => callback(result));
+          },
+          isReportEnable: () => PermissionUtils.isPermissionEnable(Permission.reviewCameraScreenshotReport),
+          toast: (text) => void showToast(text),
+          isOnTop: () => owner !== undefined && Nav.current?.key === owner,
+          back: () => RouteUtils.popBack(),
+          now: () => performance.now(),
+          ...pageCapture(),
+        }),
+    );
+  }
+}

@@ -1,0 +1,20 @@
+import { HttpManager } from '@/api/http_manager';
+import type { Binding } from '@/core/binding';
+import { Get } from '@/core/get';
+import { showNativeNPSMeter } from '@/utils/zel_host_bridge/show_native_nps_meter';
+import { cameraNavigator } from '../camera_navigator';
+import { CameraHomeController } from './camera_home_controller';
+
+export class CameraHomeBinding implements Binding {
+  dependencies(): void {
+    Get.lazyPut(
+      CameraHomeController,
+      () =>
+        new CameraHomeController({
+          reviewClient: HttpManager.instance.reviewClient,
+          navigator: cameraNavigator,
+          showQuestionnaire: showNativeNPSMeter,
+        }),
+    );
+  }
+}

@@ -1,0 +1,225 @@
+import { nextTick } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
+import type { CameraListRequest } from '@/api/request/review/camera_list_request';
+import { cameras, ok, refused } from '../camera_test_fixtures';
+import { ALL_TAB, CameraHomeController, FAVORITE_TAB } from './camera_home_controller';
+
+const node = (fields: Record<string, unknown>) => ({ toMap: () => fields });
+const tagTree = [
+  node({ name: '全部', id: 'ALL', parentId: '', type: 'ALL' }),
+  node({ name: '出入口', id: 'T1', parentId: 'ALL', type: 'TAG' }),
+  node({ name: '车库', id: 'T2', parentId: 'ALL', type: 'TAG' }),
+  node({ name: '电梯厅', id: 'T3', parentId: 'ALL', type: 'TAG' }),
+  node({ id: 'T4' }),
+];
+
+function setup() {
+  const page = vi.fn((_request: CameraListRequest) => ok(cameras(20)));
+  const reviewClient = {
+    getProjectTreeWithType: vi.fn(() => ok([])),
+    getTagTree: vi.fn(() => ok(tagTree)),
+    getSpaceTree: vi.fn(() => ok([node({ name: '东区', id: 'S1', parentId: 'P1' })])),
+    getSingleProjectCameraList: page,
+    getMultiProjectCameraList: page,
+    getFavoriteCameraList: vi.fn(() => ok(cameras(25))),
+    getHistoryCameraList: vi.fn(() => ok([])),
+  };
+  const navigator = { toNamed: vi.fn(() => Promise.resolve()), back: vi.fn() };
+  const controller = new CameraHomeController({ reviewClient, navigator, showQuestionnaire: vi.fn() });
+  return { controller, reviewClient, page, navigator };
+}
+
+const lastBody = (page: ReturnType<typeof setup>['page']) => page.mock.calls.at(-1)![0].toJson();
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const project = (projectId: string, name = '澄屿花园') => ({ projectId, name, type: 4 });
+
+describe('CameraHomeController request', () => {
+  it('asks all chosen projects with the filters and the only-failed switch', async () => {
+    const t = setup();
+    t.controller.onProjectChecked({}, [project('P1'), project('P2')]);
+    t.controller.onTagChecked({}, [{ id: 'T1', name: '出入口' }], false);
+    t.controller.changeFilterCaptureImageFailCamera();
+    await flush();
+    expect(t.reviewClient.getMultiProjectCameraList).toHaveBeenCalled();
+    expect(lastBody(t.page)).toMatchObject({
+      categoryRanges: ['CAMERA'],
+      lastPkdn: '',
+      next: true,
+      projectIds: ['P1', 'P2'],
+      projectId: null,
+      tags: ['T1'],
+      spaceId: null,
+      cover: 2,
+      start: 1,
+      limit: 20,
+      flags: 'CHECK_INFO',
+    });
+  });
+
+  it('asks one project with its spaces joined, and any tag after a space choice', async () => {
+    const t = setup();
+    t.controller.onReady();
+    t.controller.onProjectChecked({}, [project('P1')]);
+    await flush();
+    expect(t.controller.isSingleProject.value).toBe(true);
+    expect(t.reviewClient.getSpaceTree).toHaveBeenCalledWith('P1');
+    t.controller.onSpaceChecked({}, [
+      { id: 'S1', name: '东区' },
+      { id: 'S2', name: '西区' },
+    ]);
+    await flush();
+    expect(lastBody(t.page)).toMatchObject({
+      projectId: 'P1',
+      projectIds: null,
+      spaceId: 'S1,S2',
+      tags: ['*'],
+    });
+    expect(t.controller.tagLabel.value).toBe('2个空间');
+    t.controller.onClose();
+  });
+});
+
+describe('CameraHomeController paging', () => {
+  it('pages "全部" by the last pkdn until an empty page ends it', async () => {
+    const t = setup();
+    await t.controller._getCameraList(ALL_TAB, { isRefresh: true });
+    const refresh = t.controller.refreshControllers[ALL_TAB];
+    expect(refresh.footer.value).toBe('idle');
+    t.page.mockReturnValueOnce(ok([]));
+    await t.controller._getCameraList(ALL_TAB);
+    expect(lastBody(t.page).lastPkdn).toBe('C20');
+    expect(refresh.footer.value).toBe('noMore');
+    expect(t.controller.cameraListMap[ALL_TAB].value).toHaveLength(20);
+  });
+
+  it('a short first page ends the list at once; a refused page keeps the list', async () => {
+    const t = setup();
+    t.page.mockReturnValueOnce(ok(cameras(7)));
+    await t.controller._getCameraList(ALL_TAB, { isRefresh: true });
+    expect(t.controller.refreshControllers[ALL_TAB].footer.value).toBe('noMore');
+    t.page.mockReturnValueOnce(refused() as never);
+    await t.controller._getCameraList(ALL_TAB, { isRefresh: true });
+    expect(t.controller.refreshControllers[ALL_TAB].refreshResult.value).toBe('failed');
+    expect(t.controller.cameraListMap[ALL_TAB].value).toHaveLength(7);
+  });
+
+  it('a failed next page is asked again from the footer', async () => {
+    const t = setup();
+    await t.controller._getCameraList(ALL_TAB, { isRefresh: true });
+    t.page.mockReturnValueOnce(refused() as never);
+    await t.controller._getCameraList(ALL_TAB);
+    expect(t.controller.refreshControllers[ALL_TAB].footer.value).toBe('failed');
+    t.controller.onLoading(ALL_TAB);
+    await flush();
+    expect(t.controller.cameraListMap[ALL_TAB].value).toHaveLength(40);
+  });
+
+  it('drops the answer of an older refresh', async () => {
+    const t = setup();
+    let answerLate!: (value: unknown) => void;
+    t.page.mockReturnValueOnce(new Promise((resolve) => (answerLate = resolve)) as never);
+    const first = t.controller._getCameraList(ALL_TAB, { isRefresh: true });
+    await t.controller._getCameraList(ALL_TAB, { isRefresh: true });
+    answerLate({ code: 200, message: null, data: cameras(3, 100) });
+    await first;
+    expect(t.controller.cameraListMap[ALL_TAB].value[0].pkdn).toBe('C1');
+  });
+
+  it('a pull-up on a whole-list tab adds nothing', async () => {
+    const t = setup();
+    await t.controller._getCameraList(FAVORITE_TAB, { isRefresh: true });
+    t.controller.onLoading(FAVORITE_TAB);
+    await flush();
+    expect(t.reviewClient.getFavoriteCameraList).toHaveBeenCalledTimes(1);
+    expect(t.controller.cameraListMap[FAVORITE_TAB].value).toHaveLength(25);
+  });
+
+  it('opens the detail with the camera as plain data', () => {
+    const t = setup();
+    const [, , third] = cameras(3);
+    t.controller.openCamera(2, third);
+    expect(t.navigator.toNamed).toHaveBeenCalledWith('/review/camera/detail', {
+      cameraIndex: 2,
+      camera: expect.objectContaining({ pkdn: 'C3' }),
+    });
+  });
+});
+
+describe('CameraHomeController filters and labels', () => {
+  it('keeps the whole tag tree, even nodes with missing fields, and counts it without its root', async () => {
+    const t = setup();
+    t.controller.onReady();
+    await flush();
+    expect(t.controller.tagNodes.value).toHaveLength(5);
+    expect(t.controller.tagLabel.value).toBe('4个标签');
+    t.controller.onClose();
+  });
+
+  it('a failed tree load leaves the tree as it was and stops its spinner', async () => {
+    const t = setup();
+    t.reviewClient.getTagTree.mockReturnValueOnce(Promise.reject(new Error('offline')));
+    t.controller.onReady();
+    await flush();
+    expect(t.controller.tagNodes.value).toEqual([]);
+    expect(t.controller.tagLabel.value).toBe('标签');
+    expect(t.controller.treeLoading.tag.value).toBe(false);
+    t.controller.onClose();
+  });
+
+  it.each([
+    [[project('P1', '六个字的项目')], '六个字的项目'],
+    [[project('P1', '七个字的项目名')], '七个字的项目名'.slice(0, 6) + '...'],
+    [[project('P1'), project('P2')], '2个项目'],
+    [[], '全部项目'],
+  ])('labels the projects %j as %s', (nodes, label) => {
+    const t = setup();
+    t.controller.onProjectChecked({}, nodes);
+    expect(t.controller.projectLabel.value).toBe(label);
+  });
+
+  it.each([
+    ['no tag alone', [], true, []],
+    ['nothing', [], false, null],
+    [
+      'the single-project node',
+      [
+        { id: 'SINGLE-PROJECT', name: '本项目' },
+        { id: 'T1', name: '出入口' },
+      ],
+      false,
+      null,
+    ],
+  ])('a tag choice of %s filters with %j', (_what, nodes, noTag, ids) => {
+    const t = setup();
+    t.controller.onTagChecked({}, nodes, noTag);
+    expect(t.controller.tagIds.value).toEqual(ids);
+  });
+
+  it('one project shows "筛选" and the spaces; a second project hides them again', async () => {
+    const t = setup();
+    t.controller.onReady();
+    await flush();
+    t.controller.tagLabel.value = '标签';
+    t.controller.onProjectChecked({}, [project('P1')]);
+    await nextTick();
+    expect(t.controller.tagLabel.value).toBe('筛选');
+    t.controller.tagSpaceIndex.value = 1;
+    t.controller.onProjectChecked({}, [project('P1'), project('P2')]);
+    await nextTick();
+    expect(t.controller.tagLabel.value).toBe('标签');
+    expect(t.controller.tagSpaceIndex.value).toBe(0);
+    expect(t.controller.isSingleProject.value).toBe(false);
+    t.controller.onClose();
+  });
+
+  it('re-confirming the same project does not load its spaces again', async () => {
+    const t = setup();
+    t.controller.onReady();
+    t.controller.onProjectChecked({}, [project('P1')]);
+    await nextTick();
+    t.controller.onProjectChecked({}, [project('P1')]);
+    await nextTick();
+    expect(t.reviewClient.getSpaceTree).toHaveBeenCalledTimes(1);
+    t.controller.onClose();
+  });
+});

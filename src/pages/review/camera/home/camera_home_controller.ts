@@ -1,0 +1,365 @@
+import { ref, shallowRef, watch, type Ref } from 'vue';
+import { CameraListRequest } from '@/api/request/review/camera_list_request';
+import type { CameraListResponse } from '@/api/response/review/camera_list_response';
+import { Controller } from '@/core/controller';
+import { ListRefreshController } from '@/pages/review/offline/list/list_refresh_controller';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { isProjectNode, type TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
+import {
+  CAMERA_DETAIL_ROUTE,
+  CAMERA_SEARCH_ROUTE,
+  type CameraEnvelope,
+  type CameraHomeClient,
+  type CameraNavigator,
+  type CameraPage,
+  type TreeNodeRecord,
+} from '../camera_ports';
+import {
+  ALL_PROJECTS_LABEL,
+  FILTER_LABEL,
+  projectLabelOf,
+  spaceLabelOf,
+  TAG_LABEL,
+  tagLabelOf,
+} from './camera_filter_labels';
+
+export const FAVORITE_TAB = 0;
+export const HISTORY_TAB = 1;
+export const ALL_TAB = 2;
+export const PAGE_SIZE = 20;
+const SINGLE_PROJECT_TAG = 'SINGLE-PROJECT';
+
+export interface CameraHomePorts {
+  reviewClient: CameraHomeClient;
+  navigator: CameraNavigator;
+  showQuestionnaire(area: string): void;
+}
+
+export interface CameraListQuery {
+  isNext?: boolean;
+  limit?: number;
+  searchKeyword?: string | null;
+}
+
+/** A next page may be asked while no refresh runs and the footer is idle or shows a failure (retry). */
+export const canAskNextPage = (refresh: ListRefreshController) =>
+  !refresh.refreshing.value && (refresh.footer.value === 'idle' || refresh.footer.value === 'failed');
+
+const sameTexts = (a: readonly string[] | null, b: readonly string[] | null) =>
+  a === null || b === null ? a === b : a.length === b.length && a.every((id, i) => id === b[i]);
+
+/** The camera list: three tabs, the filters of "全部" and the request every camera page shares. */
+export class CameraHomeController extends Controller {
+  readonly tabTitles = ['已收藏', '最近浏览', '全部'] as const;
+  /** The selected tab; the detail reads it to know which list it steps through. */
+  readonly tabIndex = ref(ALL_TAB);
+  readonly cameraListMap: Ref<CameraListResponse[]>[] = [shallowRef([]), shallowRef([]), shallowRef([])];
+  readonly refreshControllers = [0, 1, 2].map(() => new ListRefreshController());
+  readonly lastPkdns = ['', '', ''];
+  readonly isListStyle = ref(false);
+
+  readonly projectLabel = ref(ALL_PROJECTS_LABEL);
+  readonly isFilterProject = ref(false);
+  readonly projectIds = ref<string[] | null>(null);
+  readonly tagLabel = ref(TAG_LABEL);
+  readonly isFilterTagAndSpace = ref(false);
+  readonly isSingleProject = ref(false);
+  readonly tagSpaceTitles = ['标签', '空间'] as const;
+  readonly tagSpaceIndex = ref(0);
+  readonly tagIds = ref<string[] | null>(null);
+  readonly spaceIds = ref<string[] | null>(null);
+  readonly spaceProjectId = ref('');
+  readonly projectNodes = shallowRef<TreeNode[]>([]);
+  projectCheckState: TreeNode = {};
+  readonly tagNodes = shallowRef<TreeNode[]>([]);
+  tagCheckState: TreeNode = {};
+  readonly spaceNodes = shallowRef<TreeNode[]>([]);
+  spaceCheckState: TreeNode = {};
+  isNoTagChecked = false;
+  readonly isFilterCaptureImageFailCamera = ref(false);
+  /** Which trees are still loading; an empty tree that is not loading shows that it has nothing. */
+  readonly treeLoading = { project: ref(true), tag: ref(true), space: ref(false) };
+
+  /** The newest load of each tab; older answers are dropped. */
+  private readonly latestLoad = [0, 0, 0];
+  private latestSpaceLoad = 0;
+
+  constructor(private readonly ports: CameraHomePorts) {
+    super();
+  }
+
+  get reviewClient(): CameraHomeClient {
+    return this.ports.reviewClient;
+  }
+
+  override onReady(): void {
+    this.ports.showQuestionnaire('review');
+    void this._loadProjectData();
+    void this._loadTagData();
+    this._initFilterProjectListener();
+  }
+
+  /** The request of one "全部" page after (or before) a camera, with the filters as they stand. */
+  getProjectCameraListRequest(
+    lastPkdn: string,
+    { isNext = true, limit = PAGE_SIZE, searchKeyword = null }: CameraListQuery = {},
+  ): CameraPage {
+    const single = this.isSingleProject.value;
+    const projectIds = this.projectIds.value;
+    const spaceIds = this.spaceIds.value;
+    const request = new CameraListRequest({
+      categoryRanges: ['CAMERA'],
+      lastPkdn,
+      name: searchKeyword,
+      next: isNext,
+      projectIds: single ? null : projectIds && [...projectIds],
+      projectId: single ? (projectIds?.[0] ?? null) : null,
+      subTag: false,
+      tags: this.tagIds.value && [...this.tagIds.value],
+      subSpace: false,
+      spaceId: single && spaceIds && spaceIds.length > 0 ? spaceIds.join(',') : null,
+      cover: this.isFilterCaptureImageFailCamera.value ? 2 : 0,
+      start: 1,
+      limit,
+      flags: 'CHECK_INFO',
+    });
+    return single
+      ? this.reviewClient.getSingleProjectCameraList(request)
+      : this.reviewClient.getMultiProjectCameraList(request);
+  }
+
+  /** The pending answer of one tab's page; the whole-list tabs ignore the cursor. */
+  switchRequest(index: number, lastPkdn: string): CameraPage {
+    if (index === FAVORITE_TAB) return this.reviewClient.getFavoriteCameraList();
+    if (index === HISTORY_TAB) return this.reviewClient.getHistoryCameraList();
+    return this.getProjectCameraListRequest(lastPkdn, { isNext: true, limit: PAGE_SIZE });
+  }
+
+  /** The first time a tab is shown it loads by itself. */
+  onTabShown(index: number): void {
+    if (this.refreshControllers[index].takeInitialRefresh()) this.onRefresh(index);
+  }
+
+  onRefresh(index: number): void {
+    this.lastPkdns[index] = '';
+    void this._getCameraList(index, { isRefresh: true });
+  }
+
+  /** A pull-up: the next page of "全部"; the whole-list tabs have no further page. */
+  onLoading(index: number): void {
+    const refresh = this.refreshControllers[index];
+    if (index !== ALL_TAB) {
+      refresh.noMoreData();
+      return;
+    }
+    if (canAskNextPage(refresh)) void this._getCameraList(index);
+  }
+
+  async _getCameraList(index: number, { isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    const refresh = this.refreshControllers[index];
+    const list = this.cameraListMap[index];
+    const mine = ++this.latestLoad[index];
+    if (isRefresh) refresh.beginRefresh();
+    else refresh.beginLoad();
+    let answer: CameraEnvelope<readonly CameraListResponse[]>;
+    try {
+      answer = await this.switchRequest(index, this.lastPkdns[index]);
+    } catch (error) {
+      LoggerUtils.e(`camera list ${index}: ${String(error)}`);
+      if (this.isCurrentLoad(index, mine)) this.failLoad(refresh, isRefresh);
+      return;
+    }
+    if (!this.isCurrentLoad(index, mine)) return;
+    if (answer.code !== 200) return this.failLoad(refresh, isRefresh);
+    const cameras = answer.data ?? [];
+    if (cameras.length === 0) {
+      if (isRefresh) {
+        list.value = [];
+        refresh.resetRefresh();
+        refresh.footer.value = 'idle';
+      } else refresh.noMoreData();
+      return;
+    }
+    list.value = isRefresh ? [...cameras] : [...list.value, ...cameras];
+    if (isRefresh) refresh.finishRefresh();
+    else refresh.finishLoad();
+    if (cameras.length < PAGE_SIZE || index !== ALL_TAB) refresh.noMoreData();
+    this.lastPkdns[index] = cameras.at(-1)?.pkdn ?? '';
+  }
+
+  private isCurrentLoad(index: number, mine: number): boolean {
+    return !this.isClosed && this.latestLoad[index] === mine;
+  }
+
+  private failLoad(refresh: ListRefreshController, isRefresh: boolean): void {
+    if (isRefresh) refresh.failRefresh();
+    else refresh.failLoad();
+  }
+
+  changeFilterCaptureImageFailCamera(): void {
+    this.isFilterCaptureImageFailCamera.value = !this.isFilterCaptureImageFailCamera.value;
+    this.onRefresh(ALL_TAB);
+  }
+
+  changeIsFilterProject(): void {
+    this.isFilterProject.value = !this.isFilterProject.value;
+    this.isFilterTagAndSpace.value = false;
+  }
+
+  changeIsFilterTagAndSpace(): void {
+    this.isFilterTagAndSpace.value = !this.isFilterTagAndSpace.value;
+    this.isFilterProject.value = false;
+  }
+
+  changeViewStyle(): void {
+    this.isListStyle.value = !this.isListStyle.value;
+  }
+
+  closeAllFilter(): void {
+    this.isFilterProject.value = false;
+    this.isFilterTagAndSpace.value = false;
+  }
+
+  openCamera(index: number, camera: CameraListResponse): void {
+    void this.ports.navigator.toNamed(CAMERA_DETAIL_ROUTE, { cameraIndex: index, camera: camera.toJson() });
+  }
+
+  openSearch(): void {
+    this.closeAllFilter();
+    void this.ports.navigator.toNamed(CAMERA_SEARCH_ROUTE);
+  }
+
+  back(): void {
+    this.ports.navigator.back();
+  }
+
+  /** Keeps, in place, the nodes that are projects. */
+  filteringProjectLeafNode(nodes: TreeNode[]): TreeNode[] {
+    const kept = nodes.filter(isProjectNode);
+    nodes.splice(0, nodes.length, ...kept);
+    return nodes;
+  }
+
+  onProjectChecked(checkState: TreeNode, nodes: TreeNode[]): void {
+    this._cleanSpaceIFilter();
+    this._modifySpaceProjectLabel([]);
+    this.projectCheckState = checkState;
+    this.projectLabel.value = projectLabelOf(nodes);
+    const ids = nodes.length === 0 ? null : nodes.map((node) => String(node.projectId));
+    if (!sameTexts(ids, this.projectIds.value)) this.projectIds.value = ids;
+    this.isFilterProject.value = false;
+    this._refreshAllCameraList();
+  }
+
+  onTagChecked(checkState: TreeNode, nodes: TreeNode[], noTagChecked: boolean): void {
+    this.tagCheckState = checkState;
+    this.isNoTagChecked = noTagChecked;
+    this._modifyFilterTagLabel(nodes, noTagChecked);
+    if (nodes.length === 0) this.tagIds.value = noTagChecked ? [] : null;
+    else {
+      const ids = nodes.map((node) => String(node.id));
+      this.tagIds.value = ids.includes(SINGLE_PROJECT_TAG) ? null : ids;
+    }
+    if (this.isSingleProject.value && (nodes.length > 0 || noTagChecked)) this._cleanSpaceIFilter();
+    this.isFilterTagAndSpace.value = false;
+    this._refreshAllCameraList();
+  }
+
+  onSpaceChecked(checkState: TreeNode, nodes: TreeNode[]): void {
+    this.spaceCheckState = checkState;
+    this._modifySpaceProjectLabel(nodes);
+    this.spaceIds.value = nodes.length === 0 ? null : nodes.map((node) => String(node.id));
+    if (this.isSingleProject.value && nodes.length > 0) this._cleanTagIFilter();
+    this.tagIds.value = ['*'];
+    this.isFilterTagAndSpace.value = false;
+    this._refreshAllCameraList();
+  }
+
+  private async _loadProjectData(): Promise<void> {
+    const nodes = await this.loadTree('project tree', () =>
+      this.reviewClient.getProjectTreeWithType('online'),
+    );
+    this.treeLoading.project.value = false;
+    if (nodes && nodes.length > 0) this.projectNodes.value = nodes;
+  }
+
+  private async _loadTagData(): Promise<void> {
+    const nodes = await this.loadTree('tag tree', () => this.reviewClient.getTagTree());
+    this.treeLoading.tag.value = false;
+    if (nodes === null) return;
+    if (nodes.length > 0) this.tagNodes.value = nodes;
+    this._modifyFilterTagLabel(this.tagNodes.value, false, true);
+  }
+
+  private async _loadSpaceDataByProjectId(projectId: string): Promise<void> {
+    const mine = ++this.latestSpaceLoad;
+    this.treeLoading.space.value = true;
+    const nodes = await this.loadTree('space tree', () => this.reviewClient.getSpaceTree(projectId));
+    if (this.isClosed || mine !== this.latestSpaceLoad) return;
+    this.treeLoading.space.value = false;
+    if (nodes !== null) this.spaceProjectId.value = projectId;
+    this.spaceNodes.value = nodes ?? [];
+  }
+
+  /** The node maps of a successful tree answer, or null; errors are logged. */
+  private async loadTree(
+    what: string,
+    send: () => Promise<CameraEnvelope<readonly TreeNodeRecord[]>>,
+  ): Promise<TreeNode[] | null> {
+    try {
+      const answer = await send();
+      if (this.isClosed || answer.code !== 200) return null;
+      return (answer.data ?? []).map((node) => node.toMap());
+    } catch (error) {
+      LoggerUtils.e(`camera home: ${what} not loaded: ${String(error)}`);
+      return null;
+    }
+  }
+
+  private _initFilterProjectListener(): void {
+    const stop = watch(this.projectIds, (ids) => {
+      if (ids !== null && ids.length === 1) {
+        if (this.tagLabel.value === TAG_LABEL) this.tagLabel.value = FILTER_LABEL;
+        this.isSingleProject.value = true;
+        void this._loadSpaceDataByProjectId(ids[0]);
+      } else {
+        if (this.tagLabel.value === FILTER_LABEL) this.tagLabel.value = TAG_LABEL;
+        this.tagSpaceIndex.value = 0;
+        this.isSingleProject.value = false;
+      }
+    });
+    this.own(stop);
+  }
+
+  private _modifyFilterTagLabel(nodes: readonly TreeNode[], noTag: boolean, atLoad = false): void {
+    this.tagLabel.value = tagLabelOf(nodes, {
+      noTag,
+      isSingleProject: this.isSingleProject.value,
+      hasSpaces: this.spaceIds.value !== null,
+      atLoad,
+    });
+  }
+
+  private _modifySpaceProjectLabel(nodes: readonly TreeNode[]): void {
+    const label = spaceLabelOf(nodes, {
+      isSingleProject: this.isSingleProject.value,
+      hasTags: this.tagIds.value !== null,
+    });
+    if (label !== null) this.tagLabel.value = label;
+  }
+
+  private _cleanTagIFilter(): void {
+    this.tagIds.value = null;
+    this.tagCheckState = {};
+    this.isNoTagChecked = false;
+  }
+
+  private _cleanSpaceIFilter(): void {
+    this.spaceIds.value = null;
+    this.spaceCheckState = {};
+  }
+
+  private _refreshAllCameraList(): void {
+    this.onRefresh(ALL_TAB);
+  }
+}

@@ -1,0 +1,104 @@
+import { ref, shallowRef } from 'vue';
+import type { CameraListResponse } from '@/api/response/review/camera_list_response';
+import { Controller } from '@/core/controller';
+import { ListRefreshController } from '@/pages/review/offline/list/list_refresh_controller';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { CAMERA_DETAIL_ROUTE, type CameraNavigator, type CameraPage } from '../camera_ports';
+import { canAskNextPage, type CameraListQuery } from '../home/camera_home_controller';
+
+/** The part of the camera list the search pages through. */
+export interface CameraListSource {
+  getProjectCameraListRequest(lastPkdn: string, query?: CameraListQuery): CameraPage;
+}
+
+export interface CameraSearchPorts {
+  /** The camera list below; null when the page was opened without it. */
+  cameraHomeController: CameraListSource | null;
+  navigator: CameraNavigator;
+}
+
+/** Searches the cameras of the camera list's "全部" filters by name, page by page. */
+export class CameraSearchController extends Controller {
+  /** The search field's text. */
+  readonly searchController = ref('');
+  readonly searchText = ref('');
+  readonly cameraList = shallowRef<CameraListResponse[]>([]);
+  readonly refreshController = new ListRefreshController();
+  readonly pageSize = 20;
+  lastPkdn = '';
+  private latest = 0;
+
+  constructor(private readonly ports: CameraSearchPorts) {
+    super();
+  }
+
+  /** Whether the camera list is open below: the search has nothing to page through otherwise. */
+  get hasSource(): boolean {
+    return this.ports.cameraHomeController !== null;
+  }
+
+  onSearchInputSubmitted(text: string): Promise<void> {
+    this.searchText.value = text;
+    this.cameraList.value = [];
+    return this.onRefresh();
+  }
+
+  /** Empties the field; the results and the last submitted text stay. */
+  clearSearchText(): void {
+    this.searchController.value = '';
+  }
+
+  onRefresh(): Promise<void> {
+    this.lastPkdn = '';
+    return this._getCameraList('', { isRefresh: true });
+  }
+
+  onLoading(): Promise<void> {
+    if (!canAskNextPage(this.refreshController)) return Promise.resolve();
+    return this._getCameraList(this.lastPkdn);
+  }
+
+  async _getCameraList(lastPkdn: string, { isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    const source = this.ports.cameraHomeController;
+    if (!source) return;
+    const refresh = this.refreshController;
+    const mine = ++this.latest;
+    if (isRefresh) refresh.beginRefresh();
+    else refresh.beginLoad();
+    const fail = () => (isRefresh ? refresh.failRefresh() : refresh.failLoad());
+    try {
+      const answer = await source.getProjectCameraListRequest(lastPkdn, {
+        isNext: true,
+        limit: this.pageSize,
+        searchKeyword: this.searchText.value,
+      });
+      if (this.isClosed || mine !== this.latest) return;
+      if (answer.code !== 200) return fail();
+      const cameras = answer.data ?? [];
+      if (cameras.length === 0) {
+        if (isRefresh) refresh.resetRefresh();
+        else refresh.noMoreData();
+        return;
+      }
+      this.cameraList.value = isRefresh ? [...cameras] : [...this.cameraList.value, ...cameras];
+      if (isRefresh) refresh.finishRefresh();
+      else refresh.finishLoad();
+      this.lastPkdn = cameras.at(-1)?.pkdn ?? '';
+    } catch (error) {
+      LoggerUtils.e(`camera search: ${String(error)}`);
+      if (!this.isClosed && mine === this.latest) fail();
+    }
+  }
+
+  openCamera(index: number, camera: CameraListResponse): void {
+    void this.ports.navigator.toNamed(CAMERA_DETAIL_ROUTE, {
+      cameraIndex: index,
+      camera: camera.toJson(),
+      searchKeyword: this.searchText.value,
+    });
+  }
+
+  back(): void {
+    this.ports.navigator.back();
+  }
+}

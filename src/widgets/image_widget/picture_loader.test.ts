@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadPicture, MAX_PICTURE_DOWNLOADS } from './picture_loader';
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('loadPicture', () => {
+  it('keeps at most six downloads in flight and finishes every picture', async () => {
+    let inFlight = 0;
+    let most = 0;
+    const release: (() => void)[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        () =>
+          new Promise<Response>((resolve) => {
+            inFlight += 1;
+            most = Math.max(most, inFlight);
+            release.push(() => {
+              inFlight -= 1;
+              resolve(new Response(new Uint8Array([1, 2, 3])));
+            });
+          }),
+      ),
+    );
+    let done = 0;
+    const loads = Array.from({ length: 15 }, (_, i) =>
+      loadPicture(`http://gw/p/${i}`, {}, false).finally(() => (done += 1)),
+    );
+    while (done < loads.length) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      release.shift()?.();
+    }
+    const pictures = await Promise.all(loads);
+    expect(pictures).toHaveLength(15);
+    expect(most).toBe(MAX_PICTURE_DOWNLOADS);
+  });
+});
