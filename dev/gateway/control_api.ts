@@ -98,6 +98,15 @@ export function registerControlApi(app: FastifyInstance, deps: ControlDeps): voi
     async (request) => ({ sent: sockets.push(request.body.message, request.body.id) }),
   );
 
+  app.post<{ Body: { delayMs?: number; drop?: boolean } }>(
+    `${CONTROL_PREFIX}/sockets/pushes`,
+    withBody({ delayMs: { type: 'integer', minimum: 0, maximum: 120000 }, drop: { type: 'boolean' } }),
+    async (request) => {
+      sockets.pushPolicy = { ...sockets.pushPolicy, ...request.body };
+      return sockets.pushPolicy;
+    },
+  );
+
   app.post<{ Body: { id?: string } }>(
     `${CONTROL_PREFIX}/sockets/close`,
     withBody(socketTarget),

@@ -11,7 +11,7 @@ import { EndpointRegistry } from './endpoint_registry';
 import { faultHook } from './fault_hook';
 import { FaultQueue } from './faults';
 import { DEFAULT_STORAGE_SETTINGS, ObjectStorage, type StorageSettings } from './object_storage';
-import { SocketHub } from './socket_hub';
+import { DEFAULT_PUSH_POLICY, SocketHub } from './socket_hub';
 import { GatewayState } from './state';
 import { STORAGE_PATH, registerStorageRoutes } from './storage_routes';
 
@@ -59,6 +59,7 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
     state.reset();
     storage.reset();
     faults.clear();
+    sockets.pushPolicy = { ...DEFAULT_PUSH_POLICY };
   };
 
   const app = Fastify({

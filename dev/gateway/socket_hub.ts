@@ -30,9 +30,18 @@ interface Connection extends SocketSummary {
 
 const REGISTER_PATH = 'regist';
 
+/** How the answers of re-captures go out: after `delayMs`, or never when `drop` is set. */
+export interface PushPolicy {
+  delayMs: number;
+  drop: boolean;
+}
+
+export const DEFAULT_PUSH_POLICY: PushPolicy = { delayMs: 200, drop: false };
+
 /** The connected web sockets: heartbeat, registration, pushed answers and the server's "close". */
 export class SocketHub {
   private readonly connections = new Map<string, Connection>();
+  pushPolicy: PushPolicy = { ...DEFAULT_PUSH_POLICY };
 
   constructor(private readonly isValidToken: (token: unknown) => boolean) {}
 
@@ -63,6 +72,13 @@ export class SocketHub {
   pushResponse(response: SocketResponse, id?: string): number {
     const { reqId, code = 200, body = null, group = '', error = '' } = response;
     return this.push({ group, code, error, reqId, body }, id);
+  }
+
+  /** Pushes a re-capture's answer as the push policy says: later, or not at all. */
+  pushLater(response: SocketResponse): void {
+    const { delayMs, drop } = this.pushPolicy;
+    if (drop) return;
+    setTimeout(() => this.pushResponse(response), delayMs).unref();
   }
 
   /** Tells the module to stop for good ("close"), then closes the connection. */

@@ -25,6 +25,8 @@ export interface HostEffects {
   stopLocation(): void;
   /** A file the module asked to open with another app. */
   openFile(file: { fileName: string; mimeType: string; size: number }): void;
+  /** The review home's line order to keep. */
+  saveLineTabs(tabsJson: string): void;
 }
 
 type Args = Record<string, unknown>;
@@ -79,7 +81,10 @@ export class HostServices {
       [HostChannel.goToNative]: {
         startNativeScanInPlace: () => this.effects.openScanner('inPlace'),
         startNativeScanAndClose: () => this.effects.openScanner('afterClose'),
-        goToNativeTabs: () => null,
+        goToNativeTabs: (args) => {
+          this.effects.saveLineTabs(text(args.tabsJson) ?? '');
+          return null;
+        },
       },
       [HostChannel.jumpToNativePage]: { jumpToWorkDetailPage: () => null },
       [HostChannel.location]: {

@@ -46,6 +46,8 @@ export interface HostState {
   locationRunning: boolean;
   /** The files the module asked to open with another app, in order. */
   openedFiles: { fileName: string; mimeType: string; size: number }[];
+  /** The review home's line order the module last handed over ("tabsJson"), kept for its next start. */
+  lineTabs: string | null;
 }
 
 /** Any method of a channel. */
@@ -82,6 +84,7 @@ export class SimHost {
     scanner: null,
     locationRunning: false,
     openedFiles: [],
+    lineTabs: null,
   };
 
   private frame: ModuleFrame | null = null;
@@ -104,6 +107,7 @@ export class SimHost {
       startLocation: () => this.startLocation(),
       stopLocation: () => this.stopLocation(),
       openFile: (file) => this.update(() => this.state.openedFiles.push(file)),
+      saveLineTabs: (tabsJson) => this.update(() => (this.state.lineTabs = tabsJson)),
     };
     this.services = new HostServices(() => this.settings, effects, imageWork);
   }

@@ -1,4 +1,6 @@
 import type { HttpManager } from '@/api/http_manager';
+import { ImageAsyncLoaderService } from '@/utils/image_loader/image_async_loader_service';
+import { VideoService } from '@/utils/video_service/video_service';
 import type { SocketService } from '@/utils/web_socket_client/socket_service';
 
 /** What the review back end's socket services are made with. */
@@ -10,12 +12,10 @@ export interface SocketServiceContext {
   http: HttpManager;
 }
 
-/**
- * The socket services of the review back end, in this order: the picture re-capture service
- * (`ImageAsyncLoaderService.sharedService(baseUrl, pathSuffix, http.reviewHttp, http.reviewClient)`)
- * and the video self-check service (`VideoService.sharedService(baseUrl, pathSuffix, http.reviewVideoHttp)`).
- * Until those services are part of the module the socket is opened and registered without them.
- */
-export function reviewSocketServices(_context: SocketServiceContext): SocketService[] {
-  return [];
+/** The socket services of the review back end, in this order: picture re-capture, then video self-check. */
+export function reviewSocketServices({ baseUrl, pathSuffix, http }: SocketServiceContext): SocketService[] {
+  return [
+    ImageAsyncLoaderService.sharedService(baseUrl, pathSuffix, http.reviewHttp, http.reviewClient),
+    VideoService.sharedService(baseUrl, pathSuffix, http.reviewVideoHttp),
+  ];
 }

@@ -4,6 +4,7 @@ import { eba } from './eba';
 import { energy } from './energy';
 import { objectDisplay } from './object_display';
 import { reviewFiles } from './review_files';
+import { reviewHome } from './review_home';
 import { reviewOffline } from './review_offline';
 import { reviewProblems } from './review_problems';
 import { reviewVideo } from './review_video';
@@ -22,6 +23,7 @@ export const BACKEND_MODULES: readonly BackendModule[] = [
   objectDisplay,
   reviewVideo,
   reviewFiles,
+  reviewHome,
   reviewOffline,
   reviewProblems,
   energy,

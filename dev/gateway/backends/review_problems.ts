@@ -18,7 +18,6 @@ const QUALIFIED = 2;
 /** Problem states set here: passed and rejected. */
 const PASSED = 20;
 const REJECTED = 24;
-const PUSH_DELAY_MS = 200;
 const PROBLEM_LIST_FIELDS = [
   'pkdn',
   'info',
@@ -252,7 +251,7 @@ function problemItem(problem: DemoProblem): Json {
 function pushLater(c: EndpointContext, url: string): unknown {
   const reqId = text(c.query.reqId);
   if (reqId === '') return c.envelope.fail(400, '缺少请求编号');
-  setTimeout(() => c.gateway.sockets.pushResponse({ reqId, body: { url } }), PUSH_DELAY_MS).unref();
+  c.gateway.sockets.pushLater({ reqId, body: { url } });
   return c.envelope.ok(null);
 }
 

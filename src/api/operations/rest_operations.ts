@@ -2,6 +2,7 @@ import { ebaOperations } from './eba_operations';
 import { energyOperations } from './energy_operations';
 import { loginQuoteOperations } from './login_quote_operations';
 import { memberOperations } from './member_operations';
+import { reviewCameraOperations } from './review_camera_operations';
 import { reviewFileOperations } from './review_file_operations';
 import { reviewOfflineOperations } from './review_offline_operations';
 import { reviewProblemOperations } from './review_problem_operations';
@@ -14,6 +15,7 @@ export const restOperations = {
   ...reviewOfflineOperations,
   ...reviewProblemOperations,
   ...reviewFileOperations,
+  ...reviewCameraOperations,
   ...energyOperations,
   ...memberOperations,
   ...loginQuoteOperations,

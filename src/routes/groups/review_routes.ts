@@ -1,8 +1,17 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
+import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import { offlineDetailRouteName } from '../route_names';
 
 export const reviewRoutes: GetPage[] = [
+  {
+    name: '/review/home',
+    page: () => import('@/pages/review/home/review_home_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/home/review_home_binding').then((m) => new m.ReviewHomeBinding()),
+    ),
+    middlewares: [new EnsureAuthMiddleware()],
+  },
   {
     name: offlineDetailRouteName,
     page: () => import('@/pages/review/offline/detail/off_line_detail_view.vue'),

@@ -10,4 +10,16 @@ export class CameraProjectResponse extends RecordOf({
   levelText: F.text,
   value: F.int,
   key: F.text,
-}) {}
+}) {
+  /** The node as the tree selector takes it: its level under "type". */
+  toMap(): Record<string, unknown> {
+    return {
+      name: this.name,
+      id: this.id,
+      projectId: this.projectId,
+      parentId: this.parentId,
+      type: this.level,
+      value: this.value,
+    };
+  }
+}

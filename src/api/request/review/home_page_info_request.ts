@@ -1,0 +1,8 @@
+import { F, RecordOf } from '@/api/record/record';
+
+/** The body of the three review home statistics: period, line codes and chosen projects. */
+export class HomePageInfoRequest extends RecordOf({
+  day: F.text,
+  line: F.text,
+  projectIds: F.textList,
+}) {}

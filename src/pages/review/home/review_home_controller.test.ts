@@ -1,0 +1,214 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ref } from 'vue';
+import type { HomePageInfoRequest } from '@/api/request/review/home_page_info_request';
+import { HomePageOnlineInfoResponse } from '@/api/response/review/home_page_info_response';
+import { TicketOrderType } from '@/store/ticket_order_type';
+import { ReviewHomeController } from './review_home_controller';
+import type { ReviewEnvelope, ReviewHomePorts } from './review_home_ports';
+
+const DEFAULT_ORDER = ['全部', '综合', '环境', '秩序', '工程', '保洁品检', '管家', '排序'];
+
+type Answer<T> = Promise<ReviewEnvelope<T>>;
+const ok = <T>(data: T): Answer<T> => Promise.resolve({ code: 200, data });
+
+function setup(query: Record<string, string> = {}, { connected = true } = {}) {
+  const sent: { kind: string; body: unknown; noLoading: boolean }[] = [];
+  const answer = <T>(kind: string, data: T) =>
+    vi.fn((request: HomePageInfoRequest, noLoading: boolean): Answer<T> => {
+      sent.push({ kind, body: request.toJson(), noLoading });
+      return ok(data);
+    });
+  const reviewClient = {
+    getReviewHomePageOnlineInfo: answer('online', new HomePageOnlineInfoResponse({ total: 5 })),
+    getReviewHomePageOfflineInfo: answer('offline', null),
+    getReviewHomePageOrderInfo: answer('order', null),
+    getProjectTreeWithType: vi.fn(() => ok([{ toMap: () => ({ id: 'P1', type: 4, projectId: 'P1' }) }])),
+    getOrderTypes: vi.fn(() => ok([new TicketOrderType({ type: '10', text: '秩序' })])),
+  };
+  const host = {
+    query,
+    showQuestionnaire: vi.fn(),
+    saveLineTabs: vi.fn(),
+    backToNative: vi.fn(),
+    openLearningVideos: vi.fn(),
+  };
+  const ports = {
+    reviewClient,
+    host,
+    navigator: { toNamed: vi.fn(() => Promise.resolve(undefined)) },
+    orderTypeStore: { modifyOrderTypeSync: vi.fn(() => Promise.resolve()) },
+    connectivity: { isConnected: ref(connected) },
+  } satisfies ReviewHomePorts;
+  const controller = new ReviewHomeController(ports);
+  return { controller, ports, sent };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ReviewHomeController start', () => {
+  it.each([
+    [{}, ['远程巡检', '现场检查', '问题中心'], 'online'],
+    [{ plan: 'false' }, ['现场检查', '问题中心'], 'offline'],
+    [{ plan: '0', offline: '', problem: 'true' }, ['问题中心'], 'order'],
+    [{ plan: 'no', offline: 'no', problem: 'no' }, [], null],
+  ])('flags %j give the main tabs %j and load the first', async (query, tabs, first) => {
+    const t = setup(query);
+    t.controller.onReady();
+    await settle();
+    expect(t.controller.mainTabs.value).toEqual(tabs);
+    expect(t.sent.map((s) => s.kind)).toEqual(first ? [first] : []);
+    expect(t.controller.hasStatistics).toBe(tabs.length > 0);
+    expect(t.ports.host.showQuestionnaire).toHaveBeenCalledWith('review');
+  });
+
+  it.each([
+    [
+      'all eight reordered',
+      JSON.stringify(['全部', '管家', '综合', '环境', '秩序', '工程', '保洁品检', '排序']),
+      ['全部', '管家', '综合', '环境', '秩序', '工程', '保洁品检', '排序'],
+    ],
+    ['seven names', JSON.stringify(DEFAULT_ORDER.slice(0, 7)), DEFAULT_ORDER],
+    ['an unknown name', JSON.stringify([...DEFAULT_ORDER.slice(0, 7), '绿化']), DEFAULT_ORDER],
+    ['not JSON', '[全部', DEFAULT_ORDER],
+    ['not a list', '{"a":1}', DEFAULT_ORDER],
+  ])('tabsJson with %s', (_name, tabsJson, order) => {
+    const { controller } = setup({ tabsJson });
+    expect([...controller.lineTabs.value.keys()]).toEqual(order);
+  });
+
+  it('caches the order types only while connected, and keeps the project nodes', async () => {
+    const online = setup();
+    online.controller.onReady();
+    await settle();
+    expect(online.ports.orderTypeStore.modifyOrderTypeSync).toHaveBeenCalledTimes(1);
+    expect(online.controller.projectList.value).toEqual([{ id: 'P1', type: 4, projectId: 'P1' }]);
+    const offline = setup({}, { connected: false });
+    offline.controller.onReady();
+    await settle();
+    expect(offline.ports.reviewClient.getOrderTypes).not.toHaveBeenCalled();
+  });
+});
+
+describe('ReviewHomeController statistics requests', () => {
+  it('carries the filters: null projects and "month" at first, then the chosen projects and "all"', async () => {
+    const t = setup();
+    t.controller.onReady();
+    await settle();
+    expect(t.sent[0]).toEqual({
+      kind: 'online',
+      body: { day: 'month', line: '0,1,2,3,4', projectIds: null },
+      noLoading: true,
+    });
+    t.controller.onProjectChecked({ P1: 'checked' }, [{ projectId: 'P1', name: '澄屿花园', type: 4 }]);
+    t.controller.onSwitchRangeFilterToTotal(true);
+    await settle();
+    expect(t.sent.at(-1)!.body).toEqual({ day: 'all', line: '0,1,2,3,4', projectIds: ['P1'] });
+    t.controller.onMainTabChange(2);
+    await settle();
+    expect(t.sent.at(-1)).toEqual({
+      kind: 'order',
+      body: { day: 'all', line: null, projectIds: ['P1'] },
+      noLoading: true,
+    });
+  });
+
+  it('a line chip sends its codes and shows the overlay once statistics have arrived', async () => {
+    const t = setup();
+    t.controller.onReady();
+    await settle();
+    t.controller.onSubTabChange('远程巡检', 5);
+    await settle();
+    expect(t.controller.onlineLine.value).toBe('保洁品检');
+    expect(t.sent.at(-1)).toMatchObject({ body: { line: '5' }, noLoading: false });
+    t.controller.onSubTabChange('问题中心', 1);
+    expect(t.sent).toHaveLength(2);
+  });
+
+  it('an older answer arriving last is dropped; any end of a load lifts the skeletons', async () => {
+    const t = setup({ plan: 'false' });
+    const answers: ((value: ReviewEnvelope<unknown>) => void)[] = [];
+    t.ports.reviewClient.getReviewHomePageOfflineInfo.mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)) as never,
+    );
+    t.controller.onReady();
+    t.controller.onSubTabChange('现场检查', 1);
+    answers[1]({ code: 200, data: { check: 2 } });
+    answers[0]({ code: 200, data: { check: 1 } });
+    await settle();
+    expect(t.controller.offlineInfo.value).toEqual({ check: 2 });
+    expect(t.controller.isLoaded.value).toBe(true);
+  });
+
+  it.each([
+    ['another code', () => Promise.resolve({ code: 500, data: null })],
+    ['no data', () => Promise.resolve({ code: 200, data: null })],
+    ['a failed call', () => Promise.reject(new Error('network'))],
+  ])('%s keeps the last figures and still ends the skeletons', async (_name, reply) => {
+    const t = setup();
+    t.ports.reviewClient.getReviewHomePageOnlineInfo.mockImplementation(reply as never);
+    const before = t.controller.onlineInfo.value;
+    t.controller.onReady();
+    await settle();
+    expect(t.controller.onlineInfo.value).toBe(before);
+    expect(t.controller.isLoaded.value).toBe(true);
+  });
+});
+
+describe('ReviewHomeController filters and hand-overs', () => {
+  it.each([
+    [[], '全部项目', null],
+    [[{ projectId: 'P1', name: '澄屿花园东区一期', type: 4 }], '澄屿花园东区...', ['P1']],
+    [
+      [1, 2, 3].map((i) => ({ projectId: `P${i}`, name: `项目${i}`, type: 4 })),
+      '3个项目',
+      ['P1', 'P2', 'P3'],
+    ],
+  ])('projects %j read %s', (projects, label, ids) => {
+    const { controller } = setup();
+    controller.isFilterProject.value = true;
+    controller.onProjectChecked({}, projects);
+    expect(controller.filterProjectLabel.value).toBe(label);
+    expect(controller.selectedProjectIds.value).toEqual(ids);
+    expect(controller.isFilterProject.value).toBe(false);
+  });
+
+  it('keeps only project nodes, in place', () => {
+    const { controller } = setup();
+    const nodes = [
+      { type: 4, projectId: 'P1' },
+      { type: 3, projectId: 'C1' },
+      { type: 4, projectId: 'null' },
+      { type: 4 },
+    ];
+    expect(controller.filteringProjectLeafNode(nodes)).toBe(nodes);
+    expect(nodes).toEqual([{ type: 4, projectId: 'P1' }]);
+  });
+
+  it('a new line order keeps the codes, applies to both tabs and goes to the host', () => {
+    const t = setup();
+    t.controller.onlineLine.value = '环境';
+    t.controller.changeSubTabs(['管家', '综合', '环境', '秩序', '工程', '保洁品检'], '远程巡检');
+    const expected = ['全部', '管家', '综合', '环境', '秩序', '工程', '保洁品检', '排序'];
+    expect([...t.controller.lineTabs.value.keys()]).toEqual(expected);
+    expect(t.controller.lineTabs.value.get('管家')).toBe('4');
+    expect(t.ports.host.saveLineTabs).toHaveBeenCalledWith(JSON.stringify(expected));
+    expect(t.controller.onlineLine.value).toBe('环境');
+  });
+
+  it('statistic rows open their lists with the on-site line and the preview flag', () => {
+    const t = setup({ preview: 'false' });
+    t.controller.offlineLine.value = '工程';
+    t.controller.jumpToReviewOfflineList(4);
+    t.controller.jumpToReviewProblem({ tabName: '记录问题' });
+    expect(t.ports.navigator.toNamed).toHaveBeenNthCalledWith(1, '/review/offline/list', {
+      type: 4,
+      lineName: '工程',
+      jumpType: 'itemInlet',
+      isPreviewShow: false,
+    });
+    expect(t.ports.navigator.toNamed).toHaveBeenNthCalledWith(2, '/review/problem', {
+      sourceType: null,
+      tabName: '记录问题',
+    });
+  });
+});

@@ -1,0 +1,314 @@
+import { ref, shallowRef } from 'vue';
+import { HomePageInfoRequest } from '@/api/request/review/home_page_info_request';
+import {
+  HomePageOfflineInfoResponse,
+  HomePageOnlineInfoResponse,
+  HomePageOrderInfoResponse,
+} from '@/api/response/review/home_page_info_response';
+import { Controller } from '@/core/controller';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { StringUtils } from '@/utils/string_utils';
+import { isProjectNode, type TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
+import {
+  ALL_LINE,
+  ALL_LINE_CODES,
+  lineCodes,
+  lineTabsFromHost,
+  reorderedLineTabs,
+} from './review_home_lines';
+import type { ReviewEnvelope, ReviewHomePorts } from './review_home_ports';
+
+export const ALL_PROJECTS_LABEL = '全部项目';
+const FEATURE_KEYS = ['camera', 'plan', 'offline', 'problem', 'preview'] as const;
+type Feature = (typeof FEATURE_KEYS)[number];
+
+/** The main tabs, in their order: remote inspection, on-site inspection, problem centre. */
+export const allMainTab = ['远程巡检', '现场检查', '问题中心'] as const;
+export const [PLAN_TAB, OFFLINE_TAB, PROBLEM_TAB] = allMainTab;
+
+const newRequest = (line: string | null) => new HomePageInfoRequest({ day: 'month', line, projectIds: null });
+
+/** The entry of online inspection review: feature entries, filters and the statistics of the chosen tab. */
+export class ReviewHomeController extends Controller {
+  readonly isCameraShow: boolean;
+  readonly isPlanShow: boolean;
+  readonly isOfflineShow: boolean;
+  readonly isProblemShow: boolean;
+  readonly isPreviewShow: boolean;
+
+  readonly filterProjectLabel = ref(ALL_PROJECTS_LABEL);
+  readonly isFilterProject = ref(false);
+  readonly selectedProjectIds = ref<string[] | null>(null);
+  projectSelectedMap: Record<string, unknown> = {};
+  readonly projectList = shallowRef<TreeNode[]>([]);
+  readonly mainTabs = ref<string[]>([]);
+  readonly mainTabIndex = ref(0);
+  readonly lineTabs = shallowRef<ReadonlyMap<string, string>>(new Map([[ALL_LINE, ALL_LINE_CODES]]));
+  readonly onlineLine = ref(ALL_LINE);
+  readonly offlineLine = ref(ALL_LINE);
+  readonly isRangeTotal = ref(false);
+  /** Statistics have arrived once: the skeletons give way and line changes show the overlay. */
+  readonly isLoaded = ref(false);
+  readonly onlineRequest = newRequest(ALL_LINE_CODES);
+  readonly offlineRequest = newRequest(ALL_LINE_CODES);
+  readonly orderRequest = newRequest(null);
+  readonly onlineInfo = shallowRef(new HomePageOnlineInfoResponse());
+  readonly offlineInfo = shallowRef(new HomePageOfflineInfoResponse());
+  readonly orderInfo = shallowRef(new HomePageOrderInfoResponse());
+  /** The newest request of each statistic; older answers are dropped. */
+  private readonly latest = { online: 0, offline: 0, order: 0 };
+
+  constructor(private readonly ports: ReviewHomePorts) {
+    super();
+    const flags = this._initPermissionFromNative();
+    this.isCameraShow = flags.camera;
+    this.isPlanShow = flags.plan;
+    this.isOfflineShow = flags.offline;
+    this.isProblemShow = flags.problem;
+    this.isPreviewShow = flags.preview;
+    this.lineTabs.value = lineTabsFromHost(ports.host.query.tabsJson ?? '');
+  }
+
+  /** A feature is granted when the host leaves its flag out or sends "true". */
+  private _initPermissionFromNative(): Record<Feature, boolean> {
+    const query = this.ports.host.query;
+    const flags = {} as Record<Feature, boolean>;
+    for (const key of FEATURE_KEYS) flags[key] = (query[key] ?? 'true') === 'true';
+    return flags;
+  }
+
+  /** Whether any statistics tab is granted. */
+  get hasStatistics(): boolean {
+    return this.isPlanShow || this.isOfflineShow || this.isProblemShow;
+  }
+
+  override onReady(): void {
+    this.ports.host.showQuestionnaire('review');
+    this._configMainTabByPermission();
+    void this._silentPrepareRequestOrderTypes();
+    void this._loadProjectData();
+    this.reloadData();
+  }
+
+  private _configMainTabByPermission(): void {
+    const granted = [this.isPlanShow, this.isOfflineShow, this.isProblemShow];
+    this.mainTabs.value = allMainTab.filter((_, i) => granted[i]);
+  }
+
+  private async _silentPrepareRequestOrderTypes(): Promise<void> {
+    if (!this.ports.connectivity.isConnected.value) return;
+    try {
+      const answer = await this.ports.reviewClient.getOrderTypes({ noLoading: true });
+      if (answer.code === 200 && answer.data && answer.data.length > 0)
+        await this.ports.orderTypeStore.modifyOrderTypeSync(answer.data);
+    } catch (error) {
+      LoggerUtils.e(`review home: order types not cached: ${String(error)}`);
+    }
+  }
+
+  private async _loadProjectData(): Promise<void> {
+    try {
+      const answer = await this.ports.reviewClient.getProjectTreeWithType('all', { noLoading: true });
+      if (this.isClosed) return;
+      if (answer.code === 200 && answer.data && answer.data.length > 0)
+        this.projectList.value = answer.data.map((node) => node.toMap());
+    } catch (error) {
+      LoggerUtils.e(`review home: project tree not loaded: ${String(error)}`);
+    }
+  }
+
+  /** Rebuilds the requests from the filters and loads the statistics of the selected main tab. */
+  reloadData(): void {
+    this._loadHomePageInfoRequestConfig();
+    const tab = this.mainTabs.value[this.mainTabIndex.value];
+    if (tab === PLAN_TAB) void this._loadOnlineInfo(false);
+    else if (tab === OFFLINE_TAB) void this._loadOfflineInfo(false);
+    else if (tab === PROBLEM_TAB) void this._loadOrderInfo();
+  }
+
+  private _loadHomePageInfoRequestConfig(): void {
+    const day = this.isRangeTotal.value ? 'all' : 'month';
+    const projectIds = this.selectedProjectIds.value ? [...this.selectedProjectIds.value] : null;
+    for (const request of [this.onlineRequest, this.offlineRequest, this.orderRequest]) {
+      request.day = day;
+      request.projectIds = projectIds;
+    }
+  }
+
+  /** The loading overlay shows only for a line change once statistics have arrived. */
+  private noLoading(showLoading: boolean): boolean {
+    return !(showLoading && this.isLoaded.value);
+  }
+
+  async _loadOnlineInfo(showLoading: boolean): Promise<void> {
+    if (!this.isPlanShow) return;
+    this.onlineRequest.line = lineCodes.get(this.onlineLine.value) ?? null;
+    const data = await this.load(
+      'online',
+      (request, noLoading) => this.ports.reviewClient.getReviewHomePageOnlineInfo(request, noLoading),
+      this.onlineRequest,
+      this.noLoading(showLoading),
+    );
+    if (data) this.onlineInfo.value = data;
+  }
+
+  async _loadOfflineInfo(showLoading: boolean): Promise<void> {
+    if (!this.isOfflineShow) return;
+    this.offlineRequest.line = lineCodes.get(this.offlineLine.value) ?? null;
+    const data = await this.load(
+      'offline',
+      (request, noLoading) => this.ports.reviewClient.getReviewHomePageOfflineInfo(request, noLoading),
+      this.offlineRequest,
+      this.noLoading(showLoading),
+    );
+    if (data) this.offlineInfo.value = data;
+  }
+
+  async _loadOrderInfo(): Promise<void> {
+    if (!this.isProblemShow) return;
+    const data = await this.load(
+      'order',
+      (request, noLoading) => this.ports.reviewClient.getReviewHomePageOrderInfo(request, noLoading),
+      this.orderRequest,
+      true,
+    );
+    if (data) this.orderInfo.value = data;
+  }
+
+  /**
+   * Sends a copy of the request; gives the data of a successful answer that is still the newest of
+   * its kind, else null. Any end of a load lifts the skeletons.
+   */
+  private async load<T>(
+    kind: keyof ReviewHomeController['latest'],
+    send: (request: HomePageInfoRequest, noLoading: boolean) => Promise<ReviewEnvelope<T>>,
+    request: HomePageInfoRequest,
+    noLoading: boolean,
+  ): Promise<T | null> {
+    const mine = ++this.latest[kind];
+    try {
+      const answer = await send(HomePageInfoRequest.fromJson(request.toJson()), noLoading);
+      if (this.isClosed || mine !== this.latest[kind]) return null;
+      return answer.code === 200 ? answer.data : null;
+    } catch (error) {
+      LoggerUtils.e(`review home: ${kind} statistics failed: ${String(error)}`);
+      return null;
+    } finally {
+      if (!this.isClosed) this.isLoaded.value = true;
+    }
+  }
+
+  changeIsFilterProject(): void {
+    this.isFilterProject.value = !this.isFilterProject.value;
+  }
+
+  /** Keeps only the nodes that are projects. */
+  filteringProjectLeafNode(nodes: TreeNode[]): TreeNode[] {
+    const kept = nodes.filter(isProjectNode);
+    nodes.splice(0, nodes.length, ...kept);
+    return nodes;
+  }
+
+  /** Applies the project tree's confirmation and reloads. */
+  onProjectChecked(checkedMap: Record<string, unknown>, projects: TreeNode[]): void {
+    this.projectSelectedMap = checkedMap;
+    this._modifyFilterProjectLabel(projects);
+    const ids = projects.length === 0 ? null : projects.map((node) => String(node.projectId));
+    const current = this.selectedProjectIds.value;
+    const same =
+      ids === null
+        ? current === null
+        : current !== null && current.length === ids.length && ids.every((id, i) => id === current[i]);
+    if (!same) this.selectedProjectIds.value = ids;
+    this.isFilterProject.value = false;
+    this.reloadData();
+  }
+
+  private _modifyFilterProjectLabel(projects: readonly TreeNode[]): void {
+    if (projects.length === 0) this.filterProjectLabel.value = ALL_PROJECTS_LABEL;
+    else if (projects.length === 1)
+      this.filterProjectLabel.value = StringUtils.stringByAutoOmitted(String(projects[0].name ?? ''));
+    else this.filterProjectLabel.value = `${projects.length}个项目`;
+  }
+
+  /** "本月" (false) or "累计" (true); reloads also when unchanged. */
+  onSwitchRangeFilterToTotal(total: boolean): void {
+    this.isRangeTotal.value = total;
+    this.reloadData();
+  }
+
+  onMainTabChange(index: number): void {
+    this.mainTabIndex.value = index;
+    this.reloadData();
+  }
+
+  /** A line chip of a main tab was tapped. */
+  onSubTabChange(mainTab: string, index: number): void {
+    const name = [...this.lineTabs.value.keys()][index];
+    if (name === undefined) return;
+    if (mainTab === PLAN_TAB) {
+      this.onlineLine.value = name;
+      void this._loadOnlineInfo(true);
+    } else if (mainTab === OFFLINE_TAB) {
+      this.offlineLine.value = name;
+      void this._loadOfflineInfo(true);
+    }
+  }
+
+  /** The selected line of a main tab ("" for a tab without lines). */
+  selectedLine(mainTab: string): string {
+    if (mainTab === PLAN_TAB) return this.onlineLine.value;
+    if (mainTab === OFFLINE_TAB) return this.offlineLine.value;
+    return '';
+  }
+
+  /** Applies a new line order on both tabs and hands it to the host, which gives it back next time. */
+  changeSubTabs(order: readonly string[], _mainTab: string): void {
+    this.lineTabs.value = reorderedLineTabs(order, this.lineTabs.value);
+    this.ports.host.saveLineTabs(JSON.stringify([...this.lineTabs.value.keys()]));
+  }
+
+  jumpToReviewProblem({
+    sourceType = null,
+    tabName = null,
+  }: { sourceType?: string | null; tabName?: string | null } = {}): void {
+    void this.ports.navigator.toNamed('/review/problem', { sourceType, tabName });
+  }
+
+  jumpToReviewOfflineList(type: number): void {
+    void this.ports.navigator.toNamed('/review/offline/list', {
+      type,
+      lineName: this.offlineLine.value,
+      jumpType: 'itemInlet',
+      isPreviewShow: this.isPreviewShow,
+    });
+  }
+
+  openCameraHome(): void {
+    void this.ports.navigator.toNamed('/review/camera/home');
+  }
+
+  openPlanList(): void {
+    void this.ports.navigator.toNamed('/review/plan/list');
+  }
+
+  openOfflineList(): void {
+    void this.ports.navigator.toNamed('/review/offline/list', {
+      isPreviewShow: this.isPreviewShow,
+      jumpType: 'itemInlet',
+    });
+  }
+
+  openProblemCentre(): void {
+    void this.ports.navigator.toNamed('/review/problem');
+  }
+
+  openLearningVideos(): void {
+    this.ports.host.openLearningVideos();
+  }
+
+  /** The back arrow always hands control back to the host. */
+  backToNative(): void {
+    this.ports.host.backToNative();
+  }
+}

@@ -1,0 +1,58 @@
+import type { Ref } from 'vue';
+import type { HomePageInfoRequest } from '@/api/request/review/home_page_info_request';
+import type {
+  HomePageOfflineInfoResponse,
+  HomePageOnlineInfoResponse,
+  HomePageOrderInfoResponse,
+} from '@/api/response/review/home_page_info_response';
+import type { TicketOrderType } from '@/store/ticket_order_type';
+
+/** The review envelope as the home reads it: success when `code` is 200. */
+export interface ReviewEnvelope<T> {
+  readonly code: number | null;
+  readonly data: T | null;
+}
+
+/** A project-tree node as the home reads it. */
+export interface ProjectNodeRecord {
+  toMap(): Record<string, unknown>;
+}
+
+/** The review back-end operations of the home. */
+export interface ReviewHomeClient {
+  getReviewHomePageOnlineInfo(
+    request: HomePageInfoRequest,
+    noLoading: boolean,
+  ): Promise<ReviewEnvelope<HomePageOnlineInfoResponse>>;
+  getReviewHomePageOfflineInfo(
+    request: HomePageInfoRequest,
+    noLoading: boolean,
+  ): Promise<ReviewEnvelope<HomePageOfflineInfoResponse>>;
+  getReviewHomePageOrderInfo(
+    request: HomePageInfoRequest,
+    noLoading: boolean,
+  ): Promise<ReviewEnvelope<HomePageOrderInfoResponse>>;
+  getProjectTreeWithType(
+    type: string,
+    options: { noLoading?: boolean },
+  ): Promise<ReviewEnvelope<readonly ProjectNodeRecord[]>>;
+  getOrderTypes(options: { noLoading?: boolean }): Promise<ReviewEnvelope<TicketOrderType[]>>;
+}
+
+/** What the home asks of the native host. */
+export interface ReviewHomeHost {
+  /** The query the host opened the route with. */
+  readonly query: Readonly<Record<string, string>>;
+  showQuestionnaire(area: string): void;
+  saveLineTabs(tabsJson: string): void;
+  backToNative(): void;
+  openLearningVideos(): void;
+}
+
+export interface ReviewHomePorts {
+  reviewClient: ReviewHomeClient;
+  host: ReviewHomeHost;
+  navigator: { toNamed(name: string, args?: Record<string, unknown>): Promise<unknown> };
+  orderTypeStore: { modifyOrderTypeSync(types: readonly TicketOrderType[]): Promise<void> };
+  connectivity: { readonly isConnected: Readonly<Ref<boolean>> };
+}
