@@ -4,6 +4,7 @@ import type { ProblemDetailResponse, TagsDetail } from '@/api/response/review/pr
 import { getOssFileUrl } from '@/api/oss/oss_file_url';
 import { Controller } from '@/core/controller';
 import { splitString } from '@/utils/common_utils';
+import { getPublicPicHeaders } from '@/utils/image_network';
 import { isSafeSegment } from '@/utils/file_system/module_path';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { DetailRow } from '@/widgets/horizontal_detail_copy';
@@ -147,6 +148,13 @@ export class ProblemDetailController extends Controller {
     ];
   });
 
+  /** Without pictures, the capture-failed box shows except before correction and for on-site problems. */
+  readonly showsEmptyPlaceholder = computed(() => this.status.value !== 0 && this.sourceType.value !== 3);
+  /** The after-correction block is left out for recorded on-site problems. */
+  readonly showsCorrection = computed(
+    () => !(this.sourceType.value === 3 && (this.status.value === 4 || this.status.value === 5)),
+  );
+
   readonly bottomAction = computed(() =>
     bottomActionOf(this.status.value, this.checkable.value, this.isResend.value, this.checkLevelHint.value),
   );
@@ -192,6 +200,17 @@ export class ProblemDetailController extends Controller {
     this.orderId.value = text(answer.data?.id);
     this.loadState.value = answer.data ? 'loaded' : 'failed';
     if (isReload) this.deps.successToast('已转为报事');
+  }
+
+  /** Opens the picture viewer on every picture of the page, at the tapped one. */
+  openViewer(url: string): void {
+    const { urls, titles } = this.allPicture.value;
+    void this.deps.navigator.toNamed('/image', {
+      urls,
+      titles,
+      headers: getPublicPicHeaders(),
+      pageIndex: Math.max(0, urls.indexOf(url)),
+    });
   }
 
   /** "刷新重试" of the failed page. */

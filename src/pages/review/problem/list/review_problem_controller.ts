@@ -204,7 +204,8 @@ export class ReviewProblemController extends Controller {
     const [start = null, end = null] = days;
     this.dateRange.value = [start, end].filter((day): day is Date => day !== null);
     const from = DateUtil.formatDate(start, 'yyyy-MM-dd');
-    const to = DateUtil.formatDate(end, 'yyyy-MM-dd');
+    const endText = DateUtil.formatDate(end, 'yyyy-MM-dd');
+    const to = endText === from ? '' : endText;
     this.dateRangeText.value = to !== '' ? `${from} 至 ${to}` : from;
     this.parament.value.captureDate = new CaptureDate({ from, to: to !== '' ? to : from });
     this.filterVersion.value++;
