@@ -15,7 +15,11 @@ describe('review problems back end', () => {
 
   it.each([
     ['picture', '/vpapi/v1/inspection/pic/700101/re-capture', 'inspection%2Fcapture%2Flobby-0101.jpg'],
-    ['correction', '/vpapi/v1/order/WT202412180021/re-correct', 'inspection%2Fcapture%2Ffire-0201.jpg'],
+    [
+      'correction',
+      '/vpapi/v1/order/WT202412180021/re-correct',
+      'inspection%2Frecapture%2FWT202412180021-80000.jpg',
+    ],
   ])('pushes the new %s address on the socket under the request id', async (_name, path, object) => {
     const socket = new WebSocket(`${gateway.url.replace('http', 'ws')}${SOCKET_PATH}`);
     const messages: string[] = [];
