@@ -59,7 +59,10 @@ describe('problem centre', () => {
     await shoot('problem_centre_filter');
     await frame.locator('[data-testid="type-confirm"]').click();
     await expect.poll(() => listBodies().at(-1)).toMatchObject({ status: [24], sourceType: ['1', '4'] });
-    const firstId = await visibleTab(frame).locator('[data-testid="problem-tile"]').first().getAttribute('data-id');
+    const firstId = await visibleTab(frame)
+      .locator('[data-testid="problem-tile"]')
+      .first()
+      .getAttribute('data-id');
     expect(firstId).toMatch(/^WT2026/);
 
     await frame.locator('[data-testid="style-switch"]').click();
@@ -89,11 +92,16 @@ describe('problem centre', () => {
     await field.fill('滨江一号');
     await field.press('Enter');
     await expect.poll(() => listBodies().length).toBe(2);
-    expect(listBodies()[1]).toMatchObject({ inspectionName: '滨江一号', status: [0, 10], lastId: '', next: true });
+    expect(listBodies()[1]).toMatchObject({
+      inspectionName: '滨江一号',
+      status: [0, 10],
+      lastId: '',
+      next: true,
+    });
     await frame.locator('.problem-search [data-testid="problem-card"]').first().waitFor();
-    expect(await frame.locator('.problem-search [data-testid="problem-card"]').first().textContent()).toContain(
-      '滨江一号',
-    );
+    expect(
+      await frame.locator('.problem-search [data-testid="problem-card"]').first().textContent(),
+    ).toContain('滨江一号');
     await shoot('problem_search');
   });
 
