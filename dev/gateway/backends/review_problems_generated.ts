@@ -58,11 +58,12 @@ const INFOS = [
  */
 export function generatedProblems(count: number): GeneratedProblem[] {
   return Array.from({ length: count }, (_, i) => {
-    const [projectId, projectName] = PROJECTS[i % PROJECTS.length];
-    const place = PLACES[i % PLACES.length];
-    const [type, text, rootText] = TYPES[i % TYPES.length];
+    // Strides that differ from the status's, so every tab holds every project, place and type.
+    const [projectId, projectName] = PROJECTS[Math.floor(i / 3) % PROJECTS.length];
+    const place = PLACES[Math.floor(i / 8) % PLACES.length];
+    const [type, text, rootText] = TYPES[(i + Math.floor(i / 8)) % TYPES.length];
     const [status, statusText] = STATUSES[i % STATUSES.length];
-    const [sourceType, sourceTypeText] = SOURCES[Math.floor(i / STATUSES.length) % SOURCES.length];
+    const [sourceType, sourceTypeText] = SOURCES[Math.floor(i / 16) % SOURCES.length];
     const id = `WT2026${String(100000 + i)}`;
     const picOssId = i % 9 === 4 ? '' : i % 13 === 6 ? `missing/${id}.jpg` : `inspection/capture/${id}.jpg`;
     const questId = `Q2026${String(1000000 + (i % 12))}`;
@@ -79,7 +80,7 @@ export function generatedProblems(count: number): GeneratedProblem[] {
       cameraName: `${place}摄像机`,
       cameraNick: i % 2 === 0 ? `${projectName}${place}` : '',
       captureHours: -(i * 2 + 1),
-      spaceId: `S-${projectId}-${i % PLACES.length}`,
+      spaceId: `S-${projectId}-${Math.floor(i / 8) % PLACES.length}`,
       spaceName: place,
       spacePath: `${projectName}/${place}`,
       picOssId,
