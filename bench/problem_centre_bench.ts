@@ -1,8 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import type { BenchFigure } from './bench_figure';
+import { GATEWAY, quickHost } from './offline_list_bench';
 
-/** A gateway address that only this page's route handlers answer. */
-const GATEWAY = 'http://127.0.0.1:9';
 const PAGE = 20;
 const RUNS = 7;
 /** A 1 × 1 PNG, the answer to every picture. */
@@ -10,23 +9,6 @@ const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** A host that answers flavour and user at once and has no handler for anything else. */
-const quickHost = `(() => {
-  const answers = {
-    getFlavorInfo: JSON.stringify({ flavor: 'uat', baseUrl: ${JSON.stringify(GATEWAY)}, stage: 'PRE_RELEASE', isOpenLog: false }),
-    getUserInfo: JSON.stringify({ accessToken: 'bench-token', memberId: '10001', oaAccount: 'bench', userName: '测试', loginPhone: '13800138000' }),
-  };
-  window.hostBridge = {
-    postMessage(text) {
-      const call = JSON.parse(text);
-      if (call.id === undefined) return;
-      const result = answers[call.method];
-      const reply = result === undefined ? { id: call.id, notImplemented: true } : { id: call.id, result };
-      setTimeout(() => window.__hostReceive(JSON.stringify(reply)), 0);
-    },
-  };
-})();`;
 
 function problem(i: number): unknown {
   return {
