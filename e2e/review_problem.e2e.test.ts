@@ -76,6 +76,16 @@ describe('problem centre', () => {
     expect(listBodies().length).toBeGreaterThan(pagesBefore);
     expect(listBodies().at(-1)?.lastId).not.toBe('');
     await shoot('problem_centre_list_end');
+
+    await frame.locator('[data-testid="project-heading"]').click();
+    const row = (label: string) => frame.locator('.tree-node-row', { hasText: label });
+    for (const level of ['华东大区', '杭州城市公司']) await row(level).click();
+    await row('澄屿花园').locator('.tree-node-row__box').click();
+    await frame.locator('.tree-pro__confirm').click();
+    await expect.poll(() => listBodies().at(-1)).toMatchObject({ status: [24], projectIds: ['P1001'] });
+    await expect
+      .poll(() => frame.locator('[data-testid="project-heading"]').textContent())
+      .toContain('澄屿花园');
   });
 
   it('search refuses a short keyword without a request and finds problems with a real one', async () => {
