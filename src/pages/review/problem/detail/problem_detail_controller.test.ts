@@ -121,6 +121,7 @@ describe('ProblemDetailController display', () => {
     const c = await load({ status: 15, statusText: '处理中', resendOrder: { id: 'R1' } });
     expect(c.statusColors.value).toEqual({ text: '#434343', back: '#F0F0F0' });
     expect(c.resendRows.value).toBeNull();
+    expect(c.showsEmptyPlaceholder.value).toBe(false);
     expect(c.statusText.value).toBe('处理中');
   });
 

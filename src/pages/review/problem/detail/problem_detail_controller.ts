@@ -148,8 +148,13 @@ export class ProblemDetailController extends Controller {
     ];
   });
 
-  /** Without pictures, the capture-failed box shows except before correction and for on-site problems. */
-  readonly showsEmptyPlaceholder = computed(() => this.status.value !== 0 && this.sourceType.value !== 3);
+  /**
+   * Without pictures, the capture-failed box with its re-capture shows, except before correction, for
+   * on-site problems and for a status this page does not know (which offers no action).
+   */
+  readonly showsEmptyPlaceholder = computed(
+    () => this.status.value !== 0 && this.status.value !== 'unknown' && this.sourceType.value !== 3,
+  );
   /** The after-correction block is left out for recorded on-site problems. */
   readonly showsCorrection = computed(
     () => !(this.sourceType.value === 3 && (this.status.value === 4 || this.status.value === 5)),
