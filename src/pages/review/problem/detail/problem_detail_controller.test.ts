@@ -54,6 +54,7 @@ describe('ProblemDetailController loading', () => {
     t.c.onReady();
     await flush();
     expect(t.c.loadState.value).toBe('failed');
+    expect(t.c.canRetry()).toBe(false);
     expect(t.reviewClient.getProblemDetail).not.toHaveBeenCalled();
   });
 

@@ -218,6 +218,11 @@ export class ProblemDetailController extends Controller {
     });
   }
 
+  /** Whether the failed page may try its problem again: not for a refused id. */
+  canRetry(): boolean {
+    return isSafeSegment(this.orderId.value);
+  }
+
   /** "刷新重试" of the failed page. */
   retry(): void {
     void this.loadData(this.orderId.value);
