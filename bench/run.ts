@@ -95,6 +95,7 @@ async function main(): Promise<void> {
       ['offline_list_bench.ts', 'runOfflineListBench'],
       ['upcoming_tasks_bench.ts', 'runUpcomingTasksBench'],
       ['camera_list_bench.ts', 'runCameraListBench'],
+      ['problem_centre_bench.ts', 'runProblemCentreBench'],
     ] as const;
     for (const [file, name] of onModule) {
       const bench =

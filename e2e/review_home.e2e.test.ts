@@ -121,14 +121,14 @@ describe('review home', () => {
     expect(await frame.locator('.home-line-chip--selected').first().textContent()).toContain('环境');
   });
 
-  it('the entries open their pages; a page of a later step opens the unknown page', async () => {
+  it('the entries open their pages', async () => {
     const frame = await open('/review/home');
     await frame.locator('[data-entry="现场检查"]').click();
     await frame.locator('.offline-list').waitFor();
     await expect.poll(() => frame.locator('.review-home').isVisible()).toBe(false);
     await opened!.host.systemBack();
     await frame.locator('[data-entry="问题中心"]').click();
-    await frame.getByText('路由没有找到').first().waitFor();
+    await frame.locator('.review-problem').waitFor();
   });
 
   it('an explain icon shows the definition; the back arrow hands back to the host', async () => {
