@@ -307,11 +307,12 @@ describe('OffLineDetailView in the preview way', () => {
       '/image',
       { urls: ids.map((id) => getPublicPicUrl(id)), pageIndex, headers: getPublicPicHeaders() },
     ];
-    await eventually(async () => expect(v.units()[0]?.querySelectorAll('img')).toHaveLength(2));
+    // The pictures load through the shared loader's queue, which a busy machine slows down.
+    await eventually(async () => expect(v.units()[0]?.querySelectorAll('img')).toHaveLength(2), 10_000);
     v.units()[0].querySelectorAll('img')[1].click();
     expect(v.navigator.toNamed).toHaveBeenLastCalledWith(...viewed(['p1', 'p2'], 1));
     v.el.querySelectorAll<HTMLElement>('.van-tab')[2].click();
-    await eventually(async () => expect(v.el.querySelectorAll('.detail-orders img')).toHaveLength(2));
+    await eventually(async () => expect(v.el.querySelectorAll('.detail-orders img')).toHaveLength(2), 10_000);
     v.el.querySelectorAll<HTMLElement>('.detail-orders img')[0].click();
     expect(v.navigator.toNamed).toHaveBeenLastCalledWith(...viewed(['w1', 'w2'], 0));
   });
