@@ -18,4 +18,11 @@ export const ebaRoutes: GetPage[] = [
       import('@/pages/eba/access/eba_access_binding').then((m) => new m.EbaAccessBinding()),
     ),
   },
+  {
+    name: '/eba/device/room',
+    page: () => import('@/pages/eba/device_room/eba_device_room_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/eba/device_room/eba_device_room_binding').then((m) => new m.EbaDeviceRoomBinding()),
+    ),
+  },
 ];
