@@ -25,4 +25,11 @@ export const ebaRoutes: GetPage[] = [
       import('@/pages/eba/device_room/eba_device_room_binding').then((m) => new m.EbaDeviceRoomBinding()),
     ),
   },
+  {
+    name: '/eba/device/trend',
+    page: () => import('@/pages/eba/device_trend/eba_device_trend_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/eba/device_trend/eba_device_trend_binding').then((m) => new m.EbaDeviceTrendBinding()),
+    ),
+  },
 ];
