@@ -134,3 +134,41 @@ describe('device rooms on the road', () => {
     await expect.poll(async () => (await requestsTo('/manage/api/device-house/realDataList')).length).toBe(1);
   });
 });
+
+describe('device trend on the road', () => {
+  const HISTORY = '/statistics/web/history-statistics/deviceHistoryDataMulti';
+
+  it('charts a pump section, switches device and day, and hides a line through the legend', async () => {
+    const { frame, page } = await openRooms();
+    await sectionOf(card(frame, '东区生活水泵房'), '变频供水泵组').getByTestId('trend').click();
+    await frame.getByTestId('trend-chart').locator('canvas').first().waitFor({ timeout: 15_000 });
+    expect(await frame.getByTestId('trend-title').textContent()).toBe('东区生活水泵房网关 - 供水出口压力');
+    expect(await frame.getByTestId('trend-device').allTextContents()).toEqual(['水压', '温度']);
+    const [first] = await requestsTo(HISTORY);
+    expect(first.body).toMatchObject({ projectId: PROJECT, limit: 9999, start: 1 });
+    expect(await frame.getByTestId('trend-legend').allTextContents()).toEqual(['压力']);
+
+    await frame.getByTestId('trend-device').nth(1).click();
+    await expect.poll(() => frame.getByTestId('trend-legend').count()).toBe(3);
+    expect(await frame.getByTestId('trend-title').textContent()).toBe('东区生活水泵房网关 - 加压泵电机温度');
+    const legend = frame.getByTestId('trend-legend').nth(1);
+    await legend.click();
+    await expect.poll(() => legend.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(117, 117, 117)');
+    await shot(page, frame, 'device_trend');
+
+    await frame.getByTestId('trend-day').click();
+    const dayColumn = frame.locator('.van-picker-column').nth(2);
+    const today = new Date();
+    const target = today.getDate() === 1 ? '02' : String(today.getDate() - 1).padStart(2, '0');
+    await dayColumn.locator('.van-picker-column__item').getByText(target, { exact: true }).click();
+    await frame.waitForTimeout(600);
+    await frame.locator('.van-picker__confirm').click();
+    await expect.poll(async () => (await requestsTo(HISTORY)).length).toBe(3);
+    const last = (await requestsTo(HISTORY)).at(-1)!;
+    expect(String((last.body as { queryDay: string }).queryDay).slice(-2)).toBe(target);
+    await expect
+      .poll(() => frame.getByTestId('trend-legend').allTextContents())
+      .toEqual(['1#电机温度', '2#电机温度', '3#电机温度']);
+    expect(await legend.evaluate((el) => getComputedStyle(el).color)).not.toBe('rgb(117, 117, 117)');
+  });
+});
