@@ -32,4 +32,11 @@ export const ebaRoutes: GetPage[] = [
       import('@/pages/eba/device_trend/eba_device_trend_binding').then((m) => new m.EbaDeviceTrendBinding()),
     ),
   },
+  {
+    name: '/eba/energy',
+    page: () => import('@/pages/eba/energy/eba_energy_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/eba/energy/eba_energy_binding').then((m) => new m.EbaEnergyBinding()),
+    ),
+  },
 ];

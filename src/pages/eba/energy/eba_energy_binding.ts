@@ -1,0 +1,28 @@
+import { HttpManager } from '@/api/http_manager';
+import type { Binding } from '@/core/binding';
+import { Get } from '@/core/get';
+import { Nav, type NavEntry } from '@/core/navigation';
+import { RouteUtils } from '@/routes/route_utils';
+import { EbaEnergyController, type EbaEnergyArguments } from './eba_energy_controller';
+
+/** `id` and `bizId` from the route arguments only; null unless both are texts. */
+export function projectArguments(entry: NavEntry | undefined): EbaEnergyArguments {
+  const id = entry?.arguments?.id;
+  const bizId = entry?.arguments?.bizId;
+  return typeof id === 'string' && typeof bizId === 'string' ? { id, bizId } : null;
+}
+
+export class EbaEnergyBinding implements Binding {
+  dependencies(): void {
+    const args = projectArguments(Nav.current);
+    Get.lazyPut(
+      EbaEnergyController,
+      () =>
+        new EbaEnergyController({
+          ebaClient: HttpManager.instance.ebaClient,
+          args,
+          back: () => RouteUtils.popBack(),
+        }),
+    );
+  }
+}
