@@ -44,7 +44,7 @@ export const BACKENDS: readonly Backend[] = [
   },
   {
     name: 'eba',
-    families: ['/manage', '/statistics'],
+    families: ['/manage', '/statistics', '/alarm'],
     groups: ['SMART-DEVICE-GATEWAY'],
     sitGroups: false,
     envelope: ebaEnvelope,

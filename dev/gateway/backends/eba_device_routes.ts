@@ -1,3 +1,4 @@
+import { demoPicture } from '../demo_picture';
 import { ebaStatisticsEnvelope } from '../envelopes';
 import type { EndpointContext } from '../endpoint_registry';
 import type { EbaNode } from './eba_data';
@@ -114,5 +115,12 @@ export function addEbaDeviceRoutes(
       const body = bodyOf(context);
       return ebaStatisticsEnvelope.ok(gatewayDevices(root, textOf(body.projectId), textOf(body.gatewayCode)));
     }),
+  });
+
+  gateway.route({
+    method: 'GET',
+    path: '/alarm/web/oss/*',
+    handler: (context) =>
+      context.reply.header('content-type', 'image/png').send(demoPicture(context.params['*'])),
   });
 }

@@ -410,7 +410,7 @@ export function alarmLogs(root: EbaNode, projectId: string, alarmType: number): 
   const kinds = ALARM_KINDS.filter(([, , type]) => type === alarmType);
   const count =
     alarmType === 2
-      ? (project.figures?.seriousAlarmNum ?? 0) * 6
+      ? (project.figures?.seriousAlarmNum ?? 0) * 14
       : (project.figures?.normalAlarmNum ?? 0) * 6;
   const start = Date.now() - 5 * 60_000;
   return Array.from({ length: count }, (_, i) => {

@@ -39,4 +39,11 @@ export const ebaRoutes: GetPage[] = [
       import('@/pages/eba/energy/eba_energy_binding').then((m) => new m.EbaEnergyBinding()),
     ),
   },
+  {
+    name: '/eba/alarm',
+    page: () => import('@/pages/eba/alarm/eba_alarm_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/eba/alarm/eba_alarm_binding').then((m) => new m.EbaAlarmBinding()),
+    ),
+  },
 ];
