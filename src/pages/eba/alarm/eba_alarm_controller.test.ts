@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '@/api/record/json_fields';
 import { AlarmLogsListResponse } from '@/api/response/eba/alarm_logs_list_response';
 import { EbaAlarmController, type EbaAlarmClient } from './eba_alarm_controller';
 
@@ -12,7 +13,7 @@ const page = (count: number): Answer => ({
 
 function setup(answers: (() => Promise<Answer>)[]) {
   const queue = [...answers];
-  const getAlarmLogsList = vi.fn(() => queue.shift()?.() ?? Promise.resolve(page(0)));
+  const getAlarmLogsList = vi.fn((_body: JsonMap) => queue.shift()?.() ?? Promise.resolve(page(0)));
   const controller = new EbaAlarmController({
     ebaClient: { getAlarmLogsList },
     readIds: () => ({ id: 'P1', bizId: '' }),
