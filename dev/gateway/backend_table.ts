@@ -50,6 +50,13 @@ export const BACKENDS: readonly Backend[] = [
     envelope: ebaEnvelope,
   },
   {
+    name: 'deviceManage',
+    families: ['/v2/service/device-manage'],
+    groups: ['device_info'],
+    sitGroups: false,
+    envelope: ebaEnvelope,
+  },
+  {
     name: 'corp',
     families: ['/v2/corp'],
     groups: ['AUTHORITY', 'lq_test_1'],

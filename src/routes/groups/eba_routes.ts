@@ -46,4 +46,11 @@ export const ebaRoutes: GetPage[] = [
       import('@/pages/eba/alarm/eba_alarm_binding').then((m) => new m.EbaAlarmBinding()),
     ),
   },
+  {
+    name: '/eba/report',
+    page: () => import('@/pages/eba/report/eba_report_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/eba/report/eba_report_binding').then((m) => new m.EbaReportBinding()),
+    ),
+  },
 ];

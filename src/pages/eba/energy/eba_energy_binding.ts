@@ -5,10 +5,11 @@ import { Nav, type NavEntry } from '@/core/navigation';
 import { RouteUtils } from '@/routes/route_utils';
 import { EbaEnergyController, type EbaEnergyArguments } from './eba_energy_controller';
 
-/** `id` and `bizId` from the route arguments only; null unless both are texts. */
+/** `id` and `bizId` from the route arguments, or from the host's query without any; null unless both are texts. */
 export function projectArguments(entry: NavEntry | undefined): EbaEnergyArguments {
-  const id = entry?.arguments?.id;
-  const bizId = entry?.arguments?.bizId;
+  const source = entry?.arguments ?? entry?.query;
+  const id = source?.id;
+  const bizId = source?.bizId;
   return typeof id === 'string' && typeof bizId === 'string' ? { id, bizId } : null;
 }
 
