@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import type { LoggedRequest } from '../dev/gateway/state';
-import { inspect } from '../dev/gateway/test_client';
+import { command, inspect } from '../dev/gateway/test_client';
 import { HostChannel, startHarness } from './harness';
 import type { Harness, OpenedModule } from './harness';
 
@@ -83,5 +83,83 @@ describe('active power on the road', () => {
     const { frame } = await open('/eba/energy');
     await frame.getByTestId('energy-failed').waitFor({ timeout: 15_000 });
     expect(await requestsTo('/statistics/web/screen/statisticsActivePower')).toHaveLength(0);
+  });
+});
+
+describe('inspection report on the road', () => {
+  const route = (smart: boolean) =>
+    `/eba/report?id=${PROJECT}&bizId=SP-4101&isSmartDeviceProject=${smart}&name=${encodeURIComponent('滨江/花园')}`;
+
+  async function reportFiles(frame: Frame): Promise<string[]> {
+    return frame.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const documents = await root.getDirectoryHandle('documents', { create: true });
+      const names: string[] = [];
+      for await (const [name] of (documents as unknown as { entries(): AsyncIterable<[string]> }).entries())
+        if (name.endsWith('.xls')) names.push(name);
+      return names;
+    });
+  }
+
+  it('inspects, unfolds a gateway, downloads and opens the report, and a cancelled download leaves no file', async () => {
+    const { frame, page, host } = await open(route(false));
+    await expect
+      .poll(() => frame.getByTestId('report-inspect').textContent(), { timeout: 5_000 })
+      .toMatch(/网关$/);
+    await frame.getByTestId('report-headline').waitFor({ timeout: 10_000 });
+    expect(await frame.getByTestId('report-headline').textContent()).toContain('巡检完成，请关注异常');
+    expect(await frame.getByTestId('report-gateway').count()).toBe(4);
+    await frame.getByTestId('report-unfold').first().click();
+    await expect.poll(() => frame.getByTestId('report-device').allTextContents()).toEqual(['消防补水表故障']);
+    await shot(page, frame, 'report');
+
+    await frame.getByTestId('report-download').click();
+    const [opened] = await host.waitForCalls(HostChannel.bridge, 'openFile');
+    const fileName = (opened.args as { fileName: string }).fileName;
+    expect(fileName).toMatch(/^\[滨江_花园\]巡检报表\d{4}-\d{2}-\d{2}-\[#[0-9a-f]{5}\]\.xls$/);
+    const [request] = await requestsTo('/v2/service/device-manage/device-info/check/download');
+    expect(request.query).toMatchObject({ projectId: 'SP-4101' });
+    expect(await reportFiles(frame)).toEqual([fileName]);
+
+    await command(harness.gateway, 'stall', {
+      path: '/v2/service/device-manage/device-info/check/download',
+      count: 1,
+    });
+    await frame.getByTestId('report-download').click();
+    await expect
+      .poll(async () => (await requestsTo('/v2/service/device-manage/device-info/check/download')).length)
+      .toBe(2);
+    await host.systemBack();
+    await host.waitForCalls(HostChannel.backToNative, 'backToNative');
+    await frame.locator('.van-toast').getByText('下载已取消').waitFor();
+    expect(await reportFiles(frame)).toEqual([fileName]);
+    expect(await host.calls(HostChannel.bridge, 'openFile')).toHaveLength(1);
+  });
+
+  it('a smart-device project downloads from the gateway export with its project id', async () => {
+    const { frame, host } = await open(route(true));
+    await frame.getByTestId('report-download').click({ timeout: 10_000 });
+    await host.waitForCalls(HostChannel.bridge, 'openFile');
+    const [request] = await requestsTo('/manage/web/ebaSensor/exportDeviceInfo');
+    expect(request.query).toMatchObject({ projectId: PROJECT });
+  });
+
+  it('a failed inspection says so and can be retried', async () => {
+    await command(harness.gateway, 'fail', {
+      path: '/statistics/web/screen/statisticsDeviceStatusByGateway',
+      count: 1,
+      status: 500,
+    });
+    const { frame } = await open(route(true));
+    await frame.getByTestId('report-retry').click({ timeout: 10_000 });
+    await frame.getByTestId('report-headline').waitFor({ timeout: 10_000 });
+  });
+});
+
+describe('active power with its project', () => {
+  it('shows the totals and the gateways of the project', async () => {
+    const { frame } = await open(`/eba/energy?id=${PROJECT}&bizId=SP-4101`);
+    await expect.poll(() => frame.getByTestId('energy-gateway').count(), { timeout: 10_000 }).toBe(4);
+    expect(await frame.getByTestId('energy-today').textContent()).toMatch(/^\d+\.\d+$/);
   });
 });

@@ -57,7 +57,8 @@ const reportDownload = new EbaReportDownload({
 
 export class EbaReportBinding implements Binding {
   dependencies(): void {
-    const args = reportArguments(Nav.current);
+    const entry = Nav.current;
+    const args = reportArguments(entry);
     Get.lazyPut(
       EbaReportController,
       () =>
@@ -68,6 +69,7 @@ export class EbaReportBinding implements Binding {
           downloadXLSFile: (address, group, cancel, name) =>
             reportDownload.downloadXLSFile(address, group, cancel, name),
           back: () => RouteUtils.popBack(),
+          onSystemBack: (handler) => (entry ? Nav.handleSystemBack(entry.key, handler) : () => {}),
         }),
     );
   }

@@ -39,6 +39,7 @@ function setup(
     baseUrl: () => 'https://gw.example',
     downloadXLSFile,
     back: vi.fn(),
+    onSystemBack: () => () => {},
   });
   return { controller, client, downloadXLSFile };
 }

@@ -37,7 +37,8 @@ export class EbaReportController extends Controller {
   readonly deviceTotal = ref(0);
   readonly deviceAbnormal = ref(0);
   readonly gateways = shallowRef<GatewayRow[]>([]);
-  readonly downloadCancel = new AbortController();
+  /** Cancels the running downloads; renewed when the page is left so a page the host keeps can start again. */
+  downloadCancel = new AbortController();
   readonly hasError = computed(() => this.spaceAbnormal.value > 0 || this.deviceAbnormal.value >= 1);
 
   constructor(private readonly deps: EbaReportDeps) {
@@ -46,6 +47,7 @@ export class EbaReportController extends Controller {
   }
 
   override onInit(): void {
+    this.own(this.deps.onSystemBack(() => this.leave()));
     void this.getDeviceStatusBySpace();
   }
 
@@ -139,7 +141,10 @@ export class EbaReportController extends Controller {
     return this.deps.downloadXLSFile(address, source.group, this.downloadCancel.signal, args.name);
   }
 
+  /** Leaving the page, by its arrow or the system back, cancels every running download. */
   leave(): void {
+    this.downloadCancel.abort();
+    this.downloadCancel = new AbortController();
     this.deps.back();
   }
 }

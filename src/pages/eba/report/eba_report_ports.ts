@@ -31,4 +31,6 @@ export interface EbaReportDeps {
   /** Starts a download of the report file; resolves when it has ended, however. */
   downloadXLSFile(address: string, group: string, cancel: AbortSignal, name: string): Promise<void>;
   back(): void;
+  /** Lets the page answer the system back itself; gives the step that removes the handler. */
+  onSystemBack(handler: () => void): () => void;
 }
