@@ -63,6 +63,7 @@ async function main(): Promise<void> {
       ['tree_selector_bench.ts', 'runTreeSelectorBench'],
       ['photo_to_unit_bench.ts', 'runPhotoToUnitBench'],
       ['meter_read_bench.ts', 'runMeterReadBench'],
+      ['trend_chart_bench.ts', 'runTrendChartBench'],
     ] as const;
     const sources = await createServer({
       root: projectRoot,
