@@ -1,42 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
-import type { LoggedRequest } from '../dev/gateway/state';
-import { command, inspect } from '../dev/gateway/test_client';
-import { HostChannel, startHarness } from './harness';
-import type { Harness, OpenedModule } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { command } from '../dev/gateway/test_client';
+import { EBA_PROJECT as PROJECT, shot, useEbaRoad } from './eba_road';
+import { HostChannel } from './harness';
 
-const PROJECT = '1710000000000000101';
 const ALARMS = '/statistics/web/screen/alarmList';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(() => harness.gateway.reset());
-
-const openedModules: OpenedModule[] = [];
-afterEach(async () => {
-  await Promise.all(openedModules.splice(0).map((opened) => opened.close()));
-});
-
-async function open(route: string): Promise<OpenedModule> {
-  const opened = await harness.openModule({ route });
-  openedModules.push(opened);
-  return opened;
-}
-
-async function shot(page: Page, frame: Frame, name: string): Promise<void> {
-  const folder = process.env.EBA_SHOTS;
-  if (!folder) return;
-  await frame.locator('.van-toast--loading').waitFor({ state: 'hidden' });
-  await page.locator('iframe.module-frame').screenshot({ path: `${folder}/${name}.png`, timeout: 10_000 });
-}
-
-const requestsTo = (path: string) =>
-  inspect<LoggedRequest[]>(harness.gateway, `requests?path=${encodeURIComponent(path)}`);
+const road = useEbaRoad();
+const { requestsTo, open } = road;
 
 describe('alarms on the road', () => {
   it('pages the serious alarms, shows their pictures with the gateway headers and opens one', async () => {
@@ -121,7 +92,7 @@ describe('inspection report on the road', () => {
     expect(request.query).toMatchObject({ projectId: 'SP-4101' });
     expect(await reportFiles(frame)).toEqual([fileName]);
 
-    await command(harness.gateway, 'stall', {
+    await command(road.gateway(), 'stall', {
       path: '/v2/service/device-manage/device-info/check/download',
       count: 1,
     });
@@ -145,7 +116,7 @@ describe('inspection report on the road', () => {
   });
 
   it('a failed inspection says so and can be retried', async () => {
-    await command(harness.gateway, 'fail', {
+    await command(road.gateway(), 'fail', {
       path: '/statistics/web/screen/statisticsDeviceStatusByGateway',
       count: 1,
       status: 500,

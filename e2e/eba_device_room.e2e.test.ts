@@ -1,44 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Frame, Locator, Page } from 'playwright-core';
-import type { LoggedRequest } from '../dev/gateway/state';
-import { command, inspect } from '../dev/gateway/test_client';
-import { HostChannel, startHarness } from './harness';
-import type { Harness, OpenedModule } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Frame, Locator } from 'playwright-core';
+import { command } from '../dev/gateway/test_client';
+import { EBA_PROJECT as PROJECT, shot, useEbaRoad } from './eba_road';
+import { HostChannel } from './harness';
+import type { OpenedModule } from './harness';
 
-const PROJECT = '1710000000000000101';
 const ROOM_ROUTE = `/eba/device/room?projectId=${PROJECT}&projectName=${encodeURIComponent('滨江花园')}`;
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(() => harness.gateway.reset());
-
-const openedModules: OpenedModule[] = [];
-afterEach(async () => {
-  await Promise.all(openedModules.splice(0).map((opened) => opened.close()));
-});
+const road = useEbaRoad();
+const { requestsTo } = road;
 
 async function openRooms(route = ROOM_ROUTE): Promise<OpenedModule> {
-  const opened = await harness.openModule({ route });
-  openedModules.push(opened);
+  const opened = await road.open(route);
   await opened.frame.getByTestId('room-card').first().waitFor({ timeout: 15_000 });
   return opened;
 }
-
-/** Saves what the phone shows when EBA_SHOTS names a folder. */
-async function shot(page: Page, frame: Frame, name: string): Promise<void> {
-  const folder = process.env.EBA_SHOTS;
-  if (!folder) return;
-  await frame.locator('.van-toast--loading').waitFor({ state: 'hidden' });
-  await page.locator('iframe.module-frame').screenshot({ path: `${folder}/${name}.png`, timeout: 10_000 });
-}
-
-const requestsTo = (path: string) =>
-  inspect<LoggedRequest[]>(harness.gateway, `requests?path=${encodeURIComponent(path)}`);
 
 const card = (frame: Frame, name: string): Locator =>
   frame
@@ -112,8 +88,7 @@ describe('device rooms on the road', () => {
   });
 
   it('is reached from the access page of a project and goes back to it', async () => {
-    const opened = await harness.openModule({ route: '/eba/access?projectId=ORG-C111' });
-    openedModules.push(opened);
+    const opened = await road.open('/eba/access?projectId=ORG-C111');
     const { frame } = opened;
     await frame.getByTestId('access-child').filter({ hasText: '滨江花园' }).click();
     await card(frame, '东区消防泵房').waitFor({ timeout: 15_000 });
@@ -123,13 +98,12 @@ describe('device rooms on the road', () => {
   });
 
   it('a failed overview leaves the empty state, and the rooms are still asked for', async () => {
-    await command(harness.gateway, 'fail', {
+    await command(road.gateway(), 'fail', {
       path: '/manage/api/device-house/overview',
       count: 1,
       status: 500,
     });
-    const opened = await harness.openModule({ route: ROOM_ROUTE });
-    openedModules.push(opened);
+    const opened = await road.open(ROOM_ROUTE);
     await opened.frame.getByTestId('room-empty').waitFor({ timeout: 15_000 });
     await expect.poll(async () => (await requestsTo('/manage/api/device-house/realDataList')).length).toBe(1);
   });
