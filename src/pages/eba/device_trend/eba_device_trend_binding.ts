@@ -37,9 +37,7 @@ export class EbaDeviceTrendBinding implements Binding {
           ebaClient: HttpManager.instance.ebaClient,
           args,
           today: () => dayjs().format('YYYY-MM-DD'),
-          back: () => {
-            if (!RouteUtils.isFirstPage()) Nav.back();
-          },
+          back: () => RouteUtils.popBack(),
         }),
     );
   }
