@@ -44,6 +44,8 @@ export interface ReadoutBody {
   /** Columns side by side; each is a list of rows. */
   columns: ReadoutRow[][];
   dots: StatusDot[] | null;
+  /** Rows shown under the status dots (the motor readings of a pump). */
+  underDots?: ReadoutRow[];
 }
 
 /** A section of a room as its card or readout shows it. */

@@ -12,11 +12,9 @@ const room = (houseCategory: number | null, sectionList: Record<string, unknown>
 
 /** Every value text of a body, with its tone. */
 function values(body: ReadoutBody | null): string[] {
-  return (body?.columns ?? [])
-    .flat()
-    .flatMap((row: ReadoutRow) =>
-      row.kind === 'readings' ? row.readings.map((r) => `${r.label}${r.value}:${r.tone}`) : [row.text],
-    );
+  return [...(body?.columns ?? []).flat(), ...(body?.underDots ?? [])].flatMap((row: ReadoutRow) =>
+    row.kind === 'readings' ? row.readings.map((r) => `${r.label}${r.value}:${r.tone}`) : [row.text],
+  );
 }
 
 describe('room layouts', () => {

@@ -166,8 +166,9 @@ export function highLowPumpSection(section: DeviceSection): ReadoutBody {
   }
   return {
     icon: pumpIcon(pumps, 'pump'),
-    columns: right.length > 0 ? [middle, right] : [middle],
+    columns: [middle],
     dots: hasSwitch ? statusDots(states, false) : null,
+    underDots: right,
   };
 }
 
