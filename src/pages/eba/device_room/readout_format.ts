@@ -16,9 +16,16 @@ export function plain(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-/** Abnormal when on or beyond a threshold; with both thresholds 0 every reading is abnormal. */
-export function onBand(value: number, low: number, high: number): boolean {
-  return value <= low || value >= high;
+/** Abnormal when on or beyond a threshold that is there; a missing threshold marks nothing. */
+export function onBand(
+  value: number,
+  low: number | null | undefined,
+  high: number | null | undefined,
+): boolean {
+  return (
+    (low !== null && low !== undefined && value <= low) ||
+    (high !== null && high !== undefined && value >= high)
+  );
 }
 
 /** The reading's tone: `abnormal` when flagged, else normal. */

@@ -42,7 +42,7 @@ describe('room layouts', () => {
     expect(sections.map((s) => [s.title, s.trend])).toEqual([['变压器', false]]);
   });
 
-  it('reads a missing level device as 0.00 on the band, and pump states with a missing auto state as manual', () => {
+  it('marks nothing abnormal without thresholds, and reads a missing auto state as manual', () => {
     const [pool, sprinkler] = roomLayout(
       room(10, [
         { itemName: '水池', position: '2', deviceList: [{ modelType: 5 }] },
@@ -50,7 +50,7 @@ describe('room layouts', () => {
       ]),
       5,
     );
-    expect(values(pool.body)).toEqual(['0.00 m³:red', '0.00 ~ 0.00']);
+    expect(values(pool.body)).toEqual(['0.00 m³:normal', '0.00 ~ 0.00']);
     expect(values(sprinkler.body)).toEqual(['0 Mpa:normal', '0 ~ 0']);
     expect(sprinkler.body?.icon).toBe('sprinkler3');
     expect(sprinkler.body?.dots?.[3]).toEqual({ label: '手动', colour: 'red' });
@@ -124,7 +124,17 @@ describe('room layouts', () => {
     const sections = roomLayout(
       room(null, [
         { itemName: '二', position: '2', deviceList: [{ modelType: 10, attributes: { voltage: 10.12 } }] },
-        { itemName: '一', position: '1', deviceList: [{ modelType: 5, attributes: { temperature: 30 } }] },
+        {
+          itemName: '一',
+          position: '1',
+          deviceList: [
+            {
+              modelType: 5,
+              attributes: { temperature: 30, humidity: 50 },
+              thresholdAttribute: { maxTemperature: 30 },
+            },
+          ],
+        },
         { itemName: '九', position: '9', deviceList: [{ modelType: 5 }] },
         { position: '5', ...camera(' CAM-1 ') },
         { position: '6', ...camera('  ') },
@@ -135,7 +145,7 @@ describe('room layouts', () => {
       ['一', ' CAM-1 '],
       ['二', null],
     ]);
-    expect(values(sections[0].body)).toEqual(['温度30℃:orangeAccent', '0 ~ 0', '湿度-:normal', '0 ~ 0']);
+    expect(values(sections[0].body)).toEqual(['温度30℃:orangeAccent', '0 ~ 30', '湿度50%:normal', '0 ~ 0']);
     expect(values(sections[1].body)).toEqual(['电压10.12 V:red', '10.12 ~ 30.00']);
   });
 

@@ -47,14 +47,21 @@ export function waterFlowSection(section: DeviceSection, month: number): Readout
 export function waterLevelSection(section: DeviceSection): ReadoutBody {
   const device = firstOfType(section, 4);
   const level = n(device?.attributes?.waterLevel);
-  const low = n(device?.thresholdAttribute?.minWaterLevel);
-  const high = n(device?.thresholdAttribute?.maxWaterLevel);
+  const limits = device?.thresholdAttribute;
+  const low = n(limits?.minWaterLevel);
+  const high = n(limits?.maxWaterLevel);
   return {
     icon: 'firePool',
     columns: [
       [
         readings(
-          [{ label: '', value: `${fixed(level, 2)} m³`, tone: toneOf(onBand(level, low, high), 'red') }],
+          [
+            {
+              label: '',
+              value: `${fixed(level, 2)} m³`,
+              tone: toneOf(onBand(level, limits?.minWaterLevel, limits?.maxWaterLevel), 'red'),
+            },
+          ],
           true,
         ),
         range(`${fixed(low, 2)} ~ ${fixed(high, 2)}`),
@@ -74,7 +81,7 @@ export function sprinklerPumpSection(section: DeviceSection): ReadoutBody {
   if (devices.length === 0) return { icon: 'sprinkler1', columns: [], dots: null };
   let states: Attributes | null = null;
   let hasSwitch = false;
-  let pressure: { value: number; low: number; high: number } | null = null;
+  let pressure: { value: number; low: number; high: number; limits: Attributes | null } | null = null;
   let pumps = 0;
   for (const device of devices) {
     if (device.modelType === 2 || device.modelType === 12) {
@@ -86,12 +93,14 @@ export function sprinklerPumpSection(section: DeviceSection): ReadoutBody {
         value: n(device.attributes?.pressure),
         low: n(device.thresholdAttribute?.minPressure),
         high: n(device.thresholdAttribute?.maxPressure),
+        limits: device.thresholdAttribute,
       };
       pumps = n(section.number);
     }
   }
   const value = pressure ? fixed(pressure.value, 2) : '0';
-  const abnormal = pressure !== null && onBand(pressure.value, pressure.low, pressure.high);
+  const abnormal =
+    pressure !== null && onBand(pressure.value, pressure.limits?.minPressure, pressure.limits?.maxPressure);
   return {
     icon: pumpIcon(pumps, 'sprinkler'),
     columns: [
@@ -109,8 +118,8 @@ export function highLowPumpSection(section: DeviceSection): ReadoutBody {
   if (devices.length === 0) return { icon: 'pump1', columns: [], dots: null };
   let states: Attributes | null = null;
   let hasSwitch = false;
-  let pressure: { value: number; low: number; high: number } | null = null;
-  let motor: { a: number; b: number; c: number; limit: number } | null = null;
+  let pressure: { value: number; low: number; high: number; limits: Attributes | null } | null = null;
+  let motor: { a: number; b: number; c: number; limit: number | null } | null = null;
   let pumps = 0;
   for (const device of devices) {
     const values = device.attributes;
@@ -124,6 +133,7 @@ export function highLowPumpSection(section: DeviceSection): ReadoutBody {
             value: n(values?.pressure),
             low: n(device.thresholdAttribute?.minPressure),
             high: n(device.thresholdAttribute?.maxPressure),
+            limits: device.thresholdAttribute,
           }
         : pressure;
       pumps = n(section.number);
@@ -134,20 +144,23 @@ export function highLowPumpSection(section: DeviceSection): ReadoutBody {
             a: n(values?.temperatureA),
             b: n(values?.temperatureB),
             c: n(values?.temperatureC),
-            limit: n(device.thresholdAttribute?.maxTemperatureA),
+            limit: device.thresholdAttribute?.maxTemperatureA ?? null,
           }
         : motor;
     }
   }
   const middle: ReadoutRow[] = [];
   if (pressure) {
-    const tone = toneOf(onBand(pressure.value, pressure.low, pressure.high), 'red');
+    const tone = toneOf(
+      onBand(pressure.value, pressure.limits?.minPressure, pressure.limits?.maxPressure),
+      'red',
+    );
     middle.push(readings([{ label: '', value: `${fixed(pressure.value, 2)}Mpa`, tone }], true));
     middle.push(range(`${fixed(pressure.low, 2)} ~ ${fixed(pressure.high, 2)}`));
   }
   if (motor) {
     middle.push({ kind: 'caption', text: '电机温度' });
-    middle.push({ kind: 'threshold', text: ` ${fixed(motor.limit, 0)}°C` });
+    middle.push({ kind: 'threshold', text: ` ${fixed(n(motor.limit), 0)}°C` });
   }
   const right: ReadoutRow[] = [];
   if (hasSwitch && motor) {
@@ -160,7 +173,11 @@ export function highLowPumpSection(section: DeviceSection): ReadoutBody {
             ['2号', motor.b],
             ['3号', motor.c],
           ] as const
-        ).map(([label, t]) => ({ label, value: `${fixed(t, 0)}°C`, tone: toneOf(t >= limit, 'red') })),
+        ).map(([label, t]) => ({
+          label,
+          value: `${fixed(t, 0)}°C`,
+          tone: toneOf(limit !== null && t >= limit, 'red'),
+        })),
       ),
     );
   }
@@ -179,8 +196,6 @@ export function phaseTemperatures(
   digits: number,
   tone: 'red',
 ): Reading[] {
-  const low = n(limits?.minTemperatureA);
-  const high = n(limits?.maxTemperatureA);
   return (
     [
       ['A项', values?.temperatureA],
@@ -190,7 +205,7 @@ export function phaseTemperatures(
   ).map(([label, t]) => ({
     label,
     value: `${fixed(n(t), digits)}°C`,
-    tone: toneOf(onBand(n(t), low, high), tone),
+    tone: toneOf(onBand(n(t), limits?.minTemperatureA, limits?.maxTemperatureA), tone),
   }));
 }
 
@@ -219,7 +234,8 @@ export function meterRows(device: DeviceInfo, voltageDigits: 'fixed' | 'whole'):
   const aLow = n(t?.minCurrentA);
   const aHigh = n(t?.maxCurrentA);
   const limitText = (value: number) => (voltageDigits === 'fixed' ? fixed(value, 0) : whole(value));
-  const row = (list: [string, number | null | undefined][], unit: string, low: number, high: number) =>
+  type Limit = number | null | undefined;
+  const row = (list: [string, number | null | undefined][], unit: string, low: Limit, high: Limit) =>
     readings(
       list.map(([label, value]) => ({
         label,
@@ -236,8 +252,8 @@ export function meterRows(device: DeviceInfo, voltageDigits: 'fixed' | 'whole'):
         ['Uac项', v?.voltageCa],
       ],
       'V',
-      vLow,
-      vHigh,
+      t?.minVoltageAb,
+      t?.maxVoltageAb,
     ),
     range(`${whole(aLow)}A ~ ${whole(aHigh)}A`),
     row(
@@ -247,8 +263,8 @@ export function meterRows(device: DeviceInfo, voltageDigits: 'fixed' | 'whole'):
         ['Ic', v?.currentC],
       ],
       'A',
-      aLow,
-      aHigh,
+      t?.minCurrentA,
+      t?.maxCurrentA,
     ),
   ];
 }

@@ -17,8 +17,8 @@ const body = (icon: ReadoutBody['icon'], columns: ReadoutRow[][]): ReadoutBody =
 function banded(
   label: string,
   value: number | null,
-  low: number,
-  high: number,
+  low: number | null | undefined,
+  high: number | null | undefined,
   format: (v: number) => string,
   unit: string,
   abnormal: 'red' | 'redAccent' | 'orangeAccent',
@@ -28,7 +28,7 @@ function banded(
     value === null
       ? { label, value: missing, tone: 'normal' }
       : { label, value: `${format(value)}${unit}`, tone: toneOf(onBand(value, low, high), abnormal) };
-  return [one(reading), range(`${format(low)} ~ ${format(high)}`)];
+  return [one(reading), range(`${format(low ?? 0)} ~ ${format(high ?? 0)}`)];
 }
 
 /** The card of the shown device of an other-room section, chosen by its model type; null for an empty body. */
@@ -47,8 +47,8 @@ export function sensorCard(section: DeviceSection, device: DeviceInfo, month: nu
         banded(
           '水压',
           n(v?.pressure),
-          n(t?.minPressure),
-          n(t?.maxPressure),
+          t?.minPressure,
+          t?.maxPressure,
           (x) => fixed(x, 2),
           'MPa',
           'redAccent',
@@ -60,8 +60,8 @@ export function sensorCard(section: DeviceSection, device: DeviceInfo, month: nu
         banded(
           '液位',
           v?.waterLevel ?? null,
-          n(t?.minWaterLevel),
-          n(t?.maxWaterLevel),
+          t?.minWaterLevel,
+          t?.maxWaterLevel,
           (x) => fixed(x, 2),
           'm³',
           'orangeAccent',
@@ -73,8 +73,8 @@ export function sensorCard(section: DeviceSection, device: DeviceInfo, month: nu
         banded(
           '温度',
           v?.temperature ?? null,
-          n(t?.minTemperature),
-          n(t?.maxTemperature),
+          t?.minTemperature,
+          t?.maxTemperature,
           (x) => fixed(x, 0),
           '℃',
           'orangeAccent',
@@ -83,8 +83,8 @@ export function sensorCard(section: DeviceSection, device: DeviceInfo, month: nu
         banded(
           '湿度',
           v?.humidity ?? null,
-          n(t?.minHumidity),
-          n(t?.maxHumidity),
+          t?.minHumidity,
+          t?.maxHumidity,
           (x) => fixed(x, 0),
           '%',
           'orangeAccent',
@@ -117,34 +117,29 @@ export function sensorCard(section: DeviceSection, device: DeviceInfo, month: nu
       ]);
     }
     case 11: {
-      const limit = n(t?.maxTemperatureA);
+      const limit = t?.maxTemperatureA ?? null;
       const motors = (
         [
           ['1号', v?.temperatureA],
           ['2号', v?.temperatureB],
           ['3号', v?.temperatureC],
         ] as const
-      ).map(([label, x]) => ({ label, value: `${fixed(n(x), 0)}°C`, tone: toneOf(n(x) > limit, 'red') }));
+      ).map(([label, x]) => ({
+        label,
+        value: `${fixed(n(x), 0)}°C`,
+        tone: toneOf(limit !== null && n(x) > limit, 'red'),
+      }));
       return body('common', [
         [
           { kind: 'caption', text: name },
-          { kind: 'threshold', text: `${fixed(limit, 0)}°C` },
+          { kind: 'threshold', text: `${fixed(n(limit), 0)}°C` },
           { kind: 'readings', readings: motors },
         ],
       ]);
     }
     case 13:
       return body('common', [
-        banded(
-          '管道温度',
-          n(v?.temperature),
-          n(t?.minTemperature),
-          n(t?.maxTemperature),
-          plain,
-          '°C',
-          'red',
-          '',
-        ),
+        banded('管道温度', n(v?.temperature), t?.minTemperature, t?.maxTemperature, plain, '°C', 'red', ''),
       ]);
     case 14:
       return body('common', [
