@@ -66,6 +66,7 @@ async function main(): Promise<void> {
       ['store_bench.ts', 'runStoreBench'],
       ['energy_offline_bench.ts', 'runEnergyOfflineBench'],
       ['picture_slots_bench.ts', 'runPictureSlotsBench'],
+      ['trend_chart_bench.ts', 'runTrendChartBench'],
     ] as const;
     const sources = await createServer({
       root: projectRoot,

@@ -44,8 +44,15 @@ export const BACKENDS: readonly Backend[] = [
   },
   {
     name: 'eba',
-    families: ['/manage', '/statistics'],
+    families: ['/manage', '/statistics', '/alarm'],
     groups: ['SMART-DEVICE-GATEWAY'],
+    sitGroups: false,
+    envelope: ebaEnvelope,
+  },
+  {
+    name: 'deviceManage',
+    families: ['/v2/service/device-manage'],
+    groups: ['device_info'],
     sitGroups: false,
     envelope: ebaEnvelope,
   },

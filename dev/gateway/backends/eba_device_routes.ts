@@ -1,6 +1,8 @@
+import { demoPicture } from '../demo_picture';
 import { ebaStatisticsEnvelope } from '../envelopes';
 import type { EndpointContext } from '../endpoint_registry';
 import type { EbaNode } from './eba_data';
+import { inspectionWorkbook } from './eba_report_file';
 import {
   activePower,
   alarmLogs,
@@ -114,5 +116,35 @@ export function addEbaDeviceRoutes(
       const body = bodyOf(context);
       return ebaStatisticsEnvelope.ok(gatewayDevices(root, textOf(body.projectId), textOf(body.gatewayCode)));
     }),
+  });
+
+  gateway.route({
+    method: 'GET',
+    path: '/alarm/web/oss/*',
+    handler: (context) =>
+      context.reply.header('content-type', 'image/png').send(demoPicture(context.params['*'])),
+  });
+
+  const sendWorkbook = (root: EbaNode, context: EndpointContext, projectId: string) => {
+    const workbook = inspectionWorkbook(root, projectId);
+    if (!workbook) {
+      context.reply.code(404);
+      return context.envelope.fail(404, '项目不存在');
+    }
+    return context.reply
+      .header('content-type', 'application/vnd.ms-excel; charset=utf-8')
+      .header('content-length', String(workbook.length))
+      .send(workbook);
+  };
+  gateway.route({
+    method: 'GET',
+    path: '/manage/web/ebaSensor/exportDeviceInfo',
+    handler: withTree((root, context) => sendWorkbook(root, context, textOf(context.query.projectId))),
+  });
+  gateway.route({
+    method: 'GET',
+    path: '/v2/service/device-manage/device-info/check/download',
+    group: 'device_info',
+    handler: withTree((root, context) => sendWorkbook(root, context, textOf(context.query.projectId))),
   });
 }

@@ -23,51 +23,79 @@ interface DemoRoom {
   sections: DemoSection[];
 }
 
+const PUMP_ROOM_CLIMATE: DemoDevice = {
+  modelType: 5,
+  deviceName: '泵房温湿度',
+  attributes: { temperature: 24.6, humidity: 58 },
+  thresholdAttribute: { maxTemperature: 40, minTemperature: 5, maxHumidity: 85, minHumidity: 20 },
+};
+
 const ROOMS: DemoRoom[] = [
   {
     houseName: '消防泵房',
     houseCategory: 10,
     sections: [
       {
-        itemName: '喷淋泵组',
+        itemName: '消防补水计量',
         position: '1',
-        number: 2,
         devices: [
           {
-            modelType: 2,
-            deviceName: '1#喷淋泵',
-            attributes: { autoState: 1, runningState: 0, errorState: 0, powerState: 1 },
-          },
-          {
-            modelType: 2,
-            deviceName: '2#喷淋泵',
-            attributes: { autoState: 1, runningState: 0, errorState: 0, powerState: 1 },
+            modelType: 9,
+            deviceName: '消防补水表',
+            attributes: { flow: 2.4, flowTotal: 18620.3 },
+            thresholdAttribute: { maxFlow: '25' },
+            flowAttributes: { water_00: '126.5', water_01: '142.8', water_02: '118.0', water_03: '131.6' },
           },
         ],
       },
       {
-        itemName: '环境监测',
+        itemName: '消防水池',
         position: '2',
         devices: [
-          {
-            modelType: 3,
-            deviceName: '喷淋管网压力',
-            attributes: { pressure: '0.62' },
-            thresholdAttribute: { maxPressure: 1.2, minPressure: 0.3 },
-          },
           {
             modelType: 4,
             deviceName: '消防水池液位',
             attributes: { waterLevel: 3.4 },
             thresholdAttribute: { maxWaterLevel: 4.5, minWaterLevel: 1.5 },
           },
-          {
-            modelType: 5,
-            deviceName: '泵房温湿度',
-            attributes: { temperature: 24.6, humidity: 58 },
-            thresholdAttribute: { maxTemperature: 40, minTemperature: 5, maxHumidity: 85, minHumidity: 20 },
-          },
+          PUMP_ROOM_CLIMATE,
           { modelType: 6, deviceName: '泵房水浸', attributes: { status: 0 }, videoCode: 'CAM-XFBF-01' },
+        ],
+      },
+      {
+        itemName: '喷淋泵组',
+        position: '3',
+        number: 2,
+        devices: [
+          {
+            modelType: 2,
+            deviceName: '喷淋泵控制柜',
+            attributes: { autoState: 1, runningState: 0, errorState: 0, powerState: 1 },
+          },
+          {
+            modelType: 3,
+            deviceName: '喷淋管网压力',
+            attributes: { pressure: '0.62' },
+            thresholdAttribute: { maxPressure: 1.2, minPressure: 0.3 },
+          },
+        ],
+      },
+      {
+        itemName: '消火栓泵组',
+        position: '4',
+        number: 3,
+        devices: [
+          {
+            modelType: 12,
+            deviceName: '消火栓泵控制柜',
+            attributes: { runningState: 0, errorState: 1, powerState: 1 },
+          },
+          {
+            modelType: 3,
+            deviceName: '消火栓管网压力',
+            attributes: { pressure: 0.25 },
+            thresholdAttribute: { maxPressure: 1.0, minPressure: 0.3 },
+          },
         ],
       },
     ],
@@ -78,30 +106,37 @@ const ROOMS: DemoRoom[] = [
     sections: [
       {
         itemName: '变频供水泵组',
-        position: '1',
+        position: '3',
         number: 3,
         devices: [
           {
             modelType: 2,
-            deviceName: '1#加压泵',
+            deviceName: '加压泵控制柜',
             attributes: { autoState: 1, runningState: 1, errorState: 0, powerState: 1 },
+          },
+          {
+            modelType: 3,
+            deviceName: '供水出口压力',
+            attributes: { pressure: 0.45 },
+            thresholdAttribute: { maxPressure: 0.8, minPressure: 0.2 },
           },
           {
             modelType: 11,
             deviceName: '加压泵电机温度',
-            attributes: { temperatureA: 46.2, temperatureB: 44.8, temperatureC: 51.3 },
+            attributes: { temperatureA: 46.2, temperatureB: 44.8, temperatureC: 81.3 },
             thresholdAttribute: { maxTemperatureA: 80, minTemperatureA: 0 },
           },
         ],
       },
       {
         itemName: '供水计量',
-        position: '2',
+        position: '1',
         devices: [
           {
             modelType: 9,
             deviceName: '总进水表',
-            attributes: { flow: 12.6, flowTotal: 84213.5, maxFlow: '30' },
+            attributes: { flow: 12.6, flowTotal: 84213.5 },
+            thresholdAttribute: { maxFlow: '30' },
             flowAttributes: {
               water_00: '3560.2',
               water_01: '4128.7',
@@ -109,12 +144,19 @@ const ROOMS: DemoRoom[] = [
               water_03: '3702.4',
             },
           },
+        ],
+      },
+      {
+        itemName: '生活水箱',
+        position: '2',
+        devices: [
           {
-            modelType: 14,
-            deviceName: '出水水质',
-            attributes: { ph: 7.2 },
-            thresholdAttribute: { maxPh: 8.5, minPh: 6.5 },
+            modelType: 4,
+            deviceName: '生活水箱液位',
+            attributes: { waterLevel: 2.15 },
+            thresholdAttribute: { maxWaterLevel: 3.5, minWaterLevel: 0.8 },
           },
+          { ...PUMP_ROOM_CLIMATE, attributes: { temperature: 22.5, humidity: 88 }, videoCode: 'CAM-SHBF-01' },
         ],
       },
     ],
@@ -124,8 +166,27 @@ const ROOMS: DemoRoom[] = [
     houseCategory: 30,
     sections: [
       {
-        itemName: '低压进线柜',
+        itemName: '1#变压器',
         position: '1',
+        devices: [
+          {
+            modelType: 7,
+            deviceName: '1#变压器温度',
+            attributes: { temperatureA: 65.24, temperatureB: 70, temperatureC: 80.04 },
+            thresholdAttribute: { maxTemperatureA: 100, minTemperatureA: 0 },
+            videoCode: 'CAM-PDS-01',
+          },
+          {
+            modelType: 5,
+            deviceName: '配电室温湿度',
+            attributes: { temperature: 27, humidity: 46.5 },
+            thresholdAttribute: { maxTemperature: 35, minTemperature: 5, maxHumidity: 75, minHumidity: 20 },
+          },
+        ],
+      },
+      {
+        itemName: '低压进线柜',
+        position: '2',
         devices: [
           {
             modelType: 1,
@@ -136,17 +197,10 @@ const ROOMS: DemoRoom[] = [
               currentC: 190.2,
               voltageAb: 398.6,
               voltageBc: 401.2,
-              voltageCa: 399.8,
+              voltageCa: 421.8,
               curActivePower: 1268.4,
             },
-            thresholdAttribute: { maxCurrentA: 400, minCurrentA: 0, maxVoltageAb: 420, minVoltageAb: 360 },
-          },
-          {
-            modelType: 7,
-            deviceName: '1#变压器温度',
-            attributes: { temperatureA: 62.1, temperatureB: 60.4, temperatureC: 63.8 },
-            thresholdAttribute: { maxTemperatureA: 100, minTemperatureA: 0 },
-            videoCode: 'CAM-PDS-01',
+            thresholdAttribute: { maxCurrentA: 400.9, minCurrentA: 0, maxVoltageAb: 420, minVoltageAb: 360 },
           },
         ],
       },
@@ -157,10 +211,9 @@ const ROOMS: DemoRoom[] = [
     houseCategory: 40,
     sections: [
       {
-        itemName: '排水监测',
-        position: '1',
+        itemName: '应急电源',
+        position: '2',
         devices: [
-          { modelType: 6, deviceName: '集水井水浸', attributes: { status: 0 } },
           {
             modelType: 10,
             deviceName: '应急电瓶电压',
@@ -168,6 +221,28 @@ const ROOMS: DemoRoom[] = [
             thresholdAttribute: { maxVoltage: 14.4, minVoltage: 11.5 },
           },
         ],
+      },
+      {
+        itemName: '集水井水浸',
+        position: '1',
+        devices: [{ modelType: 6, deviceName: '集水井水浸', attributes: { status: 1 } }],
+      },
+      {
+        itemName: '排风管道',
+        position: '3',
+        devices: [
+          {
+            modelType: 13,
+            deviceName: '排风管道温度',
+            attributes: { temperature: 25 },
+            thresholdAttribute: { maxTemperature: 45, minTemperature: 0 },
+          },
+        ],
+      },
+      {
+        itemName: '集水井监控',
+        position: '5',
+        devices: [{ modelType: 99, deviceName: '集水井摄像机', attributes: {}, videoCode: 'CAM-JSJ-01' }],
       },
     ],
   },
@@ -273,7 +348,12 @@ const TREND_ATTRIBUTES: Record<number, [string, string, number, number][]> = {
   ],
   9: [['flow', '瞬时流量', 12, 6]],
   10: [['voltage', '电压', 12.6, 0.2]],
-  11: [['temperatureA', '1#电机温度', 46, 4]],
+  11: [
+    ['temperatureA', '1#电机温度', 46, 4],
+    ['temperatureB', '2#电机温度', 45, 4],
+    ['temperatureC', '3#电机温度', 47, 4],
+  ],
+  13: [['temperature', '管道温度', 25, 3]],
   14: [['ph', 'PH值', 7.2, 0.2]],
 };
 
@@ -330,7 +410,7 @@ export function alarmLogs(root: EbaNode, projectId: string, alarmType: number): 
   const kinds = ALARM_KINDS.filter(([, , type]) => type === alarmType);
   const count =
     alarmType === 2
-      ? (project.figures?.seriousAlarmNum ?? 0) * 6
+      ? (project.figures?.seriousAlarmNum ?? 0) * 14
       : (project.figures?.normalAlarmNum ?? 0) * 6;
   const start = Date.now() - 5 * 60_000;
   return Array.from({ length: count }, (_, i) => {

@@ -3,4 +3,5 @@ export const EbaRouteNames = {
   home: '/eba/home',
   access: '/eba/access',
   deviceRoom: '/eba/device/room',
+  deviceTrend: '/eba/device/trend',
 } as const;

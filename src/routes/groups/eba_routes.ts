@@ -18,4 +18,39 @@ export const ebaRoutes: GetPage[] = [
       import('@/pages/eba/access/eba_access_binding').then((m) => new m.EbaAccessBinding()),
     ),
   },
+  {
+    name: '/eba/device/room',
+    page: () => import('@/pages/eba/device_room/eba_device_room_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/eba/device_room/eba_device_room_binding').then((m) => new m.EbaDeviceRoomBinding()),
+    ),
+  },
+  {
+    name: '/eba/device/trend',
+    page: () => import('@/pages/eba/device_trend/eba_device_trend_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/eba/device_trend/eba_device_trend_binding').then((m) => new m.EbaDeviceTrendBinding()),
+    ),
+  },
+  {
+    name: '/eba/energy',
+    page: () => import('@/pages/eba/energy/eba_energy_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/eba/energy/eba_energy_binding').then((m) => new m.EbaEnergyBinding()),
+    ),
+  },
+  {
+    name: '/eba/alarm',
+    page: () => import('@/pages/eba/alarm/eba_alarm_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/eba/alarm/eba_alarm_binding').then((m) => new m.EbaAlarmBinding()),
+    ),
+  },
+  {
+    name: '/eba/report',
+    page: () => import('@/pages/eba/report/eba_report_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/eba/report/eba_report_binding').then((m) => new m.EbaReportBinding()),
+    ),
+  },
 ];

@@ -74,7 +74,7 @@ export function mimeTypeOf(fileName: string): string {
   return MIME_TYPES[extension] ?? 'application/octet-stream';
 }
 
-async function openFile(path: string, name?: string): Promise<void> {
+export async function openFile(path: string, name?: string): Promise<void> {
   const fileName = name || path.slice(path.lastIndexOf('/') + 1);
   const data = bytesToBase64(await fileSystem().readFile(path));
   const opened = await ZELHostBridgeUtils.openFile({ fileName, mimeType: mimeTypeOf(fileName), data });

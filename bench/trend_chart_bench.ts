@@ -1,0 +1,29 @@
+/**
+ * The device trend chart's first draw with six lines of 1,440 points, against a bare ECharts line
+ * chart of the same data on the same page (goal: at most 1.2×).
+ *
+ * `runTrendChartBench(page, sourcesUrl)` opens `<sourcesUrl>/bench/trend_chart_page.html` on a Vite dev
+ * server of the project root.
+ */
+import type { Page } from 'playwright-core';
+import type { BenchFigure } from './bench_figure';
+
+export async function runTrendChartBench(page: Page, sourcesUrl: string): Promise<BenchFigure> {
+  await page.goto(`${sourcesUrl.replace(/\/$/, '')}/bench/trend_chart_page.html`);
+  const handle = await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __benchResult?: unknown; __benchError?: string };
+      return w.__benchResult ?? (w.__benchError ? { error: w.__benchError } : undefined);
+    },
+    undefined,
+    { timeout: 120_000 },
+  );
+  const answer = (await handle.jsonValue()) as { trend: number; bare: number } | { error: string };
+  if ('error' in answer) throw new Error(answer.error);
+  return {
+    name: 'device trend chart, first draw of 6 × 1,440 points',
+    ratio: answer.trend / answer.bare,
+    maxRatio: 1.2,
+    detail: `median ${answer.trend.toFixed(1)} ms against ${answer.bare.toFixed(1)} ms for a bare ECharts line chart`,
+  };
+}

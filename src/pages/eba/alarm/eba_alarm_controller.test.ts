@@ -1,0 +1,78 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '@/api/record/json_fields';
+import { AlarmLogsListResponse } from '@/api/response/eba/alarm_logs_list_response';
+import { EbaAlarmController, type EbaAlarmClient } from './eba_alarm_controller';
+
+type Answer = Awaited<ReturnType<EbaAlarmClient['getAlarmLogsList']>>;
+const page = (count: number): Answer => ({
+  resultCode: 200,
+  data: AlarmLogsListResponse.fromJson({
+    records: Array.from({ length: count }, (_, i) => ({ deviceName: `设备${i}`, alarmName: '告警' })),
+  }),
+});
+
+function setup(answers: (() => Promise<Answer>)[]) {
+  const queue = [...answers];
+  const getAlarmLogsList = vi.fn((_body: JsonMap) => queue.shift()?.() ?? Promise.resolve(page(0)));
+  const controller = new EbaAlarmController({
+    ebaClient: { getAlarmLogsList },
+    readIds: () => ({ id: 'P1', bizId: '' }),
+    openPicture: vi.fn(),
+    back: vi.fn(),
+  });
+  const [serious] = controller.tabs;
+  return {
+    controller,
+    serious,
+    starts: () => getAlarmLogsList.mock.calls.map(([body]) => body.start),
+    getAlarmLogsList,
+  };
+}
+
+describe('EbaAlarmController', () => {
+  it('loads both tabs at once with their alarm types', () => {
+    const { controller, getAlarmLogsList } = setup([]);
+    controller.onInit();
+    expect(getAlarmLogsList.mock.calls.map(([body]) => body)).toEqual([
+      { start: 1, limit: 20, projectId: 'P1', bizId: '', alarmType: 2 },
+      { start: 1, limit: 20, projectId: 'P1', bizId: '', alarmType: 1 },
+    ]);
+  });
+
+  it('pages on, marks the end on an empty page, and asks a failed page again', async () => {
+    const { controller, serious, starts } = setup([
+      () => Promise.resolve(page(20)),
+      () => Promise.reject(new Error('offline')),
+      () => Promise.resolve(page(20)),
+      () => Promise.resolve(page(0)),
+    ]);
+    await controller.onRefresh(serious);
+    expect([serious.alarmLists.value.length, serious.finished.value]).toEqual([20, false]);
+    await controller.onLoading(serious);
+    expect([serious.alarmLists.value.length, serious.loadFailed.value]).toEqual([20, true]);
+    await controller.onLoading(serious);
+    await controller.onLoading(serious);
+    expect(starts()).toEqual([1, 2, 2, 3]);
+    expect([serious.alarmLists.value.length, serious.finished.value]).toEqual([40, true]);
+  });
+
+  it('a refresh starts again at page 1, and a failed refresh keeps the rows', async () => {
+    const { controller, serious, starts } = setup([
+      () => Promise.resolve(page(20)),
+      () => Promise.resolve(page(20)),
+      () => Promise.resolve({ resultCode: 500, data: null }),
+      () => Promise.resolve(page(7)),
+    ]);
+    await controller.onRefresh(serious);
+    await controller.onLoading(serious);
+    await controller.onRefresh(serious);
+    expect([serious.alarmLists.value.length, serious.refreshFailed.value]).toEqual([40, true]);
+    await controller.onRefresh(serious);
+    expect(starts()).toEqual([1, 2, 1, 1]);
+    expect([serious.alarmLists.value.length, serious.refreshFailed.value, serious.finished.value]).toEqual([
+      7,
+      false,
+      false,
+    ]);
+  });
+});

@@ -1,0 +1,109 @@
+import { ref, shallowRef } from 'vue';
+import type { JsonMap } from '@/api/record/json_fields';
+import type { AlarmLogs, AlarmLogsListResponse } from '@/api/response/eba/alarm_logs_list_response';
+import { Controller } from '@/core/controller';
+import { LoggerUtils } from '@/utils/logger_utils';
+
+const PAGE_SIZE = 20;
+
+/** The alarm list call of the page. */
+export interface EbaAlarmClient {
+  getAlarmLogsList(body: JsonMap): Promise<{ resultCode: number | null; data: AlarmLogsListResponse | null }>;
+}
+
+export interface EbaAlarmDeps {
+  ebaClient: EbaAlarmClient;
+  /** The project's `id` and `bizId`, read anew for every request ("" when missing). */
+  readIds(): { id: string; bizId: string };
+  openPicture(url: string): void;
+  back(): void;
+}
+
+/** One tab's list with its pull-to-refresh and pull-up states. */
+export class AlarmTab {
+  readonly alarmLists = shallowRef<AlarmLogs[]>([]);
+  readonly refreshing = ref(false);
+  readonly loading = ref(false);
+  readonly finished = ref(false);
+  readonly loadFailed = ref(false);
+  readonly refreshFailed = ref(false);
+  /** The last page shown (0 is the first). */
+  pageNumber = 0;
+
+  constructor(
+    readonly label: string,
+    readonly alarmType: number,
+  ) {}
+}
+
+/** A project's serious and general alarms, each tab paged on its own. */
+export class EbaAlarmController extends Controller {
+  readonly tabs = [new AlarmTab('严重告警', 2), new AlarmTab('一般告警', 1)] as const;
+  readonly activeTab = ref(0);
+
+  constructor(private readonly deps: EbaAlarmDeps) {
+    super();
+  }
+
+  override onInit(): void {
+    for (const tab of this.tabs) void this.onRefresh(tab);
+  }
+
+  onRefresh(tab: AlarmTab): Promise<void> {
+    return this.getAlarmLogsList(0, tab, true);
+  }
+
+  /** The next page; the page number advances only once that page has come. */
+  onLoading(tab: AlarmTab): Promise<void> {
+    return this.getAlarmLogsList(tab.pageNumber + 1, tab, false);
+  }
+
+  private async getAlarmLogsList(page: number, tab: AlarmTab, isRefresh: boolean): Promise<void> {
+    const { id, bizId } = this.deps.readIds();
+    if (isRefresh) tab.refreshing.value = true;
+    else tab.loading.value = true;
+    let records: AlarmLogs[] | null = null;
+    try {
+      const answer = await this.deps.ebaClient.getAlarmLogsList({
+        start: page + 1,
+        limit: PAGE_SIZE,
+        projectId: id,
+        bizId,
+        alarmType: tab.alarmType,
+      });
+      if (answer.resultCode === 200) records = answer.data?.records ?? [];
+    } catch (error) {
+      LoggerUtils.e(`getAlarmLogsList : ${String(error)}`);
+    }
+    if (this.isClosed) return;
+    tab.refreshing.value = false;
+    tab.loading.value = false;
+    if (records === null) {
+      if (isRefresh) tab.refreshFailed.value = true;
+      else tab.loadFailed.value = true;
+      return;
+    }
+    if (isRefresh) {
+      tab.refreshFailed.value = false;
+      tab.loadFailed.value = false;
+      tab.alarmLists.value = records;
+      tab.pageNumber = 0;
+      tab.finished.value = false;
+      return;
+    }
+    if (records.length === 0) {
+      tab.finished.value = true;
+      return;
+    }
+    tab.alarmLists.value = [...tab.alarmLists.value, ...records];
+    tab.pageNumber = page;
+  }
+
+  openPicture(url: string): void {
+    this.deps.openPicture(url);
+  }
+
+  leave(): void {
+    this.deps.back();
+  }
+}

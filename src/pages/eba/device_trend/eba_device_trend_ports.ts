@@ -1,0 +1,24 @@
+import type { JsonMap } from '@/api/record/json_fields';
+import type { DeviceSection } from '@/api/response/eba/device_house_records';
+import type { EbaDeviceTrendListResponse } from '@/api/response/eba/eba_device_trend_list_response';
+import type { EbaRoomAnswer } from '../device_room/eba_device_room_ports';
+
+/** The history call of the trend screen. */
+export interface EbaDeviceTrendClient {
+  getDeviceHistoryData(body: JsonMap): Promise<EbaRoomAnswer<EbaDeviceTrendListResponse[]>>;
+}
+
+/** The route input: the section whose devices are offered and the request keys ("" when missing). */
+export interface EbaDeviceTrendArguments {
+  section: DeviceSection | null;
+  projectId: string;
+  enclosureId: string;
+}
+
+export interface EbaDeviceTrendDeps {
+  ebaClient: EbaDeviceTrendClient;
+  args: EbaDeviceTrendArguments;
+  /** Today's local date as "yyyy-MM-dd". */
+  today(): string;
+  back(): void;
+}

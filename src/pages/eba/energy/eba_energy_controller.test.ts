@@ -1,0 +1,45 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ActivePowerResponse } from '@/api/response/eba/active_power_response';
+import { EbaEnergyController, type EbaEnergyArguments } from './eba_energy_controller';
+
+function setup(
+  args: EbaEnergyArguments,
+  answer: Promise<{ resultCode: number; data: ActivePowerResponse | null }>,
+) {
+  const getActivePower = vi.fn(() => answer);
+  const controller = new EbaEnergyController({ ebaClient: { getActivePower }, args, back: vi.fn() });
+  return { controller, getActivePower };
+}
+
+describe('EbaEnergyController', () => {
+  it('loads the totals and the gateways once with the project ids', async () => {
+    const data = ActivePowerResponse.fromJson({
+      curActivePower: 12,
+      gatewayPowerList: [{ gatewayName: '配电网关', activePower: 12, devicePowerList: [] }],
+    });
+    const { controller, getActivePower } = setup(
+      { id: 'P1', bizId: 'B1' },
+      Promise.resolve({ resultCode: 200, data }),
+    );
+    await controller.onRefresh();
+    expect(getActivePower).toHaveBeenCalledWith('P1', 'B1');
+    expect([controller.todayPower.value, controller.yesterdayPower.value]).toEqual([12, 0]);
+    expect(controller.gatewayPowers.value.map((g) => g.gatewayName)).toEqual(['配电网关']);
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve({ resultCode: 500, data: null })],
+    ['a failed call', () => Promise.reject(new Error('offline'))],
+  ])('keeps the starting values after %s', async (_name, answer) => {
+    const { controller } = setup({ id: 'P1', bizId: 'B1' }, answer());
+    await controller.onRefresh();
+    expect([controller.todayPower.value, controller.gatewayPowers.value]).toEqual([0, []]);
+  });
+
+  it('sends nothing without the project ids and says so', async () => {
+    const { controller, getActivePower } = setup(null, Promise.resolve({ resultCode: 200, data: null }));
+    await controller.onRefresh();
+    expect(getActivePower).not.toHaveBeenCalled();
+    expect(controller.isMissingProject).toBe(true);
+  });
+});

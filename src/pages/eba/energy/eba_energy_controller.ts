@@ -1,0 +1,57 @@
+import { ref, shallowRef } from 'vue';
+import type { ActivePowerResponse, GatewayPower } from '@/api/response/eba/active_power_response';
+import { Controller } from '@/core/controller';
+import { LoggerUtils } from '@/utils/logger_utils';
+
+/** The active power call of the page. */
+export interface EbaEnergyClient {
+  getActivePower(
+    projectId: string,
+    bizId: string,
+  ): Promise<{ resultCode: number | null; data: ActivePowerResponse | null }>;
+}
+
+/** The project's ids; null when the route arguments do not hold both as texts. */
+export type EbaEnergyArguments = { id: string; bizId: string } | null;
+
+export interface EbaEnergyDeps {
+  ebaClient: EbaEnergyClient;
+  args: EbaEnergyArguments;
+  back(): void;
+}
+
+/** A project's consumption today and yesterday, and today's by gateway and device. */
+export class EbaEnergyController extends Controller {
+  readonly todayPower = ref(0);
+  readonly yesterdayPower = ref(0);
+  readonly gatewayPowers = shallowRef<GatewayPower[]>([]);
+  /** Whether the page has no project to show: it says so instead of loading. */
+  readonly isMissingProject: boolean;
+
+  constructor(private readonly deps: EbaEnergyDeps) {
+    super();
+    this.isMissingProject = deps.args === null;
+  }
+
+  override onInit(): void {
+    void this.onRefresh();
+  }
+
+  async onRefresh(): Promise<void> {
+    const args = this.deps.args;
+    if (!args) return;
+    try {
+      const answer = await this.deps.ebaClient.getActivePower(args.id, args.bizId);
+      if (this.isClosed || answer.resultCode !== 200 || !answer.data) return;
+      this.todayPower.value = answer.data.curActivePower ?? 0;
+      this.yesterdayPower.value = answer.data.lastOneDayActivePower ?? 0;
+      this.gatewayPowers.value = [...this.gatewayPowers.value, ...(answer.data.gatewayPowerList ?? [])];
+    } catch (error) {
+      LoggerUtils.e(`getActivePower : ${String(error)}`);
+    }
+  }
+
+  leave(): void {
+    this.deps.back();
+  }
+}

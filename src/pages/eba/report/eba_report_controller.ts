@@ -1,0 +1,158 @@
+import { computed, ref, shallowRef } from 'vue';
+import type { DeviceStatisticsVo, ReportRbaDeviceListResponse } from '@/api/response/eba/report_records';
+import { Controller } from '@/core/controller';
+import { LoggerUtils } from '@/utils/logger_utils';
+import type { EbaReportDeps } from './eba_report_ports';
+
+const ANIMATION_STEP_MS = 300;
+
+const SOURCES = {
+  smart: { path: '/manage/web/ebaSensor/exportDeviceInfo?projectId=', group: 'SMART-DEVICE-GATEWAY' },
+  deviceManage: {
+    path: '/v2/service/device-manage/device-info/check/download?projectId=',
+    group: 'device_info',
+  },
+} as const;
+
+/** Faulty plus stopped devices of a gateway. */
+export const abnormalCount = (gateway: DeviceStatisticsVo): number =>
+  (gateway.bugCount ?? 0) + (gateway.stopCount ?? 0);
+
+/** One gateway row with its unfold state. */
+export class GatewayRow {
+  readonly expanded = ref(false);
+  readonly loadingDevices = ref(false);
+  readonly abnormalDevices = shallowRef<ReportRbaDeviceListResponse[]>([]);
+  constructor(readonly gateway: DeviceStatisticsVo) {}
+}
+
+/** The automatic inspection of a project: counts by gateway, a short animation, then the result. */
+export class EbaReportController extends Controller {
+  readonly isInspecting = ref(true);
+  /** The inspection could not run: the page says so instead of spinning. */
+  readonly loadFailed = ref(false);
+  readonly inspectText = ref('');
+  readonly spaceTotal = ref(0);
+  readonly spaceAbnormal = ref(0);
+  readonly deviceTotal = ref(0);
+  readonly deviceAbnormal = ref(0);
+  readonly gateways = shallowRef<GatewayRow[]>([]);
+  /** Cancels the running downloads; renewed when the page is left so a page the host keeps can start again. */
+  downloadCancel = new AbortController();
+  readonly hasError = computed(() => this.spaceAbnormal.value > 0 || this.deviceAbnormal.value >= 1);
+
+  constructor(private readonly deps: EbaReportDeps) {
+    super();
+    this.own(() => this.downloadCancel.abort());
+  }
+
+  override onInit(): void {
+    this.own(this.deps.onSystemBack(() => this.leave()));
+    void this.getDeviceStatusBySpace();
+  }
+
+  async getDeviceStatusBySpace(): Promise<void> {
+    const args = this.deps.args;
+    this.inspectText.value = '巡检中...';
+    this.loadFailed.value = false;
+    if (!args) {
+      this.loadFailed.value = true;
+      return;
+    }
+    try {
+      const answer = await this.deps.ebaClient.getDeviceStatusBySpace(args.id, args.bizId);
+      if (this.isClosed) return;
+      if (answer.resultCode !== 200) {
+        this.loadFailed.value = true;
+        return;
+      }
+      const data = answer.data;
+      this.spaceTotal.value = data?.deviceSpaceAllNum ?? 0;
+      this.spaceAbnormal.value = data?.abnormalDeviceSpaceNum ?? 0;
+      this.deviceTotal.value = data?.deviceAllNum ?? 0;
+      this.deviceAbnormal.value = data?.abnormalDeviceAllNum ?? 0;
+      const list = data?.deviceAmountList ?? [];
+      if (list.length === 0) {
+        this.isInspecting.value = false;
+        return;
+      }
+      this.gateways.value = [...this.gateways.value, ...list.map((gateway) => new GatewayRow(gateway))];
+      this.showLoadingAnimation();
+    } catch (error) {
+      LoggerUtils.e(`getDeviceStatusBySpace : ${String(error)}`);
+      if (!this.isClosed) this.loadFailed.value = true;
+    }
+  }
+
+  /** Names each gateway in turn, one every 300 ms, then shows the result. */
+  private showLoadingAnimation(): void {
+    let counter = 0;
+    const timer = setInterval(() => {
+      const rows = this.gateways.value;
+      if (counter < rows.length) {
+        this.inspectText.value = rows[counter].gateway.gatewayFullName ?? '';
+        counter += 1;
+        return;
+      }
+      clearInterval(timer);
+      this.isInspecting.value = false;
+    }, ANIMATION_STEP_MS);
+    this.own(() => clearInterval(timer));
+  }
+
+  /** Unfolds a row with its abnormal devices (loaded once), or folds it. */
+  async getReportRbaDeviceList(row: GatewayRow): Promise<void> {
+    const args = this.deps.args;
+    if (row.loadingDevices.value || !args) return;
+    if (row.abnormalDevices.value.length > 0) {
+      row.expanded.value = !row.expanded.value;
+      return;
+    }
+    row.loadingDevices.value = true;
+    try {
+      const answer = await this.deps.ebaClient.getEbaListBySpace({
+        projectId: args.id,
+        bizId: args.bizId,
+        gatewayCode: row.gateway.gatewayCode ?? '',
+      });
+      if (this.isClosed) return;
+      const devices = answer.resultCode === 200 ? (answer.data ?? []) : [];
+      if (devices.length > 0) {
+        row.abnormalDevices.value = [
+          ...row.abnormalDevices.value,
+          ...devices.filter((device) => device.deviceStatus !== 1),
+        ];
+        row.expanded.value = !row.expanded.value;
+      }
+    } catch (error) {
+      LoggerUtils.e(`getEbaListBySpace : ${String(error)}`);
+    } finally {
+      row.loadingDevices.value = false;
+    }
+  }
+
+  /** Downloads the report from the source the project belongs to. */
+  launchURL(): Promise<void> {
+    const args = this.deps.args;
+    if (!args) return Promise.resolve();
+    const source = args.isSmartDeviceProject ? SOURCES.smart : SOURCES.deviceManage;
+    const id = args.isSmartDeviceProject ? args.id : args.bizId;
+    const address = `${this.deps.baseUrl()}${source.path}${encodeURIComponent(id)}`;
+    return this.deps.downloadXLSFile(address, source.group, this.downloadCancel.signal, args.name);
+  }
+
+  /** Leaving the page, by its arrow or the system back, cancels every running download. */
+  leave(): void {
+    this.downloadCancel.abort();
+    this.downloadCancel = new AbortController();
+    this.deps.back();
+  }
+}
+
+/** The label of a device status: 1 normal, 2 fault, 3 out of service, else other. */
+export function deviceStatusLabel(status: number | null): string {
+  if (status === 1) return '正常';
+  if (status === 2) return '故障';
+  if (status === 3) return '停用';
+  return '其它';
+}

@@ -1,0 +1,71 @@
+import { isAxiosError, isCancel, type AxiosRequestConfig } from 'axios';
+import type { DownloadProgress } from '@/api/oss/oss_download';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { reportFileName } from './report_file_name';
+
+/** What a report download needs from the platform. */
+export interface ReportDownloadPorts {
+  getToken(): Promise<string>;
+  stage(): string;
+  /** Shows the loading overlay; gives its closer. */
+  showLoading(): () => void;
+  toast(text: string): void;
+  /** Tells the user the login expired and hands back to the host with log-out. */
+  reportLoginExpired(): void;
+  savePath(fileName: string): string;
+  download(
+    address: string,
+    savePath: string,
+    cancel: AbortSignal,
+    onProgress: DownloadProgress,
+    options: AxiosRequestConfig,
+  ): Promise<void>;
+  openFile(path: string, fileName: string): Promise<void>;
+  /** Today's local date "yyyy-MM-dd". */
+  today(): string;
+  uniqueTag(): string;
+}
+
+/** Downloads the inspection report into the documents folder under a dated unique name and opens it. */
+export class EbaReportDownload {
+  constructor(private readonly ports: ReportDownloadPorts) {}
+
+  async downloadXLSFile(address: string, group: string, cancel: AbortSignal, name: string): Promise<void> {
+    const { ports } = this;
+    const closeLoading = ports.showLoading();
+    const options = await this.getDownloadOptions(group);
+    if (!options) {
+      closeLoading();
+      ports.reportLoginExpired();
+      return;
+    }
+    const fileName = reportFileName(name, ports.today(), ports.uniqueTag());
+    let complete = false;
+    try {
+      const path = ports.savePath(fileName);
+      await ports.download(
+        address,
+        path,
+        cancel,
+        (received, total) => {
+          if (total !== -1 && !cancel.aborted && received / total === 1) complete = true;
+        },
+        options,
+      );
+      closeLoading();
+      if (complete && !cancel.aborted) await ports.openFile(path, fileName);
+    } catch (error) {
+      closeLoading();
+      if (isCancel(error) || cancel.aborted) return ports.toast('下载已取消');
+      LoggerUtils.e(`报表下载失败: ${isAxiosError(error) ? error.message : String(error)}`);
+      ports.toast('下载异常');
+    }
+  }
+
+  /** The three headers and GET; null without a token. */
+  private async getDownloadOptions(group: string): Promise<AxiosRequestConfig | null> {
+    const token = await this.ports.getToken();
+    if (!token) return null;
+    return { method: 'GET', headers: { 'access-token': token, stage: this.ports.stage(), Group: group } };
+  }
+}
