@@ -42,5 +42,22 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
   },
   worker: { format: 'es' },
-  optimizeDeps: { include: ['vue', 'vant', 'dexie', '@sentry/vue', 'dayjs', 'exifr', 'axios'] },
+  // Every dependency the code imports, so the browser tests never meet a re-optimisation midway.
+  optimizeDeps: {
+    include: [
+      'vue',
+      'vant',
+      'vant/es/locale/lang/zh-CN',
+      'dexie',
+      '@sentry/vue',
+      'dayjs',
+      'dayjs/locale/zh-cn.js',
+      'exifr',
+      'axios',
+      'echarts/core',
+      'echarts/charts',
+      'echarts/components',
+      'echarts/renderers',
+    ],
+  },
 });
