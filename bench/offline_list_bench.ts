@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 
 /** A gateway address that only this page's route handlers answer. */
-const GATEWAY = 'http://127.0.0.1:9';
+export const GATEWAY = 'http://127.0.0.1:9';
 const LIST_ROUTE = '/review/offline/list?type=1';
 const RUNS = 7;
 
@@ -13,7 +13,7 @@ interface BenchResult {
 }
 
 /** A host that answers flavour and user at once and has no handler for anything else. */
-const quickHost = `(() => {
+export const quickHost = `(() => {
   const answers = {
     getFlavorInfo: JSON.stringify({ flavor: 'uat', baseUrl: ${JSON.stringify(GATEWAY)}, stage: 'PRE_RELEASE', isOpenLog: false }),
     getUserInfo: JSON.stringify({ accessToken: 'bench-token', memberId: '10001', oaAccount: 'bench', userName: '测试', loginPhone: '13800138000' }),

@@ -110,6 +110,11 @@ async function main(): Promise<void> {
       const page = await newPage(browser);
       try {
         const results = await upcoming.runUpcomingTasksBench(page, `${moduleServer.url}/index.html`);
+    const problemCentre = await optionalBench<{
+      runProblemCentreBench(page: Page, moduleUrl: string): unknown;
+    }>('problem_centre_bench.ts');
+    if (problemCentre) {
+        const results = await problemCentre.runProblemCentreBench(page, `${moduleServer.url}/index.html`);
         for (const line of formatResult(results)) console.log(line);
       } finally {
         await page.context().close();

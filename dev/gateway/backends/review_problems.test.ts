@@ -25,7 +25,11 @@ describe('review problems back end', () => {
 
   it.each([
     ['picture', '/vpapi/v1/inspection/pic/700101/re-capture', 'inspection%2Fcapture%2Flobby-0101.jpg'],
-    ['correction', '/vpapi/v1/order/WT202412180021/re-correct', 'inspection%2Fcapture%2Ffire-0201.jpg'],
+    [
+      'correction',
+      '/vpapi/v1/order/WT202412180021/re-correct',
+      'inspection%2Frecapture%2FWT202412180021-80000.jpg',
+    ],
   ])('pushes the new %s address on the socket under the request id', async (_name, path, object) => {
     const socket = new WebSocket(`${gateway.url.replace('http', 'ws')}${SOCKET_PATH}`);
     const messages: string[] = [];
@@ -78,5 +82,30 @@ describe('review problems back end', () => {
     });
     const { data } = (await list.json()) as { data: { id: string; orderType: { rootText: string } }[] };
     expect(data[0]).toMatchObject({ id, orderType: { type: '20102', text: '门岗脱岗', rootText: '安防类' } });
+  });
+  const page = async (body: Record<string, unknown>) => {
+    const answer = await call(gateway, '/vpapi/v1/order', { ...review, method: 'POST', body });
+    return ((await answer.json()) as { data: { id: string; createUserName?: string }[] }).data;
+  };
+
+  it('steps back before the last id, nearest first, and forward after it', async () => {
+    const all = await page({ status: [24], limit: 100 });
+    expect(all.length).toBeGreaterThan(20);
+    expect(await page({ status: [24], lastId: all[5].id, limit: 1, next: false })).toEqual([all[4]]);
+    expect(await page({ status: [24], lastId: all[5].id, limit: 1, next: true })).toEqual([all[6]]);
+    expect(await page({ status: [24], lastId: all[0].id, limit: 1, next: false })).toEqual([]);
+  });
+
+  it('filters by the search keys and the capture-date range', async () => {
+    const byName = await page({ status: [11, 19], inspectionName: '云栖里', limit: 100 });
+    expect(byName.length).toBeGreaterThan(0);
+    const projects = await page({ status: [11, 19], projectIds: ['P1003'], limit: 100 });
+    expect(byName.map((p) => p.id)).toEqual(
+      projects.filter((p) => byName.some((b) => b.id === p.id)).map((p) => p.id),
+    );
+    expect(await page({ status: [11, 19], member: '无此人' })).toEqual([]);
+    expect(await page({ status: [0, 10], captureDate: { from: '2000-01-01', to: '2000-01-02' } })).toEqual(
+      [],
+    );
   });
 });

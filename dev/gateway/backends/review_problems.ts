@@ -126,9 +126,15 @@ export const reviewProblems: BackendModule = (gateway) => {
         someOf(body.projectIds, p.projectId) &&
         someOf(body.sourceType, String(p.sourceType)) &&
         someOf(body.orderType, p.orderType.type.slice(0, 2)) &&
-        (!body.orderId || p.id.includes(String(body.orderId))),
+        (!body.orderId || p.id.includes(String(body.orderId))) &&
+        matchesSearch(body, p) &&
+        inCaptureDate(body.captureDate, p.captureTime),
     );
-    return c.envelope.ok(keysetPage(problems, body, (p) => p.id).map(problemItem));
+    const page =
+      body.next === false
+        ? keysetPageBefore(problems, body, (p) => p.id)
+        : keysetPage(problems, body, (p) => p.id);
+    return c.envelope.ok(page.map(problemItem));
   });
   on('GET', `${ORDER}/types`, (c, d) => {
     const level = text(c.query.level);
@@ -139,7 +145,9 @@ export const reviewProblems: BackendModule = (gateway) => {
     path: '/vpapi/v1/order-tag/all',
     handler: (c) => c.envelope.ok({ tags: data().tags, types: [...data().orderTypes, ...data().subTypes] }),
   });
-  on('GET', `${ORDER}/:orderId`, (c, d) => withProblem(c, d, (problem) => c.envelope.ok(problem)));
+  on('GET', `${ORDER}/:orderId`, (c, d) =>
+    withProblem(c, d, (problem) => c.envelope.ok(withSolveFileUrls(c, problem))),
+  );
   on('PUT', `${ORDER}/:orderId/pass`, (c, d) =>
     withProblem(c, d, (problem) => {
       problem.status = PASSED;
@@ -156,9 +164,10 @@ export const reviewProblems: BackendModule = (gateway) => {
     }),
   );
   on('PUT', `${ORDER}/:orderId/re-correct`, (c, d) =>
-    withProblem(c, d, (problem) =>
-      pushLater(c, `${c.gateway.url}/vpapi/v1/oss/${String(problem.picOssId)}?re=302`),
-    ),
+    withProblem(c, d, (problem) => {
+      const key = `inspection/recapture/${problem.id}-${d.nextId++}.jpg`;
+      return pushLater(c, `${c.gateway.url}/vpapi/v1/oss/${key}?re=302`);
+    }),
   );
   for (const kind of TICKET_KINDS) on('POST', `${ORDER}/${kind}`, (c, d) => submitTicket(c, d, kind));
 };
@@ -169,6 +178,42 @@ function text(value: unknown): string {
 
 function someOf(list: unknown, value: unknown): boolean {
   return !Array.isArray(list) || list.length === 0 || list.includes(value);
+}
+
+/** The search keys of the problem search: plan name or number, camera, reporter. */
+function matchesSearch(body: Json, p: DemoProblem): boolean {
+  const has = (key: string, value: unknown) => !body[key] || text(value).includes(String(body[key]));
+  const inspection = (p.inspection ?? {}) as Json;
+  return (
+    has('inspectionName', inspection.name) &&
+    has('inspectionId', inspection.questId) &&
+    (has('camera', p.cameraName) || has('camera', p.cameraNick)) &&
+    has('member', p.createUserName)
+  );
+}
+
+/** A {from, to} range of "yyyy-MM-dd" days, both ends included. */
+function inCaptureDate(range: unknown, captureTime: string): boolean {
+  if (typeof range !== 'object' || range === null) return true;
+  const { from, to } = range as Json;
+  const day = captureTime.slice(0, 10);
+  return (!text(from) || day >= text(from)) && (!text(to) || day <= text(to));
+}
+
+/** Solver files are sent as display addresses. */
+function withSolveFileUrls(c: EndpointContext, problem: DemoProblem): Json {
+  const correct = problem.correctPic as Json | undefined;
+  const mpresp = correct?.mpresp as Json | undefined;
+  if (!Array.isArray(mpresp?.solveFiles)) return problem;
+  const solveFiles = mpresp.solveFiles.map((key) => `${c.gateway.url}/vpapi/v1/oss/${String(key)}?re=302`);
+  return { ...problem, correctPic: { ...correct, mpresp: { ...mpresp, solveFiles } } };
+}
+
+/** The records just before the one whose id is `lastId`, nearest first, at most `limit`. */
+function keysetPageBefore<T>(records: T[], body: Json, idOf: (record: T) => string): T[] {
+  const limit = typeof body.limit === 'number' && body.limit > 0 ? body.limit : 20;
+  const at = records.findIndex((r) => idOf(r) === body.lastId);
+  return at <= 0 ? [] : records.slice(Math.max(0, at - limit), at).reverse();
 }
 
 /** The records after the one whose id is `lastId`, at most `limit`. */

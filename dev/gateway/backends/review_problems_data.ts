@@ -1,6 +1,10 @@
 import { loadFixture } from '../fixtures';
 import { hoursFromNow } from './demo_time';
 import type { Json } from './review_offline_data';
+import { generatedProblems } from './review_problems_generated';
+
+/** Problems added to the fixture's, so the problem centre has pages to go through. */
+const GENERATED_PROBLEMS = 320;
 
 export interface DemoPlan extends Json {
   id: string;
@@ -68,15 +72,17 @@ export function seedProblemsData(): ProblemsData {
       createTime: hoursFromNow(createHours),
       history: [],
     })),
-    problems: fixture.problems.map(({ captureHours, ...problem }) => {
-      const captureTime = hoursFromNow(captureHours);
-      return {
-        ...problem,
-        captureTime,
-        createTime: captureTime,
-        orderTypeText: problem.orderType.text,
-      } as DemoProblem;
-    }),
+    problems: [...fixture.problems, ...generatedProblems(GENERATED_PROBLEMS)].map(
+      ({ captureHours, ...problem }) => {
+        const captureTime = hoursFromNow(captureHours);
+        return {
+          ...problem,
+          captureTime,
+          createTime: captureTime,
+          orderTypeText: problem.orderType.text,
+        } as DemoProblem;
+      },
+    ),
     nextId: 80000,
   };
 }

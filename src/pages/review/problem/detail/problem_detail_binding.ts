@@ -1,0 +1,32 @@
+import { HttpManager } from '@/api/http_manager';
+import type { Binding } from '@/core/binding';
+import { Get } from '@/core/get';
+import { ImageAsyncLoaderService } from '@/utils/image_loader/image_async_loader_service';
+import { showCenterToast } from '@/utils/toast_utils';
+import { ToastUtils } from '@/utils/toast_utils';
+import { ReviewProblemController } from '../list/review_problem_controller';
+import { problemNavigator, problemRouteArguments } from '../shared/problem_page_ports';
+import { ProblemDetailController } from './problem_detail_controller';
+
+export class ProblemDetailBinding implements Binding {
+  dependencies(): void {
+    const args = problemRouteArguments('orderId', 'parament');
+    Get.lazyPut(
+      ProblemDetailController,
+      () =>
+        new ProblemDetailController({
+          reviewClient: HttpManager.instance.reviewClient,
+          navigator: problemNavigator,
+          args,
+          recapture: () => ImageAsyncLoaderService.current,
+          refreshList: () => {
+            if (!Get.isRegistered(ReviewProblemController)) return;
+            const list = Get.find(ReviewProblemController);
+            list.onRefresh(list.tabIndex.value);
+          },
+          textToast: (text) => ToastUtils.showTextToast(text),
+          successToast: (text) => showCenterToast(text),
+        }),
+    );
+  }
+}

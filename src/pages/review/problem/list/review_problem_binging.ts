@@ -1,0 +1,26 @@
+import { HttpManager } from '@/api/http_manager';
+import type { Binding } from '@/core/binding';
+import { Get } from '@/core/get';
+import { ReviewHomeController } from '@/pages/review/home/review_home_controller';
+import { showNativeNPSMeter } from '@/utils/zel_host_bridge/show_native_nps_meter';
+import { problemNavigator, problemRouteArguments } from '../shared/problem_page_ports';
+import { ReviewProblemController } from './review_problem_controller';
+
+export class ReviewProblemBinging implements Binding {
+  dependencies(): void {
+    const args = problemRouteArguments('tabName', 'sourceType');
+    Get.lazyPut(
+      ReviewProblemController,
+      () =>
+        new ReviewProblemController({
+          reviewClient: HttpManager.instance.reviewClient,
+          navigator: problemNavigator,
+          args,
+          showQuestionnaire: showNativeNPSMeter,
+          reloadHome: () => {
+            if (Get.isRegistered(ReviewHomeController)) Get.find(ReviewHomeController).reloadData();
+          },
+        }),
+    );
+  }
+}

@@ -1,0 +1,321 @@
+import { ref, shallowRef, type Ref } from 'vue';
+import { CaptureDate } from '@/api/request/review/local_date';
+import { ProblemListRequest } from '@/api/request/review/problem_list_request';
+import type { Problem } from '@/api/response/review/problem';
+import { ProblemTypeResponse } from '@/api/response/review/problem_type_response';
+import { Controller } from '@/core/controller';
+import { ListRefreshController } from '@/pages/review/offline/list/list_refresh_controller';
+import { DateUtil } from '@/utils/date_util';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { StringUtils } from '@/utils/string_utils';
+import {
+  problemDetailArguments,
+  problemDetailRoute,
+  problemSearchRoute,
+  type ProblemListClient,
+  type ProblemNavigator,
+  type ReviewEnvelope,
+} from '../shared/problem_ports';
+
+export const PAGE_LIMIT = 20;
+export const DEFAULT_PROJECT_LABEL = '全部项目';
+const RECORD_TAB = 4;
+const CALENDAR_DAYS = 30;
+const DAY_MS = 86_400_000;
+
+const tabStatuses: readonly (readonly number[])[] = [[0, 10], [11, 19], [20], [24], [25, 26]];
+const sourceCodes: Readonly<Record<string, string>> = {
+  视频检查: '1',
+  远程巡检: '2',
+  远程任务: '2',
+  现场检查: '3',
+  现场任务: '3',
+};
+
+/** A project-tree node as the problem centre reads it. */
+export interface ProjectNodeRecord {
+  toMap(): Record<string, unknown>;
+}
+
+export type ProjectNode = Record<string, unknown>;
+
+export interface ReviewProblemClient extends ProblemListClient {
+  getProjectTreeWithType(
+    type: string,
+    options?: { noLoading?: boolean },
+  ): Promise<ReviewEnvelope<readonly ProjectNodeRecord[]>>;
+  getProblemTy(level: number): Promise<ReviewEnvelope<readonly ProblemTypeResponse[]>>;
+}
+
+export interface ReviewProblemDeps {
+  reviewClient: ReviewProblemClient;
+  navigator: ProblemNavigator;
+  /** The route arguments as handed over (plain data, possibly missing). */
+  args: Record<string, unknown> | null;
+  showQuestionnaire(area: string): void;
+  /** Asks the review home below, when there is one, to reload its figures. */
+  reloadHome(): void;
+  now?: () => Date;
+}
+
+/** The problem centre: five status tabs paged by keyset, with project, type, source and date filters. */
+export class ReviewProblemController extends Controller {
+  readonly tabTitles = ['待整改', '已整改', '通过', '驳回', '记录问题'] as const;
+  readonly tabIndex = ref(0);
+  readonly parament = shallowRef(new ProblemListRequest());
+  readonly isListStyle = ref(false);
+
+  readonly projectTree = shallowRef<ProjectNode[]>([]);
+  readonly projectTreeFailed = ref(false);
+  projectSelection: Record<string, unknown> = {};
+  readonly selectedProjectIds = ref<string[] | null>(null);
+  readonly projectLabel = ref(DEFAULT_PROJECT_LABEL);
+  readonly isFilterProject = ref(false);
+  readonly isFilterTagAndSpace = ref(false);
+  readonly filterLabel = '筛选';
+
+  readonly filterProblemTypes = shallowRef<readonly ProblemTypeResponse[] | null>(null);
+  readonly sourceTypes = ProblemTypeResponse.sourceChoices();
+  readonly orderTypeCode = ref('');
+  readonly sourceTypeCode = ref('');
+  readonly dateRangeText = ref('');
+  readonly dateRange = shallowRef<readonly Date[]>([]);
+  readonly calendarMinDate: Date;
+  readonly calendarMaxDate: Date;
+  /** Bumped whenever the selected filter values change, so the toolbar's marks follow. */
+  readonly filterVersion = ref(0);
+
+  readonly lastIds = ['', '', '', '', ''];
+  readonly problemLists: Ref<readonly Problem[]>[] = tabStatuses.map(() => shallowRef([]));
+  readonly refreshControllers = tabStatuses.map(() => new ListRefreshController());
+  private readonly _pageSeq = tabStatuses.map(() => 0);
+
+  constructor(private readonly deps: ReviewProblemDeps) {
+    super();
+    const now = (deps.now ?? (() => new Date()))();
+    this.calendarMaxDate = now;
+    this.calendarMinDate = new Date(now.getTime() - CALENDAR_DAYS * DAY_MS);
+  }
+
+  override onInit(): void {
+    this.deps.showQuestionnaire('review');
+    const args = this.deps.args;
+    if (args?.tabName === '记录问题') this.tabIndex.value = RECORD_TAB;
+    void this._loadProjectTree();
+    void this._loadProblemTypes();
+    const source = typeof args?.sourceType === 'string' ? sourceCodes[args.sourceType] : undefined;
+    if (source) this.setSearchType('sourceType', source);
+  }
+
+  /** A settled tab change. */
+  setControllerIndex(index: number): void {
+    this.deps.showQuestionnaire('review');
+    this.tabIndex.value = index;
+  }
+
+  statusOfIndex(index: number): number[] | null {
+    const statuses = tabStatuses[index];
+    return statuses ? [...statuses] : null;
+  }
+
+  /** The first showing of a tab's page loads its first page once. */
+  onTabShown(index: number): void {
+    if (this.refreshControllers[index]?.takeInitialRefresh()) this.onRefresh(index);
+  }
+
+  onRefresh(index: number): void {
+    if (!this.refreshControllers[index]) return;
+    this.lastIds[index] = '';
+    void this._getCameraList(index, { isRefresh: true });
+  }
+
+  /** A pull-up: the next page after the tab's cursor. */
+  loadMore(index: number): void {
+    const refresh = this.refreshControllers[index];
+    if (!refresh?.canLoadMore || this.problemLists[index].value.length === 0) return;
+    void this._getCameraList(index);
+  }
+
+  private async _getCameraList(index: number, { isRefresh = false } = {}): Promise<void> {
+    const refresh = this.refreshControllers[index];
+    const seq = ++this._pageSeq[index];
+    if (isRefresh) refresh.beginRefresh();
+    else refresh.beginLoad();
+    const request = this.parament.value;
+    request.status = this.statusOfIndex(index);
+    request.lastId = this.lastIds[index];
+    request.limit = PAGE_LIMIT;
+    request.next = true;
+    request.inspectionId = null;
+    request.inspectionName = null;
+    request.camera = null;
+    request.member = null;
+    request.orderId = null;
+    const ids = this.selectedProjectIds.value;
+    request.projectIds = ids && ids.length > 0 ? [...ids] : null;
+    let answer: ReviewEnvelope<readonly Problem[]> | null = null;
+    try {
+      answer = await this.deps.reviewClient.getProblemList(request);
+    } catch (error) {
+      LoggerUtils.e(`problem page of tab ${index} failed: ${String(error)}`);
+    }
+    if (this.isClosed || seq !== this._pageSeq[index]) return;
+    if (!answer || answer.code !== 200) {
+      if (isRefresh) refresh.failRefresh();
+      else refresh.failLoad();
+      return;
+    }
+    const page = answer.data ?? [];
+    if (page.length === 0) {
+      if (isRefresh) {
+        this.problemLists[index].value = [];
+        refresh.resetRefresh();
+      } else refresh.noMoreData();
+      return;
+    }
+    this.lastIds[index] = page[page.length - 1].id ?? '';
+    if (isRefresh) {
+      this.problemLists[index].value = [...page];
+      refresh.finishRefresh();
+      if (page.length < PAGE_LIMIT) refresh.noMoreData();
+    } else {
+      this.problemLists[index].value = [...this.problemLists[index].value, ...page];
+      refresh.finishLoad();
+    }
+  }
+
+  /** A tap on a type-panel button: chooses the code of its own row, or clears it when chosen. */
+  setSearchType(key: 'orderType' | 'sourceType', code: string): void {
+    const request = this.parament.value;
+    if (key === 'orderType') {
+      const cleared = code === this.orderTypeCode.value;
+      this.orderTypeCode.value = cleared ? '' : code;
+      request.orderType = cleared ? null : [code];
+    } else {
+      const cleared = code === this.sourceTypeCode.value;
+      this.sourceTypeCode.value = cleared ? '' : code;
+      request.sourceType = cleared ? null : code === '1' ? ['1', '4'] : [code];
+    }
+    this.filterVersion.value++;
+  }
+
+  /** The capture-date range chosen in the calendar: one day or a start and an end. */
+  onCalendarConfirmClick(days: readonly (Date | null)[]): void {
+    const [start = null, end = null] = days;
+    this.dateRange.value = [start, end].filter((day): day is Date => day !== null);
+    const from = DateUtil.formatDate(start, 'yyyy-MM-dd');
+    const endText = DateUtil.formatDate(end, 'yyyy-MM-dd');
+    const to = endText === from ? '' : endText;
+    this.dateRangeText.value = to !== '' ? `${from} 至 ${to}` : from;
+    this.parament.value.captureDate = new CaptureDate({ from, to: to !== '' ? to : from });
+    this.filterVersion.value++;
+  }
+
+  resetTypeFilter(): void {
+    this.orderTypeCode.value = '';
+    this.sourceTypeCode.value = '';
+    const request = this.parament.value;
+    request.orderType = null;
+    request.sourceType = null;
+    request.captureDate = null;
+    this.dateRangeText.value = '';
+    this.dateRange.value = [];
+    this.filterVersion.value++;
+  }
+
+  commitFilter(): void {
+    this.closeAllFilter();
+    this.onRefresh(this.tabIndex.value);
+  }
+
+  closeAllFilter(): void {
+    this.isFilterProject.value = false;
+    this.isFilterTagAndSpace.value = false;
+  }
+
+  isSelectedFilter(): boolean {
+    void this.filterVersion.value;
+    const request = this.parament.value;
+    return request.orderType !== null || request.sourceType !== null || request.captureDate !== null;
+  }
+
+  changeIsFilterProject(): void {
+    this.isFilterProject.value = !this.isFilterProject.value;
+    this.isFilterTagAndSpace.value = false;
+  }
+
+  changeIsFilterTagAndSpace(): void {
+    this.isFilterTagAndSpace.value = !this.isFilterTagAndSpace.value;
+    this.isFilterProject.value = false;
+  }
+
+  changeViewStyle(): void {
+    this.isListStyle.value = !this.isListStyle.value;
+  }
+
+  /** Keeps the chosen projects among checked nodes: project level (4) with a real project id. */
+  filteringProjectLeafNode(nodes: readonly ProjectNode[]): ProjectNode[] {
+    return nodes.filter(
+      (node) => 'projectId' in node && 'type' in node && node.type === 4 && node.projectId !== 'null',
+    );
+  }
+
+  onProjectChecked(selection: Record<string, unknown>, nodes: readonly ProjectNode[]): void {
+    this.projectSelection = selection;
+    this._modifyFilterProjectLabel(nodes);
+    const ids = nodes.map((node) => String(node.projectId));
+    const current = this.selectedProjectIds.value;
+    if (ids.length === 0) this.selectedProjectIds.value = null;
+    else if (!current || current.length !== ids.length || current.some((id, i) => id !== ids[i]))
+      this.selectedProjectIds.value = ids;
+    this.isFilterProject.value = false;
+    this.onRefresh(this.tabIndex.value);
+  }
+
+  private _modifyFilterProjectLabel(nodes: readonly ProjectNode[]): void {
+    if (nodes.length === 0) this.projectLabel.value = DEFAULT_PROJECT_LABEL;
+    else if (nodes.length === 1)
+      this.projectLabel.value = StringUtils.stringByAutoOmitted(String(nodes[0].name ?? ''));
+    else this.projectLabel.value = `${nodes.length}个项目`;
+  }
+
+  openDetail(problem: Problem): void {
+    if (!problem.id) return;
+    void this.deps.navigator.toNamed(
+      problemDetailRoute,
+      problemDetailArguments(problem, this.parament.value),
+    );
+  }
+
+  openSearch(): void {
+    void this.deps.navigator.toNamed(problemSearchRoute);
+  }
+
+  goBack(): void {
+    this.deps.reloadHome();
+    this.deps.navigator.popBack();
+  }
+
+  private async _loadProjectTree(): Promise<void> {
+    try {
+      const answer = await this.deps.reviewClient.getProjectTreeWithType('all');
+      if (this.isClosed) return;
+      const nodes = answer.code === 200 ? (answer.data ?? []) : [];
+      if (nodes.length === 0) this.projectTreeFailed.value = true;
+      else this.projectTree.value = nodes.map((node) => node.toMap());
+    } catch (error) {
+      LoggerUtils.e(`problem centre project tree failed: ${String(error)}`);
+      if (!this.isClosed) this.projectTreeFailed.value = true;
+    }
+  }
+
+  private async _loadProblemTypes(): Promise<void> {
+    try {
+      const answer = await this.deps.reviewClient.getProblemTy(1);
+      if (!this.isClosed && answer.code === 200 && answer.data && answer.data.length > 0)
+        this.filterProblemTypes.value = answer.data;
+    } catch (error) {
+      LoggerUtils.e(`problem centre order types failed: ${String(error)}`);
+    }
+  }
+}

@@ -1,0 +1,93 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ProblemListRequest } from '@/api/request/review/problem_list_request';
+import { Problem } from '@/api/response/review/problem';
+import { ProblemSearchController } from './problem_search_controller';
+
+const problems = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => new Problem({ id: `WT${from + i}` }));
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup(pages: (() => Promise<unknown>)[] = []) {
+  const sent: Record<string, unknown>[] = [];
+  const parament = new ProblemListRequest({ status: [20], projectIds: ['P1'], sourceType: ['2'] });
+  const deps = {
+    reviewClient: {
+      getProblemList: vi.fn((request: ProblemListRequest) => {
+        sent.push(request.toJson());
+        return (pages.shift() ?? (() => Promise.resolve({ code: 200, data: [] })))() as never;
+      }),
+    },
+    navigator: { toNamed: vi.fn(() => Promise.resolve()), popBack: vi.fn() },
+    parament,
+    textToast: vi.fn(),
+  };
+  return { c: new ProblemSearchController(deps), deps, sent, parament };
+}
+
+describe('ProblemSearchController keywords', () => {
+  it.each([
+    ['计划编号', '123456789', '计划编号,最小长度10'],
+    ['计划名称', '', '计划名称,最小长度4'],
+    ['问题编号', 'WT12', '问题编号,最小长度5'],
+  ])('%s refuses %j with its hint and sends nothing', (type, keyword, hint) => {
+    const t = setup();
+    t.c.setSearchType(type);
+    t.c.onSearchInputSubmitted(keyword);
+    expect(t.deps.textToast).toHaveBeenCalledWith(hint);
+    expect(t.sent).toHaveLength(0);
+    expect(t.c.keyword.value).toBe(keyword);
+  });
+
+  it.each([
+    ['计划编号', '1234567890', 'inspectionId'],
+    ['报事人员', '张三', 'member'],
+    ['摄像机名称', '东门岗亭', 'camera'],
+  ])('%s %s searches by %s alone, inside the centre filters', async (type, keyword, key) => {
+    const t = setup();
+    t.parament.orderId = 'stale';
+    t.c.setSearchType(type);
+    t.c.onSearchInputSubmitted(keyword);
+    await flush();
+    const keys = { inspectionId: null, inspectionName: null, camera: null, member: null, orderId: null };
+    expect(t.sent[0]).toMatchObject({ ...keys, [key]: keyword, lastId: '', limit: 20, next: true });
+    expect(t.sent[0]).toMatchObject({ status: [20], projectIds: ['P1'], sourceType: ['2'] });
+  });
+});
+
+describe('ProblemSearchController pages', () => {
+  it('pages by the last id; an empty later page keeps the list and returns the footer to idle', async () => {
+    const t = setup([
+      () => Promise.resolve({ code: 200, data: problems(20) }),
+      () => Promise.resolve({ code: 200, data: [] }),
+    ]);
+    t.c.onSearchInputSubmitted('滨江一号');
+    await flush();
+    await t.c.onLoading();
+    expect(t.sent[1]).toMatchObject({ lastId: 'WT19', inspectionName: '滨江一号' });
+    expect(t.c.problemList.value).toHaveLength(20);
+    expect(t.c.refreshController.footer.value).toBe('idle');
+  });
+
+  it('a failed first page ends the refresh as failed', async () => {
+    const t = setup([() => Promise.reject(new Error('net'))]);
+    t.c.onSearchInputSubmitted('滨江一号');
+    await flush();
+    expect(t.c.refreshController.refreshResult.value).toBe('failed');
+  });
+
+  it('opens the detail with a plain copy and isSearch; leaving clears the search keys', async () => {
+    const t = setup();
+    t.c.setSearchType('报事人员');
+    t.c.onSearchInputSubmitted('张三');
+    await flush();
+    t.c.openDetail(new Problem({ id: 'WT3' }));
+    expect(t.deps.navigator.toNamed).toHaveBeenCalledWith('/review/problem/detail', {
+      orderId: 'WT3',
+      parament: expect.objectContaining({ member: '张三', start: 1 }),
+      isSearch: true,
+    });
+    t.c.goBack();
+    expect(t.parament.member).toBeNull();
+    expect(t.deps.navigator.popBack).toHaveBeenCalled();
+  });
+});
