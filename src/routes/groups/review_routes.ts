@@ -108,19 +108,33 @@ export const reviewRoutes: GetPage[] = [
         (m) => new m.OffLineBatchDistributionBinding(),
       ),
     ),
+  },
+  {
     name: '/review/problem',
     page: () => import('@/pages/review/problem/list/review_problem_view.vue'),
+    binding: lazyBinding(() =>
       import('@/pages/review/problem/list/review_problem_binging').then((m) => new m.ReviewProblemBinging()),
+    ),
     middlewares: [new EnsureAuthMiddleware()],
+  },
+  {
     name: '/review/problem/search',
     page: () => import('@/pages/review/problem/search/problem_search_view.vue'),
+    binding: lazyBinding(() =>
       import('@/pages/review/problem/search/problem_search_binding').then(
         (m) => new m.ProblemSearchBinding(),
+      ),
+    ),
     middlewares: [new EnsureAuthMiddleware()],
+  },
+  {
     name: '/review/problem/detail',
     page: () => import('@/pages/review/problem/detail/problem_detail_view.vue'),
+    binding: lazyBinding(() =>
       import('@/pages/review/problem/detail/problem_detail_binding').then(
         (m) => new m.ProblemDetailBinding(),
+      ),
+    ),
     middlewares: [new EnsureAuthMiddleware()],
   },
 ];
