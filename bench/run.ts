@@ -110,10 +110,18 @@ async function main(): Promise<void> {
       const page = await newPage(browser);
       try {
         const results = await upcoming.runUpcomingTasksBench(page, `${moduleServer.url}/index.html`);
+        for (const line of formatResult(results)) console.log(line);
+      } finally {
+        await page.context().close();
+      }
+    }
+
     const problemCentre = await optionalBench<{
       runProblemCentreBench(page: Page, moduleUrl: string): unknown;
     }>('problem_centre_bench.ts');
     if (problemCentre) {
+      const page = await newPage(browser);
+      try {
         const results = await problemCentre.runProblemCentreBench(page, `${moduleServer.url}/index.html`);
         for (const line of formatResult(results)) console.log(line);
       } finally {
