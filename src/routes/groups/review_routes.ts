@@ -47,6 +47,13 @@ export const reviewRoutes: GetPage[] = [
     ),
   },
   {
+    name: '/review/ticket',
+    page: () => import('@/pages/review/ticket/review_ticket_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/ticket/review_ticket_binging').then((m) => new m.ReviewTicketBinging()),
+    ),
+  },
+  {
     name: '/review/offline/inapplicable',
     page: () => import('@/pages/review/offline/inapplicable/offline_inapplicable_view.vue'),
     binding: lazyBinding(() =>

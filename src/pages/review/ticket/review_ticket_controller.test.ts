@@ -55,6 +55,7 @@ function setup(args: Record<string, unknown>, o: { keys?: (string | null)[]; his
     reviewClient,
     store: { modifyOrderTypeSync: vi.fn(async () => {}), findAllOrderTypesSync: vi.fn(async () => []) },
     uploadPicture: vi.fn(async (_path: string) => keys.shift() ?? null),
+    exists: vi.fn(async () => true),
     refreshProblemDetail: vi.fn(),
     prompts: fakePrompts(),
     navigator: fakeNavigator(),

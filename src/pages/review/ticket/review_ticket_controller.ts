@@ -29,6 +29,7 @@ export interface ReviewTicketDeps {
   store: OrderTypeStore;
   /** The object key of the uploaded picture, or null after the upload's own toast. */
   uploadPicture(path: string): Promise<string | null>;
+  exists(path: string): Promise<boolean>;
   /** Marks the problem detail below as changed and loads the problem again. */
   refreshProblemDetail(linkId: string): void;
   prompts: PagePrompts;
@@ -52,6 +53,7 @@ export class ReviewTicketController extends Controller {
   readonly eventHistories = shallowRef<EventHistoryResponse[]>([]);
   readonly showHistoryDialog = ref(false);
   readonly keyboardHeight = ref(0);
+  readonly pictureExists = ref(false);
   private answerHistoryDialog: ((confirmed: boolean) => void) | null = null;
   private submitting = false;
   private leaving = false;
@@ -68,6 +70,7 @@ export class ReviewTicketController extends Controller {
     await Promise.all([
       loadOrderTypes(reviewClient, store, this.orderTypes),
       loadTagCatalogue(reviewClient, this.tags),
+      this.deps.exists(this.args.imagePath).then((found) => (this.pictureExists.value = found)),
     ]);
   }
 
