@@ -51,7 +51,7 @@ function setup(
     },
     liveVideo: {
       isPermissionEnable: vi.fn(async () => true),
-      previewLiveVideo: vi.fn(async () => live.answer),
+      previewLiveVideo: vi.fn(async (..._args: unknown[]) => live.answer),
     },
     prompts: fakePrompts(),
     navigator: fakeNavigator(),
