@@ -54,6 +54,13 @@ export const reviewRoutes: GetPage[] = [
     ),
   },
   {
+    name: '/review/problem/resend',
+    page: () => import('@/pages/review/problem/resend/resend_ticket_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/problem/resend/resend_ticket_binding').then((m) => new m.ResendTicketBinding()),
+    ),
+  },
+  {
     name: '/review/offline/inapplicable',
     page: () => import('@/pages/review/offline/inapplicable/offline_inapplicable_view.vue'),
     binding: lazyBinding(() =>

@@ -16,9 +16,10 @@ export interface TicketPostClient {
   orderVideoSubmitTicket(request: SubmitTicketRequest): Promise<ReviewAnswer<string>>;
   problemSubmitTicket(request: SubmitTicketRequest): Promise<ReviewAnswer<string>>;
   planSubmitTicket(request: SubmitTicketRequest): Promise<ReviewAnswer<string>>;
+  submitResendTicket(request: SubmitTicketRequest): Promise<ReviewAnswer<string>>;
 }
 
-export interface ReviewTicketClient extends OrderTypeClient, TicketPostClient {
+export interface ReviewTicketClient extends OrderTypeClient, Omit<TicketPostClient, 'submitResendTicket'> {
   getEventHistories(
     pkdn: string,
     limit: number | null,
