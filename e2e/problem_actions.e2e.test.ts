@@ -165,4 +165,20 @@ describe('problem actions', () => {
     },
     ROAD_MS,
   );
+
+  it.each([
+    ['/review/ticket', 'without a picture'],
+    [
+      `/review/ticket?imagePath=${encodeURIComponent('../../etc/passwd')}&submitType=link`,
+      'outside its folders',
+    ],
+    ['/review/problem/resend', 'without a problem'],
+  ])('%s opened %s shows its failed state with a working back', async (route) => {
+    opened = await harness.openModule({ route });
+    const failed = opened.frame.locator('[data-testid="ticket-args-failed"]');
+    await failed.waitFor();
+    expect(await failed.textContent()).toContain('页面数据异常');
+    await failed.getByRole('button', { name: '返回' }).click();
+    await opened.host.waitForCalls('com.orvelpm.staff/backToNative', 'backToNative');
+  });
 });

@@ -4,6 +4,7 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { createPagePrompts, pageNavigator } from '@/pages/review/offline/pages_shared/page_prompts';
 import { routeArguments } from '@/pages/review/offline/pages_shared/route_arguments';
+import { RouteUtils } from '@/routes/route_utils';
 import { StoreManager } from '@/store/store_manager';
 import { fileSystem } from '@/utils/file_system';
 import { observeKeyboardInset } from '@/utils/keyboard_inset';
@@ -24,7 +25,7 @@ export class ReviewTicketBinging implements Binding {
         exists: (path) => fileSystem().exists(path),
         refreshProblemDetail: (linkId) => refreshProblemDetail(linkId),
         prompts: createPagePrompts('review-ticket'),
-        navigator: pageNavigator,
+        navigator: { ...pageNavigator, popBack: () => RouteUtils.popBack() },
         today: () => new Date(),
         observeKeyboardInset,
       });

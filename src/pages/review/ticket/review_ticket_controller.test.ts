@@ -58,7 +58,7 @@ function setup(args: Record<string, unknown>, o: { keys?: (string | null)[]; his
     exists: vi.fn(async () => true),
     refreshProblemDetail: vi.fn(),
     prompts: fakePrompts(),
-    navigator: fakeNavigator(),
+    navigator: { ...fakeNavigator(), popBack: vi.fn() },
     today: () => new Date(2023, 2, 5),
     observeKeyboardInset: vi.fn(() => () => {}),
   };
@@ -137,7 +137,7 @@ describe('ReviewTicketController submission', () => {
       expect(t.prompts.successToast).toHaveBeenCalledWith('已提交', expect.any(Function));
       expect(t.refreshProblemDetail).toHaveBeenCalledWith('P1');
       vi.advanceTimersByTime(200);
-      expect(t.navigator.back).toHaveBeenCalledTimes(1);
+      expect(t.navigator.popBack).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
     }

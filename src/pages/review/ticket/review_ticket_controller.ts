@@ -33,7 +33,8 @@ export interface ReviewTicketDeps {
   /** Marks the problem detail below as changed and loads the problem again. */
   refreshProblemDetail(linkId: string): void;
   prompts: PagePrompts;
-  navigator: PageNavigator;
+  /** `popBack` leaves the page, handing back to the host when it is the first one. */
+  navigator: PageNavigator & { popBack(): void };
   today(): Date;
   observeKeyboardInset(onInset: (inset: number) => void): () => void;
 }
@@ -212,7 +213,7 @@ export class ReviewTicketController extends Controller {
 
   /** The failed state's back. */
   back(): void {
-    this.deps.navigator.back();
+    this.deps.navigator.popBack();
   }
 
   showPicture(file: Blob): void {
@@ -221,7 +222,7 @@ export class ReviewTicketController extends Controller {
 
   private leaveSoon(): void {
     const timer = setTimeout(() => {
-      if (!this.isClosed) this.deps.navigator.back();
+      if (!this.isClosed) this.deps.navigator.popBack();
     }, LEAVE_DELAY_MS);
     this.own(() => clearTimeout(timer));
   }

@@ -4,6 +4,7 @@ import { Get } from '@/core/get';
 import { createPagePrompts, pageNavigator } from '@/pages/review/offline/pages_shared/page_prompts';
 import { routeArguments } from '@/pages/review/offline/pages_shared/route_arguments';
 import { refreshProblemDetail } from '@/pages/review/ticket/problem_detail_follow_up';
+import { RouteUtils } from '@/routes/route_utils';
 import { StoreManager } from '@/store/store_manager';
 import { observeKeyboardInset } from '@/utils/keyboard_inset';
 import { NetworkUtils } from '@/utils/network/network_utils';
@@ -23,7 +24,7 @@ export class ResendTicketBinding implements Binding {
           isConnected: () => NetworkUtils.isInternetConnected(),
           reloadProblemDetail: (linkId) => refreshProblemDetail(linkId, { reload: true }),
           prompts: createPagePrompts('resend-ticket'),
-          navigator: pageNavigator,
+          navigator: { ...pageNavigator, popBack: () => RouteUtils.popBack() },
           observeKeyboardInset,
         }),
     );

@@ -41,7 +41,7 @@ function setup(args: Record<string, unknown> = problem, connected = true) {
     isConnected: () => connected,
     reloadProblemDetail: vi.fn(),
     prompts: fakePrompts(),
-    navigator: fakeNavigator(),
+    navigator: { ...fakeNavigator(), popBack: vi.fn() },
     observeKeyboardInset: vi.fn(() => () => {}),
   };
   return { controller: new ResendTicketController(deps), ...deps };
@@ -93,7 +93,7 @@ describe('ResendTicketController', () => {
     await first;
     expect(t.reviewClient.submitResendTicket).toHaveBeenCalledTimes(1);
     expect(t.prompts.textToast).toHaveBeenCalledWith('提交失败');
-    expect(t.navigator.back).not.toHaveBeenCalled();
+    expect(t.navigator.popBack).not.toHaveBeenCalled();
   });
 
   it.each([[{}], [{ ...problem, urls: 'x' }], [{ ...problem, linkId: '' }]])(

@@ -27,7 +27,8 @@ export interface ResendTicketDeps {
   /** Marks the problem detail below as changed and reloads it, which then says "已转为报事". */
   reloadProblemDetail(linkId: string): void;
   prompts: PagePrompts;
-  navigator: PageNavigator;
+  /** `popBack` leaves the page, handing back to the host when it is the first one. */
+  navigator: PageNavigator & { popBack(): void };
   observeKeyboardInset(onInset: (inset: number) => void): () => void;
 }
 
@@ -157,12 +158,12 @@ export class ResendTicketController extends Controller {
 
   /** The failed state's back. */
   back(): void {
-    this.deps.navigator.back();
+    this.deps.navigator.popBack();
   }
 
   private leaveAfter(ms: number): void {
     const timer = setTimeout(() => {
-      if (!this.isClosed) this.deps.navigator.back();
+      if (!this.isClosed) this.deps.navigator.popBack();
     }, ms);
     this.own(() => clearTimeout(timer));
   }
