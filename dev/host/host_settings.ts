@@ -50,8 +50,11 @@ export interface DigitMeterReply {
   confidence: number;
 }
 
-/** What the host's live-video player reports back: -1 self-check, 1 report, 2 reject, 3 approve. */
-export type LiveVideoOperation = -1 | 0 | 1 | 2 | 3;
+/**
+ * What the host's live-video player reports back: -1 self-check, 1 report, 2 reject, 3 approve;
+ * 7 stands for an operation this module does not know.
+ */
+export type LiveVideoOperation = -1 | 0 | 1 | 2 | 3 | 7;
 
 export interface HostSettings {
   user: SimUser;

@@ -167,4 +167,18 @@ export const reviewRoutes: GetPage[] = [
     ),
     middlewares: [new EnsureAuthMiddleware()],
   },
+  {
+    name: '/review/ticket',
+    page: () => import('@/pages/review/ticket/review_ticket_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/ticket/review_ticket_binging').then((m) => new m.ReviewTicketBinging()),
+    ),
+  },
+  {
+    name: '/review/problem/resend',
+    page: () => import('@/pages/review/problem/resend/resend_ticket_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/problem/resend/resend_ticket_binding').then((m) => new m.ResendTicketBinding()),
+    ),
+  },
 ];

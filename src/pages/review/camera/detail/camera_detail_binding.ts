@@ -8,7 +8,8 @@ import { RouteUtils } from '@/routes/route_utils';
 import { CameraAsyncNetworkImageController } from '@/utils/image_loader/async_network_image_controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { showCenterToast } from '@/utils/toast_utils';
-import { VideoUtils } from '@/utils/video_service/video_utils';
+import { withLocalSnapshot } from '@/utils/video_service/live_video_snapshot';
+import { VideoUtils } from '@/utils/video_utils';
 import { Permission, PermissionUtils } from '@/utils/zel_host_bridge/permission_utils';
 import { cameraNavigator } from '../camera_navigator';
 import { pageCapture } from '../capture_ports_factory';
@@ -50,8 +51,10 @@ export class CameraDetailBinding implements Binding {
             installHostCalls: (handler) => NativeCallFlutter.install(handler),
             isReportEnable: () => PermissionUtils.isPermissionEnable(Permission.reviewCameraScreenshotReport),
             isPlaybackEnable: () => PermissionUtils.isPermissionEnable(Permission.reviewCameraPlay),
-            previewLiveVideo: (pkdn, projectId, name, report, playback) =>
-              VideoUtils.previewLiveVideo(pkdn, projectId, name, report, playback),
+            previewLiveVideo: async (pkdn, projectId, name, report, playback) => {
+              const answer = await VideoUtils.previewLiveVideo(pkdn, projectId, name, report, playback);
+              return answer && withLocalSnapshot(answer);
+            },
           },
           picture: new CameraAsyncNetworkImageController(),
           navigator: cameraNavigator,

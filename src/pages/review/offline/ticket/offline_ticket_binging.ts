@@ -1,4 +1,6 @@
 import { HttpManager } from '@/api/http_manager';
+import { uploadFileToOSS } from '@/api/oss/oss_upload';
+import { refreshProblemDetail } from '@/pages/review/ticket/problem_detail_follow_up';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { OrderItem, TaskDraft } from '@/store/task_draft';
@@ -13,6 +15,11 @@ import { routeArgument } from '../pages_shared/route_arguments';
 import { OfflineTicketController } from './offline_ticket_controller';
 import { offlineTicketTools } from './offline_ticket_tools';
 import { OfflineTicketTypes } from './offline_ticket_type';
+
+function textArgument(key: string): string {
+  const value = routeArgument(key);
+  return typeof value === 'string' ? value : '';
+}
 
 export class OfflineTicketBinging implements Binding {
   dependencies(): void {
@@ -31,8 +38,15 @@ export class OfflineTicketBinging implements Binding {
             taskDraft,
             offlineTicketType: OfflineTicketTypes.from(routeArgument('offlineTicketType')),
             editOrderItem: edit instanceof OrderItem ? edit : null,
+            linkId: textArgument('linkId'),
+            captureTime: textArgument('captureTime'),
           },
           reviewClient: HttpManager.instance.reviewClient,
+          rejection: {
+            uploadPicture: (path) => uploadFileToOSS(HttpManager.instance.reviewClient, path),
+            problemSubmitTicket: (request) => HttpManager.instance.reviewClient.problemSubmitTicket(request),
+            refreshProblemDetail: (linkId) => refreshProblemDetail(linkId),
+          },
           isConnected: () => NetworkUtils.isInternetConnected(),
           store: StoreManager.instance,
           pictures: offlineTicketTools,

@@ -11,6 +11,7 @@ import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
 import { SCRAWL_FILE_CACHE_PATH } from '@/utils/image_tools/image_tools';
 import { fakeNavigator, fakePrompts } from '../pages_shared/fake_page_ports';
 import type { ReviewAnswer } from '../pages_shared/page_ports';
+import { SubmitTicketRequest } from '@/api/request/review/submit_ticket_request';
 import { OfflineTicketController } from './offline_ticket_controller';
 import { offlineTicketTools } from './offline_ticket_tools';
 import { OfflineTicketType } from './offline_ticket_type';
@@ -52,6 +53,8 @@ interface SetupOptions {
   answer?: () => Promise<ReviewAnswer<TicketOrderTypeAll>>;
   store?: ReturnType<typeof memoryStore>;
   chosen?: unknown;
+  uploadKeys?: (string | null)[];
+  rejectCode?: number;
 }
 
 async function setup(o: SetupOptions = {}) {
@@ -96,6 +99,16 @@ async function setup(o: SetupOptions = {}) {
       o.answer ?? (async () => ({ code: 200, message: null, data: new TicketOrderTypeAll(tags(), types) })),
     ),
   };
+  const keys = [...(o.uploadKeys ?? ['K1', 'K2', 'K3'])];
+  const rejection = {
+    uploadPicture: vi.fn(async (_path: string) => keys.shift() ?? null),
+    problemSubmitTicket: vi.fn(async (_request: SubmitTicketRequest) => ({
+      code: o.rejectCode ?? 200,
+      message: null,
+      data: 'WT1',
+    })),
+    refreshProblemDetail: vi.fn(),
+  };
   const openAppSettings = vi.fn();
   const keyboard = { report: (_inset: number) => {}, stop: vi.fn() };
   const observeKeyboardInset = vi.fn((onInset: (inset: number) => void) => {
@@ -107,8 +120,11 @@ async function setup(o: SetupOptions = {}) {
       taskDraft: draft,
       offlineTicketType: o.type ?? OfflineTicketType.record,
       editOrderItem: o.edit ?? null,
+      linkId: 'P9',
+      captureTime: '2026-12-19 08:00:00',
     },
     reviewClient,
+    rejection,
     isConnected: () => o.connected ?? true,
     store,
     pictures,
@@ -131,6 +147,7 @@ async function setup(o: SetupOptions = {}) {
     reviewClient,
     openAppSettings,
     keyboard,
+    rejection,
   };
 }
 
@@ -248,16 +265,6 @@ describe('OfflineTicketController required fields and saving', () => {
     expect(saved.captureTime).toBe('2026-12-20 09:00:00');
     expect(saved.picFilePath).toMatch(/^documents\/T1\/orders\//);
     expect(saved.picGeos![0].imagePath).toBe(saved.picFilePath);
-  });
-
-  it('never writes a rejection into the draft or the store', async () => {
-    const t = await setup({ type: OfflineTicketType.reject });
-    fillIn(t);
-    await t.controller.startChoosePicture();
-    await t.controller.saveTaskOrderDraft();
-    expect(t.draft.orderList).toBeNull();
-    expect(t.store.insertOrModifyTaskDraftById).not.toHaveBeenCalled();
-    expect(t.prompts.textToast).toHaveBeenCalledWith('提交失败');
   });
 
   it('ignores a second 确定 while the draft is being written', async () => {
@@ -492,5 +499,83 @@ describe('OfflineTicketController camera and gallery', () => {
     expect(t.controller.picturePaths.value).toEqual([]);
     expect(t.prompts.closeLoading).toHaveBeenCalled();
     expect(t.controller.isLocating).toBe(false);
+  });
+});
+
+describe('OfflineTicketController rejection', () => {
+  async function rejectionWithPictures(o: SetupOptions = {}, count = 2) {
+    const t = await setup({ type: OfflineTicketType.reject, ...o });
+    fillIn(t);
+    for (let i = 0; i < count; i++) {
+      await fs.writeFile(SCRAWL_FILE_CACHE_PATH, bytes(`marked ${i}`));
+      await t.controller.startChoosePicture();
+    }
+    return t;
+  }
+
+  it('uploads the pictures one after another, posts the rejection and refreshes the detail', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = await rejectionWithPictures();
+      await t.controller.saveTaskOrderDraft();
+      const uploaded = t.rejection.uploadPicture.mock.calls.map(([path]) => path);
+      expect(uploaded).toEqual(t.controller.picturePaths.value);
+      const request = t.rejection.problemSubmitTicket.mock.calls[0][0].toJson();
+      expect(request).toEqual({
+        captureTime: '2026-12-19 08:00:00',
+        info: '消防/灭火器过期',
+        linkId: 'P9',
+        markInfos: null,
+        orderType: 'C1',
+        picId: null,
+        picOssId: 'K1,K2',
+        pkdn: null,
+        recordId: null,
+        tags: ['A'],
+        rejectType: null,
+      });
+      expect(t.prompts.successToast).toHaveBeenCalledWith('已提交', expect.any(Function));
+      expect(t.rejection.refreshProblemDetail).toHaveBeenCalledWith('P9');
+      expect(t.navigator.back).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(200);
+      expect(t.navigator.back).toHaveBeenCalledTimes(1);
+      expect(t.store.insertOrModifyTaskDraftById).not.toHaveBeenCalled();
+      expect(t.draft.orderList).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('stops at a failed upload and uploads every picture again on the next 确定', async () => {
+    const t = await rejectionWithPictures({ uploadKeys: ['K1', null, 'K3', 'K4'] });
+    await t.controller.saveTaskOrderDraft();
+    expect(t.rejection.problemSubmitTicket).not.toHaveBeenCalled();
+    expect(t.controller.picturePaths.value).toHaveLength(2);
+    await t.controller.saveTaskOrderDraft();
+    expect(t.rejection.uploadPicture).toHaveBeenCalledTimes(4);
+    expect(t.rejection.problemSubmitTicket.mock.calls[0][0].picOssId).toBe('K3,K4');
+  });
+
+  it('keeps the form open when the rejection is refused', async () => {
+    const t = await rejectionWithPictures({ rejectCode: 500 });
+    await t.controller.saveTaskOrderDraft();
+    expect(t.prompts.textToast).toHaveBeenCalledWith('提交失败');
+    expect(t.rejection.refreshProblemDetail).not.toHaveBeenCalled();
+    expect(t.navigator.back).not.toHaveBeenCalled();
+  });
+
+  it('needs a picture and ignores a second 确定 while the rejection runs', async () => {
+    const empty = await rejectionWithPictures({}, 0);
+    await empty.controller.saveTaskOrderDraft();
+    expect(empty.prompts.textToast).toHaveBeenCalledWith('必填项不能为空');
+    const t = await rejectionWithPictures({}, 1);
+    let release!: (key: string) => void;
+    t.rejection.uploadPicture.mockReturnValueOnce(new Promise((r) => (release = r)));
+    const first = t.controller.saveTaskOrderDraft();
+    await t.controller.saveTaskOrderDraft();
+    release('K1');
+    await first;
+    expect(t.rejection.uploadPicture).toHaveBeenCalledTimes(1);
+    expect(t.rejection.problemSubmitTicket).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue';
 import { OfflineOrderTags, OrderTags, Types } from '@/api/response/review/ticket_allordertypes_response';
+import { SubmitTicketRequest } from '@/api/request/review/submit_ticket_request';
 import { Controller } from '@/core/controller';
 import { OrderItem, PicGeo, type FileItem, type Geo, type TaskDraft } from '@/store/task_draft';
 import { splitString } from '@/utils/common_utils';
@@ -14,6 +15,7 @@ import { pictureFailureText } from '@/utils/image_tools/worker_load_error';
 import type {
   TicketLocation,
   TicketPictureTools,
+  TicketRejection,
   TicketReviewClient,
   TicketStore,
 } from './offline_ticket_ports';
@@ -22,17 +24,22 @@ export const MAX_PICTURES = 3;
 export const DESCRIPTION_MAX_LENGTH = 200;
 const SCRAWL_FILE_NAME = 'ScrawlFileCache';
 const CANCEL_DELAY_MS = 100;
+const LEAVE_AFTER_SUBMIT_MS = 200;
 const LOCATION_SUCCESS = 'permissions_success';
 
 export interface OfflineTicketArguments {
   taskDraft: TaskDraft;
   offlineTicketType: OfflineTicketType;
   editOrderItem: OrderItem | null;
+  /** Rejection only: the problem's id and capture time. */
+  linkId?: string;
+  captureTime?: string;
 }
 
 export interface OfflineTicketDeps {
   args: OfflineTicketArguments;
   reviewClient: TicketReviewClient;
+  rejection: TicketRejection;
   isConnected: () => boolean;
   store: TicketStore;
   pictures: TicketPictureTools;
@@ -55,6 +62,8 @@ export class OfflineTicketController extends Controller {
   readonly taskDraft: TaskDraft;
   readonly editOrderItem: OrderItem | null;
   readonly isEdit: boolean;
+  readonly linkId: string;
+  readonly captureTime: string;
   readonly orderTypes = shallowRef<Types[]>([]);
   readonly orderTags = shallowRef<OrderTags[]>([]);
   readonly typeTags = shallowRef<OrderTags[]>([]);
@@ -85,6 +94,8 @@ export class OfflineTicketController extends Controller {
     this.taskDraft = deps.args.taskDraft;
     this.editOrderItem = deps.args.editOrderItem;
     this.isEdit = this.editOrderItem !== null;
+    this.linkId = deps.args.linkId ?? '';
+    this.captureTime = deps.args.captureTime ?? '';
   }
 
   get label(): string {
@@ -308,6 +319,13 @@ export class OfflineTicketController extends Controller {
     if (await this.deps.prompts.confirm({ title, positive: '设置' })) this.deps.openAppSettings();
   }
 
+  /** The add tile: true when the picture-source sheet opens; a rejection picks from the problem's pictures at once. */
+  addPicture(): boolean {
+    if (this.offlineTicketType !== OfflineTicketType.reject) return true;
+    void this.startChoosePicture();
+    return false;
+  }
+
   /** "从任务详情选择图片": one of the task's pictures, marked up in the editor. */
   async startChoosePicture(): Promise<void> {
     if (this.busy || this.picturePaths.value.length >= MAX_PICTURES) return;
@@ -377,12 +395,7 @@ export class OfflineTicketController extends Controller {
       return;
     }
     if (this.busy) return;
-    if (this.offlineTicketType === OfflineTicketType.reject) {
-      // a rejection is posted online and never written into a task draft
-      LoggerUtils.e('the rejection of a problem is not offered by the offline ticket form');
-      this.deps.prompts.textToast('提交失败');
-      return;
-    }
+    if (this.offlineTicketType === OfflineTicketType.reject) return this.submitRejection();
     const item = this.editOrderItem ?? new OrderItem();
     const hasPictures = this.picturePaths.value.length > 0;
     item.orderType = this.orderTypeCode.value;
@@ -397,6 +410,57 @@ export class OfflineTicketController extends Controller {
     item.picGeos = this.pictureGeos.value;
     if (!this.editOrderItem) this.taskDraft.orderList = [...(this.taskDraft.orderList ?? []), item];
     await this._saveTaskOrderDraftAndBack();
+  }
+
+  /**
+   * Uploads the rejection's pictures one after another, then posts the rejection; nothing of it
+   * is stored. A failed upload or post leaves the form as it is, so "确定" tries again.
+   */
+  private async submitRejection(): Promise<void> {
+    if (this.leaving) return;
+    this.busy = true;
+    try {
+      const keys: string[] = [];
+      for (const path of this.picturePaths.value) {
+        const key = await this.deps.rejection.uploadPicture(path);
+        if (!key || this.isClosed) return;
+        keys.push(key);
+      }
+      const request = new SubmitTicketRequest({
+        captureTime: this.captureTime,
+        info: this.description.value,
+        linkId: this.linkId,
+        markInfos: null,
+        orderType: this.orderTypeCode.value,
+        picId: null,
+        picOssId: keys.join(','),
+        pkdn: null,
+        recordId: null,
+        tags: [...this.selectedTagIds],
+        rejectType: null,
+      });
+      const answer = await this.deps.rejection.problemSubmitTicket(request);
+      if (this.isClosed) return;
+      if (answer.code !== 200) {
+        this.deps.prompts.textToast('提交失败');
+        return;
+      }
+      this.leaving = true;
+      this.deps.prompts.successToast('已提交', () => this.afterRejection());
+    } catch (error) {
+      LoggerUtils.e(`rejection not submitted: ${String(error)}`);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private afterRejection(): void {
+    if (this.isClosed) return;
+    this.deps.rejection.refreshProblemDetail(this.linkId);
+    const timer = setTimeout(() => {
+      if (!this.isClosed) this.deps.navigator.back();
+    }, LEAVE_AFTER_SUBMIT_MS);
+    this.own(() => clearTimeout(timer));
   }
 
   /** A tap on a thumbnail: the picture viewer. */

@@ -6,6 +6,7 @@ import type {
   Types,
 } from '@/api/response/review/ticket_allordertypes_response';
 import type { TaskDraft } from '@/store/task_draft';
+import type { SubmitTicketRequest } from '@/api/request/review/submit_ticket_request';
 import type { ImageEditorResult } from '@/utils/image_tools/image_editor';
 import type { ImageSource } from '@/utils/image_tools/image_picker';
 import type { ReviewAnswer } from '../pages_shared/page_ports';
@@ -49,4 +50,13 @@ export interface TicketLocation {
   startSerialLocation(): Promise<unknown>;
   stopSerialLocation(): Promise<void>;
   genLocation(): Geo | null;
+}
+
+/** What a rejection needs beyond the form: the picture upload, its post and the problem detail's refresh. */
+export interface TicketRejection {
+  /** The object key of the uploaded picture, or null after the upload's own toast. */
+  uploadPicture(path: string): Promise<string | null>;
+  problemSubmitTicket(request: SubmitTicketRequest): Promise<ReviewAnswer<string>>;
+  /** Marks the problem detail below as changed and loads the problem again. */
+  refreshProblemDetail(linkId: string): void;
 }

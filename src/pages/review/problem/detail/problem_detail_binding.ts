@@ -7,6 +7,7 @@ import { ToastUtils } from '@/utils/toast_utils';
 import { ReviewProblemController } from '../list/review_problem_controller';
 import { problemNavigator, problemRouteArguments } from '../shared/problem_page_ports';
 import { ProblemDetailController } from './problem_detail_controller';
+import { putProblemActions } from '../actions/problem_actions_binding';
 
 export class ProblemDetailBinding implements Binding {
   dependencies(): void {
@@ -28,5 +29,6 @@ export class ProblemDetailBinding implements Binding {
           successToast: (text) => showCenterToast(text),
         }),
     );
+    putProblemActions();
   }
 }

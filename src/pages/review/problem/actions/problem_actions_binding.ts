@@ -1,0 +1,28 @@
+import { HttpManager } from '@/api/http_manager';
+import { uploadFileToOSS } from '@/api/oss/oss_upload';
+import { Get } from '@/core/get';
+import { createPagePrompts, pageNavigator } from '@/pages/review/offline/pages_shared/page_prompts';
+import { VideoUtils } from '@/utils/video_utils';
+import { PermissionUtils } from '@/utils/zel_host_bridge/permission_utils';
+import { ProblemDetailController } from '../detail/problem_detail_controller';
+import { problemActionTools } from './problem_action_tools';
+import { ProblemActionsController } from './problem_actions_controller';
+
+/** Registers the problem actions of the detail page beside its controller. */
+export function putProblemActions(): void {
+  Get.lazyPut(ProblemActionsController, () => {
+    const reviewClient = HttpManager.instance.reviewClient;
+    return new ProblemActionsController({
+      subject: Get.find(ProblemDetailController),
+      reviewClient,
+      uploadPicture: (path) => uploadFileToOSS(reviewClient, path),
+      pictures: problemActionTools,
+      liveVideo: {
+        isPermissionEnable: (permission) => PermissionUtils.isPermissionEnable(permission),
+        previewLiveVideo: (...args) => VideoUtils.previewLiveVideo(...args),
+      },
+      prompts: createPagePrompts('problem-actions'),
+      navigator: pageNavigator,
+    });
+  });
+}

@@ -1,0 +1,32 @@
+import { HttpManager } from '@/api/http_manager';
+import type { Binding } from '@/core/binding';
+import { Get } from '@/core/get';
+import { createPagePrompts, pageNavigator } from '@/pages/review/offline/pages_shared/page_prompts';
+import { routeArguments } from '@/pages/review/offline/pages_shared/route_arguments';
+import { refreshProblemDetail } from '@/pages/review/ticket/problem_detail_follow_up';
+import { RouteUtils } from '@/routes/route_utils';
+import { StoreManager } from '@/store/store_manager';
+import { observeKeyboardInset } from '@/utils/keyboard_inset';
+import { NetworkUtils } from '@/utils/network/network_utils';
+import { readResendTicketArguments } from './resend_ticket_arguments';
+import { ResendTicketController } from './resend_ticket_controller';
+
+export class ResendTicketBinding implements Binding {
+  dependencies(): void {
+    const args = readResendTicketArguments(routeArguments());
+    Get.lazyPut(
+      ResendTicketController,
+      () =>
+        new ResendTicketController({
+          args,
+          reviewClient: HttpManager.instance.reviewClient,
+          store: StoreManager.instance,
+          isConnected: () => NetworkUtils.isInternetConnected(),
+          reloadProblemDetail: (linkId) => refreshProblemDetail(linkId, { reload: true }),
+          prompts: createPagePrompts('resend-ticket'),
+          navigator: { ...pageNavigator, popBack: () => RouteUtils.popBack() },
+          observeKeyboardInset,
+        }),
+    );
+  }
+}

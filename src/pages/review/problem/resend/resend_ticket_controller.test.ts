@@ -1,0 +1,105 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { SubmitTicketRequest } from '@/api/request/review/submit_ticket_request';
+import { OrderTags, TicketOrderTypeAll, Types } from '@/api/response/review/ticket_allordertypes_response';
+import { fakeNavigator, fakePrompts } from '@/pages/review/offline/pages_shared/fake_page_ports';
+import { readResendTicketArguments } from './resend_ticket_arguments';
+import { ResendTicketController } from './resend_ticket_controller';
+
+const problem = {
+  urls: ['https://gw/p1.jpg'],
+  content: '灭火器过期',
+  typeCode: 'C1',
+  typeString: '消防',
+  linkId: 'P1',
+  tags: [{ tag: 'A' }, { tag: 'B' }, { tag: 'D' }],
+};
+
+function setup(args: Record<string, unknown> = problem, connected = true) {
+  const deps = {
+    args: readResendTicketArguments(args),
+    reviewClient: {
+      getOrderTypes: vi.fn(async () => ({ code: 200, message: null, data: [] })),
+      getOrderTypesAll: vi.fn(async () => ({
+        code: 200,
+        message: null,
+        data: new TicketOrderTypeAll(
+          [
+            new OrderTags({ id: 'A', type: 'C1', name: '灭火器过期' }),
+            new OrderTags({ id: 'B', type: 'C1', name: '通道堵塞' }),
+            new OrderTags({ id: 'D', type: 'C2', name: '地面脏污' }),
+          ],
+          [new Types('C1', null, '消防'), new Types('C2', null, '保洁')],
+        ),
+      })),
+      submitResendTicket: vi.fn(async (_r: SubmitTicketRequest) => ({
+        code: 200,
+        message: null,
+        data: 'WT2',
+      })),
+    },
+    store: { modifyOrderTypeSync: vi.fn(async () => {}), findAllOrderTypesSync: vi.fn(async () => []) },
+    isConnected: () => connected,
+    reloadProblemDetail: vi.fn(),
+    prompts: fakePrompts(),
+    navigator: { ...fakeNavigator(), popBack: vi.fn() },
+    observeKeyboardInset: vi.fn(() => () => {}),
+  };
+  return { controller: new ResendTicketController(deps), ...deps };
+}
+
+describe('ResendTicketController', () => {
+  it('preselects the problem tags of its category and sends the report without pictures', async () => {
+    const t = setup();
+    await t.controller.onInit();
+    expect(t.controller.tags.tagNames.value).toBe('灭火器过期、通道堵塞');
+    expect(t.controller.tags.problemTags.value.map((x) => x.id)).toEqual(['A', 'B']);
+    expect(t.controller.isFill()).toBe(true);
+    await t.controller.saveTaskOrderDraft();
+    expect(t.reviewClient.submitResendTicket.mock.calls[0][0].toJson()).toEqual({
+      captureTime: '',
+      info: '灭火器过期',
+      linkId: null,
+      markInfos: null,
+      orderType: 'C1',
+      picId: null,
+      picOssId: 'NO-PIC',
+      pkdn: null,
+      recordId: 'P1',
+      tags: ['A', 'B'],
+      rejectType: null,
+    });
+    expect(t.reloadProblemDetail).toHaveBeenCalledWith('P1');
+  });
+
+  it('preselects nothing without a description and asks the store when offline', async () => {
+    const t = setup({ ...problem, content: null }, false);
+    await t.controller.onInit();
+    expect(t.controller.tags.tagNames.value).toBe('');
+    expect(t.reviewClient.getOrderTypes).not.toHaveBeenCalled();
+    expect(t.store.findAllOrderTypesSync).toHaveBeenCalled();
+    await t.controller.saveTaskOrderDraft();
+    expect(t.prompts.textToast).toHaveBeenCalledWith('必填项不能为空');
+    expect(t.reviewClient.submitResendTicket).not.toHaveBeenCalled();
+  });
+
+  it('keeps the form when the report is refused, and ignores a second tap while sending', async () => {
+    const t = setup();
+    await t.controller.onInit();
+    let release!: (v: { code: number; message: null; data: string }) => void;
+    t.reviewClient.submitResendTicket.mockReturnValueOnce(new Promise((r) => (release = r)));
+    const first = t.controller.saveTaskOrderDraft();
+    await t.controller.saveTaskOrderDraft();
+    release({ code: 500, message: null, data: '' });
+    await first;
+    expect(t.reviewClient.submitResendTicket).toHaveBeenCalledTimes(1);
+    expect(t.prompts.textToast).toHaveBeenCalledWith('提交失败');
+    expect(t.navigator.popBack).not.toHaveBeenCalled();
+  });
+
+  it.each([[{}], [{ ...problem, urls: 'x' }], [{ ...problem, linkId: '' }]])(
+    'shows the failed state for the arguments %j',
+    (args) => {
+      expect(readResendTicketArguments(args)).toBeNull();
+    },
+  );
+});

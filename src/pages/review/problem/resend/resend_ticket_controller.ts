@@ -1,0 +1,170 @@
+import { shallowRef, ref } from 'vue';
+import { SubmitTicketRequest } from '@/api/request/review/submit_ticket_request';
+import type { Types } from '@/api/response/review/ticket_allordertypes_response';
+import { Controller } from '@/core/controller';
+import type { PageNavigator, PagePrompts } from '@/pages/review/offline/pages_shared/page_ports';
+import { loadOrderTypes, loadTagCatalogue } from '@/pages/review/ticket/order_type_loading';
+import type {
+  OrderTypeStore,
+  OrderTypeClient,
+  TicketPostClient,
+} from '@/pages/review/ticket/review_ticket_ports';
+import { TicketTagChooser } from '@/pages/review/ticket/ticket_tag_chooser';
+import type { TicketOrderType } from '@/store/ticket_order_type';
+import { LoggerUtils } from '@/utils/logger_utils';
+import type { ResendTicketArguments } from './resend_ticket_arguments';
+
+export const DESCRIPTION_MAX_LENGTH = 200;
+const LEAVE_DELAY_MS = 200;
+const CANCEL_DELAY_MS = 100;
+
+export interface ResendTicketDeps {
+  /** Null when the form was opened without what it needs. */
+  args: ResendTicketArguments | null;
+  reviewClient: OrderTypeClient & Pick<TicketPostClient, 'submitResendTicket'>;
+  store: OrderTypeStore;
+  isConnected(): boolean;
+  /** Marks the problem detail below as changed and reloads it, which then says "已转为报事". */
+  reloadProblemDetail(linkId: string): void;
+  prompts: PagePrompts;
+  /** `popBack` leaves the page, handing back to the host when it is the first one. */
+  navigator: PageNavigator & { popBack(): void };
+  observeKeyboardInset(onInset: (inset: number) => void): () => void;
+}
+
+/** Turns a recorded problem into a report, keeping or changing its category, tags and description. */
+export class ResendTicketController extends Controller {
+  readonly args: ResendTicketArguments | null;
+  readonly tags = new TicketTagChooser();
+  readonly orderTypes = shallowRef<TicketOrderType[]>([]);
+  readonly description = ref('');
+  readonly keyboardHeight = ref(0);
+  /** Text of the category given by the opener; follows the highlighted category. */
+  typeString = '';
+  private submitting = false;
+  private leaving = false;
+
+  constructor(private readonly deps: ResendTicketDeps) {
+    super();
+    this.args = deps.args;
+  }
+
+  override async onInit(): Promise<void> {
+    const args = this.args;
+    if (!args) return;
+    this.own(this.deps.observeKeyboardInset((inset) => (this.keyboardHeight.value = inset)));
+    this.tags.typeCode.value = args.typeCode;
+    this.typeString = args.typeString;
+    if (args.content !== null) this.description.value = args.content;
+    const { reviewClient, store } = this.deps;
+    const [, loaded] = await Promise.all([
+      loadOrderTypes(reviewClient, store, this.orderTypes, this.deps.isConnected()),
+      loadTagCatalogue(reviewClient, this.tags),
+    ]);
+    if (loaded && !this.isClosed) this.preselect(args);
+  }
+
+  /** The problem's own tags are chosen among its category's tags, when it has a description. */
+  private preselect(args: ResendTicketArguments): void {
+    const highlighted = this.tags.problemTypes.value.find((t) => t.code === this.tags.typeCode.value);
+    if (highlighted) this.typeString = highlighted.text ?? '';
+    if (args.content === null) return;
+    const ids = new Set(args.tags.map((t) => t.tag));
+    for (const tag of this.tags.allTags.value) if (tag.id && ids.has(tag.id)) tag.isSelected = true;
+    const typeTags = this.tags.allTags.value.filter((t) => t.type === this.tags.typeCode.value);
+    this.tags.problemTags.value = typeTags;
+    this.tags.hasTags.value = typeTags.length > 0;
+    const chosen = typeTags.filter((t) => t.isSelected === true);
+    this.tags.selectedTagIds = chosen.map((t) => t.id ?? '');
+    this.tags.selectedTagNames = chosen.map((t) => t.name ?? '');
+    this.tags.tagNames.value = this.tags.selectedTagNames.join('、');
+  }
+
+  isFill(): boolean {
+    return this.tags.isFill(this.description.value);
+  }
+
+  chooseCode(type: Types): void {
+    this.tags.chooseCode(type);
+    this.typeString = type.text ?? '';
+  }
+
+  canOpenTagSheet(): boolean {
+    if (this.tags.hasTags.value) return true;
+    this.deps.prompts.textToast('请先选择问题类别');
+    return false;
+  }
+
+  chooseSelected(index: number): void {
+    this.tags.chooseSelected(index);
+  }
+
+  chooseContent(): void {
+    this.description.value = this.tags.chooseContent(
+      this.description.value,
+      this.tags.typeText || this.typeString,
+    );
+  }
+
+  /** "转报事": sends the report without pictures; a second tap while it runs does nothing. */
+  async saveTaskOrderDraft(): Promise<void> {
+    const args = this.args;
+    if (!args || this.submitting || this.leaving) return;
+    if (!this.isFill()) {
+      this.deps.prompts.textToast('必填项不能为空');
+      return;
+    }
+    this.submitting = true;
+    try {
+      const answer = await this.deps.reviewClient.submitResendTicket(
+        new SubmitTicketRequest({
+          captureTime: args.captureTime,
+          info: this.description.value,
+          linkId: null,
+          markInfos: null,
+          orderType: this.tags.typeCode.value,
+          picId: null,
+          picOssId: 'NO-PIC',
+          pkdn: null,
+          recordId: args.linkId,
+          tags: [...this.tags.selectedTagIds],
+          rejectType: null,
+        }),
+      );
+      if (this.isClosed) return;
+      if (answer.code !== 200) {
+        this.deps.prompts.textToast('提交失败');
+        return;
+      }
+      this.leaving = true;
+      this.deps.prompts.successToast('已提交', () => {
+        if (this.isClosed) return;
+        this.deps.reloadProblemDetail(args.linkId);
+        this.leaveAfter(LEAVE_DELAY_MS);
+      });
+    } catch (error) {
+      LoggerUtils.e(`resend not submitted: ${String(error)}`);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  /** "取消": nothing is saved or asked. */
+  cancel(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    this.leaveAfter(CANCEL_DELAY_MS);
+  }
+
+  /** The failed state's back. */
+  back(): void {
+    this.deps.navigator.popBack();
+  }
+
+  private leaveAfter(ms: number): void {
+    const timer = setTimeout(() => {
+      if (!this.isClosed) this.deps.navigator.popBack();
+    }, ms);
+    this.own(() => clearTimeout(timer));
+  }
+}

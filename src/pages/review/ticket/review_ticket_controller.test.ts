@@ -1,0 +1,225 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { SubmitTicketRequest } from '@/api/request/review/submit_ticket_request';
+import { EventHistoryResponse } from '@/api/response/review/event_history_response';
+import { OrderTags, TicketOrderTypeAll, Types } from '@/api/response/review/ticket_allordertypes_response';
+import { fakeNavigator, fakePrompts } from '@/pages/review/offline/pages_shared/fake_page_ports';
+import { TicketOrderType } from '@/store/ticket_order_type';
+import { ProblemRejectType, ProblemRejectTypes } from './problem_reject_type';
+import { readReviewTicketArguments } from './review_ticket_arguments';
+import { historyStart, ReviewTicketController } from './review_ticket_controller';
+
+const PICTURE = 'documents/scrawl/1700000000000';
+const MARK = { type: '2', canvasSize: { width: '100', height: '50' }, points: [{ x: '1', y: '2' }] };
+
+function history(type: string) {
+  return EventHistoryResponse.fromJson({
+    info: '灭火器过期',
+    status: 11,
+    statusText: '待整改',
+    type: { type },
+  });
+}
+
+function setup(args: Record<string, unknown>, o: { keys?: (string | null)[]; histories?: unknown[] } = {}) {
+  const keys = [...(o.keys ?? ['OSS/K1'])];
+  const post = () => vi.fn(async (_r: SubmitTicketRequest) => ({ code: 200, message: null, data: 'WT1' }));
+  const reviewClient = {
+    getOrderTypes: vi.fn(async () => ({
+      code: 200,
+      message: null,
+      data: [new TicketOrderType('C1', '消防')],
+    })),
+    getOrderTypesAll: vi.fn(async () => ({
+      code: 200,
+      message: null,
+      data: new TicketOrderTypeAll(
+        [
+          new OrderTags({ id: 'A', type: 'C1', name: '灭火器过期' }),
+          new OrderTags({ id: 'B', type: 'C2', name: '地面脏污' }),
+        ],
+        [new Types('C1', null, '消防'), new Types('C2', null, '保洁')],
+      ),
+    })),
+    getEventHistories: vi.fn(async () => ({
+      code: 200,
+      message: null,
+      data: (o.histories ?? []) as never[],
+    })),
+    submitTicket: post(),
+    orderVideoSubmitTicket: post(),
+    problemSubmitTicket: post(),
+    planSubmitTicket: post(),
+  };
+  const deps = {
+    args: readReviewTicketArguments({ imagePath: PICTURE, ...args }),
+    reviewClient,
+    store: { modifyOrderTypeSync: vi.fn(async () => {}), findAllOrderTypesSync: vi.fn(async () => []) },
+    uploadPicture: vi.fn(async (_path: string) => keys.shift() ?? null),
+    exists: vi.fn(async () => true),
+    refreshProblemDetail: vi.fn(),
+    prompts: fakePrompts(),
+    navigator: { ...fakeNavigator(), popBack: vi.fn() },
+    today: () => new Date(2023, 2, 5),
+    observeKeyboardInset: vi.fn(() => () => {}),
+  };
+  const controller = new ReviewTicketController(deps);
+  return { controller, ...deps };
+}
+
+async function fill(c: ReviewTicketController) {
+  await c.onInit();
+  c.chooseCode(c.tags.problemTypes.value[0]);
+  c.chooseSelected(0);
+  c.chooseContent();
+}
+
+describe('ReviewTicketController submission', () => {
+  const capture = {
+    submitType: 'capture',
+    pkdn: 'CAM1',
+    captureTime: '2026-12-20 10:00:00',
+    imageDrawPaths: [MARK],
+  };
+  it.each([
+    ['capture', capture, 'submitTicket', { pkdn: 'CAM1', captureTime: '', linkId: null, picId: null }],
+    [
+      'link',
+      { submitType: 'link', linkId: 'P1' },
+      'orderVideoSubmitTicket',
+      { linkId: 'P1', captureTime: '' },
+    ],
+    [
+      'reject from live video',
+      {
+        submitType: 'reject',
+        linkId: 'P1',
+        captureTime: '2026-12-20 10:00:00',
+        rejectType: ProblemRejectTypes.text(ProblemRejectType.rejectWithCapture),
+      },
+      'problemSubmitTicket',
+      { linkId: 'P1', captureTime: '2026-12-20 10:00:00', rejectType: 2, pkdn: null },
+    ],
+    ['reject', { submitType: 'reject', linkId: 'P1' }, 'problemSubmitTicket', { rejectType: null }],
+    [
+      'inspection',
+      { submitType: 'inspection', linkId: 'PIC7', remark: '复查', captureTime: 'T' },
+      'planSubmitTicket',
+      { picId: 'PIC7', linkId: null, remark: '复查', captureTime: 'T' },
+    ],
+  ] as const)('posts a %s ticket to its own address', async (_name, args, call, fields) => {
+    const t = setup(args);
+    await fill(t.controller);
+    await t.controller.submit();
+    const request = t.reviewClient[call].mock.calls[0][0].toJson();
+    expect(request).toMatchObject({
+      info: '消防/灭火器过期',
+      orderType: 'C1',
+      picOssId: 'OSS/K1',
+      tags: ['A'],
+      recordId: null,
+      ...fields,
+    });
+    expect(request.markInfos).toEqual([
+      {
+        markedOssId: 'OSS/K1',
+        pointInfoVos: 'imageDrawPaths' in args ? expect.stringContaining('"shape":"rect"') : null,
+      },
+    ]);
+    if (call !== 'planSubmitTicket') expect(request).not.toHaveProperty('remark');
+  });
+
+  it('refreshes the problem detail after a reject and leaves 200 ms after the toast', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = setup({ submitType: 'reject', linkId: 'P1' });
+      await fill(t.controller);
+      await t.controller.submit();
+      expect(t.prompts.successToast).toHaveBeenCalledWith('已提交', expect.any(Function));
+      expect(t.refreshProblemDetail).toHaveBeenCalledWith('P1');
+      vi.advanceTimersByTime(200);
+      expect(t.navigator.popBack).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps the form after a failed upload and submits again on the next tap', async () => {
+    const t = setup({ submitType: 'link', linkId: 'P1' }, { keys: [null, 'OSS/K2'] });
+    await fill(t.controller);
+    await t.controller.submit();
+    expect(t.reviewClient.orderVideoSubmitTicket).not.toHaveBeenCalled();
+    expect(t.controller.description.value).toBe('消防/灭火器过期');
+    await t.controller.submit();
+    expect(t.reviewClient.orderVideoSubmitTicket.mock.calls[0][0].picOssId).toBe('OSS/K2');
+  });
+
+  it('sends nothing while incomplete, for an unknown kind, or on a second tap', async () => {
+    const unknown = setup({ submitType: 'other' });
+    await unknown.controller.onInit();
+    await unknown.controller.submit();
+    expect(unknown.uploadPicture).not.toHaveBeenCalled();
+    await fill(unknown.controller);
+    await unknown.controller.submit();
+    const posts = [
+      'submitTicket',
+      'orderVideoSubmitTicket',
+      'problemSubmitTicket',
+      'planSubmitTicket',
+    ] as const;
+    for (const post of posts) expect(unknown.reviewClient[post]).not.toHaveBeenCalled();
+    expect(unknown.uploadPicture).not.toHaveBeenCalled();
+
+    const t = setup({ submitType: 'link', linkId: 'P1' });
+    await fill(t.controller);
+    let release!: (key: string) => void;
+    t.uploadPicture.mockReturnValueOnce(new Promise((r) => (release = r)));
+    const first = t.controller.submit();
+    await t.controller.submit();
+    release('OSS/K1');
+    await first;
+    expect(t.uploadPicture).toHaveBeenCalledTimes(1);
+    expect(t.reviewClient.orderVideoSubmitTicket).toHaveBeenCalledTimes(1);
+  });
+
+  it('warns about the camera reports of the last 14 days and sends only after 确认提交', async () => {
+    const t = setup(capture, { histories: [history('C1'), history('C2')] });
+    await fill(t.controller);
+    const cancelled = t.controller.submit();
+    await vi.waitFor(() => expect(t.controller.showHistoryDialog.value).toBe(true));
+    expect(t.reviewClient.getEventHistories).toHaveBeenCalledWith('CAM1', null, '2023-02-19', 'C1');
+    expect(t.controller.getShowInspectionList()).toHaveLength(1);
+    t.controller.closeHistoryDialog(false);
+    await cancelled;
+    expect(t.uploadPicture).not.toHaveBeenCalled();
+    const confirmed = t.controller.submit();
+    await vi.waitFor(() => expect(t.controller.showHistoryDialog.value).toBe(true));
+    t.controller.closeHistoryDialog(true);
+    await confirmed;
+    expect(t.reviewClient.submitTicket).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [new Date(2023, 2, 5), '2023-02-19'],
+    [new Date(2024, 2, 5), '2024-02-20'],
+  ])('counts the 14 days by the calendar from %s', (today, from) => {
+    expect(historyStart(today)).toBe(from);
+  });
+});
+
+describe('readReviewTicketArguments', () => {
+  it.each([
+    [{}],
+    [{ imagePath: '' }],
+    [{ imagePath: '/etc/passwd' }],
+    [{ imagePath: 'documents/../secret' }],
+    [{ imagePath: 'https://example.com/a.jpg' }],
+  ])('refuses the picture of %j', (args) => {
+    expect(readReviewTicketArguments(args)).toBeNull();
+  });
+
+  it('reads marks only from a list and a reject kind only from its text form', () => {
+    const args = readReviewTicketArguments({ imagePath: PICTURE, imageDrawPaths: 'x', rejectType: 2 });
+    expect(args).toMatchObject({ drawPaths: null, rejectType: null, captureTime: '', submitType: '' });
+    expect(readReviewTicketArguments({ imagePath: PICTURE, imageDrawPaths: [] })?.drawPaths).toEqual([]);
+  });
+});

@@ -1,0 +1,229 @@
+import { ref, shallowRef } from 'vue';
+import { SubmitTicketRequest, SubmitTicketRequestMarkInfo } from '@/api/request/review/submit_ticket_request';
+import type { EventHistoryResponse } from '@/api/response/review/event_history_response';
+import type { Types } from '@/api/response/review/ticket_allordertypes_response';
+import { Controller } from '@/core/controller';
+import type {
+  PageNavigator,
+  PagePrompts,
+  ReviewAnswer,
+} from '@/pages/review/offline/pages_shared/page_ports';
+import type { TicketOrderType } from '@/store/ticket_order_type';
+import { DateUtil } from '@/utils/date_util';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { loadOrderTypes, loadTagCatalogue } from './order_type_loading';
+import { ProblemRejectTypes } from './problem_reject_type';
+import type { ReviewTicketArguments } from './review_ticket_arguments';
+import type { OrderTypeStore, ReviewTicketClient } from './review_ticket_ports';
+import { TicketTagChooser } from './ticket_tag_chooser';
+
+export const DESCRIPTION_MAX_LENGTH = 200;
+export const HISTORY_TITLE = '该摄像机已提交过以下报事，确定提交此新问题吗？';
+const HISTORY_DAYS = 14;
+const LEAVE_DELAY_MS = 200;
+
+export interface ReviewTicketDeps {
+  /** Null when the form was opened without a usable picture. */
+  args: ReviewTicketArguments | null;
+  reviewClient: ReviewTicketClient;
+  store: OrderTypeStore;
+  /** The object key of the uploaded picture, or null after the upload's own toast. */
+  uploadPicture(path: string): Promise<string | null>;
+  exists(path: string): Promise<boolean>;
+  /** Marks the problem detail below as changed and loads the problem again. */
+  refreshProblemDetail(linkId: string): void;
+  prompts: PagePrompts;
+  /** `popBack` leaves the page, handing back to the host when it is the first one. */
+  navigator: PageNavigator & { popBack(): void };
+  today(): Date;
+  observeKeyboardInset(onInset: (inset: number) => void): () => void;
+}
+
+/** The first day of the camera's earlier reports that the form warns about, "yyyy-MM-dd". */
+export function historyStart(today: Date): string {
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - HISTORY_DAYS);
+  return DateUtil.formatDate(day, 'yyyy-MM-dd');
+}
+
+/** Turns one marked picture into a problem report of one of four kinds. */
+export class ReviewTicketController extends Controller {
+  readonly args: ReviewTicketArguments | null;
+  readonly tags = new TicketTagChooser();
+  readonly orderTypes = shallowRef<TicketOrderType[]>([]);
+  readonly description = ref('');
+  readonly eventHistories = shallowRef<EventHistoryResponse[]>([]);
+  readonly showHistoryDialog = ref(false);
+  readonly keyboardHeight = ref(0);
+  readonly pictureExists = ref(false);
+  private answerHistoryDialog: ((confirmed: boolean) => void) | null = null;
+  private submitting = false;
+  private leaving = false;
+
+  constructor(private readonly deps: ReviewTicketDeps) {
+    super();
+    this.args = deps.args;
+  }
+
+  override async onInit(): Promise<void> {
+    if (!this.args) return;
+    this.own(this.deps.observeKeyboardInset((inset) => (this.keyboardHeight.value = inset)));
+    const { reviewClient, store } = this.deps;
+    await Promise.all([
+      loadOrderTypes(reviewClient, store, this.orderTypes),
+      loadTagCatalogue(reviewClient, this.tags),
+      this.deps.exists(this.args.imagePath).then((found) => (this.pictureExists.value = found)),
+    ]);
+  }
+
+  override onClose(): void {
+    this.answerHistoryDialog?.(false);
+    super.onClose();
+  }
+
+  isFill(): boolean {
+    return this.tags.isFill(this.description.value);
+  }
+
+  chooseCode(type: Types): void {
+    this.tags.chooseCode(type);
+  }
+
+  /** A tap on the tag row: true when the tag sheet may open, else the refusal toast. */
+  canOpenTagSheet(): boolean {
+    if (this.tags.hasTags.value) return true;
+    this.deps.prompts.textToast('请先选择问题类别');
+    return false;
+  }
+
+  chooseSelected(index: number): void {
+    this.tags.chooseSelected(index);
+  }
+
+  /** The tag sheet closed: the chosen tags and their lines in the description. */
+  chooseContent(): void {
+    this.description.value = this.tags.chooseContent(this.description.value);
+  }
+
+  /** The earlier reports of the chosen category, as the warning lists them. */
+  getShowInspectionList(): EventHistoryResponse[] {
+    return this.eventHistories.value.filter((h) => h.type?.type === this.tags.typeCode.value);
+  }
+
+  /** "确认提交" or "取消" of the warning. */
+  closeHistoryDialog(confirmed: boolean): void {
+    this.showHistoryDialog.value = false;
+    this.answerHistoryDialog?.(confirmed);
+    this.answerHistoryDialog = null;
+  }
+
+  /** "提交": warns about the camera's recent reports, then uploads and posts; a second tap meanwhile does nothing. */
+  async submit(): Promise<void> {
+    const args = this.args;
+    if (!args || !this.isFill() || this.submitting || this.leaving) return;
+    this.submitting = true;
+    try {
+      if (args.pkdn && !(await this.confirmAfterHistory(args.pkdn))) return;
+      if (!this.isClosed) await this.submitTicket(args);
+    } catch (error) {
+      LoggerUtils.e(`ticket not submitted: ${String(error)}`);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async confirmAfterHistory(pkdn: string): Promise<boolean> {
+    const answer = await this.deps.reviewClient.getEventHistories(
+      pkdn,
+      null,
+      historyStart(this.deps.today()),
+      this.tags.typeCode.value,
+    );
+    if (answer.code !== 200 || !answer.data || answer.data.length === 0 || this.isClosed)
+      return !this.isClosed;
+    this.eventHistories.value = answer.data;
+    this.showHistoryDialog.value = true;
+    return new Promise((resolve) => (this.answerHistoryDialog = resolve));
+  }
+
+  private async submitTicket(args: ReviewTicketArguments): Promise<void> {
+    const post = this.postOf(args.submitType);
+    if (!post) {
+      LoggerUtils.e(`unknown ticket kind ${JSON.stringify(args.submitType)}; nothing sent`);
+      return;
+    }
+    const key = await this.deps.uploadPicture(args.imagePath);
+    if (!key || this.isClosed) return;
+    const answer = await post(this.buildRequest(args, key));
+    if (this.isClosed) return;
+    if (answer.code !== 200) {
+      this.deps.prompts.textToast('提交失败');
+      return;
+    }
+    this.leaving = true;
+    this.deps.prompts.successToast('已提交', () => this.afterSubmit(args));
+  }
+
+  private postOf(kind: string): ((request: SubmitTicketRequest) => Promise<ReviewAnswer<string>>) | null {
+    const client = this.deps.reviewClient;
+    switch (kind) {
+      case 'capture':
+        return (r) => client.submitTicket(r);
+      case 'link':
+        return (r) => client.orderVideoSubmitTicket(r);
+      case 'reject':
+        return (r) => client.problemSubmitTicket(r);
+      case 'inspection':
+        return (r) => client.planSubmitTicket(r);
+      default:
+        return null;
+    }
+  }
+
+  private buildRequest(args: ReviewTicketArguments, key: string): SubmitTicketRequest {
+    const kind = args.submitType;
+    const withCaptureTime = kind === 'reject' || kind === 'inspection';
+    return new SubmitTicketRequest({
+      captureTime: withCaptureTime ? args.captureTime : '',
+      info: this.description.value,
+      linkId: kind === 'link' || kind === 'reject' ? args.linkId : null,
+      markInfos: [SubmitTicketRequestMarkInfo.fromImageDrawPaths(key, args.drawPaths)],
+      orderType: this.tags.typeCode.value,
+      picId: kind === 'inspection' ? args.linkId : null,
+      picOssId: key,
+      pkdn: kind === 'capture' ? args.pkdn : null,
+      recordId: null,
+      tags: [...this.tags.selectedTagIds],
+      rejectType: kind === 'reject' && args.rejectType ? ProblemRejectTypes.number(args.rejectType) : null,
+      ...(kind === 'inspection' && args.remark ? { remark: args.remark } : {}),
+    });
+  }
+
+  private afterSubmit(args: ReviewTicketArguments): void {
+    if (this.isClosed) return;
+    if (args.submitType === 'reject') this.deps.refreshProblemDetail(args.linkId ?? '');
+    this.leaveSoon();
+  }
+
+  /** "取消": nothing is saved or asked. */
+  cancel(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    this.leaveSoon();
+  }
+
+  /** The failed state's back. */
+  back(): void {
+    this.deps.navigator.popBack();
+  }
+
+  showPicture(file: Blob): void {
+    void this.deps.navigator.toNamed('/image', { files: [file] });
+  }
+
+  private leaveSoon(): void {
+    const timer = setTimeout(() => {
+      if (!this.isClosed) this.deps.navigator.popBack();
+    }, LEAVE_DELAY_MS);
+    this.own(() => clearTimeout(timer));
+  }
+}

@@ -1,0 +1,35 @@
+import type { SubmitTicketRequest } from '@/api/request/review/submit_ticket_request';
+import type { EventHistoryResponse } from '@/api/response/review/event_history_response';
+import type { TicketOrderTypeAll } from '@/api/response/review/ticket_allordertypes_response';
+import type { TicketOrderType } from '@/store/ticket_order_type';
+import type { ReviewAnswer } from '@/pages/review/offline/pages_shared/page_ports';
+
+/** The order types and the tag catalogue of the online ticket forms. */
+export interface OrderTypeClient {
+  getOrderTypes(): Promise<ReviewAnswer<TicketOrderType[]>>;
+  getOrderTypesAll(): Promise<ReviewAnswer<TicketOrderTypeAll>>;
+}
+
+/** The ticket posts: every kind has its own address. */
+export interface TicketPostClient {
+  submitTicket(request: SubmitTicketRequest): Promise<ReviewAnswer<string>>;
+  orderVideoSubmitTicket(request: SubmitTicketRequest): Promise<ReviewAnswer<string>>;
+  problemSubmitTicket(request: SubmitTicketRequest): Promise<ReviewAnswer<string>>;
+  planSubmitTicket(request: SubmitTicketRequest): Promise<ReviewAnswer<string>>;
+  submitResendTicket(request: SubmitTicketRequest): Promise<ReviewAnswer<string>>;
+}
+
+export interface ReviewTicketClient extends OrderTypeClient, Omit<TicketPostClient, 'submitResendTicket'> {
+  getEventHistories(
+    pkdn: string,
+    limit: number | null,
+    from: string | null,
+    orderType: string | null,
+  ): Promise<ReviewAnswer<EventHistoryResponse[]>>;
+}
+
+/** The cached first-level order types. */
+export interface OrderTypeStore {
+  modifyOrderTypeSync(types: readonly TicketOrderType[]): Promise<void>;
+  findAllOrderTypesSync(): Promise<TicketOrderType[]>;
+}
