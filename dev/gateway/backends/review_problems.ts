@@ -62,7 +62,10 @@ export const reviewProblems: BackendModule = (gateway) => {
   on('POST', `${PLAN}/quest/my/todo`, (c, d) => {
     const memberId = c.user?.memberId ?? '';
     const todo = d.plans.filter((p) => p.status < 30 && p.members.some((m) => m.key === memberId));
-    const from = Number.parseInt(text((c.body as Json | null)?.cursor) || '0', 10) || 0;
+    const cursor = text((c.body as Json | null)?.cursor);
+    // a fresh cursor starts with an empty page: the service may answer empty pages under a moving cursor
+    if (cursor === '') return c.envelope.ok({ list: [], nextCursor: '0' });
+    const from = Number.parseInt(cursor, 10) || 0;
     const next = from + TODO_PAGE_SIZE;
     return c.envelope.ok({
       list: todo.slice(from, next),

@@ -109,4 +109,19 @@ export const reviewRoutes: GetPage[] = [
       ),
     ),
   },
+  {
+    name: '/review/plan/list',
+    page: () => import('@/pages/review/plan/list/review_plan_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/plan/list/review_plan_binding').then((m) => new m.ReviewPlanBinding()),
+    ),
+    middlewares: [new EnsureAuthMiddleware()],
+  },
+  {
+    name: '/review/plan/detail/list',
+    page: () => import('@/pages/review/plan/detail_list/detail_list_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/plan/detail_list/detail_list_binging').then((m) => new m.DetailListBinging()),
+    ),
+  },
 ];
