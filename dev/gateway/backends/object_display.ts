@@ -23,7 +23,7 @@ export const objectDisplay: BackendModule = (gateway) => {
   gateway.route({ method: 'GET', path: '/powerapi/v1/oss/*', handler: show });
 };
 
-const DEMO_PHOTOS = 'offline/capture/';
+const DEMO_PHOTOS = ['offline/capture/', 'inspection/capture/'];
 
 function storedOrDocument(
   storage: ObjectStorage,
@@ -41,7 +41,7 @@ function storedOrDocument(
       contentDisposition: `attachment;filename=${document.fileName}`,
     });
   }
-  if (!storage.objects.has(key) && key.startsWith(DEMO_PHOTOS))
+  if (!storage.objects.has(key) && DEMO_PHOTOS.some((folder) => key.startsWith(folder)))
     storage.put({ key, bytes: demoPicture(key), contentType: 'image/png', contentDisposition: undefined });
   return storage.objects.get(key);
 }

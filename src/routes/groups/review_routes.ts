@@ -124,4 +124,11 @@ export const reviewRoutes: GetPage[] = [
       import('@/pages/review/plan/detail_list/detail_list_binging').then((m) => new m.DetailListBinging()),
     ),
   },
+  {
+    name: '/review/plan/detail/info',
+    page: () => import('@/pages/review/plan/detail_info/detail_info_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/plan/detail_info/detail_info_binding').then((m) => new m.DetailInfoBinding()),
+    ),
+  },
 ];
