@@ -131,4 +131,13 @@ export const reviewRoutes: GetPage[] = [
       import('@/pages/review/plan/detail_info/detail_info_binding').then((m) => new m.DetailInfoBinding()),
     ),
   },
+  {
+    name: '/review/plan/detail/distribution',
+    page: () => import('@/pages/review/plan/distribution/detail_distribution_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/plan/distribution/detail_distribution_binding').then(
+        (m) => new m.DetailDistributionBinding(),
+      ),
+    ),
+  },
 ];
