@@ -81,3 +81,92 @@ describe('plan list', () => {
     expect(opened!.errors).toEqual([]);
   });
 });
+
+const PASS_PATH = '/vpapi/v1/inspection/pic/700101/ok';
+
+async function openItem(frame: Frame, tab: string, index = 0): Promise<void> {
+  await frame.locator('[data-plan-id="Q202412200001"]').click();
+  await frame.locator('.plan-items').waitFor();
+  await frame.locator('[data-testid="plan-item-tabs"] .van-tab', { hasText: tab }).click();
+  await frame.locator(`${shownPanel} [data-testid="plan-item"]`).nth(index).click();
+  await frame.locator('.plan-info [data-testid="plan-camera"]').waitFor();
+}
+
+describe('plan item', () => {
+  it('passes an item with a remark; the header and the item reload, and the list counts follow', async () => {
+    const frame = await open('/review/plan/list');
+    await openItem(frame, '待检查');
+    await frame.locator('.plan-info .van-nav-bar__title', { hasText: '剩余待检查1个' }).waitFor();
+    await frame.getByTestId('plan-status').filter({ hasText: '待检查' }).waitFor();
+    await frame.locator('[data-testid="plan-remark"] textarea').fill('大堂照明正常');
+    await shoot('plan_item_to_check');
+    await frame.getByTestId('plan-pass').click();
+    await frame.getByTestId('plan-status').filter({ hasText: '合格' }).waitFor();
+    await frame.locator('.plan-info .van-nav-bar__title', { hasText: '剩余待检查0个' }).waitFor();
+    const passes = harness.gateway.state.requests.filter((r) => r.path === PASS_PATH);
+    expect(passes.map((r) => r.query)).toEqual([{ remark: '大堂照明正常' }]);
+    await frame.getByTestId('plan-history').filter({ hasText: '判为合格' }).waitFor();
+    expect(await frame.locator('[data-testid="plan-remark"] textarea').inputValue()).toBe('大堂照明正常');
+    await shoot('plan_item_passed');
+    await frame.locator('.plan-info .van-nav-bar__left').click();
+    await expect
+      .poll(() => frame.locator('[data-testid="plan-item-tabs"] .van-tab').allTextContents())
+      .toEqual(['待检查0', '合格2', '不合格1']);
+  });
+
+  it('reports a problem through the host editor and opens the ticket form with the item', async () => {
+    const frame = await open('/review/plan/list');
+    await openItem(frame, '不合格');
+    await frame.getByTestId('plan-order').filter({ hasText: '追加报事' }).click();
+    await opened!.host.waitForCalls(HostChannel.bridge, 'editImage');
+    await expect
+      .poll(() => frame.evaluate(() => (history.state as { navLocation?: string } | null)?.navLocation))
+      .toBe('/review/ticket');
+    const args = await frame.evaluate(
+      () => (history.state as { navArguments: Record<string, unknown> }).navArguments,
+    );
+    expect(args).toMatchObject({
+      linkId: '700103',
+      type: 2,
+      submitType: 'inspection',
+      imagePath: 'temporary/ScrawlFileCache',
+      remark: '',
+    });
+    expect((args.imageDrawPaths as unknown[]).length).toBe(1);
+  });
+
+  it('opened directly without arguments shows its failed state and its back arrow hands back quietly', async () => {
+    opened = await harness.openModule({ route: '/review/plan/detail/info' });
+    const frame = opened.frame;
+    await frame.getByText('页面参数错误，请返回重试').waitFor();
+    await frame.locator('.plan-info .van-nav-bar__left').click();
+    await opened.host.waitForCalls(HostChannel.backToNative, 'backToNative');
+    expect(harness.gateway.state.requests.filter((r) => r.path.startsWith('/vpapi/v1/inspection'))).toEqual(
+      [],
+    );
+    expect(opened.errors).toEqual([]);
+  });
+});
+
+describe('checker assignment', () => {
+  it('adds a found member to the checkers and goes back to the reloaded picture list', async () => {
+    const frame = await open('/review/plan/list');
+    await frame.locator('[data-plan-id="Q202412200001"]').click();
+    await frame.getByTestId('plan-add-checker').click();
+    await frame.locator('.plan-distribution').waitFor();
+    const field = frame.locator('.plan-distribution input');
+    await field.fill('陈');
+    await field.press('Enter');
+    await frame.getByTestId('member-row').filter({ hasText: '陈静' }).click();
+    await shoot('plan_distribution_confirm');
+    await frame.getByText('确认添加', { exact: true }).click();
+    await frame.getByText('添加成功').waitFor();
+    await frame.locator('.plan-items').waitFor();
+    const change = harness.gateway.state.requests.find((r) => r.path === '/vpapi/v1/inspection/checkers');
+    expect(change?.body).toMatchObject({
+      id: 'INSP-3001',
+      memberIds: ['1587302165274120215', '90005'],
+      questId: 'Q202412200001',
+    });
+  });
+});

@@ -106,9 +106,10 @@ export const reviewProblems: BackendModule = (gateway) => {
     withPic(c, d, (pic) => {
       pic.status = QUALIFIED;
       pic.statusText = '合格';
+      pic.remark = typeof c.query.remark === 'string' ? c.query.remark : '';
       pic.history.unshift({
         time: nowText(),
-        info: typeof c.query.remark === 'string' ? c.query.remark : '',
+        info: pic.remark,
         memberId: c.user?.memberId ?? '',
         memberName: c.user?.userName ?? '',
         typeText: '合格',
@@ -233,7 +234,7 @@ function picDetail(pic: DemoPic): Json {
     nick: pic.cameraNick,
     name: pic.cameraName,
     cover: pic.ossId,
-    ext1: { ...picItem(pic), remark: '' },
+    ext1: { ...picItem(pic), remark: text(pic.remark) },
     spaceId: `S-${String(pic.projectId)}`,
     projectName: pic.projectName,
     sourceText: '远程巡检',

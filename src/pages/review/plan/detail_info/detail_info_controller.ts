@@ -213,7 +213,8 @@ export class DetailInfoController extends Controller {
       pkdn: detail.pkdn,
       submitType: 'inspection',
       ...extra,
-      imageDrawPaths: (drawPaths ?? []).map((path) => path.toJson()),
+      // route arguments are plain data: the marks' nested records go through their JSON form
+      imageDrawPaths: JSON.parse(JSON.stringify(drawPaths ?? [])) as unknown[],
     });
   }
 

@@ -28,7 +28,8 @@ export interface DetailInfoArguments {
 /** The editor's answer as the page reads it. */
 export interface EditedPicture {
   filePath?: string | null;
-  drawPaths?: readonly { toJson(): unknown }[] | null;
+  /** The marks drawn, as records that serialise to JSON. */
+  drawPaths?: readonly unknown[] | null;
 }
 
 /** The picture steps: the shown picture's bytes, the area's capture and the host editor. */
