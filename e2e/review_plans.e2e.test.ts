@@ -98,6 +98,7 @@ describe('plan item', () => {
     await openItem(frame, '待检查');
     await frame.locator('.plan-info .van-nav-bar__title', { hasText: '剩余待检查1个' }).waitFor();
     await frame.getByTestId('plan-status').filter({ hasText: '待检查' }).waitFor();
+    await frame.locator('[data-testid="plan-picture"] img.image-widget__picture').waitFor();
     await frame.locator('[data-testid="plan-remark"] textarea').fill('大堂照明正常');
     await shoot('plan_item_to_check');
     await frame.getByTestId('plan-pass').click();
