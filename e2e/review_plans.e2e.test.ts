@@ -171,3 +171,39 @@ describe('checker assignment', () => {
     });
   });
 });
+
+describe('plan search', () => {
+  it('refuses a short task number, lists a member plans, and the member filter is gone after leaving', async () => {
+    const frame = await open('/review/plan/list');
+    await frame.getByTestId('plan-search').click();
+    await frame.locator('.plan-search').waitFor();
+    const field = frame.locator('.plan-search input');
+    await field.fill('Q20241220');
+    await field.press('Enter');
+    await frame.getByText('任务编号,最小长度10').waitFor();
+    await frame.getByTestId('plan-search-none').waitFor();
+    const before = bodies(PLAN_PAGE).length;
+    await frame.getByTestId('search-type').click();
+    await frame.locator('.van-popup').getByText('接单人姓名', { exact: true }).click();
+    await field.fill('李');
+    await field.press('Enter');
+    await frame.getByTestId('member-row').filter({ hasText: '李四' }).click();
+    await expect.poll(() => bodies(PLAN_PAGE).at(-1)?.memberId).toBe('90002');
+    await expect
+      .poll(() =>
+        frame.$$eval('.plan-search [data-testid="plan-card"]', (n) =>
+          n.map((e) => e.getAttribute('data-plan-id')),
+        ),
+      )
+      .toEqual(['Q202412200006']);
+    await shoot('plan_search_member');
+    expect(bodies(PLAN_PAGE).length).toBeGreaterThan(before);
+    await frame.locator('.plan-search .van-nav-bar__left').click();
+    await frame.getByTestId('member-row').filter({ hasText: '李四' }).waitFor();
+    await frame.locator('.plan-search .van-nav-bar__left').click();
+    await frame.locator('.review-plan').waitFor();
+    await frame.locator('[data-testid="plan-tabs"] .van-tab', { hasText: '未完成' }).click();
+    await expect.poll(() => bodies(PLAN_PAGE).at(-1)?.status).toEqual([1, 20]);
+    expect(bodies(PLAN_PAGE).at(-1)?.memberId).toBeNull();
+  });
+});

@@ -140,4 +140,11 @@ export const reviewRoutes: GetPage[] = [
       ),
     ),
   },
+  {
+    name: '/review/plan/search',
+    page: () => import('@/pages/review/plan/search/plan_search_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/plan/search/plan_search_binding').then((m) => new m.PlanSearchBinding()),
+    ),
+  },
 ];

@@ -39,7 +39,7 @@ function setup(args: Partial<DetailListArguments> = {}, pages: PlanItemResponse[
     },
     args: { requestId: 'Q1', isFinish: false, source: 0, isSearch: false, checker: 0, ...args },
     navigator: { toNamed: vi.fn(() => Promise.resolve(openResult)), popBackWithResult: vi.fn() },
-    openers: { refreshPlanList: vi.fn() },
+    openers: { reloadSearch: vi.fn(), refreshPlanList: vi.fn() },
     toast: vi.fn(),
   } satisfies DetailListPorts;
   const controller = new DetailListController(ports);
@@ -140,6 +140,8 @@ describe('DetailListController leaving', () => {
     if (changed) controller.refreshStatus();
     controller.goBack();
     expect(ports.navigator.popBackWithResult).toHaveBeenCalledWith(result);
-    expect(ports.openers.refreshPlanList).toHaveBeenCalledTimes(args.isSearch && changed ? 1 : 0);
+    const fromSearch = args.isSearch && changed ? 1 : 0;
+    expect(ports.openers.reloadSearch).toHaveBeenCalledTimes(fromSearch);
+    expect(ports.openers.refreshPlanList).toHaveBeenCalledTimes(fromSearch);
   });
 });

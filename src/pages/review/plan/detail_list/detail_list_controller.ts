@@ -199,7 +199,10 @@ export class DetailListController extends Controller {
   }
 
   goBack(): void {
-    if (this.changed && this.isSearch) this.ports.openers.refreshPlanList();
+    if (this.changed && this.isSearch) {
+      this.ports.openers.reloadSearch();
+      this.ports.openers.refreshPlanList();
+    }
     this.ports.navigator.popBackWithResult(this.changed && !this.isSearch && this.source === FROM_PLAN_LIST);
   }
 }

@@ -28,6 +28,8 @@ export interface DetailListNavigator {
 
 /** The pages this list reports a change to when it came from the plan search. */
 export interface DetailListOpeners {
+  /** Asks the plan search for more results, when it lies below. */
+  reloadSearch(): void;
   /** Reloads the tab the plan list shows, when it lies below. */
   refreshPlanList(): void;
 }

@@ -9,6 +9,7 @@ import type { ReviewPlanPorts } from './review_plan_ports';
 
 export const PLAN_TAB_TITLES = ['我的待办', '未完成', '按时完成', '逾期完成'] as const;
 export const planDetailListRouteName = '/review/plan/detail/list';
+export const planSearchRouteName = '/review/plan/search';
 /** The status filter of each status tab, by list index. */
 const TAB_STATUSES: readonly (readonly number[])[] = [[1, 20], [30], [31]];
 const MAX_TODO_REQUESTS = 100;
@@ -213,6 +214,11 @@ export class ReviewPlanController extends Controller {
 
   refreshStatus(): void {
     this.isStatusChanged.value = true;
+  }
+
+  /** The search works on this page's request. */
+  openSearch(): void {
+    void this.ports.navigator.toNamed(planSearchRouteName, {});
   }
 
   goBack(): void {
