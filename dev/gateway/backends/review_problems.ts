@@ -62,7 +62,10 @@ export const reviewProblems: BackendModule = (gateway) => {
   on('POST', `${PLAN}/quest/my/todo`, (c, d) => {
     const memberId = c.user?.memberId ?? '';
     const todo = d.plans.filter((p) => p.status < 30 && p.members.some((m) => m.key === memberId));
-    const from = Number.parseInt(text((c.body as Json | null)?.cursor) || '0', 10) || 0;
+    const cursor = text((c.body as Json | null)?.cursor);
+    // a fresh cursor starts with an empty page: the service may answer empty pages under a moving cursor
+    if (cursor === '') return c.envelope.ok({ list: [], nextCursor: '0' });
+    const from = Number.parseInt(cursor, 10) || 0;
     const next = from + TODO_PAGE_SIZE;
     return c.envelope.ok({
       list: todo.slice(from, next),
@@ -103,9 +106,10 @@ export const reviewProblems: BackendModule = (gateway) => {
     withPic(c, d, (pic) => {
       pic.status = QUALIFIED;
       pic.statusText = '合格';
+      pic.remark = typeof c.query.remark === 'string' ? c.query.remark : '';
       pic.history.unshift({
         time: nowText(),
-        info: typeof c.query.remark === 'string' ? c.query.remark : '',
+        info: pic.remark,
         memberId: c.user?.memberId ?? '',
         memberName: c.user?.userName ?? '',
         typeText: '合格',
@@ -275,7 +279,7 @@ function picDetail(pic: DemoPic): Json {
     nick: pic.cameraNick,
     name: pic.cameraName,
     cover: pic.ossId,
-    ext1: { ...picItem(pic), remark: '' },
+    ext1: { ...picItem(pic), remark: text(pic.remark) },
     spaceId: `S-${String(pic.projectId)}`,
     projectName: pic.projectName,
     sourceText: '远程巡检',

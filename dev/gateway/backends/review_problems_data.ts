@@ -58,19 +58,20 @@ export interface ProblemsData {
 
 export function seedProblemsData(): ProblemsData {
   const fixture = loadFixture<ProblemsFixture>('review_problems.json');
+  const more = loadFixture<Pick<ProblemsFixture, 'plans' | 'pics'>>('review_plans.json');
   return {
     orderTypes: fixture.orderTypes,
     subTypes: fixture.subTypes,
     tags: fixture.tags,
-    plans: fixture.plans.map(({ expireHours, ...plan }) => ({
+    plans: [...fixture.plans, ...more.plans].map(({ expireHours, ...plan }) => ({
       ...plan,
       expiredTime: hoursFromNow(expireHours),
     })),
     inspections: fixture.inspections,
-    pics: fixture.pics.map(({ createHours, ...pic }) => ({
+    pics: [...fixture.pics, ...more.pics].map(({ createHours, ...pic }) => ({
       ...pic,
       createTime: hoursFromNow(createHours),
-      history: [],
+      history: pic.history ?? [],
     })),
     problems: [...fixture.problems, ...generatedProblems(GENERATED_PROBLEMS)].map(
       ({ captureHours, ...problem }) => {

@@ -181,4 +181,42 @@ export const reviewRoutes: GetPage[] = [
       import('@/pages/review/problem/resend/resend_ticket_binding').then((m) => new m.ResendTicketBinding()),
     ),
   },
+  {
+    name: '/review/plan/list',
+    page: () => import('@/pages/review/plan/list/review_plan_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/plan/list/review_plan_binding').then((m) => new m.ReviewPlanBinding()),
+    ),
+    middlewares: [new EnsureAuthMiddleware()],
+  },
+  {
+    name: '/review/plan/detail/list',
+    page: () => import('@/pages/review/plan/detail_list/detail_list_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/plan/detail_list/detail_list_binging').then((m) => new m.DetailListBinging()),
+    ),
+  },
+  {
+    name: '/review/plan/detail/info',
+    page: () => import('@/pages/review/plan/detail_info/detail_info_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/plan/detail_info/detail_info_binding').then((m) => new m.DetailInfoBinding()),
+    ),
+  },
+  {
+    name: '/review/plan/detail/distribution',
+    page: () => import('@/pages/review/plan/distribution/detail_distribution_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/plan/distribution/detail_distribution_binding').then(
+        (m) => new m.DetailDistributionBinding(),
+      ),
+    ),
+  },
+  {
+    name: '/review/plan/search',
+    page: () => import('@/pages/review/plan/search/plan_search_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/plan/search/plan_search_binding').then((m) => new m.PlanSearchBinding()),
+    ),
+  },
 ];

@@ -1,0 +1,209 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { HostChannel, startHarness } from './harness';
+import type { Harness, OpenedModule } from './harness';
+
+const PLAN_PAGE = '/vpapi/v1/inspection/quest/page';
+const TODO = '/vpapi/v1/inspection/quest/my/todo';
+const PIC_PAGE = '/vpapi/v1/inspection/pic/page';
+const SHOT_DIR = process.env.E2E_SHOTS;
+
+let harness: Harness;
+let opened: OpenedModule | null = null;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+beforeEach(() => harness.gateway.reset());
+afterEach(async () => {
+  await opened?.close();
+  opened = null;
+});
+
+async function open(route: string): Promise<Frame> {
+  opened = await harness.openModule({ route });
+  const frame = opened.frame;
+  await frame.locator('.review-plan').waitFor();
+  return frame;
+}
+
+async function shoot(name: string): Promise<void> {
+  if (SHOT_DIR)
+    await opened!.page.locator('iframe.module-frame').screenshot({ path: `${SHOT_DIR}/${name}.png` });
+}
+
+const bodies = (path: string) =>
+  harness.gateway.state.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
+const shownPanel = '.van-tab__panel:not([style*="display: none"])';
+const cardIds = (frame: Frame) =>
+  frame.$$eval(`${shownPanel} [data-testid="plan-card"]`, (nodes) =>
+    nodes.map((node) => node.getAttribute('data-plan-id')),
+  );
+
+describe('plan list', () => {
+  it('follows the to-do cursor past the empty page, and each tab asks for its own statuses', async () => {
+    const frame = await open('/review/plan/list?type=1');
+    await expect.poll(() => bodies(TODO).map((b) => b.cursor)).toEqual(['', '0']);
+    await expect.poll(() => cardIds(frame)).toEqual(['Q202412200001', 'Q202412200003']);
+    await shoot('plan_list_todo');
+    await frame.locator('[data-testid="plan-tabs"] .van-tab', { hasText: '按时完成' }).click();
+    await expect.poll(() => bodies(PLAN_PAGE).map((b) => b.status)).toEqual([[30]]);
+    await expect.poll(() => cardIds(frame)).toEqual(['Q202412200002']);
+    await frame.locator('[data-testid="plan-tabs"] .van-tab', { hasText: '逾期完成' }).click();
+    await expect.poll(() => bodies(PLAN_PAGE).map((b) => b.status)).toEqual([[30], [31]]);
+    await expect.poll(() => cardIds(frame)).toEqual(['Q202412200005']);
+    await shoot('plan_list_overdue');
+    await frame.locator('.van-nav-bar__left').click();
+    await opened!.host.waitForCalls(HostChannel.backToNative, 'backToNative');
+  });
+
+  it('opens a plan on its pictures with counted tabs, pages each tab and switches to the list style', async () => {
+    const frame = await open('/review/plan/list');
+    await frame.locator('[data-plan-id="Q202412200001"]').click();
+    await frame.locator('.plan-items').waitFor();
+    const tabs = frame.locator('[data-testid="plan-item-tabs"] .van-tab');
+    await expect.poll(() => tabs.allTextContents()).toEqual(['待检查1', '合格1', '不合格1']);
+    await expect
+      .poll(() => bodies(PIC_PAGE).map((b) => [b.questId, b.status]))
+      .toEqual([['Q202412200001', '0,1']]);
+    await frame.locator(`${shownPanel} [data-testid="plan-item"]`).first().waitFor();
+    await shoot('plan_items_grid');
+    await tabs.filter({ hasText: '不合格' }).click();
+    await expect.poll(() => bodies(PIC_PAGE).map((b) => b.status)).toEqual(['0,1', '3,4']);
+    await frame.locator('[data-testid="plan-style"]').click();
+    await frame.locator(`${shownPanel} .plan-items__row`).first().waitFor();
+    await shoot('plan_items_list');
+    await frame.locator('.plan-items .van-nav-bar__left').click();
+    await frame.locator('.review-plan').waitFor();
+    expect(opened!.errors).toEqual([]);
+  });
+});
+
+const PASS_PATH = '/vpapi/v1/inspection/pic/700101/ok';
+
+async function openItem(frame: Frame, tab: string, index = 0): Promise<void> {
+  await frame.locator('[data-plan-id="Q202412200001"]').click();
+  await frame.locator('.plan-items').waitFor();
+  await frame.locator('[data-testid="plan-item-tabs"] .van-tab', { hasText: tab }).click();
+  await frame.locator(`${shownPanel} [data-testid="plan-item"]`).nth(index).click();
+  await frame.locator('.plan-info [data-testid="plan-camera"]').waitFor();
+}
+
+describe('plan item', () => {
+  it('passes an item with a remark; the header and the item reload, and the list counts follow', async () => {
+    const frame = await open('/review/plan/list');
+    await openItem(frame, '待检查');
+    await frame.locator('.plan-info .van-nav-bar__title', { hasText: '剩余待检查1个' }).waitFor();
+    await frame.getByTestId('plan-status').filter({ hasText: '待检查' }).waitFor();
+    await frame.locator('[data-testid="plan-picture"] img.image-widget__picture').waitFor();
+    await frame.locator('[data-testid="plan-remark"] textarea').fill('大堂照明正常');
+    await shoot('plan_item_to_check');
+    await frame.getByTestId('plan-pass').click();
+    await frame.getByTestId('plan-status').filter({ hasText: '合格' }).waitFor();
+    await frame.locator('.plan-info .van-nav-bar__title', { hasText: '剩余待检查0个' }).waitFor();
+    const passes = harness.gateway.state.requests.filter((r) => r.path === PASS_PATH);
+    expect(passes.map((r) => r.query)).toEqual([{ remark: '大堂照明正常' }]);
+    await frame.getByTestId('plan-history').filter({ hasText: '判为合格' }).waitFor();
+    expect(await frame.locator('[data-testid="plan-remark"] textarea').inputValue()).toBe('大堂照明正常');
+    await shoot('plan_item_passed');
+    await frame.locator('.plan-info .van-nav-bar__left').click();
+    await expect
+      .poll(() => frame.locator('[data-testid="plan-item-tabs"] .van-tab').allTextContents())
+      .toEqual(['待检查0', '合格2', '不合格1']);
+  });
+
+  it('reports a problem through the host editor and opens the ticket form with the item', async () => {
+    const frame = await open('/review/plan/list');
+    await openItem(frame, '不合格');
+    await frame.getByTestId('plan-order').filter({ hasText: '追加报事' }).click();
+    await opened!.host.waitForCalls(HostChannel.bridge, 'editImage');
+    await expect
+      .poll(() => frame.evaluate(() => (history.state as { navLocation?: string } | null)?.navLocation))
+      .toBe('/review/ticket');
+    const args = await frame.evaluate(
+      () => (history.state as { navArguments: Record<string, unknown> }).navArguments,
+    );
+    expect(args).toMatchObject({
+      linkId: '700103',
+      type: 2,
+      submitType: 'inspection',
+      imagePath: 'temporary/ScrawlFileCache',
+      remark: '',
+    });
+    expect((args.imageDrawPaths as unknown[]).length).toBe(1);
+  });
+
+  it('opened directly without arguments shows its failed state and its back arrow hands back quietly', async () => {
+    opened = await harness.openModule({ route: '/review/plan/detail/info' });
+    const frame = opened.frame;
+    await frame.getByText('页面参数错误，请返回重试').waitFor();
+    await frame.locator('.plan-info .van-nav-bar__left').click();
+    await opened.host.waitForCalls(HostChannel.backToNative, 'backToNative');
+    expect(harness.gateway.state.requests.filter((r) => r.path.startsWith('/vpapi/v1/inspection'))).toEqual(
+      [],
+    );
+    expect(opened.errors).toEqual([]);
+  });
+});
+
+describe('checker assignment', () => {
+  it('adds a found member to the checkers and goes back to the reloaded picture list', async () => {
+    const frame = await open('/review/plan/list');
+    await frame.locator('[data-plan-id="Q202412200001"]').click();
+    await frame.getByTestId('plan-add-checker').click();
+    await frame.locator('.plan-distribution').waitFor();
+    const field = frame.locator('.plan-distribution input');
+    await field.fill('陈');
+    await field.press('Enter');
+    await frame.getByTestId('member-row').filter({ hasText: '陈静' }).click();
+    await shoot('plan_distribution_confirm');
+    await frame.getByText('确认添加', { exact: true }).click();
+    await frame.getByText('添加成功').waitFor();
+    await frame.locator('.plan-items').waitFor();
+    const change = harness.gateway.state.requests.find((r) => r.path === '/vpapi/v1/inspection/checkers');
+    expect(change?.body).toMatchObject({
+      id: 'INSP-3001',
+      memberIds: ['1587302165274120215', '90005'],
+      questId: 'Q202412200001',
+    });
+  });
+});
+
+describe('plan search', () => {
+  it('refuses a short task number, lists a member plans, and the member filter is gone after leaving', async () => {
+    const frame = await open('/review/plan/list');
+    await frame.getByTestId('plan-search').click();
+    await frame.locator('.plan-search').waitFor();
+    const field = frame.locator('.plan-search input');
+    await field.fill('Q20241220');
+    await field.press('Enter');
+    await frame.getByText('任务编号,最小长度10').waitFor();
+    await frame.getByTestId('plan-search-none').waitFor();
+    const before = bodies(PLAN_PAGE).length;
+    await frame.getByTestId('search-type').click();
+    await frame.locator('.van-popup').getByText('接单人姓名', { exact: true }).click();
+    await field.fill('李');
+    await field.press('Enter');
+    await frame.getByTestId('member-row').filter({ hasText: '李四' }).click();
+    await expect.poll(() => bodies(PLAN_PAGE).at(-1)?.memberId).toBe('90002');
+    await expect
+      .poll(() =>
+        frame.$$eval('.plan-search [data-testid="plan-card"]', (n) =>
+          n.map((e) => e.getAttribute('data-plan-id')),
+        ),
+      )
+      .toEqual(['Q202412200006']);
+    await shoot('plan_search_member');
+    expect(bodies(PLAN_PAGE).length).toBeGreaterThan(before);
+    await frame.locator('.plan-search .van-nav-bar__left').click();
+    await frame.getByTestId('member-row').filter({ hasText: '李四' }).waitFor();
+    await frame.locator('.plan-search .van-nav-bar__left').click();
+    await frame.locator('.review-plan').waitFor();
+    await frame.locator('[data-testid="plan-tabs"] .van-tab', { hasText: '未完成' }).click();
+    await expect.poll(() => bodies(PLAN_PAGE).at(-1)?.status).toEqual([1, 20]);
+    expect(bodies(PLAN_PAGE).at(-1)?.memberId).toBeNull();
+  });
+});

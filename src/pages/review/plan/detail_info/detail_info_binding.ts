@@ -1,0 +1,74 @@
+import { HttpManager } from '@/api/http_manager';
+import { PlanItemListRequest } from '@/api/request/review/plan_item_list_request';
+import { NativeCallFlutter } from '@/channel/native_call_flutter';
+import type { Binding } from '@/core/binding';
+import { Get } from '@/core/get';
+import { Nav } from '@/core/navigation';
+import { choosePictureTools } from '@/pages/review/offline/choose_picture/choose_picture_tools';
+import { RouteUtils } from '@/routes/route_utils';
+import { fileSystem } from '@/utils/file_system';
+import { PlanAsyncNetworkImageController } from '@/utils/image_loader/async_network_image_controller';
+import { ImageTools, SCRAWL_FILE_CACHE_PATH } from '@/utils/image_tools/image_tools';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { showCenterToast, ToastUtils } from '@/utils/toast_utils';
+import { Permission, PermissionUtils } from '@/utils/zel_host_bridge/permission_utils';
+import { ZELHostBridgeUtils } from '@/utils/zel_host_bridge/zel_host_bridge_utils';
+import type { ZelImageEditorInfo } from '@/utils/zel_host_bridge/zel_image_editor_info';
+import { DetailListController } from '../detail_list/detail_list_controller';
+import { DetailInfoController } from './detail_info_controller';
+import type { DetailInfoArguments } from './detail_info_ports';
+import { captureEmptyPictureArea } from './picture_area_capture';
+
+function readParament(): PlanItemListRequest | null {
+  const value = RouteUtils.getRouteParam('object', 'parament');
+  if (!value) return null;
+  try {
+    return PlanItemListRequest.fromJson(value);
+  } catch (error) {
+    LoggerUtils.e(`plan item: page query unreadable: ${String(error)}`);
+    return null;
+  }
+}
+
+function readArguments(): DetailInfoArguments {
+  return {
+    planId: RouteUtils.getRouteParam('string', 'planId') ?? null,
+    parament: readParament(),
+    checker: RouteUtils.getRouteParam('number', 'checker') ?? 0,
+  };
+}
+
+export class DetailInfoBinding implements Binding {
+  dependencies(): void {
+    const args = readArguments();
+    Get.lazyPut(
+      DetailInfoController,
+      () =>
+        new DetailInfoController({
+          reviewClient: HttpManager.instance.reviewClient,
+          args,
+          imageController: new PlanAsyncNetworkImageController(),
+          pictures: {
+            networkImageBytes: choosePictureTools.networkImageBytes,
+            captureArea: captureEmptyPictureArea,
+            editScratch: async (bytes) => {
+              if (bytes) await fileSystem().writeFile(SCRAWL_FILE_CACHE_PATH, bytes);
+              return ImageTools.editImage<ZelImageEditorInfo>(SCRAWL_FILE_CACHE_PATH);
+            },
+          },
+          host: {
+            installCallHandler: (handler) => NativeCallFlutter.install(handler),
+            hasPlaybackPermission: () => PermissionUtils.isPermissionEnable(Permission.reviewCameraPlay),
+            previewLiveVideo: (preview) => ZELHostBridgeUtils.previewLiveVideo(preview),
+          },
+          navigator: {
+            toNamed: (name, routeArgs) => Nav.toNamed(name, { arguments: routeArgs }),
+            back: (result) => RouteUtils.popBackWithResult(result),
+          },
+          detailList: () => (Get.isRegistered(DetailListController) ? Get.find(DetailListController) : null),
+          toast: (text) => ToastUtils.showTextToast(text),
+          centerToast: (text) => showCenterToast(text),
+        }),
+    );
+  }
+}

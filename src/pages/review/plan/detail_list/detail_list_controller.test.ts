@@ -1,0 +1,147 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { PlanItemListRequest } from '@/api/request/review/plan_item_list_request';
+import { PlanDetailInfoResponse } from '@/api/response/review/plan_detail_info_response';
+import { PlanHeaderResponse, StatusCount } from '@/api/response/review/plan_header_response';
+import { PlanItemResponse } from '@/api/response/review/plan_item_response';
+import type { ReviewEnvelope } from '@/pages/review/home/review_home_ports';
+import { DetailListController } from './detail_list_controller';
+import type { DetailListArguments, DetailListPorts } from './detail_list_ports';
+
+const items = (from: number, count: number) =>
+  Array.from(
+    { length: count },
+    (_, i) => new PlanItemResponse({ picId: from + i, ossId: `oss-${from + i}` }),
+  );
+
+const HEADER = new PlanHeaderResponse({
+  name: '滨江一号夜间安防远程巡检',
+  statusCount: new StatusCount({ UN_CHECK: 10, ERROR: 2, OK: 5, FAILED: 1, OK_TO_FAILED: 1 }),
+  inspectionId: 'INSP-1',
+  edit: 1,
+  checker: 1,
+});
+
+function setup(args: Partial<DetailListArguments> = {}, pages: PlanItemResponse[][] = []) {
+  const sent: Record<string, unknown>[] = [];
+  let header: () => Promise<ReviewEnvelope<PlanHeaderResponse>> = () =>
+    Promise.resolve({ code: 200, data: HEADER });
+  let openResult: unknown = undefined;
+  const ports = {
+    reviewClient: {
+      getPlanHeader: vi.fn(() => header()),
+      getPlanItemList: vi.fn((request: PlanItemListRequest) => {
+        sent.push(request.toJson());
+        return Promise.resolve({ code: 200, data: pages.shift() ?? [] });
+      }),
+      getInspectionDetailInfo: vi.fn(() =>
+        Promise.resolve<ReviewEnvelope<PlanDetailInfoResponse>>({ code: 500, data: null }),
+      ),
+    },
+    args: { requestId: 'Q1', isFinish: false, source: 0, isSearch: false, checker: 0, ...args },
+    navigator: { toNamed: vi.fn(() => Promise.resolve(openResult)), popBackWithResult: vi.fn() },
+    openers: { reloadSearch: vi.fn(), refreshPlanList: vi.fn() },
+    toast: vi.fn(),
+  } satisfies DetailListPorts;
+  const controller = new DetailListController(ports);
+  return {
+    controller,
+    ports,
+    sent,
+    failHeader: () => (header = () => Promise.reject(new Error('offline'))),
+    answerOpenWith: (value: unknown) => (openResult = value),
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('DetailListController tabs and header', () => {
+  it('labels the tabs with their counts; a finished plan has no to-check tab', async () => {
+    const open = setup();
+    open.controller.onRefresh(0);
+    await settle();
+    expect(open.controller.tabs.map((_, i) => open.controller.tabLabel(i))).toEqual([
+      '待检查12',
+      '合格5',
+      '不合格2',
+    ]);
+    expect(open.controller.checker.value).toBe(1);
+    const finished = setup({ isFinish: true });
+    finished.controller.onRefresh(0);
+    await settle();
+    expect(finished.controller.tabs).toEqual(['合格', '不合格']);
+    expect(finished.sent[0].status).toBe('2');
+  });
+
+  it('a failed header clears the title and counts but keeps the flags', async () => {
+    const { controller, failHeader } = setup();
+    controller.onRefresh(0);
+    await settle();
+    failHeader();
+    controller.onRefresh(0);
+    await settle();
+    expect([controller.planName.value, controller.tabLabel(0), controller.edit.value]).toEqual([
+      '',
+      '待检查0',
+      1,
+    ]);
+  });
+});
+
+describe('DetailListController paging', () => {
+  it('a short first page ends the footer; a full one pages after the last picId, per tab', async () => {
+    const { controller, sent } = setup({}, [items(1, 20), items(100, 3), items(21, 2)]);
+    controller.onRefresh(0);
+    await settle();
+    expect(controller.refreshControllers[0].footer.value).toBe('idle');
+    controller.onRefresh(1);
+    await settle();
+    expect(controller.refreshControllers[1].footer.value).toBe('noMore');
+    controller.onLoading(0);
+    await settle();
+    expect(sent.map((s) => [s.status, s.lastId])).toEqual([
+      ['0,1', ''],
+      ['2', ''],
+      ['0,1', '20'],
+    ]);
+    expect(controller.itemLists[0].value).toHaveLength(22);
+  });
+
+  it('opens an item with the plain page query and reloads the tab on a true answer', async () => {
+    const { controller, ports, sent, answerOpenWith } = setup({ checker: 1 }, [items(1, 2)]);
+    controller.onRefresh(0);
+    await settle();
+    answerOpenWith(true);
+    await controller.gotoPlanDetailInfo(controller.itemLists[0].value[1]);
+    expect(ports.navigator.toNamed).toHaveBeenCalledWith('/review/plan/detail/info', {
+      planId: '2',
+      parament: { lastId: 'oss-2', limit: 20, next: true, start: 1, status: '0,1', questId: 'Q1' },
+      checker: 1,
+    });
+    await settle();
+    expect(sent).toHaveLength(2);
+  });
+
+  it('tells the user when the present checkers cannot be read', async () => {
+    const { controller, ports } = setup();
+    await controller.goToPlanDetailDistribution();
+    expect(ports.toast).toHaveBeenCalledWith('获取详情失败，请重试');
+    expect(ports.navigator.toNamed).not.toHaveBeenCalled();
+  });
+});
+
+describe('DetailListController leaving', () => {
+  it.each<[Partial<DetailListArguments>, boolean, boolean]>([
+    [{ source: 2 }, false, false],
+    [{ source: 2 }, true, true],
+    [{ source: 0 }, true, false],
+    [{ isSearch: true, source: 2 }, true, false],
+  ])('opened with %o, changed %s, hands back %s', (args, changed, result) => {
+    const { controller, ports } = setup(args);
+    if (changed) controller.refreshStatus();
+    controller.goBack();
+    expect(ports.navigator.popBackWithResult).toHaveBeenCalledWith(result);
+    const fromSearch = args.isSearch && changed ? 1 : 0;
+    expect(ports.openers.reloadSearch).toHaveBeenCalledTimes(fromSearch);
+    expect(ports.openers.refreshPlanList).toHaveBeenCalledTimes(fromSearch);
+  });
+});

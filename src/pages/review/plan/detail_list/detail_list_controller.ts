@@ -1,0 +1,208 @@
+import { ref, shallowRef, type ShallowRef } from 'vue';
+import { PlanItemListRequest } from '@/api/request/review/plan_item_list_request';
+import type { PlanHeaderResponse } from '@/api/response/review/plan_header_response';
+import type { PlanItemResponse } from '@/api/response/review/plan_item_response';
+import { Controller } from '@/core/controller';
+import { ListRefreshController } from '@/pages/review/offline/list/list_refresh_controller';
+import { LoggerUtils } from '@/utils/logger_utils';
+import type { DetailListPorts } from './detail_list_ports';
+
+export const planDetailInfoRouteName = '/review/plan/detail/info';
+export const planDistributionRouteName = '/review/plan/detail/distribution';
+export const PENDING_TAB = '待检查';
+const TAB_STATUS: Readonly<Record<string, string>> = { [PENDING_TAB]: '0,1', 合格: '2', 不合格: '3,4' };
+const PAGE_SIZE = 20;
+const FROM_PLAN_LIST = 2;
+
+/** The pictures of one plan, by check state, paged by the last picture id. */
+export class DetailListController extends Controller {
+  readonly questId: string;
+  readonly isSearch: boolean;
+  readonly source: number;
+  readonly isFinish: boolean;
+  readonly tabs: readonly string[];
+  readonly tabIndex = ref(0);
+  readonly isListStyle = ref(false);
+  readonly planName = ref('');
+  readonly uncheckedCount = ref(0);
+  readonly qualifiedCount = ref(0);
+  readonly unqualifiedCount = ref(0);
+  readonly checker = ref(0);
+  readonly edit = ref(0);
+  inspectionId = '';
+  changed = false;
+  /** The page query; the item detail is handed this very object and steps with it. */
+  readonly request = new PlanItemListRequest({ lastId: '', next: true });
+  readonly lastIds = ['', '', ''];
+  readonly itemLists: ShallowRef<PlanItemResponse[]>[] = [shallowRef([]), shallowRef([]), shallowRef([])];
+  readonly refreshControllers = [0, 1, 2].map(() => new ListRefreshController());
+  private headerSeq = 0;
+  private readonly pageSeq = [0, 0, 0];
+
+  constructor(private readonly ports: DetailListPorts) {
+    super();
+    const args = ports.args;
+    this.questId = args.requestId;
+    this.isSearch = args.isSearch;
+    this.source = args.source;
+    this.isFinish = args.isFinish;
+    this.checker.value = args.checker;
+    this.tabs = args.isFinish ? ['合格', '不合格'] : [PENDING_TAB, '合格', '不合格'];
+  }
+
+  statusOfIndex(index: number): string | null {
+    return TAB_STATUS[this.tabs[index] ?? ''] ?? null;
+  }
+
+  /** The tab label: its name directly followed by its count. */
+  tabLabel(index: number): string {
+    const name = this.tabs[index];
+    const count =
+      name === PENDING_TAB
+        ? this.uncheckedCount
+        : name === '合格'
+          ? this.qualifiedCount
+          : this.unqualifiedCount;
+    return `${name}${count.value}`;
+  }
+
+  onTabShown(index: number): void {
+    if (this.refreshControllers[index].takeInitialRefresh()) this.onRefresh(index);
+  }
+
+  onRefresh(index: number): void {
+    void this._getPlanHeaderNumber();
+    this.lastIds[index] = '';
+    void this._getCameraList(index, { isRefresh: true });
+  }
+
+  onLoading(index: number): void {
+    if (!this.refreshControllers[index].canLoadMore) return;
+    void this._getPlanHeaderNumber();
+    void this._getCameraList(index);
+  }
+
+  async _getPlanHeaderNumber(): Promise<void> {
+    const mine = ++this.headerSeq;
+    let header: PlanHeaderResponse | null = null;
+    try {
+      const answer = await this.ports.reviewClient.getPlanHeader(this.questId);
+      if (this.isClosed || mine !== this.headerSeq) return;
+      if (answer.code !== 200) return;
+      header = answer.data;
+    } catch (error) {
+      LoggerUtils.e(`plan pictures: header failed: ${String(error)}`);
+      if (this.isClosed || mine !== this.headerSeq) return;
+    }
+    const counts = header?.statusCount;
+    if (!header || !counts) {
+      this.planName.value = '';
+      this.uncheckedCount.value = 0;
+      this.qualifiedCount.value = 0;
+      this.unqualifiedCount.value = 0;
+      return;
+    }
+    this.planName.value = header.name ?? '';
+    this.uncheckedCount.value = counts.toCheck();
+    this.qualifiedCount.value = counts.OK ?? 0;
+    this.unqualifiedCount.value = (counts.OK_TO_FAILED ?? 0) + (counts.FAILED ?? 0);
+    this.inspectionId = header.inspectionId ?? '';
+    this.edit.value = header.edit ?? 0;
+    this.checker.value = header.checker ?? 0;
+  }
+
+  async _getCameraList(index: number, { isRefresh = false } = {}): Promise<void> {
+    const request = this.request;
+    request.lastId = this.lastIds[index];
+    request.status = this.statusOfIndex(index);
+    request.questId = this.questId;
+    request.limit = PAGE_SIZE;
+    request.next = true;
+    const refresh = this.refreshControllers[index];
+    const rows = this.itemLists[index];
+    const mine = ++this.pageSeq[index];
+    if (isRefresh) refresh.beginRefresh();
+    else refresh.beginLoad();
+    const fail = () => (isRefresh ? refresh.failRefresh() : refresh.failLoad());
+    try {
+      const answer = await this.ports.reviewClient.getPlanItemList(
+        PlanItemListRequest.fromJson(request.toJson()),
+      );
+      if (this.isClosed || mine !== this.pageSeq[index]) return;
+      if (answer.code !== 200) {
+        fail();
+        return;
+      }
+      const page = answer.data ?? [];
+      if (page.length === 0) {
+        if (isRefresh) {
+          rows.value = [];
+          refresh.resetRefresh();
+        } else refresh.noMoreData();
+        return;
+      }
+      if (isRefresh) {
+        rows.value = [...page];
+        refresh.finishRefresh();
+        if (page.length < PAGE_SIZE) refresh.noMoreData();
+      } else {
+        rows.value = [...rows.value, ...page];
+        refresh.finishLoad();
+      }
+      this.lastIds[index] = String(page[page.length - 1].picId ?? '');
+    } catch (error) {
+      LoggerUtils.e(`plan pictures: page failed: ${String(error)}`);
+      if (!this.isClosed && mine === this.pageSeq[index]) fail();
+    }
+  }
+
+  getParament(lastId: string): PlanItemListRequest {
+    this.request.lastId = lastId;
+    return this.request;
+  }
+
+  async gotoPlanDetailInfo(item: PlanItemResponse): Promise<void> {
+    const result = await this.ports.navigator.toNamed(planDetailInfoRouteName, {
+      planId: String(item.picId ?? ''),
+      parament: this.getParament(item.ossId ?? '').toJson(),
+      checker: this.checker.value,
+    });
+    if (!this.isClosed && result === true) this.onRefresh(this.tabIndex.value);
+  }
+
+  changeViewStyle(): void {
+    this.isListStyle.value = !this.isListStyle.value;
+  }
+
+  async goToPlanDetailDistribution(): Promise<void> {
+    try {
+      const answer = await this.ports.reviewClient.getInspectionDetailInfo(this.inspectionId);
+      if (this.isClosed) return;
+      const info = answer.data;
+      if (answer.code !== 200 || !info) {
+        this.ports.toast('获取详情失败，请重试');
+        return;
+      }
+      void this.ports.navigator.toNamed(planDistributionRouteName, {
+        inspectionId: this.inspectionId,
+        memberIds: (info.members ?? []).map((m) => m.id ?? ''),
+        roleIds: (info.roles ?? []).map((r) => r.roleId ?? ''),
+        questId: this.questId,
+      });
+    } catch (error) {
+      LoggerUtils.e(`plan pictures: checkers not loaded: ${String(error)}`);
+    }
+  }
+
+  refreshStatus(): void {
+    this.changed = true;
+  }
+
+  goBack(): void {
+    if (this.changed && this.isSearch) {
+      this.ports.openers.reloadSearch();
+      this.ports.openers.refreshPlanList();
+    }
+    this.ports.navigator.popBackWithResult(this.changed && !this.isSearch && this.source === FROM_PLAN_LIST);
+  }
+}

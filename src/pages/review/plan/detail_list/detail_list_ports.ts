@@ -1,0 +1,43 @@
+import type { PlanItemListRequest } from '@/api/request/review/plan_item_list_request';
+import type { PlanDetailInfoResponse } from '@/api/response/review/plan_detail_info_response';
+import type { PlanHeaderResponse } from '@/api/response/review/plan_header_response';
+import type { PlanItemResponse } from '@/api/response/review/plan_item_response';
+import type { ReviewEnvelope } from '@/pages/review/home/review_home_ports';
+
+/** The review back-end operations of a plan's picture list. */
+export interface DetailListClient {
+  getPlanHeader(questId: string): Promise<ReviewEnvelope<PlanHeaderResponse>>;
+  getPlanItemList(request: PlanItemListRequest): Promise<ReviewEnvelope<readonly PlanItemResponse[]>>;
+  getInspectionDetailInfo(inspectionId: string): Promise<ReviewEnvelope<PlanDetailInfoResponse>>;
+}
+
+/** The route arguments as read, each with its default when missing or of another type. */
+export interface DetailListArguments {
+  requestId: string;
+  isFinish: boolean;
+  source: number;
+  isSearch: boolean;
+  checker: number;
+}
+
+export interface DetailListNavigator {
+  toNamed(name: string, args: Record<string, unknown>): Promise<unknown>;
+  /** Leaves with a result; the first page hands back to the host instead. */
+  popBackWithResult(result: unknown): void;
+}
+
+/** The pages this list reports a change to when it came from the plan search. */
+export interface DetailListOpeners {
+  /** Asks the plan search for more results, when it lies below. */
+  reloadSearch(): void;
+  /** Reloads the tab the plan list shows, when it lies below. */
+  refreshPlanList(): void;
+}
+
+export interface DetailListPorts {
+  reviewClient: DetailListClient;
+  args: DetailListArguments;
+  navigator: DetailListNavigator;
+  openers: DetailListOpeners;
+  toast(message: string): void;
+}

@@ -1,0 +1,44 @@
+import { HttpManager } from '@/api/http_manager';
+import type { Binding } from '@/core/binding';
+import { Get } from '@/core/get';
+import { Nav } from '@/core/navigation';
+import { createPagePrompts, pageNavigator } from '@/pages/review/offline/pages_shared/page_prompts';
+import { RouteUtils } from '@/routes/route_utils';
+import { DetailListController } from '../detail_list/detail_list_controller';
+import { DetailDistributionController, type DistributionArguments } from './detail_distribution_controller';
+
+const texts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+
+function readArguments(): DistributionArguments {
+  const args = Nav.current?.arguments ?? {};
+  return {
+    inspectionId: typeof args.inspectionId === 'string' ? args.inspectionId : '',
+    questId: RouteUtils.getRouteParam('string', 'questId') ?? '',
+    memberIds: texts(args.memberIds),
+    roleIds: texts(args.roleIds),
+  };
+}
+
+export class DetailDistributionBinding implements Binding {
+  dependencies(): void {
+    const args = readArguments();
+    Get.lazyPut(
+      DetailDistributionController,
+      () =>
+        new DetailDistributionController({
+          args,
+          client: HttpManager.instance.client,
+          reviewClient: HttpManager.instance.reviewClient,
+          prompts: createPagePrompts('plan-distribution'),
+          navigator: pageNavigator,
+          refreshDetailList: () => {
+            if (!Get.isRegistered(DetailListController)) return;
+            const list = Get.find(DetailListController);
+            list.onRefresh(list.tabIndex.value);
+          },
+          delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+        }),
+    );
+  }
+}

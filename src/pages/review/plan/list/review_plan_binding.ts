@@ -1,0 +1,33 @@
+import { HttpManager } from '@/api/http_manager';
+import { BackToNativeChannel } from '@/channel/back_to_native_channel';
+import type { Binding } from '@/core/binding';
+import { Get } from '@/core/get';
+import { Nav } from '@/core/navigation';
+import { ReviewHomeController } from '@/pages/review/home/review_home_controller';
+import { showNativeNPSMeter } from '@/utils/zel_host_bridge/show_native_nps_meter';
+import { ReviewPlanController } from './review_plan_controller';
+
+export class ReviewPlanBinding implements Binding {
+  dependencies(): void {
+    const query = Nav.current?.query ?? {};
+    Get.lazyPut(
+      ReviewPlanController,
+      () =>
+        new ReviewPlanController({
+          reviewClient: HttpManager.instance.reviewClient,
+          host: {
+            query,
+            showQuestionnaire: showNativeNPSMeter,
+            backToNative: () => void BackToNativeChannel.backToNative({ isLogout: false }),
+            reloadReviewHome: () => {
+              if (Get.isRegistered(ReviewHomeController)) Get.find(ReviewHomeController).reloadData();
+            },
+          },
+          navigator: {
+            toNamed: (name, args) => Nav.toNamed(name, { arguments: args }),
+            back: () => Nav.back(),
+          },
+        }),
+    );
+  }
+}

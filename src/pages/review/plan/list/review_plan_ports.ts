@@ -1,0 +1,34 @@
+import type { MyTodoQuestRequest } from '@/api/request/review/my_todo_quest_request';
+import type { PlanListRequest } from '@/api/request/review/plan_list_request';
+import type { MyTodoQuestResponse, PlanListResponse } from '@/api/response/review/plan_list_response';
+import type { ReviewEnvelope } from '@/pages/review/home/review_home_ports';
+
+/** The review back-end operations of the plan list. */
+export interface ReviewPlanClient {
+  getPlanList(request: PlanListRequest): Promise<ReviewEnvelope<readonly PlanListResponse[]>>;
+  getMyTodoList(
+    request: MyTodoQuestRequest,
+    noLoading: boolean | null,
+  ): Promise<ReviewEnvelope<MyTodoQuestResponse>>;
+}
+
+/** What the plan list asks of the host and of the pages around it. */
+export interface ReviewPlanHost {
+  /** The query the route was opened with. */
+  readonly query: Readonly<Record<string, string>>;
+  showQuestionnaire(area: string): void;
+  backToNative(): void;
+  /** Reloads the review home's statistics when it lies below. */
+  reloadReviewHome(): void;
+}
+
+export interface ReviewPlanNavigator {
+  toNamed(name: string, args: Record<string, unknown>): Promise<unknown>;
+  back(): void;
+}
+
+export interface ReviewPlanPorts {
+  reviewClient: ReviewPlanClient;
+  host: ReviewPlanHost;
+  navigator: ReviewPlanNavigator;
+}
