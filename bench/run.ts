@@ -66,6 +66,7 @@ async function main(): Promise<void> {
       ['store_bench.ts', 'runStoreBench'],
       ['energy_offline_bench.ts', 'runEnergyOfflineBench'],
       ['picture_slots_bench.ts', 'runPictureSlotsBench'],
+      ['picture_compression_bench.ts', 'runPictureCompressionBench'],
     ] as const;
     const sources = await createServer({
       root: projectRoot,
@@ -82,6 +83,8 @@ async function main(): Promise<void> {
         const page = await newPage(browser);
         try {
           for (const line of formatResult(await bench[name](page, sourcesUrl))) console.log(line);
+        } catch (error) {
+          console.log(`${file}: could not run: ${error instanceof Error ? error.message : String(error)}`);
         } finally {
           await page.context().close();
         }
