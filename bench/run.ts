@@ -11,7 +11,7 @@ import { createGateway } from '../dev/gateway/gateway';
 import { startStaticServer } from '../dev/host/static_server';
 import { chromiumArgs } from '../e2e/harness';
 import { chromiumPath } from '../e2e/chromium_path';
-import { formatFigure, formatResult } from './bench_figure';
+import { formatResult } from './bench_figure';
 import { runColdStartBench } from './cold_start_bench';
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
@@ -46,11 +46,12 @@ async function main(): Promise<void> {
   });
   try {
     const coldStart = await runColdStartBench(browser, {
-      moduleUrl: `${moduleServer.url}/index.html#/unknown`,
+      moduleUrl: `${moduleServer.url}/index.html`,
+      moduleDir: path.join(projectRoot, 'dist'),
       blankUrl: `${blankServer.url}/index.html`,
       gatewayUrl: gateway.url,
     });
-    console.log(formatFigure(coldStart));
+    for (const line of formatResult(coldStart)) console.log(line);
 
     const ocr = await optionalBench<{ runOcrFilterBench(): unknown }>('ocr_filter_bench.ts');
     if (ocr) for (const line of formatResult(await ocr.runOcrFilterBench())) console.log(line);
