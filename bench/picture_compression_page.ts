@@ -73,18 +73,12 @@ async function withLongestTask(run: () => Promise<number>): Promise<CompressionR
   return { ms, bytes, longestTaskMs };
 }
 
-/** The worker's shrink; when over the budget, again at budget × quality / size, as the budget search does. */
 async function pipeline(photo: Blob): Promise<number> {
-  const source = new Uint8Array(await photo.arrayBuffer());
-  let quality = QUALITY;
-  for (let attempt = 0; attempt < 5; attempt++) {
-    const jpeg = new Uint8Array(source);
-    const shrunk = await runImageJob('shrink', { jpeg, maxLongSide: LONG_SIDE, quality }, [jpeg.buffer]);
-    if (!shrunk.jpeg) throw new Error('the picture was not shrunk');
-    if (shrunk.jpeg.length <= BUDGET) return shrunk.jpeg.length;
-    quality = Math.max(1, Math.floor((BUDGET * quality) / shrunk.jpeg.length));
-  }
-  throw new Error('the picture stayed over the budget');
+  const jpeg = new Uint8Array(await photo.arrayBuffer());
+  const job = { jpeg, maxLongSide: LONG_SIDE, quality: QUALITY, budget: BUDGET };
+  const shrunk = await runImageJob('shrink', job, [jpeg.buffer]);
+  if (!shrunk.jpeg) throw new Error('the picture was not shrunk');
+  return shrunk.jpeg.length;
 }
 
 async function peer(photo: Blob): Promise<number> {

@@ -1,3 +1,4 @@
+import { encodeCanvasUnderBudget } from './jpeg_budget';
 import { decodeUprightFitted, encodeJpeg } from './picture_decoder';
 import { isJpeg } from './picture_format';
 
@@ -14,6 +15,8 @@ export interface JpegShrinkBytesJob {
   jpeg: Uint8Array;
   maxLongSide: number;
   quality: number;
+  /** The largest acceptable size in bytes: the quality is then searched as for any JPEG budget. */
+  budget?: number;
 }
 
 export interface JpegShrinkResult {
@@ -43,5 +46,9 @@ export async function shrinkJpegBytes(job: JpegShrinkBytesJob): Promise<JpegShri
   if (width === read[0] && height === read[1]) {
     return { sizes: [width, height, width, height], jpeg: null };
   }
-  return { sizes: [...read, width, height], jpeg: await encodeJpeg(canvas, job.quality) };
+  const jpeg =
+    job.budget === undefined
+      ? await encodeJpeg(canvas, job.quality)
+      : (await encodeCanvasUnderBudget(canvas, job.budget)).jpeg;
+  return { sizes: [...read, width, height], jpeg };
 }
