@@ -1,8 +1,8 @@
 import type { Page, Route } from 'playwright-core';
 
 /** A gateway address that only this page's route handlers answer. */
-const GATEWAY = 'http://127.0.0.1:9';
-const LIST_ROUTE = '/review/offline/list?type=1';
+export const GATEWAY = 'http://127.0.0.1:9';
+export const LIST_ROUTE = '/review/offline/list?type=1';
 const RUNS = 7;
 
 interface BenchResult {
@@ -13,7 +13,7 @@ interface BenchResult {
 }
 
 /** A host that answers flavour and user at once and has no handler for anything else. */
-const quickHost = `(() => {
+export const quickHost = `(() => {
   const answers = {
     getFlavorInfo: JSON.stringify({ flavor: 'uat', baseUrl: ${JSON.stringify(GATEWAY)}, stage: 'PRE_RELEASE', isOpenLog: false }),
     getUserInfo: JSON.stringify({ accessToken: 'bench-token', memberId: '10001', oaAccount: 'bench', userName: '测试', loginPhone: '13800138000' }),
@@ -39,7 +39,7 @@ const firstCardsProbe = `(() => {
   observer.observe(document, { childList: true, subtree: true });
 })();`;
 
-function demoTasks(count: number): unknown[] {
+export function demoTasks(count: number): unknown[] {
   const lines = ['工程', '秩序', '环境', '管家', '综合'];
   return Array.from({ length: count }, (_, i) => ({
     id: `18${String(i).padStart(17, '0')}`,
@@ -55,7 +55,7 @@ function demoTasks(count: number): unknown[] {
 }
 
 /** The number of tasks in the module's store. */
-function storedTaskCount(page: Page): Promise<number> {
+export function storedTaskCount(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
@@ -72,7 +72,7 @@ function storedTaskCount(page: Page): Promise<number> {
   );
 }
 
-const envelope = (data: unknown) => JSON.stringify({ code: 200, message: 'ok', data });
+export const envelope = (data: unknown) => JSON.stringify({ code: 200, message: 'ok', data });
 
 /**
  * The task list's first screen with many stored tasks against the same screen with a few: from

@@ -107,6 +107,23 @@ async function main(): Promise<void> {
       }
     }
 
+    const download = await optionalBench<{ runTaskDownloadBench(page: Page, moduleUrl: string): unknown }>(
+      'task_download_bench.ts',
+    );
+    if (download) {
+      const page = await newPage(browser);
+      try {
+        const results = await download.runTaskDownloadBench(page, `${moduleServer.url}/index.html`);
+        for (const line of formatResult(results)) console.log(line);
+      } catch (error) {
+        console.log(
+          `task download: could not run: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      } finally {
+        await page.context().close();
+      }
+    }
+
     const upcoming = await optionalBench<{ runUpcomingTasksBench(page: Page, moduleUrl: string): unknown }>(
       'upcoming_tasks_bench.ts',
     );

@@ -100,9 +100,9 @@ describe('start-up services', () => {
   it('asks the host both questions while the store is still opening, before any service applies them', async () => {
     let openStoreNow = () => {};
     const open = StoreDatabase.prototype.open;
-    vi.spyOn(StoreDatabase.prototype, 'open').mockImplementation(async function (this: StoreDatabase) {
-      await new Promise<void>((resolve) => (openStoreNow = resolve));
-      return open.call(this);
+    const opened = new Promise<void>((resolve) => (openStoreNow = resolve));
+    vi.spyOn(StoreDatabase.prototype, 'open').mockImplementation(function (this: StoreDatabase) {
+      return opened.then(() => open.call(this)) as ReturnType<typeof open>;
     });
     host
       .answer(ChannelNames.getFlavorInfo, 'getFlavorInfo', JSON.stringify({ flavor: 'prod', stage: 'PRO' }))
