@@ -9,6 +9,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { median, type BenchFigure } from './bench_figure';
+import { pageAnswer } from './page_answer';
 import type { CompressionBenchAnswer, CompressionRun } from './picture_compression_page';
 
 interface Measurement {
@@ -27,17 +28,7 @@ export async function runPictureCompressionBench(
 ): Promise<(BenchFigure | Measurement)[] | string> {
   const peerPackage = fileURLToPath(new URL('../node_modules/browser-image-compression', import.meta.url));
   if (!existsSync(peerPackage)) return 'pictures: not run, browser-image-compression is not installed';
-  await page.goto(`${sourcesUrl.replace(/\/$/, '')}/bench/picture_compression_page.html`);
-  const handle = await page.waitForFunction(
-    () => {
-      const w = window as unknown as { __benchResult?: unknown; __benchError?: string };
-      return w.__benchResult ?? (w.__benchError ? { error: w.__benchError } : undefined);
-    },
-    undefined,
-    { timeout: 240_000 },
-  );
-  const answer = (await handle.jsonValue()) as CompressionBenchAnswer | { error: string };
-  if ('error' in answer) throw new Error(answer.error);
+  const answer = await pageAnswer<CompressionBenchAnswer>(page, sourcesUrl, 'picture_compression_page.html');
   // The first run of each side warms its code and worker; the others are measured.
   const pipeline = answer.pipeline.slice(1);
   const peer = answer.peer.slice(1);

@@ -4,16 +4,9 @@
  */
 import type { Page, Route } from 'playwright-core';
 import { demoTasks, envelope, GATEWAY, LIST_ROUTE, quickHost, storedTaskCount } from './offline_list_bench';
+import { longTaskProbe } from './upcoming_tasks_bench';
 
 const TASKS = 5_000;
-
-/** Collects the durations of the page's long tasks in `__longTasks`. */
-const longTaskProbe = `(() => {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-})();`;
 
 interface Measurement {
   name: string;

@@ -1,0 +1,13 @@
+import { chromium } from 'playwright-core';
+import { createServer } from 'vite';
+import { chromiumPath } from '../e2e/chromium_path';
+import { chromiumArgs } from '../e2e/harness';
+import { formatResult } from './bench_figure';
+import { runPictureSlotsBench } from './picture_slots_bench';
+const s = await createServer({ root: '/work/wt/h32', logLevel: 'warn', server: { host: '127.0.0.1', port: 0 } });
+await s.listen();
+const b = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+const p = await (await b.newContext({ viewport: { width: 375, height: 812 } })).newPage();
+p.on('console', (m) => { if (!m.text().includes('vite')) console.log('console', m.text().slice(0, 200)); });
+for (const l of formatResult(await runPictureSlotsBench(p, s.resolvedUrls!.local[0]))) console.log(l);
+await b.close(); await s.close();
