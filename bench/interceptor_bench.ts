@@ -23,8 +23,8 @@ interface BenchFigure {
 
 const WARM_UP = 300;
 /** Short alternating blocks, so drift of the machine's load touches both sides alike. */
-const BLOCKS = 60;
-const PER_BLOCK = 50;
+const BLOCKS = 160;
+const PER_BLOCK = 40;
 const PATH = '/vpapi/v1/bench';
 
 function startEndpoint(): Promise<Server> {

@@ -2,7 +2,7 @@ import type { Page, Route } from 'playwright-core';
 
 /** A gateway address that only this page's route handlers answer. */
 export const GATEWAY = 'http://127.0.0.1:9';
-const LIST_ROUTE = '/review/offline/list?type=1';
+export const LIST_ROUTE = '/review/offline/list?type=1';
 const RUNS = 7;
 
 interface BenchResult {
@@ -39,7 +39,7 @@ const firstCardsProbe = `(() => {
   observer.observe(document, { childList: true, subtree: true });
 })();`;
 
-function demoTasks(count: number): unknown[] {
+export function demoTasks(count: number): unknown[] {
   const lines = ['工程', '秩序', '环境', '管家', '综合'];
   return Array.from({ length: count }, (_, i) => ({
     id: `18${String(i).padStart(17, '0')}`,
@@ -55,7 +55,7 @@ function demoTasks(count: number): unknown[] {
 }
 
 /** The number of tasks in the module's store. */
-function storedTaskCount(page: Page): Promise<number> {
+export function storedTaskCount(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
@@ -72,7 +72,7 @@ function storedTaskCount(page: Page): Promise<number> {
   );
 }
 
-const envelope = (data: unknown) => JSON.stringify({ code: 200, message: 'ok', data });
+export const envelope = (data: unknown) => JSON.stringify({ code: 200, message: 'ok', data });
 
 /**
  * The task list's first screen with many stored tasks against the same screen with a few: from

@@ -11,7 +11,7 @@ import { createGateway } from '../dev/gateway/gateway';
 import { startStaticServer } from '../dev/host/static_server';
 import { chromiumArgs } from '../e2e/harness';
 import { chromiumPath } from '../e2e/chromium_path';
-import { formatFigure, formatResult } from './bench_figure';
+import { formatResult } from './bench_figure';
 import { runColdStartBench } from './cold_start_bench';
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
@@ -21,6 +21,11 @@ const projectRoot = path.resolve(benchDir, '..');
 async function optionalBench<T>(file: string): Promise<T | null> {
   const full = path.join(benchDir, file);
   return existsSync(full) ? ((await import(pathToFileURL(full).href)) as T) : null;
+}
+
+/** The one line a benchmark that failed prints, so the others still run. */
+function couldNotRun(file: string, error: unknown): string {
+  return `${file}: could not run: ${error instanceof Error ? error.message : String(error)}`;
 }
 
 async function newPage(browser: Browser): Promise<Page> {
@@ -46,11 +51,12 @@ async function main(): Promise<void> {
   });
   try {
     const coldStart = await runColdStartBench(browser, {
-      moduleUrl: `${moduleServer.url}/index.html#/unknown`,
+      moduleUrl: `${moduleServer.url}/index.html`,
+      moduleDir: path.join(projectRoot, 'dist'),
       blankUrl: `${blankServer.url}/index.html`,
       gatewayUrl: gateway.url,
     });
-    console.log(formatFigure(coldStart));
+    for (const line of formatResult(coldStart)) console.log(line);
 
     const ocr = await optionalBench<{ runOcrFilterBench(): unknown }>('ocr_filter_bench.ts');
     if (ocr) for (const line of formatResult(await ocr.runOcrFilterBench())) console.log(line);
@@ -67,6 +73,7 @@ async function main(): Promise<void> {
       ['energy_offline_bench.ts', 'runEnergyOfflineBench'],
       ['picture_slots_bench.ts', 'runPictureSlotsBench'],
       ['trend_chart_bench.ts', 'runTrendChartBench'],
+      ['picture_compression_bench.ts', 'runPictureCompressionBench'],
     ] as const;
     const sources = await createServer({
       root: projectRoot,
@@ -83,6 +90,8 @@ async function main(): Promise<void> {
         const page = await newPage(browser);
         try {
           for (const line of formatResult(await bench[name](page, sourcesUrl))) console.log(line);
+        } catch (error) {
+          console.log(couldNotRun(file, error));
         } finally {
           await page.context().close();
         }
@@ -97,6 +106,7 @@ async function main(): Promise<void> {
       ['upcoming_tasks_bench.ts', 'runUpcomingTasksBench'],
       ['camera_list_bench.ts', 'runCameraListBench'],
       ['problem_centre_bench.ts', 'runProblemCentreBench'],
+      ['task_download_bench.ts', 'runTaskDownloadBench'],
     ] as const;
     for (const [file, name] of onModule) {
       const bench =
@@ -106,6 +116,8 @@ async function main(): Promise<void> {
       try {
         for (const line of formatResult(await bench[name](page, `${moduleServer.url}/index.html`)))
           console.log(line);
+      } catch (error) {
+        console.log(couldNotRun(file, error));
       } finally {
         await page.context().close();
       }

@@ -7,6 +7,7 @@
  */
 import type { Page } from 'playwright-core';
 import { median, type BenchFigure } from './bench_figure';
+import { pageAnswer } from './page_answer';
 import type { StoreBenchAnswer } from './store_page';
 
 interface Measurement {
@@ -17,17 +18,7 @@ interface Measurement {
 }
 
 export async function runStoreBench(page: Page, sourcesUrl: string): Promise<(BenchFigure | Measurement)[]> {
-  await page.goto(`${sourcesUrl.replace(/\/$/, '')}/bench/store_page.html`);
-  const handle = await page.waitForFunction(
-    () => {
-      const w = window as unknown as { __benchResult?: unknown; __benchError?: string };
-      return w.__benchResult ?? (w.__benchError ? { error: w.__benchError } : undefined);
-    },
-    undefined,
-    { timeout: 240_000 },
-  );
-  const answer = (await handle.jsonValue()) as StoreBenchAnswer | { error: string };
-  if ('error' in answer) throw new Error(answer.error);
+  const answer = await pageAnswer<StoreBenchAnswer>(page, sourcesUrl, 'store_page.html');
   // The first run warms the page's code and the database engine; the others are measured.
   const runs = answer.runs.slice(1);
   const store = median(runs.map((r) => r.storeMs));

@@ -31,7 +31,7 @@ const quickHost = `(() => {
 })();`;
 
 /** Collects the long tasks of the page in `__longTasks`. */
-const longTaskProbe = `(() => {
+export const longTaskProbe = `(() => {
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);

@@ -1,6 +1,9 @@
 import 'vant/lib/index.css';
 import './app.css';
 import { bridgeTransport } from './channel/method_channel';
+import { beginEarlyStartup } from './config/services/early_startup';
+import { markStartup } from './config/startup_marks';
+import { afterFirstPaint } from './config/after_first_paint';
 import { finishDeferredStartup } from './config/deferred_startup';
 import { FlavorConfig } from './config/flavor_config';
 import { Global } from './config/global';
@@ -21,16 +24,25 @@ import { createMyApp, runMyApp } from './my_app';
  * the store and the host.
  */
 async function main(): Promise<void> {
+  markStartup('script run');
   LoggerUtils.setLoggerLevel();
   bridgeTransport.install();
+  beginEarlyStartup();
   const crashReportSdk = loadCrashReportSdk();
-  preloadPage(findPage(AppPages, initialRouteFor(hostRouteName(window.location))));
+  const firstPage = findPage(AppPages, initialRouteFor(hostRouteName(window.location)));
+  preloadPage(firstPage);
+  firstPage.page().then(
+    () => markStartup('first page chunk loaded'),
+    () => {},
+  );
   await Global.initCore();
+  markStartup('services ready');
   const initialRoute = _resolveInitialRoute(hostRouteName(window.location));
   setEnergyScanEntry(initialRoute);
 
   const app = createMyApp();
   const Sentry = await crashReportSdk;
+  markStartup('crash-report client loaded');
   Sentry.init({
     app,
     dsn: SentryUtil.getDSNString(),
@@ -40,8 +52,10 @@ async function main(): Promise<void> {
     beforeSend: (event, hint) => SentryUtil.beforeSend(event, hint),
     environment: FlavorConfig.environment(),
   });
+  markStartup('crash-report client started');
   runMyApp(app, initialRoute);
-  keepOfflineFiles();
+  markStartup('application mounted');
+  void afterFirstPaint().then(() => keepOfflineFiles());
   void finishDeferredStartup();
 }
 

@@ -1,4 +1,5 @@
 import { UserInfoConfig } from '@/config/user_info_config';
+import { afterFirstPaint } from './after_first_paint';
 import { FileUtils } from '@/utils/file_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { SentryUtil } from '@/utils/sentry_util';
@@ -17,6 +18,7 @@ export async function finishDeferredStartup(): Promise<void> {
   LoggerUtils.i(`deferred start-up for ${UserInfoConfig.getUserInfo().oaAccount ?? ''}`);
   SentryUtil.configureUser(UserInfoConfig.getUserInfo());
   SentryUtil.configureTag();
+  await afterFirstPaint();
   await initDeferred();
   FileUtils.instance
     .initialize()

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelNames } from '@/channel/channel_names';
 import { Get } from '@/core/get';
+import { StoreDatabase } from '@/store/store_database';
 import { StoreManager } from '@/store/store_manager';
 import { UserInfo } from '@/store/user_info';
 import { FakeHost } from '@/test_setup/fake_host';
@@ -94,5 +95,28 @@ describe('start-up services', () => {
     expect(UserInfoConfig.getTokenSync()).toBe('tk');
     expect(UserInfoConfig.getMemberId()).toBe('M1');
     expect(UserInfoConfig.getUserName()).toBe('');
+  });
+
+  it('asks the host both questions while the store is still opening, before any service applies them', async () => {
+    let openStoreNow = () => {};
+    const open = StoreDatabase.prototype.open;
+    const opened = new Promise<void>((resolve) => (openStoreNow = resolve));
+    vi.spyOn(StoreDatabase.prototype, 'open').mockImplementation(function (this: StoreDatabase) {
+      return opened.then(() => open.call(this)) as ReturnType<typeof open>;
+    });
+    host
+      .answer(ChannelNames.getFlavorInfo, 'getFlavorInfo', JSON.stringify({ flavor: 'prod', stage: 'PRO' }))
+      .answer(ChannelNames.getUserInfo, 'getUserInfo', JSON.stringify({ accessToken: 't1', memberId: 'M2' }));
+    const done = Global._initServices();
+    await vi.waitFor(() =>
+      expect(host.calls().map((call) => call.method)).toEqual(
+        expect.arrayContaining(['getFlavorInfo', 'getUserInfo']),
+      ),
+    );
+    expect(Get.isRegistered(StoreService)).toBe(false);
+    openStoreNow();
+    await done;
+    expect(FlavorConfig.instance.flavor).toBe('prod');
+    expect(UserInfoConfig.getMemberId()).toBe('M2');
   });
 });

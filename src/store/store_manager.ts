@@ -39,6 +39,9 @@ interface HashedRecord {
   toRow(): StoredRow;
 }
 
+/** Rows written per step of a large replacement. */
+const WRITE_SLICE = 250;
+
 /**
  * The one way into the module's object database: every read, write and watch of stored records.
  * Transactions run one at a time in the order they were started; nothing is caught here.
@@ -527,14 +530,21 @@ export class StoreManager {
     });
   }
 
+  /**
+   * Replaces the table's rows in one transaction, written in slices so that no single task of the
+   * page's thread converts and writes thousands of rows.
+   */
   private _replaceAll(table: Table<StoredRow, string>, records: readonly HashedRecord[]): Promise<void> {
     return this._queue.run(() =>
       this._db.transaction('rw', table, async () => {
         await table.clear();
-        await table.bulkPut(
-          records.map((r) => r.toRow()),
-          records.map((r) => r.storeId),
-        );
+        for (let from = 0; from < records.length; from += WRITE_SLICE) {
+          const slice = records.slice(from, from + WRITE_SLICE);
+          await table.bulkPut(
+            slice.map((r) => r.toRow()),
+            slice.map((r) => r.storeId),
+          );
+        }
       }),
     );
   }

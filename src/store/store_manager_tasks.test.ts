@@ -219,3 +219,33 @@ describe('task set replacement and deletion', () => {
     await expect(store.deleteTaskItemById('T1')).resolves.toBeUndefined();
   });
 });
+
+describe('modifyTaskItemsSync with more tasks than one write step', () => {
+  const many = (prefix: string) => Array.from({ length: 1_200 }, (_, i) => task(`${prefix}${i}`, 'A', null));
+  const storedIds = async (store: StoreManager) =>
+    (await firstDelivery<TaskItem[]>((cb) => store.listenFilterTaskItems(null, [], cb, null)))
+      .map((t) => t.id)
+      .sort();
+
+  it('replaces the whole set', async () => {
+    const { store } = await openTestStore();
+    await store.modifyTaskItemsSync(many('old'));
+    await store.modifyTaskItemsSync(many('new'));
+    const ids = await storedIds(store);
+    expect(ids).toHaveLength(1_200);
+    expect(ids.every((id) => id.startsWith('new'))).toBe(true);
+  });
+
+  it('keeps the old set whole when a later step fails', async () => {
+    const { store } = await openTestStore();
+    await store.modifyTaskItemsSync(many('old'));
+    const failing = many('new');
+    vi.spyOn(failing[1_000], 'toRow').mockImplementation(() => {
+      throw new Error('unwritable');
+    });
+    await expect(store.modifyTaskItemsSync(failing)).rejects.toThrow('unwritable');
+    const ids = await storedIds(store);
+    expect(ids).toHaveLength(1_200);
+    expect(ids.every((id) => id.startsWith('old'))).toBe(true);
+  });
+});

@@ -1,8 +1,8 @@
-import { GetFlavorInfo } from '@/channel/get_flavor_info';
 import type { JsonMap } from '@/channel/read_json_reply';
 import { FlavorConfig } from '@/config/flavor_config';
 import { Settings } from '@/config/settings';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { takeEarly } from './early_startup';
 
 /** A text value of a host reply; a value of another JSON type is logged and counts as missing. */
 export function replyText(reply: JsonMap | null, key: string): string | null {
@@ -16,7 +16,7 @@ export function replyText(reply: JsonMap | null, key: string): string | null {
 /** Builds the flavour configuration from the host's answer, with its defaults. */
 export class FlavorService {
   async init(): Promise<FlavorService> {
-    const reply = await GetFlavorInfo.getFlavorInfo();
+    const reply = await takeEarly('flavor');
     new FlavorConfig(replyText(reply, 'flavor') ?? 'uat', {
       baseUrl: replyText(reply, 'baseUrl') ?? Settings.defaultBaseUrl,
       stage: replyText(reply, 'stage') ?? 'PRE_RELEASE',

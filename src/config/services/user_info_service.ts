@@ -1,12 +1,12 @@
-import { GetUserInfo } from '@/channel/get_user_info';
 import { UserInfoConfig, type UserInfoFields } from '@/config/user_info_config';
 import { StoreManager } from '@/store/store_manager';
+import { takeEarly } from './early_startup';
 import { replyText } from './flavor_service';
 
 /** Builds the signed-in user from the host's answer, else from the stored user, else empty. */
 export class UserInfoService {
   async init(): Promise<UserInfoService> {
-    const reply = await GetUserInfo.getUserInfo();
+    const reply = await takeEarly('user');
     let user: UserInfoFields;
     if (reply) {
       user = {

@@ -40,12 +40,25 @@ export function withoutExif(jpeg: Uint8Array): Uint8Array {
   return out;
 }
 
-/** Draws a picture stored with the given EXIF orientation turned upright onto a new canvas. */
-export function drawUpright(picture: ImageBitmap, exifOrientation: number): OffscreenCanvas {
-  const { width, height } = picture;
+/** Width and height of a picture stored with the given EXIF orientation once it is upright. */
+export function uprightSize(picture: ImageBitmap, exifOrientation: number): [number, number] {
+  return exifOrientation >= 5 ? [picture.height, picture.width] : [picture.width, picture.height];
+}
+
+/**
+ * Draws a picture stored with the given EXIF orientation turned upright onto a new canvas, of the
+ * upright size or, scaled in the same single draw, of the size given.
+ */
+export function drawUpright(
+  picture: ImageBitmap,
+  exifOrientation: number,
+  size: [number, number] = uprightSize(picture, exifOrientation),
+): OffscreenCanvas {
   const swaps = exifOrientation >= 5;
-  const canvas = new OffscreenCanvas(swaps ? height : width, swaps ? width : height);
+  const [width, height] = swaps ? [size[1], size[0]] : size;
+  const canvas = new OffscreenCanvas(size[0], size[1]);
   const ctx = canvas.getContext('2d')!;
+  ctx.imageSmoothingQuality = 'high';
   const transforms: Record<number, [number, number, number, number, number, number]> = {
     2: [-1, 0, 0, 1, width, 0],
     3: [-1, 0, 0, -1, width, height],
@@ -57,6 +70,6 @@ export function drawUpright(picture: ImageBitmap, exifOrientation: number): Offs
   };
   const transform = transforms[exifOrientation];
   if (transform) ctx.setTransform(...transform);
-  ctx.drawImage(picture, 0, 0);
+  ctx.drawImage(picture, 0, 0, width, height);
   return canvas;
 }

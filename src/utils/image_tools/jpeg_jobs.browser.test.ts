@@ -21,6 +21,36 @@ describe('JPEG shrink job', () => {
     expect([written.width, written.height]).toEqual(sizes.slice(2));
   });
 
+  it.each([
+    [1, 0, 0],
+    [3, 1, 1],
+    [6, 1, 0],
+    [8, 0, 1],
+  ])('turns orientation %i upright in the same draw that shrinks it', async (orientation, right, bottom) => {
+    const result = await runImageJob('shrink', {
+      jpeg: await makeJpeg(400, 200, orientation),
+      maxLongSide: 100,
+      quality: 90,
+    });
+    const picture = await decodeUpright(result.jpeg!);
+    const x = right ? picture.width - 3 : 2;
+    const y = bottom ? picture.height - 3 : 2;
+    expect(near(pixelAt(picture, x, y), RED)).toBe(true);
+    expect(near(pixelAt(picture, picture.width - 1 - x, picture.height - 1 - y), RED)).toBe(false);
+  });
+
+  it('meets a byte budget when one is given, whatever the quality asked', async () => {
+    const canvas = new OffscreenCanvas(1200, 900);
+    canvas.getContext('2d')!.putImageData(new ImageData(noiseRgba(1200, 900), 1200, 900), 0, 0);
+    const noise = await encodeJpeg(canvas, 95);
+    const job = { jpeg: noise, maxLongSide: 600, quality: 100 };
+    const unbounded = await runImageJob('shrink', { ...job, jpeg: new Uint8Array(noise) });
+    const bounded = await runImageJob('shrink', { ...job, budget: 60_000 });
+    expect(unbounded.jpeg!.length).toBeGreaterThan(60_000);
+    expect(bounded.jpeg!.length).toBeLessThanOrEqual(60_000);
+    expect(bounded.sizes).toEqual([1200, 900, 600, 450]);
+  });
+
   it('writes nothing for a picture whose longer side is within the limit', async () => {
     const result = await shrink(await makeJpeg(1920, 1080));
     expect(result).toEqual({ sizes: [1920, 1080, 1920, 1080], jpeg: null });

@@ -1,4 +1,5 @@
-import { decodeUpright, encodeJpeg } from './picture_decoder';
+import { encodeCanvasUnderBudget } from './jpeg_budget';
+import { decodeUprightFitted, encodeJpeg } from './picture_decoder';
 import { isJpeg } from './picture_format';
 
 /** A JPEG file to shrink to a bounded longer side. */
@@ -14,6 +15,8 @@ export interface JpegShrinkBytesJob {
   jpeg: Uint8Array;
   maxLongSide: number;
   quality: number;
+  /** The largest acceptable size in bytes: the quality is then searched as for any JPEG budget. */
+  budget?: number;
 }
 
 export interface JpegShrinkResult {
@@ -34,17 +37,18 @@ export function shrunkSize(width: number, height: number, maxLongSide: number): 
 /** Turns the JPEG upright by its EXIF orientation and, when its longer side is over the limit, shrinks it. */
 export async function shrinkJpegBytes(job: JpegShrinkBytesJob): Promise<JpegShrinkResult> {
   if (!isJpeg(job.jpeg)) throw new Error('not a JPEG file');
-  const upright = await decodeUpright(job.jpeg);
-  const [width, height] = shrunkSize(upright.width, upright.height, job.maxLongSide);
-  if (width === upright.width && height === upright.height) {
+  let read: [number, number] = [0, 0];
+  const canvas = await decodeUprightFitted(job.jpeg, (width, height) => {
+    read = [width, height];
+    return shrunkSize(width, height, job.maxLongSide);
+  });
+  const { width, height } = canvas;
+  if (width === read[0] && height === read[1]) {
     return { sizes: [width, height, width, height], jpeg: null };
   }
-  const canvas = new OffscreenCanvas(width, height);
-  const ctx = canvas.getContext('2d')!;
-  ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(upright, 0, 0, width, height);
-  return {
-    sizes: [upright.width, upright.height, width, height],
-    jpeg: await encodeJpeg(canvas, job.quality),
-  };
+  const jpeg =
+    job.budget === undefined
+      ? await encodeJpeg(canvas, job.quality)
+      : (await encodeCanvasUnderBudget(canvas, job.budget)).jpeg;
+  return { sizes: [...read, width, height], jpeg };
 }

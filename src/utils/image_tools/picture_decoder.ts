@@ -1,4 +1,4 @@
-import { drawUpright, readOrientation, withoutExif } from './exif_orientation';
+import { drawUpright, readOrientation, uprightSize, withoutExif } from './exif_orientation';
 import { isJpeg, type PictureFormat } from './picture_format';
 import { decodeTga } from './tga_decoder';
 
@@ -12,12 +12,23 @@ export async function decodeUpright(
   format: PictureFormat | null = null,
 ): Promise<OffscreenCanvas> {
   if (format === 'tga') return tgaCanvas(bytes);
+  return decodeUprightFitted(bytes, (width, height) => [width, height]);
+}
+
+/**
+ * `decodeUpright` for the formats browsers read, drawn in one step at the size `fit` chooses from the
+ * upright size, so a picture to shrink is never copied at full size first.
+ */
+export async function decodeUprightFitted(
+  bytes: Uint8Array,
+  fit: (width: number, height: number) => [number, number],
+): Promise<OffscreenCanvas> {
   const jpeg = isJpeg(bytes);
   const exifOrientation = jpeg ? await readOrientation(bytes) : 1;
   const stored = jpeg ? withoutExif(bytes) : bytes;
   const picture = await createImageBitmap(new Blob([stored as Uint8Array<ArrayBuffer>]));
   try {
-    return drawUpright(picture, exifOrientation);
+    return drawUpright(picture, exifOrientation, fit(...uprightSize(picture, exifOrientation)));
   } finally {
     picture.close();
   }
