@@ -16,6 +16,15 @@ const table = {
     { name: '/code-gone', page: failing },
     { name: '/binding-gone', page: view, binding: lazyBinding(failing) },
     { name: '/shown', page: view },
+    {
+      name: '/no-controller',
+      page: () =>
+        Promise.resolve({
+          setup: () => {
+            throw new Error('OfflineTicketController not found');
+          },
+        }),
+    },
   ] satisfies GetPage[],
   unknownRoute: { name: '/unknown', page: view },
 };
@@ -60,5 +69,14 @@ describe('page host', () => {
     expect(mounted.el.textContent).not.toContain('page');
     mounted.el.querySelector<HTMLElement>('.page-failed__back')!.click();
     expect(handedBack).toBe(1);
+  });
+
+  it('shows the failed state instead of a blank page when the view cannot be built', async () => {
+    Nav.start(table, createMemoryHistory(), '/home', () => {});
+    void Nav.toNamed('/no-controller');
+    mounted = mount(PageHost, { entry: Nav.current });
+    await textOf(mounted.el, pageTexts.argumentsLost);
+    mounted.el.querySelector<HTMLElement>('.page-failed__back')!.click();
+    expect(Nav.stack.map((entry) => entry.page.name)).toEqual(['/home']);
   });
 });

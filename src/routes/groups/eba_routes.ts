@@ -12,6 +12,27 @@ export const ebaRoutes: GetPage[] = [
     middlewares: [new EnsureAuthMiddleware()],
   },
   {
+    name: '/eba/alarm',
+    page: () => import('@/pages/eba/alarm/eba_alarm_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/eba/alarm/eba_alarm_binding').then((m) => new m.EbaAlarmBinding()),
+    ),
+  },
+  {
+    name: '/eba/report',
+    page: () => import('@/pages/eba/report/eba_report_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/eba/report/eba_report_binding').then((m) => new m.EbaReportBinding()),
+    ),
+  },
+  {
+    name: '/eba/energy',
+    page: () => import('@/pages/eba/energy/eba_energy_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/eba/energy/eba_energy_binding').then((m) => new m.EbaEnergyBinding()),
+    ),
+  },
+  {
     name: '/eba/access',
     page: () => import('@/pages/eba/access/eba_access_view.vue'),
     binding: lazyBinding(() =>
@@ -30,27 +51,6 @@ export const ebaRoutes: GetPage[] = [
     page: () => import('@/pages/eba/device_trend/eba_device_trend_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/device_trend/eba_device_trend_binding').then((m) => new m.EbaDeviceTrendBinding()),
-    ),
-  },
-  {
-    name: '/eba/energy',
-    page: () => import('@/pages/eba/energy/eba_energy_view.vue'),
-    binding: lazyBinding(() =>
-      import('@/pages/eba/energy/eba_energy_binding').then((m) => new m.EbaEnergyBinding()),
-    ),
-  },
-  {
-    name: '/eba/alarm',
-    page: () => import('@/pages/eba/alarm/eba_alarm_view.vue'),
-    binding: lazyBinding(() =>
-      import('@/pages/eba/alarm/eba_alarm_binding').then((m) => new m.EbaAlarmBinding()),
-    ),
-  },
-  {
-    name: '/eba/report',
-    page: () => import('@/pages/eba/report/eba_report_view.vue'),
-    binding: lazyBinding(() =>
-      import('@/pages/eba/report/eba_report_binding').then((m) => new m.EbaReportBinding()),
     ),
   },
 ];

@@ -4,14 +4,6 @@ import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 
 export const energyRouters: GetPage[] = [
   {
-    name: '/energy/scan',
-    page: () => import('@/pages/energy/scan/energy_scan_result_view.vue'),
-    binding: lazyBinding(() =>
-      import('@/pages/energy/scan/energy_scan_result_binding').then((m) => new m.EnergyScanResultBinding()),
-    ),
-    middlewares: [new EnsureAuthMiddleware()],
-  },
-  {
     name: '/energy/home',
     page: () => import('@/pages/energy/home/energy_home_view.vue'),
     binding: lazyBinding(() =>
@@ -27,12 +19,18 @@ export const energyRouters: GetPage[] = [
     ),
   },
   {
-    name: '/energy/offline/list',
-    page: () => import('@/pages/energy/offline_list/energy_offline_list_view.vue'),
+    name: '/energy/scan',
+    page: () => import('@/pages/energy/scan/energy_scan_result_view.vue'),
     binding: lazyBinding(() =>
-      import('@/pages/energy/offline_list/energy_offline_list_binding').then(
-        (m) => new m.EnergyOfflineListBinding(),
-      ),
+      import('@/pages/energy/scan/energy_scan_result_binding').then((m) => new m.EnergyScanResultBinding()),
+    ),
+    middlewares: [new EnsureAuthMiddleware()],
+  },
+  {
+    name: '/iosDemo/ios_scan_demo_page',
+    page: () => import('@/pages/ios_demo/ios_scan_demo_page_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/ios_demo/ios_scan_demo_page_binding').then((m) => new m.IosScanDemoPageBinding()),
     ),
   },
   {
@@ -45,10 +43,12 @@ export const energyRouters: GetPage[] = [
     ),
   },
   {
-    name: '/iosDemo/ios_scan_demo_page',
-    page: () => import('@/pages/ios_demo/ios_scan_demo_page_view.vue'),
+    name: '/energy/offline/list',
+    page: () => import('@/pages/energy/offline_list/energy_offline_list_view.vue'),
     binding: lazyBinding(() =>
-      import('@/pages/ios_demo/ios_scan_demo_page_binding').then((m) => new m.IosScanDemoPageBinding()),
+      import('@/pages/energy/offline_list/energy_offline_list_binding').then(
+        (m) => new m.EnergyOfflineListBinding(),
+      ),
     ),
   },
 ];

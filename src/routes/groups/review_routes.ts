@@ -13,103 +13,6 @@ export const reviewRoutes: GetPage[] = [
     middlewares: [new EnsureAuthMiddleware()],
   },
   {
-    name: offlineDetailRouteName,
-    page: () => import('@/pages/review/offline/detail/off_line_detail_view.vue'),
-    binding: lazyBinding(() =>
-      import('@/pages/review/offline/detail/off_line_detail_binding').then(
-        (m) => new m.OffLineDetailBinding(),
-      ),
-    ),
-  },
-  {
-    name: '/review/offline/list',
-    page: () => import('@/pages/review/offline/list/off_line_list_view.vue'),
-    binding: lazyBinding(() =>
-      import('@/pages/review/offline/list/off_line_list_binding').then((m) => new m.OffLineListBinding()),
-    ),
-  },
-  {
-    name: '/review/offline/search',
-    page: () => import('@/pages/review/offline/search/off_line_search_view.vue'),
-    binding: lazyBinding(() =>
-      import('@/pages/review/offline/search/off_line_search_binding').then(
-        (m) => new m.OffLineSearchBinding(),
-      ),
-    ),
-  },
-  {
-    name: '/review/offline/ticket',
-    page: () => import('@/pages/review/offline/ticket/offline_ticket_view.vue'),
-    binding: lazyBinding(() =>
-      import('@/pages/review/offline/ticket/offline_ticket_binging').then(
-        (m) => new m.OfflineTicketBinging(),
-      ),
-    ),
-  },
-  {
-    name: '/review/offline/inapplicable',
-    page: () => import('@/pages/review/offline/inapplicable/offline_inapplicable_view.vue'),
-    binding: lazyBinding(() =>
-      import('@/pages/review/offline/inapplicable/offline_inapplicable_binging').then(
-        (m) => new m.OfflineInapplicableBinging(),
-      ),
-    ),
-  },
-  {
-    name: '/review/offline/choose_picture',
-    page: () => import('@/pages/review/offline/choose_picture/choose_picture_view.vue'),
-    binding: lazyBinding(() =>
-      import('@/pages/review/offline/choose_picture/choose_picture_binding').then(
-        (m) => new m.ChoosePictureBinding(),
-      ),
-    ),
-  },
-  {
-    name: '/review/offline/select_member',
-    page: () => import('@/pages/review/offline/select_member/offline_select_member_view.vue'),
-    binding: lazyBinding(() =>
-      import('@/pages/review/offline/select_member/offline_select_member_binding').then(
-        (m) => new m.OfflineSelectMemberBinding(),
-      ),
-    ),
-  },
-  {
-    name: '/review/offline/upcoming_tasks',
-    page: () => import('@/pages/review/offline/upcoming_tasks/off_line_upcoming_tasks_view.vue'),
-    binding: lazyBinding(() =>
-      import('@/pages/review/offline/upcoming_tasks/off_line_upcoming_tasks_binding').then(
-        (m) => new m.OffLineUpcomingTasksBinding(),
-      ),
-    ),
-  },
-  {
-    name: '/review/offline/upcoming_detail',
-    page: () => import('@/pages/review/offline/upcoming_detail/off_line_upcoming_detail_view.vue'),
-    binding: lazyBinding(() =>
-      import('@/pages/review/offline/upcoming_detail/off_line_upcoming_detail_binding').then(
-        (m) => new m.OffLineUpcomingDetailBinding(),
-      ),
-    ),
-  },
-  {
-    name: '/review/offline/distribution',
-    page: () => import('@/pages/review/offline/distribution/off_line_distribution_view.vue'),
-    binding: lazyBinding(() =>
-      import('@/pages/review/offline/distribution/off_line_distribution_binding').then(
-        (m) => new m.OffLineDistributionBinding(),
-      ),
-    ),
-  },
-  {
-    name: '/review/offline/batch_distribution',
-    page: () => import('@/pages/review/offline/distribution/off_line_batch_distribution_view.vue'),
-    binding: lazyBinding(() =>
-      import('@/pages/review/offline/distribution/off_line_batch_distribution_binding').then(
-        (m) => new m.OffLineBatchDistributionBinding(),
-      ),
-    ),
-  },
-  {
     name: '/review/camera/home',
     page: () => import('@/pages/review/camera/home/camera_home_view.vue'),
     binding: lazyBinding(() =>
@@ -145,17 +48,6 @@ export const reviewRoutes: GetPage[] = [
     binding: lazyBinding(() =>
       import('@/pages/review/problem/list/review_problem_binging').then((m) => new m.ReviewProblemBinging()),
     ),
-    middlewares: [new EnsureAuthMiddleware()],
-  },
-  {
-    name: '/review/problem/search',
-    page: () => import('@/pages/review/problem/search/problem_search_view.vue'),
-    binding: lazyBinding(() =>
-      import('@/pages/review/problem/search/problem_search_binding').then(
-        (m) => new m.ProblemSearchBinding(),
-      ),
-    ),
-    middlewares: [new EnsureAuthMiddleware()],
   },
   {
     name: '/review/problem/detail',
@@ -165,13 +57,14 @@ export const reviewRoutes: GetPage[] = [
         (m) => new m.ProblemDetailBinding(),
       ),
     ),
-    middlewares: [new EnsureAuthMiddleware()],
   },
   {
-    name: '/review/ticket',
-    page: () => import('@/pages/review/ticket/review_ticket_view.vue'),
+    name: '/review/problem/search',
+    page: () => import('@/pages/review/problem/search/problem_search_view.vue'),
     binding: lazyBinding(() =>
-      import('@/pages/review/ticket/review_ticket_binging').then((m) => new m.ReviewTicketBinging()),
+      import('@/pages/review/problem/search/problem_search_binding').then(
+        (m) => new m.ProblemSearchBinding(),
+      ),
     ),
   },
   {
@@ -187,20 +80,12 @@ export const reviewRoutes: GetPage[] = [
     binding: lazyBinding(() =>
       import('@/pages/review/plan/list/review_plan_binding').then((m) => new m.ReviewPlanBinding()),
     ),
-    middlewares: [new EnsureAuthMiddleware()],
   },
   {
     name: '/review/plan/detail/list',
     page: () => import('@/pages/review/plan/detail_list/detail_list_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/detail_list/detail_list_binging').then((m) => new m.DetailListBinging()),
-    ),
-  },
-  {
-    name: '/review/plan/detail/info',
-    page: () => import('@/pages/review/plan/detail_info/detail_info_view.vue'),
-    binding: lazyBinding(() =>
-      import('@/pages/review/plan/detail_info/detail_info_binding').then((m) => new m.DetailInfoBinding()),
     ),
   },
   {
@@ -213,10 +98,121 @@ export const reviewRoutes: GetPage[] = [
     ),
   },
   {
+    name: '/review/plan/detail/info',
+    page: () => import('@/pages/review/plan/detail_info/detail_info_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/plan/detail_info/detail_info_binding').then((m) => new m.DetailInfoBinding()),
+    ),
+  },
+  {
     name: '/review/plan/search',
     page: () => import('@/pages/review/plan/search/plan_search_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/search/plan_search_binding').then((m) => new m.PlanSearchBinding()),
+    ),
+  },
+  {
+    name: '/review/offline/list',
+    page: () => import('@/pages/review/offline/list/off_line_list_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/offline/list/off_line_list_binding').then((m) => new m.OffLineListBinding()),
+    ),
+  },
+  {
+    name: '/review/offline/search',
+    page: () => import('@/pages/review/offline/search/off_line_search_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/offline/search/off_line_search_binding').then(
+        (m) => new m.OffLineSearchBinding(),
+      ),
+    ),
+  },
+  {
+    name: offlineDetailRouteName,
+    page: () => import('@/pages/review/offline/detail/off_line_detail_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/offline/detail/off_line_detail_binding').then(
+        (m) => new m.OffLineDetailBinding(),
+      ),
+    ),
+  },
+  {
+    name: '/review/offline/upcoming_detail',
+    page: () => import('@/pages/review/offline/upcoming_detail/off_line_upcoming_detail_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/offline/upcoming_detail/off_line_upcoming_detail_binding').then(
+        (m) => new m.OffLineUpcomingDetailBinding(),
+      ),
+    ),
+  },
+  {
+    name: '/review/offline/ticket',
+    page: () => import('@/pages/review/offline/ticket/offline_ticket_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/offline/ticket/offline_ticket_binging').then(
+        (m) => new m.OfflineTicketBinging(),
+      ),
+    ),
+  },
+  {
+    name: '/review/offline/inapplicable',
+    page: () => import('@/pages/review/offline/inapplicable/offline_inapplicable_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/offline/inapplicable/offline_inapplicable_binging').then(
+        (m) => new m.OfflineInapplicableBinging(),
+      ),
+    ),
+  },
+  {
+    name: '/review/offline/distribution',
+    page: () => import('@/pages/review/offline/distribution/off_line_distribution_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/offline/distribution/off_line_distribution_binding').then(
+        (m) => new m.OffLineDistributionBinding(),
+      ),
+    ),
+  },
+  {
+    name: '/review/offline/batch_distribution',
+    page: () => import('@/pages/review/offline/distribution/off_line_batch_distribution_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/offline/distribution/off_line_batch_distribution_binding').then(
+        (m) => new m.OffLineBatchDistributionBinding(),
+      ),
+    ),
+  },
+  {
+    name: '/review/offline/choose_picture',
+    page: () => import('@/pages/review/offline/choose_picture/choose_picture_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/offline/choose_picture/choose_picture_binding').then(
+        (m) => new m.ChoosePictureBinding(),
+      ),
+    ),
+  },
+  {
+    name: '/review/offline/upcoming_tasks',
+    page: () => import('@/pages/review/offline/upcoming_tasks/off_line_upcoming_tasks_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/offline/upcoming_tasks/off_line_upcoming_tasks_binding').then(
+        (m) => new m.OffLineUpcomingTasksBinding(),
+      ),
+    ),
+  },
+  {
+    name: '/review/offline/select_member',
+    page: () => import('@/pages/review/offline/select_member/offline_select_member_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/offline/select_member/offline_select_member_binding').then(
+        (m) => new m.OfflineSelectMemberBinding(),
+      ),
+    ),
+  },
+  {
+    name: '/review/ticket',
+    page: () => import('@/pages/review/ticket/review_ticket_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/review/ticket/review_ticket_binging').then((m) => new m.ReviewTicketBinging()),
     ),
   },
 ];

@@ -3,6 +3,13 @@ import { lazyBinding } from '@/core/lazy_binding';
 
 export const workRoutes: GetPage[] = [
   {
+    name: '/worker/complain',
+    page: () => import('@/pages/work/complain/work_complain_view.vue'),
+    binding: lazyBinding(() =>
+      import('@/pages/work/complain/work_complain_binding').then((m) => new m.WorkComplainBinding()),
+    ),
+  },
+  {
     name: '/worker/knowledgeAudit',
     page: () => import('@/pages/knowledge/audit/knowledge_audit_view.vue'),
     binding: lazyBinding(() =>
@@ -14,13 +21,6 @@ export const workRoutes: GetPage[] = [
     page: () => import('@/pages/knowledge/save/work_knowledge_save_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/knowledge/save/knowledge_save_binding').then((m) => new m.KnowledgeSaveBinding()),
-    ),
-  },
-  {
-    name: '/worker/complain',
-    page: () => import('@/pages/work/complain/work_complain_view.vue'),
-    binding: lazyBinding(() =>
-      import('@/pages/work/complain/work_complain_binding').then((m) => new m.WorkComplainBinding()),
     ),
   },
 ];
