@@ -111,7 +111,7 @@ describe('camera road', () => {
     await frame.getByTestId('live-video').click();
     const [call] = await host.waitForCalls(HostChannel.bridge, 'previewLiveVideo');
     expect(JSON.stringify(call.args)).toContain('CAM-P1001-0002');
-    await frame.getByText('路由没有找到').waitFor();
+    await frame.locator('.review-ticket').waitFor();
     expect(frame.url()).toContain('/review/ticket');
   });
 

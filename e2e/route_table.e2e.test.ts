@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppPages } from '@/routes/app_pages';
 import { startHarness } from './harness';
 import type { Harness, OpenedModule } from './harness';
+import { ROUTE_NAMES } from './route_list';
 
 let harness: Harness;
 let opened: OpenedModule;
@@ -17,10 +17,8 @@ afterAll(async () => {
   await harness?.close();
 });
 
-const ROUTES = AppPages.routes.map((route) => route.name);
-
 describe('the route table in the browser', () => {
-  it.each(ROUTES)('%s opens its own page', async (route) => {
+  it.each(ROUTE_NAMES)('%s opens its own page', async (route) => {
     await opened.host.open(route);
     // Something of the page is drawn: its own view, or the failed state of a page opened bare.
     const drawn = async () =>
@@ -29,5 +27,12 @@ describe('the route table in the browser', () => {
     const text = await (await opened.currentFrame()).locator('body').innerText();
     expect(text).not.toContain('路由没有找到');
     expect(text).not.toContain('页面加载失败');
+  });
+
+  it('a name outside the table, "/unknown" itself included, opens the unknown page', async () => {
+    for (const name of ['/unknown', '/review/offline']) {
+      await opened.host.open(name);
+      await (await opened.currentFrame()).getByText('路由没有找到').waitFor();
+    }
   });
 });
