@@ -7,6 +7,7 @@ import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { OfflineBatchSync } from '../offline_sync/offline_batch_sync';
 import { HIDDEN_TASK_STATUS, meterKindName, taskStatusLook } from '../shared/energy_task_status';
+import { changeFilterAfterCheck } from '../shared/guarded_filter_change';
 import { ProjectFilterState } from '../shared/project_filter_state';
 import type { EnergyHomeServices } from './energy_home_ports';
 
@@ -119,10 +120,6 @@ export class EnergyHomeController extends Controller {
     return this.sync.check(this.filter.selectedProjectId.value, this.filter.currentEnclosureId());
   }
 
-  private checkBeforeChange(): Promise<boolean> {
-    return this.sync.checkBeforeChange(this.filter.selectedProjectId.value, this.filter.currentEnclosureId());
-  }
-
   changeFilterProject(): void {
     this.filter.toggleMenu('project');
   }
@@ -135,23 +132,31 @@ export class EnergyHomeController extends Controller {
     this.filter.toggleMenu('type');
   }
 
-  async onProjectSearchItemClick(project: Project): Promise<void> {
-    const allowed = await this.checkBeforeChange();
-    this.filter.closeMenu();
-    if (!allowed || this.isClosed) return;
-    this.filter.selectProject(project);
-    await this._getEnclosuresData();
-    await this._getProjectData();
-    void this._checkOffline();
+  onProjectSearchItemClick(project: Project): Promise<void> {
+    return changeFilterAfterCheck(
+      this.filter,
+      this.sync,
+      () => !this.isClosed,
+      async () => {
+        this.filter.selectProject(project);
+        await this._getEnclosuresData();
+        await this._getProjectData();
+        void this._checkOffline();
+      },
+    );
   }
 
-  async chooseEnclosure(enclosure: Enclosure): Promise<void> {
-    const allowed = await this.checkBeforeChange();
-    this.filter.closeMenu();
-    if (!allowed || this.isClosed) return;
-    this.filter.selectedEnclosure.value = enclosure;
-    void this._getProjectData();
-    void this._checkOffline();
+  chooseEnclosure(enclosure: Enclosure): Promise<void> {
+    return changeFilterAfterCheck(
+      this.filter,
+      this.sync,
+      () => !this.isClosed,
+      async () => {
+        this.filter.selectedEnclosure.value = enclosure;
+        void this._getProjectData();
+        void this._checkOffline();
+      },
+    );
   }
 
   chooseType(type: string): void {

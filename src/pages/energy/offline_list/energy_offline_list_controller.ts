@@ -6,6 +6,7 @@ import type { EnergyMeterMonthlyInfo } from '@/store/energy/energy_meter_monthly
 import type { StoreManager } from '@/store/store_manager';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { OfflineBatchSync, type OfflineSyncServices } from '../offline_sync/offline_batch_sync';
+import { changeFilterAfterCheck } from '../shared/guarded_filter_change';
 import { ProjectFilterState } from '../shared/project_filter_state';
 
 const SCAN_GUARD_MS = 800;
@@ -125,10 +126,6 @@ export class EnergyOfflineListController extends Controller {
     return this.sync.check(this.filter.selectedProjectId.value, this.filter.currentEnclosureId());
   }
 
-  private checkBeforeChange(): Promise<boolean> {
-    return this.sync.checkBeforeChange(this.filter.selectedProjectId.value, this.filter.currentEnclosureId());
-  }
-
   changeFilterProject(): void {
     this.filter.toggleMenu('project');
   }
@@ -137,23 +134,31 @@ export class EnergyOfflineListController extends Controller {
     this.filter.toggleMenu('enclosure');
   }
 
-  async onProjectSearchItemClick(project: Project): Promise<void> {
-    const allowed = await this.checkBeforeChange();
-    this.filter.closeMenu();
-    if (!allowed || this.isClosed) return;
-    this.filter.selectProject(project);
-    await this._getEnclosureList();
-    await this._getOfflineReadMonthBatchInfo();
-    void this._checkOffline();
+  onProjectSearchItemClick(project: Project): Promise<void> {
+    return changeFilterAfterCheck(
+      this.filter,
+      this.sync,
+      () => !this.isClosed,
+      async () => {
+        this.filter.selectProject(project);
+        await this._getEnclosureList();
+        await this._getOfflineReadMonthBatchInfo();
+        void this._checkOffline();
+      },
+    );
   }
 
-  async handleEnclosureChanged(enclosure: Enclosure): Promise<void> {
-    const allowed = await this.checkBeforeChange();
-    this.filter.closeMenu();
-    if (!allowed || this.isClosed) return;
-    this.filter.selectedEnclosure.value = enclosure;
-    void this._getOfflineReadMonthBatchInfo();
-    void this._checkOffline();
+  handleEnclosureChanged(enclosure: Enclosure): Promise<void> {
+    return changeFilterAfterCheck(
+      this.filter,
+      this.sync,
+      () => !this.isClosed,
+      async () => {
+        this.filter.selectedEnclosure.value = enclosure;
+        void this._getOfflineReadMonthBatchInfo();
+        void this._checkOffline();
+      },
+    );
   }
 
   /** The card's "提交数据". */
@@ -175,6 +180,8 @@ export class EnergyOfflineListController extends Controller {
 
   /** The back arrow leaves only when no reading waits for upload (or there is no network). */
   async goBack(): Promise<void> {
-    if (await this.checkBeforeChange()) this.services.popBack();
+    const filter = this.filter;
+    if (await this.sync.checkBeforeChange(filter.selectedProjectId.value, filter.currentEnclosureId()))
+      this.services.popBack();
   }
 }
