@@ -52,6 +52,11 @@ describe('test login', () => {
     await outsideServicesOnGateway(opened);
     const frame = opened.frame;
     await frame.getByText('登录', { exact: true }).first().waitFor();
+    await frame.waitForTimeout(1_500);
+    const handedBack = (await opened.host.messages()).filter(
+      (m) => m.direction === 'toHost' && 'method' in m.message && m.message.method === 'backToNative',
+    );
+    expect(handedBack).toEqual([]);
     await frame.getByTestId('login-user-name').locator('input').fill('zhangsan');
     const password = frame.getByTestId('login-password').locator('input');
     await password.fill('demo-pass-1');

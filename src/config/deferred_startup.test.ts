@@ -4,6 +4,7 @@ import { createGateway, type Gateway } from '../../dev/gateway/gateway';
 import { command } from '../../dev/gateway/test_client';
 import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/api/http_test_fixture';
 import { ChannelNames } from '@/channel/channel_names';
+import { UserInfoConfig } from '@/config/user_info_config';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { finishDeferredStartup } from './deferred_startup';
 
@@ -50,5 +51,14 @@ describe('deferred start-up', () => {
     await finishDeferredStartup();
     await vi.waitFor(() => expect(errors.filter((line) => line.includes('socket address'))).toHaveLength(1));
     expect(gateway.sockets.list()).toEqual([]);
+  });
+
+  it('asks for no socket address and signs nobody out while nobody is signed in', async () => {
+    world.host.answer(ChannelNames.getUserInfo, 'getUserInfo', JSON.stringify({ accessToken: '' }));
+    new UserInfoConfig({});
+    await finishDeferredStartup();
+    await new Promise((resolve) => setTimeout(resolve, 1_100));
+    expect(gateway.sockets.list()).toEqual([]);
+    expect(world.host.calls(ChannelNames.backToNative)).toEqual([]);
   });
 });

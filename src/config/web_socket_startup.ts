@@ -6,9 +6,16 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import { SocketServiceManager } from '@/utils/web_socket_client/socket_service_manager';
 import { reviewSocketServices } from './review_socket_services';
 
-/** Refreshes the token, makes the socket services and starts the socket (not awaited). */
+/**
+ * Refreshes the token, makes the socket services and starts the socket (not awaited). Without a
+ * token nobody is signed in (the test login page opened by itself): the socket-address request
+ * would only be refused and its 401 would sign out a user who never signed in.
+ */
 export async function _initWebSocketServices(): Promise<void> {
-  await UserInfoConfig.getToken();
+  if ((await UserInfoConfig.getToken()) === '') {
+    LoggerUtils.i('socket start-up skipped: nobody is signed in');
+    return;
+  }
   const pathSuffix = FlavorConfig.isUseProHeader() ? '' : sitPathSuffix;
   const http = HttpManager.instance;
   const services = reviewSocketServices({ baseUrl: FlavorConfig.baseUrl(), pathSuffix, http });
