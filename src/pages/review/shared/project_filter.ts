@@ -3,6 +3,11 @@ import { isProjectNode, type TreeNode } from '@/widgets/tree_with_breadcrumb/tre
 
 export const ALL_PROJECTS_LABEL = '全部项目';
 
+/** A project-tree record as the project filters read it. */
+export interface ProjectNodeRecord {
+  toMap(): TreeNode;
+}
+
 /** The ticked nodes that are projects; organisation levels are left out. */
 export function projectNodesOf(nodes: readonly TreeNode[]): TreeNode[] {
   return nodes.filter(isProjectNode);

@@ -12,6 +12,7 @@ import {
   chosenProjectIds,
   projectFilterLabel,
   projectNodesOf,
+  type ProjectNodeRecord,
 } from '../../shared/project_filter';
 import {
   problemDetailArguments,
@@ -35,11 +36,6 @@ const sourceCodes: Readonly<Record<string, string>> = {
   现场检查: '3',
   现场任务: '3',
 };
-
-/** A project-tree node as the problem centre reads it. */
-export interface ProjectNodeRecord {
-  toMap(): Record<string, unknown>;
-}
 
 export type ProjectNode = Record<string, unknown>;
 
