@@ -196,8 +196,6 @@ export class ReviewPlanController extends Controller {
   /** Follows the to-do cursor until a page with rows, the end, or the request limit. */
   async _getMyTodoList({ isRefresh = false } = {}): Promise<void> {
     const refresh = this.myTodoRefreshController;
-    const seq = ++this.loadSeq[0];
-    const stale = () => this.isClosed || seq !== this.loadSeq[0];
     if (isRefresh) {
       this.myTodoCursor = '';
       this.myTodoHasMore = true;
@@ -208,6 +206,8 @@ export class ReviewPlanController extends Controller {
       refresh.noMoreData();
       return;
     }
+    const seq = ++this.loadSeq[0];
+    const stale = () => this.isClosed || seq !== this.loadSeq[0];
     if (!isRefresh) refresh.beginLoad();
     const projectIds = this.projectIds();
     this.planListRequest.projectIds = projectIds;
