@@ -110,6 +110,7 @@ describe('plan list filters', () => {
       .toEqual([['P1004'], ['P1004']]);
     await expect.poll(() => cardIds(frame)).toEqual(['Q202412200003', 'Q202412200006']);
     await expect.poll(() => frame.getByTestId('plan-project-heading').textContent()).toContain('望江府');
+    await shoot('plan_list_project_chosen');
     expect(await frame.getByTestId('project-panel').count()).toBe(0);
     await frame.locator('[data-testid="plan-tabs"] .van-tab', { hasText: '未完成' }).click();
     await expect
@@ -128,6 +129,8 @@ describe('plan list filters', () => {
     await choice('环境').click();
     await choice('秩序').click();
     await choice('城市公司').click();
+    const chosen = frame.locator('.plan-choices__button--on');
+    await expect.poll(() => chosen.allTextContents()).toEqual(['秩序', '环境', '城市公司']);
     await shoot('plan_list_type_panel');
     await frame.getByTestId('plan-expired-date').getByText('请选择').click();
     const now = new Date();
@@ -163,7 +166,9 @@ describe('plan list filters', () => {
     await frame.locator('.review-plan').waitFor();
 
     await frame.getByTestId('plan-filter-heading').click();
+    await expect.poll(() => chosen.count()).toBe(3);
     await frame.getByTestId('plan-filter-reset').click();
+    await expect.poll(() => chosen.count()).toBe(0);
     await expect
       .poll(() => frame.getByTestId('plan-expired-date').locator('.calendar-picker__text').textContent())
       .toBe('请选择');
