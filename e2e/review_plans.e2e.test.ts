@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
+import { DAY_MS, dayText, tapDay } from './calendar_days';
 import { HostChannel, startHarness } from './harness';
 import type { Harness, OpenedModule } from './harness';
 
@@ -79,6 +80,118 @@ describe('plan list', () => {
     await frame.locator('.plan-items .van-nav-bar__left').click();
     await frame.locator('.review-plan').waitFor();
     expect(opened!.errors).toEqual([]);
+  });
+});
+
+const filtersOf = (body: Record<string, unknown> | undefined) => ({
+  projectIds: body?.projectIds,
+  lines: body?.lines,
+  level: body?.level,
+  expiredDate: body?.expiredDate,
+});
+
+describe('plan list filters', () => {
+  it('a project choice refreshes the tab shown with its ids and puts the project in the heading', async () => {
+    const frame = await open('/review/plan/list');
+    await expect.poll(() => cardIds(frame)).toEqual(['Q202412200001', 'Q202412200003']);
+    await frame.getByTestId('plan-project-heading').click();
+    const row = (label: string) => frame.locator('.tree-node-row', { hasText: label });
+    for (const level of ['华东大区', '宁波城市公司']) await row(level).click();
+    await row('望江府').locator('.tree-node-row__box').click();
+    await shoot('plan_list_projects');
+    const todoBefore = bodies(TODO).length;
+    await frame.locator('.tree-pro__confirm').click();
+    await expect
+      .poll(() =>
+        bodies(TODO)
+          .slice(todoBefore)
+          .map((b) => b.projectIds),
+      )
+      .toEqual([['P1004'], ['P1004']]);
+    await expect.poll(() => cardIds(frame)).toEqual(['Q202412200003', 'Q202412200006']);
+    await expect.poll(() => frame.getByTestId('plan-project-heading').textContent()).toContain('望江府');
+    await shoot('plan_list_project_chosen');
+    expect(await frame.getByTestId('project-panel').count()).toBe(0);
+    await frame.locator('[data-testid="plan-tabs"] .van-tab', { hasText: '未完成' }).click();
+    await expect
+      .poll(() => bodies(PLAN_PAGE).at(-1))
+      .toMatchObject({ status: [1, 20], projectIds: ['P1004'] });
+    await expect.poll(() => cardIds(frame)).toEqual(['Q202412200003', 'Q202412200006']);
+    expect(opened!.errors).toEqual([]);
+  });
+
+  it('筛选 writes lines, level and validity into the request; the search sends them; 重置 sends them null', async () => {
+    const frame = await open('/review/plan/list');
+    await expect.poll(() => cardIds(frame)).toEqual(['Q202412200001', 'Q202412200003']);
+    await frame.getByTestId('plan-filter-heading').click();
+    const choice = (text: string) =>
+      frame.getByTestId('plan-choice').filter({ hasText: new RegExp(`^${text}$`) });
+    await choice('环境').click();
+    await choice('秩序').click();
+    await choice('城市公司').click();
+    const chosen = frame.locator('.plan-choices__button--on');
+    await expect.poll(() => chosen.allTextContents()).toEqual(['秩序', '环境', '城市公司']);
+    await shoot('plan_list_type_panel');
+    await frame.getByTestId('plan-expired-date').getByText('请选择').click();
+    const now = new Date();
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    const earliest = new Date(today.getTime() - 15 * DAY_MS);
+    const last = new Date(today.getTime() + 3 * DAY_MS);
+    await tapDay(frame, earliest, today);
+    await tapDay(frame, earliest, last);
+    await shoot('plan_list_calendar');
+    await frame.locator('.sheet-tool-bar__confirm').click();
+    const range = { from: dayText(today), to: dayText(last) };
+    await expect
+      .poll(() => frame.getByTestId('plan-expired-date').locator('.calendar-picker__text').textContent())
+      .toBe(`${range.from} 至 ${range.to}`);
+    await frame.locator('.calendar-picker__sheet').waitFor({ state: 'detached' });
+    await shoot('plan_list_type_panel_dates');
+    const todoBefore = bodies(TODO).length;
+    await frame.getByTestId('plan-filter-confirm').click();
+    await expect
+      .poll(() => filtersOf(bodies(TODO).at(-1)))
+      .toEqual({ projectIds: null, lines: [3, 1], level: 3, expiredDate: range });
+    expect(bodies(TODO).length).toBeGreaterThan(todoBefore);
+    await expect.poll(() => cardIds(frame)).toEqual(['Q202412200003']);
+
+    await frame.getByTestId('plan-search').click();
+    const field = frame.locator('.plan-search input');
+    await field.fill('Q2024122000');
+    await field.press('Enter');
+    await expect
+      .poll(() => bodies(PLAN_PAGE).at(-1))
+      .toMatchObject({ id: 'Q2024122000', lines: [3, 1], level: 3, expiredDate: range });
+    await frame.locator('.plan-search .van-nav-bar__left').click();
+    await frame.locator('.review-plan').waitFor();
+
+    await frame.getByTestId('plan-filter-heading').click();
+    await expect.poll(() => chosen.count()).toBe(3);
+    await frame.getByTestId('plan-filter-reset').click();
+    await expect.poll(() => chosen.count()).toBe(0);
+    await expect
+      .poll(() => frame.getByTestId('plan-expired-date').locator('.calendar-picker__text').textContent())
+      .toBe('请选择');
+    await frame.getByTestId('plan-filter-confirm').click();
+    await expect
+      .poll(() => filtersOf(bodies(TODO).at(-1)))
+      .toEqual({ projectIds: null, lines: null, level: null, expiredDate: null });
+    await expect.poll(() => cardIds(frame)).toEqual(['Q202412200001', 'Q202412200003']);
+    expect(opened!.errors).toEqual([]);
+  });
+
+  it('closing 筛选 by the dimmed area keeps the level for the next pull-down and reloads nothing', async () => {
+    const frame = await open('/review/plan/list');
+    await expect.poll(() => cardIds(frame)).toEqual(['Q202412200001', 'Q202412200003']);
+    await frame.getByTestId('plan-filter-heading').click();
+    await frame.getByTestId('plan-choice').filter({ hasText: '大区平台' }).click();
+    const sent = bodies(TODO).length;
+    await frame.getByTestId('plan-filter-scrim').click();
+    await frame.getByTestId('plan-type-panel').waitFor({ state: 'detached' });
+    expect(bodies(TODO).length).toBe(sent);
+    await frame.locator('[data-testid="plan-tabs"] .van-tab', { hasText: '未完成' }).click();
+    await expect.poll(() => bodies(PLAN_PAGE).at(-1)).toMatchObject({ status: [1, 20], level: 2 });
+    await expect.poll(() => cardIds(frame)).toEqual(['Q202412200006']);
   });
 });
 

@@ -2,11 +2,11 @@ import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { command, inspect } from '../dev/gateway/test_client';
 import type { LoggedRequest } from '../dev/gateway/state';
+import { DAY_MS, dayText, tapDay } from './calendar_days';
 import { HostChannel, startHarness } from './harness';
 import type { Harness } from './harness';
 
 const pagePath = '/pass/v1/pagePassRecord';
-const DAY_MS = 86_400_000;
 
 let harness: Harness;
 
@@ -38,20 +38,6 @@ async function requestsTo(path: string): Promise<LoggedRequest[]> {
 async function scrollToEnd(frame: Frame, scroller: string): Promise<void> {
   await frame.locator(scroller).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
-
-/** Taps a day of the range calendar; months are listed from the month of the earliest day. */
-async function tapDay(frame: Frame, earliest: Date, day: Date): Promise<void> {
-  const index = (day.getFullYear() - earliest.getFullYear()) * 12 + day.getMonth() - earliest.getMonth();
-  await frame
-    .locator('.clean-calendar__month')
-    .nth(index)
-    .locator('.days-widget__day')
-    .nth(day.getDate() - 1)
-    .click();
-}
-
-const dayText = (date: Date) =>
-  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
 describe('visitor records', () => {
   it('filters by type and day range and pages to the end', async () => {

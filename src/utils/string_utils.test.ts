@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ListUtils } from './iterable_utils';
+import { ListUtils, splitList } from './iterable_utils';
 import { listDeepCopy, mapDeepCopy, setDeepCopy } from './deep_copy';
 import { StringExtension, StringUtils } from './string_utils';
 import { domTextMeasurer, setTextMeasurer, type TextLayoutRequest } from './text_measurer';
@@ -63,6 +63,25 @@ describe('ListUtils.hasIntersectionForTwoList', () => {
     [['a'], [], false],
   ])('%j and %j', (a, b, shared) => {
     expect(ListUtils.hasIntersectionForTwoList(a, b)).toBe(shared);
+  });
+});
+
+describe('splitList', () => {
+  it.each([
+    [[1, 2, 3, 4, 5, 6, 7], 3, [[1, 2, 3], [4, 5, 6], [7]]],
+    [
+      [1, 2, 3, 4],
+      2,
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
+    [[1, 2, 3], 1, [[1, 2, 3]]],
+    [[1, 2, 3], 0, [[1, 2, 3]]],
+    [[], 3, [[]]],
+  ])('%j by %d gives %j', (list, size, chunks) => {
+    expect(splitList(list, size)).toEqual(chunks);
   });
 });
 

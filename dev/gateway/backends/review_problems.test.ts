@@ -13,6 +13,26 @@ describe('review problems back end', () => {
   });
   afterAll(() => gateway.close());
 
+  it.each([
+    ['projects', { projectIds: ['P1002'] }, ['Q202412200001', 'Q202412200003', 'Q202412200004']],
+    ['lines', { lines: [3, 1] }, ['Q202412200001', 'Q202412200003', 'Q202412200005', 'Q202412200006']],
+    ['a level', { level: 2 }, ['Q202412200005', 'Q202412200006']],
+    ['an empty line list', { lines: [] }, [1, 2, 3, 4, 5, 6].map((n) => `Q20241220000${n}`)],
+    [
+      'a finish day range',
+      { finishDate: { from: '2000-01-01', to: '2999-12-31' } },
+      ['Q202412200002', 'Q202412200005'],
+    ],
+  ])('narrows the plan page by %s', async (_name, filters, ids) => {
+    const answer = await call(gateway, '/vpapi/v1/inspection/quest/page', {
+      ...review,
+      method: 'POST',
+      body: { limit: 20, lastId: '', ...filters },
+    });
+    const { data } = (await answer.json()) as { data: { id: string }[] };
+    expect(data.map((plan) => plan.id)).toEqual(ids);
+  });
+
   it('gives every problem category it answers tags to choose from', async () => {
     const answer = await call(gateway, '/vpapi/v1/order-tag/all', review);
     const { data } = (await answer.json()) as {

@@ -50,6 +50,7 @@ export const reviewProblems: BackendModule = (gateway) => {
     const plans = d.plans.filter(
       (p) =>
         someOf(body.status, p.status) &&
+        matchesPlanFilters(body, p) &&
         (!body.name || p.name.includes(String(body.name))) &&
         (!body.id || p.id.includes(String(body.id))) &&
         (!body.memberId || p.members.some((m) => m.key === body.memberId)),
@@ -61,8 +62,11 @@ export const reviewProblems: BackendModule = (gateway) => {
   });
   on('POST', `${PLAN}/quest/my/todo`, (c, d) => {
     const memberId = c.user?.memberId ?? '';
-    const todo = d.plans.filter((p) => p.status < 30 && p.members.some((m) => m.key === memberId));
-    const cursor = text((c.body as Json | null)?.cursor);
+    const body = (c.body ?? {}) as Json;
+    const todo = d.plans.filter(
+      (p) => p.status < 30 && p.members.some((m) => m.key === memberId) && matchesPlanFilters(body, p),
+    );
+    const cursor = text(body.cursor);
     // a fresh cursor starts with an empty page: the service may answer empty pages under a moving cursor
     if (cursor === '') return c.envelope.ok({ list: [], nextCursor: '0' });
     const from = Number.parseInt(cursor, 10) || 0;
@@ -132,7 +136,7 @@ export const reviewProblems: BackendModule = (gateway) => {
         someOf(body.orderType, p.orderType.type.slice(0, 2)) &&
         (!body.orderId || p.id.includes(String(body.orderId))) &&
         matchesSearch(body, p) &&
-        inCaptureDate(body.captureDate, p.captureTime),
+        inDayRange(body.captureDate, p.captureTime),
     );
     const page =
       body.next === false
@@ -184,6 +188,19 @@ function someOf(list: unknown, value: unknown): boolean {
   return !Array.isArray(list) || list.length === 0 || list.includes(value);
 }
 
+/** The plan list's filters: projects, lines, launch level, validity and completion days. */
+function matchesPlanFilters(body: Json, p: DemoPlan): boolean {
+  return (
+    (!Array.isArray(body.projectIds) ||
+      body.projectIds.length === 0 ||
+      p.projects.some((project) => (body.projectIds as unknown[]).includes(project.key))) &&
+    someOf(body.lines, p.line) &&
+    (typeof body.level !== 'number' || body.level === p.level) &&
+    inDayRange(body.expiredDate, p.expiredTime) &&
+    inDayRange(body.finishDate, p.finishTime)
+  );
+}
+
 /** The search keys of the problem search: plan name or number, camera, reporter. */
 function matchesSearch(body: Json, p: DemoProblem): boolean {
   const has = (key: string, value: unknown) => !body[key] || text(value).includes(String(body[key]));
@@ -197,11 +214,13 @@ function matchesSearch(body: Json, p: DemoProblem): boolean {
 }
 
 /** A {from, to} range of "yyyy-MM-dd" days, both ends included. */
-function inCaptureDate(range: unknown, captureTime: string): boolean {
+/** Whether the time's day lies in the {from, to} range of "yyyy-MM-dd" texts; no range takes every day. */
+function inDayRange(range: unknown, time: string | undefined): boolean {
   if (typeof range !== 'object' || range === null) return true;
   const { from, to } = range as Json;
-  const day = captureTime.slice(0, 10);
-  return (!text(from) || day >= text(from)) && (!text(to) || day <= text(to));
+  if (!text(from) && !text(to)) return true;
+  const day = (time ?? '').slice(0, 10);
+  return day !== '' && (!text(from) || day >= text(from)) && (!text(to) || day <= text(to));
 }
 
 /** Solver files are sent as display addresses. */

@@ -10,7 +10,14 @@ export interface DemoPlan extends Json {
   id: string;
   name: string;
   status: number;
+  /** The business line, 0 to 5. */
+  line: number;
+  /** The organisation level that launched the plan, 1 to 4. */
+  level: number;
   expiredTime: string;
+  /** When the plan was finished; finished plans only. */
+  finishTime?: string;
+  projects: { key: string; value: string }[];
   members: { key: string; value: string }[];
 }
 
@@ -38,7 +45,7 @@ interface ProblemsFixture {
   orderTypes: Json[];
   subTypes: Json[];
   tags: Json[];
-  plans: (DemoPlan & { expireHours: number })[];
+  plans: (DemoPlan & { expireHours: number; finishHours?: number })[];
   inspections: Record<string, Json>;
   pics: (DemoPic & { createHours: number })[];
   problems: (DemoProblem & { captureHours: number })[];
@@ -63,9 +70,10 @@ export function seedProblemsData(): ProblemsData {
     orderTypes: fixture.orderTypes,
     subTypes: fixture.subTypes,
     tags: fixture.tags,
-    plans: [...fixture.plans, ...more.plans].map(({ expireHours, ...plan }) => ({
+    plans: [...fixture.plans, ...more.plans].map(({ expireHours, finishHours, ...plan }) => ({
       ...plan,
       expiredTime: hoursFromNow(expireHours),
+      ...(finishHours === undefined ? {} : { finishTime: hoursFromNow(finishHours) }),
     })),
     inspections: fixture.inspections,
     pics: [...fixture.pics, ...more.pics].map(({ createHours, ...pic }) => ({

@@ -7,8 +7,13 @@ import {
 } from '@/api/response/review/home_page_info_response';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { StringUtils } from '@/utils/string_utils';
-import { isProjectNode, type TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
+import type { TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
+import {
+  ALL_PROJECTS_LABEL,
+  chosenProjectIds,
+  projectFilterLabel,
+  projectNodesOf,
+} from '../shared/project_filter';
 import {
   ALL_LINE,
   ALL_LINE_CODES,
@@ -18,7 +23,6 @@ import {
 } from './review_home_lines';
 import type { ReviewEnvelope, ReviewHomePorts } from './review_home_ports';
 
-export const ALL_PROJECTS_LABEL = '全部项目';
 const FEATURE_KEYS = ['camera', 'plan', 'offline', 'problem', 'preview'] as const;
 type Feature = (typeof FEATURE_KEYS)[number];
 
@@ -207,33 +211,19 @@ export class ReviewHomeController extends Controller {
     this.isFilterProject.value = false;
   }
 
-  /** Keeps only the nodes that are projects. */
+  /** Keeps only the nodes that are projects, in the list it is given. */
   filteringProjectLeafNode(nodes: TreeNode[]): TreeNode[] {
-    const kept = nodes.filter(isProjectNode);
-    nodes.splice(0, nodes.length, ...kept);
+    nodes.splice(0, nodes.length, ...projectNodesOf(nodes));
     return nodes;
   }
 
   /** Applies the project tree's confirmation and reloads. */
   onProjectChecked(checkedMap: Record<string, unknown>, projects: TreeNode[]): void {
     this.projectSelectedMap = checkedMap;
-    this._modifyFilterProjectLabel(projects);
-    const ids = projects.length === 0 ? null : projects.map((node) => String(node.projectId));
-    const current = this.selectedProjectIds.value;
-    const same =
-      ids === null
-        ? current === null
-        : current !== null && current.length === ids.length && ids.every((id, i) => id === current[i]);
-    if (!same) this.selectedProjectIds.value = ids;
+    this.filterProjectLabel.value = projectFilterLabel(projects);
+    this.selectedProjectIds.value = chosenProjectIds(projects, this.selectedProjectIds.value);
     this.isFilterProject.value = false;
     this.reloadData();
-  }
-
-  private _modifyFilterProjectLabel(projects: readonly TreeNode[]): void {
-    if (projects.length === 0) this.filterProjectLabel.value = ALL_PROJECTS_LABEL;
-    else if (projects.length === 1)
-      this.filterProjectLabel.value = StringUtils.stringByAutoOmitted(String(projects[0].name ?? ''));
-    else this.filterProjectLabel.value = `${projects.length}个项目`;
   }
 
   /** "本月" (false) or "累计" (true); reloads also when unchanged. */

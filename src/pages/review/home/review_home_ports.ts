@@ -5,17 +5,13 @@ import type {
   HomePageOnlineInfoResponse,
   HomePageOrderInfoResponse,
 } from '@/api/response/review/home_page_info_response';
+import type { ProjectNodeRecord } from '@/pages/review/shared/project_filter';
 import type { TicketOrderType } from '@/store/ticket_order_type';
 
 /** The review envelope as the home reads it: success when `code` is 200. */
 export interface ReviewEnvelope<T> {
   readonly code: number | null;
   readonly data: T | null;
-}
-
-/** A project-tree node as the home reads it. */
-export interface ProjectNodeRecord {
-  toMap(): Record<string, unknown>;
 }
 
 /** The review back-end operations of the home. */

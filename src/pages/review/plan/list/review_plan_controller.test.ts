@@ -10,13 +10,24 @@ type TodoPage = { list?: string[]; next?: string; code?: number };
 
 const plan = (id: string, status: number | null = 1) => new PlanListResponse({ id, status, checker: 1 });
 
-function setup({ todo = [] as TodoPage[], pages = [] as (string[] | number)[], query = {} } = {}) {
+const orgNode = (id: string, type: number) => ({ id, name: id, projectId: null, parentId: 'G', type });
+const projectNode = (projectId: string, name = projectId) => ({ id: projectId, name, projectId, type: 4 });
+const treeRecord = (node: Record<string, unknown>) => ({ toMap: () => ({ ...node }) });
+
+function setup({
+  todo = [] as TodoPage[],
+  pages = [] as (string[] | number)[],
+  query = {},
+  tree = [orgNode('C1', 3), projectNode('P1')] as Record<string, unknown>[],
+} = {}) {
   const todoSent: { cursor: string | null; noLoading: boolean | null; projectIds: unknown }[] = [];
   const pageSent: Record<string, unknown>[] = [];
+  const todoBodies: Record<string, unknown>[] = [];
   let openResult: unknown = undefined;
   const reviewClient = {
     getMyTodoList: vi.fn((request: MyTodoQuestRequest, noLoading: boolean | null) => {
       todoSent.push({ cursor: request.cursor, noLoading, projectIds: request.projectIds });
+      todoBodies.push(request.toJson());
       const page = todo.shift() ?? { list: [], next: request.cursor ?? '' };
       const answer: ReviewEnvelope<MyTodoQuestResponse> = {
         code: page.code ?? 200,
@@ -36,15 +47,24 @@ function setup({ todo = [] as TodoPage[], pages = [] as (string[] | number)[], q
           : { code: 200, data: page.map((id) => plan(id)) };
       return Promise.resolve(answer);
     }),
+    getProjectTreeWithType: vi.fn(() => Promise.resolve({ code: 200, data: tree.map(treeRecord) })),
   };
   const ports = {
     reviewClient,
     host: { query, showQuestionnaire: vi.fn(), backToNative: vi.fn(), reloadReviewHome: vi.fn() },
     navigator: { toNamed: vi.fn(() => Promise.resolve(openResult)), back: vi.fn() },
+    now: () => new Date(2026, 11, 26, 15, 30),
   } satisfies ReviewPlanPorts;
   const controller = new ReviewPlanController(ports);
   controller.onInit();
-  return { controller, ports, todoSent, pageSent, answerOpenWith: (value: unknown) => (openResult = value) };
+  return {
+    controller,
+    ports,
+    todoSent,
+    todoBodies,
+    pageSent,
+    answerOpenWith: (value: unknown) => (openResult = value),
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -181,5 +201,223 @@ describe('ReviewPlanController opening and leaving', () => {
     expect(ports.host.backToNative).toHaveBeenCalledTimes(toHost ? 1 : 0);
     expect(ports.host.reloadReviewHome).toHaveBeenCalledTimes(toHost ? 0 : 1);
     expect(ports.navigator.back).toHaveBeenCalledTimes(toHost ? 0 : 1);
+  });
+});
+
+const day = (d: number) => new Date(2026, 11, d);
+const filterFields = (request: PlanListRequest) => {
+  const { level, lines, expiredDate, finishDate, projectIds } = request.toJson();
+  return { level, lines, expiredDate, finishDate, projectIds };
+};
+
+describe('ReviewPlanController start-up', () => {
+  it('loads the online project tree, offers the fixed choices and a calendar of today ±15 days', async () => {
+    const { controller, ports } = setup();
+    await settle();
+    expect(ports.reviewClient.getProjectTreeWithType).toHaveBeenCalledWith('online');
+    expect(controller.projectList.value.map((node) => node.id)).toEqual(['C1', 'P1']);
+    expect(controller.lineTypes.value?.map((t) => [t.code, t.text])).toEqual([
+      ['1', '秩序'],
+      ['2', '工程'],
+      ['3', '环境'],
+      ['4', '管家'],
+      ['5', '保洁品检'],
+      ['0', '综合'],
+    ]);
+    expect(controller.levelTypes.value?.map((t) => t.text)).toEqual([
+      '服务集团',
+      '大区平台',
+      '城市公司',
+      '项目',
+    ]);
+    const calendar = controller.calendarController;
+    expect([calendar.isBeforeEarliestDay(day(11)), calendar.isBeforeEarliestDay(day(10))]).toEqual([
+      false,
+      true,
+    ]);
+    expect([
+      calendar.isAfterLatestDay(new Date(2027, 0, 10)),
+      calendar.isAfterLatestDay(new Date(2027, 0, 11)),
+    ]).toEqual([false, true]);
+  });
+
+  it('keeps an empty project list when the tree comes back empty', async () => {
+    const { controller } = setup({ tree: [] });
+    await settle();
+    expect(controller.projectList.value).toEqual([]);
+  });
+});
+
+describe('ReviewPlanController "筛选" panel', () => {
+  type Step = (c: ReviewPlanController) => void;
+  const tap =
+    (kind: string, code: string): Step =>
+    (c) =>
+      c.setSearchType(kind, code);
+  it.each<[string, Step[], Partial<ReturnType<typeof filterFields>>, { level: string; lines: string[] }]>([
+    ['a level', [tap('level', '2')], { level: 2 }, { level: '2', lines: [] }],
+    [
+      'the chosen level again',
+      [tap('level', '2'), tap('level', '2')],
+      { level: null },
+      { level: '', lines: [] },
+    ],
+    ['another level', [tap('level', '2'), tap('level', '4')], { level: 4 }, { level: '4', lines: [] }],
+    [
+      '环境 then 秩序',
+      [tap('lines', '3'), tap('lines', '1')],
+      { lines: [3, 1] },
+      { level: '', lines: ['3', '1'] },
+    ],
+    ['综合', [tap('lines', '0')], { lines: [0] }, { level: '', lines: ['0'] }],
+    ['the last line off', [tap('lines', '3'), tap('lines', '3')], { lines: [] }, { level: '', lines: [] }],
+    [
+      '重置 after choices',
+      [tap('lines', '3'), tap('level', '1'), (c) => c.resetTypeFilter()],
+      { level: null, lines: null, expiredDate: null, finishDate: null },
+      { level: '', lines: [] },
+    ],
+  ])('%s writes the request at once and reloads nothing', (_, steps, sent, shown) => {
+    const { controller, pageSent, todoSent } = setup();
+    controller.isFilterTagAndSpace.value = true;
+    const before = todoSent.length;
+    for (const step of steps) step(controller);
+    expect(filterFields(controller.planListRequest)).toMatchObject(sent);
+    expect({ level: controller.selectedLevel.value, lines: controller.selectedLines.value }).toEqual(shown);
+    expect([pageSent.length, todoSent.length]).toEqual([0, before]);
+    expect(controller.isFilterTagAndSpace.value).toBe(true);
+  });
+
+  it.each<[string, Date | null, Date | null, string, { from: string; to: string }]>([
+    ['a range', day(20), day(24), '2026-12-20 至 2026-12-24', { from: '2026-12-20', to: '2026-12-24' }],
+    ['a first day only', day(20), null, '2026-12-20', { from: '2026-12-20', to: '2026-12-20' }],
+    ['no day', null, null, '', { from: '', to: '' }],
+  ])('the calendar confirmed with %s', (_, start, end, label, dates) => {
+    const { controller } = setup();
+    const calendar = controller.calendarController;
+    calendar.rangeStart = start;
+    calendar.rangeEnd = end;
+    controller.onCalendarConfirmClick(calendar, 'first');
+    expect(controller.expiredDateLabel.value).toBe(label);
+    expect(controller.planListRequest.toJson().expiredDate).toEqual(dates);
+    expect([controller.expiredDateRange.start, controller.expiredDateRange.end]).toEqual([start, end]);
+    expect([controller.finishDateLabel.value, controller.planListRequest.finishDate]).toEqual(['', null]);
+  });
+
+  it('resets the labels but keeps both ranges; the finish field writes its own dates', () => {
+    const { controller } = setup();
+    const calendar = controller.calendarController;
+    calendar.rangeStart = day(12);
+    calendar.rangeEnd = day(14);
+    controller.onCalendarConfirmClick(calendar, 'second');
+    expect(controller.finishDateLabel.value).toBe('2026-12-12 至 2026-12-14');
+    expect(controller.planListRequest.toJson().finishDate).toEqual({ from: '2026-12-12', to: '2026-12-14' });
+    controller.resetTypeFilter();
+    expect([controller.finishDateLabel.value, controller.planListRequest.finishDate]).toEqual(['', null]);
+    expect([controller.finishDateRange.start, controller.finishDateRange.end]).toEqual([day(12), day(14)]);
+  });
+
+  it('closed by the dimmed area it reloads nothing, and the next pull-down of any tab sends the level', async () => {
+    const { controller, pageSent, todoBodies } = setup({ pages: [['Q1']] });
+    await settle();
+    const todoBefore = todoBodies.length;
+    controller.changeIsFilterTagAndSpace();
+    controller.setSearchType('level', '3');
+    controller.closeAllFilter();
+    expect([controller.isFilterTagAndSpace.value, pageSent.length, todoBodies.length]).toEqual([
+      false,
+      0,
+      todoBefore,
+    ]);
+    controller.onRefresh(2);
+    await settle();
+    controller.onRefresh(0);
+    await settle();
+    expect(pageSent.map((b) => b.level)).toEqual([3]);
+    expect(todoBodies.at(-1)?.level).toBe(3);
+  });
+
+  it('"确定" closes the panel and reloads the tab shown from its first page with the choices', async () => {
+    const { controller, pageSent } = setup({ pages: [['Q1'], ['Q2']] });
+    controller.currentTabIndex.value = 1;
+    controller.onRefresh(1);
+    await settle();
+    controller.onLoading(1);
+    await settle();
+    controller.changeIsFilterTagAndSpace();
+    controller.setSearchType('lines', '2');
+    controller.commitFilter();
+    await settle();
+    expect(controller.isFilterTagAndSpace.value).toBe(false);
+    expect(pageSent.at(-1)).toMatchObject({ lastId: '', lines: [2], status: [1, 20] });
+  });
+
+  it('opening one panel closes the other; tapping the open heading closes it', () => {
+    const { controller } = setup();
+    controller.changeIsFilterProject();
+    controller.changeIsFilterTagAndSpace();
+    expect([controller.isFilterProject.value, controller.isFilterTagAndSpace.value]).toEqual([false, true]);
+    controller.changeIsFilterProject();
+    expect([controller.isFilterProject.value, controller.isFilterTagAndSpace.value]).toEqual([true, false]);
+    controller.changeIsFilterProject();
+    expect(controller.isFilterProject.value).toBe(false);
+  });
+});
+
+describe('ReviewPlanController project filter', () => {
+  it.each<[string, Record<string, unknown>[], string, string[] | null]>([
+    ['no project', [], '全部项目', null],
+    ['only organisation levels', [orgNode('R1', 2), orgNode('C1', 3)], '全部项目', null],
+    ['a name of seven characters', [projectNode('P1', '澄屿花园东区一')], '澄屿花园东区...', ['P1']],
+    ['a name of six characters', [projectNode('P1', '澄屿花园东区')], '澄屿花园东区', ['P1']],
+    [
+      'three projects',
+      [projectNode('P1'), orgNode('C1', 3), projectNode('P2'), projectNode('P3')],
+      '3个项目',
+      ['P1', 'P2', 'P3'],
+    ],
+  ])('%s: heading and ids, and the tab shown refreshes with them', async (_, ticked, label, ids) => {
+    const { controller, todoSent } = setup();
+    await settle();
+    controller.changeIsFilterProject();
+    controller.onProjectChecked({ checked: 'partChecked' }, controller.filteringProjectLeafNode(ticked));
+    await settle();
+    expect(controller.filterProjectLabel.value).toBe(label);
+    expect(controller.selectedProjectIds.value).toEqual(ids);
+    expect(controller.isFilterProject.value).toBe(false);
+    expect(controller.projectSelectedMap).toEqual({ checked: 'partChecked' });
+    expect(todoSent.at(-1)?.projectIds).toEqual(ids);
+  });
+
+  it('the same selection again keeps its ids and still refreshes only the tab shown', async () => {
+    const { controller, pageSent } = setup({ pages: [['Q1'], ['Q2']] });
+    controller.currentTabIndex.value = 3;
+    controller.onProjectChecked({}, [projectNode('P1'), projectNode('P2')]);
+    await settle();
+    const ids = controller.selectedProjectIds.value;
+    controller.onProjectChecked({}, [projectNode('P1'), projectNode('P2')]);
+    await settle();
+    expect(controller.selectedProjectIds.value).toBe(ids);
+    expect(pageSent.map((b) => [b.status, b.projectIds])).toEqual([
+      [[31], ['P1', 'P2']],
+      [[31], ['P1', 'P2']],
+    ]);
+  });
+
+  it('a refresh started while an older to-do loop runs drops the older answers', async () => {
+    const { controller, ports } = setup({ tree: [] });
+    await settle();
+    let releaseOld: (value: unknown) => void = () => {};
+    const unfiltered = new Promise((resolve) => (releaseOld = resolve)).then(() => ({
+      code: 200,
+      data: new MyTodoQuestResponse({ list: [plan('OLD')], nextCursor: 'n1' }),
+    }));
+    ports.reviewClient.getMyTodoList.mockImplementationOnce(() => unfiltered);
+    const older = controller._getMyTodoList({ isRefresh: true });
+    controller.onProjectChecked({}, [projectNode('P1')]);
+    await settle();
+    releaseOld(null);
+    await older;
+    expect(ids(controller.myTodoList.value)).toEqual([]);
   });
 });

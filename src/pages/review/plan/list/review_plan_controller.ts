@@ -1,10 +1,23 @@
 import { ref, shallowRef, triggerRef, type ShallowRef } from 'vue';
+import { LocalDate } from '@/api/request/review/local_date';
 import { MyTodoQuestRequest } from '@/api/request/review/my_todo_quest_request';
 import { PlanListRequest } from '@/api/request/review/plan_list_request';
 import type { PlanListResponse } from '@/api/response/review/plan_list_response';
+import type { ProblemTypeResponse } from '@/api/response/review/problem_type_response';
 import { Controller } from '@/core/controller';
 import { ListRefreshController } from '@/pages/review/offline/list/list_refresh_controller';
+import {
+  ALL_PROJECTS_LABEL,
+  chosenProjectIds,
+  projectFilterLabel,
+  projectNodesOf,
+} from '@/pages/review/shared/project_filter';
+import { DateRange } from '@/store/date_range';
+import { DateUtil } from '@/utils/date_util';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
+import type { TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
+import { planLevelTypes, planLineTypes } from './plan_filter_choices';
 import type { ReviewPlanPorts } from './review_plan_ports';
 
 export const PLAN_TAB_TITLES = ['我的待办', '未完成', '按时完成', '逾期完成'] as const;
@@ -14,6 +27,12 @@ export const planSearchRouteName = '/review/plan/search';
 const TAB_STATUSES: readonly (readonly number[])[] = [[1, 20], [30], [31]];
 const MAX_TODO_REQUESTS = 100;
 const FINISHED_AFTER = 20;
+/** Days the calendar offers before and after the opening day: 1,296,000 s. */
+const CALENDAR_SPAN_MS = 1_296_000_000;
+const DAY_FORMAT = 'yyyy-MM-dd';
+
+/** Which date field of the "筛选" panel a calendar confirmation belongs to. */
+export type PlanDateField = 'first' | 'second';
 
 /** A plan is finished from status 21 on; a missing status counts as 0. */
 export function isPlanFinished(plan: PlanListResponse): boolean {
@@ -26,9 +45,27 @@ export class ReviewPlanController extends Controller {
   readonly isFromNative = ref(false);
   readonly currentTabIndex = ref(0);
   readonly isStatusChanged = ref(false);
-  readonly selectedProjectIds = ref<string[] | null>(null);
-  /** The one request of the status tabs; the filters and the search change it. */
+  /** The one request of the plan list; the filters and the search change it. */
   readonly planListRequest = new PlanListRequest({ lastId: '', next: true });
+
+  readonly filterProjectLabel = ref(ALL_PROJECTS_LABEL);
+  readonly isFilterProject = ref(false);
+  readonly selectedProjectIds = ref<string[] | null>(null);
+  readonly projectList = shallowRef<TreeNode[]>([]);
+  /** The tree selector's state at its last confirmation, so it reopens as it was left. */
+  projectSelectedMap: Record<string, unknown> = {};
+
+  readonly isFilterTagAndSpace = ref(false);
+  readonly levelTypes = shallowRef<ProblemTypeResponse[] | null>(null);
+  readonly lineTypes = shallowRef<ProblemTypeResponse[] | null>(null);
+  readonly selectedLevel = ref('');
+  readonly selectedLines = ref<string[]>([]);
+  /** One calendar for both date fields; each field keeps its own range. */
+  calendarController!: CleanCalendarController;
+  readonly expiredDateLabel = ref('');
+  readonly finishDateLabel = ref('');
+  readonly expiredDateRange = new DateRange();
+  readonly finishDateRange = new DateRange();
 
   readonly myTodoList = shallowRef<PlanListResponse[]>([]);
   myTodoCursor = '';
@@ -38,6 +75,8 @@ export class ReviewPlanController extends Controller {
   readonly tabLastIds = ['', '', ''];
   readonly tabPlanLists: ShallowRef<PlanListResponse[]>[] = TAB_STATUSES.map(() => shallowRef([]));
   readonly tabRefreshControllers = TAB_STATUSES.map(() => new ListRefreshController());
+  /** The newest load of each tab (to-do first); an older load's answers are dropped. */
+  private readonly loadSeq = [0, 0, 0, 0];
 
   constructor(private readonly ports: ReviewPlanPorts) {
     super();
@@ -46,6 +85,30 @@ export class ReviewPlanController extends Controller {
   override onInit(): void {
     this.ports.host.showQuestionnaire('review');
     this.isFromNative.value = Number.parseInt(this.ports.host.query.type ?? '0', 10) === 1;
+    void this._loadProjectData();
+    this._loadProblemType();
+    const now = this.ports.now?.() ?? new Date();
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    this.calendarController = new CleanCalendarController({
+      earliestDate: new Date(today.getTime() - CALENDAR_SPAN_MS),
+      latestDate: new Date(today.getTime() + CALENDAR_SPAN_MS),
+      initialFocusDate: today,
+    });
+  }
+
+  async _loadProjectData(): Promise<void> {
+    try {
+      const answer = await this.ports.reviewClient.getProjectTreeWithType('online');
+      if (this.isClosed || answer.code !== 200 || !answer.data || answer.data.length === 0) return;
+      this.projectList.value = answer.data.map((node) => node.toMap());
+    } catch (error) {
+      LoggerUtils.e(`plan list: project tree not loaded: ${String(error)}`);
+    }
+  }
+
+  _loadProblemType(): void {
+    this.levelTypes.value = planLevelTypes();
+    this.lineTypes.value = planLineTypes();
   }
 
   /** The pull-to-refresh state of a tab. */
@@ -98,11 +161,13 @@ export class ReviewPlanController extends Controller {
     request.projectIds = this.projectIds();
     const refresh = this.tabRefreshControllers[listIndex];
     const rows = this.tabPlanLists[listIndex];
+    const seq = ++this.loadSeq[listIndex + 1];
+    const stale = () => this.isClosed || seq !== this.loadSeq[listIndex + 1];
     if (isRefresh) refresh.beginRefresh();
     else refresh.beginLoad();
     try {
       const answer = await this.ports.reviewClient.getPlanList(PlanListRequest.fromJson(request.toJson()));
-      if (this.isClosed) return;
+      if (stale()) return;
       if (answer.code !== 200) {
         if (isRefresh) refresh.failRefresh();
         else refresh.failLoad();
@@ -122,7 +187,7 @@ export class ReviewPlanController extends Controller {
       this.tabLastIds[listIndex] = page[page.length - 1].id ?? '';
     } catch (error) {
       LoggerUtils.e(`plan list: page failed: ${String(error)}`);
-      if (this.isClosed) return;
+      if (stale()) return;
       if (isRefresh) refresh.failRefresh();
       else refresh.failLoad();
     }
@@ -141,6 +206,8 @@ export class ReviewPlanController extends Controller {
       refresh.noMoreData();
       return;
     }
+    const seq = ++this.loadSeq[0];
+    const stale = () => this.isClosed || seq !== this.loadSeq[0];
     if (!isRefresh) refresh.beginLoad();
     const projectIds = this.projectIds();
     this.planListRequest.projectIds = projectIds;
@@ -152,7 +219,7 @@ export class ReviewPlanController extends Controller {
           this.todoRequest(sent, projectIds),
           count > 0,
         );
-        if (this.isClosed) return;
+        if (stale()) return;
         if (answer.code !== 200) {
           if (isRefresh) refresh.failRefresh();
           else refresh.failLoad();
@@ -174,7 +241,7 @@ export class ReviewPlanController extends Controller {
       }
     } catch (error) {
       LoggerUtils.e(`plan list: to-do page failed: ${String(error)}`);
-      if (this.isClosed) return;
+      if (stale()) return;
       if (isRefresh) refresh.failRefresh();
       else refresh.failLoad();
       return;
@@ -214,6 +281,95 @@ export class ReviewPlanController extends Controller {
 
   refreshStatus(): void {
     this.isStatusChanged.value = true;
+  }
+
+  changeIsFilterProject(): void {
+    this.isFilterProject.value = !this.isFilterProject.value;
+    this.isFilterTagAndSpace.value = false;
+  }
+
+  changeIsFilterTagAndSpace(): void {
+    this.isFilterTagAndSpace.value = !this.isFilterTagAndSpace.value;
+    this.isFilterProject.value = false;
+  }
+
+  /** The dimmed area: the panel closes, the choices stay in the request, nothing reloads. */
+  closeAllFilter(): void {
+    this.isFilterProject.value = false;
+    this.isFilterTagAndSpace.value = false;
+  }
+
+  /** "确定": the tab shown reloads from its first page with the choices in force. */
+  commitFilter(): void {
+    this.closeAllFilter();
+    this.onRefresh(this.currentTabIndex.value);
+  }
+
+  /** "重置": the choices leave the request; the date fields keep their last ranges. */
+  resetTypeFilter(): void {
+    const request = this.planListRequest;
+    request.level = null;
+    request.lines = null;
+    request.expiredDate = null;
+    request.finishDate = null;
+    this.selectedLines.value = [];
+    this.selectedLevel.value = '';
+    this.expiredDateLabel.value = '';
+    this.finishDateLabel.value = '';
+  }
+
+  /** A level tap chooses it or, when chosen, takes it off; a line tap toggles it. */
+  setSearchType(kind: string, code: string): void {
+    const request = this.planListRequest;
+    if (kind === 'level') {
+      const cleared = this.selectedLevel.value === code;
+      this.selectedLevel.value = cleared ? '' : code;
+      request.level = cleared ? null : Number.parseInt(code, 10);
+      return;
+    }
+    const lines = this.selectedLines.value;
+    this.selectedLines.value = lines.includes(code)
+      ? lines.filter((line) => line !== code)
+      : [...lines, code];
+    request.lines = this.selectedLines.value.map((line) => Number.parseInt(line, 10));
+  }
+
+  /** The calendar's days become the field's range, its label and its request dates. */
+  onCalendarConfirmClick(calendar: CleanCalendarController, which: PlanDateField): void {
+    const first = calendar.rangeStart;
+    const last = calendar.rangeEnd;
+    const range = which === 'first' ? this.expiredDateRange : this.finishDateRange;
+    range.start = first;
+    range.end = last;
+    const from = DateUtil.formatDate(first, DAY_FORMAT);
+    const to = DateUtil.formatDate(last, DAY_FORMAT);
+    const label = to !== '' ? `${from} 至 ${to}` : from;
+    const dates = new LocalDate({ from, to: to !== '' ? to : from });
+    if (which === 'first') {
+      this.expiredDateLabel.value = label;
+      this.planListRequest.expiredDate = dates;
+    } else {
+      this.finishDateLabel.value = label;
+      this.planListRequest.finishDate = dates;
+    }
+  }
+
+  filteringProjectLeafNode(nodes: readonly TreeNode[]): TreeNode[] {
+    return projectNodesOf(nodes);
+  }
+
+  /** The project tree's confirmation: the heading and ids follow, and the tab shown refreshes. */
+  onProjectChecked(selection: Record<string, unknown>, projects: readonly TreeNode[]): void {
+    this.projectSelectedMap = selection;
+    this.filterProjectLabel.value = projectFilterLabel(projects);
+    this.selectedProjectIds.value = chosenProjectIds(projects, this.selectedProjectIds.value);
+    this.isFilterProject.value = false;
+    this._refreshAllCameraList();
+  }
+
+  /** Refreshes the tab shown with its pull indicator; the other tabs keep their rows. */
+  _refreshAllCameraList(): void {
+    this.onRefresh(this.currentTabIndex.value);
   }
 
   /** The search works on this page's request. */

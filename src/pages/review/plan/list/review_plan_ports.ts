@@ -2,6 +2,7 @@ import type { MyTodoQuestRequest } from '@/api/request/review/my_todo_quest_requ
 import type { PlanListRequest } from '@/api/request/review/plan_list_request';
 import type { MyTodoQuestResponse, PlanListResponse } from '@/api/response/review/plan_list_response';
 import type { ReviewEnvelope } from '@/pages/review/home/review_home_ports';
+import type { ProjectNodeRecord } from '@/pages/review/shared/project_filter';
 
 /** The review back-end operations of the plan list. */
 export interface ReviewPlanClient {
@@ -10,6 +11,7 @@ export interface ReviewPlanClient {
     request: MyTodoQuestRequest,
     noLoading: boolean | null,
   ): Promise<ReviewEnvelope<MyTodoQuestResponse>>;
+  getProjectTreeWithType(type: string): Promise<ReviewEnvelope<readonly ProjectNodeRecord[]>>;
 }
 
 /** What the plan list asks of the host and of the pages around it. */
@@ -31,4 +33,5 @@ export interface ReviewPlanPorts {
   reviewClient: ReviewPlanClient;
   host: ReviewPlanHost;
   navigator: ReviewPlanNavigator;
+  now?: () => Date;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/api/record/json_fields';
+import { LocalDate } from '@/api/request/review/local_date';
 import { PlanListRequest } from '@/api/request/review/plan_list_request';
 import { Person } from '@/api/response/review/person';
 import { PlanListResponse } from '@/api/response/review/plan_list_response';
@@ -12,6 +13,8 @@ function setup(members: Person[] = [li]) {
     lastId: 'Q9',
     next: true,
     lines: [2],
+    level: 3,
+    expiredDate: new LocalDate({ from: '2026-12-20', to: '2026-12-24' }),
     projectIds: ['P1', 'P2'],
     status: [30],
   });
@@ -63,6 +66,8 @@ describe('PlanSearchController', () => {
       status: null,
       lastId: '',
       lines: [2],
+      level: 3,
+      expiredDate: { from: '2026-12-20', to: '2026-12-24' },
       projectIds: ['P1', 'P2'],
     });
   });

@@ -7,7 +7,13 @@ import { Controller } from '@/core/controller';
 import { ListRefreshController } from '@/pages/review/offline/list/list_refresh_controller';
 import { DateUtil } from '@/utils/date_util';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { StringUtils } from '@/utils/string_utils';
+import {
+  ALL_PROJECTS_LABEL,
+  chosenProjectIds,
+  projectFilterLabel,
+  projectNodesOf,
+  type ProjectNodeRecord,
+} from '../../shared/project_filter';
 import {
   problemDetailArguments,
   problemDetailRoute,
@@ -18,7 +24,6 @@ import {
 } from '../shared/problem_ports';
 
 export const PAGE_LIMIT = 20;
-export const DEFAULT_PROJECT_LABEL = '全部项目';
 const RECORD_TAB = 4;
 const CALENDAR_DAYS = 30;
 const DAY_MS = 86_400_000;
@@ -31,11 +36,6 @@ const sourceCodes: Readonly<Record<string, string>> = {
   现场检查: '3',
   现场任务: '3',
 };
-
-/** A project-tree node as the problem centre reads it. */
-export interface ProjectNodeRecord {
-  toMap(): Record<string, unknown>;
-}
 
 export type ProjectNode = Record<string, unknown>;
 
@@ -69,7 +69,7 @@ export class ReviewProblemController extends Controller {
   readonly projectTreeFailed = ref(false);
   projectSelection: Record<string, unknown> = {};
   readonly selectedProjectIds = ref<string[] | null>(null);
-  readonly projectLabel = ref(DEFAULT_PROJECT_LABEL);
+  readonly projectLabel = ref(ALL_PROJECTS_LABEL);
   readonly isFilterProject = ref(false);
   readonly isFilterTagAndSpace = ref(false);
   readonly filterLabel = '筛选';
@@ -255,28 +255,15 @@ export class ReviewProblemController extends Controller {
 
   /** Keeps the chosen projects among checked nodes: project level (4) with a real project id. */
   filteringProjectLeafNode(nodes: readonly ProjectNode[]): ProjectNode[] {
-    return nodes.filter(
-      (node) => 'projectId' in node && 'type' in node && node.type === 4 && node.projectId !== 'null',
-    );
+    return projectNodesOf(nodes);
   }
 
   onProjectChecked(selection: Record<string, unknown>, nodes: readonly ProjectNode[]): void {
     this.projectSelection = selection;
-    this._modifyFilterProjectLabel(nodes);
-    const ids = nodes.map((node) => String(node.projectId));
-    const current = this.selectedProjectIds.value;
-    if (ids.length === 0) this.selectedProjectIds.value = null;
-    else if (!current || current.length !== ids.length || current.some((id, i) => id !== ids[i]))
-      this.selectedProjectIds.value = ids;
+    this.projectLabel.value = projectFilterLabel(nodes);
+    this.selectedProjectIds.value = chosenProjectIds(nodes, this.selectedProjectIds.value);
     this.isFilterProject.value = false;
     this.onRefresh(this.tabIndex.value);
-  }
-
-  private _modifyFilterProjectLabel(nodes: readonly ProjectNode[]): void {
-    if (nodes.length === 0) this.projectLabel.value = DEFAULT_PROJECT_LABEL;
-    else if (nodes.length === 1)
-      this.projectLabel.value = StringUtils.stringByAutoOmitted(String(nodes[0].name ?? ''));
-    else this.projectLabel.value = `${nodes.length}个项目`;
   }
 
   openDetail(problem: Problem): void {
