@@ -8,7 +8,7 @@ import { clientOnDemand } from '@/core/on_demand';
 import { RouteUtils } from '@/routes/route_utils';
 import { StoreManager } from '@/store/store_manager';
 import { ToastUtils } from '@/utils/toast_utils';
-import { showNativeNPSMeter } from '@/utils/zel_host_bridge/show_native_nps_meter';
+import { LoggerUtils } from '@/utils/logger_utils';
 import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
 import { OffLineListController } from './off_line_list_controller';
 import type {
@@ -53,6 +53,13 @@ const reviewClient = () =>
     ],
   );
 
+/** The host's questionnaire; its code loads with the first one shown. */
+const showQuestionnaire = (area: string) =>
+  void import('@/utils/zel_host_bridge/show_native_nps_meter').then(
+    ({ showNativeNPSMeter }) => showNativeNPSMeter(area),
+    (error: unknown) => LoggerUtils.e(`questionnaire could not be loaded: ${String(error)}`),
+  );
+
 /** The submission chain, whose code loads with the first submission. */
 const submission: ListSubmission = {
   async submitPlan(task, leave) {
@@ -82,7 +89,7 @@ export class OffLineListBinding implements Binding {
           navigator,
           route,
           createCalendar: (options) => new CleanCalendarController(options),
-          showQuestionnaire: showNativeNPSMeter,
+          showQuestionnaire,
           submission: () => submission,
         }),
     );
