@@ -1,7 +1,5 @@
 import 'vant/lib/index.css';
 import './app.css';
-import { bridgeTransport } from './channel/method_channel';
-import { beginEarlyStartup } from './config/services/early_startup';
 import { markStartup } from './config/startup_marks';
 import { afterFirstPaint } from './config/after_first_paint';
 import { finishDeferredStartup } from './config/deferred_startup';
@@ -16,6 +14,7 @@ import { AppPages } from './routes/app_pages';
 import { keepEarlyErrors, startCrashReportsLater } from './utils/crash_report_start';
 import { LoggerUtils } from './utils/logger_utils';
 import { createMyApp, runMyApp } from './my_app';
+import { startEarly } from './start_early';
 
 /**
  * The module's entry: start-up in order, then the application with the host's initial route. The
@@ -23,11 +22,9 @@ import { createMyApp, runMyApp } from './my_app';
  * crash-report client starts once the first screen is on view; errors before then are kept for it.
  */
 async function main(): Promise<void> {
+  startEarly();
   markStartup('script run');
   const earlyErrors = keepEarlyErrors();
-  LoggerUtils.setLoggerLevel();
-  bridgeTransport.install();
-  beginEarlyStartup();
   const firstPage = findPage(AppPages, initialRouteFor(hostRouteName(window.location)));
   preloadPage(firstPage);
   firstPage.page().then(
