@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { VitePWA } from 'vite-plugin-pwa';
+import { earlyStartupStep } from './build/early_startup_plugin.ts';
 
 /**
  * Every built file is precached by a service worker when the module is served over http(s), so the
@@ -25,7 +26,7 @@ const offlineFiles = VitePWA({
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), offlineFiles],
+  plugins: [vue(), offlineFiles, earlyStartupStep(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -13,7 +13,7 @@ export default mergeConfig(
           test: {
             name: 'node',
             environment: 'node',
-            include: ['src/**/*.test.ts', 'packages/**/*.test.ts', 'dev/**/*.test.ts'],
+            include: ['src/**/*.test.ts', 'packages/**/*.test.ts', 'dev/**/*.test.ts', 'build/**/*.test.ts'],
             exclude: ['**/*.browser.test.ts', 'node_modules/**'],
             setupFiles: ['./src/test_setup/node_setup.ts'],
             env: { TZ: 'Asia/Shanghai' },

@@ -1,34 +1,30 @@
 import 'vant/lib/index.css';
 import './app.css';
-import { bridgeTransport } from './channel/method_channel';
-import { beginEarlyStartup } from './config/services/early_startup';
 import { markStartup } from './config/startup_marks';
 import { afterFirstPaint } from './config/after_first_paint';
 import { finishDeferredStartup } from './config/deferred_startup';
-import { FlavorConfig } from './config/flavor_config';
 import { Global } from './config/global';
 import { keepOfflineFiles } from './config/offline_files';
 import { runGuarded } from './config/guarded_zone';
 import { _resolveInitialRoute, hostRouteName, initialRouteFor } from './config/initial_route';
 import { setEnergyScanEntry } from './config/is_energy_scan_entry';
+import { firstScreenPainted } from './core/first_screen_painted';
 import { findPage, preloadPage } from './core/route_lookup';
 import { AppPages } from './routes/app_pages';
-import { loadCrashReportSdk } from './utils/crash_report_sdk';
+import { keepEarlyErrors, startCrashReportsLater } from './utils/crash_report_start';
 import { LoggerUtils } from './utils/logger_utils';
-import { SentryUtil } from './utils/sentry_util';
 import { createMyApp, runMyApp } from './my_app';
+import { startEarly } from './start_early';
 
 /**
  * The module's entry: start-up in order, then the application with the host's initial route. The
- * code of the crash-report client and of the first page loads while the start-up services wait for
- * the store and the host.
+ * code of the first page loads while the start-up services wait for the store and the host. The
+ * crash-report client starts once the first screen is on view; errors before then are kept for it.
  */
 async function main(): Promise<void> {
+  startEarly();
   markStartup('script run');
-  LoggerUtils.setLoggerLevel();
-  bridgeTransport.install();
-  beginEarlyStartup();
-  const crashReportSdk = loadCrashReportSdk();
+  const earlyErrors = keepEarlyErrors();
   const firstPage = findPage(AppPages, initialRouteFor(hostRouteName(window.location)));
   preloadPage(firstPage);
   firstPage.page().then(
@@ -41,21 +37,14 @@ async function main(): Promise<void> {
   setEnergyScanEntry(initialRoute);
 
   const app = createMyApp();
-  const Sentry = await crashReportSdk;
-  markStartup('crash-report client loaded');
-  Sentry.init({
-    app,
-    dsn: SentryUtil.getDSNString(),
-    tracesSampleRate: 0.1,
-    debug: false,
-    dataCollection: { userInfo: true },
-    beforeSend: (event, hint) => SentryUtil.beforeSend(event, hint),
-    environment: FlavorConfig.environment(),
-  });
-  markStartup('crash-report client started');
+  earlyErrors.watchApp(app);
   runMyApp(app, initialRoute);
   markStartup('application mounted');
-  void afterFirstPaint().then(() => keepOfflineFiles());
+  const screenShown = () => firstScreenPainted().then(() => afterFirstPaint());
+  void screenShown().then(() => keepOfflineFiles());
+  await startCrashReportsLater(app, earlyErrors, screenShown).catch((error: unknown) =>
+    LoggerUtils.e(`crash-report client did not start: ${String(error)}`),
+  );
   void finishDeferredStartup();
 }
 

@@ -8,19 +8,17 @@ import { ConnectionManagerController } from './config/connection_manager_control
 import { Get } from './core/get';
 import { Nav } from './core/navigation';
 import { AppPages } from './routes/app_pages';
-import { installVantComponents } from './vant_components';
 
 /** The application object; the crash-report client starts on it before it runs. */
 export function createMyApp(): VueApp {
   return createApp(App);
 }
 
-/** Runs the application on the initial route: title, locale, components, navigation, first screen. */
+/** Runs the application on the initial route: title, locale, navigation, first screen. */
 export function runMyApp(app: VueApp, initialRoute: string): void {
   document.title = '澄屿';
   document.documentElement.lang = 'zh-CH';
   Locale.use('zh-CN', zhCN);
-  installVantComponents(app);
   Get.put(ConnectionManagerController, new ConnectionManagerController(), { permanent: true });
   Nav.start(AppPages, createWebHashHistory(), initialRoute, () => void BackToNativeChannel.backToNative());
   app.mount('#app');

@@ -33,3 +33,12 @@ export class StoreDatabase extends Dexie {
     });
   }
 }
+
+/** Opens the database, asking at the same time for storage the web view does not evict. */
+export async function openStoreDatabase(
+  database: StoreDatabase = new StoreDatabase(),
+): Promise<StoreDatabase> {
+  const persisted = globalThis.navigator?.storage?.persist?.().catch(() => false);
+  await Promise.all([persisted, database.open()]);
+  return database;
+}

@@ -18,7 +18,7 @@ import {
 } from './energy/offline_meter_match';
 import { normalizeQrCodeToken } from './energy/qr_code_token';
 import { SecretSealer } from './secret_sealer';
-import { StoreDatabase, type StoredRow } from './store_database';
+import { openStoreDatabase, StoreDatabase, type StoredRow } from './store_database';
 import { watchQuery, type StoreSubscription } from './store_watch';
 import { TaskDraft } from './task_draft';
 import { taskRowFilter } from './task_filter';
@@ -586,7 +586,5 @@ function energyScope(memberId: string, projectId: string, enclosureId: string): 
 
 /** Opens the object database while asking the browser to keep it, and creates the store. */
 export async function openStore(database: StoreDatabase = new StoreDatabase()): Promise<StoreManager> {
-  const persisted = globalThis.navigator?.storage?.persist?.().catch(() => false);
-  await Promise.all([persisted, database.open()]);
-  return new StoreManager(database);
+  return new StoreManager(await openStoreDatabase(database));
 }

@@ -1,7 +1,7 @@
-import * as Sentry from '@/utils/crash_report_client';
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { HttpManager } from '@/api/http_manager';
 import type { OssPolicyForm } from '@/api/response/review/oss_policy_response';
+import { reportError } from '@/utils/crash_report_start';
 import { fileSystem } from '@/utils/file_system';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { ToastUtils } from '@/utils/toast_utils';
@@ -44,7 +44,7 @@ async function uploadStep(http: AxiosInstance, step: UploadStep): Promise<AxiosR
     });
   } catch (error) {
     LoggerUtils.e(`上传文件到OSS失败: ${String(error)}`);
-    Sentry.captureException(error);
+    reportError(error);
     return null;
   }
 }

@@ -2,16 +2,16 @@ import { GetFlavorInfo } from '@/channel/get_flavor_info';
 import { GetUserInfo } from '@/channel/get_user_info';
 import type { JsonMap } from '@/channel/read_json_reply';
 import { markStartup } from '@/config/startup_marks';
-import { openStore, type StoreManager } from '@/store/store_manager';
+import { openStoreDatabase, type StoreDatabase } from '@/store/store_database';
 
 interface EarlyWork {
-  store: Promise<StoreManager>;
+  database: Promise<StoreDatabase>;
   flavor: Promise<JsonMap | null>;
   user: Promise<JsonMap | null>;
 }
 
 const starters: { [K in keyof EarlyWork]: () => EarlyWork[K] } = {
-  store: () => openStore(),
+  database: () => openStoreDatabase(),
   flavor: () => GetFlavorInfo.getFlavorInfo(),
   user: () => GetUserInfo.getUserInfo(),
 };
@@ -30,7 +30,7 @@ function begin<K extends keyof EarlyWork>(key: K): void {
 }
 
 /**
- * Opens the store and asks the host both its questions at once, so none waits for another; the
+ * Opens the database and asks the host both its questions at once, so none waits for another; the
  * start-up services still apply the results one after the other in their own order.
  */
 export function beginEarlyStartup(): void {

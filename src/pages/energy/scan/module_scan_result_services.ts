@@ -1,22 +1,42 @@
-import { HttpManager } from '@/api/http_manager';
+import { httpManagerOnDemand } from '@/api/http_manager_on_demand';
 import { getPowerOssFileUrl } from '@/api/oss/oss_file_url';
-import { updateFileToPowerOSS } from '@/api/oss/oss_upload';
 import { GoToNativeChannel } from '@/channel/go_to_native_channel';
+import { clientOnDemand, onDemand } from '@/core/on_demand';
 import { RouteUtils } from '@/routes/route_utils';
 import { StoreManager } from '@/store/store_manager';
 import { getPublicPicHeaders } from '@/utils/image_network';
 import { NetworkUtils } from '@/utils/network/network_utils';
 import { ToastUtils } from '@/utils/toast_utils';
 import { ZELHostBridgeUtils } from '@/utils/zel_host_bridge/zel_host_bridge_utils';
-import { meterCapture } from '../launchers/launcher_services';
-import type { ScanResultServices } from './scan_result_services';
+import type { EnergyScanClient, MeterCaptureServices, ScanResultServices } from './scan_result_services';
 
-/** The scan page's outside world in the module: the energy calls go through `HttpManager.ebaClient`. */
+const loadCapture = onDemand(() => import('../launchers/launcher_services').then((m) => m.meterCapture));
+let captureLoading: Promise<MeterCaptureServices> | null = null;
+const captureSteps = () => (captureLoading = loadCapture());
+
+/** The photo steps; their picture tools load with the first photo, and nothing is stopped before. */
+const capture: MeterCaptureServices = {
+  prepareCapture: async () => (await captureSteps()).prepareCapture(),
+  stopLocation: () =>
+    void captureLoading?.then(
+      (steps) => steps.stopLocation(),
+      () => {},
+    ),
+  watermark: async (rawPath, folder) => (await captureSteps()).watermark(rawPath, folder),
+};
+
+/**
+ * The scan page's outside world in the module: the energy calls go through `HttpManager.ebaClient`,
+ * whose code loads once the page is on view.
+ */
 export function moduleScanResultServices(): ScanResultServices {
-  const client = HttpManager.instance.ebaClient;
+  const client = clientOnDemand<EnergyScanClient>(
+    () => httpManagerOnDemand().then((http) => http.ebaClient),
+    ['getEnclosuresByProject', 'getEnergyScanData', 'getScanFilterList', 'scanBind', 'updateMeterReadMonth'],
+  );
   return {
     client,
-    capture: meterCapture,
+    capture,
     store: () => StoreManager.instance,
     isNowOnline: () => NetworkUtils.isNowOnline(),
     routeText: (key) => RouteUtils.getRouteParam('string', key),
@@ -25,7 +45,13 @@ export function moduleScanResultServices(): ScanResultServices {
     startNativeScanAndClose: () => GoToNativeChannel.startNativeScanAndClose(),
     popBack: () => RouteUtils.popBack(),
     showToast: (text) => ToastUtils.showTextToast(text),
-    uploadPowerPhoto: (path) => updateFileToPowerOSS(client, HttpManager.instance.commonHttp, path),
+    uploadPowerPhoto: async (path) => {
+      const [http, { updateFileToPowerOSS }] = await Promise.all([
+        httpManagerOnDemand(),
+        import('@/api/oss/oss_upload'),
+      ]);
+      return updateFileToPowerOSS(http.ebaClient, http.commonHttp, path);
+    },
     powerFileUrl: (fileId) => getPowerOssFileUrl(fileId),
     pictureHeaders: () => getPublicPicHeaders(),
   };

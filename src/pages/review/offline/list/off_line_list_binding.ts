@@ -1,22 +1,26 @@
-import { HttpManager } from '@/api/http_manager';
+import { httpManagerOnDemand } from '@/api/http_manager_on_demand';
 import { toastLayer } from '@/api/http/toast_layer';
 import { ConnectionManagerController } from '@/config/connection_manager_controller';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
+import { clientOnDemand } from '@/core/on_demand';
 import { RouteUtils } from '@/routes/route_utils';
 import { StoreManager } from '@/store/store_manager';
 import { ToastUtils } from '@/utils/toast_utils';
-import { showNativeNPSMeter } from '@/utils/zel_host_bridge/show_native_nps_meter';
-import { showDialogWidget } from '@/widgets/dialog_widget';
+import { LoggerUtils } from '@/utils/logger_utils';
 import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
-import { offlineTaskSubmission } from '../submission/offline_task_submitter';
-import { offlineUploader } from '../submission/offline_uploader';
 import { OffLineListController } from './off_line_list_controller';
-import type { ListNavigator, OffLineListPrompts } from './off_line_list_ports';
+import type {
+  ListNavigator,
+  ListSubmission,
+  OffLineListClient,
+  OffLineListPrompts,
+} from './off_line_list_ports';
 
 const prompts: OffLineListPrompts = {
   async confirm(title, positiveButtonText) {
+    const { showDialogWidget } = await import('@/widgets/dialog_widget');
     let confirmed = false;
     await showDialogWidget(title, { positiveButtonText, onPositiveButtonPressed: () => (confirmed = true) });
     return confirmed;
@@ -33,6 +37,42 @@ const navigator: ListNavigator = {
   currentRouteName: () => Nav.current?.page.name,
 };
 
+/** The review client; the HTTP layer loads once the list is on view. */
+const reviewClient = () =>
+  clientOnDemand<OffLineListClient>(
+    () => httpManagerOnDemand().then((http) => http.reviewClient),
+    [
+      'offlineTabsAuthority',
+      'getProjectTreeWithType',
+      'getOrderTypesAll',
+      'getOffLinePlanUndo',
+      'getOffLinePlanList',
+      'getOffLineTakePlanList',
+      'getOffLineAdminPlanList',
+      'questPlanTake',
+    ],
+  );
+
+/** The host's questionnaire; its code loads with the first one shown. */
+const showQuestionnaire = (area: string) =>
+  void import('@/utils/zel_host_bridge/show_native_nps_meter').then(
+    ({ showNativeNPSMeter }) => showNativeNPSMeter(area),
+    (error: unknown) => LoggerUtils.e(`questionnaire could not be loaded: ${String(error)}`),
+  );
+
+/** The submission chain, whose code loads with the first submission. */
+const submission: ListSubmission = {
+  async submitPlan(task, leave) {
+    const [http, { offlineTaskSubmission }, { offlineUploader }] = await Promise.all([
+      httpManagerOnDemand(),
+      import('../submission/offline_task_submitter'),
+      import('../submission/offline_uploader'),
+    ]);
+    const client = http.reviewClient;
+    return offlineTaskSubmission(client, offlineUploader(client)).submitPlan(task, leave);
+  },
+};
+
 /** Puts the task list's controller, with the review client and the shared services, for its route. */
 export class OffLineListBinding implements Binding {
   dependencies(): void {
@@ -42,18 +82,15 @@ export class OffLineListBinding implements Binding {
       OffLineListController,
       () =>
         new OffLineListController({
-          reviewClient: HttpManager.instance.reviewClient,
+          reviewClient: reviewClient(),
           connection: Get.find(ConnectionManagerController),
           store: StoreManager.instance,
           prompts,
           navigator,
           route,
           createCalendar: (options) => new CleanCalendarController(options),
-          showQuestionnaire: showNativeNPSMeter,
-          submission: () => {
-            const client = HttpManager.instance.reviewClient;
-            return offlineTaskSubmission(client, offlineUploader(client));
-          },
+          showQuestionnaire,
+          submission: () => submission,
         }),
     );
   }
