@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
 import axios, { type AxiosInstance } from 'axios';
-import { ChannelNames } from '@/channel/channel_names';
+import { bridgeTransport } from '@/channel/method_channel';
 import { ConnectionManagerController } from '@/config/connection_manager_controller';
 import { FlavorConfig } from '@/config/flavor_config';
 import { UserInfoConfig } from '@/config/user_info_config';
@@ -10,9 +10,7 @@ import { Get } from '@/core/get';
 import { HttpManager } from '@/api/http_manager';
 import { _createBaseOptions } from '@/api/http/base_options';
 import { useToastLayer } from '@/api/http/toast_layer';
-import { FakeHost } from '@/test_setup/fake_host';
 import { ReachabilityChecker } from '@/utils/network/reachability_checker';
-import { bridgeChannelName } from '@/utils/zel_host_bridge/zel_host_bridge_utils';
 
 interface BenchFigure {
   name: string;
@@ -21,10 +19,13 @@ interface BenchFigure {
   goal: string;
 }
 
-const WARM_UP = 300;
-/** Short alternating blocks, so drift of the machine's load touches both sides alike. */
-const BLOCKS = 160;
-const PER_BLOCK = 40;
+const WARM_UP = 500;
+/**
+ * Short blocks in the order chain, bare, bare, chain, so that drift of the machine's load touches
+ * both sides alike; the figure is the median of the ratios of neighbouring blocks.
+ */
+const ROUNDS = 200;
+const PER_BLOCK = 20;
 const PATH = '/vpapi/v1/bench';
 
 function startEndpoint(): Promise<Server> {
@@ -42,6 +43,25 @@ async function timeRequests(http: AxiosInstance, count: number): Promise<number>
   return (performance.now() - started) / count;
 }
 
+/**
+ * A host that answers from a table on the next microtask and, like a real host, keeps nothing in the
+ * page (the test host records every message, which would grow the heap over this many requests).
+ */
+function installQuickHost(answers: Record<string, unknown>): () => void {
+  const global = globalThis as { hostBridge?: unknown };
+  global.hostBridge = {
+    postMessage(text: string) {
+      const { id, method } = JSON.parse(text) as { id?: number; method?: string };
+      if (id === undefined) return;
+      const result = method === undefined ? undefined : answers[method];
+      const reply = result === undefined ? { id, notImplemented: true } : { id, result };
+      queueMicrotask(() => bridgeTransport.receive(JSON.stringify(reply)));
+    },
+  };
+  bridgeTransport.install();
+  return () => delete global.hostBridge;
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
@@ -51,9 +71,10 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 export async function runInterceptorBench(): Promise<BenchFigure[]> {
   const server = await startEndpoint();
   const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const host = new FakeHost()
-    .answer(ChannelNames.getUserInfo, 'getUserInfo', JSON.stringify({ accessToken: 'bench-token' }))
-    .answer(bridgeChannelName, 'getAPPInfo', { code: '200200', msg: '', data: { appBuildType: 'release' } });
+  const uninstallHost = installQuickHost({
+    getUserInfo: JSON.stringify({ accessToken: 'bench-token' }),
+    getAPPInfo: { code: '200200', msg: '', data: { appBuildType: 'release' } },
+  });
   useToastLayer({ showLoading: () => {}, closeLoading: () => {}, showText: () => {} });
   new FlavorConfig('uat', { baseUrl, stage: 'Test' });
   new UserInfoConfig({ token: 'bench-token', memberId: 'm' });
@@ -73,12 +94,14 @@ export async function runInterceptorBench(): Promise<BenchFigure[]> {
     const chainedTimes: number[] = [];
     const bareTimes: number[] = [];
     const ratios: number[] = [];
-    for (let block = 0; block < BLOCKS; block++) {
-      const chainedBlock = await timeRequests(chained, PER_BLOCK);
-      const bareBlock = await timeRequests(bare, PER_BLOCK);
-      chainedTimes.push(chainedBlock);
-      bareTimes.push(bareBlock);
-      ratios.push(chainedBlock / bareBlock);
+    for (let round = 0; round < ROUNDS; round++) {
+      const chainedFirst = await timeRequests(chained, PER_BLOCK);
+      const bareFirst = await timeRequests(bare, PER_BLOCK);
+      const bareSecond = await timeRequests(bare, PER_BLOCK);
+      const chainedSecond = await timeRequests(chained, PER_BLOCK);
+      chainedTimes.push(chainedFirst, chainedSecond);
+      bareTimes.push(bareFirst, bareSecond);
+      ratios.push(chainedFirst / bareFirst, chainedSecond / bareSecond);
     }
     const chainedMs = median(chainedTimes);
     const bareMs = median(bareTimes);
@@ -93,7 +116,7 @@ export async function runInterceptorBench(): Promise<BenchFigure[]> {
       { name: 'bare axios, time per request', value: bareMs, unit: 'ms', goal: 'reported' },
     ];
   } finally {
-    host.uninstall();
+    uninstallHost();
     useToastLayer(null);
     Get.reset();
     HttpManager._instance = null;

@@ -25,8 +25,15 @@ async function run(
   sourcesUrl: string,
   gatewayUrl: string,
   mode: 'socket' | 'http',
+  runId: number,
 ): Promise<SlotsReport> {
-  const query = new URLSearchParams({ gateway: gatewayUrl, count: String(SLOTS), mode, type: 'camera' });
+  const query = new URLSearchParams({
+    gateway: gatewayUrl,
+    count: String(SLOTS),
+    mode,
+    type: 'camera',
+    run: String(runId),
+  });
   await page.goto(`${sourcesUrl.replace(/\/$/, '')}/bench/picture_slots_page.html?${query.toString()}`);
   const handle = await page.waitForFunction(
     () => {
@@ -46,14 +53,15 @@ export async function runPictureSlotsBench(page: Page, sourcesUrl: string): Prom
   const gateway = await createGateway();
   gateway.sockets.pushPolicy = { delayMs: 0, drop: false };
   try {
-    // A first pass of each warms the dev server's module graph; the later ones are measured.
-    await run(page, sourcesUrl, gateway.url, 'socket');
-    await run(page, sourcesUrl, gateway.url, 'http');
+    // A first pass of each warms the dev server's module graph; the later ones are measured, each
+    // downloading pictures the module has not cached yet, as every socket run does.
+    await run(page, sourcesUrl, gateway.url, 'socket', 0);
+    await run(page, sourcesUrl, gateway.url, 'http', 0);
     const socket: SlotsReport[] = [];
     const http: SlotsReport[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      socket.push(await run(page, sourcesUrl, gateway.url, 'socket'));
-      http.push(await run(page, sourcesUrl, gateway.url, 'http'));
+    for (let i = 1; i <= RUNS; i++) {
+      socket.push(await run(page, sourcesUrl, gateway.url, 'socket', i));
+      http.push(await run(page, sourcesUrl, gateway.url, 'http', i));
     }
     const socketMs = median(socket.map((r) => r.ms!));
     const httpMs = median(http.map((r) => r.ms!));

@@ -1,7 +1,8 @@
 /**
  * Picture slots against the demo gateway: re-captured over the shared web socket, or fetched
  * directly over HTTP. Query: `gateway` (its address), `count`, `mode` ("socket", "http"), `type`
- * ("camera", "plan"). Reports on `window.__slots`.
+ * ("camera", "plan"), `run` (names the pictures of an HTTP run, so that each run downloads new
+ * pictures as each socket run does). Reports on `window.__slots`.
  */
 import 'vant/lib/index.css';
 import { createApp, h, watch } from 'vue';
@@ -42,6 +43,7 @@ const gateway = params.get('gateway') ?? '';
 const count = Number(params.get('count') ?? '1');
 const mode = params.get('mode') ?? 'socket';
 const type = params.get('type') ?? 'camera';
+const run = params.get('run') ?? '0';
 const report: SlotsReport = { shown: 0, ms: null, pushedMs: null, longTasks: 0, longestTaskMs: 0 };
 (window as unknown as { __slots: SlotsReport }).__slots = report;
 
@@ -90,7 +92,7 @@ function makeSlots(): Slot[] {
   return Array.from({ length: count }, (_, i): Slot => {
     if (mode === 'http')
       return {
-        url: `${gateway}/vpapi/v1/camera/cover/${CAMERAS[i % CAMERAS.length]}?re=302&ossid=bench/pic-${i}`,
+        url: `${gateway}/vpapi/v1/camera/cover/${CAMERAS[i % CAMERAS.length]}?re=302&ossid=bench/pic-${run}-${i}`,
       };
     return {
       controller:

@@ -4,7 +4,7 @@
  */
 import type { Page, Route } from 'playwright-core';
 import { demoTasks, envelope, GATEWAY, LIST_ROUTE, quickHost, storedTaskCount } from './offline_list_bench';
-import { longTaskProbe } from './upcoming_tasks_bench';
+import { traceMainThreadTasks } from './main_thread_tasks';
 
 const TASKS = 5_000;
 
@@ -21,7 +21,6 @@ export async function runTaskDownloadBench(page: Page, moduleUrl: string): Promi
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.context().addInitScript({ content: quickHost });
-  await page.context().addInitScript({ content: longTaskProbe });
   await page.route(`${GATEWAY}/**`, async (route: Route) => {
     const path = new URL(route.request().url()).pathname;
     if (path.endsWith('/quest/tabs/app'))
@@ -39,9 +38,7 @@ export async function runTaskDownloadBench(page: Page, moduleUrl: string): Promi
   // The download is answered once the first screen is up, so the start's own long tasks are not counted.
   await page.waitForSelector('.van-nav-bar', { timeout: 30_000 });
   await page.waitForTimeout(300);
-  const startTasks = await page.evaluate(
-    () => (window as unknown as { __longTasks: number[] }).__longTasks.length,
-  );
+  const trace = await traceMainThreadTasks(page);
   release();
   const deadline = Date.now() + 60_000;
   while ((await storedTaskCount(page)) !== TASKS) {
@@ -50,10 +47,7 @@ export async function runTaskDownloadBench(page: Page, moduleUrl: string): Promi
   }
   await page.waitForSelector('.task-card', { timeout: 30_000 });
   await page.waitForTimeout(500);
-  const during = await page.evaluate(
-    (from) => (window as unknown as { __longTasks: number[] }).__longTasks.slice(from),
-    startTasks,
-  );
+  const during = await trace.stop();
   return [
     {
       name: `task download: longest UI-thread task while ${TASKS.toLocaleString('en')} tasks download and the list fills`,

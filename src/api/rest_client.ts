@@ -10,7 +10,7 @@ type OperationTable = typeof restOperations;
 /** The operations of every back end, one method each. */
 export type RestClient = {
   [Name in keyof OperationTable]: OperationTable[Name] extends RestOperation<infer Args, infer Result>
-    ? (...args: Args) => Promise<Result>
+    ? (...args: Args) => Promise<Awaited<Result>>
     : never;
 } & Pick<_RestClient, 'send'>;
 
@@ -25,7 +25,7 @@ export class _RestClient {
   async send<Args extends unknown[], Result>(
     operation: RestOperation<Args, Result>,
     ...args: Args
-  ): Promise<Result> {
+  ): Promise<Awaited<Result>> {
     const parts = operation.request?.(...args) ?? {};
     const { headers, control } = splitControl(presentValues(parts.headers));
     const hasBody = operation.method !== 'GET';
@@ -43,7 +43,7 @@ export class _RestClient {
       data: hasBody ? bodyMap(parts.body) : undefined,
     });
     try {
-      return operation.read(response.data);
+      return await operation.read(response.data);
     } catch (error) {
       LoggerUtils.e(`${operation.method} ${path}: reply not readable: ${String(error)}`);
       throw error;

@@ -19,10 +19,10 @@ import {
 import { normalizeQrCodeToken } from './energy/qr_code_token';
 import { SecretSealer } from './secret_sealer';
 import { openStoreDatabase, StoreDatabase, type StoredRow } from './store_database';
-import { watchQuery, type StoreSubscription } from './store_watch';
+import { watchQuery, watchQueryAndRead, type StoreSubscription } from './store_watch';
 import { TaskDraft } from './task_draft';
 import { taskRowFilter } from './task_filter';
-import { readRows } from './row_reading';
+import { readRows, readRowsInSlices } from './row_reading';
 import { removeTaskFolder } from './task_folders';
 import { TaskItem } from './task_item';
 import { TicketOrderType } from './ticket_order_type';
@@ -161,8 +161,9 @@ export class StoreManager {
     orgIds: readonly string[] | null = null,
   ): StoreSubscription {
     const passes = taskRowFilter(range, lines, orgIds);
-    return watchQuery(
-      async () => readRows(await this._db.taskItems.filter(passes).toArray(), TaskItem.fromRow, 'task'),
+    return watchQueryAndRead(
+      () => this._db.taskItems.filter(passes).toArray(),
+      (rows) => readRowsInSlices(rows, TaskItem.fromRow, 'task'),
       onData,
     );
   }

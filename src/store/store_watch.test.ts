@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openTestStore } from './store_test_fixture';
-import { watchQuery } from './store_watch';
+import { watchQuery, watchQueryAndRead } from './store_watch';
 
 function collector<T>() {
   const seen: T[] = [];
@@ -50,6 +50,44 @@ describe('watchQuery', () => {
     const got = collector<number>();
     watchQuery(() => db.types.count(), got.push).cancel();
     await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(got.seen).toEqual([]);
+  });
+});
+
+describe('watchQueryAndRead', () => {
+  it('delivers only the newest result when a slow read is overtaken by a newer one', async () => {
+    const { db } = await openTestStore();
+    const got = collector<string[]>();
+    const holds: (() => void)[] = [];
+    const sub = watchQueryAndRead(
+      async () => (await db.types.toArray()).map((r) => r.code as string),
+      (codes) => new Promise<string[]>((resolve) => holds.push(() => resolve(codes))),
+      got.push,
+    );
+    await vi.waitFor(() => expect(holds).toHaveLength(1));
+    await db.types.put({ code: 'a' }, 'ka');
+    await vi.waitFor(() => expect(holds).toHaveLength(2));
+    holds[1]();
+    holds[0]();
+    await got.next(1);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(got.seen).toEqual([['a']]);
+    sub.cancel();
+  });
+
+  it('delivers nothing whose read ends after the watch is cancelled', async () => {
+    const { db } = await openTestStore();
+    const got = collector<number>();
+    let finish = () => {};
+    const sub = watchQueryAndRead(
+      () => db.types.count(),
+      (count) => new Promise<number>((resolve) => (finish = () => resolve(count))),
+      got.push,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    sub.cancel();
+    finish();
+    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(got.seen).toEqual([]);
   });
 });

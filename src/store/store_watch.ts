@@ -33,3 +33,28 @@ export function watchQuery<T>(query: () => Promise<T>, onData: (result: T) => vo
     },
   };
 }
+
+/**
+ * `watchQuery` whose raw result is turned into the delivered one by `read`, which may take several
+ * tasks; a result overtaken by a newer one while it is read, or read after `cancel`, is dropped.
+ */
+export function watchQueryAndRead<R, T>(
+  query: () => Promise<R>,
+  read: (raw: R) => Promise<T>,
+  onData: (result: T) => void,
+): StoreSubscription {
+  let cancelled = false;
+  let latest = 0;
+  const subscription = watchQuery(query, (raw) => {
+    const turn = ++latest;
+    read(raw).then((result) => {
+      if (!cancelled && turn === latest) onData(result);
+    }, raiseUncaught);
+  });
+  return {
+    cancel() {
+      cancelled = true;
+      subscription.cancel();
+    },
+  };
+}

@@ -26,6 +26,22 @@ describe('stored task rows that no longer read', () => {
     sub.cancel();
   });
 
+  it('reads a long list past its slices, leaving out only the one mistyped row', async () => {
+    const errors = vi.spyOn(LoggerUtils, 'e').mockImplementation(() => {});
+    const { db, store } = await openTestStore();
+    const many = Array.from({ length: 1_200 }, (_, i) => new TaskItem({ id: `M${i}`, orgId: 'A' }));
+    await store.modifyTaskItemsSync(many);
+    await db.taskItems.put({ id: 'BAD', orgId: 'A', status: '进行中' }, fastHash('BAD'));
+    const listed = await new Promise<string[]>((resolve) => {
+      const sub = store.listenFilterTaskItems(null, [], (items) => {
+        sub.cancel();
+        resolve(items.map((t) => t.id));
+      });
+    });
+    expect([...listed].sort()).toEqual(many.map((t) => t.id).sort());
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('unreadable stored task'));
+  });
+
   it('gives the watch of that one task nothing instead of failing it', async () => {
     vi.spyOn(LoggerUtils, 'e').mockImplementation(() => {});
     const { store } = await storeWithOneMistypedTask();

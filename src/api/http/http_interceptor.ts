@@ -17,6 +17,8 @@ export interface HttpInterceptor {
 /** The interceptor list of one client, run in order (axios itself would run request steps last-first). */
 export class HttpInterceptorChain {
   private readonly interceptors: HttpInterceptor[] = [];
+  private requestSteps: HttpInterceptor[] = [];
+  private responseSteps: HttpInterceptor[] = [];
 
   constructor(http: AxiosInstance) {
     http.interceptors.request.use((config) => this.runRequest(config));
@@ -28,13 +30,15 @@ export class HttpInterceptorChain {
 
   add(...interceptors: HttpInterceptor[]): void {
     this.interceptors.push(...interceptors);
+    this.requestSteps = this.interceptors.filter((interceptor) => interceptor.onRequest);
+    this.responseSteps = this.interceptors.filter((interceptor) => interceptor.onResponse);
   }
 
   /** Runs the request steps in order, synchronously until one of them returns a promise. */
   private runRequest(
     config: InternalAxiosRequestConfig,
   ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig> {
-    const steps = this.interceptors.filter((interceptor) => interceptor.onRequest);
+    const steps = this.requestSteps;
     const fail = (current: InternalAxiosRequestConfig) => (error: unknown) => {
       if (error instanceof AxiosError) throw error;
       throw new AxiosError(
@@ -64,7 +68,7 @@ export class HttpInterceptorChain {
 
   /** Runs the response steps in order, synchronously until one of them returns a promise. */
   private runResponse(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse> {
-    const steps = this.interceptors.filter((interceptor) => interceptor.onResponse);
+    const steps = this.responseSteps;
     const run = (from: number, current: AxiosResponse): AxiosResponse | Promise<AxiosResponse> => {
       for (let index = from; index < steps.length; index++) {
         const next = steps[index].onResponse!(current);

@@ -1,7 +1,8 @@
 import type { AxiosRequestConfig } from 'axios';
 import { FlavorConfig } from '@/config/flavor_config';
 
-const absolute = /^https?:/i;
+/** The HTTP client's own rule: a scheme followed by "//", or "//" alone (protocol-relative). */
+const absolute = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
 /** The request's address without its query: an absolute path as it is, else base address and path. */
 export function requestAddress(config: AxiosRequestConfig): string {
@@ -19,16 +20,32 @@ function originOf(address: string): string | null {
   }
 }
 
-let gateway = { baseUrl: '', origin: null as string | null };
+/** Origins of the few base addresses in use, parsed once each. */
+const baseOrigins = new Map<string, string | null>();
+const MAX_BASE_ORIGINS = 16;
 
-function gatewayOrigin(): string | null {
-  const baseUrl = FlavorConfig.baseUrl();
-  if (gateway.baseUrl !== baseUrl) gateway = { baseUrl, origin: originOf(baseUrl) };
-  return gateway.origin;
+function baseOrigin(baseUrl: string): string | null {
+  let origin = baseOrigins.get(baseUrl);
+  if (origin === undefined) {
+    if (baseOrigins.size >= MAX_BASE_ORIGINS) baseOrigins.clear();
+    origin = originOf(baseUrl);
+    baseOrigins.set(baseUrl, origin);
+  }
+  return origin;
+}
+
+/**
+ * The parsed origin of the request's address. A path joined to the base address keeps the base
+ * address's origin, since the joined part always starts after a "/".
+ */
+function requestOrigin(config: AxiosRequestConfig): string | null {
+  const url = config.url ?? '';
+  if (!absolute.test(url) && config.baseURL) return baseOrigin(config.baseURL);
+  return originOf(requestAddress(config));
 }
 
 /** Whether the request goes to the gateway: its parsed origin equals the gateway's exactly. */
 export function isGatewayRequest(config: AxiosRequestConfig): boolean {
-  const origin = originOf(requestAddress(config));
-  return origin !== null && origin === gatewayOrigin();
+  const origin = requestOrigin(config);
+  return origin !== null && origin === baseOrigin(FlavorConfig.baseUrl());
 }

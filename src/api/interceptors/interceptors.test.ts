@@ -152,6 +152,17 @@ describe('request interceptors against the demo gateway', () => {
       expect(LoadingOverlay.openCount).toBe(0);
     });
 
+    it('keeps the overlay while a request of another client still runs', async () => {
+      await command(gateway, 'stall', { path: '/vpapi/v1/status' });
+      const stalled = manager().reviewHttp.get('/vpapi/v1/status/200');
+      await manager().energyClient.send({ method: 'GET', path: '/powerapi/v1/probe', read: (b) => b });
+      expect(LoadingOverlay.openCount).toBe(1);
+      expect(vi.mocked(closeToast)).not.toHaveBeenCalled();
+      await command(gateway, 'release');
+      await stalled;
+      expect(LoadingOverlay.openCount).toBe(0);
+    });
+
     it('closes the overlay when the request fails before it leaves', async () => {
       const http = manager().reviewHttp;
       (await import('@/config/user_info_config')).UserInfoConfig._instance = null;

@@ -3,6 +3,9 @@ import { controlIsSet } from '@/api/http/request_control';
 import type { HttpInterceptor } from '@/api/http/http_interceptor';
 import { LoadingOverlay } from '@/api/http/loading_overlay';
 
+/** The last request key handed out; keys are unique across every client of the process. */
+let lastRequestKey = 0;
+
 /**
  * Shows the loading overlay while a request runs, unless it carries `noLoading`. Each request is
  * keyed by an id of its own, kept beside its options, and its overlay closes on every reply path.
@@ -13,7 +16,7 @@ export class LoadingInterceptor implements HttpInterceptor {
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     if (controlIsSet(config, 'noLoading')) return config;
-    const key = crypto.randomUUID();
+    const key = `request-${++lastRequestKey}`;
     this.requestKeys.set(config, key);
     this.openOverlays.set(key, LoadingOverlay.open(key));
     return config;

@@ -61,7 +61,7 @@ export const reviewOfflineOperations = {
     method: 'GET',
     path: `${QUEST}/all/undo`,
     request: () => ({ headers: { noLoading: true } }),
-    read: taskList,
+    read: ReplyReaders.reviewListInSlices(TaskItem.fromJson),
   }),
   requestOfflineDetail: operation({
     method: 'GET',

@@ -4,7 +4,7 @@ import { BaseResponse } from '@/api/response/base/base_response';
 import { BaseReviewResult } from '@/api/response/base/base_review_result';
 import { BaseVisitorResult } from '@/api/response/base/base_visitor_result';
 import { EBABaseResponse } from '@/api/response/base/eba_base_response';
-import type { PayloadReader } from '@/api/response/base/payload_reader';
+import { PayloadReaders, readListInSlices, type PayloadReader } from '@/api/response/base/payload_reader';
 import type { ReplyReader } from './rest_operation';
 
 function replyObject(body: unknown): JsonMap {
@@ -18,6 +18,14 @@ export const ReplyReaders = {
     <T>(payload: PayloadReader<T>): ReplyReader<BaseReviewResult<T>> =>
     (body) =>
       BaseReviewResult.fromJson(replyObject(body), payload),
+  /** `reviewResult` of a long list whose elements are read a slice per task. */
+  reviewListInSlices:
+    <T>(fromJson: (json: JsonMap) => T): ReplyReader<Promise<BaseReviewResult<T[]>>> =>
+    async (body) => {
+      const envelope = BaseReviewResult.fromJson(replyObject(body), PayloadReaders.any);
+      const data = envelope.data === null ? null : await readListInSlices(envelope.data, fromJson);
+      return new BaseReviewResult(envelope.code, envelope.message, data, envelope.total);
+    },
   response:
     <T>(payload: PayloadReader<T>): ReplyReader<BaseResponse<T>> =>
     (body) =>

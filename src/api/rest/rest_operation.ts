@@ -13,7 +13,10 @@ export interface RequestParts {
   body?: JsonWritable | JsonMap | null;
 }
 
-/** Reads a decoded reply body into the operation's result; fails with a TypeError. */
+/**
+ * Reads a decoded reply body into the operation's result (or a promise of it, for a reader that
+ * takes several tasks); fails with a TypeError.
+ */
 export type ReplyReader<T> = (body: unknown) => T;
 
 /** One back-end endpoint: its method, path, what the arguments add and how the reply is read. */

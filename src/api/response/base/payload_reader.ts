@@ -1,4 +1,8 @@
 import { isJsonMap, type JsonMap } from '@/api/record/json_fields';
+import { forEachInSlices } from '@/utils/sliced_work';
+
+/** Elements read per task by `readListInSlices`. */
+const LIST_SLICE = 500;
 
 /** Reads the `data` member of an envelope (never called with null). */
 export type PayloadReader<T> = (data: unknown) => T;
@@ -15,11 +19,7 @@ export const PayloadReaders = {
   /** A list of records; an element that is not an object (null included) fails. */
   list<T>(fromJson: (json: JsonMap) => T): PayloadReader<T[]> {
     return (data) => {
-      if (!Array.isArray(data)) throw new TypeError('payload "data" is not an array');
-      return data.map((element) => {
-        if (!isJsonMap(element)) throw new TypeError('payload "data" holds an element that is not an object');
-        return fromJson(element);
-      });
+      return listData(data).map((element) => listElement(element, fromJson));
     };
   },
   text: ((data) => {
@@ -29,6 +29,23 @@ export const PayloadReaders = {
   /** An undeclared payload, kept as decoded. */
   any: ((data) => data) as PayloadReader<unknown>,
 };
+
+function listData(data: unknown): unknown[] {
+  if (!Array.isArray(data)) throw new TypeError('payload "data" is not an array');
+  return data;
+}
+
+function listElement<T>(element: unknown, fromJson: (json: JsonMap) => T): T {
+  if (!isJsonMap(element)) throw new TypeError('payload "data" holds an element that is not an object');
+  return fromJson(element);
+}
+
+/** `PayloadReaders.list` for long lists: the same checks, a slice of elements per task. */
+export async function readListInSlices<T>(data: unknown, fromJson: (json: JsonMap) => T): Promise<T[]> {
+  const read: T[] = [];
+  await forEachInSlices(listData(data), LIST_SLICE, (element) => read.push(listElement(element, fromJson)));
+  return read;
+}
 
 /** Null stays absent; anything else goes to the payload reader. */
 export function nullableGenericFromJson<T>(data: unknown, reader: PayloadReader<T>): T | null {

@@ -156,6 +156,13 @@ describe('replies of the wrong shape', () => {
     ],
     ['a task list with a null element', () => read.getOffLinePlanList.read(ok([null])), /element/],
     [
+      'a downloaded task list with a null element after a full slice',
+      () =>
+        read.getOffLinePlanUndo.read(ok([...Array.from({ length: 500 }, (_, i) => ({ id: `t${i}` })), null])),
+      /element/,
+    ],
+    ['a downloaded task list as an object', () => read.getOffLinePlanUndo.read(ok({ id: 't1' })), /array/],
+    [
       'a unit minimum as text',
       () => read.requestOfflineDetail.read(ok({ id: 't1', attachment: { attachments: [{ min: '2' }] } })),
       /"min"/,
@@ -187,9 +194,10 @@ describe('replies of the wrong shape', () => {
       () => read.getProblemDetail.read(ok({ correctPic: { mpresp: { solveFiles: [null] } } })),
       /"solveFiles"/,
     ],
-  ])('fail for %s, naming the field', (_name, reading, field) => {
-    expect(reading).toThrow(TypeError);
-    expect(reading).toThrow(field);
+  ])('fail for %s, naming the field', async (_name, reading, field) => {
+    const attempt = async () => reading();
+    await expect(attempt()).rejects.toThrow(TypeError);
+    await expect(attempt()).rejects.toThrow(field);
   });
 
   it('reads an empty member list answer of the member envelope', () => {
@@ -200,5 +208,14 @@ describe('replies of the wrong shape', () => {
   it('keeps a null task page absent and an empty one empty', () => {
     expect(read.getOffLinePlanList.read(ok(null)).data).toBeNull();
     expect(read.getOffLinePlanList.read(ok([])).data).toEqual([]);
+  });
+
+  it('reads a long download in slices into the same envelope, in order, null kept absent', async () => {
+    const tasks = Array.from({ length: 1_201 }, (_, i) => ({ id: `t${i}`, status: 0 }));
+    const answer = await read.getOffLinePlanUndo.read({ ...ok(tasks), total: '1201' });
+    expect([answer.code, answer.message, answer.total]).toEqual([200, '操作成功', '1201']);
+    expect(answer.data?.map((task) => task.id)).toEqual(tasks.map((task) => task.id));
+    expect((await read.getOffLinePlanUndo.read(ok(null))).data).toBeNull();
+    expect((await read.getOffLinePlanUndo.read(ok([]))).data).toEqual([]);
   });
 });
