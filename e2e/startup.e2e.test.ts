@@ -71,14 +71,15 @@ describe('start-up', () => {
   });
 
   it('takes the defaults when the host answers neither flavour nor user: uat, "PRE_RELEASE", empty user', async () => {
+    // The problem centre asks the gateway for its first page as soon as it opens.
     const opened = await harness.openModule({
-      route: '/home',
+      route: '/review/problem',
       answers: {
         [HostChannel.getFlavorInfo]: { '*': 'notImplemented' },
         [HostChannel.getUserInfo]: { '*': 'notImplemented' },
       },
     });
-    await opened.frame.getByText('HomeView').waitFor();
+    await opened.frame.locator('.review-problem').waitFor();
     const { report, event } = await crashEvent(opened);
     expect(report.url).toContain('/api/57/');
     expect(event.environment).toBe('PRE_RELEASE');

@@ -1,11 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App } from 'vue';
+import { DeviceInfoConfig } from '@/config/device_info_config';
 import { FlavorConfig } from '@/config/flavor_config';
+import { PackageInfoConfig } from '@/config/package_info_config';
+import { UserInfoConfig } from '@/config/user_info_config';
 import type { CrashReportSdk } from './crash_report_sdk';
 import { EarlyErrorQueue, startCrashReportClient, startCrashReportsLater } from './crash_report_start';
 
 const loaded = vi.hoisted(() => ({ sdk: null as unknown }));
-vi.mock('./crash_report_sdk', () => ({ loadCrashReportSdk: async () => loaded.sdk }));
+vi.mock('./crash_report_sdk', () => ({
+  loadCrashReportSdk: async () => loaded.sdk,
+  loadedCrashReportSdk: () => loaded.sdk,
+}));
 
 /** The application as the queue sees it: only its error handler. */
 const fakeApp = () => ({ config: {} }) as App;
@@ -17,6 +23,10 @@ function fire(target: EventTarget, type: string, fields: Record<string, unknown>
 function fakeSdk(calls: string[]) {
   return {
     init: vi.fn(() => calls.push('init')),
+    getClient: () => ({}),
+    setUser: vi.fn((user: { username: string }) => calls.push(`user ${user.username}`)),
+    setTags: vi.fn(() => calls.push('tags')),
+    setExtras: vi.fn(),
     captureException: vi.fn((error: unknown) => {
       calls.push(`capture ${(error as Error).message ?? String(error)}`);
       return '';
@@ -30,6 +40,16 @@ function fakeSdk(calls: string[]) {
 describe('errors before the crash-report client has started', () => {
   beforeEach(() => {
     new FlavorConfig('uat', { baseUrl: 'https://gateway.example', stage: 'PRE_RELEASE' });
+    new UserInfoConfig({});
+    new PackageInfoConfig({
+      appName: '',
+      packageName: '',
+      version: '1.0.0',
+      buildNumber: '1',
+      buildSignature: '',
+    });
+    new DeviceInfoConfig(null);
+    loaded.sdk = null;
   });
 
   it('reach the client, in order and after its start: uncaught, unhandled, of a component, reported', () => {
@@ -96,6 +116,19 @@ describe('errors before the crash-report client has started', () => {
     expect(calls).toEqual([]);
     screenShown();
     await starting;
-    expect(calls).toEqual(['init', 'capture before the screen']);
+    expect(calls).toEqual(['init', 'user ', 'tags', 'capture before the screen']);
+  });
+
+  it('go out with the signed-in user and the tags', () => {
+    new UserInfoConfig({ oaAccount: 'lisi', userName: '李四' });
+    const queue = new EarlyErrorQueue();
+    queue.report(new Error('before the start'));
+    const calls: string[] = [];
+    const sdk = fakeSdk(calls);
+    loaded.sdk = sdk;
+
+    startCrashReportClient(fakeApp(), sdk, queue);
+
+    expect(calls).toEqual(['init', 'user lisi', 'tags', 'capture before the start']);
   });
 });

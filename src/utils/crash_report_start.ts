@@ -1,6 +1,7 @@
 import type { App as VueApp } from 'vue';
 import { FlavorConfig } from '@/config/flavor_config';
 import { markStartup } from '@/config/startup_marks';
+import { UserInfoConfig } from '@/config/user_info_config';
 import { loadCrashReportSdk, type CrashReportSdk } from './crash_report_sdk';
 import { LoggerUtils } from './logger_utils';
 import { SentryUtil } from './sentry_util';
@@ -78,7 +79,7 @@ export function reportError(error: unknown): void {
 /** Starts the crash-report client on the running application with its options, then hands it the kept errors. */
 export function startCrashReportClient(app: VueApp, sdk: CrashReportSdk, errors: EarlyErrorQueue): void {
   errors.handOver(
-    () =>
+    () => {
       sdk.init({
         app,
         dsn: SentryUtil.getDSNString(),
@@ -87,7 +88,12 @@ export function startCrashReportClient(app: VueApp, sdk: CrashReportSdk, errors:
         dataCollection: { userInfo: true },
         beforeSend: (event, hint) => SentryUtil.beforeSend(event, hint),
         environment: FlavorConfig.environment(),
-      }),
+      });
+      // The kept errors go out with the user and tags they happened under; the deferred start-up
+      // sets them again.
+      SentryUtil.configureUser(UserInfoConfig.getUserInfo());
+      SentryUtil.configureTag();
+    },
     (error, uncaught) =>
       sdk.captureException(error, uncaught ? { mechanism: { handled: false, type: 'onerror' } } : undefined),
   );
