@@ -42,10 +42,12 @@ async function main(): Promise<void> {
   markStartup('application mounted');
   const screenShown = () => firstScreenPainted().then(() => afterFirstPaint());
   void screenShown().then(() => keepOfflineFiles());
+  // The socket start-up does not wait for the crash-report client, which sets the user and tags
+  // itself when it starts late.
+  void finishDeferredStartup();
   await startCrashReportsLater(app, earlyErrors, screenShown).catch((error: unknown) =>
     LoggerUtils.e(`crash-report client did not start: ${String(error)}`),
   );
-  void finishDeferredStartup();
 }
 
 runGuarded(main);
