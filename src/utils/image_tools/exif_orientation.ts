@@ -47,7 +47,8 @@ export function uprightSize(picture: ImageBitmap, exifOrientation: number): [num
 
 /**
  * Draws a picture stored with the given EXIF orientation turned upright onto a new canvas, of the
- * upright size or, scaled in the same single draw, of the size given.
+ * upright size or, scaled in the same single draw, of the size given, each pixel taken from the
+ * nearest source pixel.
  */
 export function drawUpright(
   picture: ImageBitmap,
@@ -58,7 +59,7 @@ export function drawUpright(
   const [width, height] = swaps ? [size[1], size[0]] : size;
   const canvas = new OffscreenCanvas(size[0], size[1]);
   const ctx = canvas.getContext('2d')!;
-  ctx.imageSmoothingQuality = 'high';
+  ctx.imageSmoothingEnabled = false;
   const transforms: Record<number, [number, number, number, number, number, number]> = {
     2: [-1, 0, 0, 1, width, 0],
     3: [-1, 0, 0, -1, width, height],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { drawUpright } from './exif_orientation';
 import { decodeUpright, encodeJpeg } from './picture_decoder';
 import { runImageJob } from './run_image_job';
 import { RED, makeJpeg, near, noiseRgba, pixelAt } from './test_pictures';
@@ -78,6 +79,15 @@ describe('upright decoding', () => {
       expect(near(pixelAt(picture, picture.width - 1 - x, picture.height - 1 - y), RED)).toBe(false);
     },
   );
+
+  it('scales by taking the nearest source pixel, never a blend', async () => {
+    const stripes = new ImageData(8, 2);
+    for (let i = 0; i < 16; i++) stripes.data.set(i % 2 ? [0, 0, 255, 255] : [255, 0, 0, 255], i * 4);
+    const picture = await createImageBitmap(stripes);
+    const canvas = drawUpright(picture, 1, [4, 1]);
+    const colours = [0, 1, 2, 3].map((x) => pixelAt(canvas, x, 0).join());
+    expect(colours.every((c) => c === '255,0,0' || c === '0,0,255')).toBe(true);
+  });
 });
 
 describe('JPEG budget job', () => {

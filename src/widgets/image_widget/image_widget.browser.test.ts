@@ -162,6 +162,23 @@ describe('ImageWidget with an address', () => {
     mounted = undefined;
     expect(revoke).toHaveBeenCalledWith(src);
   });
+
+  it('gives up its download when it goes before the picture came', async () => {
+    const aborted = vi.fn();
+    const fetchSpy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(
+        (_url, init) =>
+          new Promise((_resolve, reject) =>
+            init!.signal!.addEventListener('abort', () => (aborted(), reject(init!.signal!.reason))),
+          ),
+      );
+    show({ url: gatewayUrl(), headers: HEADERS });
+    await vi.waitFor(() => expect(fetchSpy).toHaveBeenCalledTimes(1));
+    mounted!.unmount();
+    mounted = undefined;
+    expect(aborted).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('ImageWidget without an address', () => {

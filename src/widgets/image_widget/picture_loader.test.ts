@@ -34,4 +34,34 @@ describe('loadPicture', () => {
     expect(pictures).toHaveLength(15);
     expect(most).toBe(MAX_PICTURE_DOWNLOADS);
   });
+
+  it('drops a load given up while it waits for a slot, and hands its turn to the next', async () => {
+    const release: (() => void)[] = [];
+    const fetched: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (url: string) =>
+          new Promise<Response>((resolve) => {
+            fetched.push(url);
+            release.push(() => resolve(new Response(new Uint8Array([1]))));
+          }),
+      ),
+    );
+    const busy = Array.from({ length: MAX_PICTURE_DOWNLOADS }, (_, i) =>
+      loadPicture(`http://gw/busy/${i}`, {}, false),
+    );
+    const unwanted = new AbortController();
+    const dropped = loadPicture('http://gw/gone', {}, false, unwanted.signal);
+    const wanted = loadPicture('http://gw/shown', {}, false);
+    unwanted.abort();
+    await expect(dropped).rejects.toThrow('no longer wanted');
+    while (release.length) {
+      release.shift()!();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await Promise.all([...busy, wanted]);
+    expect(fetched).not.toContain('http://gw/gone');
+    expect(fetched).toContain('http://gw/shown');
+  });
 });

@@ -33,9 +33,12 @@ export function usePicture(source: () => PictureSource | null) {
   let generation = 0;
   let elementRetries = 0;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  let download: AbortController | undefined;
 
   function release(): void {
     clearTimeout(retryTimer);
+    download?.abort();
+    download = undefined;
     if (objectUrl) URL.revokeObjectURL(objectUrl);
     objectUrl = undefined;
   }
@@ -67,7 +70,8 @@ export function usePicture(source: () => PictureSource | null) {
       src.value = current.url;
       return;
     }
-    loadPicture(current.url, headers, current.cache).then(
+    download = new AbortController();
+    loadPicture(current.url, headers, current.cache, download.signal).then(
       (blob) => {
         if (mine === generation) show(blob);
       },
