@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { VitePWA } from 'vite-plugin-pwa';
 import { earlyStartupStep } from './build/early_startup_plugin.ts';
+import { firstRouteChunkGroups } from './build/first_route_chunks.ts';
+import { routeModules } from './build/route_chunks.ts';
 
 /**
  * Every built file is precached by a service worker when the module is served over http(s), so the
@@ -24,6 +26,19 @@ const offlineFiles = VitePWA({
   },
 });
 
+const source = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url));
+
+/** The routes the host opens most, each with the chunk its own code goes to. */
+const firstRouteChunks = new Map([
+  ['/review/offline/list', 'first_offline_list'],
+  ['/energy/scan', 'first_energy_scan'],
+]);
+
+function firstRouteModules(): Map<string, string[]> {
+  const modules = routeModules(source('routes/groups'), source(''));
+  return new Map([...firstRouteChunks].map(([route, chunkName]) => [chunkName, modules.get(route) ?? []]));
+}
+
 export default defineConfig({
   base: './',
   plugins: [vue(), offlineFiles, earlyStartupStep(fileURLToPath(new URL('.', import.meta.url)))],
@@ -41,6 +56,20 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      preserveEntrySignatures: 'allow-extension',
+      output: {
+        codeSplitting: {
+          groups: firstRouteChunkGroups(
+            new Map([
+              ['start_early', source('start_early_entry.ts')],
+              ['index', source('main.ts')],
+            ]),
+            firstRouteModules(),
+          ),
+        },
+      },
+    },
   },
   worker: { format: 'es' },
   // Every dependency the code imports, so the browser tests never meet a re-optimisation midway.

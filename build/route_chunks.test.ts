@@ -25,14 +25,10 @@ function sourceTree(): { groups: string; src: string } {
   return { groups, src };
 }
 
-const chunk = (
-  fileName: string,
-  imports: string[] = [],
-  facadeModuleId: string | null = null,
-): ChunkInfo => ({
+const chunk = (fileName: string, imports: string[] = [], moduleIds: string[] = []): ChunkInfo => ({
   fileName,
   imports,
-  facadeModuleId,
+  moduleIds,
 });
 
 describe('the code files of each route', () => {
@@ -50,14 +46,14 @@ describe('the code files of each route', () => {
     const chunks = [
       chunk('assets/index-1.js', ['assets/vue-1.js']),
       chunk('assets/vue-1.js'),
-      chunk('assets/a_view-1.js', ['assets/vue-1.js', 'assets/shared-1.js'], '/s/a_view.vue'),
-      chunk('assets/b_view-1.js', ['assets/shared-1.js'], '/s/b_view.vue'),
+      chunk('assets/a_view-1.js', ['assets/vue-1.js', 'assets/shared-1.js'], ['/s/a_view.vue']),
+      chunk('assets/b_view-1.js', ['assets/shared-1.js'], ['/s/b_view.vue', '/s/b_binding.ts']),
       chunk('assets/shared-1.js', ['assets/a_view-1.js']),
     ];
     const table = routeChunkTable(
       new Map([
         ['/a', ['/s/a_view.vue']],
-        ['/b', ['/s/b_view.vue']],
+        ['/b', ['/s/b_view.vue', '/s/b_binding.ts']],
         ['/unbuilt', ['/s/gone.vue']],
       ]),
       chunks,

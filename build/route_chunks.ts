@@ -4,7 +4,8 @@ import path from 'node:path';
 /** An output chunk as far as the preload list needs it. */
 export interface ChunkInfo {
   fileName: string;
-  facadeModuleId: string | null;
+  /** The source modules the chunk holds. */
+  moduleIds: readonly string[];
   imports: readonly string[];
 }
 
@@ -44,9 +45,7 @@ export function routeChunkTable(
   loadedAnyway: ReadonlySet<string>,
 ): { files: string[]; routes: Record<string, number[]> } {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const byModule = new Map(
-    chunks.filter((chunk) => chunk.facadeModuleId).map((chunk) => [chunk.facadeModuleId, chunk]),
-  );
+  const byModule = new Map(chunks.flatMap((chunk) => chunk.moduleIds.map((id) => [id, chunk] as const)));
   const files: string[] = [];
   const table: Record<string, number[]> = {};
   for (const [route, modules] of routes) {
