@@ -32,9 +32,14 @@ async function failNext(path: string, count = 1): Promise<void> {
 const allTab = (frame: Frame) => frame.locator('.camera-tab[data-tab="2"]');
 const cards = (frame: Frame) => allTab(frame).locator('.camera-cover-card');
 
+/**
+ * The camera list, once the socket services have registered: they start beside the first screen,
+ * and the snapshot and the self-check travel over them.
+ */
 async function openHome(): Promise<OpenedModule> {
   const opened = await harness.openModule({ route: '/review/camera/home' });
   await cards(opened.frame).first().waitFor();
+  await expect.poll(() => harness.gateway.sockets.list().some((socket) => socket.registration)).toBe(true);
   return opened;
 }
 

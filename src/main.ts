@@ -44,7 +44,7 @@ async function main(): Promise<void> {
   void screenShown().then(() => keepOfflineFiles());
   // The socket start-up does not wait for the crash-report client, which sets the user and tags
   // itself when it starts late.
-  void finishDeferredStartup();
+  void finishDeferredStartup(screenShown);
   await startCrashReportsLater(app, earlyErrors, screenShown).catch((error: unknown) =>
     LoggerUtils.e(`crash-report client did not start: ${String(error)}`),
   );

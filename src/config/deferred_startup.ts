@@ -13,12 +13,17 @@ export async function initDeferred(): Promise<void> {
   await _initWebSocketServices();
 }
 
-/** Start-up work that runs beside the first screen; nobody waits for it. */
-export async function finishDeferredStartup(): Promise<void> {
+/**
+ * Start-up work that runs beside the first screen; nobody waits for it. The socket start-up and the
+ * HTTP layer it loads wait until `screenShown` settles, so they never delay the first paint.
+ */
+export async function finishDeferredStartup(
+  screenShown: () => Promise<void> = afterFirstPaint,
+): Promise<void> {
   LoggerUtils.i(`deferred start-up for ${UserInfoConfig.getUserInfo().oaAccount ?? ''}`);
   SentryUtil.configureUser(UserInfoConfig.getUserInfo());
   SentryUtil.configureTag();
-  await afterFirstPaint();
+  await screenShown();
   await initDeferred();
   FileUtils.instance
     .initialize()
