@@ -20,8 +20,8 @@ export function routeModules(groupsDir: string, srcDir: string): Map<string, str
       const name = start[1];
       if (name === undefined) return;
       const body = text.slice(start.index, starts[index + 1]?.index ?? text.length);
-      const modules = [...body.matchAll(/import\('@\/([^']+)'\)/g)].map(([, spec]) =>
-        resolveSource(path.join(srcDir, spec)),
+      const modules = [...body.matchAll(/import\('@\/([^']+)'\)/g)].map(([, importPath]) =>
+        resolveSource(path.join(srcDir, importPath)),
       );
       routes.set(name, modules);
     });
