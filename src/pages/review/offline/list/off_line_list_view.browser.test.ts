@@ -121,14 +121,14 @@ describe('OffLineListView', () => {
   it('the project panel waits for the tree, and says so when there is none', async () => {
     const { el, controller } = await show([]);
     controller.changeIsFilterProject();
-    await until(() => el.querySelector('.project-panel') !== null);
-    expect(el.querySelector('.project-panel .van-loading')).toBeNull();
-    expect(el.querySelector('.project-panel')!.textContent).toContain('项目加载失败');
+    await until(() => el.querySelector('[data-testid="project-panel"]') !== null);
+    expect(el.querySelector('[data-testid="project-panel"] .van-loading')).toBeNull();
+    expect(el.querySelector('[data-testid="project-panel"]')!.textContent).toContain('项目加载失败');
 
     controller.projectTreeState.value = 'loading';
-    await until(() => el.querySelector('.project-panel .van-loading') !== null);
+    await until(() => el.querySelector('[data-testid="project-panel"] .van-loading') !== null);
     controller.projectTreeState.value = 'empty';
-    await until(() => el.querySelector('.project-panel')!.textContent!.includes('暂无项目'));
+    await until(() => el.querySelector('[data-testid="project-panel"]')!.textContent!.includes('暂无项目'));
   });
 
   it('online, follows the tab answer; the running tab keeps its switch when empty', async () => {
