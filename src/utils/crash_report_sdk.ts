@@ -4,8 +4,8 @@ let loading: Promise<CrashReportSdk> | null = null;
 let loaded: CrashReportSdk | null = null;
 
 /**
- * Loads the crash-report client's code, which lives in a chunk of its own so it is fetched and
- * compiled while start-up waits for the store and the host. Later calls share the first load.
+ * Loads the crash-report client's code, which lives in a chunk of its own so the first screen does
+ * not carry it; it is fetched once that screen is shown. Later calls share the first load.
  */
 export function loadCrashReportSdk(): Promise<CrashReportSdk> {
   loading ??= import('./crash_report_client').then((sdk) => (loaded = sdk));
