@@ -41,7 +41,10 @@ function firstScreenProbe(text: string): string {
     const observer = new MutationObserver(() => {
       if (!document.body || !document.body.textContent.includes(text)) return;
       observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => { window.__firstScreenAt = performance.now(); }, 0));
+      requestAnimationFrame(() => setTimeout(() => {
+        window.__firstScreenAt = performance.now();
+        window.__firstScreenShown();
+      }, 0));
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   })();`;
@@ -99,6 +102,12 @@ const readTimeline = `(() => {
   return { firstScreenMs: window.__firstScreenAt, steps, scripts: resources.map((r) => new URL(r.name).pathname) };
 })()`;
 
+function withTimeout(work: Promise<void>, ms: number, message: string): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(message)), ms)));
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 async function timeFirstScreen(
   browser: Browser,
   url: string,
@@ -111,11 +120,16 @@ async function timeFirstScreen(
       (address) => address.hostname !== '127.0.0.1',
       (route) => route.abort('internetdisconnected'),
     );
+    // The probe calls back instead of being polled: polling runs the driver's own script in the
+    // page, which would compete with the start it measures.
+    let shown!: () => void;
+    const firstScreen = new Promise<void>((resolve) => (shown = resolve));
+    await context.exposeFunction('__firstScreenShown', () => shown());
     await context.addInitScript({ content: firstScreenProbe(text) });
     if (gatewayUrl !== null) await context.addInitScript({ content: quickHost(gatewayUrl) });
     const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction('window.__firstScreenAt', undefined, { timeout: 30_000 });
+    await page.goto(url, { waitUntil: 'commit' });
+    await withTimeout(firstScreen, 30_000, `no first screen showing "${text}" within 30 s`);
     return (await page.evaluate(readTimeline)) as StartTimeline;
   } finally {
     await context.close();

@@ -1,7 +1,13 @@
 import { measureText, type TextLayout } from './text_measurer';
 
 const DEFAULT_FONT_SIZE = 14;
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+let graphemes: Intl.Segmenter | null = null;
+
+/** Made on first use: building a segmenter loads the locale's break rules, which costs a start-up. */
+function graphemeSegmenter(): Intl.Segmenter {
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  return graphemes;
+}
 
 export class StringUtils {
   /** Texts longer than 6 code units become their first 6 units and "...". */
@@ -27,6 +33,6 @@ export class StringUtils {
 export const StringExtension = {
   /** The text with a zero-width space between every two grapheme clusters, so a line may break anywhere. */
   stringByFixAutoLines(text: string): string {
-    return Array.from(segmenter.segment(text), (s) => s.segment).join('\u200b');
+    return Array.from(graphemeSegmenter().segment(text), (s) => s.segment).join('\u200b');
   },
 };
