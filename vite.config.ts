@@ -43,7 +43,12 @@ export default defineConfig({
   base: './',
   plugins: [vue(), offlineFiles, earlyStartupStep(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // Dexie's own ES module: its package entry wraps the UMD build, whose one big function the
+      // browser compiles whole before the first step of start-up can run.
+      { find: /^dexie$/, replacement: 'dexie/dist/dexie.mjs' },
+    ],
   },
   css: {
     postcss: {

@@ -21,7 +21,9 @@ export function earlyStartupStep(root: string): Plugin {
       order: 'post',
       handler(_html, context) {
         const chunks = Object.values(context.bundle ?? {}).flatMap((output) =>
-          output.type === 'chunk' ? [output] : [],
+          output.type === 'chunk'
+            ? [{ ...output, styles: [...(output.viteMetadata?.importedCss ?? [])] }]
+            : [],
         );
         const early = chunks.find((chunk) => chunk.isEntry && chunk.name === entryName);
         const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('index.html'));

@@ -25,10 +25,16 @@ function sourceTree(): { groups: string; src: string } {
   return { groups, src };
 }
 
-const chunk = (fileName: string, imports: string[] = [], moduleIds: string[] = []): ChunkInfo => ({
+const chunk = (
+  fileName: string,
+  imports: string[] = [],
+  moduleIds: string[] = [],
+  styles: string[] = [],
+): ChunkInfo => ({
   fileName,
   imports,
   moduleIds,
+  styles,
 });
 
 describe('the code files of each route', () => {
@@ -42,13 +48,18 @@ describe('the code files of each route', () => {
     );
   });
 
-  it('lists what each route loads, files the page loads anyway left out, each file named once', () => {
+  it('lists what each route loads with its styles, files the page loads anyway left out, each file named once', () => {
     const chunks = [
-      chunk('assets/index-1.js', ['assets/vue-1.js']),
+      chunk('assets/index-1.js', ['assets/vue-1.js'], [], ['assets/index-1.css']),
       chunk('assets/vue-1.js'),
       chunk('assets/a_view-1.js', ['assets/vue-1.js', 'assets/shared-1.js'], ['/s/a_view.vue']),
-      chunk('assets/b_view-1.js', ['assets/shared-1.js'], ['/s/b_view.vue', '/s/b_binding.ts']),
-      chunk('assets/shared-1.js', ['assets/a_view-1.js']),
+      chunk(
+        'assets/b_view-1.js',
+        ['assets/shared-1.js'],
+        ['/s/b_view.vue', '/s/b_binding.ts'],
+        ['assets/b_view-1.css'],
+      ),
+      chunk('assets/shared-1.js', ['assets/a_view-1.js'], [], ['assets/shared-1.css']),
     ];
     const table = routeChunkTable(
       new Map([
@@ -60,8 +71,8 @@ describe('the code files of each route', () => {
       staticClosure('assets/index-1.js', chunks),
     );
     expect(table).toEqual({
-      files: ['a_view-1', 'shared-1', 'b_view-1'],
-      routes: { '/a': [0, 1], '/b': [2, 1, 0] },
+      files: ['a_view-1.js', 'shared-1.js', 'shared-1.css', 'b_view-1.js', 'b_view-1.css'],
+      routes: { '/a': [0, 1, 2], '/b': [3, 1, 0, 4, 2] },
     });
   });
 });

@@ -7,6 +7,8 @@ export interface ChunkInfo {
   /** The source modules the chunk holds. */
   moduleIds: readonly string[];
   imports: readonly string[];
+  /** The style files that load with the chunk. */
+  styles?: readonly string[];
 }
 
 /** Each route of the route table with the source files its page and binding import lazily. */
@@ -35,9 +37,9 @@ function resolveSource(file: string): string {
 }
 
 /**
- * The files each route loads before its page can be built (its lazily loaded modules and everything
- * they import), leaving out the files the page loads anyway. Files are listed once, as their names
- * in the assets folder without ".js", and named by position, so the list stays small in the page.
+ * The files each route loads before its page can be built (its lazily loaded modules, everything
+ * they import and their style files), leaving out the files the page loads anyway. Files are listed
+ * once, as their names in the assets folder, and named by position, so the list stays small in the page.
  */
 export function routeChunkTable(
   routes: Map<string, string[]>,
@@ -60,12 +62,13 @@ export function routeChunkTable(
       if (chunk) visit(chunk.fileName);
     }
     if (needed.size === 0) continue;
-    table[route] = [...needed].map((fileName) => {
+    const styles = [...needed].flatMap((fileName) => byFile.get(fileName)?.styles ?? []);
+    table[route] = [...needed, ...new Set(styles)].map((fileName) => {
       const at = files.indexOf(fileName);
       return at >= 0 ? at : files.push(fileName) - 1;
     });
   }
-  return { files: files.map((fileName) => path.basename(fileName, '.js')), routes: table };
+  return { files: files.map((fileName) => path.basename(fileName)), routes: table };
 }
 
 /** The files a chunk loads with it, itself included. */

@@ -20,5 +20,7 @@ export function startEarly(): void {
   LoggerUtils.setLoggerLevel();
   bridgeTransport.install();
   beginEarlyStartup();
-  preloadFirstRouteChunks(document, initialRouteFor(hostRouteName(window.location)));
+  // Queued behind the database's open, so its request goes out before the links, which take the
+  // page some milliseconds to add; the first page needs the database before its code.
+  queueMicrotask(() => preloadFirstRouteChunks(document, initialRouteFor(hostRouteName(window.location))));
 }

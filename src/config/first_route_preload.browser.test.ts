@@ -10,28 +10,39 @@ function listInPage(text: string): void {
   document.head.append(element);
 }
 
+const preloadSelector = 'link[rel="modulepreload"][href*="/assets/"], link[rel="preload"][href*="/assets/"]';
+
 const preloads = () =>
-  [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"][href*="/assets/"]')].map((link) =>
-    new URL(link.href).pathname.split('/').slice(-2).join('/'),
+  [...document.querySelectorAll<HTMLLinkElement>(preloadSelector)].map(
+    (link) =>
+      `${link.rel}${link.as ? ` as ${link.as}` : ''} ${new URL(link.href).pathname.split('/').slice(-2).join('/')}`,
   );
 
 describe('preloading the first route', () => {
   afterEach(() => {
     document.getElementById(routeChunksElementId)?.remove();
-    for (const link of document.querySelectorAll('link[rel="modulepreload"][href*="/assets/"]'))
-      link.remove();
+    for (const link of document.querySelectorAll(preloadSelector)) link.remove();
   });
 
-  it('adds a module preload for each file of the opened route, its query ignored', () => {
-    listInPage(JSON.stringify({ files: ['a-1', 'b-2', 'c-3'], routes: { '/a': [0, 2], '/b': [1] } }));
+  it('preloads each script and style file of the opened route, its query ignored', () => {
+    listInPage(
+      JSON.stringify({
+        files: ['a-1.js', 'b-2.js', 'c-3.js', 'a-1.css'],
+        routes: { '/a': [0, 2, 3], '/b': [1] },
+      }),
+    );
     preloadFirstRouteChunks(document, '/a?x=1');
-    expect(preloads()).toEqual(['assets/a-1.js', 'assets/c-3.js']);
+    expect(preloads()).toEqual([
+      'modulepreload assets/a-1.js',
+      'modulepreload assets/c-3.js',
+      'preload as style assets/a-1.css',
+    ]);
   });
 
   it.each([
     ['no list in the page', null],
     ['an unreadable list', '{"files": ['],
-    ['a route not in the list', JSON.stringify({ files: ['a-1'], routes: { '/b': [0] } })],
+    ['a route not in the list', JSON.stringify({ files: ['a-1.js'], routes: { '/b': [0] } })],
   ])('does nothing with %s', (_case, text) => {
     if (text !== null) listInPage(text);
     expect(() => preloadFirstRouteChunks(document, '/a')).not.toThrow();

@@ -16,9 +16,24 @@ function readTable(doc: Document): RouteChunksTable | null {
   }
 }
 
+function preloadLink(doc: Document, file: string): HTMLLinkElement {
+  const link = doc.createElement('link');
+  if (file.endsWith('.css')) {
+    // Fetched only: the page's loader applies the style when the page is built, from this fetch.
+    link.rel = 'preload';
+    link.as = 'style';
+  } else {
+    link.rel = 'modulepreload';
+  }
+  link.crossOrigin = '';
+  link.href = new URL(`assets/${file}`, doc.baseURI).href;
+  return link;
+}
+
 /**
- * Starts fetching the code of the route the host opened, as the build listed it, so it arrives
- * while the rest of the module is still loading. Without a list (a development page) nothing happens.
+ * Starts fetching the code and styles of the route the host opened, as the build listed them, so
+ * they arrive while the rest of the module is still loading. Without a list (a development page)
+ * nothing happens.
  */
 export function preloadFirstRouteChunks(doc: Document, route: string): void {
   const table = readTable(doc);
@@ -27,11 +42,6 @@ export function preloadFirstRouteChunks(doc: Document, route: string): void {
   if (name === undefined) return;
   for (const index of table.routes[name]) {
     const file = table.files[index];
-    if (typeof file !== 'string') continue;
-    const link = doc.createElement('link');
-    link.rel = 'modulepreload';
-    link.crossOrigin = '';
-    link.href = new URL(`assets/${file}.js`, doc.baseURI).href;
-    doc.head.append(link);
+    if (typeof file === 'string') doc.head.append(preloadLink(doc, file));
   }
 }

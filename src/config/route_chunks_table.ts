@@ -2,7 +2,7 @@
 export const routeChunksElementId = 'route-chunks';
 
 /**
- * The list as the build writes it: file names once (in the assets folder, without ".js"), and per
+ * The list as the build writes it: file names once (scripts and style files in the assets folder), and per
  * route the positions of its files.
  */
 export interface RouteChunksTable {
