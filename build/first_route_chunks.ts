@@ -1,13 +1,40 @@
-/** A module as far as grouping needs it: the modules it imports statically. */
+/** A module as far as grouping needs it: what it imports statically, its code and what it exports. */
 export interface ModuleGraph {
   importedIds(id: string): readonly string[];
+  /** The module's code after the build's transforms, or null where it is not known. */
+  code(id: string): string | null;
+  exports(id: string): readonly string[];
 }
 
 /**
  * Vant's index re-exports every component; a page that imports two components from it loads only
- * those two, so the walk does not follow it.
+ * those two, so the walk follows the index only to the components the importing module names.
  */
 const componentIndex = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/;
+
+const namedVantImport = /\bimport\s*\{([^}]*)\}\s*from\s*["']vant["']/g;
+
+/** The names a module's code imports from Vant's index. */
+export function namesImportedFromVant(code: string): Set<string> {
+  const names = new Set<string>();
+  for (const [, list] of code.matchAll(namedVantImport))
+    for (const binding of list.split(',')) {
+      const name = binding.trim().split(/\s+as\s+/)[0];
+      if (name) names.add(name);
+    }
+  return names;
+}
+
+/** What a module imports, with Vant's index replaced by the component modules it takes from it. */
+function followedImports(graph: ModuleGraph, id: string): string[] {
+  return graph.importedIds(id).flatMap((imported) => {
+    if (!componentIndex.test(imported)) return [imported];
+    const names = namesImportedFromVant(graph.code(id) ?? '');
+    return graph
+      .importedIds(imported)
+      .filter((component) => graph.exports(component).some((name) => names.has(name)));
+  });
+}
 
 /** The modules `starts` load with them, themselves included, as far as they can be followed. */
 export function staticReach(graph: ModuleGraph, starts: readonly string[]): Set<string> {
@@ -16,7 +43,7 @@ export function staticReach(graph: ModuleGraph, starts: readonly string[]): Set<
   for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
     if (seen.has(id)) continue;
     seen.add(id);
-    if (!componentIndex.test(id)) pending.push(...graph.importedIds(id));
+    pending.push(...followedImports(graph, id));
   }
   return seen;
 }
@@ -48,7 +75,9 @@ export function firstRouteChunkNames(
 
 /** What the bundler hands a chunk-naming step: the module graph as far as it is known. */
 interface ChunkingContext {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+  getModuleInfo(
+    id: string,
+  ): { importedIds: readonly string[]; code: string | null; exports: readonly string[] } | null;
 }
 
 type NameModule = (id: string, context: ChunkingContext) => string | null;
@@ -57,7 +86,11 @@ type NameModule = (id: string, context: ChunkingContext) => string | null;
 function namedOnce(choose: (graph: ModuleGraph) => Map<string, string>): NameModule {
   let names: Map<string, string> | null = null;
   return (id, context) => {
-    names ??= choose({ importedIds: (module) => context.getModuleInfo(module)?.importedIds ?? [] });
+    names ??= choose({
+      importedIds: (module) => context.getModuleInfo(module)?.importedIds ?? [],
+      code: (module) => context.getModuleInfo(module)?.code ?? null,
+      exports: (module) => context.getModuleInfo(module)?.exports ?? [],
+    });
     return names.get(id) ?? null;
   };
 }
