@@ -3,8 +3,9 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compileAllOnLoad } from './build/compile_hints.ts';
 import { earlyStartupStep } from './build/early_startup_plugin.ts';
-import { firstRouteChunkGroups } from './build/first_route_chunks.ts';
+import { firstRouteChunkGroups, sharedFirstRouteChunk } from './build/first_route_chunks.ts';
 import { routeModules } from './build/route_chunks.ts';
 
 /**
@@ -41,7 +42,14 @@ function firstRouteModules(): Map<string, string[]> {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), offlineFiles, earlyStartupStep(fileURLToPath(new URL('.', import.meta.url)))],
+  plugins: [
+    vue(),
+    offlineFiles,
+    earlyStartupStep(fileURLToPath(new URL('.', import.meta.url))),
+    // The entry and the first routes' own code run at once on a start. The early step is left out:
+    // compiling it whole would hold back the database's open, its first work.
+    compileAllOnLoad(['index', ...firstRouteChunks.values(), sharedFirstRouteChunk]),
+  ],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

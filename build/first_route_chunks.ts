@@ -36,6 +36,9 @@ function followedImports(graph: ModuleGraph, id: string): string[] {
   });
 }
 
+/** The chunk of the modules more than one first route needs. */
+export const sharedFirstRouteChunk = 'first_routes_shared';
+
 /** The modules `starts` load with them, themselves included, as far as they can be followed. */
 export function staticReach(graph: ModuleGraph, starts: readonly string[]): Set<string> {
   const seen = new Set<string>();
@@ -69,7 +72,7 @@ export function firstRouteChunkNames(
   }
   const names = new Map<string, string>();
   for (const [id, chunkNames] of users)
-    names.set(id, chunkNames.length === 1 ? chunkNames[0] : 'first_routes_shared');
+    names.set(id, chunkNames.length === 1 ? chunkNames[0] : sharedFirstRouteChunk);
   return names;
 }
 
