@@ -165,7 +165,7 @@ export async function runColdStartBench(
   browser: Browser,
   targets: ColdStartTargets,
 ): Promise<(BenchFigure | string | { name: string; value: number; unit: string; goal: string })[]> {
-  const runs = targets.runs ?? 9;
+  const runs = targets.runs ?? 15;
   const results: (BenchFigure | string | { name: string; value: number; unit: string; goal: string })[] = [];
   for (const { route, text } of coldStartRoutes) {
     const moduleUrl = `${targets.moduleUrl}#${route}`;
