@@ -64,6 +64,7 @@ export async function runCameraListBench(page: Page, moduleUrl: string): Promise
   let cameras: Record<string, unknown>[] = [];
   let picturesInFlight = 0;
   let mostPicturesInFlight = 0;
+  let picturesAsked = 0;
 
   await page.context().addInitScript({ content: quickHost(GATEWAY) });
   await page.context().addInitScript({ content: firstCardsProbe });
@@ -71,6 +72,7 @@ export async function runCameraListBench(page: Page, moduleUrl: string): Promise
     const request = route.request();
     const path = new URL(request.url()).pathname;
     if (path.includes('/camera/cover/')) {
+      picturesAsked += 1;
       picturesInFlight += 1;
       mostPicturesInFlight = Math.max(mostPicturesInFlight, picturesInFlight);
       await new Promise((resolve) => setTimeout(resolve, PICTURE_DELAY_MS));
@@ -100,8 +102,21 @@ export async function runCameraListBench(page: Page, moduleUrl: string): Promise
     return times[Math.floor(times.length / 2)];
   }
 
+  /**
+   * The cards' pictures start after the first cards are painted, so a timed visit may be left before
+   * any is asked: one more visit waits for a first screen of downloads to be asked and answered.
+   */
+  async function visitWithPictures(): Promise<void> {
+    const before = picturesAsked;
+    await firstCardsMs();
+    const until = Date.now() + 10_000;
+    while (Date.now() < until && (picturesAsked - before < 6 || picturesInFlight > 0))
+      await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+
   const few = await medianOf(20);
   const many = await medianOf(1000);
+  await visitWithPictures();
   return [
     { name: 'camera list first cards, 20 cameras', value: few, unit: 'ms', goal: 'reported' },
     { name: 'camera list first cards, 1000 cameras', value: many, unit: 'ms', goal: 'reported' },
