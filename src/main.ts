@@ -40,8 +40,10 @@ async function main(): Promise<void> {
   earlyErrors.watchApp(app);
   runMyApp(app, initialRoute);
   markStartup('application mounted');
-  const screenShown = () => firstScreenPainted().then(() => afterFirstPaint());
-  void screenShown().then(() => keepOfflineFiles());
+  // One wait for the first screen, shared by the work that follows it.
+  const shown = firstScreenPainted().then(() => afterFirstPaint());
+  const screenShown = () => shown;
+  void shown.then(() => keepOfflineFiles());
   // The socket start-up does not wait for the crash-report client, which sets the user and tags
   // itself when it starts late.
   void finishDeferredStartup(screenShown);
