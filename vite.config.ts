@@ -7,6 +7,7 @@ import { compileAllOnLoad } from './build/compile_hints.ts';
 import { earlyStartupStep } from './build/early_startup_plugin.ts';
 import { firstRouteChunkGroups, sharedFirstRouteChunk } from './build/first_route_chunks.ts';
 import { routeModules } from './build/route_chunks.ts';
+import { vantComponentStyles } from './build/vant_styles.ts';
 
 /**
  * Every built file is precached by a service worker when the module is served over http(s), so the
@@ -44,6 +45,7 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    vantComponentStyles(),
     offlineFiles,
     earlyStartupStep(fileURLToPath(new URL('.', import.meta.url))),
     // The entry and the first routes' own code run at once on a start. The early step is left out:

@@ -1,4 +1,3 @@
-import 'vant/lib/index.css';
 import './app.css';
 import { markStartup } from './config/startup_marks';
 import { afterFirstPaint } from './config/after_first_paint';
