@@ -102,7 +102,15 @@ async function runFilter(count: number): Promise<EnergyOfflineRun> {
   return { meters: count, keystrokeMs };
 }
 
-/** The batch-wide submit of `SUBMIT_READINGS` readings over `SUBMIT_BATCHES` batches, answered at once. */
+/** An answer that arrives in a task of its own, as one from the network or the host does. */
+function answerLater<T>(value: T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(value), 0));
+}
+
+/**
+ * The batch-wide submit of `SUBMIT_READINGS` readings over `SUBMIT_BATCHES` batches, each request
+ * answered in the task after it.
+ */
 async function runSubmit(): Promise<SubmitRun> {
   const store = await freshStore();
   const perBatch = SUBMIT_READINGS / SUBMIT_BATCHES;
@@ -119,16 +127,16 @@ async function runSubmit(): Promise<SubmitRun> {
   }
   const services: OfflineSyncServices = {
     client: {
-      getMeterMonthlyCacheList: async () => ({ code: 200, message: null, data: [] }),
-      batchUpdateMeterReadMonth: async (request) => {
+      getMeterMonthlyCacheList: () => answerLater({ code: 200, message: null, data: [] }),
+      batchUpdateMeterReadMonth: (request) => {
         JSON.stringify(request.toJson());
-        return { code: 200, message: null, data: null };
+        return answerLater({ code: 200, message: null, data: null });
       },
     },
     store: () => store,
     isConnected: () => true,
     memberId: () => 'm1',
-    photoExists: async () => false,
+    photoExists: () => answerLater(false),
     uploadPhoto: async () => null,
     showToast: () => {},
     showSuccessToast: () => {},
