@@ -1,3 +1,5 @@
+import { listedBindings } from './binding_lists.ts';
+
 /** A module as far as grouping needs it: what it imports statically, its code and what it exports. */
 export interface ModuleGraph {
   importedIds(id: string): readonly string[];
@@ -16,13 +18,11 @@ const namedVantImport = /\bimport\s*\{([^}]*)\}\s*from\s*["']vant["']/g;
 
 /** The names a module's code imports from Vant's index. */
 export function namesImportedFromVant(code: string): Set<string> {
-  const names = new Set<string>();
-  for (const [, list] of code.matchAll(namedVantImport))
-    for (const binding of list.split(',')) {
-      const name = binding.trim().split(/\s+as\s+/)[0];
-      if (name) names.add(name);
-    }
-  return names;
+  return new Set(
+    [...code.matchAll(namedVantImport)].flatMap(([, list]) =>
+      listedBindings(list).map(([imported]) => imported),
+    ),
+  );
 }
 
 /** What a module imports, with Vant's index replaced by the component modules it takes from it. */

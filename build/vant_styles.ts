@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import { listedBindings } from './binding_lists.ts';
 import { namesImportedFromVant } from './first_route_chunks.ts';
 
 const reExport = /export\s*\*\s*from\s*["']\.\/([\w-]+)\/index\.mjs["']/g;
@@ -10,16 +11,7 @@ const exportList = /export\s*\{([^}]*)\}/g;
 /** The names a module's `export { … }` lists give, under the name they are exported as. */
 function exportedNames(code: string): string[] {
   return [...code.matchAll(exportList)].flatMap(([, list]) =>
-    list
-      .split(',')
-      .map(
-        (binding) =>
-          binding
-            .trim()
-            .split(/\s+as\s+/)
-            .pop() ?? '',
-      )
-      .filter(Boolean),
+    listedBindings(list).map(([, exported]) => exported),
   );
 }
 
