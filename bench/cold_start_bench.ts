@@ -102,6 +102,8 @@ const readTimeline = `(() => {
   return { firstScreenMs: window.__firstScreenAt, steps, scripts: resources.map((r) => new URL(r.name).pathname) };
 })()`;
 
+const crashReportStarted = `performance.getEntriesByName('startup: crash-report client started').length > 0`;
+
 function withTimeout(work: Promise<void>, ms: number, message: string): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(message)), ms)));
@@ -130,6 +132,9 @@ async function timeFirstScreen(
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     await withTimeout(firstScreen, 30_000, `no first screen showing "${text}" within 30 s`);
+    // The crash-report client starts once the first screen is on view; its steps close the path.
+    if (gatewayUrl !== null)
+      await page.waitForFunction(crashReportStarted, undefined, { timeout: 5_000 }).catch(() => undefined);
     return (await page.evaluate(readTimeline)) as StartTimeline;
   } finally {
     await context.close();
