@@ -394,6 +394,21 @@ describe('submitting', () => {
     }
   });
 
+  it('checks the consumption it shows, times the multiplier, against last period', async () => {
+    const i = inputs({ startNumber: '1257.5', multiplier: '80', lastConsumption: '55.0' });
+    const p = ports();
+    const c = new MeterReadDialogController(i, p);
+    c.stopNumberText.value = '1262.5';
+    expect(c.currentConsumption.value).toBe('400.00');
+    await c.handleSubmit();
+    expect(p.prompts.confirmAnomaly).toHaveBeenCalledWith(
+      '本月能耗用量超过上月两倍，是否确认？',
+      '1262.5',
+      expect.any(Function),
+      expect.any(Function),
+    );
+  });
+
   it('confirming an anomaly submits the checked text; modifying focuses the field', async () => {
     const i = inputs();
     const p = ports({

@@ -107,9 +107,10 @@ export class MeterReadDialogController extends Controller {
   async handleSubmit(): Promise<void> {
     if (this.submitting.value) return;
     const stop = this.stopNumberText.value.trim();
-    const result = MeterReadValidator.validate(this.inputs.lastConsumption, this.inputs.startNumber, stop);
+    const { lastConsumption, startNumber, multiplier } = this.inputs;
+    const result = MeterReadValidator.validate(lastConsumption, startNumber, stop, multiplier);
     LoggerUtils.d(
-      `MeterReadDialog 提交校验: 止数=${stop} 起数=${this.inputs.startNumber} 上月用量=${this.inputs.lastConsumption} -> ${result.type}`,
+      `MeterReadDialog 提交校验: 止数=${stop} 起数=${startNumber} 倍率=${multiplier} 上月用量=${lastConsumption} -> ${result.type}`,
     );
     if (result.type === MeterReadValidationType.valid) {
       void this.doSubmit(stop);

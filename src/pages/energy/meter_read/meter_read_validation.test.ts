@@ -28,6 +28,23 @@ describe('MeterReadValidator.validate', () => {
   });
 
   it.each([
+    { start: '1257.5', stop: '1262.5', last: '55.0', multiplier: '80', type: T.anomalyOver },
+    { start: '100', stop: '102', last: '20', multiplier: '10', type: T.valid },
+    { start: '100', stop: '101', last: '20', multiplier: '10', type: T.anomalyUnder },
+    { start: '100', stop: '104', last: '20', multiplier: '10', type: T.anomalyOver },
+    { start: '100', stop: '110', last: '20', multiplier: '0.2', type: T.anomalyUnder },
+    { start: '100', stop: '120', last: '20', multiplier: null, type: T.valid },
+    { start: '100', stop: '120', last: '20', multiplier: '', type: T.valid },
+    { start: '100', stop: '120', last: '20', multiplier: 'abc', type: T.valid },
+    { start: '100', stop: '100', last: '', multiplier: '80', type: T.valid },
+  ])(
+    'with multiplier $multiplier, start $start, stop $stop and last $last give $type',
+    ({ start, stop, last, multiplier, type }) => {
+      expect(MeterReadValidator.validate(last, start, stop, multiplier).type).toBe(type);
+    },
+  );
+
+  it.each([
     [T.valid, ''],
     [T.empty, '请填写本期止数'],
     [T.notANumber, '请输入正确的本期止数'],

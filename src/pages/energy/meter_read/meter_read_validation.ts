@@ -31,11 +31,14 @@ export const MeterReadValidationResults = {
 /**
  * Checks a stop reading against the period's start reading and last period's consumption. Start and
  * last consumption count as 0 when they are not numbers; the stop reading must be a plain decimal.
+ * The consumption compared is the one the dialog shows: the difference times the meter's multiplier,
+ * which counts as 1 when it is missing or not a number.
  */
 export function validateMeterRead(
   lastConsumption: string | null | undefined,
   startNumber: string,
   stopNumber: string,
+  multiplier?: string | null,
 ): MeterReadValidationResult {
   if (stopNumber === '') return MeterReadValidationResults.empty;
   if (!isPlainDecimal(stopNumber)) return MeterReadValidationResults.notANumber;
@@ -43,7 +46,7 @@ export function validateMeterRead(
   const stop = readNumber(stopNumber, 0);
   if (start > stop) return MeterReadValidationResults.stopLessThanStart;
   const last = readNumber(lastConsumption, 0);
-  const usage = stop - start;
+  const usage = (stop - start) * readNumber(multiplier, 1);
   if (last > 0) {
     const ratio = usage / last;
     if (ratio >= 2) return MeterReadValidationResults.anomalyOver;
