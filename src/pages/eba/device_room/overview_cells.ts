@@ -1,4 +1,5 @@
 import type { EbaDeviceHouseInfoResponse } from '@/api/response/eba/device_house_records';
+import { countText as count } from '../count_text';
 
 /** One cell of the overview's count rows. */
 export interface StatValue {
@@ -13,8 +14,6 @@ export interface Figure {
   value: string;
   unit: string;
 }
-
-const count = (value: number) => String(Math.trunc(value));
 
 /** The figures of the overview card: area and counts, the two stat rows and the two rates. */
 export function overviewCells(info: EbaDeviceHouseInfoResponse) {

@@ -86,6 +86,24 @@ describe('EbaReportController', () => {
     ]).toEqual([true, 0]);
   });
 
+  it('fails the inspection on an answer without data, and its retry can still succeed', async () => {
+    const answers: Status[] = [
+      { resultCode: 200, data: null },
+      { resultCode: 200, data: ReportDeviceStatusResponse.fromJson({ deviceAllNum: 5 }) },
+    ];
+    const { controller } = setup(() => Promise.resolve(answers.shift()!));
+    await controller.getDeviceStatusBySpace();
+    expect([controller.loadFailed.value, controller.isInspecting.value]).toEqual([true, true]);
+    await controller.getDeviceStatusBySpace();
+    expect([
+      controller.loadFailed.value,
+      controller.isInspecting.value,
+      controller.deviceTotal.value,
+      controller.deviceAbnormal.value,
+      controller.hasError.value,
+    ]).toEqual([false, false, 5, null, false]);
+  });
+
   it('stops the animation when the page closes', async () => {
     const { controller } = setup();
     controller.onInit();

@@ -32,14 +32,17 @@ export class EbaReportController extends Controller {
   /** The inspection could not run: the page says so instead of spinning. */
   readonly loadFailed = ref(false);
   readonly inspectText = ref('');
-  readonly spaceTotal = ref(0);
-  readonly spaceAbnormal = ref(0);
-  readonly deviceTotal = ref(0);
-  readonly deviceAbnormal = ref(0);
+  /** The counts of the result; null where the answer gave none. */
+  readonly spaceTotal = ref<number | null>(null);
+  readonly spaceAbnormal = ref<number | null>(null);
+  readonly deviceTotal = ref<number | null>(null);
+  readonly deviceAbnormal = ref<number | null>(null);
   readonly gateways = shallowRef<GatewayRow[]>([]);
   /** Cancels the running downloads; renewed when the page is left so a page the host keeps can start again. */
   downloadCancel = new AbortController();
-  readonly hasError = computed(() => this.spaceAbnormal.value > 0 || this.deviceAbnormal.value >= 1);
+  readonly hasError = computed(
+    () => (this.spaceAbnormal.value ?? 0) > 0 || (this.deviceAbnormal.value ?? 0) >= 1,
+  );
 
   constructor(private readonly deps: EbaReportDeps) {
     super();
@@ -62,16 +65,17 @@ export class EbaReportController extends Controller {
     try {
       const answer = await this.deps.ebaClient.getDeviceStatusBySpace(args.id, args.bizId);
       if (this.isClosed) return;
-      if (answer.resultCode !== 200) {
+      const data = answer.data;
+      // an answer without its result cannot tell that nothing is wrong
+      if (answer.resultCode !== 200 || !data) {
         this.loadFailed.value = true;
         return;
       }
-      const data = answer.data;
-      this.spaceTotal.value = data?.deviceSpaceAllNum ?? 0;
-      this.spaceAbnormal.value = data?.abnormalDeviceSpaceNum ?? 0;
-      this.deviceTotal.value = data?.deviceAllNum ?? 0;
-      this.deviceAbnormal.value = data?.abnormalDeviceAllNum ?? 0;
-      const list = data?.deviceAmountList ?? [];
+      this.spaceTotal.value = data.deviceSpaceAllNum;
+      this.spaceAbnormal.value = data.abnormalDeviceSpaceNum;
+      this.deviceTotal.value = data.deviceAllNum;
+      this.deviceAbnormal.value = data.abnormalDeviceAllNum;
+      const list = data.deviceAmountList ?? [];
       if (list.length === 0) {
         this.isInspecting.value = false;
         return;
