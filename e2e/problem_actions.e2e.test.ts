@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { command } from '../dev/gateway/test_client';
+import { call, command } from '../dev/gateway/test_client';
 import { startHarness } from './harness';
 import type { Harness, OpenedModule, OpenModuleOptions } from './harness';
 
@@ -162,6 +162,36 @@ describe('problem actions', () => {
       await toast(frame, '已转为报事').waitFor({ timeout: 15_000 });
       expect(requests('POST', `${ORDER}/resend`)).toHaveLength(1);
       expect(bodyOf('POST', `${ORDER}/resend`)).toMatchObject({ recordId: RECORDED, picOssId: 'NO-PIC' });
+      await frame.locator('[data-testid="problem-single-action"]', { hasText: '已转报事' }).waitFor();
+      await frame.locator('[data-testid="resend-record"]').waitFor();
+      await shoot('problem_resent');
+    },
+    ROAD_MS,
+  );
+
+  it(
+    'the problem raised by a resend reads its category once, its place without a dash, and loads no marker',
+    async () => {
+      const frame = await openDetail(RECORDED);
+      await frame.locator('[data-testid="problem-single-action"]', { hasText: '转报事' }).click();
+      await frame.locator('.resend-ticket').waitFor();
+      await chooseTag(frame);
+      await frame.locator('[data-testid="resend-submit"]').click();
+      await frame.locator('[data-testid="resend-record"]').waitFor({ timeout: 15_000 });
+      const recorded = await call(harness.gateway, `${ORDER}/${RECORDED}`, { group: 'VIDEO-PLATFORM' });
+      const raised = ((await recorded.json()) as { data: { resendOrder: { id: string } } }).data.resendOrder.id;
+      await opened!.close();
+
+      const detail = await openDetail(raised);
+      await detail.locator('.problem-detail__place').waitFor();
+      await detail.locator('.problem-detail__heading', { hasText: '问题描述' }).waitFor();
+      await detail.waitForTimeout(1_000);
+      await shoot('problem_raised_by_resend');
+      const title = await detail.locator('.problem-detail__title').textContent();
+      expect(title).toMatch(/^[^类]+类问题$/);
+      expect(await detail.locator('.problem-detail__place').textContent()).not.toMatch(/^-/);
+      expect(harness.gateway.state.requests.filter((r) => r.path.includes('NO-PIC'))).toEqual([]);
+      expect(await detail.getByText('加载失败').count()).toBe(0);
     },
     ROAD_MS,
   );

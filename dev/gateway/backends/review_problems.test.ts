@@ -82,6 +82,21 @@ describe('review problems back end', () => {
     expect(((await detail.json()) as { data: { status: number } }).data.status).toBe(24);
   });
 
+  it('records a resend on the recorded problem, which then offers it no more', async () => {
+    const sent = await call(gateway, '/vpapi/v1/order/resend', {
+      ...review,
+      method: 'POST',
+      body: { orderType: '20102', info: '岗亭无人', picOssId: 'NO-PIC', recordId: 'WT2026100014', tags: [] },
+    });
+    const { data: id } = (await sent.json()) as { data: string };
+    const detail = await call(gateway, '/vpapi/v1/order/WT2026100014', review);
+    const { data } = (await detail.json()) as { data: Record<string, unknown> };
+    expect(data).toMatchObject({
+      status: 26,
+      resendOrder: { id, createUserName: expect.any(String), createTime: expect.any(String) },
+    });
+  });
+
   it('lists a problem raised by a camera capture ticket under its project', async () => {
     const raised = await call(gateway, '/vpapi/v1/order/capture', {
       ...review,

@@ -18,6 +18,8 @@ const QUALIFIED = 2;
 /** Problem states set here: passed and rejected. */
 const PASSED = 20;
 const REJECTED = 24;
+/** A recorded problem once it has been turned into a report. */
+const RESENT = 26;
 const PROBLEM_LIST_FIELDS = [
   'pkdn',
   'info',
@@ -336,7 +338,20 @@ function submitTicket(c: EndpointContext, d: ProblemsData, kind: (typeof TICKET_
     rejected.status = REJECTED;
     rejected.statusText = '驳回';
   }
-  if (kind !== 'reject') d.problems.unshift(problemOfTicket(c, d, id, body));
+  if (kind === 'reject') return c.envelope.ok(id);
+  const raised = problemOfTicket(c, d, id, body);
+  d.problems.unshift(raised);
+  const recorded = kind === 'resend' ? d.problems.find((p) => p.id === body.recordId) : undefined;
+  if (recorded) {
+    recorded.status = RESENT;
+    recorded.statusText = '已转报事';
+    recorded.resendOrder = {
+      id: raised.id,
+      orderNo: raised.orderNo,
+      createTime: raised.createTime,
+      createUserName: raised.createUserName,
+    };
+  }
   return c.envelope.ok(id);
 }
 

@@ -149,6 +149,39 @@ describe('ProblemDetailController display', () => {
     expect(c.allPicture.value.titles).toEqual(['问题照片', '问题照片', '整改后照片', '抓图驳回']);
   });
 
+  it.each([
+    [
+      { orderType: { text: '安防类' }, spacePath: '', cameraName: '东门摄像机', picOssId: 'NO-PIC' },
+      '安防类问题',
+      '东门摄像机',
+      [],
+    ],
+    [
+      {
+        orderType: { text: '门岗脱岗' },
+        spacePath: '滨江一号/东门',
+        cameraNick: '东门',
+        picOssId: 'a,NO-PIC',
+      },
+      '门岗脱岗类问题',
+      '滨江一号/东门-东门',
+      ['https://gw.example/vpapi/v1/oss/a?re=302'],
+    ],
+  ])('%j reads as %s at %s with pictures %j', async (json, title, place, urls) => {
+    const c = await load({ status: 10, ...json });
+    expect([c.title.value, c.placeLine.value, c.picOssId.value]).toEqual([title, place, urls]);
+  });
+
+  it('the no-picture marker is never a picture, in any picture area', async () => {
+    const c = await load({
+      status: 20,
+      picOssId: 'NO-PIC',
+      correctPic: { ossId: 'NO-PIC' },
+      nextOrder: { picOssId: 'NO-PIC' },
+    });
+    expect(c.allPicture.value.urls).toEqual([]);
+  });
+
   it('the report record shows at 20, 24 and 26 with a resend, not at 25', async () => {
     expect(
       (await load({ status: 26, resendOrder: { id: 'R1', orderNo: 'WO9' } })).resendRows.value,

@@ -3,11 +3,11 @@ import { ProblemListRequest } from '@/api/request/review/problem_list_request';
 import type { ProblemDetailResponse, TagsDetail } from '@/api/response/review/problem_detail_response';
 import { getOssFileUrl } from '@/api/oss/oss_file_url';
 import { Controller } from '@/core/controller';
-import { splitString } from '@/utils/common_utils';
 import { getPublicPicHeaders } from '@/utils/image_network';
 import { isSafeSegment } from '@/utils/file_system/module_path';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { DetailRow } from '@/widgets/horizontal_detail_copy';
+import { pictureIds, problemPlace, problemTypeTitle } from '@/pages/review/shared/problem_texts';
 import type { ProblemListClient, ProblemNavigator, ReviewEnvelope } from '../shared/problem_ports';
 import { bottomActionOf, displayStatusOf, statusColors } from './problem_display_status';
 
@@ -40,7 +40,7 @@ export interface ProblemDetailDeps {
 export type DetailLoadState = 'loading' | 'loaded' | 'failed';
 
 const text = (value: string | null | undefined) => value ?? '';
-const ossUrls = (ids: string | null | undefined) => (splitString(ids) ?? []).map((id) => getOssFileUrl(id));
+const ossUrls = (ids: string | null | undefined) => pictureIds(ids).map((id) => getOssFileUrl(id));
 
 function readRequest(value: unknown): ProblemListRequest | null {
   if (typeof value !== 'object' || value === null) return null;
@@ -73,12 +73,19 @@ export class ProblemDetailController extends Controller {
     this.status.value === 5 ? '记录问题' : text(this.detail.value?.statusText),
   );
   readonly orderTypeText = computed(() => text(this.detail.value?.orderType?.text));
+  readonly title = computed(() => problemTypeTitle(this.orderTypeText.value));
   readonly info = computed(() => text(this.detail.value?.info));
   readonly captureTime = computed(() => text(this.detail.value?.captureTime));
   readonly cameraName = computed(() => this.detail.value?.cameraNick || text(this.detail.value?.cameraName));
   readonly spacePath = computed(() => text(this.detail.value?.spacePath));
   readonly sourceType = computed(() => this.detail.value?.sourceType ?? 0);
   readonly projectName = computed(() => text(this.detail.value?.projectName));
+  /** On-site problems name their project; the others their room path and camera. */
+  readonly placeLine = computed(() =>
+    this.sourceType.value === 3
+      ? this.projectName.value
+      : problemPlace(this.spacePath.value, this.cameraName.value),
+  );
   readonly isResend = computed(() => Boolean(this.detail.value?.resendOrder));
   readonly tags = computed<readonly TagsDetail[]>(() => this.detail.value?.tags ?? []);
   readonly checkable = computed(() => this.detail.value?.checkable ?? false);
