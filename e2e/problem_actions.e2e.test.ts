@@ -179,7 +179,8 @@ describe('problem actions', () => {
       await frame.locator('[data-testid="resend-submit"]').click();
       await frame.locator('[data-testid="resend-record"]').waitFor({ timeout: 15_000 });
       const recorded = await call(harness.gateway, `${ORDER}/${RECORDED}`, { group: 'VIDEO-PLATFORM' });
-      const raised = ((await recorded.json()) as { data: { resendOrder: { id: string } } }).data.resendOrder.id;
+      const raised = ((await recorded.json()) as { data: { resendOrder: { id: string } } }).data.resendOrder
+        .id;
       await opened!.close();
 
       const detail = await openDetail(raised);
