@@ -185,9 +185,14 @@ async function writePhoto(frame: Frame, path: string): Promise<void> {
     const parts = p.split('/');
     let dir = await navigator.storage.getDirectory();
     for (const name of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(name, { create: true });
+    const canvas = new OffscreenCanvas(40, 40);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#2c7be5';
+    context.fillRect(0, 0, 40, 40);
+    const photo = await canvas.convertToBlob({ type: 'image/jpeg' });
     const file = await dir.getFileHandle(parts.at(-1)!, { create: true });
     const writable = await file.createWritable();
-    await writable.write(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+    await writable.write(photo);
     await writable.close();
   }, path);
 }
@@ -312,6 +317,21 @@ describe('a refused batch', () => {
         (await storedBatches(frame)).some((r) => r.id === electricity.id && r.hasLocalEdited === false),
       )
       .toBe(true);
+
+    // the accepted reading's photo now comes from the energy store
+    const query = new URLSearchParams({
+      id: electricity.id,
+      projectId: site.projectId,
+      powerDeviceType: electricity.powerDeviceType,
+      enclosureId: enclosure.id,
+      endDate: electricity.endDate,
+      title: enclosure.name,
+    });
+    await opened.host.open(`/energy/detail?${query.toString()}`);
+    const detail = await opened.currentFrame();
+    await detail.locator('.meter-row img.image-widget__picture').first().waitFor({ timeout: 15_000 });
+    expect(await detail.locator('.meter-row .image-load-failed').count()).toBe(0);
+    await shot(opened, 'detail-uploaded-photo');
     await opened.close();
   });
 });

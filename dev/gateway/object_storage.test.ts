@@ -52,6 +52,22 @@ describe('upload target', () => {
     });
   });
 
+  it('shows an energy photo at the energy display address with the picture headers the module sends', async () => {
+    const policy = gateway.storage.issuePolicy({ dir: 'energy/IMPORT_IMAGE' });
+    await upload(policy, uploadForm(policy, policy.form.key, PHOTO));
+    const origin = 'http://127.0.0.1:5173';
+    for (const group of ['VIDEO-PLATFORM-SIT', 'VIDEO-PLATFORM', 'SMART-POWER']) {
+      const display = await call(gateway, `/sit/powerapi/v1/oss/${policy.form.key}?re=302`, {
+        group,
+        headers: { origin, stage: 'sit' },
+      });
+      expect([group, display.status]).toEqual([group, 302]);
+      expect(display.headers.get('access-control-allow-origin')).toBe(origin);
+      const object = await fetch(new URL(display.headers.get('location') ?? '', gateway.url));
+      expect(Buffer.from(await object.arrayBuffer())).toEqual(PHOTO);
+    }
+  });
+
   it('refuses a form that breaks its policy, with the storage error code', async () => {
     const policy = gateway.storage.issuePolicy({ dir: 'offline_inspection_attachment' });
     const tampered = (change: Partial<UploadPolicy['form']>) => ({

@@ -20,10 +20,12 @@ export const objectDisplay: BackendModule = (gateway) => {
   const documents = loadFixture<Record<string, FixtureDocument>>('review_file_heads.json');
   const show = (context: EndpointContext) => showObject(context, documents);
   gateway.route({ method: 'GET', path: '/vpapi/v1/oss/*', handler: show });
-  gateway.route({ method: 'GET', path: '/powerapi/v1/oss/*', handler: show });
+  // the module asks for energy photos with the picture headers of the video platform
+  gateway.route({ method: 'GET', path: '/powerapi/v1/oss/*', group: ENERGY_PICTURE_GROUPS, handler: show });
 };
 
 const DEMO_PHOTOS = ['offline/capture/', 'inspection/'];
+const ENERGY_PICTURE_GROUPS = ['SMART-POWER', 'VIDEO-PLATFORM', 'VIDEO-PLATFORM-SIT'];
 
 function storedOrDocument(
   storage: ObjectStorage,
