@@ -40,8 +40,11 @@ function boundMeter(): { meter: EnergyMeter; task: EnergyTask; sticker: string }
 
 const scanRoute = (sticker: string) => `/energy/scan?qrCodeContent=${encodeURIComponent(sticker)}`;
 
-/** A stop reading the dialog takes without asking back: last period's consumption again. */
-const plainStop = (task: EnergyTask) => (Number(task.startNumber) + Number(task.lastConsumption)).toFixed(1);
+/** A stop reading the dialog takes without asking back: last period's consumption again, as shown. */
+function plainStop(task: EnergyTask): string {
+  const multiplier = Number(seed.meters.find((m) => m.id === task.meterId)?.powerMultiply) || 1;
+  return (Number(task.startNumber) + Number(task.lastConsumption) / multiplier).toFixed(1);
+}
 
 async function memberIdOf(opened: OpenedModule): Promise<string> {
   return opened.page.evaluate(
@@ -194,6 +197,22 @@ describe('a bound meter', () => {
     await opened.close();
   });
 
+  it('online: checks the usage it shows, multiplier included, against last period', async () => {
+    const { meter, task, sticker } = boundMeter();
+    const opened = await harness.openModule({ route: scanRoute(sticker) });
+    const field = opened.frame.getByPlaceholder('请输入本期止数');
+    await field.waitFor();
+    const stop = (Number(task.startNumber) + 5).toFixed(1);
+    await field.fill(stop);
+    const usage = (5 * Number(meter.powerMultiply)).toFixed(2);
+    await opened.frame.getByText(`${usage} kWh`).waitFor();
+    await opened.frame.getByText('确定并继续扫码').click();
+    // five units on the counter are more than twice last period's usage once multiplied
+    expect(Number(usage) / Number(task.lastConsumption)).toBeGreaterThanOrEqual(2);
+    await opened.frame.getByText('本月能耗用量超过上月两倍，是否确认？').waitFor();
+    await opened.close();
+  });
+
   it('online: cancelling the dialog hands back to the host', async () => {
     const { sticker } = boundMeter();
     const opened = await harness.openModule({ route: scanRoute(sticker) });
@@ -225,6 +244,7 @@ describe('a bound meter', () => {
           electricityName: meter.powerName,
           startNumber: task.startNumber,
           lastConsumption: task.lastConsumption,
+          powerMultiply: meter.powerMultiply,
         },
       ],
     );
@@ -248,6 +268,27 @@ describe('a bound meter', () => {
     await frame.getByText('1.请先在有网环境下，扫码绑定表具后，再进行离线扫码抄表；').waitFor();
     await frame.getByText('继续扫码').click();
     await opened.host.waitForCalls(HostChannel.goToNative, 'startNativeScanAndClose');
+    await opened.close();
+  });
+});
+
+describe('the scan icon of the offline list', () => {
+  it('opens the host scanner over the list, and the host takes the code to the scan result', async () => {
+    const { sticker } = boundMeter();
+    const opened = await harness.openModule({ route: '/energy/offline/list' });
+    await opened.frame.getByTestId('offline-scan').click();
+    await opened.host.waitForCalls(HostChannel.goToNative, 'startNativeScanInPlace');
+    await opened.host.scanResult(sticker);
+    await expect
+      .poll(() => opened.page.locator('iframe.module-frame').getAttribute('src'))
+      .toBe(`/index.html#${scanRoute(sticker)}`);
+    const frame = await opened.currentFrame();
+    await frame.getByPlaceholder('请输入本期止数').waitFor({ timeout: 15_000 });
+    if (process.env.ENERGY_SHOTS)
+      await opened.page
+        .locator('iframe.module-frame')
+        .screenshot({ path: `${process.env.ENERGY_SHOTS}/offline-list-scanned.png` });
+    expect(opened.errors.filter((e) => e.includes('not implemented'))).toEqual([]);
     await opened.close();
   });
 });

@@ -245,4 +245,21 @@ describe('host state and calls into the module', () => {
     expect(frame.opened).toEqual(['/energy/scan?qrCodeContent=%7Benergy%2C1%2C2%2C3%7D']);
     expect(host.state.closedBy).toBeNull();
   });
+
+  it.each([
+    ['takes the result', { result: null }, []],
+    [
+      'takes no scan results',
+      { notImplemented: true },
+      ['/energy/scan?qrCodeContent=%7Benergy%2C1%2C2%2C3%7D'],
+    ],
+  ])('scanning in place over a page that %s', async (_name, reply, opened) => {
+    const { host, frame, call } = setup();
+    await call(HostChannel.goToNative, 'startNativeScanInPlace');
+    const scanned = host.scanResult('{energy,1,2,3}');
+    const { callId } = frame.delivered.at(-1) as HostCall;
+    host.receive(JSON.stringify({ callId, ...reply }));
+    await scanned;
+    expect(frame.opened).toEqual(opened);
+  });
 });

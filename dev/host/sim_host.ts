@@ -191,15 +191,20 @@ export class SimHost {
     return this.sendMessage(HostChannel.locationMessage, JSON.stringify(location));
   }
 
-  /** The scanner read a code. In place, the page gets it; after closing, the host opens the scan-result route. */
+  /**
+   * The scanner read a code. In place, a page that takes scan results gets it; when no page does, the
+   * host handles the code itself, as it does after closing the module: it opens the scan-result route.
+   */
   async scanResult(text: string): Promise<void> {
     const mode = this.state.scanner;
     this.update(() => (this.state.scanner = null));
-    if (mode === 'afterClose') {
-      await this.open(`/energy/scan?qrCodeContent=${encodeURIComponent(text)}`);
-      return;
+    if (mode !== 'afterClose') {
+      const answer = await this.callModule(HostChannel.nativeCallFlutter, 'handleScanResult', {
+        scanResult: text,
+      });
+      if (!answer.notImplemented) return;
     }
-    await this.callModule(HostChannel.nativeCallFlutter, 'handleScanResult', { scanResult: text });
+    await this.open(`/energy/scan?qrCodeContent=${encodeURIComponent(text)}`);
   }
 
   async scanCancel(): Promise<void> {
