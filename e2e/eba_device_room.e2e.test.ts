@@ -33,23 +33,33 @@ describe('device rooms on the road', () => {
       .poll(() => frame.getByTestId('overview-figure').allTextContents())
       .toEqual(['18.62 万方', '2 个', '4 个', '8 个']);
     await shot(page, frame, 'device_room');
+    const insets = await frame.getByTestId('overview-rate-card').evaluateAll((cards) =>
+      cards.map((card) => {
+        const box = card.getBoundingClientRect();
+        const text = card.querySelector('[data-testid="overview-rate"]')!.getBoundingClientRect();
+        const label = card.querySelector('span')!.getBoundingClientRect();
+        return Math.min(label.left - box.left, box.right - text.right, label.top - box.top);
+      }),
+    );
+    expect(insets).toHaveLength(2);
+    for (const inset of insets) expect(inset).toBeGreaterThanOrEqual(6);
 
     const fire = card(frame, '东区消防泵房');
     await expect
       .poll(() => fire.getByTestId('environment-value').allTextContents())
-      .toEqual(['24.6℃', '58.0%', '正常']);
+      .toEqual(['24.6°C', '58.0%', '正常']);
     expect(await fire.getByTestId('section-name').allTextContents()).toEqual([
       '消防补水计量',
       '消防水池',
       '喷淋泵组',
       '消火栓泵组',
     ]);
-    expect(await valuesOf(sectionOf(fire, '喷淋泵组'))).toEqual(['0.62 Mpa']);
-    expect(await valuesOf(sectionOf(fire, '消火栓泵组'))).toEqual(['0.25 Mpa']);
+    expect(await valuesOf(sectionOf(fire, '喷淋泵组'))).toEqual(['0.62MPa']);
+    expect(await valuesOf(sectionOf(fire, '消火栓泵组'))).toEqual(['0.25MPa']);
     await expect(sectionOf(fire, '消火栓泵组').getByTestId('status-dots').textContent()).resolves.toBe(
       '电源故障运行手动',
     );
-    expect(await sectionOf(fire, '消火栓泵组').locator('.tone--red').allTextContents()).toEqual(['0.25 Mpa']);
+    expect(await sectionOf(fire, '消火栓泵组').locator('.tone--red').allTextContents()).toEqual(['0.25MPa']);
 
     const life = card(frame, '东区生活水泵房');
     expect(await life.getByTestId('section-name').allTextContents()).toEqual([
@@ -57,8 +67,8 @@ describe('device rooms on the road', () => {
       '生活水箱',
       '变频供水泵组',
     ]);
-    expect(await life.getByTestId('environment-value').allTextContents()).toEqual(['22.5℃', '88.0%', '-']);
-    expect(await valuesOf(sectionOf(life, '变频供水泵组'))).toEqual(['0.45Mpa', '46°C', '45°C', '81°C']);
+    expect(await life.getByTestId('environment-value').allTextContents()).toEqual(['22.5°C', '88.0%', '-']);
+    expect(await valuesOf(sectionOf(life, '变频供水泵组'))).toEqual(['0.45MPa', '46°C', '45°C', '81°C']);
 
     const power = card(frame, '东区1#配电室');
     expect(await valuesOf(sectionOf(power, '1#变压器'))).toEqual(['65.2°C', '70.0°C', '80.0°C']);

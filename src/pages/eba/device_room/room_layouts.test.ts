@@ -51,7 +51,7 @@ describe('room layouts', () => {
       5,
     );
     expect(values(pool.body)).toEqual(['0.00 m³:normal', '0.00 ~ 0.00']);
-    expect(values(sprinkler.body)).toEqual(['0 Mpa:normal', '0 ~ 0']);
+    expect(values(sprinkler.body)).toEqual(['0MPa:normal', '0 ~ 0']);
     expect(sprinkler.body?.icon).toBe('sprinkler3');
     expect(sprinkler.body?.dots?.[3]).toEqual({ label: '手动', colour: 'red' });
   });
@@ -145,7 +145,7 @@ describe('room layouts', () => {
       ['一', ' CAM-1 '],
       ['二', null],
     ]);
-    expect(values(sections[0].body)).toEqual(['温度30℃:orangeAccent', '0 ~ 30', '湿度50%:normal', '0 ~ 0']);
+    expect(values(sections[0].body)).toEqual(['温度30°C:orangeAccent', '0 ~ 30', '湿度50%:normal', '0 ~ 0']);
     expect(values(sections[1].body)).toEqual(['电压10.12 V:red', '10.12 ~ 30.00']);
   });
 
@@ -178,11 +178,11 @@ describe('room rules', () => {
       section({ deviceList: [{ modelType: 6, attributes: { status: 0 } }] }),
     ]);
     expect(row.readings.map((r) => `${r.value}:${r.tone}`)).toEqual([
-      '30.0℃:normal',
+      '30.0°C:normal',
       '95.5%:normal',
       '正常:normal',
     ]);
-    expect(environmentRow([]).readings.map((r) => r.value)).toEqual(['℃', '%', '-']);
+    expect(environmentRow([]).readings.map((r) => r.value)).toEqual(['°C', '%', '-']);
     const hot = environmentRow([
       section({
         deviceList: [

@@ -1,3 +1,4 @@
+import { Units } from '../units';
 import type {
   Attributes,
   DeviceHouseRecord,
@@ -67,7 +68,7 @@ export function environmentRow(sections: DeviceSection[]): EnvironmentRow {
     readings: [
       {
         label: '温度',
-        value: t === null ? '℃' : `${plain(t)}℃`,
+        value: t === null ? Units.temperature : `${plain(t)}${Units.temperature}`,
         tone: tAbnormal ? 'red' : 'normal',
       },
       { label: '湿度', value: h === null ? '%' : `${plain(h)}%`, tone: hAbnormal ? 'red' : 'normal' },

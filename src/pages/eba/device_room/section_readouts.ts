@@ -1,3 +1,4 @@
+import { Units } from '../units';
 import type { Attributes, DeviceInfo, DeviceSection } from '@/api/response/eba/device_house_records';
 import { fixed, onBand, toneOf, whole } from './readout_format';
 import type { ReadoutBody, ReadoutIcon, ReadoutRow, Reading } from './readout_model';
@@ -105,7 +106,7 @@ export function sprinklerPumpSection(section: DeviceSection): ReadoutBody {
     icon: pumpIcon(pumps, 'sprinkler'),
     columns: [
       [
-        readings([{ label: '', value: `${value} Mpa`, tone: toneOf(abnormal, 'red') }], true),
+        readings([{ label: '', value: `${value}${Units.pressure}`, tone: toneOf(abnormal, 'red') }], true),
         range(pressure ? `${fixed(pressure.low, 2)} ~ ${fixed(pressure.high, 2)}` : '0 ~ 0'),
       ],
     ],
@@ -155,12 +156,12 @@ export function highLowPumpSection(section: DeviceSection): ReadoutBody {
       onBand(pressure.value, pressure.limits?.minPressure, pressure.limits?.maxPressure),
       'red',
     );
-    middle.push(readings([{ label: '', value: `${fixed(pressure.value, 2)}Mpa`, tone }], true));
+    middle.push(readings([{ label: '', value: `${fixed(pressure.value, 2)}${Units.pressure}`, tone }], true));
     middle.push(range(`${fixed(pressure.low, 2)} ~ ${fixed(pressure.high, 2)}`));
   }
   if (motor) {
     middle.push({ kind: 'caption', text: '电机温度' });
-    middle.push({ kind: 'threshold', text: ` ${fixed(n(motor.limit), 0)}°C` });
+    middle.push({ kind: 'threshold', text: ` ${fixed(n(motor.limit), 0)}${Units.temperature}` });
   }
   const right: ReadoutRow[] = [];
   if (hasSwitch && motor) {
@@ -175,7 +176,7 @@ export function highLowPumpSection(section: DeviceSection): ReadoutBody {
           ] as const
         ).map(([label, t]) => ({
           label,
-          value: `${fixed(t, 0)}°C`,
+          value: `${fixed(t, 0)}${Units.temperature}`,
           tone: toneOf(limit !== null && t >= limit, 'red'),
         })),
       ),
@@ -204,7 +205,7 @@ export function phaseTemperatures(
     ] as const
   ).map(([label, t]) => ({
     label,
-    value: `${fixed(n(t), digits)}°C`,
+    value: `${fixed(n(t), digits)}${Units.temperature}`,
     tone: toneOf(onBand(n(t), limits?.minTemperatureA, limits?.maxTemperatureA), tone),
   }));
 }
@@ -217,7 +218,9 @@ export function transformerSection(section: DeviceSection): ReadoutBody {
     icon: 'transformer',
     columns: [
       [
-        range(`${fixed(n(limits?.minTemperatureA), 0)}°C ~ ${fixed(n(limits?.maxTemperatureA), 0)}°C`),
+        range(
+          `${fixed(n(limits?.minTemperatureA), 0)}${Units.temperature} ~ ${fixed(n(limits?.maxTemperatureA), 0)}${Units.temperature}`,
+        ),
         readings(phaseTemperatures(device.attributes, limits, 1, 'red')),
       ],
     ],

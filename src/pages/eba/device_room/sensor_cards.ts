@@ -1,3 +1,4 @@
+import { Units } from '../units';
 import type { DeviceInfo, DeviceSection } from '@/api/response/eba/device_house_records';
 import { fixed, onBand, plain, toneOf } from './readout_format';
 import type { ReadoutBody, ReadoutRow, Reading } from './readout_model';
@@ -50,7 +51,7 @@ export function sensorCard(section: DeviceSection, device: DeviceInfo, month: nu
           t?.minPressure,
           t?.maxPressure,
           (x) => fixed(x, 2),
-          'MPa',
+          Units.pressure,
           'redAccent',
           '',
         ),
@@ -76,7 +77,7 @@ export function sensorCard(section: DeviceSection, device: DeviceInfo, month: nu
           t?.minTemperature,
           t?.maxTemperature,
           (x) => fixed(x, 0),
-          '℃',
+          Units.temperature,
           'orangeAccent',
           '-',
         ),
@@ -101,7 +102,9 @@ export function sensorCard(section: DeviceSection, device: DeviceInfo, month: nu
       return body('common', [
         [
           { kind: 'caption', text: name },
-          range(`${fixed(n(t?.minTemperatureA), 0)}°C ~ ${fixed(n(t?.maxTemperatureA), 0)}°C`),
+          range(
+            `${fixed(n(t?.minTemperatureA), 0)}${Units.temperature} ~ ${fixed(n(t?.maxTemperatureA), 0)}${Units.temperature}`,
+          ),
           { kind: 'readings', readings: phaseTemperatures(v, t, 0, 'red') },
         ],
       ]);
@@ -126,24 +129,42 @@ export function sensorCard(section: DeviceSection, device: DeviceInfo, month: nu
         ] as const
       ).map(([label, x]) => ({
         label,
-        value: `${fixed(n(x), 0)}°C`,
+        value: `${fixed(n(x), 0)}${Units.temperature}`,
         tone: toneOf(limit !== null && n(x) > limit, 'red'),
       }));
       return body('common', [
         [
           { kind: 'caption', text: name },
-          { kind: 'threshold', text: `${fixed(n(limit), 0)}°C` },
+          { kind: 'threshold', text: `${fixed(n(limit), 0)}${Units.temperature}` },
           { kind: 'readings', readings: motors },
         ],
       ]);
     }
     case 13:
       return body('common', [
-        banded('管道温度', n(v?.temperature), t?.minTemperature, t?.maxTemperature, plain, '°C', 'red', ''),
+        banded(
+          '管道温度',
+          n(v?.temperature),
+          t?.minTemperature,
+          t?.maxTemperature,
+          plain,
+          Units.temperature,
+          'red',
+          '',
+        ),
       ]);
     case 14:
       return body('common', [
-        banded('温度', n(v?.temperature), n(t?.minTemperature), n(t?.maxTemperature), plain, '°C', 'red', ''),
+        banded(
+          '温度',
+          n(v?.temperature),
+          n(t?.minTemperature),
+          n(t?.maxTemperature),
+          plain,
+          Units.temperature,
+          'red',
+          '',
+        ),
         banded('PH', n(v?.ph), n(t?.minPh), n(t?.maxPh), plain, 'PH', 'red', ''),
       ]);
     default:

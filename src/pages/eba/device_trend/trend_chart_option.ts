@@ -3,8 +3,11 @@ import { formatYAxisValue, type TrendLine } from './trend_rules';
 const GRID_COLOUR = '#333333';
 const LABEL = { color: '#9E9E9E', fontSize: 12 };
 
-/** The chart of the trend screen: hours 0 to 24 against 0 to `top`, one smooth line per visible attribute. */
-export function trendChartOption(lines: TrendLine[], top: number, interval: number) {
+/**
+ * The chart of the trend screen: hours 0 to 24 against 0 to `top`, one smooth line per visible
+ * attribute, the value axis named by the lines' units.
+ */
+export function trendChartOption(lines: TrendLine[], top: number, interval: number, unit = '') {
   return {
     animation: false,
     backgroundColor: '#121212',
@@ -27,6 +30,10 @@ export function trendChartOption(lines: TrendLine[], top: number, interval: numb
       axisLine: { show: false },
       axisTick: { show: false },
       axisLabel: { ...LABEL, formatter: formatYAxisValue },
+      name: unit,
+      nameLocation: 'end' as const,
+      nameGap: 10,
+      nameTextStyle: { ...LABEL, align: 'left' as const },
       splitLine: { show: true, lineStyle: { color: GRID_COLOUR, width: 1 } },
     },
     series: lines.map((line) => ({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EbaDeviceTrendListResponse } from '@/api/response/eba/eba_device_trend_list_response';
 import { pickerColumns } from './trend_day';
-import { calculateYAxisRange, chartLines, formatYAxisValue, GREY } from './trend_rules';
+import { axisUnit, calculateYAxisRange, chartLines, formatYAxisValue, GREY } from './trend_rules';
 
 describe('trend chart rules', () => {
   it.each([
@@ -60,6 +60,18 @@ describe('trend chart rules', () => {
     const someHidden = chartLines(list, (name) => name !== 'humidity');
     expect([someHidden.lines.length, someHidden.top, someHidden.interval]).toEqual([2, 5, 1]);
     expect(chartLines(list, () => false)).toEqual({ lines: [], top: 5, interval: 1 });
+  });
+
+  it.each([
+    [['temperature', 'humidity'], '°C / %'],
+    [['temperatureA', 'temperatureB', 'temperatureC'], '°C'],
+    [['pressure'], 'MPa'],
+    [['smoke', 'flow'], 'm³/h'],
+    [['smoke'], ''],
+    [[], ''],
+  ])('the value axis of %j is named %j', (names, unit) => {
+    const list = names.map((attributeName) => EbaDeviceTrendListResponse.fromJson({ attributeName }));
+    expect(axisUnit(chartLines(list, () => true).lines)).toBe(unit);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import type {
   EbaDeviceTrendListResponse,
 } from '@/api/response/eba/eba_device_trend_list_response';
 import { NO_TREND_TYPES } from '../device_room/room_rules';
+import { Units } from '../units';
 
 const GREEN = '#4CAF50';
 const ORANGE = '#FF9800';
@@ -35,6 +36,27 @@ export const ATTRIBUTE_COLOURS: Readonly<Record<string, string>> = {
   voltageCa: BLUE_ACCENT,
   waterLevel: BLUE,
   ph: BLUE,
+};
+
+/** The unit of each attribute the chart can plot. */
+const ATTRIBUTE_UNITS: Readonly<Record<string, string>> = {
+  temperature: Units.temperature,
+  temperatureA: Units.temperature,
+  temperatureB: Units.temperature,
+  temperatureC: Units.temperature,
+  humidity: Units.humidity,
+  flowTotal: Units.volume,
+  flow: Units.flowRate,
+  pressure: Units.pressure,
+  currentA: Units.current,
+  currentB: Units.current,
+  currentC: Units.current,
+  curActivePower: Units.power,
+  voltageAb: Units.voltage,
+  voltageBc: Units.voltage,
+  voltageCa: Units.voltage,
+  waterLevel: Units.volume,
+  ph: Units.ph,
 };
 
 const DEVICE_LABELS: Readonly<Record<number, string>> = {
@@ -86,11 +108,17 @@ export function formatYAxisValue(value: number): string {
   return Number.isInteger(value) ? String(value) : value.toFixed(1);
 }
 
-/** One drawn line: its colour and points (hour, value). */
+/** One drawn line: its colour, unit ("" when unknown) and points (hour, value). */
 export interface TrendLine {
   name: string;
   colour: string;
+  unit: string;
   points: [number, number][];
+}
+
+/** The name of the value axis: the units of the drawn lines, each once, in line order. */
+export function axisUnit(lines: readonly TrendLine[]): string {
+  return [...new Set(lines.map((line) => line.unit).filter((unit) => unit !== ''))].join(' / ');
 }
 
 /** The visible lines with their points and the Y range over their present, non-negative values. */
@@ -104,6 +132,7 @@ export function chartLines(
     .map((line) => ({
       name: line.attributeCnName ?? '',
       colour: colourOf(line.attributeName),
+      unit: ATTRIBUTE_UNITS[line.attributeName ?? ''] ?? '',
       points: (line.realDataList ?? []).map((sample): [number, number] => {
         const value = attributeValue(line.attributeName, sample.attributes);
         if (value !== null && value >= 0) collected.push(value);

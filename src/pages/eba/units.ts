@@ -1,0 +1,12 @@
+/** The units of building-automation readings, written one way on every screen. */
+export const Units = {
+  temperature: '°C',
+  humidity: '%',
+  pressure: 'MPa',
+  volume: 'm³',
+  flowRate: 'm³/h',
+  current: 'A',
+  voltage: 'V',
+  power: 'kW',
+  ph: 'PH',
+} as const;
