@@ -86,6 +86,7 @@ describe('inspection report on the road', () => {
 
     await frame.getByTestId('report-download').click();
     const [opened] = await host.waitForCalls(HostChannel.bridge, 'openFile');
+    await frame.getByText('下载完成').waitFor();
     const fileName = (opened.args as { fileName: string }).fileName;
     expect(fileName).toMatch(/^\[滨江_花园\]巡检报表\d{4}-\d{2}-\d{2}-\[#[0-9a-f]{5}\]\.xls$/);
     const [request] = await requestsTo('/v2/service/device-manage/device-info/check/download');
@@ -100,6 +101,11 @@ describe('inspection report on the road', () => {
     await expect
       .poll(async () => (await requestsTo('/v2/service/device-manage/device-info/check/download')).length)
       .toBe(2);
+    await frame.locator('.van-toast--loading').getByText('下载中...').waitFor();
+    if (process.env.EBA_SHOTS)
+      await page
+        .locator('iframe.module-frame')
+        .screenshot({ path: `${process.env.EBA_SHOTS}/report_downloading.png` });
     await host.systemBack();
     await host.waitForCalls(HostChannel.backToNative, 'backToNative');
     await frame.locator('.van-toast').getByText('下载已取消').waitFor();

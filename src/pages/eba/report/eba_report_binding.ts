@@ -1,6 +1,5 @@
 import axios from 'axios';
 import { HttpManager } from '@/api/http_manager';
-import { LoadingOverlay } from '@/api/http/loading_overlay';
 import { reportLoginExpired } from '@/api/http/session_expiry';
 import { download, getSavePath } from '@/api/oss/oss_download';
 import { FlavorConfig } from '@/config/flavor_config';
@@ -14,6 +13,7 @@ import { DateUtil } from '@/utils/date_util';
 import { ToastUtils } from '@/utils/toast_utils';
 import { EbaReportController } from './eba_report_controller';
 import { EbaReportDownload } from './eba_report_download';
+import { showDownloadIndicator } from './download_indicator';
 import type { EbaReportArguments } from './eba_report_ports';
 import { uniqueTag } from './report_file_name';
 
@@ -44,8 +44,9 @@ const downloadHttp = axios.create();
 const reportDownload = new EbaReportDownload({
   getToken: () => UserInfoConfig.getToken(),
   stage: () => FlavorConfig.environment(),
-  showLoading: () => LoadingOverlay.open(`eba-report-${crypto.randomUUID()}`),
+  showLoading: () => showDownloadIndicator(),
   toast: (text) => ToastUtils.showTextToast(text),
+  successToast: (text) => ToastUtils.showSuccessToast(text),
   reportLoginExpired,
   savePath: getSavePath,
   download: (address, path, cancel, onProgress, options) =>

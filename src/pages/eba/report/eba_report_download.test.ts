@@ -8,11 +8,13 @@ function setup(
   download: ReportDownloadPorts['download'] = async (_a, _p, _c, progress) => progress(10, 10),
 ) {
   const close = vi.fn();
+  const update = vi.fn();
   const ports = {
     getToken: vi.fn(async () => token),
     stage: () => 'pre_release',
-    showLoading: vi.fn(() => close),
+    showLoading: vi.fn(() => ({ close, update })),
     toast: vi.fn(),
+    successToast: vi.fn(),
     reportLoginExpired: vi.fn(),
     savePath: (name: string) => `documents/${name}`,
     download: vi.fn(download),
@@ -23,6 +25,7 @@ function setup(
   return {
     ports,
     close,
+    update,
     run: (cancel = new AbortController()) =>
       new EbaReportDownload(ports).downloadXLSFile('https://gw/x', 'device_info', cancel.signal, 'A栋'),
   };
@@ -40,6 +43,20 @@ describe('EbaReportDownload', () => {
     });
     expect(ports.openFile).toHaveBeenCalledWith(path, '[A栋]巡检报表2024-05-01-[#0c3f1].xls');
     expect(close).toHaveBeenCalled();
+  });
+
+  it('shows how far the download has come, then that it is done', async () => {
+    const { ports, update, run } = setup('tok', async (_a, _p, _c, progress) => {
+      progress(0, -1);
+      progress(45, 100);
+      progress(100, 100);
+    });
+    await run();
+    expect(update.mock.calls).toEqual([['下载中...'], ['下载中 45%'], ['下载中 100%']]);
+    expect(ports.successToast).toHaveBeenCalledWith('下载完成');
+    expect(ports.successToast.mock.invocationCallOrder[0]).toBeLessThan(
+      ports.openFile.mock.invocationCallOrder[0],
+    );
   });
 
   it('starts no request without a token', async () => {
@@ -66,6 +83,7 @@ describe('EbaReportDownload', () => {
       1,
       0,
     ]);
+    expect(ports.successToast).not.toHaveBeenCalled();
   });
 
   it('opens nothing when the page was left as the download ended', async () => {

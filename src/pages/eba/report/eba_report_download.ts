@@ -3,13 +3,21 @@ import type { DownloadProgress } from '@/api/oss/oss_download';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { reportFileName } from './report_file_name';
 
+/** The loading overlay of one download, which tells how far it has come. */
+export interface DownloadIndicator {
+  update(text: string): void;
+  close(): void;
+}
+
 /** What a report download needs from the platform. */
 export interface ReportDownloadPorts {
   getToken(): Promise<string>;
   stage(): string;
-  /** Shows the loading overlay; gives its closer. */
-  showLoading(): () => void;
+  /** Shows the loading overlay of a download. */
+  showLoading(): DownloadIndicator;
   toast(text: string): void;
+  /** The centre toast with the success tick. */
+  successToast(text: string): void;
   /** Tells the user the login expired and hands back to the host with log-out. */
   reportLoginExpired(): void;
   savePath(fileName: string): string;
@@ -26,16 +34,25 @@ export interface ReportDownloadPorts {
   uniqueTag(): string;
 }
 
+export const DOWNLOADING_TEXT = '下载中...';
+const DONE_TEXT = '下载完成';
+
+/** "下载中 45%" while the length is known, else the plain downloading text. */
+export function progressText(received: number, total: number): string {
+  if (total <= 0) return DOWNLOADING_TEXT;
+  return `下载中 ${Math.min(100, Math.floor((received / total) * 100))}%`;
+}
+
 /** Downloads the inspection report into the documents folder under a dated unique name and opens it. */
 export class EbaReportDownload {
   constructor(private readonly ports: ReportDownloadPorts) {}
 
   async downloadXLSFile(address: string, group: string, cancel: AbortSignal, name: string): Promise<void> {
     const { ports } = this;
-    const closeLoading = ports.showLoading();
+    const indicator = ports.showLoading();
     const options = await this.getDownloadOptions(group);
     if (!options) {
-      closeLoading();
+      indicator.close();
       ports.reportLoginExpired();
       return;
     }
@@ -48,14 +65,18 @@ export class EbaReportDownload {
         path,
         cancel,
         (received, total) => {
-          if (total !== -1 && !cancel.aborted && received / total === 1) complete = true;
+          if (cancel.aborted) return;
+          indicator.update(progressText(received, total));
+          if (total !== -1 && received / total === 1) complete = true;
         },
         options,
       );
-      closeLoading();
-      if (complete && !cancel.aborted) await ports.openFile(path, fileName);
+      indicator.close();
+      if (!complete || cancel.aborted) return;
+      ports.successToast(DONE_TEXT);
+      await ports.openFile(path, fileName);
     } catch (error) {
-      closeLoading();
+      indicator.close();
       if (isCancel(error) || cancel.aborted) return ports.toast('下载已取消');
       LoggerUtils.e(`报表下载失败: ${isAxiosError(error) ? error.message : String(error)}`);
       ports.toast('下载异常');
