@@ -181,8 +181,24 @@ describe('visitor credential check', () => {
     await frame.getByTestId('visitor-status-success').waitFor();
     await expect.poll(() => frame.getByTestId('visitor-result-name').textContent()).toBe('陈静');
     await expect(frame.getByTestId('visitor-result-validity').textContent()).resolves.toMatch(
-      /^\d{4}\.\d{2}\.\d{2}当天18:30前$/,
+      /^\s*\d{4}\.\d{2}\.\d{2}当天18:30前\s*$/,
     );
+    // the time never breaks over two lines, whatever the width of its column
+    const timeLines = await frame.getByTestId('visitor-result-validity').evaluate((value) => {
+      const walker = document.createTreeWalker(value, NodeFilter.SHOW_TEXT);
+      const tops = new Set<number>();
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const content = node.textContent ?? '';
+        const at = content.indexOf('18:30');
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, content.indexOf('前') + 1);
+        for (const rect of range.getClientRects()) tops.add(Math.round(rect.top));
+      }
+      return tops.size;
+    });
+    expect(timeLines).toBe(1);
     await expect(frame.getByTestId('visitor-result-count').textContent()).resolves.toBe('2人');
     expect(await frame.getByTestId('visitor-result-cars').count()).toBe(0);
     const [request] = await requestsTo('/visitor/v1/visitor/detail');

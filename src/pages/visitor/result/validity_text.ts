@@ -13,3 +13,9 @@ export function validityText(validateDate: string): string | null {
     '.',
   );
 }
+
+/** The two pieces a validity text may break between: the day, and "当天HH:mm前" kept whole. */
+export function validityParts(validity: string): string[] {
+  const at = validity.indexOf('当天');
+  return at <= 0 ? [validity].filter((part) => part !== '') : [validity.slice(0, at), validity.slice(at)];
+}

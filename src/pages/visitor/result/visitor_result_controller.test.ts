@@ -3,7 +3,7 @@ import type { CarInfoRequest } from '@/api/request/visitor/car_info_request';
 import { CarInfoResponse } from '@/api/response/visitor/car_info_response';
 import { VisitorDetailResponse } from '@/api/response/visitor/visitor_detail_response';
 import type { VisitorAnswer } from '../shared/visitor_ports';
-import { validityText } from './validity_text';
+import { validityParts, validityText } from './validity_text';
 import { VisitorResultController } from './visitor_result_controller';
 
 interface Options {
@@ -191,5 +191,15 @@ describe('validityText', () => {
     ['', null],
   ])('%j gives %j', (text, shown) => {
     expect(validityText(text)).toBe(shown);
+  });
+});
+
+describe('validityParts', () => {
+  it.each([
+    ['2026.12.27当天18:30前', ['2026.12.27', '当天18:30前']],
+    ['', []],
+    ['当天18:30前', ['当天18:30前']],
+  ])('%j breaks into %j', (text, parts) => {
+    expect(validityParts(text)).toEqual(parts);
   });
 });

@@ -1,11 +1,11 @@
-import { ref } from 'vue';
+import { computed, ref } from 'vue';
 import { CarInfoRequest } from '@/api/request/visitor/car_info_request';
 import type { CarInfoResponse } from '@/api/response/visitor/car_info_response';
 import type { VisitorDetailResponse } from '@/api/response/visitor/visitor_detail_response';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { VisitorAnswer } from '../shared/visitor_ports';
-import { validityText } from './validity_text';
+import { validityParts, validityText } from './validity_text';
 import {
   INVALID_STATUS,
   NOT_YET_DUE_STATUS,
@@ -50,6 +50,8 @@ export class VisitorResultController extends Controller {
   readonly visitorName = ref('');
   readonly visitAddr = ref('');
   readonly validity = ref('');
+  /** The validity text in the pieces a line may break between. */
+  readonly validityParts = computed(() => validityParts(this.validity.value));
   readonly reason = ref('');
   readonly visitStatus = ref('');
   readonly orderId = ref('');
