@@ -165,6 +165,14 @@ describe('offline task list', () => {
     await expect(frame.getByRole('button', { name: '澄屿花园' }).count()).resolves.toBe(1);
   });
 
+  it('a card without executors has no executor row', async () => {
+    const frame = await open(`${ROUTE}?type=0`);
+    const card = frame.locator(`.task-card[data-task-id="${OPEN_TASK}"]`);
+    await card.waitFor({ timeout: 15_000 });
+    expect(await card.getByText('执行人').count()).toBe(0);
+    expect(await card.getByText('任务编号').count()).toBe(1);
+  });
+
   it('a grab asks first and toasts "抢单成功"; the task is then the user\'s', async () => {
     const frame = await open(`${ROUTE}?type=0`);
     const card = frame.locator(`.task-card[data-task-id="${OPEN_TASK}"]`);
