@@ -290,6 +290,8 @@ describe('plan search', () => {
     const frame = await open('/review/plan/list');
     await frame.getByTestId('plan-search').click();
     await frame.locator('.plan-search').waitFor();
+    await frame.waitForTimeout(500);
+    expect(await frame.locator('.plan-search').getByText('上拉加载更多').count()).toBe(0);
     const field = frame.locator('.plan-search input');
     await field.fill('Q20241220');
     await field.press('Enter');
