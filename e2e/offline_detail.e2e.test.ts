@@ -268,6 +268,24 @@ describe('a finished task in preview', () => {
       route: `/review/offline/detail?id=${FINISHED}&fromTab=${encodeURIComponent('已完成')}`,
     });
     const frame = opened.frame;
+    await frame.locator('.detail-header__row').first().waitFor({ timeout: 15_000 });
+    // every value of the header stands on the line of its label
+    const gaps = await frame.locator('.detail-header__row').evaluateAll((rows) =>
+      rows.map((row) => {
+        const baseline = (el: Element) => {
+          const mark = document.createElement('span');
+          mark.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline';
+          el.prepend(mark);
+          const top = mark.getBoundingClientRect().top;
+          mark.remove();
+          return top;
+        };
+        const [label, value] = [...row.children];
+        return Math.abs(baseline(value) - baseline(label));
+      }),
+    );
+    expect(gaps.length).toBeGreaterThan(5);
+    for (const gap of gaps) expect(gap).toBeLessThan(1);
     const photos = unit(frame, 0).locator('img');
     await expect
       .poll(() => photos.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).naturalWidth)), {

@@ -46,6 +46,30 @@ describe('HorizontalDetailCopy', () => {
     expect(write).toHaveBeenCalledWith(content);
   });
 
+  it('sets every value on the line of its title, with or without the link', () => {
+    mounted = mount(HorizontalDetailCopy, {
+      rows: [
+        { title: '报事人', content: '张三 2026-12-26 23:06:23', copy: false },
+        { title: '任务编号', content: 'Q202412200001', copy: true },
+        { title: '问题编号', content: 'WT202412190008', copy: true },
+      ],
+    });
+    /** Where the text of an element stands: a zero-size mark on its first line's baseline. */
+    const baseline = (el: Element) => {
+      const mark = document.createElement('span');
+      mark.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline';
+      el.prepend(mark);
+      const top = mark.getBoundingClientRect().top;
+      mark.remove();
+      return top;
+    };
+    for (const row of mounted.el.querySelectorAll('.horizontal-detail-copy__row')) {
+      const [title, content, link] = [...row.children];
+      expect(Math.abs(baseline(content) - baseline(title))).toBeLessThan(1);
+      if (link) expect(Math.abs(baseline(link) - baseline(title))).toBeLessThan(1);
+    }
+  });
+
   it('shows outside texts as text', () => {
     mounted = mount(HorizontalDetailCopy, {
       rows: [{ title: '<b>t</b>', content: '<img src=x>', copy: false }],
