@@ -8,6 +8,7 @@ import { RouteUtils } from '@/routes/route_utils';
 import { StoreManager } from '@/store/store_manager';
 import { fileSystem } from '@/utils/file_system';
 import { observeKeyboardInset } from '@/utils/keyboard_inset';
+import { refreshPlanItemDetail } from './plan_detail_follow_up';
 import { refreshProblemDetail } from './problem_detail_follow_up';
 import { readReviewTicketArguments } from './review_ticket_arguments';
 import { ReviewTicketController } from './review_ticket_controller';
@@ -24,6 +25,7 @@ export class ReviewTicketBinging implements Binding {
         uploadPicture: (path) => uploadFileToOSS(reviewClient, path),
         exists: (path) => fileSystem().exists(path),
         refreshProblemDetail: (linkId) => refreshProblemDetail(linkId),
+        refreshPlanItemDetail: (linkId) => refreshPlanItemDetail(linkId),
         prompts: createPagePrompts('review-ticket'),
         navigator: { ...pageNavigator, popBack: () => RouteUtils.popBack() },
         today: () => new Date(),
