@@ -139,7 +139,7 @@ describe('EbaDeviceRoomController', () => {
       imageDrawPaths: [mark],
     };
     expect(deps.open).toHaveBeenCalledWith('/review/ticket', ticket);
-    expect(keepArguments(deps.open.mock.calls[0][1])).toEqual({ kept: ticket });
+    expect(keepArguments(vi.mocked(deps.open).mock.calls[0][1])).toEqual({ kept: ticket });
     const bare = setup(
       undefined,
       undefined,
