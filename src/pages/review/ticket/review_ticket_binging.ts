@@ -2,6 +2,7 @@ import { HttpManager } from '@/api/http_manager';
 import { uploadFileToOSS } from '@/api/oss/oss_upload';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
+import { Nav } from '@/core/navigation';
 import { createPagePrompts, pageNavigator } from '@/pages/review/offline/pages_shared/page_prompts';
 import { routeArguments } from '@/pages/review/offline/pages_shared/route_arguments';
 import { RouteUtils } from '@/routes/route_utils';
@@ -15,7 +16,7 @@ import { ReviewTicketController } from './review_ticket_controller';
 
 export class ReviewTicketBinging implements Binding {
   dependencies(): void {
-    const args = readReviewTicketArguments(routeArguments());
+    const args = readReviewTicketArguments(routeArguments(), Nav.current?.query);
     Get.lazyPut(ReviewTicketController, () => {
       const reviewClient = HttpManager.instance.reviewClient;
       return new ReviewTicketController({

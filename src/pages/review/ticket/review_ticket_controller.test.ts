@@ -228,6 +228,28 @@ describe('readReviewTicketArguments', () => {
     expect(readReviewTicketArguments(args)).toBeNull();
   });
 
+  it.each([
+    ['the arguments', { rejectType: 'ProblemRejectType.rejectWithCapture', remark: '复查' }, {}],
+    ['the query', {}, { rejectType: 'ProblemRejectType.rejectWithCapture', remark: '复查' }],
+    [
+      'the query when the argument is of another type',
+      { rejectType: 2, remark: 7 },
+      { rejectType: 'ProblemRejectType.rejectWithCapture', remark: '复查' },
+    ],
+  ])('reads the reject kind and the remark from %s', (_case, args, query) => {
+    expect(readReviewTicketArguments({ imagePath: PICTURE, ...args }, query)).toMatchObject({
+      rejectType: ProblemRejectType.rejectWithCapture,
+      remark: '复查',
+    });
+  });
+
+  it('takes the marks from the arguments only, since a query holds no list', () => {
+    const marks = readReviewTicketArguments({ imagePath: PICTURE, imageDrawPaths: [MARK] }, {});
+    expect(marks?.drawPaths?.map((path) => path.toJson())).toEqual([MARK]);
+    const fromQuery = readReviewTicketArguments({ imagePath: PICTURE }, { imageDrawPaths: '[]' });
+    expect(fromQuery?.drawPaths).toBeNull();
+  });
+
   it('reads marks only from a list and a reject kind only from its text form', () => {
     const args = readReviewTicketArguments({ imagePath: PICTURE, imageDrawPaths: 'x', rejectType: 2 });
     expect(args).toMatchObject({ drawPaths: null, rejectType: null, captureTime: '', submitType: '' });
