@@ -327,6 +327,8 @@ describe('plan search', () => {
     await frame.getByTestId('plan-search-none').waitFor();
     const before = bodies(PLAN_PAGE).length;
     await frame.getByTestId('search-type').click();
+    const sheet = frame.locator('.search-item-sheet');
+    await expect.poll(async () => Math.round((await sheet.boundingBox())?.height ?? 0)).toBe(379);
     await frame.locator('.van-popup').getByText('接单人姓名', { exact: true }).click();
     await field.fill('李');
     await field.press('Enter');
