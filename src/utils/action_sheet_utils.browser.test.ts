@@ -58,8 +58,8 @@ describe('ActionSheetUtils.showActionSheet', () => {
   });
 
   it.each([
-    ['half the screen high by default', undefined, () => window.innerHeight / 2],
-    ['the height a page gives', '300px', () => 300],
+    ['half the screen high by default', undefined, (): number => window.innerHeight / 2],
+    ['the height a page gives', '300px', (): number => 300],
   ])('takes %s', async (_case, height, expected) => {
     ActionSheetUtils.showActionSheet(ITEMS, () => {}, { height });
     await nextTick();
