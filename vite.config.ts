@@ -98,6 +98,7 @@ export default defineConfig({
       'dayjs',
       'dayjs/locale/zh-cn.js',
       'exifr',
+      'parse-exr',
       'axios',
       'echarts/core',
       'echarts/charts',

@@ -249,6 +249,36 @@ describe('plan item', () => {
     expect((args.imageDrawPaths as unknown[]).length).toBe(1);
   });
 
+  it('judges an item not qualified through a ticket: the item reloads with its new state, then the list', async () => {
+    const frame = await open('/review/plan/list');
+    await openItem(frame, '待检查');
+    const detailPath = '/vpapi/v1/inspection/pic/700101';
+    const detailLoads = () => harness.gateway.state.requests.filter((r) => r.path === detailPath).length;
+    expect(detailLoads()).toBe(1);
+    await frame.getByTestId('plan-fail').click();
+    await frame.locator('.review-ticket').waitFor();
+    await frame.locator('[data-testid="ticket-type"]').first().click();
+    await frame.locator('[data-testid="ticket-tags"]').click();
+    await frame.locator('[data-testid="tag-row"]').first().click();
+    await frame.locator('.tag-sheet__close').click();
+    await expect.poll(() => frame.locator('[data-testid="ticket-description"]').inputValue()).toContain('/');
+    await frame.locator('[data-testid="review-ticket-submit"]').click();
+    await frame.locator('.van-toast', { hasText: '已提交' }).waitFor();
+    await frame.locator('.review-ticket').waitFor({ state: 'detached', timeout: 15_000 });
+    await frame.getByTestId('plan-status').filter({ hasText: '不合格' }).waitFor();
+    await frame.getByTestId('plan-history').filter({ hasText: '判为不合格' }).waitFor();
+    expect(detailLoads()).toBe(2);
+    const ticket = harness.gateway.state.requests.find((r) => r.path === '/vpapi/v1/order/inspection');
+    expect(ticket?.body).toMatchObject({ picId: '700101', linkId: null });
+    await shoot('plan_item_after_ticket');
+    const listLoads = bodies(PIC_PAGE).length;
+    await frame.locator('.plan-info .van-nav-bar__left').click();
+    await expect
+      .poll(() => frame.locator('[data-testid="plan-item-tabs"] .van-tab').allTextContents())
+      .toEqual(['待检查0', '合格1', '不合格2']);
+    expect(bodies(PIC_PAGE).length).toBeGreaterThan(listLoads);
+  }, 60_000);
+
   it('opened directly without arguments shows its failed state and its back arrow hands back quietly', async () => {
     opened = await harness.openModule({ route: '/review/plan/detail/info' });
     const frame = opened.frame;
@@ -299,6 +329,8 @@ describe('plan search', () => {
     await frame.getByTestId('plan-search-none').waitFor();
     const before = bodies(PLAN_PAGE).length;
     await frame.getByTestId('search-type').click();
+    const sheet = frame.locator('.search-item-sheet');
+    await expect.poll(async () => Math.round((await sheet.boundingBox())?.height ?? 0)).toBe(379);
     await frame.locator('.van-popup').getByText('接单人姓名', { exact: true }).click();
     await field.fill('李');
     await field.press('Enter');

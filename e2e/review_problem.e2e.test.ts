@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
+import { DAY_MS, dayText, tapDay } from './calendar_days';
 import { startHarness } from './harness';
 import type { Harness, OpenedModule } from './harness';
 
@@ -45,6 +46,28 @@ async function scrollToEnd(frame: Frame): Promise<void> {
 }
 
 describe('problem centre', () => {
+  it('filters by a capture-date range picked in the shared range sheet', async () => {
+    const frame = await open('/review/problem', '.review-problem');
+    await expect.poll(() => listBodies().length).toBe(1);
+    await frame.locator('[data-testid="filter-heading"]').click();
+    const field = frame.getByTestId('capture-date');
+    await field.getByText('请选择').click();
+    const now = new Date();
+    const earliest = new Date(now.getTime() - 30 * DAY_MS);
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    const first = new Date(today.getTime() - 3 * DAY_MS);
+    await tapDay(frame, earliest, first);
+    await tapDay(frame, earliest, today);
+    await shoot('problem_centre_calendar');
+    await frame.locator('.sheet-tool-bar__confirm').click();
+    const range = { from: dayText(first), to: dayText(today) };
+    await expect
+      .poll(() => field.locator('.calendar-picker__text').textContent())
+      .toBe(`${range.from} 至 ${range.to}`);
+    await frame.locator('[data-testid="type-confirm"]').click();
+    await expect.poll(() => listBodies().at(-1)?.captureDate).toEqual(range);
+  });
+
   it('follows tabs, filters and the style switch, and pages a tab to its end', async () => {
     const frame = await open('/review/problem', '.review-problem');
     await expect.poll(() => listBodies().length).toBe(1);

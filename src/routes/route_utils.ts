@@ -1,16 +1,19 @@
 import { BackToNativeChannel } from '@/channel/back_to_native_channel';
 import { Nav } from '@/core/navigation';
 
-type ParamKind = 'string' | 'number' | 'boolean' | 'object';
+type ParamKind = 'string' | 'number' | 'boolean' | 'object' | 'list';
 type ParamType<K extends ParamKind> = K extends 'string'
   ? string
   : K extends 'number'
     ? number
     : K extends 'boolean'
       ? boolean
-      : Record<string, unknown>;
+      : K extends 'list'
+        ? unknown[]
+        : Record<string, unknown>;
 
 function isKind(value: unknown, kind: ParamKind): boolean {
+  if (kind === 'list') return Array.isArray(value);
   if (kind === 'object') return typeof value === 'object' && value !== null && !Array.isArray(value);
   return typeof value === kind;
 }
@@ -37,11 +40,24 @@ export class RouteUtils {
   static getRouteParam<K extends ParamKind>(kind: K, key: string): ParamType<K> | undefined {
     const entry = Nav.current;
     if (!entry) return undefined;
-    const argument = entry.arguments?.[key];
+    return RouteUtils.readParam(kind, key, entry.arguments, entry.query);
+  }
+
+  /**
+   * A parameter of the given arguments and query: the argument when it is of the kind, else the
+   * query's text for a text parameter; a value of another kind counts as absent.
+   */
+  static readParam<K extends ParamKind>(
+    kind: K,
+    key: string,
+    args: Readonly<Record<string, unknown>> | undefined,
+    query: Readonly<Record<string, string>>,
+  ): ParamType<K> | undefined {
+    const argument = args?.[key];
     if (argument !== undefined && argument !== null && isKind(argument, kind))
       return argument as ParamType<K>;
-    const query = entry.query[key];
-    if (kind === 'string' && query !== undefined) return query as ParamType<K>;
+    const text = query[key];
+    if (kind === 'string' && text !== undefined) return text as ParamType<K>;
     return undefined;
   }
 }

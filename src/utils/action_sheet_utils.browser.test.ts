@@ -57,6 +57,16 @@ describe('ActionSheetUtils.showActionSheet', () => {
     expect(getComputedStyle(list).overflowY).toBe('auto');
   });
 
+  it.each([
+    ['half the screen high by default', undefined, (): number => window.innerHeight / 2],
+    ['the height a page gives', '300px', (): number => 300],
+  ])('takes %s', async (_case, height, expected) => {
+    ActionSheetUtils.showActionSheet(ITEMS, () => {}, { height });
+    await nextTick();
+    const sheet = document.querySelector<HTMLElement>('.search-item-sheet')!;
+    await vi.waitFor(() => expect(sheet.getBoundingClientRect().height).toBeCloseTo(expected(), 0));
+  });
+
   it('shows item texts as text', async () => {
     ActionSheetUtils.showActionSheet(['<b>粗</b>'], () => {});
     await nextTick();

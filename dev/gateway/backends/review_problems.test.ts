@@ -118,6 +118,28 @@ describe('review problems back end', () => {
     const { data } = (await list.json()) as { data: { id: string; orderType: { rootText: string } }[] };
     expect(data[0]).toMatchObject({ id, orderType: { type: '20102', text: '门岗脱岗', rootText: '安防类' } });
   });
+  it('judges a plan picture not qualified by its first ticket, and a further one is an added report', async () => {
+    const ticket = () =>
+      call(gateway, '/vpapi/v1/order/inspection', {
+        ...review,
+        method: 'POST',
+        body: { captureTime: '', info: '机房漏水', orderType: '20102', picOssId: 'k', picId: '700401' },
+      });
+    const picture = async () => {
+      const [detail, history] = await Promise.all([
+        call(gateway, '/vpapi/v1/inspection/pic/700401', review),
+        call(gateway, '/vpapi/v1/inspection/pic/700401/history', review),
+      ]);
+      const status = ((await detail.json()) as { data: { ext1: { status: number } } }).data.ext1.status;
+      const types = ((await history.json()) as { data: { type: number }[] }).data.map((h) => h.type);
+      return { status, types };
+    };
+    await ticket();
+    expect(await picture()).toEqual({ status: 3, types: [1] });
+    await ticket();
+    expect(await picture()).toEqual({ status: 3, types: [2, 1] });
+  });
+
   const page = async (body: Record<string, unknown>) => {
     const answer = await call(gateway, '/vpapi/v1/order', { ...review, method: 'POST', body });
     return ((await answer.json()) as { data: { id: string; createUserName?: string }[] }).data;

@@ -15,6 +15,7 @@ const ORDER = '/vpapi/v1/order';
 const TODO_PAGE_SIZE = 2;
 /** Picture states: 0 and 1 to check, 2 qualified, 3 and 4 not qualified. */
 const QUALIFIED = 2;
+const UNQUALIFIED = 3;
 /** Problem states set here: passed and rejected. */
 const PASSED = 20;
 const REJECTED = 24;
@@ -352,7 +353,28 @@ function submitTicket(c: EndpointContext, d: ProblemsData, kind: (typeof TICKET_
       createUserName: raised.createUserName,
     };
   }
+  if (kind === 'inspection') judgeUnqualified(c, d, id, body);
   return c.envelope.ok(id);
+}
+
+/** A ticket on a plan picture judges it not qualified; on one judged so already it is an added report. */
+function judgeUnqualified(c: EndpointContext, d: ProblemsData, id: string, body: Json): void {
+  const pic = d.pics.find((p) => String(p.picId) === body.picId);
+  if (!pic) return;
+  const added = pic.status > QUALIFIED;
+  pic.status = UNQUALIFIED;
+  pic.statusText = '不合格';
+  const problem = d.problems.find((p) => p.id === id);
+  pic.history.unshift({
+    time: nowText(),
+    info: text(body.info),
+    memberId: c.user?.memberId ?? '',
+    memberName: c.user?.userName ?? '',
+    orderId: id,
+    orderNo: '',
+    orderType: problem?.orderType ?? null,
+    type: added ? 2 : 1,
+  });
 }
 
 /** A new problem to be rectified, raised by a ticket. */

@@ -4,6 +4,7 @@ import { inspect } from '../../../dev/gateway/test_client';
 import type { LoggedRequest } from '../../../dev/gateway/state';
 import { HttpManager } from '@/api/http_manager';
 import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/api/http_test_fixture';
+import { showLoadingToast } from 'vant';
 
 vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }));
 
@@ -40,6 +41,19 @@ describe('member search against the demo gateway', () => {
     expect(request.headers).toMatchObject({ group: 'AUTHORITY', stage: 'PRE_RELEASE' });
     expect(request.headers.noloading).toBeUndefined();
     expect(request.body).toEqual(query('name', '李'));
+  });
+
+  it('searches members for a checker with the flavour stage and no loading overlay', async () => {
+    const body = { ...query('account', 'an'), limit: 9999, order: {} };
+    const answer = await HttpManager.instance.client.getMembers(body);
+    expect(answer.status).toBe(200);
+    expect(answer.data?.list?.map((p) => p.name)).toEqual(['刘洋', '王五', '张三']);
+    const [request] = await inspect<LoggedRequest[]>(gateway, 'requests');
+    expect([request.method, request.path]).toEqual(['POST', '/v2/corp/members']);
+    expect(request.headers).toMatchObject({ group: 'AUTHORITY', stage: 'Test' });
+    expect(request.headers.noloading).toBeUndefined();
+    expect(request.body).toEqual(body);
+    expect(showLoadingToast).not.toHaveBeenCalled();
   });
 
   it('answers an empty list when nobody matches', async () => {

@@ -39,4 +39,14 @@ export const memberOperations = {
     }),
     read: ReplyReaders.response(PayloadReaders.record((json) => AdminDistributionResponse.fromJson(json))),
   }),
+  /** Members matching the caller's query, with the flavour's stage: the checker search of a plan. */
+  getMembers: operation({
+    method: 'POST',
+    path: '/v2/corp/members',
+    request: (body: JsonMap) => ({
+      headers: { noLoading: true, group: OperationHeaderValues.group.authority },
+      body,
+    }),
+    read: ReplyReaders.response(PayloadReaders.record((json) => AdminDistributionResponse.fromJson(json))),
+  }),
 };

@@ -1,6 +1,8 @@
+import type { ExrPixelsJob } from './exr_pixels';
 import type { JpegBudgetJob, JpegBudgetResult } from './jpeg_budget';
 import type { JpegShrinkBytesJob, JpegShrinkResult } from './jpeg_shrink';
 import type { PictureFitJob } from './picture_fit';
+import type { RgbaPixels } from './tga_decoder';
 import type { LocationStampJob, TextWaterMarkJob, TextWaterMarkResult } from './watermark_jobs';
 
 /** The jobs a picture worker runs, each with its message and its answer. */
@@ -10,6 +12,7 @@ export interface ImageJobs {
   fit: { job: PictureFitJob; result: Uint8Array | null };
   textWaterMark: { job: TextWaterMarkJob; result: TextWaterMarkResult };
   locationStamp: { job: LocationStampJob; result: Uint8Array };
+  exrPixels: { job: ExrPixelsJob; result: RgbaPixels };
 }
 
 export type ImageJobKind = keyof ImageJobs;

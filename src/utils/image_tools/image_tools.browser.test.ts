@@ -3,6 +3,8 @@ import { fileSystem } from '@/utils/file_system';
 import { setHostImageEditor } from './image_editor';
 import { ImageTools, SCRAWL_FILE_CACHE_PATH, shrinkJpegInIsolate } from './image_tools';
 import { savePickedPicture } from './picked_picture';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { makeExr } from './exr_test_picture';
 import { decodeUpright } from './picture_decoder';
 import { makeJpeg, makePng, noiseRgba } from './test_pictures';
 
@@ -16,6 +18,21 @@ const BMP = new Uint8Array([
 
 /** A 2 × 1 TGA, 24 bits per pixel, rows top to bottom: red, then blue. */
 const TGA = new Uint8Array([0, 0, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0, 2, 0, 1, 0, 24, 0x20, 0, 0, 255, 255, 0, 0]);
+
+/** A 2 × 2 OpenEXR picture: red and half-transparent over-bright blue, then grey and black. */
+const EXR = makeExr(
+  ['R', 'G', 'B', 'A'],
+  [
+    [
+      [1, 0, 0, 1],
+      [0, 0, 4, 0.5],
+    ],
+    [
+      [0.5, 0.5, 0.5, 1],
+      [-0.5, 0, 0, 1],
+    ],
+  ],
+);
 
 /** A 1 × 1 GIF. */
 const GIF = new Uint8Array([
@@ -40,6 +57,8 @@ describe('ImageTools.getOriginImage', () => {
     ['a.gif', async () => GIF, [1, 1]],
     ['a.tga', async () => TGA, [2, 1]],
     ['a.TGA', async () => TGA, [2, 1]],
+    ['a.exr', async () => EXR, [2, 2]],
+    ['a.EXR', async () => EXR, [2, 2]],
   ])('decodes %s by its extension', async (name, make, size) => {
     await fs.writeFile(`documents/it_tools/${name}`, await make());
     const image = await ImageTools.getOriginImage(`documents/it_tools/${name}`);
@@ -48,13 +67,27 @@ describe('ImageTools.getOriginImage', () => {
 
   it.each([
     ['PNG bytes named as TGA', 'a.tga', () => makePng(4, 4)],
-    ['an OpenEXR file', 'a.exr', () => makePng(4, 4)],
+    ['PNG bytes named as OpenEXR', 'a.exr', () => makePng(4, 4)],
     ['an unknown extension', 'a.txt', () => makePng(4, 4)],
     ['no extension', 'picture', () => makePng(4, 4)],
     ['bytes no decoder takes', 'a.png', async () => new Uint8Array([1, 2, 3])],
   ])('gives nothing for %s', async (_case, name, make) => {
     await fs.writeFile(`documents/it_tools/${name}`, await make());
     expect(await ImageTools.getOriginImage(`documents/it_tools/${name}`)).toBeNull();
+  });
+
+  it('decodes OpenEXR pixels on a worker, clamped to 0–1 and scaled to 8 bits', async () => {
+    await fs.writeFile('documents/it_tools/a.exr', EXR);
+    const image = await ImageTools.getOriginImage('documents/it_tools/a.exr');
+    expect([...image!.data]).toEqual([255, 0, 0, 255, 0, 0, 255, 127, 127, 127, 127, 255, 0, 0, 0, 255]);
+  });
+
+  it('logs an OpenEXR file the decoder refuses and gives nothing', async () => {
+    const log = vi.spyOn(LoggerUtils, 'e');
+    await fs.writeFile('documents/it_tools/cut.exr', EXR.slice(0, 40));
+    expect(await ImageTools.getOriginImage('documents/it_tools/cut.exr')).toBeNull();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('documents/it_tools/cut.exr'));
+    log.mockRestore();
   });
 
   it('decodes TGA pixels in software', async () => {

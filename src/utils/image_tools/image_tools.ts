@@ -83,12 +83,20 @@ export class ImageTools {
     return target;
   }
 
-  /** Decodes a picture file by its extension (JPEG, PNG, GIF, BMP, TGA; any case) into upright pixels, or null. */
+  /**
+   * Decodes a picture file by its extension (JPEG, PNG, GIF, BMP, TGA, OpenEXR on a worker; any case)
+   * into upright pixels, or null.
+   */
   static async getOriginImage(path: string): Promise<ImageData | null> {
     const format = formatOfPath(path);
     if (!format) return null;
     try {
-      const canvas = await decodeUpright(await fileSystem().readFile(path), format);
+      const bytes = await fileSystem().readFile(path);
+      if (format === 'exr') {
+        const { width, height, data } = await runImageJob('exrPixels', { picture: bytes });
+        return new ImageData(data, width, height);
+      }
+      const canvas = await decodeUpright(bytes, format);
       return canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
     } catch (error) {
       LoggerUtils.e(`图片解码失败 ${path}: ${String(error)}`);

@@ -121,7 +121,8 @@ describe('addImageWaterMarkWithWidget', () => {
   });
 
   it.each([
-    ['an extension no decoder takes', 'documents/it_marks/photo.exr', () => greyPicture(20, 20)],
+    ['an extension no decoder takes', 'documents/it_marks/photo.psd', () => greyPicture(20, 20)],
+    ['PNG bytes named as OpenEXR', 'documents/it_marks/photo.exr', () => greyPicture(20, 20)],
     [
       'bytes that do not decode',
       'documents/it_marks/photo.jpg',

@@ -1,3 +1,4 @@
+import { decodeExrPixels } from './exr_pixels';
 import type { ImageJobAnswer, ImageJobKind, ImageJobRequest, ImageJobs } from './image_job';
 import { encodeJpegUnderBudget } from './jpeg_budget';
 import { shrinkJpegBytes } from './jpeg_shrink';
@@ -12,12 +13,15 @@ const runners: Runners = {
   fit: fitPictureBytes,
   textWaterMark: drawTextWaterMark,
   locationStamp: stampLocationCard,
+  exrPixels: decodeExrPixels,
 };
 
 function buffersOf(result: unknown): ArrayBuffer[] {
-  if (result instanceof Uint8Array) return [result.buffer as ArrayBuffer];
+  const isBytes = (v: unknown): v is Uint8Array | Uint8ClampedArray =>
+    v instanceof Uint8Array || v instanceof Uint8ClampedArray;
+  if (isBytes(result)) return [result.buffer as ArrayBuffer];
   if (result && typeof result === 'object') {
-    return Object.values(result).flatMap((v) => (v instanceof Uint8Array ? [v.buffer as ArrayBuffer] : []));
+    return Object.values(result).flatMap((v) => (isBytes(v) ? [v.buffer as ArrayBuffer] : []));
   }
   return [];
 }

@@ -1,17 +1,20 @@
 import { drawUpright, readOrientation, uprightSize, withoutExif } from './exif_orientation';
+import { decodeExrPixels } from './exr_pixels';
 import { isJpeg, type PictureFormat } from './picture_format';
-import { decodeTga } from './tga_decoder';
+import { decodeTga, type RgbaPixels } from './tga_decoder';
 
 /**
  * Decodes picture bytes through the browser into an upright canvas: a JPEG is turned by its EXIF
- * orientation, other formats are drawn as stored; GIF gives its first frame. TGA, which browsers do not
- * read, is decoded in software when the format says so. Rejects bytes no decoder takes.
+ * orientation, other formats are drawn as stored; GIF gives its first frame. TGA and OpenEXR, which
+ * browsers do not read, are decoded in software when the format says so (the OpenEXR decoder is loaded
+ * only then). Rejects bytes no decoder takes.
  */
 export async function decodeUpright(
   bytes: Uint8Array,
   format: PictureFormat | null = null,
 ): Promise<OffscreenCanvas> {
   if (format === 'tga') return tgaCanvas(bytes);
+  if (format === 'exr') return pixelsCanvas(await decodeExrPixels({ picture: bytes }));
   return decodeUprightFitted(bytes, (width, height) => [width, height]);
 }
 
@@ -37,6 +40,10 @@ export async function decodeUprightFitted(
 function tgaCanvas(bytes: Uint8Array): OffscreenCanvas {
   const pixels = decodeTga(bytes);
   if (!pixels) throw new Error('not a TGA picture');
+  return pixelsCanvas(pixels);
+}
+
+function pixelsCanvas(pixels: RgbaPixels): OffscreenCanvas {
   const canvas = new OffscreenCanvas(pixels.width, pixels.height);
   canvas.getContext('2d')!.putImageData(new ImageData(pixels.data, pixels.width, pixels.height), 0, 0);
   return canvas;

@@ -1,5 +1,5 @@
-/** Picture formats that are decoded: by the browser, and TGA in software. OpenEXR files are not read. */
-export type PictureFormat = 'jpeg' | 'png' | 'gif' | 'bmp' | 'tga';
+/** Picture formats that are decoded: by the browser, and TGA and OpenEXR in software. */
+export type PictureFormat = 'jpeg' | 'png' | 'gif' | 'bmp' | 'tga' | 'exr';
 
 const FORMAT_BY_EXTENSION: Record<string, PictureFormat> = {
   jpg: 'jpeg',
@@ -8,6 +8,7 @@ const FORMAT_BY_EXTENSION: Record<string, PictureFormat> = {
   gif: 'gif',
   bmp: 'bmp',
   tga: 'tga',
+  exr: 'exr',
 };
 
 export const MIME_TYPE: Record<PictureFormat, string> = {
@@ -16,6 +17,7 @@ export const MIME_TYPE: Record<PictureFormat, string> = {
   gif: 'image/gif',
   bmp: 'image/bmp',
   tga: 'image/x-tga',
+  exr: 'image/x-exr',
 };
 
 /** The text after the last "." of the file name (the whole name when it has none), in lower case. */

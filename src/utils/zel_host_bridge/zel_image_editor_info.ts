@@ -63,7 +63,7 @@ export class ZelImageEditorInfoClipStatus {
   }
 
   toJson(): JsonMap {
-    return { editRect: this.editRect };
+    return { editRect: this.editRect?.toJson() ?? null };
   }
 
   toJSON(): JsonMap {
@@ -126,7 +126,11 @@ export class ZelImageEditorInfoDrawPaths {
   }
 
   toJson(): JsonMap {
-    return { canvasSize: this.canvasSize, points: this.points, type: this.type };
+    return {
+      canvasSize: this.canvasSize?.toJson() ?? null,
+      points: this.points?.map((point) => point.toJson()) ?? null,
+      type: this.type,
+    };
   }
 
   toJSON(): JsonMap {

@@ -65,3 +65,44 @@ describe('loadPicture', () => {
     expect(fetched).toContain('http://gw/shown');
   });
 });
+
+describe('loadPicture progress', () => {
+  function streamed(chunks: number[][], headers: Record<string, string>): Response {
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const chunk of chunks) controller.enqueue(new Uint8Array(chunk));
+        controller.close();
+      },
+    });
+    return new Response(body, { headers });
+  }
+
+  it.each([
+    ['announced', { 'content-length': '5', 'content-type': 'image/png' }, 5],
+    ['not announced', { 'content-type': 'image/png' }, null],
+  ])('tells the bytes of each chunk with the length %s', async (_case, headers, total) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () =>
+        streamed(
+          [
+            [1, 2],
+            [3, 4, 5],
+          ],
+          headers,
+        ),
+      ),
+    );
+    const heard: [number, number | null][] = [];
+    const blob = await loadPicture('http://gw/p/progress', {}, false, undefined, (loaded, length) =>
+      heard.push([loaded, length]),
+    );
+    expect(heard).toEqual([
+      [0, total],
+      [2, total],
+      [5, total],
+    ]);
+    expect([blob.size, blob.type]).toEqual([5, 'image/png']);
+    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual([1, 2, 3, 4, 5]);
+  });
+});

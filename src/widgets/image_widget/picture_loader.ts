@@ -66,16 +66,45 @@ async function fetchOnce(url: string, headers: PictureHeaders, signal?: AbortSig
   return response;
 }
 
+/** Told the bytes received so far and the announced length (null when the server gives none). */
+export type PictureProgress = (loaded: number, total: number | null) => void;
+
+function announcedLength(response: Response): number | null {
+  const length = Number(response.headers.get('content-length') ?? '');
+  return Number.isInteger(length) && length > 0 ? length : null;
+}
+
+/** The body as a blob, telling `onProgress` of every chunk as it arrives. */
+async function readWithProgress(response: Response, onProgress: PictureProgress): Promise<Blob> {
+  const total = announcedLength(response);
+  const type = response.headers.get('content-type') ?? '';
+  const reader = response.body?.getReader();
+  if (!reader) return response.blob();
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let loaded = 0;
+  onProgress(0, total);
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value as Uint8Array<ArrayBuffer>);
+    loaded += value.byteLength;
+    onProgress(loaded, total);
+  }
+  return new Blob(chunks, { type });
+}
+
 /**
  * Downloads a picture that needs request headers, from the picture disk cache when `cache` allows
  * and it is there; a download is tried again on failure before it counts as failed. A load whose
  * `signal` aborts stops where it is, so pictures no longer shown leave the slots to those that are.
+ * `onProgress` hears of the bytes of each download as they arrive.
  */
 export async function loadPicture(
   url: string,
   headers: PictureHeaders,
   cache: boolean,
   signal?: AbortSignal,
+  onProgress?: PictureProgress,
 ): Promise<Blob> {
   const store = cache ? await openCache() : null;
   const cached = await store?.match(url);
@@ -85,8 +114,11 @@ export async function loadPicture(
     try {
       return await inDownloadSlot(async () => {
         const response = await fetchOnce(url, headers, signal);
-        if (store) await store.put(url, response.clone()).catch(() => undefined);
-        return await response.blob();
+        // The cache reads its copy while the body arrives here, so progress is heard chunk by chunk.
+        const stored = store?.put(url, response.clone()).catch(() => undefined);
+        const blob = onProgress ? await readWithProgress(response, onProgress) : await response.blob();
+        await stored;
+        return blob;
       }, signal);
     } catch (error) {
       if (attempt >= PICTURE_RETRIES || signal?.aborted) throw error;

@@ -12,11 +12,22 @@ function pointsAtDeviceFile(url: string): boolean {
 
 export type PictureState = 'loading' | 'completed' | 'failed';
 
+/** The bytes of a download so far and the announced length (null when the server gives none). */
+export interface DownloadProgress {
+  loaded: number;
+  total: number | null;
+}
+
 export interface PictureSource {
   url: string;
   headers?: PictureHeaders | null;
   cache: boolean;
   file?: Blob | null;
+  /**
+   * Downloads the picture here even when it needs no headers, so that its progress is known; when
+   * that download fails the image element loads the address itself.
+   */
+  download?: boolean;
 }
 
 /**
@@ -29,6 +40,8 @@ export function usePicture(source: () => PictureSource | null) {
   const src = ref<string | undefined>();
   /** Changes with every new try, so that the image element loads again. */
   const attempt = ref(0);
+  /** Set while the picture is downloaded here; null while the image element loads it itself. */
+  const progress = ref<DownloadProgress | null>(null);
   let objectUrl: string | undefined;
   let generation = 0;
   let elementRetries = 0;
@@ -55,6 +68,7 @@ export function usePicture(source: () => PictureSource | null) {
     elementRetries = 0;
     state.value = 'loading';
     src.value = undefined;
+    progress.value = null;
     attempt.value += 1;
     if (!current) return;
     if (current.url === '') {
@@ -66,17 +80,27 @@ export function usePicture(source: () => PictureSource | null) {
       return;
     }
     const headers = pictureHeadersFor(current.url, current.headers);
-    if (!headers) {
+    if (!headers && !current.download) {
       src.value = current.url;
       return;
     }
     download = new AbortController();
-    loadPicture(current.url, headers, current.cache, download.signal).then(
+    progress.value = { loaded: 0, total: null };
+    const onProgress = (loaded: number, total: number | null) => {
+      if (mine === generation) progress.value = { loaded, total };
+    };
+    loadPicture(current.url, headers ?? {}, current.cache, download.signal, onProgress).then(
       (blob) => {
         if (mine === generation) show(blob);
       },
       () => {
-        if (mine === generation) state.value = 'failed';
+        if (mine !== generation) return;
+        if (headers) {
+          state.value = 'failed';
+          return;
+        }
+        progress.value = null;
+        src.value = current.url;
       },
     );
   }
@@ -113,5 +137,5 @@ export function usePicture(source: () => PictureSource | null) {
     release();
   });
 
-  return { state, src, attempt, onLoad, onError, reload: start };
+  return { state, src, attempt, progress, onLoad, onError, reload: start };
 }

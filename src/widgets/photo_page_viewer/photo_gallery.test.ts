@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { doubleTapPose, INITIAL_PHOTO_SCALE, twoFingerPose } from './photo_gesture';
-import { imageProvider } from './photo_source';
+import { downloadShare, imageProvider } from './photo_source';
 
 describe('imageProvider', () => {
   it.each([
@@ -18,6 +18,19 @@ describe('imageProvider', () => {
       kind: 'network',
       url: 'HTTPS://pic.example.com/A.png',
     });
+  });
+});
+
+describe('downloadShare', () => {
+  it.each([
+    [0, 2048, 0],
+    [512, 2048, 0.25],
+    [2048, 2048, 1],
+    [0, null, 0],
+    [700, null, 1],
+    [3000, 2048, 1],
+  ])('%s of %s bytes fills %s of the ring', (loaded, total, share) => {
+    expect(downloadShare(loaded, total)).toBe(share);
   });
 });
 

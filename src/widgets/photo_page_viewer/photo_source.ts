@@ -13,3 +13,11 @@ export function imageProvider(location: string): PhotoSource {
   if (lower.startsWith('assets')) return { kind: 'asset', url: location };
   return { kind: 'file', path: location };
 }
+
+/**
+ * The share of a download shown by the gallery's progress ring, 0 to 1: the bytes received over the
+ * announced length, or over 1 when none is announced (so the ring shows full once bytes arrive).
+ */
+export function downloadShare(loaded: number, total: number | null): number {
+  return Math.min(1, Math.max(0, loaded / (total ?? 1)));
+}

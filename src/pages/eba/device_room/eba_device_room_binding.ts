@@ -4,7 +4,8 @@ import { Get } from '@/core/get';
 import { Nav, type NavEntry } from '@/core/navigation';
 import { RouteUtils } from '@/routes/route_utils';
 import { ToastUtils } from '@/utils/toast_utils';
-import { ZELHostBridgeUtils } from '@/utils/zel_host_bridge/zel_host_bridge_utils';
+import { VideoUtils } from '@/utils/video_utils';
+import { withLocalSnapshot } from '@/utils/video_service/live_video_snapshot';
 import { EbaDeviceRoomController } from './eba_device_room_controller';
 
 /** A text parameter of the entry: the query's value wins over the argument's; "" when missing. */
@@ -30,16 +31,10 @@ export class EbaDeviceRoomBinding implements Binding {
           ebaClient: HttpManager.instance.ebaClient,
           args,
           video: {
-            preview: (pkdn, projectId, cameraName) =>
-              ZELHostBridgeUtils.previewLiveVideo({
-                pkdn,
-                projectId,
-                cameraName,
-                isVideoPlaybackEnable: false,
-                isReportEnable: false,
-                isRejectEnable: false,
-                isApproveEnable: false,
-              }),
+            preview: async (pkdn, projectId, cameraName) => {
+              const answer = await VideoUtils.previewLiveVideo(pkdn, projectId, cameraName, false, false);
+              return answer && withLocalSnapshot(answer);
+            },
           },
           open: (name, routeArgs) => Nav.toNamed(name, { arguments: routeArgs }),
           textToast: (text) => ToastUtils.showTextToast(text),

@@ -5,6 +5,7 @@ import {
   EbaDeviceHouseDataListResponse,
   EbaDeviceHouseInfoResponse,
 } from '@/api/response/eba/device_house_records';
+import { keepArguments } from '@/core/kept_arguments';
 import { ZelPreviewLiveVideoResult } from '@/utils/zel_host_bridge/zel_preview_live_video_result';
 import { EbaDeviceRoomController } from './eba_device_room_controller';
 import type { EbaDeviceRoomDeps, EbaRoomAnswer } from './eba_device_room_ports';
@@ -121,22 +122,29 @@ describe('EbaDeviceRoomController', () => {
     expect(deps.open).not.toHaveBeenCalled();
   });
 
-  it('opens the ticket form with a snapshot, and nothing for an answer without one', async () => {
-    const snap = ZelPreviewLiveVideoResult.fromJson({ filePath: 'documents/snap.jpg', operationType: 1 });
+  it('opens the ticket form with a snapshot and its marks as plain data, and nothing without one', async () => {
+    const mark = { canvasSize: { height: '2', width: '4' }, points: [{ x: '1', y: '1' }], type: '2' };
+    const snap = ZelPreviewLiveVideoResult.fromJson({
+      filePath: 'documents/snap.jpg',
+      operationType: 1,
+      drawPaths: [mark],
+    });
     const { controller, deps } = setup(undefined, undefined, undefined, snap);
     await controller.goToNativePlayerPage(' ');
     expect(deps.video.preview).toHaveBeenCalledWith(' ', 'P1', '滨江花园');
-    expect(deps.open).toHaveBeenCalledWith('/review/ticket', {
+    const ticket = {
       pkdn: ' ',
       imagePath: 'documents/snap.jpg',
       submitType: 'capture',
-      imageDrawPaths: [],
-    });
+      imageDrawPaths: [mark],
+    };
+    expect(deps.open).toHaveBeenCalledWith('/review/ticket', ticket);
+    expect(keepArguments(vi.mocked(deps.open).mock.calls[0][1])).toEqual({ kept: ticket });
     const bare = setup(
       undefined,
       undefined,
       undefined,
-      ZelPreviewLiveVideoResult.fromJson({ operationType: -1 }),
+      ZelPreviewLiveVideoResult.fromJson({ operationType: 1 }),
     );
     await bare.controller.goToNativePlayerPage('CAM');
     expect(bare.deps.open).not.toHaveBeenCalled();

@@ -84,6 +84,22 @@ describe('saving a reading online', () => {
     expect(controller.currentTaskImage.value).toBeNull();
   });
 
+  it('deletes a photo that a new one replaces, and the kept one once the reading is saved', async () => {
+    const { controller, services } = make();
+    await controller.onRefresh();
+    const task = controller.taskList.value[0];
+    controller.setCurrentTaskImage(task);
+    services.capture.watermark.mockResolvedValueOnce('documents/first.jpg');
+    await controller.watermarkCapturedPhoto('raw1.jpg');
+    expect(services.removeFile).not.toHaveBeenCalled();
+    services.capture.watermark.mockResolvedValueOnce('documents/second.jpg');
+    await controller.watermarkCapturedPhoto('raw2.jpg');
+    expect(services.removeFile.mock.calls).toEqual([['documents/first.jpg']]);
+    expect(controller.currentTaskImage.value?.localImagePath).toBe('documents/second.jpg');
+    expect(await controller.submitMeterRead(task, '1', 'key-2', null)).toBe(true);
+    expect(services.removeFile.mock.calls).toEqual([['documents/first.jpg'], ['documents/second.jpg']]);
+  });
+
   it.each([
     [
       'a refusal with a message',

@@ -338,6 +338,8 @@ export class EnergyDetailController extends Controller {
     const path = await stampMeterPhoto(this.services.capture, rawPath, current?.task.id ?? '', '在线抄表');
     if (!path) return null;
     if (current && this.currentTaskImage.value === current && !this.isClosed) {
+      if (current.localImagePath && current.localImagePath !== path)
+        void this.services.removeFile(current.localImagePath);
       current.localImagePath = path;
       triggerRef(this.currentTaskImage);
     }

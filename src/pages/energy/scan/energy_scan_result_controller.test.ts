@@ -304,6 +304,29 @@ describe('saving a reading online', () => {
     expect(services.startNativeScanAndClose).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['deletes its own photo', null, false],
+    ['keeps the photo of an earlier offline reading', 'documents/energy_tmp/R1/photos/earlier.jpg', true],
+  ])('%s when a new photo replaces it', async (_case, restored, kept) => {
+    if (restored) {
+      await files.writeFile(restored, new Uint8Array([1]));
+      await store.insertOrUpdateEnergyMeterMonthlyInfo(cachedBatch({}, { readImgFilePath: restored }));
+    }
+    const page = await openScanPage(services);
+    let first = restored;
+    if (!first) {
+      services.capture.watermark.mockResolvedValueOnce('documents/energy_tmp/D1/photos/first.jpg');
+      first = (await page.watermarkCapturedPhoto('temporary/raw1.jpg'))!;
+    }
+    await files.writeFile(first, new Uint8Array([1]));
+    services.capture.watermark.mockResolvedValueOnce('documents/energy_tmp/D1/photos/second.jpg');
+    await page.watermarkCapturedPhoto('temporary/raw2.jpg');
+    await vi.waitFor(async () => expect(await files.exists(first)).toBe(kept));
+    expect(page.meterReadDialogInputs(page.createDialogLauncher()!)!.localImagePath).toBe(
+      'documents/energy_tmp/D1/photos/second.jpg',
+    );
+  });
+
   it('deletes its own photo when the page closes', async () => {
     const page = await openScanPage(services);
     const photo = await page.watermarkCapturedPhoto('temporary/raw.jpg');

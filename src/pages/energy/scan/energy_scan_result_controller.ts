@@ -324,6 +324,9 @@ export class EnergyScanResultController extends Controller {
     const deviceId = this.scanResult.value?.boundDeviceInfo?.id ?? '';
     const path = await stampMeterPhoto(this.services.capture, rawPath, deviceId, '扫码抄表');
     if (!path || this.isClosed) return path;
+    const replaced = this.localImagePath.value;
+    if (replaced && replaced !== path && !this.isLocalImageRestored)
+      void this._removeLocalPhotoFile(replaced);
     this.localImagePath.value = path;
     this.isLocalImageRestored = false;
     return path;

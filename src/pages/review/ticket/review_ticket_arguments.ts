@@ -1,4 +1,5 @@
 import { isJsonMap } from '@/api/record/json_fields';
+import { RouteUtils } from '@/routes/route_utils';
 import { isBelowRoot } from '@/utils/file_system';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { ZelImageEditorInfoDrawPaths } from '@/utils/zel_host_bridge/zel_image_editor_info';
@@ -47,8 +48,11 @@ function readDrawPaths(value: unknown): ZelImageEditorInfoDrawPaths[] | null {
  */
 export function readReviewTicketArguments(
   args: Record<string, unknown> | undefined,
+  query: Readonly<Record<string, string>> = {},
 ): ReviewTicketArguments | null {
   if (!args) return null;
+  const param = <K extends 'string' | 'list'>(kind: K, key: string) =>
+    RouteUtils.readParam(kind, key, args, query);
   const imagePath = optionalText(args, 'imagePath');
   if (!imagePath || !isBelowRoot(imagePath)) {
     LoggerUtils.e(`the ticket form refuses the picture ${JSON.stringify(imagePath)}`);
@@ -60,8 +64,8 @@ export function readReviewTicketArguments(
     captureTime: optionalText(args, 'captureTime') ?? '',
     submitType: optionalText(args, 'submitType') ?? '',
     imagePath,
-    rejectType: ProblemRejectTypes.from(args.rejectType),
-    drawPaths: readDrawPaths(args.imageDrawPaths),
-    remark: optionalText(args, 'remark'),
+    rejectType: ProblemRejectTypes.from(param('string', 'rejectType')),
+    drawPaths: readDrawPaths(param('list', 'imageDrawPaths')),
+    remark: param('string', 'remark') ?? null,
   };
 }

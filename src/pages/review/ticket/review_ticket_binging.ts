@@ -2,19 +2,21 @@ import { HttpManager } from '@/api/http_manager';
 import { uploadFileToOSS } from '@/api/oss/oss_upload';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
+import { Nav } from '@/core/navigation';
 import { createPagePrompts, pageNavigator } from '@/pages/review/offline/pages_shared/page_prompts';
 import { routeArguments } from '@/pages/review/offline/pages_shared/route_arguments';
 import { RouteUtils } from '@/routes/route_utils';
 import { StoreManager } from '@/store/store_manager';
 import { fileSystem } from '@/utils/file_system';
 import { observeKeyboardInset } from '@/utils/keyboard_inset';
+import { refreshPlanItemDetail } from './plan_detail_follow_up';
 import { refreshProblemDetail } from './problem_detail_follow_up';
 import { readReviewTicketArguments } from './review_ticket_arguments';
 import { ReviewTicketController } from './review_ticket_controller';
 
 export class ReviewTicketBinging implements Binding {
   dependencies(): void {
-    const args = readReviewTicketArguments(routeArguments());
+    const args = readReviewTicketArguments(routeArguments(), Nav.current?.query);
     Get.lazyPut(ReviewTicketController, () => {
       const reviewClient = HttpManager.instance.reviewClient;
       return new ReviewTicketController({
@@ -24,6 +26,7 @@ export class ReviewTicketBinging implements Binding {
         uploadPicture: (path) => uploadFileToOSS(reviewClient, path),
         exists: (path) => fileSystem().exists(path),
         refreshProblemDetail: (linkId) => refreshProblemDetail(linkId),
+        refreshPlanItemDetail: (linkId) => refreshPlanItemDetail(linkId),
         prompts: createPagePrompts('review-ticket'),
         navigator: { ...pageNavigator, popBack: () => RouteUtils.popBack() },
         today: () => new Date(),

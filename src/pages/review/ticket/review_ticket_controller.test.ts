@@ -57,6 +57,7 @@ function setup(args: Record<string, unknown>, o: { keys?: (string | null)[]; his
     uploadPicture: vi.fn(async (_path: string) => keys.shift() ?? null),
     exists: vi.fn(async () => true),
     refreshProblemDetail: vi.fn(),
+    refreshPlanItemDetail: vi.fn(),
     prompts: fakePrompts(),
     navigator: { ...fakeNavigator(), popBack: vi.fn() },
     today: () => new Date(2023, 2, 5),
@@ -128,20 +129,30 @@ describe('ReviewTicketController submission', () => {
     if (call !== 'planSubmitTicket') expect(request).not.toHaveProperty('remark');
   });
 
-  it('refreshes the problem detail after a reject and leaves 200 ms after the toast', async () => {
-    vi.useFakeTimers();
-    try {
-      const t = setup({ submitType: 'reject', linkId: 'P1' });
-      await fill(t.controller);
-      await t.controller.submit();
-      expect(t.prompts.successToast).toHaveBeenCalledWith('已提交', expect.any(Function));
-      expect(t.refreshProblemDetail).toHaveBeenCalledWith('P1');
-      vi.advanceTimersByTime(200);
-      expect(t.navigator.popBack).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  it.each([
+    ['reject', { submitType: 'reject', linkId: 'P1' }, [['P1']], []],
+    ['inspection', { submitType: 'inspection', linkId: 'PIC7' }, [], [['PIC7']]],
+    ['capture', capture, [], []],
+  ] as const)(
+    'after a %s ticket refreshes the detail below it, then leaves 200 ms after the toast',
+    async (_name, args, problemCalls, planCalls) => {
+      vi.useFakeTimers();
+      try {
+        const t = setup(args);
+        await fill(t.controller);
+        await t.controller.submit();
+        expect(t.prompts.successToast).toHaveBeenCalledWith('已提交', expect.any(Function));
+        expect(t.refreshProblemDetail.mock.calls).toEqual(problemCalls);
+        expect(t.refreshPlanItemDetail.mock.calls).toEqual(planCalls);
+        vi.advanceTimersByTime(199);
+        expect(t.navigator.popBack).not.toHaveBeenCalled();
+        vi.advanceTimersByTime(1);
+        expect(t.navigator.popBack).toHaveBeenCalledTimes(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('keeps the form after a failed upload and submits again on the next tap', async () => {
     const t = setup({ submitType: 'link', linkId: 'P1' }, { keys: [null, 'OSS/K2'] });
@@ -215,6 +226,28 @@ describe('readReviewTicketArguments', () => {
     [{ imagePath: 'https://example.com/a.jpg' }],
   ])('refuses the picture of %j', (args) => {
     expect(readReviewTicketArguments(args)).toBeNull();
+  });
+
+  it.each([
+    ['the arguments', { rejectType: 'ProblemRejectType.rejectWithCapture', remark: '复查' }, {}],
+    ['the query', {}, { rejectType: 'ProblemRejectType.rejectWithCapture', remark: '复查' }],
+    [
+      'the query when the argument is of another type',
+      { rejectType: 2, remark: 7 },
+      { rejectType: 'ProblemRejectType.rejectWithCapture', remark: '复查' },
+    ],
+  ])('reads the reject kind and the remark from %s', (_case, args, query) => {
+    expect(readReviewTicketArguments({ imagePath: PICTURE, ...args }, query)).toMatchObject({
+      rejectType: ProblemRejectType.rejectWithCapture,
+      remark: '复查',
+    });
+  });
+
+  it('takes the marks from the arguments only, since a query holds no list', () => {
+    const marks = readReviewTicketArguments({ imagePath: PICTURE, imageDrawPaths: [MARK] }, {});
+    expect(marks?.drawPaths?.map((path) => path.toJson())).toEqual([MARK]);
+    const fromQuery = readReviewTicketArguments({ imagePath: PICTURE }, { imageDrawPaths: '[]' });
+    expect(fromQuery?.drawPaths).toBeNull();
   });
 
   it('reads marks only from a list and a reject kind only from its text form', () => {

@@ -32,6 +32,8 @@ export interface ReviewTicketDeps {
   exists(path: string): Promise<boolean>;
   /** Marks the problem detail below as changed and loads the problem again. */
   refreshProblemDetail(linkId: string): void;
+  /** Marks the plan item detail below as changed and loads the item again. */
+  refreshPlanItemDetail(linkId: string | null): void;
   prompts: PagePrompts;
   /** `popBack` leaves the page, handing back to the host when it is the first one. */
   navigator: PageNavigator & { popBack(): void };
@@ -201,6 +203,7 @@ export class ReviewTicketController extends Controller {
   private afterSubmit(args: ReviewTicketArguments): void {
     if (this.isClosed) return;
     if (args.submitType === 'reject') this.deps.refreshProblemDetail(args.linkId ?? '');
+    if (args.submitType === 'inspection') this.deps.refreshPlanItemDetail(args.linkId);
     this.leaveSoon();
   }
 

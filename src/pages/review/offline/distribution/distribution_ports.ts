@@ -69,7 +69,10 @@ export function projectMembersBody(projectId: string): JsonMap {
   };
 }
 
-/** A member as the confirmations name them: name（account-masked phone）. */
-export function fullNameOfMember(person: Person, closing = '）'): string {
-  return `${person.name ?? ''}（${person.account ?? ''}-${person.getPhoneNumber()}${closing}`;
+/**
+ * A member as the confirmation title and the reason dialog name them: name（account-masked phone）,
+ * a missing part counting as "".
+ */
+export function fullNameOfMember(person: Person): string {
+  return `${person.name ?? ''}（${person.account ?? ''}-${person.getPhoneNumber()}）`;
 }

@@ -146,7 +146,7 @@ describe('OffLineBatchDistributionController', () => {
     await t.controller.setupData();
     expect(t.reviewClient.getTransferMemberListByIds).toHaveBeenCalledWith({ ids: ['A'] });
     await t.controller.handleMemberListItemViewTaped(members[0]);
-    expect(t.dialog().memberName).toBe('李四（lisi-139****6530)');
+    expect(t.dialog().memberName).toBe('李四（lisi-139****6530）');
     expect(t.dialog().confirm()).toBe(false);
     expect(t.prompts.textToast).toHaveBeenCalledWith('请填写原因');
     t.controller.reasonField.handleTicketDescriptionChanged('本周轮休');

@@ -191,7 +191,7 @@ export class OffLineBatchDistributionController extends Controller {
     }
     await this.deps.prompts.reasonDialog({
       confirmText: '确认转单',
-      memberName: fullNameOfMember(person, ')'),
+      memberName: fullNameOfMember(person),
       confirm: () => {
         if (this.reasonField.reason.value === '') {
           this.deps.prompts.textToast('请填写原因');

@@ -70,6 +70,7 @@ describe('OffLineDistributionController', () => {
     await vi.waitFor(() => expect(t.controller.members.value).toHaveLength(2));
     expect(t.reviewClient.getTransferMemberList).toHaveBeenCalledWith('T9');
     await t.controller.confirmMember(members[1]);
+    expect(t.dialog().memberName).toBe('陈静（chenjing-135****6172）');
     expect(t.dialog().confirmText).toBe('确认派单');
     t.dialog().confirm();
     expect(t.reviewClient.questTransfer).not.toHaveBeenCalled();

@@ -161,7 +161,7 @@ export class OffLineDistributionController extends Controller {
     }
     await this.deps.prompts.reasonDialog({
       confirmText: `确认${word}`,
-      memberName: fullNameOfMember(person, ')'),
+      memberName: fullNameOfMember(person),
       confirm: () => {
         if (this.reasonField.reason.value === '') return false;
         void this.commit(person);

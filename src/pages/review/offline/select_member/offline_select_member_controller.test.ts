@@ -89,14 +89,23 @@ describe('OfflineSelectMemberController search', () => {
 });
 
 describe('OfflineSelectMemberController choice', () => {
-  it('marks the passed member by id; a member without id is never marked', () => {
-    const t = setup(person('1'));
+  it.each([
+    ['the member record', person('1')],
+    ['its plain copy after a reload', person('1').toJson()],
+  ])('marks the member passed as %s by id', (_case, member) => {
+    const t = setup(member);
     expect(t.controller.isMemberSelected(person('1', '别名'))).toBe(true);
     expect(t.controller.isMemberSelected(person('2'))).toBe(false);
-    const u = setup(person(null));
-    expect(u.controller.isMemberSelected(person(null))).toBe(false);
-    const v = setup({ id: '1' });
-    expect(v.controller.currentMember).toBeNull();
+  });
+
+  it.each([
+    ['a member without id', person(null)],
+    ['a copy with a mistyped field', { id: 1 }],
+    ['a text', '1'],
+  ])('marks nobody for %s', (_case, member) => {
+    const t = setup(member);
+    expect(t.controller.isMemberSelected(person(null))).toBe(false);
+    expect(t.controller.isMemberSelected(person('1'))).toBe(false);
   });
 
   it('a tap hands the member back once; 重置 hands back nothing', () => {

@@ -1,7 +1,8 @@
 import { ref, shallowRef } from 'vue';
-import type { JsonMap } from '@/api/record/json_fields';
+import { isJsonMap, type JsonMap } from '@/api/record/json_fields';
 import { Person } from '@/api/response/review/person';
 import { Controller } from '@/core/controller';
+import { LoggerUtils } from '@/utils/logger_utils';
 import type { PageNavigator, PagePrompts } from '../pages_shared/page_ports';
 
 export const searchTypes = ['姓名', 'OA账号', '手机号'] as const;
@@ -37,8 +38,20 @@ export interface MemberClient {
   getAllMemberList(body: JsonMap, options: { noLoading?: boolean }): Promise<MemberAnswer>;
 }
 
+/** The chosen member handed over: a `Person`, or its plain copy as a reload gives it back. */
+function readMember(value: unknown): Person | null {
+  if (value instanceof Person) return value;
+  if (!isJsonMap(value)) return null;
+  try {
+    return Person.fromJson(value);
+  } catch (error) {
+    LoggerUtils.e(`member picker: the chosen member is unreadable: ${String(error)}`);
+    return null;
+  }
+}
+
 export interface OfflineSelectMemberDeps {
-  /** The "member" argument; anything but a `Person` is ignored. */
+  /** The "member" argument; anything but a member record or its plain copy is ignored. */
   member: unknown;
   client: MemberClient;
   prompts: PagePrompts;
@@ -60,7 +73,7 @@ export class OfflineSelectMemberController extends Controller {
   }
 
   override onInit(): void {
-    if (this.deps.member instanceof Person) this.currentMember = this.deps.member;
+    this.currentMember = readMember(this.deps.member);
   }
 
   getIndex(name: string): number {

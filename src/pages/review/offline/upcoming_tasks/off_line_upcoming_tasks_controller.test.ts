@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
 import { Person } from '@/api/response/review/person';
+import { keepArguments } from '@/core/kept_arguments';
+import type { RouteArguments } from '@/core/navigation';
 import { Ops, TaskItem } from '@/store/task_item';
 import { fakeNavigator } from '../pages_shared/fake_page_ports';
 import type { ReviewAnswer } from '../pages_shared/page_ports';
@@ -366,5 +368,17 @@ describe('filter sheet', () => {
     t.navigator.toNamed.mockResolvedValueOnce(undefined);
     await t.controller.handleSelectReceiver();
     expect(t.controller.currentReceiverName).toBeNull();
+  });
+
+  it('hands the chosen receiver to the member picker as plain data that a reload keeps', async () => {
+    const t = setup();
+    await ready(t, 1);
+    t.controller.willOpenFilterView();
+    const lisi = new Person({ id: '9', name: '李四', account: 'lisi', phone: '13922786530' });
+    t.navigator.toNamed.mockResolvedValueOnce(lisi);
+    await t.controller.handleSelectReceiver();
+    await t.controller.handleSelectReceiver();
+    const args = t.navigator.toNamed.mock.calls.at(-1)![1] as RouteArguments;
+    expect(keepArguments(args)).toEqual({ kept: { member: lisi.toJson() } });
   });
 });

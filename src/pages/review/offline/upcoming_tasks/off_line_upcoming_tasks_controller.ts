@@ -338,7 +338,7 @@ export class OffLineUpcomingTasksController extends Controller {
     const receiver = snapshot.receiverSelectFilterItem.receiver;
     const result = await this.deps.navigator.toNamed(
       selectMemberRoute,
-      receiver.value ? { member: receiver.value } : {},
+      receiver.value ? { member: receiver.value.toJson() } : {},
     );
     if (this.isClosed) return;
     if (result === undefined || result === null) receiver.value = null;

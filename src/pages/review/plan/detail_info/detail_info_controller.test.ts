@@ -150,10 +150,27 @@ describe('DetailInfoController loading', () => {
     expect(controller.historyRows.value).toHaveLength(1);
   });
 
-  it('without readable arguments shows its failed state and asks for nothing', async () => {
-    const { controller, ports } = await opened({ parament: null });
+  it('without a picture id shows its failed state and asks for nothing', async () => {
+    const { controller, ports } = await opened({ planId: null });
     expect(controller.isArgumentsFailed).toBe(true);
     expect(ports.reviewClient.getPlanDetail).not.toHaveBeenCalled();
+  });
+
+  it('without a list request loads the picture with the default one', async () => {
+    const { controller, ports } = await opened({ parament: null });
+    expect(controller.isArgumentsFailed).toBe(false);
+    expect(controller.parament.toJson()).toEqual({
+      lastId: '',
+      limit: 20,
+      next: true,
+      start: 1,
+      status: null,
+      questId: null,
+    });
+    expect(controller.isToCheck).toBe(false);
+    expect(ports.reviewClient.getPlanDetail).toHaveBeenCalledWith('7');
+    expect(ports.reviewClient.getPlanHeader).toHaveBeenCalledWith('');
+    expect(controller.picId.value).toBe('7');
   });
 });
 

@@ -20,7 +20,7 @@ export class DetailInfoController extends Controller {
   readonly parament: PlanItemListRequest;
   readonly checker: number;
   readonly isToCheck: boolean;
-  /** The route arguments were missing or unreadable: the page shows its failed state. */
+  /** The picture id was missing: the page shows its failed state. */
   readonly isArgumentsFailed: boolean;
   readonly detail = shallowRef(new PlanDetailResponse());
   readonly histories = shallowRef<readonly PlanHistoriesResponse[]>([]);
@@ -46,7 +46,7 @@ export class DetailInfoController extends Controller {
     this.parament = parament ?? new PlanItemListRequest({ lastId: '', next: true });
     this.checker = checker;
     this.isToCheck = this.parament.status === TO_CHECK;
-    this.isArgumentsFailed = planId === null || parament === null;
+    this.isArgumentsFailed = planId === null;
   }
 
   get imageController() {

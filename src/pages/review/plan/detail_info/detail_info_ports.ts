@@ -18,7 +18,7 @@ export interface DetailInfoClient {
   pushPass(picId: string, remark: string | null): Promise<ReviewEnvelope<unknown>>;
 }
 
-/** The route arguments as read; `parament` is null when missing or unreadable. */
+/** The route arguments as read; `parament` is null when missing or unreadable (the default request then holds). */
 export interface DetailInfoArguments {
   planId: string | null;
   parament: PlanItemListRequest | null;

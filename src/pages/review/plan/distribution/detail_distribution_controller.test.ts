@@ -12,7 +12,7 @@ function setup(change: ReviewAnswer = { code: 200, message: null, data: null }) 
   const ports = {
     args: { inspectionId: 'INSP-1', questId: 'Q1', memberIds: ['M1'], roleIds: ['R-1'] },
     client: {
-      getAllMemberList: vi.fn((body: JsonMap) => {
+      getMembers: vi.fn((body: JsonMap) => {
         bodies.push(body);
         return Promise.resolve({ status: 200, data: { list: [zhang, wang] } });
       }),

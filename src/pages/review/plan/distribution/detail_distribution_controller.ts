@@ -4,7 +4,7 @@ import type { InspectionCheckers } from '@/api/operations/review_problem_operati
 import type { Person } from '@/api/response/review/person';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
-import type { MemberClient } from '@/pages/review/offline/select_member/offline_select_member_controller';
+import type { MemberAnswer } from '@/pages/review/offline/select_member/offline_select_member_controller';
 import type {
   PageNavigator,
   PagePrompts,
@@ -22,9 +22,14 @@ export interface DistributionArguments {
   roleIds: string[];
 }
 
+/** The member search of a plan's checker assignment. */
+export interface CheckerSearchClient {
+  getMembers(body: JsonMap): Promise<MemberAnswer>;
+}
+
 export interface DetailDistributionPorts {
   args: DistributionArguments;
-  client: MemberClient;
+  client: CheckerSearchClient;
   reviewClient: { editInspectionCheckers(body: InspectionCheckers): Promise<ReviewAnswer> };
   prompts: PagePrompts;
   navigator: PageNavigator;
@@ -84,7 +89,7 @@ export class DetailDistributionController extends Controller {
       query: { status: { $eq: '1' }, [SEARCH_FIELDS[this.searchTypeIndex.value]]: { $like: text } },
     };
     try {
-      const answer = await this.ports.client.getAllMemberList(body, { noLoading: true });
+      const answer = await this.ports.client.getMembers(body);
       if (this.isClosed || seq !== this.searchSeq || answer.status !== 200) return;
       this.members.value = answer.data?.list ?? [];
     } catch (error) {

@@ -126,15 +126,24 @@ describe('ReviewProblemController filters', () => {
 
   it('a one-day range sends the day twice and shows it alone; reset clears all three', () => {
     const t = setup();
-    t.c.onCalendarConfirmClick([new Date(2026, 11, 3), null]);
+    const calendar = t.c.calendarController;
+    calendar.rangeStart = new Date(2026, 11, 3);
+    t.c.onCalendarConfirmClick(calendar);
     expect(t.c.dateRangeText.value).toBe('2026-12-03');
     expect(t.c.parament.value.captureDate?.toJson()).toEqual({ from: '2026-12-03', to: '2026-12-03' });
-    t.c.onCalendarConfirmClick([new Date(2026, 11, 3), new Date(2026, 11, 9)]);
+    calendar.rangeEnd = new Date(2026, 11, 9);
+    t.c.onCalendarConfirmClick(calendar);
     expect(t.c.dateRangeText.value).toBe('2026-12-03 至 2026-12-09');
+    expect(t.c.parament.value.captureDate?.toJson()).toEqual({ from: '2026-12-03', to: '2026-12-09' });
+    expect([t.c.captureDateRange.start, t.c.captureDateRange.end]).toEqual([
+      new Date(2026, 11, 3),
+      new Date(2026, 11, 9),
+    ]);
     t.c.setSearchType('orderType', '10');
     t.c.resetTypeFilter();
     expect(t.c.isSelectedFilter()).toBe(false);
     expect(t.c.dateRangeText.value).toBe('');
+    expect([t.c.captureDateRange.start, calendar.rangeStart, calendar.rangeEnd]).toEqual([null, null, null]);
   });
 
   it.each([

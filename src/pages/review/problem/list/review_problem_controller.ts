@@ -5,8 +5,10 @@ import type { Problem } from '@/api/response/review/problem';
 import { ProblemTypeResponse } from '@/api/response/review/problem_type_response';
 import { Controller } from '@/core/controller';
 import { ListRefreshController } from '@/pages/review/offline/list/list_refresh_controller';
+import { DateRange } from '@/store/date_range';
 import { DateUtil } from '@/utils/date_util';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
 import {
   ALL_PROJECTS_LABEL,
   chosenProjectIds,
@@ -79,9 +81,10 @@ export class ReviewProblemController extends Controller {
   readonly orderTypeCode = ref('');
   readonly sourceTypeCode = ref('');
   readonly dateRangeText = ref('');
-  readonly dateRange = shallowRef<readonly Date[]>([]);
-  readonly calendarMinDate: Date;
-  readonly calendarMaxDate: Date;
+  /** The chosen capture-date range, which the date sheet opens with. */
+  readonly captureDateRange = new DateRange();
+  /** The days of the last 30 days to pick from, and the sheet's selection. */
+  readonly calendarController: CleanCalendarController;
   /** Bumped whenever the selected filter values change, so the toolbar's marks follow. */
   readonly filterVersion = ref(0);
 
@@ -93,8 +96,11 @@ export class ReviewProblemController extends Controller {
   constructor(private readonly deps: ReviewProblemDeps) {
     super();
     const now = (deps.now ?? (() => new Date()))();
-    this.calendarMaxDate = now;
-    this.calendarMinDate = new Date(now.getTime() - CALENDAR_DAYS * DAY_MS);
+    this.calendarController = new CleanCalendarController({
+      earliestDate: new Date(now.getTime() - CALENDAR_DAYS * DAY_MS),
+      latestDate: now,
+      initialFocusDate: now,
+    });
   }
 
   override onInit(): void {
@@ -200,12 +206,13 @@ export class ReviewProblemController extends Controller {
   }
 
   /** The capture-date range chosen in the calendar: one day or a start and an end. */
-  onCalendarConfirmClick(days: readonly (Date | null)[]): void {
-    const [start = null, end = null] = days;
-    this.dateRange.value = [start, end].filter((day): day is Date => day !== null);
+  onCalendarConfirmClick(calendar: CleanCalendarController): void {
+    const start = calendar.rangeStart;
+    const end = calendar.rangeEnd;
+    this.captureDateRange.start = start;
+    this.captureDateRange.end = end;
     const from = DateUtil.formatDate(start, 'yyyy-MM-dd');
-    const endText = DateUtil.formatDate(end, 'yyyy-MM-dd');
-    const to = endText === from ? '' : endText;
+    const to = DateUtil.formatDate(end, 'yyyy-MM-dd');
     this.dateRangeText.value = to !== '' ? `${from} 至 ${to}` : from;
     this.parament.value.captureDate = new CaptureDate({ from, to: to !== '' ? to : from });
     this.filterVersion.value++;
@@ -219,7 +226,9 @@ export class ReviewProblemController extends Controller {
     request.sourceType = null;
     request.captureDate = null;
     this.dateRangeText.value = '';
-    this.dateRange.value = [];
+    this.captureDateRange.start = null;
+    this.captureDateRange.end = null;
+    this.calendarController.clearSelectedDates();
     this.filterVersion.value++;
   }
 
