@@ -30,7 +30,7 @@ function build(launcher: FakeLauncher): MeterReadDialogInputs {
     meterName: '3号楼水表',
     multiplier: '10',
     startNumber: '80',
-    lastConsumption: '20',
+    lastConsumption: '200',
     readImgFileId: 'oss-old',
     stopNumber: '100',
     confirmText: '确定并继续扫码',
