@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ModuleHttp } from '@/api/http/module_http';
 import type { RestClient } from '@/api/rest_client';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { SocketResponse } from '@/utils/web_socket_client/socket_messages';
@@ -43,7 +43,7 @@ export class ImageAsyncLoaderService extends SocketServiceImp {
   private constructor(
     readonly baseUrl: string,
     readonly pathSuffix: string,
-    readonly reviewHttp: AxiosInstance,
+    readonly reviewHttp: ModuleHttp,
     readonly reviewClient: RestClient,
   ) {
     super();
@@ -53,7 +53,7 @@ export class ImageAsyncLoaderService extends SocketServiceImp {
   static sharedService(
     baseUrl: string,
     pathSuffix: string,
-    reviewHttp: AxiosInstance,
+    reviewHttp: ModuleHttp,
     reviewClient: RestClient,
   ): ImageAsyncLoaderService {
     ImageAsyncLoaderService._shared ??= new ImageAsyncLoaderService(
@@ -135,7 +135,8 @@ export class ImageAsyncLoaderService extends SocketServiceImp {
 
   /**
    * Listens first, then triggers; a refused or failed trigger drops the listener. The caller hears
-   * exactly once per request, whichever of listener, time-out or failure comes first.
+   * exactly once per request, whichever of listener, time-out or failure comes first. Asked while
+   * the socket start-up is under way, the request waits for the registration within its time-out.
    */
   private run(
     reqId: string,
@@ -149,9 +150,21 @@ export class ImageAsyncLoaderService extends SocketServiceImp {
       settled = true;
       callback(id, url);
     };
+    this.whenRegistered(
+      RECAPTURE_TIMEOUT_SECONDS * 1000,
+      () => this.listenThenTrigger(id, settle, trigger),
+      () => settle(null),
+    );
+  }
+
+  private listenThenTrigger(
+    id: string,
+    settle: (url: string | null) => void,
+    trigger: (reqId: string) => Promise<boolean>,
+  ): void {
     // Without a socket the answer could never arrive: the caller hears at once instead of waiting for ever.
     const socket = this.socketClient;
-    if (!this.isRegistered || !socket) return settle(null);
+    if (!socket) return settle(null);
     socket.addRequestListener(id, RECAPTURE_TIMEOUT_SECONDS, (response) =>
       settle(pushedPictureUrl(response)),
     );
