@@ -4,7 +4,11 @@ import type { RestClient } from '@/api/rest_client';
 import type { SocketClient } from '@/utils/web_socket_client/socket_client';
 import { SocketResponse } from '@/utils/web_socket_client/socket_messages';
 import { socketStartUp } from '@/utils/web_socket_client/socket_start_up';
-import { AsyncNetworkImageType, ImageAsyncLoaderService } from './image_async_loader_service';
+import {
+  AsyncNetworkImageType,
+  ImageAsyncLoaderService,
+  problemRecaptureOnceStarted,
+} from './image_async_loader_service';
 
 type Listener = (response: SocketResponse) => void;
 
@@ -211,5 +215,16 @@ describe('ImageAsyncLoaderService re-capture', () => {
     await vi.advanceTimersByTimeAsync(1_000);
     expect(callback).toHaveBeenCalledExactlyOnceWith('R1', null);
     expect(rest.refreshPlanPicAsync).not.toHaveBeenCalled();
+  });
+
+  it('a problem re-check asked before the start-up made the service goes out once it is made', async () => {
+    ImageAsyncLoaderService.resetForTests();
+    const early = vi.fn();
+    problemRecaptureOnceStarted.requestReloadProblemAsyncImage('O1', '', early);
+    const { rest } = setup();
+    socketStartUp.settle('registered');
+    await flush();
+    expect(rest.refreshProblemPicAsync).toHaveBeenCalledWith('O1', expect.any(String));
+    expect(early).toHaveBeenCalledExactlyOnceWith(expect.any(String), null);
   });
 });

@@ -3,6 +3,7 @@ import type { RestClient } from '@/api/rest_client';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { SocketResponse } from '@/utils/web_socket_client/socket_messages';
 import { SocketServiceImp } from '@/utils/web_socket_client/socket_service';
+import { serviceOnceStarted } from '@/utils/web_socket_client/socket_start_up';
 
 /** How long a re-capture waits for its pushed picture. */
 export const RECAPTURE_TIMEOUT_SECONDS = 30;
@@ -183,3 +184,18 @@ export class ImageAsyncLoaderService extends SocketServiceImp {
     );
   }
 }
+
+/**
+ * The re-capture of a problem's correction picture for a page: asked before the start-up has made
+ * the service, it waits for it within a re-capture's time-out, then asks.
+ */
+export const problemRecaptureOnceStarted: Pick<ImageAsyncLoaderService, 'requestReloadProblemAsyncImage'> = {
+  requestReloadProblemAsyncImage(orderId, reqId, callback) {
+    void serviceOnceStarted(() => ImageAsyncLoaderService.current, RECAPTURE_TIMEOUT_SECONDS * 1000).then(
+      (service) => {
+        if (service) service.requestReloadProblemAsyncImage(orderId, reqId, callback);
+        else callback(reqId, null);
+      },
+    );
+  },
+};
