@@ -20,5 +20,40 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
     },
   },
+  {
+    // A request leaves only through a client of the HTTP layer, whose chain keeps the interceptors'
+    // options (noLoading, noToast) out of the headers.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: [
+      'src/api/http/**',
+      'src/api/interceptors/**',
+      'src/widgets/http_log/**',
+      'src/api/http_test_fixture.ts',
+      'src/**/*.test.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'axios',
+              importNames: [
+                'default',
+                'create',
+                'Axios',
+                'AxiosHeaders',
+                'AxiosInstance',
+                'AxiosRequestConfig',
+                'RawAxiosRequestHeaders',
+              ],
+              message:
+                'Send through a client of src/api/http (ModuleHttp, ModuleRequestConfig): per-request options go under `control`, never among the headers.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -26,6 +26,7 @@ export default mergeConfig(
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.ts', 'packages/**/*.browser.test.ts'],
+            setupFiles: ['./src/test_setup/browser_setup.ts'],
             browser: {
               enabled: true,
               headless: true,

@@ -1,7 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
-import axios, { type AxiosInstance } from 'axios';
+import axios from 'axios';
+import type { ModuleHttp } from '@/api/http/module_http';
 import { bridgeTransport } from '@/channel/method_channel';
 import { ConnectionManagerController } from '@/config/connection_manager_controller';
 import { FlavorConfig } from '@/config/flavor_config';
@@ -37,7 +38,7 @@ function startEndpoint(): Promise<Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-async function timeRequests(http: AxiosInstance, count: number): Promise<number> {
+async function timeRequests(http: ModuleHttp, count: number): Promise<number> {
   const started = performance.now();
   for (let i = 0; i < count; i++) await http.get(PATH);
   return (performance.now() - started) / count;

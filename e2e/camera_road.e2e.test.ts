@@ -16,9 +16,14 @@ beforeEach(async () => {
   await fetch(`${harness.gateway.url}/__control/reset`, { method: 'POST' });
 });
 
-async function requests(path: string): Promise<{ body: Record<string, unknown> }[]> {
+interface GatewayRequest {
+  body: Record<string, unknown>;
+  headers: Record<string, string>;
+}
+
+async function requests(path: string): Promise<GatewayRequest[]> {
   const answer = await fetch(`${harness.gateway.url}/__control/requests?path=${encodeURIComponent(path)}`);
-  return (await answer.json()) as { body: Record<string, unknown> }[];
+  return (await answer.json()) as GatewayRequest[];
 }
 
 async function failNext(path: string, count = 1): Promise<void> {
@@ -129,6 +134,21 @@ describe('camera road', () => {
     await frame.getByTestId('fail-reason').waitFor();
     expect(await frame.getByTestId('fail-reason').textContent()).toContain('设备离线');
     expect(await frame.getByTestId('advice').textContent()).toContain('请检查摄像机电源');
+    const [check] = await requests('/vsapi/v1/check');
+    expect(Object.keys(check.headers).filter((name) => /^no(toast|loading)$/i.test(name))).toEqual([]);
+  });
+
+  it('opened first on the self-check, and reloaded there, the check waits for the socket and finds its cause', async () => {
+    const { frame, host } = await harness.openModule({ route: '/review/camera/failed?dn=CAM-P1001-0002' });
+    await frame.getByTestId('fail-reason').waitFor();
+    expect(await frame.getByTestId('fail-reason').textContent()).toContain('设备离线');
+    await frame.evaluate(() => location.reload());
+    await frame.getByText('自动检测已持续：').waitFor();
+    await frame.getByTestId('fail-reason').waitFor();
+    expect(await frame.getByTestId('fail-reason').textContent()).toContain('设备离线');
+    expect(await requests('/vsapi/v1/check')).toHaveLength(2);
+    expect(await frame.getByText('自检失败').count()).toBe(0);
+    expect(await host.calls(HostChannel.backToNative)).toEqual([]);
   });
 
   it('a failed self-check says "自检失败" and leaves only the page on top', async () => {

@@ -28,6 +28,25 @@ export const chromiumArgs = [
   '--use-fake-device-for-media-stream',
 ];
 
+/** Requests the browser refused for want of a CORS leave, as its console reported them, not yet checked. */
+const corsRefusals: string[] = [];
+
+/** The console line of a cross-origin request the browser refused. */
+export function isCorsRefusal(text: string): boolean {
+  return /blocked by CORS policy/i.test(text);
+}
+
+/**
+ * The road tests' shared check, run after every test: any request the browser refused for CORS
+ * fails it (the demo gateway answers as the real one would, so a refusal is a fault of the module
+ * or the gateway).
+ */
+export function checkNoCorsRefusals(): void {
+  const refused = corsRefusals.splice(0);
+  if (refused.length > 0)
+    throw new Error(`the browser refused ${refused.length} cross-origin request(s):\n${refused.join('\n')}`);
+}
+
 /** The host page's window: wide enough for the panels beside the phone, which then stays in view. */
 const hostViewport = { width: 1280, height: 900 };
 
@@ -246,7 +265,9 @@ export async function startHarness(): Promise<Harness> {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+      if (message.type() !== 'error') return;
+      errors.push(message.text());
+      if (isCorsRefusal(message.text())) corsRefusals.push(message.text());
     });
     await page.goto(`${baseUrl}/host/?manual=1`);
     await page.waitForFunction(() => 'simHost' in window);

@@ -228,6 +228,21 @@ describe('plan item', () => {
       .toEqual(['待检查0', '合格2', '不合格1']);
   });
 
+  it('reloaded, the item asks for its picture again once the socket is registered and shows it', async () => {
+    const frame = await open('/review/plan/list');
+    await openItem(frame, '待检查');
+    const picture = frame.locator('[data-testid="plan-picture"] img.image-widget__picture');
+    await picture.waitFor();
+    const recaptures = () => harness.gateway.state.requests.filter((r) => r.path.endsWith('/re-capture'));
+    await expect.poll(() => recaptures().length).toBe(1);
+    await frame.evaluate(() => location.reload());
+    await frame.locator('.plan-info [data-testid="plan-camera"]').waitFor();
+    await picture.waitFor();
+    await expect.poll(() => recaptures().length).toBe(2);
+    expect(await frame.getByText('摄像机抓图失败').count()).toBe(0);
+    expect(opened!.errors).toEqual([]);
+  });
+
   it('reports a problem through the host editor and opens the ticket form with the item', async () => {
     const frame = await open('/review/plan/list');
     await openItem(frame, '不合格');

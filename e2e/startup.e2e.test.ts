@@ -95,6 +95,26 @@ describe('start-up', () => {
     await opened.close();
   });
 
+  it('the connectivity probe of the gateway finishes its requests while online', async () => {
+    const opened = await harness.openModule({ route: '/home' });
+    await opened.frame.getByText('HomeView').waitFor();
+    const gateway = new URL(harness.gateway.url);
+    const isProbe = (url: string) => new URL(url).origin === gateway.origin && new URL(url).pathname === '/';
+    const finished: string[] = [];
+    const failed: string[] = [];
+    opened.page.on('requestfinished', (request) => {
+      if (isProbe(request.url())) finished.push(request.method());
+    });
+    opened.page.on('requestfailed', (request) => {
+      if (isProbe(request.url())) failed.push(`${request.method()} ${request.failure()?.errorText ?? ''}`);
+    });
+    // The browser's online event makes the checker probe at once instead of in up to 10 s.
+    await opened.frame.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect.poll(() => finished.length + failed.length).toBeGreaterThan(0);
+    expect(failed).toEqual([]);
+    await opened.close();
+  });
+
   it('hands back to the host with log-out when an entry route opens without a signed-in user', async () => {
     const opened = await harness.openModule({
       route: '/energy/scan?code=%7Benergy%2C1%2C2%2C3%7D',

@@ -165,4 +165,22 @@ describe('CORS', () => {
     const response = await preflight('https://example.com');
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
   });
+
+  it.each([
+    [
+      'the module headers',
+      { 'access-token': 't', group: 'VIDEO-PLATFORM', 'content-type': 'application/json' },
+      404,
+    ],
+    ['a per-request option as a header', { notoast: 'true', group: 'VIDEO-PLATFORM' }, 403],
+    ['an unknown header', { 'x-trace': '1' }, 403],
+  ])('answers a request with %s as its preflight would have let it', async (_name, headers, status) => {
+    const response = await fetch(`${gateway.url}/vpapi/v1/nowhere`, {
+      headers: { origin: 'http://127.0.0.1:5173', ...headers },
+    });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('access-control-allow-origin')).toBe(
+      status === 403 ? null : 'http://127.0.0.1:5173',
+    );
+  });
 });

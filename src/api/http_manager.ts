@@ -1,10 +1,10 @@
-import axios, { type AxiosInstance } from 'axios';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { HttpLogInterceptor } from '@/widgets/http_log/http_log_interceptor';
 import { HttpLogRecordManager } from '@/widgets/http_log/http_log_record_manager';
 import { ZELHostBridgeUtils } from '@/utils/zel_host_bridge/zel_host_bridge_utils';
 import { _createBaseOptions, decodeReplyBody } from './http/base_options';
-import { HttpInterceptorChain, type HttpInterceptor } from './http/http_interceptor';
+import type { HttpInterceptorChain, HttpInterceptor } from './http/http_interceptor';
+import { createModuleHttp, type ModuleHttp } from './http/module_http';
 import { HandleErrorInterceptor } from './interceptors/handle_error_interceptor';
 import { IdleTimeoutInterceptor } from './interceptors/idle_timeout_interceptor';
 import { LoadingInterceptor } from './interceptors/loading_interceptor';
@@ -30,9 +30,9 @@ export class HttpManager {
   private _visitClient: RestClient | null = null;
   private _visitorReslutClient: RestClient | null = null;
   private _visitorCarInfoClient: RestClient | null = null;
-  private _commonHttp: AxiosInstance | null = null;
-  private _reviewHttp: AxiosInstance | null = null;
-  private _reviewVideoHttp: AxiosInstance | null = null;
+  private _commonHttp: ModuleHttp | null = null;
+  private _reviewHttp: ModuleHttp | null = null;
+  private _reviewVideoHttp: ModuleHttp | null = null;
   private _isReady = false;
 
   static get instance(): HttpManager {
@@ -72,15 +72,15 @@ export class HttpManager {
     return (this._visitorCarInfoClient ??= this._createCheckVisitorClient());
   }
 
-  get commonHttp(): AxiosInstance {
+  get commonHttp(): ModuleHttp {
     return (this._commonHttp ??= this._createCommonHttp());
   }
 
-  get reviewHttp(): AxiosInstance {
+  get reviewHttp(): ModuleHttp {
     return (this._reviewHttp ??= this._createReviewHttp());
   }
 
-  get reviewVideoHttp(): AxiosInstance {
+  get reviewVideoHttp(): ModuleHttp {
     return (this._reviewVideoHttp ??= this._createReviewVideoHttp());
   }
 
@@ -101,9 +101,8 @@ export class HttpManager {
     this._isReady = true;
   }
 
-  private _gatewayHttp(family: HttpInterceptor[]): AxiosInstance {
-    const http = axios.create(_createBaseOptions());
-    const chain = new HttpInterceptorChain(http);
+  private _gatewayHttp(family: HttpInterceptor[]): ModuleHttp {
+    const { http, chain } = createModuleHttp(_createBaseOptions());
     chain.add(...family);
     this._addInterceptorsConfig(chain);
     this._addHttpLogger(chain);
@@ -130,11 +129,11 @@ export class HttpManager {
     return createRestClient(this._gatewayHttp([new RequestVisitorGroupInterceptor()]));
   }
 
-  private _createReviewHttp(): AxiosInstance {
+  private _createReviewHttp(): ModuleHttp {
     return this._gatewayHttp([new RequestReviewGroupInterceptor(), new RequestReviewPathInterceptor()]);
   }
 
-  private _createReviewVideoHttp(): AxiosInstance {
+  private _createReviewVideoHttp(): ModuleHttp {
     return this._gatewayHttp([new RequestReviewVideoGroupInterceptor(), new RequestReviewPathInterceptor()]);
   }
 
@@ -142,9 +141,8 @@ export class HttpManager {
    * No base address or default headers; only 2xx replies count as responses. A request that moves no
    * bytes for the receive time-out of the gateway clients fails as a time-out.
    */
-  private _createCommonHttp(): AxiosInstance {
-    const http = axios.create({ transformResponse: [decodeReplyBody] });
-    const chain = new HttpInterceptorChain(http);
+  private _createCommonHttp(): ModuleHttp {
+    const { http, chain } = createModuleHttp({ transformResponse: [decodeReplyBody] });
     chain.add(new IdleTimeoutInterceptor(), new LoadingInterceptor());
     this._addHttpLogger(chain);
     return http;

@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { LoggerUtils } from '@/utils/logger_utils';
+import type { ModuleHttp } from './http/module_http';
 import { splitControl } from './http/request_control';
 import { restOperations } from './operations/rest_operations';
 import { bodyMap, fillPath, presentValues } from './rest/request_builder';
@@ -17,7 +17,7 @@ export type RestClient = {
 /** Sends the operations of the table through one HTTP client of `HttpManager`. */
 export class _RestClient {
   constructor(
-    readonly http: AxiosInstance,
+    readonly http: ModuleHttp,
     readonly baseUrl: string | null = null,
   ) {}
 
@@ -52,7 +52,7 @@ export class _RestClient {
 }
 
 /** A REST client over the HTTP client, with one method per operation of the table. */
-export function createRestClient(http: AxiosInstance): RestClient {
+export function createRestClient(http: ModuleHttp): RestClient {
   const client = new _RestClient(http);
   const methods: Record<string, unknown> = {};
   for (const [name, definition] of Object.entries(restOperations) as [

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { preloadFirstRouteChunks } from './first_route_preload';
 import { routeChunksElementId } from './route_chunks_table';
+import { takeLoggedErrors } from '@/test_setup/log_capture';
 
 function listInPage(text: string): void {
   const element = document.createElement('script');
@@ -40,12 +41,17 @@ describe('preloading the first route', () => {
   });
 
   it.each([
-    ['no list in the page', null],
-    ['an unreadable list', '{"files": ['],
-    ['a route not in the list', JSON.stringify({ files: ['a-1.js'], routes: { '/b': [0] } })],
-  ])('does nothing with %s', (_case, text) => {
+    ['no list in the page', null, []],
+    [
+      'an unreadable list',
+      '{"files": [',
+      [expect.stringMatching(/^route file list unreadable: SyntaxError/)],
+    ],
+    ['a route not in the list', JSON.stringify({ files: ['a-1.js'], routes: { '/b': [0] } }), []],
+  ])('does nothing with %s', (_case, text, logged) => {
     if (text !== null) listInPage(text);
     expect(() => preloadFirstRouteChunks(document, '/a')).not.toThrow();
     expect(preloads()).toEqual([]);
+    expect(takeLoggedErrors()).toEqual(logged);
   });
 });

@@ -4,6 +4,7 @@ import { FlavorConfig } from '@/config/flavor_config';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { SocketServiceManager } from '@/utils/web_socket_client/socket_service_manager';
+import { socketStartUp } from '@/utils/web_socket_client/socket_start_up';
 import { reviewSocketServices } from './review_socket_services';
 
 /**
@@ -14,12 +15,14 @@ import { reviewSocketServices } from './review_socket_services';
 export async function _initWebSocketServices(): Promise<void> {
   if ((await UserInfoConfig.getToken()) === '') {
     LoggerUtils.i('socket start-up skipped: nobody is signed in');
+    socketStartUp.settle('unavailable');
     return;
   }
   const pathSuffix = FlavorConfig.isUseProHeader() ? '' : sitPathSuffix;
   const http = HttpManager.instance;
   const services = reviewSocketServices({ baseUrl: FlavorConfig.baseUrl(), pathSuffix, http });
-  SocketServiceManager.shared
-    .startUp(services, http.reviewVideoClient)
-    .catch((error: unknown) => LoggerUtils.e(`socket start-up failed: ${String(error)}`));
+  SocketServiceManager.shared.startUp(services, http.reviewVideoClient).catch((error: unknown) => {
+    LoggerUtils.e(`socket start-up failed: ${String(error)}`);
+    socketStartUp.settle('unavailable');
+  });
 }

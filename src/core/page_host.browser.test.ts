@@ -7,6 +7,7 @@ import { lazyBinding } from './lazy_binding';
 import { Nav } from './navigation';
 import PageHost from './page_host.vue';
 import { pageTexts } from './page_texts';
+import { takeLoggedErrors } from '@/test_setup/log_capture';
 
 const failing = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
 const view = () => Promise.resolve({ render: () => 'page' });
@@ -23,6 +24,7 @@ const table = {
           setup: () => {
             throw new Error('OfflineTicketController not found');
           },
+          render: () => null,
         }),
     },
   ] satisfies GetPage[],
@@ -41,17 +43,27 @@ const textOf = async (el: HTMLElement, text: string) =>
   expect.poll(() => el.textContent, { timeout: 3000 }).toContain(text);
 
 describe('page host', () => {
-  it.each(['/code-gone', '/binding-gone'])(
-    'says so when the code of %s fails to load, and goes back',
-    async (name) => {
-      Nav.start(table, createMemoryHistory(), '/home', () => {});
-      void Nav.toNamed(name);
-      mounted = mount(PageHost, { entry: Nav.current });
-      await textOf(mounted.el, pageTexts.loadFailed);
-      mounted.el.querySelector<HTMLElement>('.page-failed__back')!.click();
-      expect(Nav.stack.map((entry) => entry.page.name)).toEqual(['/home']);
-    },
-  );
+  const loadFailure = (name: string) =>
+    `page ${name} failed to load: TypeError: Failed to fetch dynamically imported module`;
+
+  it.each([
+    ['/code-gone', [loadFailure('/code-gone')]],
+    [
+      '/binding-gone',
+      [
+        'binding of /binding-gone failed to load: TypeError: Failed to fetch dynamically imported module',
+        loadFailure('/binding-gone'),
+      ],
+    ],
+  ])('says so when the code of %s fails to load, and goes back', async (name, logged) => {
+    Nav.start(table, createMemoryHistory(), '/home', () => {});
+    void Nav.toNamed(name);
+    mounted = mount(PageHost, { entry: Nav.current });
+    await textOf(mounted.el, pageTexts.loadFailed);
+    mounted.el.querySelector<HTMLElement>('.page-failed__back')!.click();
+    expect(Nav.stack.map((entry) => entry.page.name)).toEqual(['/home']);
+    expect(takeLoggedErrors()).toEqual(logged);
+  });
 
   it('shows the failed state for a page reloaded without its arguments, and hands back from the first', async () => {
     const history = createMemoryHistory();
@@ -78,5 +90,8 @@ describe('page host', () => {
     await textOf(mounted.el, pageTexts.argumentsLost);
     mounted.el.querySelector<HTMLElement>('.page-failed__back')!.click();
     expect(Nav.stack.map((entry) => entry.page.name)).toEqual(['/home']);
+    expect(takeLoggedErrors()).toEqual([
+      'page /no-controller could not be built: Error: OfflineTicketController not found',
+    ]);
   });
 });

@@ -1,7 +1,9 @@
 import { FlavorConfig } from '@/config/flavor_config';
 import { UserInfoConfig } from '@/config/user_info_config';
+import type { RequestControl } from '@/api/http/request_control';
 
-export type PictureHeaders = Record<string, string>;
+/** Headers a picture is fetched with; the HTTP layer's per-request options are never among them. */
+export type PictureHeaders = Record<string, string> & { [Name in keyof RequestControl]?: never };
 
 function reviewSuffix(): string {
   return FlavorConfig.isUseProHeader() ? '' : '/sit';

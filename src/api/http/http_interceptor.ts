@@ -1,4 +1,5 @@
 import { LoggerUtils } from '@/utils/logger_utils';
+import { takeControlFromHeaders } from './request_control';
 import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 /**
@@ -34,10 +35,14 @@ export class HttpInterceptorChain {
     this.responseSteps = this.interceptors.filter((interceptor) => interceptor.onResponse);
   }
 
-  /** Runs the request steps in order, synchronously until one of them returns a promise. */
+  /**
+   * Runs the request steps in order, synchronously until one of them returns a promise. The
+   * interceptors' options never leave as headers, whatever the caller put among them.
+   */
   private runRequest(
     config: InternalAxiosRequestConfig,
   ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig> {
+    takeControlFromHeaders(config);
     const steps = this.requestSteps;
     const fail = (current: InternalAxiosRequestConfig) => (error: unknown) => {
       if (error instanceof AxiosError) throw error;

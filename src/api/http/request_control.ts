@@ -1,4 +1,4 @@
-import type { AxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios';
 
 /** Options of the module's own interceptors for one request: request settings, never sent. */
 export interface RequestControl {
@@ -41,4 +41,19 @@ export function splitControl<V>(headers: Record<string, V>): {
     else sent[key] = value;
   }
   return { headers: sent, control: control as RequestControl };
+}
+
+/**
+ * Moves control options found among a request's headers (any spelling) into its control options;
+ * an option the request also sets there keeps that value.
+ */
+export function takeControlFromHeaders(config: InternalAxiosRequestConfig): void {
+  const found: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(config.headers.toJSON())) {
+    const name = CONTROL_NAMES.find((n) => n.toLowerCase() === key.toLowerCase());
+    if (!name) continue;
+    found[name] = value;
+    config.headers.delete(key);
+  }
+  if (Object.keys(found).length > 0) config.control = { ...found, ...config.control };
 }

@@ -5,8 +5,9 @@ import { setEnergyScanEntry } from '@/config/is_energy_scan_entry';
 import { createGateway, type Gateway } from '../../../dev/gateway/gateway';
 import { command, inspect } from '../../../dev/gateway/test_client';
 import type { LoggedRequest } from '../../../dev/gateway/state';
-import axios from 'axios';
+import axios, { type AxiosInstance } from 'axios';
 import { HttpInterceptorChain } from '../http/http_interceptor';
+import { createPlainHttp } from '../http/module_http';
 import { LoadingOverlay } from '../http/loading_overlay';
 import { HttpManager } from '../http_manager';
 import { demoToken, setUpHttpWorld, settle, tearDownHttpWorld, type HttpWorld } from '../http_test_fixture';
@@ -209,6 +210,39 @@ describe('request interceptors against the demo gateway', () => {
         code: 'ETIMEDOUT',
       });
       expect(toasts()).toEqual(['请求服务器异常']);
+    });
+  });
+
+  describe('per-request options written among the headers', () => {
+    // Typed callers cannot write them there; whatever does is still kept off the wire.
+    const untyped = (http: unknown) => http as AxiosInstance;
+
+    it.each([
+      ['noToast', { noToast: 'true' }, '/vpapi/v1/status/404', 1, []],
+      ['NoToast', { NoToast: true }, '/vpapi/v1/status/404', 1, []],
+      ['noLoading', { noLoading: true }, '/vpapi/v1/status/404', 0, ['请求服务器异常']],
+      ['notoast false', { notoast: false }, '/vpapi/v1/status/404', 1, ['请求服务器异常']],
+    ])(
+      '%s acts as the option and never reaches the server',
+      async (_name, headers, path, overlays, shown) => {
+        await untyped(manager().reviewHttp).get(path, { headers });
+        const [request] = await received();
+        expect(Object.keys(request.headers).filter((name) => /^no(toast|loading)$/i.test(name))).toEqual([]);
+        expect(vi.mocked(showLoadingToast)).toHaveBeenCalledTimes(overlays);
+        expect(toasts()).toEqual(shown);
+      },
+    );
+
+    it.each([
+      ['the common client', () => manager().commonHttp],
+      ['a plain download client', () => createPlainHttp()],
+    ])('%s sends them to no address either', async (_name, http) => {
+      await untyped(http()).get(`${gateway.url}/vpapi/v1/public`, {
+        headers: { noToast: true, noLoading: 'true' },
+        validateStatus: () => true,
+      });
+      const [request] = await received();
+      expect([request.headers.notoast, request.headers.noloading]).toEqual([undefined, undefined]);
     });
   });
 

@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosRequestConfig, RawAxiosRequestHeaders } from 'axios';
+import type { ModuleHttp, ModuleRequestConfig, SentHeaders } from '@/api/http/module_http';
 import { fileSystem, modulePath } from '@/utils/file_system';
 import { isGatewayAddress } from '@/utils/image_network';
 
@@ -13,8 +13,8 @@ function dropGatewayHeaders(headers: Record<string, unknown>): void {
 }
 
 /** The options' headers, without the gateway's credentials when the address is not the gateway's. */
-function headersFor(address: string, headers: AxiosRequestConfig['headers']): RawAxiosRequestHeaders {
-  const all: RawAxiosRequestHeaders = { ...(headers as RawAxiosRequestHeaders | undefined) };
+function headersFor(address: string, headers: ModuleRequestConfig['headers']): SentHeaders {
+  const all: SentHeaders = { ...headers };
   if (!isGatewayAddress(address)) dropGatewayHeaders(all);
   return all;
 }
@@ -26,12 +26,12 @@ function headersFor(address: string, headers: AxiosRequestConfig['headers']): Ra
  * redirect's target.
  */
 export async function download(
-  http: AxiosInstance,
+  http: ModuleHttp,
   address: string,
   savePath: string,
   cancel: AbortSignal | null,
   onProgress: DownloadProgress | null,
-  options: AxiosRequestConfig | null = null,
+  options: ModuleRequestConfig | null = null,
 ): Promise<void> {
   const response = await http.request<ArrayBuffer>({
     ...options,

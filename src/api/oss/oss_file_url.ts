@@ -1,4 +1,4 @@
-import type { AxiosRequestConfig } from 'axios';
+import type { ModuleRequestConfig } from '@/api/http/module_http';
 import { FlavorConfig } from '@/config/flavor_config';
 import { UserInfoConfig } from '@/config/user_info_config';
 
@@ -30,7 +30,7 @@ export async function getOssDownloadHeaders(): Promise<Record<string, string> | 
 }
 
 /** The request options of such a download; null without headers. */
-export async function getOssDownloadOptions(): Promise<AxiosRequestConfig | null> {
+export async function getOssDownloadOptions(): Promise<ModuleRequestConfig | null> {
   const headers = await getOssDownloadHeaders();
   return headers ? { method: 'GET', headers } : null;
 }

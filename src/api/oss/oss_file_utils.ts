@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ModuleHttp } from '@/api/http/module_http';
 import { fileSystem } from '@/utils/file_system';
 import { ToastUtils } from '@/utils/toast_utils';
 import {
@@ -31,7 +31,7 @@ export class OSSFileUtils {
   /** Uploads a picture or file of the offline inspection under the target of its kind. */
   static uploadFileToReviewOSS(
     client: OssUploadClient,
-    http: AxiosInstance,
+    http: ModuleHttp,
     file: string,
     type: OSSType,
     isImage: boolean,
@@ -43,7 +43,7 @@ export class OSSFileUtils {
   /** Fetches a policy for the target and posts the file with it; only a stored (204) answer succeeds. */
   static async uploadFile(
     client: OssUploadClient,
-    http: AxiosInstance,
+    http: ModuleHttp,
     file: string,
     target: UploadOSSFileTarget,
     fileName: string | null,

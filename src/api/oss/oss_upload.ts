@@ -1,4 +1,5 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import type { ModuleHttp } from '@/api/http/module_http';
 import { HttpManager } from '@/api/http_manager';
 import type { OssPolicyForm } from '@/api/response/review/oss_policy_response';
 import { reportError } from '@/utils/crash_report_start';
@@ -29,7 +30,7 @@ interface UploadStep {
 }
 
 /** Posts one file with its policy; null when the file is missing or unreadable or the post failed. */
-async function uploadStep(http: AxiosInstance, step: UploadStep): Promise<AxiosResponse | null> {
+async function uploadStep(http: ModuleHttp, step: UploadStep): Promise<AxiosResponse | null> {
   if (!(await fileSystem().exists(step.file))) return null;
   let part: Blob;
   try {
@@ -52,7 +53,7 @@ async function uploadStep(http: AxiosInstance, step: UploadStep): Promise<AxiosR
 /** Uploads one inspection picture through the review back end's policy; the object key, or null. */
 export async function updateFileToOSS(
   client: ReviewOssPolicyClient,
-  http: AxiosInstance,
+  http: ModuleHttp,
   file: string | null | undefined,
 ): Promise<string | null> {
   if (!file) {
@@ -96,7 +97,7 @@ export function uploadFileToOSS(
 /** Uploads one meter picture through the energy back end's policy; a failed policy request rejects. */
 export async function updateFileToPowerOSS(
   client: PowerOssPolicyClient,
-  http: AxiosInstance,
+  http: ModuleHttp,
   file: string,
   { showErrorToast = true, withLoading = true }: { showErrorToast?: boolean; withLoading?: boolean } = {},
 ): Promise<string | null> {

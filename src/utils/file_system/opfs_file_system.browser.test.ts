@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OpfsFileSystem } from './opfs_file_system';
 import { UnsafePathError } from './module_path';
+import { takeLoggedErrors } from '@/test_setup/log_capture';
 
 const fs = new OpfsFileSystem();
 const text = (s: string) => new TextEncoder().encode(s);
@@ -85,5 +86,7 @@ describe('OpfsFileSystem', () => {
   ])('refuses to write or remove %s', async (_name, path) => {
     await expect(fs.writeFile(path, text('x'))).rejects.toBeInstanceOf(UnsafePathError);
     await expect(fs.remove(path)).rejects.toBeInstanceOf(UnsafePathError);
+    const refusal = `拒绝访问不安全的文件路径: ${JSON.stringify(path)}`;
+    expect(takeLoggedErrors()).toEqual([refusal, refusal]);
   });
 });

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { socketStartUp } from '@/utils/web_socket_client/socket_start_up';
 import {
   CameraAsyncNetworkImageController,
   PlanAsyncNetworkImageController,
@@ -25,6 +26,11 @@ function fakeReloader() {
   const answer = (reqId: string, url: string | null) => pending.get(reqId)?.(reqId, url);
   return { service, answer };
 }
+
+beforeEach(() => socketStartUp.resetForTests());
+afterEach(() => socketStartUp.resetForTests());
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('CameraAsyncNetworkImageController', () => {
   it('shows the direct cover, then the pushed picture of the current load only', () => {
@@ -58,11 +64,14 @@ describe('CameraAsyncNetworkImageController', () => {
     );
   });
 
-  it('without the service it logs and keeps the slot as it is', () => {
+  it('without the service, and none coming, it keeps the slot as it is', async () => {
+    socketStartUp.settle('unavailable');
     const slot = new CameraAsyncNetworkImageController(() => null);
     slot.reset();
     expect(() => slot.reloadImage({ pkdn: 'C1', ossId: 'a' })).not.toThrow();
+    await flush();
     expect(slot.isImageEmpty).toBe(true);
+    expect(slot.isLoading.value).toBe(false);
   });
 });
 
@@ -97,5 +106,24 @@ describe('PlanAsyncNetworkImageController', () => {
     slot.reloadImage({ picId: 'P1', ossId: null, requestAsyncImageWhenNoImage: false });
     expect(service.requestReloadPlanAsyncImage).not.toHaveBeenCalled();
     expect(slot.isLoading.value).toBe(false);
+  });
+
+  it('opened before the start-up made the service: loading, then the load of the latest ask', async () => {
+    const { service, answer } = fakeReloader();
+    let made: PictureReloader | null = null;
+    const slot = new PlanAsyncNetworkImageController(() => made);
+    slot.reset();
+    slot.reloadImage({ picId: 'P1', ossId: null });
+    expect(slot.isLoading.value).toBe(true);
+    made = service;
+    socketStartUp.settle('registered');
+    await flush();
+    expect(service.requestReloadPlanAsyncImage).toHaveBeenCalledExactlyOnceWith(
+      'P1',
+      'R1',
+      expect.any(Function),
+    );
+    answer('R1', 'https://gw/pushed/p1');
+    expect([slot.isLoading.value, slot.shownUrl.value]).toEqual([false, 'https://gw/pushed/p1']);
   });
 });

@@ -1,9 +1,11 @@
 import { computed, ref } from 'vue';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { serviceOnceStarted } from '@/utils/web_socket_client/socket_start_up';
 import {
   AsyncNetworkImageType,
   CAMERA_COVER_TTL,
   ImageAsyncLoaderService,
+  RECAPTURE_TIMEOUT_SECONDS,
   type ImageLoaderURLRes,
 } from './image_async_loader_service';
 
@@ -34,6 +36,7 @@ export class AsyncNetworkImageController {
   /** The address to show: the pushed one when it came. */
   readonly shownUrl = computed(() => this.url.value ?? this.streamUrl.value);
   protected _res: ImageLoaderURLRes | null = null;
+  private loadSeq = 0;
 
   constructor(protected readonly reloader: ReloaderSource = sharedReloader) {}
 
@@ -55,11 +58,21 @@ export class AsyncNetworkImageController {
   /** The retry of the failed view. */
   reloadCurrentImage(): void {}
 
-  /** The service, or null (logged) while the start-up has not made it. */
-  protected service(): PictureReloader | null {
+  /**
+   * Runs the load with the service. Opened before the start-up has made it, the slot shows its
+   * loading state until the service exists (within a re-capture's time-out); a later load wins.
+   */
+  protected withService(load: (service: PictureReloader) => void): void {
+    const mine = ++this.loadSeq;
     const service = this.reloader();
-    if (!service) LoggerUtils.e('picture re-capture asked before the socket services exist');
-    return service;
+    if (service) return load(service);
+    this.isLoading.value = true;
+    void serviceOnceStarted(this.reloader, RECAPTURE_TIMEOUT_SECONDS * 1000).then((later) => {
+      if (mine !== this.loadSeq) return;
+      this.isLoading.value = false;
+      if (later) load(later);
+      else LoggerUtils.e('picture re-capture asked, but the socket services were not made');
+    });
   }
 
   /** Whether an answer belongs to the current load; answers of earlier loads are dropped. */
@@ -91,14 +104,14 @@ export class CameraAsyncNetworkImageController extends AsyncNetworkImageControll
   reloadImage({ pkdn = null, ossId = null }: { pkdn?: string | null; ossId?: string | null } = {}): void {
     if (this.type !== AsyncNetworkImageType.camera) return;
     this.last = { pkdn, ossId };
-    const service = this.service();
-    if (!service) return;
-    const res = this.startLoad(service, pkdn, ossId, CAMERA_COVER_TTL);
-    this.isRecapturing.value = true;
-    service.requestReloadCameraAsyncImage(pkdn ?? '', ossId, res.reqId, (reqId, url) => {
-      if (!this.isCurrent(reqId)) return;
-      this.isRecapturing.value = false;
-      if (url !== null) this.url.value = url;
+    this.withService((service) => {
+      const res = this.startLoad(service, pkdn, ossId, CAMERA_COVER_TTL);
+      this.isRecapturing.value = true;
+      service.requestReloadCameraAsyncImage(pkdn ?? '', ossId, res.reqId, (reqId, url) => {
+        if (!this.isCurrent(reqId)) return;
+        this.isRecapturing.value = false;
+        if (url !== null) this.url.value = url;
+      });
     });
   }
 
@@ -124,15 +137,15 @@ export class PlanAsyncNetworkImageController extends AsyncNetworkImageController
     if (this.type !== AsyncNetworkImageType.plan) return;
     if (this.isImageNotEmpty) return;
     this.last = { picId, ossId, requestAsyncImageWhenNoImage };
-    const service = this.service();
-    if (!service) return;
-    const res = this.startLoad(service, null, ossId, null);
-    if (this.streamUrl.value === null && !requestAsyncImageWhenNoImage) return;
-    this.isLoading.value = true;
-    service.requestReloadPlanAsyncImage(picId ?? '', res.reqId, (reqId, url) => {
-      if (!this.isCurrent(reqId)) return;
-      this.isLoading.value = false;
-      if (url !== null) this.url.value = url;
+    this.withService((service) => {
+      const res = this.startLoad(service, null, ossId, null);
+      if (this.streamUrl.value === null && !requestAsyncImageWhenNoImage) return;
+      this.isLoading.value = true;
+      service.requestReloadPlanAsyncImage(picId ?? '', res.reqId, (reqId, url) => {
+        if (!this.isCurrent(reqId)) return;
+        this.isLoading.value = false;
+        if (url !== null) this.url.value = url;
+      });
     });
   }
 

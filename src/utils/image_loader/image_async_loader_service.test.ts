@@ -1,9 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AxiosInstance } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ModuleHttp } from '@/api/http/module_http';
 import type { RestClient } from '@/api/rest_client';
 import type { SocketClient } from '@/utils/web_socket_client/socket_client';
 import { SocketResponse } from '@/utils/web_socket_client/socket_messages';
-import { AsyncNetworkImageType, ImageAsyncLoaderService } from './image_async_loader_service';
+import { socketStartUp } from '@/utils/web_socket_client/socket_start_up';
+import {
+  AsyncNetworkImageType,
+  ImageAsyncLoaderService,
+  problemRecaptureOnceStarted,
+} from './image_async_loader_service';
 
 type Listener = (response: SocketResponse) => void;
 
@@ -34,7 +39,7 @@ function setup({ registered = true, status = 200, planCode = 200 } = {}) {
   const service = ImageAsyncLoaderService.sharedService(
     'https://gw.example.com',
     '',
-    http as unknown as AxiosInstance,
+    http as unknown as ModuleHttp,
     rest as unknown as RestClient,
   );
   const socket = fakeSocket();
@@ -45,7 +50,12 @@ function setup({ registered = true, status = 200, planCode = 200 } = {}) {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-afterEach(() => ImageAsyncLoaderService.resetForTests());
+beforeEach(() => socketStartUp.resetForTests());
+afterEach(() => {
+  ImageAsyncLoaderService.resetForTests();
+  socketStartUp.resetForTests();
+  vi.useRealTimers();
+});
 
 describe('ImageAsyncLoaderService addresses', () => {
   it.each([
@@ -88,7 +98,7 @@ describe('ImageAsyncLoaderService addresses', () => {
     const again = ImageAsyncLoaderService.sharedService(
       'https://other',
       '/sit',
-      {} as AxiosInstance,
+      {} as ModuleHttp,
       {} as RestClient,
     );
     expect(again).toBe(service);
@@ -122,8 +132,9 @@ describe('ImageAsyncLoaderService re-capture', () => {
     expect(callback).toHaveBeenCalledExactlyOnceWith('R1', null);
   });
 
-  it('unregistered: answers at once with none and sends nothing', () => {
+  it('unregistered after the start-up: answers at once with none and sends nothing', () => {
     const { service, http, socket, callback } = setup({ registered: false });
+    socketStartUp.settle('refused');
     service.requestReloadCameraAsyncImage('C1', null, '', callback);
     expect(callback).toHaveBeenCalledExactlyOnceWith(expect.stringMatching(/^[0-9a-f-]{36}$/), null);
     expect(http.get).not.toHaveBeenCalled();
@@ -179,5 +190,41 @@ describe('ImageAsyncLoaderService re-capture', () => {
     const reqId = (rest.refreshProblemPicAsync.mock.calls[0] as unknown[])[1];
     expect(reqId).not.toBe('R1');
     expect(callback.mock.calls[0][0]).toBe(reqId);
+  });
+
+  it('asked before the registration, listens and triggers once it is registered', async () => {
+    const { service, http, socket, callback } = setup({ registered: false });
+    service.requestReloadCameraAsyncImage('C1', 'k1', 'R1', callback);
+    await flush();
+    expect(http.get).not.toHaveBeenCalled();
+    service.isRegistered = true;
+    socketStartUp.settle('registered');
+    await flush();
+    expect(socket.client.addRequestListener).toHaveBeenCalledWith('R1', 30, expect.any(Function));
+    expect(http.get).toHaveBeenCalledTimes(1);
+    socket.push('R1', 200, { url: 'https://gw.example.com/vpapi/v1/oss/new?re=302' });
+    expect(callback).toHaveBeenCalledExactlyOnceWith('R1', 'https://gw.example.com/vpapi/v1/oss/new?re=302');
+  });
+
+  it('asked before a registration that never comes, answers with none after its 30 s', async () => {
+    vi.useFakeTimers();
+    const { service, rest, callback } = setup({ registered: false });
+    service.requestReloadPlanAsyncImage('P1', 'R1', callback);
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(callback).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(callback).toHaveBeenCalledExactlyOnceWith('R1', null);
+    expect(rest.refreshPlanPicAsync).not.toHaveBeenCalled();
+  });
+
+  it('a problem re-check asked before the start-up made the service goes out once it is made', async () => {
+    ImageAsyncLoaderService.resetForTests();
+    const early = vi.fn();
+    problemRecaptureOnceStarted.requestReloadProblemAsyncImage('O1', '', early);
+    const { rest } = setup();
+    socketStartUp.settle('registered');
+    await flush();
+    expect(rest.refreshProblemPicAsync).toHaveBeenCalledWith('O1', expect.any(String));
+    expect(early).toHaveBeenCalledExactlyOnceWith(expect.any(String), null);
   });
 });

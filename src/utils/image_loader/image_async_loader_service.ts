@@ -1,8 +1,9 @@
-import type { AxiosInstance } from 'axios';
+import type { ModuleHttp } from '@/api/http/module_http';
 import type { RestClient } from '@/api/rest_client';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { SocketResponse } from '@/utils/web_socket_client/socket_messages';
 import { SocketServiceImp } from '@/utils/web_socket_client/socket_service';
+import { serviceOnceStarted } from '@/utils/web_socket_client/socket_start_up';
 
 /** How long a re-capture waits for its pushed picture. */
 export const RECAPTURE_TIMEOUT_SECONDS = 30;
@@ -43,7 +44,7 @@ export class ImageAsyncLoaderService extends SocketServiceImp {
   private constructor(
     readonly baseUrl: string,
     readonly pathSuffix: string,
-    readonly reviewHttp: AxiosInstance,
+    readonly reviewHttp: ModuleHttp,
     readonly reviewClient: RestClient,
   ) {
     super();
@@ -53,7 +54,7 @@ export class ImageAsyncLoaderService extends SocketServiceImp {
   static sharedService(
     baseUrl: string,
     pathSuffix: string,
-    reviewHttp: AxiosInstance,
+    reviewHttp: ModuleHttp,
     reviewClient: RestClient,
   ): ImageAsyncLoaderService {
     ImageAsyncLoaderService._shared ??= new ImageAsyncLoaderService(
@@ -135,7 +136,8 @@ export class ImageAsyncLoaderService extends SocketServiceImp {
 
   /**
    * Listens first, then triggers; a refused or failed trigger drops the listener. The caller hears
-   * exactly once per request, whichever of listener, time-out or failure comes first.
+   * exactly once per request, whichever of listener, time-out or failure comes first. Asked while
+   * the socket start-up is under way, the request waits for the registration within its time-out.
    */
   private run(
     reqId: string,
@@ -149,9 +151,21 @@ export class ImageAsyncLoaderService extends SocketServiceImp {
       settled = true;
       callback(id, url);
     };
+    this.whenRegistered(
+      RECAPTURE_TIMEOUT_SECONDS * 1000,
+      () => this.listenThenTrigger(id, settle, trigger),
+      () => settle(null),
+    );
+  }
+
+  private listenThenTrigger(
+    id: string,
+    settle: (url: string | null) => void,
+    trigger: (reqId: string) => Promise<boolean>,
+  ): void {
     // Without a socket the answer could never arrive: the caller hears at once instead of waiting for ever.
     const socket = this.socketClient;
-    if (!this.isRegistered || !socket) return settle(null);
+    if (!socket) return settle(null);
     socket.addRequestListener(id, RECAPTURE_TIMEOUT_SECONDS, (response) =>
       settle(pushedPictureUrl(response)),
     );
@@ -170,3 +184,18 @@ export class ImageAsyncLoaderService extends SocketServiceImp {
     );
   }
 }
+
+/**
+ * The re-capture of a problem's correction picture for a page: asked before the start-up has made
+ * the service, it waits for it within a re-capture's time-out, then asks.
+ */
+export const problemRecaptureOnceStarted: Pick<ImageAsyncLoaderService, 'requestReloadProblemAsyncImage'> = {
+  requestReloadProblemAsyncImage(orderId, reqId, callback) {
+    void serviceOnceStarted(() => ImageAsyncLoaderService.current, RECAPTURE_TIMEOUT_SECONDS * 1000).then(
+      (service) => {
+        if (service) service.requestReloadProblemAsyncImage(orderId, reqId, callback);
+        else callback(reqId, null);
+      },
+    );
+  },
+};

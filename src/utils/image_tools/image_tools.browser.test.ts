@@ -3,10 +3,10 @@ import { fileSystem } from '@/utils/file_system';
 import { setHostImageEditor } from './image_editor';
 import { ImageTools, SCRAWL_FILE_CACHE_PATH, shrinkJpegInIsolate } from './image_tools';
 import { savePickedPicture } from './picked_picture';
-import { LoggerUtils } from '@/utils/logger_utils';
 import { makeExr } from './exr_test_picture';
 import { decodeUpright } from './picture_decoder';
 import { makeJpeg, makePng, noiseRgba } from './test_pictures';
+import { takeLoggedErrors } from '@/test_setup/log_capture';
 
 const fs = fileSystem();
 
@@ -66,14 +66,30 @@ describe('ImageTools.getOriginImage', () => {
   });
 
   it.each([
-    ['PNG bytes named as TGA', 'a.tga', () => makePng(4, 4)],
-    ['PNG bytes named as OpenEXR', 'a.exr', () => makePng(4, 4)],
-    ['an unknown extension', 'a.txt', () => makePng(4, 4)],
-    ['no extension', 'picture', () => makePng(4, 4)],
-    ['bytes no decoder takes', 'a.png', async () => new Uint8Array([1, 2, 3])],
-  ])('gives nothing for %s', async (_case, name, make) => {
+    [
+      'PNG bytes named as TGA',
+      'a.tga',
+      () => makePng(4, 4),
+      ['图片解码失败 documents/it_tools/a.tga: Error: not a TGA picture'],
+    ],
+    [
+      'PNG bytes named as OpenEXR',
+      'a.exr',
+      () => makePng(4, 4),
+      [expect.stringContaining('documents/it_tools/a.exr')],
+    ],
+    ['an unknown extension', 'a.txt', () => makePng(4, 4), []],
+    ['no extension', 'picture', () => makePng(4, 4), []],
+    [
+      'bytes no decoder takes',
+      'a.png',
+      async () => new Uint8Array([1, 2, 3]),
+      [expect.stringMatching(/^图片解码失败 documents\/it_tools\/a\.png: InvalidStateError/)],
+    ],
+  ])('gives nothing for %s', async (_case, name, make, logged) => {
     await fs.writeFile(`documents/it_tools/${name}`, await make());
     expect(await ImageTools.getOriginImage(`documents/it_tools/${name}`)).toBeNull();
+    expect(takeLoggedErrors()).toEqual(logged);
   });
 
   it('decodes OpenEXR pixels on a worker, clamped to 0–1 and scaled to 8 bits', async () => {
@@ -83,11 +99,9 @@ describe('ImageTools.getOriginImage', () => {
   });
 
   it('logs an OpenEXR file the decoder refuses and gives nothing', async () => {
-    const log = vi.spyOn(LoggerUtils, 'e');
     await fs.writeFile('documents/it_tools/cut.exr', EXR.slice(0, 40));
     expect(await ImageTools.getOriginImage('documents/it_tools/cut.exr')).toBeNull();
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('documents/it_tools/cut.exr'));
-    log.mockRestore();
+    expect(takeLoggedErrors()).toEqual([expect.stringContaining('documents/it_tools/cut.exr')]);
   });
 
   it('decodes TGA pixels in software', async () => {
@@ -98,6 +112,9 @@ describe('ImageTools.getOriginImage', () => {
 
   it('gives nothing for a missing file', async () => {
     expect(await ImageTools.getOriginImage('documents/it_tools/missing.jpg')).toBeNull();
+    expect(takeLoggedErrors()).toEqual([
+      expect.stringMatching(/^图片解码失败 documents\/it_tools\/missing\.jpg: NotFoundError/),
+    ]);
   });
 });
 
@@ -154,6 +171,7 @@ describe('ImageTools editor operations', () => {
       await expect(ImageTools.keepEditedImage(SCRAWL_FILE_CACHE_PATH, folder)).rejects.toThrow(
         'Unsafe file path',
       );
+      expect(takeLoggedErrors()).toEqual([expect.stringMatching(/^拒绝访问不安全的文件路径: /)]);
     },
   );
 
@@ -161,6 +179,7 @@ describe('ImageTools editor operations', () => {
     setHostImageEditor(null);
     await fs.writeFile('documents/it_tools/a.jpg', new Uint8Array([1]));
     expect(await ImageTools.editImage('documents/it_tools/a.jpg')).toBeNull();
+    expect(takeLoggedErrors()).toEqual(['图片编辑器未接入']);
   });
 });
 
@@ -213,14 +232,16 @@ describe('compressing and shrinking', () => {
   });
 
   it.each([
-    ['a missing file', async () => undefined],
+    ['a missing file', async () => undefined, /^图片降采样失败: NotFoundError/],
     [
       'a file that is not a JPEG',
       async () => fs.writeFile('documents/it_tools/big.jpg', await makePng(4, 4)),
+      /^图片降采样失败: Error: not a JPEG file/,
     ],
-  ])('gives nothing for %s', async (_case, prepare) => {
+  ])('gives nothing for %s', async (_case, prepare, logged) => {
     await prepare();
     expect(await shrinkJpegInIsolate(job('documents/it_tools/big.jpg'))).toBeNull();
     expect(await fs.exists('documents/it_tools/small.jpg')).toBe(false);
+    expect(takeLoggedErrors()).toEqual([expect.stringMatching(logged)]);
   });
 });

@@ -7,6 +7,7 @@ import { isJpeg } from './picture_format';
 import { makeJpeg, makePng, near, pixelAt } from './test_pictures';
 import { WaterMarkTools } from './water_mark_tools';
 import { cardPixelRatio, cardPlacement } from './watermark_jobs';
+import { takeLoggedErrors } from '@/test_setup/log_capture';
 
 const fs = fileSystem();
 const FOLDER = ['it_marks', 'attachments', '0'];
@@ -67,16 +68,23 @@ describe('addImageWaterMark', () => {
     expect([picture.width, picture.height]).toEqual([40, 80]);
   });
 
+  const refusedPath = [expect.stringMatching(/^拒绝访问不安全的文件路径: /)];
   it.each([
-    ['a picture that does not decode', 'documents/it_marks/bad.png', FOLDER],
-    ['a missing picture', 'documents/it_marks/missing.png', FOLDER],
-    ['a folder that climbs out', 'documents/it_marks/src.png', ['it_marks', '..', '..', 'x']],
-    ['a task id holding a separator', 'documents/it_marks/src.png', ['it_marks/attachments', '0']],
-  ])('fails for %s and keeps no file', async (_case, path, folder) => {
+    ['a picture that does not decode', 'documents/it_marks/bad.png', FOLDER, []],
+    ['a missing picture', 'documents/it_marks/missing.png', FOLDER, []],
+    ['a folder that climbs out', 'documents/it_marks/src.png', ['it_marks', '..', '..', 'x'], refusedPath],
+    [
+      'a task id holding a separator',
+      'documents/it_marks/src.png',
+      ['it_marks/attachments', '0'],
+      refusedPath,
+    ],
+  ])('fails for %s and keeps no file', async (_case, path, folder, logged) => {
     await fs.writeFile('documents/it_marks/bad.png', new Uint8Array([1, 2, 3]));
     await fs.writeFile('documents/it_marks/src.png', await greyPicture(10, 10));
     await expect(addImageWaterMark(TEXT, path, folder)).rejects.toThrow();
     expect(await fs.list(`documents/${FOLDER.join('/')}`)).toEqual([]);
+    expect(takeLoggedErrors()).toEqual(logged);
   });
 });
 
@@ -121,18 +129,25 @@ describe('addImageWaterMarkWithWidget', () => {
   });
 
   it.each([
-    ['an extension no decoder takes', 'documents/it_marks/photo.psd', () => greyPicture(20, 20)],
-    ['PNG bytes named as OpenEXR', 'documents/it_marks/photo.exr', () => greyPicture(20, 20)],
+    ['an extension no decoder takes', 'documents/it_marks/photo.psd', () => greyPicture(20, 20), []],
+    [
+      'PNG bytes named as OpenEXR',
+      'documents/it_marks/photo.exr',
+      () => greyPicture(20, 20),
+      [expect.stringContaining('documents/it_marks/photo.exr')],
+    ],
     [
       'bytes that do not decode',
       'documents/it_marks/photo.jpg',
       async () => new Uint8Array([0xff, 0xd8, 0xff, 0]),
+      [expect.stringMatching(/^位置水印失败 documents\/it_marks\/photo\.jpg: /)],
     ],
-  ])('gives nothing for %s and leaves the file unchanged', async (_case, path, make) => {
+  ])('gives nothing for %s and leaves the file unchanged', async (_case, path, make, logged) => {
     const bytes = await make();
     await fs.writeFile(path, bytes);
     expect(await addImageWaterMarkWithWidget('万科城', '五和大道', path, { showLoading: false })).toBeNull();
     expect(await fs.readFile(path)).toEqual(bytes);
+    expect(takeLoggedErrors()).toEqual(logged);
   });
 });
 

@@ -103,4 +103,12 @@ describe('the gateway probe', () => {
     await gateway.close();
     await expect(probeOf(gateway.url).hasConnection()).resolves.toBe(false);
   });
+
+  it('asks with a plain GET: the web view cancels the body of an answered HEAD and logs it as failed', async () => {
+    const gateway = await createGateway({ port: 0 });
+    const fetcher = vi.fn((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
+    await new ReachabilityChecker({ probeUrl: () => gateway.url, events: null, fetcher }).hasConnection();
+    await gateway.close();
+    expect(fetcher.mock.calls[0][1]).toMatchObject({ method: 'GET', credentials: 'omit', cache: 'no-store' });
+  });
 });

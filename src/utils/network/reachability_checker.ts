@@ -46,10 +46,13 @@ export class ReachabilityChecker {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.checkTimeoutMs);
     try {
+      // A GET: the web view cancels the body of every answered HEAD, which its network log then
+      // counts as a failed request.
       await this.fetcher(this.options.probeUrl(), {
-        method: 'HEAD',
+        method: 'GET',
         mode: 'no-cors',
         cache: 'no-store',
+        credentials: 'omit',
         signal: abort.signal,
       });
       return true;

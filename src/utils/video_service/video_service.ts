@@ -1,8 +1,9 @@
-import type { AxiosInstance } from 'axios';
+import type { ModuleHttp } from '@/api/http/module_http';
 import { VideoLoadingFailed } from '@/api/response/review/video_loading_failed';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { SocketResponse } from '@/utils/web_socket_client/socket_messages';
 import { SocketServiceImp } from '@/utils/web_socket_client/socket_service';
+import { serviceOnceStarted } from '@/utils/web_socket_client/socket_start_up';
 
 /** A self-check may run on the server for a long time; its result is awaited this long. */
 export const SELF_CHECK_TIMEOUT_SECONDS = 9999;
@@ -34,13 +35,13 @@ export class VideoService extends SocketServiceImp {
   private constructor(
     readonly baseUrl: string,
     readonly pathSuffix: string,
-    readonly reviewVideoHttp: AxiosInstance,
+    readonly reviewVideoHttp: ModuleHttp,
   ) {
     super();
   }
 
   /** The one service; the first call makes it, later calls ignore their arguments. */
-  static sharedService(baseUrl: string, pathSuffix: string, reviewVideoHttp: AxiosInstance): VideoService {
+  static sharedService(baseUrl: string, pathSuffix: string, reviewVideoHttp: ModuleHttp): VideoService {
     VideoService._shared ??= new VideoService(baseUrl, pathSuffix, reviewVideoHttp);
     return VideoService._shared;
   }
@@ -57,13 +58,15 @@ export class VideoService extends SocketServiceImp {
 
   /**
    * Asks the server to diagnose a camera's stream; the callback hears exactly once, with the final
-   * result or with null (not registered, refused, failed, timed out or cancelled). Gives the request
-   * id, or null when the service is not registered.
+   * result or with null (not registered, refused, failed, timed out or cancelled). Asked while the
+   * socket start-up is still under way, the check goes out once the module is registered. Gives the
+   * request id, or null when the service is not registered and will not be.
    */
   requestVideoLoadingFailed(
     dn: string,
     _unused: string,
     callback: VideoLoadingFailedCallback,
+    cancelled?: AbortSignal,
   ): string | null {
     const reqId = crypto.randomUUID();
     let settled = false;
@@ -72,10 +75,20 @@ export class VideoService extends SocketServiceImp {
       settled = true;
       callback(reqId, result);
     };
-    if (!this.isRegistered) {
-      settle(null);
-      return null;
-    }
+    let refused = false;
+    this.whenRegistered(
+      SELF_CHECK_TIMEOUT_SECONDS * 1000,
+      () => this.sendCheck(dn, reqId, settle),
+      () => {
+        refused = true;
+        settle(null);
+      },
+      cancelled,
+    );
+    return refused ? null : reqId;
+  }
+
+  private sendCheck(dn: string, reqId: string, settle: (result: VideoLoadingFailed | null) => void): void {
     this.socketClient?.addRequestListener(
       reqId,
       SELF_CHECK_TIMEOUT_SECONDS,
@@ -89,7 +102,8 @@ export class VideoService extends SocketServiceImp {
     const body = JSON.stringify({ dn, openId: 'cyweb', priority: 10000, reqId });
     this.reviewVideoHttp
       .post(`${this.baseUrl}${this.pathSuffix}/vsapi/v1/check`, body, {
-        headers: { noToast: true, 'Content-type': 'application/json', Accept: 'application/json' },
+        headers: { 'Content-type': 'application/json', Accept: 'application/json' },
+        control: { noToast: true },
       })
       .then(
         (response) => {
@@ -102,8 +116,37 @@ export class VideoService extends SocketServiceImp {
           fail();
         },
       );
-    return reqId;
   }
+}
+
+/**
+ * A page's self-check on the shared service. Opened before the start-up has made and registered the
+ * service, it waits for them within the self-check's time-out. Gives the step that drops the check
+ * when the page closes: a check still waiting never goes out.
+ */
+export function requestSelfCheck(
+  dn: string,
+  callback: (result: VideoLoadingFailed | null) => void,
+): () => void {
+  const closed = new AbortController();
+  let sent: { service: VideoService; reqId: string } | null = null;
+  void serviceOnceStarted(() => VideoService.current, SELF_CHECK_TIMEOUT_SECONDS * 1000, closed.signal).then(
+    (service) => {
+      if (closed.signal.aborted) return;
+      if (!service) return callback(null);
+      const reqId = service.requestVideoLoadingFailed(
+        dn,
+        '',
+        (_id, result) => callback(result),
+        closed.signal,
+      );
+      if (reqId) sent = { service, reqId };
+    },
+  );
+  return () => {
+    closed.abort();
+    sent?.service.removeRequestListener(sent.reqId);
+  };
 }
 
 function safeParse(text: string): unknown {

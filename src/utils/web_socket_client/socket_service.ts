@@ -1,4 +1,5 @@
 import type { SocketClient } from './socket_client';
+import { socketStartUp } from './socket_start_up';
 
 /** A feature service whose answers arrive on the shared web socket under a request id. */
 export interface SocketService {
@@ -15,5 +16,25 @@ export class SocketServiceImp implements SocketService {
   /** Drops the pending listener (it receives the cancel response). */
   removeRequestListener(reqId: string): void {
     this.socketClient?.removeRequestListener(reqId);
+  }
+
+  /**
+   * Runs `send` once the module is registered on the socket: at once when it is; when the socket
+   * start-up is still under way, as soon as it registers (waiting `timeoutMs` at most). `refuse`
+   * runs when the request cannot go; neither runs once `cancelled` is aborted.
+   */
+  protected whenRegistered(
+    timeoutMs: number,
+    send: () => void,
+    refuse: () => void,
+    cancelled?: AbortSignal,
+  ): void {
+    if (this.isRegistered) return send();
+    if (!socketStartUp.isStarting) return refuse();
+    void socketStartUp.whenSettled(timeoutMs, cancelled).then(() => {
+      if (cancelled?.aborted) return;
+      if (this.isRegistered) send();
+      else refuse();
+    });
   }
 }

@@ -10,6 +10,7 @@ import { fakeSocketFactory } from './fake_web_socket';
 import type { WebSocketFactory, WebSocketLike } from './socket_client';
 import { SocketServiceImp } from './socket_service';
 import { mayCarryToken, SocketServiceManager } from './socket_service_manager';
+import { socketStartUp } from './socket_start_up';
 
 vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }));
 
@@ -27,9 +28,11 @@ describe('socket registration against the demo gateway', () => {
   beforeEach(async () => {
     gateway = await createGateway({ port: 0 });
     world = setUpHttpWorld(gateway.url);
+    socketStartUp.resetForTests();
   });
   afterEach(async () => {
     tearDownHttpWorld(world);
+    socketStartUp.resetForTests();
     await gateway.close();
   });
 
@@ -42,7 +45,9 @@ describe('socket registration against the demo gateway', () => {
       nodeWebSocket,
     );
     expect(started).toBe(true);
+    expect(socketStartUp.current).toBe('starting');
     await vi.waitFor(() => expect([image.isRegistered, video.isRegistered]).toEqual([true, true]));
+    expect(socketStartUp.current).toBe('registered');
     expect(image.socketClient).toBe(video.socketClient);
     const [summary] = gateway.sockets.list();
     expect(summary.registration).toMatchObject({ group: '', token: 'demo-token-zhangsan', path: 'regist' });
@@ -64,6 +69,7 @@ describe('socket registration against the demo gateway', () => {
     gateway.state.tokens.clear();
     await vi.waitFor(() => expect(service.socketClient).not.toBeNull());
     expect([service.isRegistered, service.socketClient!.isConnected]).toEqual([false, true]);
+    expect(socketStartUp.current).toBe('refused');
   });
 
   it('opens nothing when the address request fails', async () => {
@@ -73,6 +79,7 @@ describe('socket registration against the demo gateway', () => {
       newManager().startUp([service], HttpManager.instance.reviewVideoClient, nodeWebSocket),
     ).resolves.toBe(false);
     expect(gateway.sockets.list()).toEqual([]);
+    expect(socketStartUp.current).toBe('unavailable');
   });
 });
 

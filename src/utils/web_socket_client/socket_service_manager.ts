@@ -6,6 +6,7 @@ import { SocketClientConfig } from './socket_client_config';
 import { SocketClientManger } from './socket_client_manager';
 import { SocketRequest } from './socket_messages';
 import type { SocketService } from './socket_service';
+import { socketStartUp } from './socket_start_up';
 
 const loopbackHosts = new Set(['localhost', '[::1]']);
 
@@ -49,7 +50,10 @@ export class SocketServiceManager {
     this.client = client;
     this.services = [...services];
     const address = await this._requestWSAddress();
-    if (!address) return false;
+    if (!address) {
+      socketStartUp.settle('unavailable');
+      return false;
+    }
     const socketClient = SocketClientManger.shared.makeClient(new SocketClientConfig(address), openSocket);
     this.socketClient = socketClient;
     socketClient.onConnected = () => {
@@ -100,6 +104,7 @@ export class SocketServiceManager {
       service.socketClient = socketClient;
       service.isRegistered = registered;
     }
+    socketStartUp.settle(registered ? 'registered' : 'refused');
     this.log('SocketServiceManager', registered ? '())注册接口请求成功' : '())注册接口请求失败');
   }
 

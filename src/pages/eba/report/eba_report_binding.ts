@@ -1,5 +1,5 @@
-import axios from 'axios';
 import { HttpManager } from '@/api/http_manager';
+import { createPlainHttp } from '@/api/http/module_http';
 import { reportLoginExpired } from '@/api/http/session_expiry';
 import { download, getSavePath } from '@/api/oss/oss_download';
 import { FlavorConfig } from '@/config/flavor_config';
@@ -39,7 +39,7 @@ export function reportArguments(entry: NavEntry | undefined): EbaReportArguments
 }
 
 /** The plain client of report downloads: no base address, interceptors, overlay or request log. */
-const downloadHttp = axios.create();
+const downloadHttp = createPlainHttp();
 
 const reportDownload = new EbaReportDownload({
   getToken: () => UserInfoConfig.getToken(),

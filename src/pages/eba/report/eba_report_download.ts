@@ -1,4 +1,5 @@
-import { isAxiosError, isCancel, type AxiosRequestConfig } from 'axios';
+import { isAxiosError, isCancel } from 'axios';
+import type { ModuleRequestConfig } from '@/api/http/module_http';
 import type { DownloadProgress } from '@/api/oss/oss_download';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { reportFileName } from './report_file_name';
@@ -26,7 +27,7 @@ export interface ReportDownloadPorts {
     savePath: string,
     cancel: AbortSignal,
     onProgress: DownloadProgress,
-    options: AxiosRequestConfig,
+    options: ModuleRequestConfig,
   ): Promise<void>;
   openFile(path: string, fileName: string): Promise<void>;
   /** Today's local date "yyyy-MM-dd". */
@@ -84,7 +85,7 @@ export class EbaReportDownload {
   }
 
   /** The three headers and GET; null without a token. */
-  private async getDownloadOptions(group: string): Promise<AxiosRequestConfig | null> {
+  private async getDownloadOptions(group: string): Promise<ModuleRequestConfig | null> {
     const token = await this.ports.getToken();
     if (!token) return null;
     return { method: 'GET', headers: { 'access-token': token, stage: this.ports.stage(), Group: group } };

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ModuleHttp } from '@/api/http/module_http';
 import type { PowerOssPolicyClient } from '@/api/oss/oss_policy_client';
 import type { TaskListRequest } from '@/api/request/energy/task_list_request';
 import type { MeterTagResponse } from '@/api/response/energy/meter_tag_response';
@@ -17,7 +17,7 @@ export interface EnergyDetailClient {
 export interface EnergyDetailServices {
   readonly client: EnergyDetailClient;
   readonly energyClient: PowerOssPolicyClient;
-  readonly commonHttp: AxiosInstance;
+  readonly commonHttp: ModuleHttp;
   readonly capture: MeterCaptureServices;
   routeText(key: string): string | undefined;
   /** The connectivity flag. */

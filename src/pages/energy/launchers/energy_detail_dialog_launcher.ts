@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ModuleHttp } from '@/api/http/module_http';
 import type { PowerOssPolicyClient } from '@/api/oss/oss_policy_client';
 import type { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
 import { CaptureDialogLauncher } from './capture_dialog_launcher';
@@ -8,7 +8,7 @@ import { moduleLauncherServices, type DetailLauncherServices } from './launcher_
 /** What the online task detail's controller offers the dialog of one task row. */
 export interface EnergyDetailDialogPage {
   readonly energyClient: PowerOssPolicyClient;
-  readonly commonHttp: AxiosInstance;
+  readonly commonHttp: ModuleHttp;
   setCurrentTaskImage(task: MonthlyTaskResponse): void;
   watermarkCapturedPhoto(photoPath: string): Promise<string | null>;
   aiRecognize(

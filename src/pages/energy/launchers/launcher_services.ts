@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ModuleHttp } from '@/api/http/module_http';
 import { HttpManager } from '@/api/http_manager';
 import type { PowerOssPolicyClient } from '@/api/oss/oss_policy_client';
 import { updateFileToPowerOSS } from '@/api/oss/oss_upload';
@@ -10,10 +10,10 @@ import type { MeterCaptureServices } from '../scan/scan_result_services';
 export interface DetailLauncherServices {
   readonly capture: MeterCaptureServices;
   isNowOnline(): Promise<boolean>;
-  commonHttp(): AxiosInstance;
+  commonHttp(): ModuleHttp;
   uploadPowerPhoto(
     client: PowerOssPolicyClient,
-    http: AxiosInstance,
+    http: ModuleHttp,
     path: string,
     options?: { showErrorToast?: boolean; withLoading?: boolean },
   ): Promise<string | null>;

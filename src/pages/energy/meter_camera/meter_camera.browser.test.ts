@@ -7,6 +7,7 @@ import { closeTopOverlay } from '@/widgets/overlay/overlay_stack';
 import { mediaCameraDevice } from './media_camera';
 import { makeCrop, makeFull } from './meter_frame_jobs';
 import { openMeterCamera } from './open_meter_camera';
+import { takeLoggedErrors } from '@/test_setup/log_capture';
 
 const GREEN = [0, 200, 0];
 const BLUE = [0, 0, 220];
@@ -98,16 +99,27 @@ describe('the crop and full-frame jobs', () => {
   });
 
   it.each([
-    { name: 'a missing picture', write: false },
-    { name: 'bytes that are no picture', write: true },
-  ])('gives null for $name', async ({ write }) => {
+    { name: 'a missing picture', write: false, cause: 'Error: File not found: temporary/raw.jpg' },
+    {
+      name: 'bytes that are no picture',
+      write: true,
+      cause: 'Error: The source image could not be decoded.',
+    },
+  ])('gives null for $name', async ({ write, cause }) => {
     if (write) await fileSystem().writeFile('temporary/raw.jpg', new Uint8Array([1, 2, 3]));
     expect(await makeCrop('temporary/raw.jpg')).toBeNull();
     expect(await makeFull('temporary/raw.jpg')).toBeNull();
+    expect(takeLoggedErrors()).toEqual([
+      `MeterCameraPage 裁剪图失败(这一轮不喂 OCR): temporary/raw.jpg ${cause}`,
+      `MeterCameraPage 全幅图失败(退原图加水印): temporary/raw.jpg ${cause}`,
+    ]);
   });
 });
 
 describe('the camera page', () => {
+  // The test cameras offer no zoom; the page logs it and shows no zoom control.
+  const noZoom = expect.stringMatching(/^MeterCameraPage zoom range error: /);
+
   it('shows the guide and leaves with the picture right after the shutter', async () => {
     const opened = openMeterCamera();
     const shutter = await vi.waitFor(() => {
@@ -124,6 +136,7 @@ describe('the camera page', () => {
     expect(result?.rawPhotoPath).toMatch(/^temporary\/meter_raw_/);
     expect(await result?.crop).toMatch(/^temporary\/meter_ocr_/);
     expect(await result?.fullFrame).toMatch(/^temporary\/meter_full_/);
+    expect(takeLoggedErrors()).toEqual([noZoom]);
   });
 
   it('the back action leaves without a picture and stops the camera', async () => {
@@ -136,6 +149,7 @@ describe('the camera page', () => {
     closeTopOverlay();
     expect(await opened).toBeNull();
     await vi.waitFor(() => expect(stream.getVideoTracks()[0].readyState).toBe('ended'));
+    expect(takeLoggedErrors()).toEqual([noZoom]);
   });
 
   it('shows the error page when there is no camera, and its close button gives no picture', async () => {

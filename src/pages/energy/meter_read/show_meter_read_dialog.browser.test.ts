@@ -10,6 +10,7 @@ import {
   type MeterReadDialogInputs,
 } from './meter_read_dialog_launcher';
 import { showMeterReadDialog } from './show_meter_read_dialog';
+import { takeLoggedErrors } from '@/test_setup/log_capture';
 
 class FakeLauncher extends MeterReadDialogLauncher {
   bindContext = vi.fn();
@@ -223,6 +224,8 @@ describe('showMeterReadDialog', () => {
     const rawPhotos = async () =>
       (await fileSystem().list('temporary')).filter((e) => e.name.startsWith('meter_raw_'));
     await vi.waitFor(async () => expect(await rawPhotos()).toEqual([]), { timeout: 5000 });
+    // The test camera offers no zoom.
+    expect(takeLoggedErrors()).toEqual([expect.stringMatching(/^MeterCameraPage zoom range error: /)]);
   });
 
   it('"取消" in the source sheet leaves the photo area as it was', async () => {

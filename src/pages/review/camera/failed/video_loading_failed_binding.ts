@@ -3,7 +3,7 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { RouteUtils } from '@/routes/route_utils';
-import { VideoService } from '@/utils/video_service/video_service';
+import { requestSelfCheck } from '@/utils/video_service/video_service';
 import { Permission, PermissionUtils } from '@/utils/zel_host_bridge/permission_utils';
 import { pageCapture } from '../capture_ports_factory';
 import { VideoLoadingFailedController } from './video_loading_failed_controller';
@@ -17,11 +17,7 @@ export class VideoLoadingFailedBinding implements Binding {
       () =>
         new VideoLoadingFailedController({
           dn,
-          requestSelfCheck: (camera, callback) => {
-            const service = VideoService.current;
-            if (!service) return callback(null);
-            service.requestVideoLoadingFailed(camera, '', (_reqId, result) => callback(result));
-          },
+          requestSelfCheck,
           isReportEnable: () => PermissionUtils.isPermissionEnable(Permission.reviewCameraScreenshotReport),
           toast: (text) => void showToast(text),
           isOnTop: () => owner !== undefined && Nav.current?.key === owner,

@@ -5,11 +5,13 @@ import { stopwatchText, VideoLoadingFailedController } from './video_loading_fai
 
 function setup({ onTop = true, dn = 'CAM-1' as string | null } = {}) {
   let answer: ((result: VideoLoadingFailed | null) => void) | null = null;
+  const dropCheck = vi.fn();
   const navigator = { toNamed: vi.fn(() => Promise.resolve()), back: vi.fn() };
   const ports = {
     dn,
     requestSelfCheck: vi.fn((_dn: string, callback: (result: VideoLoadingFailed | null) => void) => {
       answer = callback;
+      return dropCheck;
     }),
     isReportEnable: () => Promise.resolve(false),
     toast: vi.fn(),
@@ -27,7 +29,7 @@ function setup({ onTop = true, dn = 'CAM-1' as string | null } = {}) {
   const controller = new VideoLoadingFailedController(ports);
   controller.onInit();
   controller.onReady();
-  return { controller, ports, answer: (result: VideoLoadingFailed | null) => answer!(result) };
+  return { controller, ports, dropCheck, answer: (result: VideoLoadingFailed | null) => answer!(result) };
 }
 
 const result = (fields: Record<string, unknown>) => VideoLoadingFailed.fromJson(fields);
@@ -51,7 +53,9 @@ describe('VideoLoadingFailedController', () => {
     expect(t.ports.requestSelfCheck).toHaveBeenCalledWith('CAM-1', expect.any(Function));
     vi.advanceTimersByTime(61_500);
     expect(t.controller.elapsedText.value).toBe('01:01:50');
+    expect(t.dropCheck).not.toHaveBeenCalled();
     t.controller.onClose();
+    expect(t.dropCheck).toHaveBeenCalledTimes(1);
   });
 
   it('shows cause and advice of a final result; a missing advice is empty', () => {

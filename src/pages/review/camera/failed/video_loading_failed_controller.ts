@@ -13,8 +13,11 @@ const LEAVE_DELAY_MS = 1000;
 export interface VideoLoadingFailedPorts {
   /** The route argument "dn"; null when it is missing or not a text. */
   dn: string | null;
-  /** Sends the self-check; the callback hears once, with the final result or null. */
-  requestSelfCheck(dn: string, callback: (result: VideoLoadingFailed | null) => void): void;
+  /**
+   * Sends the self-check; the callback hears once, with the final result or null. Gives the step
+   * that drops the check.
+   */
+  requestSelfCheck(dn: string, callback: (result: VideoLoadingFailed | null) => void): () => void;
   isReportEnable(): Promise<boolean>;
   toast(text: string): void;
   /** Whether the page is still the top of the stack. */
@@ -69,7 +72,7 @@ export class VideoLoadingFailedController extends Controller {
 
   override onReady(): void {
     if (this.isArgumentMissing) return;
-    this.ports.requestSelfCheck(this.dn.value, (result) => this.onResult(result));
+    this.own(this.ports.requestSelfCheck(this.dn.value, (result) => this.onResult(result)));
     this.startedAt = this.ports.now();
     const timer = setInterval(() => this.timeUpdate(), TICK_MS);
     this.own(() => clearInterval(timer));

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { createPlainHttp } from '@/api/http/module_http';
 import { reportLoginExpired } from '@/api/http/session_expiry';
 import { download, getSavePath } from '@/api/oss/oss_download';
 import { getOssDownloadOptions, getOssFileUrl } from '@/api/oss/oss_file_url';
@@ -82,7 +82,7 @@ export async function openFile(path: string, name?: string): Promise<void> {
 }
 
 /** The plain client of file downloads: no base options, no overlay of its own. */
-const downloadClient = axios.create();
+const downloadClient = createPlainHttp();
 
 /**
  * Submitted files: downloaded from the object store into the documents directory (the module's own

@@ -1,4 +1,4 @@
-import type { AxiosRequestConfig } from 'axios';
+import type { ModuleRequestConfig } from '@/api/http/module_http';
 import type { LogList } from '@/api/response/review/log_list';
 import type { TransferHistoryResponse } from '@/api/response/review/transfer_history_response';
 import type { Geo } from '@/store/task_draft';
@@ -65,7 +65,7 @@ export type DownloadProgress = (received: number, total: number) => void;
 /** Downloads of submitted files from the object store, and opening them with another app. */
 export interface DetailDownloads {
   /** The request options with the token headers; null without a token. */
-  downloadOptions(): Promise<AxiosRequestConfig | null>;
+  downloadOptions(): Promise<ModuleRequestConfig | null>;
   /** Tells the user the login has expired and signs out through the host shortly after. */
   reportLoginExpired(): void;
   /** The object's display address; "" without an id. */
@@ -77,7 +77,7 @@ export interface DetailDownloads {
     savePath: string,
     cancel: AbortSignal,
     onProgress: DownloadProgress,
-    options: AxiosRequestConfig,
+    options: ModuleRequestConfig,
   ): Promise<void>;
   /** Hands the downloaded file to the device's app for its type. */
   /** Has the host open a module file with the device's app for its kind, told by `fileName` when given. */

@@ -15,6 +15,7 @@ import { openDetail, Q } from '../testing/detail_fakes';
 import { envelope, eventually, taskWithUnits } from '../testing/offline_fakes';
 import { OffLineDetailController } from './off_line_detail_controller';
 import OffLineDetailView from './off_line_detail_view.vue';
+import { takeLoggedErrors } from '@/test_setup/log_capture';
 
 const PNG_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
@@ -285,6 +286,7 @@ describe('OffLineDetailView in the preview way', () => {
     await eventually(async () => expect(fallback).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r, 50));
     expect(toast()).toBeUndefined();
+    expect(takeLoggedErrors()).toEqual(['copy to the clipboard failed: Error: denied']);
 
     refused.mockResolvedValue();
     copy().click();

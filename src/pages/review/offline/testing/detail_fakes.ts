@@ -1,4 +1,4 @@
-import type { AxiosRequestConfig } from 'axios';
+import type { ModuleRequestConfig } from '@/api/http/module_http';
 import { vi } from 'vitest';
 import { Geo, type AttachmentFile, type TaskDraft } from '@/store/task_draft';
 import type { TaskItem } from '@/store/task_item';
@@ -61,7 +61,7 @@ export async function openDetail(
     keep: vi.fn(async (f: PickedFile, path: string) => world.files.writeFile(path, f.content)),
   };
   const downloads = {
-    downloadOptions: vi.fn(async (): Promise<AxiosRequestConfig | null> => ({
+    downloadOptions: vi.fn(async (): Promise<ModuleRequestConfig | null> => ({
       headers: { 'access-token': 't' },
     })),
     reportLoginExpired: vi.fn(),
@@ -73,7 +73,7 @@ export async function openDetail(
         path: string,
         _c: AbortSignal,
         onProgress: DownloadProgress,
-        _o: AxiosRequestConfig,
+        _o: ModuleRequestConfig,
       ) => {
         await world.files.writeFile(path, new Uint8Array([1, 2]));
         onProgress(2, 2);

@@ -1,7 +1,7 @@
 import { HttpManager } from '@/api/http_manager';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
-import { ImageAsyncLoaderService } from '@/utils/image_loader/image_async_loader_service';
+import { problemRecaptureOnceStarted } from '@/utils/image_loader/image_async_loader_service';
 import { showCenterToast } from '@/utils/toast_utils';
 import { ToastUtils } from '@/utils/toast_utils';
 import { ReviewProblemController } from '../list/review_problem_controller';
@@ -19,7 +19,7 @@ export class ProblemDetailBinding implements Binding {
           reviewClient: HttpManager.instance.reviewClient,
           navigator: problemNavigator,
           args,
-          recapture: () => ImageAsyncLoaderService.current,
+          recapture: () => problemRecaptureOnceStarted,
           refreshList: () => {
             if (!Get.isRegistered(ReviewProblemController)) return;
             const list = Get.find(ReviewProblemController);

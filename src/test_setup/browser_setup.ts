@@ -1,0 +1,3 @@
+import { captureLogsPerTest } from './log_capture';
+
+captureLogsPerTest();

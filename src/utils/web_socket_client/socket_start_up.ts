@@ -1,0 +1,74 @@
+/**
+ * Where the socket start-up stands for the whole process. It runs beside the first screen, so a
+ * page opened first may ask a socket service before the socket is registered; such a request waits
+ * here until the start-up has an outcome.
+ */
+export type SocketStanding = 'starting' | 'registered' | 'refused' | 'unavailable';
+
+/** The socket start-up's outcome, which early requests wait for. */
+export class SocketStartUp {
+  private standing: SocketStanding = 'starting';
+  private readonly waiters = new Set<() => void>();
+
+  get current(): SocketStanding {
+    return this.standing;
+  }
+
+  /** True until the first registration answer, or until the start-up gives up. */
+  get isStarting(): boolean {
+    return this.standing === 'starting';
+  }
+
+  /** Records an outcome; the requests waiting go on. */
+  settle(standing: Exclude<SocketStanding, 'starting'>): void {
+    this.standing = standing;
+    for (const wake of [...this.waiters]) wake();
+  }
+
+  /**
+   * Resolves at once when the start-up has an outcome, else when it gets one or after `timeoutMs`,
+   * whichever comes first; `cancelled` ends the wait early (a closed page). Gives whether the wait
+   * ended with an outcome.
+   */
+  whenSettled(timeoutMs: number, cancelled?: AbortSignal): Promise<boolean> {
+    if (!this.isStarting) return Promise.resolve(true);
+    if (cancelled?.aborted) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      const done = (settled: boolean) => {
+        clearTimeout(timer);
+        this.waiters.delete(wake);
+        cancelled?.removeEventListener('abort', stop);
+        resolve(settled);
+      };
+      const wake = () => done(true);
+      const stop = () => done(false);
+      const timer = setTimeout(stop, timeoutMs);
+      this.waiters.add(wake);
+      cancelled?.addEventListener('abort', stop, { once: true });
+    });
+  }
+
+  /** Back to the state of a new process (tests only). */
+  resetForTests(): void {
+    this.standing = 'starting';
+    this.waiters.clear();
+  }
+}
+
+/** The one socket start-up of the process. */
+export const socketStartUp = new SocketStartUp();
+
+/**
+ * A socket service made by the start-up: at once when it exists, else once the start-up has an
+ * outcome (within `timeoutMs`); null when there is none by then or the wait was cancelled.
+ */
+export async function serviceOnceStarted<T>(
+  service: () => T | null,
+  timeoutMs: number,
+  cancelled?: AbortSignal,
+): Promise<T | null> {
+  const made = service();
+  if (made !== null || !socketStartUp.isStarting) return made;
+  await socketStartUp.whenSettled(timeoutMs, cancelled);
+  return cancelled?.aborted ? null : service();
+}
