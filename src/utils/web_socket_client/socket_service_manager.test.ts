@@ -10,6 +10,7 @@ import { fakeSocketFactory } from './fake_web_socket';
 import type { WebSocketFactory, WebSocketLike } from './socket_client';
 import { SocketServiceImp } from './socket_service';
 import { mayCarryToken, SocketServiceManager } from './socket_service_manager';
+import { SOCKET_ADDRESSES } from '@/test_setup/look_alike_addresses';
 
 vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }));
 
@@ -103,6 +104,7 @@ describe('SocketServiceManager', () => {
     ['ws://localhost/ws', true],
     ['ws://push.orvelpm.com/ws', false],
     ['http://127.0.0.1/ws', false],
+    ...SOCKET_ADDRESSES,
   ])('the token may travel to %s: %s', (address, allowed) => {
     expect(mayCarryToken(address)).toBe(allowed);
   });
