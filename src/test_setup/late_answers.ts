@@ -1,0 +1,131 @@
+import { inspect } from 'node:util';
+import { isRef } from 'vue';
+import { expect, vi } from 'vitest';
+import type { Controller } from '@/core/controller';
+
+/** Holds answers back until the test delivers them, oldest first or in a chosen order. */
+export class AnswerGate {
+  private readonly held: (() => void)[] = [];
+  private readonly delivered = new Set<number>();
+
+  /** An answer that arrives when the test delivers it; an Error arrives as a failure. */
+  hold<T>(answer: T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.held.push(() => (answer instanceof Error ? reject(answer) : resolve(answer)));
+    });
+  }
+
+  /** A function that answers every call with a held answer, made from the call's number. */
+  fn<T>(answer: T | ((call: number) => T)) {
+    let calls = 0;
+    return vi.fn((..._args: unknown[]) =>
+      this.hold(typeof answer === 'function' ? (answer as (call: number) => T)(calls++) : answer),
+    );
+  }
+
+  /** How many answers are held so far. */
+  get count(): number {
+    return this.held.length;
+  }
+
+  /**
+   * Delivers the held answers from index `from` up to `to`, and with no end given also those that
+   * the delivered ones lead to, then lets them run.
+   */
+  async deliver(from = 0, to?: number): Promise<void> {
+    for (let round = 0; round < 20; round++) {
+      const end = to ?? this.held.length;
+      let any = false;
+      for (let index = from; index < end; index++) {
+        if (this.delivered.has(index)) continue;
+        this.delivered.add(index);
+        this.held[index]();
+        any = true;
+      }
+      await settle();
+      if (!any || to !== undefined) return;
+    }
+  }
+}
+
+/** Lets promise chains and short timers of the code under test run out. */
+export async function settle(): Promise<void> {
+  for (let round = 0; round < 5; round++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * What the page shows and what it has done: every ref reachable from the controller and the handed
+ * objects, and the calls of every mock among them.
+ */
+export function snapshot(controller: Controller, seen: readonly unknown[] = []): string {
+  const parts: string[] = [];
+  const visited = new Set<unknown>();
+  const walk = (value: unknown, path: string, depth: number): void => {
+    if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return;
+    if (visited.has(value) || depth > 5) return;
+    visited.add(value);
+    if (vi.isMockFunction(value)) parts.push(`${path}#${value.mock.calls.length}`);
+    else if (isRef(value)) parts.push(`${path}=${inspect(value.value, { depth: 8, sorted: true })}`);
+    else if (typeof value === 'object')
+      for (const [key, child] of Object.entries(value as object)) walk(child, `${path}.${key}`, depth + 1);
+  };
+  [controller, ...seen].forEach((value, index) => walk(value, `#${index}`, 0));
+  return parts.join('\n');
+}
+
+/** One page in the table: it builds the controller over the gate and starts its loads. */
+export interface LatePage {
+  /** The controller, what it was handed (mocks are watched), and how to start a load. */
+  open(gate: AnswerGate): {
+    controller: Controller;
+    load: () => unknown;
+    /** Handed objects holding mocks or stores to watch, besides module mocks listed here. */
+    seen?: readonly unknown[];
+    /** Anything else the page could change, such as stored rows. */
+    extra?: () => unknown;
+  };
+  /** The page can send a second load while the first is out: the older answer must change nothing. */
+  reloads?: boolean;
+}
+
+const ignoreFailure = (value: unknown) => Promise.resolve(value).catch(() => undefined);
+
+async function state(page: ReturnType<LatePage['open']>): Promise<string> {
+  const extra = page.extra ? inspect(await page.extra(), { depth: 8, sorted: true }) : '';
+  return `${snapshot(page.controller, page.seen)}\n${extra}`;
+}
+
+/** Closes the page while its answers are held, delivers them, and expects nothing to act. */
+export async function expectClosedPageIgnoresAnswers(row: LatePage): Promise<void> {
+  const gate = new AnswerGate();
+  const page = row.open(gate);
+  const loading = ignoreFailure(page.load());
+  await settle();
+  expect(gate.count, 'the page sends a request that can be held').toBeGreaterThan(0);
+  page.controller.onClose();
+  const before = await state(page);
+  await gate.deliver();
+  await loading;
+  await settle();
+  expect(await state(page)).toBe(before);
+}
+
+/** Sends two loads, answers the newer first, then the older: the older answer changes nothing. */
+export async function expectOlderAnswerIgnored(row: LatePage): Promise<void> {
+  const gate = new AnswerGate();
+  const page = row.open(gate);
+  const first = ignoreFailure(page.load());
+  await settle();
+  const older = gate.count;
+  const second = ignoreFailure(page.load());
+  await settle();
+  expect(gate.count, 'the second load sends a request of its own').toBeGreaterThan(older);
+  await gate.deliver(older);
+  await second;
+  const before = await state(page);
+  await gate.deliver(0, older);
+  await first;
+  await settle();
+  expect(await state(page)).toBe(before);
+  page.controller.onClose();
+}
