@@ -9,7 +9,7 @@ export class AnswerGate {
   private readonly delivered = new Set<number>();
 
   /** An answer that arrives when the test delivers it; an Error arrives as a failure. */
-  hold<T>(answer: T): Promise<T> {
+  hold<T>(answer: T | Error): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.held.push(() => (answer instanceof Error ? reject(answer) : resolve(answer)));
     });
@@ -19,8 +19,13 @@ export class AnswerGate {
   fn<T>(answer: T | ((call: number) => T)) {
     let calls = 0;
     return vi.fn((..._args: unknown[]) =>
-      this.hold(typeof answer === 'function' ? (answer as (call: number) => T)(calls++) : answer),
+      this.hold<T>(typeof answer === 'function' ? (answer as (call: number) => T)(calls++) : answer),
     );
+  }
+
+  /** A function whose every call fails when the test delivers the answers. */
+  failing() {
+    return vi.fn((..._args: unknown[]) => this.hold<never>(new Error('offline')));
   }
 
   /** How many answers are held so far. */
@@ -79,20 +84,27 @@ export interface LatePage {
   open(gate: AnswerGate): {
     controller: Controller;
     load: () => unknown;
+    /** The load sent twice by the older-answer check; `load` when not given. */
+    reload?: () => unknown;
     /** Handed objects holding mocks or stores to watch, besides module mocks listed here. */
     seen?: readonly unknown[];
     /** Anything else the page could change, such as stored rows. */
     extra?: () => unknown;
   };
+  /** Busy flags the page may still lower once closed (they start nothing); left out of the check. */
+  settles?: readonly string[];
   /** The page can send a second load while the first is out: the older answer must change nothing. */
   reloads?: boolean;
 }
 
 const ignoreFailure = (value: unknown) => Promise.resolve(value).catch(() => undefined);
 
-async function state(page: ReturnType<LatePage['open']>): Promise<string> {
+async function state(page: ReturnType<LatePage['open']>, settles: readonly string[] = []): Promise<string> {
   const extra = page.extra ? inspect(await page.extra(), { depth: 8, sorted: true }) : '';
-  return `${snapshot(page.controller, page.seen)}\n${extra}`;
+  const shown = snapshot(page.controller, page.seen)
+    .split('\n')
+    .filter((line) => !settles.some((name) => line.startsWith(`#0.${name}=`)));
+  return `${shown.join('\n')}\n${extra}`;
 }
 
 /** Closes the page while its answers are held, delivers them, and expects nothing to act. */
@@ -103,29 +115,46 @@ export async function expectClosedPageIgnoresAnswers(row: LatePage): Promise<voi
   await settle();
   expect(gate.count, 'the page sends a request that can be held').toBeGreaterThan(0);
   page.controller.onClose();
-  const before = await state(page);
+  const before = await state(page, row.settles);
   await gate.deliver();
   await loading;
   await settle();
-  expect(await state(page)).toBe(before);
+  expect(await state(page, row.settles)).toBe(before);
 }
 
 /** Sends two loads, answers the newer first, then the older: the older answer changes nothing. */
 export async function expectOlderAnswerIgnored(row: LatePage): Promise<void> {
   const gate = new AnswerGate();
   const page = row.open(gate);
-  const first = ignoreFailure(page.load());
+  const reload = page.reload ?? page.load;
+  const first = ignoreFailure(reload());
   await settle();
   const older = gate.count;
-  const second = ignoreFailure(page.load());
+  const second = ignoreFailure(reload());
   await settle();
   expect(gate.count, 'the second load sends a request of its own').toBeGreaterThan(older);
   await gate.deliver(older);
   await second;
-  const before = await state(page);
+  const before = await state(page, row.settles);
   await gate.deliver(0, older);
   await first;
   await settle();
-  expect(await state(page)).toBe(before);
+  expect(await state(page, row.settles)).toBe(before);
   page.controller.onClose();
+}
+
+/**
+ * Handed ports built from the members a row gives; any other member the page reaches for is a mock
+ * that answers nothing, created on first use and watched like the given ones.
+ */
+export function ports<T extends object>(given: Partial<T> = {}): T {
+  const target: Record<string | symbol, unknown> = { ...given };
+  return new Proxy(target, {
+    get(object, key) {
+      if (typeof key === 'symbol' || key === 'then' || key === 'toJSON' || key.startsWith('__'))
+        return object[key];
+      if (!(key in object)) object[key] = vi.fn();
+      return object[key];
+    },
+  }) as T;
 }

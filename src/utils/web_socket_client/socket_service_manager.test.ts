@@ -98,7 +98,7 @@ describe('SocketServiceManager', () => {
     expect(factory.sockets).toEqual([]);
   });
 
-  it.each([
+  it.each<readonly [string, boolean]>([
     ['wss://push.orvelpm.com/ws', true],
     ['ws://127.0.0.1:8700/ws', true],
     ['ws://localhost/ws', true],

@@ -146,7 +146,7 @@ describe('LoginController', () => {
     expect(controller.passwordVisible.value).toBe(false);
   });
 
-  it.each([
+  it.each<readonly [string, boolean]>([
     ['https://auth.example.com/api', true],
     ['http://127.0.0.1:4000', true],
     ['http://localhost:4000', true],
