@@ -27,7 +27,7 @@ import { PlanSearchController, type PlanSearchPorts } from './search/plan_search
 const ok = <T>(data: T) => ({ code: 200, message: null, data });
 const members = (call: number) => ({
   status: 200,
-  data: { list: [new Person({ memberId: `M${call}`, name: `成员${call}` })] },
+  data: { list: [new Person({ member_id: `M${call}`, name: `成员${call}` })] },
 });
 const plans = (call: number) => ok([new PlanListResponse({ id: `P${call}`, name: `计划${call}` })]);
 const items = (call: number) => ok([new PlanItemResponse({ picId: call + 1 })]);
