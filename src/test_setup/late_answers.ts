@@ -137,6 +137,7 @@ export async function expectOlderAnswerIgnored(row: LatePage): Promise<void> {
   await second;
   const before = await state(page, row.settles);
   await gate.deliver(0, older);
+  await gate.deliver(older);
   await first;
   await settle();
   expect(await state(page, row.settles)).toBe(before);
