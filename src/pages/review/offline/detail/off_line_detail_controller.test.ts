@@ -70,12 +70,26 @@ describe('fill-in: the draft', () => {
   });
 
   it('stores one empty draft for a task without units, not one per store report', async () => {
+    const put = vi.spyOn(StoreManager.prototype, 'insertOrModifyTaskDraftByIdSync');
+    const listen = StoreManager.prototype.listenTaskDraftById;
+    let storedDraftReported = false;
+    const spy = vi.spyOn(StoreManager.prototype, 'listenTaskDraftById').mockImplementation(function (
+      this: StoreManager,
+      id,
+      onData,
+    ) {
+      return listen.call(this, id, (draft) => {
+        onData(draft);
+        if (draft) storedDraftReported = true;
+      });
+    });
     const t = await openDetail({ task: taskWithUnits(Q, null) });
-    const put = vi.spyOn(t.store, 'insertOrModifyTaskDraftByIdSync');
-    await eventually(async () => expect(await t.storedDraft()).not.toBeNull());
-    await new Promise((r) => setTimeout(r, 100));
-    expect(put.mock.calls.length).toBeLessThanOrEqual(1);
+    // the report of the stored draft is the one that would start a second write
+    await until(() => storedDraftReported);
+    expect(put).toHaveBeenCalledOnce();
     expect(t.controller.taskDraft.value!.attachmentFiles).toEqual([]);
+    put.mockRestore();
+    spy.mockRestore();
   });
 
   it('builds the draft at the next store report when storing it failed', async () => {
