@@ -8,14 +8,43 @@ import {
   ports,
   type LatePage,
 } from '@/test_setup/late_answers';
+import { VisitorDetailController, type VisitorDetailDeps } from './detail/visitor_detail_controller';
 import { VisitorHomeController } from './home/visitor_home_controller';
 import type { VisitorHomeDeps } from './home/visitor_home_ports';
+import { VisitorResultController, type VisitorResultDeps } from './result/visitor_result_controller';
 import { VisitorSearchController, type VisitorSearchDeps } from './search/visitor_search_controller';
 import { pageAnswer, recordsOf } from './shared/visitor_test_fixture';
 
 const pageOf = (call: number) => pageAnswer(recordsOf(3, call * 10));
 
 const pages: Record<string, LatePage> = {
+  'pass record': {
+    open: (gate) => {
+      const controller = new VisitorDetailController(
+        ports<VisitorDetailDeps>({
+          recordUuid: 'R1',
+          visitClient: { getVisitorRecordDetail: gate.failing() },
+        }),
+      );
+      return { controller, load: () => controller.onDetailInfoLoad('R1') };
+    },
+  },
+  'pass check': {
+    open: (gate) => {
+      const controller = new VisitorResultController(
+        ports<VisitorResultDeps>({
+          visitorId: 'V1',
+          credentialClient: { visitorVerification: gate.failing() },
+          getWorkUserInfo: gate.fn({ currentUserMemberId: 'm1' }),
+          confirmNotYetDue: gate.fn(true),
+        }),
+      );
+      return {
+        controller,
+        load: () => Promise.all([controller.requestVisitorDetailData('V1'), controller.showMessage()]),
+      };
+    },
+  },
   'visitor home': {
     open: (gate) => {
       const controller = new VisitorHomeController(
