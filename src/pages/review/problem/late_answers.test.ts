@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { describe, it, vi } from 'vitest';
 import { ProblemListRequest } from '@/api/request/review/problem_list_request';
 import { Problem } from '@/api/response/review/problem';
+import { ProblemDetailResponse } from '@/api/response/review/problem_detail_response';
 import {
   expectClosedPageIgnoresAnswers,
   expectOlderAnswerIgnored,
@@ -10,6 +11,7 @@ import {
 } from '@/test_setup/late_answers';
 import { ProblemActionsController, type ProblemActionsDeps } from './actions/problem_actions_controller';
 import type { ProblemActionSubject } from './actions/problem_action_ports';
+import { ProblemDetailController, type ProblemDetailDeps } from './detail/problem_detail_controller';
 import { ReviewProblemController, type ReviewProblemDeps } from './list/review_problem_controller';
 import { ResendTicketController, type ResendTicketDeps } from './resend/resend_ticket_controller';
 import { ProblemSearchController, type ProblemSearchDeps } from './search/problem_search_controller';
@@ -18,6 +20,20 @@ const ok = <T>(data: T) => ({ code: 200, message: null, data });
 const problems = (call: number) => ok([new Problem({ id: `O${call}` })]);
 
 const pages: Record<string, LatePage> = {
+  'problem detail': {
+    open: (gate) => {
+      const controller = new ProblemDetailController(
+        ports<ProblemDetailDeps>({
+          reviewClient: ports<ProblemDetailDeps['reviewClient']>({
+            getProblemDetail: gate.fn((call) => ok(ProblemDetailResponse.fromJson({ info: `漏水${call}` }))),
+          }),
+          args: { orderId: 'O1' },
+        }),
+      );
+      return { controller, load: () => controller.loadData('O1') };
+    },
+    reloads: true,
+  },
   'problem actions': {
     open: (gate) => {
       const subject = ports<ProblemActionSubject>({
