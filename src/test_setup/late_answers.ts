@@ -3,6 +3,10 @@ import { isRef } from 'vue';
 import { expect, vi } from 'vitest';
 import type { Controller } from '@/core/controller';
 
+// A page joins the late-answer checks of its family with one `LatePage` row: it builds the controller
+// over an `AnswerGate`, whose held answers the checks deliver after closing the page, or in reverse
+// order of the requests for a page that reloads.
+
 /** Holds answers back until the test delivers them, oldest first or in a chosen order. */
 export class AnswerGate {
   private readonly held: (() => void)[] = [];
@@ -86,7 +90,7 @@ export interface LatePage {
     load: () => unknown;
     /** The load sent twice by the older-answer check; `load` when not given. */
     reload?: () => unknown;
-    /** Handed objects holding mocks or stores to watch, besides module mocks listed here. */
+    /** Objects to watch besides the controller's own fields; their refs and mocks are compared. */
     seen?: readonly unknown[];
     /** Anything else the page could change, such as stored rows. */
     extra?: () => unknown;
