@@ -20,16 +20,23 @@ describe('route lookup', () => {
     expect(findPage(table, location)).toBe(expected);
   });
 
-  it('preloads the page code and its lazy binding once, and swallows a failed load', async () => {
+  it('asks for the page code on each preload (the import keeps it) and loads a lazy binding once', async () => {
     const bindingLoader = vi.fn(() => Promise.resolve({ dependencies: () => {} }));
     const lazy = page('/lazy', { binding: lazyBinding(bindingLoader) });
     preloadPage(lazy);
     preloadPage(lazy);
     expect(lazy.page).toHaveBeenCalledTimes(2);
     expect(bindingLoader).toHaveBeenCalledTimes(1);
+  });
 
-    const failing = page('/failing', { page: () => Promise.reject(new Error('offline')) });
+  it('swallows a failed load, and a failed binding is loaded again by the next preload', async () => {
+    const failed = Promise.reject(new Error('offline'));
+    const bindingLoader = vi.fn(() => failed);
+    const failing = page('/failing', { page: () => failed, binding: lazyBinding(bindingLoader) });
     expect(() => preloadPage(failing)).not.toThrow();
+    await failed.catch(() => {});
     await Promise.resolve();
+    preloadPage(failing);
+    expect(bindingLoader).toHaveBeenCalledTimes(2);
   });
 });

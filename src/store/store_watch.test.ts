@@ -40,8 +40,14 @@ describe('watchQuery', () => {
     await got.next(1);
     expect(got.seen).toEqual([0]);
     sub.cancel();
+    const control = collector<number>();
+    watchQuery(() => db.types.count(), control.push);
+    await control.next(1);
     await db.types.put({ code: 'c' }, 'kc');
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await control.next(2);
+    // by the time a watch still open hears of a later commit, the first one has reached every watch
+    await db.types.put({ code: 'd' }, 'kd');
+    await control.next(3);
     expect(got.seen).toEqual([0]);
   });
 
@@ -49,7 +55,9 @@ describe('watchQuery', () => {
     const { db } = await openTestStore();
     const got = collector<number>();
     watchQuery(() => db.types.count(), got.push).cancel();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    const control = collector<number>();
+    watchQuery(() => db.types.count(), control.push);
+    await control.next(1);
     expect(got.seen).toEqual([]);
   });
 });
@@ -59,9 +67,14 @@ describe('watchQueryAndRead', () => {
     const { db } = await openTestStore();
     const got = collector<string[]>();
     const holds: (() => void)[] = [];
+    const reads: Promise<string[]>[] = [];
     const sub = watchQueryAndRead(
       async () => (await db.types.toArray()).map((r) => r.code as string),
-      (codes) => new Promise<string[]>((resolve) => holds.push(() => resolve(codes))),
+      (codes) => {
+        const read = new Promise<string[]>((resolve) => holds.push(() => resolve(codes)));
+        reads.push(read);
+        return read;
+      },
       got.push,
     );
     await vi.waitFor(() => expect(holds).toHaveLength(1));
@@ -70,7 +83,8 @@ describe('watchQueryAndRead', () => {
     holds[1]();
     holds[0]();
     await got.next(1);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // the watch took each read's end before this wait, which was registered after it
+    await Promise.all(reads);
     expect(got.seen).toEqual([['a']]);
     sub.cancel();
   });
@@ -79,15 +93,16 @@ describe('watchQueryAndRead', () => {
     const { db } = await openTestStore();
     const got = collector<number>();
     let finish = () => {};
+    let read: Promise<number> | null = null;
     const sub = watchQueryAndRead(
       () => db.types.count(),
-      (count) => new Promise<number>((resolve) => (finish = () => resolve(count))),
+      (count) => (read = new Promise<number>((resolve) => (finish = () => resolve(count)))),
       got.push,
     );
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.waitFor(() => expect(read).not.toBeNull());
     sub.cancel();
     finish();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await read;
     expect(got.seen).toEqual([]);
   });
 });

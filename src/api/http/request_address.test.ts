@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FlavorConfig } from '@/config/flavor_config';
+import { LOOK_ALIKES, PORTLESS_GATEWAY, SAME_ORIGIN } from '@/test_setup/look_alike_addresses';
 import { isGatewayRequest } from './request_address';
 
 const GATEWAY = 'https://gw.example.com:8443/prefix';
@@ -31,5 +32,16 @@ describe('isGatewayRequest', () => {
     expect(isGatewayRequest({ url: 'https://other.example.com/x' })).toBe(false);
     new FlavorConfig('uat', { baseUrl: 'https://other.example.com', stage: 'Test' });
     expect(isGatewayRequest({ url: 'https://other.example.com/x' })).toBe(true);
+  });
+
+  describe('with a gateway address without a port', () => {
+    it.each([
+      ...SAME_ORIGIN.map(([name, url]) => [name, url, true] as const),
+      ...LOOK_ALIKES.map(([name, url]) => [name, url, false] as const),
+    ])('%s: %s is the gateway: %s', (_name, url, expected) => {
+      new FlavorConfig('uat', { baseUrl: PORTLESS_GATEWAY, stage: 'Test' });
+      expect(isGatewayRequest({ url })).toBe(expected);
+      expect(isGatewayRequest({ baseURL: url, url: '/vpapi/v1/order' })).toBe(expected);
+    });
   });
 });

@@ -7,8 +7,8 @@ import type { PermissionStatus } from './location_permission';
 import { LocationPermissionsState, LocationUtils } from './location_utils';
 
 const channel = 'com.orvelpm.staff/locationFlavorInfo';
-const push = (message: unknown) =>
-  bridgeTransport.receive(JSON.stringify({ channel: 'serialLocationMessage', args: message, callId: 1 }));
+const push = (message: unknown, callId = 1) =>
+  bridgeTransport.receive(JSON.stringify({ channel: 'serialLocationMessage', args: message, callId }));
 
 describe('LocationUtils', () => {
   let host: FakeHost;
@@ -42,8 +42,8 @@ describe('LocationUtils', () => {
     push(JSON.stringify({ isSuccess: true, locationName: 'A' }));
     await vi.waitFor(() => expect(second).toHaveBeenCalledTimes(1));
     location.stopSerialLocationHandler(second);
-    push(JSON.stringify({ isSuccess: true, locationName: 'B' }));
-    await new Promise((r) => setTimeout(r, 20));
+    push(JSON.stringify({ isSuccess: true, locationName: 'B' }), 2);
+    await vi.waitFor(() => expect(host.replies().map((reply) => reply.callId)).toContain(2));
     expect(second).toHaveBeenCalledTimes(1);
     expect(first).not.toHaveBeenCalled();
     expect(location.lastLocation?.locationName).toBe('A');

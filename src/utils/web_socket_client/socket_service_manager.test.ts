@@ -11,6 +11,7 @@ import type { WebSocketFactory, WebSocketLike } from './socket_client';
 import { SocketServiceImp } from './socket_service';
 import { mayCarryToken, SocketServiceManager } from './socket_service_manager';
 import { socketStartUp } from './socket_start_up';
+import { SOCKET_ADDRESSES } from '@/test_setup/look_alike_addresses';
 
 vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }));
 
@@ -104,12 +105,13 @@ describe('SocketServiceManager', () => {
     expect(factory.sockets).toEqual([]);
   });
 
-  it.each([
+  it.each<readonly [string, boolean]>([
     ['wss://push.orvelpm.com/ws', true],
     ['ws://127.0.0.1:8700/ws', true],
     ['ws://localhost/ws', true],
     ['ws://push.orvelpm.com/ws', false],
     ['http://127.0.0.1/ws', false],
+    ...SOCKET_ADDRESSES,
   ])('the token may travel to %s: %s', (address, allowed) => {
     expect(mayCarryToken(address)).toBe(allowed);
   });

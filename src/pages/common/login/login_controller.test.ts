@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '@/api/response/base/base_response';
 import { AuthResponse, LoginResponse } from '@/api/response/common/login_records';
 import type { UserInfo } from '@/store/user_info';
+import { PASSWORD_ADDRESSES } from '@/test_setup/look_alike_addresses';
 import {
   EXCHANGE_FAILED,
   LOGIN_FAILED,
@@ -145,7 +146,7 @@ describe('LoginController', () => {
     expect(controller.passwordVisible.value).toBe(false);
   });
 
-  it.each([
+  it.each<readonly [string, boolean]>([
     ['https://auth.example.com/api', true],
     ['http://127.0.0.1:4000', true],
     ['http://localhost:4000', true],
@@ -153,6 +154,7 @@ describe('LoginController', () => {
     ['http://auth.example.com', false],
     ['http://127.0.0.1.example.com', false],
     ['not an address', false],
+    ...PASSWORD_ADDRESSES,
   ])('a password may go to %s: %s', (address, allowed) => {
     expect(mayCarryPassword(address)).toBe(allowed);
   });

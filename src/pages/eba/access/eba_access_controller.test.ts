@@ -57,13 +57,18 @@ describe('EbaAccessController', () => {
   });
 
   it.each([
-    ['a failed envelope', () => Promise.resolve({ resultCode: 500, data: null })],
+    ['a failed envelope that carries data', () => Promise.resolve({ resultCode: 500, data: ANSWER })],
+    ['a failed envelope without data', () => Promise.resolve({ resultCode: 500, data: null })],
     ['a failed call', () => Promise.reject(new Error('network'))],
   ])('stays without data after %s', async (_name, makeAnswer) => {
     const answer = makeAnswer();
-    answer.catch(() => {});
     const t = setup('ORG-C111', '1', answer);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // the page's own wait on this answer was registered first, so it has run by now
+    await answer.then(
+      () => {},
+      () => {},
+    );
+    expect(t.deps.ebaClient.getAccessList).toHaveBeenCalledTimes(1);
     expect(t.controller.accessResponse.value).toBeNull();
   });
 

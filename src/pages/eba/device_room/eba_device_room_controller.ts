@@ -38,8 +38,9 @@ export class EbaDeviceRoomController extends Controller {
   async fetchAllData(): Promise<void> {
     this.isLoading.value = true;
     await this.getDeviceInfoData();
+    if (this.isClosed) return;
     await this.getDeviceHouseListData();
-    this.isLoading.value = false;
+    if (!this.isClosed) this.isLoading.value = false;
   }
 
   private get enclosureIds(): string[] | null {

@@ -28,7 +28,18 @@ describe('EbaEnergyController', () => {
   });
 
   it.each([
-    ['a refusal', () => Promise.resolve({ resultCode: 500, data: null })],
+    [
+      'a refusal that carries data',
+      () =>
+        Promise.resolve({
+          resultCode: 500,
+          data: ActivePowerResponse.fromJson({
+            curActivePower: 12,
+            gatewayPowerList: [{ gatewayName: '配电网关' }],
+          }),
+        }),
+    ],
+    ['a refusal without data', () => Promise.resolve({ resultCode: 500, data: null })],
     ['a failed call', () => Promise.reject(new Error('offline'))],
   ])('keeps the starting values after %s', async (_name, answer) => {
     const { controller } = setup({ id: 'P1', bizId: 'B1' }, answer());

@@ -71,7 +71,9 @@ export class EnergyOfflineListController extends Controller {
   async _setupDate(): Promise<void> {
     this.pageStatus.value = 'loading';
     await this._getProjectNameList();
+    if (this.isClosed) return;
     await this._getEnclosureList();
+    if (this.isClosed) return;
     const found = await this._getOfflineReadMonthBatchInfo();
     if (this.isClosed) return;
     this.pageStatus.value = found ? 'ready' : 'empty';
@@ -81,7 +83,7 @@ export class EnergyOfflineListController extends Controller {
 
   async _getProjectNameList(): Promise<boolean> {
     const projects = await this.services.store().findAllOfflineProjectList();
-    if (!projects || projects.length === 0) return false;
+    if (this.isClosed || !projects || projects.length === 0) return false;
     this.filter.setProjects(projects, this.routeProjectId);
     return true;
   }
@@ -90,6 +92,7 @@ export class EnergyOfflineListController extends Controller {
     const projectId = this.filter.selectedProjectId.value;
     if (projectId === '') return false;
     const enclosures = await this.services.store().findAllOfflineEnclosureList(projectId);
+    if (this.isClosed) return false;
     this.filter.setEnclosures(enclosures ?? [], this.routeEnclosureId);
     return (enclosures?.length ?? 0) > 0;
   }

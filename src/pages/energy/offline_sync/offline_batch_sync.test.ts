@@ -86,7 +86,6 @@ async function put(...batches: EnergyMeterMonthlyInfo[]): Promise<void> {
 }
 
 const storedIds = async () => (await store.findEnergyMeterMonthlyInfoList('P1', '')).map((b) => b.id);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 beforeEach(async () => {
   ({ store } = await openTestStore());
@@ -102,7 +101,6 @@ describe('the batch-wide submit', () => {
     const { services, sent, alerts } = fakeServices(['B']);
     const sync = new OfflineBatchSync(services, page());
     await sync.submitAll('P1', '');
-    await flush();
 
     expect(sent.map((r) => [r.batchId, r.readings?.map((x) => x.id)])).toEqual([
       ['A', ['A-T1']],
@@ -129,7 +127,6 @@ describe('the batch-wide submit', () => {
     services.uploadPhoto.mockResolvedValueOnce(null);
     const deletePhotos = vi.spyOn(store, 'deleteAllLocalImagesByMeterMonthlyInfo');
     await new OfflineBatchSync(services, page()).submitAll('P1', '');
-    await flush();
 
     expect(sent.map((r) => [r.batchId, r.readings?.[0].readImgFileId])).toEqual([['B', 'old-key']]);
     expect(deletePhotos.mock.calls.map(([b]) => b.id)).toEqual(['B']);
@@ -144,7 +141,6 @@ describe('the batch-wide submit', () => {
     );
     const { services, sent } = fakeServices();
     await new OfflineBatchSync(services, page()).submitAll('P1', '');
-    await flush();
     expect(sent[0].readings?.[0].readImgFileId).toBe('key:documents/a.jpg');
     expect(services.showSuccessToast).toHaveBeenCalledWith(SyncTexts.success);
     expect(await storedIds()).toEqual(['A', 'B']);

@@ -144,17 +144,39 @@ describe('knowledge decisions', () => {
     expect(deps.toast).toHaveBeenCalledWith('提交成功');
   });
 
-  it('sends nothing for an empty reason, an unreadable identity or a second tap', async () => {
-    const { controller, client, deps } = setUp([page(entries(2))]);
-    await controller.onRefresh();
-    deps.askRejectReason.mockImplementation((besure: (r: string) => void) => besure(''));
-    controller.reject(0);
-    deps.identity.mockRejectedValueOnce(new WorkUserInfoReplyError('x'));
-    await controller.submitApproval(0, true);
-    expect(client.knowledgeApprovalSubmitApproval).not.toHaveBeenCalled();
-    await Promise.all([controller.submitApproval(0, true), controller.submitApproval(1, true)]);
-    expect(client.knowledgeApprovalSubmitApproval).toHaveBeenCalledTimes(1);
-    expect(deps.toast).not.toHaveBeenCalledWith(expect.stringContaining('失败'));
+  it.each<[string, (t: ReturnType<typeof setUp>) => Promise<void>, number]>([
+    [
+      'an empty reason',
+      async ({ controller, deps }) => {
+        deps.askRejectReason.mockImplementation((besure: (r: string) => void) => besure(''));
+        deps.identity.mockClear();
+        controller.reject(0);
+        // a decision reads the identity before its first wait
+        expect(deps.identity).not.toHaveBeenCalled();
+      },
+      0,
+    ],
+    [
+      'an unreadable identity',
+      async ({ controller, deps }) => {
+        deps.identity.mockRejectedValueOnce(new WorkUserInfoReplyError('x'));
+        await controller.submitApproval(0, true);
+      },
+      0,
+    ],
+    [
+      'a second tap while the first decision runs',
+      async ({ controller }) => {
+        await Promise.all([controller.submitApproval(0, true), controller.submitApproval(1, true)]);
+      },
+      1,
+    ],
+  ])('sends no further decision for %s', async (_name, act, sent) => {
+    const t = setUp([page(entries(2))]);
+    await t.controller.onRefresh();
+    await act(t);
+    expect(t.client.knowledgeApprovalSubmitApproval).toHaveBeenCalledTimes(sent);
+    expect(t.deps.toast).not.toHaveBeenCalledWith(expect.stringContaining('失败'));
   });
 
   it('keeps the list after a refused decision', async () => {

@@ -48,6 +48,7 @@ export class KnowledgeAuditController extends ApprovalListController<KnowledgeAp
 
   private async _getKnowledgeApprovalList(pageNum: number) {
     const identity = await readWorkIdentity(this.deps.identity);
+    if (this.isClosed) return { ok: false, records: null };
     const answer = await this.deps.client.getKnowledgeApprovalList({
       pageNum,
       pageSize: APPROVAL_PAGE_SIZE,

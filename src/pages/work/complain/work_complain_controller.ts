@@ -48,6 +48,7 @@ export class WorkComplainController extends ApprovalListController<WorkComplainR
 
   private async _getComplainList(pageNum: number) {
     const identity = await readWorkIdentity(this.deps.identity);
+    if (this.isClosed) return { ok: false, records: null };
     const answer = await this.deps.client.getWorkComplainList({
       pageNum,
       pageSize: APPROVAL_PAGE_SIZE,

@@ -12,7 +12,10 @@ export interface ApprovalPrompts {
  * time, after which an accepted decision starts the list again from page 1.
  */
 export abstract class ApprovalListController<T> extends Controller {
-  readonly pager = new ApprovalPager<T>((pageNum) => this.loadPage(pageNum));
+  readonly pager = new ApprovalPager<T>(
+    (pageNum) => this.loadPage(pageNum),
+    () => this.isClosed,
+  );
   private deciding = false;
 
   constructor(private readonly prompts: ApprovalPrompts) {

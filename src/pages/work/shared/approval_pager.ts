@@ -22,14 +22,18 @@ export class ApprovalPager<T> {
   page = 1;
   private generation = 0;
 
-  constructor(private readonly loadPage: (pageNum: number) => Promise<ApprovalPage<T>>) {}
+  constructor(
+    private readonly loadPage: (pageNum: number) => Promise<ApprovalPage<T>>,
+    /** Whether the page is closed: its answers then change nothing. */
+    private readonly isClosed: () => boolean = () => false,
+  ) {}
 
   async onRefresh(): Promise<void> {
     const mine = ++this.generation;
     this.page = 1;
     this.refresh.beginRefresh();
     const answer = await this.request(1);
-    if (mine !== this.generation) return;
+    if (this.isClosed() || mine !== this.generation) return;
     if (!answer?.ok) return this.refresh.failRefresh();
     const records = answer.records ?? [];
     this.rows.value = records;
@@ -47,7 +51,7 @@ export class ApprovalPager<T> {
     const mine = this.generation;
     this.refresh.beginLoad();
     const answer = await this.request(this.page + 1);
-    if (mine !== this.generation) return;
+    if (this.isClosed() || mine !== this.generation) return;
     if (!answer?.ok) return this.refresh.failLoad();
     const records = answer.records ?? [];
     if (records.length === 0) return this.refresh.noMoreData();

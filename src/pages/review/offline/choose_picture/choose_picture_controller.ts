@@ -83,7 +83,7 @@ export class ChoosePictureController extends Controller {
     geo: Geo | null,
   ): Promise<void> {
     const bytes = await this.deps.tools.networkImageBytes(address);
-    if (!bytes) return;
+    if (!bytes || this.isClosed) return;
     await this._editImageToTicket(captureTime, geo, bytes);
   }
 

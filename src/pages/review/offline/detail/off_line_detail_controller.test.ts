@@ -70,12 +70,15 @@ describe('fill-in: the draft', () => {
   });
 
   it('stores one empty draft for a task without units, not one per store report', async () => {
+    const put = vi.spyOn(StoreManager.prototype, 'insertOrModifyTaskDraftByIdSync');
+    const reports = draftReportsToThePage();
     const t = await openDetail({ task: taskWithUnits(Q, null) });
-    const put = vi.spyOn(t.store, 'insertOrModifyTaskDraftByIdSync');
-    await eventually(async () => expect(await t.storedDraft()).not.toBeNull());
-    await new Promise((r) => setTimeout(r, 100));
-    expect(put.mock.calls.length).toBeLessThanOrEqual(1);
+    // the report of the stored draft is the one that would start a second write
+    await until(() => reports.seen.some((draft) => draft !== null));
+    expect(put).toHaveBeenCalledOnce();
     expect(t.controller.taskDraft.value!.attachmentFiles).toEqual([]);
+    put.mockRestore();
+    reports.restore();
   });
 
   it('builds the draft at the next store report when storing it failed', async () => {
@@ -90,11 +93,16 @@ describe('fill-in: the draft', () => {
   });
 
   it('does not make a draft again once it was deleted while the page is open', async () => {
+    const reports = draftReportsToThePage();
     const t = await openDetail({ draft: new TaskDraft({ questId: Q, attachmentFiles: [taskDraftUnit()] }) });
     await t.ready();
+    const put = vi.spyOn(t.store, 'insertOrModifyTaskDraftByIdSync');
     await t.store.deleteTaskItemById(Q, { justDeleteDraft: true });
-    await new Promise((r) => setTimeout(r, 100));
+    // a new draft would be written while the page takes the report of the deletion
+    await until(() => reports.seen.at(-1) === null);
+    expect(put).not.toHaveBeenCalled();
     expect(await t.storedDraft()).toBeNull();
+    reports.restore();
   });
 
   it('counts problem records and work orders in the tab titles', async () => {
@@ -112,6 +120,23 @@ describe('fill-in: the draft', () => {
     expect(t.controller.tabTitles.value).toEqual(['任务详情', '记问题', '报工单 2']);
   });
 });
+
+/** The drafts the store reports to the page's own draft watch, from the next opening on. */
+function draftReportsToThePage() {
+  const seen: (TaskDraft | null)[] = [];
+  const listen = StoreManager.prototype.listenTaskDraftById;
+  const spy = vi.spyOn(StoreManager.prototype, 'listenTaskDraftById').mockImplementation(function (
+    this: StoreManager,
+    id,
+    onData,
+  ) {
+    return listen.call(this, id, (draft) => {
+      onData(draft);
+      seen.push(draft);
+    });
+  });
+  return { seen, restore: () => spy.mockRestore() };
+}
 
 function taskDraftUnit(): AttachmentFile {
   return new AttachmentFile({ idx: 99, index: 0, isImage: true, type: 1, maxSelectCount: 9, files: [] });
@@ -316,9 +341,9 @@ describe('fill-in: orders, clearing and hand-offs', () => {
   it('clears after an edit still being stored, so the cleared draft does not come back', async () => {
     const t = await openDetail();
     await t.ready();
-    void t.controller.modifyTaskDraftAttachmentRemark(0, '已到现场');
+    const edit = t.controller.modifyTaskDraftAttachmentRemark(0, '已到现场');
     await t.controller.showClearDialog();
-    await new Promise((r) => setTimeout(r, 100));
+    await edit;
     expect(await t.storedDraft()).toBeNull();
   });
 
@@ -382,10 +407,17 @@ describe('fill-in: orders, clearing and hand-offs', () => {
     expect(t.location.stopSerialLocationHandler).toHaveBeenCalledWith(served);
     expect(t.prompts.dismissAll).toHaveBeenCalled();
     const shown = t.controller.taskDraft.value;
-    await t.store.insertOrModifyTaskDraftByIdSync(
-      new TaskDraft({ questId: Q, attachmentFiles: [taskDraftUnit()] }),
-    );
-    await new Promise((r) => setTimeout(r, 50));
+    const control: (TaskDraft | null)[] = [];
+    const watch = t.store.listenTaskDraftById(Q, (draft) => control.push(draft));
+    await until(() => control.length === 1);
+    for (const remark of ['一', '二']) {
+      const unit = taskDraftUnit();
+      unit.remark = remark;
+      await t.store.insertOrModifyTaskDraftByIdSync(new TaskDraft({ questId: Q, attachmentFiles: [unit] }));
+      await until(() => control.at(-1)?.attachmentFiles?.[0].remark === remark);
+    }
+    // every watch open has heard of the first write by the time one hears of the second
+    watch.cancel();
     expect(t.controller.taskDraft.value).toBe(shown);
   });
 });

@@ -65,6 +65,7 @@ export class OffLineUpcomingTasksController extends Controller {
   private async _loadProjectData(): Promise<boolean> {
     try {
       const answer = await this.deps.reviewClient.getProjectTreeWithType('offline');
+      if (this.isClosed) return false;
       if (answer.code !== 200) return this._failStartup();
       this.projectList.value = (answer.data ?? []).map((node) => ({
         name: node.name,

@@ -10,8 +10,6 @@ import { openTestStore } from '@/store/store_test_fixture';
 import { ReviewOfflineError } from './review_offline_error';
 import { ReviewOfflineLogUtils, type OfflineLogClient } from './review_offline_log_utils';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('ReviewOfflineLogUtils', () => {
   let store: StoreManager;
   const connected = ref(true);
@@ -81,14 +79,14 @@ describe('ReviewOfflineLogUtils', () => {
     ['failing', () => updateRecord.mockRejectedValue(new Error('down')), 1],
   ])('%s: the row is kept, not marked sent', async (_name, arrange, calls) => {
     arrange();
+    const logged = vi.spyOn(ReviewOfflineLogUtils, 'recordLog');
+    const marked = vi.spyOn(store, 'modifyRecordTags');
     ReviewOfflineLogUtils.recordDefaultLog('Q', ReviewOfflineError.noNetWork, client, null);
-    await vi.waitFor(async () => {
-      expect(await rows()).toHaveLength(1);
-      expect(updateRecord).toHaveBeenCalledTimes(calls);
-    });
-    await settle();
+    await logged.mock.results[0].value;
+    expect(marked).not.toHaveBeenCalled();
     expect((await rows()).map((r) => r.isUpdate)).toEqual([0]);
     expect(updateRecord).toHaveBeenCalledTimes(calls);
+    logged.mockRestore();
   });
 
   describe('uploadAllLocalLogs', () => {

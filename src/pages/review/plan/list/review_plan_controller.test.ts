@@ -88,15 +88,19 @@ describe('ReviewPlanController to-do loop', () => {
   });
 
   it.each([
-    ['an unchanged cursor', { list: ['Q1'], next: '' }],
-    ['an empty cursor', { list: ['Q1'] }],
+    ['an unchanged cursor', { list: ['Q2'], next: 'a' }],
+    ['an empty cursor', { list: ['Q2'] }],
   ])('ends at %s: the next pull-up sends nothing and shows no more data', async (_, page) => {
-    const { controller, todoSent } = setup({ todo: [page] });
+    const { controller, todoSent } = setup({ todo: [{ list: ['Q1'], next: 'a' }, page] });
     await controller._getMyTodoList({ isRefresh: true });
+    expect(controller.myTodoHasMore).toBe(true);
+    controller.onLoading(0);
+    await settle();
     expect(controller.myTodoHasMore).toBe(false);
     controller.onLoading(0);
     await settle();
-    expect(todoSent).toHaveLength(1);
+    expect(todoSent.map((sent) => sent.cursor)).toEqual(['', 'a']);
+    expect(ids(controller.myTodoList.value)).toEqual(['Q1', 'Q2']);
     expect(controller.myTodoRefreshController.footer.value).toBe('noMore');
   });
 
