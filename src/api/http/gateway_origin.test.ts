@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpManager } from '@/api/http_manager';
 import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/api/http_test_fixture';
 import { download } from '@/api/oss/oss_download';
+import type { ModuleHttp } from '@/api/http/module_http';
 import { getOssDownloadOptions } from '@/api/oss/oss_file_url';
 import { updateFileToOSS } from '@/api/oss/oss_upload';
 import { BaseReviewResult } from '@/api/response/base/base_review_result';
@@ -20,7 +21,7 @@ const CREDENTIALS = ['access-token', 'group', 'stage'];
 type Sent = Record<string, string | undefined>;
 
 /** Answers every request at once and keeps the headers each one went out with. */
-function capture(http: AxiosInstance): Sent[] {
+function capture(http: ModuleHttp): Sent[] {
   const sent: Sent[] = [];
   const adapter: AxiosAdapter = async (config) => {
     const headers: Sent = {};
@@ -29,7 +30,8 @@ function capture(http: AxiosInstance): Sent[] {
     sent.push(headers);
     return { status: 204, statusText: 'No Content', data: new ArrayBuffer(1), headers: {}, config };
   };
-  http.defaults.adapter = adapter;
+  // A client of the HTTP layer is an axios instance underneath.
+  (http as unknown as AxiosInstance).defaults.adapter = adapter;
   return sent;
 }
 

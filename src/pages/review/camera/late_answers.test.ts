@@ -50,6 +50,7 @@ const pages: Record<string, LatePage> = {
             void gate
               .hold(VideoLoadingFailed.fromJson({ messageEx: '网络不通', finish: 'end' }))
               .then(callback);
+            return () => {};
           }),
           isReportEnable: gate.fn(true),
           now: () => 0,

@@ -86,7 +86,7 @@ const pages: Record<string, LatePage> = {
       const controller = new DetailDistributionController(
         ports<DetailDistributionPorts>({
           args: { inspectionId: 'I1', questId: 'Q1', memberIds: [], roleIds: [] },
-          client: { getAllMemberList: gate.fn(members) },
+          client: { getMembers: gate.fn(members) },
           delay: vi.fn(async () => {}),
         }),
       );
