@@ -9,7 +9,7 @@ import { DateUtil } from '@/utils/date_util';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { StringUtils } from '@/utils/string_utils';
 import { setOffLineListRequestSource } from '../search/off_line_list_request_source';
-import { ListRefreshController } from './list_refresh_controller';
+import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
 import {
   adminPageRequest,
   deadlineRange,

@@ -5,7 +5,7 @@ import { PlanListRequest } from '@/api/request/review/plan_list_request';
 import type { PlanListResponse } from '@/api/response/review/plan_list_response';
 import type { ProblemTypeResponse } from '@/api/response/review/problem_type_response';
 import { Controller } from '@/core/controller';
-import { ListRefreshController } from '@/pages/review/offline/list/list_refresh_controller';
+import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
 import {
   ALL_PROJECTS_LABEL,
   chosenProjectIds,
