@@ -9,6 +9,7 @@ import { DateRange } from '@/store/date_range';
 import { DateUtil } from '@/utils/date_util';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
+import { namesHolding } from '@/widgets/search_widget/names_holding';
 import { isVisitorPassSuccess } from '../shared/visitor_code';
 import { openVisitorDetail, visitorSearchRouteName } from '../shared/visitor_ports';
 import { VisitorRecordPager } from '../shared/visitor_record_pager';
@@ -199,10 +200,7 @@ export class VisitorHomeController extends Controller {
   /** Typing in the project search field: a case-sensitive match of the name. */
   onSearchInputChanged(text: string): void {
     this.projectKeyword.value = text;
-    this.shownProjects.value =
-      text.trim() === ''
-        ? [...this.allProjects.value]
-        : this.allProjects.value.filter((p) => p.name !== null && p.name.includes(text));
+    this.shownProjects.value = namesHolding(this.allProjects.value, text);
   }
 
   clearSearchText(): void {
