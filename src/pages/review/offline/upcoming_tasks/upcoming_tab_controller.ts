@@ -7,8 +7,11 @@ import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_con
 import { SelectablePackageItem, UpcomingTasksFilter } from './offline_upcoming_tasks_model';
 import type { TaskPageAnswer, UpcomingTabDeps } from './upcoming_tasks_ports';
 import { isSinglePage, PAGE_SIZE, pageCallOf, requestOfCurrentState } from './upcoming_tasks_request';
-import { batchDistributionRoute, upcomingDetailRoute } from './upcoming_tasks_routes';
 import { TaskState, UpcomingTasksType } from './upcoming_tasks_types';
+import {
+  batchDistributionRouteName as batchDistributionRoute,
+  upcomingDetailRouteName as upcomingDetailRoute,
+} from '@/routes/route_names';
 
 /** Operation value of a transfer in a task's operation list. */
 const TRANSFER_OP = 5;

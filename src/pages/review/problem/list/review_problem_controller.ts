@@ -16,12 +16,14 @@ import {
 } from '../../shared/project_filter';
 import {
   problemDetailArguments,
-  problemDetailRoute,
-  problemSearchRoute,
   type ProblemListClient,
   type ProblemNavigator,
   type ReviewEnvelope,
 } from '../shared/problem_ports';
+import {
+  problemDetailRouteName as problemDetailRoute,
+  problemSearchRouteName as problemSearchRoute,
+} from '@/routes/route_names';
 
 export const PAGE_LIMIT = 20;
 const RECORD_TAB = 4;

@@ -6,11 +6,11 @@ import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_con
 import { LoggerUtils } from '@/utils/logger_utils';
 import {
   problemDetailArguments,
-  problemDetailRoute,
   type ProblemListClient,
   type ProblemNavigator,
   type ReviewEnvelope,
 } from '../shared/problem_ports';
+import { problemDetailRouteName as problemDetailRoute } from '@/routes/route_names';
 
 const PAGE_LIMIT = 20;
 
