@@ -2,27 +2,13 @@ import type { BoundDeviceInfo } from '@/api/response/energy/scan_result_response
 import { withTimeLimit } from './with_time_limit';
 import { decimalText } from '../scan/decimal_text';
 import type { ScanResultServices } from '../scan/scan_result_services';
-import { CaptureDialogLauncher } from './capture_dialog_launcher';
+import { CaptureDialogLauncher, type MeterReadDialogPage } from './capture_dialog_launcher';
 
 const UPLOAD_LIMIT_MS = 15_000;
 
 /** What the scan page's controller offers the dialog of the bound meter. */
-export interface ScanResultDialogPage {
+export interface ScanResultDialogPage extends MeterReadDialogPage<BoundDeviceInfo> {
   readonly services: Pick<ScanResultServices, 'capture' | 'isNowOnline' | 'uploadPowerPhoto'>;
-  watermarkCapturedPhoto(photoPath: string): Promise<string | null>;
-  aiRecognize(
-    photoPath: string,
-    classifyType: number | null,
-    lastConsumption: number | null,
-    meterType: string | null,
-    startNumber: string | null,
-  ): Promise<string | null>;
-  submitMeterRead(
-    device: BoundDeviceInfo,
-    stop: string,
-    key: string | null,
-    ai: string | null,
-  ): Promise<boolean>;
 }
 
 /** The meter-read dialog of the scan page, for the meter bound to the scanned code. */
