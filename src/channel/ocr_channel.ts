@@ -1,6 +1,6 @@
 import { LoggerUtils } from '@/utils/logger_utils';
 import { MethodChannel } from './method_channel';
-import { asTextBox, type OcrTextBox } from './ocr_filter/text_box';
+import { asTextBox, type OcrTextBox } from './ocr_text_box';
 import { isChannelFailure, recognitionArgs, type OcrImage } from './ocr_image_payload';
 
 const channel = new MethodChannel('com.orvelpm.staff/ocr');

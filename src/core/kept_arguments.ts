@@ -1,5 +1,5 @@
 import { isMaskedKey } from '@/widgets/http_log/log_mask';
-import type { RouteArguments } from './navigation';
+import type { RouteArguments } from './route_arguments';
 
 /** What a history entry keeps of a page's arguments: a plain-data copy, or the mark that they could not be kept. */
 export type KeptArguments = { kept: RouteArguments | null } | { lost: true };

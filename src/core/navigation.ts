@@ -8,7 +8,8 @@ import { keepArguments, readKeptArguments } from './kept_arguments';
 import { isLazyBinding } from './lazy_binding';
 import { findPage, type RouteTable } from './route_lookup';
 
-export type RouteArguments = Record<string, unknown>;
+import type { RouteArguments } from './route_arguments';
+export type { RouteArguments };
 
 /**
  * One page on the navigation stack. Its arguments live in memory and, as plain data, in its history

@@ -4,11 +4,9 @@ import {
   LiveVideoOperationType,
   type ZelPreviewLiveVideoResult,
 } from '@/utils/zel_host_bridge/zel_preview_live_video_result';
+import { cameraFailedRouteName } from '@/routes/route_names';
 
 export { LiveVideoOperationType };
-
-/** The page a failed stream's self-inspection opens. */
-export const cameraFailedRouteName = '/review/camera/failed';
 
 export interface LiveVideoJudging {
   isApproveEnable?: boolean;

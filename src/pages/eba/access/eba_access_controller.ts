@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue';
 import type { AccessResponse, Total } from '@/api/response/eba/access_response';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { EbaRouteNames } from '../eba_route_names';
+import { EbaRouteNames } from '@/routes/route_names';
 
 const DEFAULT_BIZ_TYPE = 1;
 

@@ -8,12 +8,11 @@ import type {
 } from '@/api/response/eba/device_house_records';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { EbaRouteNames } from '../eba_route_names';
+import { EbaRouteNames, reviewTicketRouteName as TICKET_ROUTE } from '@/routes/route_names';
 import type { EbaDeviceRoomDeps, EbaRoomAnswer } from './eba_device_room_ports';
 import { supportsTrend } from './room_rules';
 
 const ROOM_PAGE_SIZE = 100;
-const TICKET_ROUTE = '/review/ticket';
 
 /** The live state of a project's (or enclosure's) device rooms: an overview and one card per room. */
 export class EbaDeviceRoomController extends Controller {

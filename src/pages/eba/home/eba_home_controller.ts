@@ -13,7 +13,7 @@ import type {
 } from '@/api/response/eba/system_health_sensor_online_rate_response';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { EbaRouteNames } from '../eba_route_names';
+import { EbaRouteNames } from '@/routes/route_names';
 import { BizType } from './biz_type';
 import type { EbaHomeDeps } from './eba_home_ports';
 import { collectIds, filterTreeByBizType, hasChildren, OrgLevel, searchInTree } from './org_tree';

@@ -8,7 +8,7 @@ import { Nav } from '@/core/navigation';
 import { RouteUtils } from '@/routes/route_utils';
 import { showNativeNPSMeter } from '@/utils/zel_host_bridge/show_native_nps_meter';
 import { moduleOfflineSyncServices } from '../offline_sync/module_offline_sync_services';
-import { EnergyRoutes } from '../shared/energy_route_names';
+import { EnergyRoutes } from '@/routes/route_names';
 import { EnergyHomeController } from './energy_home_controller';
 
 export class EnergyHomeBinding implements Binding {

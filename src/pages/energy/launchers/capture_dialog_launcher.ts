@@ -6,6 +6,18 @@ export interface PhotoWatermarker {
   watermarkCapturedPhoto(photoPath: string): Promise<string | null>;
 }
 
+/** The page behind a meter-read dialog: it stamps and reads its photos and saves the reading of a `T`. */
+export interface MeterReadDialogPage<T> extends PhotoWatermarker {
+  aiRecognize(
+    photoPath: string,
+    classifyType: number | null,
+    lastConsumption: number | null,
+    meterType: string | null,
+    startNumber: string | null,
+  ): Promise<string | null>;
+  submitMeterRead(target: T, stop: string, key: string | null, ai: string | null): Promise<boolean>;
+}
+
 /** A launcher whose capture steps are the capture helper's and whose photos its page stamps. */
 export abstract class CaptureDialogLauncher extends MeterReadDialogLauncher {
   constructor(

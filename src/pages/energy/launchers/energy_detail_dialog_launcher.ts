@@ -1,29 +1,15 @@
 import type { ModuleHttp } from '@/api/http/module_http';
 import type { PowerOssPolicyClient } from '@/api/oss/oss_policy_client';
 import type { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
-import { CaptureDialogLauncher } from './capture_dialog_launcher';
+import { CaptureDialogLauncher, type MeterReadDialogPage } from './capture_dialog_launcher';
 import { readDecimal } from '../scan/decimal_text';
 import { moduleLauncherServices, type DetailLauncherServices } from './launcher_services';
 
 /** What the online task detail's controller offers the dialog of one task row. */
-export interface EnergyDetailDialogPage {
+export interface EnergyDetailDialogPage extends MeterReadDialogPage<MonthlyTaskResponse> {
   readonly energyClient: PowerOssPolicyClient;
   readonly commonHttp: ModuleHttp;
   setCurrentTaskImage(task: MonthlyTaskResponse): void;
-  watermarkCapturedPhoto(photoPath: string): Promise<string | null>;
-  aiRecognize(
-    photoPath: string,
-    classifyType: number | null,
-    lastConsumption: number | null,
-    meterType: string | null,
-    startNumber: string | null,
-  ): Promise<string | null>;
-  submitMeterRead(
-    task: MonthlyTaskResponse,
-    stop: string,
-    key: string | null,
-    ai: string | null,
-  ): Promise<boolean>;
 }
 
 /** The meter-read dialog of the online task detail: the reading is saved on the back end at once. */

@@ -1,7 +1,7 @@
 import type { PowerOssPolicyClient } from '@/api/oss/oss_policy_client';
 import type { EnergyMeterMonthlyDetailInfo } from '@/store/energy/energy_meter_monthly_info';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { CaptureDialogLauncher } from './capture_dialog_launcher';
+import { CaptureDialogLauncher, type MeterReadDialogPage } from './capture_dialog_launcher';
 import { readDecimal } from '../scan/decimal_text';
 import { moduleLauncherServices, type DetailLauncherServices } from './launcher_services';
 import { withTimeLimit } from './with_time_limit';
@@ -9,25 +9,11 @@ import { withTimeLimit } from './with_time_limit';
 const UPLOAD_LIMIT_MS = 15_000;
 
 /** What the offline task detail's controller offers the dialog of one cached meter. */
-export interface OfflineEnergyDetailDialogPage {
+export interface OfflineEnergyDetailDialogPage extends MeterReadDialogPage<EnergyMeterMonthlyDetailInfo> {
   readonly energyClient: PowerOssPolicyClient;
   /** The cached batch, once loaded. */
   readonly monthlyInfo: { readonly powerDeviceType: string } | null;
   setCurrentTaskImage(detail: EnergyMeterMonthlyDetailInfo): void;
-  watermarkCapturedPhoto(photoPath: string): Promise<string | null>;
-  aiRecognize(
-    photoPath: string,
-    classifyType: number | null,
-    lastConsumption: number | null,
-    meterType: string | null,
-    startNumber: string | null,
-  ): Promise<string | null>;
-  submitMeterRead(
-    detail: EnergyMeterMonthlyDetailInfo,
-    stop: string,
-    key: string | null,
-    ai: string | null,
-  ): Promise<boolean>;
 }
 
 /** The meter-read dialog of the offline task detail: the reading goes into the cached batch. */

@@ -1,15 +1,20 @@
 import type { BoundDeviceInfo } from '@/api/response/energy/scan_result_response';
 import { withTimeLimit } from './with_time_limit';
-import type { EnergyScanResultController } from '../scan/energy_scan_result_controller';
 import { decimalText } from '../scan/decimal_text';
-import { CaptureDialogLauncher } from './capture_dialog_launcher';
+import type { ScanResultServices } from '../scan/scan_result_services';
+import { CaptureDialogLauncher, type MeterReadDialogPage } from './capture_dialog_launcher';
 
 const UPLOAD_LIMIT_MS = 15_000;
+
+/** What the scan page's controller offers the dialog of the bound meter. */
+export interface ScanResultDialogPage extends MeterReadDialogPage<BoundDeviceInfo> {
+  readonly services: Pick<ScanResultServices, 'capture' | 'isNowOnline' | 'uploadPowerPhoto'>;
+}
 
 /** The meter-read dialog of the scan page, for the meter bound to the scanned code. */
 export class _ScanResultDialogLauncher extends CaptureDialogLauncher {
   constructor(
-    private readonly controller: EnergyScanResultController,
+    private readonly controller: ScanResultDialogPage,
     readonly device: BoundDeviceInfo,
   ) {
     super(controller.services.capture, controller);

@@ -6,7 +6,7 @@ import { RouteUtils } from '@/routes/route_utils';
 import { StoreManager } from '@/store/store_manager';
 import { watchAppResume } from '@/pages/review/offline/detail/detail_platform';
 import { moduleOfflineSyncServices } from '../offline_sync/module_offline_sync_services';
-import { EnergyRoutes } from '../shared/energy_route_names';
+import { EnergyRoutes } from '@/routes/route_names';
 import { EnergyOfflineListController } from './energy_offline_list_controller';
 
 export class EnergyOfflineListBinding implements Binding {

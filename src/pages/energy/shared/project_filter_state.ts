@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import type { Project } from '@/api/response/common/project_list_response';
 import { Enclosure } from '@/api/response/energy/project_enclosures_response';
+import { namesHolding } from '@/widgets/search_widget/names_holding';
 
 export type EnergyMenu = 'project' | 'enclosure' | 'type';
 
@@ -46,9 +47,7 @@ export class ProjectFilterState {
   /** Blank text lists every project; else the projects whose name holds the text as typed. */
   onSearchInputChanged(text: string): void {
     this.searchKeyword.value = text;
-    const all = this.projectList.value;
-    this.shownProjectList.value =
-      text.trim() === '' ? [...all] : all.filter((p) => p.name !== null && p.name.includes(text));
+    this.shownProjectList.value = namesHolding(this.projectList.value, text);
   }
 
   /** Lists the projects and selects the one with `preferredId`, else the first. */

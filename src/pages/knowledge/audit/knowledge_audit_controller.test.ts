@@ -5,11 +5,8 @@ import {
   KnowledgeApprovalListResponse,
 } from '@/api/response/work/knowledge_records';
 import { WorkUserInfoReplyError } from '@/channel/get_work_user_info';
-import {
-  KnowledgeAuditController,
-  KNOWLEDGE_SAVE_ROUTE,
-  type KnowledgeAuditDeps,
-} from './knowledge_audit_controller';
+import { KnowledgeAuditController, type KnowledgeAuditDeps } from './knowledge_audit_controller';
+import { knowledgeSaveRouteName as KNOWLEDGE_SAVE_ROUTE } from '@/routes/route_names';
 
 const reviewer = {
   createBy: 'reviewer',

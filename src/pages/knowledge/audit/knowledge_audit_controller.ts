@@ -9,8 +9,7 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import { ApprovalListController } from '@/pages/work/shared/approval_list_controller';
 import { APPROVAL_PAGE_SIZE, type ApprovalPage } from '@/pages/work/shared/approval_pager';
 import { identityFields, readWorkIdentity, type WorkIdentitySource } from '@/pages/work/shared/work_identity';
-
-export const KNOWLEDGE_SAVE_ROUTE = '/worker/knowledgeSave';
+import { knowledgeSaveRouteName as KNOWLEDGE_SAVE_ROUTE } from '@/routes/route_names';
 
 /** The work-order back end's calls of the page. */
 export interface KnowledgeAuditClient {

@@ -7,8 +7,9 @@ import type {
   ZelImageEditorInfo,
   ZelImageEditorInfoDrawPaths,
 } from '@/utils/zel_host_bridge/zel_image_editor_info';
-import { TICKET_ROUTE, type CameraNavigator } from './camera_ports';
+import type { CameraNavigator } from './camera_ports';
 import { captureAreaPng } from './capture_area_png';
+import { reviewTicketRouteName as TICKET_ROUTE } from '@/routes/route_names';
 
 /** How a capture ticket gets its picture and its editor; replaceable in tests. */
 export interface CaptureReportPorts {

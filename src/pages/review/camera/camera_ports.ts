@@ -50,8 +50,3 @@ export interface CameraNavigator {
 export function cameraDisplayName(camera: CameraListResponse): string {
   return camera.nick ? camera.nick : (camera.name ?? '');
 }
-
-export const CAMERA_DETAIL_ROUTE = '/review/camera/detail';
-export const CAMERA_SEARCH_ROUTE = '/review/camera/search';
-export const CAMERA_FAILED_ROUTE = '/review/camera/failed';
-export const TICKET_ROUTE = '/review/ticket';

@@ -9,10 +9,12 @@ import { DateRange } from '@/store/date_range';
 import { DateUtil } from '@/utils/date_util';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
+import { namesHolding } from '@/widgets/search_widget/names_holding';
 import { isVisitorPassSuccess } from '../shared/visitor_code';
-import { openVisitorDetail, visitorSearchRouteName } from '../shared/visitor_ports';
+import { openVisitorDetail } from '../shared/visitor_ports';
 import { VisitorRecordPager } from '../shared/visitor_record_pager';
 import type { VisitorHomeDeps } from './visitor_home_ports';
+import { visitorSearchRouteName } from '@/routes/route_names';
 
 /** Days the calendar offers before and after today: 1,296,000 s. */
 export const CALENDAR_SPAN_MS = 1_296_000_000;
@@ -199,10 +201,7 @@ export class VisitorHomeController extends Controller {
   /** Typing in the project search field: a case-sensitive match of the name. */
   onSearchInputChanged(text: string): void {
     this.projectKeyword.value = text;
-    this.shownProjects.value =
-      text.trim() === ''
-        ? [...this.allProjects.value]
-        : this.allProjects.value.filter((p) => p.name !== null && p.name.includes(text));
+    this.shownProjects.value = namesHolding(this.allProjects.value, text);
   }
 
   clearSearchText(): void {

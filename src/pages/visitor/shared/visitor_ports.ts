@@ -1,6 +1,7 @@
 import type { VisitorRecordListRequest } from '@/api/request/visitor/visitor_record_list_request';
 import type { VisitorRecord } from '@/api/response/visitor/visitor_record';
 import type { VisitorRecordResponse } from '@/api/response/visitor/visitor_record_response';
+import { visitorDetailRouteName } from '@/routes/route_names';
 
 /** The visitor-pass envelope as the visitor pages read it. */
 export interface VisitorAnswer<T> {
@@ -17,9 +18,6 @@ export interface VisitorRecordPageClient {
 export interface VisitorDetailOpener {
   toNamed(name: string, args: Record<string, unknown>): Promise<unknown>;
 }
-
-export const visitorDetailRouteName = '/visitor/detail';
-export const visitorSearchRouteName = '/visitor/search';
 
 /** Opens the detail of a tapped record, with its uuid ("" when it has none). */
 export function openVisitorDetail(navigator: VisitorDetailOpener, record: VisitorRecord): void {

@@ -6,10 +6,14 @@ import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { LiveVideoOperationType } from '@/utils/zel_host_bridge/zel_preview_live_video_result';
 import { captureReport, captureTicketArguments, editImageToTicket } from '../camera_capture_report';
-import { CAMERA_FAILED_ROUTE, TICKET_ROUTE, cameraDisplayName } from '../camera_ports';
+import { cameraDisplayName } from '../camera_ports';
 import type { CaptureKey } from '../capture_area_png';
 import { ALL_TAB, FAVORITE_TAB, HISTORY_TAB } from '../home/camera_home_controller';
 import type { CameraDetailPorts } from './camera_detail_ports';
+import {
+  cameraFailedRouteName as CAMERA_FAILED_ROUTE,
+  reviewTicketRouteName as TICKET_ROUTE,
+} from '@/routes/route_names';
 
 export const EVENT_LIMIT = 6;
 export const NO_NEXT = '没有下一个了';

@@ -2,12 +2,10 @@ import { ref, shallowRef, watch, type Ref } from 'vue';
 import { CameraListRequest } from '@/api/request/review/camera_list_request';
 import type { CameraListResponse } from '@/api/response/review/camera_list_response';
 import { Controller } from '@/core/controller';
-import { ListRefreshController } from '@/pages/review/offline/list/list_refresh_controller';
+import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { isProjectNode, type TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
 import {
-  CAMERA_DETAIL_ROUTE,
-  CAMERA_SEARCH_ROUTE,
   type CameraEnvelope,
   type CameraHomeClient,
   type CameraNavigator,
@@ -22,6 +20,10 @@ import {
   TAG_LABEL,
   tagLabelOf,
 } from './camera_filter_labels';
+import {
+  cameraDetailRouteName as CAMERA_DETAIL_ROUTE,
+  cameraSearchRouteName as CAMERA_SEARCH_ROUTE,
+} from '@/routes/route_names';
 
 export const FAVORITE_TAB = 0;
 export const HISTORY_TAB = 1;

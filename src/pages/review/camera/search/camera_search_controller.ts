@@ -1,10 +1,11 @@
 import { ref, shallowRef } from 'vue';
 import type { CameraListResponse } from '@/api/response/review/camera_list_response';
 import { Controller } from '@/core/controller';
-import { ListRefreshController } from '@/pages/review/offline/list/list_refresh_controller';
+import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { CAMERA_DETAIL_ROUTE, type CameraNavigator, type CameraPage } from '../camera_ports';
+import type { CameraNavigator, CameraPage } from '../camera_ports';
 import { canAskNextPage, type CameraListQuery } from '../home/camera_home_controller';
+import { cameraDetailRouteName as CAMERA_DETAIL_ROUTE } from '@/routes/route_names';
 
 /** The part of the camera list the search pages through. */
 export interface CameraListSource {

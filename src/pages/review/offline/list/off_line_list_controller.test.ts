@@ -8,7 +8,7 @@ import { TaskDraft } from '@/store/task_draft';
 import { Inspection, Ops, TaskItem } from '@/store/task_item';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
 import { offLineListRequest } from '../search/off_line_list_request_source';
-import { OffLineListController, offlineDetailRoute } from './off_line_list_controller';
+import { OffLineListController } from './off_line_list_controller';
 import type {
   ListNavigator,
   ListRouteInput,
@@ -19,6 +19,7 @@ import type {
   ReviewEnvelope,
 } from './off_line_list_ports';
 import { OfflineUserRole } from './offline_list_tabs';
+import { offlineDetailRouteName as offlineDetailRoute } from '@/routes/route_names';
 
 const ok = <T>(data: T | null): ReviewEnvelope<T> => ({ code: 200, data });
 const refused = <T>(): ReviewEnvelope<T> => ({ code: 500, data: null });

@@ -9,7 +9,7 @@ import { DateUtil } from '@/utils/date_util';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { StringUtils } from '@/utils/string_utils';
 import { setOffLineListRequestSource } from '../search/off_line_list_request_source';
-import { ListRefreshController } from './list_refresh_controller';
+import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
 import {
   adminPageRequest,
   deadlineRange,
@@ -41,11 +41,12 @@ import {
   TAKE_TAB,
   tabNameForType,
 } from './offline_list_tabs';
-
-export const offlineDetailRoute = '/review/offline/detail';
-export const offlineDistributionRoute = '/review/offline/distribution';
-export const offlineSearchRoute = '/review/offline/search';
-export const offlineUpcomingTasksRoute = '/review/offline/upcoming_tasks';
+import {
+  offlineDetailRouteName as offlineDetailRoute,
+  offlineDistributionRouteName as offlineDistributionRoute,
+  offlineSearchRouteName as offlineSearchRoute,
+  offlineUpcomingTasksRouteName as offlineUpcomingTasksRoute,
+} from '@/routes/route_names';
 
 const DEFAULT_PROJECT_LABEL = '全部项目';
 const DEFAULT_DEADLINE_LABEL = '截止时间';

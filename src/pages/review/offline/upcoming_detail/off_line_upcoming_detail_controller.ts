@@ -6,8 +6,8 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import { OffLineUpcomingDetailActionType as Action } from '../detail/detail_display_type';
 import { BatchDistributionType } from '../distribution/batch_distribution_type';
 import type { PageNavigator, ReviewAnswer } from '../pages_shared/page_ports';
-import { batchDistributionRoute } from '../upcoming_tasks/upcoming_tasks_routes';
 import { TaskState, UpcomingTasksType } from '../upcoming_tasks/upcoming_tasks_types';
+import { batchDistributionRouteName as batchDistributionRoute } from '@/routes/route_names';
 
 export type DetailPageState = { kind: 'loading' } | { kind: 'success' } | { kind: 'error'; message: string };
 

@@ -9,8 +9,8 @@ import type { PageNavigator } from '../pages_shared/page_ports';
 import type { TaskMajorFilterState, UpcomingTasksFilter } from './offline_upcoming_tasks_model';
 import { _UpcomingTasksController } from './upcoming_tab_controller';
 import type { UpcomingTasksClient, UpcomingTasksPrompts } from './upcoming_tasks_ports';
-import { selectMemberRoute } from './upcoming_tasks_routes';
 import { statesOfTab, type TaskMajorType, type TaskState, UpcomingTasksType } from './upcoming_tasks_types';
+import { selectMemberRouteName as selectMemberRoute } from '@/routes/route_names';
 
 export type PageState = { kind: 'loading' } | { kind: 'success' } | { kind: 'error'; message: string };
 

@@ -3,12 +3,15 @@ import type { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_
 import type { TaskItem } from '@/store/task_item';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { BatchDistributionType } from '../distribution/batch_distribution_type';
-import { ListRefreshController } from '../list/list_refresh_controller';
+import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
 import { SelectablePackageItem, UpcomingTasksFilter } from './offline_upcoming_tasks_model';
 import type { TaskPageAnswer, UpcomingTabDeps } from './upcoming_tasks_ports';
 import { isSinglePage, PAGE_SIZE, pageCallOf, requestOfCurrentState } from './upcoming_tasks_request';
-import { batchDistributionRoute, upcomingDetailRoute } from './upcoming_tasks_routes';
 import { TaskState, UpcomingTasksType } from './upcoming_tasks_types';
+import {
+  batchDistributionRouteName as batchDistributionRoute,
+  upcomingDetailRouteName as upcomingDetailRoute,
+} from '@/routes/route_names';
 
 /** Operation value of a transfer in a task's operation list. */
 const TRANSFER_OP = 5;

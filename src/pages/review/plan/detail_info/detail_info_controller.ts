@@ -9,9 +9,8 @@ import { LiveVideoOperationType } from '@/utils/zel_host_bridge/zel_preview_live
 import type { DetailRow } from '@/widgets/horizontal_detail_copy';
 import { historyRows, itemStatusLook } from './detail_info_rows';
 import type { DetailInfoPorts, EditedPicture } from './detail_info_ports';
+import { cameraFailedRouteName, reviewTicketRouteName } from '@/routes/route_names';
 
-export const reviewTicketRouteName = '/review/ticket';
-export const cameraFailedRouteName = '/review/camera/failed';
 const TO_CHECK = '0,1';
 const EDITABLE_STATES = [0, 1, 2];
 

@@ -3,12 +3,11 @@ import { PlanItemListRequest } from '@/api/request/review/plan_item_list_request
 import type { PlanHeaderResponse } from '@/api/response/review/plan_header_response';
 import type { PlanItemResponse } from '@/api/response/review/plan_item_response';
 import { Controller } from '@/core/controller';
-import { ListRefreshController } from '@/pages/review/offline/list/list_refresh_controller';
+import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { DetailListPorts } from './detail_list_ports';
+import { planDetailInfoRouteName, planDistributionRouteName } from '@/routes/route_names';
 
-export const planDetailInfoRouteName = '/review/plan/detail/info';
-export const planDistributionRouteName = '/review/plan/detail/distribution';
 export const PENDING_TAB = '待检查';
 const TAB_STATUS: Readonly<Record<string, string>> = { [PENDING_TAB]: '0,1', 合格: '2', 不合格: '3,4' };
 const PAGE_SIZE = 20;

@@ -5,7 +5,7 @@ import { PlanListRequest } from '@/api/request/review/plan_list_request';
 import type { PlanListResponse } from '@/api/response/review/plan_list_response';
 import type { ProblemTypeResponse } from '@/api/response/review/problem_type_response';
 import { Controller } from '@/core/controller';
-import { ListRefreshController } from '@/pages/review/offline/list/list_refresh_controller';
+import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
 import {
   ALL_PROJECTS_LABEL,
   chosenProjectIds,
@@ -19,10 +19,9 @@ import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/con
 import type { TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
 import { planLevelTypes, planLineTypes } from './plan_filter_choices';
 import type { ReviewPlanPorts } from './review_plan_ports';
+import { planDetailListRouteName, planSearchRouteName } from '@/routes/route_names';
 
 export const PLAN_TAB_TITLES = ['我的待办', '未完成', '按时完成', '逾期完成'] as const;
-export const planDetailListRouteName = '/review/plan/detail/list';
-export const planSearchRouteName = '/review/plan/search';
 /** The status filter of each status tab, by list index. */
 const TAB_STATUSES: readonly (readonly number[])[] = [[1, 20], [30], [31]];
 const MAX_TODO_REQUESTS = 100;

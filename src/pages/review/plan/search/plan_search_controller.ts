@@ -4,11 +4,12 @@ import { PlanListRequest } from '@/api/request/review/plan_list_request';
 import type { Person } from '@/api/response/review/person';
 import type { PlanListResponse } from '@/api/response/review/plan_list_response';
 import { Controller } from '@/core/controller';
-import { ListRefreshController } from '@/pages/review/offline/list/list_refresh_controller';
+import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
 import type { MemberClient } from '@/pages/review/offline/select_member/offline_select_member_controller';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { isPlanFinished, planDetailListRouteName } from '../list/review_plan_controller';
+import { isPlanFinished } from '../list/review_plan_controller';
 import type { ReviewPlanClient } from '../list/review_plan_ports';
+import { planDetailListRouteName } from '@/routes/route_names';
 
 export const planSearchTypes = ['任务编号', '计划名称', '接单人姓名', '接单人OA', '接单人手机号'] as const;
 export const searchHints: Readonly<Record<number, string>> = {

@@ -16,10 +16,11 @@ import type {
   ProblemLiveVideo,
   ProblemPassClient,
 } from './problem_action_ports';
-
-export const ticketRoute = '/review/ticket';
-export const offlineTicketRoute = '/review/offline/ticket';
-export const resendRoute = '/review/problem/resend';
+import {
+  offlineTicketRouteName as offlineTicketRoute,
+  problemResendRouteName as resendRoute,
+  reviewTicketRouteName as ticketRoute,
+} from '@/routes/route_names';
 
 export interface ProblemActionsDeps {
   subject: ProblemActionSubject;

@@ -4,8 +4,8 @@ import { ProblemListRequest } from '@/api/request/review/problem_list_request';
 import type { Problem } from '@/api/response/review/problem';
 import { ProblemTypeResponse } from '@/api/response/review/problem_type_response';
 import { Controller } from '@/core/controller';
-import { ListRefreshController } from '@/pages/review/offline/list/list_refresh_controller';
 import { DateRange } from '@/store/date_range';
+import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
 import { DateUtil } from '@/utils/date_util';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
@@ -18,12 +18,14 @@ import {
 } from '../../shared/project_filter';
 import {
   problemDetailArguments,
-  problemDetailRoute,
-  problemSearchRoute,
   type ProblemListClient,
   type ProblemNavigator,
   type ReviewEnvelope,
 } from '../shared/problem_ports';
+import {
+  problemDetailRouteName as problemDetailRoute,
+  problemSearchRouteName as problemSearchRoute,
+} from '@/routes/route_names';
 
 export const PAGE_LIMIT = 20;
 const RECORD_TAB = 4;

@@ -2,15 +2,15 @@ import { ref, shallowRef } from 'vue';
 import type { ProblemListRequest } from '@/api/request/review/problem_list_request';
 import type { Problem } from '@/api/response/review/problem';
 import { Controller } from '@/core/controller';
-import { ListRefreshController } from '@/pages/review/offline/list/list_refresh_controller';
+import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import {
   problemDetailArguments,
-  problemDetailRoute,
   type ProblemListClient,
   type ProblemNavigator,
   type ReviewEnvelope,
 } from '../shared/problem_ports';
+import { problemDetailRouteName as problemDetailRoute } from '@/routes/route_names';
 
 const PAGE_LIMIT = 20;
 

@@ -20,9 +20,6 @@ export interface ProblemNavigator {
   popBack(): void;
 }
 
-export const problemDetailRoute = '/review/problem/detail';
-export const problemSearchRoute = '/review/problem/search';
-
 /** The detail's arguments: the problem and a plain copy of the list request it steps through. */
 export function problemDetailArguments(
   problem: Problem,

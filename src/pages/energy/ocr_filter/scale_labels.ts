@@ -1,4 +1,4 @@
-import { asTextBox, boxText } from './text_box';
+import { asTextBox, boxText } from '@/channel/ocr_text_box';
 
 /** The register layout read from the multiplier labels under the digit wheels. */
 export interface _ScaleInfo {

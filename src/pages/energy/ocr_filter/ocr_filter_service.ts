@@ -7,7 +7,7 @@ import { _pickBestForWater } from './pick_water';
 import { _formatResult } from './result_format';
 import { _detectScaleInfo, _isScaleLabelSequence } from './scale_labels';
 import { _mergeSplitNumericResults } from './split_merge';
-import { asTextBox, boxNumber, boxText } from './text_box';
+import { asTextBox, boxNumber, boxText } from '@/channel/ocr_text_box';
 
 const MIN_CONFIDENCE = 0.3;
 

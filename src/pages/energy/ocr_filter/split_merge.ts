@@ -1,5 +1,5 @@
 import { _isScaleLabelToken } from './scale_labels';
-import { boxNumber, boxText, asTextBox, type OcrTextBox } from './text_box';
+import { boxNumber, boxText, asTextBox, type OcrTextBox } from '@/channel/ocr_text_box';
 
 const SPLIT_TOKENS = [/^\d{1,8}$/, /^\.\d{1,2}$/, /^\d{1,8}\.$/];
 const MAX_CENTRE_GAP = 5;
