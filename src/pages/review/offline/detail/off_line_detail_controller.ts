@@ -1,3 +1,4 @@
+import { mapToText } from '@/store/map_text';
 import { isAxiosError, isCancel } from 'axios';
 import { ref, shallowRef, triggerRef, watch } from 'vue';
 import { LogList, Member } from '@/api/response/review/log_list';
@@ -699,7 +700,7 @@ export class OffLineDetailController extends Controller {
     await location.startSerialLocation();
   }
 
-  private readonly _logLocation = (item: unknown) => LoggerUtils.d(`location: ${JSON.stringify(item)}`);
+  private readonly _logLocation = (item: unknown) => LoggerUtils.d(`location: ${mapToText(item)}`);
 
   private async _stopLocation(): Promise<void> {
     this.isLocating = false;

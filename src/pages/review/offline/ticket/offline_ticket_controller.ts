@@ -1,3 +1,4 @@
+import { mapToText } from '@/store/map_text';
 import { ref, shallowRef } from 'vue';
 import { OfflineOrderTags, OrderTags, Types } from '@/api/response/review/ticket_allordertypes_response';
 import { SubmitTicketRequest } from '@/api/request/review/submit_ticket_request';
@@ -306,7 +307,7 @@ export class OfflineTicketController extends Controller {
     if (this.isLocating || this.isClosed || !this.picking) return;
     this.isLocating = true;
     await location.startSerialLocation();
-    await location.startSerialLocationHandler((item) => LoggerUtils.d(`==========${JSON.stringify(item)}`));
+    await location.startSerialLocationHandler((item) => LoggerUtils.d(`==========${mapToText(item)}`));
   }
 
   private async _stopLocation(): Promise<void> {
