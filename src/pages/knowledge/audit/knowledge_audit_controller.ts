@@ -12,6 +12,9 @@ import { identityFields, readWorkIdentity, type WorkIdentitySource } from '@/pag
 
 export const KNOWLEDGE_SAVE_ROUTE = '/worker/knowledgeSave';
 
+/** Shown for a decision whose request failed: the HTTP library's own text never reaches the reviewer. */
+const DECISION_FAILED = '提交失败，请重试';
+
 /** The work-order back end's calls of the page. */
 export interface KnowledgeAuditClient {
   getKnowledgeApprovalList(body: JsonMap): Promise<BaseResponse<KnowledgeApprovalListResponse>>;
@@ -79,7 +82,8 @@ export class KnowledgeAuditController extends ApprovalListController<KnowledgeAp
         return this.deps.client.knowledgeApprovalSubmitApproval(body);
       },
       (error) => {
-        if (error instanceof Error && error.message) this.deps.toast(error.message);
+        LoggerUtils.e(`knowledge decision failed: ${error instanceof Error ? error.message : String(error)}`);
+        this.deps.toast(DECISION_FAILED);
       },
     );
   }
