@@ -4,7 +4,7 @@ import {
   meterBatchTitle,
 } from '@/api/response/energy/meter_batch_labels';
 import { fastHash } from '@/utils/fast_hash';
-import { rowBool, rowInt, rowList, rowText, storedRow } from '../row_fields';
+import { rowBool, rowInt, rowListKept, rowText, storedRow } from '../row_fields';
 import type { StoredRow } from '../store_database';
 
 /** One tag of a cached meter. */
@@ -168,7 +168,7 @@ export class EnergyMeterMonthlyDetailInfo implements Record<DetailTextField, str
       ...Object.fromEntries(DETAIL_TEXT_FIELDS.map((key) => [key, rowText(row, key)])),
       editVersion: rowInt(row, 'editVersion'),
       classifyType: rowInt(row, 'classifyType'),
-      tagList: rowList(row, 'tagList', EnergyMeterMonthlyTag.fromRow),
+      tagList: rowListKept(row, 'tagList', EnergyMeterMonthlyTag.fromRow),
     });
   }
 }
@@ -269,8 +269,8 @@ export class EnergyMeterMonthlyInfo {
       readMonth: rowText(row, 'readMonth'),
       readYear: rowText(row, 'readYear'),
       status: rowText(row, 'status') ?? '',
-      detailInfoList: rowList(row, 'detailInfoList', EnergyMeterMonthlyDetailInfo.fromRow),
-      tagTreeList: rowList(row, 'tagTreeList', EnergyMeterMonthlyTagTree.fromRow),
+      detailInfoList: rowListKept(row, 'detailInfoList', EnergyMeterMonthlyDetailInfo.fromRow),
+      tagTreeList: rowListKept(row, 'tagTreeList', EnergyMeterMonthlyTagTree.fromRow),
       hasLocalEdited: rowBool(row, 'hasLocalEdited') ?? false,
       cacheVersion: rowText(row, 'cacheVersion'),
     });
