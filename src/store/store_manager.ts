@@ -351,6 +351,23 @@ export class StoreManager {
     );
   }
 
+  /**
+   * Applies an edit to the batch as it is stored now and stores it, in one transaction taken in turn
+   * with every other store step; a batch no longer stored stays deleted.
+   */
+  modifyEnergyMeterMonthlyInfo(storeId: string, edit: (info: EnergyMeterMonthlyInfo) => void): Promise<void> {
+    const table = this._db.energyMeterMonthlyInfos;
+    return this._queue.run(() =>
+      this._db.transaction('rw', table, async () => {
+        const row = await table.get(storeId);
+        if (!row) return;
+        const info = EnergyMeterMonthlyInfo.fromRow(row);
+        edit(info);
+        await table.put(info.toRow(), storeId);
+      }),
+    );
+  }
+
   /** Puts the batch, replacing the stored row with the same stored id. */
   insertOrUpdateEnergyMeterMonthlyInfo(info: EnergyMeterMonthlyInfo): Promise<void> {
     return this._put(this._db.energyMeterMonthlyInfos, info);
