@@ -68,6 +68,14 @@ describe('faults', () => {
     expect((await plan()).status).toBe(200);
   });
 
+  it('handles the next call, then drops its connection instead of answering', async () => {
+    await command(gateway, 'lose', { path: '/vpapi' });
+    await expect(plan()).rejects.toThrow();
+    expect((await plan()).status).toBe(200);
+    const handled = await inspect<LoggedRequest[]>(gateway, 'requests?path=/vpapi');
+    expect(handled).toHaveLength(2);
+  });
+
   it.each([{ status: 200 }, { statsu: 503 }, { count: 0 }])(
     'refuses the malformed command %j',
     async (body) => {

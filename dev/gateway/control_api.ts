@@ -24,6 +24,7 @@ const faultSchemas: Record<FaultSetting['kind'], object> = {
   unauthorized: {},
   stall: { ms: { type: 'integer', minimum: 0 } },
   drop: {},
+  lose: {},
 };
 
 const socketTarget = { id: { type: 'string' } } as const;

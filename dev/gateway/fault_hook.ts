@@ -5,6 +5,9 @@ import type { FaultQueue } from './faults';
 import { logRequest, pathOf } from './request_log';
 import type { GatewayState } from './state';
 
+/** Calls that are handled but whose answers never leave. */
+const losing = new WeakSet<FastifyRequest>();
+
 /** Logs every call of the module, then lets the next waiting fault meet it. */
 export function faultHook(state: GatewayState, faults: FaultQueue) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
@@ -20,6 +23,9 @@ export function faultHook(state: GatewayState, faults: FaultQueue) {
       case 'drop':
         request.raw.socket.destroy();
         return reply.hijack();
+      case 'lose':
+        losing.add(request);
+        return undefined;
       case 'stall':
         await faults.stall(request.raw.socket, fault.ms);
         return undefined;
@@ -27,4 +33,12 @@ export function faultHook(state: GatewayState, faults: FaultQueue) {
         return undefined;
     }
   };
+}
+
+/** Drops the connection of a handled call whose answer is to be lost, before anything is written. */
+export async function loseAnswerHook(request: FastifyRequest, reply: FastifyReply, payload: unknown) {
+  if (!losing.has(request)) return payload;
+  reply.hijack();
+  request.raw.socket.destroy();
+  return null;
 }

@@ -7,7 +7,9 @@ export type FaultSetting =
   /** Holds the call until released, or for `ms` when given. */
   | { kind: 'stall'; ms?: number }
   /** Drops the call's TCP connection without an answer. */
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** Lets the back end handle the call, then drops the connection instead of answering. */
+  | { kind: 'lose' };
 
 export type Fault = FaultSetting & {
   /** Only calls whose path starts with it; every call when absent. */
