@@ -68,9 +68,17 @@ describe('faults', () => {
     expect((await plan()).status).toBe(200);
   });
 
-  it('handles the next call, then drops its connection instead of answering', async () => {
+  it('handles the next call, holds its answer until released, then drops its connection', async () => {
     await command(gateway, 'lose', { path: '/vpapi' });
-    await expect(plan()).rejects.toThrow();
+    const lost = plan();
+    expect(
+      await settledWithin(
+        lost.catch(() => null),
+        300,
+      ),
+    ).toBe(false);
+    expect(await command(gateway, 'release')).toEqual({ released: 1 });
+    await expect(lost).rejects.toThrow();
     expect((await plan()).status).toBe(200);
     const handled = await inspect<LoggedRequest[]>(gateway, 'requests?path=/vpapi');
     expect(handled).toHaveLength(2);

@@ -5,8 +5,8 @@ import type { FaultQueue } from './faults';
 import { logRequest, pathOf } from './request_log';
 import type { GatewayState } from './state';
 
-/** Calls that are handled but whose answers never leave. */
-const losing = new WeakSet<FastifyRequest>();
+/** Calls that are handled but whose answers never leave, with how long the answer is held. */
+const losing = new WeakMap<FastifyRequest, { faults: FaultQueue; ms: number | undefined }>();
 
 /** Logs every call of the module, then lets the next waiting fault meet it. */
 export function faultHook(state: GatewayState, faults: FaultQueue) {
@@ -24,7 +24,7 @@ export function faultHook(state: GatewayState, faults: FaultQueue) {
         request.raw.socket.destroy();
         return reply.hijack();
       case 'lose':
-        losing.add(request);
+        losing.set(request, { faults, ms: fault.ms });
         return undefined;
       case 'stall':
         await faults.stall(request.raw.socket, fault.ms);
@@ -35,10 +35,12 @@ export function faultHook(state: GatewayState, faults: FaultQueue) {
   };
 }
 
-/** Drops the connection of a handled call whose answer is to be lost, before anything is written. */
+/** Holds the answer of a handled call that is to lose it, then drops its connection unwritten. */
 export async function loseAnswerHook(request: FastifyRequest, reply: FastifyReply, payload: unknown) {
-  if (!losing.has(request)) return payload;
+  const lost = losing.get(request);
+  if (!lost) return payload;
   reply.hijack();
+  await lost.faults.stall(request.raw.socket, lost.ms);
   request.raw.socket.destroy();
   return null;
 }

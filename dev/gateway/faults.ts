@@ -8,8 +8,12 @@ export type FaultSetting =
   | { kind: 'stall'; ms?: number }
   /** Drops the call's TCP connection without an answer. */
   | { kind: 'drop' }
-  /** Lets the back end handle the call, then drops the connection instead of answering. */
-  | { kind: 'lose' };
+  /**
+   * Lets the back end handle the call, then holds the answer until released (or for `ms`) and drops
+   * the connection instead of answering. (A browser may send a request again on its own when a
+   * reused connection drops before any answer; a reload while the answer is held avoids that.)
+   */
+  | { kind: 'lose'; ms?: number };
 
 export type Fault = FaultSetting & {
   /** Only calls whose path starts with it; every call when absent. */

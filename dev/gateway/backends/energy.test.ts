@@ -171,7 +171,7 @@ describe('energy back end', () => {
     };
     const upload = () =>
       call(gateway, '/meterReadRecord/batchUpdateMeterReadMonth', { method: 'PUT', group: GROUP, body });
-    await command(gateway, 'lose', { path: '/meterReadRecord/batchUpdateMeterReadMonth' });
+    await command(gateway, 'lose', { path: '/meterReadRecord/batchUpdateMeterReadMonth', ms: 50 });
     await expect(upload()).rejects.toThrow();
     expect((await upload()).status).toBe(200);
     const saves = await data('/meterReadRecord/demo/batchSaves');
