@@ -60,7 +60,9 @@ function fakeServices(refused: readonly string[] = []) {
     isConnected: vi.fn(() => true),
     memberId: () => 'm1',
     photoExists: vi.fn(async (path: string) => path.startsWith('documents/')),
-    uploadPhoto: vi.fn<(path: string) => Promise<string | null>>(async (path) => `key:${path}`),
+    uploadPhoto: vi.fn<(path: string, cancel: AbortSignal) => Promise<string | null>>(
+      async (path) => `key:${path}`,
+    ),
     showToast: vi.fn(),
     showSuccessToast: vi.fn(),
     showImportantAlert: vi.fn(
@@ -280,6 +282,26 @@ describe('uploads whose answer was lost', () => {
       'documents/b.jpg',
     ]);
     expect(sent[0].readings?.map((r) => r.readImgFileId)).toEqual([`key:${photo}`, 'key:documents/b.jpg']);
+  });
+});
+
+describe('leaving the page', () => {
+  it('aborts the photo upload under way', async () => {
+    await put(
+      testBatch({ id: 'A', hasLocalEdited: true }, [read('A-T1', { readImgFilePath: 'documents/a.jpg' })]),
+    );
+    const { services } = fakeServices();
+    const closing = new AbortController();
+    let signal: AbortSignal | null = null;
+    services.uploadPhoto.mockImplementationOnce(async (_path, cancel) => {
+      signal = cancel;
+      return new Promise<string | null>(() => {});
+    });
+    void new OfflineBatchSync(services, { ...page(), closing: closing.signal }).submitAll('P1', '');
+    await vi.waitFor(() => expect(signal).not.toBeNull());
+    expect(signal!.aborted).toBe(false);
+    closing.abort();
+    expect(signal!.aborted).toBe(true);
   });
 });
 
