@@ -40,7 +40,9 @@ function setup(
   const deps = {
     subject,
     reviewClient: { problemPass: vi.fn(async () => ({ code: 200, message: null })) },
-    uploadPicture: vi.fn(async (_path: string, _cancel: AbortSignal) => ('key' in o ? o.key! : 'OSS/S1')),
+    uploadPicture: vi.fn(async (_path: string, _cancel: AbortSignal): Promise<string | null> =>
+      'key' in o ? o.key! : 'OSS/S1',
+    ),
     pictures: {
       networkImageBytes: vi.fn(async () => new Blob(['after'])),
       placeholderBytes: vi.fn(async () => new Blob(['placeholder'])),
