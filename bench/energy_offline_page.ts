@@ -128,6 +128,7 @@ async function runSubmit(): Promise<SubmitRun> {
   const services: OfflineSyncServices = {
     client: {
       getMeterMonthlyCacheList: () => answerLater({ code: 200, message: null, data: [] }),
+      getTaskList: () => answerLater({ code: 200, message: null, data: [] }),
       batchUpdateMeterReadMonth: (request) => {
         JSON.stringify(request.toJson());
         return answerLater({ code: 200, message: null, data: null });

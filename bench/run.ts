@@ -107,6 +107,7 @@ async function main(): Promise<void> {
       ['camera_list_bench.ts', 'runCameraListBench'],
       ['problem_centre_bench.ts', 'runProblemCentreBench'],
       ['task_download_bench.ts', 'runTaskDownloadBench'],
+      ['batch_submit_photos_bench.ts', 'runBatchSubmitPhotosBench'],
     ] as const;
     for (const [file, name] of onModule) {
       const bench =

@@ -68,6 +68,22 @@ describe('faults', () => {
     expect((await plan()).status).toBe(200);
   });
 
+  it('handles the next call, holds its answer until released, then drops its connection', async () => {
+    await command(gateway, 'lose', { path: '/vpapi' });
+    const lost = plan();
+    expect(
+      await settledWithin(
+        lost.catch(() => null),
+        300,
+      ),
+    ).toBe(false);
+    expect(await command(gateway, 'release')).toEqual({ released: 1 });
+    await expect(lost).rejects.toThrow();
+    expect((await plan()).status).toBe(200);
+    const handled = await inspect<LoggedRequest[]>(gateway, 'requests?path=/vpapi');
+    expect(handled).toHaveLength(2);
+  });
+
   it.each([{ status: 200 }, { statsu: 503 }, { count: 0 }])(
     'refuses the malformed command %j',
     async (body) => {

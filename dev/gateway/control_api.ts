@@ -24,6 +24,7 @@ const faultSchemas: Record<FaultSetting['kind'], object> = {
   unauthorized: {},
   stall: { ms: { type: 'integer', minimum: 0 } },
   drop: {},
+  lose: { ms: { type: 'integer', minimum: 0 } },
 };
 
 const socketTarget = { id: { type: 'string' } } as const;
@@ -70,7 +71,7 @@ export function registerControlApi(app: FastifyInstance, deps: ControlDeps): voi
       async (request) => {
         const { path, count, status = 500, ms } = request.body;
         const fault: FaultSetting =
-          kind === 'fail' ? { kind, status } : kind === 'stall' ? { kind, ms } : { kind };
+          kind === 'fail' ? { kind, status } : kind === 'stall' || kind === 'lose' ? { kind, ms } : { kind };
         faults.add({ ...fault, path, remaining: count });
         return { ok: true };
       },

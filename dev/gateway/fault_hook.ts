@@ -5,6 +5,9 @@ import type { FaultQueue } from './faults';
 import { logRequest, pathOf } from './request_log';
 import type { GatewayState } from './state';
 
+/** Calls that are handled but whose answers never leave, with how long the answer is held. */
+const losing = new WeakMap<FastifyRequest, { faults: FaultQueue; ms: number | undefined }>();
+
 /** Logs every call of the module, then lets the next waiting fault meet it. */
 export function faultHook(state: GatewayState, faults: FaultQueue) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
@@ -20,6 +23,9 @@ export function faultHook(state: GatewayState, faults: FaultQueue) {
       case 'drop':
         request.raw.socket.destroy();
         return reply.hijack();
+      case 'lose':
+        losing.set(request, { faults, ms: fault.ms });
+        return undefined;
       case 'stall':
         await faults.stall(request.raw.socket, fault.ms);
         return undefined;
@@ -27,4 +33,14 @@ export function faultHook(state: GatewayState, faults: FaultQueue) {
         return undefined;
     }
   };
+}
+
+/** Holds the answer of a handled call that is to lose it, then drops its connection unwritten. */
+export async function loseAnswerHook(request: FastifyRequest, reply: FastifyReply, payload: unknown) {
+  const lost = losing.get(request);
+  if (!lost) return payload;
+  reply.hijack();
+  await lost.faults.stall(request.raw.socket, lost.ms);
+  request.raw.socket.destroy();
+  return null;
 }

@@ -7,7 +7,13 @@ export type FaultSetting =
   /** Holds the call until released, or for `ms` when given. */
   | { kind: 'stall'; ms?: number }
   /** Drops the call's TCP connection without an answer. */
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /**
+   * Lets the back end handle the call, then holds the answer until released (or for `ms`) and drops
+   * the connection instead of answering. (A browser may send a request again on its own when a
+   * reused connection drops before any answer; a reload while the answer is held avoids that.)
+   */
+  | { kind: 'lose'; ms?: number };
 
 export type Fault = FaultSetting & {
   /** Only calls whose path starts with it; every call when absent. */

@@ -8,7 +8,7 @@ import { registerControlApi } from './control_api';
 import { corsHook } from './cors';
 import { crashSink, DEFAULT_CRASH_REPORT_KEY } from './crash_sink';
 import { EndpointRegistry } from './endpoint_registry';
-import { faultHook } from './fault_hook';
+import { faultHook, loseAnswerHook } from './fault_hook';
 import { FaultQueue } from './faults';
 import { NetworkCut, networkCutHook } from './network_cut';
 import { DEFAULT_STORAGE_SETTINGS, ObjectStorage, type StorageSettings } from './object_storage';
@@ -82,6 +82,7 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
   app.addHook('onRequest', networkCutHook(network));
   app.addHook('onRequest', corsHook);
   app.addHook('preHandler', faultHook(state, faults));
+  app.addHook('onSend', loseAnswerHook);
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);

@@ -1,4 +1,5 @@
 import { readNested } from '@/api/record/nesting_guard';
+import { LoggerUtils } from '@/utils/logger_utils';
 import type { StoredRow } from './store_database';
 
 /** Readers of stored row properties: a missing or null property reads as null. */
@@ -46,4 +47,33 @@ export function rowList<T>(row: StoredRow, key: string, reader: (row: StoredRow)
       throw new TypeError(`stored field "${key}" holds an element that is not an object`);
     return readNested(() => reader(element));
   });
+}
+
+/**
+ * A list of nested rows read element by element: an element that is not an object, or that does not
+ * read, is left out and logged, and the others are kept.
+ */
+export function rowListKept<T>(row: StoredRow, key: string, reader: (row: StoredRow) => T): T[] | null {
+  const value = row[key];
+  if (!Array.isArray(value)) return null;
+  const read: T[] = [];
+  value.forEach((element: unknown, at) => {
+    try {
+      if (!isStoredRow(element)) throw new TypeError('not an object');
+      read.push(readNested(() => reader(element)));
+    } catch (error) {
+      LoggerUtils.e(`StoreManager -- skipped unreadable element ${at} of stored "${key}": ${String(error)}`);
+    }
+  });
+  return read;
+}
+
+/** A nested row that is left out (null, logged) when it does not read. */
+export function rowObjectKept<T>(row: StoredRow, key: string, reader: (row: StoredRow) => T): T | null {
+  try {
+    return rowObject(row, key, reader);
+  } catch (error) {
+    LoggerUtils.e(`StoreManager -- skipped unreadable stored "${key}": ${String(error)}`);
+    return null;
+  }
 }

@@ -20,6 +20,7 @@ import { normalizeQrCodeToken } from './energy/qr_code_token';
 import { SecretSealer } from './secret_sealer';
 import { openStoreDatabase, StoreDatabase, type StoredRow } from './store_database';
 import { watchQuery, watchQueryAndRead, type StoreSubscription } from './store_watch';
+import { readDraft, unreadableDraft } from './draft_reading';
 import { TaskDraft } from './task_draft';
 import { taskRowFilter } from './task_filter';
 import { readRows, readRowsInSlices } from './row_reading';
@@ -119,10 +120,12 @@ export class StoreManager {
     );
   }
 
+  /** The stored draft of the task; null when there is none, or when it does not read at all (logged, kept). */
   getTaskDraftByIdSync(questId: string): Promise<TaskDraft | null> {
     return this._queue.run(async () => {
       const row = await this._db.taskDrafts.get(fastHash(questId));
-      return row ? TaskDraft.fromRow(row) : null;
+      const draft = row === undefined ? null : readDraft(row);
+      return draft === unreadableDraft ? null : draft;
     });
   }
 
@@ -190,12 +193,23 @@ export class StoreManager {
     }, onData);
   }
 
-  listenTaskDraftById(questId: string, onData: (draft: TaskDraft | null) => void): StoreSubscription {
+  /**
+   * Watches the draft of one task: null while there is none. A stored draft that does not read at all
+   * is logged and reported to `onUnreadable`; it stays stored as it is.
+   */
+  listenTaskDraftById(
+    questId: string,
+    onData: (draft: TaskDraft | null) => void,
+    onUnreadable: () => void = () => {},
+  ): StoreSubscription {
     const key = fastHash(questId);
-    return watchQuery(async () => {
-      const row = await this._db.taskDrafts.get(key);
-      return row ? TaskDraft.fromRow(row) : null;
-    }, onData);
+    return watchQuery(
+      async () => {
+        const row = await this._db.taskDrafts.get(key);
+        return row === undefined ? null : readDraft(row);
+      },
+      (draft) => (draft === unreadableDraft ? onUnreadable() : onData(draft)),
+    );
   }
 
   // Order types and tags
@@ -334,6 +348,23 @@ export class StoreManager {
         EnergyMeterMonthlyInfo.fromRow,
         'energy batch',
       ).sort(compareEnergyBatches),
+    );
+  }
+
+  /**
+   * Applies an edit to the batch as it is stored now and stores it, in one transaction taken in turn
+   * with every other store step; a batch no longer stored stays deleted.
+   */
+  modifyEnergyMeterMonthlyInfo(storeId: string, edit: (info: EnergyMeterMonthlyInfo) => void): Promise<void> {
+    const table = this._db.energyMeterMonthlyInfos;
+    return this._queue.run(() =>
+      this._db.transaction('rw', table, async () => {
+        const row = await table.get(storeId);
+        if (!row) return;
+        const info = EnergyMeterMonthlyInfo.fromRow(row);
+        edit(info);
+        await table.put(info.toRow(), storeId);
+      }),
     );
   }
 

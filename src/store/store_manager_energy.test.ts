@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MeterMonthlyCacheResponse } from '@/api/response/energy/meter_monthly_cache_response';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
@@ -156,6 +156,22 @@ describe('one batch by stored id', () => {
     first.detailInfoList![0].stopNumber = '99';
     const [again] = await store.findEnergyMeterMonthlyInfoList('P1', '');
     expect(again.detailInfoList![0].stopNumber).toBeNull();
+  });
+});
+
+describe('a stored batch that reads only in part', () => {
+  it('keeps the readings and tags that read, leaving out and logging the others', async () => {
+    const errors = vi.spyOn(LoggerUtils, 'e').mockImplementation(() => {});
+    const batch = testBatch({}, [{ id: 'T1' }, { id: 'T2' }]);
+    const row = batch.toRow();
+    const readings = row.detailInfoList as Record<string, unknown>[];
+    readings[0].tagList = [null, { tagName: '一楼' }];
+    row.detailInfoList = [readings[0], null, 3, readings[1]];
+    await db.energyMeterMonthlyInfos.put(row, batch.storeId);
+    const [read] = await store.findEnergyMeterMonthlyInfoList('P1', '');
+    expect(read.detailInfoList!.map((d) => d.id)).toEqual(['T1', 'T2']);
+    expect(read.detailInfoList![0].tagList).toHaveLength(1);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('skipped unreadable element'));
   });
 });
 

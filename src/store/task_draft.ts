@@ -2,7 +2,7 @@ import { OrderTags } from '@/api/response/review/ticket_allordertypes_response';
 import { splitString } from '@/utils/common_utils';
 import { fastHash } from '@/utils/fast_hash';
 import type { JsonMap } from '@/api/record/json_fields';
-import { rowBool, rowInt, rowList, rowObject, rowText, rowTextList, storedRow } from './row_fields';
+import { rowBool, rowInt, rowListKept, rowObjectKept, rowText, rowTextList, storedRow } from './row_fields';
 import type { StoredRow } from './store_database';
 
 /** One named part of a place ("name", "address", "city", …). */
@@ -60,7 +60,7 @@ export class Geo {
     return new Geo({
       longitude: rowText(row, 'longitude'),
       latitude: rowText(row, 'latitude'),
-      locations: rowList(row, 'locations', Location.fromRow),
+      locations: rowListKept(row, 'locations', Location.fromRow),
     });
   }
 }
@@ -98,7 +98,7 @@ export class FileItem {
   static fromRow(row: StoredRow): FileItem {
     return new FileItem({
       id: rowText(row, 'id'),
-      geo: rowObject(row, 'geo', Geo.fromRow),
+      geo: rowObjectKept(row, 'geo', Geo.fromRow),
       filePath: rowText(row, 'filePath'),
       captureTime: rowText(row, 'captureTime'),
       fileName: rowText(row, 'fileName'),
@@ -153,7 +153,7 @@ export class AttachmentFile {
   static fromRow(row: StoredRow): AttachmentFile {
     return new AttachmentFile({
       idx: rowInt(row, 'idx'),
-      files: rowList(row, 'files', FileItem.fromRow),
+      files: rowListKept(row, 'files', FileItem.fromRow),
       isImage: rowBool(row, 'isImage'),
       type: rowInt(row, 'type') ?? 0,
       index: rowInt(row, 'index'),
@@ -187,7 +187,7 @@ export class PicGeo {
   static fromRow(row: StoredRow): PicGeo {
     return new PicGeo({
       id: rowText(row, 'id'),
-      geo: rowObject(row, 'geo', Geo.fromRow),
+      geo: rowObjectKept(row, 'geo', Geo.fromRow),
       imagePath: rowText(row, 'imagePath'),
     });
   }
@@ -265,19 +265,22 @@ export class OrderItem {
       orderType: rowText(row, 'orderType'),
       captureTime: rowText(row, 'captureTime'),
       picOssId: rowText(row, 'picOssId'),
-      tagsDetail: rowList(row, 'tagsDetail', (tag) => OrderTags.fromRow(tag)),
+      tagsDetail: rowListKept(row, 'tagsDetail', (tag) => OrderTags.fromRow(tag)),
       tags: rowTextList(row, 'tags'),
       orderTypeString: rowText(row, 'orderTypeString'),
       picFilePath: rowText(row, 'picFilePath'),
       send: rowBool(row, 'send'),
-      picGeos: rowList(row, 'picGeos', PicGeo.fromRow),
+      picGeos: rowListKept(row, 'picGeos', PicGeo.fromRow),
     });
   }
 }
 
 type TaskDraftFields = Partial<TaskDraft> & { questId: string };
 
-/** The local fill-in of one task; its JSON form is the body of the task report. */
+/**
+ * The local fill-in of one task; its JSON form is the body of the task report. A stored draft reads
+ * part by part: what does not read is left out and logged, and the rest is kept.
+ */
 export class TaskDraft {
   questId: string;
   attachmentFiles: AttachmentFile[] | null;
@@ -317,8 +320,8 @@ export class TaskDraft {
     const row = storedRow(stored);
     return new TaskDraft({
       questId: rowText(row, 'questId') ?? '',
-      attachmentFiles: rowList(row, 'attachmentFiles', AttachmentFile.fromRow),
-      orderList: rowList(row, 'orderList', OrderItem.fromRow),
+      attachmentFiles: rowListKept(row, 'attachmentFiles', AttachmentFile.fromRow),
+      orderList: rowListKept(row, 'orderList', OrderItem.fromRow),
     });
   }
 }

@@ -6,7 +6,7 @@ import { ProjectEnclosuresResponse } from '@/api/response/energy/project_enclosu
 import { ScanFilterDeviceItem } from '@/api/response/energy/scan_filter_device_item';
 import { ScanResultResponse } from '@/api/response/energy/scan_result_response';
 import { createGateway, type Gateway } from '../gateway';
-import { call } from '../test_client';
+import { call, command } from '../test_client';
 import { seedEnergyData } from './energy_data';
 
 const GROUP = 'SMART-POWER';
@@ -161,5 +161,23 @@ describe('energy back end', () => {
     const sameBatch =
       second.batchId === first.batchId ? [reading(first.id), reading(second.id)] : [reading(first.id)];
     expect(await upload(sameBatch)).toMatchObject({ code: 200, data: { count: sameBatch.length } });
+  });
+
+  it('records every batch upload it saves, also one whose answer is lost', async () => {
+    const [first] = seedEnergyData().tasks.filter((t) => t.stopNumber === null);
+    const body = {
+      batchId: first.batchId,
+      readings: [{ id: first.id, memberId: 'm', readImgFileId: 'k1', stopNumber: '3000.0' }],
+    };
+    const upload = () =>
+      call(gateway, '/meterReadRecord/batchUpdateMeterReadMonth', { method: 'PUT', group: GROUP, body });
+    await command(gateway, 'lose', { path: '/meterReadRecord/batchUpdateMeterReadMonth', ms: 50 });
+    await expect(upload()).rejects.toThrow();
+    expect((await upload()).status).toBe(200);
+    const saves = await data('/meterReadRecord/demo/batchSaves');
+    expect(list(saves).map((s) => [s.batchId, s.readings])).toEqual([
+      [first.batchId, [{ id: first.id, stopNumber: '3000.0', readImgFileId: 'k1' }]],
+      [first.batchId, [{ id: first.id, stopNumber: '3000.0', readImgFileId: 'k1' }]],
+    ]);
   });
 });

@@ -14,6 +14,12 @@ const DECIMAL = /^\d+(\.\d+)?$/;
 const QR_CODE = /^\{energy,([^,{}]+),([^,{}]+),([^,{}]+)\}$/;
 
 type Body = Record<string, unknown>;
+
+interface BatchSave {
+  batchId: string;
+  readings: { id: string; stopNumber: string | null; readImgFileId: string | null }[];
+  savedAt: number;
+}
 const textOf = (value: unknown) => (typeof value === 'string' ? value : null);
 const isBody = (value: unknown): value is Body =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -37,6 +43,8 @@ function nowText(): string {
 export const energy: BackendModule = (gateway) => {
   const data = gateway.state.slice('energy', () => seedEnergyData());
   const refusedBatches = gateway.state.slice('energy.refusedBatches', () => new Set<string>());
+  /** Every batch upload the back end saved, in order, so that a repeat stays visible. */
+  const batchSaves = gateway.state.slice('energy.batchSaves', () => [] as BatchSave[]);
   const views = new EnergyViews(data);
 
   const latestTaskOf = (meter: EnergyMeter): { task?: EnergyTask; batch?: EnergyBatch } => {
@@ -253,8 +261,24 @@ export const energy: BackendModule = (gateway) => {
         const task = data().tasks.find((t) => t.id === reading.id)!;
         saveReading(task, reading, user?.userName ?? '', textOf(reading.memberId) ?? '');
       }
+      batchSaves().push({
+        batchId: String(body.batchId),
+        readings: readings.map((r) => ({
+          id: String(r.id),
+          stopNumber: textOf(r.stopNumber),
+          readImgFileId: textOf(r.readImgFileId),
+        })),
+        savedAt: Date.now(),
+      });
       return envelope.ok({ batchId: body.batchId, count: readings.length });
     },
+  });
+
+  /** Demo control: the batch uploads saved since the last reset. */
+  gateway.route({
+    method: 'GET',
+    path: '/meterReadRecord/demo/batchSaves',
+    handler: ({ envelope }) => envelope.ok(batchSaves()),
   });
 
   /** Demo control: the batch uploads of these batch ids are refused until the next reset. */

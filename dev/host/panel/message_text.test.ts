@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { LogEntry } from '../sim_host';
-import { MESSAGE_TEXT_LIMIT, messageText, SHOWN_MESSAGES, shownMessages } from './message_text';
+import { MESSAGE_TEXT_LIMIT, messageText, messageTime, SHOWN_MESSAGES, shownMessages } from './message_text';
 
 const entry = (seq: number, args: unknown): LogEntry => ({
   seq,
@@ -24,5 +24,12 @@ describe('the message panel with large exchanges', () => {
     const shown = shownMessages(all);
     expect(shown).toHaveLength(SHOWN_MESSAGES);
     expect([shown[0].seq, shown.at(-1)!.seq]).toEqual([SHOWN_MESSAGES + 49, 50]);
+  });
+
+  it('gives the local time of a message with its milliseconds, without a locale formatter', () => {
+    const at = new Date(2026, 11, 27, 9, 5, 7, 42).getTime();
+    const format = vi.spyOn(Date.prototype, 'toLocaleTimeString');
+    expect(messageTime({ ...entry(3, null), at })).toBe('09:05:07.042');
+    expect(format).not.toHaveBeenCalled();
   });
 });

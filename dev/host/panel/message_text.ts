@@ -21,6 +21,23 @@ export function messageText(entry: LogEntry): string {
   return text;
 }
 
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+const times = new WeakMap<LogEntry, string>();
+
+/**
+ * The local time of a message, "HH:mm:ss.SSS", made once per message. Formatted by hand: a locale
+ * formatter per row and redraw fills the heap with formatter objects whose clean-up stalls the page.
+ */
+export function messageTime(entry: LogEntry): string {
+  let text = times.get(entry);
+  if (text === undefined) {
+    const d = new Date(entry.at);
+    text = `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+    times.set(entry, text);
+  }
+  return text;
+}
+
 /** The newest messages, newest first. */
 export function shownMessages(messages: readonly LogEntry[]): LogEntry[] {
   return messages.slice(-SHOWN_MESSAGES).reverse();

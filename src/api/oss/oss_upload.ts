@@ -27,6 +27,8 @@ interface UploadStep {
   isImage: boolean;
   withLoading: boolean;
   noToast: boolean;
+  /** Aborts the post: a give-up never leaves an upload running to finish later. */
+  cancel?: AbortSignal | null;
 }
 
 /** Posts one file with its policy; null when the file is missing or unreadable or the post failed. */
@@ -42,6 +44,7 @@ async function uploadStep(http: ModuleHttp, step: UploadStep): Promise<AxiosResp
   try {
     return await http.post(step.host, buildUploadForm(step.form, step.fileName, part), {
       control: { noLoading: !step.withLoading, noToast: step.noToast },
+      signal: step.cancel ?? undefined,
     });
   } catch (error) {
     LoggerUtils.e(`上传文件到OSS失败: ${String(error)}`);
@@ -55,6 +58,7 @@ export async function updateFileToOSS(
   client: ReviewOssPolicyClient,
   http: ModuleHttp,
   file: string | null | undefined,
+  cancel: AbortSignal | null = null,
 ): Promise<string | null> {
   if (!file) {
     ToastUtils.showTextToast(OssTexts.noFile);
@@ -76,6 +80,7 @@ export async function updateFileToOSS(
       isImage: true,
       withLoading: true,
       noToast: false,
+      cancel,
     });
     if (response?.status === STORED_STATUS) return usable.key;
     ToastUtils.showTextToast(OssTexts.uploadFailed);
@@ -90,8 +95,9 @@ export async function updateFileToOSS(
 export function uploadFileToOSS(
   client: ReviewOssPolicyClient,
   file: string | null | undefined,
+  cancel: AbortSignal | null = null,
 ): Promise<string | null> {
-  return updateFileToOSS(client, HttpManager.instance.commonHttp, file);
+  return updateFileToOSS(client, HttpManager.instance.commonHttp, file, cancel);
 }
 
 /** Uploads one meter picture through the energy back end's policy; a failed policy request rejects. */
@@ -99,7 +105,11 @@ export async function updateFileToPowerOSS(
   client: PowerOssPolicyClient,
   http: ModuleHttp,
   file: string,
-  { showErrorToast = true, withLoading = true }: { showErrorToast?: boolean; withLoading?: boolean } = {},
+  {
+    showErrorToast = true,
+    withLoading = true,
+    cancel = null,
+  }: { showErrorToast?: boolean; withLoading?: boolean; cancel?: AbortSignal | null } = {},
 ): Promise<string | null> {
   const policy = await client.updateFileToPowerOSSPolicy('IMPORT_IMAGE', { noToast: !showErrorToast });
   if (policy.code !== 200) {
@@ -116,6 +126,7 @@ export async function updateFileToPowerOSS(
     isImage: true,
     withLoading,
     noToast: !showErrorToast,
+    cancel,
   });
   if (response?.status === STORED_STATUS) return usable.key;
   if (showErrorToast) ToastUtils.showTextToast(OssTexts.uploadFailed);

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ProblemDetailResponse } from '@/api/response/review/problem_detail_response';
 import { Logs } from '@/api/response/review/record_response';
 import { EnergyMeterMonthlyInfo } from '@/store/energy/energy_meter_monthly_info';
 import { TaskDraft } from '@/store/task_draft';
 import { TaskItem } from '@/store/task_item';
+import { LoggerUtils } from '@/utils/logger_utils';
 
 type Reader = (input: never) => unknown;
 
@@ -120,11 +121,30 @@ describe('record readers on hostile input', () => {
   it.each([
     [
       'a draft file list',
-      () => TaskDraft.fromRow({ questId: 'T1', attachmentFiles: [{ idx: 0, files: [null] }] }),
+      () =>
+        TaskDraft.fromRow({
+          questId: 'T1',
+          attachmentFiles: [{ idx: 0, files: [null, { id: 'f' }] }],
+        }).attachmentFiles?.[0].files?.map((f) => f.id),
+      ['f'],
     ],
-    ['a draft order list', () => TaskDraft.fromRow({ questId: 'T1', orderList: [null] })],
-    ['an energy meter list', () => EnergyMeterMonthlyInfo.fromRow({ id: 'B1', detailInfoList: [null] })],
-  ])('refuses a null element in %s with its clean error', (_name, read) => {
-    expect(outcome(read)).toBe('refused');
+    [
+      'a draft order list',
+      () =>
+        TaskDraft.fromRow({ questId: 'T1', orderList: [null, { info: 'x' }] }).orderList?.map((o) => o.info),
+      ['x'],
+    ],
+    [
+      'an energy meter list',
+      () =>
+        EnergyMeterMonthlyInfo.fromRow({
+          id: 'B1',
+          detailInfoList: [null, { id: 'T1' }],
+        }).detailInfoList?.map((d) => d.id),
+      ['T1'],
+    ],
+  ])('reads past a null element in %s, keeping the others', (_name, kept, expected) => {
+    vi.spyOn(LoggerUtils, 'e').mockImplementation(() => {});
+    expect(kept()).toEqual(expected);
   });
 });

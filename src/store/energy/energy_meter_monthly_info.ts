@@ -4,7 +4,7 @@ import {
   meterBatchTitle,
 } from '@/api/response/energy/meter_batch_labels';
 import { fastHash } from '@/utils/fast_hash';
-import { rowBool, rowInt, rowList, rowText, storedRow } from '../row_fields';
+import { rowBool, rowInt, rowListKept, rowText, storedRow } from '../row_fields';
 import type { StoredRow } from '../store_database';
 
 /** One tag of a cached meter. */
@@ -89,6 +89,7 @@ const DETAIL_TEXT_FIELDS = [
   'lastStartNumber',
   'readImgFileId',
   'readImgFilePath',
+  'uploadedImgFilePath',
   'startNumber',
   'status',
   'stopNumber',
@@ -115,6 +116,8 @@ export class EnergyMeterMonthlyDetailInfo implements Record<DetailTextField, str
   lastStartNumber: string | null;
   readImgFileId: string | null;
   readImgFilePath: string | null;
+  /** The device photo whose upload gave `readImgFileId`: it is not uploaded again. */
+  uploadedImgFilePath: string | null;
   startNumber: string | null;
   status: string | null;
   stopNumber: string | null;
@@ -141,6 +144,7 @@ export class EnergyMeterMonthlyDetailInfo implements Record<DetailTextField, str
     this.lastStartNumber = f.lastStartNumber ?? null;
     this.readImgFileId = f.readImgFileId ?? null;
     this.readImgFilePath = f.readImgFilePath ?? null;
+    this.uploadedImgFilePath = f.uploadedImgFilePath ?? null;
     this.startNumber = f.startNumber ?? null;
     this.status = f.status ?? null;
     this.stopNumber = f.stopNumber ?? null;
@@ -168,7 +172,7 @@ export class EnergyMeterMonthlyDetailInfo implements Record<DetailTextField, str
       ...Object.fromEntries(DETAIL_TEXT_FIELDS.map((key) => [key, rowText(row, key)])),
       editVersion: rowInt(row, 'editVersion'),
       classifyType: rowInt(row, 'classifyType'),
-      tagList: rowList(row, 'tagList', EnergyMeterMonthlyTag.fromRow),
+      tagList: rowListKept(row, 'tagList', EnergyMeterMonthlyTag.fromRow),
     });
   }
 }
@@ -192,6 +196,8 @@ export class EnergyMeterMonthlyInfo {
   tagTreeList: EnergyMeterMonthlyTagTree[] | null;
   /** Set once a reading of any meter has been saved on the device. */
   hasLocalEdited: boolean;
+  /** An upload of the batch was sent and its answer never came: the server may have taken it. */
+  uploadUnanswered: boolean;
   cacheVersion: string | null;
 
   constructor(f: Partial<EnergyMeterMonthlyInfo> = {}) {
@@ -211,6 +217,7 @@ export class EnergyMeterMonthlyInfo {
     this.detailInfoList = f.detailInfoList ?? null;
     this.tagTreeList = f.tagTreeList ?? null;
     this.hasLocalEdited = f.hasLocalEdited ?? false;
+    this.uploadUnanswered = f.uploadUnanswered ?? false;
     this.cacheVersion = f.cacheVersion ?? null;
   }
 
@@ -249,6 +256,7 @@ export class EnergyMeterMonthlyInfo {
       detailInfoList: this.detailInfoList?.map((detail) => detail.toRow()) ?? null,
       tagTreeList: this.tagTreeList?.map((node) => node.toRow()) ?? null,
       hasLocalEdited: this.hasLocalEdited,
+      uploadUnanswered: this.uploadUnanswered,
       cacheVersion: this.cacheVersion,
     };
   }
@@ -269,9 +277,10 @@ export class EnergyMeterMonthlyInfo {
       readMonth: rowText(row, 'readMonth'),
       readYear: rowText(row, 'readYear'),
       status: rowText(row, 'status') ?? '',
-      detailInfoList: rowList(row, 'detailInfoList', EnergyMeterMonthlyDetailInfo.fromRow),
-      tagTreeList: rowList(row, 'tagTreeList', EnergyMeterMonthlyTagTree.fromRow),
+      detailInfoList: rowListKept(row, 'detailInfoList', EnergyMeterMonthlyDetailInfo.fromRow),
+      tagTreeList: rowListKept(row, 'tagTreeList', EnergyMeterMonthlyTagTree.fromRow),
       hasLocalEdited: rowBool(row, 'hasLocalEdited') ?? false,
+      uploadUnanswered: rowBool(row, 'uploadUnanswered') ?? false,
       cacheVersion: rowText(row, 'cacheVersion'),
     });
   }

@@ -42,6 +42,15 @@ describe('credential masking', () => {
     });
   });
 
+  it('masks a body nested far deeper than any record without overflowing, keeping its outer levels', () => {
+    let deep: unknown = { token: 't' };
+    for (let i = 0; i < 20_000; i += 1) deep = i % 2 ? [deep] : { token: 't', inner: deep };
+    const masked = maskCredentials({ token: 't', page: 1, deep }) as Record<string, unknown>;
+    expect([masked.token, masked.page]).toEqual([maskText, 1]);
+    expect(() => JSON.stringify(masked)).not.toThrow();
+    expect(JSON.stringify(masked)).toContain('"…"');
+  });
+
   it('masks credential query values in addresses', () => {
     expect(maskAddress('http://g/p?Token=abc&page=1')).toBe(
       `http://g/p?Token=${encodeURIComponent(maskText)}&page=1`,

@@ -1,3 +1,6 @@
+import { MAX_RECORD_DEPTH } from '@/api/record/nesting_guard';
+import { tooDeepText } from '@/store/map_text';
+
 /** The text shown in place of a credential. */
 export const maskText = '******';
 
@@ -21,14 +24,22 @@ export function isMaskedKey(key: string): boolean {
   return maskedKeys.has(key.toLowerCase());
 }
 
-/** A copy of the value with every credential replaced by the mask, at any depth; keys compare case-insensitively. */
-export function maskCredentials(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskCredentials);
+function masked(value: unknown, depth: number): unknown {
   if (typeof value !== 'object' || value === null) return value;
-  const masked: Record<string, unknown> = {};
+  if (depth >= MAX_RECORD_DEPTH) return tooDeepText;
+  if (Array.isArray(value)) return value.map((item) => masked(item, depth + 1));
+  const copy: Record<string, unknown> = {};
   for (const [key, inner] of Object.entries(value))
-    masked[key] = isMaskedKey(key) ? maskText : maskCredentials(inner);
-  return masked;
+    copy[key] = isMaskedKey(key) ? maskText : masked(inner, depth + 1);
+  return copy;
+}
+
+/**
+ * A copy of the value with every credential replaced by the mask, at any depth; keys compare
+ * case-insensitively. What lies deeper than any record can be is replaced whole by "…".
+ */
+export function maskCredentials(value: unknown): unknown {
+  return masked(value, 0);
 }
 
 /** A JSON text body masked like a decoded one; other texts stay as they are. */

@@ -75,6 +75,15 @@ describe('QR code ids of the back end', () => {
     expect(readQrCodeId(value)).toBe(expected);
   });
 
+  it('reads a qrCodeId nested far deeper than any record as a bounded text', () => {
+    let deep: unknown = 'A1';
+    for (let i = 0; i < 20_000; i += 1) deep = i % 2 ? [deep] : { v: deep };
+    const text = ScanResultResponse.fromJson({ qrCodeId: deep }).qrCodeId ?? '';
+    expect(text.startsWith('[{v: [{v: ')).toBe(true);
+    expect(text).toContain('…');
+    expect(text.length).toBeLessThan(2_000);
+  });
+
   it('reads a scan answer with a blank or numeric qrCodeId, and without bound', () => {
     expect(ScanResultResponse.fromJson({ qrCodeId: ' ' }).qrCodeId).toBeNull();
     const answer = ScanResultResponse.fromJson({ qrCodeId: 88012 });

@@ -155,4 +155,27 @@ describe('EbaReportController', () => {
     await controller.launchURL();
     expect(downloadXLSFile).toHaveBeenCalledWith(address, group, controller.downloadCancel.signal, 'A栋');
   });
+
+  it('ignores a second tap while a download runs, and downloads again once it ended', async () => {
+    const { controller, downloadXLSFile } = setup();
+    let finish = () => {};
+    downloadXLSFile.mockImplementationOnce(
+      () => new Promise<undefined>((done) => (finish = () => done(undefined))),
+    );
+    const first = controller.launchURL();
+    await controller.launchURL();
+    expect(downloadXLSFile).toHaveBeenCalledTimes(1);
+    finish();
+    await first;
+    await controller.launchURL();
+    expect(downloadXLSFile).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes a tap again after a download failed', async () => {
+    const { controller, downloadXLSFile } = setup();
+    downloadXLSFile.mockRejectedValueOnce(new Error('disk'));
+    await expect(controller.launchURL()).rejects.toThrow('disk');
+    await controller.launchURL();
+    expect(downloadXLSFile).toHaveBeenCalledTimes(2);
+  });
 });

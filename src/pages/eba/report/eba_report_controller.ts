@@ -40,6 +40,7 @@ export class EbaReportController extends Controller {
   readonly gateways = shallowRef<GatewayRow[]>([]);
   /** Cancels the running downloads; renewed when the page is left so a page the host keeps can start again. */
   downloadCancel = new AbortController();
+  private downloading = false;
   readonly hasError = computed(
     () => (this.spaceAbnormal.value ?? 0) > 0 || (this.deviceAbnormal.value ?? 0) >= 1,
   );
@@ -135,14 +136,19 @@ export class EbaReportController extends Controller {
     }
   }
 
-  /** Downloads the report from the source the project belongs to. */
-  launchURL(): Promise<void> {
+  /** Downloads the report from the source the project belongs to; a tap while one runs is ignored. */
+  async launchURL(): Promise<void> {
     const args = this.deps.args;
-    if (!args) return Promise.resolve();
+    if (!args || this.downloading) return;
     const source = args.isSmartDeviceProject ? SOURCES.smart : SOURCES.deviceManage;
     const id = args.isSmartDeviceProject ? args.id : args.bizId;
     const address = `${this.deps.baseUrl()}${source.path}${encodeURIComponent(id)}`;
-    return this.deps.downloadXLSFile(address, source.group, this.downloadCancel.signal, args.name);
+    this.downloading = true;
+    try {
+      await this.deps.downloadXLSFile(address, source.group, this.downloadCancel.signal, args.name);
+    } finally {
+      this.downloading = false;
+    }
   }
 
   /** Leaving the page, by its arrow or the system back, cancels every running download. */

@@ -1,3 +1,4 @@
+import { mapToText } from '@/store/map_text';
 import { copyFile } from '@/utils/file_system/copy_file';
 import { fileSystem, modulePath } from '@/utils/file_system';
 import { ImageTools, shrinkJpegInIsolate } from '@/utils/image_tools/image_tools';
@@ -76,7 +77,7 @@ export class MeterCaptureHelper {
       const location = MeterCaptureHelper.location;
       void location.startSerialLocation();
       void location.startSerialLocationHandler((item) =>
-        LoggerUtils.d(`MeterCaptureHelper 定位信息:${JSON.stringify(item.toJson())}`),
+        LoggerUtils.d(`MeterCaptureHelper 定位信息:${mapToText(item)}`),
       );
       MeterCaptureHelper.locationRunning = true;
     } catch (error) {

@@ -35,12 +35,15 @@ export class EnergyHomeController extends Controller {
 
   constructor(private readonly services: EnergyHomeServices) {
     super();
+    const closing = new AbortController();
+    this.own(() => closing.abort());
     this.sync = new OfflineBatchSync(services.sync, {
       logName: '离线缓存同步(首页)',
       skipEndedBatches: false,
       projectNameOf: (id) => this.filter.projectNameOf(id),
       enclosureNameOf: (id) => this.filter.enclosureNameOf(id),
       isClosed: () => this.isClosed,
+      closing: closing.signal,
       reloadStoredList: () => {},
     });
   }

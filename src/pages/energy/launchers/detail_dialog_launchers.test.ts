@@ -87,7 +87,7 @@ describe('the photo upload', () => {
   it('of the online detail goes through its page clients with toasts and overlay', async () => {
     const services = fakeServices();
     await new _EnergyDetailDialogLauncher(fakePage(), task, services).uploadImage('p.jpg');
-    expect(services.uploadPowerPhoto).toHaveBeenCalledWith(energyClient, pageHttp, 'p.jpg');
+    expect(services.uploadPowerPhoto).toHaveBeenCalledWith(energyClient, pageHttp, 'p.jpg', { cancel: null });
   });
 
   it('of the online detail fails when it gives no file id, so no older photo key is sent', async () => {
@@ -103,6 +103,7 @@ describe('the photo upload', () => {
     expect(services.uploadPowerPhoto).toHaveBeenCalledWith(energyClient, commonHttp, 'p.jpg', {
       showErrorToast: false,
       withLoading: false,
+      cancel: expect.any(AbortSignal),
     });
   });
 
@@ -127,5 +128,9 @@ describe('the photo upload', () => {
     const upload = launcher.uploadImage('p.jpg');
     await vi.advanceTimersByTimeAsync(15_000);
     await expect(upload).resolves.toBeNull();
+    const [[, , , options]] = services.uploadPowerPhoto.mock.calls as unknown as [
+      [unknown, unknown, unknown, { cancel: AbortSignal }],
+    ];
+    expect(options.cancel.aborted).toBe(true);
   });
 });

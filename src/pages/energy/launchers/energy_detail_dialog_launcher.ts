@@ -37,11 +37,14 @@ export class _EnergyDetailDialogLauncher extends CaptureDialogLauncher {
   }
 
   /** An upload that gives no file id is an error, so the reading is never sent with an older photo. */
-  async uploadImage(photoPath: string): Promise<string | null> {
+  async uploadImage(photoPath: string, cancel: AbortSignal | null = null): Promise<string | null> {
     const fileId = await this.services.uploadPowerPhoto(
       this.page.energyClient,
       this.page.commonHttp,
       photoPath,
+      {
+        cancel,
+      },
     );
     if (!fileId) throw new Error('图片上传失败:没有文件 id');
     return fileId;

@@ -15,7 +15,7 @@ export interface DetailLauncherServices {
     client: PowerOssPolicyClient,
     http: ModuleHttp,
     path: string,
-    options?: { showErrorToast?: boolean; withLoading?: boolean },
+    options?: { showErrorToast?: boolean; withLoading?: boolean; cancel?: AbortSignal | null },
   ): Promise<string | null>;
 }
 

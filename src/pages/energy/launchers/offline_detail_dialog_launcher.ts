@@ -44,19 +44,22 @@ export class _OfflineDetailDialogLauncher extends CaptureDialogLauncher {
    * Without network, or when the upload fails or takes longer than 15 s, no file id: the photo then
    * stays with the cached reading and the batch upload sends it later.
    */
-  async uploadImage(photoPath: string): Promise<string | null> {
+  async uploadImage(photoPath: string, cancel: AbortSignal | null = null): Promise<string | null> {
     if (!(await this.services.isNowOnline())) {
       LoggerUtils.d('离线抄表:无网络,照片本地暂存待补传');
       return null;
     }
     try {
       return await withTimeLimit(
-        this.services.uploadPowerPhoto(this.page.energyClient, this.services.commonHttp(), photoPath, {
-          showErrorToast: false,
-          withLoading: false,
-        }),
+        (signal) =>
+          this.services.uploadPowerPhoto(this.page.energyClient, this.services.commonHttp(), photoPath, {
+            showErrorToast: false,
+            withLoading: false,
+            cancel: signal,
+          }),
         UPLOAD_LIMIT_MS,
         '离线抄表:图片上传',
+        cancel,
       );
     } catch (error) {
       LoggerUtils.e(`离线抄表:图片上传失败,改为本地暂存待补传: ${String(error)}`);

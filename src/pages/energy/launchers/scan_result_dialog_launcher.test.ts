@@ -52,8 +52,11 @@ describe('the photo upload of the scan page', () => {
       () => 'failed',
     );
     await vi.advanceTimersByTimeAsync(14_999);
+    const [[, signal]] = services.uploadPowerPhoto.mock.calls as unknown as [[string, AbortSignal]];
+    expect(signal.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toBe('failed');
+    expect(signal.aborted).toBe(true);
   });
 });
 

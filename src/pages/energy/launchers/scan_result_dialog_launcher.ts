@@ -38,10 +38,15 @@ export class _ScanResultDialogLauncher extends CaptureDialogLauncher {
    * upload that fails, gives no file id or takes longer than 15 s is an error, so the reading is never
    * sent with an older photo.
    */
-  async uploadImage(photoPath: string): Promise<string | null> {
+  async uploadImage(photoPath: string, cancel: AbortSignal | null = null): Promise<string | null> {
     const services = this.controller.services;
     if (!(await services.isNowOnline())) return null;
-    const fileId = await withTimeLimit(services.uploadPowerPhoto(photoPath), UPLOAD_LIMIT_MS, '图片上传');
+    const fileId = await withTimeLimit(
+      (signal) => services.uploadPowerPhoto(photoPath, signal),
+      UPLOAD_LIMIT_MS,
+      '图片上传',
+      cancel,
+    );
     if (!fileId) throw new Error('图片上传失败:没有文件 id');
     return fileId;
   }

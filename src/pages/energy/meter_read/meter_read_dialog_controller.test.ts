@@ -284,7 +284,7 @@ describe('submitting', () => {
     expect(c.submitting.value).toBe(true);
     mark.resolve('documents/energy_tmp/m1/photos/1');
     await submitting;
-    expect(i.onUploadImage).toHaveBeenCalledWith('documents/energy_tmp/m1/photos/1');
+    expect(i.onUploadImage).toHaveBeenCalledWith('documents/energy_tmp/m1/photos/1', expect.any(AbortSignal));
     expect(i.onSubmit).toHaveBeenCalledWith('115', 'oss-key-new', '115');
     expect(p.close).toHaveBeenCalledWith(true);
   });
@@ -325,16 +325,41 @@ describe('submitting', () => {
     expect(c.submitting.value).toBe(false);
   });
 
-  it('keeps the id of an earlier upload for the next try', async () => {
-    const answers = [false, true];
-    const i = inputs({ onSubmit: vi.fn(async () => answers.shift()!) });
+  it('submits again with the photo it uploaded already, and uploads a newer photo', async () => {
+    const answers = [false, false, true];
+    let stamped = 0;
+    const i = inputs({
+      onSubmit: vi.fn(async () => answers.shift()!),
+      onWatermarkImage: vi.fn(async () => `documents/energy_tmp/m1/photos/${++stamped}`),
+    });
     const c = new MeterReadDialogController(i, ports());
     await c.handlePickImage();
     await flush();
     await c.doSubmit('115');
     await c.doSubmit('115');
+    expect(i.onUploadImage).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(i.onSubmit).mock.calls.map(([, id]) => id)).toEqual(['oss-key-new', 'oss-key-new']);
+    await c.handlePickImage();
+    await flush();
+    await c.doSubmit('115');
     expect(i.onUploadImage).toHaveBeenCalledTimes(2);
-    expect(c.photoFileId.value).toBe('oss-key-new');
+  });
+
+  it('gives up an upload under way when the dialog closes', async () => {
+    let signal: AbortSignal | null = null;
+    const i = inputs({
+      onUploadImage: vi.fn(async (_path: string, cancel: AbortSignal) => {
+        signal = cancel;
+        return new Promise<string | null>(() => {});
+      }),
+    });
+    const c = new MeterReadDialogController(i, ports());
+    await c.handlePickImage();
+    await flush();
+    void c.doSubmit('115');
+    await vi.waitFor(() => expect(signal).not.toBeNull());
+    c.onClose();
+    expect(signal!.aborted).toBe(true);
   });
 
   it.each([

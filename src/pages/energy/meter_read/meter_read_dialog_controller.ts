@@ -46,6 +46,10 @@ export class MeterReadDialogController extends Controller {
   private pickGeneration = 0;
   private picking = false;
   private readonly rawCaptures = new Set<string>();
+  /** The photo whose upload gave `photoFileId`: a second submit does not upload it again. */
+  private uploadedPath: string | null = null;
+  /** Aborted when the dialog closes: an upload under way is given up with it. */
+  private readonly closing = new AbortController();
 
   constructor(
     readonly inputs: MeterReadDialogInputs,
@@ -150,6 +154,7 @@ export class MeterReadDialogController extends Controller {
   }
 
   override onClose(): void {
+    this.closing.abort();
     super.onClose();
     for (const path of this.rawCaptures) void this.deleteQuietly(path);
     this.rawCaptures.clear();
@@ -158,16 +163,20 @@ export class MeterReadDialogController extends Controller {
   /** The file id to submit; undefined when the upload failed and the submission stops. */
   private async photoFileIdForSubmit(): Promise<string | null | undefined> {
     const local = this.localImagePath.value;
-    if (local === null || local === this.inputs.localImagePath) return this.photoFileId.value;
+    if (local === null || local === this.inputs.localImagePath || local === this.uploadedPath)
+      return this.photoFileId.value;
     let fileId: string | null | undefined;
     try {
-      fileId = await this.inputs.onUploadImage(local);
+      fileId = await this.inputs.onUploadImage(local, this.closing.signal);
     } catch (error) {
       LoggerUtils.e(`MeterReadDialog upload error: ${String(error)}`);
       if (this.isOpen) this.ports.showToast('图片上传失败，请检查网络后重试');
       return undefined;
     }
-    if (fileId) this.photoFileId.value = fileId;
+    if (fileId && this.localImagePath.value === local) {
+      this.photoFileId.value = fileId;
+      this.uploadedPath = local;
+    }
     return fileId ?? null;
   }
 

@@ -15,8 +15,11 @@ export abstract class MeterReadDialogLauncher {
   abstract watermarkCapturedPhoto(photoPath: string): Promise<string | null>;
   /** The reading recognised on a picture; null or "" when nothing was recognised. */
   abstract recognize(photoPath: string): Promise<string | null>;
-  /** The file id of the uploaded photo; null when it was not uploaded. A failure is thrown. */
-  abstract uploadImage(photoPath: string): Promise<string | null>;
+  /**
+   * The file id of the uploaded photo; null when it was not uploaded. A failure is thrown. The upload
+   * is aborted once `cancel` is (the dialog closed).
+   */
+  abstract uploadImage(photoPath: string, cancel?: AbortSignal | null): Promise<string | null>;
   /** True when the reading is taken and the dialog is to close. */
   abstract submitMeterRead(
     stopNumber: string,
@@ -48,7 +51,7 @@ export interface MeterReadDialogInputs {
   onFinishCapture: () => void;
   onWatermarkImage: (photoPath: string) => Promise<string | null | undefined>;
   onRecognize: (photoPath: string) => Promise<string | null | undefined>;
-  onUploadImage: (photoPath: string) => Promise<string | null | undefined>;
+  onUploadImage: (photoPath: string, cancel: AbortSignal) => Promise<string | null | undefined>;
   onSubmit: (
     stopNumber: string,
     fileId: string | null,
@@ -75,7 +78,7 @@ export function meterReadDialogCallbacks(launcher: MeterReadDialogLauncher): Met
     onFinishCapture: () => launcher.finishCapture(),
     onWatermarkImage: (path) => launcher.watermarkCapturedPhoto(path),
     onRecognize: (path) => launcher.recognize(path),
-    onUploadImage: (path) => launcher.uploadImage(path),
+    onUploadImage: (path, cancel) => launcher.uploadImage(path, cancel),
     onSubmit: (stop, fileId, ai) => launcher.submitMeterRead(stop, fileId, ai),
   };
 }

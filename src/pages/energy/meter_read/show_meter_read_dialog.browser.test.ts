@@ -219,7 +219,10 @@ describe('showMeterReadDialog', () => {
     );
     query<HTMLButtonElement>('.easy-loading-button')!.click();
     expect(await opened).toBe(true);
-    expect(launcher.uploadImage).toHaveBeenCalledWith('documents/energy_tmp/m1/photos/1');
+    expect(launcher.uploadImage).toHaveBeenCalledWith(
+      'documents/energy_tmp/m1/photos/1',
+      expect.any(AbortSignal),
+    );
     expect(launcher.submitMeterRead).toHaveBeenCalledWith('101.5', 'oss-new', '101.5');
     const rawPhotos = async () =>
       (await fileSystem().list('temporary')).filter((e) => e.name.startsWith('meter_raw_'));

@@ -17,6 +17,7 @@ function make(route: Record<string, string> = {}, online = true) {
   const sync = {
     client: {
       getMeterMonthlyCacheList: vi.fn(async () => ({ code: 500, message: null, data: null })),
+      getTaskList: vi.fn(async () => ({ code: 500, message: null, data: null })),
       batchUpdateMeterReadMonth: vi.fn(),
     },
     store: () => store,

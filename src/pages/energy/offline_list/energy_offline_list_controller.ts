@@ -47,12 +47,15 @@ export class EnergyOfflineListController extends Controller {
 
   constructor(private readonly services: EnergyOfflineListServices) {
     super();
+    const closing = new AbortController();
+    this.own(() => closing.abort());
     this.sync = new OfflineBatchSync(services.sync, {
       logName: '离线缓存同步',
       skipEndedBatches: true,
       projectNameOf: (id) => this.filter.projectNameOf(id),
       enclosureNameOf: (id) => this.filter.enclosureNameOf(id),
       isClosed: () => this.isClosed,
+      closing: closing.signal,
       reloadStoredList: () => void this._getOfflineReadMonthBatchInfo(),
     });
   }

@@ -18,11 +18,12 @@ export function moduleOfflineSyncServices(): OfflineSyncServices {
     memberId: () => UserInfoConfig.getMemberId(),
     photoExists: async (path) =>
       FileUtils.isItemExisted(await FileUtils.fixedItemPathForAnyDirectoryType(path)),
-    uploadPhoto: async (path) =>
+    uploadPhoto: async (path, cancel) =>
       updateFileToPowerOSS(
         client,
         HttpManager.instance.commonHttp,
         await FileUtils.fixedItemPathForAnyDirectoryType(path),
+        { cancel },
       ),
     showToast: (text) => ToastUtils.showTextToast(text),
     showSuccessToast: (text) => ToastUtils.showSuccessToast(text),

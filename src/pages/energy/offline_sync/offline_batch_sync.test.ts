@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MeterReadMonthBatchRequest } from '@/api/request/energy/meter_read_month_batch_request';
 import { MeterMonthlyCacheResponse } from '@/api/response/energy/meter_monthly_cache_response';
+import { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
 import { UserInfoConfig } from '@/config/user_info_config';
 import type { EnergyMeterMonthlyInfo } from '@/store/energy/energy_meter_monthly_info';
 import { testBatch } from '@/store/energy/energy_test_batches';
@@ -18,7 +19,7 @@ const read = (id: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-function cachePackage(id: string, enclosureId = 'E1') {
+function cachePackage(id: string, enclosureId = 'E1', details: Record<string, unknown>[] | null = null) {
   return MeterMonthlyCacheResponse.fromJson({
     batchInfo: {
       id,
@@ -31,7 +32,9 @@ function cachePackage(id: string, enclosureId = 'E1') {
       readYear: '2024',
       status: '2',
     },
-    details: [{ id: `${id}-T1`, startNumber: '100', status: '未抄录', electricityName: '1#楼电表' }],
+    details: details ?? [
+      { id: `${id}-T1`, startNumber: '100', status: '未抄录', electricityName: '1#楼电表' },
+    ],
     version: 'v1',
   });
 }
@@ -46,6 +49,7 @@ function fakeServices(refused: readonly string[] = []) {
         message: null,
         data: [cachePackage('A'), cachePackage('B')],
       })),
+      getTaskList: vi.fn(async () => ({ code: 200, message: null, data: [] as MonthlyTaskResponse[] })),
       batchUpdateMeterReadMonth: vi.fn(async (request: MeterReadMonthBatchRequest) => {
         sent.push(request);
         const ok = !refused.includes(request.batchId ?? '');
@@ -56,7 +60,9 @@ function fakeServices(refused: readonly string[] = []) {
     isConnected: vi.fn(() => true),
     memberId: () => 'm1',
     photoExists: vi.fn(async (path: string) => path.startsWith('documents/')),
-    uploadPhoto: vi.fn<(path: string) => Promise<string | null>>(async (path) => `key:${path}`),
+    uploadPhoto: vi.fn<(path: string, cancel: AbortSignal) => Promise<string | null>>(
+      async (path) => `key:${path}`,
+    ),
     showToast: vi.fn(),
     showSuccessToast: vi.fn(),
     showImportantAlert: vi.fn(
@@ -155,6 +161,138 @@ describe('the batch-wide submit', () => {
     services.isConnected.mockReturnValue(false);
     await sync.submitAll('P1', '');
     expect(services.showToast).toHaveBeenCalledWith(SyncTexts.noNetwork);
+  });
+});
+
+/**
+ * A back end that keeps every reading it is sent and shows them in its offline cache (or, once the
+ * batch left the cache, in the batch's record); `loseAnswers` drops that many answers after saving.
+ */
+function recordingServer(options: { loseAnswers?: number; inCache?: boolean } = {}) {
+  const fake = fakeServices();
+  const saved = new Map<string, { stopNumber: string; readImgFileId: string }>();
+  let lose = options.loseAnswers ?? 0;
+  const rows = () => [...saved].map(([id, r]) => ({ id, startNumber: '100', status: '已抄录', ...r }));
+  fake.services.client.batchUpdateMeterReadMonth.mockImplementation(async (request) => {
+    fake.sent.push(request);
+    for (const r of request.readings ?? [])
+      saved.set(r.id, { stopNumber: r.stopNumber, readImgFileId: r.readImgFileId });
+    if (lose > 0) {
+      lose -= 1;
+      throw new Error('socket hang up');
+    }
+    return { code: 200, message: null, data: null };
+  });
+  fake.services.client.getMeterMonthlyCacheList.mockImplementation(async () => ({
+    code: 200,
+    message: null,
+    data: options.inCache === false ? [] : [cachePackage('A', 'E1', rows())],
+  }));
+  fake.services.client.getTaskList.mockImplementation(async () => ({
+    code: 200,
+    message: null,
+    data: rows().map((r) => MonthlyTaskResponse.fromJson({ ...r, batchId: 'A' })),
+  }));
+  return { ...fake, saved };
+}
+
+describe('uploads whose answer was lost', () => {
+  const photo = 'documents/a.jpg';
+  const waitingBatch = () =>
+    testBatch({ id: 'A', hasLocalEdited: true }, [read('A-T1', { readImgFilePath: photo }), read('A-T2')]);
+
+  it.each([
+    ['the offline cache', true],
+    ["the batch's own record", false],
+  ])(
+    'learns from %s that the batch was taken and deletes it without sending or uploading again',
+    async (_, inCache) => {
+      await put(waitingBatch());
+      const { services, sent } = recordingServer({ loseAnswers: 1, inCache });
+      const sync = new OfflineBatchSync(services, page());
+      await sync.submitAll('P1', '');
+      const [kept] = await store.findEnergyMeterMonthlyInfoList('P1', '');
+      expect([kept.id, kept.hasLocalEdited, kept.uploadUnanswered]).toEqual(['A', true, true]);
+      expect(kept.detailInfoList![0].readImgFileId).toBe(`key:${photo}`);
+
+      await sync.submitAll('P1', '');
+      expect(sent).toHaveLength(1);
+      expect(services.uploadPhoto).toHaveBeenCalledTimes(1);
+      expect((await store.findEnergyMeterMonthlyInfoList('P1', '')).some((b) => b.hasLocalEdited)).toBe(
+        false,
+      );
+      expect(services.showSuccessToast).toHaveBeenCalledWith(SyncTexts.success);
+    },
+  );
+
+  it('sends the batch again, with the photo key it kept, when the server shows other readings', async () => {
+    await put(waitingBatch());
+    const { services, sent, saved } = recordingServer({ loseAnswers: 1 });
+    const sync = new OfflineBatchSync(services, page());
+    await sync.submitAll('P1', '');
+    saved.set('A-T2', { stopNumber: '99', readImgFileId: '' });
+    await sync.submitAll('P1', '');
+    expect(sent.map((r) => r.readings?.map((x) => x.readImgFileId))).toEqual([
+      [`key:${photo}`, ''],
+      [`key:${photo}`, ''],
+    ]);
+    expect(services.uploadPhoto).toHaveBeenCalledTimes(1);
+    expect(await store.containsEnergyMeterMonthlyInfoNotSubmitted('P1', '')).toBe(false);
+  });
+
+  it('keeps the batch unsent while the server cannot be asked', async () => {
+    await put(waitingBatch());
+    const { services, sent } = recordingServer({ loseAnswers: 1 });
+    const sync = new OfflineBatchSync(services, page());
+    await sync.submitAll('P1', '');
+    services.client.getMeterMonthlyCacheList.mockRejectedValueOnce(new Error('Network Error'));
+    await sync.submitAll('P1', '');
+    expect(sent).toHaveLength(1);
+    const [kept] = await store.findEnergyMeterMonthlyInfoList('P1', '');
+    expect([kept.hasLocalEdited, kept.uploadUnanswered]).toEqual([true, true]);
+  });
+
+  it('uploads only the photos that did not go when a batch is refused and sent again', async () => {
+    await put(
+      testBatch({ id: 'A', hasLocalEdited: true }, [
+        read('A-T1', { readImgFilePath: photo }),
+        read('A-T2', { readImgFilePath: 'documents/b.jpg' }),
+      ]),
+    );
+    const { services, sent } = recordingServer();
+    services.uploadPhoto.mockImplementationOnce(async (path) => `key:${path}`).mockResolvedValueOnce(null);
+    const sync = new OfflineBatchSync(services, page());
+    await sync.submitAll('P1', '');
+    expect(sent).toHaveLength(0);
+    const [kept] = await store.findEnergyMeterMonthlyInfoList('P1', '');
+    expect(kept.detailInfoList!.map((d) => d.readImgFileId)).toEqual([`key:${photo}`, null]);
+    await sync.submitAll('P1', '');
+    expect(services.uploadPhoto.mock.calls.map(([path]) => path)).toEqual([
+      photo,
+      'documents/b.jpg',
+      'documents/b.jpg',
+    ]);
+    expect(sent[0].readings?.map((r) => r.readImgFileId)).toEqual([`key:${photo}`, 'key:documents/b.jpg']);
+  });
+});
+
+describe('leaving the page', () => {
+  it('aborts the photo upload under way', async () => {
+    await put(
+      testBatch({ id: 'A', hasLocalEdited: true }, [read('A-T1', { readImgFilePath: 'documents/a.jpg' })]),
+    );
+    const { services } = fakeServices();
+    const closing = new AbortController();
+    let signal: AbortSignal | null = null;
+    services.uploadPhoto.mockImplementationOnce(async (_path, cancel) => {
+      signal = cancel;
+      return new Promise<string | null>(() => {});
+    });
+    void new OfflineBatchSync(services, { ...page(), closing: closing.signal }).submitAll('P1', '');
+    await vi.waitFor(() => expect(signal).not.toBeNull());
+    expect(signal!.aborted).toBe(false);
+    closing.abort();
+    expect(signal!.aborted).toBe(true);
   });
 });
 

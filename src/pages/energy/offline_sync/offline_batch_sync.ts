@@ -1,11 +1,15 @@
 import { MeterReadMonthBatchRequest, Readings } from '@/api/request/energy/meter_read_month_batch_request';
 import type { MeterMonthlyCacheResponse } from '@/api/response/energy/meter_monthly_cache_response';
-import type { EnergyMeterMonthlyInfo } from '@/store/energy/energy_meter_monthly_info';
+import type {
+  EnergyMeterMonthlyDetailInfo,
+  EnergyMeterMonthlyInfo,
+} from '@/store/energy/energy_meter_monthly_info';
 import { refreshOfflineEnergyCache } from '@/store/energy/offline_cache_refresh';
 import type { StoreManager } from '@/store/store_manager';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { ProgressAlertController } from '@/widgets/alert_widget/progress_alert_controller';
 import type { ReviewEnvelope } from '../scan/scan_result_services';
+import { batchTaken, type BatchRecordClient } from './batch_taken_check';
 
 export const SyncTexts = {
   waiting: '有离线抄表数据需要提交',
@@ -21,7 +25,7 @@ export const SyncTexts = {
 } as const;
 
 /** The energy calls of the offline synchronisation. */
-export interface OfflineSyncClient {
+export interface OfflineSyncClient extends BatchRecordClient {
   getMeterMonthlyCacheList(
     projectId: string,
     enclosureId: string | null,
@@ -38,8 +42,11 @@ export interface OfflineSyncServices {
   memberId(): string;
   /** Whether a photo recorded on a reading is still on the device. */
   photoExists(path: string): Promise<boolean>;
-  /** Uploads a reading photo with the loading overlay and the upload's own toasts; its key, or null. */
-  uploadPhoto(path: string): Promise<string | null>;
+  /**
+   * Uploads a reading photo with the loading overlay and the upload's own toasts; its key, or null.
+   * The upload is aborted once `cancel` is.
+   */
+  uploadPhoto(path: string, cancel: AbortSignal): Promise<string | null>;
   showToast(text: string): void;
   showSuccessToast(text: string): void;
   /** One-button alert: `onSubmit` runs once it closed; `mayClose` is asked on every tap. */
@@ -60,6 +67,8 @@ export interface OfflineSyncPage {
   reloadStoredList(): void;
   /** A closed page asks for nothing any more. */
   isClosed(): boolean;
+  /** Aborted when the page closes: ends the uploads under way. */
+  readonly closing?: AbortSignal;
 }
 
 type BatchOutcome = 'accepted' | 'refused' | 'photoFailed' | 'empty';
@@ -273,20 +282,19 @@ export class OfflineBatchSync {
     return outcomes;
   }
 
-  /** One batch: its photos first, one after the other, then its own readings under its own id. */
+  /**
+   * One batch: its photos first, one after the other, each key stored as it arrives so a retry never
+   * uploads that photo again; then its own readings under its own id. A batch whose last upload had
+   * no answer is sent again only once the server shows it did not take it.
+   */
   private async submitBatch(batch: EnergyMeterMonthlyInfo): Promise<BatchOutcome> {
     const readings: Readings[] = [];
     for (const detail of batch.detailInfoList ?? []) {
       if (detail.editVersion === null) continue;
-      let photoKey = detail.readImgFileId ?? '';
-      const path = detail.readImgFilePath;
-      if (path && (await this.photoOnDevice(path))) {
-        const key = await this.uploadOrNull(path);
-        if (!key) {
-          LoggerUtils.e(`离线抄表:批次${batch.id}照片上传失败,该批次保留待重新提交`);
-          return 'photoFailed';
-        }
-        photoKey = key;
+      const photoKey = await this.photoKeyOf(batch, detail);
+      if (photoKey === null) {
+        LoggerUtils.e(`离线抄表:批次${batch.id}照片上传失败,该批次保留待重新提交`);
+        return 'photoFailed';
       }
       readings.push(
         new Readings({
@@ -299,16 +307,63 @@ export class OfflineBatchSync {
       );
     }
     if (readings.length === 0) return 'empty';
+    if (batch.uploadUnanswered) {
+      const verdict = await batchTaken(this.services.client, batch, readings);
+      LoggerUtils.d(`离线抄表:批次${batch.id}上次提交无应答,服务端结果=${verdict}`);
+      if (verdict === 'taken') return 'accepted';
+      if (verdict === 'unknown') return 'refused';
+    }
+    if (!(await this.markUnanswered(batch, true))) return 'refused';
     try {
       const answer = await this.services.client.batchUpdateMeterReadMonth(
         new MeterReadMonthBatchRequest({ batchId: batch.id, readings }),
       );
       if (answer.code === 200) return 'accepted';
       LoggerUtils.d(`离线抄表:批次${batch.id}提交失败 code=${answer.code} ${answer.message ?? ''}`);
+      await this.markUnanswered(batch, false);
       return 'refused';
     } catch (error) {
-      LoggerUtils.d(`离线抄表:批次${batch.id}提交失败: ${String(error)}`);
+      LoggerUtils.d(`离线抄表:批次${batch.id}提交无应答,下次提交前先向服务端确认: ${String(error)}`);
       return 'refused';
+    }
+  }
+
+  /** The photo key to send for a reading; null when its new photo failed to upload. */
+  private async photoKeyOf(
+    batch: EnergyMeterMonthlyInfo,
+    detail: EnergyMeterMonthlyDetailInfo,
+  ): Promise<string | null> {
+    const kept = detail.readImgFileId ?? '';
+    const path = detail.readImgFilePath;
+    if (!path || path === detail.uploadedImgFilePath || !(await this.photoOnDevice(path))) return kept;
+    const key = await this.uploadOrNull(path);
+    if (!key) return null;
+    detail.readImgFileId = key;
+    detail.uploadedImgFilePath = path;
+    try {
+      await this.services.store().modifyEnergyMeterMonthlyInfo(batch.storeId, (stored) => {
+        const same = stored.detailInfoList?.find((d) => d.id === detail.id && d.readImgFilePath === path);
+        if (!same) return;
+        same.readImgFileId = key;
+        same.uploadedImgFilePath = path;
+      });
+    } catch (error) {
+      LoggerUtils.e(`离线抄表:照片key保存失败: ${String(error)}`);
+    }
+    return key;
+  }
+
+  /** Stores whether an upload of the batch waits for its answer; false when that could not be stored. */
+  private async markUnanswered(batch: EnergyMeterMonthlyInfo, unanswered: boolean): Promise<boolean> {
+    batch.uploadUnanswered = unanswered;
+    try {
+      await this.services.store().modifyEnergyMeterMonthlyInfo(batch.storeId, (stored) => {
+        stored.uploadUnanswered = unanswered;
+      });
+      return true;
+    } catch (error) {
+      LoggerUtils.e(`离线抄表:批次${batch.id}提交状态保存失败,本次不提交: ${String(error)}`);
+      return false;
     }
   }
 
@@ -322,7 +377,7 @@ export class OfflineBatchSync {
 
   private async uploadOrNull(path: string): Promise<string | null> {
     try {
-      return await this.services.uploadPhoto(path);
+      return await this.services.uploadPhoto(path, this.page.closing ?? new AbortController().signal);
     } catch (error) {
       LoggerUtils.e(`离线抄表:照片上传失败: ${String(error)}`);
       return null;

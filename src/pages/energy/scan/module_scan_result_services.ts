@@ -45,12 +45,12 @@ export function moduleScanResultServices(): ScanResultServices {
     startNativeScanAndClose: () => GoToNativeChannel.startNativeScanAndClose(),
     popBack: () => RouteUtils.popBack(),
     showToast: (text) => ToastUtils.showTextToast(text),
-    uploadPowerPhoto: async (path) => {
+    uploadPowerPhoto: async (path, cancel) => {
       const [http, { updateFileToPowerOSS }] = await Promise.all([
         httpManagerOnDemand(),
         import('@/api/oss/oss_upload'),
       ]);
-      return updateFileToPowerOSS(http.ebaClient, http.commonHttp, path);
+      return updateFileToPowerOSS(http.ebaClient, http.commonHttp, path, { cancel });
     },
     powerFileUrl: (fileId) => getPowerOssFileUrl(fileId),
     pictureHeaders: () => getPublicPicHeaders(),

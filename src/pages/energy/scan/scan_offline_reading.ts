@@ -22,7 +22,10 @@ export function applyScanOfflineReading(
   detail.stopNumber = reading.stopNumber;
   if (reading.recognizedReading) detail.aiStopNumber = reading.recognizedReading;
   if (reading.photoPath) detail.readImgFilePath = reading.photoPath;
-  if (reading.photoKey) detail.readImgFileId = reading.photoKey;
+  if (reading.photoKey) {
+    detail.readImgFileId = reading.photoKey;
+    if (reading.photoPath) detail.uploadedImgFilePath = reading.photoPath;
+  }
   detail.editVersion = (detail.editVersion ?? 0) + 1;
   detail.inputPersonName = `${person.userName} ${DateUtil.formatDate(now, 'yyyy-MM-dd HH:mm:ss')}`;
   detail.status = '已抄录';

@@ -45,8 +45,8 @@ export interface ScanResultServices {
   startNativeScanAndClose(): Promise<void>;
   popBack(): void;
   showToast(text: string): void;
-  /** Uploads a meter photo to the energy object store; its file id, or null. */
-  uploadPowerPhoto(path: string): Promise<string | null>;
+  /** Uploads a meter photo to the energy object store; its file id, or null. `cancel` aborts it. */
+  uploadPowerPhoto(path: string, cancel?: AbortSignal | null): Promise<string | null>;
   /** The address of a stored photo by its file id. */
   powerFileUrl(fileId: string): string;
   pictureHeaders(): Record<string, string> | null;

@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '@/api/response/base/base_response';
 import {
@@ -174,6 +175,21 @@ describe('knowledge decisions', () => {
     await act(t);
     expect(t.client.knowledgeApprovalSubmitApproval).toHaveBeenCalledTimes(sent);
     expect(t.deps.toast).not.toHaveBeenCalledWith(expect.stringContaining('失败'));
+  });
+
+  it.each([
+    ['a 500 answer', new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE')],
+    ['a lost network', new AxiosError('Network Error', 'ERR_NETWORK')],
+    ['a time-out', new AxiosError('timeout of 100000ms exceeded', 'ECONNABORTED')],
+    ['a thrown text', 'boom'],
+  ])('tells the reviewer of %s in its own words only', async (_, failure) => {
+    const { controller, client, deps } = setUp([page(entries(2))]);
+    await controller.onRefresh();
+    client.knowledgeApprovalSubmitApproval.mockRejectedValueOnce(failure);
+    await controller.submitApproval(0, true);
+    const shown = deps.toast.mock.calls.map(([text]) => String(text));
+    expect(shown).toEqual(['提交失败，请重试']);
+    expect(client.getKnowledgeApprovalList).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the list after a refused decision', async () => {

@@ -11,6 +11,9 @@ import { APPROVAL_PAGE_SIZE, type ApprovalPage } from '@/pages/work/shared/appro
 import { identityFields, readWorkIdentity, type WorkIdentitySource } from '@/pages/work/shared/work_identity';
 import { knowledgeSaveRouteName as KNOWLEDGE_SAVE_ROUTE } from '@/routes/route_names';
 
+/** Shown for a decision whose request failed: the HTTP library's own text never reaches the reviewer. */
+const DECISION_FAILED = '提交失败，请重试';
+
 /** The work-order back end's calls of the page. */
 export interface KnowledgeAuditClient {
   getKnowledgeApprovalList(body: JsonMap): Promise<BaseResponse<KnowledgeApprovalListResponse>>;
@@ -79,7 +82,8 @@ export class KnowledgeAuditController extends ApprovalListController<KnowledgeAp
         return this.deps.client.knowledgeApprovalSubmitApproval(body);
       },
       (error) => {
-        if (error instanceof Error && error.message) this.deps.toast(error.message);
+        LoggerUtils.e(`knowledge decision failed: ${error instanceof Error ? error.message : String(error)}`);
+        this.deps.toast(DECISION_FAILED);
       },
     );
   }

@@ -23,7 +23,7 @@ export class ReviewTicketBinging implements Binding {
         args,
         reviewClient,
         store: StoreManager.instance,
-        uploadPicture: (path) => uploadFileToOSS(reviewClient, path),
+        uploadPicture: (path, cancel) => uploadFileToOSS(reviewClient, path, cancel),
         exists: (path) => fileSystem().exists(path),
         refreshProblemDetail: (linkId) => refreshProblemDetail(linkId),
         refreshPlanItemDetail: (linkId) => refreshPlanItemDetail(linkId),

@@ -54,7 +54,7 @@ function setup(args: Record<string, unknown>, o: { keys?: (string | null)[]; his
     args: readReviewTicketArguments({ imagePath: PICTURE, ...args }),
     reviewClient,
     store: { modifyOrderTypeSync: vi.fn(async () => {}), findAllOrderTypesSync: vi.fn(async () => []) },
-    uploadPicture: vi.fn(async (_path: string) => keys.shift() ?? null),
+    uploadPicture: vi.fn(async (_path: string, _cancel: AbortSignal) => keys.shift() ?? null),
     exists: vi.fn(async () => true),
     refreshProblemDetail: vi.fn(),
     refreshPlanItemDetail: vi.fn(),
@@ -162,6 +162,37 @@ describe('ReviewTicketController submission', () => {
     expect(t.controller.description.value).toBe('消防/灭火器过期');
     await t.controller.submit();
     expect(t.reviewClient.orderVideoSubmitTicket.mock.calls[0][0].picOssId).toBe('OSS/K2');
+  });
+
+  it.each([
+    ['a refused answer', () => Promise.resolve({ code: 500, message: '失败', data: null })],
+    ['a lost answer', () => Promise.reject(new Error('Network Error'))],
+  ])('reports again after %s with the picture it uploaded already', async (_, failure) => {
+    const t = setup({ submitType: 'reject', linkId: 'P1' }, { keys: ['OSS/K1', 'OSS/K2'] });
+    await fill(t.controller);
+    t.reviewClient.problemSubmitTicket.mockImplementationOnce(failure as never);
+    await t.controller.submit();
+    await t.controller.submit();
+    expect(t.uploadPicture).toHaveBeenCalledTimes(1);
+    expect(t.reviewClient.problemSubmitTicket.mock.calls.map(([r]) => r.picOssId)).toEqual([
+      'OSS/K1',
+      'OSS/K1',
+    ]);
+  });
+
+  it('gives up an upload under way when the page closes', async () => {
+    const t = setup({ submitType: 'reject', linkId: 'P1' });
+    await fill(t.controller);
+    let signal: AbortSignal | null = null;
+    t.uploadPicture.mockImplementationOnce(async (_path, cancel) => {
+      signal = cancel;
+      return new Promise<string | null>(() => {});
+    });
+    void t.controller.submit();
+    await vi.waitFor(() => expect(signal).not.toBeNull());
+    expect(signal!.aborted).toBe(false);
+    t.controller.onClose();
+    expect(signal!.aborted).toBe(true);
   });
 
   it('sends nothing while incomplete, for an unknown kind, or on a second tap', async () => {

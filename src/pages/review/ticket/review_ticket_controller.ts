@@ -27,8 +27,8 @@ export interface ReviewTicketDeps {
   args: ReviewTicketArguments | null;
   reviewClient: ReviewTicketClient;
   store: OrderTypeStore;
-  /** The object key of the uploaded picture, or null after the upload's own toast. */
-  uploadPicture(path: string): Promise<string | null>;
+  /** The object key of the uploaded picture, or null after the upload's own toast; `cancel` aborts it. */
+  uploadPicture(path: string, cancel: AbortSignal): Promise<string | null>;
   exists(path: string): Promise<boolean>;
   /** Marks the problem detail below as changed and loads the problem again. */
   refreshProblemDetail(linkId: string): void;
@@ -60,6 +60,10 @@ export class ReviewTicketController extends Controller {
   private answerHistoryDialog: ((confirmed: boolean) => void) | null = null;
   private submitting = false;
   private leaving = false;
+  /** The key of the picture once uploaded: a retry of the report does not upload it again. */
+  private uploaded: { path: string; key: string } | null = null;
+  /** Aborted when the page closes: an upload under way is given up with it. */
+  private readonly closing = new AbortController();
 
   constructor(private readonly deps: ReviewTicketDeps) {
     super();
@@ -79,6 +83,7 @@ export class ReviewTicketController extends Controller {
 
   override onClose(): void {
     this.answerHistoryDialog?.(false);
+    this.closing.abort();
     super.onClose();
   }
 
@@ -153,7 +158,7 @@ export class ReviewTicketController extends Controller {
       LoggerUtils.e(`unknown ticket kind ${JSON.stringify(args.submitType)}; nothing sent`);
       return;
     }
-    const key = await this.deps.uploadPicture(args.imagePath);
+    const key = await this.pictureKey(args.imagePath);
     if (!key || this.isClosed) return;
     const answer = await post(this.buildRequest(args, key));
     if (this.isClosed) return;
@@ -163,6 +168,13 @@ export class ReviewTicketController extends Controller {
     }
     this.leaving = true;
     this.deps.prompts.successToast('已提交', () => this.afterSubmit(args));
+  }
+
+  private async pictureKey(path: string): Promise<string | null> {
+    if (this.uploaded?.path === path) return this.uploaded.key;
+    const key = await this.deps.uploadPicture(path, this.closing.signal);
+    if (key) this.uploaded = { path, key };
+    return key;
   }
 
   private postOf(kind: string): ((request: SubmitTicketRequest) => Promise<ReviewAnswer<string>>) | null {

@@ -9,6 +9,8 @@ import { openDetail, Q } from '../testing/detail_fakes';
 import { envelope, eventually, taskWithUnits, until } from '../testing/offline_fakes';
 import { WorkerLoadError } from '@/utils/image_tools/worker_load_error';
 import { DetailDisplayType } from './detail_display_type';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { fastHash } from '@/utils/fast_hash';
 import { DETAIL_FAILED_TEXT, MISSING_TASK_ID_TEXT, TASK_NOT_STORED_TEXT } from './detail_task_id';
 import type { PickedFile } from './off_line_detail_ports';
 
@@ -137,6 +139,96 @@ function draftReportsToThePage() {
   });
   return { seen, restore: () => spy.mockRestore() };
 }
+
+describe('fill-in: a stored draft that reads only in part', () => {
+  const photo = (n: number) => `documents/${Q}/attachments/10/${n}`;
+  const unitRow = (files: unknown[], index = 0) => ({
+    idx: 10 + index,
+    index,
+    isImage: true,
+    type: 0,
+    files,
+  });
+  const orderRow = {
+    info: '墙面渗水',
+    send: false,
+    picFilePath: photo(9),
+    picGeos: [null, { imagePath: photo(9) }],
+  };
+
+  it.each([
+    [
+      'a null order',
+      { attachmentFiles: [unitRow([{ filePath: photo(1) }])], orderList: [null, orderRow] },
+      1,
+      1,
+    ],
+    [
+      'a null unit',
+      { attachmentFiles: [null, unitRow([{ filePath: photo(1) }], 1)], orderList: [orderRow] },
+      1,
+      1,
+    ],
+    ['a null file', { attachmentFiles: [unitRow([null, { filePath: photo(1) }, 7])], orderList: [] }, 1, 0],
+    [
+      'a unit that is a number',
+      { attachmentFiles: [5, unitRow([{ filePath: photo(1) }])], orderList: null },
+      1,
+      0,
+    ],
+  ])(
+    'with %s keeps every part that reads, logs the rest and offers no reset',
+    async (_, row, units, orders) => {
+      const errors = vi.spyOn(LoggerUtils, 'e').mockImplementation(() => {});
+      const t = await openDetailWithPhotos({ questId: Q, ...row });
+      await t.ready();
+      const draft = t.controller.taskDraft.value!;
+      expect(draft.attachmentFiles).toHaveLength(units);
+      expect(draft.attachmentFiles![0].files!.map((f) => f.filePath)).toEqual([photo(1)]);
+      expect(draft.orderList ?? []).toHaveLength(orders);
+      expect(t.controller.tabTitles.value[0]).toBe('任务详情');
+      expect(t.controller.draftUnreadable.value).toBe(false);
+      expect(errors).toHaveBeenCalledWith(expect.stringContaining('skipped unreadable element'));
+      expect(await t.files.exists(photo(1))).toBe(true);
+    },
+  );
+
+  it('adds a photo to the right unit when an unreadable unit stood before it', async () => {
+    vi.spyOn(LoggerUtils, 'e').mockImplementation(() => {});
+    const t = await openDetailWithPhotos({ questId: Q, attachmentFiles: [null, unitRow([], 1)] });
+    await t.ready();
+    await t.controller.imagePicker('gallery', t.unit(0));
+    await eventually(async () => expect((await t.storedDraft())!.attachmentFiles![0].files).toHaveLength(1));
+  });
+
+  it('shows a failed state for a draft that does not read at all, and keeps it and its photos', async () => {
+    vi.spyOn(LoggerUtils, 'e').mockImplementation(() => {});
+    const t = await openDetailWithPhotos('not a draft');
+    await until(() => t.controller.draftUnreadable.value);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(t.controller.taskDraft.value).toBeNull();
+    expect(t.controller.tabTitles.value).toEqual([]);
+    expect(await t.db.taskDrafts.get(fastHash(Q))).toBe('not a draft');
+    expect(await t.store.getTaskDraftByIdSync(Q)).toBeNull();
+    expect(await t.files.exists(photo(1))).toBe(true);
+  });
+
+  it('keeps the stored orders when it builds the units of a draft again', async () => {
+    vi.spyOn(LoggerUtils, 'e').mockImplementation(() => {});
+    const t = await openDetailWithPhotos({ questId: Q, attachmentFiles: [null], orderList: [orderRow] });
+    await t.ready();
+    const stored = (await t.storedDraft())!;
+    expect(stored.attachmentFiles).toHaveLength(4);
+    expect(stored.orderList!.map((o) => o.info)).toEqual(['墙面渗水']);
+    expect(t.controller.tabTitles.value).toEqual(['任务详情', '记问题 1', '报工单']);
+  });
+
+  async function openDetailWithPhotos(draftRow: unknown) {
+    const t = await openDetail({ draftRow });
+    for (const n of [1, 9]) await t.files.writeFile(photo(n), new Uint8Array([n]));
+    return t;
+  }
+});
 
 function taskDraftUnit(): AttachmentFile {
   return new AttachmentFile({ idx: 99, index: 0, isImage: true, type: 1, maxSelectCount: 9, files: [] });

@@ -1,3 +1,4 @@
+import { mapToText } from '@/store/map_text';
 import { isAxiosError, isCancel } from 'axios';
 import { ref, shallowRef, triggerRef, watch } from 'vue';
 import { LogList, Member } from '@/api/response/review/log_list';
@@ -60,6 +61,12 @@ export const PICKABLE_EXTENSIONS = [
 ] as const;
 const MAX_ORDERS = 10;
 
+/** The draft's own copy of a unit, found by the unit's number, else by its place. */
+function unitOf(draft: TaskDraft, unit: AttachmentFile): AttachmentFile | null {
+  const units = draft.attachmentFiles ?? [];
+  return units.find((u) => u.index !== null && u.index === unit.index) ?? units[unit.index ?? 0] ?? null;
+}
+
 /** Whether a picked file's name ends in one of the allowed extensions (any letter case). */
 function isPickable(name: string): boolean {
   const dot = name.lastIndexOf('.');
@@ -103,6 +110,8 @@ export class OffLineDetailController extends Controller {
   readonly isIntroFolded = ref(true);
   /** Why the page cannot show its task, shown in its place; null while nothing failed. */
   readonly failedText = ref<string | null>(null);
+  /** The stored draft does not read at all: the page says so and offers nothing that would replace it. */
+  readonly draftUnreadable = ref(false);
   /** Local paths of the draft that exist on the device, refreshed after every draft report. */
   readonly existingPaths = shallowRef<ReadonlySet<string>>(new Set());
   isLocating = false;
@@ -181,16 +190,24 @@ export class OffLineDetailController extends Controller {
       this.taskItem.value = task;
       void this._buildDraftOnce();
     });
-    this._taskDraftSubscription = store.listenTaskDraftById(this.taskId.value, (draft) => {
-      this._draftReported = true;
-      this._storedDraft = draft;
-      if (draft && (draft.attachmentFiles?.length ?? 0) > 0) {
+    this._taskDraftSubscription = store.listenTaskDraftById(
+      this.taskId.value,
+      (draft) => {
+        this._draftReported = true;
+        this._storedDraft = draft;
+        this.draftUnreadable.value = false;
+        if (draft && (draft.attachmentFiles?.length ?? 0) > 0) {
+          this._draftBuilt = true;
+          this.taskDraft.value = draft;
+          void this._refreshExistingPaths(draft);
+        } else void this._buildDraftOnce();
+        this.tabTitles.value = fillInTabTitles(this.taskDraft.value?.orderList);
+      },
+      () => {
         this._draftBuilt = true;
-        this.taskDraft.value = draft;
-        void this._refreshExistingPaths(draft);
-      } else void this._buildDraftOnce();
-      this.tabTitles.value = fillInTabTitles(this.taskDraft.value?.orderList);
-    });
+        this.draftUnreadable.value = true;
+      },
+    );
   }
 
   /**
@@ -205,6 +222,7 @@ export class OffLineDetailController extends Controller {
     if ((this._storedDraft?.attachmentFiles?.length ?? 0) > 0) return;
     this._draftBuilt = true;
     const draft = taskDraftFromTask(this.taskId.value, task);
+    if (this._storedDraft?.orderList?.length) draft.orderList = this._storedDraft.orderList;
     try {
       await StoreManager.instance.insertOrModifyTaskDraftByIdSync(draft);
     } catch (error) {
@@ -250,7 +268,7 @@ export class OffLineDetailController extends Controller {
     });
     this.existingPaths.value = new Set([...this.existingPaths.value, path]);
     await this._editDraft((draft) => {
-      const current = draft.attachmentFiles?.[unit.index ?? 0];
+      const current = unitOf(draft, unit);
       if (!current) return false;
       current.files = [...(current.files ?? []), item];
       return true;
@@ -375,7 +393,7 @@ export class OffLineDetailController extends Controller {
     });
     if (!confirmed) return;
     await this._editDraft((draft) => {
-      const current = draft.attachmentFiles?.[unit.index ?? 0];
+      const current = unitOf(draft, unit);
       if (!current) return false;
       current.files = (current.files ?? []).filter((_, i) => i !== position);
       return true;
@@ -699,7 +717,7 @@ export class OffLineDetailController extends Controller {
     await location.startSerialLocation();
   }
 
-  private readonly _logLocation = (item: unknown) => LoggerUtils.d(`location: ${JSON.stringify(item)}`);
+  private readonly _logLocation = (item: unknown) => LoggerUtils.d(`location: ${mapToText(item)}`);
 
   private async _stopLocation(): Promise<void> {
     this.isLocating = false;

@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGateway, type Gateway } from '../../../../../dev/gateway/gateway';
+import { call, command, DEMO_TOKEN } from '../../../../../dev/gateway/test_client';
+import { UserInfoConfig } from '@/config/user_info_config';
 import { HttpManager } from '@/api/http_manager';
 import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/api/http_test_fixture';
 import type { StoreManager } from '@/store/store_manager';
@@ -8,7 +10,7 @@ import { AttachmentFile, FileItem, OrderItem, PicGeo, TaskDraft } from '@/store/
 import { setFileSystem } from '@/utils/file_system';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
 import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
-import { OfflineTaskSubmission } from './offline_task_submission';
+import { FINISHED_ELSEWHERE, OfflineTaskSubmission } from './offline_task_submission';
 import { offlineUploader } from './offline_uploader';
 import type { SubmitPrompts } from './submission_ports';
 
@@ -93,6 +95,16 @@ describe('submission against the demo gateway', () => {
     );
     return shown;
   };
+  /** Submits the stored draft of the task again, as a new attempt after a reload. */
+  const resubmit = async (task: string, shown = prompts()) => {
+    const routing = {
+      currentRouteName: () => '/review/offline/list',
+      refreshList: vi.fn(),
+      leaveDetail: vi.fn(),
+    };
+    await new OfflineTaskSubmission(client(), offlineUploader(client()), shown, routing).submitTask(task);
+    return shown;
+  };
   const serverLog = async (task: string) =>
     ((await client().getLocationRecordList(task)).data ?? []).map((r) => [r.errorInfo, r.respStatus]);
   const localStates = async (task: string) =>
@@ -153,5 +165,47 @@ describe('submission against the demo gateway', () => {
       .poll(async () => (await ReviewOfflineLogUtils.getAllLocalLogs(OTHERS_TASK)).map((r) => r.respCode))
       .toContain(403);
     await expect.poll(() => serverLog(OTHERS_TASK)).toContainEqual(['提交任务接口调用失败', 1]);
+  });
+
+  describe('a report whose answer was lost', () => {
+    const ZHANG_SAN = '1587302165274120193';
+    const reportPath = `/vpapi/v1/inspection-offline/quest/${OWN_TASK}/ok`;
+    beforeEach(() => {
+      new UserInfoConfig({ token: DEMO_TOKEN, memberId: ZHANG_SAN });
+    });
+
+    it('finishes the clean-up once the server shows the task finished with this report', async () => {
+      await command(gateway, 'lose', { path: reportPath, ms: 20 });
+      const first = await submit(draftOf(OWN_TASK));
+      expect(first.centerToast).not.toHaveBeenCalledWith('已提交', true);
+      const kept = await store.getTaskDraftByIdSync(OWN_TASK);
+      expect(kept!.attachmentFiles!.flatMap((u) => u.files!.map((f) => f.id)).every(Boolean)).toBe(true);
+      const uploads = gateway.storage.objects.size;
+
+      const again = await resubmit(OWN_TASK);
+      expect(again.centerToast).toHaveBeenCalledWith('已提交', true);
+      expect(again.showReportFailedAlert).not.toHaveBeenCalled();
+      expect(gateway.storage.objects.size).toBe(uploads);
+      await expect.poll(() => store.getTaskDraftByIdSync(OWN_TASK)).toBeNull();
+    });
+
+    it('tells the user a task finished by another report and keeps the draft', async () => {
+      const other = {
+        questId: OWN_TASK,
+        attachmentFiles: [
+          { idx: 0, files: [{ id: 'elsewhere-1' }, { id: 'elsewhere-2' }] },
+          { idx: 1, files: [{ id: 'elsewhere-3' }] },
+          { idx: 2, files: [], remark: '另一台设备' },
+        ],
+      };
+      const answer = await call(gateway, reportPath, { method: 'PUT', group: 'VIDEO-PLATFORM', body: other });
+      expect(((await answer.json()) as { code: number }).code).toBe(200);
+
+      const shown = await submit(draftOf(OWN_TASK));
+      expect(shown.showReportFailedAlert).toHaveBeenCalledWith(FINISHED_ELSEWHERE);
+      expect(shown.centerToast).not.toHaveBeenCalledWith('已提交', true);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(await store.getTaskDraftByIdSync(OWN_TASK)).not.toBeNull();
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OSSType, UploadOSSFileResult } from '@/api/oss/oss_targets';
 import { AttachmentFile, FileItem, OrderItem, PicGeo, TaskDraft } from '@/store/task_draft';
+import { TaskItem } from '@/store/task_item';
 import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
 import { envelope, eventually, offlineWorld, taskWithUnits } from '../testing/offline_fakes';
 import { DETAIL_ROUTE_NAME, OfflineTaskSubmission } from './offline_task_submission';
@@ -47,6 +48,7 @@ async function setUp(draft: TaskDraft | null, uploader?: OfflineFileUploader) {
     updateRecord: world.updateRecord,
     reportTaskIsQualified: vi.fn(async () => envelope<unknown>('ok')),
     reportTaskIsDisqualification: vi.fn(async () => envelope<unknown>('ok')),
+    requestOfflineDetail: vi.fn(async () => envelope(new TaskItem({ id: Q, status: 0 }))),
   };
   const routing = {
     currentRouteName: vi.fn(() => DETAIL_ROUTE_NAME),

@@ -1,4 +1,5 @@
 import { OSSType } from '@/api/oss/oss_targets';
+import { UserInfoConfig } from '@/config/user_info_config';
 import { offlineDetailRouteName } from '@/routes/route_names';
 import { mapToText } from '@/store/map_text';
 import { StoreManager } from '@/store/store_manager';
@@ -10,6 +11,7 @@ import { NetworkUtils } from '@/utils/network/network_utils';
 import { ReviewOfflineError, type ReviewOfflineErrorEntry } from '../utils/review_offline_error';
 import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
 import { draftLocalPaths, isDraftComplete } from './draft_completeness';
+import { finishedBy } from './finished_report';
 import {
   type OfflineFileUploader,
   type OfflineSubmitClient,
@@ -20,6 +22,8 @@ import { applyUploadedIds, type UploadedIds } from './uploaded_ids';
 
 export const DETAIL_ROUTE_NAME = offlineDetailRouteName;
 const UPLOAD_FAILED = '上传失败，请稍后重试';
+/** A task finished by another report: what was filled in here stays until the user clears it. */
+export const FINISHED_ELSEWHERE = '该任务已在其他设备或由他人完成，本机填写的内容已保留，可在任务详情中清空';
 const LEAVE_DELAY_MS = 200;
 
 /**
@@ -207,6 +211,14 @@ export class OfflineTaskSubmission {
     if (this._onDetailPage()) this.routing.leaveDetail();
   }
 
+  /** The clean-up after an accepted report: the task and its draft go, the detail page is left. */
+  private _reported(taskId: string, text: string): void {
+    void StoreManager.instance.deleteTaskItemById(taskId);
+    this.prompts.centerToast('已提交', true);
+    this._custom(taskId, text, '', 200, 0);
+    if (this._onDetailPage()) setTimeout(() => this._leaveDetailPage(), LEAVE_DELAY_MS);
+  }
+
   private async _tryReportTask(taskId: string): Promise<void> {
     const draft = await StoreManager.instance.getTaskDraftByIdSync(taskId);
     if (!draft) {
@@ -220,15 +232,14 @@ export class OfflineTaskSubmission {
         draft.orderList && draft.orderList.length > 0
           ? await this.client.reportTaskIsDisqualification(draft)
           : await this.client.reportTaskIsQualified(draft.questId, draft);
-      if (answer.code === 200) {
-        void StoreManager.instance.deleteTaskItemById(taskId);
-        this.prompts.centerToast('已提交', true);
-        this._custom(taskId, text, '', 200, 0);
-        if (this._onDetailPage()) setTimeout(() => this._leaveDetailPage(), LEAVE_DELAY_MS);
-      } else {
-        this.prompts.showReportFailedAlert(answer.message);
-        this._custom(taskId, text, '提交任务接口调用失败', answer.code ?? -1, 1);
+      if (answer.code === 200) return this._reported(taskId, text);
+      const finished = await finishedBy(this.client, draft, UserInfoConfig.getMemberId());
+      if (finished === 'thisDevice') {
+        this._custom(taskId, text, '任务已由本机提交完成，上次提交未收到应答', answer.code ?? -1, 0);
+        return this._reported(taskId, text);
       }
+      this.prompts.showReportFailedAlert(finished === 'elsewhere' ? FINISHED_ELSEWHERE : answer.message);
+      this._custom(taskId, text, '提交任务接口调用失败', answer.code ?? -1, 1);
     } catch (error) {
       this._custom(taskId, text, `上传任务接口报错>error ${String(error)}`, -1, 1);
     } finally {

@@ -1,6 +1,7 @@
 import type { OSSType, UploadOSSFileResult } from '@/api/oss/oss_targets';
 import type { TaskDraft } from '@/store/task_draft';
 import type { OfflineLogClient } from '../utils/review_offline_log_utils';
+import type { TaskItem } from '@/store/task_item';
 import type { ReviewEnvelope } from '../utils/review_offline_ports';
 
 /** Uploads one local file to object storage; `cancel` ends an upload under way. */
@@ -16,6 +17,8 @@ export type OfflineFileUploader = (
 export interface OfflineSubmitClient extends OfflineLogClient {
   reportTaskIsQualified(questId: string, draft: TaskDraft): Promise<ReviewEnvelope<unknown>>;
   reportTaskIsDisqualification(draft: TaskDraft): Promise<ReviewEnvelope<unknown>>;
+  /** The task as the server has it now. */
+  requestOfflineDetail(questId: string, options: { noLoading?: boolean }): Promise<ReviewEnvelope<TaskItem>>;
 }
 
 /** The dialogs, alerts and toasts of the submission. */

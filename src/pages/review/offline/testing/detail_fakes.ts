@@ -9,6 +9,8 @@ import type {
   DownloadProgress,
   PickedFile,
 } from '../detail/off_line_detail_ports';
+import type { StoredRow } from '@/store/store_database';
+import { fastHash } from '@/utils/fast_hash';
 import { modulePath } from '@/utils/file_system';
 import { envelope, offlineWorld, taskWithUnits, until } from './offline_fakes';
 
@@ -22,6 +24,8 @@ export async function openDetail(
     fromTab?: string;
     task?: TaskItem | null;
     draft?: TaskDraft;
+    /** A stored draft row put as it is, unchecked. */
+    draftRow?: unknown;
     isTaskCenter?: string;
     detailFails?: boolean;
   } = {},
@@ -33,6 +37,8 @@ export async function openDetail(
       : options.task;
   if (task) await world.store.modifyTaskItemsSync([task]);
   if (options.draft) await world.store.insertOrModifyTaskDraftByIdSync(options.draft);
+  if (options.draftRow !== undefined)
+    await world.db.taskDrafts.put(options.draftRow as StoredRow, fastHash(options.id ?? Q));
   let shot = 0;
   const pictures = {
     pickImage: vi.fn(async (): Promise<string | null> => `temporary/picked/${++shot}.jpg`),

@@ -6,6 +6,7 @@ import { UserInfoConfig } from '@/config/user_info_config';
 import { Get } from '@/core/get';
 import { openTestStore } from '@/store/store_test_fixture';
 import type { StoreManager } from '@/store/store_manager';
+import type { StoreDatabase } from '@/store/store_database';
 import { Attachment, Attachments, TaskItem } from '@/store/task_item';
 import { setFileSystem } from '@/utils/file_system';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
@@ -18,12 +19,14 @@ export function envelope<T>(data: T | null, code = 200, message: string | null =
 /** A fresh store over its own database, a memory file system, a signed-in user and a switchable network. */
 export async function offlineWorld(): Promise<{
   store: StoreManager;
+  /** The database under the store, for rows no writer of the module would make. */
+  db: StoreDatabase;
   files: MemoryFileSystem;
   network: { online: boolean };
   logUploads: RecordRequest[];
   updateRecord: (request: RecordRequest) => Promise<ReviewEnvelope<unknown>>;
 }> {
-  const { store } = await openTestStore();
+  const { store, db } = await openTestStore();
   const files = new MemoryFileSystem();
   setFileSystem(files);
   store.setFileSystem(files);
@@ -50,7 +53,7 @@ export async function offlineWorld(): Promise<{
     logUploads.push(request);
     return envelope<unknown>('ok');
   });
-  return { store, files, network, logUploads, updateRecord };
+  return { store, db, files, network, logUploads, updateRecord };
 }
 
 /** A task with the given inspection units ({type, min, max}; idx is 10 + position). */

@@ -43,7 +43,7 @@ export class OfflineTicketBinging implements Binding {
           },
           reviewClient: HttpManager.instance.reviewClient,
           rejection: {
-            uploadPicture: (path) => uploadFileToOSS(HttpManager.instance.reviewClient, path),
+            uploadPicture: (path, cancel) => uploadFileToOSS(HttpManager.instance.reviewClient, path, cancel),
             problemSubmitTicket: (request) => HttpManager.instance.reviewClient.problemSubmitTicket(request),
             refreshProblemDetail: (linkId) => refreshProblemDetail(linkId),
           },

@@ -101,7 +101,7 @@ async function setup(o: SetupOptions = {}) {
   };
   const keys = [...(o.uploadKeys ?? ['K1', 'K2', 'K3'])];
   const rejection = {
-    uploadPicture: vi.fn(async (_path: string) => keys.shift() ?? null),
+    uploadPicture: vi.fn(async (_path: string, _cancel: AbortSignal) => keys.shift() ?? null),
     problemSubmitTicket: vi.fn(async (_request: SubmitTicketRequest) => ({
       code: o.rejectCode ?? 200,
       message: null,
@@ -546,14 +546,36 @@ describe('OfflineTicketController rejection', () => {
     }
   });
 
-  it('stops at a failed upload and uploads every picture again on the next 确定', async () => {
+  it('stops at a failed upload and uploads only the pictures that did not go on the next 确定', async () => {
     const t = await rejectionWithPictures({ uploadKeys: ['K1', null, 'K3', 'K4'] });
     await t.controller.saveTaskOrderDraft();
     expect(t.rejection.problemSubmitTicket).not.toHaveBeenCalled();
     expect(t.controller.picturePaths.value).toHaveLength(2);
     await t.controller.saveTaskOrderDraft();
-    expect(t.rejection.uploadPicture).toHaveBeenCalledTimes(4);
-    expect(t.rejection.problemSubmitTicket.mock.calls[0][0].picOssId).toBe('K3,K4');
+    const [first, second] = t.controller.picturePaths.value;
+    expect(t.rejection.uploadPicture.mock.calls.map(([path]) => path)).toEqual([first, second, second]);
+    expect(t.rejection.problemSubmitTicket.mock.calls[0][0].picOssId).toBe('K1,K3');
+  });
+
+  it('posts a refused rejection again without uploading its pictures again', async () => {
+    const t = await rejectionWithPictures({ rejectCode: 500, uploadKeys: ['K1', 'K2', 'K3', 'K4'] });
+    await t.controller.saveTaskOrderDraft();
+    await t.controller.saveTaskOrderDraft();
+    expect(t.rejection.uploadPicture).toHaveBeenCalledTimes(2);
+    expect(t.rejection.problemSubmitTicket.mock.calls.map(([r]) => r.picOssId)).toEqual(['K1,K2', 'K1,K2']);
+  });
+
+  it('gives up an upload under way when the page closes', async () => {
+    const t = await rejectionWithPictures({}, 1);
+    let signal: AbortSignal | null = null;
+    t.rejection.uploadPicture.mockImplementationOnce(async (_path, cancel) => {
+      signal = cancel;
+      return new Promise<string | null>(() => {});
+    });
+    void t.controller.saveTaskOrderDraft();
+    await vi.waitFor(() => expect(signal).not.toBeNull());
+    t.controller.onClose();
+    expect(signal!.aborted).toBe(true);
   });
 
   it('keeps the form open when the rejection is refused', async () => {

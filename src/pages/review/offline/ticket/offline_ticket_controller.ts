@@ -1,3 +1,4 @@
+import { mapToText } from '@/store/map_text';
 import { ref, shallowRef } from 'vue';
 import { OfflineOrderTags, OrderTags, Types } from '@/api/response/review/ticket_allordertypes_response';
 import { SubmitTicketRequest } from '@/api/request/review/submit_ticket_request';
@@ -85,6 +86,10 @@ export class OfflineTicketController extends Controller {
   private picking = false;
   /** Files of pictures taken off the form; deleted only once the form is saved. */
   private readonly removedPaths: string[] = [];
+  /** Keys of the rejection's pictures as their uploads end: a retry uploads only what did not go. */
+  private readonly uploadedKeys = new Map<string, string>();
+  /** Aborted when the page closes: an upload under way is given up with it. */
+  private readonly closing = new AbortController();
   private busy = false;
   private leaving = false;
 
@@ -133,6 +138,7 @@ export class OfflineTicketController extends Controller {
 
   override onClose(): void {
     if (this.isLocating) void this._stopLocation();
+    this.closing.abort();
     super.onClose();
   }
 
@@ -306,7 +312,7 @@ export class OfflineTicketController extends Controller {
     if (this.isLocating || this.isClosed || !this.picking) return;
     this.isLocating = true;
     await location.startSerialLocation();
-    await location.startSerialLocationHandler((item) => LoggerUtils.d(`==========${JSON.stringify(item)}`));
+    await location.startSerialLocationHandler((item) => LoggerUtils.d(`==========${mapToText(item)}`));
   }
 
   private async _stopLocation(): Promise<void> {
@@ -414,7 +420,8 @@ export class OfflineTicketController extends Controller {
 
   /**
    * Uploads the rejection's pictures one after another, then posts the rejection; nothing of it
-   * is stored. A failed upload or post leaves the form as it is, so "确定" tries again.
+   * is stored. A failed upload or post leaves the form as it is, so "确定" tries again, uploading
+   * only the pictures that did not go.
    */
   private async submitRejection(): Promise<void> {
     if (this.leaving) return;
@@ -422,8 +429,10 @@ export class OfflineTicketController extends Controller {
     try {
       const keys: string[] = [];
       for (const path of this.picturePaths.value) {
-        const key = await this.deps.rejection.uploadPicture(path);
+        const key =
+          this.uploadedKeys.get(path) ?? (await this.deps.rejection.uploadPicture(path, this.closing.signal));
         if (!key || this.isClosed) return;
+        this.uploadedKeys.set(path, key);
         keys.push(key);
       }
       const request = new SubmitTicketRequest({

@@ -54,8 +54,8 @@ export interface TicketLocation {
 
 /** What a rejection needs beyond the form: the picture upload, its post and the problem detail's refresh. */
 export interface TicketRejection {
-  /** The object key of the uploaded picture, or null after the upload's own toast. */
-  uploadPicture(path: string): Promise<string | null>;
+  /** The object key of the uploaded picture, or null after the upload's own toast; `cancel` aborts it. */
+  uploadPicture(path: string, cancel: AbortSignal): Promise<string | null>;
   problemSubmitTicket(request: SubmitTicketRequest): Promise<ReviewAnswer<string>>;
   /** Marks the problem detail below as changed and loads the problem again. */
   refreshProblemDetail(linkId: string): void;

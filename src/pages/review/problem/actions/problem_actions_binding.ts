@@ -15,7 +15,7 @@ export function putProblemActions(): void {
     return new ProblemActionsController({
       subject: Get.find(ProblemDetailController),
       reviewClient,
-      uploadPicture: (path) => uploadFileToOSS(reviewClient, path),
+      uploadPicture: (path, cancel) => uploadFileToOSS(reviewClient, path, cancel),
       pictures: problemActionTools,
       liveVideo: {
         isPermissionEnable: (permission) => PermissionUtils.isPermissionEnable(permission),

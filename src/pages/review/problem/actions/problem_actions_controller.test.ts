@@ -40,7 +40,9 @@ function setup(
   const deps = {
     subject,
     reviewClient: { problemPass: vi.fn(async () => ({ code: 200, message: null })) },
-    uploadPicture: vi.fn(async () => ('key' in o ? o.key! : 'OSS/S1')),
+    uploadPicture: vi.fn(async (_path: string, _cancel: AbortSignal): Promise<string | null> =>
+      'key' in o ? o.key! : 'OSS/S1',
+    ),
     pictures: {
       networkImageBytes: vi.fn(async () => new Blob(['after'])),
       placeholderBytes: vi.fn(async () => new Blob(['placeholder'])),
@@ -148,6 +150,20 @@ describe('ProblemActionsController', () => {
     failed.live.answer = new ZelPreviewLiveVideoResult(null, 'snap.jpg', 3, SNAPSHOT);
     await failed.actions.gotoVideoPlayer(true);
     expect(failed.reviewClient.problemPass).not.toHaveBeenCalled();
+  });
+
+  it('gives up the snapshot upload under way when the page closes', async () => {
+    const t = setup();
+    t.live.answer = new ZelPreviewLiveVideoResult(null, 'snap.jpg', 3, SNAPSHOT);
+    let signal: AbortSignal | null = null;
+    t.uploadPicture.mockImplementationOnce(async (_path, cancel) => {
+      signal = cancel;
+      return new Promise<string | null>(() => {});
+    });
+    void t.actions.gotoVideoPlayer(true);
+    await vi.waitFor(() => expect(signal).not.toBeNull());
+    t.actions.onClose();
+    expect(signal!.aborted).toBe(true);
   });
 
   it.each([[0], [7], [null]])('does nothing for live-video operation %s', async (operationType) => {

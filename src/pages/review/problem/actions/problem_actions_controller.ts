@@ -25,8 +25,8 @@ import {
 export interface ProblemActionsDeps {
   subject: ProblemActionSubject;
   reviewClient: ProblemPassClient;
-  /** The object key of the uploaded picture, or null after the upload's own toast. */
-  uploadPicture(path: string): Promise<string | null>;
+  /** The object key of the uploaded picture, or null after the upload's own toast; `cancel` aborts it. */
+  uploadPicture(path: string, cancel: AbortSignal): Promise<string | null>;
   pictures: ProblemActionPictures;
   liveVideo: ProblemLiveVideo;
   prompts: PagePrompts;
@@ -41,9 +41,12 @@ function plainMarks(drawPaths: readonly DrawPath[] | null | undefined): unknown[
 /** What a reviewer does with a problem: pass, reject, report from live video, resend. */
 export class ProblemActionsController extends Controller {
   private busy = false;
+  /** Aborted when the page closes: an upload under way is given up with it. */
+  private readonly closing = new AbortController();
 
   constructor(private readonly deps: ProblemActionsDeps) {
     super();
+    this.own(() => this.closing.abort());
   }
 
   private get subject(): ProblemActionSubject {
@@ -73,7 +76,7 @@ export class ProblemActionsController extends Controller {
     if (orderId === '') return;
     let key: string | null = null;
     if (imageFilePath && (await this.deps.pictures.exists(imageFilePath))) {
-      key = await this.deps.uploadPicture(imageFilePath);
+      key = await this.deps.uploadPicture(imageFilePath, this.closing.signal);
       // the reviewer passes with the snapshot or tries again; never silently without it
       if (!key) return;
     }
