@@ -311,6 +311,9 @@ export async function startHarness(): Promise<Harness> {
         page.evaluate((next) => (window as unknown as HostWindow).hostNetwork.set(next), state),
       close: async () => {
         contexts.delete(context);
+        // A handler still fetching when the test ends must not fail the run once its page is gone.
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
+        await context.unrouteAll({ behavior: 'ignoreErrors' });
         await context.close();
       },
     };
