@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import { listedBindings } from './binding_lists.ts';
-import { namesImportedFromVant } from './first_route_chunks.ts';
+import { namesImportedFromVant } from './route_chunk_groups.ts';
 
 const reExport = /export\s*\*\s*from\s*["']\.\/([\w-]+)\/index\.mjs["']/g;
 const exportList = /export\s*\{([^}]*)\}/g;

@@ -1,19 +1,12 @@
 import { HttpManager } from '@/api/http_manager';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
-import { Nav, type NavEntry } from '@/core/navigation';
+import { Nav } from '@/core/navigation';
 import { RouteUtils } from '@/routes/route_utils';
 import { ToastUtils } from '@/utils/toast_utils';
 import { ZELHostBridgeUtils } from '@/utils/zel_host_bridge/zel_host_bridge_utils';
+import { textParam } from '../entry_text_param';
 import { EbaDeviceRoomController } from './eba_device_room_controller';
-
-/** A text parameter of the entry: the query's value wins over the argument's; "" when missing. */
-export function textParam(entry: NavEntry | undefined, key: string): string {
-  const query = entry?.query[key];
-  if (query !== undefined) return query;
-  const argument = entry?.arguments?.[key];
-  return typeof argument === 'string' ? argument : '';
-}
 
 export class EbaDeviceRoomBinding implements Binding {
   dependencies(): void {
