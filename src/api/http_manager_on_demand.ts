@@ -9,3 +9,11 @@ export const httpManagerOnDemand: () => Promise<HttpManager> = onDemand(async ()
   const { HttpManager } = await import('./http_manager');
   return HttpManager.instance;
 });
+
+/**
+ * Starts loading the HTTP layer's code at start-up, beside the store and the host, so a first
+ * screen's first request does not wait for it to load and run.
+ */
+export function preloadHttpLayer(): void {
+  import('./http_manager').catch(() => {});
+}
