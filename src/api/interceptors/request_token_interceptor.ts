@@ -29,8 +29,9 @@ function tokenForThisTask(): Promise<string> {
 }
 
 /**
- * Adds the user's token, asked of the host for the requests of each task. Other servers get neither the token
- * nor the gateway's routing headers, except a routing header the operation declares for its own address.
+ * Adds the user's token, asked of the host for the requests of each task. Other servers get neither
+ * the token nor the gateway's routing headers, except a routing header the operation declares for
+ * its own address.
  */
 export class RequestTokenInterceptor implements HttpInterceptor {
   readonly headerName = 'access-token';
