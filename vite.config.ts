@@ -5,8 +5,8 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compileAllOnLoad } from './build/compile_hints.ts';
 import { earlyStartupStep } from './build/early_startup_plugin.ts';
-import { firstRouteChunkGroups, sharedFirstRouteChunk } from './build/first_route_chunks.ts';
-import { routeModules } from './build/route_chunks.ts';
+import { chunkGroups } from './build/route_chunk_groups.ts';
+import { routeGraphStep } from './build/route_graph.ts';
 import { vantComponentStyles } from './build/vant_styles.ts';
 
 /**
@@ -30,16 +30,13 @@ const offlineFiles = VitePWA({
 
 const source = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url));
 
-/** The routes the host opens most, each with the chunk its own code goes to. */
-const firstRouteChunks = new Map([
-  ['/review/offline/list', 'first_offline_list'],
-  ['/energy/scan', 'first_energy_scan'],
+/** The entries, the first one loaded before the others. */
+const entries = new Map([
+  ['start_early', source('start_early_entry.ts')],
+  ['index', source('main.ts')],
 ]);
 
-function firstRouteModules(): Map<string, string[]> {
-  const modules = routeModules(source('routes/groups'), source(''));
-  return new Map([...firstRouteChunks].map(([route, chunkName]) => [chunkName, modules.get(route) ?? []]));
-}
+const routes = routeGraphStep(source('routes/app_pages.ts'), entries);
 
 export default defineConfig({
   base: './',
@@ -47,10 +44,12 @@ export default defineConfig({
     vue(),
     vantComponentStyles(),
     offlineFiles,
-    earlyStartupStep(fileURLToPath(new URL('.', import.meta.url))),
-    // The entry and the first routes' own code run at once on a start. The early step is left out:
+    routes.plugin,
+    // A first screen calls the HTTP layer as soon as it opens.
+    earlyStartupStep(routes.graph, [source('api/http_manager.ts')]),
+    // The entry and a route's own code run at once when they load. The early step is left out:
     // compiling it whole would hold back the database's open, its first work.
-    compileAllOnLoad(['index', ...firstRouteChunks.values(), sharedFirstRouteChunk]),
+    compileAllOnLoad((name) => name === 'index' || name.startsWith('route_')),
   ],
   resolve: {
     alias: [
@@ -75,13 +74,7 @@ export default defineConfig({
       preserveEntrySignatures: 'allow-extension',
       output: {
         codeSplitting: {
-          groups: firstRouteChunkGroups(
-            new Map([
-              ['start_early', source('start_early_entry.ts')],
-              ['index', source('main.ts')],
-            ]),
-            firstRouteModules(),
-          ),
+          groups: chunkGroups(() => routes.graph.names, 'index'),
         },
       },
     },

@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { quickHost } from './cold_start_bench';
+import { traceMainThreadTasks } from './main_thread_tasks';
 
 /** A gateway address that only this page's route handlers answer. */
 const GATEWAY = 'http://127.0.0.1:9';
@@ -65,6 +66,7 @@ export async function runCameraListBench(page: Page, moduleUrl: string): Promise
   let picturesInFlight = 0;
   let mostPicturesInFlight = 0;
   let picturesAsked = 0;
+  let camerasServed = 0;
 
   await page.context().addInitScript({ content: quickHost(GATEWAY) });
   await page.context().addInitScript({ content: firstCardsProbe });
@@ -81,7 +83,9 @@ export async function runCameraListBench(page: Page, moduleUrl: string): Promise
     }
     if (path.includes('/camera/page/')) {
       const body = (request.postDataJSON() ?? {}) as Record<string, unknown>;
-      return route.fulfill({ contentType: 'application/json', body: envelope(pageOf(cameras, body)) });
+      const page = pageOf(cameras, body);
+      camerasServed = Math.max(camerasServed, cameras.indexOf(page.at(-1) as Record<string, unknown>) + 1);
+      return route.fulfill({ contentType: 'application/json', body: envelope(page) });
     }
     return route.fulfill({ contentType: 'application/json', body: envelope([]) });
   });
@@ -114,13 +118,59 @@ export async function runCameraListBench(page: Page, moduleUrl: string): Promise
       await new Promise((resolve) => setTimeout(resolve, 20));
   }
 
+  /**
+   * Scrolls the list to its end, page after page, until the server has handed out all 1,000
+   * cameras: the UI thread's tasks meanwhile, the time it took, the cards on the page and the
+   * memory in use at the end.
+   */
+  async function pageThroughAll(): Promise<{
+    tasks: number[];
+    ms: number;
+    cards: number;
+    heapMb: number;
+    nodes: number;
+  }> {
+    cameras = demoCameras(1000);
+    camerasServed = 0;
+    await firstCardsMs();
+    const trace = await traceMainThreadTasks(page);
+    const started = Date.now();
+    const deadline = started + 120_000;
+    while (camerasServed < cameras.length) {
+      if (Date.now() > deadline)
+        throw new Error(`the list stopped at ${camerasServed} of ${cameras.length} cameras`);
+      await page.evaluate(() => {
+        for (const list of document.querySelectorAll<HTMLElement>('.camera-tab'))
+          if (list.offsetParent !== null) list.scrollTop = list.scrollHeight;
+      });
+      await page.waitForTimeout(40);
+    }
+    const ms = Date.now() - started;
+    await page.waitForTimeout(300);
+    const tasks = await trace.stop();
+    const session = await page.context().newCDPSession(page);
+    await session.send('Performance.enable');
+    const { metrics } = await session.send('Performance.getMetrics');
+    const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+    const cards = await page.locator('.camera-cover-card').count();
+    return { tasks, ms, cards, heapMb: metric('JSHeapUsedSize') / 1024 / 1024, nodes: metric('Nodes') };
+  }
+
   const few = await medianOf(20);
   const many = await medianOf(1000);
   await visitWithPictures();
+  const all = await pageThroughAll();
+  const longest = Math.max(0, ...all.tasks);
   return [
     { name: 'camera list first cards, 20 cameras', value: few, unit: 'ms', goal: 'reported' },
     { name: 'camera list first cards, 1000 cameras', value: many, unit: 'ms', goal: 'reported' },
     { name: 'camera list first cards, 1000 / 20 cameras', value: many / few, unit: '×', goal: '<= 1.5' },
+    {
+      name: `camera list paged through all 1000 cameras in ${(all.ms / 1000).toFixed(1)} s, UI-thread tasks over 50 ms (longest ${longest.toFixed(0)} ms; ${all.cards} cards, ${all.nodes} nodes, ${all.heapMb.toFixed(1)} MB of JS heap at the end)`,
+      value: all.tasks.filter((ms) => ms > 50).length,
+      unit: 'tasks',
+      goal: '0',
+    },
     {
       name: 'camera list pictures in flight at once, most',
       value: mostPicturesInFlight,

@@ -2,56 +2,113 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
+import { seedEnergyData } from '../dev/gateway/backends/energy_data';
 import { median } from './bench_figure';
 import type { BenchFigure } from './bench_figure';
 
-/** A route the host opens, with a text its first screen shows. */
+/**
+ * A route the host opens, with a test (a page expression) that holds once its complete first
+ * screen is there: the content it gets from the store or the gateway, not only its title.
+ */
 export interface ColdStartRoute {
   route: string;
-  text: string;
+  complete: string;
+  /** What the complete screen shows, for the printed figures. */
+  shows: string;
 }
 
-export const coldStartRoutes: ColdStartRoute[] = [
-  { route: '/review/offline/list', text: '现场检查' },
-  { route: '/energy/scan', text: '绑定表具' },
-];
+const textShown = (text: string) => `document.body.textContent.includes(${JSON.stringify(text)})`;
+const digitIn = (selector: string) =>
+  `[...document.querySelectorAll(${JSON.stringify(selector)})].some((e) => /\\d/.test(e.textContent))`;
+
+/** The sticker of the first bound meter the demo gateway knows. */
+function demoMeterSticker(): string {
+  const seed = seedEnergyData();
+  const meter = seed.meters.find((m) => m.qrCodeId && m.classifyType !== 3);
+  const code = seed.qrCodes.find((q) => q.id === meter?.qrCodeId);
+  if (!code) throw new Error('the demo energy data has no bound meter');
+  return code.content;
+}
+
+export function coldStartRoutes(): ColdStartRoute[] {
+  return [
+    {
+      route: '/review/offline/list',
+      complete: `${textShown('待抢单')} && !!document.querySelector('.task-card')`,
+      shows: 'tabs and task cards',
+    },
+    {
+      route: `/energy/scan?qrCodeContent=${encodeURIComponent(demoMeterSticker())}`,
+      complete: `${textShown('本期起数')} && ${textShown('上期用量')}`,
+      shows: 'the scanned meter’s reading form',
+    },
+    { route: '/review/home', complete: digitIn('.stat-row__value'), shows: 'the first statistics' },
+    {
+      route: '/energy/home',
+      complete: textShown('任务时限'),
+      shows: 'the first task cards',
+    },
+    {
+      route: '/eba/home',
+      complete: digitIn('[data-testid="eba-alarm-card"] b'),
+      shows: 'the alarm figures',
+    },
+    { route: '/visitor/home', complete: `!!document.querySelector('.visitor-card')`, shows: 'visitor cards' },
+  ];
+}
+
+/** The yardstick's complete screen: its ten cells from the gateway. */
+const yardstickComplete = `document.querySelectorAll('.category').length >= 10`;
 
 export interface ColdStartTargets {
   /** The built module's page, without a route. */
   moduleUrl: string;
   /** Where the built module's files are, to weigh the scripts a start loads. */
   moduleDir: string;
-  /** The blank Vue + Vant page, served the same way. */
-  blankUrl: string;
+  /** The yardstick page, served the same way. */
+  yardstickUrl: string;
   /** The gateway address the host hands the module. */
   gatewayUrl: string;
-  runs?: number;
+  /** Runs per route without and with the CPU slowdown. */
+  runs?: { plain: number; slowed: number };
 }
 
-/** The blank page shows this title on its first screen. */
-const blankScreenText = '路由没有找到';
+/** A staff member the demo gateway knows, with the token it accepts. */
+interface DemoUser {
+  token: string;
+  memberId: string;
+  oaAccount: string;
+  userName: string;
+  loginPhone: string;
+}
+
+function demoUser(): DemoUser {
+  const file = new URL('../dev/gateway/fixtures/users.json', import.meta.url);
+  const [user] = JSON.parse(readFileSync(file, 'utf8')) as DemoUser[];
+  return user;
+}
 
 /**
- * Page scripts, kept as source text so the page runs them exactly as written.
- * The probe records in `__firstScreenAt` the moment after the first frame showing the text is painted.
+ * Page script, kept as source text so the page runs it exactly as written. It records in
+ * `__completeAt` the moment after the first frame where `complete` holds is painted.
  */
-function firstScreenProbe(text: string): string {
+function completeScreenProbe(complete: string): string {
   return `(() => {
-    const text = ${JSON.stringify(text)};
+    const complete = () => { try { return !!document.body && (${complete}); } catch { return false; } };
     const observer = new MutationObserver(() => {
-      if (!document.body || !document.body.textContent.includes(text)) return;
+      if (!complete()) return;
       observer.disconnect();
       requestAnimationFrame(() => setTimeout(() => {
-        window.__firstScreenAt = performance.now();
-        window.__firstScreenShown();
+        window.__completeAt = performance.now();
+        window.__screenComplete();
       }, 0));
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   })();`;
 }
 
-/** A host that answers flavour and user at once and has no handler for anything else. */
-export function quickHost(gatewayUrl: string): string {
+/** A host that answers flavour and user in a later task and has no handler for anything else. */
+export function quickHost(gatewayUrl: string, user: DemoUser = demoUser()): string {
   const answers = {
     getFlavorInfo: JSON.stringify({
       flavor: 'uat',
@@ -60,11 +117,11 @@ export function quickHost(gatewayUrl: string): string {
       isOpenLog: false,
     }),
     getUserInfo: JSON.stringify({
-      accessToken: 'bench-token',
-      memberId: '10001',
-      oaAccount: 'bench',
-      userName: '测试',
-      loginPhone: '13800138000',
+      accessToken: user.token,
+      memberId: user.memberId,
+      oaAccount: user.oaAccount,
+      userName: user.userName,
+      loginPhone: user.loginPhone,
     }),
   };
   return `(() => {
@@ -81,25 +138,40 @@ export function quickHost(gatewayUrl: string): string {
   })();`;
 }
 
+interface Step {
+  name: string;
+  at: number;
+  /** Set on the arrival of a script: its file name. */
+  script?: string;
+}
+
 interface StartTimeline {
-  firstScreenMs: number;
-  /** Start-up steps and script arrivals, in the order they happened. */
-  steps: { name: string; at: number }[];
+  completeMs: number;
+  /** Start-up steps, script arrivals and gateway answers, in the order they happened. */
+  steps: Step[];
   scripts: string[];
 }
 
 const readTimeline = `(() => {
+  const end = window.__completeAt;
   const steps = performance.getEntriesByType('mark')
     .filter((m) => m.name.startsWith('startup: '))
     .map((m) => ({ name: m.name.slice(9), at: m.startTime }));
-  const resources = performance.getEntriesByType('resource')
-    .filter((r) => r.name.endsWith('.js') && r.responseEnd <= window.__firstScreenAt);
+  const resources = performance.getEntriesByType('resource').filter((r) => r.responseEnd <= end);
+  const scripts = resources.filter((r) => r.name.endsWith('.js'));
   const nav = performance.getEntriesByType('navigation')[0];
   if (nav) steps.push({ name: 'page loaded', at: nav.responseEnd });
-  for (const r of resources) steps.push({ name: 'loaded ' + r.name.split('/').pop(), at: r.responseEnd });
-  steps.push({ name: 'first paint', at: window.__firstScreenAt });
+  for (const r of scripts) {
+    const file = r.name.split('/').pop();
+    steps.push({ name: 'loaded ' + file, at: r.responseEnd, script: file });
+  }
+  for (const r of resources.filter((r) => r.initiatorType === 'xmlhttprequest' || r.initiatorType === 'fetch')) {
+    const url = new URL(r.name);
+    steps.push({ name: 'gateway ' + url.pathname + ' (sent ' + r.startTime.toFixed(1) + ')', at: r.responseEnd });
+  }
+  steps.push({ name: 'complete screen painted', at: end });
   steps.sort((a, b) => a.at - b.at);
-  return { firstScreenMs: window.__firstScreenAt, steps, scripts: resources.map((r) => new URL(r.name).pathname) };
+  return { completeMs: end, steps, scripts: scripts.map((r) => new URL(r.name).pathname) };
 })()`;
 
 const crashReportStarted = `performance.getEntriesByName('startup: crash-report client started').length > 0`;
@@ -110,11 +182,18 @@ function withTimeout(work: Promise<void>, ms: number, message: string): Promise<
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
-async function timeFirstScreen(
+interface RunOptions {
+  complete: string;
+  /** The module's host and the crash-report wait; the yardstick has neither. */
+  withHost: boolean;
+  gatewayUrl: string;
+  cpuSlowdown: number;
+}
+
+async function timeCompleteScreen(
   browser: Browser,
   url: string,
-  text: string,
-  gatewayUrl: string | null,
+  options: RunOptions,
 ): Promise<StartTimeline> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   try {
@@ -125,16 +204,20 @@ async function timeFirstScreen(
     // The probe calls back instead of being polled: polling runs the driver's own script in the
     // page, which would compete with the start it measures.
     let shown!: () => void;
-    const firstScreen = new Promise<void>((resolve) => (shown = resolve));
-    await context.exposeFunction('__firstScreenShown', () => shown());
-    await context.addInitScript({ content: firstScreenProbe(text) });
-    if (gatewayUrl !== null) await context.addInitScript({ content: quickHost(gatewayUrl) });
+    const screen = new Promise<void>((resolve) => (shown = resolve));
+    await context.exposeFunction('__screenComplete', () => shown());
+    await context.addInitScript({ content: completeScreenProbe(options.complete) });
+    if (options.withHost) await context.addInitScript({ content: quickHost(options.gatewayUrl) });
     const page = await context.newPage();
+    if (options.cpuSlowdown !== 1) {
+      const session = await context.newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+    }
     await page.goto(url, { waitUntil: 'commit' });
-    await withTimeout(firstScreen, 30_000, `no first screen showing "${text}" within 30 s`);
+    await withTimeout(screen, 30_000, 'no complete first screen within 30 s');
     // The crash-report client starts once the first screen is on view; its steps close the path.
-    if (gatewayUrl !== null)
-      await page.waitForFunction(crashReportStarted, undefined, { timeout: 5_000 }).catch(() => undefined);
+    if (options.withHost)
+      await page.waitForFunction(crashReportStarted, undefined, { timeout: 3_000 }).catch(() => undefined);
     return (await page.evaluate(readTimeline)) as StartTimeline;
   } finally {
     await context.close();
@@ -142,67 +225,154 @@ async function timeFirstScreen(
 }
 
 /** Gzip size of the module's scripts a start loaded (the host's own are not counted), from the built files. */
-function gzipKb(moduleDir: string, scripts: string[]): number {
+function gzipKb(moduleDir: string, scripts: readonly string[]): number {
   const files = scripts
     .map((script) => path.join(moduleDir, 'assets', path.basename(script)))
     .filter(existsSync);
   return files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0) / 1024;
 }
 
-function criticalPath(route: string, timeline: StartTimeline): string[] {
+/**
+ * The steps of one run. Script arrivals between two other steps are summed up in one line, with
+ * the last of them, so the path stays readable.
+ */
+function criticalPath(title: string, timeline: StartTimeline, moduleDir: string): string[] {
+  const lines = [title];
   let previous = 0;
-  return [
-    `cold start critical path on "${route}" (median run):`,
-    ...timeline.steps.map((step) => {
-      const line = `  ${step.at.toFixed(1).padStart(7)} ms  (+${(step.at - previous).toFixed(1)})  ${step.name}`;
-      previous = step.at;
-      return line;
-    }),
-  ];
+  const line = (at: number, text: string) => {
+    lines.push(`  ${at.toFixed(1).padStart(7)} ms  (+${(at - previous).toFixed(1)})  ${text}`);
+    previous = at;
+  };
+  let scripts: Step[] = [];
+  const flush = () => {
+    if (scripts.length === 0) return;
+    const last = scripts.at(-1)!;
+    const kb = gzipKb(
+      moduleDir,
+      scripts.map((s) => s.script ?? ''),
+    );
+    line(
+      last.at,
+      scripts.length === 1
+        ? `loaded ${last.script} (${kb.toFixed(1)} KB gzip)`
+        : `loaded ${scripts.length} scripts, ${kb.toFixed(1)} KB gzip, the last ${last.script}`,
+    );
+    scripts = [];
+  };
+  for (const step of timeline.steps) {
+    if (step.script) {
+      scripts.push(step);
+      continue;
+    }
+    flush();
+    line(step.at, step.name);
+  }
+  flush();
+  return lines;
+}
+
+type Result = BenchFigure | string | { name: string; value: number; unit: string; goal: string };
+
+interface RouteRuns {
+  route: ColdStartRoute;
+  runs: StartTimeline[];
+  failure?: string;
 }
 
 /**
- * Cold start to the first painted screen, each run in a fresh browser context (empty cache and
- * storage): the module on each route against the blank page, alternating, after one warm-up of each.
- * Also the gzip size of the scripts each start loaded and the steps of the median run.
+ * One round per run: the yardstick, then each route, each in a fresh browser context (empty cache
+ * and storage), after one warm-up round. A route that fails is dropped with its reason; the
+ * others go on.
  */
-export async function runColdStartBench(
+async function measureRounds(
   browser: Browser,
   targets: ColdStartTargets,
-): Promise<(BenchFigure | string | { name: string; value: number; unit: string; goal: string })[]> {
-  const runs = targets.runs ?? 15;
-  const results: (BenchFigure | string | { name: string; value: number; unit: string; goal: string })[] = [];
-  for (const { route, text } of coldStartRoutes) {
-    const moduleUrl = `${targets.moduleUrl}#${route}`;
-    await timeFirstScreen(browser, moduleUrl, text, targets.gatewayUrl);
-    await timeFirstScreen(browser, targets.blankUrl, blankScreenText, null);
-    const moduleRuns: StartTimeline[] = [];
-    const blankTimes: number[] = [];
-    for (let run = 0; run < runs; run++) {
-      moduleRuns.push(await timeFirstScreen(browser, moduleUrl, text, targets.gatewayUrl));
-      blankTimes.push(
-        (await timeFirstScreen(browser, targets.blankUrl, blankScreenText, null)).firstScreenMs,
-      );
+  routes: readonly ColdStartRoute[],
+  rounds: number,
+  cpuSlowdown: number,
+): Promise<{ yardstick: number[]; routes: RouteRuns[] }> {
+  const yardstickUrl = `${targets.yardstickUrl}?gateway=${encodeURIComponent(targets.gatewayUrl)}&token=${encodeURIComponent(demoUser().token)}`;
+  const yardstick: number[] = [];
+  const perRoute: RouteRuns[] = routes.map((route) => ({ route, runs: [] }));
+  for (let round = -1; round < rounds; round++) {
+    const plain = await timeCompleteScreen(browser, yardstickUrl, {
+      complete: yardstickComplete,
+      withHost: false,
+      gatewayUrl: targets.gatewayUrl,
+      cpuSlowdown,
+    });
+    if (round >= 0) yardstick.push(plain.completeMs);
+    for (const entry of perRoute) {
+      if (entry.failure) continue;
+      try {
+        const run = await timeCompleteScreen(browser, `${targets.moduleUrl}#${entry.route.route}`, {
+          complete: entry.route.complete,
+          withHost: true,
+          gatewayUrl: targets.gatewayUrl,
+          cpuSlowdown,
+        });
+        if (round >= 0) entry.runs.push(run);
+      } catch (error) {
+        entry.failure = error instanceof Error ? error.message : String(error);
+      }
     }
-    moduleRuns.sort((a, b) => a.firstScreenMs - b.firstScreenMs);
-    const medianRun = moduleRuns[Math.floor(runs / 2)];
-    const moduleMs = median(moduleRuns.map((r) => r.firstScreenMs));
-    const blankMs = median(blankTimes);
-    results.push(
-      {
-        name: `cold start to the first painted screen on "${route}", module / blank Vue + Vant page`,
-        ratio: moduleMs / blankMs,
+  }
+  return { yardstick, routes: perRoute };
+}
+
+function medianRun(runs: StartTimeline[]): StartTimeline {
+  const sorted = [...runs].sort((a, b) => a.completeMs - b.completeMs);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const routeName = (route: ColdStartRoute) => route.route.split('?', 1)[0];
+
+/**
+ * Cold start to the complete first screen of each route against the yardstick page, as measured and
+ * with the CPU slowed down four times (a mid-range phone); the gzip JavaScript each route loaded
+ * before its complete screen and the steps of its median run.
+ */
+export async function runColdStartBench(browser: Browser, targets: ColdStartTargets): Promise<Result[]> {
+  const runs = targets.runs ?? { plain: 9, slowed: 7 };
+  const routes = coldStartRoutes();
+  const results: Result[] = [];
+  const paths: string[] = [];
+  for (const [cpuSlowdown, rounds] of [
+    [1, runs.plain],
+    [4, runs.slowed],
+  ] as const) {
+    const measured = await measureRounds(browser, targets, routes, rounds, cpuSlowdown);
+    const yardstickMs = median(measured.yardstick);
+    const setting = cpuSlowdown === 1 ? 'as measured' : `CPU ${cpuSlowdown}× slower`;
+    for (const { route, runs: routeRuns, failure } of measured.routes) {
+      const name = `cold start to the complete first screen of "${routeName(route)}" (${route.shows}), ${setting}, module / yardstick`;
+      if (failure) {
+        results.push(`${name}: could not run: ${failure}`);
+        continue;
+      }
+      const moduleMs = median(routeRuns.map((run) => run.completeMs));
+      results.push({
+        name,
+        ratio: moduleMs / yardstickMs,
         maxRatio: 1.5,
-        detail: `medians of ${runs} runs: module ${moduleMs.toFixed(1)} ms, blank ${blankMs.toFixed(1)} ms`,
-      },
-      {
-        name: `JavaScript loaded before the first screen of "${route}", gzip`,
-        value: Number(gzipKb(targets.moduleDir, medianRun.scripts).toFixed(1)),
+        detail: `medians of ${rounds} runs: module ${moduleMs.toFixed(1)} ms, yardstick ${yardstickMs.toFixed(1)} ms`,
+      });
+      if (cpuSlowdown !== 1) continue;
+      const middle = medianRun(routeRuns);
+      results.push({
+        name: `JavaScript loaded before the complete first screen of "${routeName(route)}", gzip`,
+        value: Number(gzipKb(targets.moduleDir, middle.scripts).toFixed(1)),
         unit: 'KB',
         goal: 'at most 150 KB',
-      },
-      ...criticalPath(route, medianRun),
-    );
+      });
+      paths.push(
+        ...criticalPath(
+          `critical path to the complete first screen of "${routeName(route)}" (median run, ${setting}):`,
+          middle,
+          targets.moduleDir,
+        ),
+      );
+    }
   }
-  return results;
+  return [...results, ...paths];
 }

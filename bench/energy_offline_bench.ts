@@ -52,7 +52,7 @@ export async function runEnergyOfflineBench(
       name: 'offline detail keyword filter, 2,000 meters against 20',
       ratio: large / small,
       maxRatio: 1.5,
-      detail: `keystroke to updated list, median ${large.toFixed(1)} ms against ${small.toFixed(1)} ms`,
+      detail: `a keystroke's filter, list update and layout, median ${large.toFixed(2)} ms against ${small.toFixed(2)} ms`,
     },
     {
       name: `batch-wide submit of ${answer.submit.readings} readings, UI-thread tasks over 50 ms`,

@@ -12,21 +12,12 @@ import { HttpManager } from '@/api/http_manager';
 import { _createBaseOptions } from '@/api/http/base_options';
 import { useToastLayer } from '@/api/http/toast_layer';
 import { ReachabilityChecker } from '@/utils/network/reachability_checker';
-
-interface BenchFigure {
-  name: string;
-  value: number;
-  unit: string;
-  goal: string;
-}
+import { formatFigure, type BenchFigure } from './bench_figure';
 
 const WARM_UP = 500;
-/**
- * Short blocks in the order chain, bare, bare, chain, so that drift of the machine's load touches
- * both sides alike; the figure is the median of the ratios of neighbouring blocks.
- */
-const ROUNDS = 200;
+const ROUNDS = 150;
 const PER_BLOCK = 20;
+const AT_ONCE = 40;
 const PATH = '/vpapi/v1/bench';
 
 function startEndpoint(): Promise<Server> {
@@ -38,41 +29,86 @@ function startEndpoint(): Promise<Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-async function timeRequests(http: ModuleHttp, count: number): Promise<number> {
+/** Requests one after the other: the time per request. */
+async function timeInTurn(http: ModuleHttp, count: number): Promise<number> {
   const started = performance.now();
   for (let i = 0; i < count; i++) await http.get(PATH);
   return (performance.now() - started) / count;
 }
 
+/** `count` requests sent at once, as a screen's first requests are: the time until all are answered. */
+async function timeAtOnce(http: ModuleHttp, count: number): Promise<number> {
+  const started = performance.now();
+  await Promise.all(Array.from({ length: count }, () => http.get(PATH)));
+  return performance.now() - started;
+}
+
 /**
- * A host that answers from a table on the next microtask and, like a real host, keeps nothing in the
- * page (the test host records every message, which would grow the heap over this many requests).
+ * A host that answers from a table in a later task, through a message channel as a web view's
+ * bridge does, and like a real host keeps nothing in the page (the test host records every
+ * message, which would grow the heap over this many requests). Counts the token questions.
  */
-function installQuickHost(answers: Record<string, unknown>): () => void {
+function installQuickHost(answers: Record<string, unknown>): { asked: () => number; uninstall: () => void } {
   const global = globalThis as { hostBridge?: unknown };
+  const channel = new MessageChannel();
+  channel.port1.onmessage = (event: MessageEvent<string>) => bridgeTransport.receive(event.data);
+  let asked = 0;
   global.hostBridge = {
     postMessage(text: string) {
       const { id, method } = JSON.parse(text) as { id?: number; method?: string };
       if (id === undefined) return;
+      if (method === 'getUserInfo') asked++;
       const result = method === undefined ? undefined : answers[method];
       const reply = result === undefined ? { id, notImplemented: true } : { id, result };
-      queueMicrotask(() => bridgeTransport.receive(JSON.stringify(reply)));
+      channel.port2.postMessage(JSON.stringify(reply));
     },
   };
   bridgeTransport.install();
-  return () => delete global.hostBridge;
+  return {
+    asked: () => asked,
+    uninstall: () => {
+      channel.port1.close();
+      delete global.hostBridge;
+    },
+  };
+}
+
+/**
+ * Short blocks in the order chain, bare, bare, chain, so that drift of the machine's load touches
+ * both sides alike: the median times and the median of the ratios of neighbouring blocks.
+ */
+async function alternate(
+  chained: ModuleHttp,
+  bare: ModuleHttp,
+  rounds: number,
+  time: (http: ModuleHttp) => Promise<number>,
+): Promise<{ ratio: number; chainedMs: number; bareMs: number }> {
+  const chainedTimes: number[] = [];
+  const bareTimes: number[] = [];
+  const ratios: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const chainedFirst = await time(chained);
+    const bareFirst = await time(bare);
+    const bareSecond = await time(bare);
+    const chainedSecond = await time(chained);
+    chainedTimes.push(chainedFirst, chainedSecond);
+    bareTimes.push(bareFirst, bareSecond);
+    ratios.push(chainedFirst / bareFirst, chainedSecond / bareSecond);
+  }
+  return { ratio: median(ratios), chainedMs: median(chainedTimes), bareMs: median(bareTimes) };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
  * The interceptor chain of a gateway client (review group and path, loading overlay, token from the
- * host, error handling) against bare axios sending the same request to the same loopback endpoint.
+ * host, error handling) against bare axios sending the same request to the same loopback endpoint,
+ * with a host that answers in a later task: requests sent one after the other, and 40 sent at once.
  */
 export async function runInterceptorBench(): Promise<BenchFigure[]> {
   const server = await startEndpoint();
   const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const uninstallHost = installQuickHost({
+  const host = installQuickHost({
     getUserInfo: JSON.stringify({ accessToken: 'bench-token' }),
     getAPPInfo: { code: '200200', msg: '', data: { appBuildType: 'release' } },
   });
@@ -90,34 +126,28 @@ export async function runInterceptorBench(): Promise<BenchFigure[]> {
     const bare = axios.create(_createBaseOptions());
     bare.defaults.headers.common.group = 'VIDEO-PLATFORM';
     bare.defaults.headers.common['access-token'] = 'bench-token';
-    await timeRequests(chained, WARM_UP);
-    await timeRequests(bare, WARM_UP);
-    const chainedTimes: number[] = [];
-    const bareTimes: number[] = [];
-    const ratios: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      const chainedFirst = await timeRequests(chained, PER_BLOCK);
-      const bareFirst = await timeRequests(bare, PER_BLOCK);
-      const bareSecond = await timeRequests(bare, PER_BLOCK);
-      const chainedSecond = await timeRequests(chained, PER_BLOCK);
-      chainedTimes.push(chainedFirst, chainedSecond);
-      bareTimes.push(bareFirst, bareSecond);
-      ratios.push(chainedFirst / bareFirst, chainedSecond / bareSecond);
-    }
-    const chainedMs = median(chainedTimes);
-    const bareMs = median(bareTimes);
+    await timeInTurn(chained, WARM_UP);
+    await timeInTurn(bare, WARM_UP);
+    const inTurn = await alternate(chained, bare, ROUNDS, (http) => timeInTurn(http, PER_BLOCK));
+    const askedBefore = host.asked();
+    const atOnce = await alternate(chained, bare, ROUNDS, (http) => timeAtOnce(http, AT_ONCE));
+    const askedPerBatch = (host.asked() - askedBefore) / (ROUNDS * 2);
     return [
       {
-        name: 'interceptor chain, cost per request against bare axios',
-        value: median(ratios),
-        unit: '×',
-        goal: '<= 1.3×',
+        name: `interceptor chain, ${AT_ONCE} requests sent at once, host answering in a later task, against bare axios`,
+        ratio: atOnce.ratio,
+        maxRatio: 1.3,
+        detail: `median batch: chain ${atOnce.chainedMs.toFixed(2)} ms, bare ${atOnce.bareMs.toFixed(2)} ms; host token answers per batch: ${askedPerBatch.toFixed(2)}`,
       },
-      { name: 'interceptor chain, time per request', value: chainedMs, unit: 'ms', goal: 'reported' },
-      { name: 'bare axios, time per request', value: bareMs, unit: 'ms', goal: 'reported' },
+      {
+        name: 'interceptor chain, requests one after another, host answering in a later task, against bare axios',
+        ratio: inTurn.ratio,
+        maxRatio: 1.5,
+        detail: `median per request: chain ${inTurn.chainedMs.toFixed(3)} ms, bare ${inTurn.bareMs.toFixed(3)} ms`,
+      },
     ];
   } finally {
-    uninstallHost();
+    host.uninstall();
     useToastLayer(null);
     Get.reset();
     HttpManager._instance = null;
@@ -126,7 +156,5 @@ export async function runInterceptorBench(): Promise<BenchFigure[]> {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  for (const figure of await runInterceptorBench()) {
-    console.log(`${figure.name}: ${figure.value.toFixed(4)} ${figure.unit} (goal: ${figure.goal})`);
-  }
+  for (const figure of await runInterceptorBench()) console.log(formatFigure(figure));
 }

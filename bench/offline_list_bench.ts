@@ -29,15 +29,34 @@ export const quickHost = `(() => {
   };
 })();`;
 
-/** Records in `__firstCardsAt` the moment after the first frame showing a task card is painted. */
-const firstCardsProbe = `(() => {
+/**
+ * Page script, kept as source text so the page runs it as written: pushes the task list from the
+ * review home's "现场检查" tile, opens its "待提交" tab, where the stored tasks are, as soon as it is
+ * there, and answers the time from the push to the frame after the first stored card is painted.
+ */
+const pushToStoredCards = `new Promise((resolve, reject) => {
+  const tile = [...document.querySelectorAll('*')].find(
+    (e) => e.children.length === 0 && e.textContent.trim() === '现场检查',
+  );
+  if (!tile) return reject(new Error('the review home shows no "现场检查" tile'));
+  let tabOpened = false;
   const observer = new MutationObserver(() => {
+    if (!tabOpened) {
+      const tab = [...document.querySelectorAll('.van-tab')].find((e) => e.textContent.trim() === '待提交');
+      if (tab) {
+        tabOpened = true;
+        tab.click();
+      }
+    }
     if (!document.querySelector('.task-card')) return;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => { window.__firstCardsAt = performance.now(); }, 0));
+    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
   });
-  observer.observe(document, { childList: true, subtree: true });
-})();`;
+  observer.observe(document.body, { childList: true, subtree: true });
+  setTimeout(() => reject(new Error('no stored card within 30 s of the push')), 30000);
+  const start = performance.now();
+  tile.click();
+})`;
 
 export function demoTasks(count: number): unknown[] {
   const lines = ['工程', '秩序', '环境', '管家', '综合'];
@@ -75,16 +94,17 @@ export function storedTaskCount(page: Page): Promise<number> {
 export const envelope = (data: unknown) => JSON.stringify({ code: 200, message: 'ok', data });
 
 /**
- * The task list's first screen with many stored tasks against the same screen with a few: from
- * opening the route to the first painted cards, while the download of the tasks is held back.
+ * The task list's first stored cards with many stored tasks against the same with a few: from the
+ * route's push on the running module (its cold start left out) to the first painted stored cards,
+ * while the download of the tasks is held back.
  */
 export async function runOfflineListBench(page: Page, moduleUrl: string): Promise<BenchResult[]> {
   const base = moduleUrl.replace(/#.*$/, '');
-  const pageUrl = `${/\.html$/.test(base) ? base : `${base.replace(/\/$/, '')}/index.html`}#${LIST_ROUTE}`;
+  const moduleHtml = /\.html$/.test(base) ? base : `${base.replace(/\/$/, '')}/index.html`;
+  const pageUrl = `${moduleHtml}#${LIST_ROUTE}`;
   let undoAnswer: unknown[] | null = null;
 
   await page.context().addInitScript({ content: quickHost });
-  await page.context().addInitScript({ content: firstCardsProbe });
   await page.route(`${GATEWAY}/**`, async (route: Route) => {
     const path = new URL(route.request().url()).pathname;
     if (path.endsWith('/quest/tabs/app'))
@@ -112,29 +132,42 @@ export async function runOfflineListBench(page: Page, moduleUrl: string): Promis
     undoAnswer = null;
   }
 
-  async function firstCardsMs(): Promise<number> {
+  async function pushMs(): Promise<number> {
     await page.goto('about:blank');
-    await page.goto(pageUrl);
-    const handle = await page.waitForFunction('window.__firstCardsAt', undefined, { timeout: 30_000 });
-    return (await handle.jsonValue()) as number;
+    await page.goto(`${moduleHtml}#/review/home`);
+    await page.getByText('现场检查').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(300);
+    return (await page.evaluate(pushToStoredCards)) as number;
   }
 
   async function medianOf(count: number): Promise<number> {
     await storeTasks(count);
-    await firstCardsMs();
+    await pushMs();
     const times: number[] = [];
-    for (let run = 0; run < RUNS; run++) times.push(await firstCardsMs());
+    for (let run = 0; run < RUNS; run++) times.push(await pushMs());
     times.sort((a, b) => a - b);
     return times[Math.floor(times.length / 2)];
   }
 
+  // The browser keeps compiled code only after a page has loaded a few times: warm it first.
+  await medianOf(20);
   const few = await medianOf(20);
   const many = await medianOf(5000);
   return [
-    { name: 'offline list first cards, 20 stored tasks', value: few, unit: 'ms', goal: 'reported' },
-    { name: 'offline list first cards, 5000 stored tasks', value: many, unit: 'ms', goal: 'reported' },
     {
-      name: 'offline list first cards, 5000 / 20 stored tasks',
+      name: 'offline list push to first stored cards, 20 stored tasks',
+      value: few,
+      unit: 'ms',
+      goal: 'reported',
+    },
+    {
+      name: 'offline list push to first stored cards, 5000 stored tasks',
+      value: many,
+      unit: 'ms',
+      goal: 'reported',
+    },
+    {
+      name: 'offline list push to first stored cards, 5000 / 20 stored tasks',
       value: many / few,
       unit: '×',
       goal: '<= 1.5',

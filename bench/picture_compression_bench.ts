@@ -1,6 +1,6 @@
 /**
- * The picture pipeline shrinking a 4000 × 3000 camera JPEG to the 1920 long side within 307,200 bytes,
- * against browser-image-compression doing the same job on the same picture in the same page.
+ * The product's shrink of a 4000 × 3000 camera JPEG to the 1920 long side at quality 88, against
+ * browser-image-compression set to the same job on the same picture in the same page.
  *
  * `runPictureCompressionBench(page, sourcesUrl)` opens `<sourcesUrl>/bench/picture_compression_page.html`
  * on a Vite dev server of the project root.
@@ -20,7 +20,11 @@ interface Measurement {
 }
 
 const longest = (runs: CompressionRun[]) => Math.max(...runs.map((r) => r.longestTaskMs));
-const largest = (runs: CompressionRun[]) => Math.max(...runs.map((r) => r.bytes));
+/** What the median-time run of a side wrote. */
+function written(runs: CompressionRun[]): string {
+  const middle = [...runs].sort((a, b) => a.ms - b.ms)[Math.floor(runs.length / 2)];
+  return `${middle.width}×${middle.height}, ${middle.bytes} bytes`;
+}
 
 export async function runPictureCompressionBench(
   page: Page,
@@ -36,13 +40,13 @@ export async function runPictureCompressionBench(
   const peerMs = median(peer.map((r) => r.ms));
   return [
     {
-      name: 'pictures: shrink 4000×3000 to 1920 within 307,200 bytes, against browser-image-compression',
+      name: 'pictures: shrink 4000×3000 to the 1920 long side at quality 88, against browser-image-compression',
       ratio: pipelineMs / peerMs,
       maxRatio: 1.0,
-      detail: `pipeline ${pipelineMs.toFixed(0)} ms (largest ${largest(pipeline)} bytes), peer ${peerMs.toFixed(0)} ms (largest ${largest(peer)} bytes), median of ${pipeline.length}`,
+      detail: `product ${pipelineMs.toFixed(0)} ms (wrote ${written(pipeline)}), peer ${peerMs.toFixed(0)} ms (wrote ${written(peer)}), medians of ${pipeline.length}`,
     },
     {
-      name: 'pictures: longest UI-thread task over 50 ms, pipeline (0: none)',
+      name: 'pictures: longest UI-thread task over 50 ms, product (0: none)',
       value: Math.round(longest(pipeline)),
       unit: 'ms',
       goal: 'none over 50 ms',

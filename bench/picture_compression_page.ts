@@ -1,14 +1,15 @@
 /**
- * In the browser: the picture worker shrinking a 4000 × 3000 camera JPEG to a 1920 long side within
- * 307,200 bytes, against browser-image-compression doing the same job on the same picture, alternating.
- * Each run records the longest task of the page's own thread. Results go to `window.__benchResult`.
+ * In the browser: the product's own shrink of a camera JPEG (the picture worker's job: decode, turn
+ * upright, shrink to a 1920 long side, encode at quality 88) against browser-image-compression set
+ * to the same job (1920 long side, quality 0.88, no size cap) on the same 4000 × 3000 picture,
+ * alternating. Each run records the longest task of the page's own thread and the size written.
+ * Results go to `window.__benchResult`.
  */
 import imageCompression from 'browser-image-compression';
 import { runImageJob } from '@/utils/image_tools/run_image_job';
 
 const RUNS = 7;
 const LONG_SIDE = 1920;
-const BUDGET = 307_200;
 const QUALITY = 88;
 const peerWorkerScript = new URL(
   '../node_modules/browser-image-compression/dist/browser-image-compression.js',
@@ -18,7 +19,15 @@ const peerWorkerScript = new URL(
 export interface CompressionRun {
   ms: number;
   bytes: number;
+  width: number;
+  height: number;
   longestTaskMs: number;
+}
+
+interface Output {
+  bytes: number;
+  width: number;
+  height: number;
 }
 
 export interface CompressionBenchAnswer {
@@ -57,41 +66,48 @@ async function cameraPhoto(width: number, height: number): Promise<Blob> {
   return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
 }
 
-async function withLongestTask(run: () => Promise<number>): Promise<CompressionRun> {
+async function withLongestTask(run: () => Promise<Blob>): Promise<CompressionRun> {
   let longestTaskMs = 0;
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longestTaskMs = Math.max(longestTaskMs, entry.duration);
   });
   observer.observe({ type: 'longtask' });
   const started = performance.now();
-  const bytes = await run();
+  const written = await run();
   const ms = performance.now() - started;
   // Long tasks are reported after they end; give the last one its turn.
   await new Promise((resolve) => setTimeout(resolve, 0));
   for (const entry of observer.takeRecords()) longestTaskMs = Math.max(longestTaskMs, entry.duration);
   observer.disconnect();
-  return { ms, bytes, longestTaskMs };
+  return { ms, ...(await outputOf(written)), longestTaskMs };
 }
 
-async function pipeline(photo: Blob): Promise<number> {
+/** The size and dimensions of what a side wrote, read after its timing. */
+async function outputOf(written: Blob): Promise<Output> {
+  const bitmap = await createImageBitmap(written);
+  const output = { bytes: written.size, width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return output;
+}
+
+async function pipeline(photo: Blob): Promise<Blob> {
   const jpeg = new Uint8Array(await photo.arrayBuffer());
-  const job = { jpeg, maxLongSide: LONG_SIDE, quality: QUALITY, budget: BUDGET };
+  const job = { jpeg, maxLongSide: LONG_SIDE, quality: QUALITY };
   const shrunk = await runImageJob('shrink', job, [jpeg.buffer]);
   if (!shrunk.jpeg) throw new Error('the picture was not shrunk');
-  return shrunk.jpeg.length;
+  return new Blob([shrunk.jpeg as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' });
 }
 
-async function peer(photo: Blob): Promise<number> {
+async function peer(photo: Blob): Promise<Blob> {
   const file = new File([photo], 'camera.jpg', { type: 'image/jpeg' });
-  const result = await imageCompression(file, {
-    maxSizeMB: BUDGET / 1024 / 1024,
+  return imageCompression(file, {
+    maxSizeMB: Number.POSITIVE_INFINITY,
     maxWidthOrHeight: LONG_SIDE,
     useWebWorker: true,
     libURL: peerWorkerScript,
     fileType: 'image/jpeg',
     initialQuality: QUALITY / 100,
   });
-  return result.size;
 }
 
 async function bench(): Promise<CompressionBenchAnswer> {

@@ -9,7 +9,15 @@
 import type { Page } from 'playwright-core';
 import { createGateway } from '../dev/gateway/gateway';
 import type { BenchFigure } from './bench_figure';
+import { traceMainThreadTasks, type MainThreadTask } from './main_thread_tasks';
+import { askedMark } from './picture_slots_marks';
 import type { SlotsReport } from './picture_slots_page';
+
+/** A run's report with the page's main-thread tasks, from the trace. */
+interface TracedRun {
+  report: SlotsReport;
+  tasks: MainThreadTask[];
+}
 
 const SLOTS = 200;
 const RUNS = 3;
@@ -26,7 +34,7 @@ async function run(
   gatewayUrl: string,
   mode: 'socket' | 'http',
   runId: number,
-): Promise<SlotsReport> {
+): Promise<TracedRun> {
   const query = new URLSearchParams({
     gateway: gatewayUrl,
     count: String(SLOTS),
@@ -34,6 +42,8 @@ async function run(
     type: 'camera',
     run: String(runId),
   });
+  await page.goto('about:blank');
+  const trace = await traceMainThreadTasks(page);
   await page.goto(`${sourcesUrl.replace(/\/$/, '')}/bench/picture_slots_page.html?${query.toString()}`);
   const handle = await page.waitForFunction(
     () => {
@@ -45,11 +55,15 @@ async function run(
     { timeout: 120_000 },
   );
   const report = (await handle.jsonValue()) as SlotsReport | { error: string };
+  const tasks = await trace.stopWithScripts(askedMark);
   if ('error' in report) throw new Error(report.error);
-  return report;
+  return { report, tasks };
 }
 
-export async function runPictureSlotsBench(page: Page, sourcesUrl: string): Promise<BenchFigure[]> {
+export async function runPictureSlotsBench(
+  page: Page,
+  sourcesUrl: string,
+): Promise<(BenchFigure | { name: string; value: number; unit: string; goal: string })[]> {
   const gateway = await createGateway();
   gateway.sockets.pushPolicy = { delayMs: 0, drop: false };
   try {
@@ -57,12 +71,19 @@ export async function runPictureSlotsBench(page: Page, sourcesUrl: string): Prom
     // downloading pictures the module has not cached yet, as every socket run does.
     await run(page, sourcesUrl, gateway.url, 'socket', 0);
     await run(page, sourcesUrl, gateway.url, 'http', 0);
-    const socket: SlotsReport[] = [];
-    const http: SlotsReport[] = [];
+    const socketRuns: TracedRun[] = [];
+    const httpRuns: TracedRun[] = [];
     for (let i = 1; i <= RUNS; i++) {
-      socket.push(await run(page, sourcesUrl, gateway.url, 'socket', i));
-      http.push(await run(page, sourcesUrl, gateway.url, 'http', i));
+      socketRuns.push(await run(page, sourcesUrl, gateway.url, 'socket', i));
+      httpRuns.push(await run(page, sourcesUrl, gateway.url, 'http', i));
     }
+    const socket = socketRuns.map((r) => r.report);
+    const http = httpRuns.map((r) => r.report);
+    // The module's side of a task: the time its scripts ran in it (not the pictures' decoding,
+    // style, layout or paint, which the HTTP side has as well).
+    const moduleSide = socketRuns.flatMap((r) => r.tasks.map((task) => task.scriptMs));
+    const moduleLong = moduleSide.filter((ms) => ms > 50).length;
+    const moduleLongest = Math.max(0, ...moduleSide);
     const socketMs = median(socket.map((r) => r.ms!));
     const httpMs = median(http.map((r) => r.ms!));
     const pushedMs = median(socket.map((r) => r.pushedMs ?? 0));
@@ -70,6 +91,12 @@ export async function runPictureSlotsBench(page: Page, sourcesUrl: string): Prom
     const longest = Math.max(...socket.map((r) => r.longestTaskMs));
     const httpLongTasks = Math.max(...http.map((r) => r.longTasks));
     return [
+      {
+        name: `${SLOTS} socket picture slots, UI-thread tasks whose module side (its scripts) ran over 50 ms, in ${RUNS} runs (longest ${moduleLongest.toFixed(0)} ms)`,
+        value: moduleLong,
+        unit: 'tasks',
+        goal: '0',
+      },
       {
         name: `${SLOTS} socket picture slots, first ask to last picture shown, against direct HTTP`,
         ratio: socketMs / httpMs,

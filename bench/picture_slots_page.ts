@@ -22,6 +22,7 @@ import { getPublicPicHeaders } from '@/utils/image_network';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { SocketServiceManager } from '@/utils/web_socket_client/socket_service_manager';
 import ImageWidget from '@/widgets/image_widget/image_widget.vue';
+import { askedMark } from './picture_slots_marks';
 
 const TOKEN = 'demo-token-zhangsan';
 const CAMERAS = ['CAM-P1001-0001', 'CAM-P1001-0003', 'CAM-P1002-0001', 'CAM-P1002-0002'];
@@ -135,6 +136,7 @@ async function main(): Promise<void> {
           { empty: () => h('span', { class: 'slot-empty' }, '暂无抓图') },
         );
   started = performance.now();
+  performance.mark(askedMark);
   createApp({
     render: () =>
       slots.map((slot, i) =>

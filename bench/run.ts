@@ -34,8 +34,11 @@ async function newPage(browser: Browser): Promise<Page> {
 }
 
 async function main(): Promise<void> {
-  const blankDir = await mkdtemp(path.join(tmpdir(), 'bench-blank-'));
-  await build({ configFile: path.join(benchDir, 'blank/vite.config.ts'), build: { outDir: blankDir } });
+  const yardstickDir = await mkdtemp(path.join(tmpdir(), 'bench-yardstick-'));
+  await build({
+    configFile: path.join(benchDir, 'yardstick/vite.config.ts'),
+    build: { outDir: yardstickDir },
+  });
   const gateway = await createGateway();
   const env = { gatewayUrl: gateway.url };
   const moduleServer = await startStaticServer({
@@ -43,7 +46,7 @@ async function main(): Promise<void> {
     hostDir: hostDistDir,
     env,
   });
-  const blankServer = await startStaticServer({ moduleDir: blankDir, hostDir: hostDistDir, env });
+  const yardstickServer = await startStaticServer({ moduleDir: yardstickDir, hostDir: hostDistDir, env });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -53,7 +56,7 @@ async function main(): Promise<void> {
     const coldStart = await runColdStartBench(browser, {
       moduleUrl: `${moduleServer.url}/index.html`,
       moduleDir: path.join(projectRoot, 'dist'),
-      blankUrl: `${blankServer.url}/index.html`,
+      yardstickUrl: `${yardstickServer.url}/index.html`,
       gatewayUrl: gateway.url,
     });
     for (const line of formatResult(coldStart)) console.log(line);
@@ -125,8 +128,8 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await Promise.allSettled([moduleServer.close(), blankServer.close(), gateway.close()]);
-    await rm(blankDir, { recursive: true, force: true });
+    await Promise.allSettled([moduleServer.close(), yardstickServer.close(), gateway.close()]);
+    await rm(yardstickDir, { recursive: true, force: true });
   }
 }
 

@@ -1,5 +1,5 @@
 /**
- * Tree selector first render against a flat Vant list of the same names.
+ * Tree selector first render over 5,000 nodes against a flat Vant list drawing the same rows.
  *
  * `runTreeSelectorBench(page, baseUrl)` opens `<baseUrl>/dev/host/gallery2/bench.html`, so `baseUrl` is the
  * address that serves the project root (a Vite dev server) or a build that keeps that path. Alone:
@@ -22,16 +22,22 @@ export interface BenchResult {
 const nodeCount = 5000;
 const runsPerMode = 7;
 
-async function measure(page: Page, baseUrl: string, mode: 'tree' | 'flat'): Promise<number> {
+async function measure(
+  page: Page,
+  baseUrl: string,
+  mode: 'tree' | 'flat',
+): Promise<{ ms: number; rows: number }> {
   const times: number[] = [];
+  let rows = 0;
   for (let i = 0; i < runsPerMode; i++) {
     await page.goto(`${baseUrl.replace(/\/$/, '')}/dev/host/gallery2/bench.html?mode=${mode}&n=${nodeCount}`);
     const handle = await page.waitForFunction(() => window.__benchResult, undefined, { timeout: 60_000 });
-    const result = (await handle.jsonValue()) as { ms: number };
+    const result = (await handle.jsonValue()) as { ms: number; rows: number };
     times.push(result.ms);
+    rows = result.rows;
   }
   times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return { ms: times[Math.floor(times.length / 2)], rows };
 }
 
 export async function runTreeSelectorBench(page: Page, baseUrl: string): Promise<BenchResult[]> {
@@ -43,20 +49,20 @@ export async function runTreeSelectorBench(page: Page, baseUrl: string): Promise
   const round = (v: number) => Math.round(v * 100) / 100;
   return [
     {
-      name: `tree selector build and first render, ${nodeCount} nodes`,
-      value: round(tree),
+      name: `tree selector build and first render over ${nodeCount} nodes, ${tree.rows} rows drawn`,
+      value: round(tree.ms),
       unit: 'ms',
       goal: 'reported',
     },
     {
-      name: `flat Vant list first render, ${nodeCount} names`,
-      value: round(flat),
+      name: `flat Vant list first render of the same ${flat.rows} rows`,
+      value: round(flat.ms),
       unit: 'ms',
       goal: 'reported',
     },
     {
-      name: 'tree selector / flat list first render',
-      value: round(tree / flat),
+      name: 'tree selector / flat list of the same rows, first render',
+      value: round(tree.ms / flat.ms),
       unit: 'ratio',
       goal: '<= 2',
     },

@@ -56,6 +56,29 @@ function upcomingTasks(count: number): unknown[] {
 const envelope = (data: unknown) => JSON.stringify({ code: 200, message: 'ok', data });
 
 /**
+ * Page script, kept as source text so the page runs it as written: the time from a tap on
+ * "全部全选" to the moment the batch button shows `expected`, with the layout its paint needs.
+ */
+function timeSelectAll(expected: string): string {
+  return `new Promise((resolve, reject) => {
+    const button = () => document.querySelector('[data-testid="upcoming-submit"]');
+    let start = 0;
+    const observer = new MutationObserver(() => {
+      if (!(button()?.textContent ?? '').includes(${JSON.stringify(expected)})) return;
+      observer.disconnect();
+      document.body.getBoundingClientRect();
+      resolve(performance.now() - start);
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    const all = document.querySelector('[data-testid="upcoming-all"]');
+    if (!all) return reject(new Error('no "全部全选" on the list'));
+    setTimeout(() => reject(new Error('the count was not shown within 30 s')), 30000);
+    start = performance.now();
+    all.click();
+  })`;
+}
+
+/**
  * "全部全选" on the "待抢单" list of one project with 5,000 tasks against the same list with 20:
  * from the tap to the batch button showing the count, and the long tasks of the UI thread meanwhile.
  */
@@ -84,20 +107,12 @@ export async function runUpcomingTasksBench(page: Page, moduleUrl: string): Prom
     await page.locator('.upcoming-tab__row').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(300);
     await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
-    const started = await page.evaluate(() => performance.now());
-    await page.getByTestId('upcoming-all').click();
-    const handle = await page.waitForFunction(
-      (expected) => {
-        const text = document.querySelector('[data-testid="upcoming-submit"]')?.textContent ?? '';
-        return text.includes(expected) ? performance.now() : null;
-      },
-      `抢单 ${count}`,
-      { timeout: 30_000, polling: 'raf' },
-    );
-    const ended = (await handle.jsonValue()) as number;
+    // The handler's own time: from the tap to the moment the batch button shows the count, with
+    // the layout its paint needs, read in the page without waiting for a frame.
+    const ms = (await page.evaluate(timeSelectAll(`抢单 ${count}`))) as number;
     await page.waitForTimeout(300);
     const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-    return { ms: ended - started, longTasks: longTasks.filter((d) => d > LONG_TASK_MS) };
+    return { ms, longTasks: longTasks.filter((d) => d > LONG_TASK_MS) };
   }
 
   async function medianOf(count: number): Promise<{ ms: number; longTasks: number[] }> {
@@ -111,14 +126,24 @@ export async function runUpcomingTasksBench(page: Page, moduleUrl: string): Prom
   const many = await medianOf(5000);
   const longest = Math.max(0, ...many.longTasks);
   return [
-    { name: '"全部全选" to counted button, 20 upcoming tasks', value: few.ms, unit: 'ms', goal: 'reported' },
     {
-      name: '"全部全选" to counted button, 5000 upcoming tasks',
+      name: '"全部全选" handler to counted button, 20 upcoming tasks',
+      value: few.ms,
+      unit: 'ms',
+      goal: 'reported',
+    },
+    {
+      name: '"全部全选" handler to counted button, 5000 upcoming tasks',
       value: many.ms,
       unit: 'ms',
       goal: 'reported',
     },
-    { name: '"全部全选", 5000 / 20 upcoming tasks', value: many.ms / few.ms, unit: '×', goal: '<= 1.5' },
+    {
+      name: '"全部全选" handler, 5000 / 20 upcoming tasks',
+      value: many.ms / few.ms,
+      unit: '×',
+      goal: '<= 1.5',
+    },
     {
       name: `"全部全选" over 5000 upcoming tasks, long tasks over ${LONG_TASK_MS} ms in ${RUNS} runs (longest ${longest.toFixed(0)} ms)`,
       value: many.longTasks.length,

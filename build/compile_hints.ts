@@ -17,7 +17,10 @@ interface BundleFile {
  * download instead of function by function on the UI thread when each is first called. The source
  * map, when there is one, moves down the one line.
  */
-export function hintCompileAll(bundle: Record<string, BundleFile>, chunkNames: ReadonlySet<string>): void {
+export function hintCompileAll(
+  bundle: Record<string, BundleFile>,
+  chunkNames: { has(name: string): boolean },
+): void {
   for (const output of Object.values(bundle)) {
     if (output.type !== 'chunk' || output.name === undefined || !chunkNames.has(output.name)) continue;
     output.code = `${compileAllHint}\n${output.code ?? ''}`;
@@ -33,8 +36,8 @@ export function hintCompileAll(bundle: Record<string, BundleFile>, chunkNames: R
  * own preload list goes first in a file, and the hint must be its first line). The hint counts in
  * the file's hash, so a file name still names one content.
  */
-export function compileAllOnLoad(chunkNames: readonly string[]): Plugin {
-  const names = new Set(chunkNames);
+export function compileAllOnLoad(chosen: (chunkName: string) => boolean): Plugin {
+  const names = { has: chosen };
   return {
     name: 'compile-all-on-load',
     apply: 'build',

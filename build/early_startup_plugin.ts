@@ -1,16 +1,19 @@
-import path from 'node:path';
 import type { Plugin } from 'vite';
 import { routeChunksElementId } from '../src/config/route_chunks_table.ts';
-import { routeChunkTable, routeModules, staticClosure } from './route_chunks.ts';
+import { foreignRouteCode, type RouteGraph } from './route_graph.ts';
+import { routeChunkTable, staticClosure } from './route_chunks.ts';
 
 const entryName = 'start_early';
 
 /**
  * The built page runs the early start-up step as a small script of its own, so the database opens,
  * the host is asked and the first route's code is fetched while the rest of the module still loads.
- * The page carries the list of each route's code files for that step.
+ * The page carries the list of each route's code files for that step, from the routes and chunks
+ * of the build's own graph, with the chunks of `atOnce` (source modules a first screen calls as
+ * soon as it opens) for the routes whose code loads them lazily. A list that would load another
+ * route's page stops the build.
  */
-export function earlyStartupStep(root: string): Plugin {
+export function earlyStartupStep(graph: RouteGraph, atOnce: readonly string[]): Plugin {
   return {
     name: 'early-start-up-step',
     apply: 'build',
@@ -32,11 +35,19 @@ export function earlyStartupStep(root: string): Plugin {
           ...staticClosure(entry.fileName, chunks),
           ...staticClosure(early.fileName, chunks),
         ]);
-        const table = routeChunkTable(
-          routeModules(path.join(root, 'src/routes/groups'), path.join(root, 'src')),
-          chunks,
-          loadedAnyway,
+        const atOnceFiles = new Set(
+          chunks
+            .filter((chunk) => chunk.moduleIds.some((id) => atOnce.includes(id)))
+            .map((chunk) => chunk.fileName),
         );
+        const table = routeChunkTable(graph.routes, chunks, loadedAnyway, atOnceFiles);
+        const foreign = foreignRouteCode(graph.routes, chunks, (route) =>
+          (table.routes[route] ?? []).map((index) => table.files[index]),
+        );
+        if (foreign.size > 0)
+          throw new Error(
+            `routes would load other routes' pages: ${[...foreign].map(([route, others]) => `${route} → ${others.join(', ')}`).join('; ')}`,
+          );
         return [
           {
             tag: 'script',

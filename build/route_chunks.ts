@@ -1,4 +1,3 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 /** An output chunk as far as the preload list needs it. */
@@ -7,44 +6,24 @@ export interface ChunkInfo {
   /** The source modules the chunk holds. */
   moduleIds: readonly string[];
   imports: readonly string[];
+  /** The chunks it loads lazily. */
+  dynamicImports?: readonly string[];
   /** The style files that load with the chunk. */
   styles?: readonly string[];
 }
 
-/** Each route of the route table with the source files its page and binding import lazily. */
-export function routeModules(groupsDir: string, srcDir: string): Map<string, string[]> {
-  const routes = new Map<string, string[]>();
-  for (const file of readdirSync(groupsDir).filter((name) => name.endsWith('.ts'))) {
-    const text = readFileSync(path.join(groupsDir, file), 'utf8');
-    // A route starts at its name; names held in constants are left to the entry to preload.
-    const starts = [...text.matchAll(/\bname:\s*(?:'([^']+)'|[A-Za-z_$][\w$]*)/g)];
-    starts.forEach((start, index) => {
-      const name = start[1];
-      if (name === undefined) return;
-      const body = text.slice(start.index, starts[index + 1]?.index ?? text.length);
-      const modules = [...body.matchAll(/import\('@\/([^']+)'\)/g)].map(([, importPath]) =>
-        resolveSource(path.join(srcDir, importPath)),
-      );
-      routes.set(name, modules);
-    });
-  }
-  return routes;
-}
-
-function resolveSource(file: string): string {
-  if (path.extname(file) !== '') return file;
-  return ['.ts', '/index.ts'].map((ending) => file + ending).find(existsSync) ?? `${file}.ts`;
-}
-
 /**
  * The files each route loads before its page can be built (its lazily loaded modules, everything
- * they import and their style files), leaving out the files the page loads anyway. Files are listed
- * once, as their names in the assets folder, and named by position, so the list stays small in the page.
+ * they import and their style files, and the chunks of `atOnce` its code loads lazily: services
+ * a first screen calls as soon as it opens), leaving out the files the page loads anyway. Files
+ * are listed once, as their names in the assets folder, and named by position, so the list stays
+ * small in the page.
  */
 export function routeChunkTable(
-  routes: Map<string, string[]>,
+  routes: ReadonlyMap<string, readonly string[]>,
   chunks: readonly ChunkInfo[],
   loadedAnyway: ReadonlySet<string>,
+  atOnce: ReadonlySet<string> = new Set(),
 ): { files: string[]; routes: Record<string, number[]> } {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const byModule = new Map(chunks.flatMap((chunk) => chunk.moduleIds.map((id) => [id, chunk] as const)));
@@ -55,7 +34,9 @@ export function routeChunkTable(
     const visit = (fileName: string) => {
       if (needed.has(fileName) || loadedAnyway.has(fileName)) return;
       needed.add(fileName);
-      for (const imported of byFile.get(fileName)?.imports ?? []) visit(imported);
+      const chunk = byFile.get(fileName);
+      for (const imported of chunk?.imports ?? []) visit(imported);
+      for (const lazy of chunk?.dynamicImports ?? []) if (atOnce.has(lazy)) visit(lazy);
     };
     for (const module of modules) {
       const chunk = byModule.get(module);

@@ -1,17 +1,36 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import type { Plugin } from 'vite';
-import { listedBindings } from './binding_lists.ts';
-import { namesImportedFromVant } from './first_route_chunks.ts';
+import { parseAst, type Plugin } from 'vite';
+import { namesImportedFromVant } from './route_chunk_groups.ts';
 
-const reExport = /export\s*\*\s*from\s*["']\.\/([\w-]+)\/index\.mjs["']/g;
-const exportList = /export\s*\{([^}]*)\}/g;
+interface ExportNode {
+  type: string;
+  source?: { value?: unknown } | null;
+  specifiers?: { exported: { type: string; name?: string; value?: unknown } }[];
+}
+
+function exportStatements(code: string): ExportNode[] {
+  return parseAst(code).body as unknown as ExportNode[];
+}
+
+/** The folders whose index module the code re-exports whole (`export * from "./folder/index.mjs"`). */
+function reExportedFolders(code: string): string[] {
+  return exportStatements(code).flatMap((statement) => {
+    if (statement.type !== 'ExportAllDeclaration') return [];
+    const folder = /^\.\/([\w-]+)\/index\.mjs$/.exec(String(statement.source?.value));
+    return folder ? [folder[1]] : [];
+  });
+}
 
 /** The names a module's `export { … }` lists give, under the name they are exported as. */
 function exportedNames(code: string): string[] {
-  return [...code.matchAll(exportList)].flatMap(([, list]) =>
-    listedBindings(list).map(([, exported]) => exported),
+  return exportStatements(code).flatMap((statement) =>
+    statement.type === 'ExportNamedDeclaration'
+      ? (statement.specifiers ?? []).map(({ exported }) =>
+          exported.type === 'Identifier' ? (exported.name ?? '') : String(exported.value),
+        )
+      : [],
   );
 }
 
@@ -22,7 +41,7 @@ function exportedNames(code: string): string[] {
 export function vantStyleModules(vantEsDir: string): Map<string, string> {
   const styles = new Map<string, string>();
   const index = readFileSync(path.join(vantEsDir, 'index.mjs'), 'utf8');
-  for (const [, folder] of index.matchAll(reExport)) {
+  for (const folder of reExportedFolders(index)) {
     if (!existsSync(path.join(vantEsDir, folder, 'style', 'index.mjs'))) continue;
     const code = readFileSync(path.join(vantEsDir, folder, 'index.mjs'), 'utf8');
     for (const name of exportedNames(code))

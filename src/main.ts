@@ -10,6 +10,7 @@ import { setEnergyScanEntry } from './config/is_energy_scan_entry';
 import { firstScreenPainted } from './core/first_screen_painted';
 import { findPage, preloadPage } from './core/route_lookup';
 import { AppPages } from './routes/app_pages';
+import { preloadHttpLayer } from './api/http_manager_on_demand';
 import { keepEarlyErrors, startCrashReportsLater } from './utils/crash_report_start';
 import { LoggerUtils } from './utils/logger_utils';
 import { createMyApp, runMyApp } from './my_app';
@@ -26,6 +27,8 @@ async function main(): Promise<void> {
   const earlyErrors = keepEarlyErrors();
   const firstPage = findPage(AppPages, initialRouteFor(hostRouteName(window.location)));
   preloadPage(firstPage);
+  // The first screen may call the back end at once: its HTTP layer loads now, never after a paint.
+  preloadHttpLayer();
   firstPage.page().then(
     () => markStartup('first page chunk loaded'),
     () => {},

@@ -5,7 +5,12 @@ import { FlavorConfig } from '@/config/flavor_config';
 import { PackageInfoConfig } from '@/config/package_info_config';
 import { UserInfoConfig } from '@/config/user_info_config';
 import type { CrashReportSdk } from './crash_report_sdk';
-import { EarlyErrorQueue, startCrashReportClient, startCrashReportsLater } from './crash_report_start';
+import {
+  EarlyErrorQueue,
+  earlyErrorLimit,
+  startCrashReportClient,
+  startCrashReportsLater,
+} from './crash_report_start';
 
 const loaded = vi.hoisted(() => ({ sdk: null as unknown }));
 vi.mock('./crash_report_sdk', () => ({
@@ -79,6 +84,24 @@ describe('errors before the crash-report client has started', () => {
       { mechanism: { handled: false, type: 'onerror' } },
       { mechanism: { handled: false, type: 'onerror' } },
       undefined,
+    ]);
+  });
+
+  it('are kept up to the limit, the first ones', () => {
+    const target = new EventTarget();
+    const queue = new EarlyErrorQueue();
+    queue.listen(target as Window);
+    for (let index = 0; index < earlyErrorLimit + 5; index++)
+      fire(target, 'error', { error: new Error(`early ${index}`) });
+    const calls: string[] = [];
+
+    startCrashReportClient(fakeApp(), fakeSdk(calls), queue);
+
+    const captured = calls.filter((call) => call.startsWith('capture'));
+    expect(captured).toHaveLength(earlyErrorLimit);
+    expect([captured[0], captured.at(-1)]).toEqual([
+      'capture early 0',
+      `capture early ${earlyErrorLimit - 1}`,
     ]);
   });
 

@@ -8,10 +8,14 @@ import { SentryUtil } from './sentry_util';
 
 type Capture = (error: unknown, uncaught: boolean) => void;
 
+/** The most errors kept for the client before it starts; the first ones, which tell the most. */
+export const earlyErrorLimit = 100;
+
 /**
  * Keeps the errors that happen before the crash-report client runs (uncaught errors, rejections
  * nobody handled, errors of the application's components and errors handed over by code) and hands
- * them to the client once it has started, so starting it after the first screen loses none.
+ * them to the client once it has started, so starting it after the first screen loses none (up to
+ * `earlyErrorLimit` of them, in memory only).
  */
 export class EarlyErrorQueue {
   private readonly kept: { error: unknown; uncaught: boolean }[] = [];
@@ -58,7 +62,7 @@ export class EarlyErrorQueue {
   }
 
   private keep(error: unknown, uncaught: boolean): void {
-    if (this.capture) return;
+    if (this.capture || this.kept.length >= earlyErrorLimit) return;
     this.kept.push({ error, uncaught });
   }
 }

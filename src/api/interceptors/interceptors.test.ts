@@ -97,6 +97,18 @@ describe('request interceptors against the demo gateway', () => {
       expect(world.host.calls(ChannelNames.getUserInfo)).toHaveLength(1);
     });
 
+    it('asks the host once for the requests started in one task, and again in a later task', async () => {
+      await Promise.all(Array.from({ length: 40 }, () => manager().reviewHttp.get('/vpapi/v1/order')));
+      expect(world.host.calls(ChannelNames.getUserInfo)).toHaveLength(1);
+      await manager().reviewHttp.get('/vpapi/v1/order');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await manager().reviewHttp.get('/vpapi/v1/order');
+      expect(world.host.calls(ChannelNames.getUserInfo)).toHaveLength(3);
+      expect((await received()).map((request) => request.headers['access-token'])).toEqual(
+        Array(42).fill(demoToken),
+      );
+    });
+
     it('sends an empty token when the host and the cache have none', async () => {
       world.host.answer(ChannelNames.getUserInfo, 'getUserInfo', 'null');
       (await import('@/config/user_info_config')).UserInfoConfig.getUserInfo().token = null;

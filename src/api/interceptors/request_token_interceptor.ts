@@ -7,9 +7,31 @@ import { isGatewayRequest } from '@/api/http/request_address';
 /** Headers that carry the user's credentials or the gateway's routing: for the gateway only. */
 const gatewayOnlyHeaders = ['access-token', 'group', 'stage'];
 
+/** How many microtask turns the shared token answer is kept: all of them run before the task ends. */
+const SHARED_TURNS = 8;
+
+let askedThisTask: Promise<string> | null = null;
+
 /**
- * Adds the user's token, asked of the host before each request. Other servers get neither the token
- * nor the gateway's routing headers, except a routing header the operation declares for its own address.
+ * The host's token answer for a request: requests started in the same task share the one answer
+ * asked in that task; a request of a later task asks again, so none carries an earlier task's answer.
+ */
+function tokenForThisTask(): Promise<string> {
+  if (askedThisTask) return askedThisTask;
+  const asked = UserInfoConfig.getToken();
+  askedThisTask = asked;
+  const forget = (turns: number) => {
+    if (turns > 0) queueMicrotask(() => forget(turns - 1));
+    else if (askedThisTask === asked) askedThisTask = null;
+  };
+  forget(SHARED_TURNS);
+  return asked;
+}
+
+/**
+ * Adds the user's token, asked of the host for the requests of each task. Other servers get neither
+ * the token nor the gateway's routing headers, except a routing header the operation declares for
+ * its own address.
  */
 export class RequestTokenInterceptor implements HttpInterceptor {
   readonly headerName = 'access-token';
@@ -20,7 +42,7 @@ export class RequestTokenInterceptor implements HttpInterceptor {
         if (name === this.headerName || !isOperationHeader(config, name)) config.headers.delete(name);
       return config;
     }
-    config.headers.set(this.headerName, (await UserInfoConfig.getToken()) ?? '');
+    config.headers.set(this.headerName, (await tokenForThisTask()) ?? '');
     return config;
   }
 }

@@ -40,18 +40,6 @@ describe('JPEG shrink job', () => {
     expect(near(pixelAt(picture, picture.width - 1 - x, picture.height - 1 - y), RED)).toBe(false);
   });
 
-  it('meets a byte budget when one is given, whatever the quality asked', async () => {
-    const canvas = new OffscreenCanvas(1200, 900);
-    canvas.getContext('2d')!.putImageData(new ImageData(noiseRgba(1200, 900), 1200, 900), 0, 0);
-    const noise = await encodeJpeg(canvas, 95);
-    const job = { jpeg: noise, maxLongSide: 600, quality: 100 };
-    const unbounded = await runImageJob('shrink', { ...job, jpeg: new Uint8Array(noise) });
-    const bounded = await runImageJob('shrink', { ...job, budget: 60_000 });
-    expect(unbounded.jpeg!.length).toBeGreaterThan(60_000);
-    expect(bounded.jpeg!.length).toBeLessThanOrEqual(60_000);
-    expect(bounded.sizes).toEqual([1200, 900, 600, 450]);
-  });
-
   it('writes nothing for a picture whose longer side is within the limit', async () => {
     const result = await shrink(await makeJpeg(1920, 1080));
     expect(result).toEqual({ sizes: [1920, 1080, 1920, 1080], jpeg: null });

@@ -1,4 +1,3 @@
-import { encodeCanvasUnderBudget } from './jpeg_budget';
 import { decodeUprightFitted, encodeJpeg } from './picture_decoder';
 import { isJpeg } from './picture_format';
 
@@ -15,8 +14,6 @@ export interface JpegShrinkBytesJob {
   jpeg: Uint8Array;
   maxLongSide: number;
   quality: number;
-  /** The largest acceptable size in bytes: the quality is then searched as for any JPEG budget. */
-  budget?: number;
 }
 
 export interface JpegShrinkResult {
@@ -46,9 +43,5 @@ export async function shrinkJpegBytes(job: JpegShrinkBytesJob): Promise<JpegShri
   if (width === read[0] && height === read[1]) {
     return { sizes: [width, height, width, height], jpeg: null };
   }
-  const jpeg =
-    job.budget === undefined
-      ? await encodeJpeg(canvas, job.quality)
-      : (await encodeCanvasUnderBudget(canvas, job.budget)).jpeg;
-  return { sizes: [...read, width, height], jpeg };
+  return { sizes: [...read, width, height], jpeg: await encodeJpeg(canvas, job.quality) };
 }

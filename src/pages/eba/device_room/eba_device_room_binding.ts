@@ -1,20 +1,13 @@
 import { HttpManager } from '@/api/http_manager';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
-import { Nav, type NavEntry } from '@/core/navigation';
+import { Nav } from '@/core/navigation';
 import { RouteUtils } from '@/routes/route_utils';
 import { ToastUtils } from '@/utils/toast_utils';
 import { VideoUtils } from '@/utils/video_utils';
 import { withLocalSnapshot } from '@/utils/video_service/live_video_snapshot';
+import { textParam } from '../entry_text_param';
 import { EbaDeviceRoomController } from './eba_device_room_controller';
-
-/** A text parameter of the entry: the query's value wins over the argument's; "" when missing. */
-export function textParam(entry: NavEntry | undefined, key: string): string {
-  const query = entry?.query[key];
-  if (query !== undefined) return query;
-  const argument = entry?.arguments?.[key];
-  return typeof argument === 'string' ? argument : '';
-}
 
 export class EbaDeviceRoomBinding implements Binding {
   dependencies(): void {

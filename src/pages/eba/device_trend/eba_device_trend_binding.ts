@@ -7,7 +7,7 @@ import { Get } from '@/core/get';
 import { Nav, type NavEntry } from '@/core/navigation';
 import { RouteUtils } from '@/routes/route_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { textParam } from '../device_room/eba_device_room_binding';
+import { textParam } from '../entry_text_param';
 import { EbaDeviceTrendController } from './eba_device_trend_controller';
 
 /** The section handed over by the device room; none when it is missing or does not read. */

@@ -27,7 +27,7 @@ const capture: MeterCaptureServices = {
 
 /**
  * The scan page's outside world in the module: the energy calls go through `HttpManager.ebaClient`,
- * whose code loads once the page is on view.
+ * whose code loads with the first call.
  */
 export function moduleScanResultServices(): ScanResultServices {
   const client = clientOnDemand<EnergyScanClient>(

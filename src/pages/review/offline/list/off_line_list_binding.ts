@@ -37,7 +37,7 @@ const navigator: ListNavigator = {
   currentRouteName: () => Nav.current?.page.name,
 };
 
-/** The review client; the HTTP layer loads once the list is on view. */
+/** The review client; the HTTP layer loads with its first request. */
 const reviewClient = () =>
   clientOnDemand<OffLineListClient>(
     () => httpManagerOnDemand().then((http) => http.reviewClient),

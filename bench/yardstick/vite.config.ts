@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 
-/** The blank page of the cold-start benchmark; the runner chooses where it is built. */
+/** The yardstick page of the cold-start benchmark; the runner chooses where it is built. */
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',

@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { chunkNames, namesImportedFromVant, routeChunkName, type ModuleGraph } from './route_chunk_groups';
+
+const vantIndex = '/p/node_modules/vant/es/index.mjs';
+const tabs = '/p/node_modules/vant/es/tabs/index.mjs';
+const calendar = '/p/node_modules/vant/es/calendar/index.mjs';
+const toast = '/p/node_modules/vant/es/toast/index.mjs';
+
+function graph(
+  edges: Record<string, string[]>,
+  lazy: Record<string, string[]> = {},
+  code: Record<string, string> = {},
+  exports: Record<string, string[]> = {},
+): ModuleGraph {
+  const ids = [
+    ...new Set([...Object.keys(edges), ...Object.values(edges).flat(), ...Object.values(lazy).flat()]),
+  ];
+  return {
+    moduleIds: () => ids,
+    importedIds: (id) => edges[id] ?? [],
+    dynamicallyImportedIds: (id) => lazy[id] ?? [],
+    code: (id) => code[id] ?? null,
+    exports: (id) => exports[id] ?? [],
+  };
+}
+
+const entries = new Map([
+  ['early', '/s/early.ts'],
+  ['index', '/s/main.ts'],
+]);
+
+describe('the chunks the build chooses', () => {
+  it("puts what a start loads in its entry's chunk and what only one route loads in that route's chunk", () => {
+    const modules = graph(
+      {
+        '/s/early.ts': ['/s/store.ts'],
+        '/s/main.ts': ['/s/store.ts', '/s/vue.ts', '/s/routes.ts'],
+        '/s/a_view.vue': ['/s/vue.ts', '/s/a_controller.ts', '/s/card.vue'],
+        '/s/a_binding.ts': ['/s/a_controller.ts', '/s/http.ts'],
+        '/s/a_controller.ts': ['/s/a_rules.ts'],
+        '/s/b_view.vue': ['/s/card.vue'],
+        '/s/a_submit.ts': ['/s/a_rules.ts', '/s/uploader.ts'],
+        '/s/http.ts': ['/s/axios.ts'],
+      },
+      {
+        '/s/routes.ts': ['/s/a_view.vue', '/s/a_binding.ts', '/s/b_view.vue'],
+        '/s/a_binding.ts': ['/s/a_submit.ts'],
+        '/s/b_view.vue': ['/s/http.ts'],
+      },
+    );
+    const names = chunkNames(
+      modules,
+      entries,
+      new Map([
+        ['/a/list', ['/s/a_view.vue', '/s/a_binding.ts']],
+        ['/b', ['/s/b_view.vue']],
+      ]),
+    );
+    expect(Object.fromEntries(names)).toEqual({
+      '/s/early.ts': 'early_code',
+      '/s/store.ts': 'early_code',
+      '/s/main.ts': 'index_code',
+      '/s/vue.ts': 'index_code',
+      '/s/routes.ts': 'index_code',
+      '/s/a_view.vue': 'route_a_list',
+      '/s/a_binding.ts': 'route_a_list',
+      '/s/a_controller.ts': 'route_a_list',
+      '/s/b_view.vue': 'route_b',
+      // The card, the rules and the HTTP layer, shared with another route or with code loaded
+      // lazily, are left to the bundler.
+    });
+  });
+
+  it('follows the component index only to the components a module names', () => {
+    const modules = graph(
+      {
+        '/s/main.ts': [],
+        '/s/a_view.vue': [vantIndex],
+        '/s/b_view.vue': [vantIndex],
+        [vantIndex]: [tabs, calendar, toast],
+        [tabs]: ['/p/node_modules/vant/es/tabs/Tabs.mjs'],
+      },
+      { '/s/main.ts': ['/s/a_view.vue', '/s/b_view.vue'] },
+      {
+        '/s/a_view.vue': `import { Tab as VanTab, Tabs as VanTabs, showToast } from "vant";`,
+        '/s/b_view.vue': `import {\n  showToast,\n} from 'vant';`,
+      },
+      { [tabs]: ['Tabs', 'tabsProps'], [calendar]: ['Calendar'], [toast]: ['showToast', 'closeToast'] },
+    );
+    const names = chunkNames(
+      modules,
+      new Map([['index', '/s/main.ts']]),
+      new Map([
+        ['/a', ['/s/a_view.vue']],
+        ['/b', ['/s/b_view.vue']],
+      ]),
+    );
+    expect(Object.fromEntries(names)).toEqual({
+      '/s/main.ts': 'index_code',
+      '/s/a_view.vue': 'route_a',
+      [tabs]: 'route_a',
+      '/p/node_modules/vant/es/tabs/Tabs.mjs': 'route_a',
+      '/s/b_view.vue': 'route_b',
+    });
+  });
+
+  it.each([
+    ['renamed bindings', `import { Icon as VanIcon, NavBar } from 'vant';`, ['Icon', 'NavBar']],
+    [
+      'two imports',
+      `import { Button } from "vant";\nimport { showDialog } from 'vant';`,
+      ['Button', 'showDialog'],
+    ],
+    ['another package', `import { Tabs } from 'vant-like';`, []],
+    ['a text that only looks like an import', `const text = "import { Tabs } from 'vant'";`, []],
+  ])('reads the names imported from the component index: %s', (_case, code, expected) => {
+    expect([...namesImportedFromVant(code)]).toEqual(expected);
+  });
+
+  it.each([
+    ['/review/offline/list', 'route_review_offline_list'],
+    ['/iosDemo/ios_scan_demo_page', 'route_iosDemo_ios_scan_demo_page'],
+    ['/', 'route'],
+  ])('names the chunk of %s %s', (route, name) => {
+    expect(routeChunkName(route)).toBe(name);
+  });
+});

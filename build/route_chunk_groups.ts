@@ -1,0 +1,148 @@
+import { parseAst } from 'vite';
+
+/** A module as far as grouping needs it: its static and lazy imports, its code and its exports. */
+export interface ModuleGraph {
+  /** Every module of the build. */
+  moduleIds(): readonly string[];
+  importedIds(id: string): readonly string[];
+  dynamicallyImportedIds(id: string): readonly string[];
+  /** The module's code after the build's transforms, or null where it is not known. */
+  code(id: string): string | null;
+  exports(id: string): readonly string[];
+}
+
+/**
+ * Vant's index re-exports every component; a page that imports two components from it loads only
+ * those two, so the walk follows the index only to the components the importing module names.
+ */
+const componentIndex = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/;
+
+interface ImportNode {
+  type: string;
+  source?: { value?: unknown };
+  specifiers?: { type: string; imported?: { type: string; name?: string; value?: unknown } }[];
+}
+
+/** The names a module's code imports from Vant's index, read from its syntax tree. */
+export function namesImportedFromVant(code: string): Set<string> {
+  const names = new Set<string>();
+  for (const statement of parseAst(code).body as unknown as ImportNode[]) {
+    if (statement.type !== 'ImportDeclaration' || statement.source?.value !== 'vant') continue;
+    for (const specifier of statement.specifiers ?? []) {
+      if (specifier.type !== 'ImportSpecifier' || !specifier.imported) continue;
+      const { imported } = specifier;
+      names.add(imported.type === 'Identifier' ? (imported.name ?? '') : String(imported.value));
+    }
+  }
+  return names;
+}
+
+/** What a module imports, with Vant's index replaced by the component modules it takes from it. */
+function followedImports(graph: ModuleGraph, id: string): string[] {
+  return graph.importedIds(id).flatMap((imported) => {
+    if (!componentIndex.test(imported)) return [imported];
+    const code = graph.code(id);
+    const names = code === null ? new Set<string>() : namesImportedFromVant(code);
+    return graph
+      .importedIds(imported)
+      .filter((component) => graph.exports(component).some((name) => names.has(name)));
+  });
+}
+
+/** The modules `starts` load with them, themselves included, as far as they can be followed. */
+export function staticReach(graph: ModuleGraph, starts: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const pending = [...starts];
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    pending.push(...followedImports(graph, id));
+  }
+  return seen;
+}
+
+/** The chunk name of a route's own code: "/review/offline/list" → "route_review_offline_list". */
+export function routeChunkName(route: string): string {
+  return `route${route.replace(/[^A-Za-z0-9]+/g, '_').replace(/_$/, '')}`;
+}
+
+/**
+ * The chunk each module goes to, where a group decides it:
+ * - a module an entry loads goes to the chunk of the first entry (in the order given) that loads it;
+ * - a module that only one route's page and binding load, and no other lazily loaded module nor
+ *   any entry, goes to that route's own chunk, so a route loads its own code in one file and never
+ *   another route's.
+ * Every other module is left to the bundler, which puts it in a chunk shared by exactly the lazily
+ * loaded modules that need it.
+ */
+export function chunkNames(
+  graph: ModuleGraph,
+  entries: ReadonlyMap<string, string>,
+  routes: ReadonlyMap<string, readonly string[]>,
+): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const [chunkName, file] of entries)
+    for (const id of staticReach(graph, [file])) if (!names.has(id)) names.set(id, `${chunkName}_code`);
+  const entryModules = new Set(entries.values());
+  const routeOfRoot = new Map<string, string | null>();
+  for (const [route, modules] of routes)
+    for (const id of modules) routeOfRoot.set(id, routeOfRoot.has(id) ? null : route);
+  const lazyRoots = new Set(graph.moduleIds().flatMap((id) => graph.dynamicallyImportedIds(id)));
+  const users = new Map<string, Set<string>>();
+  for (const root of lazyRoots) {
+    if (entryModules.has(root)) continue;
+    const user = routeOfRoot.get(root) ?? `module:${root}`;
+    for (const id of staticReach(graph, [root])) {
+      if (names.has(id)) continue;
+      users.set(id, (users.get(id) ?? new Set()).add(user));
+    }
+  }
+  for (const [id, of] of users) {
+    if (of.size !== 1) continue;
+    const [user] = of;
+    if (routes.has(user)) names.set(id, routeChunkName(user));
+  }
+  return names;
+}
+
+/** What the bundler hands a chunk-naming step. */
+type NameModule = (id: string) => string | null;
+
+/**
+ * Code-splitting groups for the chunks `chunkNames` chooses, read from `names` once the build has
+ * filled it: the entries' group first (only for modules a start loads; without it the bundler would
+ * split the ones the routes share with the entries into many small files), then the routes' own
+ * chunks. Groups take only the modules named, never their dependencies.
+ */
+export function chunkGroups(
+  names: () => ReadonlyMap<string, string>,
+  lastEntry: string,
+): {
+  name: NameModule;
+  debugName: string;
+  priority: number;
+  tags?: '$initial'[];
+  includeDependenciesRecursively: false;
+}[] {
+  const isRoute = (name: string | undefined) => name?.startsWith('route_') === true;
+  // A module a start loads that the walk did not reach (one a component imports, say) goes with
+  // the last entry.
+  const entryChunk: NameModule = (id) => {
+    const name = names().get(id);
+    return name !== undefined && !isRoute(name) ? name : `${lastEntry}_code`;
+  };
+  const routeChunk: NameModule = (id) => {
+    const name = names().get(id);
+    return isRoute(name) ? (name ?? null) : null;
+  };
+  return [
+    {
+      name: entryChunk,
+      debugName: 'entries',
+      priority: 2,
+      tags: ['$initial'],
+      includeDependenciesRecursively: false,
+    },
+    { name: routeChunk, debugName: 'routes', priority: 1, includeDependenciesRecursively: false },
+  ];
+}
