@@ -134,13 +134,29 @@ describe('CameraHomeController paging', () => {
     expect(t.controller.cameraListMap[FAVORITE_TAB].value).toHaveLength(25);
   });
 
-  it('opens the detail with the camera as plain data', () => {
+  it('opens the detail and the search with the camera, the tab and the filters as plain data', () => {
     const t = setup();
     const [, , third] = cameras(3);
+    t.controller.tagIds.value = ['T1'];
+    t.controller.isFilterCaptureImageFailCamera.value = true;
+    const filter = {
+      isSingleProject: false,
+      projectIds: null,
+      spaceIds: null,
+      tagIds: ['T1'],
+      captureFailedOnly: true,
+    };
     t.controller.openCamera(2, third);
-    expect(t.navigator.toNamed).toHaveBeenCalledWith('/review/camera/detail', {
+    expect(t.navigator.toNamed).toHaveBeenLastCalledWith('/review/camera/detail', {
       cameraIndex: 2,
       camera: expect.objectContaining({ pkdn: 'C3' }),
+      tabIndex: ALL_TAB,
+      filter,
+    });
+    t.controller.openSearch();
+    expect(t.navigator.toNamed).toHaveBeenLastCalledWith('/review/camera/search', {
+      tabIndex: ALL_TAB,
+      filter,
     });
   });
 });
