@@ -1,5 +1,6 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
+import { hasText, pageNeeds } from '@/core/page_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 
 export const ebaRoutes: GetPage[] = [
@@ -27,6 +28,7 @@ export const ebaRoutes: GetPage[] = [
   },
   {
     name: '/eba/energy',
+    needs: pageNeeds('能耗', '项目', hasText('id'), hasText('bizId')),
     page: () => import('@/pages/eba/energy/eba_energy_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/energy/eba_energy_binding').then((m) => new m.EbaEnergyBinding()),
@@ -34,6 +36,7 @@ export const ebaRoutes: GetPage[] = [
   },
   {
     name: '/eba/access',
+    needs: pageNeeds('接入情况', '组织', hasText('projectId')),
     page: () => import('@/pages/eba/access/eba_access_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/access/eba_access_binding').then((m) => new m.EbaAccessBinding()),
