@@ -86,6 +86,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: '/review/plan/detail/list',
+    needs: pageNeeds('检查项', '任务', hasText('requestId')),
     page: () => import('@/pages/review/plan/detail_list/detail_list_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/detail_list/detail_list_binging').then((m) => new m.DetailListBinging()),
@@ -93,6 +94,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: '/review/plan/detail/distribution',
+    needs: pageNeeds('添加接单人', '任务', hasText('questId')),
     page: () => import('@/pages/review/plan/distribution/detail_distribution_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/distribution/detail_distribution_binding').then(
@@ -143,6 +145,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: '/review/offline/upcoming_detail',
+    needs: pageNeeds('任务详情', '任务', hasText('id')),
     page: () => import('@/pages/review/offline/upcoming_detail/off_line_upcoming_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/upcoming_detail/off_line_upcoming_detail_binding').then(
@@ -162,6 +165,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: '/review/offline/inapplicable',
+    needs: pageNeeds('不适用', '任务', hasText('taskId')),
     page: () => import('@/pages/review/offline/inapplicable/offline_inapplicable_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/inapplicable/offline_inapplicable_binging').then(
@@ -191,6 +195,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: '/review/offline/choose_picture',
+    needs: pageNeeds('选择照片', '照片', hasList('imageFiles')),
     page: () => import('@/pages/review/offline/choose_picture/choose_picture_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/choose_picture/choose_picture_binding').then(
