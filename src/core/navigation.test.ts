@@ -191,6 +191,23 @@ describe('navigation after a reload', () => {
     expect(RouteUtils.isFirstPage()).toBe(true);
   });
 
+  it('keeps the plain copy given for arguments that hold live records, and opens the page with it', () => {
+    class Draft {
+      constructor(readonly questId: string) {}
+    }
+    const history = createMemoryHistory();
+    Nav.start(table, history, '/home', () => {});
+    const draft = new Draft('Q1');
+    void Nav.toNamed('/review/offline/detail', {
+      arguments: { taskDraft: draft, type: 'record' },
+      keptArguments: { taskDraftRow: { questId: 'Q1' }, type: 'record' },
+    });
+    expect(Nav.current?.arguments?.taskDraft).toBe(draft);
+    reload(history);
+    expect(Nav.current?.argumentsLost).toBe(false);
+    expect(Nav.current?.arguments).toEqual({ taskDraftRow: { questId: 'Q1' }, type: 'record' });
+  });
+
   it.each([
     ['a file', { files: [new Blob(['x'])] }],
     ['a credential', { urls: ['https://gw/x.jpg'], headers: { 'Access-Token': 't' } }],

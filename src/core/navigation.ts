@@ -20,6 +20,8 @@ export interface NavEntry {
   /** The requested name with its query, as opened. */
   readonly location: string;
   readonly arguments: RouteArguments | undefined;
+  /** The plain-data form of the arguments that the history entry keeps, when they hold live records. */
+  readonly keptArguments: RouteArguments | undefined;
   /** Set when the page came back from a reload without the arguments it was opened with. */
   readonly argumentsLost: boolean;
   readonly query: Readonly<Record<string, string>>;
@@ -31,6 +33,11 @@ export interface NavEntry {
 
 export interface OpenOptions {
   arguments?: RouteArguments;
+  /**
+   * What the history entry keeps instead of the arguments, as plain data, when the arguments hold
+   * live records (a draft shared with the page below): a reload opens the page with this copy.
+   */
+  keptArguments?: RouteArguments;
   query?: Record<string, string>;
 }
 
@@ -55,7 +62,7 @@ interface SavedPage {
 }
 
 function stateOf(entry: NavEntry, pageState: RouteArguments | undefined): HistoryState {
-  const kept = keepArguments(entry.arguments);
+  const kept = keepArguments(entry.keptArguments ?? entry.arguments);
   const ownKept = keepArguments(pageState);
   const state: NavState = {
     navKey: entry.key,
@@ -91,6 +98,7 @@ function savedPage(state: unknown): SavedPage | null {
 interface EnterOptions {
   replacing?: number;
   restoring?: SavedPage;
+  keptArguments?: RouteArguments;
 }
 
 function splitQuery(location: string): Record<string, string> {
@@ -148,7 +156,9 @@ class Navigation {
 
   /** Opens a route above the current page; resolves with the result the page goes back with. */
   toNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
-    const entry = this.enter(withQuery(name, options.query), options.arguments, {});
+    const entry = this.enter(withQuery(name, options.query), options.arguments, {
+      keptArguments: options.keptArguments,
+    });
     if (!entry) return Promise.resolve(undefined);
     this.requireHistory().push(entry.location, this.stateOf(entry));
     return new Promise((resolve) => this.results.set(entry.key, resolve as (value: unknown) => void));
@@ -279,6 +289,7 @@ class Navigation {
       page,
       location,
       arguments: args,
+      keptArguments: options.keptArguments,
       argumentsLost: options.restoring?.argumentsLost ?? false,
       query: Object.freeze(splitQuery(location)),
       depth,

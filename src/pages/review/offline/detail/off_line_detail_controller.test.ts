@@ -298,10 +298,11 @@ describe('fill-in: orders, clearing and hand-offs', () => {
     t.controller.addProblemRecord();
     expect(t.prompts.centerToast).toHaveBeenCalledWith('最多添加10个');
     t.controller.addWorkOrder();
-    expect(t.navigator.toNamed).toHaveBeenCalledWith('/review/offline/ticket', {
-      taskDraft: t.controller.taskDraft.value,
-      offlineTicketType: 'ticket',
-    });
+    expect(t.navigator.toNamed).toHaveBeenCalledWith(
+      '/review/offline/ticket',
+      { taskDraft: t.controller.taskDraft.value, offlineTicketType: 'ticket' },
+      { taskDraftRow: t.controller.taskDraft.value!.toRow(), offlineTicketType: 'ticket' },
+    );
   });
 
   it('clears the draft and the photos, keeps the task, and leaves', async () => {
