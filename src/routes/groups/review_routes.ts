@@ -155,7 +155,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: '/review/offline/ticket',
-    needs: pageNeeds('记问题', '任务', hasMap('taskDraft')),
+    needs: pageNeeds('记问题', '任务', anyOf(hasMap('taskDraft'), hasMap('taskDraftRow'))),
     page: () => import('@/pages/review/offline/ticket/offline_ticket_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/ticket/offline_ticket_binging').then(
