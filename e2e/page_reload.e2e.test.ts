@@ -72,6 +72,24 @@ describe.each([
     await expect.poll(() => visibleRoute(frame), { timeout: 15_000 }).toBe('/review/camera/home');
   });
 
+  it('the camera detail opened from "已收藏" comes back over that list, and the list below on that tab', async () => {
+    opened = await harness.openModule({ route: '/review/camera/home' });
+    let frame = opened.frame;
+    await frame.locator('.camera-tab[data-tab="2"] .camera-cover-card').first().waitFor();
+    await frame.locator('.van-tab', { hasText: '已收藏' }).click();
+    const favorites = frame.locator('.camera-tab[data-tab="0"] .camera-cover-card');
+    await favorites.first().click();
+    const name = await frame.getByTestId('camera-name').textContent();
+    frame = await reload(frame, offline);
+    await expect.poll(() => frame.getByTestId('camera-name').textContent(), { timeout: 15_000 }).toBe(name);
+    await noFailedPage(frame);
+    if (offline) await opened.setNetwork({ gatewayCut: false, filesCut: false });
+    await frame.locator('.camera-detail .van-nav-bar__left').click();
+    await expect.poll(() => visibleRoute(frame), { timeout: 15_000 }).toBe('/review/camera/home');
+    await expect.poll(() => frame.locator('.van-tab--active').first().textContent()).toContain('已收藏');
+    await frame.locator('.camera-tab[data-tab="0"] .camera-cover-card').first().waitFor({ timeout: 15_000 });
+  });
+
   it('the camera search searches the list it was opened from', async () => {
     opened = await harness.openModule({ route: '/review/camera/home' });
     let frame = opened.frame;

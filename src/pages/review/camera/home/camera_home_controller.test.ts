@@ -13,7 +13,8 @@ const tagTree = [
   node({ id: 'T4' }),
 ];
 
-function setup() {
+function setup(kept?: Record<string, unknown>) {
+  const keptStates: Record<string, unknown>[] = [];
   const page = vi.fn((_request: CameraListRequest) => ok(cameras(20)));
   const reviewClient = {
     getProjectTreeWithType: vi.fn(() => ok([])),
@@ -25,8 +26,13 @@ function setup() {
     getHistoryCameraList: vi.fn(() => ok([])),
   };
   const navigator = { toNamed: vi.fn(() => Promise.resolve()), back: vi.fn() };
-  const controller = new CameraHomeController({ reviewClient, navigator, showQuestionnaire: vi.fn() });
-  return { controller, reviewClient, page, navigator };
+  const controller = new CameraHomeController({
+    reviewClient,
+    navigator,
+    showQuestionnaire: vi.fn(),
+    pageState: { kept, keep: (state) => void keptStates.push(state) },
+  });
+  return { controller, reviewClient, page, navigator, keptStates };
 }
 
 const lastBody = (page: ReturnType<typeof setup>['page']) => page.mock.calls.at(-1)![0].toJson();
@@ -132,6 +138,16 @@ describe('CameraHomeController paging', () => {
     await flush();
     expect(t.reviewClient.getFavoriteCameraList).toHaveBeenCalledTimes(1);
     expect(t.controller.cameraListMap[FAVORITE_TAB].value).toHaveLength(25);
+  });
+
+  it('keeps the tab on screen and comes back on it; a kept tab that does not read gives "全部"', async () => {
+    const t = setup();
+    expect(t.controller.tabIndex.value).toBe(ALL_TAB);
+    t.controller.tabIndex.value = FAVORITE_TAB;
+    await flush();
+    expect(t.keptStates.at(-1)).toEqual({ cameraTab: FAVORITE_TAB });
+    expect(setup({ cameraTab: FAVORITE_TAB }).controller.tabIndex.value).toBe(FAVORITE_TAB);
+    expect(setup({ cameraTab: 'x' }).controller.tabIndex.value).toBe(ALL_TAB);
   });
 
   it('opens the detail and the search with the camera, the tab and the filters as plain data', () => {

@@ -1,6 +1,7 @@
 import { ref, shallowRef, watch, type Ref } from 'vue';
 import type { CameraListResponse } from '@/api/response/review/camera_list_response';
 import { Controller } from '@/core/controller';
+import type { PageStateKeeper } from '@/core/page_state';
 import { ListRefreshController } from '@/pages/review/offline/list/list_refresh_controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { isProjectNode, type TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
@@ -27,6 +28,7 @@ import {
   FAVORITE_TAB,
   HISTORY_TAB,
   PAGE_SIZE,
+  readTabIndex,
   type CameraListFilter,
   type CameraListQuery,
 } from './camera_list_filter';
@@ -39,6 +41,8 @@ export interface CameraHomePorts {
   reviewClient: CameraHomeClient;
   navigator: CameraNavigator;
   showQuestionnaire(area: string): void;
+  /** The tab on screen, kept with the page's history entry so a reload gives it back. */
+  pageState: PageStateKeeper;
 }
 
 /** A next page may be asked while no refresh runs and the footer is idle or shows a failure (retry). */
@@ -86,6 +90,8 @@ export class CameraHomeController extends Controller {
 
   constructor(private readonly ports: CameraHomePorts) {
     super();
+    this.tabIndex.value = readTabIndex(ports.pageState.kept?.cameraTab);
+    this.own(watch(this.tabIndex, (tab) => ports.pageState.keep({ cameraTab: tab })));
   }
 
   get reviewClient(): CameraHomeClient {
