@@ -52,7 +52,10 @@ describe('alarms on the road', () => {
 describe('active power on the road', () => {
   it('a page opened without the project ids says so and sends nothing', async () => {
     const { frame } = await open('/eba/energy');
-    await frame.getByTestId('energy-failed').waitFor({ timeout: 15_000 });
+    await frame
+      .getByTestId('page-failed')
+      .getByText('项目信息缺失，请返回后重新进入')
+      .waitFor({ timeout: 15_000 });
     expect(await requestsTo('/statistics/web/screen/statisticsActivePower')).toHaveLength(0);
   });
 });

@@ -175,7 +175,7 @@ describe('EBA home on the road', () => {
 
   it('an access page opened without an organisation says so and hands back to the host', async () => {
     const opened = await open({ route: '/eba/access' });
-    await opened.frame.getByTestId('access-failed').waitFor();
+    await opened.frame.getByTestId('page-failed').getByText('组织信息缺失，请返回后重新进入').waitFor();
     expect(await requestsTo('/statistics/mobile/home/statisticsOnlineRate/')).toHaveLength(0);
     await opened.frame.locator('.van-nav-bar__left').click();
     const [call] = await opened.host.waitForCalls(HostChannel.backToNative, 'backToNative');

@@ -139,7 +139,7 @@ describe('a page reloaded with arguments that no longer read', () => {
       'arguments of another build',
       (frame: Frame) =>
         frame.evaluate(() => history.replaceState({ ...history.state, navArguments: { id: 42 } }, '')),
-      '缺少任务编号，无法打开任务',
+      '任务信息缺失，请返回后重新进入',
     ],
   ])(
     'shows its failed state for %s, and its back reaches the page below',

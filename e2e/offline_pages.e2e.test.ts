@@ -36,7 +36,7 @@ async function chooseType(frame: Frame, label: string): Promise<void> {
 
 describe('offline pages on the road', () => {
   it('the not-applicable form shows its texts and refuses an empty or short reason', async () => {
-    const frame = await open('/review/offline/inapplicable');
+    const frame = await open('/review/offline/inapplicable?taskId=1745012345678901001');
     await frame.getByText('请填写任务不适用于该项目的原因').waitFor();
     const reason = frame.getByTestId('inapplicable-reason').locator('textarea');
     await expect.poll(() => reason.getAttribute('placeholder')).toBe('请输入具体不适用原因10字以上');

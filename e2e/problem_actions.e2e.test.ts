@@ -206,9 +206,9 @@ describe('problem actions', () => {
     ['/review/problem/resend', 'without a problem'],
   ])('%s opened %s shows its failed state with a working back', async (route) => {
     opened = await harness.openModule({ route });
-    const failed = opened.frame.locator('[data-testid="ticket-args-failed"]');
+    const failed = opened.frame.locator('[data-testid="page-failed"]');
     await failed.waitFor();
-    expect(await failed.textContent()).toContain('页面数据异常');
+    expect(await failed.textContent()).toMatch(/(图片|问题)信息缺失，请返回后重新进入/);
     await failed.getByRole('button', { name: '返回' }).click();
     await opened.host.waitForCalls('com.orvelpm.staff/backToNative', 'backToNative');
   });

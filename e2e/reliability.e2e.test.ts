@@ -151,7 +151,7 @@ describe('hostile task ids', () => {
     ['..', UNSAFE_ID_TEXT],
     ['a\\b', UNSAFE_ID_TEXT],
     ['x'.repeat(200), UNSAFE_ID_TEXT],
-    ['', '缺少任务编号，无法打开任务'],
+    ['', '任务信息缺失，请返回后重新进入'],
     ['%2e%2e', '未找到该任务'],
   ])(
     'a detail link for the id %j shows its failed state; no request path holds a dot segment',
@@ -159,7 +159,7 @@ describe('hostile task ids', () => {
       const fillIn = encodeURIComponent('待提交');
       const frame = await open(`/review/offline/detail?id=${encodeURIComponent(id)}&fromTab=${fillIn}`);
       await frame.getByText(text).waitFor({ timeout: 15_000 });
-      await frame.locator('.offline-detail__back').waitFor();
+      await frame.locator('.offline-detail__back, [data-testid="page-failed"]').first().waitFor();
       const dotted = harness.gateway.state.requests.filter((r) =>
         r.path.split('/').some((segment) => decodeURIComponent(segment) === '..'),
       );

@@ -297,8 +297,8 @@ describe('plan item', () => {
   it('opened directly without arguments shows its failed state and its back arrow hands back quietly', async () => {
     opened = await harness.openModule({ route: '/review/plan/detail/info' });
     const frame = opened.frame;
-    await frame.getByText('页面参数错误，请返回重试').waitFor();
-    await frame.locator('.plan-info .van-nav-bar__left').click();
+    await frame.getByText('检查项信息缺失，请返回后重新进入').waitFor();
+    await frame.locator('[data-testid="page-failed"] .van-nav-bar__left').click();
     await opened.host.waitForCalls(HostChannel.backToNative, 'backToNative');
     expect(harness.gateway.state.requests.filter((r) => r.path.startsWith('/vpapi/v1/inspection'))).toEqual(
       [],

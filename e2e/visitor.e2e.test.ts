@@ -157,10 +157,11 @@ describe('visitor records', () => {
     await opened.close();
   });
 
-  it('opened directly, the search and the detail show their failed state with a working back', async () => {
+  it('opened directly, the search and the detail show the one failed state with a working back', async () => {
     for (const route of ['/visitor/search', '/visitor/detail']) {
       const opened = await harness.openModule({ route });
-      await opened.frame.getByText(route.endsWith('search') ? '请从登记明细进入搜索' : '加载失败').waitFor();
+      const subject = route.endsWith('search') ? '筛选' : '登记';
+      await opened.frame.getByText(`${subject}信息缺失，请返回后重新进入`).waitFor();
       await opened.frame.locator('.van-nav-bar__left').click();
       await opened.host.waitForCalls(HostChannel.backToNative, 'backToNative');
       await opened.close();

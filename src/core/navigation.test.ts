@@ -191,6 +191,23 @@ describe('navigation after a reload', () => {
     expect(RouteUtils.isFirstPage()).toBe(true);
   });
 
+  it('keeps the plain copy given for arguments that hold live records, and opens the page with it', () => {
+    class Draft {
+      constructor(readonly questId: string) {}
+    }
+    const history = createMemoryHistory();
+    Nav.start(table, history, '/home', () => {});
+    const draft = new Draft('Q1');
+    void Nav.toNamed('/review/offline/detail', {
+      arguments: { taskDraft: draft, type: 'record' },
+      keptArguments: { taskDraftRow: { questId: 'Q1' }, type: 'record' },
+    });
+    expect(Nav.current?.arguments?.taskDraft).toBe(draft);
+    reload(history);
+    expect(Nav.current?.argumentsLost).toBe(false);
+    expect(Nav.current?.arguments).toEqual({ taskDraftRow: { questId: 'Q1' }, type: 'record' });
+  });
+
   it.each([
     ['a file', { files: [new Blob(['x'])] }],
     ['a credential', { urls: ['https://gw/x.jpg'], headers: { 'Access-Token': 't' } }],
@@ -228,6 +245,50 @@ describe('navigation after a reload', () => {
     Nav.start(table, history, '/home', () => {});
     expect(names()).toEqual(['/home']);
     expect(RouteUtils.isFirstPage()).toBe(true);
+  });
+
+  it('gives each page back the state it kept, on top after a reload and below on back', () => {
+    const history = createMemoryHistory();
+    Nav.start(table, history, '/home', () => {});
+    void Nav.toNamed('/review/offline/list');
+    const list = Nav.current!.key;
+    Nav.keepPageState(list, { tab: 1, filter: { line: '一号线' } });
+    Nav.keepPageState(list, { tab: 3, filter: { line: '二号线' } });
+    void Nav.toNamed('/review/offline/detail', { arguments: { id: '91' } });
+    Nav.keepPageState(Nav.current!.key, { remark: '已检查' });
+    reload(history);
+    expect(Nav.pageState(Nav.current!.key)).toEqual({ remark: '已检查' });
+    RouteUtils.popBack();
+    expect(names()).toEqual(['/review/offline/list']);
+    expect(Nav.pageState(Nav.current!.key)).toEqual({ tab: 3, filter: { line: '二号线' } });
+    reload(history);
+    expect(Nav.pageState(Nav.current!.key)).toEqual({ tab: 3, filter: { line: '二号线' } });
+  });
+
+  it.each([
+    ['a file', { picture: new Blob(['x']) }],
+    ['a credential', { token: 't' }],
+  ])('keeps no page state holding %s, and the state kept before stays', (_kind, state) => {
+    const history = createMemoryHistory();
+    Nav.start(table, history, '/home', () => {});
+    void Nav.toNamed('/review/offline/list');
+    Nav.keepPageState(Nav.current!.key, { tab: 2 });
+    Nav.keepPageState(Nav.current!.key, state);
+    reload(history);
+    expect(Nav.pageState(Nav.current!.key)).toEqual({ tab: 2 });
+  });
+
+  it('forgets the state of a page that is gone', () => {
+    const history = createMemoryHistory();
+    Nav.start(table, history, '/home', () => {});
+    void Nav.toNamed('/review/offline/list');
+    const list = Nav.current!.key;
+    Nav.keepPageState(list, { tab: 2 });
+    Nav.back();
+    Nav.keepPageState(list, { tab: 3 });
+    void Nav.toNamed('/review/offline/list');
+    expect(Nav.pageState(Nav.current!.key)).toBeUndefined();
+    expect(Nav.pageState(list)).toBeUndefined();
   });
 
   it('hands back to the host from a reloaded first page', () => {

@@ -21,6 +21,8 @@ export interface NavEntry {
   /** The requested name with its query, as opened. */
   readonly location: string;
   readonly arguments: RouteArguments | undefined;
+  /** The plain-data form of the arguments that the history entry keeps, when they hold live records. */
+  readonly keptArguments: RouteArguments | undefined;
   /** Set when the page came back from a reload without the arguments it was opened with. */
   readonly argumentsLost: boolean;
   readonly query: Readonly<Record<string, string>>;
@@ -32,6 +34,11 @@ export interface NavEntry {
 
 export interface OpenOptions {
   arguments?: RouteArguments;
+  /**
+   * What the history entry keeps instead of the arguments, as plain data, when the arguments hold
+   * live records (a draft shared with the page below): a reload opens the page with this copy.
+   */
+  keptArguments?: RouteArguments;
   query?: Record<string, string>;
 }
 
@@ -42,6 +49,8 @@ interface NavState {
   navDepth: number;
   navArguments: RouteArguments | null;
   navArgumentsLost: boolean;
+  /** What the page keeps of its own state (its tab, filter or form), as plain data. */
+  navPageState: RouteArguments | null;
 }
 
 interface SavedPage {
@@ -50,16 +59,19 @@ interface SavedPage {
   depth: number;
   arguments: RouteArguments | undefined;
   argumentsLost: boolean;
+  pageState: RouteArguments | undefined;
 }
 
-function stateOf(entry: NavEntry): HistoryState {
-  const kept = keepArguments(entry.arguments);
+function stateOf(entry: NavEntry, pageState: RouteArguments | undefined): HistoryState {
+  const kept = keepArguments(entry.keptArguments ?? entry.arguments);
+  const ownKept = keepArguments(pageState);
   const state: NavState = {
     navKey: entry.key,
     navLocation: entry.location,
     navDepth: entry.depth,
     navArguments: 'kept' in kept ? kept.kept : null,
     navArgumentsLost: entry.argumentsLost || 'lost' in kept,
+    navPageState: 'kept' in ownKept ? ownKept.kept : null,
   };
   return state as unknown as HistoryState;
 }
@@ -73,18 +85,21 @@ function savedPage(state: unknown): SavedPage | null {
   if (typeof saved.navDepth !== 'number' || !Number.isInteger(saved.navDepth) || saved.navDepth < 0)
     return null;
   const kept = readKeptArguments(saved.navArguments, saved.navArgumentsLost);
+  const ownKept = readKeptArguments(saved.navPageState, false);
   return {
     key: saved.navKey,
     location: saved.navLocation,
     depth: saved.navDepth,
     arguments: 'kept' in kept ? (kept.kept ?? undefined) : undefined,
     argumentsLost: 'lost' in kept,
+    pageState: 'kept' in ownKept ? (ownKept.kept ?? undefined) : undefined,
   };
 }
 
 interface EnterOptions {
   replacing?: number;
   restoring?: SavedPage;
+  keptArguments?: RouteArguments;
 }
 
 function splitQuery(location: string): Record<string, string> {
@@ -108,6 +123,7 @@ class Navigation {
   private table: RouteTable | null = null;
   private history: RouterHistory | null = null;
   private readonly results = new Map<string, (value: unknown) => void>();
+  private readonly pageStates = new Map<string, RouteArguments>();
   private readonly systemBackHandlers = new Map<string, () => void>();
   private readonly systemBackTakers: (() => boolean)[] = [];
   private stopListening: (() => void) | null = null;
@@ -126,7 +142,7 @@ class Navigation {
     const saved = savedPage(history.state);
     const restoring = saved?.location === initialRoute ? saved : undefined;
     const entry = this.enter(initialRoute, restoring?.arguments, { restoring });
-    if (entry) history.replace(entry.location, stateOf(entry));
+    if (entry) history.replace(entry.location, this.stateOf(entry));
   }
 
   /** Whether the page on top is the module's first page, so leaving it hands back to the host. */
@@ -141,9 +157,11 @@ class Navigation {
 
   /** Opens a route above the current page; resolves with the result the page goes back with. */
   toNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
-    const entry = this.enter(withQuery(name, options.query), options.arguments, {});
+    const entry = this.enter(withQuery(name, options.query), options.arguments, {
+      keptArguments: options.keptArguments,
+    });
     if (!entry) return Promise.resolve(undefined);
-    this.requireHistory().push(entry.location, stateOf(entry));
+    this.requireHistory().push(entry.location, this.stateOf(entry));
     return new Promise((resolve) => this.results.set(entry.key, resolve as (value: unknown) => void));
   }
 
@@ -165,7 +183,7 @@ class Navigation {
   offNamed(name: string, options: OpenOptions = {}): void {
     const replaced = this.stack.length - 1;
     const entry = this.enter(withQuery(name, options.query), options.arguments, { replacing: replaced });
-    if (entry) this.requireHistory().replace(entry.location, stateOf(entry));
+    if (entry) this.requireHistory().replace(entry.location, this.stateOf(entry));
   }
 
   /** Leaves the current page; the first page hands back to the host. */
@@ -177,7 +195,7 @@ class Navigation {
   /** Removes every page and opens a route as the only one. */
   offAllNamed(name: string, options: OpenOptions = {}): void {
     const entry = this.enter(withQuery(name, options.query), options.arguments, { replacing: 0 });
-    if (entry) this.requireHistory().replace(entry.location, stateOf(entry));
+    if (entry) this.requireHistory().replace(entry.location, this.stateOf(entry));
   }
 
   /**
@@ -199,6 +217,28 @@ class Navigation {
     };
   }
 
+  /**
+   * Keeps a page's own state (its tab, filter or form, as plain data) with its history entry, so a
+   * reload or a step back to it after a reload gives it back. State that is not plain data is not kept.
+   */
+  keepPageState(entryKey: string, state: RouteArguments): void {
+    if (!this.stack.some((entry) => entry.key === entryKey)) return;
+    const kept = keepArguments(state);
+    if (!('kept' in kept) || kept.kept === null) {
+      LoggerUtils.e('a page state that is not plain data is not kept');
+      return;
+    }
+    this.pageStates.set(entryKey, kept.kept);
+    const top = this.stack[this.stack.length - 1];
+    if (top?.key === entryKey && savedPage(this.history?.state)?.key === entryKey)
+      this.requireHistory().replace(top.location, this.stateOf(top));
+  }
+
+  /** The state a page kept with its history entry, if any. */
+  pageState(entryKey: string): RouteArguments | undefined {
+    return this.pageStates.get(entryKey);
+  }
+
   /** Finds the page description for a requested name, or the unknown page. */
   resolve(location: string): GetPage {
     return findPage(this.requireTable(), location);
@@ -209,8 +249,13 @@ class Navigation {
     this.stopListening?.();
     this.stopListening = null;
     if (this.stack.length > 0) this.removeFrom(0, undefined);
+    this.pageStates.clear();
     this.table = null;
     this.history = null;
+  }
+
+  private stateOf(entry: NavEntry): HistoryState {
+    return stateOf(entry, this.pageStates.get(entry.key));
   }
 
   private enter(location: string, args: RouteArguments | undefined, options: EnterOptions): NavEntry | null {
@@ -224,6 +269,8 @@ class Navigation {
     if (options.replacing !== undefined && options.replacing >= 0)
       this.removeFrom(options.replacing, undefined);
     const key = options.restoring?.key ?? crypto.randomUUID();
+    const keptState = options.restoring?.pageState;
+    if (keptState) this.pageStates.set(key, keptState);
     const binding = page.binding;
     let bound = Promise.resolve();
     if (binding && isLazyBinding(binding)) {
@@ -243,6 +290,7 @@ class Navigation {
       page,
       location,
       arguments: args,
+      keptArguments: options.keptArguments,
       argumentsLost: options.restoring?.argumentsLost ?? false,
       query: Object.freeze(splitQuery(location)),
       depth,
@@ -277,6 +325,7 @@ class Navigation {
     const removed = this.stack.splice(index);
     for (const entry of removed.reverse()) {
       this.systemBackHandlers.delete(entry.key);
+      this.pageStates.delete(entry.key);
       Get.deleteOwnedBy(entry.key);
       const resolve = this.results.get(entry.key);
       this.results.delete(entry.key);
@@ -292,12 +341,12 @@ class Navigation {
     const ownStep = this.backToSaved;
     this.backToSaved = false;
     if (!ownStep && this.systemBackTakers.some((take) => take())) {
-      if (top) this.requireHistory().push(top.location, stateOf(top));
+      if (top) this.requireHistory().push(top.location, this.stateOf(top));
       return;
     }
     const handler = !ownStep && top && this.systemBackHandlers.get(top.key);
     if (handler) {
-      this.requireHistory().push(top.location, stateOf(top));
+      this.requireHistory().push(top.location, this.stateOf(top));
       handler();
       return;
     }
@@ -312,7 +361,7 @@ class Navigation {
       return;
     }
     // Went back past the first page: hand back to the host and keep the current page's address.
-    if (top) this.requireHistory().push(top.location, stateOf(top));
+    if (top) this.requireHistory().push(top.location, this.stateOf(top));
     this.outsideBack();
   }
 

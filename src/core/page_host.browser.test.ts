@@ -5,8 +5,9 @@ import { Get } from './get';
 import type { GetPage } from './get_page';
 import { lazyBinding } from './lazy_binding';
 import { Nav } from './navigation';
+import { hasList, hasText, pageNeeds } from './page_needs';
 import PageHost from './page_host.vue';
-import { pageTexts } from './page_texts';
+import { missingArgumentsText, pageTexts } from './page_texts';
 import { takeLoggedErrors } from '@/test_setup/log_capture';
 
 const failing = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
@@ -17,6 +18,7 @@ const table = {
     { name: '/code-gone', page: failing },
     { name: '/binding-gone', page: view, binding: lazyBinding(failing) },
     { name: '/shown', page: view },
+    { name: '/needs', page: view, needs: pageNeeds('图片预览', '图片', hasList('urls'), hasText('id')) },
     {
       name: '/no-controller',
       page: () =>
@@ -81,6 +83,33 @@ describe('page host', () => {
     expect(mounted.el.textContent).not.toContain('page');
     mounted.el.querySelector<HTMLElement>('.page-failed__back')!.click();
     expect(handedBack).toBe(1);
+  });
+
+  it.each([
+    ['no arguments', undefined, undefined],
+    ['an empty list', { urls: [], id: '7' }, undefined],
+    ['an empty text', { urls: ['a'], id: '' }, undefined],
+    ['a list but no id', { urls: ['a'] }, { other: '1' }],
+  ])('shows the one failed state with the page title for %s, and goes back', async (_case, args, query) => {
+    Nav.start(table, createMemoryHistory(), '/home', () => {});
+    void Nav.toNamed('/needs', { arguments: args, query });
+    mounted = mount(PageHost, { entry: Nav.current });
+    await textOf(mounted.el, missingArgumentsText('图片'));
+    expect(mounted.el.querySelector('.van-nav-bar__title')?.textContent).toBe('图片预览');
+    expect(mounted.el.textContent).not.toContain('page');
+    mounted.el.querySelector<HTMLElement>('.page-failed__back')!.click();
+    expect(Nav.stack.map((entry) => entry.page.name)).toEqual(['/home']);
+  });
+
+  it.each([
+    ['arguments', { urls: ['a'], id: '7' }, undefined],
+    ['the id in the query', { urls: ['a'] }, { id: '7' }],
+  ])('shows a page opened with what it needs in %s', async (_case, args, query) => {
+    Nav.start(table, createMemoryHistory(), '/home', () => {});
+    void Nav.toNamed('/needs', { arguments: args, query });
+    mounted = mount(PageHost, { entry: Nav.current });
+    await textOf(mounted.el, 'page');
+    expect(mounted.el.querySelector('.page-failed')).toBeNull();
   });
 
   it('shows the failed state instead of a blank page when the view cannot be built', async () => {

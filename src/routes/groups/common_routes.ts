@@ -1,9 +1,11 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
+import { anyOf, hasList, pageNeeds } from '@/core/page_needs';
 
 export const commonRoutes: GetPage[] = [
   {
     name: '/image',
+    needs: pageNeeds('查看图片', '图片', anyOf(hasList('urls'), hasList('files'))),
     page: () => import('@/pages/common/image/image_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/common/image/image_binding').then((m) => new m.ImageBinding()),

@@ -1,5 +1,6 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
+import { hasMap, hasText, pageNeeds } from '@/core/page_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 
 export const ebaRoutes: GetPage[] = [
@@ -13,6 +14,7 @@ export const ebaRoutes: GetPage[] = [
   },
   {
     name: '/eba/alarm',
+    needs: pageNeeds('告警', '告警', hasText('id')),
     page: () => import('@/pages/eba/alarm/eba_alarm_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/alarm/eba_alarm_binding').then((m) => new m.EbaAlarmBinding()),
@@ -27,6 +29,7 @@ export const ebaRoutes: GetPage[] = [
   },
   {
     name: '/eba/energy',
+    needs: pageNeeds('能耗', '项目', hasText('id'), hasText('bizId')),
     page: () => import('@/pages/eba/energy/eba_energy_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/energy/eba_energy_binding').then((m) => new m.EbaEnergyBinding()),
@@ -34,6 +37,7 @@ export const ebaRoutes: GetPage[] = [
   },
   {
     name: '/eba/access',
+    needs: pageNeeds('接入情况', '组织', hasText('projectId')),
     page: () => import('@/pages/eba/access/eba_access_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/access/eba_access_binding').then((m) => new m.EbaAccessBinding()),
@@ -48,6 +52,7 @@ export const ebaRoutes: GetPage[] = [
   },
   {
     name: '/eba/device/trend',
+    needs: pageNeeds('设备趋势', '设备', hasMap('section')),
     page: () => import('@/pages/eba/device_trend/eba_device_trend_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/device_trend/eba_device_trend_binding').then((m) => new m.EbaDeviceTrendBinding()),

@@ -1,5 +1,6 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
+import { hasText, pageNeeds } from '@/core/page_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 
 export const energyRouters: GetPage[] = [
@@ -13,6 +14,7 @@ export const energyRouters: GetPage[] = [
   },
   {
     name: '/energy/detail',
+    needs: pageNeeds('抄表任务', '任务', hasText('id')),
     page: () => import('@/pages/energy/detail/energy_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/energy/detail/energy_detail_binding').then((m) => new m.EnergyDetailBinding()),
@@ -35,6 +37,7 @@ export const energyRouters: GetPage[] = [
   },
   {
     name: '/energy/offline/detail',
+    needs: pageNeeds('离线抄表', '批次', hasText('storeId')),
     page: () => import('@/pages/energy/offline_detail/offline_energy_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/energy/offline_detail/offline_energy_detail_binding').then(

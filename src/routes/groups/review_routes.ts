@@ -1,5 +1,6 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
+import { anyOf, hasList, hasMap, hasText, pageNeeds } from '@/core/page_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import { offlineDetailRouteName } from '../route_names';
 
@@ -28,6 +29,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: '/review/camera/detail',
+    needs: pageNeeds('摄像机详情', '摄像机', hasMap('camera')),
     page: () => import('@/pages/review/camera/detail/camera_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/camera/detail/camera_detail_binding').then((m) => new m.CameraDetailBinding()),
@@ -35,6 +37,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: '/review/camera/failed',
+    needs: pageNeeds('视频自检', '摄像机', hasText('dn')),
     page: () => import('@/pages/review/camera/failed/video_loading_failed_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/camera/failed/video_loading_failed_binding').then(
@@ -83,6 +86,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: '/review/plan/detail/list',
+    needs: pageNeeds('检查项', '任务', hasText('requestId')),
     page: () => import('@/pages/review/plan/detail_list/detail_list_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/detail_list/detail_list_binging').then((m) => new m.DetailListBinging()),
@@ -90,6 +94,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: '/review/plan/detail/distribution',
+    needs: pageNeeds('添加接单人', '任务', hasText('questId')),
     page: () => import('@/pages/review/plan/distribution/detail_distribution_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/distribution/detail_distribution_binding').then(
@@ -99,6 +104,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: '/review/plan/detail/info',
+    needs: pageNeeds('检查项详情', '检查项', hasText('planId'), hasMap('parament')),
     page: () => import('@/pages/review/plan/detail_info/detail_info_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/detail_info/detail_info_binding').then((m) => new m.DetailInfoBinding()),
@@ -129,6 +135,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineDetailRouteName,
+    needs: pageNeeds('任务详情', '任务', hasText('id')),
     page: () => import('@/pages/review/offline/detail/off_line_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/detail/off_line_detail_binding').then(
@@ -138,6 +145,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: '/review/offline/upcoming_detail',
+    needs: pageNeeds('任务详情', '任务', hasText('id')),
     page: () => import('@/pages/review/offline/upcoming_detail/off_line_upcoming_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/upcoming_detail/off_line_upcoming_detail_binding').then(
@@ -147,6 +155,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: '/review/offline/ticket',
+    needs: pageNeeds('记问题', '任务', anyOf(hasMap('taskDraft'), hasMap('taskDraftRow'))),
     page: () => import('@/pages/review/offline/ticket/offline_ticket_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/ticket/offline_ticket_binging').then(
@@ -156,6 +165,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: '/review/offline/inapplicable',
+    needs: pageNeeds('不适用', '任务', hasText('taskId')),
     page: () => import('@/pages/review/offline/inapplicable/offline_inapplicable_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/inapplicable/offline_inapplicable_binging').then(
@@ -165,6 +175,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: '/review/offline/distribution',
+    needs: pageNeeds('任务转派', '任务', hasText('id')),
     page: () => import('@/pages/review/offline/distribution/off_line_distribution_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/distribution/off_line_distribution_binding').then(
@@ -174,6 +185,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: '/review/offline/batch_distribution',
+    needs: pageNeeds('任务转派', '任务', anyOf(hasMap('request'), hasList('taskIds'))),
     page: () => import('@/pages/review/offline/distribution/off_line_batch_distribution_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/distribution/off_line_batch_distribution_binding').then(
@@ -183,6 +195,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: '/review/offline/choose_picture',
+    needs: pageNeeds('选择照片', '照片', hasList('imageFiles')),
     page: () => import('@/pages/review/offline/choose_picture/choose_picture_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/choose_picture/choose_picture_binding').then(
@@ -210,6 +223,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: '/review/ticket',
+    needs: pageNeeds('报事', '图片', hasText('imagePath')),
     page: () => import('@/pages/review/ticket/review_ticket_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/ticket/review_ticket_binging').then((m) => new m.ReviewTicketBinging()),

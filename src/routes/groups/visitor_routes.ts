@@ -1,5 +1,6 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
+import { hasMap, hasText, pageNeeds } from '@/core/page_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 
 export const visitorRouters: GetPage[] = [
@@ -13,6 +14,7 @@ export const visitorRouters: GetPage[] = [
   },
   {
     name: '/visitor/search',
+    needs: pageNeeds('搜索', '筛选', hasMap('request')),
     page: () => import('@/pages/visitor/search/visitor_search_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/visitor/search/visitor_search_binding').then((m) => new m.VisitorSearchBinding()),
@@ -20,6 +22,7 @@ export const visitorRouters: GetPage[] = [
   },
   {
     name: '/visitor/detail',
+    needs: pageNeeds('登记详情', '登记', hasText('recordUuid')),
     page: () => import('@/pages/visitor/detail/visitor_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/visitor/detail/visitor_detail_binding').then((m) => new m.VisitorDetailBinding()),

@@ -1,5 +1,6 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
+import { hasMap, pageNeeds } from '@/core/page_needs';
 
 export const workRoutes: GetPage[] = [
   {
@@ -18,6 +19,7 @@ export const workRoutes: GetPage[] = [
   },
   {
     name: '/worker/knowledgeSave',
+    needs: pageNeeds('知识编辑', '知识', hasMap('approveItem')),
     page: () => import('@/pages/knowledge/save/work_knowledge_save_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/knowledge/save/knowledge_save_binding').then((m) => new m.KnowledgeSaveBinding()),

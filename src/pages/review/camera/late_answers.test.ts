@@ -1,3 +1,4 @@
+import { ref } from 'vue';
 import { describe, it, vi } from 'vitest';
 import { CameraListResponse } from '@/api/response/review/camera_list_response';
 import { VideoLoadingFailed } from '@/api/response/review/video_loading_failed';
@@ -8,7 +9,7 @@ import {
   type LatePage,
 } from '@/test_setup/late_answers';
 import { CameraDetailController } from './detail/camera_detail_controller';
-import type { CameraDetailPorts } from './detail/camera_detail_ports';
+import type { CameraDetailPorts, CameraHomeView } from './detail/camera_detail_ports';
 import {
   VideoLoadingFailedController,
   type VideoLoadingFailedPorts,
@@ -27,7 +28,7 @@ const pages: Record<string, LatePage> = {
       const controller = new CameraDetailController(
         ports<CameraDetailPorts>({
           reviewClient: ports<CameraDetailPorts['reviewClient']>({ addFavoriteCamera: gate.fn(ok(null)) }),
-          home: null,
+          home: ports<CameraHomeView>({ tabIndex: ref(0), cameraListMap: [ref([camera])] }),
           args: { cameraIndex: 0, camera, searchKeyword: null },
           host: ports<CameraDetailPorts['host']>({ isReportEnable: gate.fn(true) }),
         }),

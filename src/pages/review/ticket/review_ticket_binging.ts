@@ -3,6 +3,7 @@ import { uploadFileToOSS } from '@/api/oss/oss_upload';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
+import { pageStateKeeper } from '@/core/page_state';
 import { createPagePrompts, pageNavigator } from '@/pages/review/offline/pages_shared/page_prompts';
 import { routeArguments } from '@/pages/review/offline/pages_shared/route_arguments';
 import { RouteUtils } from '@/routes/route_utils';
@@ -13,10 +14,12 @@ import { refreshPlanItemDetail } from './plan_detail_follow_up';
 import { refreshProblemDetail } from './problem_detail_follow_up';
 import { readReviewTicketArguments } from './review_ticket_arguments';
 import { ReviewTicketController } from './review_ticket_controller';
+import { isTicketPicture } from './ticket_picture';
 
 export class ReviewTicketBinging implements Binding {
   dependencies(): void {
     const args = readReviewTicketArguments(routeArguments(), Nav.current?.query);
+    const entry = Nav.current;
     Get.lazyPut(ReviewTicketController, () => {
       const reviewClient = HttpManager.instance.reviewClient;
       return new ReviewTicketController({
@@ -31,6 +34,10 @@ export class ReviewTicketBinging implements Binding {
         navigator: { ...pageNavigator, popBack: () => RouteUtils.popBack() },
         today: () => new Date(),
         observeKeyboardInset,
+        formState: pageStateKeeper(entry),
+        removePicture: async (path) => {
+          if (isTicketPicture(path)) await fileSystem().remove(path);
+        },
       });
     });
   }

@@ -1,3 +1,4 @@
+import { nextTick } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import type { SubmitTicketRequest } from '@/api/request/review/submit_ticket_request';
 import { EventHistoryResponse } from '@/api/response/review/event_history_response';
@@ -20,7 +21,11 @@ function history(type: string) {
   });
 }
 
-function setup(args: Record<string, unknown>, o: { keys?: (string | null)[]; histories?: unknown[] } = {}) {
+function setup(
+  args: Record<string, unknown>,
+  o: { keys?: (string | null)[]; histories?: unknown[]; kept?: Record<string, unknown> } = {},
+) {
+  const keptStates: Record<string, unknown>[] = [];
   const keys = [...(o.keys ?? ['OSS/K1'])];
   const post = () => vi.fn(async (_r: SubmitTicketRequest) => ({ code: 200, message: null, data: 'WT1' }));
   const reviewClient = {
@@ -62,9 +67,11 @@ function setup(args: Record<string, unknown>, o: { keys?: (string | null)[]; his
     navigator: { ...fakeNavigator(), popBack: vi.fn() },
     today: () => new Date(2023, 2, 5),
     observeKeyboardInset: vi.fn(() => () => {}),
+    formState: { kept: o.kept, keep: (state: Record<string, unknown>) => void keptStates.push(state) },
+    removePicture: vi.fn(async (_path: string) => {}),
   };
   const controller = new ReviewTicketController(deps);
-  return { controller, ...deps };
+  return { controller, keptStates, ...deps };
 }
 
 async function fill(c: ReviewTicketController) {
@@ -153,6 +160,49 @@ describe('ReviewTicketController submission', () => {
       }
     },
   );
+
+  it('comes back after a reload with its category, tags and description, and sends the same ticket', async () => {
+    const reject = { submitType: 'reject', linkId: 'P1' };
+    const first = setup(reject);
+    await fill(first.controller);
+    first.controller.description.value += '\n东侧楼梯';
+    await nextTick();
+    const kept = JSON.parse(JSON.stringify(first.keptStates.at(-1))) as Record<string, unknown>;
+    const again = setup(reject, { kept });
+    await again.controller.onInit();
+    expect(again.controller.tags.typeCode.value).toBe('C1');
+    expect(again.controller.tags.tagNames.value).toBe('灭火器过期');
+    expect(again.controller.description.value).toBe('消防/灭火器过期\n东侧楼梯');
+    expect(again.controller.isFill()).toBe(true);
+    await first.controller.submit();
+    await again.controller.submit();
+    const [a, b] = [first, again].map((t) => t.reviewClient.problemSubmitTicket.mock.calls[0][0].toJson());
+    expect(b).toEqual(a);
+  });
+
+  it.each([
+    ['a mistyped state', { reviewTicketForm: [] }],
+    ['nothing kept', undefined],
+  ])('with %s the form starts empty', async (_case, kept) => {
+    const t = setup({ submitType: 'reject', linkId: 'P1' }, { kept });
+    await t.controller.onInit();
+    expect([t.controller.tags.typeCode.value, t.controller.description.value]).toEqual(['', '']);
+  });
+
+  it('deletes its marked picture once the ticket is sent or cancelled, never after a refusal', async () => {
+    const sent = setup({ submitType: 'reject', linkId: 'P1' }, { keys: ['OSS/K1', 'OSS/K1'] });
+    await fill(sent.controller);
+    sent.reviewClient.problemSubmitTicket.mockResolvedValueOnce({ code: 500, message: null, data: '' });
+    await sent.controller.submit();
+    expect(sent.removePicture).not.toHaveBeenCalled();
+    await sent.controller.submit();
+    expect(sent.removePicture).toHaveBeenCalledWith(PICTURE);
+    const cancelled = setup({ submitType: 'reject', linkId: 'P1' });
+    await cancelled.controller.onInit();
+    cancelled.controller.cancel();
+    cancelled.controller.cancel();
+    expect(cancelled.removePicture).toHaveBeenCalledTimes(1);
+  });
 
   it('keeps the form after a failed upload and submits again on the next tap', async () => {
     const t = setup({ submitType: 'link', linkId: 'P1' }, { keys: [null, 'OSS/K2'] });

@@ -1,8 +1,9 @@
-import { ref, shallowRef } from 'vue';
+import { ref, shallowRef, watch } from 'vue';
 import { SubmitTicketRequest, SubmitTicketRequestMarkInfo } from '@/api/request/review/submit_ticket_request';
 import type { EventHistoryResponse } from '@/api/response/review/event_history_response';
 import type { Types } from '@/api/response/review/ticket_allordertypes_response';
 import { Controller } from '@/core/controller';
+import type { PageStateKeeper } from '@/core/page_state';
 import type {
   PageNavigator,
   PagePrompts,
@@ -14,6 +15,11 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import { loadOrderTypes, loadTagCatalogue } from './order_type_loading';
 import { ProblemRejectTypes } from './problem_reject_type';
 import type { ReviewTicketArguments } from './review_ticket_arguments';
+import {
+  readReviewTicketFormState,
+  restoreReviewTicketForm,
+  reviewTicketFormData,
+} from './review_ticket_form_state';
 import type { OrderTypeStore, ReviewTicketClient } from './review_ticket_ports';
 import { TicketTagChooser } from './ticket_tag_chooser';
 
@@ -39,6 +45,10 @@ export interface ReviewTicketDeps {
   navigator: PageNavigator & { popBack(): void };
   today(): Date;
   observeKeyboardInset(onInset: (inset: number) => void): () => void;
+  /** The form's choices, kept with its history entry so a reload gives them back. */
+  formState: PageStateKeeper;
+  /** Deletes the form's own marked picture once the ticket is sent or cancelled. */
+  removePicture(path: string): Promise<void>;
 }
 
 /** The first day of the camera's earlier reports that the form warns about, "yyyy-MM-dd". */
@@ -73,6 +83,13 @@ export class ReviewTicketController extends Controller {
   override async onInit(): Promise<void> {
     if (!this.args) return;
     this.own(this.deps.observeKeyboardInset((inset) => (this.keyboardHeight.value = inset)));
+    const kept = readReviewTicketFormState(this.deps.formState.kept);
+    if (kept) this.description.value = restoreReviewTicketForm(this.tags, kept);
+    this.own(
+      watch([this.tags.typeCode, this.tags.problemTags, this.tags.tagNames, this.description], () => {
+        if (!this.leaving) this.deps.formState.keep(reviewTicketFormData(this.tags, this.description.value));
+      }),
+    );
     const { reviewClient, store } = this.deps;
     await Promise.all([
       loadOrderTypes(reviewClient, store, this.orderTypes),
@@ -213,6 +230,7 @@ export class ReviewTicketController extends Controller {
   }
 
   private afterSubmit(args: ReviewTicketArguments): void {
+    void this.removePicture(args.imagePath);
     if (this.isClosed) return;
     if (args.submitType === 'reject') this.deps.refreshProblemDetail(args.linkId ?? '');
     if (args.submitType === 'inspection') this.deps.refreshPlanItemDetail(args.linkId);
@@ -223,7 +241,16 @@ export class ReviewTicketController extends Controller {
   cancel(): void {
     if (this.leaving) return;
     this.leaving = true;
+    if (this.args) void this.removePicture(this.args.imagePath);
     this.leaveSoon();
+  }
+
+  private async removePicture(path: string): Promise<void> {
+    try {
+      await this.deps.removePicture(path);
+    } catch (error) {
+      LoggerUtils.e(`the ticket picture was not deleted: ${String(error)}`);
+    }
   }
 
   /** The failed state's back. */

@@ -1,3 +1,4 @@
+import { VisitorRecordListRequest } from '@/api/request/visitor/visitor_record_list_request';
 import { describe, expect, it, vi } from 'vitest';
 import { Project, ProjectListResponse } from '@/api/response/common/project_list_response';
 import { ProblemTypeResponse } from '@/api/response/review/problem_type_response';
@@ -207,5 +208,18 @@ describe('VisitorHomeController filters', () => {
     expect(t.controller.projectKeyword.value).toBe('');
     expect(t.controller.shownProjects.value).toHaveLength(3);
     expect(t.controller.selectedProjectId.value).toBe('P2');
+  });
+
+  it('opens the search with a plain copy of its filter, read back as the same request', async () => {
+    const t = setup({ pages: [pageAnswer(recordsOf(1))] });
+    await settle();
+    t.controller.openSearch();
+    const [name, args] = t.navigator.toNamed.mock.calls[0] as unknown as [string, { request: unknown }];
+    expect(name).toBe('/visitor/search');
+    expect(JSON.parse(JSON.stringify(args.request))).toEqual(args.request);
+    expect(VisitorRecordListRequest.fromJson(args.request).toJson()).toEqual(
+      t.controller.request.value.toJson(),
+    );
+    expect(args.request).toMatchObject({ projectId: 'P1' });
   });
 });

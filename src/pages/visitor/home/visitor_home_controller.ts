@@ -209,8 +209,9 @@ export class VisitorHomeController extends Controller {
     this.onSearchInputChanged('');
   }
 
+  /** Opens the search with a plain copy of the filter, from which it is built again after a reload. */
   openSearch(): void {
-    void this.deps.navigator.toNamed(visitorSearchRouteName, {});
+    void this.deps.navigator.toNamed(visitorSearchRouteName, { request: this.request.value.toJson() });
   }
 
   pushDetailList(record: VisitorRecord): void {

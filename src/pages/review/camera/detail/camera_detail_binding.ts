@@ -14,7 +14,8 @@ import { Permission, PermissionUtils } from '@/utils/zel_host_bridge/permission_
 import { cameraNavigator } from '../camera_navigator';
 import { pageCapture } from '../capture_ports_factory';
 import { CameraHomeController } from '../home/camera_home_controller';
-import type { CameraDetailArguments } from './camera_detail_ports';
+import { KeptCameraList, readCameraListFilter, readTabIndex } from '../home/camera_list_filter';
+import type { CameraDetailArguments, CameraHomeView } from './camera_detail_ports';
 import { CameraDetailController } from './camera_detail_controller';
 
 function readCamera(): CameraListResponse | null {
@@ -37,9 +38,19 @@ function readArguments(): CameraDetailArguments {
   };
 }
 
+/** The camera list below; after a reload, one built again from the tab and filters the page took along. */
+function cameraList(): CameraHomeView {
+  if (Get.isRegistered(CameraHomeController)) return Get.find(CameraHomeController);
+  return new KeptCameraList(
+    HttpManager.instance.reviewClient,
+    readCameraListFilter(RouteUtils.getRouteParam('object', 'filter')),
+    readTabIndex(RouteUtils.getRouteParam('number', 'tabIndex')),
+  );
+}
+
 export class CameraDetailBinding implements Binding {
   dependencies(): void {
-    const home = Get.isRegistered(CameraHomeController) ? Get.find(CameraHomeController) : null;
+    const home = cameraList();
     Get.lazyPut(
       CameraDetailController,
       () =>

@@ -6,6 +6,7 @@ import { ZelPreviewLiveVideoResult } from '@/utils/zel_host_bridge/zel_preview_l
 import { CaptureKey } from '../capture_area_png';
 import { cameras, ok, refused } from '../camera_test_fixtures';
 import { ALL_TAB, FAVORITE_TAB, HISTORY_TAB } from '../home/camera_home_controller';
+import { KeptCameraList, noCameraListFilter } from '../home/camera_list_filter';
 import { CameraDetailController } from './camera_detail_controller';
 import type { CameraDetailPorts } from './camera_detail_ports';
 
@@ -120,6 +121,28 @@ describe('CameraDetailController stepping through a local list', () => {
     expect(t.controller.camera.value.favorite).toBe(false);
     await t.controller.switchCamera(true);
     expect(t.controller.camera.value.pkdn).toBe('C3');
+  });
+});
+
+describe('CameraDetailController after a reload, over the list built again', () => {
+  it('from "已收藏": the steps follow the list once it has loaded again', async () => {
+    const client = {
+      getFavoriteCameraList: vi.fn(() => ok(cameras(3))),
+      getHistoryCameraList: vi.fn(() => ok([])),
+      getSingleProjectCameraList: vi.fn(() => ok([])),
+      getMultiProjectCameraList: vi.fn(() => ok([])),
+    };
+    const kept = new KeptCameraList(client as never, noCameraListFilter, FAVORITE_TAB);
+    const t = setup(FAVORITE_TAB, 1, cameras(3));
+    const controller = new CameraDetailController({ ...t.ports, home: kept });
+    controller.onReady();
+    expect(controller.hasNext.value).toBe(false);
+    await flush();
+    expect(controller.hasPrevious.value).toBe(true);
+    expect(controller.hasNext.value).toBe(true);
+    await controller.switchCamera(true);
+    expect(controller.camera.value.pkdn).toBe('C3');
+    expect(t.reviewClient.addHistoryCamera).toHaveBeenCalledWith('C2');
   });
 });
 

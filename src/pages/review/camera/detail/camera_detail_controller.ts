@@ -32,7 +32,7 @@ export class CameraDetailController extends Controller {
   readonly isReportEnable = ref(false);
   readonly captureKey: CaptureKey;
   readonly imageController: CameraDetailPorts['picture'];
-  /** The page cannot show a camera: no camera argument, or no camera list below. */
+  /** The page cannot show a camera: its camera argument does not read. */
   readonly isArgumentMissing: boolean;
   private latestEvents = 0;
   private latestNeighbour = 0;
@@ -40,12 +40,12 @@ export class CameraDetailController extends Controller {
 
   constructor(private readonly ports: CameraDetailPorts) {
     super();
-    this.whenceTabIndex = ports.home?.tabIndex.value ?? ALL_TAB;
+    this.whenceTabIndex = ports.home.tabIndex.value;
     this.cameraIndex = ports.args.cameraIndex ?? 0;
     this.searchKeyword = ports.args.searchKeyword;
     this.captureKey = ports.captureKey;
     this.imageController = ports.picture;
-    this.isArgumentMissing = ports.args.camera === null || ports.home === null;
+    this.isArgumentMissing = ports.args.camera === null;
   }
 
   get pkdn(): string {
@@ -58,7 +58,7 @@ export class CameraDetailController extends Controller {
     this.own(this.ports.host.installHostCalls((call) => this._onMethodCall(call)));
     this.camera.value = this.ports.args.camera!;
     if (this.whenceTabIndex !== HISTORY_TAB) void this._addHistoryCamera();
-    if (this.whenceTabIndex !== ALL_TAB) this._modifySwitchCameraUI();
+    if (this.whenceTabIndex !== ALL_TAB) void this.stepThroughLocalList();
     this._getImage();
     void this.ports.host.isReportEnable().then((enabled) => {
       if (!this.isClosed) this.isReportEnable.value = enabled;
@@ -66,7 +66,18 @@ export class CameraDetailController extends Controller {
   }
 
   private get localList(): readonly CameraListResponse[] {
-    return this.ports.home?.cameraListMap[this.whenceTabIndex]?.value ?? [];
+    return this.ports.home.cameraListMap[this.whenceTabIndex]?.value ?? [];
+  }
+
+  /** The step flags of a whole-list tab, once a list built again after a reload has loaded. */
+  private async stepThroughLocalList(): Promise<void> {
+    const load = this.ports.home.loadList;
+    if (load) {
+      this._modifySwitchCameraUI();
+      await load.call(this.ports.home, this.whenceTabIndex);
+      if (this.isClosed) return;
+    }
+    this._modifySwitchCameraUI();
   }
 
   private _getImage(): void {
@@ -128,7 +139,7 @@ export class CameraDetailController extends Controller {
     isNext: boolean,
   ): Promise<{ camera: CameraListResponse | null } | null> {
     const home = this.ports.home;
-    if (!home || pkdn === '') return null;
+    if (pkdn === '') return null;
     try {
       const answer = await home.getProjectCameraListRequest(pkdn, {
         isNext,
@@ -206,7 +217,7 @@ export class CameraDetailController extends Controller {
     if (answer.code !== 200) return this.ports.toast(answer.message ?? '');
     this.ports.centerToast('已取消收藏', true);
     if (this.whenceTabIndex === FAVORITE_TAB && this.isInLocalList) {
-      const favorites = this.ports.home!.cameraListMap[FAVORITE_TAB];
+      const favorites = this.ports.home.cameraListMap[FAVORITE_TAB];
       favorites.value = favorites.value.filter((_, i) => i !== this.cameraIndex);
     }
     this.camera.value = this.withFavorite(false);

@@ -12,6 +12,8 @@ import type { CameraListSource } from '../search/camera_search_controller';
 export interface CameraHomeView extends CameraListSource {
   readonly tabIndex: Readonly<Ref<number>>;
   readonly cameraListMap: readonly Ref<CameraListResponse[]>[];
+  /** Loads a whole-list tab again, when the list below was built again after a reload. */
+  loadList?(tab: number): Promise<void>;
 }
 
 /** The route arguments as they read; null for each that is missing or mistyped. */
@@ -38,7 +40,8 @@ export interface CameraDetailHost {
 
 export interface CameraDetailPorts {
   reviewClient: CameraDetailClient;
-  home: CameraHomeView | null;
+  /** The camera list below, or the one built again from the page's arguments. */
+  home: CameraHomeView;
   args: CameraDetailArguments;
   host: CameraDetailHost;
   /** The snapshot slot. */

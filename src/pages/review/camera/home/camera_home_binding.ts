@@ -1,12 +1,15 @@
 import { HttpManager } from '@/api/http_manager';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
+import { Nav } from '@/core/navigation';
+import { pageStateKeeper } from '@/core/page_state';
 import { showNativeNPSMeter } from '@/utils/zel_host_bridge/show_native_nps_meter';
 import { cameraNavigator } from '../camera_navigator';
 import { CameraHomeController } from './camera_home_controller';
 
 export class CameraHomeBinding implements Binding {
   dependencies(): void {
+    const pageState = pageStateKeeper(Nav.current);
     Get.lazyPut(
       CameraHomeController,
       () =>
@@ -14,6 +17,7 @@ export class CameraHomeBinding implements Binding {
           reviewClient: HttpManager.instance.reviewClient,
           navigator: cameraNavigator,
           showQuestionnaire: showNativeNPSMeter,
+          pageState,
         }),
     );
   }

@@ -13,7 +13,8 @@ const tagTree = [
   node({ id: 'T4' }),
 ];
 
-function setup() {
+function setup(kept?: Record<string, unknown>) {
+  const keptStates: Record<string, unknown>[] = [];
   const page = vi.fn((_request: CameraListRequest) => ok(cameras(20)));
   const reviewClient = {
     getProjectTreeWithType: vi.fn(() => ok([])),
@@ -25,8 +26,13 @@ function setup() {
     getHistoryCameraList: vi.fn(() => ok([])),
   };
   const navigator = { toNamed: vi.fn(() => Promise.resolve()), back: vi.fn() };
-  const controller = new CameraHomeController({ reviewClient, navigator, showQuestionnaire: vi.fn() });
-  return { controller, reviewClient, page, navigator };
+  const controller = new CameraHomeController({
+    reviewClient,
+    navigator,
+    showQuestionnaire: vi.fn(),
+    pageState: { kept, keep: (state) => void keptStates.push(state) },
+  });
+  return { controller, reviewClient, page, navigator, keptStates };
 }
 
 const lastBody = (page: ReturnType<typeof setup>['page']) => page.mock.calls.at(-1)![0].toJson();
@@ -134,13 +140,39 @@ describe('CameraHomeController paging', () => {
     expect(t.controller.cameraListMap[FAVORITE_TAB].value).toHaveLength(25);
   });
 
-  it('opens the detail with the camera as plain data', () => {
+  it('keeps the tab on screen and comes back on it; a kept tab that does not read gives "全部"', async () => {
+    const t = setup();
+    expect(t.controller.tabIndex.value).toBe(ALL_TAB);
+    t.controller.tabIndex.value = FAVORITE_TAB;
+    await flush();
+    expect(t.keptStates.at(-1)).toEqual({ cameraTab: FAVORITE_TAB });
+    expect(setup({ cameraTab: FAVORITE_TAB }).controller.tabIndex.value).toBe(FAVORITE_TAB);
+    expect(setup({ cameraTab: 'x' }).controller.tabIndex.value).toBe(ALL_TAB);
+  });
+
+  it('opens the detail and the search with the camera, the tab and the filters as plain data', () => {
     const t = setup();
     const [, , third] = cameras(3);
+    t.controller.tagIds.value = ['T1'];
+    t.controller.isFilterCaptureImageFailCamera.value = true;
+    const filter = {
+      isSingleProject: false,
+      projectIds: null,
+      spaceIds: null,
+      tagIds: ['T1'],
+      captureFailedOnly: true,
+    };
     t.controller.openCamera(2, third);
-    expect(t.navigator.toNamed).toHaveBeenCalledWith('/review/camera/detail', {
+    expect(t.navigator.toNamed).toHaveBeenLastCalledWith('/review/camera/detail', {
       cameraIndex: 2,
       camera: expect.objectContaining({ pkdn: 'C3' }),
+      tabIndex: ALL_TAB,
+      filter,
+    });
+    t.controller.openSearch();
+    expect(t.navigator.toNamed).toHaveBeenLastCalledWith('/review/camera/search', {
+      tabIndex: ALL_TAB,
+      filter,
     });
   });
 });

@@ -1,7 +1,7 @@
 import { ref, shallowRef, watch, type Ref } from 'vue';
-import { CameraListRequest } from '@/api/request/review/camera_list_request';
 import type { CameraListResponse } from '@/api/response/review/camera_list_response';
 import { Controller } from '@/core/controller';
+import type { PageStateKeeper } from '@/core/page_state';
 import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { isProjectNode, type TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
@@ -24,23 +24,27 @@ import {
   cameraDetailRouteName as CAMERA_DETAIL_ROUTE,
   cameraSearchRouteName as CAMERA_SEARCH_ROUTE,
 } from '@/routes/route_names';
+import {
+  ALL_TAB,
+  cameraListPage,
+  FAVORITE_TAB,
+  HISTORY_TAB,
+  PAGE_SIZE,
+  readTabIndex,
+  type CameraListFilter,
+  type CameraListQuery,
+} from './camera_list_filter';
 
-export const FAVORITE_TAB = 0;
-export const HISTORY_TAB = 1;
-export const ALL_TAB = 2;
-export const PAGE_SIZE = 20;
+export { ALL_TAB, FAVORITE_TAB, HISTORY_TAB, PAGE_SIZE } from './camera_list_filter';
+export type { CameraListQuery } from './camera_list_filter';
 const SINGLE_PROJECT_TAG = 'SINGLE-PROJECT';
 
 export interface CameraHomePorts {
   reviewClient: CameraHomeClient;
   navigator: CameraNavigator;
   showQuestionnaire(area: string): void;
-}
-
-export interface CameraListQuery {
-  isNext?: boolean;
-  limit?: number;
-  searchKeyword?: string | null;
+  /** The tab on screen, kept with the page's history entry so a reload gives it back. */
+  pageState: PageStateKeeper;
 }
 
 /** A next page may be asked while no refresh runs and the footer is idle or shows a failure (retry). */
@@ -88,6 +92,8 @@ export class CameraHomeController extends Controller {
 
   constructor(private readonly ports: CameraHomePorts) {
     super();
+    this.tabIndex.value = readTabIndex(ports.pageState.kept?.cameraTab);
+    this.own(watch(this.tabIndex, (tab) => ports.pageState.keep({ cameraTab: tab })));
   }
 
   get reviewClient(): CameraHomeClient {
@@ -102,32 +108,20 @@ export class CameraHomeController extends Controller {
   }
 
   /** The request of one "全部" page after (or before) a camera, with the filters as they stand. */
-  getProjectCameraListRequest(
-    lastPkdn: string,
-    { isNext = true, limit = PAGE_SIZE, searchKeyword = null }: CameraListQuery = {},
-  ): CameraPage {
-    const single = this.isSingleProject.value;
-    const projectIds = this.projectIds.value;
-    const spaceIds = this.spaceIds.value;
-    const request = new CameraListRequest({
-      categoryRanges: ['CAMERA'],
-      lastPkdn,
-      name: searchKeyword,
-      next: isNext,
-      projectIds: single ? null : projectIds && [...projectIds],
-      projectId: single ? (projectIds?.[0] ?? null) : null,
-      subTag: false,
-      tags: this.tagIds.value && [...this.tagIds.value],
-      subSpace: false,
-      spaceId: single && spaceIds && spaceIds.length > 0 ? spaceIds.join(',') : null,
-      cover: this.isFilterCaptureImageFailCamera.value ? 2 : 0,
-      start: 1,
-      limit,
-      flags: 'CHECK_INFO',
-    });
-    return single
-      ? this.reviewClient.getSingleProjectCameraList(request)
-      : this.reviewClient.getMultiProjectCameraList(request);
+  getProjectCameraListRequest(lastPkdn: string, query: CameraListQuery = {}): CameraPage {
+    return cameraListPage(this.reviewClient, this.listFilter(), lastPkdn, query);
+  }
+
+  /** The filters of "全部" as they stand, as plain data. */
+  listFilter(): CameraListFilter {
+    const copy = (ids: string[] | null) => ids && [...ids];
+    return {
+      isSingleProject: this.isSingleProject.value,
+      projectIds: copy(this.projectIds.value),
+      spaceIds: copy(this.spaceIds.value),
+      tagIds: copy(this.tagIds.value),
+      captureFailedOnly: this.isFilterCaptureImageFailCamera.value,
+    };
   }
 
   /** The pending answer of one tab's page; the whole-list tabs ignore the cursor. */
@@ -223,12 +217,20 @@ export class CameraHomeController extends Controller {
   }
 
   openCamera(index: number, camera: CameraListResponse): void {
-    void this.ports.navigator.toNamed(CAMERA_DETAIL_ROUTE, { cameraIndex: index, camera: camera.toJson() });
+    void this.ports.navigator.toNamed(CAMERA_DETAIL_ROUTE, {
+      cameraIndex: index,
+      camera: camera.toJson(),
+      tabIndex: this.tabIndex.value,
+      filter: this.listFilter(),
+    });
   }
 
   openSearch(): void {
     this.closeAllFilter();
-    void this.ports.navigator.toNamed(CAMERA_SEARCH_ROUTE);
+    void this.ports.navigator.toNamed(CAMERA_SEARCH_ROUTE, {
+      tabIndex: this.tabIndex.value,
+      filter: this.listFilter(),
+    });
   }
 
   back(): void {

@@ -1,12 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { cameras, ok, refused } from '../camera_test_fixtures';
+import { noCameraListFilter } from '../home/camera_list_filter';
 import { CameraSearchController } from './camera_search_controller';
+
+const filter = { ...noCameraListFilter, isSingleProject: true, projectIds: ['P1'] };
 
 function setup() {
   const request = vi.fn((_lastPkdn: string, _query?: unknown) => ok(cameras(5)));
   const navigator = { toNamed: vi.fn(() => Promise.resolve()), back: vi.fn() };
   const controller = new CameraSearchController({
     cameraHomeController: { getProjectCameraListRequest: request },
+    listArguments: { tabIndex: 0, filter },
     navigator,
   });
   return { controller, request, navigator };
@@ -47,7 +51,7 @@ describe('CameraSearchController', () => {
     expect(t.controller.cameraList.value).toHaveLength(0);
   });
 
-  it('opens the detail with the search text', async () => {
+  it('opens the detail with the search text, and the list tab and filters for a reload', async () => {
     const t = setup();
     await t.controller.onSearchInputSubmitted('门岗');
     t.controller.openCamera(1, t.controller.cameraList.value[1]);
@@ -55,6 +59,8 @@ describe('CameraSearchController', () => {
       cameraIndex: 1,
       camera: expect.objectContaining({ pkdn: 'C2' }),
       searchKeyword: '门岗',
+      tabIndex: 0,
+      filter,
     });
   });
 });

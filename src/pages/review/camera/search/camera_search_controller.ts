@@ -4,7 +4,8 @@ import { Controller } from '@/core/controller';
 import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { CameraNavigator, CameraPage } from '../camera_ports';
-import { canAskNextPage, type CameraListQuery } from '../home/camera_home_controller';
+import { canAskNextPage } from '../home/camera_home_controller';
+import type { CameraListFilter, CameraListQuery } from '../home/camera_list_filter';
 import { cameraDetailRouteName as CAMERA_DETAIL_ROUTE } from '@/routes/route_names';
 
 /** The part of the camera list the search pages through. */
@@ -13,8 +14,10 @@ export interface CameraListSource {
 }
 
 export interface CameraSearchPorts {
-  /** The camera list below; null when the page was opened without it. */
-  cameraHomeController: CameraListSource | null;
+  /** The camera list below, or the one built again from the page's arguments. */
+  cameraHomeController: CameraListSource;
+  /** The list's tab and filters as plain data, handed on to the camera detail. */
+  listArguments: { tabIndex: number; filter: CameraListFilter };
   navigator: CameraNavigator;
 }
 
@@ -31,11 +34,6 @@ export class CameraSearchController extends Controller {
 
   constructor(private readonly ports: CameraSearchPorts) {
     super();
-  }
-
-  /** Whether the camera list is open below: the search has nothing to page through otherwise. */
-  get hasSource(): boolean {
-    return this.ports.cameraHomeController !== null;
   }
 
   onSearchInputSubmitted(text: string): Promise<void> {
@@ -61,7 +59,6 @@ export class CameraSearchController extends Controller {
 
   async _getCameraList(lastPkdn: string, { isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     const source = this.ports.cameraHomeController;
-    if (!source) return;
     const refresh = this.refreshController;
     const mine = ++this.latest;
     if (isRefresh) refresh.beginRefresh();
@@ -96,6 +93,7 @@ export class CameraSearchController extends Controller {
       cameraIndex: index,
       camera: camera.toJson(),
       searchKeyword: this.searchText.value,
+      ...this.ports.listArguments,
     });
   }
 

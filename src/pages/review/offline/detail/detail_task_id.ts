@@ -1,7 +1,8 @@
+import { missingArgumentsText } from '@/core/page_texts';
 import { isSafeSegment } from '@/utils/file_system';
 import { UNSAFE_TASK_ID_TEXT } from '../utils/task_folder';
 
-export const MISSING_TASK_ID_TEXT = '缺少任务编号，无法打开任务';
+export const MISSING_TASK_ID_TEXT = missingArgumentsText('任务');
 export const DETAIL_FAILED_TEXT = '获取详情信息失败';
 /** A task to fill in that is not on the device (never downloaded, or handed in meanwhile). */
 export const TASK_NOT_STORED_TEXT = '未找到该任务';

@@ -17,7 +17,7 @@ import type { DetailNavigator, OfflineListActions } from './off_line_detail_port
 /** The page stack as seen from the detail page whose entry has the key `entryKey`. */
 function detailNavigator(entryKey: string | undefined): DetailNavigator {
   return {
-    toNamed: (name, args) => void Nav.toNamed(name, { arguments: args }),
+    toNamed: (name, args, kept) => void Nav.toNamed(name, { arguments: args, keptArguments: kept }),
     toNamedForResult: (name, args) => Nav.toNamed(name, { arguments: args }),
     back: () => Nav.back(),
     popBack: () => RouteUtils.popBack(),

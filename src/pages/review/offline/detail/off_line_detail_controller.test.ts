@@ -22,8 +22,8 @@ const file = (size: number, name = 'a.pdf'): PickedFile => ({
 
 describe('task ids the page cannot open', () => {
   it.each([
-    ['', '待提交', '缺少任务编号，无法打开任务'],
-    ['', '已完成', '缺少任务编号，无法打开任务'],
+    ['', '待提交', '任务信息缺失，请返回后重新进入'],
+    ['', '已完成', '任务信息缺失，请返回后重新进入'],
     ['a/b', '待提交', '任务编号无效，无法在本机保存照片和文件'],
     ['..', '待提交', '任务编号无效，无法在本机保存照片和文件'],
     ['a\\b', '待提交', '任务编号无效，无法在本机保存照片和文件'],
@@ -415,10 +415,11 @@ describe('fill-in: orders, clearing and hand-offs', () => {
     t.controller.addProblemRecord();
     expect(t.prompts.centerToast).toHaveBeenCalledWith('最多添加10个');
     t.controller.addWorkOrder();
-    expect(t.navigator.toNamed).toHaveBeenCalledWith('/review/offline/ticket', {
-      taskDraft: t.controller.taskDraft.value,
-      offlineTicketType: 'ticket',
-    });
+    expect(t.navigator.toNamed).toHaveBeenCalledWith(
+      '/review/offline/ticket',
+      { taskDraft: t.controller.taskDraft.value, offlineTicketType: 'ticket' },
+      { taskDraftRow: t.controller.taskDraft.value!.toRow(), offlineTicketType: 'ticket' },
+    );
   });
 
   it('clears the draft and the photos, keeps the task, and leaves', async () => {

@@ -37,6 +37,7 @@ import type {
   DetailRouteParams,
   OfflineListActions,
 } from './off_line_detail_ports';
+import { offlineTicketKeptArguments } from '../ticket/offline_ticket_arguments';
 import { DETAIL_FAILED_TEXT, refusedTaskIdText, TASK_NOT_STORED_TEXT } from './detail_task_id';
 import { fillInTabTitles, taskDraftFromTask } from './task_draft_from_task';
 import { pictureFailureText } from '@/utils/image_tools/worker_load_error';
@@ -429,12 +430,14 @@ export class OffLineDetailController extends Controller {
   private _openTicket(isWorkOrder: boolean, editOrderItem?: OrderItem): void {
     const draft = this.taskDraft.value;
     if (!draft) return;
-    const args: Record<string, unknown> = {
-      taskDraft: draft,
-      offlineTicketType: isWorkOrder ? 'ticket' : 'record',
-    };
+    const offlineTicketType = isWorkOrder ? 'ticket' : 'record';
+    const args: Record<string, unknown> = { taskDraft: draft, offlineTicketType };
     if (editOrderItem) args.editOrderItem = editOrderItem;
-    this.deps.navigator.toNamed('/review/offline/ticket', args);
+    this.deps.navigator.toNamed(
+      '/review/offline/ticket',
+      args,
+      offlineTicketKeptArguments(draft, offlineTicketType, editOrderItem),
+    );
   }
 
   private _addOrder(isWorkOrder: boolean): void {

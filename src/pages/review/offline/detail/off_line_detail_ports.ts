@@ -107,7 +107,8 @@ export interface DetailConfirm {
 
 /** The page stack as the detail uses it. */
 export interface DetailNavigator {
-  toNamed(name: string, args: Record<string, unknown>): void;
+  /** Opens a page; `kept` is the plain copy its history entry keeps when `args` hold live records. */
+  toNamed(name: string, args: Record<string, unknown>, kept?: Record<string, unknown>): void;
   /** Opens the page and resolves with the result it closes with. */
   toNamedForResult(name: string, args: Record<string, unknown>): Promise<unknown>;
   back(): void;

@@ -174,6 +174,7 @@ describe('OffLineDetailView in the fill-in way', () => {
         offlineTicketType: 'record',
         editOrderItem: expect.objectContaining({ info: '楼道堆物' }),
       }),
+      expect.objectContaining({ offlineTicketType: 'record', editOrderIndex: 1 }),
     );
   });
 

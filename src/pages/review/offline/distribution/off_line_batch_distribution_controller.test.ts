@@ -189,10 +189,22 @@ describe('OffLineBatchDistributionController', () => {
     expect(t.client.getMemberList).toHaveBeenCalledTimes(1);
   });
 
-  it('a same-role transfer without tasks or filter asks nothing and keeps loading', async () => {
+  it('a same-role transfer without tasks or filter asks nothing and ends its spinner', async () => {
     const t = setup({});
     await t.controller.setupData();
-    expect(t.controller.pageState.value).toBe('loading');
+    expect(t.controller.pageState.value).toBe('empty');
     expect(t.reviewClient.getTransferMemberListByIds).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['transfer members', { taskIds: ['T1'] }, 'getTransferMemberListByIds'],
+    ['project members', { type: 1, taskIds: ['T1'], projectId: 'P1' }, 'getMemberList'],
+  ] as const)('a failed call for the %s ends the spinner', async (_case, args, call) => {
+    const t = setup(args);
+    const failing = () => Promise.reject(new Error('net'));
+    if (call === 'getMemberList') t.client.getMemberList.mockImplementationOnce(failing);
+    else t.reviewClient.getTransferMemberListByIds.mockImplementationOnce(failing);
+    await t.controller.setupData();
+    expect(t.controller.pageState.value).toBe('empty');
   });
 });

@@ -104,9 +104,12 @@ export class OffLineBatchDistributionController extends Controller {
         : this.taskIds
           ? await review.getTransferMemberListByIds({ ids: this.taskIds })
           : null;
-      if (answer && !this.isClosed) this._handleMemberListReviewResult(answer);
+      if (this.isClosed) return;
+      if (answer) this._handleMemberListReviewResult(answer);
+      else this.pageState.value = 'empty';
     } catch (error) {
       LoggerUtils.e(`batch distribution: members failed: ${String(error)}`);
+      if (!this.isClosed) this.pageState.value = 'empty';
     }
   }
 

@@ -4,6 +4,7 @@ import { ConnectionManagerController } from '@/config/connection_manager_control
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
+import { pageStateKeeper } from '@/core/page_state';
 import { clientOnDemand } from '@/core/on_demand';
 import { RouteUtils } from '@/routes/route_utils';
 import { StoreManager } from '@/store/store_manager';
@@ -91,6 +92,7 @@ export class OffLineListBinding implements Binding {
           createCalendar: (options) => new CleanCalendarController(options),
           showQuestionnaire,
           submission: () => submission,
+          pageState: pageStateKeeper(entry),
         }),
     );
   }

@@ -99,8 +99,16 @@ describe('OffLineListController', () => {
 
   afterEach(() => open.forEach((c) => c.onClose()));
 
+  let kept: Record<string, unknown> | undefined;
+  let keptStates: Record<string, unknown>[];
+  beforeEach(() => {
+    kept = undefined;
+    keptStates = [];
+  });
+
   function start(route: Partial<ListRouteInput> = {}): OffLineListController {
     const controller = new OffLineListController({
+      pageState: { kept, keep: (state) => void keptStates.push(state) },
       reviewClient: client,
       connection: { isConnected: connected },
       store,
@@ -196,6 +204,47 @@ describe('OffLineListController', () => {
       expect(c.initialTabIndex.value).toBe(index);
       expect(c.currentTabIndex.value).toBe(index);
       expect(c.refreshControllers[index].takeInitialRefresh()).toBe(false);
+    });
+
+    it('keeps the tab and the filters it shows, and comes back with them over the route type', async () => {
+      const c = start({ arguments: { type: 0 } });
+      await settle();
+      expect(c.getTabName(c.currentTabIndex.value)).toBe('待抢单');
+      c.setControllerIndex(1);
+      c.toggleLineOption('工程');
+      c.confirmLineFilter();
+      c.selectQuickRange('今天');
+      c.onCalendarConfirmClick();
+      kept = keptStates.at(-1);
+      expect(kept).toMatchObject({ offlineList: { tab: '待提交', lines: ['工程'], lineLabel: '工程' } });
+
+      const again = start({ arguments: { type: 0 } });
+      await settle();
+      expect(again.getTabName(again.currentTabIndex.value)).toBe('待提交');
+      expect(again.refreshControllers[1].takeInitialRefresh()).toBe(false);
+      expect([again.lineLabel.value, again.selectedLines.value, again.lineOptions.value['工程']]).toEqual([
+        '工程',
+        ['工程'],
+        true,
+      ]);
+      expect(again.selectedDates.value.map((day) => day.getTime())).toEqual(
+        c.selectedDates.value.map((day) => day.getTime()),
+      );
+      expect(again.deadlineLabel.value).toBe(c.deadlineLabel.value);
+      expect(calendar.selectDate).toHaveBeenLastCalledWith(again.selectedDates.value[0]);
+    });
+
+    it.each([
+      ['nothing kept', undefined],
+      ['a mistyped state', { offlineList: { tab: 3, lines: 'x' } }],
+      ['a tab that is no longer shown', { offlineList: { tab: '已删除', lines: ['不存在'] } }],
+    ])('with %s the route type chooses the tab and no filter is set', async (_case, state) => {
+      kept = state;
+      const c = start({ arguments: { type: 4 } });
+      await settle();
+      expect(c.currentTabIndex.value).toBe(4);
+      expect(c.selectedLines.value).toEqual([]);
+      expect(c.lineLabel.value).toBe('专业');
     });
 
     it('asks for the questionnaire on the first three tabs only', async () => {

@@ -2,6 +2,7 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
 import { OfflineOrderTags } from '@/api/response/review/ticket_allordertypes_response';
 import { Controller } from '@/core/controller';
+import type { PageStateKeeper } from '@/core/page_state';
 import type { StoreManager } from '@/store/store_manager';
 import type { StoreSubscription } from '@/store/store_watch';
 import type { TaskItem } from '@/store/task_item';
@@ -9,6 +10,7 @@ import { DateUtil } from '@/utils/date_util';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { StringUtils } from '@/utils/string_utils';
 import { setOffLineListRequestSource } from '../search/off_line_list_request_source';
+import { keptListStateOf, readKeptListState, type KeptListState } from './list_kept_state';
 import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
 import {
   adminPageRequest,
@@ -71,6 +73,8 @@ export interface OffLineListDependencies {
   showQuestionnaire: (area: string) => void;
   /** The submission chain, made on first use. */
   submission: () => ListSubmission;
+  /** The tab and filters kept with the page's history entry, so a reload gives them back. */
+  pageState: PageStateKeeper;
 }
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
@@ -152,6 +156,8 @@ export class OffLineListController extends Controller {
   private _grabbing = false;
   private _downloadEndsRefresh = false;
   private _listenGeneration = 0;
+  /** The tab kept before a reload, chosen once the tabs are known. */
+  private _keptTab: string | null = null;
 
   constructor(deps: OffLineListDependencies) {
     super();
@@ -199,6 +205,9 @@ export class OffLineListController extends Controller {
         this.selectedLines.value = [...this.selectedLines.value, lineName];
       }
     }
+
+    const kept = readKeptListState(this._deps.pageState.kept);
+    if (kept) this._restore(kept);
 
     if (this._connected) {
       void this._loadProjectData();
@@ -266,7 +275,9 @@ export class OffLineListController extends Controller {
       const reply = await this.reviewClient.offlineTabsAuthority();
       if (this.isClosed || reply.code !== 200 || !isMap(reply.data)) return;
       this.tabsWithAuthority(reply.data);
-      const index = this.tabNames.value.indexOf(tabNameForType(this.routeTabType));
+      const names = this.tabNames.value;
+      const keptIndex = this._keptTab === null ? -1 : names.indexOf(this._keptTab);
+      const index = keptIndex >= 0 ? keptIndex : names.indexOf(tabNameForType(this.routeTabType));
       if (index >= 0) this.initialTabIndex.value = index;
       this.tabsReady.value = true;
       this.setControllerIndex(this.initialTabIndex.value);
@@ -310,6 +321,50 @@ export class OffLineListController extends Controller {
     const name = this.getTabName(index);
     if (name !== undefined && questionnaireTabs.includes(name)) this._deps.showQuestionnaire('review');
     this.currentTabIndex.value = index;
+    this._keepState();
+  }
+
+  /** Keeps the tab on screen and the filters with the page's history entry. */
+  private _keepState(): void {
+    const tab = this.getTabName(this.currentTabIndex.value);
+    if (tab === undefined || !this.tabsReady.value) return;
+    this._deps.pageState.keep(
+      keptListStateOf({
+        tab,
+        projectLabel: this.projectLabel.value,
+        projectIds: this.projectIds.value && [...this.projectIds.value],
+        orgIds: this.orgIds.value && [...this.orgIds.value],
+        days: this.selectedDates.value.map((day) => day.getTime()),
+        deadlineLabel: this.deadlineLabel.value,
+        lines: [...this.selectedLines.value],
+        lineLabel: this.lineLabel.value,
+        onlyAdmin: this.onlyAdmin.value,
+      }),
+    );
+  }
+
+  /** Takes back the tab and filters kept before a reload. */
+  private _restore(kept: KeptListState): void {
+    this._keptTab = kept.tab;
+    if (kept.projectIds) {
+      this.projectIds.value = kept.projectIds;
+      this.orgIds.value = kept.orgIds;
+      this.projectLabel.value = kept.projectLabel || DEFAULT_PROJECT_LABEL;
+    }
+    const days = kept.days.map((ms) => new Date(ms));
+    if (days.length > 0) {
+      if (days.length === 1) this.calendarController?.selectDate(days[0]);
+      else this.calendarController?.selectDateRange(days[0], days[1]);
+      this.selectedDates.value = days;
+      this.deadlineLabel.value = kept.deadlineLabel || DEFAULT_DEADLINE_LABEL;
+    }
+    const lines = kept.lines.filter((line) => Object.hasOwn(this.lineOptions.value, line));
+    this.lineOptions.value = Object.fromEntries(
+      lineFilterOptions.map((line) => [line, lines.includes(line)]),
+    );
+    this.selectedLines.value = lines;
+    this.lineLabel.value = lines.length > 0 && kept.lineLabel ? kept.lineLabel : DEFAULT_LINE_LABEL;
+    this.onlyAdmin.value = kept.onlyAdmin;
   }
 
   /** The tab's page is on screen: its first refresh, unless it had one. */
@@ -632,6 +687,7 @@ export class OffLineListController extends Controller {
     this.projectIds.value = leaves.length === 0 ? null : leaves.map((leaf) => String(leaf.projectId));
     this.orgIds.value = leaves.length === 0 ? null : leaves.map((leaf) => String(leaf.id));
     this.isFilterProject.value = false;
+    this._keepState();
     this.onRefresh(this.currentTabIndex.value);
   }
 
@@ -660,6 +716,7 @@ export class OffLineListController extends Controller {
     const label = DateUtil.transformDateToStrWith(this.selectedDates.value, this._calendarPeriod());
     this.deadlineLabel.value = label === '' ? DEFAULT_DEADLINE_LABEL : label;
     this.isShowCalendar.value = false;
+    this._keepState();
     this.onRefresh(this.currentTabIndex.value);
   }
 
@@ -681,6 +738,7 @@ export class OffLineListController extends Controller {
     else if (lines.length === 1) this.lineLabel.value = lines[0];
     else this.lineLabel.value = `${lines.length}个专业`;
     this.closeAllFilter();
+    this._keepState();
     this.onRefresh(this.currentTabIndex.value);
   }
 
@@ -690,6 +748,7 @@ export class OffLineListController extends Controller {
 
   changeOnlyAdmin(index: number): void {
     this.onlyAdmin.value = !this.onlyAdmin.value;
+    this._keepState();
     this.onRefresh(index);
   }
 

@@ -67,6 +67,7 @@ describe('OffLineListView', () => {
     const { store } = await openTestStore();
     await store.modifyTaskItemsSync(tasks);
     const controller = new OffLineListController({
+      pageState: { kept: undefined, keep: () => {} },
       reviewClient: client(tabs),
       connection: { isConnected: ref(online) },
       store,

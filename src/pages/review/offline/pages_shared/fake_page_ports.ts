@@ -17,6 +17,8 @@ export function fakePrompts(confirmAnswer = true) {
 export function fakeNavigator(result?: unknown) {
   return {
     back: vi.fn<(result?: unknown) => void>(),
-    toNamed: vi.fn(async (_name: string, _args: Record<string, unknown>) => result),
+    toNamed: vi.fn(
+      async (_name: string, _args: Record<string, unknown>, _kept?: Record<string, unknown>) => result,
+    ),
   } satisfies PageNavigator;
 }

@@ -20,8 +20,11 @@ export interface PagePrompts {
 export interface PageNavigator {
   /** Leaves the page with a result for the page below. */
   back(result?: unknown): void;
-  /** Opens a page and resolves with the result it closes with. */
-  toNamed(name: string, args: Record<string, unknown>): Promise<unknown>;
+  /**
+   * Opens a page and resolves with the result it closes with; `kept` is the plain copy its history
+   * entry keeps when `args` hold live records.
+   */
+  toNamed(name: string, args: Record<string, unknown>, kept?: Record<string, unknown>): Promise<unknown>;
 }
 
 /** The review envelope as the pages read it. */

@@ -41,5 +41,5 @@ export function createPagePrompts(name: string): PagePrompts {
 
 export const pageNavigator: PageNavigator = {
   back: (result) => Nav.back(result),
-  toNamed: (name, args) => Nav.toNamed(name, { arguments: args }),
+  toNamed: (name, args, kept) => Nav.toNamed(name, { arguments: args, keptArguments: kept }),
 };

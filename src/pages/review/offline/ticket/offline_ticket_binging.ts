@@ -3,7 +3,8 @@ import { uploadFileToOSS } from '@/api/oss/oss_upload';
 import { refreshProblemDetail } from '@/pages/review/ticket/problem_detail_follow_up';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
-import { OrderItem, TaskDraft } from '@/store/task_draft';
+import { Nav } from '@/core/navigation';
+import { pageStateKeeper } from '@/core/page_state';
 import { StoreManager } from '@/store/store_manager';
 import { DateUtil } from '@/utils/date_util';
 import { observeKeyboardInset } from '@/utils/keyboard_inset';
@@ -11,7 +12,8 @@ import { LocationUtils } from '@/utils/location/location_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { NetworkUtils } from '@/utils/network/network_utils';
 import { createPagePrompts, pageNavigator } from '../pages_shared/page_prompts';
-import { routeArgument } from '../pages_shared/route_arguments';
+import { routeArgument, routeArguments } from '../pages_shared/route_arguments';
+import { readOfflineTicketDraft } from './offline_ticket_arguments';
 import { OfflineTicketController } from './offline_ticket_controller';
 import { offlineTicketTools } from './offline_ticket_tools';
 import { OfflineTicketTypes } from './offline_ticket_type';
@@ -23,21 +25,20 @@ function textArgument(key: string): string {
 
 export class OfflineTicketBinging implements Binding {
   dependencies(): void {
-    const taskDraft = routeArgument('taskDraft');
-    if (!(taskDraft instanceof TaskDraft)) {
+    const opened = readOfflineTicketDraft(routeArguments());
+    if (!opened) {
       LoggerUtils.e('the offline ticket form was opened without a task draft');
       return;
     }
-    const edit = routeArgument('editOrderItem');
+    const entry = Nav.current;
     const location = LocationUtils.instance;
     Get.lazyPut(
       OfflineTicketController,
       () =>
         new OfflineTicketController({
           args: {
-            taskDraft,
+            ...opened,
             offlineTicketType: OfflineTicketTypes.from(routeArgument('offlineTicketType')),
-            editOrderItem: edit instanceof OrderItem ? edit : null,
             linkId: textArgument('linkId'),
             captureTime: textArgument('captureTime'),
           },
@@ -56,6 +57,7 @@ export class OfflineTicketBinging implements Binding {
           now: () => DateUtil.getNowDateStr(),
           openAppSettings: () => LoggerUtils.e('the web view offers no app settings page'),
           observeKeyboardInset,
+          formState: pageStateKeeper(entry),
         }),
     );
   }

@@ -1,3 +1,4 @@
+import { nextTick } from 'vue';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   OfflineOrderTags,
@@ -12,6 +13,7 @@ import { SCRAWL_FILE_CACHE_PATH } from '@/utils/image_tools/image_tools';
 import { fakeNavigator, fakePrompts } from '../pages_shared/fake_page_ports';
 import type { ReviewAnswer } from '../pages_shared/page_ports';
 import { SubmitTicketRequest } from '@/api/request/review/submit_ticket_request';
+import { offlineTicketKeptArguments, readOfflineTicketDraft } from './offline_ticket_arguments';
 import { OfflineTicketController } from './offline_ticket_controller';
 import { offlineTicketTools } from './offline_ticket_tools';
 import { OfflineTicketType } from './offline_ticket_type';
@@ -55,6 +57,7 @@ interface SetupOptions {
   chosen?: unknown;
   uploadKeys?: (string | null)[];
   rejectCode?: number;
+  kept?: Record<string, unknown>;
 }
 
 async function setup(o: SetupOptions = {}) {
@@ -134,7 +137,9 @@ async function setup(o: SetupOptions = {}) {
     now: () => '2026-12-21 10:00:00',
     openAppSettings,
     observeKeyboardInset,
+    formState: { kept: o.kept, keep: (state) => void keptStates.push(state) },
   });
+  const keptStates: Record<string, unknown>[] = [];
   await controller.onInit();
   return {
     controller,
@@ -148,6 +153,7 @@ async function setup(o: SetupOptions = {}) {
     openAppSettings,
     keyboard,
     rejection,
+    keptStates,
   };
 }
 
@@ -201,6 +207,67 @@ describe('OfflineTicketController categories and tags', () => {
     expect(t.controller.selectedTagsText.value).toBe('');
     expect(t.controller.typeTags.value.map((x) => x.id)).toEqual(['D']);
     expect(t.controller.description.value).toBe('消防/灭火器过期');
+  });
+});
+
+describe('OfflineTicketController after a reload', () => {
+  it('keeps its choices as they change and comes back with them, saving the same item', async () => {
+    const first = await setup();
+    fillIn(first, [0, 1]);
+    first.controller.description.value += '\n三楼东侧';
+    await first.controller.imagePicker('camera');
+    await nextTick();
+    const kept = first.keptStates.at(-1);
+    expect(JSON.parse(JSON.stringify(kept))).toEqual(kept);
+
+    const again = await setup({ kept });
+    expect(again.controller.orderTypeCode.value).toBe('C1');
+    expect(again.controller.selectedTagsText.value).toBe('灭火器过期、通道堵塞');
+    expect(again.controller.description.value).toBe('消防/灭火器过期\n消防/通道堵塞\n三楼东侧');
+    expect(again.controller.picturePaths.value).toEqual(first.controller.picturePaths.value);
+    expect(again.controller.isFill()).toBe(true);
+    await first.controller.saveTaskOrderDraft();
+    await again.controller.saveTaskOrderDraft();
+    const [a, b] = [first.draft.orderList![0], again.draft.orderList![0]];
+    expect(b.toRow()).toEqual(a.toRow());
+  });
+
+  it.each([
+    ['nothing kept', undefined],
+    ['a mistyped state', { ticketForm: 'x' }],
+    ['pictures that do not match their times', { ticketForm: { picturePaths: ['a'], captureTimes: [] } }],
+  ])('with %s the form starts empty', async (_case, kept) => {
+    const t = await setup({ kept });
+    expect([t.controller.orderTypeCode.value, t.controller.description.value]).toEqual(['', '']);
+    expect(t.controller.picturePaths.value).toEqual([]);
+  });
+});
+
+describe('the form arguments a history entry keeps', () => {
+  const item = new OrderItem({ info: '漏水', picFilePath: 'documents/T1/orders/a.jpg', send: false });
+  const draft = new TaskDraft({ questId: 'T1', orderList: [new OrderItem({ info: 'x' }), item] });
+
+  it('reads back the draft in its stored form and the edited item by its place', () => {
+    const kept = JSON.parse(JSON.stringify(offlineTicketKeptArguments(draft, 'record', item))) as Record<
+      string,
+      unknown
+    >;
+    const read = readOfflineTicketDraft(kept)!;
+    expect(read.taskDraft.toRow()).toEqual(draft.toRow());
+    expect(read.editOrderItem).toBe(read.taskDraft.orderList![1]);
+    expect(readOfflineTicketDraft({ taskDraft: draft, editOrderItem: item })).toEqual({
+      taskDraft: draft,
+      editOrderItem: item,
+    });
+  });
+
+  it.each([
+    ['no draft', {}],
+    ['a draft without a task', { taskDraftRow: { questId: '' } }],
+    ['an edited item that is not there', { taskDraftRow: draft.toRow(), editOrderIndex: 5 }],
+    ['a mistyped place', { taskDraftRow: draft.toRow(), editOrderIndex: '1' }],
+  ])('reads nothing from %s', (_case, args) => {
+    expect(readOfflineTicketDraft(args)).toBeNull();
   });
 });
 

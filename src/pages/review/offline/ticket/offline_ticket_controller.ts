@@ -1,8 +1,9 @@
 import { mapToText } from '@/store/map_text';
-import { ref, shallowRef } from 'vue';
+import { ref, shallowRef, watch } from 'vue';
 import { OfflineOrderTags, OrderTags, Types } from '@/api/response/review/ticket_allordertypes_response';
 import { SubmitTicketRequest } from '@/api/request/review/submit_ticket_request';
 import { Controller } from '@/core/controller';
+import type { PageStateKeeper } from '@/core/page_state';
 import { OrderItem, PicGeo, type FileItem, type Geo, type TaskDraft } from '@/store/task_draft';
 import { splitString } from '@/utils/common_utils';
 import { isBelowRoot, isSafeSegment } from '@/utils/file_system';
@@ -11,6 +12,7 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import type { ChosenPicture } from '../choose_picture/choose_picture_controller';
 import type { PageNavigator, PagePrompts } from '../pages_shared/page_ports';
 import { UNSAFE_TASK_ID_TEXT } from '../utils/task_folder';
+import { readTicketFormState, ticketFormData, type TicketFormState } from './offline_ticket_form_state';
 import { OfflineTicketType, OfflineTicketTypes } from './offline_ticket_type';
 import { pictureFailureText } from '@/utils/image_tools/worker_load_error';
 import type {
@@ -51,6 +53,8 @@ export interface OfflineTicketDeps {
   openAppSettings: () => void;
   /** Reports the height the keyboard covers at the bottom of the window; gives the stop function. */
   observeKeyboardInset: (onInset: (inset: number) => void) => () => void;
+  /** The form's choices, kept with its history entry so a reload gives them back. */
+  formState: PageStateKeeper;
 }
 
 function copyTag(tag: OrderTags): OrderTags {
@@ -133,7 +137,50 @@ export class OfflineTicketController extends Controller {
         .map((t) => t.name ?? '');
       this.selectedTagsText.value = this.selectedTagNames.join('、');
     }
+    const kept = readTicketFormState(this.deps.formState.kept);
+    if (kept) this.restoreForm(kept);
+    this.own(
+      watch(
+        [this.orderTypeCode, this.typeTags, this.selectedTagsText, this.description, this.picturePaths],
+        () => this.keepForm(),
+      ),
+    );
     await Promise.all([this._requestOrderTypes(), this.refreshExisting()]);
+  }
+
+  /** Keeps what the form holds with its history entry. */
+  private keepForm(): void {
+    if (this.leaving) return;
+    this.deps.formState.keep(
+      ticketFormData({
+        orderTypeCode: this.orderTypeCode.value,
+        tagLinePrefix: this.tagLinePrefix,
+        typeTags: this.typeTags.value,
+        selectedTagIds: this.selectedTagIds,
+        selectedTagNames: this.selectedTagNames,
+        description: this.description.value,
+        picturePaths: this.picturePaths.value,
+        captureTimes: this.captureTimes,
+        pictureGeos: this.pictureGeos.value,
+        removedPaths: this.removedPaths,
+      }),
+    );
+  }
+
+  /** Takes back what the form held before a reload. */
+  private restoreForm(kept: TicketFormState): void {
+    this.orderTypeCode.value = kept.orderTypeCode;
+    this.tagLinePrefix = kept.tagLinePrefix;
+    this.typeTags.value = kept.typeTags;
+    this.hasTypeTags.value = kept.typeTags.length > 0;
+    this.selectedTagIds = kept.selectedTagIds;
+    this.selectedTagNames = kept.selectedTagNames;
+    this.selectedTagsText.value = kept.selectedTagNames.join('、');
+    this.description.value = kept.description;
+    this.picturePaths.value = kept.picturePaths;
+    this.captureTimes = kept.captureTimes;
+    this.pictureGeos.value = kept.pictureGeos;
+    this.removedPaths.splice(0, this.removedPaths.length, ...kept.removedPaths);
   }
 
   override onClose(): void {

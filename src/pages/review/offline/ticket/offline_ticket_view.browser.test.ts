@@ -94,6 +94,7 @@ async function show(edit: OrderItem | null = null, orderList: OrderItem[] = []) 
     now: () => '2026-12-21 10:00:00',
     openAppSettings: () => {},
     observeKeyboardInset: () => () => {},
+    formState: { kept: undefined, keep: () => {} },
   });
   Get.put(OfflineTicketController, controller);
   await controller.onInit();

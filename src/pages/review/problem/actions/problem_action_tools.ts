@@ -1,16 +1,14 @@
 import { copyFile } from '@/utils/file_system/copy_file';
-import { fileSystem, modulePath } from '@/utils/file_system';
+import { newTicketPicturePath } from '@/pages/review/ticket/ticket_picture';
+import { fileSystem } from '@/utils/file_system';
 import { base64ToBytes } from '@/utils/base64';
 import { getPublicPicHeaders, pictureHeadersFor } from '@/utils/image_network';
 import { ImageTools, SCRAWL_FILE_CACHE_PATH } from '@/utils/image_tools/image_tools';
-import { timeFileName } from '@/utils/image_tools/time_file_name';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { ZelImageEditorInfo } from '@/utils/zel_host_bridge/zel_image_editor_info';
 import { loadPicture } from '@/widgets/image_widget/picture_loader';
 import type { ProblemActionPictures } from './problem_action_ports';
 
-/** Folder of the pictures handed to the ticket form, below the temporary directory. */
-const TICKET_FOLDER = 'review_ticket';
 const PLACEHOLDER = { width: 375, height: 211, text: '摄像机抓图失败，建议查看实时视频' } as const;
 
 /** The black after-correction placeholder with its hint, as PNG bytes. */
@@ -48,12 +46,12 @@ export const problemActionTools: ProblemActionPictures = {
     return ImageTools.editImage<ZelImageEditorInfo>(SCRAWL_FILE_CACHE_PATH);
   },
   keepTicketPicture: async (path) => {
-    const target = modulePath('temporary', TICKET_FOLDER, timeFileName());
+    const target = newTicketPicturePath();
     await copyFile(path, target);
     return target;
   },
   saveSnapshot: async (file) => {
-    const target = modulePath('temporary', TICKET_FOLDER, timeFileName());
+    const target = newTicketPicturePath();
     await fileSystem().writeFile(target, base64ToBytes(file.data));
     return target;
   },

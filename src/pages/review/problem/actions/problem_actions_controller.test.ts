@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import { ProblemDetailResponse, TagsDetail } from '@/api/response/review/problem_detail_response';
 import { fakeNavigator, fakePrompts } from '@/pages/review/offline/pages_shared/fake_page_ports';
+import { readOfflineTicketDraft } from '@/pages/review/offline/ticket/offline_ticket_arguments';
 import { OfflineTicketType } from '@/pages/review/offline/ticket/offline_ticket_type';
 import { TaskDraft } from '@/store/task_draft';
 import { ZelPreviewLiveVideoResult } from '@/utils/zel_host_bridge/zel_preview_live_video_result';
@@ -122,6 +123,10 @@ describe('ProblemActionsController', () => {
       [true, 0, 'https://gw/a.jpg'],
       [true, 0, 'https://gw/b.jpg'],
     ]);
+    const kept = t.navigator.toNamed.mock.calls[0][2] as Record<string, unknown>;
+    expect(kept).toMatchObject({ offlineTicketType: OfflineTicketType.reject, linkId: 'P1' });
+    const read = readOfflineTicketDraft(JSON.parse(JSON.stringify(kept)) as Record<string, unknown>);
+    expect(read?.taskDraft.toRow()).toEqual(draft.toRow());
   });
 
   it.each([

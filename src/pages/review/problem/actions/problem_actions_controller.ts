@@ -1,5 +1,6 @@
 import type { DrawPath } from '@/api/request/review/submit_ticket_request';
 import { Controller } from '@/core/controller';
+import { offlineTicketKeptArguments } from '@/pages/review/offline/ticket/offline_ticket_arguments';
 import { OfflineTicketType } from '@/pages/review/offline/ticket/offline_ticket_type';
 import type { PageNavigator, PagePrompts } from '@/pages/review/offline/pages_shared/page_ports';
 import { ProblemRejectType, ProblemRejectTypes } from '@/pages/review/ticket/problem_reject_type';
@@ -112,12 +113,13 @@ export class ProblemActionsController extends Controller {
         (url) => new AttachmentFile({ type: 0, isImage: true, files: [new FileItem({ filePath: url })] }),
       ),
     });
-    void this.deps.navigator.toNamed(offlineTicketRoute, {
-      taskDraft,
-      offlineTicketType: OfflineTicketType.reject,
-      linkId: this.subject.orderId.value,
-      captureTime: detail?.captureTime ?? null,
-    });
+    const linkId = this.subject.orderId.value;
+    const captureTime = detail?.captureTime ?? null;
+    void this.deps.navigator.toNamed(
+      offlineTicketRoute,
+      { taskDraft, offlineTicketType: OfflineTicketType.reject, linkId, captureTime },
+      { ...offlineTicketKeptArguments(taskDraft, OfflineTicketType.reject, undefined), linkId, captureTime },
+    );
   }
 
   /** The editor step: a reject at display status 1, a report otherwise. */

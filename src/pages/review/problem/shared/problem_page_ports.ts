@@ -4,7 +4,7 @@ import { routeArgument } from '@/pages/review/offline/pages_shared/route_argumen
 import type { ProblemNavigator } from './problem_ports';
 
 export const problemNavigator: ProblemNavigator = {
-  toNamed: (name, args) => Nav.toNamed(name, args ? { arguments: args } : {}),
+  toNamed: (name, args, kept) => Nav.toNamed(name, args ? { arguments: args, keptArguments: kept } : {}),
   popBack: () => RouteUtils.popBack(),
 };
 

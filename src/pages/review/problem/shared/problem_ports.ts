@@ -15,7 +15,8 @@ export interface ProblemListClient {
 
 /** The page stack as the problem pages use it. */
 export interface ProblemNavigator {
-  toNamed(name: string, args?: Record<string, unknown>): Promise<unknown>;
+  /** Opens a page; `kept` is the plain copy its history entry keeps when `args` hold live records. */
+  toNamed(name: string, args?: Record<string, unknown>, kept?: Record<string, unknown>): Promise<unknown>;
   /** Leaves the page; the first page hands back to the host. */
   popBack(): void;
 }

@@ -1,0 +1,208 @@
+import { mkdirSync } from 'node:fs';
+import type { Frame } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startHarness } from './harness';
+import type { Harness, OpenedModule } from './harness';
+import { ROAD_MS, TASK, openTaskFromList } from './offline_task_road';
+
+const SHOT_DIR = process.env.E2E_SHOTS;
+const TO_JUDGE_TOO = 'WT2026100010';
+
+let harness: Harness;
+let opened: OpenedModule | null = null;
+
+beforeAll(async () => {
+  harness = await startHarness();
+  if (SHOT_DIR) mkdirSync(SHOT_DIR, { recursive: true });
+});
+afterAll(async () => {
+  await harness?.close();
+});
+beforeEach(() => harness.gateway.reset());
+afterEach(async () => {
+  await opened?.setNetwork({ gatewayCut: false, filesCut: false });
+  await opened?.close();
+  opened = null;
+});
+
+async function shoot(name: string): Promise<void> {
+  if (SHOT_DIR)
+    await opened!.page.locator('iframe.module-frame').screenshot({ path: `${SHOT_DIR}/${name}.png` });
+}
+
+/** Reloads the module's web view, with the gateway cut off first when asked, and gives the new frame. */
+async function reload(frame: Frame, offline: boolean): Promise<Frame> {
+  if (offline) await opened!.setNetwork({ gatewayCut: true, filesCut: false });
+  await frame.evaluate(() => location.reload());
+  await frame.waitForLoadState('load');
+  return opened!.currentFrame();
+}
+
+const visibleRoute = (frame: Frame) =>
+  frame.locator('[data-route]').filter({ visible: true }).getAttribute('data-route');
+
+/** No page showed the failed state of lost arguments, and nothing threw. */
+async function noFailedPage(frame: Frame): Promise<void> {
+  expect(await frame.getByTestId('page-failed').count()).toBe(0);
+  expect(opened!.errors.filter((line) => /uncaught|TypeError/i.test(line))).toEqual([]);
+}
+
+describe.each([
+  ['with the network on', false],
+  ['with the network off', true],
+])('pages reached by tapping, reloaded %s', (_name, offline) => {
+  const shot = (page: string) => shoot(`reload_${page}_${offline ? 'offline' : 'online'}`);
+
+  it('the camera detail shows its camera and steps through the list; its back reaches the list', async () => {
+    opened = await harness.openModule({ route: '/review/camera/home' });
+    let frame = opened.frame;
+    await frame.locator('.camera-tab[data-tab="2"] .camera-cover-card').first().click();
+    await expect.poll(() => frame.getByTestId('camera-name').textContent()).toBe('1号门岗出入口');
+    frame = await reload(frame, offline);
+    await expect
+      .poll(() => frame.getByTestId('camera-name').textContent(), { timeout: 15_000 })
+      .toBe('1号门岗出入口');
+    await shot('camera_detail');
+    await noFailedPage(frame);
+    if (!offline) {
+      await frame.getByTestId('camera-next').click();
+      await expect.poll(() => frame.getByTestId('camera-name').textContent()).toBe('地下车库B1-东侧');
+    }
+    await frame.locator('.camera-detail .van-nav-bar__left').click();
+    await expect.poll(() => visibleRoute(frame), { timeout: 15_000 }).toBe('/review/camera/home');
+  });
+
+  it('the camera detail opened from "已收藏" comes back over that list, and the list below on that tab', async () => {
+    opened = await harness.openModule({ route: '/review/camera/home' });
+    let frame = opened.frame;
+    await frame.locator('.camera-tab[data-tab="2"] .camera-cover-card').first().waitFor();
+    await frame.locator('.van-tab', { hasText: '已收藏' }).click();
+    const favorites = frame.locator('.camera-tab[data-tab="0"] .camera-cover-card');
+    await favorites.first().click();
+    const name = await frame.getByTestId('camera-name').textContent();
+    frame = await reload(frame, offline);
+    await expect.poll(() => frame.getByTestId('camera-name').textContent(), { timeout: 15_000 }).toBe(name);
+    await noFailedPage(frame);
+    if (offline) await opened.setNetwork({ gatewayCut: false, filesCut: false });
+    await frame.locator('.camera-detail .van-nav-bar__left').click();
+    await expect.poll(() => visibleRoute(frame), { timeout: 15_000 }).toBe('/review/camera/home');
+    await expect.poll(() => frame.locator('.van-tab--active').first().textContent()).toContain('已收藏');
+    await frame.locator('.camera-tab[data-tab="0"] .camera-cover-card').first().waitFor({ timeout: 15_000 });
+  });
+
+  it('the camera search searches the list it was opened from', async () => {
+    opened = await harness.openModule({ route: '/review/camera/home' });
+    let frame = opened.frame;
+    await frame.locator('.camera-tab[data-tab="2"] .camera-cover-card').first().waitFor();
+    await frame.getByTestId('camera-search').click();
+    await frame.locator('.search-widget input').waitFor();
+    frame = await reload(frame, offline);
+    const field = frame.locator('.search-widget input');
+    await field.waitFor({ timeout: 15_000 });
+    await noFailedPage(frame);
+    if (offline) await opened.setNetwork({ gatewayCut: false, filesCut: false });
+    await field.fill('1号门岗');
+    await field.press('Enter');
+    await frame.locator('.camera-text-row', { hasText: '1号门岗出入口' }).waitFor({ timeout: 15_000 });
+    await shot('camera_search');
+  });
+
+  it('the visitor search searches within the home filter', async () => {
+    opened = await harness.openModule({ route: '/visitor/home' });
+    let frame = opened.frame;
+    await frame.getByTestId('visitor-card').first().waitFor();
+    await frame.getByTestId('visitor-search-open').click();
+    await frame.locator('.visitor-search input').waitFor();
+    frame = await reload(frame, offline);
+    const field = frame.locator('.visitor-search input');
+    await field.waitFor({ timeout: 15_000 });
+    await noFailedPage(frame);
+    await shot('visitor_search');
+    if (offline) await opened.setNetwork({ gatewayCut: false, filesCut: false });
+    await field.fill('王');
+    await field.press('Enter');
+    await expect
+      .poll(() => frame.locator('.visitor-search').getByTestId('visitor-card').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    const searches = harness.gateway.state.requests.filter((r) => r.path.startsWith('/pass/v1'));
+    expect(searches.at(-1)?.body).toMatchObject({ name: '王', projectId: expect.any(String) });
+  });
+
+  it(
+    'the problem form inside a task keeps what was typed; the task list below keeps its tab',
+    async () => {
+      const road = await openTaskFromList(harness);
+      opened = road.opened;
+      let frame = road.frame;
+      await frame.locator('.offline-detail .van-nav-bar__left').click();
+      await frame.locator('.van-tab', { hasText: '待抢单' }).click();
+      await frame.locator('.van-tab', { hasText: '待提交' }).click();
+      await frame.locator(`.task-card[data-task-id="${TASK}"]`).click({ timeout: 20_000 });
+      await frame.locator('.van-tab', { hasText: '记问题' }).click();
+      await frame.getByText('添加问题', { exact: true }).click();
+      await frame.getByTestId('ticket-type').filter({ hasText: '消防类' }).first().click();
+      await frame.getByTestId('ticket-tags').click();
+      await frame.getByTestId('tag-row').filter({ hasText: '紧急' }).click();
+      await frame.locator('.tag-sheet__close').click();
+      await expect.poll(() => frame.getByTestId('ticket-tags').textContent()).toContain('紧急');
+      const typed = '消防类/紧急\n三楼应急照明不亮';
+      await frame.getByTestId('ticket-description').fill(typed);
+
+      frame = await reload(frame, offline);
+      await expect
+        .poll(() => frame.getByTestId('ticket-description').inputValue(), { timeout: 15_000 })
+        .toBe(typed);
+      expect(await frame.getByTestId('ticket-tags').textContent()).toContain('紧急');
+      await shot('offline_ticket');
+      await noFailedPage(frame);
+      await frame.getByTestId('ticket-confirm').click();
+      await frame.getByTestId('ticket-confirm').waitFor({ state: 'detached', timeout: 15_000 });
+      await frame.locator('.van-tab', { hasText: '记问题' }).click();
+      await frame.getByText('三楼应急照明不亮').waitFor({ timeout: 15_000 });
+
+      await frame.locator('.offline-detail .van-nav-bar__left').click();
+      await expect.poll(() => visibleRoute(frame), { timeout: 15_000 }).toBe('/review/offline/list');
+      await expect
+        .poll(() => frame.locator('.van-tab--active').first().textContent(), { timeout: 15_000 })
+        .toContain('待提交');
+      await shot('offline_list');
+    },
+    ROAD_MS,
+  );
+
+  it('the problem ticket form keeps its category, tags and description and its marked picture', async () => {
+    opened = await harness.openModule({ route: `/review/problem/detail?orderId=${TO_JUDGE_TOO}` });
+    let frame = opened.frame;
+    await frame.locator('[data-testid="status-tag"]').waitFor();
+    await frame.locator('[data-testid="problem-reject"]').click();
+    await frame.locator('.review-ticket').waitFor();
+    await frame.locator('[data-testid="ticket-type"]').first().click();
+    await frame.locator('[data-testid="ticket-tags"]').click();
+    await frame.locator('[data-testid="tag-row"]').first().click();
+    await frame.locator('.tag-sheet__close').click();
+    const description = frame.locator('[data-testid="ticket-description"]');
+    await expect.poll(() => description.inputValue()).toContain('/');
+    await description.fill(`${await description.inputValue()}\n东侧仍有积水`);
+    const typed = await description.inputValue();
+    const tags = await frame.locator('[data-testid="ticket-tags"]').textContent();
+
+    frame = await reload(frame, offline);
+    await expect
+      .poll(() => frame.locator('[data-testid="ticket-description"]').inputValue(), { timeout: 15_000 })
+      .toBe(typed);
+    expect(await frame.locator('[data-testid="ticket-tags"]').textContent()).toBe(tags);
+    await frame.locator('.review-ticket img').first().waitFor({ timeout: 15_000 });
+    await shot('review_ticket');
+    await noFailedPage(frame);
+
+    if (offline) await opened.setNetwork({ gatewayCut: false, filesCut: false });
+    await frame.locator('[data-testid="review-ticket-submit"]').click();
+    await expect
+      .poll(() => harness.gateway.state.requests.filter((r) => r.path === '/vpapi/v1/order/reject').length, {
+        timeout: 15_000,
+      })
+      .toBe(1);
+    const body = harness.gateway.state.requests.find((r) => r.path === '/vpapi/v1/order/reject')!.body;
+    expect(body).toMatchObject({ linkId: TO_JUDGE_TOO, info: typed, tags: [expect.any(String)] });
+  });
+});
