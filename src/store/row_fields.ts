@@ -1,4 +1,4 @@
-import { readNested } from '@/api/record/nesting_guard';
+import { readNested } from '@/utils/json/nesting_guard';
 import type { StoredRow } from './store_database';
 
 /** Readers of stored row properties: a missing or null property reads as null. */

@@ -1,4 +1,4 @@
-import { readRequiredBool, readText, type JsonMap } from '@/api/record/json_fields';
+import { readRequiredBool, readText, type JsonMap } from '@/utils/json/json_fields';
 
 const textKeys = [
   'errorMsg',

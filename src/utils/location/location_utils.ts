@@ -1,7 +1,7 @@
 import { BasicMessageChannel } from '@/channel/method_channel';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { Geo, Location } from '@/store/task_draft';
-import { isJsonMap } from '@/api/record/json_fields';
+import { isJsonMap } from '@/utils/json/json_fields';
 import { LocationFlavorInfo } from './location_flavor_info';
 import { LocationItem } from './location_item';
 import { requestBrowserLocationPermission, type LocationPermissionRequest } from './location_permission';

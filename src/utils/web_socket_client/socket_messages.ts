@@ -1,4 +1,4 @@
-import { isJsonMap, readAny, readInt, readText } from '@/api/record/json_fields';
+import { isJsonMap, readAny, readInt, readText } from '@/utils/json/json_fields';
 
 /** A request to the socket server. */
 export class SocketRequest {

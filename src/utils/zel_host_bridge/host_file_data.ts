@@ -1,4 +1,4 @@
-import { readText, type JsonMap } from '@/api/record/json_fields';
+import { readText, type JsonMap } from '@/utils/json/json_fields';
 
 /**
  * The bytes of a file travelling with a host request or answer (base64), since the host cannot

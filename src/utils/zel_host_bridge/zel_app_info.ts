@@ -1,4 +1,4 @@
-import { readText, type JsonMap } from '@/api/record/json_fields';
+import { readText, type JsonMap } from '@/utils/json/json_fields';
 
 /** The host application's information. */
 export class ZelAppInfo {

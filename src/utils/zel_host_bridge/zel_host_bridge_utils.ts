@@ -5,7 +5,7 @@ import {
   ZelHostBridgeRequest,
   type BridgeMap,
 } from 'host_bridge';
-import { isJsonMap, type JsonMap } from '@/api/record/json_fields';
+import { isJsonMap, type JsonMap } from '@/utils/json/json_fields';
 import { MethodChannel } from '@/channel/method_channel';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { BridgeSettings } from './bridge_settings';

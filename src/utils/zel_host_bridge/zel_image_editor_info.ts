@@ -1,4 +1,4 @@
-import { readBool, readList, readObject, readText, type JsonMap } from '@/api/record/json_fields';
+import { readBool, readList, readObject, readText, type JsonMap } from '@/utils/json/json_fields';
 import { readHostFileData, type HostFileData } from './host_file_data';
 
 /** Adjustments applied by the editor (numbers as texts). */

@@ -1,4 +1,4 @@
-import { readList, readReal, readText, type JsonMap } from '@/api/record/json_fields';
+import { readList, readReal, readText, type JsonMap } from '@/utils/json/json_fields';
 import { readHostFileData, type HostFileData } from './host_file_data';
 import { ZelImageEditorInfoDrawPaths } from './zel_image_editor_info';
 

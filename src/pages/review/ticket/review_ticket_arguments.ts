@@ -1,4 +1,4 @@
-import { isJsonMap } from '@/api/record/json_fields';
+import { isJsonMap } from '@/utils/json/json_fields';
 import { RouteUtils } from '@/routes/route_utils';
 import { isBelowRoot } from '@/utils/file_system';
 import { LoggerUtils } from '@/utils/logger_utils';
