@@ -20,7 +20,7 @@ import {
 import { ImageAsyncLoaderService } from '@/utils/image_loader/image_async_loader_service';
 import { getPublicPicHeaders } from '@/utils/image_network';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { SocketServiceManager } from '@/utils/web_socket_client/socket_service_manager';
+import { SocketServiceManager } from '@/services/web_socket_client/socket_service_manager';
 import ImageWidget from '@/widgets/image_widget/image_widget.vue';
 
 const TOKEN = 'demo-token-zhangsan';

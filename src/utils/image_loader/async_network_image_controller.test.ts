@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { socketStartUp } from '@/utils/web_socket_client/socket_start_up';
+import { socketStartUp } from '@/services/web_socket_client/socket_start_up';
 import {
   CameraAsyncNetworkImageController,
   PlanAsyncNetworkImageController,

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { serviceOnceStarted } from '@/utils/web_socket_client/socket_start_up';
+import { serviceOnceStarted } from '@/services/web_socket_client/socket_start_up';
 import {
   AsyncNetworkImageType,
   CAMERA_COVER_TTL,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleHttp } from '@/api/http/module_http';
 import type { RestClient } from '@/api/rest_client';
-import type { SocketClient } from '@/utils/web_socket_client/socket_client';
-import { SocketResponse } from '@/utils/web_socket_client/socket_messages';
-import { socketStartUp } from '@/utils/web_socket_client/socket_start_up';
+import type { SocketClient } from '@/services/web_socket_client/socket_client';
+import { SocketResponse } from '@/services/web_socket_client/socket_messages';
+import { socketStartUp } from '@/services/web_socket_client/socket_start_up';
 import {
   AsyncNetworkImageType,
   ImageAsyncLoaderService,

@@ -1,9 +1,9 @@
 import type { ModuleHttp } from '@/api/http/module_http';
 import type { RestClient } from '@/api/rest_client';
 import { LoggerUtils } from '@/utils/logger_utils';
-import type { SocketResponse } from '@/utils/web_socket_client/socket_messages';
-import { SocketServiceImp } from '@/utils/web_socket_client/socket_service';
-import { serviceOnceStarted } from '@/utils/web_socket_client/socket_start_up';
+import type { SocketResponse } from '@/services/web_socket_client/socket_messages';
+import { SocketServiceImp } from '@/services/web_socket_client/socket_service';
+import { serviceOnceStarted } from '@/services/web_socket_client/socket_start_up';
 
 /** How long a re-capture waits for its pushed picture. */
 export const RECAPTURE_TIMEOUT_SECONDS = 30;

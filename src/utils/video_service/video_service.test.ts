@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleHttp } from '@/api/http/module_http';
-import { SocketResponse } from '@/utils/web_socket_client/socket_messages';
-import type { SocketClient } from '@/utils/web_socket_client/socket_client';
-import { SocketRequestHandler } from '@/utils/web_socket_client/socket_request_handler';
-import { socketStartUp } from '@/utils/web_socket_client/socket_start_up';
+import { SocketResponse } from '@/services/web_socket_client/socket_messages';
+import type { SocketClient } from '@/services/web_socket_client/socket_client';
+import { SocketRequestHandler } from '@/services/web_socket_client/socket_request_handler';
+import { socketStartUp } from '@/services/web_socket_client/socket_start_up';
 import { requestSelfCheck, VideoService } from './video_service';
 
 function setup(post: () => Promise<{ data: unknown }>, { registered = true } = {}) {

@@ -1,9 +1,9 @@
 import type { ModuleHttp } from '@/api/http/module_http';
 import { VideoLoadingFailed } from '@/api/response/review/video_loading_failed';
 import { LoggerUtils } from '@/utils/logger_utils';
-import type { SocketResponse } from '@/utils/web_socket_client/socket_messages';
-import { SocketServiceImp } from '@/utils/web_socket_client/socket_service';
-import { serviceOnceStarted } from '@/utils/web_socket_client/socket_start_up';
+import type { SocketResponse } from '@/services/web_socket_client/socket_messages';
+import { SocketServiceImp } from '@/services/web_socket_client/socket_service';
+import { serviceOnceStarted } from '@/services/web_socket_client/socket_start_up';
 
 /** A self-check may run on the server for a long time; its result is awaited this long. */
 export const SELF_CHECK_TIMEOUT_SECONDS = 9999;
