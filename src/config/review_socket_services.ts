@@ -1,5 +1,5 @@
 import type { HttpManager } from '@/api/http_manager';
-import { ImageAsyncLoaderService } from '@/utils/image_loader/image_async_loader_service';
+import { ImageAsyncLoaderService } from '@/services/image_loader/image_async_loader_service';
 import { VideoService } from '@/utils/video_service/video_service';
 import type { SocketService } from '@/services/web_socket_client/socket_service';
 

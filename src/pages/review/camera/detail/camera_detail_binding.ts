@@ -5,7 +5,7 @@ import { NativeCallFlutter } from '@/channel/native_call_flutter';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { RouteUtils } from '@/routes/route_utils';
-import { CameraAsyncNetworkImageController } from '@/utils/image_loader/async_network_image_controller';
+import { CameraAsyncNetworkImageController } from '@/services/image_loader/async_network_image_controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { showCenterToast } from '@/utils/toast_utils';
 import { withLocalSnapshot } from '@/utils/video_service/live_video_snapshot';

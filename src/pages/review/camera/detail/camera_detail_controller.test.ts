@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import type { MethodCallHandler } from '@/channel/method_channel';
-import { CameraAsyncNetworkImageController } from '@/utils/image_loader/async_network_image_controller';
+import { CameraAsyncNetworkImageController } from '@/services/image_loader/async_network_image_controller';
 import { ZelPreviewLiveVideoResult } from '@/utils/zel_host_bridge/zel_preview_live_video_result';
 import { CaptureKey } from '../capture_area_png';
 import { cameras, ok, refused } from '../camera_test_fixtures';

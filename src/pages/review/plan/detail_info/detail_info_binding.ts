@@ -7,7 +7,7 @@ import { Nav } from '@/core/navigation';
 import { choosePictureTools } from '@/pages/review/offline/choose_picture/choose_picture_tools';
 import { RouteUtils } from '@/routes/route_utils';
 import { fileSystem } from '@/utils/file_system';
-import { PlanAsyncNetworkImageController } from '@/utils/image_loader/async_network_image_controller';
+import { PlanAsyncNetworkImageController } from '@/services/image_loader/async_network_image_controller';
 import { ImageTools, SCRAWL_FILE_CACHE_PATH } from '@/utils/image_tools/image_tools';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { showCenterToast, ToastUtils } from '@/utils/toast_utils';
