@@ -5,7 +5,7 @@ import { Nav, type NavEntry } from '@/core/navigation';
 import { RouteUtils } from '@/routes/route_utils';
 import { ToastUtils } from '@/utils/toast_utils';
 import { VideoUtils } from '@/utils/video_utils';
-import { withLocalSnapshot } from '@/utils/video_service/live_video_snapshot';
+import { withLocalSnapshot } from '@/services/video_service/live_video_snapshot';
 import { EbaDeviceRoomController } from './eba_device_room_controller';
 
 /** A text parameter of the entry: the query's value wins over the argument's; "" when missing. */

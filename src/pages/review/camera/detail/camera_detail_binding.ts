@@ -8,7 +8,7 @@ import { RouteUtils } from '@/routes/route_utils';
 import { CameraAsyncNetworkImageController } from '@/services/image_loader/async_network_image_controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { showCenterToast } from '@/utils/toast_utils';
-import { withLocalSnapshot } from '@/utils/video_service/live_video_snapshot';
+import { withLocalSnapshot } from '@/services/video_service/live_video_snapshot';
 import { VideoUtils } from '@/utils/video_utils';
 import { Permission, PermissionUtils } from '@/utils/zel_host_bridge/permission_utils';
 import { cameraNavigator } from '../camera_navigator';
