@@ -10,7 +10,7 @@ import { setEnergyScanEntry } from './config/is_energy_scan_entry';
 import { firstScreenPainted } from './core/first_screen_painted';
 import { findPage, preloadPage } from './core/route_lookup';
 import { AppPages } from './routes/app_pages';
-import { keepEarlyErrors, startCrashReportsLater } from './utils/crash_report_start';
+import { keepEarlyErrors, startCrashReportsLater } from './services/crash_report/crash_report_start';
 import { LoggerUtils } from './utils/logger_utils';
 import { createMyApp, runMyApp } from './my_app';
 import { startEarly } from './start_early';

@@ -3,7 +3,7 @@ import { FlavorConfig } from '@/config/flavor_config';
 import { markStartup } from '@/config/startup_marks';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { loadCrashReportSdk, type CrashReportSdk } from './crash_report_sdk';
-import { LoggerUtils } from './logger_utils';
+import { LoggerUtils } from '@/utils/logger_utils';
 import { SentryUtil } from './sentry_util';
 
 type Capture = (error: unknown, uncaught: boolean) => void;
