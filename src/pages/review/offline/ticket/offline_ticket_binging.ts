@@ -7,7 +7,7 @@ import { OrderItem, TaskDraft } from '@/store/task_draft';
 import { StoreManager } from '@/store/store_manager';
 import { DateUtil } from '@/utils/date_util';
 import { observeKeyboardInset } from '@/utils/keyboard_inset';
-import { LocationUtils } from '@/utils/location/location_utils';
+import { LocationUtils } from '@/services/location/location_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { NetworkUtils } from '@/utils/network/network_utils';
 import { createPagePrompts, pageNavigator } from '../pages_shared/page_prompts';

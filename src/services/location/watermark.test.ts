@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoConfig } from '@/config/user_info_config';
-import { LocationItem } from '@/utils/location/location_item';
-import { LocationUtils } from '@/utils/location/location_utils';
+import { LocationItem } from '@/services/location/location_item';
+import { LocationUtils } from '@/services/location/location_utils';
 import { watermarkStr } from './watermark';
 
 describe('watermarkStr', () => {

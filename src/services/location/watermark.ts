@@ -1,6 +1,6 @@
 import { UserInfoConfig } from '@/config/user_info_config';
 import { DateUtil } from '@/utils/date_util';
-import { LocationUtils } from '@/utils/location/location_utils';
+import { LocationUtils } from '@/services/location/location_utils';
 
 /**
  * The watermark text: user name and phone, then account and the time to the minute, and with
