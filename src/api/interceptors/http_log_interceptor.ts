@@ -5,8 +5,12 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import type { HttpInterceptor } from '@/api/http/http_interceptor';
-import { HttpExchangeErrorModel, HttpExchangeReqModel, HttpExchangeResModel } from './http_exchange_models';
-import type { HttpLogRecordManager } from './http_log_record_manager';
+import {
+  HttpExchangeErrorModel,
+  HttpExchangeReqModel,
+  HttpExchangeResModel,
+} from '@/widgets/http_log/http_exchange_models';
+import type { HttpLogRecordManager } from '@/widgets/http_log/http_log_record_manager';
 
 let nextExchangeId = 1;
 const exchangeIds = new WeakMap<object, string>();
