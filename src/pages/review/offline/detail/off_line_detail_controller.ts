@@ -14,7 +14,7 @@ import { getPublicPicHeaders, getPublicPicUrl } from '@/utils/image_network';
 import type { ImageSource } from '@/utils/image_tools/image_picker';
 import { timeFileName } from '@/utils/image_tools/time_file_name';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { NetworkUtils } from '@/utils/network/network_utils';
+import { NetworkUtils } from '@/config/network_utils';
 import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
 import { DetailDisplayType } from './detail_display_type';
 import {

@@ -6,7 +6,7 @@ import type { TaskDraft } from '@/store/task_draft';
 import type { TaskItem } from '@/store/task_item';
 import { FileUtils } from '@/utils/file_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { NetworkUtils } from '@/utils/network/network_utils';
+import { NetworkUtils } from '@/config/network_utils';
 import { ReviewOfflineError, type ReviewOfflineErrorEntry } from '../utils/review_offline_error';
 import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
 import { draftLocalPaths, isDraftComplete } from './draft_completeness';

@@ -9,7 +9,7 @@ import { DateUtil } from '@/utils/date_util';
 import { observeKeyboardInset } from '@/utils/keyboard_inset';
 import { LocationUtils } from '@/services/location/location_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { NetworkUtils } from '@/utils/network/network_utils';
+import { NetworkUtils } from '@/config/network_utils';
 import { createPagePrompts, pageNavigator } from '../pages_shared/page_prompts';
 import { routeArgument } from '../pages_shared/route_arguments';
 import { OfflineTicketController } from './offline_ticket_controller';

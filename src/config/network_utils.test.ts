@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectionManagerController } from '@/config/connection_manager_controller';
 import { FlavorConfig } from '@/config/flavor_config';
 import { Get } from '@/core/get';
-import { createGateway } from '../../../dev/gateway/gateway';
+import { createGateway } from '../../dev/gateway/gateway';
 import { NetworkUtils } from './network_utils';
-import { ReachabilityChecker } from './reachability_checker';
+import { ReachabilityChecker } from '@/utils/network/reachability_checker';
 
 /** A probe whose answers the test decides: "up", "down" (refused) or "hang". */
 function probe() {

@@ -1,7 +1,7 @@
 import { ConnectionManagerController, gatewayProbeUrl } from '@/config/connection_manager_controller';
 import { Get } from '@/core/get';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { ReachabilityChecker } from './reachability_checker';
+import { ReachabilityChecker } from '@/utils/network/reachability_checker';
 
 export class NetworkUtils {
   /** The connectivity flag of the permanent `ConnectionManagerController`. */
