@@ -27,7 +27,7 @@ export default tseslint.config(
     ignores: [
       'src/api/http/**',
       'src/api/interceptors/**',
-      'src/widgets/http_log/**',
+      'src/api/http_log/**',
       'src/api/http_test_fixture.ts',
       'src/**/*.test.ts',
     ],

@@ -9,8 +9,8 @@ import {
   HttpExchangeErrorModel,
   HttpExchangeReqModel,
   HttpExchangeResModel,
-} from '@/widgets/http_log/http_exchange_models';
-import type { HttpLogRecordManager } from '@/widgets/http_log/http_log_record_manager';
+} from '@/api/http_log/http_exchange_models';
+import type { HttpLogRecordManager } from '@/api/http_log/http_log_record_manager';
 
 let nextExchangeId = 1;
 const exchangeIds = new WeakMap<object, string>();

@@ -1,5 +1,5 @@
 import { LoggerUtils } from '@/utils/logger_utils';
-import { maskCredentials } from '@/widgets/http_log/log_mask';
+import { maskCredentials } from '@/utils/log_mask';
 import type { SocketClientConfig } from './socket_client_config';
 import {
   SocketCloseResponse,

@@ -12,7 +12,7 @@ import {
 import { bridgeChannelName } from '@/utils/zel_host_bridge/zel_host_bridge_utils';
 import { HttpExchangeReqModel, HttpExchangeResModel } from './http_exchange_models';
 import { HttpLogRecordManager } from './http_log_record_manager';
-import { maskAddress, maskCredentials, maskText } from './log_mask';
+import { maskAddress, maskCredentials, maskText } from '@/utils/log_mask';
 
 vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }));
 

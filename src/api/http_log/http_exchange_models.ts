@@ -1,4 +1,4 @@
-import { maskAddress, maskBody, maskCredentials } from './log_mask';
+import { maskAddress, maskBody, maskCredentials } from '@/utils/log_mask';
 
 type Params = Record<string, unknown>;
 
