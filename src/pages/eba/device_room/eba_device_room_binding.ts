@@ -4,7 +4,7 @@ import { Get } from '@/core/get';
 import { Nav, type NavEntry } from '@/core/navigation';
 import { RouteUtils } from '@/routes/route_utils';
 import { ToastUtils } from '@/utils/toast_utils';
-import { VideoUtils } from '@/utils/video_utils';
+import { VideoUtils } from '@/services/video_service/video_utils';
 import { withLocalSnapshot } from '@/services/video_service/live_video_snapshot';
 import { EbaDeviceRoomController } from './eba_device_room_controller';
 

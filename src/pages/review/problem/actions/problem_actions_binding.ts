@@ -2,7 +2,7 @@ import { HttpManager } from '@/api/http_manager';
 import { uploadFileToOSS } from '@/api/oss/oss_upload';
 import { Get } from '@/core/get';
 import { createPagePrompts, pageNavigator } from '@/pages/review/offline/pages_shared/page_prompts';
-import { VideoUtils } from '@/utils/video_utils';
+import { VideoUtils } from '@/services/video_service/video_utils';
 import { PermissionUtils } from '@/utils/zel_host_bridge/permission_utils';
 import { ProblemDetailController } from '../detail/problem_detail_controller';
 import { problemActionTools } from './problem_action_tools';
