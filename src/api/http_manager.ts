@@ -1,6 +1,6 @@
 import { LoggerUtils } from '@/utils/logger_utils';
 import { HttpLogRecordManager } from '@/api/http_log/http_log_record_manager';
-import { ZELHostBridgeUtils } from '@/utils/zel_host_bridge/zel_host_bridge_utils';
+import { ZELHostBridgeUtils } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
 import { _createBaseOptions, decodeReplyBody } from './http/base_options';
 import type { HttpInterceptorChain, HttpInterceptor } from './http/http_interceptor';
 import { createModuleHttp, type ModuleHttp } from './http/module_http';

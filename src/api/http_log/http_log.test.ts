@@ -9,7 +9,7 @@ import {
   tearDownHttpWorld,
   type HttpWorld,
 } from '@/api/http_test_fixture';
-import { bridgeChannelName } from '@/utils/zel_host_bridge/zel_host_bridge_utils';
+import { bridgeChannelName } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
 import { HttpExchangeReqModel, HttpExchangeResModel } from './http_exchange_models';
 import { HttpLogRecordManager } from './http_log_record_manager';
 import { maskAddress, maskCredentials, maskText } from '@/utils/log_mask';
@@ -60,7 +60,7 @@ describe('HttpLogRecordManager', () => {
     const manager = new (HttpLogRecordManager as unknown as { new (): HttpLogRecordManager })();
     const saveHttpLog = vi
       .spyOn(
-        (await import('@/utils/zel_host_bridge/zel_host_bridge_utils')).ZELHostBridgeUtils,
+        (await import('@/channel/zel_host_bridge/zel_host_bridge_utils')).ZELHostBridgeUtils,
         'saveHttpLog',
       )
       .mockResolvedValue();

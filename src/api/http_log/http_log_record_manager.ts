@@ -1,5 +1,5 @@
 import { LoggerUtils } from '@/utils/logger_utils';
-import { ZELHostBridgeUtils } from '@/utils/zel_host_bridge/zel_host_bridge_utils';
+import { ZELHostBridgeUtils } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
 import {
   HttpExchangeModel,
   type HttpExchangeErrorModel,

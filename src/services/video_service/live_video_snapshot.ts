@@ -2,7 +2,7 @@ import { base64ToBytes } from '@/utils/base64';
 import { fileSystem, modulePath } from '@/utils/file_system';
 import { timeFileName } from '@/utils/image_tools/time_file_name';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { ZelPreviewLiveVideoResult } from '@/utils/zel_host_bridge/zel_preview_live_video_result';
+import { ZelPreviewLiveVideoResult } from '@/channel/zel_host_bridge/zel_preview_live_video_result';
 
 async function keepSnapshot(data: string): Promise<string> {
   const path = modulePath('temporary', `live_snapshot_${timeFileName()}.jpg`);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/core/navigation';
 import { FakeHost } from '@/test_setup/fake_host';
-import { bridgeChannelName } from '@/utils/zel_host_bridge/zel_host_bridge_utils';
+import { bridgeChannelName } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
 import { LiveVideoOperationType, VideoUtils } from './video_utils';
 
 const ok = (data?: unknown) => ({ code: '200200', msg: '', ...(data === undefined ? {} : { data }) });

@@ -1,9 +1,9 @@
 import { Nav } from '@/core/navigation';
-import { ZELHostBridgeUtils } from '@/utils/zel_host_bridge/zel_host_bridge_utils';
+import { ZELHostBridgeUtils } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
 import {
   LiveVideoOperationType,
   type ZelPreviewLiveVideoResult,
-} from '@/utils/zel_host_bridge/zel_preview_live_video_result';
+} from '@/channel/zel_host_bridge/zel_preview_live_video_result';
 import { cameraFailedRouteName } from '@/routes/route_names';
 
 export { LiveVideoOperationType };

@@ -10,7 +10,7 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import { showCenterToast } from '@/utils/toast_utils';
 import { withLocalSnapshot } from '@/services/video_service/live_video_snapshot';
 import { VideoUtils } from '@/services/video_service/video_utils';
-import { Permission, PermissionUtils } from '@/utils/zel_host_bridge/permission_utils';
+import { Permission, PermissionUtils } from '@/channel/zel_host_bridge/permission_utils';
 import { cameraNavigator } from '../camera_navigator';
 import { pageCapture } from '../capture_ports_factory';
 import { CameraHomeController } from '../home/camera_home_controller';

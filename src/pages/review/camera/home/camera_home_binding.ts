@@ -1,7 +1,7 @@
 import { HttpManager } from '@/api/http_manager';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
-import { showNativeNPSMeter } from '@/utils/zel_host_bridge/show_native_nps_meter';
+import { showNativeNPSMeter } from '@/services/nps_meter/show_native_nps_meter';
 import { cameraNavigator } from '../camera_navigator';
 import { CameraHomeController } from './camera_home_controller';
 

@@ -7,7 +7,7 @@ import { fileSystem } from '@/utils/file_system';
 import { ImageTools } from '@/utils/image_tools/image_tools';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { watermarkStr } from '@/services/location/watermark';
-import { ZELHostBridgeUtils } from '@/utils/zel_host_bridge/zel_host_bridge_utils';
+import { ZELHostBridgeUtils } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
 import type {
   AppResumeWatch,
   DetailDownloads,

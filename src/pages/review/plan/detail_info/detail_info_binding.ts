@@ -11,9 +11,9 @@ import { PlanAsyncNetworkImageController } from '@/services/image_loader/async_n
 import { ImageTools, SCRAWL_FILE_CACHE_PATH } from '@/utils/image_tools/image_tools';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { showCenterToast, ToastUtils } from '@/utils/toast_utils';
-import { Permission, PermissionUtils } from '@/utils/zel_host_bridge/permission_utils';
-import { ZELHostBridgeUtils } from '@/utils/zel_host_bridge/zel_host_bridge_utils';
-import type { ZelImageEditorInfo } from '@/utils/zel_host_bridge/zel_image_editor_info';
+import { Permission, PermissionUtils } from '@/channel/zel_host_bridge/permission_utils';
+import { ZELHostBridgeUtils } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
+import type { ZelImageEditorInfo } from '@/channel/zel_host_bridge/zel_image_editor_info';
 import { DetailListController } from '../detail_list/detail_list_controller';
 import { DetailInfoController } from './detail_info_controller';
 import type { DetailInfoArguments } from './detail_info_ports';

@@ -3,7 +3,7 @@ import { uploadFileToOSS } from '@/api/oss/oss_upload';
 import { Get } from '@/core/get';
 import { createPagePrompts, pageNavigator } from '@/pages/review/offline/pages_shared/page_prompts';
 import { VideoUtils } from '@/services/video_service/video_utils';
-import { PermissionUtils } from '@/utils/zel_host_bridge/permission_utils';
+import { PermissionUtils } from '@/channel/zel_host_bridge/permission_utils';
 import { ProblemDetailController } from '../detail/problem_detail_controller';
 import { problemActionTools } from './problem_action_tools';
 import { ProblemActionsController } from './problem_actions_controller';

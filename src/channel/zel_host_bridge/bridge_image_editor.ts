@@ -1,9 +1,9 @@
 import { base64ToBytes, bytesToBase64 } from '@/utils/base64';
 import { fileSystem } from '@/utils/file_system';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { ZELHostBridgeUtils } from '@/utils/zel_host_bridge/zel_host_bridge_utils';
-import { ZelImageEditorInfo } from '@/utils/zel_host_bridge/zel_image_editor_info';
-import { pictureMimeType } from './picture_format';
+import { ZELHostBridgeUtils } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
+import { ZelImageEditorInfo } from '@/channel/zel_host_bridge/zel_image_editor_info';
+import { pictureMimeType } from '@/utils/image_tools/picture_format';
 
 /**
  * Opens the host's editor on a module file: the picture's bytes go with the request, and the edited

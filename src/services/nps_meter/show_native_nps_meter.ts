@@ -1,7 +1,7 @@
 import { FlavorConfig } from '@/config/flavor_config';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { questionnaireIds } from './questionnaire_ids';
-import { ZELHostBridgeUtils } from './zel_host_bridge_utils';
+import { ZELHostBridgeUtils } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
 
 /** Asks the host to show the satisfaction questionnaire of a product area ("review", "energy"). */
 export function showNativeNPSMeter(area: string): void {
