@@ -5,7 +5,8 @@ import { FlavorConfig } from '@/config/flavor_config';
 import { PackageInfoConfig } from '@/config/package_info_config';
 import { UserInfoConfig } from '@/config/user_info_config';
 import type { CrashReportSdk } from './crash_report_sdk';
-import { EarlyErrorQueue, startCrashReportClient, startCrashReportsLater } from './crash_report_start';
+import { EarlyErrorQueue } from '@/utils/early_error_queue';
+import { startCrashReportClient, startCrashReportsLater } from './crash_report_start';
 
 const loaded = vi.hoisted(() => ({ sdk: null as unknown }));
 vi.mock('./crash_report_sdk', () => ({
