@@ -4,6 +4,21 @@ import pluginVue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+const axiosOutsideHttpLayer = {
+  name: 'axios',
+  importNames: [
+    'default',
+    'create',
+    'Axios',
+    'AxiosHeaders',
+    'AxiosInstance',
+    'AxiosRequestConfig',
+    'RawAxiosRequestHeaders',
+  ],
+  message:
+    'Send through a client of src/api/http (ModuleHttp, ModuleRequestConfig): per-request options go under `control`, never among the headers.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dev/host/dist/**', 'node_modules/**', 'coverage/**'] },
   js.configs.recommended,
@@ -27,7 +42,7 @@ export default tseslint.config(
     ignores: [
       'src/api/http/**',
       'src/api/interceptors/**',
-      'src/widgets/http_log/**',
+      'src/api/http_log/**',
       'src/api/http_test_fixture.ts',
       'src/**/*.test.ts',
     ],
@@ -35,20 +50,32 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: [axiosOutsideHttpLayer],
+        },
+      ],
+    },
+  },
+  {
+    // Tools and shared widgets sit below every layer: they never reach up into the HTTP layer, the
+    // store, configuration, host channels, services or pages.
+    files: ['src/utils/**/*.ts', 'src/utils/**/*.vue', 'src/widgets/**/*.ts', 'src/widgets/**/*.vue'],
+    ignores: [
+      'src/**/*.test.ts',
+      // Known exceptions: the picture fetch reads the gateway address and the user's token, and the
+      // picture editor seam defaults to the host's editor.
+      'src/utils/image_network.ts',
+      'src/utils/image_tools/image_editor.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [axiosOutsideHttpLayer],
+          patterns: [
             {
-              name: 'axios',
-              importNames: [
-                'default',
-                'create',
-                'Axios',
-                'AxiosHeaders',
-                'AxiosInstance',
-                'AxiosRequestConfig',
-                'RawAxiosRequestHeaders',
-              ],
+              regex: '^(@/|(\\.\\./)+)(api|store|config|channel|services|pages)(/|$)',
               message:
-                'Send through a client of src/api/http (ModuleHttp, ModuleRequestConfig): per-request options go under `control`, never among the headers.',
+                'utils/ and widgets/ are leaf layers: move the importing code up (services/, a page) or what it needs down.',
             },
           ],
         },

@@ -12,15 +12,15 @@ import { FlavorConfig } from '@/config/flavor_config';
 import { reviewSocketServices } from '@/config/review_socket_services';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { FakeHost } from '@/test_setup/fake_host';
-import AsyncNetworkImage from '@/utils/image_loader/async_network_image.vue';
+import AsyncNetworkImage from '@/services/image_loader/async_network_image.vue';
 import {
   CameraAsyncNetworkImageController,
   PlanAsyncNetworkImageController,
-} from '@/utils/image_loader/async_network_image_controller';
-import { ImageAsyncLoaderService } from '@/utils/image_loader/image_async_loader_service';
+} from '@/services/image_loader/async_network_image_controller';
+import { ImageAsyncLoaderService } from '@/services/image_loader/image_async_loader_service';
 import { getPublicPicHeaders } from '@/utils/image_network';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { SocketServiceManager } from '@/utils/web_socket_client/socket_service_manager';
+import { SocketServiceManager } from '@/services/web_socket_client/socket_service_manager';
 import ImageWidget from '@/widgets/image_widget/image_widget.vue';
 import { askedMark } from './picture_slots_marks';
 

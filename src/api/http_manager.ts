@@ -1,11 +1,11 @@
 import { LoggerUtils } from '@/utils/logger_utils';
-import { HttpLogInterceptor } from '@/widgets/http_log/http_log_interceptor';
-import { HttpLogRecordManager } from '@/widgets/http_log/http_log_record_manager';
-import { ZELHostBridgeUtils } from '@/utils/zel_host_bridge/zel_host_bridge_utils';
+import { HttpLogRecordManager } from '@/api/http_log/http_log_record_manager';
+import { ZELHostBridgeUtils } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
 import { _createBaseOptions, decodeReplyBody } from './http/base_options';
 import type { HttpInterceptorChain, HttpInterceptor } from './http/http_interceptor';
 import { createModuleHttp, type ModuleHttp } from './http/module_http';
 import { HandleErrorInterceptor } from './interceptors/handle_error_interceptor';
+import { HttpLogInterceptor } from './interceptors/http_log_interceptor';
 import { IdleTimeoutInterceptor } from './interceptors/idle_timeout_interceptor';
 import { LoadingInterceptor } from './interceptors/loading_interceptor';
 import {

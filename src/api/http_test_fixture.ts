@@ -7,7 +7,7 @@ import { UserInfoConfig } from '@/config/user_info_config';
 import { Get } from '@/core/get';
 import { FakeHost } from '@/test_setup/fake_host';
 import { ReachabilityChecker } from '@/utils/network/reachability_checker';
-import { bridgeChannelName } from '@/utils/zel_host_bridge/zel_host_bridge_utils';
+import { bridgeChannelName } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
 import { resetOptHeaderForTest } from './http/base_options';
 import { HttpManager } from './http_manager';
 

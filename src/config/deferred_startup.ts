@@ -2,7 +2,7 @@ import { UserInfoConfig } from '@/config/user_info_config';
 import { afterFirstPaint } from './after_first_paint';
 import { FileUtils } from '@/utils/file_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { SentryUtil } from '@/utils/sentry_util';
+import { SentryUtil } from '@/services/crash_report/sentry_util';
 
 /**
  * The socket start-up and the HTTP layer it builds live in a chunk of their own, loaded here, so

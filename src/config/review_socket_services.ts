@@ -1,7 +1,7 @@
 import type { HttpManager } from '@/api/http_manager';
-import { ImageAsyncLoaderService } from '@/utils/image_loader/image_async_loader_service';
-import { VideoService } from '@/utils/video_service/video_service';
-import type { SocketService } from '@/utils/web_socket_client/socket_service';
+import { ImageAsyncLoaderService } from '@/services/image_loader/image_async_loader_service';
+import { VideoService } from '@/services/video_service/video_service';
+import type { SocketService } from '@/services/web_socket_client/socket_service';
 
 /** What the review back end's socket services are made with. */
 export interface SocketServiceContext {

@@ -1,5 +1,5 @@
 import { GetUserInfo } from '@/channel/get_user_info';
-import { SentryUtil } from '@/utils/sentry_util';
+import { SentryUtil } from '@/services/crash_report/sentry_util';
 import { LoggerUtils } from '@/utils/logger_utils';
 
 /** The fields of the signed-in user that the shell reads. */

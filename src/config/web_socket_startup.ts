@@ -3,8 +3,8 @@ import { sitPathSuffix } from '@/api/interceptors/request_review_path_intercepto
 import { FlavorConfig } from '@/config/flavor_config';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { SocketServiceManager } from '@/utils/web_socket_client/socket_service_manager';
-import { socketStartUp } from '@/utils/web_socket_client/socket_start_up';
+import { SocketServiceManager } from '@/services/web_socket_client/socket_service_manager';
+import { socketStartUp } from '@/services/web_socket_client/socket_start_up';
 import { reviewSocketServices } from './review_socket_services';
 
 /**

@@ -1,4 +1,4 @@
-import { isMaskedKey } from '@/widgets/http_log/log_mask';
+import { isMaskedKey } from '@/utils/log_mask';
 import type { RouteArguments } from './route_arguments';
 
 /** What a history entry keeps of a page's arguments: a plain-data copy, or the mark that they could not be kept. */

@@ -1,4 +1,4 @@
-import { readNested } from '@/api/record/nesting_guard';
+import { readNested } from '@/utils/json/nesting_guard';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { StoredRow } from './store_database';
 

@@ -7,7 +7,7 @@ import { UserInfoConfig } from '@/config/user_info_config';
 import { fastHash } from '@/utils/fast_hash';
 import type { FileSystem } from '@/utils/file_system/file_system';
 import { LoggerUtils } from '@/utils/logger_utils';
-import type { DateRange } from './date_range';
+import type { DateRange } from '@/utils/date_range';
 import { compareEnergyBatches } from './energy/energy_batch_order';
 import { EnergyMeterMonthlyInfo } from './energy/energy_meter_monthly_info';
 import { deleteBatchPhotos } from './energy/energy_photo_files';

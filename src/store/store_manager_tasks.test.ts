@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
-import { DateRange } from './date_range';
+import { DateRange } from '@/utils/date_range';
 import type { StoreManager } from './store_manager';
 import type { StoreSubscription } from './store_watch';
 import { openTestStore } from './store_test_fixture';

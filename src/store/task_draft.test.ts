@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OrderTags } from '@/api/response/review/ticket_allordertypes_response';
 import { fastHash } from '@/utils/fast_hash';
-import { mapToText } from './map_text';
+import { mapToText } from '@/utils/json/map_text';
 import { AttachmentFile, FileItem, Geo, Location, OrderItem, PicGeo, TaskDraft } from './task_draft';
 
 const geo = () =>

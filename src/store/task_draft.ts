@@ -1,7 +1,7 @@
 import { OrderTags } from '@/api/response/review/ticket_allordertypes_response';
 import { splitString } from '@/utils/common_utils';
 import { fastHash } from '@/utils/fast_hash';
-import type { JsonMap } from '@/api/record/json_fields';
+import type { JsonMap } from '@/utils/json/json_fields';
 import { rowBool, rowInt, rowListKept, rowObjectKept, rowText, rowTextList, storedRow } from './row_fields';
 import type { StoredRow } from './store_database';
 

@@ -1,4 +1,4 @@
-import type { DateRange } from './date_range';
+import type { DateRange } from '@/utils/date_range';
 import type { StoredRow } from './store_database';
 
 /** The line entry that also stands for tasks whose inspection has no line text. */

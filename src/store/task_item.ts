@@ -12,7 +12,7 @@ import {
   readText,
   readTextList,
   type JsonMap,
-} from '@/api/record/json_fields';
+} from '@/utils/json/json_fields';
 import { storedRow } from './row_fields';
 import type { StoredRow } from './store_database';
 

@@ -4,7 +4,7 @@ import { controlIsSet, controlIsTrue } from '@/api/http/request_control';
 import type { HttpInterceptor } from '@/api/http/http_interceptor';
 import { reportLoginExpired } from '@/api/http/session_expiry';
 import { toastLayer } from '@/api/http/toast_layer';
-import { NetworkUtils } from '@/utils/network/network_utils';
+import { NetworkUtils } from '@/config/network_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
 
 export const serverErrorText = '请求服务器异常';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/api/record/json_fields';
+import type { JsonMap } from '@/utils/json/json_fields';
 import { PayloadReaders } from '@/api/response/base/payload_reader';
 import { AuthResponse, HitokotoResponse, LoginResponse } from '@/api/response/common/login_records';
 import { ReplyReaders } from '@/api/rest/reply_readers';

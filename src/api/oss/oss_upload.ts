@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 import type { ModuleHttp } from '@/api/http/module_http';
 import { HttpManager } from '@/api/http_manager';
 import type { OssPolicyForm } from '@/api/response/review/oss_policy_response';
-import { reportError } from '@/utils/crash_report_start';
+import { reportError } from '@/utils/early_error_queue';
 import { fileSystem } from '@/utils/file_system';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { ToastUtils } from '@/utils/toast_utils';

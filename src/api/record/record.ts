@@ -12,7 +12,7 @@ import {
   writeRecord,
   writeRecordList,
   type JsonMap,
-} from './json_fields';
+} from '@/utils/json/json_fields';
 
 export type { JsonMap };
 

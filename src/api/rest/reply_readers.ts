@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/api/record/json_fields';
+import { isJsonMap, type JsonMap } from '@/utils/json/json_fields';
 import { BaseEbaResult } from '@/api/response/base/base_eba_result';
 import { BaseResponse } from '@/api/response/base/base_response';
 import { BaseReviewResult } from '@/api/response/base/base_review_result';

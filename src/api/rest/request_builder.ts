@@ -1,4 +1,4 @@
-import type { JsonMap, JsonWritable } from '@/api/record/json_fields';
+import type { JsonMap, JsonWritable } from '@/utils/json/json_fields';
 import type { RequestParts, RequestValue } from './rest_operation';
 
 /** A request that must not leave: a path parameter that is empty or a dot segment. */

@@ -1,4 +1,4 @@
-import type { JsonMap, JsonWritable } from '@/api/record/json_fields';
+import type { JsonMap, JsonWritable } from '@/utils/json/json_fields';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type RequestValue = string | number | boolean | null | undefined;

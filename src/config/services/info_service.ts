@@ -1,7 +1,7 @@
 import { DeviceInfoConfig, type DeviceInfo } from '@/config/device_info_config';
 import { PackageInfoConfig } from '@/config/package_info_config';
 import { Settings } from '@/config/settings';
-import { SentryUtil } from '@/utils/sentry_util';
+import { SentryUtil } from '@/services/crash_report/sentry_util';
 
 /** Reads Android's release and model from the web view's user agent; the rest is not exposed to pages. */
 export function deviceInfoFromUserAgent(userAgent: string): DeviceInfo {

@@ -3,7 +3,7 @@ import { ref, shallowRef } from 'vue';
 import type { HitokotoResponse } from '@/api/response/common/login_records';
 import { Controller } from '@/core/controller';
 import { Nav } from '@/core/navigation';
-import { DateRange } from '@/store/date_range';
+import { DateRange } from '@/utils/date_range';
 import { DateUtil } from '@/utils/date_util';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';

@@ -1,4 +1,4 @@
-import { bridgeImageEditor } from './bridge_image_editor';
+import { bridgeImageEditor } from '@/channel/zel_host_bridge/bridge_image_editor';
 
 /** The host editor's answer; `filePath` is the edited picture. */
 export interface ImageEditorResult {

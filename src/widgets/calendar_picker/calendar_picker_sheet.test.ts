@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
 import { CalendarPickerSheet } from './calendar_picker_sheet';
-import type { DateRange } from '@/store/date_range';
+import type { DateRange } from '@/utils/date_range';
 
 const day = (m: number, d: number) => new Date(2026, m - 1, d);
 

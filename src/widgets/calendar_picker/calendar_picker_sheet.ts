@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import type { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
-import type { DateRange } from '@/store/date_range';
+import type { DateRange } from '@/utils/date_range';
 
 /** The range sheet of a calendar picker field; the controller and the range belong to the caller. */
 export class CalendarPickerSheet {

@@ -1,4 +1,4 @@
-import { readInt, readText, type JsonMap } from '@/api/record/json_fields';
+import { readInt, readText, type JsonMap } from '@/utils/json/json_fields';
 import { nullableGenericFromJson, type PayloadReader } from './payload_reader';
 
 /** Envelope of the organisation, work-order and login back ends and of one review operation. */

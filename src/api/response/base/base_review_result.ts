@@ -1,4 +1,4 @@
-import { readInt, readText, type JsonMap } from '@/api/record/json_fields';
+import { readInt, readText, type JsonMap } from '@/utils/json/json_fields';
 import { nullableGenericFromJson, type PayloadReader } from './payload_reader';
 
 /** Envelope of the review, review video and energy back ends: success when `code` is 200. */

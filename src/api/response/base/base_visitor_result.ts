@@ -1,4 +1,4 @@
-import { readText, type JsonMap } from '@/api/record/json_fields';
+import { readText, type JsonMap } from '@/utils/json/json_fields';
 import { nullableGenericFromJson, type PayloadReader } from './payload_reader';
 
 /** Envelope of the visitor records, visitor credential and parking back ends; `code` is a text. */

@@ -1,4 +1,4 @@
-import { readReal, readText, type JsonMap } from '@/api/record/json_fields';
+import { readReal, readText, type JsonMap } from '@/utils/json/json_fields';
 import { nullableGenericFromJson, type PayloadReader } from './payload_reader';
 
 /** Envelope of the other building-automation operations; `resultCode` is kept as the number it came as. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readText, type JsonMap } from '@/api/record/json_fields';
+import { readText, type JsonMap } from '@/utils/json/json_fields';
 import { BaseEbaResult } from './base_eba_result';
 import { BaseResponse } from './base_response';
 import { BaseReviewResult } from './base_review_result';

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/api/record/json_fields';
+import { isJsonMap, type JsonMap } from '@/utils/json/json_fields';
 import { forEachInSlices } from '@/utils/sliced_work';
 
 /** Elements read per task by `readListInSlices`. */

@@ -1,4 +1,4 @@
-import { readList, writeRecordList } from '@/api/record/json_fields';
+import { readList, writeRecordList } from '@/utils/json/json_fields';
 import type { FieldKind, RecordInstance, RecordType } from '@/api/record/record';
 
 /**

@@ -1,5 +1,5 @@
 import type { FieldKind } from '@/api/record/record';
-import { mapToText } from '@/store/map_text';
+import { mapToText } from '@/utils/json/map_text';
 
 /**
  * The QR code id of a meter from any JSON value: its text form, trimmed; absent for null and for a

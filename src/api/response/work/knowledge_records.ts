@@ -1,4 +1,4 @@
-import { readList, writeRecordList } from '@/api/record/json_fields';
+import { readList, writeRecordList } from '@/utils/json/json_fields';
 import { F, RecordOf, type FieldKind } from '@/api/record/record';
 
 /** One room that a knowledge entry's house wording belongs to. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '@/api/record/json_fields';
+import type { JsonMap } from '@/utils/json/json_fields';
 import { AlarmLogsListResponse } from '@/api/response/eba/alarm_logs_list_response';
 import { EbaAlarmController, type EbaAlarmClient } from './eba_alarm_controller';
 

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import type { JsonMap } from '@/api/record/json_fields';
+import type { JsonMap } from '@/utils/json/json_fields';
 import type { AlarmLogs, AlarmLogsListResponse } from '@/api/response/eba/alarm_logs_list_response';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';

@@ -4,8 +4,8 @@ import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { RouteUtils } from '@/routes/route_utils';
 import { ToastUtils } from '@/utils/toast_utils';
-import { VideoUtils } from '@/utils/video_utils';
-import { withLocalSnapshot } from '@/utils/video_service/live_video_snapshot';
+import { VideoUtils } from '@/services/video_service/video_utils';
+import { withLocalSnapshot } from '@/services/video_service/live_video_snapshot';
 import { textParam } from '../entry_text_param';
 import { EbaDeviceRoomController } from './eba_device_room_controller';
 

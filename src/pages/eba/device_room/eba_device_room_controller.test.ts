@@ -6,7 +6,7 @@ import {
   EbaDeviceHouseInfoResponse,
 } from '@/api/response/eba/device_house_records';
 import { keepArguments } from '@/core/kept_arguments';
-import { ZelPreviewLiveVideoResult } from '@/utils/zel_host_bridge/zel_preview_live_video_result';
+import { ZelPreviewLiveVideoResult } from '@/channel/zel_host_bridge/zel_preview_live_video_result';
 import { EbaDeviceRoomController } from './eba_device_room_controller';
 import type { EbaDeviceRoomDeps, EbaRoomAnswer } from './eba_device_room_ports';
 

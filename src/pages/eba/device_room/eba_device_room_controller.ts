@@ -1,5 +1,5 @@
 import { shallowRef, ref } from 'vue';
-import type { JsonMap } from '@/api/record/json_fields';
+import type { JsonMap } from '@/utils/json/json_fields';
 import type {
   DeviceHouseRecord,
   DeviceSection,

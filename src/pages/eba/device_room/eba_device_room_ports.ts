@@ -1,9 +1,9 @@
-import type { JsonMap } from '@/api/record/json_fields';
+import type { JsonMap } from '@/utils/json/json_fields';
 import type {
   EbaDeviceHouseDataListResponse,
   EbaDeviceHouseInfoResponse,
 } from '@/api/response/eba/device_house_records';
-import type { ZelPreviewLiveVideoResult } from '@/utils/zel_host_bridge/zel_preview_live_video_result';
+import type { ZelPreviewLiveVideoResult } from '@/channel/zel_host_bridge/zel_preview_live_video_result';
 
 /** The building-automation envelope as the device room reads it. */
 export interface EbaRoomAnswer<T> {

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { HttpManager } from '@/api/http_manager';
-import type { JsonMap } from '@/api/record/json_fields';
+import type { JsonMap } from '@/utils/json/json_fields';
 import { DeviceSection } from '@/api/response/eba/device_house_records';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';

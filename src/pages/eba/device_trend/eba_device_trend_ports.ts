@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/api/record/json_fields';
+import type { JsonMap } from '@/utils/json/json_fields';
 import type { DeviceSection } from '@/api/response/eba/device_house_records';
 import type { EbaDeviceTrendListResponse } from '@/api/response/eba/eba_device_trend_list_response';
 import type { EbaRoomAnswer } from '../device_room/eba_device_room_ports';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/api/record/json_fields';
+import type { JsonMap } from '@/utils/json/json_fields';
 import type { EBAOnlineWarnAndReportRequest } from '@/api/request/eba/eba_online_warn_and_report_request';
 import type { SystemHealthSensorOnlineRateRequest } from '@/api/request/eba/system_health_sensor_online_rate_request';
 import type { EBAOnlineWarnAndReportResponse } from '@/api/response/eba/eba_online_warn_and_report_response';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '@/api/record/json_fields';
+import type { JsonMap } from '@/utils/json/json_fields';
 import { ReportDeviceStatusResponse, ReportRbaDeviceListResponse } from '@/api/response/eba/report_records';
 import { EbaReportController } from './eba_report_controller';
 import type { EbaReportArguments, EbaReportClient } from './eba_report_ports';

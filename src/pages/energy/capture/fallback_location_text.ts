@@ -1,4 +1,4 @@
-import type { LocationItem } from '@/utils/location/location_item';
+import type { LocationItem } from '@/services/location/location_item';
 
 const PLACE_FIELDS = [
   'locationProvince',

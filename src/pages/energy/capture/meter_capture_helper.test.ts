@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { fileSystem, setFileSystem } from '@/utils/file_system';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
-import { LocationItem } from '@/utils/location/location_item';
-import { LocationPermissionsState, LocationUtils } from '@/utils/location/location_utils';
+import { LocationItem } from '@/services/location/location_item';
+import { LocationPermissionsState, LocationUtils } from '@/services/location/location_utils';
 import { fallbackLocationText } from './fallback_location_text';
 import { MeterCaptureHelper } from './meter_capture_helper';
 

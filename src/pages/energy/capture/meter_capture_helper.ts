@@ -1,11 +1,11 @@
-import { mapToText } from '@/store/map_text';
+import { mapToText } from '@/utils/json/map_text';
 import { copyFile } from '@/utils/file_system/copy_file';
 import { fileSystem, modulePath } from '@/utils/file_system';
 import { ImageTools, shrinkJpegInIsolate } from '@/utils/image_tools/image_tools';
 import { timeFileName } from '@/utils/image_tools/time_file_name';
-import { LocationPermissionsState, LocationUtils } from '@/utils/location/location_utils';
+import { LocationPermissionsState, LocationUtils } from '@/services/location/location_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { watermarkStr } from '@/utils/watermark';
+import { watermarkStr } from '@/services/location/watermark';
 import { showDialogWidget } from '@/widgets/dialog_widget';
 import { fallbackLocationText } from './fallback_location_text';
 

@@ -7,7 +7,7 @@ import { Nav } from '@/core/navigation';
 import { RouteUtils } from '@/routes/route_utils';
 import { FileUtils } from '@/utils/file_utils';
 import { getPublicPicHeaders } from '@/utils/image_network';
-import { NetworkUtils } from '@/utils/network/network_utils';
+import { NetworkUtils } from '@/config/network_utils';
 import { ToastUtils } from '@/utils/toast_utils';
 import { meterCapture } from '../launchers/launcher_services';
 import { EnergyDetailController } from './energy_detail_controller';

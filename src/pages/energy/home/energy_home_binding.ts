@@ -6,7 +6,7 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { RouteUtils } from '@/routes/route_utils';
-import { showNativeNPSMeter } from '@/utils/zel_host_bridge/show_native_nps_meter';
+import { showNativeNPSMeter } from '@/services/nps_meter/show_native_nps_meter';
 import { moduleOfflineSyncServices } from '../offline_sync/module_offline_sync_services';
 import { EnergyRoutes } from '@/routes/route_names';
 import { EnergyHomeController } from './energy_home_controller';

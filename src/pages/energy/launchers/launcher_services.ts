@@ -2,7 +2,7 @@ import type { ModuleHttp } from '@/api/http/module_http';
 import { HttpManager } from '@/api/http_manager';
 import type { PowerOssPolicyClient } from '@/api/oss/oss_policy_client';
 import { updateFileToPowerOSS } from '@/api/oss/oss_upload';
-import { NetworkUtils } from '@/utils/network/network_utils';
+import { NetworkUtils } from '@/config/network_utils';
 import { MeterCaptureHelper } from '../capture/meter_capture_helper';
 import type { MeterCaptureServices } from '../scan/scan_result_services';
 

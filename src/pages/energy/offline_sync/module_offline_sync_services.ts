@@ -4,7 +4,7 @@ import { UserInfoConfig } from '@/config/user_info_config';
 import { StoreManager } from '@/store/store_manager';
 import { AlertUtils } from '@/utils/alert_utils';
 import { FileUtils } from '@/utils/file_utils';
-import { NetworkUtils } from '@/utils/network/network_utils';
+import { NetworkUtils } from '@/config/network_utils';
 import { ToastUtils } from '@/utils/toast_utils';
 import type { OfflineSyncServices } from './offline_batch_sync';
 

@@ -5,9 +5,9 @@ import { clientOnDemand, onDemand } from '@/core/on_demand';
 import { RouteUtils } from '@/routes/route_utils';
 import { StoreManager } from '@/store/store_manager';
 import { getPublicPicHeaders } from '@/utils/image_network';
-import { NetworkUtils } from '@/utils/network/network_utils';
+import { NetworkUtils } from '@/config/network_utils';
 import { ToastUtils } from '@/utils/toast_utils';
-import { ZELHostBridgeUtils } from '@/utils/zel_host_bridge/zel_host_bridge_utils';
+import { ZELHostBridgeUtils } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
 import type { EnergyScanClient, MeterCaptureServices, ScanResultServices } from './scan_result_services';
 
 const loadCapture = onDemand(() => import('../launchers/launcher_services').then((m) => m.meterCapture));

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { isJsonMap, type JsonMap } from '@/api/record/json_fields';
+import { isJsonMap, type JsonMap } from '@/utils/json/json_fields';
 import type { BaseResponse } from '@/api/response/base/base_response';
 import {
   KnowledgeApprovalItemResponse,

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import type { JsonMap } from '@/api/record/json_fields';
+import type { JsonMap } from '@/utils/json/json_fields';
 import type { BaseResponse } from '@/api/response/base/base_response';
 import { KnowledgeClassifyListResponse } from '@/api/response/work/knowledge_records';
 import { Controller } from '@/core/controller';

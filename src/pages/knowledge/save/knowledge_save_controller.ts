@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { isJsonMap } from '@/api/record/json_fields';
+import { isJsonMap } from '@/utils/json/json_fields';
 import { KnowledgeApprovalItemResponse } from '@/api/response/work/knowledge_records';
 import { Controller } from '@/core/controller';
 import { parseIsoDateTime } from '@/utils/local_date_parser';

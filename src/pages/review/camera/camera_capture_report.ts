@@ -6,7 +6,7 @@ import { loadPicture } from '@/widgets/image_widget/picture_loader';
 import type {
   ZelImageEditorInfo,
   ZelImageEditorInfoDrawPaths,
-} from '@/utils/zel_host_bridge/zel_image_editor_info';
+} from '@/channel/zel_host_bridge/zel_image_editor_info';
 import type { CameraNavigator } from './camera_ports';
 import { captureAreaPng } from './capture_area_png';
 import { reviewTicketRouteName as TICKET_ROUTE } from '@/routes/route_names';

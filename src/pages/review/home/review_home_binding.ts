@@ -7,8 +7,8 @@ import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { StoreManager } from '@/store/store_manager';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { showNativeNPSMeter } from '@/utils/zel_host_bridge/show_native_nps_meter';
-import { ZELHostBridgeUtils } from '@/utils/zel_host_bridge/zel_host_bridge_utils';
+import { showNativeNPSMeter } from '@/services/nps_meter/show_native_nps_meter';
+import { ZELHostBridgeUtils } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
 import { ReviewHomeController } from './review_home_controller';
 import type { ReviewHomeHost } from './review_home_ports';
 

@@ -5,7 +5,7 @@ import { PlanHeaderResponse, StatusCount } from '@/api/response/review/plan_head
 import { PlanItemResponse } from '@/api/response/review/plan_item_response';
 import { PlanListResponse } from '@/api/response/review/plan_list_response';
 import { Person } from '@/api/response/review/person';
-import { PlanAsyncNetworkImageController } from '@/utils/image_loader/async_network_image_controller';
+import { PlanAsyncNetworkImageController } from '@/services/image_loader/async_network_image_controller';
 import {
   expectClosedPageIgnoresAnswers,
   expectOlderAnswerIgnored,

@@ -1,8 +1,8 @@
-import { isJsonMap } from '@/api/record/json_fields';
+import { isJsonMap } from '@/utils/json/json_fields';
 import { RouteUtils } from '@/routes/route_utils';
 import { isBelowRoot } from '@/utils/file_system';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { ZelImageEditorInfoDrawPaths } from '@/utils/zel_host_bridge/zel_image_editor_info';
+import { ZelImageEditorInfoDrawPaths } from '@/channel/zel_host_bridge/zel_image_editor_info';
 import { ProblemRejectTypes, type ProblemRejectType } from './problem_reject_type';
 
 /** The ticket kinds, each posted to its own address. */

@@ -5,7 +5,7 @@ import type { Project } from '@/api/response/common/project_list_response';
 import type { ProblemTypeResponse } from '@/api/response/review/problem_type_response';
 import type { VisitorRecord } from '@/api/response/visitor/visitor_record';
 import { Controller } from '@/core/controller';
-import { DateRange } from '@/store/date_range';
+import { DateRange } from '@/utils/date_range';
 import { DateUtil } from '@/utils/date_util';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/api/record/json_fields';
+import type { JsonMap } from '@/utils/json/json_fields';
 
 /** The reviewer as the approval back ends want it; every text is "" when the host has none. */
 export interface WorkIdentity {

@@ -1,8 +1,8 @@
 import { ref, shallowRef } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import type { MethodCallHandler } from '@/channel/method_channel';
-import { CameraAsyncNetworkImageController } from '@/utils/image_loader/async_network_image_controller';
-import { ZelPreviewLiveVideoResult } from '@/utils/zel_host_bridge/zel_preview_live_video_result';
+import { CameraAsyncNetworkImageController } from '@/services/image_loader/async_network_image_controller';
+import { ZelPreviewLiveVideoResult } from '@/channel/zel_host_bridge/zel_preview_live_video_result';
 import { CaptureKey } from '../capture_area_png';
 import { cameras, ok, refused } from '../camera_test_fixtures';
 import { ALL_TAB, FAVORITE_TAB, HISTORY_TAB } from '../home/camera_home_controller';

@@ -4,7 +4,7 @@ import type { EventHistoryResponse } from '@/api/response/review/event_history_r
 import type { MethodCall } from '@/channel/method_channel';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { LiveVideoOperationType } from '@/utils/zel_host_bridge/zel_preview_live_video_result';
+import { LiveVideoOperationType } from '@/channel/zel_host_bridge/zel_preview_live_video_result';
 import { captureReport, captureTicketArguments, editImageToTicket } from '../camera_capture_report';
 import { cameraDisplayName } from '../camera_ports';
 import type { CaptureKey } from '../capture_area_png';

@@ -1,8 +1,8 @@
 import type { Ref } from 'vue';
 import type { CameraListResponse } from '@/api/response/review/camera_list_response';
 import type { MethodCallHandler } from '@/channel/method_channel';
-import type { CameraAsyncNetworkImageController } from '@/utils/image_loader/async_network_image_controller';
-import type { ZelPreviewLiveVideoResult } from '@/utils/zel_host_bridge/zel_preview_live_video_result';
+import type { CameraAsyncNetworkImageController } from '@/services/image_loader/async_network_image_controller';
+import type { ZelPreviewLiveVideoResult } from '@/channel/zel_host_bridge/zel_preview_live_video_result';
 import type { CameraDetailClient, CameraNavigator } from '../camera_ports';
 import type { CaptureReportPorts } from '../camera_capture_report';
 import type { CaptureKey } from '../capture_area_png';

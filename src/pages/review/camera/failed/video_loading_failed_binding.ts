@@ -3,8 +3,8 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { RouteUtils } from '@/routes/route_utils';
-import { requestSelfCheck } from '@/utils/video_service/video_service';
-import { Permission, PermissionUtils } from '@/utils/zel_host_bridge/permission_utils';
+import { requestSelfCheck } from '@/services/video_service/video_service';
+import { Permission, PermissionUtils } from '@/channel/zel_host_bridge/permission_utils';
 import { pageCapture } from '../capture_ports_factory';
 import { VideoLoadingFailedController } from './video_loading_failed_controller';
 

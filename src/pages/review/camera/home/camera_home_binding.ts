@@ -3,7 +3,7 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { pageStateKeeper } from '@/core/page_state';
-import { showNativeNPSMeter } from '@/utils/zel_host_bridge/show_native_nps_meter';
+import { showNativeNPSMeter } from '@/services/nps_meter/show_native_nps_meter';
 import { cameraNavigator } from '../camera_navigator';
 import { CameraHomeController } from './camera_home_controller';
 

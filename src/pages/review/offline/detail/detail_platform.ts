@@ -6,8 +6,8 @@ import { bytesToBase64 } from '@/utils/base64';
 import { fileSystem } from '@/utils/file_system';
 import { ImageTools } from '@/utils/image_tools/image_tools';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { watermarkStr } from '@/utils/watermark';
-import { ZELHostBridgeUtils } from '@/utils/zel_host_bridge/zel_host_bridge_utils';
+import { watermarkStr } from '@/services/location/watermark';
+import { ZELHostBridgeUtils } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
 import type {
   AppResumeWatch,
   DetailDownloads,

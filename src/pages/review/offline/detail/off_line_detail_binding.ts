@@ -3,7 +3,7 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { RouteUtils } from '@/routes/route_utils';
-import { LocationUtils } from '@/utils/location/location_utils';
+import { LocationUtils } from '@/services/location/location_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { HttpManager } from '@/api/http_manager';
 import { offlineUploader } from '../submission/offline_uploader';

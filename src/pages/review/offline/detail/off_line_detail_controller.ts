@@ -1,4 +1,4 @@
-import { mapToText } from '@/store/map_text';
+import { mapToText } from '@/utils/json/map_text';
 import { isAxiosError, isCancel } from 'axios';
 import { ref, shallowRef, triggerRef, watch } from 'vue';
 import { LogList, Member } from '@/api/response/review/log_list';
@@ -15,7 +15,7 @@ import { getPublicPicHeaders, getPublicPicUrl } from '@/utils/image_network';
 import type { ImageSource } from '@/utils/image_tools/image_picker';
 import { timeFileName } from '@/utils/image_tools/time_file_name';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { NetworkUtils } from '@/utils/network/network_utils';
+import { NetworkUtils } from '@/config/network_utils';
 import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
 import { DetailDisplayType } from './detail_display_type';
 import {

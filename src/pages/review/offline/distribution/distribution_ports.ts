@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/api/record/json_fields';
+import type { JsonMap } from '@/utils/json/json_fields';
 import type { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
 import type { OfflineBatchResult } from '@/api/response/review/offline_batch_result';
 import type { Person } from '@/api/response/review/person';

@@ -1,6 +1,6 @@
 import { LocalDate } from '@/api/request/review/local_date';
 import { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
-import { DateRange } from '@/store/date_range';
+import { DateRange } from '@/utils/date_range';
 import { DateUtil } from '@/utils/date_util';
 import { lineNumber, OfflineUserRole } from './offline_list_tabs';
 

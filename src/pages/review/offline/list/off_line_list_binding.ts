@@ -56,7 +56,7 @@ const reviewClient = () =>
 
 /** The host's questionnaire; its code loads with the first one shown. */
 const showQuestionnaire = (area: string) =>
-  void import('@/utils/zel_host_bridge/show_native_nps_meter').then(
+  void import('@/services/nps_meter/show_native_nps_meter').then(
     ({ showNativeNPSMeter }) => showNativeNPSMeter(area),
     (error: unknown) => LoggerUtils.e(`questionnaire could not be loaded: ${String(error)}`),
   );

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import { isJsonMap, type JsonMap } from '@/api/record/json_fields';
+import { isJsonMap, type JsonMap } from '@/utils/json/json_fields';
 import { Person } from '@/api/response/review/person';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';

@@ -1,13 +1,13 @@
 import { OSSType } from '@/api/oss/oss_targets';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { offlineDetailRouteName } from '@/routes/route_names';
-import { mapToText } from '@/store/map_text';
+import { mapToText } from '@/utils/json/map_text';
 import { StoreManager } from '@/store/store_manager';
 import type { TaskDraft } from '@/store/task_draft';
 import type { TaskItem } from '@/store/task_item';
 import { FileUtils } from '@/utils/file_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { NetworkUtils } from '@/utils/network/network_utils';
+import { NetworkUtils } from '@/config/network_utils';
 import { ReviewOfflineError, type ReviewOfflineErrorEntry } from '../utils/review_offline_error';
 import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
 import { draftLocalPaths, isDraftComplete } from './draft_completeness';

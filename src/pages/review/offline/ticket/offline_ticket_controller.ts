@@ -1,4 +1,4 @@
-import { mapToText } from '@/store/map_text';
+import { mapToText } from '@/utils/json/map_text';
 import { ref, shallowRef, watch } from 'vue';
 import { OfflineOrderTags, OrderTags, Types } from '@/api/response/review/ticket_allordertypes_response';
 import { SubmitTicketRequest } from '@/api/request/review/submit_ticket_request';

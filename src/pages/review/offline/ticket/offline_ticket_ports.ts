@@ -1,4 +1,4 @@
-import type { LocationPermissionsState } from '@/utils/location/location_utils';
+import type { LocationPermissionsState } from '@/services/location/location_utils';
 import type { Geo } from '@/store/task_draft';
 import type {
   OfflineOrderTags,

@@ -1,6 +1,6 @@
 import { fileSystem } from '@/utils/file_system';
 import { ImageTools } from '@/utils/image_tools/image_tools';
-import { watermarkStr } from '@/utils/watermark';
+import { watermarkStr } from '@/services/location/watermark';
 import type { TicketPictureTools } from './offline_ticket_ports';
 
 /** The form's picture steps over the shared picture tools and the module's file system. */

@@ -4,7 +4,7 @@ import { UserInfoConfig } from '@/config/user_info_config';
 import { StoreManager } from '@/store/store_manager';
 import { DateUtil } from '@/utils/date_util';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { NetworkUtils } from '@/utils/network/network_utils';
+import { NetworkUtils } from '@/config/network_utils';
 import type { ReviewOfflineErrorEntry } from './review_offline_error';
 
 /** The review back-end operation that receives action-log rows. */

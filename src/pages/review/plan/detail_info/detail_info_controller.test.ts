@@ -6,7 +6,7 @@ import { OrderType, PlanHistoriesResponse } from '@/api/response/review/plan_his
 import { PlanItemResponse } from '@/api/response/review/plan_item_response';
 import type { MethodCallHandler } from '@/channel/method_channel';
 import type { ReviewEnvelope } from '@/pages/review/home/review_home_ports';
-import { PlanAsyncNetworkImageController } from '@/utils/image_loader/async_network_image_controller';
+import { PlanAsyncNetworkImageController } from '@/services/image_loader/async_network_image_controller';
 import { DetailInfoController } from './detail_info_controller';
 import type {
   DetailInfoArguments,

@@ -5,7 +5,7 @@ import type { PlanHistoriesResponse } from '@/api/response/review/plan_histories
 import type { MethodCall } from '@/channel/method_channel';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { LiveVideoOperationType } from '@/utils/zel_host_bridge/zel_preview_live_video_result';
+import { LiveVideoOperationType } from '@/channel/zel_host_bridge/zel_preview_live_video_result';
 import type { DetailRow } from '@/widgets/horizontal_detail_copy';
 import { historyRows, itemStatusLook } from './detail_info_rows';
 import type { DetailInfoPorts, EditedPicture } from './detail_info_ports';

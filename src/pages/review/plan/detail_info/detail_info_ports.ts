@@ -5,9 +5,9 @@ import type { PlanHistoriesResponse } from '@/api/response/review/plan_histories
 import type { PlanItemResponse } from '@/api/response/review/plan_item_response';
 import type { MethodCallHandler } from '@/channel/method_channel';
 import type { ReviewEnvelope } from '@/pages/review/home/review_home_ports';
-import type { PlanAsyncNetworkImageController } from '@/utils/image_loader/async_network_image_controller';
-import type { LiveVideoPreview } from '@/utils/zel_host_bridge/zel_host_bridge_utils';
-import type { ZelPreviewLiveVideoResult } from '@/utils/zel_host_bridge/zel_preview_live_video_result';
+import type { PlanAsyncNetworkImageController } from '@/services/image_loader/async_network_image_controller';
+import type { LiveVideoPreview } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
+import type { ZelPreviewLiveVideoResult } from '@/channel/zel_host_bridge/zel_preview_live_video_result';
 
 /** The review back-end operations of a plan item. */
 export interface DetailInfoClient {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '@/api/record/json_fields';
+import type { JsonMap } from '@/utils/json/json_fields';
 import { Person } from '@/api/response/review/person';
 import type { ReviewAnswer } from '@/pages/review/offline/pages_shared/page_ports';
 import { DetailDistributionController, type DetailDistributionPorts } from './detail_distribution_controller';

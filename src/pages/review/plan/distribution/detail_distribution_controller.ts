@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import type { JsonMap } from '@/api/record/json_fields';
+import type { JsonMap } from '@/utils/json/json_fields';
 import type { InspectionCheckers } from '@/api/operations/review_problem_operations';
 import type { Person } from '@/api/response/review/person';
 import { Controller } from '@/core/controller';

@@ -4,7 +4,7 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { ReviewHomeController } from '@/pages/review/home/review_home_controller';
-import { showNativeNPSMeter } from '@/utils/zel_host_bridge/show_native_nps_meter';
+import { showNativeNPSMeter } from '@/services/nps_meter/show_native_nps_meter';
 import { ReviewPlanController } from './review_plan_controller';
 
 export class ReviewPlanBinding implements Binding {

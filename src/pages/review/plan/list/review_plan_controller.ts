@@ -12,7 +12,7 @@ import {
   projectFilterLabel,
   projectNodesOf,
 } from '@/pages/review/shared/project_filter';
-import { DateRange } from '@/store/date_range';
+import { DateRange } from '@/utils/date_range';
 import { DateUtil } from '@/utils/date_util';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '@/api/record/json_fields';
+import type { JsonMap } from '@/utils/json/json_fields';
 import { LocalDate } from '@/api/request/review/local_date';
 import { PlanListRequest } from '@/api/request/review/plan_list_request';
 import { Person } from '@/api/response/review/person';

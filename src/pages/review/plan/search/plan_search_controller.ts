@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import type { JsonMap } from '@/api/record/json_fields';
+import type { JsonMap } from '@/utils/json/json_fields';
 import { PlanListRequest } from '@/api/request/review/plan_list_request';
 import type { Person } from '@/api/response/review/person';
 import type { PlanListResponse } from '@/api/response/review/plan_list_response';

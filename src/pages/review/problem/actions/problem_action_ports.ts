@@ -1,9 +1,9 @@
 import type { ComputedRef, Ref, ShallowRef } from 'vue';
 import type { ProblemDetailResponse, TagsDetail } from '@/api/response/review/problem_detail_response';
 import type { DrawPath } from '@/api/request/review/submit_ticket_request';
-import type { Permission } from '@/utils/zel_host_bridge/permission_utils';
-import type { HostFileData } from '@/utils/zel_host_bridge/host_file_data';
-import type { ZelPreviewLiveVideoResult } from '@/utils/zel_host_bridge/zel_preview_live_video_result';
+import type { Permission } from '@/channel/zel_host_bridge/permission_utils';
+import type { HostFileData } from '@/channel/zel_host_bridge/host_file_data';
+import type { ZelPreviewLiveVideoResult } from '@/channel/zel_host_bridge/zel_preview_live_video_result';
 import type { DisplayStatus } from '../detail/problem_display_status';
 
 /** What the actions read of the problem detail page and how they make it load again. */

@@ -5,7 +5,7 @@ import { base64ToBytes } from '@/utils/base64';
 import { getPublicPicHeaders, pictureHeadersFor } from '@/utils/image_network';
 import { ImageTools, SCRAWL_FILE_CACHE_PATH } from '@/utils/image_tools/image_tools';
 import { LoggerUtils } from '@/utils/logger_utils';
-import type { ZelImageEditorInfo } from '@/utils/zel_host_bridge/zel_image_editor_info';
+import type { ZelImageEditorInfo } from '@/channel/zel_host_bridge/zel_image_editor_info';
 import { loadPicture } from '@/widgets/image_widget/picture_loader';
 import type { ProblemActionPictures } from './problem_action_ports';
 

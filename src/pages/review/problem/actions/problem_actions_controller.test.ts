@@ -5,7 +5,7 @@ import { fakeNavigator, fakePrompts } from '@/pages/review/offline/pages_shared/
 import { readOfflineTicketDraft } from '@/pages/review/offline/ticket/offline_ticket_arguments';
 import { OfflineTicketType } from '@/pages/review/offline/ticket/offline_ticket_type';
 import { TaskDraft } from '@/store/task_draft';
-import { ZelPreviewLiveVideoResult } from '@/utils/zel_host_bridge/zel_preview_live_video_result';
+import { ZelPreviewLiveVideoResult } from '@/channel/zel_host_bridge/zel_preview_live_video_result';
 import type { DisplayStatus } from '../detail/problem_display_status';
 import { ProblemActionsController } from './problem_actions_controller';
 

@@ -6,11 +6,11 @@ import type { PageNavigator, PagePrompts } from '@/pages/review/offline/pages_sh
 import { ProblemRejectType, ProblemRejectTypes } from '@/pages/review/ticket/problem_reject_type';
 import { AttachmentFile, FileItem, TaskDraft } from '@/store/task_draft';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { Permission } from '@/utils/zel_host_bridge/permission_utils';
+import { Permission } from '@/channel/zel_host_bridge/permission_utils';
 import {
   LiveVideoOperationType,
   type ZelPreviewLiveVideoResult,
-} from '@/utils/zel_host_bridge/zel_preview_live_video_result';
+} from '@/channel/zel_host_bridge/zel_preview_live_video_result';
 import type {
   ProblemActionPictures,
   ProblemActionSubject,

@@ -1,7 +1,7 @@
 import { HttpManager } from '@/api/http_manager';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
-import { problemRecaptureOnceStarted } from '@/utils/image_loader/image_async_loader_service';
+import { problemRecaptureOnceStarted } from '@/services/image_loader/image_async_loader_service';
 import { showCenterToast } from '@/utils/toast_utils';
 import { ToastUtils } from '@/utils/toast_utils';
 import { ReviewProblemController } from '../list/review_problem_controller';

@@ -2,7 +2,7 @@ import { HttpManager } from '@/api/http_manager';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { ReviewHomeController } from '@/pages/review/home/review_home_controller';
-import { showNativeNPSMeter } from '@/utils/zel_host_bridge/show_native_nps_meter';
+import { showNativeNPSMeter } from '@/services/nps_meter/show_native_nps_meter';
 import { problemNavigator, problemRouteArguments } from '../shared/problem_page_ports';
 import { ReviewProblemController } from './review_problem_controller';
 

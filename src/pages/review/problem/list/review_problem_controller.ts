@@ -4,7 +4,7 @@ import { ProblemListRequest } from '@/api/request/review/problem_list_request';
 import type { Problem } from '@/api/response/review/problem';
 import { ProblemTypeResponse } from '@/api/response/review/problem_type_response';
 import { Controller } from '@/core/controller';
-import { DateRange } from '@/store/date_range';
+import { DateRange } from '@/utils/date_range';
 import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
 import { DateUtil } from '@/utils/date_util';
 import { LoggerUtils } from '@/utils/logger_utils';

@@ -1,4 +1,4 @@
-import { isJsonMap } from '@/api/record/json_fields';
+import { isJsonMap } from '@/utils/json/json_fields';
 import { TagsDetail } from '@/api/response/review/problem_detail_response';
 import { OfflineTicketType, OfflineTicketTypes } from '@/pages/review/offline/ticket/offline_ticket_type';
 import { LoggerUtils } from '@/utils/logger_utils';

@@ -7,7 +7,7 @@ import { refreshProblemDetail } from '@/pages/review/ticket/problem_detail_follo
 import { RouteUtils } from '@/routes/route_utils';
 import { StoreManager } from '@/store/store_manager';
 import { observeKeyboardInset } from '@/utils/keyboard_inset';
-import { NetworkUtils } from '@/utils/network/network_utils';
+import { NetworkUtils } from '@/config/network_utils';
 import { readResendTicketArguments } from './resend_ticket_arguments';
 import { ResendTicketController } from './resend_ticket_controller';
 
