@@ -17,23 +17,30 @@ import {
 import { StoreManager } from '@/store/store_manager';
 import { FileUtils } from '@/utils/file_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { meterAiRecognize } from '../launchers/meter_ai_recognize';
-import { stampMeterPhoto } from '../launchers/stamp_meter_photo';
 import {
   meterReadDialogCallbacks,
   type MeterReadDialogInputs,
 } from '../meter_read/meter_read_dialog_launcher';
+import {
+  meterRecognizer,
+  SAVE_FAILED,
+  saveReadingOnline,
+  stampReplacingPhoto,
+  writeOfflineReading,
+  type PhotoSlot,
+} from '../meter_read/meter_reading_steps';
 import { _ScanResultDialogLauncher } from '../launchers/scan_result_dialog_launcher';
 import { decimalText } from './decimal_text';
 import { buildOfflineScanResponse } from './offline_scan_response';
 import { parseQrCodeContent } from './qr_code_content';
+import { scanDialogFields } from './scan_dialog_fields';
 import { ScanEnclosure } from './scan_enclosure';
-import { applyScanOfflineReading } from './scan_offline_reading';
+import { scanEnclosureList } from './scan_enclosure_list';
+import { editableOfflineCopy } from './scan_offline_copy';
 import type { ScanResultServices } from './scan_result_services';
 
 const NEXT_SCAN_DELAY_MS = 1000;
 const REQUEST_FAILED = '请求失败，请稍后再试';
-const SAVE_FAILED = '数据抄录失败';
 const NO_NETWORK = '无网络，请检查网络设置';
 const UPLOAD_FAILED = '图片上传失败，请检查网络后重试';
 const OFFLINE_NOT_CACHED =
@@ -257,15 +264,10 @@ export class EnergyScanResultController extends Controller {
     try {
       const answer = await this.services.client.getEnclosuresByProject(this.projectId.value);
       if (answer.code !== 200 || this.isClosed) return false;
-      const enclosures = answer.data ?? [];
-      const list = [
-        ScanEnclosure.all(),
-        ...enclosures.map((e) => new ScanEnclosure(e.id ?? '', e.name ?? '')),
-      ];
+      const { list, selected, projectName } = scanEnclosureList(answer.data ?? [], this.enclosureId);
       this.enclosureList.value = list;
-      this.projectName.value = enclosures[0]?.projectName ?? '';
-      this.selectedEnclosure.value =
-        (this.enclosureId !== '' && list.find((e) => e.id === this.enclosureId)) || ScanEnclosure.all();
+      this.projectName.value = projectName;
+      this.selectedEnclosure.value = selected;
       this._sendEnergyEvent('nhcb_enter');
       return true;
     } catch (error) {
@@ -278,26 +280,8 @@ export class EnergyScanResultController extends Controller {
 
   /** The dialog of the bound meter, its steps going through the launcher. */
   meterReadDialogInputs(launcher: _ScanResultDialogLauncher): MeterReadDialogInputs {
-    const device = launcher.device;
-    const record = device.lastReadRecord;
-    const fileId = record?.readImgFileId ?? '';
-    let url = record?.readImgFileUrl ?? '';
-    if (url === '' && fileId !== '') url = this.services.powerFileUrl(fileId);
-    const headers = this.services.pictureHeaders();
     return {
-      meterName: device.powerName ?? '',
-      multiplier: device.powerMultiply,
-      startNumber: decimalText(record?.startNumber) ?? '',
-      lastConsumption: decimalText(record?.lastConsumption),
-      localImagePath: this.localImagePath.value,
-      readImgFileUrl: url,
-      readImgFileId: fileId,
-      imageHeaders: headers,
-      viewerHeaders: headers,
-      stopNumber: decimalText(record?.stopNumber),
-      confirmText: '确定并继续扫码',
-      stopNumberLabel: '本期止数',
-      meterType: device.powerDeviceType ?? '',
+      ...scanDialogFields(launcher.device, this.localImagePath.value, this.services),
       ...meterReadDialogCallbacks(launcher),
     };
   }
@@ -320,27 +304,24 @@ export class EnergyScanResultController extends Controller {
     if (!this.isClosed) this.services.popBack();
   }
 
-  async watermarkCapturedPhoto(rawPath: string): Promise<string | null> {
+  watermarkCapturedPhoto(rawPath: string): Promise<string | null> {
+    const slot: PhotoSlot = {
+      held: () =>
+        this.isClosed ? null : { path: this.localImagePath.value, isOwn: !this.isLocalImageRestored },
+      hold: (path) => {
+        this.localImagePath.value = path;
+        this.isLocalImageRestored = false;
+      },
+    };
+    const ports = {
+      capture: this.services.capture,
+      removeFile: (path: string) => this._removeLocalPhotoFile(path),
+    };
     const deviceId = this.scanResult.value?.boundDeviceInfo?.id ?? '';
-    const path = await stampMeterPhoto(this.services.capture, rawPath, deviceId, '扫码抄表');
-    if (!path || this.isClosed) return path;
-    const replaced = this.localImagePath.value;
-    if (replaced && replaced !== path && !this.isLocalImageRestored)
-      void this._removeLocalPhotoFile(replaced);
-    this.localImagePath.value = path;
-    this.isLocalImageRestored = false;
-    return path;
+    return stampReplacingPhoto(ports, slot, rawPath, deviceId, '扫码抄表');
   }
 
-  aiRecognize(
-    path: string,
-    classifyType: number | null,
-    lastConsumption: number | null,
-    meterType: string | null,
-    startNumber: string | null,
-  ): Promise<string | null> {
-    return meterAiRecognize('扫码', path, { classifyType, lastConsumption, meterType, startNumber });
-  }
+  readonly aiRecognize = meterRecognizer('扫码');
 
   /**
    * Saves the reading of the bound meter: online on the back end (awaited, so the dialog closes only
@@ -384,31 +365,29 @@ export class EnergyScanResultController extends Controller {
 
   /** The online save of the kept reading; true when the back end took it. */
   async updateMeterReadMonth(): Promise<boolean> {
-    const body: Record<string, string> = {
-      id: this.recordId.value,
-      memberId: UserInfoConfig.getMemberId(),
-      stopNumber: this.stopNumber.value,
-    };
-    if (this.aiStopNumber) body.aiStopNumber = this.aiStopNumber;
-    if (this.imageFileId.value) body.readImgFileId = this.imageFileId.value;
-    try {
-      const answer = await this.services.client.updateMeterReadMonth(body);
-      if (this.isClosed) return false;
-      if (answer.code !== 200) {
-        this.services.showToast(answer.message || SAVE_FAILED);
-        return false;
-      }
-      this._sendEnergyEvent('nhcb_submit');
-      this.services.showToast('数据抄录成功');
-      this.localImagePath.value = '';
-      this.isLocalImageRestored = false;
-      this._scheduleNextScan();
-      return true;
-    } catch (error) {
-      LoggerUtils.e(`扫码抄表:保存失败: ${String(error)}`);
-      if (!this.isClosed) this.services.showToast(await this._failureText(SAVE_FAILED));
-      return false;
-    }
+    const saved = await saveReadingOnline(
+      {
+        client: this.services.client,
+        isClosed: () => this.isClosed,
+        showToast: (text) => this.services.showToast(text),
+        failureText: () => this._failureText(SAVE_FAILED),
+      },
+      {
+        id: this.recordId.value,
+        memberId: UserInfoConfig.getMemberId(),
+        stopNumber: this.stopNumber.value,
+        aiStopNumber: this.aiStopNumber,
+        photoKey: this.imageFileId.value || null,
+      },
+      '扫码抄表',
+    );
+    if (!saved) return false;
+    this._sendEnergyEvent('nhcb_submit');
+    this.services.showToast('数据抄录成功');
+    this.localImagePath.value = '';
+    this.isLocalImageRestored = false;
+    this._scheduleNextScan();
+    return true;
   }
 
   private async _saveReadMonthOffline(
@@ -432,28 +411,28 @@ export class EnergyScanResultController extends Controller {
       this.services.showToast(OFFLINE_NOT_CACHED);
       return false;
     }
-    // The edit is made on a copy, so a failed write leaves the kept batch as it was.
-    const index = batch.detailInfoList?.indexOf(detail) ?? -1;
-    const edited = EnergyMeterMonthlyInfo.fromRow(batch.toRow());
-    const editedDetail = index >= 0 ? edited.detailInfoList![index] : null;
-    if (!editedDetail) {
+    const copy = editableOfflineCopy(batch, detail);
+    if (!copy) {
       this.services.showToast(OFFLINE_NOT_CACHED);
       return false;
     }
-    applyScanOfflineReading(
-      editedDetail,
-      { stopNumber: stop, recognizedReading: ai, photoPath: this.localImagePath.value, photoKey: key },
-      { memberId: UserInfoConfig.getMemberId(), userName: UserInfoConfig.getUserName() },
-      new Date(),
-    );
-    edited.hasLocalEdited = true;
-    try {
-      await this.services.store().insertOrUpdateEnergyMeterMonthlyInfo(edited);
-    } catch (error) {
-      LoggerUtils.e(`离线抄表保存失败：${String(error)}`);
+    const ports = {
+      person: () => ({ memberId: UserInfoConfig.getMemberId(), userName: UserInfoConfig.getUserName() }),
+      now: () => new Date(),
+      write: (edited: EnergyMeterMonthlyInfo) =>
+        this.services.store().insertOrUpdateEnergyMeterMonthlyInfo(edited),
+    };
+    const reading = {
+      stopNumber: stop,
+      recognizedReading: ai,
+      photoPath: this.localImagePath.value,
+      photoKey: key,
+    };
+    if (!(await writeOfflineReading(ports, copy.batch, [copy.meter], reading, '离线抄表'))) {
       if (!this.isClosed) this.services.showToast(SAVE_FAILED);
       return false;
     }
+    const { batch: edited, meter: editedDetail } = copy;
     this.offlineMonthlyInfo = edited;
     this.offlineDetailInfo = editedDetail;
     if (this.isClosed) return true;
