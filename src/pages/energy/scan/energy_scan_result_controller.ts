@@ -14,7 +14,6 @@ import {
   EnergyMeterMonthlyInfo,
   type EnergyMeterMonthlyDetailInfo,
 } from '@/store/energy/energy_meter_monthly_info';
-import { StoreManager } from '@/store/store_manager';
 import { FileUtils } from '@/utils/file_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
 import {
@@ -26,7 +25,6 @@ import {
   SAVE_FAILED,
   saveReadingOnline,
   stampReplacingPhoto,
-  writeOfflineReading,
   type PhotoSlot,
 } from '../meter_read/meter_reading_steps';
 import { _ScanResultDialogLauncher } from '../launchers/scan_result_dialog_launcher';
@@ -36,7 +34,13 @@ import { parseQrCodeContent } from './qr_code_content';
 import { scanDialogFields } from './scan_dialog_fields';
 import { ScanEnclosure } from './scan_enclosure';
 import { scanEnclosureList } from './scan_enclosure_list';
-import { editableOfflineCopy } from './scan_offline_copy';
+import {
+  findRecordMeter,
+  findScannedMeter,
+  rememberServerQrCodeId,
+  saveOfflineScanReading,
+  type ScannedPlace,
+} from './scan_offline_cache';
 import type { ScanResultServices } from './scan_result_services';
 
 const NEXT_SCAN_DELAY_MS = 1000;
@@ -149,7 +153,7 @@ export class EnergyScanResultController extends Controller {
     if (this.isClosed) return;
     if (answer.code === 200 && answer.data) {
       const response = answer.data;
-      await this._rememberServerQrCodeId(response);
+      this.qrCodeId = await rememberServerQrCodeId(this.services.store(), this._place, response);
       if (this.isClosed) return;
       if (response.bound === true) {
         this.initTaskImageModel(response);
@@ -174,64 +178,28 @@ export class EnergyScanResultController extends Controller {
     this.services.showToast(REQUEST_FAILED);
   }
 
-  private async _rememberServerQrCodeId(response: ScanResultResponse): Promise<void> {
-    const serverId = StoreManager.normalizeQrCodeToken(response.qrCodeId);
-    if (serverId === '') {
-      LoggerUtils.d('在线扫码：服务端未返回 qrCodeId');
-      return;
-    }
-    if (serverId !== this.qrCodeId) {
-      LoggerUtils.d(`在线扫码：服务端 qrCodeId=${serverId}，二维码第4段=${this.qrCodeId}`);
-      this.qrCodeId = serverId;
-    }
-    const recordId = response.boundDeviceInfo?.lastReadRecord?.id;
-    if (!recordId) return;
-    try {
-      const updated = await this.services
-        .store()
-        .updateOfflineDetailQrCodeId(this.projectId.value, this.enclosureId, recordId, serverId);
-      LoggerUtils.d(`在线扫码：回写本地缓存 qrCodeId=${serverId},detailId=${recordId},updated=${updated}`);
-    } catch (error) {
-      LoggerUtils.e(`在线扫码：回写本地缓存失败: ${String(error)}`);
-    }
+  private get _place(): ScannedPlace {
+    return { projectId: this.projectId.value, enclosureId: this.enclosureId, qrCodeId: this.qrCodeId };
   }
 
   private async _fallbackToOfflineCache(): Promise<boolean> {
-    let match = null;
-    try {
-      match = await this.services
-        .store()
-        .findOfflineMeterMonthlyMatch(this.projectId.value, this.enclosureId, { qrCodeId: this.qrCodeId });
-    } catch (error) {
-      LoggerUtils.e(`离线扫码：读取本地缓存失败: ${String(error)}`);
-    }
+    const found = await findScannedMeter(this.services.store(), this._place);
     if (this.isClosed) return false;
-    if (!match) {
+    if (!found) {
       this.isOfflineUnavailable.value = true;
       this.scanResult.value = null;
-      LoggerUtils.d(
-        `离线扫码：未命中本地缓存，project=${this.projectId.value},enclosure=${this.enclosureId},qrCodeId=${this.qrCodeId}`,
-      );
       return false;
     }
-    const { monthlyInfo: batch, detailInfo: meter } = match;
+    const { batch, meter } = found;
     this.isOfflineUnavailable.value = false;
     this.offlineMonthlyInfo = batch;
     this.offlineDetailInfo = meter;
-    const response = buildOfflineScanResponse(batch, meter, {
-      projectId: this.projectId.value,
-      enclosureId: this.enclosureId,
-      qrCodeId: this.qrCodeId,
-    });
+    const response = buildOfflineScanResponse(batch, meter, this._place);
     this.initTaskImageModel(response);
     await this._restoreLocalImage(meter);
     if (this.isClosed) return false;
     this.fillStopNumberToEdit(meter.stopNumber);
     this.scanResult.value = response;
-    LoggerUtils.d(
-      `离线扫码：命中本地缓存，id=${meter.id},匹配字段=${match.matchedField},批次=${batch.readYear}-${batch.readMonth}` +
-        `,扫码围合=${this.enclosureId},批次围合=${batch.enclosureId},扫码二维码=${this.qrCodeId}`,
-    );
     return true;
   }
 
@@ -396,43 +364,25 @@ export class EnergyScanResultController extends Controller {
     key: string | null,
     ai: string | null,
   ): Promise<boolean> {
-    let batch = this.offlineMonthlyInfo;
-    let detail = this.offlineDetailInfo;
-    if (!detail || detail.id !== record.id) {
-      const match = await this.services
-        .store()
-        .findOfflineMeterMonthlyMatch(this.projectId.value, this.enclosureId, { detailId: record.id })
-        .catch(() => null);
-      batch = match?.monthlyInfo ?? null;
-      detail = match?.detailInfo ?? null;
-    }
+    const kept = { batch: this.offlineMonthlyInfo ?? undefined, meter: this.offlineDetailInfo ?? undefined };
+    const cached = await findRecordMeter(this.services.store(), this._place, kept, record.id);
     if (this.isClosed) return false;
-    if (!batch || !detail) {
-      this.services.showToast(OFFLINE_NOT_CACHED);
-      return false;
-    }
-    const copy = editableOfflineCopy(batch, detail);
-    if (!copy) {
-      this.services.showToast(OFFLINE_NOT_CACHED);
-      return false;
-    }
-    const ports = {
-      person: () => ({ memberId: UserInfoConfig.getMemberId(), userName: UserInfoConfig.getUserName() }),
-      now: () => new Date(),
-      write: (edited: EnergyMeterMonthlyInfo) =>
-        this.services.store().insertOrUpdateEnergyMeterMonthlyInfo(edited),
-    };
     const reading = {
       stopNumber: stop,
       recognizedReading: ai,
       photoPath: this.localImagePath.value,
       photoKey: key,
     };
-    if (!(await writeOfflineReading(ports, copy.batch, [copy.meter], reading, '离线抄表'))) {
-      if (!this.isClosed) this.services.showToast(SAVE_FAILED);
+    const person = () => ({ memberId: UserInfoConfig.getMemberId(), userName: UserInfoConfig.getUserName() });
+    const saved = cached
+      ? await saveOfflineScanReading({ store: () => this.services.store(), person }, cached, reading)
+      : 'notCached';
+    if (saved === 'notCached' || saved === 'failed') {
+      if (saved === 'notCached') this.services.showToast(OFFLINE_NOT_CACHED);
+      else if (!this.isClosed) this.services.showToast(SAVE_FAILED);
       return false;
     }
-    const { batch: edited, meter: editedDetail } = copy;
+    const { batch: edited, meter: editedDetail } = saved;
     this.offlineMonthlyInfo = edited;
     this.offlineDetailInfo = editedDetail;
     if (this.isClosed) return true;
