@@ -1,6 +1,5 @@
 import { computed, ref, shallowRef, triggerRef } from 'vue';
 import { ScanBindRequest } from '@/api/request/energy/scan_bind_request';
-import { ScanFilterRequest } from '@/api/request/energy/scan_filter_request';
 import { ScanResultRequest } from '@/api/request/energy/scan_result_request';
 import type { ScanFilterDeviceItem } from '@/api/response/energy/scan_filter_device_item';
 import type {
@@ -10,11 +9,10 @@ import type {
 } from '@/api/response/energy/scan_result_response';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { Controller } from '@/core/controller';
-import {
+import type {
+  EnergyMeterMonthlyDetailInfo,
   EnergyMeterMonthlyInfo,
-  type EnergyMeterMonthlyDetailInfo,
 } from '@/store/energy/energy_meter_monthly_info';
-import { FileUtils } from '@/utils/file_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
 import {
   meterReadDialogCallbacks,
@@ -31,6 +29,7 @@ import { _ScanResultDialogLauncher } from '../launchers/scan_result_dialog_launc
 import { decimalText } from './decimal_text';
 import { buildOfflineScanResponse } from './offline_scan_response';
 import { parseQrCodeContent } from './qr_code_content';
+import { countByBinding, scanFilterRequest } from './scan_bind_filters';
 import { scanDialogFields } from './scan_dialog_fields';
 import { ScanEnclosure } from './scan_enclosure';
 import { scanEnclosureList } from './scan_enclosure_list';
@@ -41,14 +40,11 @@ import {
   saveOfflineScanReading,
   type ScannedPlace,
 } from './scan_offline_cache';
+import { keptPhotoPath, removeLocalPhoto } from './scan_photo_files';
 import type { ScanResultServices } from './scan_result_services';
+import { NO_NETWORK, OFFLINE_NOT_CACHED, REQUEST_FAILED, UPLOAD_FAILED } from './scan_texts';
 
 const NEXT_SCAN_DELAY_MS = 1000;
-const REQUEST_FAILED = '请求失败，请稍后再试';
-const NO_NETWORK = '无网络，请检查网络设置';
-const UPLOAD_FAILED = '图片上传失败，请检查网络后重试';
-const OFFLINE_NOT_CACHED =
-  '当前已断网，且本地没有这条抄表任务的缓存，无法保存。\n请联网后直接提交；如需离线抄表，请先在有网时进入能耗抄表列表页同步缓存，再扫码。';
 
 /**
  * The page of a scanned meter QR code: finds the meter online or in the offline cache, hands a bound
@@ -96,8 +92,8 @@ export class EnergyScanResultController extends Controller {
   readonly selectedDevice = computed(
     () => this.deviceList.value.find((d) => d.id === this.selectedDeviceId.value) ?? null,
   );
-  readonly boundCount = computed(() => this.deviceList.value.filter((d) => d.isBindQrCode === 1).length);
-  readonly unboundCount = computed(() => this.deviceList.value.filter((d) => d.isBindQrCode === 0).length);
+  readonly boundCount = computed(() => countByBinding(this.deviceList.value, 1));
+  readonly unboundCount = computed(() => countByBinding(this.deviceList.value, 0));
 
   constructor(readonly services: ScanResultServices) {
     super();
@@ -122,7 +118,7 @@ export class EnergyScanResultController extends Controller {
 
   override onClose(): void {
     if (this.localImagePath.value && !this.isLocalImageRestored)
-      void this._removeLocalPhotoFile(this.localImagePath.value);
+      void removeLocalPhoto(this.localImagePath.value);
     this.selectedDeviceId.value = '';
     this.bindStatusFilter.value = null;
     this.deviceTypeFilter.value = null;
@@ -196,25 +192,22 @@ export class EnergyScanResultController extends Controller {
     this.offlineDetailInfo = meter;
     const response = buildOfflineScanResponse(batch, meter, this._place);
     this.initTaskImageModel(response);
-    await this._restoreLocalImage(meter);
+    const kept = await keptPhotoPath(meter);
+    if (kept) {
+      this.localImagePath.value = kept;
+      this.isLocalImageRestored = true;
+    }
     if (this.isClosed) return false;
     this.fillStopNumberToEdit(meter.stopNumber);
     this.scanResult.value = response;
     return true;
   }
 
-  private async _restoreLocalImage(meter: EnergyMeterMonthlyDetailInfo): Promise<void> {
-    const path = meter.readImgFilePath;
-    if (!path || !(await FileUtils.isItemExisted(path))) return;
-    this.localImagePath.value = path;
-    this.isLocalImageRestored = true;
-  }
-
   /** Takes the photo fields over from the first scan answer of the page. */
   initTaskImageModel(response: ScanResultResponse): void {
     if (this.isTaskImageInitialised) return;
     if (this.localImagePath.value && !this.isLocalImageRestored)
-      void this._removeLocalPhotoFile(this.localImagePath.value);
+      void removeLocalPhoto(this.localImagePath.value);
     this.localImagePath.value = '';
     this.isLocalImageRestored = false;
     const record = response.boundDeviceInfo?.lastReadRecord;
@@ -283,7 +276,7 @@ export class EnergyScanResultController extends Controller {
     };
     const ports = {
       capture: this.services.capture,
-      removeFile: (path: string) => this._removeLocalPhotoFile(path),
+      removeFile: removeLocalPhoto,
     };
     const deviceId = this.scanResult.value?.boundDeviceInfo?.id ?? '';
     return stampReplacingPhoto(ports, slot, rawPath, deviceId, '扫码抄表');
@@ -399,12 +392,12 @@ export class EnergyScanResultController extends Controller {
   async loadFilterDeviceList(): Promise<void> {
     const request = ++this.deviceListRequest;
     this.deviceList.value = [];
-    const filter = new ScanFilterRequest({
-      powerProjectId: this.projectId.value,
-      enclosureId: this.selectedEnclosure.value.id || null,
-      isBindQrCode: this.bindStatusFilter.value,
-      powerDeviceType: this.deviceTypeFilter.value,
-      keyword: this.searchKeyword.value || null,
+    const filter = scanFilterRequest({
+      projectId: this.projectId.value,
+      enclosureId: this.selectedEnclosure.value.id,
+      bindStatus: this.bindStatusFilter.value,
+      deviceType: this.deviceTypeFilter.value,
+      keyword: this.searchKeyword.value,
     });
     try {
       const answer = await this.services.client.getScanFilterList(filter);
@@ -506,13 +499,5 @@ export class EnergyScanResultController extends Controller {
   /** The message of a failed request: the no-network text when the device is offline now. */
   private async _failureText(fallback: string): Promise<string> {
     return (await this.services.isNowOnline()) ? fallback : NO_NETWORK;
-  }
-
-  private async _removeLocalPhotoFile(path: string): Promise<void> {
-    try {
-      await FileUtils.deleteFile(path);
-    } catch (error) {
-      LoggerUtils.d(`删除本地图片失败:${String(error)}`);
-    }
   }
 }
