@@ -274,11 +274,8 @@ export class EnergyScanResultController extends Controller {
         this.isLocalImageRestored = false;
       },
     };
-    const ports = {
-      capture: this.services.capture,
-      removeFile: removeLocalPhoto,
-    };
     const deviceId = this.scanResult.value?.boundDeviceInfo?.id ?? '';
+    const ports = { capture: this.services.capture, removeFile: removeLocalPhoto };
     return stampReplacingPhoto(ports, slot, rawPath, deviceId, '扫码抄表');
   }
 
@@ -370,19 +367,16 @@ export class EnergyScanResultController extends Controller {
     const saved = cached
       ? await saveOfflineScanReading({ store: () => this.services.store(), person }, cached, reading)
       : 'notCached';
-    if (saved === 'notCached' || saved === 'failed') {
-      if (saved === 'notCached') this.services.showToast(OFFLINE_NOT_CACHED);
-      else if (!this.isClosed) this.services.showToast(SAVE_FAILED);
-      return false;
-    }
-    const { batch: edited, meter: editedDetail } = saved;
-    this.offlineMonthlyInfo = edited;
-    this.offlineDetailInfo = editedDetail;
+    if (saved === 'notCached') this.services.showToast(OFFLINE_NOT_CACHED);
+    else if (saved === 'failed' && !this.isClosed) this.services.showToast(SAVE_FAILED);
+    if (typeof saved === 'string') return false;
+    this.offlineMonthlyInfo = saved.batch;
+    this.offlineDetailInfo = saved.meter;
     if (this.isClosed) return true;
     this.localImagePath.value = '';
     this.isLocalImageRestored = false;
     this.services.showToast('抄表已保存，照片将在联网后自动上传');
-    LoggerUtils.d(`离线抄表已保存：id=${editedDetail.id}`);
+    LoggerUtils.d(`离线抄表已保存：id=${saved.meter.id}`);
     this._scheduleNextScan();
     return true;
   }
