@@ -1,4 +1,4 @@
-import { ref, shallowRef, triggerRef } from 'vue';
+import { ref, shallowRef } from 'vue';
 import { TaskListRequest } from '@/api/request/energy/task_list_request';
 import type { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
 import { Controller } from '@/core/controller';
@@ -15,7 +15,7 @@ import {
   SAVE_FAILED,
   saveReadingOnline,
   stampReplacingPhoto,
-  type PhotoSlot,
+  taskImageSlot,
 } from '../meter_read/meter_reading_steps';
 import { chosenTagIds, meterTagLabel } from '../shared/meter_tag_label';
 import {
@@ -337,19 +337,14 @@ export class EnergyDetailController extends Controller {
     this.currentTaskImage.value = { task, localImagePath: null };
   }
 
-  async watermarkCapturedPhoto(rawPath: string): Promise<string | null> {
-    const current = this.currentTaskImage.value;
-    const slot: PhotoSlot = {
-      held: () =>
-        current && this.currentTaskImage.value === current && !this.isClosed
-          ? { path: current.localImagePath, isOwn: true }
-          : null,
-      hold: (path) => {
-        if (current) current.localImagePath = path;
-        triggerRef(this.currentTaskImage);
-      },
-    };
-    return stampReplacingPhoto(this.services, slot, rawPath, current?.task.id ?? '', '在线抄表');
+  watermarkCapturedPhoto(rawPath: string): Promise<string | null> {
+    const meterId = this.currentTaskImage.value?.task.id ?? '';
+    const slot = taskImageSlot(
+      this.currentTaskImage,
+      () => this.isClosed,
+      () => true,
+    );
+    return stampReplacingPhoto(this.services, slot, rawPath, meterId, '在线抄表');
   }
 
   readonly aiRecognize = meterRecognizer('在线抄表');

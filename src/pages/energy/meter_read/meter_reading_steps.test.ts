@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import { shallowRef } from 'vue';
 import { testBatch } from '@/store/energy/energy_test_batches';
 import {
   onlineReadingBody,
   saveReadingOnline,
   stampReplacingPhoto,
+  taskImageSlot,
   writeOfflineReading,
   type HeldPhoto,
   type OnlineReading,
@@ -50,6 +52,37 @@ describe('stamping a replacing photo', () => {
     const { ports, slot, kept } = photoWorld({ path: 'documents/old.jpg', isOwn: true }, stamped);
     expect(await stampReplacingPhoto(ports, slot, 'raw.jpg', meterId, '离线抄表')).toBeNull();
     expect([kept, ports.removeFile.mock.calls]).toEqual([[], []]);
+  });
+});
+
+describe('the slot of the meter being read', () => {
+  it('is that meter’s while the page is open and the meter the same', () => {
+    const first = { localImagePath: 'documents/a.jpg' as string | null, own: true };
+    const image = shallowRef<typeof first | null>(first);
+    let closed = false;
+    const slot = taskImageSlot(
+      image,
+      () => closed,
+      (current) => current.own,
+    );
+    expect(slot.held()).toEqual({ path: 'documents/a.jpg', isOwn: true });
+    slot.hold('documents/b.jpg');
+    expect(image.value).toEqual({ localImagePath: 'documents/b.jpg', own: true });
+    closed = true;
+    expect(slot.held()).toBeNull();
+    closed = false;
+    image.value = { localImagePath: null, own: false };
+    expect(slot.held()).toBeNull();
+  });
+
+  it('an empty page has no slot', () => {
+    expect(
+      taskImageSlot(
+        shallowRef(null),
+        () => false,
+        () => true,
+      ).held(),
+    ).toBeNull();
   });
 });
 

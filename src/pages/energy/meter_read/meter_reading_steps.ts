@@ -1,3 +1,4 @@
+import { triggerRef, type ShallowRef } from 'vue';
 import type { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
 import type {
   EnergyMeterMonthlyDetailInfo,
@@ -24,6 +25,28 @@ export interface PhotoSlot {
   /** The photo held now; null when the page closed or moved on to another meter. */
   held(): HeldPhoto | null;
   hold(path: string): void;
+}
+
+/**
+ * The slot of a page that keeps the meter being read, with its photo, in `image`: it stays the slot
+ * while the page is open and the meter the same.
+ */
+export function taskImageSlot<T extends { localImagePath: string | null }>(
+  image: ShallowRef<T | null>,
+  isClosed: () => boolean,
+  isOwn: (current: T) => boolean,
+): PhotoSlot {
+  const current = image.value;
+  return {
+    held: () =>
+      current && image.value === current && !isClosed()
+        ? { path: current.localImagePath, isOwn: isOwn(current) }
+        : null,
+    hold: (path) => {
+      if (current) current.localImagePath = path;
+      triggerRef(image);
+    },
+  };
 }
 
 export interface PhotoReplacementPorts {

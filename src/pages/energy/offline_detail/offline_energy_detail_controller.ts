@@ -1,4 +1,4 @@
-import { ref, shallowRef, triggerRef } from 'vue';
+import { ref, shallowRef } from 'vue';
 import type { PowerOssPolicyClient } from '@/api/oss/oss_policy_client';
 import { Controller } from '@/core/controller';
 import type {
@@ -18,7 +18,7 @@ import {
   SAVE_FAILED,
   stampReplacingPhoto,
   writeOfflineReading,
-  type PhotoSlot,
+  taskImageSlot,
 } from '../meter_read/meter_reading_steps';
 import type { MeterCaptureServices } from '../scan/scan_result_services';
 import { chosenTagIds, meterTagLabel } from '../shared/meter_tag_label';
@@ -239,19 +239,14 @@ export class OfflineEnergyDetailController extends Controller {
     this.currentTaskImage.value = { detail, localImagePath: null, isTemporary: true };
   }
 
-  async watermarkCapturedPhoto(rawPath: string): Promise<string | null> {
-    const current = this.currentTaskImage.value;
-    const slot: PhotoSlot = {
-      held: () =>
-        current && this.currentTaskImage.value === current && !this.isClosed
-          ? { path: current.localImagePath, isOwn: current.isTemporary }
-          : null,
-      hold: (path) => {
-        if (current) current.localImagePath = path;
-        triggerRef(this.currentTaskImage);
-      },
-    };
-    return stampReplacingPhoto(this.services, slot, rawPath, current?.detail.id ?? '', '离线抄表');
+  watermarkCapturedPhoto(rawPath: string): Promise<string | null> {
+    const meterId = this.currentTaskImage.value?.detail.id ?? '';
+    const slot = taskImageSlot(
+      this.currentTaskImage,
+      () => this.isClosed,
+      (image) => image.isTemporary,
+    );
+    return stampReplacingPhoto(this.services, slot, rawPath, meterId, '离线抄表');
   }
 
   readonly aiRecognize = meterRecognizer('离线抄表');
