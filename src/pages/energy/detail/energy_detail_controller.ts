@@ -1,4 +1,4 @@
-import { ref, shallowRef, triggerRef } from 'vue';
+import { ref, shallowRef } from 'vue';
 import { TaskListRequest } from '@/api/request/energy/task_list_request';
 import type { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
 import { Controller } from '@/core/controller';
@@ -6,12 +6,17 @@ import { batchEndBound } from '@/store/energy/batch_period';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
 import { _EnergyDetailDialogLauncher } from '../launchers/energy_detail_dialog_launcher';
-import { meterAiRecognize } from '../launchers/meter_ai_recognize';
-import { stampMeterPhoto } from '../launchers/stamp_meter_photo';
 import {
   meterReadDialogCallbacks,
   type MeterReadDialogInputs,
 } from '../meter_read/meter_read_dialog_launcher';
+import {
+  meterRecognizer,
+  SAVE_FAILED,
+  saveReadingOnline,
+  stampReplacingPhoto,
+  taskImageSlot,
+} from '../meter_read/meter_reading_steps';
 import { chosenTagIds, meterTagLabel } from '../shared/meter_tag_label';
 import {
   LEVEL_LABEL,
@@ -26,7 +31,6 @@ import type { EnergyDetailServices } from './energy_detail_ports';
 const PAGE_SIZE = 20;
 const EXPIRED = '抄表任务已经过期，无法进行抄表！';
 const NO_NETWORK = '无网络，请检查网络设置';
-const SAVE_FAILED = '数据抄录失败';
 
 export type DetailMenu = 'status' | 'level' | 'purpose' | 'tag';
 export type ListEnd = 'idle' | 'noMore' | 'failed';
@@ -333,28 +337,17 @@ export class EnergyDetailController extends Controller {
     this.currentTaskImage.value = { task, localImagePath: null };
   }
 
-  async watermarkCapturedPhoto(rawPath: string): Promise<string | null> {
-    const current = this.currentTaskImage.value;
-    const path = await stampMeterPhoto(this.services.capture, rawPath, current?.task.id ?? '', '在线抄表');
-    if (!path) return null;
-    if (current && this.currentTaskImage.value === current && !this.isClosed) {
-      if (current.localImagePath && current.localImagePath !== path)
-        void this.services.removeFile(current.localImagePath);
-      current.localImagePath = path;
-      triggerRef(this.currentTaskImage);
-    }
-    return path;
+  watermarkCapturedPhoto(rawPath: string): Promise<string | null> {
+    const meterId = this.currentTaskImage.value?.task.id ?? '';
+    const slot = taskImageSlot(
+      this.currentTaskImage,
+      () => this.isClosed,
+      () => true,
+    );
+    return stampReplacingPhoto(this.services, slot, rawPath, meterId, '在线抄表');
   }
 
-  aiRecognize(
-    path: string,
-    classifyType: number | null,
-    lastConsumption: number | null,
-    meterType: string | null,
-    startNumber: string | null,
-  ): Promise<string | null> {
-    return meterAiRecognize('在线抄表', path, { classifyType, lastConsumption, meterType, startNumber });
-  }
+  readonly aiRecognize = meterRecognizer('在线抄表');
 
   /** Saves the reading on the back end and waits for it: true closes the dialog. */
   async submitMeterRead(
@@ -384,29 +377,26 @@ export class EnergyDetailController extends Controller {
 
   /** The online save of the kept reading; true when the back end took it. */
   async updateMeterReadMonth(): Promise<boolean> {
-    const body: Record<string, string> = {
-      id: this.recordId,
-      memberId: this.services.memberId(),
-      stopNumber: this.stopNumber,
-    };
-    if (this.aiStopNumber) body.aiStopNumber = this.aiStopNumber;
-    const photoKey = this.currentTaskImage.value?.task.readImgFileId;
-    if (photoKey !== null && photoKey !== undefined) body.readImgFileId = photoKey;
-    try {
-      const answer = await this.services.client.updateMeterReadMonth(body);
-      if (this.isClosed) return false;
-      if (answer.code !== 200) {
-        this.services.showToast(answer.message || SAVE_FAILED);
-        return false;
-      }
-      await this.resetCurrentTaskImage();
-      this.refreshOneData(answer.data);
-      return true;
-    } catch (error) {
-      LoggerUtils.e(`在线抄表:保存失败: ${String(error)}`);
-      if (!this.isClosed) this.services.showToast(SAVE_FAILED);
-      return false;
-    }
+    const saved = await saveReadingOnline(
+      {
+        client: this.services.client,
+        isClosed: () => this.isClosed,
+        showToast: (text) => this.services.showToast(text),
+        failureText: async () => SAVE_FAILED,
+      },
+      {
+        id: this.recordId,
+        memberId: this.services.memberId(),
+        stopNumber: this.stopNumber,
+        aiStopNumber: this.aiStopNumber,
+        photoKey: this.currentTaskImage.value?.task.readImgFileId ?? null,
+      },
+      '在线抄表',
+    );
+    if (!saved) return false;
+    await this.resetCurrentTaskImage();
+    this.refreshOneData(saved.record);
+    return true;
   }
 
   /** Replaces the row with the saved record's id; nothing when no row has it. */

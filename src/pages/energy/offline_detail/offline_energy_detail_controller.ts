@@ -1,4 +1,4 @@
-import { ref, shallowRef, triggerRef } from 'vue';
+import { ref, shallowRef } from 'vue';
 import type { PowerOssPolicyClient } from '@/api/oss/oss_policy_client';
 import { Controller } from '@/core/controller';
 import type {
@@ -7,21 +7,23 @@ import type {
 } from '@/store/energy/energy_meter_monthly_info';
 import type { StoreManager } from '@/store/store_manager';
 import type { PictureHeaders } from '@/utils/image_network';
-import { LoggerUtils } from '@/utils/logger_utils';
 import type { TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
-import { meterAiRecognize } from '../launchers/meter_ai_recognize';
-import { stampMeterPhoto } from '../launchers/stamp_meter_photo';
 import { _OfflineDetailDialogLauncher } from '../launchers/offline_detail_dialog_launcher';
 import {
   meterReadDialogCallbacks,
   type MeterReadDialogInputs,
 } from '../meter_read/meter_read_dialog_launcher';
-import { applyScanOfflineReading } from '../scan/scan_offline_reading';
+import {
+  meterRecognizer,
+  SAVE_FAILED,
+  stampReplacingPhoto,
+  writeOfflineReading,
+  taskImageSlot,
+} from '../meter_read/meter_reading_steps';
 import type { MeterCaptureServices } from '../scan/scan_result_services';
 import { chosenTagIds, meterTagLabel } from '../shared/meter_tag_label';
 import { ALL_STATUSES, filterOfflineMeters } from './offline_meter_filter';
 
-const SAVE_FAILED = '数据抄录失败';
 const LIST_RELOAD_DELAY_MS = 500;
 
 export const STATUS_OPTIONS = [
@@ -237,28 +239,17 @@ export class OfflineEnergyDetailController extends Controller {
     this.currentTaskImage.value = { detail, localImagePath: null, isTemporary: true };
   }
 
-  async watermarkCapturedPhoto(rawPath: string): Promise<string | null> {
-    const current = this.currentTaskImage.value;
-    const path = await stampMeterPhoto(this.services.capture, rawPath, current?.detail.id ?? '', '离线抄表');
-    if (!path) return null;
-    if (current && this.currentTaskImage.value === current && !this.isClosed) {
-      if (current.localImagePath && current.isTemporary)
-        void this.services.removeFile(current.localImagePath);
-      current.localImagePath = path;
-      triggerRef(this.currentTaskImage);
-    }
-    return path;
+  watermarkCapturedPhoto(rawPath: string): Promise<string | null> {
+    const meterId = this.currentTaskImage.value?.detail.id ?? '';
+    const slot = taskImageSlot(
+      this.currentTaskImage,
+      () => this.isClosed,
+      (image) => image.isTemporary,
+    );
+    return stampReplacingPhoto(this.services, slot, rawPath, meterId, '离线抄表');
   }
 
-  aiRecognize(
-    path: string,
-    classifyType: number | null,
-    lastConsumption: number | null,
-    meterType: string | null,
-    startNumber: string | null,
-  ): Promise<string | null> {
-    return meterAiRecognize('离线抄表', path, { classifyType, lastConsumption, meterType, startNumber });
-  }
+  readonly aiRecognize = meterRecognizer('离线抄表');
 
   /** Saves the reading into the stored batch and waits for the write: true closes the dialog. */
   async submitMeterRead(
@@ -300,16 +291,13 @@ export class OfflineEnergyDetailController extends Controller {
       photoPath: current?.localImagePath ?? '',
       photoKey: key,
     };
-    const person = { memberId: this.services.memberId(), userName: this.services.userName() };
-    const now = this.services.now();
-    for (const meter of new Set([target, detail])) applyScanOfflineReading(meter, reading, person, now);
-    batch.hasLocalEdited = true;
-    try {
-      await this.services.withLoading(() =>
-        this.services.store().insertOrUpdateEnergyMeterMonthlyInfo(batch),
-      );
-    } catch (error) {
-      LoggerUtils.e(`离线抄表:保存失败: ${String(error)}`);
+    const ports = {
+      person: () => ({ memberId: this.services.memberId(), userName: this.services.userName() }),
+      now: () => this.services.now(),
+      write: (edited: EnergyMeterMonthlyInfo) =>
+        this.services.withLoading(() => this.services.store().insertOrUpdateEnergyMeterMonthlyInfo(edited)),
+    };
+    if (!(await writeOfflineReading(ports, batch, [target, detail], reading, '离线抄表'))) {
       this.services.showToast(SAVE_FAILED);
       return false;
     }

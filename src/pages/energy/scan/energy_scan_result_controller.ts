@@ -1,6 +1,5 @@
 import { computed, ref, shallowRef, triggerRef } from 'vue';
 import { ScanBindRequest } from '@/api/request/energy/scan_bind_request';
-import { ScanFilterRequest } from '@/api/request/energy/scan_filter_request';
 import { ScanResultRequest } from '@/api/request/energy/scan_result_request';
 import type { ScanFilterDeviceItem } from '@/api/response/energy/scan_filter_device_item';
 import type {
@@ -10,34 +9,42 @@ import type {
 } from '@/api/response/energy/scan_result_response';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { Controller } from '@/core/controller';
-import {
+import type {
+  EnergyMeterMonthlyDetailInfo,
   EnergyMeterMonthlyInfo,
-  type EnergyMeterMonthlyDetailInfo,
 } from '@/store/energy/energy_meter_monthly_info';
-import { StoreManager } from '@/store/store_manager';
-import { FileUtils } from '@/utils/file_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { meterAiRecognize } from '../launchers/meter_ai_recognize';
-import { stampMeterPhoto } from '../launchers/stamp_meter_photo';
 import {
   meterReadDialogCallbacks,
   type MeterReadDialogInputs,
 } from '../meter_read/meter_read_dialog_launcher';
+import {
+  meterRecognizer,
+  SAVE_FAILED,
+  saveReadingOnline,
+  stampReplacingPhoto,
+  type PhotoSlot,
+} from '../meter_read/meter_reading_steps';
 import { _ScanResultDialogLauncher } from '../launchers/scan_result_dialog_launcher';
 import { decimalText } from './decimal_text';
 import { buildOfflineScanResponse } from './offline_scan_response';
 import { parseQrCodeContent } from './qr_code_content';
+import { countByBinding, scanFilterRequest } from './scan_bind_filters';
+import { scanDialogFields } from './scan_dialog_fields';
 import { ScanEnclosure } from './scan_enclosure';
-import { applyScanOfflineReading } from './scan_offline_reading';
+import { scanEnclosureList } from './scan_enclosure_list';
+import {
+  findRecordMeter,
+  findScannedMeter,
+  rememberServerQrCodeId,
+  saveOfflineScanReading,
+  type ScannedPlace,
+} from './scan_offline_cache';
+import { keptPhotoPath, removeLocalPhoto } from './scan_photo_files';
 import type { ScanResultServices } from './scan_result_services';
+import { NO_NETWORK, OFFLINE_NOT_CACHED, REQUEST_FAILED, UPLOAD_FAILED } from './scan_texts';
 
 const NEXT_SCAN_DELAY_MS = 1000;
-const REQUEST_FAILED = '请求失败，请稍后再试';
-const SAVE_FAILED = '数据抄录失败';
-const NO_NETWORK = '无网络，请检查网络设置';
-const UPLOAD_FAILED = '图片上传失败，请检查网络后重试';
-const OFFLINE_NOT_CACHED =
-  '当前已断网，且本地没有这条抄表任务的缓存，无法保存。\n请联网后直接提交；如需离线抄表，请先在有网时进入能耗抄表列表页同步缓存，再扫码。';
 
 /**
  * The page of a scanned meter QR code: finds the meter online or in the offline cache, hands a bound
@@ -85,8 +92,8 @@ export class EnergyScanResultController extends Controller {
   readonly selectedDevice = computed(
     () => this.deviceList.value.find((d) => d.id === this.selectedDeviceId.value) ?? null,
   );
-  readonly boundCount = computed(() => this.deviceList.value.filter((d) => d.isBindQrCode === 1).length);
-  readonly unboundCount = computed(() => this.deviceList.value.filter((d) => d.isBindQrCode === 0).length);
+  readonly boundCount = computed(() => countByBinding(this.deviceList.value, 1));
+  readonly unboundCount = computed(() => countByBinding(this.deviceList.value, 0));
 
   constructor(readonly services: ScanResultServices) {
     super();
@@ -111,7 +118,7 @@ export class EnergyScanResultController extends Controller {
 
   override onClose(): void {
     if (this.localImagePath.value && !this.isLocalImageRestored)
-      void this._removeLocalPhotoFile(this.localImagePath.value);
+      void removeLocalPhoto(this.localImagePath.value);
     this.selectedDeviceId.value = '';
     this.bindStatusFilter.value = null;
     this.deviceTypeFilter.value = null;
@@ -142,7 +149,7 @@ export class EnergyScanResultController extends Controller {
     if (this.isClosed) return;
     if (answer.code === 200 && answer.data) {
       const response = answer.data;
-      await this._rememberServerQrCodeId(response);
+      this.qrCodeId = await rememberServerQrCodeId(this.services.store(), this._place, response);
       if (this.isClosed) return;
       if (response.bound === true) {
         this.initTaskImageModel(response);
@@ -167,79 +174,40 @@ export class EnergyScanResultController extends Controller {
     this.services.showToast(REQUEST_FAILED);
   }
 
-  private async _rememberServerQrCodeId(response: ScanResultResponse): Promise<void> {
-    const serverId = StoreManager.normalizeQrCodeToken(response.qrCodeId);
-    if (serverId === '') {
-      LoggerUtils.d('在线扫码：服务端未返回 qrCodeId');
-      return;
-    }
-    if (serverId !== this.qrCodeId) {
-      LoggerUtils.d(`在线扫码：服务端 qrCodeId=${serverId}，二维码第4段=${this.qrCodeId}`);
-      this.qrCodeId = serverId;
-    }
-    const recordId = response.boundDeviceInfo?.lastReadRecord?.id;
-    if (!recordId) return;
-    try {
-      const updated = await this.services
-        .store()
-        .updateOfflineDetailQrCodeId(this.projectId.value, this.enclosureId, recordId, serverId);
-      LoggerUtils.d(`在线扫码：回写本地缓存 qrCodeId=${serverId},detailId=${recordId},updated=${updated}`);
-    } catch (error) {
-      LoggerUtils.e(`在线扫码：回写本地缓存失败: ${String(error)}`);
-    }
+  private get _place(): ScannedPlace {
+    return { projectId: this.projectId.value, enclosureId: this.enclosureId, qrCodeId: this.qrCodeId };
   }
 
   private async _fallbackToOfflineCache(): Promise<boolean> {
-    let match = null;
-    try {
-      match = await this.services
-        .store()
-        .findOfflineMeterMonthlyMatch(this.projectId.value, this.enclosureId, { qrCodeId: this.qrCodeId });
-    } catch (error) {
-      LoggerUtils.e(`离线扫码：读取本地缓存失败: ${String(error)}`);
-    }
+    const found = await findScannedMeter(this.services.store(), this._place);
     if (this.isClosed) return false;
-    if (!match) {
+    if (!found) {
       this.isOfflineUnavailable.value = true;
       this.scanResult.value = null;
-      LoggerUtils.d(
-        `离线扫码：未命中本地缓存，project=${this.projectId.value},enclosure=${this.enclosureId},qrCodeId=${this.qrCodeId}`,
-      );
       return false;
     }
-    const { monthlyInfo: batch, detailInfo: meter } = match;
+    const { batch, meter } = found;
     this.isOfflineUnavailable.value = false;
     this.offlineMonthlyInfo = batch;
     this.offlineDetailInfo = meter;
-    const response = buildOfflineScanResponse(batch, meter, {
-      projectId: this.projectId.value,
-      enclosureId: this.enclosureId,
-      qrCodeId: this.qrCodeId,
-    });
+    const response = buildOfflineScanResponse(batch, meter, this._place);
     this.initTaskImageModel(response);
-    await this._restoreLocalImage(meter);
+    const kept = await keptPhotoPath(meter);
+    if (kept) {
+      this.localImagePath.value = kept;
+      this.isLocalImageRestored = true;
+    }
     if (this.isClosed) return false;
     this.fillStopNumberToEdit(meter.stopNumber);
     this.scanResult.value = response;
-    LoggerUtils.d(
-      `离线扫码：命中本地缓存，id=${meter.id},匹配字段=${match.matchedField},批次=${batch.readYear}-${batch.readMonth}` +
-        `,扫码围合=${this.enclosureId},批次围合=${batch.enclosureId},扫码二维码=${this.qrCodeId}`,
-    );
     return true;
-  }
-
-  private async _restoreLocalImage(meter: EnergyMeterMonthlyDetailInfo): Promise<void> {
-    const path = meter.readImgFilePath;
-    if (!path || !(await FileUtils.isItemExisted(path))) return;
-    this.localImagePath.value = path;
-    this.isLocalImageRestored = true;
   }
 
   /** Takes the photo fields over from the first scan answer of the page. */
   initTaskImageModel(response: ScanResultResponse): void {
     if (this.isTaskImageInitialised) return;
     if (this.localImagePath.value && !this.isLocalImageRestored)
-      void this._removeLocalPhotoFile(this.localImagePath.value);
+      void removeLocalPhoto(this.localImagePath.value);
     this.localImagePath.value = '';
     this.isLocalImageRestored = false;
     const record = response.boundDeviceInfo?.lastReadRecord;
@@ -257,15 +225,10 @@ export class EnergyScanResultController extends Controller {
     try {
       const answer = await this.services.client.getEnclosuresByProject(this.projectId.value);
       if (answer.code !== 200 || this.isClosed) return false;
-      const enclosures = answer.data ?? [];
-      const list = [
-        ScanEnclosure.all(),
-        ...enclosures.map((e) => new ScanEnclosure(e.id ?? '', e.name ?? '')),
-      ];
+      const { list, selected, projectName } = scanEnclosureList(answer.data ?? [], this.enclosureId);
       this.enclosureList.value = list;
-      this.projectName.value = enclosures[0]?.projectName ?? '';
-      this.selectedEnclosure.value =
-        (this.enclosureId !== '' && list.find((e) => e.id === this.enclosureId)) || ScanEnclosure.all();
+      this.projectName.value = projectName;
+      this.selectedEnclosure.value = selected;
       this._sendEnergyEvent('nhcb_enter');
       return true;
     } catch (error) {
@@ -278,26 +241,8 @@ export class EnergyScanResultController extends Controller {
 
   /** The dialog of the bound meter, its steps going through the launcher. */
   meterReadDialogInputs(launcher: _ScanResultDialogLauncher): MeterReadDialogInputs {
-    const device = launcher.device;
-    const record = device.lastReadRecord;
-    const fileId = record?.readImgFileId ?? '';
-    let url = record?.readImgFileUrl ?? '';
-    if (url === '' && fileId !== '') url = this.services.powerFileUrl(fileId);
-    const headers = this.services.pictureHeaders();
     return {
-      meterName: device.powerName ?? '',
-      multiplier: device.powerMultiply,
-      startNumber: decimalText(record?.startNumber) ?? '',
-      lastConsumption: decimalText(record?.lastConsumption),
-      localImagePath: this.localImagePath.value,
-      readImgFileUrl: url,
-      readImgFileId: fileId,
-      imageHeaders: headers,
-      viewerHeaders: headers,
-      stopNumber: decimalText(record?.stopNumber),
-      confirmText: '确定并继续扫码',
-      stopNumberLabel: '本期止数',
-      meterType: device.powerDeviceType ?? '',
+      ...scanDialogFields(launcher.device, this.localImagePath.value, this.services),
       ...meterReadDialogCallbacks(launcher),
     };
   }
@@ -320,27 +265,21 @@ export class EnergyScanResultController extends Controller {
     if (!this.isClosed) this.services.popBack();
   }
 
-  async watermarkCapturedPhoto(rawPath: string): Promise<string | null> {
+  watermarkCapturedPhoto(rawPath: string): Promise<string | null> {
+    const slot: PhotoSlot = {
+      held: () =>
+        this.isClosed ? null : { path: this.localImagePath.value, isOwn: !this.isLocalImageRestored },
+      hold: (path) => {
+        this.localImagePath.value = path;
+        this.isLocalImageRestored = false;
+      },
+    };
     const deviceId = this.scanResult.value?.boundDeviceInfo?.id ?? '';
-    const path = await stampMeterPhoto(this.services.capture, rawPath, deviceId, '扫码抄表');
-    if (!path || this.isClosed) return path;
-    const replaced = this.localImagePath.value;
-    if (replaced && replaced !== path && !this.isLocalImageRestored)
-      void this._removeLocalPhotoFile(replaced);
-    this.localImagePath.value = path;
-    this.isLocalImageRestored = false;
-    return path;
+    const ports = { capture: this.services.capture, removeFile: removeLocalPhoto };
+    return stampReplacingPhoto(ports, slot, rawPath, deviceId, '扫码抄表');
   }
 
-  aiRecognize(
-    path: string,
-    classifyType: number | null,
-    lastConsumption: number | null,
-    meterType: string | null,
-    startNumber: string | null,
-  ): Promise<string | null> {
-    return meterAiRecognize('扫码', path, { classifyType, lastConsumption, meterType, startNumber });
-  }
+  readonly aiRecognize = meterRecognizer('扫码');
 
   /**
    * Saves the reading of the bound meter: online on the back end (awaited, so the dialog closes only
@@ -384,31 +323,29 @@ export class EnergyScanResultController extends Controller {
 
   /** The online save of the kept reading; true when the back end took it. */
   async updateMeterReadMonth(): Promise<boolean> {
-    const body: Record<string, string> = {
-      id: this.recordId.value,
-      memberId: UserInfoConfig.getMemberId(),
-      stopNumber: this.stopNumber.value,
-    };
-    if (this.aiStopNumber) body.aiStopNumber = this.aiStopNumber;
-    if (this.imageFileId.value) body.readImgFileId = this.imageFileId.value;
-    try {
-      const answer = await this.services.client.updateMeterReadMonth(body);
-      if (this.isClosed) return false;
-      if (answer.code !== 200) {
-        this.services.showToast(answer.message || SAVE_FAILED);
-        return false;
-      }
-      this._sendEnergyEvent('nhcb_submit');
-      this.services.showToast('数据抄录成功');
-      this.localImagePath.value = '';
-      this.isLocalImageRestored = false;
-      this._scheduleNextScan();
-      return true;
-    } catch (error) {
-      LoggerUtils.e(`扫码抄表:保存失败: ${String(error)}`);
-      if (!this.isClosed) this.services.showToast(await this._failureText(SAVE_FAILED));
-      return false;
-    }
+    const saved = await saveReadingOnline(
+      {
+        client: this.services.client,
+        isClosed: () => this.isClosed,
+        showToast: (text) => this.services.showToast(text),
+        failureText: () => this._failureText(SAVE_FAILED),
+      },
+      {
+        id: this.recordId.value,
+        memberId: UserInfoConfig.getMemberId(),
+        stopNumber: this.stopNumber.value,
+        aiStopNumber: this.aiStopNumber,
+        photoKey: this.imageFileId.value || null,
+      },
+      '扫码抄表',
+    );
+    if (!saved) return false;
+    this._sendEnergyEvent('nhcb_submit');
+    this.services.showToast('数据抄录成功');
+    this.localImagePath.value = '';
+    this.isLocalImageRestored = false;
+    this._scheduleNextScan();
+    return true;
   }
 
   private async _saveReadMonthOffline(
@@ -417,50 +354,29 @@ export class EnergyScanResultController extends Controller {
     key: string | null,
     ai: string | null,
   ): Promise<boolean> {
-    let batch = this.offlineMonthlyInfo;
-    let detail = this.offlineDetailInfo;
-    if (!detail || detail.id !== record.id) {
-      const match = await this.services
-        .store()
-        .findOfflineMeterMonthlyMatch(this.projectId.value, this.enclosureId, { detailId: record.id })
-        .catch(() => null);
-      batch = match?.monthlyInfo ?? null;
-      detail = match?.detailInfo ?? null;
-    }
+    const kept = { batch: this.offlineMonthlyInfo ?? undefined, meter: this.offlineDetailInfo ?? undefined };
+    const cached = await findRecordMeter(this.services.store(), this._place, kept, record.id);
     if (this.isClosed) return false;
-    if (!batch || !detail) {
-      this.services.showToast(OFFLINE_NOT_CACHED);
-      return false;
-    }
-    // The edit is made on a copy, so a failed write leaves the kept batch as it was.
-    const index = batch.detailInfoList?.indexOf(detail) ?? -1;
-    const edited = EnergyMeterMonthlyInfo.fromRow(batch.toRow());
-    const editedDetail = index >= 0 ? edited.detailInfoList![index] : null;
-    if (!editedDetail) {
-      this.services.showToast(OFFLINE_NOT_CACHED);
-      return false;
-    }
-    applyScanOfflineReading(
-      editedDetail,
-      { stopNumber: stop, recognizedReading: ai, photoPath: this.localImagePath.value, photoKey: key },
-      { memberId: UserInfoConfig.getMemberId(), userName: UserInfoConfig.getUserName() },
-      new Date(),
-    );
-    edited.hasLocalEdited = true;
-    try {
-      await this.services.store().insertOrUpdateEnergyMeterMonthlyInfo(edited);
-    } catch (error) {
-      LoggerUtils.e(`离线抄表保存失败：${String(error)}`);
-      if (!this.isClosed) this.services.showToast(SAVE_FAILED);
-      return false;
-    }
-    this.offlineMonthlyInfo = edited;
-    this.offlineDetailInfo = editedDetail;
+    const reading = {
+      stopNumber: stop,
+      recognizedReading: ai,
+      photoPath: this.localImagePath.value,
+      photoKey: key,
+    };
+    const person = () => ({ memberId: UserInfoConfig.getMemberId(), userName: UserInfoConfig.getUserName() });
+    const saved = cached
+      ? await saveOfflineScanReading({ store: () => this.services.store(), person }, cached, reading)
+      : 'notCached';
+    if (saved === 'notCached') this.services.showToast(OFFLINE_NOT_CACHED);
+    else if (saved === 'failed' && !this.isClosed) this.services.showToast(SAVE_FAILED);
+    if (typeof saved === 'string') return false;
+    this.offlineMonthlyInfo = saved.batch;
+    this.offlineDetailInfo = saved.meter;
     if (this.isClosed) return true;
     this.localImagePath.value = '';
     this.isLocalImageRestored = false;
     this.services.showToast('抄表已保存，照片将在联网后自动上传');
-    LoggerUtils.d(`离线抄表已保存：id=${editedDetail.id}`);
+    LoggerUtils.d(`离线抄表已保存：id=${saved.meter.id}`);
     this._scheduleNextScan();
     return true;
   }
@@ -470,12 +386,12 @@ export class EnergyScanResultController extends Controller {
   async loadFilterDeviceList(): Promise<void> {
     const request = ++this.deviceListRequest;
     this.deviceList.value = [];
-    const filter = new ScanFilterRequest({
-      powerProjectId: this.projectId.value,
-      enclosureId: this.selectedEnclosure.value.id || null,
-      isBindQrCode: this.bindStatusFilter.value,
-      powerDeviceType: this.deviceTypeFilter.value,
-      keyword: this.searchKeyword.value || null,
+    const filter = scanFilterRequest({
+      projectId: this.projectId.value,
+      enclosureId: this.selectedEnclosure.value.id,
+      bindStatus: this.bindStatusFilter.value,
+      deviceType: this.deviceTypeFilter.value,
+      keyword: this.searchKeyword.value,
     });
     try {
       const answer = await this.services.client.getScanFilterList(filter);
@@ -577,13 +493,5 @@ export class EnergyScanResultController extends Controller {
   /** The message of a failed request: the no-network text when the device is offline now. */
   private async _failureText(fallback: string): Promise<string> {
     return (await this.services.isNowOnline()) ? fallback : NO_NETWORK;
-  }
-
-  private async _removeLocalPhotoFile(path: string): Promise<void> {
-    try {
-      await FileUtils.deleteFile(path);
-    } catch (error) {
-      LoggerUtils.d(`删除本地图片失败:${String(error)}`);
-    }
   }
 }

@@ -1,3 +1,6 @@
+import { ScanFilterRequest } from '@/api/request/energy/scan_filter_request';
+import type { ScanFilterDeviceItem } from '@/api/response/energy/scan_filter_device_item';
+
 /** One entry of a filter sheet of the binding view. */
 export interface FilterOption<T> {
   label: string;
@@ -28,4 +31,30 @@ export function deviceTypeLabel(type: string | null): string {
 /** The type chip of a meter card. */
 export function deviceTypeChip(type: string | null): string {
   return type === null ? '未知' : (deviceTypeOptions.find((o) => o.value === type)?.label ?? '未知');
+}
+
+/** The binding view's current choices. */
+export interface BindFilterChoice {
+  projectId: string;
+  /** "" for all enclosures. */
+  enclosureId: string;
+  bindStatus: number | null;
+  deviceType: string | null;
+  keyword: string;
+}
+
+/** The meter list request of the choices; an empty enclosure or keyword is left out. */
+export function scanFilterRequest(choice: BindFilterChoice): ScanFilterRequest {
+  return new ScanFilterRequest({
+    powerProjectId: choice.projectId,
+    enclosureId: choice.enclosureId || null,
+    isBindQrCode: choice.bindStatus,
+    powerDeviceType: choice.deviceType,
+    keyword: choice.keyword || null,
+  });
+}
+
+/** How many of the listed meters are bound (1) or unbound (0) to a code. */
+export function countByBinding(devices: readonly ScanFilterDeviceItem[], bound: 0 | 1): number {
+  return devices.filter((d) => d.isBindQrCode === bound).length;
 }

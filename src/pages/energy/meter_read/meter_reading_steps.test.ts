@@ -1,0 +1,185 @@
+import { describe, expect, it, vi } from 'vitest';
+import { shallowRef } from 'vue';
+import { testBatch } from '@/store/energy/energy_test_batches';
+import {
+  onlineReadingBody,
+  saveReadingOnline,
+  stampReplacingPhoto,
+  taskImageSlot,
+  writeOfflineReading,
+  type HeldPhoto,
+  type OnlineReading,
+} from './meter_reading_steps';
+
+function photoWorld(held: HeldPhoto | null, stamped: string | null = 'documents/new.jpg') {
+  const kept: string[] = [];
+  const ports = {
+    capture: {
+      prepareCapture: async () => true,
+      stopLocation: () => {},
+      watermark: vi.fn(async () => stamped),
+    },
+    removeFile: vi.fn(async (_path: string) => {}),
+  };
+  const slot = { held: () => held, hold: (path: string) => kept.push(path) };
+  return { ports, slot, kept };
+}
+
+describe('stamping a replacing photo', () => {
+  it.each([
+    ['the page’s own photo is deleted', { path: 'documents/old.jpg', isOwn: true }, ['documents/old.jpg']],
+    ['a photo the page does not own stays', { path: 'documents/old.jpg', isOwn: false }, []],
+    ['nothing held, nothing deleted', { path: '', isOwn: true }, []],
+    ['the same path is never deleted', { path: 'documents/new.jpg', isOwn: true }, []],
+  ])('%s', async (_name, held, removed) => {
+    const { ports, slot, kept } = photoWorld(held);
+    expect(await stampReplacingPhoto(ports, slot, 'raw.jpg', 'M1', '在线抄表')).toBe('documents/new.jpg');
+    expect(ports.capture.watermark).toHaveBeenCalledWith('raw.jpg', ['energy_tmp', 'M1', 'photos']);
+    expect(ports.removeFile.mock.calls.map(([path]) => path)).toEqual(removed);
+    expect(kept).toEqual(['documents/new.jpg']);
+  });
+
+  it('a reading no longer in progress keeps its photo but still gets the stamped path', async () => {
+    const { ports, slot, kept } = photoWorld(null);
+    expect(await stampReplacingPhoto(ports, slot, 'raw.jpg', 'M1', '扫码抄表')).toBe('documents/new.jpg');
+    expect([kept, ports.removeFile.mock.calls]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['the watermark gave nothing', 'M1', null],
+    ['the meter id cannot be a folder', '../M1', 'documents/new.jpg'],
+  ])('null, the held photo untouched, when %s', async (_name, meterId, stamped) => {
+    const { ports, slot, kept } = photoWorld({ path: 'documents/old.jpg', isOwn: true }, stamped);
+    expect(await stampReplacingPhoto(ports, slot, 'raw.jpg', meterId, '离线抄表')).toBeNull();
+    expect([kept, ports.removeFile.mock.calls]).toEqual([[], []]);
+  });
+});
+
+describe('the slot of the meter being read', () => {
+  it('is that meter’s while the page is open and the meter the same', () => {
+    const first = { localImagePath: 'documents/a.jpg' as string | null, own: true };
+    const image = shallowRef<typeof first | null>(first);
+    let closed = false;
+    const slot = taskImageSlot(
+      image,
+      () => closed,
+      (current) => current.own,
+    );
+    expect(slot.held()).toEqual({ path: 'documents/a.jpg', isOwn: true });
+    slot.hold('documents/b.jpg');
+    expect(image.value).toEqual({ localImagePath: 'documents/b.jpg', own: true });
+    closed = true;
+    expect(slot.held()).toBeNull();
+    closed = false;
+    image.value = { localImagePath: null, own: false };
+    expect(slot.held()).toBeNull();
+  });
+
+  it('an empty page has no slot', () => {
+    expect(
+      taskImageSlot(
+        shallowRef(null),
+        () => false,
+        () => true,
+      ).held(),
+    ).toBeNull();
+  });
+});
+
+const reading: OnlineReading = {
+  id: 'R1',
+  memberId: 'm1',
+  stopNumber: '120',
+  aiStopNumber: '119.8',
+  photoKey: 'key-1',
+};
+
+describe('the online reading', () => {
+  it.each([
+    [reading, { id: 'R1', memberId: 'm1', stopNumber: '120', aiStopNumber: '119.8', readImgFileId: 'key-1' }],
+    [
+      { ...reading, aiStopNumber: null, photoKey: null },
+      { id: 'R1', memberId: 'm1', stopNumber: '120' },
+    ],
+    [
+      { ...reading, aiStopNumber: '', photoKey: '' },
+      { id: 'R1', memberId: 'm1', stopNumber: '120', readImgFileId: '' },
+    ],
+  ])('%j is sent as %j', (given, body) => {
+    expect(onlineReadingBody(given)).toEqual(body);
+  });
+
+  function saveWorld(answer: () => Promise<unknown>, closed = false) {
+    const toasts: string[] = [];
+    const ports = {
+      client: { updateMeterReadMonth: vi.fn(answer as never) },
+      isClosed: () => closed,
+      showToast: (text: string) => toasts.push(text),
+      failureText: async () => '无网络',
+    };
+    return { ports, toasts };
+  }
+
+  it.each([
+    ['taken', async () => ({ code: 200, message: null, data: null }), false, { record: null }, []],
+    [
+      'refused with its message',
+      async () => ({ code: 500, message: '已过期', data: null }),
+      false,
+      null,
+      ['已过期'],
+    ],
+    [
+      'refused without one',
+      async () => ({ code: 500, message: '', data: null }),
+      false,
+      null,
+      ['数据抄录失败'],
+    ],
+    ['thrown', async () => Promise.reject(new Error('down')), false, null, ['无网络']],
+    ['answered after the page closed', async () => ({ code: 500, message: 'x', data: null }), true, null, []],
+    ['thrown after the page closed', async () => Promise.reject(new Error('down')), true, null, []],
+  ])('a save %s', async (_name, answer, closed, outcome, toasts) => {
+    const world = saveWorld(answer, closed);
+    expect(await saveReadingOnline(world.ports, reading, '在线抄表')).toEqual(outcome);
+    expect(world.toasts).toEqual(toasts);
+  });
+});
+
+describe('the offline reading', () => {
+  const offline = {
+    stopNumber: '130',
+    recognizedReading: '129',
+    photoPath: 'documents/p.jpg',
+    photoKey: null,
+  };
+  const ports = (write: () => Promise<unknown>) => ({
+    person: () => ({ memberId: 'm2', userName: '李四' }),
+    now: () => new Date(2024, 4, 6, 8, 9, 10),
+    write: vi.fn(write),
+  });
+
+  it('goes into every given meter once, and the batch is stored as edited', async () => {
+    const batch = testBatch({}, [{ id: 'R1', editVersion: 1 }]);
+    const meter = batch.detailInfoList![0];
+    const world = ports(async () => {});
+    expect(await writeOfflineReading(world, batch, [meter, meter], offline, '离线抄表')).toBe(true);
+    expect(world.write).toHaveBeenCalledWith(batch);
+    expect(batch.hasLocalEdited).toBe(true);
+    expect(meter).toMatchObject({
+      stopNumber: '130',
+      aiStopNumber: '129',
+      readImgFilePath: 'documents/p.jpg',
+      editVersion: 2,
+      inputPersonMemberId: 'm2',
+      inputPersonName: '李四 2024-05-06 08:09:10',
+      status: '已抄录',
+    });
+  });
+
+  it('a failed write answers false', async () => {
+    const batch = testBatch({}, [{ id: 'R1' }]);
+    const world = ports(async () => Promise.reject(new Error('full')));
+    expect(await writeOfflineReading(world, batch, batch.detailInfoList!, offline, '离线抄表')).toBe(false);
+  });
+});
