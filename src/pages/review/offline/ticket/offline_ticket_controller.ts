@@ -1,20 +1,17 @@
-import { mapToText } from '@/utils/json/map_text';
 import { ref, shallowRef, watch } from 'vue';
-import { OfflineOrderTags, OrderTags, Types } from '@/api/response/review/ticket_allordertypes_response';
-import { SubmitTicketRequest } from '@/api/request/review/submit_ticket_request';
+import { OrderTags, type Types } from '@/api/response/review/ticket_allordertypes_response';
 import { Controller } from '@/core/controller';
 import type { PageStateKeeper } from '@/core/page_state';
-import { OrderItem, PicGeo, type FileItem, type Geo, type TaskDraft } from '@/store/task_draft';
-import { splitString } from '@/utils/common_utils';
-import { isBelowRoot, isSafeSegment } from '@/utils/file_system';
+import { OrderItem, PicGeo, type Geo, type TaskDraft } from '@/store/task_draft';
+import { isSafeSegment } from '@/utils/file_system';
 import type { ImageSource } from '@/utils/image_tools/image_picker';
+import { pictureFailureText } from '@/utils/image_tools/worker_load_error';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { TicketTagChooser } from '@/pages/review/ticket/ticket_tag_chooser';
 import type { ChosenPicture } from '../choose_picture/choose_picture_controller';
 import type { PageNavigator, PagePrompts } from '../pages_shared/page_ports';
 import { UNSAFE_TASK_ID_TEXT } from '../utils/task_folder';
 import { readTicketFormState, ticketFormData, type TicketFormState } from './offline_ticket_form_state';
-import { OfflineTicketType, OfflineTicketTypes } from './offline_ticket_type';
-import { pictureFailureText } from '@/utils/image_tools/worker_load_error';
 import type {
   TicketLocation,
   TicketPictureTools,
@@ -22,13 +19,16 @@ import type {
   TicketReviewClient,
   TicketStore,
 } from './offline_ticket_ports';
+import { OfflineTicketType, OfflineTicketTypes } from './offline_ticket_type';
+import { deleteOrderImages, unusedPaths, writeOrderItem } from './ticket_draft_save';
+import { loadOrderTypes } from './ticket_order_types';
+import { taskImageFiles, TicketPictureTaker } from './ticket_pictures';
+import { rejectionRequest, RejectionUploads } from './ticket_rejection';
 
 export const MAX_PICTURES = 3;
 export const DESCRIPTION_MAX_LENGTH = 200;
-const SCRAWL_FILE_NAME = 'ScrawlFileCache';
 const CANCEL_DELAY_MS = 100;
 const LEAVE_AFTER_SUBMIT_MS = 200;
-const LOCATION_SUCCESS = 'permissions_success';
 
 export interface OfflineTicketArguments {
   taskDraft: TaskDraft;
@@ -61,7 +61,10 @@ function copyTag(tag: OrderTags): OrderTags {
   return OrderTags.fromJson(JSON.parse(JSON.stringify(tag.toJson())) as Record<string, unknown>);
 }
 
-/** Writes a problem record or a work order of an offline task into its draft. */
+/**
+ * Writes a problem record or a work order of an offline task into its draft. Categories and tags,
+ * taking pictures, writing the item and the rejection's uploads live in the modules beside it.
+ */
 export class OfflineTicketController extends Controller {
   readonly offlineTicketType: OfflineTicketType;
   readonly taskDraft: TaskDraft;
@@ -69,31 +72,27 @@ export class OfflineTicketController extends Controller {
   readonly isEdit: boolean;
   readonly linkId: string;
   readonly captureTime: string;
-  readonly orderTypes = shallowRef<Types[]>([]);
-  readonly orderTags = shallowRef<OrderTags[]>([]);
-  readonly typeTags = shallowRef<OrderTags[]>([]);
-  readonly orderTypeCode = ref('');
-  tagLinePrefix = '';
-  selectedTagIds: string[] = [];
-  selectedTagNames: string[] = [];
-  readonly selectedTagsText = ref('');
-  readonly hasTypeTags = ref(false);
+  private readonly tags = new TicketTagChooser();
+  readonly orderTypes = this.tags.problemTypes;
+  readonly orderTags = this.tags.allTags;
+  readonly typeTags = this.tags.problemTags;
+  readonly orderTypeCode = this.tags.typeCode;
+  readonly selectedTagsText = this.tags.tagNames;
+  readonly hasTypeTags = this.tags.hasTags;
   readonly description = ref('');
   readonly picturePaths = ref<string[]>([]);
   captureTimes: string[] = [];
   readonly pictureGeos = shallowRef<PicGeo[]>([]);
   /** Pictures found on disk, refreshed whenever the pictures change. */
   readonly existingPaths = shallowRef<ReadonlySet<string>>(new Set());
-  isLocating = false;
   /** Height the keyboard covers at the bottom of the window, kept free below the form. */
   readonly keyboardInset = ref(0);
-  private picking = false;
+  private readonly pictureTaker: TicketPictureTaker;
   /** Files of pictures taken off the form; deleted only once the form is saved. */
   private readonly removedPaths: string[] = [];
-  /** Keys of the rejection's pictures as their uploads end: a retry uploads only what did not go. */
-  private readonly uploadedKeys = new Map<string, string>();
   /** Aborted when the page closes: an upload under way is given up with it. */
   private readonly closing = new AbortController();
+  private readonly uploads: RejectionUploads;
   private busy = false;
   private leaving = false;
 
@@ -105,6 +104,14 @@ export class OfflineTicketController extends Controller {
     this.isEdit = this.editOrderItem !== null;
     this.linkId = deps.args.linkId ?? '';
     this.captureTime = deps.args.captureTime ?? '';
+    this.pictureTaker = new TicketPictureTaker({
+      pictures: deps.pictures,
+      location: deps.location,
+      prompts: deps.prompts,
+      openAppSettings: deps.openAppSettings,
+      isClosed: () => this.isClosed,
+    });
+    this.uploads = new RejectionUploads(deps.rejection.uploadPicture, this.closing.signal);
   }
 
   get label(): string {
@@ -114,6 +121,33 @@ export class OfflineTicketController extends Controller {
   /** Text of the chosen category; "" when it is not among the categories. */
   get orderTypeText(): string {
     return this.orderTypes.value.find((t) => t.code === this.orderTypeCode.value)?.text ?? '';
+  }
+
+  /** Category text that starts the tag lines written into the description. */
+  get tagLinePrefix(): string {
+    return this.tags.typeText;
+  }
+  set tagLinePrefix(text: string) {
+    this.tags.typeText = text;
+  }
+
+  get selectedTagIds(): string[] {
+    return this.tags.selectedTagIds;
+  }
+  set selectedTagIds(ids: string[]) {
+    this.tags.selectedTagIds = ids;
+  }
+
+  get selectedTagNames(): string[] {
+    return this.tags.selectedTagNames;
+  }
+  set selectedTagNames(names: string[]) {
+    this.tags.selectedTagNames = names;
+  }
+
+  /** True while the location is followed around a camera picture. */
+  get isLocating(): boolean {
+    return this.pictureTaker.isLocating;
   }
 
   private get ordersFolder(): string[] {
@@ -184,7 +218,7 @@ export class OfflineTicketController extends Controller {
   }
 
   override onClose(): void {
-    if (this.isLocating) void this._stopLocation();
+    if (this.isLocating) void this.pictureTaker.stopLocation();
     this.closing.abort();
     super.onClose();
   }
@@ -195,50 +229,12 @@ export class OfflineTicketController extends Controller {
 
   /** Categories and tags: from the back end when connected, else (or when it gave none) from the cache. */
   async _requestOrderTypes(): Promise<void> {
-    if (this.deps.isConnected()) {
-      try {
-        const answer = await this.deps.reviewClient.getOrderTypesAll();
-        const data = answer.code === 200 ? answer.data : null;
-        if (data?.types && data.types.length > 0) {
-          this.orderTypes.value = data.types;
-          await this.deps.store.modifyNewOrderTypeSync(data.types);
-        }
-        if (data?.tags && data.tags.length > 0) {
-          this.orderTags.value = data.tags;
-          await this.deps.store.modifyNewOrderTagSync(data.tags.map(OfflineOrderTags.fromOrderTags));
-        }
-      } catch (error) {
-        LoggerUtils.e(`order types not loaded: ${String(error)}`);
-      }
-    }
-    await this._getNewOrderTypeListFormDatabase();
-    await this._getNewOrderTagListFormDatabase();
-  }
-
-  private async _getNewOrderTypeListFormDatabase(): Promise<void> {
-    if (this.orderTypes.value.length > 0) return;
-    const cached = await this.deps.store.findAllNewOrderTypesSync();
-    if (this.orderTypes.value.length === 0) this.orderTypes.value = cached;
-  }
-
-  private async _getNewOrderTagListFormDatabase(): Promise<void> {
-    if (this.orderTags.value.length > 0) return;
-    const cached = await this.deps.store.findAllNewOrderTagsSync();
-    if (this.orderTags.value.length === 0 && cached.length > 0)
-      this.orderTags.value = cached.map((t) => t.toOrderTags());
+    await loadOrderTypes(this.deps, this.orderTypes, this.orderTags);
   }
 
   /** A tap on a category button. */
   chooseCode(type: Types): void {
-    this.orderTypeCode.value = type.code;
-    this.tagLinePrefix = type.text ?? '';
-    this.selectedTagsText.value = '';
-    this.selectedTagNames = [];
-    this.selectedTagIds = [];
-    const tags = this.orderTags.value.filter((t) => t.type === type.code);
-    for (const tag of tags) tag.isSelected = false;
-    this.typeTags.value = tags;
-    this.hasTypeTags.value = tags.length > 0;
+    this.tags.chooseCode(type);
   }
 
   /** A tap on the tag row: true when the tag sheet may open, else the refusal toast. */
@@ -250,37 +246,16 @@ export class OfflineTicketController extends Controller {
 
   /** A tap on a tag of the sheet. */
   chooseSelected(index: number): void {
-    const tag = this.typeTags.value[index];
-    if (!tag) return;
-    tag.isSelected = !(tag.isSelected ?? false);
-    this.typeTags.value = [...this.typeTags.value];
+    this.tags.chooseSelected(index);
   }
 
   /** Takes over the tag choice when the sheet closes, adding the new tag lines to the description. */
   chooseContent(): void {
-    const text = this.description.value;
-    const newTagLines: string[] = [];
-    this.selectedTagNames = [];
-    this.selectedTagIds = [];
-    for (const tag of this.typeTags.value) {
-      if (tag.isSelected !== true) continue;
-      const name = tag.name ?? '';
-      this.selectedTagIds.push(tag.id ?? '');
-      this.selectedTagNames.push(name);
-      const line = `${this.tagLinePrefix}/${name}`;
-      if (!text.includes(line)) newTagLines.push(line);
-    }
-    this.selectedTagsText.value = this.selectedTagNames.join('、');
-    const tagLinesText = newTagLines.join('\n');
-    if (text === '') this.description.value = tagLinesText;
-    else if (tagLinesText !== '') this.description.value = `${text}\n${tagLinesText}`;
+    this.description.value = this.tags.chooseContent(this.description.value);
   }
 
   isFill(): boolean {
-    const filled =
-      this.orderTypeCode.value !== '' &&
-      this.description.value.length > 0 &&
-      this.selectedTagsText.value !== '';
+    const filled = this.tags.isFill(this.description.value);
     if (this.offlineTicketType === OfflineTicketType.record) return filled;
     return filled && this.picturePaths.value.length > 0;
   }
@@ -291,85 +266,17 @@ export class OfflineTicketController extends Controller {
     if (!isSafeSegment(this.taskDraft.questId)) return this.deps.prompts.textToast(UNSAFE_TASK_ID_TEXT);
     this.busy = true;
     try {
-      if (source === 'camera' && !(await this.cameraAllowed())) return;
-      if (source === 'camera') void this._startLocation();
-      const edited = await this.takePicture(source);
+      if (source === 'camera' && !(await this.pictureTaker.cameraAllowed())) return;
+      if (source === 'camera') void this.pictureTaker.startLocation();
+      const edited = await this.pictureTaker.takePicture(source, this.ordersFolder);
       if (edited && !this.isClosed)
-        await this._modifyScrawlPicture(
-          edited,
-          this.deps.now(),
-          source === 'camera' ? this.deps.location.genLocation() : null,
-        );
+        await this._modifyScrawlPicture(edited, this.deps.now(), this.pictureTaker.placeOf(source));
     } catch (error) {
       LoggerUtils.e(`order picture not taken: ${String(error)}`);
       this.deps.prompts.textToast(pictureFailureText(error));
     } finally {
       this.busy = false;
     }
-  }
-
-  private async cameraAllowed(): Promise<boolean> {
-    const [camera] = await this.deps.location.getCameraPermissions();
-    if (!camera) {
-      await this._showPermissionDialog('未获取到你的相机权限\n请到设置中开启');
-      return false;
-    }
-    const [state] = await this.deps.location.getLocationPermissions();
-    if (state !== LOCATION_SUCCESS) {
-      await this._showPermissionDialog('未获取到你的地理位置权限\n请到设置中开启');
-      return false;
-    }
-    return true;
-  }
-
-  /** The edited picture's path, or null when nothing was picked or the editor gave nothing back. */
-  private async takePicture(source: ImageSource): Promise<string | null> {
-    const { pictures, prompts } = this.deps;
-    prompts.showLoading();
-    this.picking = true;
-    let copy: string | null = null;
-    try {
-      const picked = await pictures.pickImage(source);
-      if (!picked) return null;
-      if (source === 'camera') {
-        const last = this.deps.location.lastLocation;
-        await pictures.addLocationCard(last?.locationName ?? '', last?.locationAddress ?? '', picked);
-      }
-      copy = await pictures.addTextWaterMark(
-        pictures.watermarkText(source === 'camera'),
-        picked,
-        this.ordersFolder,
-      );
-    } finally {
-      this.picking = false;
-      prompts.closeLoading();
-      await this._stopLocation();
-    }
-    const result = await pictures.prepareEditImage(copy);
-    return result?.filePath || null;
-  }
-
-  private async _startLocation(): Promise<void> {
-    const { location } = this.deps;
-    const [state] = await location.getLocationPermissions();
-    if (state !== LOCATION_SUCCESS) {
-      this.isLocating = false;
-      return;
-    }
-    if (this.isLocating || this.isClosed || !this.picking) return;
-    this.isLocating = true;
-    await location.startSerialLocation();
-    await location.startSerialLocationHandler((item) => LoggerUtils.d(`==========${mapToText(item)}`));
-  }
-
-  private async _stopLocation(): Promise<void> {
-    if (!this.isLocating) return;
-    this.isLocating = false;
-    await this.deps.location.stopSerialLocation();
-  }
-
-  private async _showPermissionDialog(title: string): Promise<void> {
-    if (await this.deps.prompts.confirm({ title, positive: '设置' })) this.deps.openAppSettings();
   }
 
   /** The add tile: true when the picture-source sheet opens; a rejection picks from the problem's pictures at once. */
@@ -382,9 +289,7 @@ export class OfflineTicketController extends Controller {
   /** "从任务详情选择图片": one of the task's pictures, marked up in the editor. */
   async startChoosePicture(): Promise<void> {
     if (this.busy || this.picturePaths.value.length >= MAX_PICTURES) return;
-    const files: FileItem[] = (this.taskDraft.attachmentFiles ?? [])
-      .filter((unit) => unit.isImage === true && (unit.files?.length ?? 0) > 0)
-      .flatMap((unit) => unit.files ?? []);
+    const files = taskImageFiles(this.taskDraft);
     if (files.length === 0) {
       this.deps.prompts.textToast('任务详情中无照片');
       return;
@@ -450,17 +355,17 @@ export class OfflineTicketController extends Controller {
     if (this.busy) return;
     if (this.offlineTicketType === OfflineTicketType.reject) return this.submitRejection();
     const item = this.editOrderItem ?? new OrderItem();
-    const hasPictures = this.picturePaths.value.length > 0;
-    item.orderType = this.orderTypeCode.value;
-    item.info = this.description.value;
-    item.picFilePath = hasPictures ? this.picturePaths.value.join(',') : null;
-    item.picOssId = hasPictures ? '' : 'NO-PIC';
-    item.captureTime = this.captureTimes.length > 0 ? this.captureTimes.join(',') : null;
-    item.orderTypeString = this.orderTypeText;
-    item.send = this.offlineTicketType === OfflineTicketType.ticket;
-    item.tagsDetail = this.typeTags.value;
-    item.tags = [...this.selectedTagIds];
-    item.picGeos = this.pictureGeos.value;
+    writeOrderItem(item, {
+      orderTypeCode: this.orderTypeCode.value,
+      orderTypeText: this.orderTypeText,
+      description: this.description.value,
+      picturePaths: this.picturePaths.value,
+      captureTimes: this.captureTimes,
+      pictureGeos: this.pictureGeos.value,
+      typeTags: this.typeTags.value,
+      selectedTagIds: this.selectedTagIds,
+      send: this.offlineTicketType === OfflineTicketType.ticket,
+    });
     if (!this.editOrderItem) this.taskDraft.orderList = [...(this.taskDraft.orderList ?? []), item];
     await this._saveTaskOrderDraftAndBack();
   }
@@ -474,27 +379,18 @@ export class OfflineTicketController extends Controller {
     if (this.leaving) return;
     this.busy = true;
     try {
-      const keys: string[] = [];
-      for (const path of this.picturePaths.value) {
-        const key =
-          this.uploadedKeys.get(path) ?? (await this.deps.rejection.uploadPicture(path, this.closing.signal));
-        if (!key || this.isClosed) return;
-        this.uploadedKeys.set(path, key);
-        keys.push(key);
-      }
-      const request = new SubmitTicketRequest({
-        captureTime: this.captureTime,
-        info: this.description.value,
-        linkId: this.linkId,
-        markInfos: null,
-        orderType: this.orderTypeCode.value,
-        picId: null,
-        picOssId: keys.join(','),
-        pkdn: null,
-        recordId: null,
-        tags: [...this.selectedTagIds],
-        rejectType: null,
-      });
+      const keys = await this.uploads.keysOf(this.picturePaths.value, () => this.isClosed);
+      if (!keys) return;
+      const request = rejectionRequest(
+        {
+          captureTime: this.captureTime,
+          description: this.description.value,
+          linkId: this.linkId,
+          orderTypeCode: this.orderTypeCode.value,
+          selectedTagIds: this.selectedTagIds,
+        },
+        keys,
+      );
       const answer = await this.deps.rejection.problemSubmitTicket(request);
       if (this.isClosed) return;
       if (answer.code !== 200) {
@@ -544,35 +440,12 @@ export class OfflineTicketController extends Controller {
       this.busy = false;
       return;
     }
-    await this.deleteRemovedFiles();
+    // Removed pictures that no item of the saved draft still uses go now.
+    await deleteOrderImages(unusedPaths(this.taskDraft, this.removedPaths), this.deps.pictures);
+    this.removedPaths.length = 0;
     if (!this.isClosed && !this.leaving) {
       this.leaving = true;
       this.deps.navigator.back();
-    }
-  }
-
-  /** Deletes the removed pictures' files that no item of the saved draft still uses. */
-  private async deleteRemovedFiles(): Promise<void> {
-    const used = new Set<string>();
-    for (const order of this.taskDraft.orderList ?? []) {
-      for (const path of splitString(order.picFilePath) ?? []) used.add(path);
-      for (const geo of order.picGeos ?? []) if (geo.imagePath) used.add(geo.imagePath);
-    }
-    for (const unit of this.taskDraft.attachmentFiles ?? [])
-      for (const file of unit.files ?? []) if (file.filePath) used.add(file.filePath);
-    for (const path of new Set(this.removedPaths)) {
-      if (used.has(path)) continue;
-      await this._deleteOrderImage(path);
-    }
-    this.removedPaths.length = 0;
-  }
-
-  private async _deleteOrderImage(path: string): Promise<void> {
-    if (path.endsWith(SCRAWL_FILE_NAME) || !path.startsWith('documents/') || !isBelowRoot(path)) return;
-    try {
-      if (await this.deps.pictures.exists(path)) await this.deps.pictures.remove(path);
-    } catch (error) {
-      LoggerUtils.e(`order picture not deleted ${path}: ${String(error)}`);
     }
   }
 
