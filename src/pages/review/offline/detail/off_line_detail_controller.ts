@@ -1,14 +1,12 @@
-import { ref, shallowRef, triggerRef, watch } from 'vue';
+import { ref, shallowRef, watch } from 'vue';
 import type { LogList } from '@/api/response/review/log_list';
 import type { TransferHistoryResponse } from '@/api/response/review/transfer_history_response';
 import { Controller } from '@/core/controller';
 import { StoreManager } from '@/store/store_manager';
-import type { StoreSubscription } from '@/store/store_watch';
 import { FileItem, type AttachmentFile, type OrderItem, type TaskDraft } from '@/store/task_draft';
-import { Attachments, type TaskItem } from '@/store/task_item';
+import type { TaskItem } from '@/store/task_item';
 import { DateUtil } from '@/utils/date_util';
 import { modulePath } from '@/utils/file_system';
-import { FileUtils } from '@/utils/file_utils';
 import type { ImageSource } from '@/utils/image_tools/image_picker';
 import { timeFileName } from '@/utils/image_tools/time_file_name';
 import { LoggerUtils } from '@/utils/logger_utils';
@@ -17,8 +15,8 @@ import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
 import { CLEAR_DRAFT_DIALOG, REMOVE_FILE_DIALOG, RESET_TASK_DIALOG } from './detail_dialogs';
 import { DetailDisplayType } from './detail_display_type';
 import { DraftEditQueue } from './detail_draft_edits';
+import { FillInDraftLoader } from './detail_draft_loading';
 import {
-  draftLocalPaths,
   missesFileOnTab,
   ordersFull,
   pickedFileRefusal,
@@ -29,6 +27,7 @@ import { downloadAndOpen } from './detail_file_download';
 import { DetailLocationSession } from './detail_location_session';
 import { DetailPhotos } from './detail_photos';
 import { recordsOfLocalLogs } from './detail_records';
+import { loadSubmittedFileNames } from './detail_submitted_files';
 import {
   assignArguments,
   DISTRIBUTION_ROUTE,
@@ -58,8 +57,7 @@ import type {
   DetailRouteParams,
   OfflineListActions,
 } from './off_line_detail_ports';
-import { DETAIL_FAILED_TEXT, refusedTaskIdText, TASK_NOT_STORED_TEXT } from './detail_task_id';
-import { fillInTabTitles, taskDraftFromTask } from './task_draft_from_task';
+import { DETAIL_FAILED_TEXT, refusedTaskIdText } from './detail_task_id';
 
 export const FILL_IN_TAB = '待提交';
 export { MAX_FILE_BYTES, PICKABLE_EXTENSIONS } from './detail_draft_rules';
@@ -102,11 +100,7 @@ export class OffLineDetailController extends Controller {
   /** Local paths of the draft that exist on the device, refreshed after every draft report. */
   readonly existingPaths = shallowRef<ReadonlySet<string>>(new Set());
 
-  private _taskItemSubscription: StoreSubscription | null = null;
-  private _taskDraftSubscription: StoreSubscription | null = null;
-  private _draftReported = false;
-  private _storedDraft: TaskDraft | null = null;
-  private _draftBuilt = false;
+  private readonly _fillIn = new FillInDraftLoader(this);
   /** Aborted when the page closes: ends its downloads and uploads under way. */
   private readonly _closing = new AbortController();
   private readonly _location: DetailLocationSession;
@@ -145,8 +139,7 @@ export class OffLineDetailController extends Controller {
     });
     this.own(stopWaiting);
     this.own(() => {
-      this._taskItemSubscription?.cancel();
-      this._taskDraftSubscription?.cancel();
+      this._fillIn.cancel();
       this._closing.abort();
       this.deps.prompts.dismissAll();
       this._location.close();
@@ -180,64 +173,7 @@ export class OffLineDetailController extends Controller {
 
   private _initDraftData(): void {
     this.displayType.value = DetailDisplayType.Waiting_Execute;
-    const store = StoreManager.instance;
-    this._taskItemSubscription = store.listenTaskItemById(this.taskId.value, (task) => {
-      if (!task) {
-        if (!this.taskItem.value) this.failedText.value = TASK_NOT_STORED_TEXT;
-        return;
-      }
-      this.failedText.value = null;
-      this.taskItem.value = task;
-      void this._buildDraftOnce();
-    });
-    this._taskDraftSubscription = store.listenTaskDraftById(
-      this.taskId.value,
-      (draft) => {
-        this._draftReported = true;
-        this._storedDraft = draft;
-        this.draftUnreadable.value = false;
-        if (draft && (draft.attachmentFiles?.length ?? 0) > 0) {
-          this._draftBuilt = true;
-          this.taskDraft.value = draft;
-          void this._refreshExistingPaths(draft);
-        } else void this._buildDraftOnce();
-        this.tabTitles.value = fillInTabTitles(this.taskDraft.value?.orderList);
-      },
-      () => {
-        this._draftBuilt = true;
-        this.draftUnreadable.value = true;
-      },
-    );
-  }
-
-  /**
-   * Builds and stores the draft from the task once per opening, and only while no usable draft was
-   * seen: a task without units gets one empty draft, not a write at every report, and a draft deleted
-   * while the page is open (cleared, or the task submitted) is not made again for a task that is gone.
-   * A write that failed is tried again at the next store report.
-   */
-  private async _buildDraftOnce(): Promise<void> {
-    const task = this.taskItem.value;
-    if (!this._draftReported || !task || this._draftBuilt) return;
-    if ((this._storedDraft?.attachmentFiles?.length ?? 0) > 0) return;
-    this._draftBuilt = true;
-    const draft = taskDraftFromTask(this.taskId.value, task);
-    if (this._storedDraft?.orderList?.length) draft.orderList = this._storedDraft.orderList;
-    try {
-      await StoreManager.instance.insertOrModifyTaskDraftByIdSync(draft);
-    } catch (error) {
-      LoggerUtils.e(`offline draft could not be stored: ${String(error)}`);
-      this._draftBuilt = false;
-      return;
-    }
-    if (!draft.attachmentFiles?.length) this.taskDraft.value = draft;
-  }
-
-  private async _refreshExistingPaths(draft: TaskDraft): Promise<void> {
-    const found = new Set<string>();
-    for (const path of new Set(draftLocalPaths(draft)))
-      if (await FileUtils.isItemExisted(path)) found.add(path);
-    if (this.taskDraft.value === draft) this.existingPaths.value = found;
+    this._fillIn.listen();
   }
 
   private _editDraft(edit: (draft: TaskDraft) => boolean): Promise<void> {
@@ -432,7 +368,7 @@ export class OffLineDetailController extends Controller {
       this._handleDisplayStatus(answer.data);
       const type = this.displayType.value;
       if (type === DetailDisplayType.Passed || type === DetailDisplayType.UnPassed)
-        void this._handleFileInfo();
+        void loadSubmittedFileNames(this.taskItem, this.reviewClient, () => this.isClosed);
     } catch (error) {
       LoggerUtils.e(`offline detail failed: ${String(error)}`);
       if (!this.isClosed && !this.taskItem.value) this.failedText.value = DETAIL_FAILED_TEXT;
@@ -445,30 +381,6 @@ export class OffLineDetailController extends Controller {
     if (!display) return;
     this.displayType.value = display.type;
     if (display.titles) this.tabTitles.value = display.titles;
-  }
-
-  private async _handleFileInfo(): Promise<void> {
-    const units = this.taskItem.value?.attachment?.attachments ?? [];
-    for (const [position, unit] of [...units].entries()) {
-      const firstId = unit.fileIds?.[0];
-      if (unit.type !== 2 || !firstId) continue;
-      this._changeUnit(position, { ossId: firstId });
-      try {
-        const heads = await this.reviewClient.requestFileInfo(firstId);
-        if (heads.length > 0 && !this.isClosed)
-          this._changeUnit(position, { fileName: heads[0]['file-name'] });
-      } catch (error) {
-        LoggerUtils.e(`offline file head failed: ${String(error)}`);
-      }
-    }
-  }
-
-  /** Replaces the task's unit at the position by a changed copy, so the screen draws it anew. */
-  private _changeUnit(position: number, change: Partial<Attachments>): void {
-    const units = this.taskItem.value?.attachment?.attachments;
-    if (!units?.[position]) return;
-    units[position] = new Attachments({ ...units[position], ...change });
-    triggerRef(this.taskItem);
   }
 
   /** A tap on a picked file of the draft: the host opens it with the device's app. */
