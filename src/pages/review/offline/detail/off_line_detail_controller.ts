@@ -176,10 +176,6 @@ export class OffLineDetailController extends Controller {
     this._fillIn.listen();
   }
 
-  private _editDraft(edit: (draft: TaskDraft) => boolean): Promise<void> {
-    return this._edits.edit(edit);
-  }
-
   /** Appends a file to the unit (found again in the current draft) and stores the draft. */
   async addFile(isCamera: boolean, unit: AttachmentFile, path: string, fileName?: string): Promise<void> {
     const item = new FileItem({
@@ -189,7 +185,7 @@ export class OffLineDetailController extends Controller {
       fileName: fileName ?? null,
     });
     this.existingPaths.value = new Set([...this.existingPaths.value, path]);
-    await this._editDraft((draft) => {
+    await this._edits.edit((draft) => {
       const current = unitOf(draft, unit);
       if (!current) return false;
       current.files = [...(current.files ?? []), item];
@@ -232,7 +228,7 @@ export class OffLineDetailController extends Controller {
   async removeFileFrom(unit: AttachmentFile, position: number): Promise<void> {
     const confirmed = await this.deps.prompts.confirm(REMOVE_FILE_DIALOG);
     if (!confirmed) return;
-    await this._editDraft((draft) => {
+    await this._edits.edit((draft) => {
       const current = unitOf(draft, unit);
       if (!current) return false;
       current.files = (current.files ?? []).filter((_, i) => i !== position);
@@ -242,7 +238,7 @@ export class OffLineDetailController extends Controller {
 
   /** Sets the remark of the unit at the position and stores the draft. */
   async modifyTaskDraftAttachmentRemark(position: number, text: string): Promise<void> {
-    await this._editDraft((draft) => {
+    await this._edits.edit((draft) => {
       const unit = draft.attachmentFiles?.[position];
       if (!unit) return false;
       unit.remark = text;
