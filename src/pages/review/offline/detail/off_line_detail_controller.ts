@@ -1,23 +1,43 @@
-import { mapToText } from '@/utils/json/map_text';
-import { isAxiosError, isCancel } from 'axios';
-import { ref, shallowRef, triggerRef, watch } from 'vue';
-import { LogList, Member } from '@/api/response/review/log_list';
+import { ref, shallowRef, watch } from 'vue';
+import type { LogList } from '@/api/response/review/log_list';
 import type { TransferHistoryResponse } from '@/api/response/review/transfer_history_response';
 import { Controller } from '@/core/controller';
 import { StoreManager } from '@/store/store_manager';
-import type { StoreSubscription } from '@/store/store_watch';
 import { FileItem, type AttachmentFile, type OrderItem, type TaskDraft } from '@/store/task_draft';
-import { Attachments, type TaskItem } from '@/store/task_item';
+import type { TaskItem } from '@/store/task_item';
 import { DateUtil } from '@/utils/date_util';
 import { modulePath } from '@/utils/file_system';
-import { FileUtils } from '@/utils/file_utils';
-import { getPublicPicHeaders, getPublicPicUrl } from '@/utils/image_network';
 import type { ImageSource } from '@/utils/image_tools/image_picker';
 import { timeFileName } from '@/utils/image_tools/time_file_name';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { NetworkUtils } from '@/config/network_utils';
 import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
+import { CLEAR_DRAFT_DIALOG, REMOVE_FILE_DIALOG, RESET_TASK_DIALOG } from './detail_dialogs';
 import { DetailDisplayType } from './detail_display_type';
+import { DraftEditQueue } from './detail_draft_edits';
+import { FillInDraftLoader } from './detail_draft_loading';
+import {
+  missesFileOnTab,
+  ordersFull,
+  pickedFileRefusal,
+  PICKABLE_EXTENSIONS,
+  unitOf,
+} from './detail_draft_rules';
+import { downloadAndOpen } from './detail_file_download';
+import { DetailLocationSession } from './detail_location_session';
+import { DetailPhotos } from './detail_photos';
+import { recordsOfLocalLogs } from './detail_records';
+import { loadSubmittedFileNames } from './detail_submitted_files';
+import {
+  assignArguments,
+  DISTRIBUTION_ROUTE,
+  IMAGE_ROUTE,
+  INAPPLICABLE_ROUTE,
+  networkPictureArguments,
+  ticketArguments,
+  TICKET_ROUTE,
+  transferArguments,
+} from './detail_routes';
 import {
   bottomActionBarHeight,
   operatorNames,
@@ -37,47 +57,11 @@ import type {
   DetailRouteParams,
   OfflineListActions,
 } from './off_line_detail_ports';
-import { offlineTicketKeptArguments } from '../ticket/offline_ticket_arguments';
-import { DETAIL_FAILED_TEXT, refusedTaskIdText, TASK_NOT_STORED_TEXT } from './detail_task_id';
-import { fillInTabTitles, taskDraftFromTask } from './task_draft_from_task';
-import { pictureFailureText } from '@/utils/image_tools/worker_load_error';
+import { DETAIL_FAILED_TEXT, refusedTaskIdText } from './detail_task_id';
 
 export const FILL_IN_TAB = '待提交';
-export const MAX_FILE_BYTES = 104_857_600;
-export const PICKABLE_EXTENSIONS = [
-  'jpg',
-  'jpeg',
-  'png',
-  'doc',
-  'docx',
-  'xls',
-  'xlsx',
-  'ppt',
-  'pptx',
-  'wps',
-  'pdf',
-  'rar',
-  'zip',
-  '7z',
-] as const;
-const MAX_ORDERS = 10;
-
-/** The draft's own copy of a unit, found by the unit's number, else by its place. */
-function unitOf(draft: TaskDraft, unit: AttachmentFile): AttachmentFile | null {
-  const units = draft.attachmentFiles ?? [];
-  return units.find((u) => u.index !== null && u.index === unit.index) ?? units[unit.index ?? 0] ?? null;
-}
-
-/** Whether a picked file's name ends in one of the allowed extensions (any letter case). */
-function isPickable(name: string): boolean {
-  const dot = name.lastIndexOf('.');
-  const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-  return (PICKABLE_EXTENSIONS as readonly string[]).includes(extension);
-}
+export { MAX_FILE_BYTES, PICKABLE_EXTENSIONS } from './detail_draft_rules';
 const LEAVE_DELAY_MS = 200;
-
-const PERMISSION_SUCCESS = 'permissions_success';
-const LOCATION_SERVICE_OFF = 'permission_android_permission_feature_fail';
 
 /** Everything the detail controller is handed by its binding. */
 export interface OffLineDetailDeps {
@@ -115,21 +99,31 @@ export class OffLineDetailController extends Controller {
   readonly draftUnreadable = ref(false);
   /** Local paths of the draft that exist on the device, refreshed after every draft report. */
   readonly existingPaths = shallowRef<ReadonlySet<string>>(new Set());
-  isLocating = false;
 
-  private _taskItemSubscription: StoreSubscription | null = null;
-  private _taskDraftSubscription: StoreSubscription | null = null;
-  private _draftReported = false;
-  private _storedDraft: TaskDraft | null = null;
-  private _draftBuilt = false;
-  private _picking = false;
-  private _edits: Promise<void> = Promise.resolve();
+  private readonly _fillIn = new FillInDraftLoader(this);
   /** Aborted when the page closes: ends its downloads and uploads under way. */
   private readonly _closing = new AbortController();
+  private readonly _location: DetailLocationSession;
+  private readonly _photos: DetailPhotos;
+  private readonly _edits = new DraftEditQueue(
+    () => this.taskId.value,
+    (draft) => {
+      if (!this.isClosed) this.taskDraft.value = draft;
+    },
+  );
 
   constructor(private readonly deps: OffLineDetailDeps) {
     super();
     this.reviewClient = deps.reviewClient;
+    this._location = new DetailLocationSession(deps.location, deps.prompts, () => this.isClosed);
+    this._photos = new DetailPhotos(deps, this._location, (isCamera, unit, path) =>
+      this.addFile(isCamera, unit, path),
+    );
+  }
+
+  /** Whether the serial location runs. */
+  get isLocating(): boolean {
+    return this._location.isLocating;
   }
 
   override onInit(): void {
@@ -137,7 +131,7 @@ export class OffLineDetailController extends Controller {
     this.taskId.value = params.id;
     this.fromTab = params.fromTab;
     this.isTaskCenter.value = params.isTaskCenter;
-    this.own(this.deps.watchResume(() => void this._startLocation()));
+    this.own(this.deps.watchResume(() => void this._location.start()));
     const stopWaiting = watch(this.taskItem, (task) => {
       if (!task) return;
       stopWaiting();
@@ -145,12 +139,10 @@ export class OffLineDetailController extends Controller {
     });
     this.own(stopWaiting);
     this.own(() => {
-      this._taskItemSubscription?.cancel();
-      this._taskDraftSubscription?.cancel();
+      this._fillIn.cancel();
       this._closing.abort();
       this.deps.prompts.dismissAll();
-      void this._stopLocation();
-      this.deps.location.stopSerialLocationHandler(this._logLocation);
+      this._location.close();
     });
   }
 
@@ -181,82 +173,7 @@ export class OffLineDetailController extends Controller {
 
   private _initDraftData(): void {
     this.displayType.value = DetailDisplayType.Waiting_Execute;
-    const store = StoreManager.instance;
-    this._taskItemSubscription = store.listenTaskItemById(this.taskId.value, (task) => {
-      if (!task) {
-        if (!this.taskItem.value) this.failedText.value = TASK_NOT_STORED_TEXT;
-        return;
-      }
-      this.failedText.value = null;
-      this.taskItem.value = task;
-      void this._buildDraftOnce();
-    });
-    this._taskDraftSubscription = store.listenTaskDraftById(
-      this.taskId.value,
-      (draft) => {
-        this._draftReported = true;
-        this._storedDraft = draft;
-        this.draftUnreadable.value = false;
-        if (draft && (draft.attachmentFiles?.length ?? 0) > 0) {
-          this._draftBuilt = true;
-          this.taskDraft.value = draft;
-          void this._refreshExistingPaths(draft);
-        } else void this._buildDraftOnce();
-        this.tabTitles.value = fillInTabTitles(this.taskDraft.value?.orderList);
-      },
-      () => {
-        this._draftBuilt = true;
-        this.draftUnreadable.value = true;
-      },
-    );
-  }
-
-  /**
-   * Builds and stores the draft from the task once per opening, and only while no usable draft was
-   * seen: a task without units gets one empty draft, not a write at every report, and a draft deleted
-   * while the page is open (cleared, or the task submitted) is not made again for a task that is gone.
-   * A write that failed is tried again at the next store report.
-   */
-  private async _buildDraftOnce(): Promise<void> {
-    const task = this.taskItem.value;
-    if (!this._draftReported || !task || this._draftBuilt) return;
-    if ((this._storedDraft?.attachmentFiles?.length ?? 0) > 0) return;
-    this._draftBuilt = true;
-    const draft = taskDraftFromTask(this.taskId.value, task);
-    if (this._storedDraft?.orderList?.length) draft.orderList = this._storedDraft.orderList;
-    try {
-      await StoreManager.instance.insertOrModifyTaskDraftByIdSync(draft);
-    } catch (error) {
-      LoggerUtils.e(`offline draft could not be stored: ${String(error)}`);
-      this._draftBuilt = false;
-      return;
-    }
-    if (!draft.attachmentFiles?.length) this.taskDraft.value = draft;
-  }
-
-  private async _refreshExistingPaths(draft: TaskDraft): Promise<void> {
-    const paths = [
-      ...(draft.attachmentFiles ?? []).flatMap((u) => (u.files ?? []).map((f) => f.filePath ?? '')),
-      ...(draft.orderList ?? []).flatMap((o) => o.picFilePathList() ?? []),
-    ].filter((p) => p.length > 0);
-    const found = new Set<string>();
-    for (const path of new Set(paths)) if (await FileUtils.isItemExisted(path)) found.add(path);
-    if (this.taskDraft.value === draft) this.existingPaths.value = found;
-  }
-
-  /**
-   * Applies one edit to the draft as it is stored now and stores it; edits run one after the other,
-   * so an edit never works on a copy that an earlier write or a late store report made stale.
-   */
-  private _editDraft(edit: (draft: TaskDraft) => boolean): Promise<void> {
-    const run = this._edits.then(async () => {
-      const draft = await StoreManager.instance.getTaskDraftByIdSync(this.taskId.value);
-      if (!draft || !edit(draft)) return;
-      await StoreManager.instance.insertOrModifyTaskDraftByIdSync(draft);
-      if (!this.isClosed) this.taskDraft.value = draft;
-    });
-    this._edits = run.catch((error) => LoggerUtils.e(`offline draft edit failed: ${String(error)}`));
-    return run;
+    this._fillIn.listen();
   }
 
   /** Appends a file to the unit (found again in the current draft) and stores the draft. */
@@ -268,7 +185,7 @@ export class OffLineDetailController extends Controller {
       fileName: fileName ?? null,
     });
     this.existingPaths.value = new Set([...this.existingPaths.value, path]);
-    await this._editDraft((draft) => {
+    await this._edits.edit((draft) => {
       const current = unitOf(draft, unit);
       if (!current) return false;
       current.files = [...(current.files ?? []), item];
@@ -277,123 +194,41 @@ export class OffLineDetailController extends Controller {
   }
 
   /** Takes or picks one picture, watermarks it and adds it to the unit; a second tap meanwhile is ignored. */
-  async imagePicker(source: ImageSource, unit: AttachmentFile): Promise<void> {
-    if (this._picking) return;
-    this._picking = true;
-    try {
-      if (source === 'camera') await this._cameraPhoto(unit);
-      else await this._galleryPhoto(unit);
-    } finally {
-      this._picking = false;
-    }
-  }
-
-  private _unitFolder(unit: AttachmentFile): string[] {
-    return [this.taskId.value, 'attachments', `${unit.idx ?? 0}`];
-  }
-
-  private async _cameraPhoto(unit: AttachmentFile): Promise<void> {
-    const { location, pictures, prompts } = this.deps;
-    const [cameraGranted] = await location.getCameraPermissions();
-    if (!cameraGranted) return this._showPermissionDialog('未获取到你的相机权限\n请到设置中开启');
-    const [state] = await location.getLocationPermissions();
-    if (state !== PERMISSION_SUCCESS)
-      return this._showPermissionDialog('未获取到你的地理位置权限\n请到设置中开启', state);
-    void this._startLocation();
-    prompts.showLoading();
-    try {
-      const picked = await pictures.pickImage('camera');
-      if (!picked) return;
-      const place = location.lastLocation;
-      await pictures.addLocationCard(place?.locationName ?? '', place?.locationAddress ?? '', picked);
-      const marked = await pictures.addTextWaterMark(
-        pictures.watermarkText(true),
-        picked,
-        this._unitFolder(unit),
-      );
-      await this.addFile(true, unit, marked);
-    } catch (error) {
-      LoggerUtils.e(`offline camera photo failed: ${String(error)}`);
-      prompts.centerToast(pictureFailureText(error));
-    } finally {
-      prompts.closeLoading();
-      void this._stopLocation();
-    }
-  }
-
-  private async _galleryPhoto(unit: AttachmentFile): Promise<void> {
-    const { pictures, prompts } = this.deps;
-    prompts.showLoading();
-    try {
-      const picked = await pictures.pickImage('gallery');
-      if (!picked) return;
-      const marked = await pictures.addTextWaterMark(
-        pictures.watermarkText(false),
-        picked,
-        this._unitFolder(unit),
-      );
-      await this.addFile(false, unit, marked);
-    } catch (error) {
-      LoggerUtils.e(`offline gallery photo failed: ${String(error)}`);
-      prompts.centerToast(pictureFailureText(error));
-    } finally {
-      prompts.closeLoading();
-    }
-  }
-
-  private async _showPermissionDialog(title: string, state = 'permissions_fail'): Promise<void> {
-    const open = await this.deps.prompts.confirm({
-      title,
-      titleAlignment: 'center',
-      negative: '取消',
-      positive: '去开启',
-      style: 'orange',
-    });
-    if (!open) return;
-    if (state === LOCATION_SERVICE_OFF) await this.deps.location.openLocationFunction();
-    else this.deps.prompts.openAppSettings();
+  imagePicker(source: ImageSource, unit: AttachmentFile): Promise<void> {
+    return this._photos.take(source, unit, [this.taskId.value, 'attachments', `${unit.idx ?? 0}`]);
   }
 
   /**
    * Picks one file for the unit at the position; refuses files of other types (the picker's filter
    * can be bypassed), empty files and files of 100 MB or more.
    */
-  async filePicker(position: number): Promise<void> {
-    if (this._picking) return;
-    this._picking = true;
-    try {
-      const picked = await this.deps.files.pickFile(PICKABLE_EXTENSIONS);
-      const unit = this.taskDraft.value?.attachmentFiles?.[position];
-      if (!picked || !unit) return;
-      if (!isPickable(picked.name))
-        return this.deps.prompts.centerToast(`仅支持${PICKABLE_EXTENSIONS.join('、')}格式的文件`);
-      if (picked.size <= 0) return this.deps.prompts.centerToast('文件非正常状态，请重试');
-      if (picked.size >= MAX_FILE_BYTES) return this.deps.prompts.centerToast('请选择小于100MB文件');
-      const path = modulePath('documents', this.taskId.value, 'files', `${unit.idx ?? 0}`, timeFileName());
-      this.deps.prompts.showLoading();
+  filePicker(position: number): Promise<void> {
+    return this._photos.guarded(async () => {
       try {
-        await this.deps.files.keep(picked, path);
-      } finally {
-        this.deps.prompts.closeLoading();
+        const picked = await this.deps.files.pickFile(PICKABLE_EXTENSIONS);
+        const unit = this.taskDraft.value?.attachmentFiles?.[position];
+        if (!picked || !unit) return;
+        const refusal = pickedFileRefusal(picked);
+        if (refusal) return this.deps.prompts.centerToast(refusal);
+        const path = modulePath('documents', this.taskId.value, 'files', `${unit.idx ?? 0}`, timeFileName());
+        this.deps.prompts.showLoading();
+        try {
+          await this.deps.files.keep(picked, path);
+        } finally {
+          this.deps.prompts.closeLoading();
+        }
+        await this.addFile(false, unit, path, picked.name);
+      } catch (error) {
+        LoggerUtils.e(`offline file pick failed: ${String(error)}`);
       }
-      await this.addFile(false, unit, path, picked.name);
-    } catch (error) {
-      LoggerUtils.e(`offline file pick failed: ${String(error)}`);
-    } finally {
-      this._picking = false;
-    }
+    });
   }
 
   /** After confirmation, removes the file at the position from the unit; the file stays on disk with the task. */
   async removeFileFrom(unit: AttachmentFile, position: number): Promise<void> {
-    const confirmed = await this.deps.prompts.confirm({
-      title: '确认删除吗？',
-      negative: '取消',
-      positive: '删除',
-      style: 'destructive',
-    });
+    const confirmed = await this.deps.prompts.confirm(REMOVE_FILE_DIALOG);
     if (!confirmed) return;
-    await this._editDraft((draft) => {
+    await this._edits.edit((draft) => {
       const current = unitOf(draft, unit);
       if (!current) return false;
       current.files = (current.files ?? []).filter((_, i) => i !== position);
@@ -403,7 +238,7 @@ export class OffLineDetailController extends Controller {
 
   /** Sets the remark of the unit at the position and stores the draft. */
   async modifyTaskDraftAttachmentRemark(position: number, text: string): Promise<void> {
-    await this._editDraft((draft) => {
+    await this._edits.edit((draft) => {
       const unit = draft.attachmentFiles?.[position];
       if (!unit) return false;
       unit.remark = text;
@@ -413,16 +248,12 @@ export class OffLineDetailController extends Controller {
 
   /** Opens the picture viewer on a local picture. */
   showLocalPicture(file: Blob): void {
-    this.deps.navigator.toNamed('/image', { files: [file] });
+    this.deps.navigator.toNamed(IMAGE_ROUTE, { files: [file] });
   }
 
   /** Opens the picture viewer on submitted pictures, at the one tapped. */
   showNetworkPictures(ids: readonly string[], index: number): void {
-    this.deps.navigator.toNamed('/image', {
-      urls: ids.map((id) => getPublicPicUrl(id)),
-      pageIndex: index,
-      headers: getPublicPicHeaders(),
-    });
+    this.deps.navigator.toNamed(IMAGE_ROUTE, networkPictureArguments(ids, index));
   }
 
   // Problem records and work orders
@@ -430,19 +261,12 @@ export class OffLineDetailController extends Controller {
   private _openTicket(isWorkOrder: boolean, editOrderItem?: OrderItem): void {
     const draft = this.taskDraft.value;
     if (!draft) return;
-    const offlineTicketType = isWorkOrder ? 'ticket' : 'record';
-    const args: Record<string, unknown> = { taskDraft: draft, offlineTicketType };
-    if (editOrderItem) args.editOrderItem = editOrderItem;
-    this.deps.navigator.toNamed(
-      '/review/offline/ticket',
-      args,
-      offlineTicketKeptArguments(draft, offlineTicketType, editOrderItem),
-    );
+    const { args, kept } = ticketArguments(draft, isWorkOrder, editOrderItem);
+    this.deps.navigator.toNamed(TICKET_ROUTE, args, kept);
   }
 
   private _addOrder(isWorkOrder: boolean): void {
-    const count = (this.taskDraft.value?.orderList ?? []).filter((o) => o.send === isWorkOrder).length;
-    if (count >= MAX_ORDERS) return this.deps.prompts.centerToast('最多添加10个');
+    if (ordersFull(this.taskDraft.value, isWorkOrder)) return this.deps.prompts.centerToast('最多添加10个');
     this._openTicket(isWorkOrder);
   }
 
@@ -465,26 +289,12 @@ export class OffLineDetailController extends Controller {
   // Clearing and resetting
 
   async showClearDialog(): Promise<void> {
-    const confirmed = await this.deps.prompts.confirm({
-      title: '确定清空吗？',
-      titleAlignment: 'left',
-      content: '将清空此任务的“任务详情”“记问题”“报工单”中已填写的所有内容',
-      negative: '取消',
-      positive: '确认清空',
-      style: 'destructive',
-    });
+    const confirmed = await this.deps.prompts.confirm(CLEAR_DRAFT_DIALOG);
     if (confirmed) this._deleteTaskDraft();
   }
 
   async showResetDialog(): Promise<void> {
-    const confirmed = await this.deps.prompts.confirm({
-      title: '确定更新任务吗？',
-      titleAlignment: 'left',
-      content: '更新后请重新填写任务详情、记问题、工单中的内容',
-      negative: '取消',
-      positive: '去开启',
-      style: 'orange',
-    });
+    const confirmed = await this.deps.prompts.confirm(RESET_TASK_DIALOG);
     if (confirmed) this._deleteTaskDraft();
   }
 
@@ -492,6 +302,7 @@ export class OffLineDetailController extends Controller {
   private _deleteTaskDraft(): void {
     const taskId = this.taskId.value;
     void this._edits
+      .settled()
       .then(() => StoreManager.instance.deleteTaskItemById(taskId, { justDeleteDraft: true }))
       .catch((error) => LoggerUtils.e(`offline draft could not be cleared: ${String(error)}`));
     this.deps.navigator.back();
@@ -515,7 +326,7 @@ export class OffLineDetailController extends Controller {
   async openInapplicable(): Promise<void> {
     const task = this.taskItem.value;
     if (!task) return;
-    const result = await this.deps.navigator.toNamedForResult('/review/offline/inapplicable', {
+    const result = await this.deps.navigator.toNamedForResult(INAPPLICABLE_ROUTE, {
       taskId: task.id,
     });
     if (result === true && !this.isClosed) this.inapplicableOrderSuccess();
@@ -529,25 +340,13 @@ export class OffLineDetailController extends Controller {
 
   transferAction(allowed: boolean): void {
     if (!allowed) return this.deps.prompts.centerToast('此任务指定由您完成，不能转单');
-    const task = this.taskItem.value;
-    this.deps.navigator.toNamed('/review/offline/distribution', {
-      id: task?.id ?? '',
-      orgID: task?.orgId ?? null,
-      memberType: task?.memberType ?? null,
-      isTransfer: true,
-      isList: true,
-    });
+    this.deps.navigator.toNamed(DISTRIBUTION_ROUTE, transferArguments(this.taskItem.value));
   }
 
   assignTask(): void {
     const task = this.taskItem.value;
     if (!task) return;
-    this.deps.navigator.toNamed('/review/offline/distribution', {
-      id: task.id,
-      orgID: task.orgId,
-      memberType: task.memberType,
-      isTransfer: false,
-    });
+    this.deps.navigator.toNamed(DISTRIBUTION_ROUTE, assignArguments(task));
   }
 
   // Preview way
@@ -565,7 +364,7 @@ export class OffLineDetailController extends Controller {
       this._handleDisplayStatus(answer.data);
       const type = this.displayType.value;
       if (type === DetailDisplayType.Passed || type === DetailDisplayType.UnPassed)
-        void this._handleFileInfo();
+        void loadSubmittedFileNames(this.taskItem, this.reviewClient, () => this.isClosed);
     } catch (error) {
       LoggerUtils.e(`offline detail failed: ${String(error)}`);
       if (!this.isClosed && !this.taskItem.value) this.failedText.value = DETAIL_FAILED_TEXT;
@@ -580,31 +379,6 @@ export class OffLineDetailController extends Controller {
     if (display.titles) this.tabTitles.value = display.titles;
   }
 
-  private async _handleFileInfo(): Promise<void> {
-    const units = this.taskItem.value?.attachment?.attachments ?? [];
-    for (const [position, unit] of [...units].entries()) {
-      const firstId = unit.fileIds?.[0];
-      if (unit.type !== 2 || !firstId) continue;
-      this._changeUnit(position, { ossId: firstId });
-      try {
-        const heads = await this.reviewClient.requestFileInfo(firstId);
-        if (heads.length > 0 && !this.isClosed)
-          this._changeUnit(position, { fileName: heads[0]['file-name'] });
-      } catch (error) {
-        LoggerUtils.e(`offline file head failed: ${String(error)}`);
-      }
-    }
-  }
-
-  /** Replaces the task's unit at the position by a changed copy, so the screen draws it anew. */
-  private _changeUnit(position: number, change: Partial<Attachments>): void {
-    const units = this.taskItem.value?.attachment?.attachments;
-    if (!units?.[position]) return;
-    units[position] = new Attachments({ ...units[position], ...change });
-    triggerRef(this.taskItem);
-  }
-
-  /** Downloads a submitted file into the documents directory and opens it with the device's app for its type. */
   /** A tap on a picked file of the draft: the host opens it with the device's app. */
   async openLocalFile(file: FileItem): Promise<void> {
     if (!file.filePath) return;
@@ -616,39 +390,9 @@ export class OffLineDetailController extends Controller {
     }
   }
 
-  async downloadAndTryOpenFile(ossId: string, fileName: string): Promise<void> {
-    const { downloads, prompts } = this.deps;
-    prompts.showLoading();
-    try {
-      const options = await downloads.downloadOptions();
-      if (!options) {
-        prompts.closeLoading();
-        downloads.reportLoginExpired();
-        return;
-      }
-      if (!ossId) throw new Error('a submitted file without object id');
-      const path = downloads.savePath(fileName);
-      let complete = false;
-      const cancel = this._closing.signal;
-      await downloads.download(
-        downloads.fileUrl(ossId),
-        path,
-        cancel,
-        (received, total) => {
-          if (total !== -1 && !cancel.aborted && received / total === 1) complete = true;
-        },
-        options,
-      );
-      prompts.closeLoading();
-      if (!complete) return;
-      prompts.centerToast('下载完成');
-      await downloads.openFile(path);
-    } catch (error) {
-      prompts.closeLoading();
-      if (isCancel(error)) return prompts.centerToast('下载已取消');
-      LoggerUtils.e(`offline file download failed: ${String(error)}`);
-      if (isAxiosError(error)) prompts.centerToast('下载异常');
-    }
+  /** Downloads a submitted file into the documents directory and opens it with the device's app for its type. */
+  downloadAndTryOpenFile(ossId: string, fileName: string): Promise<void> {
+    return downloadAndOpen(this.deps.downloads, this.deps.prompts, this._closing.signal, ossId, fileName);
   }
 
   async loadTransferHistory(): Promise<void> {
@@ -689,42 +433,7 @@ export class OffLineDetailController extends Controller {
     this.recordList.value = [];
     const rows = await ReviewOfflineLogUtils.getAllLocalLogs(this.taskId.value);
     if (this.isClosed) return;
-    this.recordList.value = rows.map(
-      (row) =>
-        new LogList({
-          errorInfo: row.errorInfo,
-          info: row.info,
-          respCode: row.respCode,
-          respStatus: row.respStatus,
-          time: row.time,
-          clientTime: row.clientTime,
-          member: new Member({ name: row.name }),
-        }),
-    );
-  }
-
-  // Location
-
-  private async _startLocation(): Promise<void> {
-    const { location, prompts } = this.deps;
-    const [state, text] = await location.getLocationPermissions();
-    if (this.isClosed) return;
-    if (state !== PERMISSION_SUCCESS) {
-      this.isLocating = false;
-      prompts.centerToast(text);
-      return;
-    }
-    if (this.isLocating) return;
-    this.isLocating = true;
-    await location.startSerialLocationHandler(this._logLocation);
-    await location.startSerialLocation();
-  }
-
-  private readonly _logLocation = (item: unknown) => LoggerUtils.d(`location: ${mapToText(item)}`);
-
-  private async _stopLocation(): Promise<void> {
-    this.isLocating = false;
-    await this.deps.location.stopSerialLocation();
+    this.recordList.value = recordsOfLocalLogs(rows);
   }
 
   // Texts, colours and sizes
@@ -760,14 +469,7 @@ export class OffLineDetailController extends Controller {
   /** Whether a file or picture of the draft shown on the tab is missing from the device. */
   showDeleteIcon(tab: number): boolean {
     const draft = this.taskDraft.value;
-    if (!draft || tab > 2) return false;
-    const exists = this.existingPaths.value;
-    const missing = (path: string | null) => !!path && !exists.has(path);
-    if (tab === 0)
-      return (draft.attachmentFiles ?? []).some((u) => (u.files ?? []).some((f) => missing(f.filePath)));
-    return (draft.orderList ?? [])
-      .filter((o) => o.send === (tab === 2))
-      .some((o) => (o.picFilePathList() ?? []).some(missing));
+    return !!draft && missesFileOnTab(draft, tab, this.existingPaths.value);
   }
 
   /** Whether the local file at the path exists (as last checked). */
