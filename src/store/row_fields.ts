@@ -33,7 +33,7 @@ export function storedRow(value: unknown): StoredRow {
   return value;
 }
 
-export function rowObject<T>(row: StoredRow, key: string, reader: (row: StoredRow) => T): T | null {
+function rowObject<T>(row: StoredRow, key: string, reader: (row: StoredRow) => T): T | null {
   const value = row[key];
   return isStoredRow(value) ? readNested(() => reader(value)) : null;
 }

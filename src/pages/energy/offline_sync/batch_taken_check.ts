@@ -37,7 +37,7 @@ function sameNumber(sent: string, stored: string | null): boolean {
 }
 
 /** Whether every reading is on the server as sent: its stop number and, when one was sent, its photo. */
-export function readingsTaken(readings: readonly Readings[], server: readonly ServerReading[]): boolean {
+function readingsTaken(readings: readonly Readings[], server: readonly ServerReading[]): boolean {
   const byId = new Map(server.map((reading) => [reading.id, reading]));
   return readings.every((reading) => {
     const stored = byId.get(reading.id);

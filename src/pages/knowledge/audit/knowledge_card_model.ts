@@ -25,7 +25,7 @@ export function isCollapsible(text: string): boolean {
 }
 
 /** The first room's name, with "+" and the count of the others when there are more. */
-export function roomsLabel(rooms: readonly HouseWordBelongItemResponse[]): string {
+function roomsLabel(rooms: readonly HouseWordBelongItemResponse[]): string {
   if (rooms.length === 0) return '';
   const first = rooms[0].houseWordingBelongName ?? '';
   return rooms.length > 1 ? `${first}+${rooms.length - 1}` : first;

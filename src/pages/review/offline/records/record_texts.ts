@@ -4,7 +4,7 @@ import type { TransferHistoryResponse } from '@/api/response/review/transfer_his
 /** Share of the content width (screen width less 40) that the member change may take before it scrolls. */
 export const MEMBER_LINE_SHARE = 219 / 335;
 /** The arrow between the two names with its gaps. */
-export const MEMBER_ARROW_WIDTH = 16;
+const MEMBER_ARROW_WIDTH = 16;
 
 export interface RecordStatus {
   text: '提交成功' | '提交失败';

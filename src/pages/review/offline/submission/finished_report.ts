@@ -14,7 +14,7 @@ const sameSet = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && [...a].sort().join('\n') === [...b].sort().join('\n');
 
 /** Whether the task on the server holds what the draft reported: the same file keys and remarks, as many orders. */
-export function reportMatchesDraft(task: TaskItem, draft: TaskDraft): boolean {
+function reportMatchesDraft(task: TaskItem, draft: TaskDraft): boolean {
   const units = task.attachment?.attachments ?? [];
   const unitsMatch = (draft.attachmentFiles ?? []).every((unit) => {
     const ids = (unit.files ?? []).map((f) => f.id ?? '');

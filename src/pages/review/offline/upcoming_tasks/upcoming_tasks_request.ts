@@ -7,7 +7,7 @@ import { TaskSearchType, TaskState, UpcomingTasksType } from './upcoming_tasks_t
 
 export const PAGE_SIZE = 20;
 /** "我的" / "待抢单" is one page of at most this many tasks. */
-export const TAKE_PAGE_SIZE = 100;
+const TAKE_PAGE_SIZE = 100;
 /** Executor kinds of a task nobody executes yet, and of tasks someone executes. */
 const UNASSIGNED_MEMBER_TYPES = [0];
 const ASSIGNED_MEMBER_TYPES = [1, 2, 3, 4];

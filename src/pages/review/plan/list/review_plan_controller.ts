@@ -21,7 +21,7 @@ import { planLevelTypes, planLineTypes } from './plan_filter_choices';
 import type { ReviewPlanPorts } from './review_plan_ports';
 import { planDetailListRouteName, planSearchRouteName } from '@/routes/route_names';
 
-export const PLAN_TAB_TITLES = ['我的待办', '未完成', '按时完成', '逾期完成'] as const;
+const PLAN_TAB_TITLES = ['我的待办', '未完成', '按时完成', '逾期完成'] as const;
 /** The status filter of each status tab, by list index. */
 const TAB_STATUSES: readonly (readonly number[])[] = [[1, 20], [30], [31]];
 const MAX_TODO_REQUESTS = 100;

@@ -27,7 +27,7 @@ import {
   problemSearchRouteName as problemSearchRoute,
 } from '@/routes/route_names';
 
-export const PAGE_LIMIT = 20;
+const PAGE_LIMIT = 20;
 const RECORD_TAB = 4;
 const CALENDAR_DAYS = 30;
 const DAY_MS = 86_400_000;
