@@ -9,7 +9,7 @@ import { serviceOnceStarted } from '@/services/web_socket_client/socket_start_up
 const SELF_CHECK_TIMEOUT_SECONDS = 9999;
 
 /** Called once per self-check with its final result, or null when none came. */
-export type VideoLoadingFailedCallback = (reqId: string, result: VideoLoadingFailed | null) => void;
+type VideoLoadingFailedCallback = (reqId: string, result: VideoLoadingFailed | null) => void;
 
 /** The body of a pushed self-check answer, or null when it does not read. */
 function selfCheckResultOf(response: SocketResponse): VideoLoadingFailed | null {

@@ -7,7 +7,7 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import type { ReviewEnvelope } from '../scan/scan_result_services';
 
 /** What the server's copy says of readings whose upload had no answer. */
-export type TakenVerdict = 'taken' | 'notTaken' | 'unknown';
+type TakenVerdict = 'taken' | 'notTaken' | 'unknown';
 
 /** The calls through which the server's copy of a batch is read. */
 export interface BatchRecordClient {

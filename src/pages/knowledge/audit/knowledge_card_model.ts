@@ -32,7 +32,7 @@ function roomsLabel(rooms: readonly HouseWordBelongItemResponse[]): string {
 }
 
 /** What the review card of one entry shows; a missing text shows as empty text. */
-export interface KnowledgeCardModel {
+interface KnowledgeCardModel {
   title: string;
   /** The event-restore block, when the entry is an event's wording (notice type 2). */
   eventRestore: string | null;

@@ -1,5 +1,5 @@
 /** One tab of the task list: its name on screen, its server key and the statuses its pages ask for. */
-export interface OfflineListTab {
+interface OfflineListTab {
   readonly name: string;
   readonly key: string;
   readonly status: readonly number[] | null;

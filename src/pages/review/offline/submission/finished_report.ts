@@ -4,7 +4,7 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import type { OfflineSubmitClient } from './submission_ports';
 
 /** Who finished a task whose report the server refuses: this device, someone else, or nobody yet. */
-export type FinishedBy = 'thisDevice' | 'elsewhere' | 'open' | 'unknown';
+type FinishedBy = 'thisDevice' | 'elsewhere' | 'open' | 'unknown';
 
 /** Finished after a report; 12 (not applicable) is finished by another kind of report. */
 const REPORTED = new Set([10, 11, 13]);

@@ -16,7 +16,7 @@ const OPEN_STATUS = [0];
 const SELF_MEMBER = '_';
 
 /** Which page call serves a tab in a state. */
-export type PageCall = 'take' | 'plan' | 'admin';
+type PageCall = 'take' | 'plan' | 'admin';
 
 export function pageCallOf(type: UpcomingTasksType, state: TaskState | null): PageCall | null {
   if (state === null) return null;
@@ -49,7 +49,7 @@ function starterOf(filter: UpcomingTasksFilter): Starter {
   });
 }
 
-export interface TabQuery {
+interface TabQuery {
   type: UpcomingTasksType;
   filter: UpcomingTasksFilter;
   projectIds: readonly string[];

@@ -31,7 +31,7 @@ const CALENDAR_SPAN_MS = 1_296_000_000;
 const DAY_FORMAT = 'yyyy-MM-dd';
 
 /** Which date field of the "筛选" panel a calendar confirmation belongs to. */
-export type PlanDateField = 'first' | 'second';
+type PlanDateField = 'first' | 'second';
 
 /** A plan is finished from status 21 on; a missing status counts as 0. */
 export function isPlanFinished(plan: PlanListResponse): boolean {

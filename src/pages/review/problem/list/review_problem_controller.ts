@@ -41,7 +41,7 @@ const sourceCodes: Readonly<Record<string, string>> = {
   现场任务: '3',
 };
 
-export type ProjectNode = Record<string, unknown>;
+type ProjectNode = Record<string, unknown>;
 
 export interface ReviewProblemClient extends ProblemListClient {
   getProjectTreeWithType(
