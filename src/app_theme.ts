@@ -9,6 +9,3 @@ export const appTheme: ConfigProviderThemeVars = {
   borderColor: '#F0F0F0',
   textColor: '#000000',
 };
-
-/** The list loads more when its end is this many design points away. */
-export const listLoadMoreOffset = 50;

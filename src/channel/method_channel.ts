@@ -38,7 +38,7 @@ export interface InvokeOptions {
 }
 
 export type MethodCallHandler = (call: MethodCall) => unknown | Promise<unknown>;
-export type MessageHandler = (message: unknown) => unknown | Promise<unknown>;
+type MessageHandler = (message: unknown) => unknown | Promise<unknown>;
 
 interface HostBridge {
   postMessage(text: string): void;

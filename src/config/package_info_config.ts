@@ -1,4 +1,4 @@
-export interface PackageInfo {
+interface PackageInfo {
   appName: string;
   packageName: string;
   version: string;

@@ -4,7 +4,7 @@ import { VideoService } from '@/services/video_service/video_service';
 import type { SocketService } from '@/services/web_socket_client/socket_service';
 
 /** What the review back end's socket services are made with. */
-export interface SocketServiceContext {
+interface SocketServiceContext {
   /** The gateway base address. */
   baseUrl: string;
   /** "" or, on the test flavour, "/sit". */

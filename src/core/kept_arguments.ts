@@ -2,7 +2,7 @@ import { isMaskedKey } from '@/utils/log_mask';
 import type { RouteArguments } from './route_arguments';
 
 /** What a history entry keeps of a page's arguments: a plain-data copy, or the mark that they could not be kept. */
-export type KeptArguments = { kept: RouteArguments | null } | { lost: true };
+type KeptArguments = { kept: RouteArguments | null } | { lost: true };
 
 function isPlainObject(value: object): boolean {
   const proto: unknown = Object.getPrototypeOf(value);

@@ -32,7 +32,7 @@ export interface NavEntry {
   readonly bound: Promise<void>;
 }
 
-export interface OpenOptions {
+interface OpenOptions {
   arguments?: RouteArguments;
   /**
    * What the history entry keeps instead of the arguments, as plain data, when the arguments hold

@@ -1,7 +1,7 @@
 import type { RouteArguments } from './navigation';
 
 /** What a page was opened with, as its needs read it. */
-export interface OpenedWith {
+interface OpenedWith {
   readonly arguments: RouteArguments | undefined;
   readonly query: Readonly<Record<string, string>>;
 }

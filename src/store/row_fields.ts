@@ -33,20 +33,9 @@ export function storedRow(value: unknown): StoredRow {
   return value;
 }
 
-export function rowObject<T>(row: StoredRow, key: string, reader: (row: StoredRow) => T): T | null {
+function rowObject<T>(row: StoredRow, key: string, reader: (row: StoredRow) => T): T | null {
   const value = row[key];
   return isStoredRow(value) ? readNested(() => reader(value)) : null;
-}
-
-/** A list of nested rows; an element that is not an object (null included) fails with a TypeError. */
-export function rowList<T>(row: StoredRow, key: string, reader: (row: StoredRow) => T): T[] | null {
-  const value = row[key];
-  if (!Array.isArray(value)) return null;
-  return value.map((element) => {
-    if (!isStoredRow(element))
-      throw new TypeError(`stored field "${key}" holds an element that is not an object`);
-    return readNested(() => reader(element));
-  });
 }
 
 /**

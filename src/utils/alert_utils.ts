@@ -5,14 +5,14 @@ import ProgressAlert from '@/widgets/alert_widget/progress_alert.vue';
 import type { ProgressAlertController } from '@/widgets/alert_widget/progress_alert_controller';
 import { mountOverlay } from '@/widgets/overlay/overlay_stack';
 
-export interface ShowAlertOptions {
+interface ShowAlertOptions {
   submitButtonColor?: ArgbColor;
   submitButtonTvColor?: ArgbColor;
   /** Runs after the alert closed. */
   submitCallBack?: () => void;
 }
 
-export interface ShowImportantAlertOptions {
+interface ShowImportantAlertOptions {
   /** Asked on every tap; anything but true keeps the alert open. */
   shouldSubmitCallBack?: () => boolean;
   /** Runs after the alert closed. */

@@ -1,5 +1,5 @@
 /** Lets the page's thread handle input, timers and rendering before the caller goes on. */
-export function yieldToEventLoop(): Promise<void> {
+function yieldToEventLoop(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 

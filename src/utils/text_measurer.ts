@@ -14,7 +14,7 @@ export interface TextLayout {
   didExceedMaxLines: boolean;
 }
 
-export type TextMeasurer = (text: string, request: TextLayoutRequest) => TextLayout;
+type TextMeasurer = (text: string, request: TextLayoutRequest) => TextLayout;
 
 /** Lays the text out in a hidden element of the page and reads its size. */
 export const domTextMeasurer: TextMeasurer = (text, { fontSize, fontWeight = 400, maxWidth, maxLines }) => {

@@ -25,7 +25,7 @@ function closeCurrent(): void {
   onClose?.();
 }
 
-export interface CenterToastOptions {
+interface CenterToastOptions {
   /** The success tick above the text; on by default. */
   isShowImage?: boolean;
   onClose?: () => void;

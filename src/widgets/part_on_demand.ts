@@ -1,6 +1,6 @@
 import { defineAsyncComponent, h, type Component } from 'vue';
 
-export const partTexts = {
+const partTexts = {
   loadFailed: '内容加载失败，请检查网络后重试',
 } as const;
 

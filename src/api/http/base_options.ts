@@ -37,7 +37,7 @@ export function decodeReplyBody(
 }
 
 /** Query values percent-encoded through URLSearchParams. */
-export function serializeQuery(params: Record<string, unknown>): string {
+function serializeQuery(params: Record<string, unknown>): string {
   const query = new URLSearchParams();
   for (const [key, value] of Object.entries(params ?? {}))
     if (value !== null && value !== undefined) query.append(key, String(value));

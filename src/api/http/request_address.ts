@@ -5,7 +5,7 @@ import { FlavorConfig } from '@/config/flavor_config';
 const absolute = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
 /** The request's address without its query: an absolute path as it is, else base address and path. */
-export function requestAddress(config: AxiosRequestConfig): string {
+function requestAddress(config: AxiosRequestConfig): string {
   const url = config.url ?? '';
   if (absolute.test(url) || !config.baseURL) return url;
   if (url === '') return config.baseURL;

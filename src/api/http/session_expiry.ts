@@ -1,7 +1,7 @@
 import { BackToNativeChannel } from '@/channel/back_to_native_channel';
 import { toastLayer } from './toast_layer';
 
-export const loginExpiredText = '登录过期，请重新登录';
+const loginExpiredText = '登录过期，请重新登录';
 const logoutDelayMs = 1000;
 
 let logoutPending = false;

@@ -1,7 +1,7 @@
 import { closeToast, showLoadingToast, showToast } from 'vant';
 
 /** The toast and loading-overlay layer the HTTP layer shows its state on. */
-export interface ToastLayer {
+interface ToastLayer {
   showLoading(): void;
   closeLoading(): void;
   showText(message: string): void;

@@ -7,8 +7,8 @@ import { toastLayer } from '@/api/http/toast_layer';
 import { NetworkUtils } from '@/config/network_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
 
-export const serverErrorText = '请求服务器异常';
-export const noNetworkText = '无网络，请检查网络设置';
+const serverErrorText = '请求服务器异常';
+const noNetworkText = '无网络，请检查网络设置';
 
 const isLoginExpired = (status: number | undefined) => status === 401 || status === 403;
 

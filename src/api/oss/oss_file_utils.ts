@@ -18,7 +18,7 @@ import { OssTexts, STORED_STATUS } from './oss_upload';
 import { buildUploadForm, makeFilePart } from './oss_upload_form';
 
 /** A REST client that issues review policies, and energy ones where it offers them. */
-export type OssUploadClient = ReviewOssPolicyClient & Partial<PowerOssPolicyClient>;
+type OssUploadClient = ReviewOssPolicyClient & Partial<PowerOssPolicyClient>;
 
 function requestPolicy(client: OssUploadClient, target: UploadOSSFileTarget): Promise<OssPolicyResult> {
   if (target.server === OSSServer.review) return client.updateFileToOSSPolicy(target.type);

@@ -14,7 +14,7 @@ export interface PowerOssPolicyClient {
 }
 
 /** A policy that can be posted: an address, the form and its object key. */
-export interface UsablePolicy {
+interface UsablePolicy {
   host: string;
   form: NonNullable<OssPolicyResponse['form']>;
   key: string;

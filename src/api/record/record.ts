@@ -126,7 +126,7 @@ export interface RecordInstance {
   toRow(): JsonMap;
 }
 
-export interface RecordClass<S extends Schema> {
+interface RecordClass<S extends Schema> {
   new (init?: Partial<Fields<S>>): Fields<S> & RecordInstance;
   readonly schema: S;
   fromJson<T>(this: new (init?: Partial<Fields<S>>) => T, json: unknown): T;

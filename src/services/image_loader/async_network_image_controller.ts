@@ -15,7 +15,7 @@ export type PictureReloader = Pick<
   'getImageStreamURL' | 'requestReloadCameraAsyncImage' | 'requestReloadPlanAsyncImage'
 >;
 
-export type ReloaderSource = () => PictureReloader | null;
+type ReloaderSource = () => PictureReloader | null;
 
 const sharedReloader: ReloaderSource = () => ImageAsyncLoaderService.current;
 

@@ -26,7 +26,7 @@ export interface ImageLoaderURLRes {
 export type ImageLoaderCallback = (reqId: string, url: string | null) => void;
 
 /** The address of a pushed answer: code 200 with a text under "url"; anything else gives none. */
-export function pushedPictureUrl(response: SocketResponse): string | null {
+function pushedPictureUrl(response: SocketResponse): string | null {
   if (response.code !== 200) return null;
   const body = response.body;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;

@@ -1,4 +1,4 @@
-export interface QuestionnaireIds {
+interface QuestionnaireIds {
   npsId: string;
   hySurveyId: string;
   channelId: string;

@@ -6,13 +6,13 @@ import { SocketServiceImp } from '@/services/web_socket_client/socket_service';
 import { serviceOnceStarted } from '@/services/web_socket_client/socket_start_up';
 
 /** A self-check may run on the server for a long time; its result is awaited this long. */
-export const SELF_CHECK_TIMEOUT_SECONDS = 9999;
+const SELF_CHECK_TIMEOUT_SECONDS = 9999;
 
 /** Called once per self-check with its final result, or null when none came. */
-export type VideoLoadingFailedCallback = (reqId: string, result: VideoLoadingFailed | null) => void;
+type VideoLoadingFailedCallback = (reqId: string, result: VideoLoadingFailed | null) => void;
 
 /** The body of a pushed self-check answer, or null when it does not read. */
-export function selfCheckResultOf(response: SocketResponse): VideoLoadingFailed | null {
+function selfCheckResultOf(response: SocketResponse): VideoLoadingFailed | null {
   if (response.code !== 200) return null;
   try {
     return VideoLoadingFailed.fromJson(response.body);

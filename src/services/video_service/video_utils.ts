@@ -8,7 +8,7 @@ import { cameraFailedRouteName } from '@/routes/route_names';
 
 export { LiveVideoOperationType };
 
-export interface LiveVideoJudging {
+interface LiveVideoJudging {
   isApproveEnable?: boolean;
   isRejectEnable?: boolean;
 }

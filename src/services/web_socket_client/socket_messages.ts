@@ -18,8 +18,8 @@ export class SocketRequest {
   }
 }
 
-export const timeoutCode = -1000;
-export const cancelCode = -1001;
+const timeoutCode = -1000;
+const cancelCode = -1001;
 
 /** A response from the server, or the synthetic time-out and cancel responses. */
 export class SocketResponse {

@@ -3,7 +3,7 @@
  * page opened first may ask a socket service before the socket is registered; such a request waits
  * here until the start-up has an outcome.
  */
-export type SocketStanding = 'starting' | 'registered' | 'refused' | 'unavailable';
+type SocketStanding = 'starting' | 'registered' | 'refused' | 'unavailable';
 
 /** The socket start-up's outcome, which early requests wait for. */
 export class SocketStartUp {

@@ -12,7 +12,7 @@ export class OfflineCacheRefreshError extends Error {
   }
 }
 
-export interface OfflineCacheRefreshRequest {
+interface OfflineCacheRefreshRequest {
   projectId: string;
   /** Empty for every enclosure of the project. */
   enclosureId: string;

@@ -3,7 +3,7 @@ import { readPeriodNumber } from './energy_batch_order';
 import type { EnergyMeterMonthlyDetailInfo, EnergyMeterMonthlyInfo } from './energy_meter_monthly_info';
 import { normalizeQrCodeToken } from './qr_code_token';
 
-export type MatchedField = 'qrCodeId' | 'detailId' | 'electricityCode';
+type MatchedField = 'qrCodeId' | 'detailId' | 'electricityCode';
 
 /** A cached meter found without network, with the batch that holds it. */
 export class OfflineMeterMonthlyMatch {

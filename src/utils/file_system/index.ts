@@ -1,8 +1,8 @@
 import type { FileSystem } from './file_system';
 import { OpfsFileSystem } from './opfs_file_system';
 
-export type { FileEntry, FileRoot, FileSystem } from './file_system';
-export { isBelowRoot, isSafeSegment, modulePath, parseModulePath, UnsafePathError } from './module_path';
+export type { FileRoot } from './file_system';
+export { isBelowRoot, isSafeSegment, modulePath, parseModulePath } from './module_path';
 
 let current: FileSystem | null = null;
 

@@ -6,7 +6,7 @@ export interface ImageEditorResult {
 }
 
 /** Opens the host's picture editor on a module file and gives its answer, or null. */
-export type HostImageEditor = (path: string) => Promise<ImageEditorResult | null>;
+type HostImageEditor = (path: string) => Promise<ImageEditorResult | null>;
 
 let hostImageEditor: HostImageEditor | null = bridgeImageEditor;
 

@@ -24,7 +24,7 @@ export interface JpegShrinkResult {
 }
 
 /** The size that fits the longer side to the limit, keeping the aspect ratio (fraction dropped). */
-export function shrunkSize(width: number, height: number, maxLongSide: number): [number, number] {
+function shrunkSize(width: number, height: number, maxLongSide: number): [number, number] {
   if (Math.max(width, height) <= maxLongSide) return [width, height];
   return width >= height
     ? [maxLongSide, Math.floor((height * maxLongSide) / width)]

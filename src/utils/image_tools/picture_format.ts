@@ -11,7 +11,7 @@ const FORMAT_BY_EXTENSION: Record<string, PictureFormat> = {
   exr: 'exr',
 };
 
-export const MIME_TYPE: Record<PictureFormat, string> = {
+const MIME_TYPE: Record<PictureFormat, string> = {
   jpeg: 'image/jpeg',
   png: 'image/png',
   gif: 'image/gif',
@@ -37,7 +37,7 @@ export function isJpeg(bytes: Uint8Array): boolean {
 }
 
 /** Whether the bytes begin with the PNG signature. */
-export function isPng(bytes: Uint8Array): boolean {
+function isPng(bytes: Uint8Array): boolean {
   const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
   return bytes.length >= signature.length && signature.every((b, i) => bytes[i] === b);
 }

@@ -21,7 +21,7 @@ export async function makeJpeg(
 }
 
 /** Inserts an EXIF segment holding only an orientation tag right after the JPEG's start marker. */
-export function withOrientation(jpeg: Uint8Array, orientation: number): Uint8Array<ArrayBuffer> {
+function withOrientation(jpeg: Uint8Array, orientation: number): Uint8Array<ArrayBuffer> {
   const tiff = [
     0x4d,
     0x4d,

@@ -1,4 +1,4 @@
-export interface WaterMarkTextStyle {
+interface WaterMarkTextStyle {
   color: string;
   /** Font size before the device pixel ratio is applied. */
   fontSize: number;

@@ -51,10 +51,6 @@ export function readInt(json: JsonMap, key: string): number | null {
   return value === null ? null : toInt(value, key);
 }
 
-export function readRequiredInt(json: JsonMap, key: string): number {
-  return required(readInt(json, key), key, 'a number');
-}
-
 /** A real field, or a number kept exactly as it came. */
 export function readReal(json: JsonMap, key: string): number | null {
   const value = present(json, key);

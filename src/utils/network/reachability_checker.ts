@@ -1,6 +1,6 @@
 export type ConnectionStatus = 'connected' | 'disconnected';
 
-export interface ReachabilityOptions {
+interface ReachabilityOptions {
   /** The address whose answer (any status) proves the network reachable. */
   probeUrl: () => string;
   /** How long one probe may take. */

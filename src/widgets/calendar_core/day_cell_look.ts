@@ -23,7 +23,7 @@ const all: Corners = [true, true, true, true];
 const left: Corners = [true, false, false, true];
 const right: Corners = [false, true, true, false];
 
-export interface DayCellContext {
+interface DayCellContext {
   palette: DayCellPalette;
   rules: DayCellRules;
   today: Date;

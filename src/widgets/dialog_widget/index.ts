@@ -1,3 +1,2 @@
 export { default as DialogWidget } from './dialog_widget.vue';
 export { showDialogWidget } from './show_dialog_widget';
-export type { DialogWidgetOptions, DialogTitleAlignment, DialogTitleTextAlign } from './types';

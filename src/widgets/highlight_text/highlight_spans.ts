@@ -1,4 +1,4 @@
-export interface HighlightSpan {
+interface HighlightSpan {
   text: string;
   highlighted: boolean;
 }

@@ -67,7 +67,7 @@ async function fetchOnce(url: string, headers: PictureHeaders, signal?: AbortSig
 }
 
 /** Told the bytes received so far and the announced length (null when the server gives none). */
-export type PictureProgress = (loaded: number, total: number | null) => void;
+type PictureProgress = (loaded: number, total: number | null) => void;
 
 function announcedLength(response: Response): number | null {
   const length = Number(response.headers.get('content-length') ?? '');

@@ -10,15 +10,15 @@ function pointsAtDeviceFile(url: string): boolean {
   return scheme !== undefined && DEVICE_FILE_SCHEMES.includes(scheme);
 }
 
-export type PictureState = 'loading' | 'completed' | 'failed';
+type PictureState = 'loading' | 'completed' | 'failed';
 
 /** The bytes of a download so far and the announced length (null when the server gives none). */
-export interface DownloadProgress {
+interface DownloadProgress {
   loaded: number;
   total: number | null;
 }
 
-export interface PictureSource {
+interface PictureSource {
   url: string;
   headers?: PictureHeaders | null;
   cache: boolean;

@@ -2,7 +2,7 @@ import { createApp, h, ref, type Component } from 'vue';
 import { Nav } from '@/core/navigation';
 
 /** One overlay mounted by a function call (dialog, alert, sheet). */
-export interface OverlayHandle {
+interface OverlayHandle {
   /** Starts closing the overlay; `closed` resolves at once, the view leaves after its transition. */
   close(): void;
   readonly isOpen: boolean;

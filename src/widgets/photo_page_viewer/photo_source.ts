@@ -1,5 +1,5 @@
 /** Where a gallery picture comes from. */
-export type PhotoSource =
+type PhotoSource =
   | { kind: 'network'; url: string }
   /** One of the module's own pictures, by its path under the module. */
   | { kind: 'asset'; url: string }

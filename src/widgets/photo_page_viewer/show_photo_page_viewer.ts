@@ -1,7 +1,7 @@
 import { mountOverlay } from '../overlay/overlay_stack';
 import PhotoPageViewer from './photo_page_viewer.vue';
 
-export interface PhotoPageViewerOptions {
+interface PhotoPageViewerOptions {
   images: string[];
   initialIndex?: number;
   /** Marks each picture for the shared-element transition; none when empty. */

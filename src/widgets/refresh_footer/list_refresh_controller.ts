@@ -1,10 +1,10 @@
 import { ref } from 'vue';
 
 /** How the last pull-down ended. */
-export type RefreshResult = 'none' | 'completed' | 'failed';
+type RefreshResult = 'none' | 'completed' | 'failed';
 
 /** The footer of a list: loading the next page, or what the last next-page load gave. */
-export type FooterState = 'idle' | 'loading' | 'failed' | 'noMore';
+type FooterState = 'idle' | 'loading' | 'failed' | 'noMore';
 
 /**
  * The pull-to-refresh state of one tab's list. It asks for one refresh when its page is first shown

@@ -6,7 +6,7 @@ import type { Config, HasParentNode, IsLeafNode, TreeNode } from './tree_config'
 
 export type OnChecked = (tree: TreeNode, checkedNodes: TreeNode[], noTagChecked: boolean) => void;
 
-export interface TreeProOptions {
+interface TreeProOptions {
   treeData: TreeNode;
   listData: TreeNode[];
   config: Config;

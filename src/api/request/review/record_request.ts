@@ -1,7 +1,7 @@
 import { F, RecordOf } from '@/api/record/record';
 
 /** The fields of a stored action-log row that its upload reads. */
-export interface LogRow {
+interface LogRow {
   errorInfo?: string | null;
   idx?: number | null;
   info?: string | null;

@@ -10,7 +10,7 @@ export interface DrawPath {
 const shapes: Record<string, string> = { '2': 'rect', '3': 'circle' };
 
 /** The marks of a picture as the compact JSON text the review back end reads; null without a list. */
-export function pointInfoVosText(drawPaths: readonly DrawPath[] | null | undefined): string | null {
+function pointInfoVosText(drawPaths: readonly DrawPath[] | null | undefined): string | null {
   if (!drawPaths) return null;
   const list = drawPaths.map((path) => {
     const out: Record<string, unknown> = {};

@@ -4,14 +4,14 @@ const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 const WHOLE = /^\s*[+-]?\d+\s*$/;
 
 /** A real from a number or a numeric text; anything else is absent. Never fails. */
-export function toLenientReal(value: unknown): number | null {
+function toLenientReal(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
   return null;
 }
 
 /** An integer from a number (cut toward zero) or a whole-number text; anything else is absent. Never fails. */
-export function toLenientInt(value: unknown): number | null {
+function toLenientInt(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
   if (typeof value === 'string' && WHOLE.test(value)) return Number(value);
   return null;

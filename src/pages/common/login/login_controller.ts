@@ -6,7 +6,7 @@ import type { UserInfoFields } from '@/config/user_info_config';
 import { Controller } from '@/core/controller';
 import { UserInfo } from '@/store/user_info';
 
-export const LOGIN_SOURCE = 2;
+const LOGIN_SOURCE = 2;
 export const LOGIN_FAILED = '澄屿 UAT 登录失败';
 export const EXCHANGE_FAILED = '置换澄屿物联 Token 失败';
 export const NO_ROUTE = '路由配置异常';

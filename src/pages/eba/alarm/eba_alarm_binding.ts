@@ -9,7 +9,7 @@ import { EbaAlarmController } from './eba_alarm_controller';
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** `id` and `bizId` from the arguments; without arguments `id` from the query and no `bizId`. */
-export function alarmIds(entry: NavEntry | undefined): { id: string; bizId: string } {
+function alarmIds(entry: NavEntry | undefined): { id: string; bizId: string } {
   const args = entry?.arguments;
   if (args) return { id: text(args.id), bizId: text(args.bizId) };
   return { id: entry?.query.id ?? '', bizId: '' };

@@ -11,7 +11,7 @@ export interface EbaAlarmClient {
   getAlarmLogsList(body: JsonMap): Promise<{ resultCode: number | null; data: AlarmLogsListResponse | null }>;
 }
 
-export interface EbaAlarmDeps {
+interface EbaAlarmDeps {
   ebaClient: EbaAlarmClient;
   /** The project's `id` and `bizId`, read anew for every request ("" when missing). */
   readIds(): { id: string; bizId: string };

@@ -9,7 +9,7 @@ export interface StatValue {
 }
 
 /** A labelled figure with its unit. */
-export interface Figure {
+interface Figure {
   label: string;
   value: string;
   unit: string;

@@ -35,7 +35,7 @@ const DISTRIBUTION: Record<string, Readout> = {
 };
 
 /** A section's position as a whole number; `fallback` when missing or not numeric. */
-export function positionOf(section: DeviceSection, fallback: number): number {
+function positionOf(section: DeviceSection, fallback: number): number {
   const text = section.position?.trim() ?? '';
   return /^[+-]?\d+$/.test(text) ? Number(text) : fallback;
 }

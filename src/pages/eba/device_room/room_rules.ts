@@ -43,7 +43,7 @@ const strictlyOutside = (value: number, low: number | null, high: number | null)
   (low !== null && value < low) || (high !== null && value > high);
 
 /** The environment row of a room: temperature, humidity, leak, and the section its trend opens. */
-export interface EnvironmentRow {
+interface EnvironmentRow {
   readings: Reading[];
   section: DeviceSection | null;
 }

@@ -11,7 +11,7 @@ import { textParam } from '../entry_text_param';
 import { EbaDeviceTrendController } from './eba_device_trend_controller';
 
 /** The section handed over by the device room; none when it is missing or does not read. */
-export function sectionParam(entry: NavEntry | undefined): DeviceSection | null {
+function sectionParam(entry: NavEntry | undefined): DeviceSection | null {
   const value = entry?.arguments?.section;
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   try {

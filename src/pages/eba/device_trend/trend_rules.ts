@@ -18,7 +18,7 @@ export const GREY = '#9E9E9E';
 type TrendAttribute = keyof Attributes & string;
 
 /** The attributes the chart can plot, with their line colours. */
-export const ATTRIBUTE_COLOURS: Readonly<Record<string, string>> = {
+const ATTRIBUTE_COLOURS: Readonly<Record<string, string>> = {
   temperature: GREEN,
   temperatureA: ORANGE,
   temperatureB: GREEN,
@@ -88,7 +88,7 @@ export function deviceTitle(device: DeviceInfo): string {
 export const colourOf = (name: string | null): string => ATTRIBUTE_COLOURS[name ?? ''] ?? GREY;
 
 /** A sample's value of a charted attribute; null for an attribute outside the table. */
-export function attributeValue(name: string | null, attributes: Attributes | null): number | null {
+function attributeValue(name: string | null, attributes: Attributes | null): number | null {
   if (!attributes || name === null || !Object.hasOwn(ATTRIBUTE_COLOURS, name)) return null;
   return attributes[name as TrendAttribute] as number | null;
 }

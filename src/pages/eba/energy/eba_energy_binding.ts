@@ -6,7 +6,7 @@ import { RouteUtils } from '@/routes/route_utils';
 import { EbaEnergyController, type EbaEnergyArguments } from './eba_energy_controller';
 
 /** `id` and `bizId` from the route arguments, or from the host's query without any; null unless both are texts. */
-export function projectArguments(entry: NavEntry | undefined): EbaEnergyArguments {
+function projectArguments(entry: NavEntry | undefined): EbaEnergyArguments {
   const source = entry?.arguments ?? entry?.query;
   const id = source?.id;
   const bizId = source?.bizId;

@@ -4,7 +4,7 @@ import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 
 /** The active power call of the page. */
-export interface EbaEnergyClient {
+interface EbaEnergyClient {
   getActivePower(
     projectId: string,
     bizId: string,
@@ -14,7 +14,7 @@ export interface EbaEnergyClient {
 /** The project's ids; null when the route arguments do not hold both as texts. */
 export type EbaEnergyArguments = { id: string; bizId: string } | null;
 
-export interface EbaEnergyDeps {
+interface EbaEnergyDeps {
   ebaClient: EbaEnergyClient;
   args: EbaEnergyArguments;
   back(): void;

@@ -3,7 +3,7 @@ import type { SensorOnlineRateItem } from '@/api/response/eba/system_health_sens
 type RateKey = keyof SensorOnlineRateItem & `${string}OnlineRate_${string}`;
 
 /** One room-kind card of the device online strip. */
-export interface RoomRateCard {
+interface RoomRateCard {
   title: string;
   color: string;
   rows: readonly (readonly [name: string, key: RateKey])[];

@@ -8,7 +8,7 @@ export const OrgLevel = { project: 4, enclosure: 5 } as const;
 const ORGANISATION_LEVELS = new Set([1, 2, 3]);
 
 /** The ids a node's statistics ask for, collected over its subtree. */
-export interface SubtreeIds {
+interface SubtreeIds {
   orgIds: string[];
   projectIds: string[];
   enclosureIds: string[];

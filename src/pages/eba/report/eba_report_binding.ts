@@ -21,7 +21,7 @@ import { uniqueTag } from './report_file_name';
  * `id`, `bizId`, `isSmartDeviceProject` and `name`: from the route arguments, or, when the host opens
  * the page with none, from its query ("true" marks a smart-device project); null unless all read.
  */
-export function reportArguments(entry: NavEntry | undefined): EbaReportArguments {
+function reportArguments(entry: NavEntry | undefined): EbaReportArguments {
   if (!entry) return null;
   const query = entry.query;
   const args = entry.arguments ?? {

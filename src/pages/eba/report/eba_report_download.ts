@@ -39,7 +39,7 @@ export const DOWNLOADING_TEXT = '下载中...';
 const DONE_TEXT = '下载完成';
 
 /** "下载中 45%" while the length is known, else the plain downloading text. */
-export function progressText(received: number, total: number): string {
+function progressText(received: number, total: number): string {
   if (total <= 0) return DOWNLOADING_TEXT;
   return `下载中 ${Math.min(100, Math.floor((received / total) * 100))}%`;
 }

@@ -32,8 +32,8 @@ const PAGE_SIZE = 20;
 const EXPIRED = '抄表任务已经过期，无法进行抄表！';
 const NO_NETWORK = '无网络，请检查网络设置';
 
-export type DetailMenu = 'status' | 'level' | 'purpose' | 'tag';
-export type ListEnd = 'idle' | 'noMore' | 'failed';
+type DetailMenu = 'status' | 'level' | 'purpose' | 'tag';
+type ListEnd = 'idle' | 'noMore' | 'failed';
 
 /** The meter being read in the open dialog and the photo taken for it. */
 export interface MonthlyTaskImageModel {

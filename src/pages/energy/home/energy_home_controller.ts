@@ -11,7 +11,7 @@ import { changeFilterAfterCheck } from '../shared/guarded_filter_change';
 import { ProjectFilterState } from '../shared/project_filter_state';
 import type { EnergyHomeServices } from './energy_home_ports';
 
-export type EnergyHomeStatus = 'loading' | 'empty' | 'ready' | 'failed';
+type EnergyHomeStatus = 'loading' | 'empty' | 'ready' | 'failed';
 
 export const TASK_TABS = ['全部', '处理中', '已超时', '已完成', '超时完成'] as const;
 export const METER_TYPES = ['全部', '电表', '水表', '气表'] as const;

@@ -2,7 +2,7 @@ import { MeterReadDialogLauncher } from '../meter_read/meter_read_dialog_launche
 import type { MeterCaptureServices } from '../scan/scan_result_services';
 
 /** The page that stamps the photos its dialog takes. */
-export interface PhotoWatermarker {
+interface PhotoWatermarker {
   watermarkCapturedPhoto(photoPath: string): Promise<string | null>;
 }
 

@@ -6,7 +6,7 @@ import { readDecimal } from '../scan/decimal_text';
 import { moduleLauncherServices, type DetailLauncherServices } from './launcher_services';
 
 /** What the online task detail's controller offers the dialog of one task row. */
-export interface EnergyDetailDialogPage extends MeterReadDialogPage<MonthlyTaskResponse> {
+interface EnergyDetailDialogPage extends MeterReadDialogPage<MonthlyTaskResponse> {
   readonly energyClient: PowerOssPolicyClient;
   readonly commonHttp: ModuleHttp;
   setCurrentTaskImage(task: MonthlyTaskResponse): void;

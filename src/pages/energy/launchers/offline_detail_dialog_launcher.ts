@@ -9,7 +9,7 @@ import { withTimeLimit } from './with_time_limit';
 const UPLOAD_LIMIT_MS = 15_000;
 
 /** What the offline task detail's controller offers the dialog of one cached meter. */
-export interface OfflineEnergyDetailDialogPage extends MeterReadDialogPage<EnergyMeterMonthlyDetailInfo> {
+interface OfflineEnergyDetailDialogPage extends MeterReadDialogPage<EnergyMeterMonthlyDetailInfo> {
   readonly energyClient: PowerOssPolicyClient;
   /** The cached batch, once loaded. */
   readonly monthlyInfo: { readonly powerDeviceType: string } | null;

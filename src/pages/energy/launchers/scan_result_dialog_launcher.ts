@@ -7,7 +7,7 @@ import { CaptureDialogLauncher, type MeterReadDialogPage } from './capture_dialo
 const UPLOAD_LIMIT_MS = 15_000;
 
 /** What the scan page's controller offers the dialog of the bound meter. */
-export interface ScanResultDialogPage extends MeterReadDialogPage<BoundDeviceInfo> {
+interface ScanResultDialogPage extends MeterReadDialogPage<BoundDeviceInfo> {
   readonly services: Pick<ScanResultServices, 'capture' | 'isNowOnline' | 'uploadPowerPhoto'>;
 }
 

@@ -1,6 +1,6 @@
 import { CROP_FRACTIONS } from './meter_camera_jobs';
 
-export interface Rect {
+interface Rect {
   left: number;
   top: number;
   right: number;

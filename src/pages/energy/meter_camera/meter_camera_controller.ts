@@ -4,7 +4,7 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import { CameraException, type CameraDevice, type CameraSession } from './camera_device';
 import type { MeterCameraResult } from './meter_camera_result';
 
-export type FlashMode = 'off' | 'torch';
+type FlashMode = 'off' | 'torch';
 
 /** What the camera page needs besides the camera. */
 export interface MeterCameraPorts {

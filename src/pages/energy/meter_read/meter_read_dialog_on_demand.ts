@@ -3,7 +3,7 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import { ToastUtils } from '@/utils/toast_utils';
 import type { MeterReadDialogInputs, MeterReadDialogLauncher } from './meter_read_dialog_launcher';
 
-export const meterReadDialogTexts = {
+const meterReadDialogTexts = {
   loadFailed: '抄表窗口加载失败，请检查网络后重试',
 } as const;
 

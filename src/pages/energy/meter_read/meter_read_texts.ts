@@ -1,5 +1,5 @@
 /** The meter-type name of a `powerDeviceType`. */
-export function meterTypeName(meterType: string): string {
+function meterTypeName(meterType: string): string {
   if (meterType === '2') return '水表';
   if (meterType === '3') return '气表';
   return '电表';

@@ -49,7 +49,7 @@ export function taskImageSlot<T extends { localImagePath: string | null }>(
   };
 }
 
-export interface PhotoReplacementPorts {
+interface PhotoReplacementPorts {
   readonly capture: MeterCaptureServices;
   removeFile(path: string): Promise<unknown>;
 }
@@ -101,7 +101,7 @@ export function onlineReadingBody(reading: OnlineReading): Record<string, string
   return body;
 }
 
-export interface OnlineSavePorts {
+interface OnlineSavePorts {
   readonly client: Pick<EnergyScanClient, 'updateMeterReadMonth'>;
   isClosed(): boolean;
   showToast(text: string): void;
@@ -133,7 +133,7 @@ export async function saveReadingOnline(
   }
 }
 
-export interface OfflineWritePorts {
+interface OfflineWritePorts {
   person(): { memberId: string; userName: string };
   now(): Date;
   write(batch: EnergyMeterMonthlyInfo): Promise<unknown>;

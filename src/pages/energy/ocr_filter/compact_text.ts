@@ -1,6 +1,6 @@
 const UNIT_SUFFIX = /m[³32]$/;
 
-export interface CompactText {
+interface CompactText {
   readonly compact: string;
   readonly hasUnit: boolean;
 }

@@ -11,7 +11,7 @@ export function fractionOf(value: number): number {
   return value - Math.trunc(value);
 }
 
-export function isDigitChar(ch: string): boolean {
+function isDigitChar(ch: string): boolean {
   return ch >= '0' && ch <= '9';
 }
 

@@ -40,7 +40,7 @@ export const TYPE_OPTIONS = [
   { content: '公摊表', status: '4' },
 ] as const;
 
-export type OfflineDetailMenu = 'status' | 'type' | 'tag';
+type OfflineDetailMenu = 'status' | 'type' | 'tag';
 
 /** The meter being read in the open dialog; its photo belongs to nobody until the reading is saved. */
 export interface OfflineMonthlyTaskImageModel {

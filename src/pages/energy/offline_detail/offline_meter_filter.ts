@@ -1,7 +1,7 @@
 import type { EnergyMeterMonthlyDetailInfo } from '@/store/energy/energy_meter_monthly_info';
 
 /** The local filters of the offline task detail. */
-export interface OfflineMeterFilter {
+interface OfflineMeterFilter {
   /** "全部状态" takes every meter; else the stored status text ("未抄录", "已抄录"). */
   statusLabel: string;
   keyword: string | null;

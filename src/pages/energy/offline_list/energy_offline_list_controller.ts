@@ -11,7 +11,7 @@ import { ProjectFilterState } from '../shared/project_filter_state';
 
 const SCAN_GUARD_MS = 800;
 
-export type OfflineListStatus = 'loading' | 'empty' | 'ready';
+type OfflineListStatus = 'loading' | 'empty' | 'ready';
 
 /** Everything the offline list reaches outside itself. */
 export interface EnergyOfflineListServices {

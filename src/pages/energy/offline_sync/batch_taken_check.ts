@@ -7,7 +7,7 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import type { ReviewEnvelope } from '../scan/scan_result_services';
 
 /** What the server's copy says of readings whose upload had no answer. */
-export type TakenVerdict = 'taken' | 'notTaken' | 'unknown';
+type TakenVerdict = 'taken' | 'notTaken' | 'unknown';
 
 /** The calls through which the server's copy of a batch is read. */
 export interface BatchRecordClient {
@@ -37,7 +37,7 @@ function sameNumber(sent: string, stored: string | null): boolean {
 }
 
 /** Whether every reading is on the server as sent: its stop number and, when one was sent, its photo. */
-export function readingsTaken(readings: readonly Readings[], server: readonly ServerReading[]): boolean {
+function readingsTaken(readings: readonly Readings[], server: readonly ServerReading[]): boolean {
   const byId = new Map(server.map((reading) => [reading.id, reading]));
   return readings.every((reading) => {
     const stored = byId.get(reading.id);

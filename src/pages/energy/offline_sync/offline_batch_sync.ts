@@ -55,7 +55,7 @@ export interface OfflineSyncServices {
 }
 
 /** What differs between the two pages that keep the offline copy. */
-export interface OfflineSyncPage {
+interface OfflineSyncPage {
   /** Log prefix of the pull. */
   readonly logName: string;
   /** The offline list leaves out batches whose period has ended; the home stores them all. */

@@ -34,7 +34,7 @@ export function deviceTypeChip(type: string | null): string {
 }
 
 /** The binding view's current choices. */
-export interface BindFilterChoice {
+interface BindFilterChoice {
   projectId: string;
   /** "" for all enclosures. */
   enclosureId: string;

@@ -6,7 +6,7 @@ import type {
 import { decimalText } from './decimal_text';
 
 /** How the scan page reaches the stored photo of a meter. */
-export interface ScanPhotoAddress {
+interface ScanPhotoAddress {
   powerFileUrl(fileId: string): string;
   pictureHeaders(): Record<string, string> | null;
 }

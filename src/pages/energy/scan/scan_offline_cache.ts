@@ -17,7 +17,7 @@ export interface ScannedPlace {
 }
 
 /** A cached batch and one of its meters. */
-export interface CachedMeter {
+interface CachedMeter {
   readonly batch: EnergyMeterMonthlyInfo;
   readonly meter: EnergyMeterMonthlyDetailInfo;
 }
@@ -96,7 +96,7 @@ export async function findRecordMeter(
   return match ? { batch: match.monthlyInfo, meter: match.detailInfo } : null;
 }
 
-export interface OfflineSaveContext {
+interface OfflineSaveContext {
   store(): StoreManager;
   person(): { memberId: string; userName: string };
 }

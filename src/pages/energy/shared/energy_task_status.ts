@@ -1,5 +1,5 @@
 /** How a monthly task or stored batch shows its status: chip text and colours, and its action. */
-export interface TaskStatusLook {
+interface TaskStatusLook {
   readonly label: string;
   readonly color: string;
   readonly background: string;

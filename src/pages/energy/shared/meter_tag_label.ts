@@ -18,7 +18,7 @@ export function meterTagLabel(nodes: readonly Record<string, unknown>[]): string
 }
 
 /** The project-level node: checking it means no tag filter. */
-export const PROJECT_LEVEL_TAG = 'LEVEL-PROJECT';
+const PROJECT_LEVEL_TAG = 'LEVEL-PROJECT';
 
 /** The ids of the checked tag nodes, or null for no tag filter. */
 export function chosenTagIds(nodes: readonly Record<string, unknown>[]): string[] | null {

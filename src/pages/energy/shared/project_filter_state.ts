@@ -3,7 +3,7 @@ import type { Project } from '@/api/response/common/project_list_response';
 import { Enclosure } from '@/api/response/energy/project_enclosures_response';
 import { namesHolding } from '@/widgets/search_widget/names_holding';
 
-export type EnergyMenu = 'project' | 'enclosure' | 'type';
+type EnergyMenu = 'project' | 'enclosure' | 'type';
 
 /**
  * The project and enclosure choice of the energy home and the offline list: the project menu with

@@ -25,14 +25,14 @@ export function isCollapsible(text: string): boolean {
 }
 
 /** The first room's name, with "+" and the count of the others when there are more. */
-export function roomsLabel(rooms: readonly HouseWordBelongItemResponse[]): string {
+function roomsLabel(rooms: readonly HouseWordBelongItemResponse[]): string {
   if (rooms.length === 0) return '';
   const first = rooms[0].houseWordingBelongName ?? '';
   return rooms.length > 1 ? `${first}+${rooms.length - 1}` : first;
 }
 
 /** What the review card of one entry shows; a missing text shows as empty text. */
-export interface KnowledgeCardModel {
+interface KnowledgeCardModel {
   title: string;
   /** The event-restore block, when the entry is an event's wording (notice type 2). */
   eventRestore: string | null;

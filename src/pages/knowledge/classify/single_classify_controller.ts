@@ -11,7 +11,7 @@ const TOP = '-1';
 const ALL = '全部';
 
 /** The classification tree call of the picker. */
-export interface ClassifyClient {
+interface ClassifyClient {
   getKnowledgeClassifyList(body: JsonMap): Promise<BaseResponse<KnowledgeClassifyListResponse[]>>;
 }
 

@@ -1,5 +1,5 @@
 /** The marker an order carries in place of picture ids when it has no pictures of its own. */
-export const NO_PICTURE = 'NO-PIC';
+const NO_PICTURE = 'NO-PIC';
 
 /** The stored picture ids of a comma-joined text, without empty pieces and the no-picture marker. */
 export function pictureIds(joined: string | null | undefined): string[] {

@@ -5,9 +5,6 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import { ZelImageEditorInfoDrawPaths } from '@/channel/zel_host_bridge/zel_image_editor_info';
 import { ProblemRejectTypes, type ProblemRejectType } from './problem_reject_type';
 
-/** The ticket kinds, each posted to its own address. */
-export type TicketSubmitType = 'capture' | 'link' | 'reject' | 'inspection';
-
 /** What the ticket form is opened with. */
 export interface ReviewTicketArguments {
   pkdn: string | null;

@@ -4,7 +4,7 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import type { TicketTagChooser } from './ticket_tag_chooser';
 
 /** What the ticket form keeps of its choices with its history entry until it is sent or cancelled. */
-export interface ReviewTicketFormState {
+interface ReviewTicketFormState {
   typeCode: string;
   typeText: string;
   problemTags: OrderTags[];

@@ -5,7 +5,7 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import { visitorCodeNumber } from '../shared/visitor_code';
 import type { VisitorAnswer } from '../shared/visitor_ports';
 
-export type DetailLoadState = 'loading' | 'empty' | 'error' | 'success';
+type DetailLoadState = 'loading' | 'empty' | 'error' | 'success';
 
 /** The pass-record call of the detail. */
 export interface VisitorDetailClient {
@@ -21,7 +21,7 @@ export interface VisitorDetailDeps {
 }
 
 /** One row of the record: its label and the shown value. */
-export interface DetailRow {
+interface DetailRow {
   label: string;
   value: string;
 }

@@ -17,7 +17,7 @@ import type { VisitorHomeDeps } from './visitor_home_ports';
 import { visitorSearchRouteName } from '@/routes/route_names';
 
 /** Days the calendar offers before and after today: 1,296,000 s. */
-export const CALENDAR_SPAN_MS = 1_296_000_000;
+const CALENDAR_SPAN_MS = 1_296_000_000;
 export const FILTER_HEADING = '筛选';
 const DAY_FORMAT = 'yyyy-MM-dd';
 

@@ -3,7 +3,7 @@ import type { ProblemTypeResponse } from '@/api/response/review/problem_type_res
 import type { VisitorAnswer, VisitorDetailOpener, VisitorRecordPageClient } from '../shared/visitor_ports';
 
 /** The member-service envelope of the project list as the page reads it. */
-export interface ProjectListAnswer {
+interface ProjectListAnswer {
   readonly status: number | null;
   readonly data: ProjectListResponse | null;
 }

@@ -8,7 +8,7 @@ import { RouteUtils } from '@/routes/route_utils';
 import { showDialogWidget } from '@/widgets/dialog_widget';
 import { VisitorResultController } from './visitor_result_controller';
 
-export const NOT_YET_DUE_TEXT = '您的受邀日期未到，请在当天来访，或联系业主重新发起邀约';
+const NOT_YET_DUE_TEXT = '您的受邀日期未到，请在当天来访，或联系业主重新发起邀约';
 
 async function confirmNotYetDue(): Promise<boolean> {
   let confirmed = false;

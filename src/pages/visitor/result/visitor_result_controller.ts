@@ -13,7 +13,7 @@ import {
   type VisitorStatusPicture,
 } from './visitor_status';
 
-export const SYS_FLAG = 'CHENG_YU';
+const SYS_FLAG = 'CHENG_YU';
 const CREDENTIAL_SUCCESS = '200';
 const PARKING_SUCCESS = '9999';
 

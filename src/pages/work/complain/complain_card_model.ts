@@ -1,13 +1,13 @@
 import { WorkAttachmentType, type WorkComplainResponse } from '@/api/response/work/work_complain_records';
 
 /** One strip of pictures under its heading. */
-export interface PictureStrip {
+interface PictureStrip {
   title: string;
   addresses: string[];
 }
 
 /** What the card of one complaint shows; a missing text shows as "". */
-export interface ComplainCardModel {
+interface ComplainCardModel {
   workOrderCode: string;
   detail: string;
   infoRows: [label: string, value: string][];

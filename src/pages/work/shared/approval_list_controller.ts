@@ -3,7 +3,7 @@ import { Controller } from '@/core/controller';
 import { ApprovalPager, type ApprovalPage } from './approval_pager';
 
 /** What an approval list tells the reviewer. */
-export interface ApprovalPrompts {
+interface ApprovalPrompts {
   toast(text: string): void;
 }
 

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/utils/json/json_fields';
 
 /** The reviewer as the approval back ends want it; every text is "" when the host has none. */
-export interface WorkIdentity {
+interface WorkIdentity {
   createBy: string;
   currentUserAccount: string;
   currentUserMemberId: string;

@@ -1,6 +1,6 @@
 import { CleanCalendarCore } from '@/widgets/calendar_core/clean_calendar_core';
 
-export interface CleanCalendarControllerOptions {
+interface CleanCalendarControllerOptions {
   earliestDate: Date;
   latestDate: Date;
   initialFocusDate: Date;

@@ -15,10 +15,10 @@ import {
   reviewTicketRouteName as TICKET_ROUTE,
 } from '@/routes/route_names';
 
-export const EVENT_LIMIT = 6;
-export const NO_NEXT = '没有下一个了';
-export const NO_PREVIOUS = '没有上一个了';
-export const BAD_DATA = '数据异常';
+const EVENT_LIMIT = 6;
+const NO_NEXT = '没有下一个了';
+const NO_PREVIOUS = '没有上一个了';
+const BAD_DATA = '数据异常';
 
 /** One camera of the camera list: snapshot, tickets, favourite, neighbours, live video and capture. */
 export class CameraDetailController extends Controller {

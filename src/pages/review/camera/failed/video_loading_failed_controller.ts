@@ -6,7 +6,7 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import { captureReport, type CaptureReportPorts } from '../camera_capture_report';
 import type { CaptureKey } from '../capture_area_png';
 
-export const SELF_CHECK_FAILED = '自检失败';
+const SELF_CHECK_FAILED = '自检失败';
 const TICK_MS = 100;
 const LEAVE_DELAY_MS = 1000;
 

@@ -4,7 +4,7 @@ import type { TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
 export const ALL_PROJECTS_LABEL = '全部项目';
 export const TAG_LABEL = '标签';
 export const FILTER_LABEL = '筛选';
-export const NO_TAG_LABEL = '无标签';
+const NO_TAG_LABEL = '无标签';
 
 const nameOf = (node: TreeNode) => StringUtils.stringByAutoOmitted(String(node.name ?? ''));
 

@@ -35,8 +35,7 @@ import {
   type CameraListQuery,
 } from './camera_list_filter';
 
-export { ALL_TAB, FAVORITE_TAB, HISTORY_TAB, PAGE_SIZE } from './camera_list_filter';
-export type { CameraListQuery } from './camera_list_filter';
+export { ALL_TAB, FAVORITE_TAB, HISTORY_TAB } from './camera_list_filter';
 const SINGLE_PROJECT_TAG = 'SINGLE-PROJECT';
 
 export interface CameraHomePorts {

@@ -68,7 +68,7 @@ const MIME_TYPES: Readonly<Record<string, string>> = {
 };
 
 /** The media type of a file by its extension, compared case-insensitively. */
-export function mimeTypeOf(fileName: string): string {
+function mimeTypeOf(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   const extension = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
   return MIME_TYPES[extension] ?? 'application/octet-stream';

@@ -18,7 +18,7 @@ import {
 } from './distribution_ports';
 import type { ReasonField } from './reason_field';
 
-export type MemberPageState = 'loading' | 'success' | 'empty';
+type MemberPageState = 'loading' | 'success' | 'empty';
 
 const LEAVE_DELAY_MS = 400;
 

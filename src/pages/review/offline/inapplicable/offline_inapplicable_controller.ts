@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import { Controller } from '@/core/controller';
 import type { PageNavigator, PagePrompts, ReviewAnswer } from '../pages_shared/page_ports';
 
-export const REASON_MIN_LENGTH = 10;
+const REASON_MIN_LENGTH = 10;
 export const REASON_MAX_LENGTH = 200;
 export const REASON_HINT = '请输入具体不适用原因10字以上';
 const LEAVE_DELAY_MS = 200;

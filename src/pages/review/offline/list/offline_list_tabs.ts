@@ -1,5 +1,5 @@
 /** One tab of the task list: its name on screen, its server key and the statuses its pages ask for. */
-export interface OfflineListTab {
+interface OfflineListTab {
   readonly name: string;
   readonly key: string;
   readonly status: readonly number[] | null;
@@ -8,8 +8,8 @@ export interface OfflineListTab {
 export const TAKE_TAB = '待抢单';
 export const SELF_TAB = '待提交';
 export const RUNNING_TAB = '进行中';
-export const FINISH_TAB = '已完成';
-export const EXPIRED_TAB = '已过期';
+const FINISH_TAB = '已完成';
+const EXPIRED_TAB = '已过期';
 
 /** The tabs in their order on screen. */
 export const offlineListTabs: readonly OfflineListTab[] = [

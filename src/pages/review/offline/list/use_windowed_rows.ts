@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Ref } from 'vue';
 
-export interface WindowedRowsOptions {
+interface WindowedRowsOptions {
   /** Height of a row not measured yet, in CSS px. */
   estimatedHeight: number;
   /** Rows drawn beyond each edge of the visible part. */

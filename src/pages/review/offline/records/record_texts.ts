@@ -4,9 +4,9 @@ import type { TransferHistoryResponse } from '@/api/response/review/transfer_his
 /** Share of the content width (screen width less 40) that the member change may take before it scrolls. */
 export const MEMBER_LINE_SHARE = 219 / 335;
 /** The arrow between the two names with its gaps. */
-export const MEMBER_ARROW_WIDTH = 16;
+const MEMBER_ARROW_WIDTH = 16;
 
-export interface RecordStatus {
+interface RecordStatus {
   text: '提交成功' | '提交失败';
   success: boolean;
 }
@@ -29,7 +29,7 @@ export function recordMessage(record: LogList): string | null {
   return `${fromPhone ? '(手机端 )' : '(后端 )'}${info}`;
 }
 
-export interface TransferLines {
+interface TransferLines {
   oldName: string;
   newName: string;
   actorLabel: '转单人' | '抢单人' | '派单人';

@@ -5,7 +5,7 @@ import { showDialogWidget } from '@/widgets/dialog_widget';
 import SubmissionRecordsContent from './submission_records_content.vue';
 import TransferRecordsContent from './transfer_records_content.vue';
 
-export interface SubmissionRecordsSource {
+interface SubmissionRecordsSource {
   /** The controller's records; the open dialog shows them as the reload replaces them. */
   recordList: Readonly<Ref<readonly LogList[]>>;
   online: boolean;

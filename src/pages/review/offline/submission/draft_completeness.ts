@@ -1,7 +1,7 @@
 import type { AttachmentFile, TaskDraft } from '@/store/task_draft';
 
 /** A unit is complete with at least its minimum of files, or with a remark. */
-export function isUnitComplete(unit: AttachmentFile): boolean {
+function isUnitComplete(unit: AttachmentFile): boolean {
   if ((unit.files?.length ?? 0) >= (unit.minSelectCount ?? 0)) return true;
   return (unit.remark ?? '').length > 0;
 }

@@ -4,7 +4,7 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import type { OfflineSubmitClient } from './submission_ports';
 
 /** Who finished a task whose report the server refuses: this device, someone else, or nobody yet. */
-export type FinishedBy = 'thisDevice' | 'elsewhere' | 'open' | 'unknown';
+type FinishedBy = 'thisDevice' | 'elsewhere' | 'open' | 'unknown';
 
 /** Finished after a report; 12 (not applicable) is finished by another kind of report. */
 const REPORTED = new Set([10, 11, 13]);
@@ -14,7 +14,7 @@ const sameSet = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && [...a].sort().join('\n') === [...b].sort().join('\n');
 
 /** Whether the task on the server holds what the draft reported: the same file keys and remarks, as many orders. */
-export function reportMatchesDraft(task: TaskItem, draft: TaskDraft): boolean {
+function reportMatchesDraft(task: TaskItem, draft: TaskDraft): boolean {
   const units = task.attachment?.attachments ?? [];
   const unitsMatch = (draft.attachmentFiles ?? []).every((unit) => {
     const ids = (unit.files ?? []).map((f) => f.id ?? '');

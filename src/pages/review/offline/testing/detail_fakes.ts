@@ -15,7 +15,7 @@ import { modulePath } from '@/utils/file_system';
 import { envelope, offlineWorld, taskWithUnits, until } from './offline_fakes';
 
 export const Q = 'q1';
-export const PLACE = { locationName: '星河湾', locationAddress: '滨江路1号' };
+const PLACE = { locationName: '星河湾', locationAddress: '滨江路1号' };
 
 /** A detail controller over a fresh store and memory files, with fakes for the host, pictures and back end. */
 export async function openDetail(

@@ -9,7 +9,7 @@ import type { PageNavigator, ReviewAnswer } from '../pages_shared/page_ports';
 import { TaskState, UpcomingTasksType } from '../upcoming_tasks/upcoming_tasks_types';
 import { batchDistributionRouteName as batchDistributionRoute } from '@/routes/route_names';
 
-export type DetailPageState = { kind: 'loading' } | { kind: 'success' } | { kind: 'error'; message: string };
+type DetailPageState = { kind: 'loading' } | { kind: 'success' } | { kind: 'error'; message: string };
 
 const DETAIL_FAILED = '获取详情信息失败';
 const LEAVE_DELAY_MS = 200;

@@ -12,7 +12,7 @@ import type { UpcomingTasksClient, UpcomingTasksPrompts } from './upcoming_tasks
 import { statesOfTab, type TaskMajorType, type TaskState, UpcomingTasksType } from './upcoming_tasks_types';
 import { selectMemberRouteName as selectMemberRoute } from '@/routes/route_names';
 
-export type PageState = { kind: 'loading' } | { kind: 'success' } | { kind: 'error'; message: string };
+type PageState = { kind: 'loading' } | { kind: 'success' } | { kind: 'error'; message: string };
 
 const ALL_PROJECTS = '全部项目';
 const LOAD_FAILED = '加载失败';

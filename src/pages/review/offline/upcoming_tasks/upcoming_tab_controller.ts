@@ -17,9 +17,9 @@ import {
 const TRANSFER_OP = 5;
 
 /** Reports a tab's selection: the flag and the count for the batch button (null for an empty list). */
-export type SelectionReport = (type: UpcomingTasksType, flag: boolean, count: number | null) => void;
+type SelectionReport = (type: UpcomingTasksType, flag: boolean, count: number | null) => void;
 
-export interface UpcomingTabOptions extends UpcomingTabDeps {
+interface UpcomingTabOptions extends UpcomingTabDeps {
   fromType: UpcomingTasksType;
   isAppointHidden: boolean;
   onAllSelectedInCurrentPageChanged: SelectionReport;

@@ -7,7 +7,7 @@ import { TaskSearchType, TaskState, UpcomingTasksType } from './upcoming_tasks_t
 
 export const PAGE_SIZE = 20;
 /** "我的" / "待抢单" is one page of at most this many tasks. */
-export const TAKE_PAGE_SIZE = 100;
+const TAKE_PAGE_SIZE = 100;
 /** Executor kinds of a task nobody executes yet, and of tasks someone executes. */
 const UNASSIGNED_MEMBER_TYPES = [0];
 const ASSIGNED_MEMBER_TYPES = [1, 2, 3, 4];
@@ -16,7 +16,7 @@ const OPEN_STATUS = [0];
 const SELF_MEMBER = '_';
 
 /** Which page call serves a tab in a state. */
-export type PageCall = 'take' | 'plan' | 'admin';
+type PageCall = 'take' | 'plan' | 'admin';
 
 export function pageCallOf(type: UpcomingTasksType, state: TaskState | null): PageCall | null {
   if (state === null) return null;
@@ -49,7 +49,7 @@ function starterOf(filter: UpcomingTasksFilter): Starter {
   });
 }
 
-export interface TabQuery {
+interface TabQuery {
   type: UpcomingTasksType;
   filter: UpcomingTasksFilter;
   projectIds: readonly string[];

@@ -4,7 +4,7 @@ import type { DetailRow } from '@/widgets/horizontal_detail_copy';
 const ZERO_WIDTH_SPACE = '\u200B';
 
 /** What a picture's check state shows: tag text and colours, and the checker's bottom action. */
-export interface ItemStatusLook {
+interface ItemStatusLook {
   readonly text: string;
   readonly color: string;
   readonly background: string;

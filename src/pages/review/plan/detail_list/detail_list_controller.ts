@@ -8,7 +8,7 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import type { DetailListPorts } from './detail_list_ports';
 import { planDetailInfoRouteName, planDistributionRouteName } from '@/routes/route_names';
 
-export const PENDING_TAB = '待检查';
+const PENDING_TAB = '待检查';
 const TAB_STATUS: Readonly<Record<string, string>> = { [PENDING_TAB]: '0,1', 合格: '2', 不合格: '3,4' };
 const PAGE_SIZE = 20;
 const FROM_PLAN_LIST = 2;

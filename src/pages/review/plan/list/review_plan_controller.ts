@@ -21,7 +21,7 @@ import { planLevelTypes, planLineTypes } from './plan_filter_choices';
 import type { ReviewPlanPorts } from './review_plan_ports';
 import { planDetailListRouteName, planSearchRouteName } from '@/routes/route_names';
 
-export const PLAN_TAB_TITLES = ['我的待办', '未完成', '按时完成', '逾期完成'] as const;
+const PLAN_TAB_TITLES = ['我的待办', '未完成', '按时完成', '逾期完成'] as const;
 /** The status filter of each status tab, by list index. */
 const TAB_STATUSES: readonly (readonly number[])[] = [[1, 20], [30], [31]];
 const MAX_TODO_REQUESTS = 100;
@@ -31,7 +31,7 @@ const CALENDAR_SPAN_MS = 1_296_000_000;
 const DAY_FORMAT = 'yyyy-MM-dd';
 
 /** Which date field of the "筛选" panel a calendar confirmation belongs to. */
-export type PlanDateField = 'first' | 'second';
+type PlanDateField = 'first' | 'second';
 
 /** A plan is finished from status 21 on; a missing status counts as 0. */
 export function isPlanFinished(plan: PlanListResponse): boolean {

@@ -37,7 +37,7 @@ export interface ProblemDetailDeps {
   successToast(text: string): void;
 }
 
-export type DetailLoadState = 'loading' | 'loaded' | 'failed';
+type DetailLoadState = 'loading' | 'loaded' | 'failed';
 
 const text = (value: string | null | undefined) => value ?? '';
 const ossUrls = (ids: string | null | undefined) => pictureIds(ids).map((id) => getOssFileUrl(id));

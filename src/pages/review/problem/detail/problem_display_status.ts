@@ -4,7 +4,7 @@
  */
 export type DisplayStatus = 0 | 1 | 2 | 3 | 4 | 5 | 'unknown';
 
-export interface StatusColors {
+interface StatusColors {
   text: string;
   back: string;
 }
@@ -42,7 +42,7 @@ export function statusColors(status: DisplayStatus): StatusColors {
 }
 
 /** The bottom bar beside the arrows. */
-export type BottomAction =
+type BottomAction =
   | { kind: 'none' }
   | { kind: 'judge' }
   | { kind: 'single'; text: string; active: boolean }

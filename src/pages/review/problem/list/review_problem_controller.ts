@@ -27,7 +27,7 @@ import {
   problemSearchRouteName as problemSearchRoute,
 } from '@/routes/route_names';
 
-export const PAGE_LIMIT = 20;
+const PAGE_LIMIT = 20;
 const RECORD_TAB = 4;
 const CALENDAR_DAYS = 30;
 const DAY_MS = 86_400_000;
@@ -41,7 +41,7 @@ const sourceCodes: Readonly<Record<string, string>> = {
   现场任务: '3',
 };
 
-export type ProjectNode = Record<string, unknown>;
+type ProjectNode = Record<string, unknown>;
 
 export interface ReviewProblemClient extends ProblemListClient {
   getProjectTreeWithType(

@@ -1,1 +1,0 @@
-export { KeepAliveWrapper } from './keep_alive_wrapper';
