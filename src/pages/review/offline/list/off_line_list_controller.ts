@@ -2,8 +2,6 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
 import type { OfflineOrderTags } from '@/api/response/review/ticket_allordertypes_response';
 import { Controller } from '@/core/controller';
-import type { PageStateKeeper } from '@/core/page_state';
-import type { StoreManager } from '@/store/store_manager';
 import type { StoreSubscription } from '@/store/store_watch';
 import type { TaskItem } from '@/store/task_item';
 import { LoggerUtils } from '@/utils/logger_utils';
@@ -32,22 +30,11 @@ import { readKeptListState } from './list_kept_state';
 import { ListRoutes } from './list_navigation';
 import { isMap, readListOpening } from './list_opening';
 import { applyPage, failPage } from './list_page_loading';
-import {
-  adminPageRequest,
-  deadlineRange,
-  serverPageRequest,
-  takePageRequest,
-  type ListFilters,
-} from './list_requests';
+import { adminPageRequest, serverPageRequest, takePageRequest, type ListFilters } from './list_requests';
 import type {
-  ConnectivityFlag,
-  ListNavigator,
-  ListRouteInput,
-  ListSubmission,
   OffLineListClient,
-  OffLineListPrompts,
+  OffLineListDependencies,
   RangeCalendar,
-  RangeCalendarOptions,
   ReviewEnvelope,
 } from './off_line_list_ports';
 import {
@@ -60,29 +47,12 @@ import {
   tabNameForType,
   tabsFromAuthority,
 } from './offline_list_tabs';
+import { downloadUndoneTasks, followStoredTasks } from './stored_tasks';
 import { TaskGrab } from './task_grab';
 
 const LEAVE_DETAIL_DELAY_MS = 200;
-/** Rows of the stored tasks read ahead of the whole list: more than one screen of cards. */
-const FIRST_SCREEN_ROWS = 12;
 
 export type { ProjectNode, ProjectTreeState } from './list_filter_rules';
-
-/** What the list controller needs from the rest of the module. */
-export interface OffLineListDependencies {
-  reviewClient: OffLineListClient;
-  connection: ConnectivityFlag;
-  store: StoreManager;
-  prompts: OffLineListPrompts;
-  navigator: ListNavigator;
-  route: ListRouteInput;
-  createCalendar: (options: RangeCalendarOptions) => RangeCalendar;
-  showQuestionnaire: (area: string) => void;
-  /** The submission chain, made on first use. */
-  submission: () => ListSubmission;
-  /** The tab and filters kept with the page's history entry, so a reload gives them back. */
-  pageState: PageStateKeeper;
-}
 
 /**
  * The on-site inspection task list: which tabs the user may load, the undone tasks downloaded into
@@ -322,62 +292,29 @@ export class OffLineListController extends Controller {
     const refresh = this.refreshControllers[index];
     const ticket = ++this._downloadTicket;
     const current = () => !this.isClosed && ticket === this._downloadTicket;
-    try {
-      const reply = await this.reviewClient.getOffLinePlanUndo();
-      // An older download's answer never replaces the set a newer one brings.
-      if (!current()) return;
-      if (reply.code === 200 && Array.isArray(reply.data)) {
-        this._deps.store
-          .modifyTaskItemsSync(reply.data)
-          .catch((error: unknown) =>
-            LoggerUtils.e(`OffLineListController: storing tasks failed: ${String(error)}`),
-          );
-        refresh.finishRefresh();
-      } else {
-        refresh.failRefresh();
-      }
-    } catch (error) {
-      LoggerUtils.e(`OffLineListController: download failed: ${String(error)}`);
-      if (!current()) return;
-      refresh.finishRefresh();
-    }
+    const end = await downloadUndoneTasks(this.reviewClient, this._deps.store, current);
+    if (end === null) return;
+    if (end === 'finished') refresh.finishRefresh();
+    else refresh.failRefresh();
     this._autoGotoDetailPage();
   }
 
-  /**
-   * (Re)starts the live query of the stored tasks with the filters as they are now. The first
-   * screen of rows is read on its own first, so a large store does not hold back the first cards.
-   */
+  /** (Re)starts the live query of the stored tasks with the filters as they are now. */
   listenForData(): void {
     this.pendingTasksSubscription?.cancel();
     const generation = ++this._listenGeneration;
-    let delivered = false;
-    const range = deadlineRange(this.selectedDates.value);
-    const lines = this.selectedLines.value;
-    const orgIds = this.orgIds.value;
-    const show = (items: readonly TaskItem[]) => {
-      const index = this.tabNames.value.indexOf(SELF_TAB);
-      if (index < 0 || this.isClosed || generation !== this._listenGeneration) return -1;
-      this.tabTasks[index].value = items;
-      return index;
+    const filters = {
+      dates: this.selectedDates.value,
+      lines: this.selectedLines.value,
+      orgIds: this.orgIds.value,
     };
-    this._deps.store
-      .findFilterTaskItems(range, lines, orgIds, FIRST_SCREEN_ROWS)
-      .then((first) => delivered || show(first))
-      .catch((error: unknown) =>
-        LoggerUtils.e(`OffLineListController: first tasks failed: ${String(error)}`),
-      );
-    this.pendingTasksSubscription = this._deps.store.listenFilterTaskItems(
-      range,
-      lines,
-      (items) => {
-        delivered = true;
-        const index = show(items);
-        // Online, the download's answer ends the refresh, so a failed download stays marked failed.
-        if (index >= 0 && !this._downloadEndsRefresh) this.refreshControllers[index].finishRefresh();
-      },
-      orgIds,
-    );
+    this.pendingTasksSubscription = followStoredTasks(this._deps.store, filters, (items, live) => {
+      const index = this.tabNames.value.indexOf(SELF_TAB);
+      if (index < 0 || this.isClosed || generation !== this._listenGeneration) return;
+      this.tabTasks[index].value = items;
+      // Online, the download's answer ends the refresh, so a failed download stays marked failed.
+      if (live && !this._downloadEndsRefresh) this.refreshControllers[index].finishRefresh();
+    });
   }
 
   private _filters(index: number): ListFilters {
