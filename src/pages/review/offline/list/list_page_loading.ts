@@ -1,5 +1,6 @@
-import type { ShallowRef } from 'vue';
+import type { Ref, ShallowRef } from 'vue';
 import type { TaskItem } from '@/store/task_item';
+import { LoggerUtils } from '@/utils/logger_utils';
 import type { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
 import { PAGE_SIZE } from './list_requests';
 import type { ReviewEnvelope } from './off_line_list_ports';
@@ -48,4 +49,50 @@ export function applyPage(
     refresh.noMoreData();
   }
   return null;
+}
+
+/** The tabs whose pages a page request fills. */
+export interface TabPageHost {
+  readonly isClosed: boolean;
+  readonly tabTasks: readonly ShallowRef<readonly TaskItem[]>[];
+  readonly refreshControllers: readonly ListRefreshController[];
+  readonly lastIds: Ref<string[]>;
+}
+
+/**
+ * Sends page requests of the tabs and applies their answers; an answer overtaken by a later request
+ * of the same tab, or arriving after the page closed, is dropped.
+ */
+export class TabPageRequests {
+  private readonly _tickets: number[];
+
+  constructor(
+    private readonly host: TabPageHost,
+    private readonly afterPage: () => void,
+  ) {
+    this._tickets = host.tabTasks.map(() => 0);
+  }
+
+  async load(
+    index: number,
+    isRefresh: boolean,
+    send: () => Promise<ReviewEnvelope<TaskItem[]>>,
+    keep: (task: TaskItem) => boolean = () => true,
+  ): Promise<void> {
+    const { host } = this;
+    const ticket = ++this._tickets[index];
+    const page = { rows: host.tabTasks[index], refresh: host.refreshControllers[index], isRefresh };
+    const current = () => !host.isClosed && ticket === this._tickets[index];
+    try {
+      const reply = await send();
+      if (!current()) return;
+      const lastId = applyPage(page, reply, keep);
+      if (lastId !== null) host.lastIds.value[index] = lastId;
+    } catch (error) {
+      LoggerUtils.e(`OffLineListController: page of tab ${index} failed: ${String(error)}`);
+      if (!current()) return;
+      failPage(page);
+    }
+    this.afterPage();
+  }
 }

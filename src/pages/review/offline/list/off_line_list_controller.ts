@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { ref, shallowRef, type ShallowRef } from 'vue';
 import { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
 import type { OfflineOrderTags } from '@/api/response/review/ticket_allordertypes_response';
 import { Controller } from '@/core/controller';
@@ -14,6 +14,7 @@ import {
   isQuickRangeChosen,
   quickRangeDays,
 } from './deadline_rules';
+import { FilterPanels } from './filter_panels';
 import { keptStateOf, restoreFilters, showDaysOnCalendar } from './kept_filters';
 import { loadOrderCatalog, loadProjectTree } from './list_catalogs';
 import {
@@ -29,7 +30,7 @@ import {
 import { readKeptListState } from './list_kept_state';
 import { ListRoutes } from './list_navigation';
 import { isMap, readListOpening } from './list_opening';
-import { applyPage, failPage } from './list_page_loading';
+import { TabPageRequests } from './list_page_loading';
 import { adminPageRequest, serverPageRequest, takePageRequest, type ListFilters } from './list_requests';
 import type {
   OffLineListClient,
@@ -59,6 +60,7 @@ export type { ProjectNode, ProjectTreeState } from './list_filter_rules';
  * the store and shown from it, the server-paged tabs, the filters, and the grab action.
  */
 export class OffLineListController extends Controller {
+  private readonly _panels = new FilterPanels();
   readonly reviewClient: OffLineListClient;
   readonly listRequest = shallowRef(new OffLinePlanListRequest({ lastId: '', next: true }));
   readonly tabNames = ref<string[]>([SELF_TAB]);
@@ -76,7 +78,7 @@ export class OffLineListController extends Controller {
   readonly lastIds = ref<string[]>(['']);
 
   readonly projectLabel = ref(DEFAULT_PROJECT_LABEL);
-  readonly isFilterProject = ref(false);
+  readonly isFilterProject = this._panels.project;
   readonly projectIds = ref<string[] | null>(null);
   readonly orgIds = ref<string[] | null>(null);
   readonly projectTree = shallowRef<ProjectNode[]>([]);
@@ -87,11 +89,11 @@ export class OffLineListController extends Controller {
 
   calendarController: RangeCalendar | null = null;
   readonly deadlineLabel = ref(DEFAULT_DEADLINE_LABEL);
-  readonly isShowCalendar = ref(false);
+  readonly isShowCalendar = this._panels.calendar;
   readonly selectedDates = ref<Date[]>([]);
 
   readonly lineLabel = ref(DEFAULT_LINE_LABEL);
-  readonly isFilterDomain = ref(false);
+  readonly isFilterDomain = this._panels.lines;
   readonly selectedLines = ref<string[]>([]);
   readonly lineOptions = ref<Record<string, boolean>>(lineOptionsWith());
 
@@ -103,7 +105,7 @@ export class OffLineListController extends Controller {
   pendingTasksSubscription: StoreSubscription | null = null;
 
   private readonly _deps: OffLineListDependencies;
-  private readonly _requestTickets = offlineListTabs.map(() => 0);
+  private readonly _pages = new TabPageRequests(this, () => this._autoGotoDetailPage());
   private _downloadTicket = 0;
   /** Aborted when the page closes: ends the uploads of a submission under way. */
   private readonly _closing = new AbortController();
@@ -331,12 +333,12 @@ export class OffLineListController extends Controller {
     if (this.onlyAdmin.value) return this.getOffLineAdminPlanList(index, isRefresh);
     const request = serverPageRequest(this._filters(index), this.getRequestStatus(index));
     this.listRequest.value = request;
-    await this._loadPage(index, isRefresh, () => this.reviewClient.getOffLinePlanList(request));
+    await this._pages.load(index, isRefresh, () => this.reviewClient.getOffLinePlanList(request));
   }
 
   private async _getTakePlanList(index: number, isRefresh: boolean): Promise<void> {
     const request = takePageRequest(this._filters(index));
-    await this._loadPage(index, isRefresh, () => this.reviewClient.getOffLineTakePlanList(request));
+    await this._pages.load(index, isRefresh, () => this.reviewClient.getOffLineTakePlanList(request));
   }
 
   async getOffLineAdminPlanList(index: number, isRefresh: boolean): Promise<void> {
@@ -346,33 +348,7 @@ export class OffLineListController extends Controller {
       this.userRole === OfflineUserRole.manager
         ? () => this.reviewClient.getOffLineAdminPlanList(request)
         : () => this.reviewClient.getOffLinePlanList(request);
-    await this._loadPage(index, isRefresh, send, (task) => (task.memberType ?? 0) === 0);
-  }
-
-  /**
-   * Sends one page request of a tab and applies its answer; an answer overtaken by a later request
-   * of the same tab, or arriving after the page closed, is dropped.
-   */
-  private async _loadPage(
-    index: number,
-    isRefresh: boolean,
-    send: () => Promise<ReviewEnvelope<TaskItem[]>>,
-    keep: (task: TaskItem) => boolean = () => true,
-  ): Promise<void> {
-    const ticket = ++this._requestTickets[index];
-    const page = { rows: this.tabTasks[index], refresh: this.refreshControllers[index], isRefresh };
-    const current = () => !this.isClosed && ticket === this._requestTickets[index];
-    try {
-      const reply = await send();
-      if (!current()) return;
-      const lastId = applyPage(page, reply, keep);
-      if (lastId !== null) this.lastIds.value[index] = lastId;
-    } catch (error) {
-      LoggerUtils.e(`OffLineListController: page of tab ${index} failed: ${String(error)}`);
-      if (!current()) return;
-      failPage(page);
-    }
-    this._autoGotoDetailPage();
+    await this._pages.load(index, isRefresh, send, (task) => (task.memberType ?? 0) === 0);
   }
 
   private _autoGotoDetailPage(): void {
@@ -440,26 +416,19 @@ export class OffLineListController extends Controller {
   // Filters
 
   changeIsFilterProject(): void {
-    this._openOnly(this.isFilterProject, !this.isFilterProject.value);
+    this._panels.toggle(this.isFilterProject);
   }
 
   showCalendar(): void {
-    this._openOnly(this.isShowCalendar, !this.isShowCalendar.value);
+    this._panels.toggle(this.isShowCalendar);
   }
 
   changeIsFilterDomain(): void {
-    this._openOnly(this.isFilterDomain, !this.isFilterDomain.value);
+    this._panels.toggle(this.isFilterDomain);
   }
 
   closeAllFilter(): void {
-    this.isFilterProject.value = false;
-    this.isShowCalendar.value = false;
-    this.isFilterDomain.value = false;
-  }
-
-  private _openOnly(panel: Ref<boolean>, open: boolean): void {
-    this.closeAllFilter();
-    panel.value = open;
+    this._panels.closeAll();
   }
 
   /** The chosen nodes that are projects: type 4 with a real project id. */
