@@ -45,6 +45,7 @@ import {
   RUNNING_TAB,
   SELF_TAB,
   TAKE_TAB,
+  firstTabIndex,
   tabNameForType,
   tabsFromAuthority,
 } from './offline_list_tabs';
@@ -120,11 +121,7 @@ export class OffLineListController extends Controller {
     super();
     this._deps = deps;
     this.reviewClient = deps.reviewClient;
-    this._grab = new TaskGrab(
-      deps.prompts,
-      (id) => this.planSecondKill(id),
-      () => this.isClosed,
-    );
+    this._grab = new TaskGrab(deps.prompts, this);
     this._routes = new ListRoutes(deps.navigator);
   }
 
@@ -202,9 +199,7 @@ export class OffLineListController extends Controller {
       const reply = await this.reviewClient.offlineTabsAuthority();
       if (this.isClosed || reply.code !== 200 || !isMap(reply.data)) return;
       this.tabsWithAuthority(reply.data);
-      const names = this.tabNames.value;
-      const keptIndex = this._keptTab === null ? -1 : names.indexOf(this._keptTab);
-      const index = keptIndex >= 0 ? keptIndex : names.indexOf(tabNameForType(this.routeTabType));
+      const index = firstTabIndex(this.tabNames.value, this._keptTab, this.routeTabType);
       if (index >= 0) this.initialTabIndex.value = index;
       this.tabsReady.value = true;
       this.setControllerIndex(this.initialTabIndex.value);

@@ -87,3 +87,13 @@ export function tabsFromAuthority(data: Readonly<Record<string, unknown>>): {
   }
   return { names, permissions, role: roleFromText(data.RUNNING3) };
 }
+
+/** The tab shown first: the one kept before a reload, else the route's; -1 when neither is shown. */
+export function firstTabIndex(
+  names: readonly string[],
+  keptTab: string | null,
+  routeTabType: number,
+): number {
+  const keptIndex = keptTab === null ? -1 : names.indexOf(keptTab);
+  return keptIndex >= 0 ? keptIndex : names.indexOf(tabNameForType(routeTabType));
+}

@@ -7,8 +7,10 @@ export class TaskGrab {
 
   constructor(
     private readonly prompts: OffLineListPrompts,
-    private readonly take: (id: string) => Promise<ReviewEnvelope<unknown>>,
-    private readonly isClosed: () => boolean,
+    private readonly list: {
+      readonly isClosed: boolean;
+      planSecondKill(id: string): Promise<ReviewEnvelope<unknown>>;
+    },
   ) {}
 
   /** `onGrabbed` runs once the task is the user's, before another grab may start. */
@@ -17,9 +19,9 @@ export class TaskGrab {
     this._running = true;
     try {
       const confirmed = await this.prompts.confirm('确认抢单吗？', '确认抢单');
-      if (!confirmed || this.isClosed()) return;
-      const reply = await this.take(id);
-      if (this.isClosed()) return;
+      if (!confirmed || this.list.isClosed) return;
+      const reply = await this.list.planSecondKill(id);
+      if (this.list.isClosed) return;
       if (reply.code === 200) {
         this.prompts.successToast('抢单成功');
         onGrabbed();
