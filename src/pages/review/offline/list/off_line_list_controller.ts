@@ -54,8 +54,6 @@ import { TaskGrab } from './task_grab';
 
 const LEAVE_DETAIL_DELAY_MS = 200;
 
-export type { ProjectNode, ProjectTreeState } from './list_filter_rules';
-
 /**
  * The on-site inspection task list: which tabs the user may load, the undone tasks downloaded into
  * the store and shown from it, the server-paged tabs, the filters, and the grab action.
