@@ -24,7 +24,8 @@ import {
   OfflineInapplicableController,
   type OfflineInapplicableDeps,
 } from './inapplicable/offline_inapplicable_controller';
-import { OffLineListController, type OffLineListDependencies } from './list/off_line_list_controller';
+import { OffLineListController } from './list/off_line_list_controller';
+import type { OffLineListDependencies } from './list/off_line_list_ports';
 import { OffLineSearchController, type OffLineSearchDeps } from './search/off_line_search_controller';
 import {
   OfflineSelectMemberController,

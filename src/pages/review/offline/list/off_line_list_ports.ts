@@ -1,6 +1,8 @@
 import type { Ref } from 'vue';
 import type { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
 import type { TicketOrderTypeAll } from '@/api/response/review/ticket_allordertypes_response';
+import type { PageStateKeeper } from '@/core/page_state';
+import type { StoreManager } from '@/store/store_manager';
 import type { TaskItem } from '@/store/task_item';
 
 /** The review envelope as the list reads it: success when `code` is 200. */
@@ -80,4 +82,20 @@ export interface ListNavigator {
 export interface ListRouteInput {
   readonly arguments: Readonly<Record<string, unknown>> | undefined;
   readonly query: Readonly<Record<string, string>>;
+}
+
+/** What the list controller needs from the rest of the module. */
+export interface OffLineListDependencies {
+  reviewClient: OffLineListClient;
+  connection: ConnectivityFlag;
+  store: StoreManager;
+  prompts: OffLineListPrompts;
+  navigator: ListNavigator;
+  route: ListRouteInput;
+  createCalendar: (options: RangeCalendarOptions) => RangeCalendar;
+  showQuestionnaire: (area: string) => void;
+  /** The submission chain, made on first use. */
+  submission: () => ListSubmission;
+  /** The tab and filters kept with the page's history entry, so a reload gives them back. */
+  pageState: PageStateKeeper;
 }

@@ -70,3 +70,30 @@ export function lineNumber(line: string): number {
 export function isKnownLine(line: string): boolean {
   return Object.hasOwn(lineNumbers, line);
 }
+
+/** The tabs the authority answer gives: every tab shows; one whose permission is "hidden" never loads. */
+export function tabsFromAuthority(data: Readonly<Record<string, unknown>>): {
+  names: string[];
+  permissions: Record<string, boolean>;
+  role: OfflineUserRole | null;
+} {
+  const names: string[] = [];
+  const permissions: Record<string, boolean> = {};
+  for (const tab of offlineListTabs) {
+    const text = data[tab.key];
+    if (!(typeof text === 'string' && text.toLowerCase() === 'hidden'))
+      permissions[tab.name] = text === 'self';
+    names.push(tab.name);
+  }
+  return { names, permissions, role: roleFromText(data.RUNNING3) };
+}
+
+/** The tab shown first: the one kept before a reload, else the route's; -1 when neither is shown. */
+export function firstTabIndex(
+  names: readonly string[],
+  keptTab: string | null,
+  routeTabType: number,
+): number {
+  const keptIndex = keptTab === null ? -1 : names.indexOf(keptTab);
+  return keptIndex >= 0 ? keptIndex : names.indexOf(tabNameForType(routeTabType));
+}

@@ -4,7 +4,7 @@ import { Controller } from '@/core/controller';
 import { DateTimeExtension, TimeOfDayExtention, type TimeOfDay } from '@/utils/date_util';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { StringUtils } from '@/utils/string_utils';
-import type { ProjectNode } from '../list/off_line_list_controller';
+import type { ProjectNode } from '../list/list_filter_rules';
 import type { PageNavigator } from '../pages_shared/page_ports';
 import type { TaskMajorFilterState, UpcomingTasksFilter } from './offline_upcoming_tasks_model';
 import { _UpcomingTasksController } from './upcoming_tab_controller';
