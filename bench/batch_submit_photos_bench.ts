@@ -5,9 +5,8 @@
  */
 import type { Frame, Page } from 'playwright-core';
 import { seedEnergyData } from '../dev/gateway/backends/energy_data';
-import { moduleFileExists, putRow } from '../e2e/energy_store_road';
+import { editedBatchOf, moduleFileExists, putRow } from '../e2e/energy_store_road';
 import { SimHostHandle } from '../e2e/harness';
-import { testBatch } from '@/store/energy/energy_test_batches';
 
 const READINGS = 240;
 const PHOTO_BYTES = 150_000;
@@ -90,22 +89,11 @@ export async function runBatchSubmitPhotosBench(page: Page, moduleUrl: string): 
     (_, i) => `documents/energy_tmp/bench${i}/photos/reading.jpg`,
   );
   await writePhotos(frame, photos);
-  const stored = testBatch(
-    {
-      id: batch.id,
-      memberId,
-      powerDeviceType: batch.powerDeviceType,
-      projectId: site.projectId,
-      projectName: site.projectName,
-      enclosureId: enclosure.id,
-      enclosureName: enclosure.name,
-      readYear: batch.readYear,
-      readMonth: batch.readMonth,
-      startDate: batch.startDate,
-      endDate: batch.endDate,
-      status: batch.status,
-      hasLocalEdited: true,
-    },
+  const stored = editedBatchOf(
+    site,
+    enclosure,
+    batch,
+    memberId,
     photos.map((photo, i) => ({
       id: `bench-${i}`,
       electricityName: `${1 + (i % 40)}#楼公共照明电表`,

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seedEnergyData } from '../dev/gateway/backends/energy_data';
-import { testBatch } from '@/store/energy/energy_test_batches';
-import { moduleFileExists, putRow, storedRows, writeModuleFile } from './energy_store_road';
+import { editedBatchOf, moduleFileExists, putRow, storedRows, writeModuleFile } from './energy_store_road';
 import { startHarness, type Harness } from './harness';
 
 const BATCH_UPLOAD = '/meterReadRecord/batchUpdateMeterReadMonth';
@@ -59,34 +58,17 @@ describe('a batch upload whose answer is lost', () => {
           .settings.user.memberId,
     );
     await writeModuleFile(opened.frame, photo);
-    const stored = testBatch(
+    const stored = editedBatchOf(site, enclosure, batch, memberId, [
       {
-        id: batch.id,
-        memberId,
-        powerDeviceType: batch.powerDeviceType,
-        projectId: site.projectId,
-        projectName: site.projectName,
-        enclosureId: enclosure.id,
-        enclosureName: enclosure.name,
-        readYear: batch.readYear,
-        readMonth: batch.readMonth,
-        startDate: batch.startDate,
-        endDate: batch.endDate,
-        status: batch.status,
-        hasLocalEdited: true,
+        id: task.id,
+        status: '已抄录',
+        stopNumber: (Number(task.startNumber) + Number(task.lastConsumption)).toFixed(1),
+        startNumber: task.startNumber,
+        inputPersonMemberId: memberId,
+        editVersion: 1,
+        readImgFilePath: photo,
       },
-      [
-        {
-          id: task.id,
-          status: '已抄录',
-          stopNumber: (Number(task.startNumber) + Number(task.lastConsumption)).toFixed(1),
-          startNumber: task.startNumber,
-          inputPersonMemberId: memberId,
-          editVersion: 1,
-          readImgFilePath: photo,
-        },
-      ],
-    );
+    ]);
     await putRow(opened.frame, BATCHES, stored.storeId, stored.toRow());
     await control('lose', { path: BATCH_UPLOAD });
 

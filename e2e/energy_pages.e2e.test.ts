@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { seedEnergyData, type EnergyTask } from '../dev/gateway/backends/energy_data';
-import { testBatch } from '@/store/energy/energy_test_batches';
+import { editedBatchOf, moduleFileExists, putRow } from './energy_store_road';
 import { STORE_DATABASE_NAME } from '@/store/store_database';
 import { startHarness } from './harness';
 import type { Harness, OpenedModule } from './harness';
@@ -197,40 +197,6 @@ async function writePhoto(frame: Frame, path: string): Promise<void> {
   }, path);
 }
 
-async function photoExists(frame: Frame, path: string): Promise<boolean> {
-  return frame.evaluate(async (p) => {
-    const parts = p.split('/');
-    try {
-      let dir = await navigator.storage.getDirectory();
-      for (const name of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
-      await dir.getFileHandle(parts.at(-1)!);
-      return true;
-    } catch {
-      return false;
-    }
-  }, path);
-}
-
-async function putBatch(frame: Frame, key: string, row: Record<string, unknown>): Promise<void> {
-  await frame.evaluate(
-    async ({ name, key, row }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('energyMeterMonthlyInfos', 'readwrite');
-        tx.objectStore('energyMeterMonthlyInfos').put(row, key);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { name: STORE_DATABASE_NAME, key, row },
-  );
-}
-
 describe('a refused batch', () => {
   it('stays waiting with its photo while the accepted one is deleted, and the user is told', async () => {
     const site = seed.sites[0];
@@ -262,35 +228,18 @@ describe('a refused batch', () => {
       const task = seed.tasks.find((t) => t.batchId === batch.id && t.stopNumber === null)!;
       photos[batch.id] = `documents/energy_tmp/${task.id}/photos/reading.jpg`;
       await writePhoto(opened.frame, photos[batch.id]);
-      const stored = testBatch(
+      const stored = editedBatchOf(site, enclosure, batch, memberId, [
         {
-          id: batch.id,
-          memberId,
-          powerDeviceType: batch.powerDeviceType,
-          projectId: site.projectId,
-          projectName: site.projectName,
-          enclosureId: enclosure.id,
-          enclosureName: enclosure.name,
-          readYear: batch.readYear,
-          readMonth: batch.readMonth,
-          startDate: batch.startDate,
-          endDate: batch.endDate,
-          status: batch.status,
-          hasLocalEdited: true,
+          id: task.id,
+          status: '已抄录',
+          stopNumber: plainStop(task),
+          startNumber: task.startNumber,
+          inputPersonMemberId: memberId,
+          editVersion: 1,
+          readImgFilePath: photos[batch.id],
         },
-        [
-          {
-            id: task.id,
-            status: '已抄录',
-            stopNumber: plainStop(task),
-            startNumber: task.startNumber,
-            inputPersonMemberId: memberId,
-            editVersion: 1,
-            readImgFilePath: photos[batch.id],
-          },
-        ],
-      );
-      await putBatch(opened.frame, stored.storeId, stored.toRow());
+      ]);
+      await putRow(opened.frame, 'energyMeterMonthlyInfos', stored.storeId, stored.toRow());
     }
 
     await opened.host.open('/energy/offline/list');
@@ -310,8 +259,8 @@ describe('a refused batch', () => {
     const rows = await storedBatches(frame);
     const waiting = rows.filter((r) => r.hasLocalEdited === true).map((r) => r.id);
     expect(waiting).toEqual([water.id]);
-    await expect(photoExists(frame, photos[water.id])).resolves.toBe(true);
-    await expect.poll(() => photoExists(frame, photos[electricity.id])).toBe(false);
+    await expect(moduleFileExists(frame, photos[water.id])).resolves.toBe(true);
+    await expect.poll(() => moduleFileExists(frame, photos[electricity.id])).toBe(false);
     await expect
       .poll(async () =>
         (await storedBatches(frame)).some((r) => r.id === electricity.id && r.hasLocalEdited === false),

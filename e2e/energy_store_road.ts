@@ -1,4 +1,10 @@
 import type { Frame } from 'playwright-core';
+import type { EnergyBatch, EnergySite } from '../dev/gateway/backends/energy_data';
+import type {
+  EnergyMeterMonthlyDetailInfo,
+  EnergyMeterMonthlyInfo,
+} from '@/store/energy/energy_meter_monthly_info';
+import { testBatch } from '@/store/energy/energy_test_batches';
 import { STORE_DATABASE_NAME } from '@/store/store_database';
 
 /** Opens the module's object database inside the frame and runs one request on a store. */
@@ -66,4 +72,32 @@ export async function moduleFileExists(frame: Frame, path: string): Promise<bool
       return false;
     }
   }, path);
+}
+
+/** A seeded batch of one of the site's enclosures as the device keeps it after offline readings. */
+export function editedBatchOf(
+  site: EnergySite,
+  enclosure: EnergySite['enclosures'][number],
+  batch: EnergyBatch,
+  memberId: string,
+  readings: Partial<EnergyMeterMonthlyDetailInfo>[],
+): EnergyMeterMonthlyInfo {
+  return testBatch(
+    {
+      id: batch.id,
+      memberId,
+      powerDeviceType: batch.powerDeviceType,
+      projectId: site.projectId,
+      projectName: site.projectName,
+      enclosureId: enclosure.id,
+      enclosureName: enclosure.name,
+      readYear: batch.readYear,
+      readMonth: batch.readMonth,
+      startDate: batch.startDate,
+      endDate: batch.endDate,
+      status: batch.status,
+      hasLocalEdited: true,
+    },
+    readings,
+  );
 }
