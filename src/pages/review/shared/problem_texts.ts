@@ -1,9 +1,9 @@
 /** The marker an order carries in place of picture ids when it has no pictures of its own. */
-const NO_PICTURE = 'NO-PIC';
+export const NO_PICTURE_KEY = 'NO-PIC';
 
 /** The stored picture ids of a comma-joined text, without empty pieces and the no-picture marker. */
 export function pictureIds(joined: string | null | undefined): string[] {
-  return (joined ?? '').split(',').filter((id) => id !== '' && id !== NO_PICTURE);
+  return (joined ?? '').split(',').filter((id) => id !== '' && id !== NO_PICTURE_KEY);
 }
 
 /** "<category>类问题", without doubling a "类" the category name already ends with. */

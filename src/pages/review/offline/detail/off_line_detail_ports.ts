@@ -79,7 +79,6 @@ export interface DetailDownloads {
     onProgress: DownloadProgress,
     options: ModuleRequestConfig,
   ): Promise<void>;
-  /** Hands the downloaded file to the device's app for its type. */
   /** Has the host open a module file with the device's app for its kind, told by `fileName` when given. */
   openFile(path: string, fileName?: string): Promise<void>;
 }

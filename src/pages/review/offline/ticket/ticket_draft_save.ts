@@ -1,3 +1,4 @@
+import { NO_PICTURE_KEY } from '@/pages/review/shared/problem_texts';
 import type { OrderTags } from '@/api/response/review/ticket_allordertypes_response';
 import type { OrderItem, PicGeo, TaskDraft } from '@/store/task_draft';
 import { splitString } from '@/utils/common_utils';
@@ -6,8 +7,6 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import type { TicketPictureTools } from './offline_ticket_ports';
 
 const SCRAWL_FILE_NAME = 'ScrawlFileCache';
-/** Stands in the picture key of an item saved without pictures. */
-export const NO_PICTURE_KEY = 'NO-PIC';
 
 /** What the form writes into a problem record or work order of the draft. */
 export interface TicketItemFields {

@@ -13,6 +13,7 @@ import { TicketTagChooser } from '@/pages/review/ticket/ticket_tag_chooser';
 import type { TicketOrderType } from '@/store/ticket_order_type';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { ResendTicketArguments } from './resend_ticket_arguments';
+import { NO_PICTURE_KEY } from '@/pages/review/shared/problem_texts';
 
 export const DESCRIPTION_MAX_LENGTH = 200;
 const LEAVE_DELAY_MS = 200;
@@ -124,7 +125,7 @@ export class ResendTicketController extends Controller {
           markInfos: null,
           orderType: this.tags.typeCode.value,
           picId: null,
-          picOssId: 'NO-PIC',
+          picOssId: NO_PICTURE_KEY,
           pkdn: null,
           recordId: args.linkId,
           tags: [...this.tags.selectedTagIds],
