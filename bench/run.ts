@@ -20,8 +20,12 @@ const projectRoot = path.resolve(benchDir, '..');
 /** A benchmark module of its own, run only when its file is there. */
 async function optionalBench<T>(file: string): Promise<T | null> {
   const full = path.join(benchDir, file);
-  return existsSync(full) ? ((await import(pathToFileURL(full).href)) as T) : null;
+  return wanted(file) && existsSync(full) ? ((await import(pathToFileURL(full).href)) as T) : null;
 }
+
+/** Benchmarks named on the command line (a part of their file name each); none named runs all. */
+const chosen = process.argv.slice(2);
+const wanted = (file: string) => chosen.length === 0 || chosen.some((part) => file.includes(part));
 
 /** The one line a benchmark that failed prints, so the others still run. */
 function couldNotRun(file: string, error: unknown): string {
@@ -53,13 +57,15 @@ async function main(): Promise<void> {
     args: chromiumArgs,
   });
   try {
-    const coldStart = await runColdStartBench(browser, {
-      moduleUrl: `${moduleServer.url}/index.html`,
-      moduleDir: path.join(projectRoot, 'dist'),
-      yardstickUrl: `${yardstickServer.url}/index.html`,
-      gatewayUrl: gateway.url,
-    });
-    for (const line of formatResult(coldStart)) console.log(line);
+    if (wanted('cold_start_bench.ts')) {
+      const coldStart = await runColdStartBench(browser, {
+        moduleUrl: `${moduleServer.url}/index.html`,
+        moduleDir: path.join(projectRoot, 'dist'),
+        yardstickUrl: `${yardstickServer.url}/index.html`,
+        gatewayUrl: gateway.url,
+      });
+      for (const line of formatResult(coldStart)) console.log(line);
+    }
 
     const ocr = await optionalBench<{ runOcrFilterBench(): unknown }>('ocr_filter_bench.ts');
     if (ocr) for (const line of formatResult(await ocr.runOcrFilterBench())) console.log(line);
