@@ -11,6 +11,7 @@ import { firstScreenPainted } from './core/first_screen_painted';
 import { findPage, preloadPage } from './core/route_lookup';
 import { AppPages } from './routes/app_pages';
 import { preloadHttpLayer } from './api/http_manager_on_demand';
+import { whenRequestsSettled } from './api/http/requests_on_wire';
 import { startCrashReportsLater } from './services/crash_report/crash_report_start';
 import { keepEarlyErrors } from './utils/early_error_queue';
 import { LoggerUtils } from './utils/logger_utils';
@@ -20,7 +21,8 @@ import { startEarly } from './start_early';
 /**
  * The module's entry: start-up in order, then the application with the host's initial route. The
  * code of the first page loads while the start-up services wait for the store and the host. The
- * crash-report client starts once the first screen is on view; errors before then are kept for it.
+ * crash-report client starts once the first screen is on view with what its requests brought;
+ * errors before then are kept for it.
  */
 async function main(): Promise<void> {
   startEarly();
@@ -50,7 +52,8 @@ async function main(): Promise<void> {
   // The socket start-up does not wait for the crash-report client, which sets the user and tags
   // itself when it starts late.
   void finishDeferredStartup(screenShown);
-  await startCrashReportsLater(app, earlyErrors, screenShown).catch((error: unknown) =>
+  const screenComplete = () => shown.then(() => whenRequestsSettled());
+  await startCrashReportsLater(app, earlyErrors, screenComplete).catch((error: unknown) =>
     LoggerUtils.e(`crash-report client did not start: ${String(error)}`),
   );
 }

@@ -1,3 +1,4 @@
+import { markStartup } from '@/config/startup_marks';
 import { onDemand } from '@/core/on_demand';
 import type { HttpManager } from './http_manager';
 
@@ -15,5 +16,8 @@ export const httpManagerOnDemand: () => Promise<HttpManager> = onDemand(async ()
  * screen's first request does not wait for it to load and run.
  */
 export function preloadHttpLayer(): void {
-  import('./http_manager').catch(() => {});
+  import('./http_manager').then(
+    () => markStartup('HTTP layer loaded'),
+    () => {},
+  );
 }

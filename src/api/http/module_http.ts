@@ -5,6 +5,7 @@ import axios, {
   type RawAxiosRequestHeaders,
 } from 'axios';
 import { HttpInterceptorChain } from './http_interceptor';
+import { onTheWire } from './requests_on_wire';
 import type { RequestControl } from './request_control';
 
 /** Headers a request sends. The interceptors' options are no headers: they go under `control`. */
@@ -35,6 +36,8 @@ export function createModuleHttp(defaults: CreateAxiosDefaults = {}): {
   chain: HttpInterceptorChain;
 } {
   const http = axios.create(defaults);
+  const chosen = http.defaults.adapter;
+  http.defaults.adapter = (config) => onTheWire(() => axios.getAdapter(chosen, config)(config));
   return { http, chain: new HttpInterceptorChain(http) };
 }
 
