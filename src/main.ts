@@ -21,8 +21,8 @@ import { startEarly } from './start_early';
 /**
  * The module's entry: start-up in order, then the application with the host's initial route. The
  * code of the first page loads while the start-up services wait for the store and the host. The
- * crash-report client starts once the first screen is on view with what its requests brought;
- * errors before then are kept for it.
+ * crash-report client and the service worker start once the first screen is on view with what its
+ * requests brought; errors before then are kept for the client.
  */
 async function main(): Promise<void> {
   startEarly();
@@ -47,13 +47,13 @@ async function main(): Promise<void> {
   markStartup('application mounted');
   // One wait for the first screen, shared by the work that follows it.
   const shown = firstScreenPainted().then(() => afterFirstPaint());
-  const screenShown = () => shown;
-  void shown.then(() => keepOfflineFiles());
+  // The work that can wait longest waits for the answers the first screen asked for too.
+  const complete = shown.then(() => whenRequestsSettled());
+  void complete.then(() => keepOfflineFiles());
   // The socket start-up does not wait for the crash-report client, which sets the user and tags
   // itself when it starts late.
-  void finishDeferredStartup(screenShown);
-  const screenComplete = () => shown.then(() => whenRequestsSettled());
-  await startCrashReportsLater(app, earlyErrors, screenComplete).catch((error: unknown) =>
+  void finishDeferredStartup(() => shown);
+  await startCrashReportsLater(app, earlyErrors, () => complete).catch((error: unknown) =>
     LoggerUtils.e(`crash-report client did not start: ${String(error)}`),
   );
 }
