@@ -59,13 +59,7 @@ export default tseslint.config(
     // Tools and shared widgets sit below every layer: they never reach up into the HTTP layer, the
     // store, configuration, host channels, services or pages.
     files: ['src/utils/**/*.ts', 'src/utils/**/*.vue', 'src/widgets/**/*.ts', 'src/widgets/**/*.vue'],
-    ignores: [
-      'src/**/*.test.ts',
-      // Known exceptions: the picture fetch reads the gateway address and the user's token, and the
-      // picture editor seam defaults to the host's editor.
-      'src/utils/image_network.ts',
-      'src/utils/image_tools/image_editor.ts',
-    ],
+    ignores: ['src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

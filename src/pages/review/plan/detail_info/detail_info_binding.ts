@@ -8,7 +8,7 @@ import { choosePictureTools } from '@/pages/review/offline/choose_picture/choose
 import { RouteUtils } from '@/routes/route_utils';
 import { fileSystem } from '@/utils/file_system';
 import { PlanAsyncNetworkImageController } from '@/services/image_loader/async_network_image_controller';
-import { ImageTools, SCRAWL_FILE_CACHE_PATH } from '@/utils/image_tools/image_tools';
+import { SCRAWL_FILE_CACHE_PATH } from '@/utils/image_tools/image_tools';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { showCenterToast, ToastUtils } from '@/utils/toast_utils';
 import { Permission, PermissionUtils } from '@/channel/zel_host_bridge/permission_utils';
@@ -18,6 +18,7 @@ import { DetailListController } from '../detail_list/detail_list_controller';
 import { DetailInfoController } from './detail_info_controller';
 import type { DetailInfoArguments } from './detail_info_ports';
 import { captureEmptyPictureArea } from './picture_area_capture';
+import { editImage } from '@/services/image_editor/host_image_editor';
 
 function readParament(): PlanItemListRequest | null {
   const value = RouteUtils.getRouteParam('object', 'parament');
@@ -53,7 +54,7 @@ export class DetailInfoBinding implements Binding {
             captureArea: captureEmptyPictureArea,
             editScratch: async (bytes) => {
               if (bytes) await fileSystem().writeFile(SCRAWL_FILE_CACHE_PATH, bytes);
-              return ImageTools.editImage<ZelImageEditorInfo>(SCRAWL_FILE_CACHE_PATH);
+              return editImage<ZelImageEditorInfo>(SCRAWL_FILE_CACHE_PATH);
             },
           },
           host: {
