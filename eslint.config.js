@@ -76,5 +76,24 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The store sits below the HTTP layer: answers are read into stored records, never the reverse.
+    files: ['src/store/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [axiosOutsideHttpLayer],
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)(api|channel|services|pages)(/|$)',
+              message: 'store/ is below api/: move the shared record down into store/ or utils/json/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

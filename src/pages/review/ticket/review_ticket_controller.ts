@@ -1,7 +1,7 @@
 import { ref, shallowRef, watch } from 'vue';
 import { SubmitTicketRequest, SubmitTicketRequestMarkInfo } from '@/api/request/review/submit_ticket_request';
 import type { EventHistoryResponse } from '@/api/response/review/event_history_response';
-import type { Types } from '@/api/response/review/ticket_allordertypes_response';
+import type { Types } from '@/store/ticket_order_tags';
 import { Controller } from '@/core/controller';
 import type { PageStateKeeper } from '@/core/page_state';
 import type {

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import { OperationHeaderValues } from '@/api/operations/operation_header_values';
 import { VisitorRecordListRequest } from '@/api/request/visitor/visitor_record_list_request';
-import type { Project } from '@/api/response/common/project_list_response';
+import type { Project } from '@/store/project';
 import type { ProblemTypeResponse } from '@/api/response/review/problem_type_response';
 import type { VisitorRecord } from '@/api/response/visitor/visitor_record';
 import { Controller } from '@/core/controller';

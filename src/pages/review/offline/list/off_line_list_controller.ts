@@ -1,6 +1,6 @@
 import { ref, shallowRef, type ShallowRef } from 'vue';
 import { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
-import type { OfflineOrderTags } from '@/api/response/review/ticket_allordertypes_response';
+import type { OfflineOrderTags } from '@/store/ticket_order_tags';
 import { Controller } from '@/core/controller';
 import type { StoreSubscription } from '@/store/store_watch';
 import type { TaskItem } from '@/store/task_item';

@@ -1,5 +1,5 @@
 import { ref, shallowRef, watch } from 'vue';
-import { OrderTags, type Types } from '@/api/response/review/ticket_allordertypes_response';
+import { OrderTags, type Types } from '@/store/ticket_order_tags';
 import { Controller } from '@/core/controller';
 import type { PageStateKeeper } from '@/core/page_state';
 import { OrderItem, PicGeo, type Geo, type TaskDraft } from '@/store/task_draft';

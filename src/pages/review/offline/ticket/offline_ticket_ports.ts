@@ -1,10 +1,7 @@
 import type { LocationPermissionsState } from '@/services/location/location_utils';
 import type { Geo } from '@/store/task_draft';
-import type {
-  OfflineOrderTags,
-  TicketOrderTypeAll,
-  Types,
-} from '@/api/response/review/ticket_allordertypes_response';
+import type { TicketOrderTypeAll } from '@/api/response/review/ticket_allordertypes_response';
+import type { OfflineOrderTags, Types } from '@/store/ticket_order_tags';
 import type { TaskDraft } from '@/store/task_draft';
 import type { SubmitTicketRequest } from '@/api/request/review/submit_ticket_request';
 import type { ImageEditorResult } from '@/services/image_editor/host_image_editor';
