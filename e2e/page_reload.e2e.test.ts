@@ -128,6 +128,47 @@ describe.each([
     expect(searches.at(-1)?.body).toMatchObject({ name: '王', projectId: expect.any(String) });
   });
 
+  it('the problem search searches within the filters of the problem centre it was opened from', async () => {
+    opened = await harness.openModule({ route: '/review/problem' });
+    let frame = opened.frame;
+    await frame.locator('.review-problem').waitFor();
+    await frame.getByTestId('problem-search').click();
+    await frame.locator('.problem-search input').waitFor();
+    frame = await reload(frame, offline);
+    const field = frame.locator('.problem-search input');
+    await field.waitFor({ timeout: 15_000 });
+    await noFailedPage(frame);
+    if (offline) await opened.setNetwork({ gatewayCut: false, filesCut: false });
+    await field.fill('滨江一号');
+    await field.press('Enter');
+    await frame.locator('.problem-search [data-testid="problem-card"]').first().waitFor({ timeout: 15_000 });
+    const searches = harness.gateway.state.requests.filter(
+      (r) => r.method === 'POST' && r.path === '/vpapi/v1/order',
+    );
+    expect(searches.at(-1)?.body).toMatchObject({ inspectionName: '滨江一号', status: [0, 10] });
+  });
+
+  it('the plan search searches after a reload and leaves for the plan list', async () => {
+    opened = await harness.openModule({ route: '/review/plan/list' });
+    let frame = opened.frame;
+    await frame.getByTestId('plan-search').click();
+    await frame.locator('.plan-search input').waitFor();
+    frame = await reload(frame, offline);
+    const field = frame.locator('.plan-search input');
+    await field.waitFor({ timeout: 15_000 });
+    await noFailedPage(frame);
+    if (offline) await opened.setNetwork({ gatewayCut: false, filesCut: false });
+    await field.fill('Q2024122000');
+    await field.press('Enter');
+    await frame.locator('.plan-search [data-testid="plan-card"]').first().waitFor({ timeout: 15_000 });
+    const searches = harness.gateway.state.requests.filter(
+      (r) => r.method === 'POST' && r.path === '/vpapi/v1/inspection/quest/page',
+    );
+    expect(searches.at(-1)?.body).toMatchObject({ id: 'Q2024122000', start: 1, limit: 20 });
+    await frame.locator('.plan-search .van-nav-bar__left').click();
+    await frame.locator('.review-plan').waitFor({ timeout: 15_000 });
+  });
+
   it(
     'the problem form inside a task keeps what was typed; the task list below keeps its tab',
     async () => {

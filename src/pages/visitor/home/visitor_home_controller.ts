@@ -32,7 +32,7 @@ export class VisitorHomeController extends Controller {
   readonly isFilterPanelOpen = ref(false);
   readonly visitTypes = shallowRef<ProblemTypeResponse[] | null>(null);
   readonly selectedTypes = ref<string[]>([]);
-  /** The request record; the search page writes its keyword into this same object. */
+  /** The request record; the search page starts from a plain copy of it. */
   readonly request = shallowRef(new VisitorRecordListRequest());
   calendarController!: CleanCalendarController;
   readonly dateLabel = ref('');

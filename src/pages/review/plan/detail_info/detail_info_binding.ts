@@ -9,7 +9,6 @@ import { RouteUtils } from '@/routes/route_utils';
 import { fileSystem } from '@/utils/file_system';
 import { PlanAsyncNetworkImageController } from '@/services/image_loader/async_network_image_controller';
 import { SCRAWL_FILE_CACHE_PATH } from '@/utils/image_tools/image_tools';
-import { LoggerUtils } from '@/utils/logger_utils';
 import { showCenterToast, ToastUtils } from '@/utils/toast_utils';
 import { Permission, PermissionUtils } from '@/channel/zel_host_bridge/permission_utils';
 import { ZELHostBridgeUtils } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
@@ -20,21 +19,14 @@ import type { DetailInfoArguments } from './detail_info_ports';
 import { captureEmptyPictureArea } from './picture_area_capture';
 import { editImage } from '@/services/image_editor/host_image_editor';
 
-function readParament(): PlanItemListRequest | null {
-  const value = RouteUtils.getRouteParam('object', 'parament');
-  if (!value) return null;
-  try {
-    return PlanItemListRequest.fromJson(value);
-  } catch (error) {
-    LoggerUtils.e(`plan item: page query unreadable: ${String(error)}`);
-    return null;
-  }
-}
-
 function readArguments(): DetailInfoArguments {
   return {
     planId: RouteUtils.getRouteParam('string', 'planId') ?? null,
-    parament: readParament(),
+    parament: RouteUtils.getRouteRecord(
+      'parament',
+      (json) => PlanItemListRequest.fromJson(json),
+      'plan item: page query unreadable',
+    ),
     checker: RouteUtils.getRouteParam('number', 'checker') ?? 0,
   };
 }

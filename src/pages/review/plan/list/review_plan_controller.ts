@@ -371,9 +371,9 @@ export class ReviewPlanController extends Controller {
     this.onRefresh(this.currentTabIndex.value);
   }
 
-  /** The search works on this page's request. */
+  /** The search starts from a plain copy of this page's request. */
   openSearch(): void {
-    void this.ports.navigator.toNamed(planSearchRouteName, {});
+    void this.ports.navigator.toNamed(planSearchRouteName, { request: this.planListRequest.toJson() });
   }
 
   goBack(): void {

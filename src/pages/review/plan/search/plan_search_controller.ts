@@ -67,7 +67,7 @@ export class PlanSearchController extends Controller {
     this.planListRequest = ports.planListRequest ?? new PlanListRequest();
   }
 
-  /** However the page is left, the plan list's pages are no longer limited to a member. */
+  /** However the page is left, its request is no longer limited to a member. */
   override onClose(): void {
     this.planListRequest.memberId = null;
     super.onClose();

@@ -286,7 +286,7 @@ export class ReviewProblemController extends Controller {
   }
 
   openSearch(): void {
-    void this.deps.navigator.toNamed(problemSearchRoute);
+    void this.deps.navigator.toNamed(problemSearchRoute, { parament: this.parament.value.toJson() });
   }
 
   goBack(): void {
