@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { Frame } from 'playwright-core';
+import type { Frame, Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness } from './harness';
 import type { Harness, OpenedModule } from './harness';
@@ -45,6 +45,28 @@ const visibleRoute = (frame: Frame) =>
 async function noFailedPage(frame: Frame): Promise<void> {
   expect(await frame.getByTestId('page-failed').count()).toBe(0);
   expect(opened!.errors.filter((line) => /uncaught|TypeError/i.test(line))).toEqual([]);
+}
+
+/**
+ * Opens a list, taps its search, reloads the search and gives its field once the page is back, with
+ * the network on again.
+ */
+async function reloadedSearch(
+  route: string,
+  openSearch: (frame: Frame) => Promise<void>,
+  page: string,
+  offline: boolean,
+): Promise<{ frame: Frame; field: Locator }> {
+  opened = await harness.openModule({ route });
+  let frame = opened.frame;
+  await openSearch(frame);
+  await frame.locator(`${page} input`).waitFor();
+  frame = await reload(frame, offline);
+  const field = frame.locator(`${page} input`);
+  await field.waitFor({ timeout: 15_000 });
+  await noFailedPage(frame);
+  if (offline) await opened.setNetwork({ gatewayCut: false, filesCut: false });
+  return { frame, field };
 }
 
 describe.each([
@@ -108,17 +130,16 @@ describe.each([
   });
 
   it('the visitor search searches within the home filter', async () => {
-    opened = await harness.openModule({ route: '/visitor/home' });
-    let frame = opened.frame;
-    await frame.getByTestId('visitor-card').first().waitFor();
-    await frame.getByTestId('visitor-search-open').click();
-    await frame.locator('.visitor-search input').waitFor();
-    frame = await reload(frame, offline);
-    const field = frame.locator('.visitor-search input');
-    await field.waitFor({ timeout: 15_000 });
-    await noFailedPage(frame);
+    const { frame, field } = await reloadedSearch(
+      '/visitor/home',
+      async (frame) => {
+        await frame.getByTestId('visitor-card').first().waitFor();
+        await frame.getByTestId('visitor-search-open').click();
+      },
+      '.visitor-search',
+      offline,
+    );
     await shot('visitor_search');
-    if (offline) await opened.setNetwork({ gatewayCut: false, filesCut: false });
     await field.fill('王');
     await field.press('Enter');
     await expect
@@ -129,16 +150,15 @@ describe.each([
   });
 
   it('the problem search searches within the filters of the problem centre it was opened from', async () => {
-    opened = await harness.openModule({ route: '/review/problem' });
-    let frame = opened.frame;
-    await frame.locator('.review-problem').waitFor();
-    await frame.getByTestId('problem-search').click();
-    await frame.locator('.problem-search input').waitFor();
-    frame = await reload(frame, offline);
-    const field = frame.locator('.problem-search input');
-    await field.waitFor({ timeout: 15_000 });
-    await noFailedPage(frame);
-    if (offline) await opened.setNetwork({ gatewayCut: false, filesCut: false });
+    const { frame, field } = await reloadedSearch(
+      '/review/problem',
+      async (frame) => {
+        await frame.locator('.review-problem').waitFor();
+        await frame.getByTestId('problem-search').click();
+      },
+      '.problem-search',
+      offline,
+    );
     await field.fill('滨江一号');
     await field.press('Enter');
     await frame.locator('.problem-search [data-testid="problem-card"]').first().waitFor({ timeout: 15_000 });
@@ -149,15 +169,12 @@ describe.each([
   });
 
   it('the plan search searches after a reload and leaves for the plan list', async () => {
-    opened = await harness.openModule({ route: '/review/plan/list' });
-    let frame = opened.frame;
-    await frame.getByTestId('plan-search').click();
-    await frame.locator('.plan-search input').waitFor();
-    frame = await reload(frame, offline);
-    const field = frame.locator('.plan-search input');
-    await field.waitFor({ timeout: 15_000 });
-    await noFailedPage(frame);
-    if (offline) await opened.setNetwork({ gatewayCut: false, filesCut: false });
+    const { frame, field } = await reloadedSearch(
+      '/review/plan/list',
+      (frame) => frame.getByTestId('plan-search').click(),
+      '.plan-search',
+      offline,
+    );
     await field.fill('Q2024122000');
     await field.press('Enter');
     await frame.locator('.plan-search [data-testid="plan-card"]').first().waitFor({ timeout: 15_000 });
