@@ -276,8 +276,7 @@ export class OffLineListController extends Controller {
     }
     // A next page waits for the running refresh, which would drop its answer.
     if (!isRefresh && refresh.refreshing.value) return;
-    if (isRefresh) refresh.beginRefresh();
-    else refresh.beginLoad();
+    refresh.beginPage(isRefresh);
     if (name === TAKE_TAB) await this._getTakePlanList(index, isRefresh);
     else await this.getOffLinePlanList(index, isRefresh);
   }

@@ -146,16 +146,14 @@ export class PlanSearchController extends Controller {
     const refresh = this.refreshController;
     this.planListRequest.lastId = this.searchLastId;
     const mine = ++this.pageSeq;
-    if (isRefresh) refresh.beginRefresh();
-    else refresh.beginLoad();
-    const fail = () => (isRefresh ? refresh.failRefresh() : refresh.failLoad());
+    refresh.beginPage(isRefresh);
     try {
       const answer = await this.ports.reviewClient.getPlanList(
         PlanListRequest.fromJson(this.planListRequest.toJson()),
       );
       if (this.isClosed || mine !== this.pageSeq) return;
       if (answer.code !== 200) {
-        fail();
+        refresh.failPage(isRefresh);
         return;
       }
       const page = answer.data ?? [];
@@ -167,7 +165,7 @@ export class PlanSearchController extends Controller {
       else refresh.finishLoad();
     } catch (error) {
       LoggerUtils.e(`plan search: page failed: ${String(error)}`);
-      if (!this.isClosed && mine === this.pageSeq) fail();
+      if (!this.isClosed && mine === this.pageSeq) refresh.failPage(isRefresh);
     }
   }
 
