@@ -19,6 +19,23 @@ const axiosOutsideHttpLayer = {
     'Send through a client of src/api/http (ModuleHttp, ModuleRequestConfig): per-request options go under `control`, never among the headers.',
 };
 
+/** Source files of a layer that import nothing from the folders above it (tests may). */
+function layerBelow({ files, above, message }) {
+  return {
+    files,
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [axiosOutsideHttpLayer],
+          patterns: [{ regex: `^(@/|(\\.\\./)+)(${above.join('|')})(/|$)`, message }],
+        },
+      ],
+    },
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dev/host/dist/**', 'node_modules/**', 'coverage/**'] },
   js.configs.recommended,
@@ -55,32 +72,19 @@ export default tseslint.config(
       ],
     },
   },
-  {
+  layerBelow({
     // Tools and shared widgets sit below every layer: they never reach up into the HTTP layer, the
     // store, configuration, host channels, services or pages.
     files: ['src/utils/**/*.ts', 'src/utils/**/*.vue', 'src/widgets/**/*.ts', 'src/widgets/**/*.vue'],
-    ignores: [
-      'src/**/*.test.ts',
-      // Known exceptions: the picture fetch reads the gateway address and the user's token, and the
-      // picture editor seam defaults to the host's editor.
-      'src/utils/image_network.ts',
-      'src/utils/image_tools/image_editor.ts',
-    ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [axiosOutsideHttpLayer],
-          patterns: [
-            {
-              regex: '^(@/|(\\.\\./)+)(api|store|config|channel|services|pages)(/|$)',
-              message:
-                'utils/ and widgets/ are leaf layers: move the importing code up (services/, a page) or what it needs down.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+    above: ['api', 'store', 'config', 'channel', 'services', 'pages'],
+    message:
+      'utils/ and widgets/ are leaf layers: move the importing code up (services/, a page) or what it needs down.',
+  }),
+  layerBelow({
+    // The store sits below the HTTP layer: answers are read into stored records, never the reverse.
+    files: ['src/store/**/*.ts'],
+    above: ['api', 'channel', 'services', 'pages'],
+    message: 'store/ is below api/: move the shared record down into store/ or utils/json/.',
+  }),
   prettier,
 );

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { Frame } from 'playwright-core';
+import type { Frame, Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness } from './harness';
 import type { Harness, OpenedModule } from './harness';
@@ -45,6 +45,28 @@ const visibleRoute = (frame: Frame) =>
 async function noFailedPage(frame: Frame): Promise<void> {
   expect(await frame.getByTestId('page-failed').count()).toBe(0);
   expect(opened!.errors.filter((line) => /uncaught|TypeError/i.test(line))).toEqual([]);
+}
+
+/**
+ * Opens a list, taps its search, reloads the search and gives its field once the page is back, with
+ * the network on again.
+ */
+async function reloadedSearch(
+  route: string,
+  openSearch: (frame: Frame) => Promise<void>,
+  page: string,
+  offline: boolean,
+): Promise<{ frame: Frame; field: Locator }> {
+  opened = await harness.openModule({ route });
+  let frame = opened.frame;
+  await openSearch(frame);
+  await frame.locator(`${page} input`).waitFor();
+  frame = await reload(frame, offline);
+  const field = frame.locator(`${page} input`);
+  await field.waitFor({ timeout: 15_000 });
+  await noFailedPage(frame);
+  if (offline) await opened.setNetwork({ gatewayCut: false, filesCut: false });
+  return { frame, field };
 }
 
 describe.each([
@@ -108,17 +130,16 @@ describe.each([
   });
 
   it('the visitor search searches within the home filter', async () => {
-    opened = await harness.openModule({ route: '/visitor/home' });
-    let frame = opened.frame;
-    await frame.getByTestId('visitor-card').first().waitFor();
-    await frame.getByTestId('visitor-search-open').click();
-    await frame.locator('.visitor-search input').waitFor();
-    frame = await reload(frame, offline);
-    const field = frame.locator('.visitor-search input');
-    await field.waitFor({ timeout: 15_000 });
-    await noFailedPage(frame);
+    const { frame, field } = await reloadedSearch(
+      '/visitor/home',
+      async (frame) => {
+        await frame.getByTestId('visitor-card').first().waitFor();
+        await frame.getByTestId('visitor-search-open').click();
+      },
+      '.visitor-search',
+      offline,
+    );
     await shot('visitor_search');
-    if (offline) await opened.setNetwork({ gatewayCut: false, filesCut: false });
     await field.fill('王');
     await field.press('Enter');
     await expect
@@ -126,6 +147,43 @@ describe.each([
       .toBeGreaterThan(0);
     const searches = harness.gateway.state.requests.filter((r) => r.path.startsWith('/pass/v1'));
     expect(searches.at(-1)?.body).toMatchObject({ name: '王', projectId: expect.any(String) });
+  });
+
+  it('the problem search searches within the filters of the problem centre it was opened from', async () => {
+    const { frame, field } = await reloadedSearch(
+      '/review/problem',
+      async (frame) => {
+        await frame.locator('.review-problem').waitFor();
+        await frame.getByTestId('problem-search').click();
+      },
+      '.problem-search',
+      offline,
+    );
+    await field.fill('滨江一号');
+    await field.press('Enter');
+    await frame.locator('.problem-search [data-testid="problem-card"]').first().waitFor({ timeout: 15_000 });
+    const searches = harness.gateway.state.requests.filter(
+      (r) => r.method === 'POST' && r.path === '/vpapi/v1/order',
+    );
+    expect(searches.at(-1)?.body).toMatchObject({ inspectionName: '滨江一号', status: [0, 10] });
+  });
+
+  it('the plan search searches after a reload and leaves for the plan list', async () => {
+    const { frame, field } = await reloadedSearch(
+      '/review/plan/list',
+      (frame) => frame.getByTestId('plan-search').click(),
+      '.plan-search',
+      offline,
+    );
+    await field.fill('Q2024122000');
+    await field.press('Enter');
+    await frame.locator('.plan-search [data-testid="plan-card"]').first().waitFor({ timeout: 15_000 });
+    const searches = harness.gateway.state.requests.filter(
+      (r) => r.method === 'POST' && r.path === '/vpapi/v1/inspection/quest/page',
+    );
+    expect(searches.at(-1)?.body).toMatchObject({ id: 'Q2024122000', start: 1, limit: 20 });
+    await frame.locator('.plan-search .van-nav-bar__left').click();
+    await frame.locator('.review-plan').waitFor({ timeout: 15_000 });
   });
 
   it(

@@ -1,3 +1,5 @@
+import { provideGatewayFlavor } from '@/utils/network/gateway_access';
+
 /** The deployment values of one flavour. */
 export interface FlavorValues {
   baseUrl: string;
@@ -7,6 +9,18 @@ export interface FlavorValues {
 /** The build flavour, gateway address and stage chosen by the host at start-up. */
 export class FlavorConfig {
   static _instance: FlavorConfig | null = null;
+
+  static {
+    provideGatewayFlavor(() =>
+      FlavorConfig._instance
+        ? {
+            baseUrl: FlavorConfig.baseUrl(),
+            stage: FlavorConfig.environment(),
+            usesProHeader: FlavorConfig.isUseProHeader(),
+          }
+        : null,
+    );
+  }
   /** Every flavour seeds the theme with the orange accent. */
   readonly color = '#FFAB40';
 

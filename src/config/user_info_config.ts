@@ -1,6 +1,7 @@
 import { GetUserInfo } from '@/channel/get_user_info';
 import { SentryUtil } from '@/services/crash_report/sentry_util';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { provideUserToken } from '@/utils/network/gateway_access';
 
 /** The fields of the signed-in user that the shell reads. */
 export interface UserInfoFields {
@@ -14,6 +15,10 @@ export interface UserInfoFields {
 /** The process-wide signed-in user; replaced on every token change. */
 export class UserInfoConfig {
   static _instance: UserInfoConfig | null = null;
+
+  static {
+    provideUserToken(() => UserInfoConfig.getTokenSync());
+  }
 
   constructor(readonly userInfo: UserInfoFields) {
     UserInfoConfig._instance = this;

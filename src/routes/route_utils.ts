@@ -1,5 +1,6 @@
 import { BackToNativeChannel } from '@/channel/back_to_native_channel';
 import { Nav } from '@/core/navigation';
+import { LoggerUtils } from '@/utils/logger_utils';
 
 type ParamKind = 'string' | 'number' | 'boolean' | 'object' | 'list';
 type ParamType<K extends ParamKind> = K extends 'string'
@@ -41,6 +42,25 @@ export class RouteUtils {
     const entry = Nav.current;
     if (!entry) return undefined;
     return RouteUtils.readParam(kind, key, entry.arguments, entry.query);
+  }
+
+  /**
+   * A record the opener handed over as plain data under `key`, read back with `read`; null when it
+   * is absent or does not read (logged after `unreadable`).
+   */
+  static getRouteRecord<T>(
+    key: string,
+    read: (json: Record<string, unknown>) => T,
+    unreadable: string,
+  ): T | null {
+    const json = RouteUtils.getRouteParam('object', key);
+    if (!json) return null;
+    try {
+      return read(json);
+    } catch (error) {
+      LoggerUtils.e(`${unreadable}: ${String(error)}`);
+      return null;
+    }
   }
 
   /**

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Types } from '@/api/response/review/ticket_allordertypes_response';
+import { Types } from '@/store/ticket_order_tags';
 import { fastHash } from '@/utils/fast_hash';
 import { StoreDatabase } from './store_database';
 import { SecretSealer } from './secret_sealer';

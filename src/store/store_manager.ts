@@ -1,8 +1,8 @@
 import type { Table } from 'dexie';
-import { Project } from '@/api/response/common/project_list_response';
-import { Enclosure } from '@/api/response/energy/project_enclosures_response';
-import { Logs } from '@/api/response/review/record_response';
-import { OfflineOrderTags, Types } from '@/api/response/review/ticket_allordertypes_response';
+import { Project } from './project';
+import { Enclosure } from './energy/enclosure';
+import { Logs } from './record_logs';
+import { OfflineOrderTags, Types } from './ticket_order_tags';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { fastHash } from '@/utils/fast_hash';
 import type { FileSystem } from '@/utils/file_system/file_system';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Logs } from '@/api/response/review/record_response';
+import { Logs } from '@/store/record_logs';
 import { openTestStore } from './store_test_fixture';
 
 const row = (taskId: string, clientTime: string, isUpdate = 0) =>

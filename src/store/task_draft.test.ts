@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OrderTags } from '@/api/response/review/ticket_allordertypes_response';
+import { OrderTags } from '@/store/ticket_order_tags';
 import { fastHash } from '@/utils/fast_hash';
 import { mapToText } from '@/utils/json/map_text';
 import { AttachmentFile, FileItem, Geo, Location, OrderItem, PicGeo, TaskDraft } from './task_draft';

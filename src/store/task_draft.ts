@@ -1,4 +1,4 @@
-import { OrderTags } from '@/api/response/review/ticket_allordertypes_response';
+import { OrderTags } from './ticket_order_tags';
 import { splitString } from '@/utils/common_utils';
 import { fastHash } from '@/utils/fast_hash';
 import type { JsonMap } from '@/utils/json/json_fields';

@@ -1,5 +1,5 @@
 import { fastHash } from '@/utils/fast_hash';
-import { F, RecordOf, type Fields } from '@/api/record/record';
+import { F, RecordOf, type Fields } from '@/utils/json/record';
 
 const orderTypeFields = { code: F.required(F.nonNull(F.text, '')), name: F.jsonKey('text', F.text) };
 

@@ -1,49 +1,48 @@
-import { FlavorConfig } from '@/config/flavor_config';
-import { UserInfoConfig } from '@/config/user_info_config';
-import type { RequestControl } from '@/api/http/request_control';
+import { gatewayFlavor, hasGatewayFlavor, userToken } from './network/gateway_access';
+import type { RequestControl } from './network/request_control';
 
 /** Headers a picture is fetched with; the HTTP layer's per-request options are never among them. */
 export type PictureHeaders = Record<string, string> & { [Name in keyof RequestControl]?: never };
 
 function reviewSuffix(): string {
-  return FlavorConfig.isUseProHeader() ? '' : '/sit';
+  return gatewayFlavor().usesProHeader ? '' : '/sit';
 }
 
 /** The display address of a video-platform object: the server answers with a redirect to it. */
 export function getPublicPicUrl(id?: string | null): string {
   if (!id) return '';
-  return `${FlavorConfig.baseUrl()}${reviewSuffix()}/vpapi/v1/oss/${encodeURIComponent(id)}?re=302`;
+  return `${gatewayFlavor().baseUrl}${reviewSuffix()}/vpapi/v1/oss/${encodeURIComponent(id)}?re=302`;
 }
 
 /** Headers of video-platform pictures; null without a token. */
 export function getPublicPicHeaders(): PictureHeaders | null {
-  const token = UserInfoConfig.getTokenSync();
+  const token = userToken();
   if (token === '') return null;
   return {
     'access-token': token,
-    group: FlavorConfig.isUseProHeader() ? 'VIDEO-PLATFORM' : 'VIDEO-PLATFORM-SIT',
-    stage: FlavorConfig.environment(),
+    group: gatewayFlavor().usesProHeader ? 'VIDEO-PLATFORM' : 'VIDEO-PLATFORM-SIT',
+    stage: gatewayFlavor().stage,
   };
 }
 
 /** The cover of a camera, optionally of one stored snapshot. */
 export function getCameraPicUrl(cameraId?: string | null, options: { ossId?: string | null } = {}): string {
   if (!cameraId) return '';
-  const base = `${FlavorConfig.baseUrl()}${reviewSuffix()}/vpapi/v1/camera/cover/${encodeURIComponent(cameraId)}?re=302`;
+  const base = `${gatewayFlavor().baseUrl}${reviewSuffix()}/vpapi/v1/camera/cover/${encodeURIComponent(cameraId)}?re=302`;
   return options.ossId ? `${base}&ossid=${encodeURIComponent(options.ossId)}` : base;
 }
 
 /** An alarm picture of the building-automation gateway. */
 export function getEbaPicUrl(id?: string | null): string {
   if (!id) return '';
-  return `${FlavorConfig.baseUrl()}/alarm/web/oss/${encodeURIComponent(id)}`;
+  return `${gatewayFlavor().baseUrl}/alarm/web/oss/${encodeURIComponent(id)}`;
 }
 
 /** Headers of building-automation pictures; empty without a token. */
 export function getEbaPicHeaders(): PictureHeaders {
-  const token = UserInfoConfig.getTokenSync();
+  const token = userToken();
   if (token === '') return {};
-  return { 'access-token': token, group: 'SMART-DEVICE-GATEWAY', stage: FlavorConfig.environment() };
+  return { 'access-token': token, group: 'SMART-DEVICE-GATEWAY', stage: gatewayFlavor().stage };
 }
 
 function originOf(address: string): string | null {
@@ -56,9 +55,9 @@ function originOf(address: string): string | null {
 
 /** Whether an address is served by the gateway: its parsed origin equals the gateway's. */
 export function isGatewayAddress(address: string): boolean {
-  if (FlavorConfig._instance === null) return false;
+  if (!hasGatewayFlavor()) return false;
   const origin = originOf(address);
-  return origin !== null && origin !== 'null' && origin === originOf(FlavorConfig.baseUrl());
+  return origin !== null && origin !== 'null' && origin === originOf(gatewayFlavor().baseUrl);
 }
 
 /** The headers to send with a picture address: the given ones on gateway addresses only. */

@@ -1,12 +1,8 @@
 import type { AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios';
 
-/** Options of the module's own interceptors for one request: request settings, never sent. */
-export interface RequestControl {
-  /** Keeps the loading overlay closed. */
-  noLoading?: boolean | string | null;
-  /** Keeps the error toast back. */
-  noToast?: boolean | string | null;
-}
+import type { RequestControl } from '@/utils/network/request_control';
+
+export type { RequestControl };
 
 declare module 'axios' {
   interface AxiosRequestConfig {

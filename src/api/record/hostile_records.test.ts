@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ProblemDetailResponse } from '@/api/response/review/problem_detail_response';
-import { Logs } from '@/api/response/review/record_response';
+import { Logs } from '@/store/record_logs';
 import { EnergyMeterMonthlyInfo } from '@/store/energy/energy_meter_monthly_info';
 import { TaskDraft } from '@/store/task_draft';
 import { TaskItem } from '@/store/task_item';

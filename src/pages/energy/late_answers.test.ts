@@ -1,7 +1,7 @@
 import { describe, it, vi } from 'vitest';
 import { MeterMonthlyResponse } from '@/api/response/energy/meter_monthly_response';
 import { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
-import { Project } from '@/api/response/common/project_list_response';
+import { Project } from '@/store/project';
 import { testBatch } from '@/store/energy/energy_test_batches';
 import type { StoreManager } from '@/store/store_manager';
 import {

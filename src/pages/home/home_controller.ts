@@ -7,6 +7,7 @@ import { DateRange } from '@/utils/date_range';
 import { DateUtil } from '@/utils/date_util';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
+import { energyHomeRouteName, reviewHomeRouteName } from '@/routes/route_names';
 
 const thirtyDaysMs = 2_592_000_000;
 
@@ -68,10 +69,10 @@ export class HomeController extends Controller {
   }
 
   openReviewHome(): void {
-    void Nav.toNamed('/review/home');
+    void Nav.toNamed(reviewHomeRouteName);
   }
 
   openEnergyHome(): void {
-    void Nav.toNamed('/energy/home');
+    void Nav.toNamed(energyHomeRouteName);
   }
 }

@@ -1,6 +1,6 @@
 import { describe, it } from 'vitest';
 import { VisitorRecordListRequest } from '@/api/request/visitor/visitor_record_list_request';
-import { Project } from '@/api/response/common/project_list_response';
+import { Project } from '@/store/project';
 import { ProblemTypeResponse } from '@/api/response/review/problem_type_response';
 import {
   expectClosedPageIgnoresAnswers,

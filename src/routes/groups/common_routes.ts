@@ -1,10 +1,11 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
 import { anyOf, hasList, pageNeeds } from '@/core/page_needs';
+import { imageRouteName, loginRouteName } from '@/routes/route_names';
 
 export const commonRoutes: GetPage[] = [
   {
-    name: '/image',
+    name: imageRouteName,
     needs: pageNeeds('查看图片', '图片', anyOf(hasList('urls'), hasList('files'))),
     page: () => import('@/pages/common/image/image_view.vue'),
     binding: lazyBinding(() =>
@@ -12,7 +13,7 @@ export const commonRoutes: GetPage[] = [
     ),
   },
   {
-    name: '/login',
+    name: loginRouteName,
     page: () => import('@/pages/common/login/login_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/common/login/login_binding').then((m) => new m.LoginBinding()),

@@ -2,10 +2,19 @@ import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
 import { hasMap, hasText, pageNeeds } from '@/core/page_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
+import {
+  ebaAccessRouteName,
+  ebaAlarmRouteName,
+  ebaDeviceRoomRouteName,
+  ebaDeviceTrendRouteName,
+  ebaEnergyRouteName,
+  ebaHomeRouteName,
+  ebaReportRouteName,
+} from '@/routes/route_names';
 
 export const ebaRoutes: GetPage[] = [
   {
-    name: '/eba/home',
+    name: ebaHomeRouteName,
     page: () => import('@/pages/eba/home/eba_home_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/home/eba_home_binding').then((m) => new m.EbaHomeBinding()),
@@ -13,7 +22,7 @@ export const ebaRoutes: GetPage[] = [
     middlewares: [new EnsureAuthMiddleware()],
   },
   {
-    name: '/eba/alarm',
+    name: ebaAlarmRouteName,
     needs: pageNeeds('告警', '告警', hasText('id')),
     page: () => import('@/pages/eba/alarm/eba_alarm_view.vue'),
     binding: lazyBinding(() =>
@@ -21,14 +30,14 @@ export const ebaRoutes: GetPage[] = [
     ),
   },
   {
-    name: '/eba/report',
+    name: ebaReportRouteName,
     page: () => import('@/pages/eba/report/eba_report_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/report/eba_report_binding').then((m) => new m.EbaReportBinding()),
     ),
   },
   {
-    name: '/eba/energy',
+    name: ebaEnergyRouteName,
     needs: pageNeeds('能耗', '项目', hasText('id'), hasText('bizId')),
     page: () => import('@/pages/eba/energy/eba_energy_view.vue'),
     binding: lazyBinding(() =>
@@ -36,7 +45,7 @@ export const ebaRoutes: GetPage[] = [
     ),
   },
   {
-    name: '/eba/access',
+    name: ebaAccessRouteName,
     needs: pageNeeds('接入情况', '组织', hasText('projectId')),
     page: () => import('@/pages/eba/access/eba_access_view.vue'),
     binding: lazyBinding(() =>
@@ -44,14 +53,14 @@ export const ebaRoutes: GetPage[] = [
     ),
   },
   {
-    name: '/eba/device/room',
+    name: ebaDeviceRoomRouteName,
     page: () => import('@/pages/eba/device_room/eba_device_room_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/device_room/eba_device_room_binding').then((m) => new m.EbaDeviceRoomBinding()),
     ),
   },
   {
-    name: '/eba/device/trend',
+    name: ebaDeviceTrendRouteName,
     needs: pageNeeds('设备趋势', '设备', hasMap('section')),
     page: () => import('@/pages/eba/device_trend/eba_device_trend_view.vue'),
     binding: lazyBinding(() =>

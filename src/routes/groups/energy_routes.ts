@@ -2,10 +2,18 @@ import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
 import { hasText, pageNeeds } from '@/core/page_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
+import {
+  energyDetailRouteName,
+  energyHomeRouteName,
+  energyOfflineDetailRouteName,
+  energyOfflineListRouteName,
+  energyScanRouteName,
+  iosScanDemoRouteName,
+} from '@/routes/route_names';
 
 export const energyRouters: GetPage[] = [
   {
-    name: '/energy/home',
+    name: energyHomeRouteName,
     page: () => import('@/pages/energy/home/energy_home_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/energy/home/energy_home_binding').then((m) => new m.EnergyHomeBinding()),
@@ -13,7 +21,7 @@ export const energyRouters: GetPage[] = [
     middlewares: [new EnsureAuthMiddleware()],
   },
   {
-    name: '/energy/detail',
+    name: energyDetailRouteName,
     needs: pageNeeds('抄表任务', '任务', hasText('id')),
     page: () => import('@/pages/energy/detail/energy_detail_view.vue'),
     binding: lazyBinding(() =>
@@ -21,7 +29,7 @@ export const energyRouters: GetPage[] = [
     ),
   },
   {
-    name: '/energy/scan',
+    name: energyScanRouteName,
     page: () => import('@/pages/energy/scan/energy_scan_result_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/energy/scan/energy_scan_result_binding').then((m) => new m.EnergyScanResultBinding()),
@@ -29,14 +37,14 @@ export const energyRouters: GetPage[] = [
     middlewares: [new EnsureAuthMiddleware()],
   },
   {
-    name: '/iosDemo/ios_scan_demo_page',
+    name: iosScanDemoRouteName,
     page: () => import('@/pages/ios_demo/ios_scan_demo_page_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/ios_demo/ios_scan_demo_page_binding').then((m) => new m.IosScanDemoPageBinding()),
     ),
   },
   {
-    name: '/energy/offline/detail',
+    name: energyOfflineDetailRouteName,
     needs: pageNeeds('离线抄表', '批次', hasText('storeId')),
     page: () => import('@/pages/energy/offline_detail/offline_energy_detail_view.vue'),
     binding: lazyBinding(() =>
@@ -46,7 +54,7 @@ export const energyRouters: GetPage[] = [
     ),
   },
   {
-    name: '/energy/offline/list',
+    name: energyOfflineListRouteName,
     page: () => import('@/pages/energy/offline_list/energy_offline_list_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/energy/offline_list/energy_offline_list_binding').then(

@@ -3,10 +3,37 @@ import { lazyBinding } from '@/core/lazy_binding';
 import { anyOf, hasList, hasMap, hasText, pageNeeds } from '@/core/page_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import { offlineDetailRouteName } from '../route_names';
+import {
+  batchDistributionRouteName,
+  cameraDetailRouteName,
+  cameraFailedRouteName,
+  cameraHomeRouteName,
+  cameraSearchRouteName,
+  offlineChoosePictureRouteName,
+  offlineDistributionRouteName,
+  offlineInapplicableRouteName,
+  offlineListRouteName,
+  offlineSearchRouteName,
+  offlineTicketRouteName,
+  offlineUpcomingTasksRouteName,
+  planDetailInfoRouteName,
+  planDetailListRouteName,
+  planDistributionRouteName,
+  planListRouteName,
+  planSearchRouteName,
+  problemDetailRouteName,
+  problemListRouteName,
+  problemResendRouteName,
+  problemSearchRouteName,
+  reviewHomeRouteName,
+  reviewTicketRouteName,
+  selectMemberRouteName,
+  upcomingDetailRouteName,
+} from '@/routes/route_names';
 
 export const reviewRoutes: GetPage[] = [
   {
-    name: '/review/home',
+    name: reviewHomeRouteName,
     page: () => import('@/pages/review/home/review_home_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/home/review_home_binding').then((m) => new m.ReviewHomeBinding()),
@@ -14,21 +41,21 @@ export const reviewRoutes: GetPage[] = [
     middlewares: [new EnsureAuthMiddleware()],
   },
   {
-    name: '/review/camera/home',
+    name: cameraHomeRouteName,
     page: () => import('@/pages/review/camera/home/camera_home_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/camera/home/camera_home_binding').then((m) => new m.CameraHomeBinding()),
     ),
   },
   {
-    name: '/review/camera/search',
+    name: cameraSearchRouteName,
     page: () => import('@/pages/review/camera/search/camera_search_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/camera/search/camera_search_binding').then((m) => new m.CameraSearchBinding()),
     ),
   },
   {
-    name: '/review/camera/detail',
+    name: cameraDetailRouteName,
     needs: pageNeeds('摄像机详情', '摄像机', hasMap('camera')),
     page: () => import('@/pages/review/camera/detail/camera_detail_view.vue'),
     binding: lazyBinding(() =>
@@ -36,7 +63,7 @@ export const reviewRoutes: GetPage[] = [
     ),
   },
   {
-    name: '/review/camera/failed',
+    name: cameraFailedRouteName,
     needs: pageNeeds('视频自检', '摄像机', hasText('dn')),
     page: () => import('@/pages/review/camera/failed/video_loading_failed_view.vue'),
     binding: lazyBinding(() =>
@@ -46,14 +73,14 @@ export const reviewRoutes: GetPage[] = [
     ),
   },
   {
-    name: '/review/problem',
+    name: problemListRouteName,
     page: () => import('@/pages/review/problem/list/review_problem_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/problem/list/review_problem_binging').then((m) => new m.ReviewProblemBinging()),
     ),
   },
   {
-    name: '/review/problem/detail',
+    name: problemDetailRouteName,
     page: () => import('@/pages/review/problem/detail/problem_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/problem/detail/problem_detail_binding').then(
@@ -62,7 +89,7 @@ export const reviewRoutes: GetPage[] = [
     ),
   },
   {
-    name: '/review/problem/search',
+    name: problemSearchRouteName,
     page: () => import('@/pages/review/problem/search/problem_search_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/problem/search/problem_search_binding').then(
@@ -71,21 +98,21 @@ export const reviewRoutes: GetPage[] = [
     ),
   },
   {
-    name: '/review/problem/resend',
+    name: problemResendRouteName,
     page: () => import('@/pages/review/problem/resend/resend_ticket_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/problem/resend/resend_ticket_binding').then((m) => new m.ResendTicketBinding()),
     ),
   },
   {
-    name: '/review/plan/list',
+    name: planListRouteName,
     page: () => import('@/pages/review/plan/list/review_plan_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/list/review_plan_binding').then((m) => new m.ReviewPlanBinding()),
     ),
   },
   {
-    name: '/review/plan/detail/list',
+    name: planDetailListRouteName,
     needs: pageNeeds('检查项', '任务', hasText('requestId')),
     page: () => import('@/pages/review/plan/detail_list/detail_list_view.vue'),
     binding: lazyBinding(() =>
@@ -93,7 +120,7 @@ export const reviewRoutes: GetPage[] = [
     ),
   },
   {
-    name: '/review/plan/detail/distribution',
+    name: planDistributionRouteName,
     needs: pageNeeds('添加接单人', '任务', hasText('questId')),
     page: () => import('@/pages/review/plan/distribution/detail_distribution_view.vue'),
     binding: lazyBinding(() =>
@@ -103,7 +130,7 @@ export const reviewRoutes: GetPage[] = [
     ),
   },
   {
-    name: '/review/plan/detail/info',
+    name: planDetailInfoRouteName,
     needs: pageNeeds('检查项详情', '检查项', hasText('planId'), hasMap('parament')),
     page: () => import('@/pages/review/plan/detail_info/detail_info_view.vue'),
     binding: lazyBinding(() =>
@@ -111,21 +138,21 @@ export const reviewRoutes: GetPage[] = [
     ),
   },
   {
-    name: '/review/plan/search',
+    name: planSearchRouteName,
     page: () => import('@/pages/review/plan/search/plan_search_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/search/plan_search_binding').then((m) => new m.PlanSearchBinding()),
     ),
   },
   {
-    name: '/review/offline/list',
+    name: offlineListRouteName,
     page: () => import('@/pages/review/offline/list/off_line_list_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/list/off_line_list_binding').then((m) => new m.OffLineListBinding()),
     ),
   },
   {
-    name: '/review/offline/search',
+    name: offlineSearchRouteName,
     page: () => import('@/pages/review/offline/search/off_line_search_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/search/off_line_search_binding').then(
@@ -144,7 +171,7 @@ export const reviewRoutes: GetPage[] = [
     ),
   },
   {
-    name: '/review/offline/upcoming_detail',
+    name: upcomingDetailRouteName,
     needs: pageNeeds('任务详情', '任务', hasText('id')),
     page: () => import('@/pages/review/offline/upcoming_detail/off_line_upcoming_detail_view.vue'),
     binding: lazyBinding(() =>
@@ -154,7 +181,7 @@ export const reviewRoutes: GetPage[] = [
     ),
   },
   {
-    name: '/review/offline/ticket',
+    name: offlineTicketRouteName,
     needs: pageNeeds('记问题', '任务', anyOf(hasMap('taskDraft'), hasMap('taskDraftRow'))),
     page: () => import('@/pages/review/offline/ticket/offline_ticket_view.vue'),
     binding: lazyBinding(() =>
@@ -164,7 +191,7 @@ export const reviewRoutes: GetPage[] = [
     ),
   },
   {
-    name: '/review/offline/inapplicable',
+    name: offlineInapplicableRouteName,
     needs: pageNeeds('不适用', '任务', hasText('taskId')),
     page: () => import('@/pages/review/offline/inapplicable/offline_inapplicable_view.vue'),
     binding: lazyBinding(() =>
@@ -174,7 +201,7 @@ export const reviewRoutes: GetPage[] = [
     ),
   },
   {
-    name: '/review/offline/distribution',
+    name: offlineDistributionRouteName,
     needs: pageNeeds('任务转派', '任务', hasText('id')),
     page: () => import('@/pages/review/offline/distribution/off_line_distribution_view.vue'),
     binding: lazyBinding(() =>
@@ -184,7 +211,7 @@ export const reviewRoutes: GetPage[] = [
     ),
   },
   {
-    name: '/review/offline/batch_distribution',
+    name: batchDistributionRouteName,
     needs: pageNeeds('任务转派', '任务', anyOf(hasMap('request'), hasList('taskIds'))),
     page: () => import('@/pages/review/offline/distribution/off_line_batch_distribution_view.vue'),
     binding: lazyBinding(() =>
@@ -194,7 +221,7 @@ export const reviewRoutes: GetPage[] = [
     ),
   },
   {
-    name: '/review/offline/choose_picture',
+    name: offlineChoosePictureRouteName,
     needs: pageNeeds('选择照片', '照片', hasList('imageFiles')),
     page: () => import('@/pages/review/offline/choose_picture/choose_picture_view.vue'),
     binding: lazyBinding(() =>
@@ -204,7 +231,7 @@ export const reviewRoutes: GetPage[] = [
     ),
   },
   {
-    name: '/review/offline/upcoming_tasks',
+    name: offlineUpcomingTasksRouteName,
     page: () => import('@/pages/review/offline/upcoming_tasks/off_line_upcoming_tasks_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/upcoming_tasks/off_line_upcoming_tasks_binding').then(
@@ -213,7 +240,7 @@ export const reviewRoutes: GetPage[] = [
     ),
   },
   {
-    name: '/review/offline/select_member',
+    name: selectMemberRouteName,
     page: () => import('@/pages/review/offline/select_member/offline_select_member_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/select_member/offline_select_member_binding').then(
@@ -222,7 +249,7 @@ export const reviewRoutes: GetPage[] = [
     ),
   },
   {
-    name: '/review/ticket',
+    name: reviewTicketRouteName,
     needs: pageNeeds('报事', '图片', hasText('imagePath')),
     page: () => import('@/pages/review/ticket/review_ticket_view.vue'),
     binding: lazyBinding(() =>

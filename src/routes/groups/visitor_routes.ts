@@ -2,10 +2,16 @@ import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
 import { hasMap, hasText, pageNeeds } from '@/core/page_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
+import {
+  visitorDetailRouteName,
+  visitorHomeRouteName,
+  visitorResultRouteName,
+  visitorSearchRouteName,
+} from '@/routes/route_names';
 
 export const visitorRouters: GetPage[] = [
   {
-    name: '/visitor/home',
+    name: visitorHomeRouteName,
     page: () => import('@/pages/visitor/home/visitor_home_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/visitor/home/visitor_home_binding').then((m) => new m.VisitorHomeBinding()),
@@ -13,7 +19,7 @@ export const visitorRouters: GetPage[] = [
     middlewares: [new EnsureAuthMiddleware()],
   },
   {
-    name: '/visitor/search',
+    name: visitorSearchRouteName,
     needs: pageNeeds('搜索', '筛选', hasMap('request')),
     page: () => import('@/pages/visitor/search/visitor_search_view.vue'),
     binding: lazyBinding(() =>
@@ -21,7 +27,7 @@ export const visitorRouters: GetPage[] = [
     ),
   },
   {
-    name: '/visitor/detail',
+    name: visitorDetailRouteName,
     needs: pageNeeds('登记详情', '登记', hasText('recordUuid')),
     page: () => import('@/pages/visitor/detail/visitor_detail_view.vue'),
     binding: lazyBinding(() =>
@@ -29,7 +35,7 @@ export const visitorRouters: GetPage[] = [
     ),
   },
   {
-    name: '/visitor/result',
+    name: visitorResultRouteName,
     page: () => import('@/pages/visitor/result/visitor_result_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/visitor/result/visitor_result_binding').then((m) => new m.VisitorResultBinding()),

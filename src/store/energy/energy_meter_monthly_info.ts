@@ -1,8 +1,4 @@
-import {
-  formatInputPersonNames,
-  meterBatchTimeLimit,
-  meterBatchTitle,
-} from '@/api/response/energy/meter_batch_labels';
+import { formatInputPersonNames, meterBatchTimeLimit, meterBatchTitle } from './meter_batch_labels';
 import { fastHash } from '@/utils/fast_hash';
 import { rowBool, rowInt, rowListKept, rowText, storedRow } from '../row_fields';
 import type { StoredRow } from '../store_database';

@@ -1,4 +1,3 @@
-import type { MeterMonthlyCacheResponse } from '@/api/response/energy/meter_monthly_cache_response';
 import type { StoreManager } from '../store_manager';
 import { batchEndBound } from './batch_period';
 import { UserInfoConfig } from '@/config/user_info_config';
@@ -12,11 +11,20 @@ export class OfflineCacheRefreshError extends Error {
   }
 }
 
+/** An offline package as the back end sends it: its batch and the stored record it makes. */
+export interface OfflinePackage {
+  batchInfo: { id: string; powerDeviceType: string; endDate: string };
+  transformToStoreModel(
+    projectNameOf: (projectId: string) => string | null | undefined,
+    enclosureNameOf: (enclosureId: string) => string,
+  ): EnergyMeterMonthlyInfo;
+}
+
 interface OfflineCacheRefreshRequest {
   projectId: string;
   /** Empty for every enclosure of the project. */
   enclosureId: string;
-  packages: readonly MeterMonthlyCacheResponse[];
+  packages: readonly OfflinePackage[];
   projectNameOf: (projectId: string) => string | null | undefined;
   /** Fails for an enclosure the page does not know. */
   enclosureNameOf: (enclosureId: string) => string;

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fileSystem } from '@/utils/file_system';
-import { setHostImageEditor } from './image_editor';
 import { ImageTools, SCRAWL_FILE_CACHE_PATH, shrinkJpegInIsolate } from './image_tools';
 import { savePickedPicture } from './picked_picture';
 import { makeExr } from './exr_test_picture';
@@ -119,40 +118,6 @@ describe('ImageTools.getOriginImage', () => {
 });
 
 describe('ImageTools editor operations', () => {
-  const editor = vi.fn(async (path: string) => ({ filePath: path, drawPaths: [] }));
-  beforeEach(() => {
-    editor.mockClear();
-    setHostImageEditor(editor);
-  });
-  afterEach(() => setHostImageEditor(null));
-
-  it.each([
-    ['an empty path', ''],
-    ['a missing file', 'documents/it_tools/missing.jpg'],
-    ['a device path outside the module', '/sdcard/DCIM/a.jpg'],
-    ['a path that climbs out of the module', 'documents/../documents/it_tools/first.jpg'],
-  ])('opens no editor for %s', async (_case, path) => {
-    expect(await ImageTools.prepareEditImage(path)).toBeNull();
-    expect(editor).not.toHaveBeenCalled();
-  });
-
-  it('edits a scratch copy, one scratch file for every edit, and leaves the picture as it was', async () => {
-    const first = await makeJpeg(20, 20);
-    const second = await makePng(8, 8);
-    await fs.writeFile('documents/it_tools/first.jpg', first);
-    await fs.writeFile('documents/it_tools/second.png', second);
-
-    expect(await ImageTools.prepareEditImage('documents/it_tools/first.jpg')).toEqual({
-      filePath: 'temporary/ScrawlFileCache',
-      drawPaths: [],
-    });
-    expect(await fs.readFile(SCRAWL_FILE_CACHE_PATH)).toEqual(first);
-    await ImageTools.prepareEditImage('documents/it_tools/second.png');
-    expect(await fs.readFile(SCRAWL_FILE_CACHE_PATH)).toEqual(second);
-    expect(editor.mock.calls).toEqual([[SCRAWL_FILE_CACHE_PATH], [SCRAWL_FILE_CACHE_PATH]]);
-    expect(await fs.readFile('documents/it_tools/first.jpg')).toEqual(first);
-  });
-
   it('keeps each edited picture in a file of its own below the task folder', async () => {
     await fs.writeFile(SCRAWL_FILE_CACHE_PATH, new Uint8Array([1]));
     const one = await ImageTools.keepEditedImage(SCRAWL_FILE_CACHE_PATH, ['it_tools', 'attachments', '0']);
@@ -174,13 +139,6 @@ describe('ImageTools editor operations', () => {
       expect(takeLoggedErrors()).toEqual([expect.stringMatching(/^拒绝访问不安全的文件路径: /)]);
     },
   );
-
-  it('gives nothing when no host editor is wired', async () => {
-    setHostImageEditor(null);
-    await fs.writeFile('documents/it_tools/a.jpg', new Uint8Array([1]));
-    expect(await ImageTools.editImage('documents/it_tools/a.jpg')).toBeNull();
-    expect(takeLoggedErrors()).toEqual(['图片编辑器未接入']);
-  });
 });
 
 describe('picked pictures', () => {

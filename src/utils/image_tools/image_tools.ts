@@ -1,8 +1,7 @@
 import { showToast } from 'vant';
-import { fileSystem, isBelowRoot, modulePath } from '@/utils/file_system';
+import { fileSystem, modulePath } from '@/utils/file_system';
 import { copyFile } from '@/utils/file_system/copy_file';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { currentHostImageEditor, type ImageEditorResult } from './image_editor';
 import { choosePictureFile, MissingPickerError, type ImageSource } from './image_picker';
 import type { JpegShrinkJob } from './jpeg_shrink';
 import { addImageWaterMark, addImageWaterMarkWithWidget } from './image_watermarks';
@@ -48,28 +47,6 @@ export class ImageTools {
       }
       throw error;
     }
-  }
-
-  /** Opens the host's picture editor on a file and passes its answer on. */
-  static async editImage<T extends ImageEditorResult = ImageEditorResult>(path: string): Promise<T | null> {
-    const editor = currentHostImageEditor();
-    if (!editor) {
-      LoggerUtils.e('图片编辑器未接入');
-      return null;
-    }
-    return (await editor(path)) as T | null;
-  }
-
-  /**
-   * Copies the picture to the scratch file and opens the editor on the copy; the picture itself never
-   * changes. A path that names no file of the module's own folders gives nothing.
-   */
-  static async prepareEditImage<T extends ImageEditorResult = ImageEditorResult>(
-    path: string,
-  ): Promise<T | null> {
-    if (!isBelowRoot(path) || !(await fileSystem().exists(path))) return null;
-    if (path !== SCRAWL_FILE_CACHE_PATH) await copyFile(path, SCRAWL_FILE_CACHE_PATH);
-    return ImageTools.editImage<T>(SCRAWL_FILE_CACHE_PATH);
   }
 
   /**

@@ -64,6 +64,42 @@ export class ListRefreshController {
     this.footer.value = 'noMore';
   }
 
+  /** Starts a refresh, or a next-page load. */
+  beginPage(isRefresh: boolean): void {
+    if (isRefresh) this.beginRefresh();
+    else this.beginLoad();
+  }
+
+  /** The refresh, or the next-page load, failed. */
+  failPage(isRefresh: boolean): void {
+    if (isRefresh) this.failRefresh();
+    else this.failLoad();
+  }
+
+  /**
+   * Shows a page of a keyset list: a refresh replaces the rows and a next page adds to them. An empty
+   * refresh clears the rows and brings the indicator to rest; an empty next page ends the list; a
+   * refresh of fewer than `fullPage` rows ends it too. Gives whether the page held rows.
+   */
+  showPage<T>(rows: { value: readonly T[] }, page: readonly T[], isRefresh: boolean, fullPage = 0): boolean {
+    if (page.length === 0) {
+      if (isRefresh) {
+        rows.value = [];
+        this.resetRefresh();
+      } else this.noMoreData();
+      return false;
+    }
+    if (isRefresh) {
+      rows.value = [...page];
+      this.finishRefresh();
+      if (page.length < fullPage) this.noMoreData();
+    } else {
+      rows.value = [...rows.value, ...page];
+      this.finishLoad();
+    }
+    return true;
+  }
+
   /** Whether a pull-up may start a next-page load now. */
   get canLoadMore(): boolean {
     return !this.refreshing.value && this.footer.value === 'idle';

@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** The organisation, project and enclosure ids of the subtree whose alarms and orders are asked for. */
 export class EBAOnlineWarnAndReportRequest extends RecordOf({

@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** Binds a scanned QR code to a meter. */
 export class ScanBindRequest extends RecordOf({

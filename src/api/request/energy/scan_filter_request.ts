@@ -1,4 +1,4 @@
-import { F, RecordOf, type FieldKind } from '@/api/record/record';
+import { F, RecordOf, type FieldKind } from '@/utils/json/record';
 
 /** A field written with one fixed value, whatever the record holds; never read. */
 function fixedValue(value: number): FieldKind<number> {

@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** A scanned meter QR code, as the host handed it over. */
 export class ScanResultRequest extends RecordOf({ qrCodeContent: F.text }) {}

@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** Filter and page of the meter list of one monthly batch. */
 export class TaskListRequest extends RecordOf({

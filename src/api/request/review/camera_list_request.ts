@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** The body of the camera page calls. */
 export class CameraListRequest extends RecordOf({

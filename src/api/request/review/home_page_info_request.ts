@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** The body of the three review home statistics: period, line codes and chosen projects. */
 export class HomePageInfoRequest extends RecordOf({

@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 import { LocalDate } from './local_date';
 
 /** One page of the user's to-do plans, paged by the server's cursor. */

@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** One page of the pictures of a plan. */
 export class PlanItemListRequest extends RecordOf({

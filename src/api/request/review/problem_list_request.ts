@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 import { CaptureDate } from './local_date';
 
 /** Filter and page of the problem list and the problem search. */

@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** The fields of a stored action-log row that its upload reads. */
 interface LogRow {

@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 import { LocalDate, LocalTime } from './local_date';
 
 /** The start filter of the upcoming-tasks screen. */

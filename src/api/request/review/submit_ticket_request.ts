@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** A mark drawn in the host's image editor, as far as the ticket reads it. */
 export interface DrawPath {

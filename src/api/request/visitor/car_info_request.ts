@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** The parking plate-order query of one visitor's credential. */
 export class CarInfoRequest extends RecordOf({

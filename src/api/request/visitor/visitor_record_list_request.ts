@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** Filter and page of the visitor pass records; the visitor home keeps one and changes it in place. */
 export class VisitorRecordListRequest extends RecordOf({

@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** The staff test login's answer. */
 export class LoginResponse extends RecordOf({

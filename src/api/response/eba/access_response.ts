@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 const count = F.nonNull(F.int, 0);
 const text = F.nonNull(F.text, '');

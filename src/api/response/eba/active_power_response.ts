@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** A device's consumption today, in kWh. */
 export class DevicePower extends RecordOf({ activePower: F.real, deviceCode: F.text, deviceName: F.text }) {}

@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 import { DateUtil } from '@/utils/date_util';
 
 /** One alarm of a project. */

@@ -1,4 +1,4 @@
-import { F } from '@/api/record/record';
+import { F } from '@/utils/json/record';
 import { Lenient } from './lenient_fields';
 
 const { real, int } = Lenient;

@@ -1,5 +1,5 @@
 import { readList, writeRecordList } from '@/utils/json/json_fields';
-import type { FieldKind, RecordInstance, RecordType } from '@/api/record/record';
+import type { FieldKind, RecordInstance, RecordType } from '@/utils/json/record';
 
 /**
  * A list of records of the owner's own class (a tree's children). The owner declares the field's

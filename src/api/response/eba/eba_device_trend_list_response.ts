@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 import { ATTRIBUTES_SCHEMA } from './attributes_schema';
 
 /** The sampled values of a trend sample, read like the values of a device-room device. */

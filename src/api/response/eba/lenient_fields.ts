@@ -1,4 +1,4 @@
-import type { FieldKind } from '@/api/record/record';
+import type { FieldKind } from '@/utils/json/record';
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 const WHOLE = /^\s*[+-]?\d+\s*$/;

@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** One gateway of the inspection report. */
 export class DeviceStatisticsVo extends RecordOf({

@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 import { childRecords } from './child_records';
 
 /** Health ratios of the building systems of a node, decimal percentages without the sign. */

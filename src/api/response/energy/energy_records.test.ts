@@ -4,7 +4,8 @@ import { ScanFilterRequest } from '@/api/request/energy/scan_filter_request';
 import { TaskListRequest } from '@/api/request/energy/task_list_request';
 import { MeterMonthlyResponse } from './meter_monthly_response';
 import { MeterTagResponse } from './meter_tag_response';
-import { Enclosure, ProjectEnclosuresResponse } from './project_enclosures_response';
+import { ProjectEnclosuresResponse } from './project_enclosures_response';
+import { Enclosure } from '@/store/energy/enclosure';
 import { readQrCodeId } from './qr_code_id_field';
 import { ScanResultResponse } from './scan_result_response';
 

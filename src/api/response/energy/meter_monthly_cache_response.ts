@@ -1,5 +1,5 @@
 import { UserInfoConfig } from '@/config/user_info_config';
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 import {
   EnergyMeterMonthlyDetailInfo,
   EnergyMeterMonthlyInfo,

@@ -1,5 +1,9 @@
-import { F, RecordOf } from '@/api/record/record';
-import { formatInputPersonNames, meterBatchTimeLimit, meterBatchTitle } from './meter_batch_labels';
+import { F, RecordOf } from '@/utils/json/record';
+import {
+  formatInputPersonNames,
+  meterBatchTimeLimit,
+  meterBatchTitle,
+} from '@/store/energy/meter_batch_labels';
 
 /** One monthly reading batch of the energy home list. */
 export class MeterMonthlyResponse extends RecordOf({

@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** One node of the meter tag tree. */
 export class MeterTagResponse extends RecordOf({

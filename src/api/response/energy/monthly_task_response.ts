@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** The reading task of one meter in a monthly batch. */
 export class MonthlyTaskResponse extends RecordOf({

@@ -1,4 +1,4 @@
-import type { FieldKind } from '@/api/record/record';
+import type { FieldKind } from '@/utils/json/record';
 import { mapToText } from '@/utils/json/map_text';
 
 /**

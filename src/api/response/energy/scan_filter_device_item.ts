@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** One meter offered for binding a scanned QR code. */
 export class ScanFilterDeviceItem extends RecordOf({

@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 import { qrCodeIdField } from './qr_code_id_field';
 
 /** The meter's reading task of the current period. */

@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 import { VideoLoadingFailed } from './video_loading_failed';
 
 /** A tag of a camera. */

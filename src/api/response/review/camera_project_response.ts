@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** One node of the project tree; level 4 is a project. */
 export class CameraProjectResponse extends RecordOf({

@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** A node of one project's space tree; the parent comes under two key names. */
 export class CameraSpaceResponse extends RecordOf({

@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** The problem type of an event, with its top-level type's name. */
 export class Type extends RecordOf({ type: F.text, text: F.text, rootText: F.text }) {}

@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** The object store's head information of one stored file. */
 export class FileInfo extends RecordOf({

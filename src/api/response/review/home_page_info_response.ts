@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** The problem (order) figures of the review home. */
 export class HomePageOrderInfoResponse extends RecordOf({

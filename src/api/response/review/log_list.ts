@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 export class Member extends RecordOf({ account: F.text, id: F.text, name: F.text, phone: F.text }) {}
 

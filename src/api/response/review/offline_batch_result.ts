@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 export class OfflineBatchTaskResult extends RecordOf({ id: F.text, resultMessage: F.text }) {}
 

@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** The signed form fields of one upload, in the order the storage service expects them. */
 export class OssPolicyForm extends RecordOf({

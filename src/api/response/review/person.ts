@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 export class Roles extends RecordOf({ role_name: F.text, create_time: F.text, role_id: F.text }) {}
 

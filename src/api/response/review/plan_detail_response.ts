@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** The picture part of a plan detail, with its check state. */
 export class Ext1 extends RecordOf({

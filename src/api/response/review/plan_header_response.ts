@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** Picture counts of a plan by state. */
 export class StatusCount extends RecordOf({

@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** The problem category of a check-history line; all three texts are required. */
 export class OrderType extends RecordOf({

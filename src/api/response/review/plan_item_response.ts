@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** One captured picture of a plan. */
 export class PlanItemResponse extends RecordOf({

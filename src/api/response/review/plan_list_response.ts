@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 import { UserInfoConfig } from '@/config/user_info_config';
 
 /** A taker of a plan: `key` is the member id, `value` the name. */

@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 export class CorrectPic extends RecordOf({ time: F.text, ossId: F.text }) {}
 

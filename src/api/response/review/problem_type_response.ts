@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** One entry of the problem-type (and visitor-type) dictionary. */
 export class ProblemTypeResponse extends RecordOf({

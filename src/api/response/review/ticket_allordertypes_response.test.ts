@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { openTestStore } from '@/store/store_test_fixture';
 import { fastHash } from '@/utils/fast_hash';
-import {
-  OfflineOrderTags,
-  OrderTags,
-  TagsDetail,
-  TicketOrderTypeAll,
-  Types,
-} from './ticket_allordertypes_response';
+import { OfflineOrderTags, OrderTags, Types } from '@/store/ticket_order_tags';
+import { TagsDetail, TicketOrderTypeAll } from './ticket_allordertypes_response';
 
 const fullTag = { content: '检查有效期', id: 'g1', name: '灭火器过期', type: 'C1', isSelected: true };
 const nullTag = { content: null, id: null, name: null, type: null, isSelected: null };

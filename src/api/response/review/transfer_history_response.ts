@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 export class Creator extends RecordOf({ id: F.text, name: F.text, account: F.text, phone: F.text }) {}
 

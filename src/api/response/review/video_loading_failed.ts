@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** The camera a video self-check looked at. */
 export class Aim extends RecordOf({ dn: F.text, name: F.text }) {}

@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** The parking permit of a visitor's order with its car plates. */
 export class CarInfoResponse extends RecordOf({

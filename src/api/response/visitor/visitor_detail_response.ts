@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** A visitor's credential as the credential check reads it. */
 export class VisitorDetailResponse extends RecordOf({

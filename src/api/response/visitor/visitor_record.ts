@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** One visitor pass record. */
 export class VisitorRecord extends RecordOf({

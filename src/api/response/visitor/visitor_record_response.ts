@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 import { VisitorRecord } from './visitor_record';
 
 /** One page of visitor pass records; the four paging numbers are required. */

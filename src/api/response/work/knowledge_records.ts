@@ -1,5 +1,5 @@
 import { readList, writeRecordList } from '@/utils/json/json_fields';
-import { F, RecordOf, type FieldKind } from '@/api/record/record';
+import { F, RecordOf, type FieldKind } from '@/utils/json/record';
 
 /** One room that a knowledge entry's house wording belongs to. */
 export class HouseWordBelongItemResponse extends RecordOf({

@@ -1,4 +1,4 @@
-import { F, RecordOf } from '@/api/record/record';
+import { F, RecordOf } from '@/utils/json/record';
 
 /** Picture kinds of a complaint: taken before the work, and after it. */
 export const WorkAttachmentType = { before: 1, after: 3 } as const;

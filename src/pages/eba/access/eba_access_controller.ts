@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue';
 import type { AccessResponse, Total } from '@/api/response/eba/access_response';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { EbaRouteNames } from '@/routes/route_names';
+import { ebaAccessRouteName, ebaDeviceRoomRouteName } from '@/routes/route_names';
 
 const DEFAULT_BIZ_TYPE = 1;
 
@@ -72,11 +72,11 @@ export class EbaAccessController extends Controller {
   /** A child card: a project opens its device room, an organisation the next access level. */
   openChild(row: Total): void {
     if (row.projectId) {
-      this.deps.open(EbaRouteNames.deviceRoom, { projectId: row.projectId, projectName: row.name });
+      this.deps.open(ebaDeviceRoomRouteName, { projectId: row.projectId, projectName: row.name });
       return;
     }
     this.deps.discardUnkeyedAccess();
-    this.deps.open(EbaRouteNames.access, {
+    this.deps.open(ebaAccessRouteName, {
       projectId: row.id,
       uniqueId: String(this.deps.now()),
       bizType: String(this.bizType),

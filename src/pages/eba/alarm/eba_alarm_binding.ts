@@ -5,6 +5,7 @@ import { Nav, type NavEntry } from '@/core/navigation';
 import { RouteUtils } from '@/routes/route_utils';
 import { getEbaPicHeaders } from '@/utils/image_network';
 import { EbaAlarmController } from './eba_alarm_controller';
+import { imageRouteName } from '@/routes/route_names';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -25,7 +26,7 @@ export class EbaAlarmBinding implements Binding {
           ebaClient: HttpManager.instance.ebaClient,
           readIds: () => alarmIds(entry),
           openPicture: (url) =>
-            void Nav.toNamed('/image', {
+            void Nav.toNamed(imageRouteName, {
               arguments: { titles: ['告警照片'], urls: [url], headers: getEbaPicHeaders() },
             }),
           back: () => RouteUtils.popBack(),

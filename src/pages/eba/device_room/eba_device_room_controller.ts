@@ -8,7 +8,7 @@ import type {
 } from '@/api/response/eba/device_house_records';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { EbaRouteNames, reviewTicketRouteName as TICKET_ROUTE } from '@/routes/route_names';
+import { ebaDeviceTrendRouteName, reviewTicketRouteName as TICKET_ROUTE } from '@/routes/route_names';
 import type { EbaDeviceRoomDeps, EbaRoomAnswer } from './eba_device_room_ports';
 import { supportsTrend } from './room_rules';
 
@@ -84,7 +84,7 @@ export class EbaDeviceRoomController extends Controller {
   /** The trend of a section, with the room's own ids; a toast when the section has nothing to chart. */
   openTrend(section: DeviceSection | null, room: DeviceHouseRecord): void {
     if (!supportsTrend(section)) return this.deps.textToast('暂无对应设备或历史数据');
-    void this.deps.open(EbaRouteNames.deviceTrend, {
+    void this.deps.open(ebaDeviceTrendRouteName, {
       section: section!.toJson(),
       projectId: room.projectId,
       enclosureId: room.enclosureId,

@@ -13,7 +13,7 @@ import type {
 } from '@/api/response/eba/system_health_sensor_online_rate_response';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { EbaRouteNames } from '@/routes/route_names';
+import { ebaAccessRouteName, ebaDeviceRoomRouteName } from '@/routes/route_names';
 import { BizType } from './biz_type';
 import type { EbaHomeDeps } from './eba_home_ports';
 import { collectIds, filterTreeByBizType, hasChildren, OrgLevel, searchInTree } from './org_tree';
@@ -262,7 +262,7 @@ export class EbaHomeController extends Controller {
     if (!node) return this.deps.textToast('请先选择项目');
     const level = node.level ?? 0;
     if (level === OrgLevel.project || level === OrgLevel.enclosure) {
-      this.deps.open(EbaRouteNames.deviceRoom, {
+      this.deps.open(ebaDeviceRoomRouteName, {
         projectId: node.project_id ?? '',
         projectName: node.name ?? '',
         enclosureId: level === OrgLevel.enclosure ? (node.id ?? '') : '',
@@ -270,7 +270,7 @@ export class EbaHomeController extends Controller {
       return;
     }
     this.deps.discardUnkeyedAccess();
-    this.deps.open(EbaRouteNames.access, {
+    this.deps.open(ebaAccessRouteName, {
       projectId: node.id ?? '',
       uniqueId: String(this.deps.now()),
       bizType: String(this.bizType.value.code),

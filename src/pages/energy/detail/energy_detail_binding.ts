@@ -11,6 +11,7 @@ import { NetworkUtils } from '@/config/network_utils';
 import { ToastUtils } from '@/utils/toast_utils';
 import { meterCapture } from '../launchers/launcher_services';
 import { EnergyDetailController } from './energy_detail_controller';
+import { imageRouteName } from '@/routes/route_names';
 
 export class EnergyDetailBinding implements Binding {
   dependencies(): void {
@@ -29,7 +30,7 @@ export class EnergyDetailBinding implements Binding {
           removeFile: async (path) => void (await FileUtils.deleteFile(path)),
           powerFileUrl: (fileId) => getPowerOssFileUrl(fileId),
           pictureHeaders: () => getPublicPicHeaders(),
-          openImage: (args) => void Nav.toNamed('/image', { arguments: args }),
+          openImage: (args) => void Nav.toNamed(imageRouteName, { arguments: args }),
           popBack: () => RouteUtils.popBack(),
           now: () => new Date(),
         }),

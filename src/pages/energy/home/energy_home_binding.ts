@@ -8,7 +8,7 @@ import { Nav } from '@/core/navigation';
 import { RouteUtils } from '@/routes/route_utils';
 import { showNativeNPSMeter } from '@/services/nps_meter/show_native_nps_meter';
 import { moduleOfflineSyncServices } from '../offline_sync/module_offline_sync_services';
-import { EnergyRoutes } from '@/routes/route_names';
+import { energyDetailRouteName, energyOfflineListRouteName } from '@/routes/route_names';
 import { EnergyHomeController } from './energy_home_controller';
 
 export class EnergyHomeBinding implements Binding {
@@ -24,8 +24,8 @@ export class EnergyHomeBinding implements Binding {
           isProduction: () => FlavorConfig.isProduction(),
           routeText: (key) => RouteUtils.getRouteParam('string', key),
           showQuestionnaire: () => showNativeNPSMeter('energy'),
-          openDetail: (args) => void Nav.toNamed(EnergyRoutes.detail, { arguments: args }),
-          openOfflineList: (args) => void Nav.toNamed(EnergyRoutes.offlineList, { arguments: args }),
+          openDetail: (args) => void Nav.toNamed(energyDetailRouteName, { arguments: args }),
+          openOfflineList: (args) => void Nav.toNamed(energyOfflineListRouteName, { arguments: args }),
           backToNative: () => void BackToNativeChannel.backToNative({ isLogout: false }),
         }),
     );

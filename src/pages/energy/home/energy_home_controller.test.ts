@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '@/api/response/base/base_response';
-import { Project, ProjectListResponse } from '@/api/response/common/project_list_response';
+import { ProjectListResponse } from '@/api/response/common/project_list_response';
+import { Project } from '@/store/project';
 import { MeterMonthlyResponse } from '@/api/response/energy/meter_monthly_response';
 import { ProjectEnclosuresResponse } from '@/api/response/energy/project_enclosures_response';
 import type { OfflineSyncServices } from '../offline_sync/offline_batch_sync';

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue';
-import { Enclosure } from '@/api/response/energy/project_enclosures_response';
+import { Enclosure } from '@/store/energy/enclosure';
 import type { MeterMonthlyResponse } from '@/api/response/energy/meter_monthly_response';
-import type { Project } from '@/api/response/common/project_list_response';
+import type { Project } from '@/store/project';
 import { OperationHeaderValues } from '@/api/operations/operation_header_values';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';

@@ -8,6 +8,7 @@ import { pickGalleryPhoto } from './gallery_photo';
 import type { MeterPhotoViewerTarget, MeterReadDialogPorts, PhotoSource } from './meter_read_dialog_ports';
 import { meterReadPrompts } from './meter_read_prompts';
 import PhotoSourceSheet from './photo_source_sheet.vue';
+import { imageRouteName } from '@/routes/route_names';
 
 function chooseSource(): Promise<PhotoSource | null> {
   let chosen: PhotoSource | null = null;
@@ -19,12 +20,14 @@ function chooseSource(): Promise<PhotoSource | null> {
 
 async function openViewer(target: MeterPhotoViewerTarget): Promise<void> {
   if (target.kind === 'url') {
-    void Nav.toNamed('/image', { arguments: { urls: [target.url], pageIndex: 0, headers: target.headers } });
+    void Nav.toNamed(imageRouteName, {
+      arguments: { urls: [target.url], pageIndex: 0, headers: target.headers },
+    });
     return;
   }
   try {
     const file = await fileSystem().openRead(target.path);
-    void Nav.toNamed('/image', { arguments: { files: [file], pageIndex: 0 } });
+    void Nav.toNamed(imageRouteName, { arguments: { files: [file], pageIndex: 0 } });
   } catch (error) {
     LoggerUtils.e(`MeterReadDialog 打开照片失败: ${String(error)}`);
   }

@@ -6,7 +6,7 @@ import { RouteUtils } from '@/routes/route_utils';
 import { StoreManager } from '@/store/store_manager';
 import { watchAppResume } from '@/pages/review/offline/detail/detail_platform';
 import { moduleOfflineSyncServices } from '../offline_sync/module_offline_sync_services';
-import { EnergyRoutes } from '@/routes/route_names';
+import { energyOfflineDetailRouteName } from '@/routes/route_names';
 import { EnergyOfflineListController } from './energy_offline_list_controller';
 
 export class EnergyOfflineListBinding implements Binding {
@@ -20,7 +20,7 @@ export class EnergyOfflineListBinding implements Binding {
           store: () => StoreManager.instance,
           routeText: (key) => RouteUtils.getRouteParam('string', key),
           openOfflineDetail: (args) =>
-            void Nav.toNamed(EnergyRoutes.offlineDetail, { arguments: { ...args } }),
+            void Nav.toNamed(energyOfflineDetailRouteName, { arguments: { ...args } }),
           scanInPlace: () => GoToNativeChannel.startNativeScanInPlace(),
           popBack: () => RouteUtils.popBack(),
           watchResume: watchAppResume,

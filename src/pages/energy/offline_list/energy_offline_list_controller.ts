@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue';
-import type { Project } from '@/api/response/common/project_list_response';
-import type { Enclosure } from '@/api/response/energy/project_enclosures_response';
+import type { Project } from '@/store/project';
+import type { Enclosure } from '@/store/energy/enclosure';
 import { Controller } from '@/core/controller';
 import type { EnergyMeterMonthlyInfo } from '@/store/energy/energy_meter_monthly_info';
 import type { StoreManager } from '@/store/store_manager';

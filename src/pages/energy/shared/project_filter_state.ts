@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue';
-import type { Project } from '@/api/response/common/project_list_response';
-import { Enclosure } from '@/api/response/energy/project_enclosures_response';
+import type { Project } from '@/store/project';
+import { Enclosure } from '@/store/energy/enclosure';
 import { namesHolding } from '@/widgets/search_widget/names_holding';
 
 type EnergyMenu = 'project' | 'enclosure' | 'type';

@@ -1,5 +1,5 @@
 import { fileSystem } from '@/utils/file_system';
-import { ImageTools, SCRAWL_FILE_CACHE_PATH } from '@/utils/image_tools/image_tools';
+import { SCRAWL_FILE_CACHE_PATH } from '@/utils/image_tools/image_tools';
 import { getCameraPicUrl, getPublicPicHeaders, pictureHeadersFor } from '@/utils/image_network';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { loadPicture } from '@/widgets/image_widget/picture_loader';
@@ -10,6 +10,7 @@ import type {
 import type { CameraNavigator } from './camera_ports';
 import { captureAreaPng } from './capture_area_png';
 import { reviewTicketRouteName as TICKET_ROUTE } from '@/routes/route_names';
+import { editImage } from '@/services/image_editor/host_image_editor';
 
 /** How a capture ticket gets its picture and its editor; replaceable in tests. */
 export interface CaptureReportPorts {
@@ -54,7 +55,7 @@ export function captureReportPorts(
     screenshot: () => captureAreaPng(area()),
     edit: async (bytes) => {
       if (bytes) await fileSystem().writeFile(SCRAWL_FILE_CACHE_PATH, bytes);
-      const info = await ImageTools.editImage<ZelImageEditorInfo>(SCRAWL_FILE_CACHE_PATH);
+      const info = await editImage<ZelImageEditorInfo>(SCRAWL_FILE_CACHE_PATH);
       return info ? { filePath: info.filePath ?? null, drawPaths: plainDrawPaths(info.drawPaths) } : null;
     },
     navigator,

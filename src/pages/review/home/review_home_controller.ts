@@ -22,6 +22,12 @@ import {
   reorderedLineTabs,
 } from './review_home_lines';
 import type { ReviewEnvelope, ReviewHomePorts } from './review_home_ports';
+import {
+  cameraHomeRouteName,
+  offlineListRouteName,
+  planListRouteName,
+  problemListRouteName,
+} from '@/routes/route_names';
 
 const FEATURE_KEYS = ['camera', 'plan', 'offline', 'problem', 'preview'] as const;
 type Feature = (typeof FEATURE_KEYS)[number];
@@ -267,11 +273,11 @@ export class ReviewHomeController extends Controller {
     sourceType = null,
     tabName = null,
   }: { sourceType?: string | null; tabName?: string | null } = {}): void {
-    void this.ports.navigator.toNamed('/review/problem', { sourceType, tabName });
+    void this.ports.navigator.toNamed(problemListRouteName, { sourceType, tabName });
   }
 
   jumpToReviewOfflineList(type: number): void {
-    void this.ports.navigator.toNamed('/review/offline/list', {
+    void this.ports.navigator.toNamed(offlineListRouteName, {
       type,
       lineName: this.offlineLine.value,
       jumpType: 'itemInlet',
@@ -280,22 +286,22 @@ export class ReviewHomeController extends Controller {
   }
 
   openCameraHome(): void {
-    void this.ports.navigator.toNamed('/review/camera/home');
+    void this.ports.navigator.toNamed(cameraHomeRouteName);
   }
 
   openPlanList(): void {
-    void this.ports.navigator.toNamed('/review/plan/list');
+    void this.ports.navigator.toNamed(planListRouteName);
   }
 
   openOfflineList(): void {
-    void this.ports.navigator.toNamed('/review/offline/list', {
+    void this.ports.navigator.toNamed(offlineListRouteName, {
       isPreviewShow: this.isPreviewShow,
       jumpType: 'itemInlet',
     });
   }
 
   openProblemCentre(): void {
-    void this.ports.navigator.toNamed('/review/problem');
+    void this.ports.navigator.toNamed(problemListRouteName);
   }
 
   openLearningVideos(): void {

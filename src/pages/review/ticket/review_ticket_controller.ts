@@ -1,7 +1,7 @@
 import { ref, shallowRef, watch } from 'vue';
 import { SubmitTicketRequest, SubmitTicketRequestMarkInfo } from '@/api/request/review/submit_ticket_request';
 import type { EventHistoryResponse } from '@/api/response/review/event_history_response';
-import type { Types } from '@/api/response/review/ticket_allordertypes_response';
+import type { Types } from '@/store/ticket_order_tags';
 import { Controller } from '@/core/controller';
 import type { PageStateKeeper } from '@/core/page_state';
 import type {
@@ -22,6 +22,7 @@ import {
 } from './review_ticket_form_state';
 import type { OrderTypeStore, ReviewTicketClient } from './review_ticket_ports';
 import { TicketTagChooser } from './ticket_tag_chooser';
+import { imageRouteName } from '@/routes/route_names';
 
 export const DESCRIPTION_MAX_LENGTH = 200;
 export const HISTORY_TITLE = '该摄像机已提交过以下报事，确定提交此新问题吗？';
@@ -259,7 +260,7 @@ export class ReviewTicketController extends Controller {
   }
 
   showPicture(file: Blob): void {
-    void this.deps.navigator.toNamed('/image', { files: [file] });
+    void this.deps.navigator.toNamed(imageRouteName, { files: [file] });
   }
 
   private leaveSoon(): void {

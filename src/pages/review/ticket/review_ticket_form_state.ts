@@ -1,4 +1,4 @@
-import { OrderTags } from '@/api/response/review/ticket_allordertypes_response';
+import { OrderTags } from '@/store/ticket_order_tags';
 import type { RouteArguments } from '@/core/navigation';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { TicketTagChooser } from './ticket_tag_chooser';

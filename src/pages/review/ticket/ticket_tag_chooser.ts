@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import type { OrderTags, Types } from '@/api/response/review/ticket_allordertypes_response';
+import type { OrderTags, Types } from '@/store/ticket_order_tags';
 
 /** The category buttons and the tag sheet of the online ticket forms, and the tag lines they write. */
 export class TicketTagChooser {

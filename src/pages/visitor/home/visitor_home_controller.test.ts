@@ -1,6 +1,7 @@
 import { VisitorRecordListRequest } from '@/api/request/visitor/visitor_record_list_request';
 import { describe, expect, it, vi } from 'vitest';
-import { Project, ProjectListResponse } from '@/api/response/common/project_list_response';
+import { ProjectListResponse } from '@/api/response/common/project_list_response';
+import { Project } from '@/store/project';
 import { ProblemTypeResponse } from '@/api/response/review/problem_type_response';
 import type { VisitorRecordResponse } from '@/api/response/visitor/visitor_record_response';
 import type { VisitorAnswer } from '../shared/visitor_ports';

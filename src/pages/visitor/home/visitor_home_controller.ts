@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import { OperationHeaderValues } from '@/api/operations/operation_header_values';
 import { VisitorRecordListRequest } from '@/api/request/visitor/visitor_record_list_request';
-import type { Project } from '@/api/response/common/project_list_response';
+import type { Project } from '@/store/project';
 import type { ProblemTypeResponse } from '@/api/response/review/problem_type_response';
 import type { VisitorRecord } from '@/api/response/visitor/visitor_record';
 import { Controller } from '@/core/controller';
@@ -32,7 +32,7 @@ export class VisitorHomeController extends Controller {
   readonly isFilterPanelOpen = ref(false);
   readonly visitTypes = shallowRef<ProblemTypeResponse[] | null>(null);
   readonly selectedTypes = ref<string[]>([]);
-  /** The request record; the search page writes its keyword into this same object. */
+  /** The request record; the search page starts from a plain copy of it. */
   readonly request = shallowRef(new VisitorRecordListRequest());
   calendarController!: CleanCalendarController;
   readonly dateLabel = ref('');

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileItem, Geo } from '@/store/task_draft';
 import { setFileSystem } from '@/utils/file_system';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
-import { setHostImageEditor, type ImageEditorResult } from '@/utils/image_tools/image_editor';
+import { setHostImageEditor, type ImageEditorResult } from '@/services/image_editor/host_image_editor';
 import { SCRAWL_FILE_CACHE_PATH } from '@/utils/image_tools/image_tools';
 import { fakeNavigator } from '../pages_shared/fake_page_ports';
 import { ChoosePictureController } from './choose_picture_controller';

@@ -1,5 +1,5 @@
 import { LogList, Member } from '@/api/response/review/log_list';
-import type { Logs } from '@/api/response/review/record_response';
+import type { Logs } from '@/store/record_logs';
 
 /** The task's local log rows as submission records. */
 export function recordsOfLocalLogs(rows: readonly Logs[]): LogList[] {

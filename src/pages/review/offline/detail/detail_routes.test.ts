@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Logs } from '@/api/response/review/record_response';
+import { Logs } from '@/store/record_logs';
 import { OrderItem, TaskDraft } from '@/store/task_draft';
 import { TaskItem } from '@/store/task_item';
 import { recordsOfLocalLogs } from './detail_records';

@@ -1,11 +1,16 @@
 import type { OrderItem, TaskDraft } from '@/store/task_draft';
 import type { TaskItem } from '@/store/task_item';
 import { getPublicPicHeaders, getPublicPicUrl } from '@/utils/image_network';
-import { offlineDistributionRouteName, offlineTicketRouteName } from '@/routes/route_names';
+import {
+  imageRouteName,
+  offlineDistributionRouteName,
+  offlineInapplicableRouteName,
+  offlineTicketRouteName,
+} from '@/routes/route_names';
 import { offlineTicketKeptArguments } from '../ticket/offline_ticket_arguments';
 
-export const IMAGE_ROUTE = '/image';
-export const INAPPLICABLE_ROUTE = '/review/offline/inapplicable';
+export const IMAGE_ROUTE = imageRouteName;
+export const INAPPLICABLE_ROUTE = offlineInapplicableRouteName;
 export const DISTRIBUTION_ROUTE = offlineDistributionRouteName;
 export const TICKET_ROUTE = offlineTicketRouteName;
 

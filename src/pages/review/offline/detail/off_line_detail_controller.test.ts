@@ -1,6 +1,6 @@
 import { AxiosError, CanceledError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import { Logs } from '@/api/response/review/record_response';
+import { Logs } from '@/store/record_logs';
 import { StoreManager } from '@/store/store_manager';
 import { AttachmentFile, OrderItem, TaskDraft } from '@/store/task_draft';
 import { Checkers, Ops, Orders, TaskItem } from '@/store/task_item';

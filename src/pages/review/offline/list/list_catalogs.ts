@@ -1,4 +1,4 @@
-import { OfflineOrderTags } from '@/api/response/review/ticket_allordertypes_response';
+import { OfflineOrderTags } from '@/store/ticket_order_tags';
 import type { StoreManager } from '@/store/store_manager';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { ProjectNode, ProjectTreeState } from './list_filter_rules';

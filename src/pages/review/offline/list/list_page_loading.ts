@@ -13,8 +13,7 @@ export interface TabPage {
 }
 
 export function failPage({ refresh, isRefresh }: TabPage): void {
-  if (isRefresh) refresh.failRefresh();
-  else refresh.failLoad();
+  refresh.failPage(isRefresh);
 }
 
 /**

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type Mocked } from 'vitest';
 import { ref, type Ref } from 'vue';
 import type { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
-import { OrderTags, TicketOrderTypeAll, Types } from '@/api/response/review/ticket_allordertypes_response';
+import { TicketOrderTypeAll } from '@/api/response/review/ticket_allordertypes_response';
+import { OrderTags, Types } from '@/store/ticket_order_tags';
 import type { StoreManager } from '@/store/store_manager';
 import { openTestStore } from '@/store/store_test_fixture';
 import { TaskDraft } from '@/store/task_draft';

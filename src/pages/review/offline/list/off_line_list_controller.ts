@@ -1,6 +1,6 @@
 import { ref, shallowRef, type ShallowRef } from 'vue';
 import { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
-import type { OfflineOrderTags } from '@/api/response/review/ticket_allordertypes_response';
+import type { OfflineOrderTags } from '@/store/ticket_order_tags';
 import { Controller } from '@/core/controller';
 import type { StoreSubscription } from '@/store/store_watch';
 import type { TaskItem } from '@/store/task_item';
@@ -276,8 +276,7 @@ export class OffLineListController extends Controller {
     }
     // A next page waits for the running refresh, which would drop its answer.
     if (!isRefresh && refresh.refreshing.value) return;
-    if (isRefresh) refresh.beginRefresh();
-    else refresh.beginLoad();
+    refresh.beginPage(isRefresh);
     if (name === TAKE_TAB) await this._getTakePlanList(index, isRefresh);
     else await this.getOffLinePlanList(index, isRefresh);
   }

@@ -3,6 +3,7 @@ import type { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_
 import { Controller } from '@/core/controller';
 import type { TaskItem } from '@/store/task_item';
 import type { PageNavigator, PagePrompts, ReviewAnswer } from '../pages_shared/page_ports';
+import { offlineDetailRouteName } from '@/routes/route_names';
 
 export const searchTypes = ['任务编号', '计划名称', '执行人'] as const;
 export const searchHints: Readonly<Record<number, string>> = {
@@ -185,7 +186,7 @@ export class OffLineSearchController extends Controller {
 
   /** Opens a result in the task detail. */
   pushDetailList(task: TaskItem): void {
-    void this.deps.navigator.toNamed('/review/offline/detail', { id: task.id, fromTab: this.title.value });
+    void this.deps.navigator.toNamed(offlineDetailRouteName, { id: task.id, fromTab: this.title.value });
   }
 
   private isChosen(label: string): boolean {

@@ -4,6 +4,7 @@ import { Person } from '@/api/response/review/person';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { PageNavigator, PagePrompts } from '../pages_shared/page_ports';
+import { memberSearchQuery, type MemberSearchField } from '@/api/request/common/member_search_query';
 
 export const searchTypes = ['姓名', 'OA账号', '手机号'] as const;
 export const searchHints: Readonly<Record<number, string>> = {
@@ -12,20 +13,6 @@ export const searchHints: Readonly<Record<number, string>> = {
   2: '接单人手机号,最小长度11位',
 };
 export const minKeywordLengths: Readonly<Record<number, number>> = { 0: 1, 1: 1, 2: 11 };
-
-const memberFilter = [
-  'id',
-  'name',
-  'account',
-  'email',
-  'phone',
-  'position',
-  'status',
-  'tags',
-  'roles',
-  'organizations',
-  'create_time',
-];
 
 /** The member service's answer as the picker reads it. */
 export interface MemberAnswer {
@@ -116,7 +103,7 @@ export class OfflineSelectMemberController extends Controller {
   }
 
   private async _getMemberList({ name = '', accountId = '', phone = '' } = {}): Promise<void> {
-    const condition: [string, string] | null =
+    const condition: [MemberSearchField, string] | null =
       name !== ''
         ? ['name', name]
         : accountId !== ''
@@ -125,13 +112,7 @@ export class OfflineSelectMemberController extends Controller {
             ? ['phone', phone]
             : null;
     if (!condition) return;
-    const body: JsonMap = {
-      offset: 0,
-      limit: 100,
-      order: { create_time: 'desc' },
-      filter: memberFilter,
-      query: { status: { $eq: '1' }, [condition[0]]: { $like: condition[1] } },
-    };
+    const body = memberSearchQuery(...condition);
     const seq = ++this.searchSeq;
     let answer: MemberAnswer;
     try {

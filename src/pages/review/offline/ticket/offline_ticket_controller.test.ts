@@ -1,11 +1,7 @@
 import { nextTick } from 'vue';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  OfflineOrderTags,
-  OrderTags,
-  TicketOrderTypeAll,
-  Types,
-} from '@/api/response/review/ticket_allordertypes_response';
+import { TicketOrderTypeAll } from '@/api/response/review/ticket_allordertypes_response';
+import { OfflineOrderTags, OrderTags, Types } from '@/store/ticket_order_tags';
 import { AttachmentFile, FileItem, Geo, OrderItem, TaskDraft } from '@/store/task_draft';
 import { setFileSystem } from '@/utils/file_system';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';

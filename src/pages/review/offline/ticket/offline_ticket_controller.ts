@@ -1,5 +1,5 @@
 import { ref, shallowRef, watch } from 'vue';
-import { OrderTags, type Types } from '@/api/response/review/ticket_allordertypes_response';
+import { OrderTags, type Types } from '@/store/ticket_order_tags';
 import { Controller } from '@/core/controller';
 import type { PageStateKeeper } from '@/core/page_state';
 import { OrderItem, PicGeo, type Geo, type TaskDraft } from '@/store/task_draft';
@@ -24,6 +24,7 @@ import { deleteOrderImages, unusedPaths, writeOrderItem } from './ticket_draft_s
 import { loadOrderTypes } from './ticket_order_types';
 import { taskImageFiles, TicketPictureTaker } from './ticket_pictures';
 import { rejectionRequest, RejectionUploads } from './ticket_rejection';
+import { imageRouteName, offlineChoosePictureRouteName } from '@/routes/route_names';
 
 export const MAX_PICTURES = 3;
 export const DESCRIPTION_MAX_LENGTH = 200;
@@ -296,7 +297,7 @@ export class OfflineTicketController extends Controller {
     }
     this.busy = true;
     try {
-      const result = (await this.deps.navigator.toNamed('/review/offline/choose_picture', {
+      const result = (await this.deps.navigator.toNamed(offlineChoosePictureRouteName, {
         imageFiles: files,
       })) as ChosenPicture | undefined;
       if (result?.imagePath && !this.isClosed)
@@ -417,7 +418,7 @@ export class OfflineTicketController extends Controller {
 
   /** A tap on a thumbnail: the picture viewer. */
   showPicture(file: Blob): void {
-    void this.deps.navigator.toNamed('/image', { files: [file] });
+    void this.deps.navigator.toNamed(imageRouteName, { files: [file] });
   }
 
   /** "取消": leaves 100 ms later; nothing is saved and nothing on disk changes. */

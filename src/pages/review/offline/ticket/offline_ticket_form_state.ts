@@ -1,5 +1,5 @@
 import type { RouteArguments } from '@/core/navigation';
-import { OrderTags } from '@/api/response/review/ticket_allordertypes_response';
+import { OrderTags } from '@/store/ticket_order_tags';
 import { PicGeo } from '@/store/task_draft';
 import { LoggerUtils } from '@/utils/logger_utils';
 

@@ -1,13 +1,10 @@
 import type { LocationPermissionsState } from '@/services/location/location_utils';
 import type { Geo } from '@/store/task_draft';
-import type {
-  OfflineOrderTags,
-  TicketOrderTypeAll,
-  Types,
-} from '@/api/response/review/ticket_allordertypes_response';
+import type { TicketOrderTypeAll } from '@/api/response/review/ticket_allordertypes_response';
+import type { OfflineOrderTags, Types } from '@/store/ticket_order_tags';
 import type { TaskDraft } from '@/store/task_draft';
 import type { SubmitTicketRequest } from '@/api/request/review/submit_ticket_request';
-import type { ImageEditorResult } from '@/utils/image_tools/image_editor';
+import type { ImageEditorResult } from '@/services/image_editor/host_image_editor';
 import type { ImageSource } from '@/utils/image_tools/image_picker';
 import type { ReviewAnswer } from '../pages_shared/page_ports';
 

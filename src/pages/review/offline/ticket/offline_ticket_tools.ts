@@ -2,6 +2,7 @@ import { fileSystem } from '@/utils/file_system';
 import { ImageTools } from '@/utils/image_tools/image_tools';
 import { watermarkStr } from '@/services/location/watermark';
 import type { TicketPictureTools } from './offline_ticket_ports';
+import { prepareEditImage } from '@/services/image_editor/host_image_editor';
 
 /** The form's picture steps over the shared picture tools and the module's file system. */
 export const offlineTicketTools: TicketPictureTools = {
@@ -10,7 +11,7 @@ export const offlineTicketTools: TicketPictureTools = {
     ImageTools.addImageWaterMarkWithWidget(name, address, path, { showLoading: false }),
   addTextWaterMark: (text, path, folder) => ImageTools.addImageWaterMark(text, path, folder),
   watermarkText: (withLocation) => watermarkStr(withLocation),
-  prepareEditImage: (path) => ImageTools.prepareEditImage(path),
+  prepareEditImage: (path) => prepareEditImage(path),
   keepEditedImage: (path, folder) => ImageTools.keepEditedImage(path, folder),
   exists: (path) => fileSystem().exists(path),
   remove: (path) => fileSystem().remove(path),

@@ -1,7 +1,8 @@
 import 'vant/lib/index.css';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { OrderTags, TicketOrderTypeAll, Types } from '@/api/response/review/ticket_allordertypes_response';
+import { TicketOrderTypeAll } from '@/api/response/review/ticket_allordertypes_response';
+import { OrderTags, Types } from '@/store/ticket_order_tags';
 import { Get } from '@/core/get';
 import { AttachmentFile, FileItem, OrderItem, TaskDraft } from '@/store/task_draft';
 import { setFileSystem } from '@/utils/file_system';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { OrderTags } from '@/api/response/review/ticket_allordertypes_response';
+import { OrderTags } from '@/store/ticket_order_tags';
 import { AttachmentFile, FileItem, Geo, OrderItem, PicGeo, TaskDraft } from '@/store/task_draft';
 import { deleteOrderImages, isDeletableOrderImage, unusedPaths, writeOrderItem } from './ticket_draft_save';
 

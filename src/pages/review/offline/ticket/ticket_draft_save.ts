@@ -1,5 +1,5 @@
 import { NO_PICTURE_KEY } from '@/pages/review/shared/problem_texts';
-import type { OrderTags } from '@/api/response/review/ticket_allordertypes_response';
+import type { OrderTags } from '@/store/ticket_order_tags';
 import type { OrderItem, PicGeo, TaskDraft } from '@/store/task_draft';
 import { splitString } from '@/utils/common_utils';
 import { isBelowRoot } from '@/utils/file_system';

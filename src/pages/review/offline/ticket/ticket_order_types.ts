@@ -1,9 +1,5 @@
 import type { ShallowRef } from 'vue';
-import {
-  OfflineOrderTags,
-  type OrderTags,
-  type Types,
-} from '@/api/response/review/ticket_allordertypes_response';
+import { OfflineOrderTags, type OrderTags, type Types } from '@/store/ticket_order_tags';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { TicketReviewClient, TicketStore } from './offline_ticket_ports';
 

@@ -7,7 +7,10 @@ import { OffLineUpcomingDetailActionType as Action } from '../detail/detail_disp
 import { BatchDistributionType } from '../distribution/batch_distribution_type';
 import type { PageNavigator, ReviewAnswer } from '../pages_shared/page_ports';
 import { TaskState, UpcomingTasksType } from '../upcoming_tasks/upcoming_tasks_types';
-import { batchDistributionRouteName as batchDistributionRoute } from '@/routes/route_names';
+import {
+  batchDistributionRouteName as batchDistributionRoute,
+  offlineInapplicableRouteName,
+} from '@/routes/route_names';
 
 type DetailPageState = { kind: 'loading' } | { kind: 'success' } | { kind: 'error'; message: string };
 
@@ -198,7 +201,7 @@ export class OffLineUpcomingDetailController extends Controller {
   }
 
   private async _openNotApplicable(): Promise<void> {
-    const result = await this.deps.navigator.toNamed('/review/offline/inapplicable', {
+    const result = await this.deps.navigator.toNamed(offlineInapplicableRouteName, {
       taskId: this.taskItem.value?.id ?? '',
     });
     if (result === true && !this.isClosed) this.inapplicableOrderSuccess();

@@ -100,8 +100,7 @@ export class _UpcomingTasksController {
       return;
     }
     const seq = ++this._loadSeq;
-    if (isRefresh) refresh.beginRefresh();
-    else refresh.beginLoad();
+    refresh.beginPage(isRefresh);
     let answer: TaskPageAnswer | null;
     try {
       answer = await this._sendPage(this._requestOfCurrentState(isRefresh ? null : this.lastId), true);
@@ -116,8 +115,7 @@ export class _UpcomingTasksController {
   private _handleTasksListResponse(answer: TaskPageAnswer | null, isRefresh: boolean): void {
     const refresh = this.refreshController;
     if (!answer || answer.code !== 200) {
-      if (isRefresh) refresh.failRefresh();
-      else refresh.failLoad();
+      refresh.failPage(isRefresh);
       return;
     }
     const tasks = answer.data ?? [];

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 import type { RecordRequest } from '@/api/request/review/record_request';
-import { Logs } from '@/api/response/review/record_response';
+import { Logs } from '@/store/record_logs';
 import { ConnectionManagerController } from '@/config/connection_manager_controller';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { Get } from '@/core/get';

@@ -1,5 +1,5 @@
 import { LogsRequest, RecordRequest } from '@/api/request/review/record_request';
-import { Logs } from '@/api/response/review/record_response';
+import { Logs } from '@/store/record_logs';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { StoreManager } from '@/store/store_manager';
 import { DateUtil } from '@/utils/date_util';

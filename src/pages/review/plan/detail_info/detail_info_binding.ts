@@ -8,8 +8,7 @@ import { choosePictureTools } from '@/pages/review/offline/choose_picture/choose
 import { RouteUtils } from '@/routes/route_utils';
 import { fileSystem } from '@/utils/file_system';
 import { PlanAsyncNetworkImageController } from '@/services/image_loader/async_network_image_controller';
-import { ImageTools, SCRAWL_FILE_CACHE_PATH } from '@/utils/image_tools/image_tools';
-import { LoggerUtils } from '@/utils/logger_utils';
+import { SCRAWL_FILE_CACHE_PATH } from '@/utils/image_tools/image_tools';
 import { showCenterToast, ToastUtils } from '@/utils/toast_utils';
 import { Permission, PermissionUtils } from '@/channel/zel_host_bridge/permission_utils';
 import { ZELHostBridgeUtils } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
@@ -18,22 +17,16 @@ import { DetailListController } from '../detail_list/detail_list_controller';
 import { DetailInfoController } from './detail_info_controller';
 import type { DetailInfoArguments } from './detail_info_ports';
 import { captureEmptyPictureArea } from './picture_area_capture';
-
-function readParament(): PlanItemListRequest | null {
-  const value = RouteUtils.getRouteParam('object', 'parament');
-  if (!value) return null;
-  try {
-    return PlanItemListRequest.fromJson(value);
-  } catch (error) {
-    LoggerUtils.e(`plan item: page query unreadable: ${String(error)}`);
-    return null;
-  }
-}
+import { editImage } from '@/services/image_editor/host_image_editor';
 
 function readArguments(): DetailInfoArguments {
   return {
     planId: RouteUtils.getRouteParam('string', 'planId') ?? null,
-    parament: readParament(),
+    parament: RouteUtils.getRouteRecord(
+      'parament',
+      (json) => PlanItemListRequest.fromJson(json),
+      'plan item: page query unreadable',
+    ),
     checker: RouteUtils.getRouteParam('number', 'checker') ?? 0,
   };
 }
@@ -53,7 +46,7 @@ export class DetailInfoBinding implements Binding {
             captureArea: captureEmptyPictureArea,
             editScratch: async (bytes) => {
               if (bytes) await fileSystem().writeFile(SCRAWL_FILE_CACHE_PATH, bytes);
-              return ImageTools.editImage<ZelImageEditorInfo>(SCRAWL_FILE_CACHE_PATH);
+              return editImage<ZelImageEditorInfo>(SCRAWL_FILE_CACHE_PATH);
             },
           },
           host: {

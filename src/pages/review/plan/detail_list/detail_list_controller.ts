@@ -120,38 +120,22 @@ export class DetailListController extends Controller {
     const refresh = this.refreshControllers[index];
     const rows = this.itemLists[index];
     const mine = ++this.pageSeq[index];
-    if (isRefresh) refresh.beginRefresh();
-    else refresh.beginLoad();
-    const fail = () => (isRefresh ? refresh.failRefresh() : refresh.failLoad());
+    refresh.beginPage(isRefresh);
     try {
       const answer = await this.ports.reviewClient.getPlanItemList(
         PlanItemListRequest.fromJson(request.toJson()),
       );
       if (this.isClosed || mine !== this.pageSeq[index]) return;
       if (answer.code !== 200) {
-        fail();
+        refresh.failPage(isRefresh);
         return;
       }
       const page = answer.data ?? [];
-      if (page.length === 0) {
-        if (isRefresh) {
-          rows.value = [];
-          refresh.resetRefresh();
-        } else refresh.noMoreData();
-        return;
-      }
-      if (isRefresh) {
-        rows.value = [...page];
-        refresh.finishRefresh();
-        if (page.length < PAGE_SIZE) refresh.noMoreData();
-      } else {
-        rows.value = [...rows.value, ...page];
-        refresh.finishLoad();
-      }
-      this.lastIds[index] = String(page[page.length - 1].picId ?? '');
+      if (refresh.showPage(rows, page, isRefresh, PAGE_SIZE))
+        this.lastIds[index] = String(page[page.length - 1].picId ?? '');
     } catch (error) {
       LoggerUtils.e(`plan pictures: page failed: ${String(error)}`);
-      if (!this.isClosed && mine === this.pageSeq[index]) fail();
+      if (!this.isClosed && mine === this.pageSeq[index]) refresh.failPage(isRefresh);
     }
   }
 

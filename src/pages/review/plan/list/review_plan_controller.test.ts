@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MyTodoQuestRequest } from '@/api/request/review/my_todo_quest_request';
-import type { PlanListRequest } from '@/api/request/review/plan_list_request';
+import { PlanListRequest } from '@/api/request/review/plan_list_request';
 import { MyTodoQuestResponse, PlanListResponse } from '@/api/response/review/plan_list_response';
 import type { ReviewEnvelope } from '@/pages/review/home/review_home_ports';
 import { ReviewPlanController } from './review_plan_controller';
@@ -164,6 +164,26 @@ describe('ReviewPlanController status tabs', () => {
 });
 
 describe('ReviewPlanController opening and leaving', () => {
+  it('hands the search a plain copy of its request that reads back to the same request', () => {
+    const { controller, ports } = setup();
+    const calendar = controller.calendarController;
+    calendar.rangeStart = new Date(2026, 11, 12);
+    calendar.rangeEnd = new Date(2026, 11, 14);
+    controller.onCalendarConfirmClick(calendar, 'second');
+    controller.planListRequest.projectIds = ['P1'];
+    controller.openSearch();
+    const [route, args] = ports.navigator.toNamed.mock.calls[0] as unknown as [
+      string,
+      Record<string, unknown>,
+    ];
+    expect(route).toBe('/review/plan/search');
+    expect(JSON.parse(JSON.stringify(args.request))).toEqual(args.request);
+    const read = PlanListRequest.fromJson(args.request);
+    expect(read.toJson()).toEqual(controller.planListRequest.toJson());
+    expect(read.finishDate?.toJson()).toEqual({ from: '2026-12-12', to: '2026-12-14' });
+    expect(read.projectIds).toEqual(['P1']);
+  });
+
   it.each([
     [20, false],
     [21, true],

@@ -162,33 +162,21 @@ export class ReviewPlanController extends Controller {
     const rows = this.tabPlanLists[listIndex];
     const seq = ++this.loadSeq[listIndex + 1];
     const stale = () => this.isClosed || seq !== this.loadSeq[listIndex + 1];
-    if (isRefresh) refresh.beginRefresh();
-    else refresh.beginLoad();
+    refresh.beginPage(isRefresh);
     try {
       const answer = await this.ports.reviewClient.getPlanList(PlanListRequest.fromJson(request.toJson()));
       if (stale()) return;
       if (answer.code !== 200) {
-        if (isRefresh) refresh.failRefresh();
-        else refresh.failLoad();
+        refresh.failPage(isRefresh);
         return;
       }
       const page = answer.data ?? [];
-      if (page.length === 0) {
-        if (isRefresh) {
-          rows.value = [];
-          refresh.resetRefresh();
-        } else refresh.noMoreData();
-        return;
-      }
-      rows.value = isRefresh ? [...page] : [...rows.value, ...page];
-      if (isRefresh) refresh.finishRefresh();
-      else refresh.finishLoad();
-      this.tabLastIds[listIndex] = page[page.length - 1].id ?? '';
+      if (refresh.showPage(rows, page, isRefresh))
+        this.tabLastIds[listIndex] = page[page.length - 1].id ?? '';
     } catch (error) {
       LoggerUtils.e(`plan list: page failed: ${String(error)}`);
       if (stale()) return;
-      if (isRefresh) refresh.failRefresh();
-      else refresh.failLoad();
+      refresh.failPage(isRefresh);
     }
   }
 
@@ -220,8 +208,7 @@ export class ReviewPlanController extends Controller {
         );
         if (stale()) return;
         if (answer.code !== 200) {
-          if (isRefresh) refresh.failRefresh();
-          else refresh.failLoad();
+          refresh.failPage(isRefresh);
           return;
         }
         const list = answer.data?.list ?? [];
@@ -241,8 +228,7 @@ export class ReviewPlanController extends Controller {
     } catch (error) {
       LoggerUtils.e(`plan list: to-do page failed: ${String(error)}`);
       if (stale()) return;
-      if (isRefresh) refresh.failRefresh();
-      else refresh.failLoad();
+      refresh.failPage(isRefresh);
       return;
     }
     if (isRefresh) {
@@ -371,9 +357,9 @@ export class ReviewPlanController extends Controller {
     this.onRefresh(this.currentTabIndex.value);
   }
 
-  /** The search works on this page's request. */
+  /** The search starts from a plain copy of this page's request. */
   openSearch(): void {
-    void this.ports.navigator.toNamed(planSearchRouteName, {});
+    void this.ports.navigator.toNamed(planSearchRouteName, { request: this.planListRequest.toJson() });
   }
 
   goBack(): void {

@@ -1,19 +1,25 @@
 import { HttpManager } from '@/api/http_manager';
+import { PlanListRequest } from '@/api/request/review/plan_list_request';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
+import { RouteUtils } from '@/routes/route_utils';
 import { showCenterToast } from '@/utils/toast_utils';
-import { ReviewPlanController } from '../list/review_plan_controller';
 import { PlanSearchController } from './plan_search_controller';
 
 export class PlanSearchBinding implements Binding {
   dependencies(): void {
-    const planList = Get.isRegistered(ReviewPlanController) ? Get.find(ReviewPlanController) : null;
+    // The plan list hands over a plain copy of its request, so the search rebuilds after a reload.
+    const planListRequest = RouteUtils.getRouteRecord(
+      'request',
+      (json) => PlanListRequest.fromJson(json),
+      'plan search: the kept request does not read',
+    );
     Get.lazyPut(
       PlanSearchController,
       () =>
         new PlanSearchController({
-          planListRequest: planList?.planListRequest ?? null,
+          planListRequest,
           reviewClient: HttpManager.instance.reviewClient,
           client: HttpManager.instance.client,
           textToast: (text) => showCenterToast(text, { isShowImage: false }),

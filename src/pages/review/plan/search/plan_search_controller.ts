@@ -1,5 +1,4 @@
 import { ref, shallowRef } from 'vue';
-import type { JsonMap } from '@/utils/json/json_fields';
 import { PlanListRequest } from '@/api/request/review/plan_list_request';
 import type { Person } from '@/api/response/review/person';
 import type { PlanListResponse } from '@/api/response/review/plan_list_response';
@@ -10,6 +9,7 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import { isPlanFinished } from '../list/review_plan_controller';
 import type { ReviewPlanClient } from '../list/review_plan_ports';
 import { planDetailListRouteName } from '@/routes/route_names';
+import { memberSearchQuery, type MemberSearchField } from '@/api/request/common/member_search_query';
 
 export const planSearchTypes = ['任务编号', '计划名称', '接单人姓名', '接单人OA', '接单人手机号'] as const;
 export const searchHints: Readonly<Record<number, string>> = {
@@ -17,24 +17,11 @@ export const searchHints: Readonly<Record<number, string>> = {
   4: '接单人手机号,最小长度11位',
 };
 export const searchMinLengths: Readonly<Record<number, number>> = { 0: 10, 4: 11 };
-const MEMBER_FIELDS: Readonly<Record<number, 'name' | 'account' | 'phone'>> = {
+const MEMBER_FIELDS: Readonly<Record<number, MemberSearchField>> = {
   2: 'name',
   3: 'account',
   4: 'phone',
 };
-const MEMBER_FILTER = [
-  'id',
-  'name',
-  'account',
-  'email',
-  'phone',
-  'position',
-  'status',
-  'tags',
-  'roles',
-  'organizations',
-  'create_time',
-];
 
 export interface PlanSearchPorts {
   /** The plan list's request, or a request of its own when the plan list is not open. */
@@ -67,7 +54,7 @@ export class PlanSearchController extends Controller {
     this.planListRequest = ports.planListRequest ?? new PlanListRequest();
   }
 
-  /** However the page is left, the plan list's pages are no longer limited to a member. */
+  /** However the page is left, its request is no longer limited to a member. */
   override onClose(): void {
     this.planListRequest.memberId = null;
     super.onClose();
@@ -125,15 +112,9 @@ export class PlanSearchController extends Controller {
   }
 
   /** Members whose field holds the text; the text goes to `$like` as the member service expects. */
-  async _getMemberList(field: 'name' | 'account' | 'phone', text: string): Promise<void> {
+  async _getMemberList(field: MemberSearchField, text: string): Promise<void> {
     if (text === '') return;
-    const body: JsonMap = {
-      offset: 0,
-      limit: 100,
-      order: { create_time: 'desc' },
-      filter: MEMBER_FILTER,
-      query: { status: { $eq: '1' }, [field]: { $like: text } },
-    };
+    const body = memberSearchQuery(field, text);
     try {
       const answer = await this.ports.client.getAllMemberList(body, { noLoading: true });
       const list = answer.data?.list ?? [];
@@ -165,16 +146,14 @@ export class PlanSearchController extends Controller {
     const refresh = this.refreshController;
     this.planListRequest.lastId = this.searchLastId;
     const mine = ++this.pageSeq;
-    if (isRefresh) refresh.beginRefresh();
-    else refresh.beginLoad();
-    const fail = () => (isRefresh ? refresh.failRefresh() : refresh.failLoad());
+    refresh.beginPage(isRefresh);
     try {
       const answer = await this.ports.reviewClient.getPlanList(
         PlanListRequest.fromJson(this.planListRequest.toJson()),
       );
       if (this.isClosed || mine !== this.pageSeq) return;
       if (answer.code !== 200) {
-        fail();
+        refresh.failPage(isRefresh);
         return;
       }
       const page = answer.data ?? [];
@@ -186,7 +165,7 @@ export class PlanSearchController extends Controller {
       else refresh.finishLoad();
     } catch (error) {
       LoggerUtils.e(`plan search: page failed: ${String(error)}`);
-      if (!this.isClosed && mine === this.pageSeq) fail();
+      if (!this.isClosed && mine === this.pageSeq) refresh.failPage(isRefresh);
     }
   }
 

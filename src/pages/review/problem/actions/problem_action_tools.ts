@@ -3,11 +3,12 @@ import { newTicketPicturePath } from '@/pages/review/ticket/ticket_picture';
 import { fileSystem } from '@/utils/file_system';
 import { base64ToBytes } from '@/utils/base64';
 import { getPublicPicHeaders, pictureHeadersFor } from '@/utils/image_network';
-import { ImageTools, SCRAWL_FILE_CACHE_PATH } from '@/utils/image_tools/image_tools';
+import { SCRAWL_FILE_CACHE_PATH } from '@/utils/image_tools/image_tools';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { ZelImageEditorInfo } from '@/channel/zel_host_bridge/zel_image_editor_info';
 import { loadPicture } from '@/widgets/image_widget/picture_loader';
 import type { ProblemActionPictures } from './problem_action_ports';
+import { editImage } from '@/services/image_editor/host_image_editor';
 
 const PLACEHOLDER = { width: 375, height: 211, text: '摄像机抓图失败，建议查看实时视频' } as const;
 
@@ -43,7 +44,7 @@ export const problemActionTools: ProblemActionPictures = {
   },
   editScratch: async (picture) => {
     await fileSystem().writeFile(SCRAWL_FILE_CACHE_PATH, picture);
-    return ImageTools.editImage<ZelImageEditorInfo>(SCRAWL_FILE_CACHE_PATH);
+    return editImage<ZelImageEditorInfo>(SCRAWL_FILE_CACHE_PATH);
   },
   keepTicketPicture: async (path) => {
     const target = newTicketPicturePath();

@@ -10,6 +10,7 @@ import type { DetailRow } from '@/widgets/horizontal_detail_copy';
 import { pictureIds, problemPlace, problemTypeTitle } from '@/pages/review/shared/problem_texts';
 import type { ProblemListClient, ProblemNavigator, ReviewEnvelope } from '../shared/problem_ports';
 import { bottomActionOf, displayStatusOf, statusColors } from './problem_display_status';
+import { imageRouteName } from '@/routes/route_names';
 
 export interface ProblemDetailClient extends ProblemListClient {
   getProblemDetail(orderId: string): Promise<ReviewEnvelope<ProblemDetailResponse>>;
@@ -217,7 +218,7 @@ export class ProblemDetailController extends Controller {
   /** Opens the picture viewer on every picture of the page, at the tapped one. */
   openViewer(url: string): void {
     const { urls, titles } = this.allPicture.value;
-    void this.deps.navigator.toNamed('/image', {
+    void this.deps.navigator.toNamed(imageRouteName, {
       urls,
       titles,
       headers: getPublicPicHeaders(),

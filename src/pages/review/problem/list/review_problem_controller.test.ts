@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ProblemListRequest } from '@/api/request/review/problem_list_request';
+import { ProblemListRequest } from '@/api/request/review/problem_list_request';
 import { Problem } from '@/api/response/review/problem';
 import { ProblemTypeResponse } from '@/api/response/review/problem_type_response';
 import { ReviewProblemController, type ReviewProblemClient } from './review_problem_controller';
@@ -202,6 +202,19 @@ describe('ReviewProblemController opening and leaving', () => {
     expect(args).toMatchObject({ orderId: 'WT7', parament: { status: [24], start: 1, limit: 20 } });
     (args.parament as Record<string, unknown>).limit = 1;
     expect(t.c.parament.value.limit).toBe(20);
+  });
+
+  it('hands the search a plain copy of its filters that reads back to the same request', () => {
+    const t = setup({ sourceType: '远程任务' });
+    t.c.setSearchType('orderType', '2');
+    t.c.openSearch();
+    const [route, args] = t.navigator.toNamed.mock.calls[0] as unknown as [string, Record<string, unknown>];
+    expect(route).toBe('/review/problem/search');
+    expect(JSON.parse(JSON.stringify(args.parament))).toEqual(args.parament);
+    const read = ProblemListRequest.fromJson(args.parament);
+    expect(read.toJson()).toEqual(t.c.parament.value.toJson());
+    expect(read).not.toBe(t.c.parament.value);
+    expect(read.orderType).toEqual(['2']);
   });
 
   it('goBack reloads the home and pops', () => {

@@ -147,8 +147,7 @@ export class ReviewProblemController extends Controller {
   private async _getCameraList(index: number, { isRefresh = false } = {}): Promise<void> {
     const refresh = this.refreshControllers[index];
     const seq = ++this._pageSeq[index];
-    if (isRefresh) refresh.beginRefresh();
-    else refresh.beginLoad();
+    refresh.beginPage(isRefresh);
     const request = this.parament.value;
     request.status = this.statusOfIndex(index);
     request.lastId = this.lastIds[index];
@@ -169,27 +168,12 @@ export class ReviewProblemController extends Controller {
     }
     if (this.isClosed || seq !== this._pageSeq[index]) return;
     if (!answer || answer.code !== 200) {
-      if (isRefresh) refresh.failRefresh();
-      else refresh.failLoad();
+      refresh.failPage(isRefresh);
       return;
     }
     const page = answer.data ?? [];
-    if (page.length === 0) {
-      if (isRefresh) {
-        this.problemLists[index].value = [];
-        refresh.resetRefresh();
-      } else refresh.noMoreData();
-      return;
-    }
-    this.lastIds[index] = page[page.length - 1].id ?? '';
-    if (isRefresh) {
-      this.problemLists[index].value = [...page];
-      refresh.finishRefresh();
-      if (page.length < PAGE_LIMIT) refresh.noMoreData();
-    } else {
-      this.problemLists[index].value = [...this.problemLists[index].value, ...page];
-      refresh.finishLoad();
-    }
+    if (refresh.showPage(this.problemLists[index], page, isRefresh, PAGE_LIMIT))
+      this.lastIds[index] = page[page.length - 1].id ?? '';
   }
 
   /** A tap on a type-panel button: chooses the code of its own row, or clears it when chosen. */
@@ -286,7 +270,7 @@ export class ReviewProblemController extends Controller {
   }
 
   openSearch(): void {
-    void this.deps.navigator.toNamed(problemSearchRoute);
+    void this.deps.navigator.toNamed(problemSearchRoute, { parament: this.parament.value.toJson() });
   }
 
   goBack(): void {

@@ -1,6 +1,6 @@
 import { shallowRef, ref } from 'vue';
 import { SubmitTicketRequest } from '@/api/request/review/submit_ticket_request';
-import type { Types } from '@/api/response/review/ticket_allordertypes_response';
+import type { Types } from '@/store/ticket_order_tags';
 import { Controller } from '@/core/controller';
 import type { PageNavigator, PagePrompts } from '@/pages/review/offline/pages_shared/page_ports';
 import { loadOrderTypes, loadTagCatalogue } from '@/pages/review/ticket/order_type_loading';

@@ -110,8 +110,7 @@ export class ProblemSearchController extends Controller {
   private async _getCameraList({ isRefresh = false } = {}): Promise<void> {
     const seq = ++this._seq;
     const refresh = this.refreshController;
-    if (isRefresh) refresh.beginRefresh();
-    else refresh.beginLoad();
+    refresh.beginPage(isRefresh);
     this.parament.lastId = this.lastId;
     this.parament.limit = PAGE_LIMIT;
     this.parament.next = true;
@@ -123,8 +122,7 @@ export class ProblemSearchController extends Controller {
     }
     if (this.isClosed || seq !== this._seq) return;
     if (!answer) {
-      if (isRefresh) refresh.failRefresh();
-      else refresh.failLoad();
+      refresh.failPage(isRefresh);
       return;
     }
     const page = answer.code === 200 ? (answer.data ?? []) : [];

@@ -1,5 +1,5 @@
-import { rowInt, rowText, storedRow } from '@/store/row_fields';
-import type { StoredRow } from '@/store/store_database';
+import { rowInt, rowText, storedRow } from './row_fields';
+import type { StoredRow } from './store_database';
 
 /** One row of the offline action log of a task; `id` is assigned when the row is first stored. */
 export class Logs {

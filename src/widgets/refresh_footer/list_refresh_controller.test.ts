@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { ListRefreshController } from './list_refresh_controller';
+
+const states = (refresh: ListRefreshController) => ({
+  refreshing: refresh.refreshing.value,
+  result: refresh.refreshResult.value,
+  footer: refresh.footer.value,
+});
+
+describe('ListRefreshController.showPage', () => {
+  it.each([
+    ['a refresh replaces the rows', true, ['c', 'd'], 0, ['c', 'd'], 'completed', 'idle'],
+    ['a short refresh of a full-page list ends it', true, ['c'], 2, ['c'], 'completed', 'noMore'],
+    ['a full refresh leaves the list open', true, ['c', 'd'], 2, ['c', 'd'], 'completed', 'idle'],
+    ['an empty refresh clears the rows and rests', true, [], 2, [], 'none', 'idle'],
+    ['a next page adds to the rows', false, ['c'], 2, ['a', 'b', 'c'], 'none', 'idle'],
+    ['an empty next page ends the list', false, [], 2, ['a', 'b'], 'none', 'noMore'],
+  ] as const)('%s', (_case, isRefresh, page, fullPage, rowsAfter, result, footer) => {
+    const refresh = new ListRefreshController();
+    const rows = { value: ['a', 'b'] as readonly string[] };
+    refresh.beginPage(isRefresh);
+    expect(refresh.showPage(rows, page, isRefresh, fullPage)).toBe(page.length > 0);
+    expect(rows.value).toEqual(rowsAfter);
+    expect(states(refresh)).toEqual({ refreshing: false, result, footer });
+  });
+
+  it.each([
+    [true, { refreshing: false, result: 'failed', footer: 'idle' }],
+    [false, { refreshing: false, result: 'none', footer: 'failed' }],
+  ] as const)('a failed page (refresh %s) shows where it failed', (isRefresh, after) => {
+    const refresh = new ListRefreshController();
+    refresh.beginPage(isRefresh);
+    refresh.failPage(isRefresh);
+    expect(states(refresh)).toEqual(after);
+  });
+});
