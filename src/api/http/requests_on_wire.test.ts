@@ -17,7 +17,9 @@ describe('whenRequestsSettled', () => {
     let settled = -1;
     const start = Date.now();
     void whenRequestsSettled(150, 3000).then(() => (settled = Date.now() - start));
-    await steps((ms) => vi.advanceTimersByTimeAsync(ms));
+    await steps(async (ms) => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
     await vi.advanceTimersByTimeAsync(5000);
     return settled;
   }
