@@ -149,6 +149,8 @@ export async function runCameraListBench(page: Page, moduleUrl: string): Promise
     await page.waitForTimeout(300);
     const tasks = await trace.stop();
     const session = await page.context().newCDPSession(page);
+    // What the page still holds, not what it let go of and the collector has not swept yet.
+    await session.send('HeapProfiler.collectGarbage');
     await session.send('Performance.enable');
     const { metrics } = await session.send('Performance.getMetrics');
     const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;

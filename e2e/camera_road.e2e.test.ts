@@ -36,6 +36,8 @@ async function failNext(path: string, count = 1): Promise<void> {
 
 const allTab = (frame: Frame) => frame.locator('.camera-tab[data-tab="2"]');
 const cards = (frame: Frame) => allTab(frame).locator('.camera-cover-card');
+/** The cameras of the list: it draws only the cards near the screen, each telling the list's size. */
+const camerasListed = (frame: Frame) => cards(frame).first().getAttribute('aria-setsize');
 
 /**
  * The camera list, once the socket services have registered: they start beside the first screen,
@@ -57,12 +59,12 @@ describe('camera road', () => {
   it('the list opens on "全部", pages by the last camera and filters to failed captures and untagged cameras', async () => {
     const { frame } = await openHome();
     await expect.poll(() => frame.locator('.van-tab--active').first().textContent()).toContain('全部');
-    await expect.poll(() => cards(frame).count()).toBe(20);
+    await expect.poll(() => camerasListed(frame)).toBe('20');
     await allTab(frame).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(() => cards(frame).count()).toBe(40);
+    await expect.poll(() => camerasListed(frame)).toBe('40');
     const pages = await requests('/vpapi/v1/camera/page/projects');
     expect(pages.at(-1)!.body).toMatchObject({
-      lastPkdn: await cards(frame).nth(19).getAttribute('data-pkdn'),
+      lastPkdn: await cards(frame).and(frame.locator('[aria-posinset="20"]')).getAttribute('data-pkdn'),
     });
 
     await frame.getByTestId('only-capture-failed').click();

@@ -101,6 +101,8 @@ describe.each([
     await frame.locator('.van-tab', { hasText: '已收藏' }).click();
     const favorites = frame.locator('.camera-tab[data-tab="0"] .camera-cover-card');
     await favorites.first().click();
+    // The detail draws its frame before its camera's name.
+    await expect.poll(() => frame.getByTestId('camera-name').textContent()).not.toBe('');
     const name = await frame.getByTestId('camera-name').textContent();
     frame = await reload(frame, offline);
     await expect.poll(() => frame.getByTestId('camera-name').textContent(), { timeout: 15_000 }).toBe(name);

@@ -163,21 +163,25 @@ describe('ImageWidget with an address', () => {
     expect(revoke).toHaveBeenCalledWith(src);
   });
 
-  it('gives up its download when it goes before the picture came', async () => {
+  it.each([
+    ['gives up its download', false, 1],
+    ['with finishStarted, lets its download end', true, 0],
+  ])('%s when it goes before the picture came', async (_case, finishStarted, aborts) => {
     const aborted = vi.fn();
-    const fetchSpy = vi
-      .spyOn(globalThis, 'fetch')
-      .mockImplementation(
-        (_url, init) =>
-          new Promise((_resolve, reject) =>
-            init!.signal!.addEventListener('abort', () => (aborted(), reject(init!.signal!.reason))),
-          ),
-      );
-    show({ url: gatewayUrl(), headers: HEADERS });
+    let finish = () => {};
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(
+      (_url, init) =>
+        new Promise((resolve, reject) => {
+          finish = () => resolve(new Response(pngBlob()));
+          init?.signal?.addEventListener('abort', () => (aborted(), reject(init.signal!.reason)));
+        }),
+    );
+    show({ url: gatewayUrl(), headers: HEADERS, finishStarted, cache: false });
     await vi.waitFor(() => expect(fetchSpy).toHaveBeenCalledTimes(1));
     mounted!.unmount();
     mounted = undefined;
-    expect(aborted).toHaveBeenCalledTimes(1);
+    expect(aborted).toHaveBeenCalledTimes(aborts);
+    finish();
   });
 });
 

@@ -64,6 +64,53 @@ describe('loadPicture', () => {
     expect(fetched).not.toContain('http://gw/gone');
     expect(fetched).toContain('http://gw/shown');
   });
+
+  it.each([
+    ['stops its download and hands its slot on at once', false],
+    ['with finishStarted, lets its download end in its slot first', true],
+  ])('a load given up while it downloads %s', async (_case, finishStarted) => {
+    const release: (() => void)[] = [];
+    const fetched: string[] = [];
+    const aborted: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (url: string, init?: RequestInit) =>
+          new Promise<Response>((resolve, reject) => {
+            fetched.push(url);
+            init?.signal?.addEventListener('abort', () => {
+              aborted.push(url);
+              reject(init.signal!.reason);
+            });
+            release.push(() => resolve(new Response(new Uint8Array([1]))));
+          }),
+      ),
+    );
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const unwanted = new AbortController();
+    const gone = loadPicture('http://gw/gone', {}, false, unwanted.signal, undefined, finishStarted).then(
+      (blob) => blob.size,
+      (error: unknown) => error,
+    );
+    const busy = Array.from({ length: MAX_PICTURE_DOWNLOADS - 1 }, (_, i) =>
+      loadPicture(`http://gw/busy/${i}`, {}, false),
+    );
+    const next = loadPicture('http://gw/next', {}, false);
+    await settle();
+    expect(fetched).toHaveLength(MAX_PICTURE_DOWNLOADS);
+    unwanted.abort();
+    await settle();
+    expect(fetched.includes('http://gw/next')).toBe(!finishStarted);
+    expect(aborted).toEqual(finishStarted ? [] : ['http://gw/gone']);
+    while (release.length) {
+      release.shift()!();
+      await settle();
+    }
+    await Promise.all([...busy, next]);
+    if (finishStarted) expect(await gone).toBe(1);
+    else expect(await gone).toBeInstanceOf(Error);
+    expect(fetched.filter((url) => url === 'http://gw/gone')).toHaveLength(1);
+  });
 });
 
 describe('loadPicture progress', () => {

@@ -96,7 +96,9 @@ async function readWithProgress(response: Response, onProgress: PictureProgress)
 /**
  * Downloads a picture that needs request headers, from the picture disk cache when `cache` allows
  * and it is there; a download is tried again on failure before it counts as failed. A load whose
- * `signal` aborts stops where it is, so pictures no longer shown leave the slots to those that are.
+ * `signal` aborts stops where it is, so pictures no longer shown leave the slots to those that are;
+ * with `finishStarted` only a load still waiting for a slot stops, and a download under way ends
+ * (into the disk cache when `cache` allows) and keeps its slot until then.
  * `onProgress` hears of the bytes of each download as they arrive.
  */
 export async function loadPicture(
@@ -105,6 +107,7 @@ export async function loadPicture(
   cache: boolean,
   signal?: AbortSignal,
   onProgress?: PictureProgress,
+  finishStarted = false,
 ): Promise<Blob> {
   const store = cache ? await openCache() : null;
   const cached = await store?.match(url);
@@ -113,7 +116,7 @@ export async function loadPicture(
   for (let attempt = 0; ; attempt += 1) {
     try {
       return await inDownloadSlot(async () => {
-        const response = await fetchOnce(url, headers, signal);
+        const response = await fetchOnce(url, headers, finishStarted ? undefined : signal);
         // The cache reads its copy while the body arrives here, so progress is heard chunk by chunk.
         const stored = store?.put(url, response.clone()).catch(() => undefined);
         const blob = onProgress ? await readWithProgress(response, onProgress) : await response.blob();

@@ -28,6 +28,8 @@ interface PictureSource {
    * that download fails the image element loads the address itself.
    */
   download?: boolean;
+  /** A download under way when the picture is no longer wanted still ends, into the disk cache. */
+  finishStarted?: boolean;
 }
 
 /**
@@ -89,7 +91,14 @@ export function usePicture(source: () => PictureSource | null) {
     const onProgress = (loaded: number, total: number | null) => {
       if (mine === generation) progress.value = { loaded, total };
     };
-    loadPicture(current.url, headers ?? {}, current.cache, download.signal, onProgress).then(
+    loadPicture(
+      current.url,
+      headers ?? {},
+      current.cache,
+      download.signal,
+      onProgress,
+      current.finishStarted,
+    ).then(
       (blob) => {
         if (mine === generation) show(blob);
       },

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { rowWindow, type RowWindowInput } from './row_window';
+
+/** Rows of 100 each unless measured otherwise, a screen of 300 and as much drawn above and below. */
+function windowOf(input: Partial<RowWindowInput> & { measured?: Record<number, number> }) {
+  const { measured = {}, ...rest } = input;
+  return rowWindow({
+    rowCount: 100,
+    heightOf: (row) => measured[row],
+    estimate: 100,
+    viewTop: 0,
+    viewHeight: 300,
+    overscan: 300,
+    ...rest,
+  });
+}
+
+describe('rowWindow', () => {
+  it.each([
+    ['at the top', { viewTop: 0 }, { start: 0, end: 6, before: 0, after: 9400 }],
+    ['in the middle', { viewTop: 5000 }, { start: 47, end: 56, before: 4700, after: 4400 }],
+    ['between rows', { viewTop: 5050 }, { start: 47, end: 57, before: 4700, after: 4300 }],
+    ['at the end', { viewTop: 9700 }, { start: 94, end: 100, before: 9400, after: 0 }],
+    ['past the end', { viewTop: 20_000 }, { start: 99, end: 100, before: 9900, after: 0 }],
+    ['above the top', { viewTop: -800 }, { start: 0, end: 1, before: 0, after: 9900 }],
+    [
+      'with no screen',
+      { viewTop: 5000, viewHeight: 0, overscan: 0 },
+      { start: 50, end: 51, before: 5000, after: 4900 },
+    ],
+  ])('draws the rows on screen and near it %s', (_case, input, expected) => {
+    expect(windowOf(input)).toEqual(expected);
+  });
+
+  it('keeps the whole height of the list as the drawn rows, the room above and the room below', () => {
+    const measured = { 3: 40, 10: 250, 48: 180, 70: 10 };
+    const total = 100 * 100 + (40 - 100) + (250 - 100) + (180 - 100) + (10 - 100);
+    for (const viewTop of [0, 1234, 4800, 8000, 9999]) {
+      const window = windowOf({ viewTop, measured });
+      let drawn = 0;
+      for (let row = window.start; row < window.end; row++)
+        drawn += measured[row as keyof typeof measured] ?? 100;
+      expect(window.before + drawn + window.after).toBe(total);
+    }
+  });
+
+  it('places rows by their measured heights and the rest by the estimate', () => {
+    const measured = Object.fromEntries(Array.from({ length: 40 }, (_, row) => [row, 50]));
+    expect(windowOf({ viewTop: 1000, measured, estimate: 200 })).toEqual({
+      start: 14,
+      end: 32,
+      before: 14 * 50,
+      after: 8 * 50 + 60 * 200,
+    });
+    expect(windowOf({ viewTop: 2500, measured, estimate: 200 })).toEqual({
+      start: 41,
+      end: 46,
+      before: 40 * 50 + 200,
+      after: 54 * 200,
+    });
+  });
+
+  it('draws nothing of an empty list', () => {
+    expect(windowOf({ rowCount: 0 })).toEqual({ start: 0, end: 0, before: 0, after: 0 });
+  });
+});
