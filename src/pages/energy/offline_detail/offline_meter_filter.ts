@@ -41,11 +41,16 @@ export function filterOfflineMeters(
 ): EnergyMeterMonthlyDetailInfo[] {
   const { statusLabel, keyword, kindValue, tagIds } = filter;
   const tags = tagIds && tagIds.length > 0 ? new Set(tagIds) : null;
-  return meters.filter(
-    (m, i) =>
+  const shown: EnergyMeterMonthlyDetailInfo[] = [];
+  for (let i = 0; i < meters.length; i++) {
+    const m = meters[i];
+    if (
       (statusLabel === ALL_STATUSES || (m.status ?? '') === statusLabel) &&
       (!keyword || hasKeyword(m, searchTexts[i], keyword)) &&
       (kindValue === '' || m.powerType === kindValue) &&
-      (!tags || (m.tagList ?? []).some((tag) => tag.id !== null && tags.has(tag.id))),
-  );
+      (!tags || (m.tagList ?? []).some((tag) => tag.id !== null && tags.has(tag.id)))
+    )
+      shown.push(m);
+  }
+  return shown;
 }
