@@ -24,14 +24,10 @@ export function meterSearchTexts(meters: readonly EnergyMeterMonthlyDetailInfo[]
 
 const contains = (text: string | null, keyword: string) => text !== null && text.includes(keyword);
 
-function hasKeyword(meter: EnergyMeterMonthlyDetailInfo, searchText: string, keyword: string): boolean {
-  if (!keyword.includes(SEPARATOR)) return searchText.includes(keyword);
-  return (
-    contains(meter.electricityName, keyword) ||
-    contains(meter.electricityLocationName, keyword) ||
-    contains(meter.electricityCode, keyword)
-  );
-}
+const hasKeyword = (meter: EnergyMeterMonthlyDetailInfo, keyword: string) =>
+  contains(meter.electricityName, keyword) ||
+  contains(meter.electricityLocationName, keyword) ||
+  contains(meter.electricityCode, keyword);
 
 /** The meters that pass every filter, in stored order; `searchTexts` as `meterSearchTexts` gives them. */
 export function filterOfflineMeters(
@@ -41,12 +37,14 @@ export function filterOfflineMeters(
 ): EnergyMeterMonthlyDetailInfo[] {
   const { statusLabel, keyword, kindValue, tagIds } = filter;
   const tags = tagIds && tagIds.length > 0 ? new Set(tagIds) : null;
+  // A keyword that holds the separator could match across two texts in the joined one.
+  const inJoined = keyword ? !keyword.includes(SEPARATOR) : false;
   const shown: EnergyMeterMonthlyDetailInfo[] = [];
   for (let i = 0; i < meters.length; i++) {
     const m = meters[i];
     if (
       (statusLabel === ALL_STATUSES || (m.status ?? '') === statusLabel) &&
-      (!keyword || hasKeyword(m, searchTexts[i], keyword)) &&
+      (!keyword || (inJoined ? searchTexts[i].includes(keyword) : hasKeyword(m, keyword))) &&
       (kindValue === '' || m.powerType === kindValue) &&
       (!tags || (m.tagList ?? []).some((tag) => tag.id !== null && tags.has(tag.id)))
     )
