@@ -14,6 +14,8 @@ import { StoreManager } from '@/store/store_manager';
 import { ProgressAlertController } from '@/widgets/alert_widget/progress_alert_controller';
 
 const KEYWORDS = ['商', '商铺', '商铺A1', '商铺A10', '商铺A1', '商铺', '商', '', '楼', '1#楼'];
+/** Rounds of typing per batch size; the first warms the page. */
+const FILTER_ROUNDS = 5;
 const SUBMIT_READINGS = 5000;
 const SUBMIT_BATCHES = 10;
 
@@ -176,7 +178,9 @@ async function runSubmit(): Promise<SubmitRun> {
 async function main(): Promise<void> {
   new UserInfoConfig({ memberId: 'm1', userName: '测试' } as ConstructorParameters<typeof UserInfoConfig>[0]);
   const runs: EnergyOfflineRun[] = [];
-  for (const count of [20, 2000, 20, 2000, 20, 2000]) runs.push(await runFilter(count));
+  // The sizes take turns, so that a burst of load on the machine falls on both alike.
+  for (let round = 0; round < FILTER_ROUNDS; round++)
+    for (const count of [20, 2000]) runs.push(await runFilter(count));
   const submit = await runSubmit();
   (window as unknown as { __benchResult: unknown }).__benchResult = { runs, submit };
 }

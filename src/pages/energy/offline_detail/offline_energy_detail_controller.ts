@@ -22,7 +22,7 @@ import {
 } from '../meter_read/meter_reading_steps';
 import type { MeterCaptureServices } from '../scan/scan_result_services';
 import { chosenTagIds, meterTagLabel } from '../shared/meter_tag_label';
-import { ALL_STATUSES, filterOfflineMeters } from './offline_meter_filter';
+import { ALL_STATUSES, filterOfflineMeters, meterSearchTexts } from './offline_meter_filter';
 
 const LIST_RELOAD_DELAY_MS = 500;
 
@@ -81,6 +81,8 @@ export class OfflineEnergyDetailController extends Controller {
   readonly isMissingBatch = ref(false);
   monthlyInfo: EnergyMeterMonthlyInfo | null = null;
   readonly detailList = shallowRef<EnergyMeterMonthlyDetailInfo[]>([]);
+  /** The searched texts of the current batch's meters, in their order. */
+  private searchTexts: string[] = [];
 
   readonly searchText = ref('');
   keyword: string | null = null;
@@ -137,14 +139,19 @@ export class OfflineEnergyDetailController extends Controller {
   _refreshInfoList(batch: EnergyMeterMonthlyInfo | null = null): void {
     if (batch) {
       this.monthlyInfo = batch;
+      this.searchTexts = meterSearchTexts(batch.detailInfoList ?? []);
       this._refreshTagsTree(batch);
     }
-    this.detailList.value = filterOfflineMeters(this.monthlyInfo?.detailInfoList ?? [], {
-      statusLabel: this.statusLabel.value,
-      keyword: this.keyword,
-      kindValue: this.powerType.value,
-      tagIds: this.chosenTagIds.value,
-    });
+    this.detailList.value = filterOfflineMeters(
+      this.monthlyInfo?.detailInfoList ?? [],
+      {
+        statusLabel: this.statusLabel.value,
+        keyword: this.keyword,
+        kindValue: this.powerType.value,
+        tagIds: this.chosenTagIds.value,
+      },
+      this.searchTexts,
+    );
   }
 
   private _refreshTagsTree(batch: EnergyMeterMonthlyInfo): void {
