@@ -15,8 +15,18 @@ interface ToastLayer {
 function createVantLayer(): ToastLayer {
   let loadingHeld = false;
   let textShown = false;
+  // The overlay keeps taps off the page with a clear barrier of its own: the toolkit's click lock
+  // marks the whole document instead, which restyles every element when it opens and again, at
+  // once, when it closes, however large the page has grown meanwhile.
   const openLoading = () =>
-    showLoadingToast({ forbidClick: true, duration: 0, message: '加载中...', onClose: undefined });
+    showLoadingToast({
+      overlay: true,
+      overlayStyle: { background: 'transparent' },
+      closeOnClickOverlay: false,
+      duration: 0,
+      message: '加载中...',
+      onClose: undefined,
+    });
   return {
     showLoading: () => {
       loadingHeld = true;
