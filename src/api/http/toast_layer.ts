@@ -1,4 +1,5 @@
 import { closeToast, showLoadingToast, showToast } from 'vant';
+import './loading_overlay.css';
 
 /** The toast and loading-overlay layer the HTTP layer shows its state on. */
 interface ToastLayer {
@@ -21,6 +22,7 @@ function createVantLayer(): ToastLayer {
   const openLoading = () =>
     showLoadingToast({
       overlay: true,
+      overlayClass: 'loading-overlay-barrier',
       overlayStyle: { background: 'transparent' },
       closeOnClickOverlay: false,
       duration: 0,
