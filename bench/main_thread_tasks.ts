@@ -60,7 +60,8 @@ function firstFrom(intervals: readonly [number, number][], from: number): number
 /**
  * Records every task of the page's main thread from now on (the browser's own trace, so tasks
  * under 50 ms count too); `stop` gives their durations in ms, `stopWithScripts` each task's length
- * with the time its scripts ran, from the page's performance mark `fromMark` on when one is named.
+ * with the time its scripts ran, from the page's performance mark `fromMark` on when one is named
+ * (the task under way at the mark with its part after the mark).
  */
 export async function traceMainThreadTasks(
   page: Page,
@@ -89,21 +90,24 @@ export async function traceMainThreadTasks(
     if (!main) throw new Error('the trace holds no main thread of the page');
     const from = fromMark === undefined ? -Infinity : events.find((e) => e.name === fromMark)?.ts;
     if (from === undefined) throw new Error(`the trace holds no mark "${fromMark}"`);
+    // The task under way at the mark counts too, with its part from the mark on: the page's
+    // first ask runs in the task that set the mark.
     const onMain = events.filter(
-      (e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.ts >= from,
+      (e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.ts + (e.dur ?? 0) > from,
     );
     const scripts = onMain
       .filter((e) => scriptEvents.has(e.name))
-      .map((e): [number, number] => [e.ts, e.ts + (e.dur ?? 0)])
+      .map((e): [number, number] => [Math.max(e.ts, from), e.ts + (e.dur ?? 0)])
       .sort((a, b) => a[0] - b[0]);
     return onMain
       .filter((e) => e.name === 'RunTask')
       .map((task) => {
+        const start = Math.max(task.ts, from);
         const end = task.ts + (task.dur ?? 0);
         const inside: [number, number][] = [];
-        for (let at = firstFrom(scripts, task.ts); at < scripts.length && scripts[at][0] < end; at++)
+        for (let at = firstFrom(scripts, start); at < scripts.length && scripts[at][0] < end; at++)
           inside.push([scripts[at][0], Math.min(scripts[at][1], end)]);
-        return { ms: (task.dur ?? 0) / 1000, scriptMs: coveredLength(inside) / 1000 };
+        return { ms: (end - start) / 1000, scriptMs: coveredLength(inside) / 1000 };
       });
   };
   return {

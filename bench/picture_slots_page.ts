@@ -136,7 +136,6 @@ async function main(): Promise<void> {
           { empty: () => h('span', { class: 'slot-empty' }, '暂无抓图') },
         );
   started = performance.now();
-  performance.mark(askedMark);
   createApp({
     render: () =>
       slots.map((slot, i) =>
@@ -145,6 +144,8 @@ async function main(): Promise<void> {
         ]),
       ),
   }).mount(root);
+  // The module's side is judged from here: the slots are drawn, the asks go out in this same task.
+  performance.mark(askedMark);
   ask(slots);
 }
 

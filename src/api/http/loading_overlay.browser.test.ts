@@ -1,3 +1,4 @@
+import 'vant/lib/index.css';
 import { describe, expect, it } from 'vitest';
 import { LoadingOverlay } from './loading_overlay';
 import { toastLayer } from './toast_layer';
@@ -10,7 +11,26 @@ const overlayShown = shown('loading');
 const textShown = shown('text');
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** What a tap at the middle of the screen lands on. */
+const tapTarget = () => document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+
 describe('the loading overlay in the page', () => {
+  it('keeps taps off the page while held and lets them through again once let go', async () => {
+    const page = document.createElement('button');
+    page.style.cssText = 'position:fixed;inset:0;width:100%;height:100%';
+    document.body.append(page);
+    try {
+      const only = LoadingOverlay.open('a');
+      await expect.poll(overlayShown).toBe(true);
+      await expect.poll(() => tapTarget() !== page && !page.contains(tapTarget())).toBe(true);
+      expect(getComputedStyle(page).pointerEvents).toBe('auto');
+      only();
+      await expect.poll(tapTarget).toBe(page);
+    } finally {
+      page.remove();
+    }
+  });
+
   it('stays on screen until the last of two requests lets it go', async () => {
     const first = LoadingOverlay.open('a');
     const second = LoadingOverlay.open('b');

@@ -120,6 +120,24 @@ describe('ImageAsyncLoaderService re-capture', () => {
     expect(callback).toHaveBeenCalledExactlyOnceWith('R1', 'https://gw.example.com/vpapi/v1/oss/new?re=302');
   });
 
+  it('many asked at once listen and trigger in the order asked, a few per task, and each hears its answer', async () => {
+    const { service, http, socket, callback } = setup();
+    const ids = Array.from({ length: 24 }, (_, i) => `R${i}`);
+    for (const id of ids) service.requestReloadCameraAsyncImage('C1', null, id, callback);
+    expect(http.get.mock.calls.length).toBeGreaterThan(0);
+    expect(http.get.mock.calls.length).toBeLessThan(ids.length);
+    for (let turn = 0; turn < ids.length && socket.listeners.size < ids.length; turn++) await flush();
+    const triggered = (http.get.mock.calls as unknown as [string][]).map(([address]) =>
+      new URL(address).searchParams.get('sourceTaskId'),
+    );
+    expect([...socket.listeners.keys()]).toEqual(ids);
+    expect(triggered).toEqual(ids);
+    for (const id of [...ids].reverse()) socket.push(id, 200, { url: `https://gw.example.com/p/${id}` });
+    expect(callback.mock.calls).toEqual(
+      [...ids].reverse().map((id) => [id, `https://gw.example.com/p/${id}`]),
+    );
+  });
+
   it.each([
     ['another code', 500, { url: 'x' }],
     ['no url text', 200, { url: 12 }],

@@ -4,6 +4,7 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import type { SocketResponse } from '@/services/web_socket_client/socket_messages';
 import { SocketServiceImp } from '@/services/web_socket_client/socket_service';
 import { serviceOnceStarted } from '@/services/web_socket_client/socket_start_up';
+import { SlicedJobQueue } from '@/utils/sliced_job_queue';
 
 /** How long a re-capture waits for its pushed picture. */
 export const RECAPTURE_TIMEOUT_SECONDS = 30;
@@ -15,6 +16,12 @@ export enum AsyncNetworkImageType {
   plan = 'plan',
   problem = 'problem',
 }
+
+/**
+ * Re-captures started in one task at most: a page that asks for many slots at once starts the
+ * others in the tasks after, in the order asked.
+ */
+const RECAPTURES_PER_TASK = 5;
 
 /** The direct address of one load (null when none can be built) and the request id of its re-capture. */
 export interface ImageLoaderURLRes {
@@ -40,6 +47,7 @@ function pushedPictureUrl(response: SocketResponse): string | null {
  */
 export class ImageAsyncLoaderService extends SocketServiceImp {
   private static _shared: ImageAsyncLoaderService | null = null;
+  private readonly recaptures = new SlicedJobQueue(RECAPTURES_PER_TASK);
 
   private constructor(
     readonly baseUrl: string,
@@ -137,7 +145,8 @@ export class ImageAsyncLoaderService extends SocketServiceImp {
   /**
    * Listens first, then triggers; a refused or failed trigger drops the listener. The caller hears
    * exactly once per request, whichever of listener, time-out or failure comes first. Asked while
-   * the socket start-up is under way, the request waits for the registration within its time-out.
+   * the socket start-up is under way, the request waits for the registration within its time-out;
+   * asked among many at once, it may wait for a later task.
    */
   private run(
     reqId: string,
@@ -153,7 +162,7 @@ export class ImageAsyncLoaderService extends SocketServiceImp {
     };
     this.whenRegistered(
       RECAPTURE_TIMEOUT_SECONDS * 1000,
-      () => this.listenThenTrigger(id, settle, trigger),
+      () => this.recaptures.add(() => this.listenThenTrigger(id, settle, trigger)),
       () => settle(null),
     );
   }
