@@ -1,8 +1,9 @@
 import { LoggerUtils } from '@/utils/logger_utils';
+import { homeRouteName } from '@/routes/route_names';
 
 /** The route to open first: the host's route name, with "/home" for an empty name or "/". */
 export function initialRouteFor(hostRouteName: string): string {
-  return hostRouteName === '' || hostRouteName === '/' ? '/home' : hostRouteName;
+  return hostRouteName === '' || hostRouteName === '/' ? homeRouteName : hostRouteName;
 }
 
 /** `initialRouteFor`, with the start-up marker line in the log. */

@@ -1,8 +1,10 @@
+import { energyScanRouteName } from '@/routes/route_names';
+
 let energyScanEntry: boolean | null = null;
 
 /** Set once by start-up: whether the module was opened on the energy scan route. */
 export function setEnergyScanEntry(initialRoute: string): void {
-  if (energyScanEntry === null) energyScanEntry = initialRoute.includes('/energy/scan');
+  if (energyScanEntry === null) energyScanEntry = initialRoute.includes(energyScanRouteName);
 }
 
 /** Whether the module was opened on the energy scan route (mutes network-error toasts). */

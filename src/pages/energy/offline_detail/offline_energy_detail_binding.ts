@@ -15,6 +15,7 @@ import { ToastUtils } from '@/utils/toast_utils';
 import { meterCapture } from '../launchers/launcher_services';
 import { EnergyOfflineListController } from '../offline_list/energy_offline_list_controller';
 import { OfflineEnergyDetailController } from './offline_energy_detail_controller';
+import { imageRouteName } from '@/routes/route_names';
 
 async function withLoading<T>(work: () => Promise<T>): Promise<T> {
   const release = LoadingOverlay.open(`offline-energy-${crypto.randomUUID()}`);
@@ -28,7 +29,7 @@ async function withLoading<T>(work: () => Promise<T>): Promise<T> {
 async function openLocalPhoto(path: string): Promise<void> {
   try {
     const bytes = await fileSystem().readFile(path);
-    void Nav.toNamed('/image', {
+    void Nav.toNamed(imageRouteName, {
       arguments: { files: [new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' })] },
     });
   } catch (error) {
@@ -59,7 +60,7 @@ export class OfflineEnergyDetailBinding implements Binding {
           powerFileUrl: (fileId) => getPowerOssFileUrl(fileId),
           pictureHeaders: () => getPublicPicHeaders(),
           openRemotePhoto: (url) =>
-            void Nav.toNamed('/image', {
+            void Nav.toNamed(imageRouteName, {
               arguments: { urls: [url], pageIndex: 0, headers: getPublicPicHeaders() },
             }),
           openLocalPhoto: (path) => void openLocalPhoto(path),

@@ -14,6 +14,7 @@ import {
   cameraFailedRouteName as CAMERA_FAILED_ROUTE,
   reviewTicketRouteName as TICKET_ROUTE,
 } from '@/routes/route_names';
+import { imageRouteName } from '@/routes/route_names';
 
 const EVENT_LIMIT = 6;
 const NO_NEXT = '没有下一个了';
@@ -265,7 +266,7 @@ export class CameraDetailController extends Controller {
   }
 
   openPicture(url: string, headers: Record<string, string> | null): void {
-    void this.ports.navigator.toNamed('/image', { urls: [url], headers });
+    void this.ports.navigator.toNamed(imageRouteName, { urls: [url], headers });
   }
 
   back(): void {
