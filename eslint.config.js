@@ -76,15 +76,25 @@ export default tseslint.config(
     // Tools and shared widgets sit below every layer: they never reach up into the HTTP layer, the
     // store, configuration, host channels, services or pages.
     files: ['src/utils/**/*.ts', 'src/utils/**/*.vue', 'src/widgets/**/*.ts', 'src/widgets/**/*.vue'],
-    above: ['api', 'store', 'config', 'channel', 'services', 'pages'],
+    above: ['api', 'store', 'config', 'channel', 'services', 'startup', 'pages'],
     message:
       'utils/ and widgets/ are leaf layers: move the importing code up (services/, a page) or what it needs down.',
   }),
   layerBelow({
     // The store sits below the HTTP layer: answers are read into stored records, never the reverse.
     files: ['src/store/**/*.ts'],
-    above: ['api', 'channel', 'services', 'pages'],
+    above: ['api', 'channel', 'services', 'startup', 'pages'],
     message: 'store/ is below api/: move the shared record down into store/ or utils/json/.',
   }),
+  {
+    // Configuration holders sit below the store and the HTTP layer; the start-up that fills them
+    // lives in startup/. The user holder hands each user it reads to the crash-report scope.
+    ...layerBelow({
+      files: ['src/config/**/*.ts'],
+      above: ['api', 'store', 'services', 'startup', 'pages'],
+      message: 'config/ holds configuration only: start-up steps go to startup/, services to services/.',
+    }),
+    ignores: ['src/**/*.test.ts', 'src/config/user_info_config.ts'],
+  },
   prettier,
 );

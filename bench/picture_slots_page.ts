@@ -9,7 +9,7 @@ import { createApp, h, watch } from 'vue';
 import { HttpManager } from '@/api/http_manager';
 import { ChannelNames } from '@/channel/channel_names';
 import { FlavorConfig } from '@/config/flavor_config';
-import { reviewSocketServices } from '@/config/review_socket_services';
+import { reviewSocketServices } from '@/startup/review_socket_services';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { FakeHost } from '@/test_setup/fake_host';
 import AsyncNetworkImage from '@/services/image_loader/async_network_image.vue';

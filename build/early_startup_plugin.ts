@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { routeChunksElementId } from '../src/config/route_chunks_table.ts';
+import { routeChunksElementId } from '../src/startup/route_chunks_table.ts';
 import { foreignRouteCode, type RouteGraph } from './route_graph.ts';
 import { routeChunkTable, staticClosure } from './route_chunks.ts';
 

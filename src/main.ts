@@ -1,11 +1,11 @@
 import './app.css';
-import { markStartup } from './config/startup_marks';
-import { afterFirstPaint } from './config/after_first_paint';
-import { finishDeferredStartup } from './config/deferred_startup';
-import { Global } from './config/global';
-import { keepOfflineFiles } from './config/offline_files';
-import { runGuarded } from './config/guarded_zone';
-import { _resolveInitialRoute, hostRouteName, initialRouteFor } from './config/initial_route';
+import { markStartup } from './utils/startup_marks';
+import { afterFirstPaint } from './startup/after_first_paint';
+import { finishDeferredStartup } from './startup/deferred_startup';
+import { Global } from './startup/global';
+import { keepOfflineFiles } from './startup/offline_files';
+import { runGuarded } from './startup/guarded_zone';
+import { _resolveInitialRoute, hostRouteName, initialRouteFor } from './startup/initial_route';
 import { setEnergyScanEntry } from './config/is_energy_scan_entry';
 import { firstScreenPainted } from './core/first_screen_painted';
 import { findPage, preloadPage } from './core/route_lookup';

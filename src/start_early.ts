@@ -1,8 +1,8 @@
 import { bridgeTransport } from './channel/method_channel';
-import { beginEarlyStartup } from './config/services/early_startup';
-import { preloadFirstRouteChunks } from './config/first_route_preload';
-import { hostRouteName, initialRouteFor } from './config/initial_route';
-import { markStartup } from './config/startup_marks';
+import { beginEarlyStartup } from './startup/services/early_startup';
+import { preloadFirstRouteChunks } from './startup/first_route_preload';
+import { hostRouteName, initialRouteFor } from './startup/initial_route';
+import { markStartup } from './utils/startup_marks';
 import { LoggerUtils } from './utils/logger_utils';
 
 let started = false;

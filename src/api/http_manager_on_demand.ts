@@ -1,4 +1,4 @@
-import { markStartup } from '@/config/startup_marks';
+import { markStartup } from '@/utils/startup_marks';
 import { onDemand } from '@/core/on_demand';
 import type { HttpManager } from './http_manager';
 

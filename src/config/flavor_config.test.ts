@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChannelNames } from '@/channel/channel_names';
 import { FakeHost } from '@/test_setup/fake_host';
 import { FlavorConfig } from './flavor_config';
-import { FlavorService } from './services/flavor_service';
+import { FlavorService } from '@/startup/services/flavor_service';
 import { Settings } from './settings';
 
 describe('FlavorConfig predicates', () => {

@@ -1,6 +1,6 @@
 import type { App as VueApp } from 'vue';
 import { FlavorConfig } from '@/config/flavor_config';
-import { markStartup } from '@/config/startup_marks';
+import { markStartup } from '@/utils/startup_marks';
 import { UserInfoConfig } from '@/config/user_info_config';
 import type { EarlyErrorQueue } from '@/utils/early_error_queue';
 import { loadCrashReportSdk, type CrashReportSdk } from './crash_report_sdk';

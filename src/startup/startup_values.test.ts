@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DeviceInfoConfig } from './device_info_config';
+import { DeviceInfoConfig } from '@/config/device_info_config';
 import { _resolveInitialRoute, hostRouteName } from './initial_route';
-import { isEnergyScanEntry, resetEnergyScanEntryForTest, setEnergyScanEntry } from './is_energy_scan_entry';
+import {
+  isEnergyScanEntry,
+  resetEnergyScanEntryForTest,
+  setEnergyScanEntry,
+} from '@/config/is_energy_scan_entry';
 import { deviceInfoFromUserAgent } from './services/info_service';
 
 describe('initial route', () => {

@@ -5,13 +5,13 @@ import { StoreDatabase } from '@/store/store_database';
 import { StoreManager } from '@/store/store_manager';
 import { UserInfo } from '@/store/user_info';
 import { FakeHost } from '@/test_setup/fake_host';
-import { FlavorConfig } from './flavor_config';
+import { FlavorConfig } from '@/config/flavor_config';
 import { Global } from './global';
 import { FlavorService } from './services/flavor_service';
 import { InfoService } from './services/info_service';
 import { StoreService } from './services/store_service';
 import { UserInfoService } from './services/user_info_service';
-import { UserInfoConfig } from './user_info_config';
+import { UserInfoConfig } from '@/config/user_info_config';
 
 describe('start-up services', () => {
   let host: FakeHost;

@@ -1,7 +1,7 @@
 import { GetFlavorInfo } from '@/channel/get_flavor_info';
 import { GetUserInfo } from '@/channel/get_user_info';
 import type { JsonMap } from '@/channel/read_json_reply';
-import { markStartup } from '@/config/startup_marks';
+import { markStartup } from '@/utils/startup_marks';
 import { openStoreDatabase, type StoreDatabase } from '@/store/store_database';
 
 interface EarlyWork {
