@@ -10,7 +10,9 @@ export class DataUtil {
    * order whether they come before or after their parent; nodes outside the root's tree are dropped.
    */
   static transformListToMap(list: TreeNode[], config: Config, hasParentNode: HasParentNode): TreeNode {
-    const index = new Map<string, TreeNode>();
+    // A prototype-free object rather than a Map: the usual numeric id texts are then kept and found as
+    // array indices, a few times faster than hashing each new text on a list of thousands.
+    const index: Record<string, TreeNode | undefined> = Object.create(null);
     let rootId: string | undefined;
     for (const node of list) {
       if (config.id in node) node[config.id] = idText(node[config.id]);
@@ -18,9 +20,9 @@ export class DataUtil {
       const id = node[config.id] as string | undefined;
       if (config.parentId in node && hasParentNode(node, config)) {
         const parentId = node[config.parentId] as string;
-        const parent = index.get(parentId);
+        const parent = index[parentId];
         if (parent === undefined) {
-          index.set(parentId, { [config.children]: [node] });
+          index[parentId] = { [config.children]: [node] };
         } else if (Array.isArray(parent[config.children])) {
           (parent[config.children] as TreeNode[]).push(node);
         } else {
@@ -30,10 +32,10 @@ export class DataUtil {
         rootId = id;
       }
       if (id === undefined) continue;
-      const earlier = index.get(id);
+      const earlier = index[id];
       if (earlier !== undefined) node[config.children] = earlier[config.children] ?? null;
-      index.set(id, node);
+      index[id] = node;
     }
-    return (rootId === undefined ? undefined : index.get(rootId)) ?? {};
+    return (rootId === undefined ? undefined : index[rootId]) ?? {};
   }
 }

@@ -170,6 +170,30 @@ describe('TreeProState, project filter', () => {
     expect(state._checkedNodes.map((n) => n.name)).toEqual(['R', 'B', 'B1', 'A', 'A1']);
   });
 
+  it('climbs to the first node of a repeated id in a depth-first walk, not to the one its child hangs under', () => {
+    const list = [
+      { id: 'r', parentId: null, name: 'R' },
+      { id: 'x', parentId: 'r', name: 'X1' },
+      { id: 'x', parentId: 'r', name: 'X2' },
+      { id: 'c', parentId: 'x', name: 'C' },
+    ];
+    const state = new TreeProState({
+      treeData: {},
+      listData: list,
+      config: projectTreeConfig,
+      noTagChecked: false,
+      onChecked: vi.fn(),
+      hasParentNode: hasProjectParentNode,
+    });
+    const [first, second] = childrenOf(state._rootNode, projectTreeConfig);
+    state._selectCheckedBox(childrenOf(second, projectTreeConfig)[0]);
+    expect([first.checked, second.checked, state._rootNode.checked]).toEqual([
+      checked,
+      unChecked,
+      partChecked,
+    ]);
+  });
+
   describe('breadcrumb', () => {
     it('opens nodes with children, goes back by its items, and asks the list to show its start', () => {
       const { state, byName } = projectPanel();
