@@ -311,6 +311,41 @@ describe('TreeProState, project filter', () => {
     ]).toEqual([true, 0, '已选 全部 ', true]);
   });
 
+  describe('states carried by a fresh list', () => {
+    const start = (listData: TreeNode[], onChecked: OnChecked = vi.fn()) =>
+      new TreeProState({
+        treeData: {},
+        listData,
+        config: projectTreeConfig,
+        noTagChecked: false,
+        onChecked,
+        hasParentNode: hasProjectParentNode,
+        isLeafNode: isProjectLeafNode,
+      });
+
+    it('are kept and gathered; nodes without one start unchecked', () => {
+      const list: TreeNode[] = buildProjectTreeList(2, 2, 2);
+      list.find((n) => n.name === '杭州锦园项目')!.checked = checked;
+      list.find((n) => n.name === '华南区域')!.checked = partChecked;
+      const state = start(list);
+      expect(state._checkedNodes.map((n) => n.name)).toEqual(['杭州锦园项目']);
+      expect([state._allNode.checked, state.dropDownLabel, state._rootNode.checked]).toEqual([
+        unChecked,
+        '已选 1',
+        unChecked,
+      ]);
+      expect(state._nodeById.get(String(list.find((n) => n.name === '华南区域')!.id))!.checked).toBe(
+        partChecked,
+      );
+    });
+
+    it('an empty list confirms an unchecked empty root', () => {
+      const onChecked = vi.fn<OnChecked>();
+      start([], onChecked).confirm();
+      expect(onChecked).toHaveBeenCalledWith({ checked: unChecked }, [], false);
+    });
+  });
+
   it('confirms the whole tree, which restores the choice when handed back', () => {
     const onChecked = vi.fn<OnChecked>();
     const first = projectPanel({}, onChecked);

@@ -59,7 +59,12 @@ export class TreeProState {
     const { treeData, listData, config, hasParentNode, noTagChecked } = this.options;
     const kept = Object.keys(treeData).length > 0;
     const tree = kept ? treeData : DataUtil.transformListToMap(listData, config, hasParentNode);
+    // A fresh tree holds list nodes only: when none of them is checked, one pass over the list gives
+    // every node its state and the first gathering has nothing to find, so it needs no walk.
+    let nothingChecked = !kept && this.giveStates(listData);
     Object.assign(this._rootNode, tree);
+    // Also the empty root of a list that gives no tree.
+    this._rootNode[checkedKey] ??= CheckStatus.unChecked;
     this._breadcrumbs = [this._rootNode];
     this._allNode = { [config.label]: config.allLabel, [checkedKey]: CheckStatus.checked };
     if (config.noTagLabel !== undefined) {
@@ -69,9 +74,25 @@ export class TreeProState {
       };
       this._firstChild = childrenOf(this._rootNode, config)[0] ?? null;
       // A kept tree already holds the user's choice; only a fresh tree starts with everything checked.
-      if (!noTagChecked && this._firstChild !== null && !kept) this._selectCheckedBox(this._firstChild);
+      if (!noTagChecked && this._firstChild !== null && !kept) {
+        this._selectCheckedBox(this._firstChild);
+        nothingChecked = false;
+      }
     }
-    this._getCheckedItems();
+    if (nothingChecked) this.settleGathering([]);
+    else this._getCheckedItems();
+  }
+
+  /** Gives each node without a state its unchecked state; true when none of them is checked. */
+  private giveStates(nodes: TreeNode[]): boolean {
+    let noneChecked = true;
+    for (let i = 0; i < nodes.length; i++) {
+      const node = nodes[i];
+      const status = node[checkedKey];
+      if (status === undefined) node[checkedKey] = CheckStatus.unChecked;
+      else if (status === CheckStatus.checked) noneChecked = false;
+    }
+    return noneChecked;
   }
 
   /**
@@ -136,6 +157,11 @@ export class TreeProState {
       if (status === undefined) node[checkedKey] = CheckStatus.unChecked;
       else if (status === CheckStatus.checked) checked.push(node);
     });
+    this.settleGathering(checked);
+  }
+
+  /** The end of a gathering: the all and no-tag entries follow the checked list, which is kept. */
+  private settleGathering(checked: TreeNode[]): void {
     this.leaves = null;
     const noTagWasChecked = statusOf(this._noTagNode) === CheckStatus.checked;
     if (this._firstChild === null) {
