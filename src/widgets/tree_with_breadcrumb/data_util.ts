@@ -1,7 +1,8 @@
 import type { Config, HasParentNode, TreeNode } from './tree_config';
 
+/** The text form of an id: a number becomes its decimal text, null the text "null". */
 function idText(value: unknown): string {
-  return value === null ? 'null' : String(value);
+  return typeof value === 'string' ? value : value === null ? 'null' : String(value);
 }
 
 export class DataUtil {
@@ -10,30 +11,36 @@ export class DataUtil {
    * order whether they come before or after their parent; nodes outside the root's tree are dropped.
    */
   static transformListToMap(list: TreeNode[], config: Config, hasParentNode: HasParentNode): TreeNode {
-    const index = new Map<string, TreeNode>();
+    // A prototype-free object rather than a Map: the usual numeric id texts are then kept and found as
+    // array indices, a few times faster than hashing each new text on a list of thousands.
+    const index: Record<string, TreeNode | undefined> = Object.create(null);
+    const { id: idKey, parentId: parentKey, children: childrenKey } = config;
     let rootId: string | undefined;
-    for (const node of list) {
-      if (config.id in node) node[config.id] = idText(node[config.id]);
-      if (config.parentId in node) node[config.parentId] = idText(node[config.parentId]);
-      const id = node[config.id] as string | undefined;
-      if (config.parentId in node && hasParentNode(node, config)) {
-        const parentId = node[config.parentId] as string;
-        const parent = index.get(parentId);
+    for (let i = 0; i < list.length; i++) {
+      const node = list[i];
+      const rawId = node[idKey];
+      const id = rawId !== undefined || idKey in node ? idText(rawId) : undefined;
+      if (id !== undefined) node[idKey] = id;
+      const rawParentId = node[parentKey];
+      const parentText = rawParentId !== undefined || parentKey in node ? idText(rawParentId) : undefined;
+      if (parentText !== undefined) node[parentKey] = parentText;
+      if (parentText !== undefined && hasParentNode(node, config)) {
+        const parent = index[parentText];
         if (parent === undefined) {
-          index.set(parentId, { [config.children]: [node] });
-        } else if (Array.isArray(parent[config.children])) {
-          (parent[config.children] as TreeNode[]).push(node);
+          index[parentText] = { [childrenKey]: [node] };
+        } else if (Array.isArray(parent[childrenKey])) {
+          (parent[childrenKey] as TreeNode[]).push(node);
         } else {
-          parent[config.children] = [node];
+          parent[childrenKey] = [node];
         }
       } else if (rootId === undefined) {
         rootId = id;
       }
       if (id === undefined) continue;
-      const earlier = index.get(id);
-      if (earlier !== undefined) node[config.children] = earlier[config.children] ?? null;
-      index.set(id, node);
+      const earlier = index[id];
+      if (earlier !== undefined) node[childrenKey] = earlier[childrenKey] ?? null;
+      index[id] = node;
     }
-    return (rootId === undefined ? undefined : index.get(rootId)) ?? {};
+    return (rootId === undefined ? undefined : index[rootId]) ?? {};
   }
 }

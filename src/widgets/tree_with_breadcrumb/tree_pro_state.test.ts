@@ -170,6 +170,30 @@ describe('TreeProState, project filter', () => {
     expect(state._checkedNodes.map((n) => n.name)).toEqual(['R', 'B', 'B1', 'A', 'A1']);
   });
 
+  it('climbs to the first node of a repeated id in a depth-first walk, not to the one its child hangs under', () => {
+    const list = [
+      { id: 'r', parentId: null, name: 'R' },
+      { id: 'x', parentId: 'r', name: 'X1' },
+      { id: 'x', parentId: 'r', name: 'X2' },
+      { id: 'c', parentId: 'x', name: 'C' },
+    ];
+    const state = new TreeProState({
+      treeData: {},
+      listData: list,
+      config: projectTreeConfig,
+      noTagChecked: false,
+      onChecked: vi.fn(),
+      hasParentNode: hasProjectParentNode,
+    });
+    const [first, second] = childrenOf(state._rootNode, projectTreeConfig);
+    state._selectCheckedBox(childrenOf(second, projectTreeConfig)[0]);
+    expect([first.checked, second.checked, state._rootNode.checked]).toEqual([
+      checked,
+      unChecked,
+      partChecked,
+    ]);
+  });
+
   describe('breadcrumb', () => {
     it('opens nodes with children, goes back by its items, and asks the list to show its start', () => {
       const { state, byName } = projectPanel();
@@ -285,6 +309,41 @@ describe('TreeProState, project filter', () => {
       state.dropDownLabel,
       state.dropDownActive,
     ]).toEqual([true, 0, '已选 全部 ', true]);
+  });
+
+  describe('states carried by a fresh list', () => {
+    const start = (listData: TreeNode[], onChecked: OnChecked = vi.fn()) =>
+      new TreeProState({
+        treeData: {},
+        listData,
+        config: projectTreeConfig,
+        noTagChecked: false,
+        onChecked,
+        hasParentNode: hasProjectParentNode,
+        isLeafNode: isProjectLeafNode,
+      });
+
+    it('are kept and gathered; nodes without one start unchecked', () => {
+      const list: TreeNode[] = buildProjectTreeList(2, 2, 2);
+      list.find((n) => n.name === '杭州锦园项目')!.checked = checked;
+      list.find((n) => n.name === '华南区域')!.checked = partChecked;
+      const state = start(list);
+      expect(state._checkedNodes.map((n) => n.name)).toEqual(['杭州锦园项目']);
+      expect([state._allNode.checked, state.dropDownLabel, state._rootNode.checked]).toEqual([
+        unChecked,
+        '已选 1',
+        unChecked,
+      ]);
+      expect(state._nodeById.get(String(list.find((n) => n.name === '华南区域')!.id))!.checked).toBe(
+        partChecked,
+      );
+    });
+
+    it('an empty list confirms an unchecked empty root', () => {
+      const onChecked = vi.fn<OnChecked>();
+      start([], onChecked).confirm();
+      expect(onChecked).toHaveBeenCalledWith({ checked: unChecked }, [], false);
+    });
   });
 
   it('confirms the whole tree, which restores the choice when handed back', () => {

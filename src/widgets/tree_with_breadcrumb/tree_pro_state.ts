@@ -35,10 +35,10 @@ export class TreeProState {
   readonly sheetOpen = ref(false);
 
   _rootNode: TreeNode = {};
-  readonly _nodeById = new Map<string, TreeNode>();
+  private nodeIndex: Map<string, TreeNode> | null = null;
   _checkedNodes: TreeNode[] = [];
   _checkedProjects: TreeNode[] = [];
-  _leafNodes: TreeNode[] = [];
+  private leaves: TreeNode[] | null = null;
   _searchResults: TreeNode[] = [];
   _allNode: TreeNode = {};
   _noTagNode: TreeNode = {};
@@ -59,8 +59,12 @@ export class TreeProState {
     const { treeData, listData, config, hasParentNode, noTagChecked } = this.options;
     const kept = Object.keys(treeData).length > 0;
     const tree = kept ? treeData : DataUtil.transformListToMap(listData, config, hasParentNode);
+    // A fresh tree holds list nodes only: when none of them is checked, one pass over the list gives
+    // every node its state and the first gathering has nothing to find, so it needs no walk.
+    let nothingChecked = !kept && this.giveStates(listData);
     Object.assign(this._rootNode, tree);
-    this._factoryTreeData();
+    // Also the empty root of a list that gives no tree.
+    this._rootNode[checkedKey] ??= CheckStatus.unChecked;
     this._breadcrumbs = [this._rootNode];
     this._allNode = { [config.label]: config.allLabel, [checkedKey]: CheckStatus.checked };
     if (config.noTagLabel !== undefined) {
@@ -70,38 +74,95 @@ export class TreeProState {
       };
       this._firstChild = childrenOf(this._rootNode, config)[0] ?? null;
       // A kept tree already holds the user's choice; only a fresh tree starts with everything checked.
-      if (!noTagChecked && this._firstChild !== null && !kept) this._selectCheckedBox(this._firstChild);
+      if (!noTagChecked && this._firstChild !== null && !kept) {
+        this._selectCheckedBox(this._firstChild);
+        nothingChecked = false;
+      }
     }
-    this._getCheckedItems();
+    if (nothingChecked) this.settleGathering([]);
+    else this._getCheckedItems();
   }
 
-  /** Fills in missing states and indexes every node by id (the first node of an id wins). */
-  _factoryTreeData(): void {
+  /** Gives each node without a state its unchecked state; true when none of them is checked. */
+  private giveStates(nodes: TreeNode[]): boolean {
+    let noneChecked = true;
+    for (let i = 0; i < nodes.length; i++) {
+      const node = nodes[i];
+      const status = node[checkedKey];
+      if (status === undefined) node[checkedKey] = CheckStatus.unChecked;
+      else if (status === CheckStatus.checked) noneChecked = false;
+    }
+    return noneChecked;
+  }
+
+  /**
+   * Every node by id (the first node of an id in a depth-first walk wins). The tree's shape never
+   * changes once built, so the index is made when a lookup first needs it.
+   */
+  get _nodeById(): Map<string, TreeNode> {
+    this.nodeIndex ??= this._factoryTreeData();
+    return this.nodeIndex;
+  }
+
+  /** The nodes search can find, in walk order; gathered again when search first needs them after a gathering. */
+  get _leafNodes(): TreeNode[] {
+    this.leaves ??= this.gatherLeaves();
+    return this.leaves;
+  }
+
+  _factoryTreeData(): Map<string, TreeNode> {
+    const index = new Map<string, TreeNode>();
+    const { id: idKey, children: childrenKey } = this.config;
     const stack = new MStack();
     stack.push(this._rootNode);
     while (stack.count > 0) {
       const node = stack.pop();
-      if (node[checkedKey] === undefined) node[checkedKey] = CheckStatus.unChecked;
-      const id = node[this.config.id];
-      if (id !== undefined && id !== null && !this._nodeById.has(String(id)))
-        this._nodeById.set(String(id), node);
-      const children = childrenOf(node, this.config);
-      for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
+      const id = node[idKey];
+      if (id !== undefined && id !== null && !index.has(String(id))) index.set(String(id), node);
+      const children = node[childrenKey];
+      if (!Array.isArray(children)) continue;
+      for (let i = children.length - 1; i >= 0; i--) stack.push(children[i] as TreeNode);
+    }
+    return index;
+  }
+
+  private gatherLeaves(): TreeNode[] {
+    const isLeaf = this.options.isLeafNode;
+    const leaves: TreeNode[] = [];
+    if (isLeaf !== undefined)
+      this.walk((node) => {
+        if (isLeaf(node)) leaves.push(node);
+      });
+    return leaves;
+  }
+
+  /** Visits every node, each before its descendants, the children of a node from the last to the first. */
+  private walk(visit: (node: TreeNode) => void): void {
+    const childrenKey = this.config.children;
+    const stack = new MStack();
+    stack.push(this._rootNode);
+    while (stack.count > 0) {
+      const node = stack.pop();
+      const children = node[childrenKey];
+      if (Array.isArray(children)) for (const child of children as TreeNode[]) stack.push(child);
+      visit(node);
     }
   }
 
+  /** The first gathering also gives every node without a state its unchecked state. */
   _getCheckedItems(): void {
     const checked: TreeNode[] = [];
-    const leaves: TreeNode[] = [];
-    const stack = new MStack();
-    stack.push(this._rootNode);
-    while (stack.count > 0) {
-      const node = stack.pop();
-      for (const child of childrenOf(node, this.config)) stack.push(child);
-      if (this.options.isLeafNode?.(node)) leaves.push(node);
-      if (statusOf(node) === CheckStatus.checked) checked.push(node);
-    }
-    this._leafNodes = leaves;
+    this.walk((node) => {
+      const status = node[checkedKey];
+      if (status === undefined) node[checkedKey] = CheckStatus.unChecked;
+      else if (status === CheckStatus.checked) checked.push(node);
+    });
+    this.settleGathering(checked);
+  }
+
+  /** The end of a gathering: the all and no-tag entries follow the checked list, which is kept. */
+  private settleGathering(checked: TreeNode[]): void {
+    this.leaves = null;
     const noTagWasChecked = statusOf(this._noTagNode) === CheckStatus.checked;
     if (this._firstChild === null) {
       this._allNode[checkedKey] = checked.length > 0 ? CheckStatus.unChecked : CheckStatus.checked;
@@ -160,8 +221,9 @@ export class TreeProState {
   }
 
   _updateParentNode(node: TreeNode): void {
+    const nodeById = this._nodeById;
     for (let current = node; ;) {
-      const parent = this._nodeById.get(String(current[this.config.parentId]));
+      const parent = nodeById.get(String(current[this.config.parentId]));
       if (parent === undefined) return;
       const children = childrenOf(parent, this.config);
       let count = 0;
