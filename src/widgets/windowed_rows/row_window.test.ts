@@ -62,5 +62,52 @@ describe('rowWindow', () => {
 
   it('draws nothing of an empty list', () => {
     expect(windowOf({ rowCount: 0 })).toEqual({ start: 0, end: 0, before: 0, after: 0 });
+    expect(windowOf({ rowCount: 0, listHeight: 0 })).toEqual({ start: 0, end: 0, before: 0, after: 0 });
+  });
+
+  describe('with a tall row among rows of 100 (tops 0, 100, 200, 500, 600, ...)', () => {
+    const heights = [100, 100, 300, ...Array<number>(7).fill(100)];
+    const bandOf = (top: number, bottom: number, listHeight?: number) =>
+      rowWindow({
+        rowCount: heights.length,
+        heightOf: (row) => heights[row],
+        estimate: 50,
+        viewTop: top,
+        viewHeight: bottom - top,
+        overscan: 0,
+        listHeight,
+      });
+
+    it.each([
+      ['the band at the top', 0, 250, { start: 0, end: 3, before: 0, after: 700 }],
+      ['a band starting inside a row', 150, 450, { start: 1, end: 3, before: 100, after: 700 }],
+      ['a band inside one tall row', 250, 400, { start: 2, end: 3, before: 200, after: 700 }],
+      ['a band touching a row only at its top edge', 0, 200, { start: 0, end: 2, before: 0, after: 1000 }],
+      ['a band above the list', -500, -100, { start: 0, end: 1, before: 0, after: 1100 }],
+      ['a band reaching past the end', 900, 5000, { start: 7, end: 10, before: 900, after: 0 }],
+      ['a band below the end', 5000, 6000, { start: 9, end: 10, before: 1100, after: 0 }],
+      ['an empty band before laying out', 0, 0, { start: 0, end: 1, before: 0, after: 1100 }],
+    ])('draws the rows meeting %s, whether the list height is given or not', (_, top, bottom, expected) => {
+      expect(bandOf(top, bottom)).toEqual(expected);
+      expect(bandOf(top, bottom, 1200)).toEqual(expected);
+    });
+  });
+
+  it('looks at no row below the band when the list height is given', () => {
+    const asked: number[] = [];
+    const window = rowWindow({
+      rowCount: 10_000,
+      heightOf: (row) => {
+        asked.push(row);
+        return 100;
+      },
+      estimate: 100,
+      viewTop: 0,
+      viewHeight: 250,
+      overscan: 0,
+      listHeight: 1_000_000,
+    });
+    expect(Math.max(...asked)).toBe(2);
+    expect(window).toEqual({ start: 0, end: 3, before: 0, after: 1_000_000 - 300 });
   });
 });

@@ -21,28 +21,33 @@ export interface RowWindowInput {
   viewHeight: number;
   /** Rows this far above and below the screen are drawn too. */
   overscan: number;
+  /**
+   * The height of the whole list (each row measured or estimated), when the caller keeps it: the
+   * rows below the drawn ones are then not looked at.
+   */
+  listHeight?: number;
 }
 
 /** The rows that reach into the screen widened by `overscan`; at least one row of a non-empty list. */
 export function rowWindow(input: RowWindowInput): RowWindow {
-  const { rowCount, heightOf, estimate, viewTop, viewHeight, overscan } = input;
+  const { rowCount, heightOf, estimate, viewTop, viewHeight, overscan, listHeight } = input;
+  if (rowCount === 0) return { start: 0, end: 0, before: 0, after: 0 };
   const from = viewTop - overscan;
   const to = viewTop + viewHeight + overscan;
-  let start = -1;
-  let end = rowCount;
-  let before = 0;
-  let after = 0;
+  let start = 0;
   let top = 0;
-  for (let row = 0; row < rowCount; row++) {
-    const height = heightOf(row) ?? estimate;
-    const bottom = top + height;
-    if (start < 0 && (bottom > from || row === rowCount - 1)) {
-      start = row;
-      before = top;
-    }
-    if (start >= 0 && end === rowCount && top >= to && row > start) end = row;
-    if (end !== rowCount) after += height;
-    top = bottom;
+  for (let height = heightOf(0) ?? estimate; start < rowCount - 1 && top + height <= from; start++) {
+    top += height;
+    height = heightOf(start + 1) ?? estimate;
   }
-  return { start: Math.max(start, 0), end, before, after };
+  const before = top;
+  let end = start;
+  do {
+    top += heightOf(end) ?? estimate;
+    end++;
+  } while (end < rowCount && top < to);
+  if (listHeight !== undefined) return { start, end, before, after: Math.max(0, listHeight - top) };
+  let after = 0;
+  for (let row = end; row < rowCount; row++) after += heightOf(row) ?? estimate;
+  return { start, end, before, after };
 }

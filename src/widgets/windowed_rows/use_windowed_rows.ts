@@ -24,49 +24,79 @@ export interface WindowedRowsOptions<T extends object> {
 /** Rows up to this many screens above and below the visible part are drawn as well. */
 const OVERSCAN_SCREENS = 1;
 
-interface Measured<T extends object> {
-  heights: WeakMap<T, number>;
-  sum: number;
-  count: number;
+/** Row heights measured under one look, by the key of the row's first item. */
+interface Measured {
+  heights: Map<string | number, number>;
+  /**
+   * The height taken for rows never drawn: the mean of the first rows measured. It stays so that
+   * measuring rows later never moves the rows drawn below the ones still estimated.
+   */
+  estimate: number | null;
 }
 
 /**
  * Draws only the rows of a long list that are on screen or near it; the rows left out keep their
- * room (their measured height, or the mean of the measured ones) in a gap above and below, so the
+ * room (their measured height, or the mean of the first ones measured) in a gap above and below, so the
  * scroll height and position stay those of the whole list. Each drawn row is measured (bind
  * `measureRow` as its ref); `gapAbove` is bound to the element right above the first row.
  */
 export function useWindowedRows<T extends object>(options: WindowedRowsOptions<T>) {
   const gapAbove = shallowRef<HTMLElement | null>(null);
   const range = shallowRef<RowWindow>({ start: 0, end: 0, before: 0, after: 0 });
-  const byLayout = new Map<string, Measured<T>>();
-  const rowItem = new WeakMap<Element, T>();
+  const byLayout = new Map<string, Measured>();
+  const rowKey = new WeakMap<Element, string | number>();
   /** Drawn rows being measured; a row no longer drawn is let go, or the observer would keep it. */
   const watched = new Set<Element>();
   let viewTop = 0;
   let viewHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
 
-  function measured(): Measured<T> {
+  function measured(): Measured {
     const layout = options.layout();
     let entry = byLayout.get(layout);
     if (!entry) {
-      entry = { heights: new WeakMap(), sum: 0, count: 0 };
+      entry = { heights: new Map(), estimate: null };
       byLayout.set(layout, entry);
     }
     return entry;
   }
 
-  function update(): void {
+  /** The measured rows of the list as it is now; taken again once the list or a height changed. */
+  let inList: { sum: number; count: number } | null = null;
+  function measuredInList(keys: readonly (string | number)[], heights: Map<string | number, number>) {
+    if (!inList) {
+      inList = { sum: 0, count: 0 };
+      for (const key of keys) {
+        const height = heights.get(key);
+        if (height === undefined) continue;
+        inList.sum += height;
+        inList.count += 1;
+      }
+    }
+    return inList;
+  }
+
+  /** The keys of each row's first item, taken again when the list or its lanes change. */
+  const rowKeys = computed(() => {
     const list = options.items.value;
     const lanes = Math.max(1, options.lanes());
-    const { heights, sum, count } = measured();
+    const keys: (string | number)[] = [];
+    for (let first = 0; first < list.length; first += lanes) keys.push(options.keyOf(list[first], first));
+    return keys;
+  });
+
+  function update(): void {
+    const keys = rowKeys.value;
+    const { heights, estimate: measuredEstimate } = measured();
+    const estimate = measuredEstimate ?? options.firstEstimate;
+    const known = measuredInList(keys, heights);
     const next = rowWindow({
-      rowCount: Math.ceil(list.length / lanes),
-      heightOf: (row) => heights.get(list[row * lanes]),
-      estimate: count > 0 ? sum / count : options.firstEstimate,
+      rowCount: keys.length,
+      heightOf: (row) => heights.get(keys[row]),
+      estimate,
       viewTop,
       viewHeight,
       overscan: viewHeight * OVERSCAN_SCREENS,
+      listHeight: known.sum + (keys.length - known.count) * estimate,
     });
     const now = range.value;
     if (
@@ -82,11 +112,12 @@ export function useWindowedRows<T extends object>(options: WindowedRowsOptions<T
   function readView(): void {
     const scroller = options.scroller.value;
     const gap = gapAbove.value;
-    if (!scroller || !gap) return;
+    // A hidden list (under another page) keeps the place it had.
+    if (!scroller || !gap || scroller.clientHeight === 0) return;
     const listTop =
       gap.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     viewTop = scroller.scrollTop - listTop;
-    viewHeight = scroller.clientHeight || window.innerHeight;
+    viewHeight = scroller.clientHeight;
   }
 
   function onScroll(): void {
@@ -111,26 +142,33 @@ export function useWindowedRows<T extends object>(options: WindowedRowsOptions<T
           const entry = measured();
           let changed = false;
           for (const { target, borderBoxSize } of entries) {
-            const item = rowItem.get(target);
-            if (!target.isConnected || item === undefined) continue;
+            const key = rowKey.get(target);
+            if (!target.isConnected || key === undefined) continue;
             const height = borderBoxSize[0]?.blockSize ?? (target as HTMLElement).offsetHeight;
             // A hidden list measures nothing.
             if (height <= 0) continue;
-            const known = entry.heights.get(item);
+            const known = entry.heights.get(key);
             if (known === height) continue;
-            if (known === undefined) entry.count += 1;
-            entry.sum += height - (known ?? 0);
-            entry.heights.set(item, height);
+            entry.heights.set(key, height);
             changed = true;
           }
-          if (changed) updateNextFrame();
+          if (changed) {
+            if (entry.estimate === null) {
+              let sum = 0;
+              for (const height of entry.heights.values()) sum += height;
+              // Whole pixels, so the gaps do not leave the rows on part pixels.
+              entry.estimate = Math.round(sum / entry.heights.size);
+            }
+            inList = null;
+            updateNextFrame();
+          }
         });
   const scrollerSize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => onScroll());
 
   function measureRow(element: Element | ComponentPublicInstance | null, row: WindowedRow<T>): void {
     if (!(element instanceof Element) || row.items.length === 0) return;
-    if (rowItem.get(element) === row.items[0]) return;
-    rowItem.set(element, row.items[0]);
+    if (rowKey.get(element) === row.key) return;
+    rowKey.set(element, row.key);
     watched.add(element);
     rowSizes?.observe(element);
   }
@@ -143,7 +181,14 @@ export function useWindowedRows<T extends object>(options: WindowedRowsOptions<T
       }
   }
 
-  watch([options.items, options.lanes, options.layout], update, { immediate: true });
+  watch(
+    [rowKeys, options.layout],
+    () => {
+      inList = null;
+      update();
+    },
+    { immediate: true },
+  );
   watch(
     options.scroller,
     (scroller, before) => {
@@ -171,7 +216,7 @@ export function useWindowedRows<T extends object>(options: WindowedRowsOptions<T
     for (let row = start; row < end; row++) {
       const first = row * lanes;
       if (first >= list.length) break;
-      drawn.push({ key: options.keyOf(list[first], first), first, items: list.slice(first, first + lanes) });
+      drawn.push({ key: rowKeys.value[row], first, items: list.slice(first, first + lanes) });
     }
     return drawn;
   });

@@ -101,8 +101,11 @@ describe('OffLineListView', () => {
     expect(cards(el).length).toBeLessThan(30);
     expect(cards(el)[0].dataset.taskId).toBe(shownId(0));
 
+    // The cards are alike: the 2500th stands 2500 rows' heights below the first.
     const scroller = el.querySelector<HTMLElement>('.tab-page')!;
-    scroller.scrollTop = 190 * 2500;
+    const firstRow = cards(el)[0].closest<HTMLElement>('.tab-page__row')!.getBoundingClientRect();
+    const listTop = firstRow.top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    scroller.scrollTop = listTop + firstRow.height * 2500;
     scroller.dispatchEvent(new Event('scroll'));
     await until(() => cards(el).some((c) => c.dataset.taskId === shownId(2500)));
     expect(cards(el).length).toBeLessThan(30);

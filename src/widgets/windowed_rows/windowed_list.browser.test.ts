@@ -127,14 +127,17 @@ describe('WindowedList', () => {
     expect(scroller.scrollHeight).toBe(BOX_HEIGHT);
   });
 
-  it('keeps its place and its measures while hidden under another page', async () => {
+  it.each([
+    ['the same items', (rows: Row[]) => [...rows]],
+    ['the items read again, with the same keys', (rows: Row[]) => rowsOf(rows.length)],
+  ])('keeps its place and its measures while hidden under another page, given %s', async (_, again) => {
     const { items, scroller } = await mountList(rowsOf(2000));
     await scrollTo(scroller, 30_000);
     const shown = drawnTexts();
     const height = scroller.scrollHeight;
     mounted!.el.style.display = 'none';
     await settle();
-    items.value = [...items.value];
+    items.value = again(items.value);
     await settle();
     mounted!.el.style.display = '';
     await settle();
