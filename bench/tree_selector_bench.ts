@@ -43,6 +43,7 @@ async function measure(
 export async function runTreeSelectorBench(page: Page, baseUrl: string): Promise<BenchResult[]> {
   await page.setViewportSize({ width: 375, height: 812 });
   // One load of each page first, so both measured modes start with warm module caches.
+  await measure(page, baseUrl, 'tree');
   await measure(page, baseUrl, 'flat');
   const tree = await measure(page, baseUrl, 'tree');
   const flat = await measure(page, baseUrl, 'flat');
