@@ -58,21 +58,31 @@ async function main(): Promise<void> {
   });
   try {
     if (wanted('cold_start_bench.ts')) {
-      const coldStart = await runColdStartBench(browser, {
-        moduleUrl: `${moduleServer.url}/index.html`,
-        moduleDir: path.join(projectRoot, 'dist'),
-        yardstickUrl: `${yardstickServer.url}/index.html`,
-        gatewayUrl: gateway.url,
-      });
-      for (const line of formatResult(coldStart)) console.log(line);
+      try {
+        const coldStart = await runColdStartBench(browser, {
+          moduleUrl: `${moduleServer.url}/index.html`,
+          moduleDir: path.join(projectRoot, 'dist'),
+          yardstickUrl: `${yardstickServer.url}/index.html`,
+          gatewayUrl: gateway.url,
+        });
+        for (const line of formatResult(coldStart)) console.log(line);
+      } catch (error) {
+        console.log(couldNotRun('cold_start_bench.ts', error));
+      }
     }
 
-    const ocr = await optionalBench<{ runOcrFilterBench(): unknown }>('ocr_filter_bench.ts');
-    if (ocr) for (const line of formatResult(await ocr.runOcrFilterBench())) console.log(line);
-
-    const interceptor = await optionalBench<{ runInterceptorBench(): unknown }>('interceptor_bench.ts');
-    if (interceptor)
-      for (const line of formatResult(await interceptor.runInterceptorBench())) console.log(line);
+    const inNode = [
+      ['ocr_filter_bench.ts', 'runOcrFilterBench'],
+      ['interceptor_bench.ts', 'runInterceptorBench'],
+    ] as const;
+    for (const [file, name] of inNode) {
+      try {
+        const bench = await optionalBench<Record<string, () => Promise<unknown>>>(file);
+        if (bench) for (const line of formatResult(await bench[name]())) console.log(line);
+      } catch (error) {
+        console.log(couldNotRun(file, error));
+      }
+    }
 
     const onSources = [
       ['tree_selector_bench.ts', 'runTreeSelectorBench'],
@@ -93,16 +103,17 @@ async function main(): Promise<void> {
     try {
       const sourcesUrl = sources.resolvedUrls?.local[0] ?? '';
       for (const [file, name] of onSources) {
-        const bench =
-          await optionalBench<Record<string, (page: Page, url: string) => Promise<unknown>>>(file);
-        if (!bench) continue;
-        const page = await newPage(browser);
+        let page: Page | null = null;
         try {
+          const bench =
+            await optionalBench<Record<string, (page: Page, url: string) => Promise<unknown>>>(file);
+          if (!bench) continue;
+          page = await newPage(browser);
           for (const line of formatResult(await bench[name](page, sourcesUrl))) console.log(line);
         } catch (error) {
           console.log(couldNotRun(file, error));
         } finally {
-          await page.context().close();
+          await page?.context().close();
         }
       }
     } finally {
@@ -119,17 +130,18 @@ async function main(): Promise<void> {
       ['batch_submit_photos_bench.ts', 'runBatchSubmitPhotosBench'],
     ] as const;
     for (const [file, name] of onModule) {
-      const bench =
-        await optionalBench<Record<string, (page: Page, moduleUrl: string) => Promise<unknown>>>(file);
-      if (!bench) continue;
-      const page = await newPage(browser);
+      let page: Page | null = null;
       try {
+        const bench =
+          await optionalBench<Record<string, (page: Page, moduleUrl: string) => Promise<unknown>>>(file);
+        if (!bench) continue;
+        page = await newPage(browser);
         for (const line of formatResult(await bench[name](page, `${moduleServer.url}/index.html`)))
           console.log(line);
       } catch (error) {
         console.log(couldNotRun(file, error));
       } finally {
-        await page.context().close();
+        await page?.context().close();
       }
     }
   } finally {

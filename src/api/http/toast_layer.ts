@@ -1,5 +1,4 @@
 import { closeToast, showLoadingToast, showToast } from 'vant';
-import './loading_overlay.css';
 
 /** The toast and loading-overlay layer the HTTP layer shows its state on. */
 interface ToastLayer {
