@@ -19,6 +19,22 @@ function pointedAt(run: string, position: number): string {
   return position === 0 ? run : _decimalAt(run, position);
 }
 
+/** The first run, with its point placed two, one or no digits from the end, whose value `fits`. */
+function firstFitting(
+  runs: readonly string[],
+  fits: (value: number) => boolean,
+): { run: string; reading: string } | null {
+  for (const run of runs) {
+    for (const position of POINT_POSITIONS) {
+      if (position >= run.length) continue;
+      const reading = pointedAt(run, position);
+      const value = parseDecimal(reading);
+      if (value !== null && fits(value)) return { run, reading };
+    }
+  }
+  return null;
+}
+
 /** The box's digit run without leading zeros, or null when it has no digit other than zeros. */
 function significantDigits(compact: string): string | null {
   const digits = onlyDigits(compact);
@@ -44,28 +60,21 @@ export function _extractReinterpretedVariants(
 
   const bounds = new OcrInferenceContext({ startNumber: start, lastUsage: usage, meterType: type }).bounds;
   const runs = digits.length - 1 >= min ? [digits, digits.slice(0, -1)] : [digits];
-  for (const run of runs) {
-    for (const position of POINT_POSITIONS) {
-      if (position >= run.length) continue;
-      const reading = pointedAt(run, position);
-      const value = parseDecimal(reading);
-      if (value === null || !bounds.plausible(value) || !bounds.withinGrowthCap(value)) continue;
-      return [
-        new OcrCandidate({
-          rawText: text,
-          text: reading,
-          digits: run,
-          confidence,
-          centerY: centre,
-          hasUnit,
-          wasCorrected: true,
-          isMerged: merged,
-          wasReinterpreted: true,
-        }),
-      ];
-    }
-  }
-  return [];
+  const found = firstFitting(runs, (value) => bounds.plausible(value) && bounds.withinGrowthCap(value));
+  if (found === null) return [];
+  return [
+    new OcrCandidate({
+      rawText: text,
+      text: found.reading,
+      digits: found.run,
+      confidence,
+      centerY: centre,
+      hasUnit,
+      wasCorrected: true,
+      isMerged: merged,
+      wasReinterpreted: true,
+    }),
+  ];
 }
 
 /** An electricity reading far above the start, with one to three extra leading characters dropped. */
@@ -91,28 +100,24 @@ export function _extractLeadingTrimVariants(
   if (whole <= start + growth) return [];
 
   const bounds = new OcrInferenceContext({ startNumber: start, lastUsage: usage, meterType: type }).bounds;
+  const runs: string[] = [];
   for (const cut of LEADING_CUTS) {
     if (digits.length - cut < 4) break;
-    const run = digits.slice(cut);
-    for (const position of POINT_POSITIONS) {
-      if (position >= run.length) continue;
-      const reading = pointedAt(run, position);
-      const value = parseDecimal(reading);
-      if (value === null || !bounds.plausible(value) || value > start + growth) continue;
-      return [
-        new OcrCandidate({
-          rawText: text,
-          text: reading,
-          digits: run,
-          confidence,
-          centerY: centre,
-          hasUnit,
-          wasCorrected: true,
-          isMerged: merged,
-          wasLeadingTrimmed: true,
-        }),
-      ];
-    }
+    runs.push(digits.slice(cut));
   }
-  return [];
+  const found = firstFitting(runs, (value) => bounds.plausible(value) && value <= start + growth);
+  if (found === null) return [];
+  return [
+    new OcrCandidate({
+      rawText: text,
+      text: found.reading,
+      digits: found.run,
+      confidence,
+      centerY: centre,
+      hasUnit,
+      wasCorrected: true,
+      isMerged: merged,
+      wasLeadingTrimmed: true,
+    }),
+  ];
 }
