@@ -1,4 +1,5 @@
 import 'vant/lib/index.css';
+import '@/app.css';
 import { describe, expect, it } from 'vitest';
 import { LoadingOverlay } from './loading_overlay';
 import { toastLayer } from './toast_layer';
@@ -25,6 +26,11 @@ describe('the loading overlay in the page', () => {
       await expect.poll(() => tapTarget() !== page && !page.contains(tapTarget())).toBe(true);
       expect(getComputedStyle(page).pointerEvents).toBe('auto');
       only();
+      // Taps beside the fading toast reach the page at once, not only once the overlay is gone.
+      await expect
+        .poll(() => document.querySelector('.loading-overlay-barrier.van-fade-leave-active'), { interval: 5 })
+        .not.toBeNull();
+      expect(document.elementFromPoint(10, innerHeight - 10)).toBe(page);
       await expect.poll(tapTarget).toBe(page);
     } finally {
       page.remove();
