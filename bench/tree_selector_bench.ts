@@ -20,33 +20,40 @@ export interface BenchResult {
 }
 
 const nodeCount = 5000;
-const runsPerMode = 7;
+const rounds = 15;
 
-async function measure(
+async function loadOnce(
   page: Page,
   baseUrl: string,
   mode: 'tree' | 'flat',
 ): Promise<{ ms: number; rows: number }> {
-  const times: number[] = [];
-  let rows = 0;
-  for (let i = 0; i < runsPerMode; i++) {
-    await page.goto(`${baseUrl.replace(/\/$/, '')}/dev/host/gallery2/bench.html?mode=${mode}&n=${nodeCount}`);
-    const handle = await page.waitForFunction(() => window.__benchResult, undefined, { timeout: 60_000 });
-    const result = (await handle.jsonValue()) as { ms: number; rows: number };
-    times.push(result.ms);
-    rows = result.rows;
-  }
-  times.sort((a, b) => a - b);
-  return { ms: times[Math.floor(times.length / 2)], rows };
+  await page.goto(`${baseUrl.replace(/\/$/, '')}/dev/host/gallery2/bench.html?mode=${mode}&n=${nodeCount}`);
+  const handle = await page.waitForFunction(() => window.__benchResult, undefined, { timeout: 60_000 });
+  return (await handle.jsonValue()) as { ms: number; rows: number };
 }
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function runTreeSelectorBench(page: Page, baseUrl: string): Promise<BenchResult[]> {
   await page.setViewportSize({ width: 375, height: 812 });
-  // One load of each page first, so both measured modes start with warm module caches.
-  await measure(page, baseUrl, 'tree');
-  await measure(page, baseUrl, 'flat');
-  const tree = await measure(page, baseUrl, 'tree');
-  const flat = await measure(page, baseUrl, 'flat');
+  // One load of each page first, so both measured modes start with warm module caches; then the
+  // two take turns, so a busy moment of the machine falls on both.
+  await loadOnce(page, baseUrl, 'tree');
+  await loadOnce(page, baseUrl, 'flat');
+  const treeTimes: number[] = [];
+  const flatTimes: number[] = [];
+  let treeRows = 0;
+  let flatRows = 0;
+  for (let i = 0; i < rounds; i++) {
+    const tree = await loadOnce(page, baseUrl, 'tree');
+    const flat = await loadOnce(page, baseUrl, 'flat');
+    treeTimes.push(tree.ms);
+    flatTimes.push(flat.ms);
+    treeRows = tree.rows;
+    flatRows = flat.rows;
+  }
+  const tree = { ms: median(treeTimes), rows: treeRows };
+  const flat = { ms: median(flatTimes), rows: flatRows };
   const round = (v: number) => Math.round(v * 100) / 100;
   return [
     {
