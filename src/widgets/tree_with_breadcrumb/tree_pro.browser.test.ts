@@ -13,20 +13,55 @@ const texts = (selector: string, root: ParentNode = host) =>
 const row = (label: string) =>
   [...host.querySelectorAll<HTMLElement>('.tree-node-row')].find((el) => el.textContent!.trim() === label)!;
 
+const frames = async (count: number) => {
+  for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+};
+
+/** Every search result, read by scrolling the result list through: only rows near the screen are drawn. */
+async function allResults(): Promise<string[]> {
+  const list = host.querySelector<HTMLElement>('.windowed-list')!;
+  const seen = new Map<number, string>();
+  for (let top = 0; ; top += list.clientHeight) {
+    list.scrollTop = top;
+    await frames(2);
+    for (const drawn of list.querySelectorAll<HTMLElement>('.windowed-list__row'))
+      seen.set(Number(drawn.dataset.index), texts('.tree-node-row', drawn)[0]);
+    if (top + list.clientHeight >= list.scrollHeight) break;
+  }
+  list.scrollTop = 0;
+  await frames(2);
+  return [...seen].sort(([a], [b]) => a - b).map(([, label]) => label);
+}
+
+/** The result row of a label, the result list scrolled until it is drawn. */
+async function drawnResult(label: string): Promise<HTMLElement> {
+  const list = host.querySelector<HTMLElement>('.windowed-list')!;
+  for (let top = 0; ; top += list.clientHeight) {
+    list.scrollTop = top;
+    await frames(2);
+    const found = row(label);
+    if (found) return found;
+    if (top + list.clientHeight >= list.scrollHeight) throw new Error(`no result ${label}`);
+  }
+}
+
 beforeAll(() => page.viewport(375, 812));
 afterEach(() => {
   host.remove();
   document.querySelectorAll('.van-popup, .van-overlay').forEach((el) => el.remove());
 });
 
-function mountProjectPanel(onChecked: (tree: TreeNode, nodes: TreeNode[], noTag: boolean) => void) {
+function mountProjectPanel(
+  onChecked: (tree: TreeNode, nodes: TreeNode[], noTag: boolean) => void,
+  listData = buildProjectTreeList(6, 5, 12),
+) {
   host = document.createElement('div');
   document.body.appendChild(host);
   createApp({
     render: () =>
       h(TreePro, {
         treeData: {},
-        listData: buildProjectTreeList(6, 5, 12),
+        listData,
         config: projectTreeConfig,
         hasParentNode: hasProjectParentNode,
         isLeafNode: isProjectLeafNode,
@@ -47,7 +82,7 @@ describe('tree selector panel', () => {
     input.value = '锦园';
     input.dispatchEvent(new Event('input'));
     await nextTick();
-    expect(texts('.tree-node-row')).toHaveLength(30);
+    expect(await allResults()).toHaveLength(30);
     bar.querySelector<HTMLElement>('.search-widget__clear')!.click();
     await nextTick();
     expect([input.value, texts('.tree-pro__crumb'), texts('.tree-node-row')[0]]).toEqual([
@@ -78,9 +113,9 @@ describe('tree selector panel', () => {
     input.value = '锦园';
     input.dispatchEvent(new Event('input'));
     await nextTick();
-    expect(texts('.tree-node-row')).toHaveLength(30);
+    expect(await allResults()).toHaveLength(30);
     expect(texts('.tree-node-row__match')[0]).toBe('锦园');
-    row('广州锦园项目').querySelector<HTMLElement>('.tree-node-row__box')!.click();
+    (await drawnResult('广州锦园项目')).querySelector<HTMLElement>('.tree-node-row__box')!.click();
     await nextTick();
     expect([input.value, texts('.tree-pro__crumb').length, texts('.tree-pro__drop-down')[0]]).toEqual([
       '',
@@ -99,5 +134,20 @@ describe('tree selector panel', () => {
     host.querySelector<HTMLElement>('.tree-pro__confirm')!.click();
     expect(confirmed).toHaveLength(1);
     expect(confirmed[0][1].filter(isProjectLeafNode)).toHaveLength(60);
+  });
+
+  it('draws a screenful of a search that matches thousands of projects, and scrolls to the last', async () => {
+    mountProjectPanel(() => {}, buildProjectTreeList(8, 25, 24));
+    const input = host.querySelector<HTMLInputElement>('.search-widget input')!;
+    input.value = '项目';
+    input.dispatchEvent(new Event('input'));
+    await nextTick();
+    await frames(2);
+    const list = host.querySelector<HTMLElement>('.windowed-list')!;
+    expect(host.querySelectorAll('.tree-node-row').length).toBeLessThan(40);
+    list.scrollTop = list.scrollHeight;
+    await frames(3);
+    const last = [...list.querySelectorAll<HTMLElement>('.windowed-list__row')].at(-1)!;
+    expect([Number(last.dataset.index), texts('.tree-node-row', last)[0]]).toEqual([4799, '上海锦园项目']);
   });
 });
