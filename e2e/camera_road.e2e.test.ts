@@ -99,6 +99,28 @@ describe('camera road', () => {
     await frame.getByText('没有找到相关摄像机').waitFor();
   });
 
+  it('a broad search pages in as the list is scrolled, drawing only the results near the screen', async () => {
+    const { frame } = await openHome();
+    await frame.getByTestId('camera-search').click();
+    const field = frame.locator('.search-widget input');
+    await field.fill('出入口');
+    await field.press('Enter');
+    const results = frame.locator('.camera-search .camera-text-row');
+    await results.first().waitFor();
+    const found = async () => Number(await results.first().getAttribute('aria-setsize'));
+    const list = frame.locator('.camera-search__list');
+    for (const pages of [2, 3, 4]) {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect.poll(found).toBe(pages * 20);
+    }
+    expect(await results.count()).toBeLessThan(80);
+    await expect
+      .poll(async () => Number(await results.last().getAttribute('aria-posinset')))
+      .toBeGreaterThanOrEqual(60);
+    await results.last().click();
+    await frame.getByTestId('camera-name').waitFor();
+  });
+
   it('the detail shows the pushed snapshot, stars, steps on, and reports a frame of live video', async () => {
     const { frame, host } = await openHome();
     await openDetail(frame, 0);
