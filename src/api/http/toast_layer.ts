@@ -1,4 +1,5 @@
 import { closeToast, showLoadingToast, showToast } from 'vant';
+import { blockingLoadingOptions } from '@/utils/blocking_loading';
 
 /** The toast and loading-overlay layer the HTTP layer shows its state on. */
 interface ToastLayer {
@@ -15,19 +16,8 @@ interface ToastLayer {
 function createVantLayer(): ToastLayer {
   let loadingHeld = false;
   let textShown = false;
-  // The overlay keeps taps off the page with a clear barrier of its own: the toolkit's click lock
-  // marks the whole document instead, which restyles every element when it opens and again, at
-  // once, when it closes, however large the page has grown meanwhile.
   const openLoading = () =>
-    showLoadingToast({
-      overlay: true,
-      overlayClass: 'loading-overlay-barrier',
-      overlayStyle: { background: 'transparent' },
-      closeOnClickOverlay: false,
-      duration: 0,
-      message: '加载中...',
-      onClose: undefined,
-    });
+    showLoadingToast({ ...blockingLoadingOptions, message: '加载中...', onClose: undefined });
   return {
     showLoading: () => {
       loadingHeld = true;

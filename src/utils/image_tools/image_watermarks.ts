@@ -1,4 +1,5 @@
 import { showLoadingToast } from 'vant';
+import { blockingLoadingOptions } from '../blocking_loading';
 import { DateUtil } from '@/utils/date_util';
 import { fileSystem, modulePath } from '@/utils/file_system';
 import { LoggerUtils } from '@/utils/logger_utils';
@@ -52,7 +53,7 @@ export async function addImageWaterMarkWithWidget(
   path: string,
   options: { showLoading?: boolean } = {},
 ): Promise<string | null> {
-  const loading = (options.showLoading ?? true) ? showLoadingToast({ forbidClick: true, duration: 0 }) : null;
+  const loading = (options.showLoading ?? true) ? showLoadingToast(blockingLoadingOptions) : null;
   try {
     const format = formatOfPath(path);
     if (!format) return null;
