@@ -136,11 +136,14 @@ export class TreeProState {
     return leaves;
   }
 
-  /** Visits every node, each before its descendants, the children of a node from the last to the first. */
-  private walk(visit: (node: TreeNode) => void): void {
+  /**
+   * Visits every node from `from` down (the whole tree by default), each before its descendants, the
+   * children of a node from the last to the first.
+   */
+  private walk(visit: (node: TreeNode) => void, from: TreeNode = this._rootNode): void {
     const childrenKey = this.config.children;
     const stack = new MStack();
-    stack.push(this._rootNode);
+    stack.push(from);
     while (stack.count > 0) {
       const node = stack.pop();
       const children = node[childrenKey];
@@ -211,13 +214,9 @@ export class TreeProState {
 
   _deepChangeCheckStatus(node: TreeNode, on: boolean): void {
     const status = on ? CheckStatus.checked : CheckStatus.unChecked;
-    const stack = new MStack();
-    stack.push(node);
-    while (stack.count > 0) {
-      const current = stack.pop();
+    this.walk((current) => {
       current[checkedKey] = status;
-      for (const child of childrenOf(current, this.config)) stack.push(child);
-    }
+    }, node);
   }
 
   _updateParentNode(node: TreeNode): void {
