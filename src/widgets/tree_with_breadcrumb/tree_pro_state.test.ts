@@ -14,17 +14,22 @@ import {
 
 const { checked, partChecked, unChecked } = CheckStatus;
 
-/** 1 group, 6 regions, 30 cities, 360 projects. */
-function projectPanel(treeData: TreeNode = {}, onChecked: OnChecked = vi.fn()) {
-  const state = new TreeProState({
+/** A project filter over a list, or over a kept tree when `treeData` holds one. */
+function projectState(listData: TreeNode[], onChecked: OnChecked = vi.fn(), treeData: TreeNode = {}) {
+  return new TreeProState({
     treeData,
-    listData: buildProjectTreeList(6, 5, 12),
+    listData,
     config: projectTreeConfig,
     noTagChecked: false,
     onChecked,
     hasParentNode: hasProjectParentNode,
     isLeafNode: isProjectLeafNode,
   });
+}
+
+/** 1 group, 6 regions, 30 cities, 360 projects. */
+function projectPanel(treeData: TreeNode = {}, onChecked: OnChecked = vi.fn()) {
+  const state = projectState(buildProjectTreeList(6, 5, 12), onChecked, treeData);
   const byName = (name: string) => [...state._nodeById.values()].find((n) => n.name === name)!;
   const kids = (node: TreeNode) => childrenOf(node, projectTreeConfig);
   return { state, byName, kids };
@@ -131,15 +136,7 @@ describe('TreeProState, project filter', () => {
         { id: 1, parentId: null, name: '服务集团', type: 1, projectId: 'null' },
         { id: 2, parentId: 1, name: '筹建区域', type: 2, projectId: 'null' },
       ];
-      const state = new TreeProState({
-        treeData: {},
-        listData: list,
-        config: projectTreeConfig,
-        noTagChecked: false,
-        onChecked: vi.fn(),
-        hasParentNode: hasProjectParentNode,
-        isLeafNode: isProjectLeafNode,
-      });
+      const state = projectState(list);
       state._selectCheckedBox(childrenOf(state._rootNode, projectTreeConfig)[0]);
       expect([state._allNode.checked, state.dropDownLabel, state.resetVisible]).toEqual([
         unChecked,
@@ -157,14 +154,7 @@ describe('TreeProState, project filter', () => {
       { id: 'b', parentId: 'r', name: 'B' },
       { id: 'b1', parentId: 'b', name: 'B1' },
     ];
-    const state = new TreeProState({
-      treeData: {},
-      listData: list,
-      config: projectTreeConfig,
-      noTagChecked: false,
-      onChecked: vi.fn(),
-      hasParentNode: hasProjectParentNode,
-    });
+    const state = projectState(list);
     state._selectCheckedBox(state._nodeById.get('a')!);
     state._selectCheckedBox(state._nodeById.get('b')!);
     expect(state._checkedNodes.map((n) => n.name)).toEqual(['R', 'B', 'B1', 'A', 'A1']);
@@ -177,14 +167,7 @@ describe('TreeProState, project filter', () => {
       { id: 'x', parentId: 'r', name: 'X2' },
       { id: 'c', parentId: 'x', name: 'C' },
     ];
-    const state = new TreeProState({
-      treeData: {},
-      listData: list,
-      config: projectTreeConfig,
-      noTagChecked: false,
-      onChecked: vi.fn(),
-      hasParentNode: hasProjectParentNode,
-    });
+    const state = projectState(list);
     const [first, second] = childrenOf(state._rootNode, projectTreeConfig);
     state._selectCheckedBox(childrenOf(second, projectTreeConfig)[0]);
     expect([first.checked, second.checked, state._rootNode.checked]).toEqual([
@@ -235,15 +218,7 @@ describe('TreeProState, project filter', () => {
         { id: 1, parentId: null, name: '服务集团', type: 1, projectId: 'null' },
         { id: 2, parentId: 1, name: 'ABC广场', type: 4, projectId: 'P2' },
       ];
-      const state = new TreeProState({
-        treeData: {},
-        listData: list,
-        config: projectTreeConfig,
-        noTagChecked: false,
-        onChecked: vi.fn(),
-        hasParentNode: hasProjectParentNode,
-        isLeafNode: isProjectLeafNode,
-      });
+      const state = projectState(list);
       state._onSearchValueChanged('abc');
       expect(state._searchResults).toEqual([]);
       state._onSearchValueChanged('AB');
@@ -312,22 +287,11 @@ describe('TreeProState, project filter', () => {
   });
 
   describe('states carried by a fresh list', () => {
-    const start = (listData: TreeNode[], onChecked: OnChecked = vi.fn()) =>
-      new TreeProState({
-        treeData: {},
-        listData,
-        config: projectTreeConfig,
-        noTagChecked: false,
-        onChecked,
-        hasParentNode: hasProjectParentNode,
-        isLeafNode: isProjectLeafNode,
-      });
-
     it('are kept and gathered; nodes without one start unchecked', () => {
       const list: TreeNode[] = buildProjectTreeList(2, 2, 2);
       list.find((n) => n.name === '杭州锦园项目')!.checked = checked;
       list.find((n) => n.name === '华南区域')!.checked = partChecked;
-      const state = start(list);
+      const state = projectState(list);
       expect(state._checkedNodes.map((n) => n.name)).toEqual(['杭州锦园项目']);
       expect([state._allNode.checked, state.dropDownLabel, state._rootNode.checked]).toEqual([
         unChecked,
@@ -341,7 +305,7 @@ describe('TreeProState, project filter', () => {
 
     it('an empty list confirms an unchecked empty root', () => {
       const onChecked = vi.fn<OnChecked>();
-      start([], onChecked).confirm();
+      projectState([], onChecked).confirm();
       expect(onChecked).toHaveBeenCalledWith({ checked: unChecked }, [], false);
     });
   });
