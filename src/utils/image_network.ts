@@ -4,31 +4,30 @@ import type { RequestControl } from './network/request_control';
 /** Headers a picture is fetched with; the HTTP layer's per-request options are never among them. */
 export type PictureHeaders = Record<string, string> & { [Name in keyof RequestControl]?: never };
 
-function reviewSuffix(): string {
-  return gatewayFlavor().usesProHeader ? '' : '/sit';
+/** The video platform's address root: the gateway, with "/sit" outside the production headers. */
+function reviewBase(): string {
+  const { baseUrl, usesProHeader } = gatewayFlavor();
+  return usesProHeader ? baseUrl : `${baseUrl}/sit`;
 }
 
 /** The display address of a video-platform object: the server answers with a redirect to it. */
 export function getPublicPicUrl(id?: string | null): string {
   if (!id) return '';
-  return `${gatewayFlavor().baseUrl}${reviewSuffix()}/vpapi/v1/oss/${encodeURIComponent(id)}?re=302`;
+  return `${reviewBase()}/vpapi/v1/oss/${encodeURIComponent(id)}?re=302`;
 }
 
 /** Headers of video-platform pictures; null without a token. */
 export function getPublicPicHeaders(): PictureHeaders | null {
   const token = userToken();
   if (token === '') return null;
-  return {
-    'access-token': token,
-    group: gatewayFlavor().usesProHeader ? 'VIDEO-PLATFORM' : 'VIDEO-PLATFORM-SIT',
-    stage: gatewayFlavor().stage,
-  };
+  const { usesProHeader, stage } = gatewayFlavor();
+  return { 'access-token': token, group: usesProHeader ? 'VIDEO-PLATFORM' : 'VIDEO-PLATFORM-SIT', stage };
 }
 
 /** The cover of a camera, optionally of one stored snapshot. */
 export function getCameraPicUrl(cameraId?: string | null, options: { ossId?: string | null } = {}): string {
   if (!cameraId) return '';
-  const base = `${gatewayFlavor().baseUrl}${reviewSuffix()}/vpapi/v1/camera/cover/${encodeURIComponent(cameraId)}?re=302`;
+  const base = `${reviewBase()}/vpapi/v1/camera/cover/${encodeURIComponent(cameraId)}?re=302`;
   return options.ossId ? `${base}&ossid=${encodeURIComponent(options.ossId)}` : base;
 }
 
