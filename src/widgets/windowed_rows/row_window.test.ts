@@ -4,13 +4,18 @@ import { rowWindow, type RowWindowInput } from './row_window';
 /** Rows of 100 each unless measured otherwise, a screen of 300 and as much drawn above and below. */
 function windowOf(input: Partial<RowWindowInput> & { measured?: Record<number, number> }) {
   const { measured = {}, ...rest } = input;
+  const rowCount = rest.rowCount ?? 100;
+  const estimate = rest.estimate ?? 100;
+  let listHeight = 0;
+  for (let row = 0; row < rowCount; row++) listHeight += measured[row] ?? estimate;
   return rowWindow({
-    rowCount: 100,
+    rowCount,
     heightOf: (row) => measured[row],
-    estimate: 100,
+    estimate,
     viewTop: 0,
     viewHeight: 300,
     overscan: 300,
+    listHeight,
     ...rest,
   });
 }
@@ -35,12 +40,16 @@ describe('rowWindow', () => {
   it('keeps the whole height of the list as the drawn rows, the room above and the room below', () => {
     const measured = { 3: 40, 10: 250, 48: 180, 70: 10 };
     const total = 100 * 100 + (40 - 100) + (250 - 100) + (180 - 100) + (10 - 100);
+    const heightOf = (row: number) => measured[row as keyof typeof measured] ?? 100;
+    const heightsOf = (from: number, to: number) => {
+      let sum = 0;
+      for (let row = from; row < to; row++) sum += heightOf(row);
+      return sum;
+    };
     for (const viewTop of [0, 1234, 4800, 8000, 9999]) {
       const window = windowOf({ viewTop, measured });
-      let drawn = 0;
-      for (let row = window.start; row < window.end; row++)
-        drawn += measured[row as keyof typeof measured] ?? 100;
-      expect(window.before + drawn + window.after).toBe(total);
+      expect([window.before, window.after]).toEqual([heightsOf(0, window.start), heightsOf(window.end, 100)]);
+      expect(window.before + heightsOf(window.start, window.end) + window.after).toBe(total);
     }
   });
 
@@ -62,12 +71,11 @@ describe('rowWindow', () => {
 
   it('draws nothing of an empty list', () => {
     expect(windowOf({ rowCount: 0 })).toEqual({ start: 0, end: 0, before: 0, after: 0 });
-    expect(windowOf({ rowCount: 0, listHeight: 0 })).toEqual({ start: 0, end: 0, before: 0, after: 0 });
   });
 
   describe('with a tall row among rows of 100 (tops 0, 100, 200, 500, 600, ...)', () => {
     const heights = [100, 100, 300, ...Array<number>(7).fill(100)];
-    const bandOf = (top: number, bottom: number, listHeight?: number) =>
+    const bandOf = (top: number, bottom: number) =>
       rowWindow({
         rowCount: heights.length,
         heightOf: (row) => heights[row],
@@ -75,7 +83,7 @@ describe('rowWindow', () => {
         viewTop: top,
         viewHeight: bottom - top,
         overscan: 0,
-        listHeight,
+        listHeight: 1200,
       });
 
     it.each([
@@ -87,13 +95,12 @@ describe('rowWindow', () => {
       ['a band reaching past the end', 900, 5000, { start: 7, end: 10, before: 900, after: 0 }],
       ['a band below the end', 5000, 6000, { start: 9, end: 10, before: 1100, after: 0 }],
       ['an empty band before laying out', 0, 0, { start: 0, end: 1, before: 0, after: 1100 }],
-    ])('draws the rows meeting %s, whether the list height is given or not', (_, top, bottom, expected) => {
+    ])('draws the rows meeting %s', (_, top, bottom, expected) => {
       expect(bandOf(top, bottom)).toEqual(expected);
-      expect(bandOf(top, bottom, 1200)).toEqual(expected);
     });
   });
 
-  it('looks at no row below the band when the list height is given', () => {
+  it('looks at no row below the band', () => {
     const asked: number[] = [];
     const window = rowWindow({
       rowCount: 10_000,

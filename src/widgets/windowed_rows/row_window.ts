@@ -22,10 +22,10 @@ export interface RowWindowInput {
   /** Rows this far above and below the screen are drawn too. */
   overscan: number;
   /**
-   * The height of the whole list (each row measured or estimated), when the caller keeps it: the
-   * rows below the drawn ones are then not looked at.
+   * The height of the whole list, each row measured or estimated, which the caller keeps: the rows
+   * below the drawn ones are never looked at.
    */
-  listHeight?: number;
+  listHeight: number;
 }
 
 /** The rows that reach into the screen widened by `overscan`; at least one row of a non-empty list. */
@@ -46,8 +46,5 @@ export function rowWindow(input: RowWindowInput): RowWindow {
     top += heightOf(end) ?? estimate;
     end++;
   } while (end < rowCount && top < to);
-  if (listHeight !== undefined) return { start, end, before, after: Math.max(0, listHeight - top) };
-  let after = 0;
-  for (let row = end; row < rowCount; row++) after += heightOf(row) ?? estimate;
-  return { start, end, before, after };
+  return { start, end, before, after: Math.max(0, listHeight - top) };
 }
