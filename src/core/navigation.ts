@@ -187,7 +187,10 @@ class Navigation {
   /** Replaces the current page by a route. */
   offNamed(name: string, options: OpenOptions = {}): void {
     const replaced = this.stack.length - 1;
-    const entry = this.enter(withQuery(name, options.query), options.arguments, { replacing: replaced });
+    const entry = this.enter(withQuery(name, options.query), options.arguments, {
+      replacing: replaced,
+      keptArguments: options.keptArguments,
+    });
     if (entry) this.requireHistory().replace(entry.location, this.stateOf(entry));
   }
 
@@ -199,7 +202,10 @@ class Navigation {
 
   /** Removes every page and opens a route as the only one. */
   offAllNamed(name: string, options: OpenOptions = {}): void {
-    const entry = this.enter(withQuery(name, options.query), options.arguments, { replacing: 0 });
+    const entry = this.enter(withQuery(name, options.query), options.arguments, {
+      replacing: 0,
+      keptArguments: options.keptArguments,
+    });
     if (entry) this.requireHistory().replace(entry.location, this.stateOf(entry));
   }
 
