@@ -28,7 +28,8 @@ async function main(): Promise<void> {
   startEarly();
   markStartup('script run');
   const earlyErrors = keepEarlyErrors();
-  const firstPage = findPage(AppPages, initialRouteFor(hostRouteName(window.location)));
+  const hostRoute = hostRouteName(window.location);
+  const firstPage = findPage(AppPages, initialRouteFor(hostRoute));
   preloadPage(firstPage);
   // The first screen may call the back end at once: its HTTP layer loads now, never after a paint.
   preloadHttpLayer();
@@ -38,7 +39,7 @@ async function main(): Promise<void> {
   );
   await Global.initCore();
   markStartup('services ready');
-  const initialRoute = _resolveInitialRoute(hostRouteName(window.location));
+  const initialRoute = _resolveInitialRoute(hostRoute);
   setEnergyScanEntry(initialRoute);
 
   const app = createMyApp();

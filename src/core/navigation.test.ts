@@ -10,6 +10,8 @@ import { lazyBinding } from './lazy_binding';
 import { Nav } from './navigation';
 import { routeMatches, type RouteTable } from './route_lookup';
 
+type OpenOptions = NonNullable<Parameters<typeof Nav.toNamed>[1]>;
+
 class PageController extends Controller {}
 
 const view = () => Promise.resolve({});
@@ -191,22 +193,29 @@ describe('navigation after a reload', () => {
     expect(RouteUtils.isFirstPage()).toBe(true);
   });
 
-  it('keeps the plain copy given for arguments that hold live records, and opens the page with it', () => {
-    class Draft {
-      constructor(readonly questId: string) {}
-    }
-    const history = createMemoryHistory();
-    Nav.start(table, history, '/home', () => {});
-    const draft = new Draft('Q1');
-    void Nav.toNamed('/review/offline/detail', {
-      arguments: { taskDraft: draft, type: 'record' },
-      keptArguments: { taskDraftRow: { questId: 'Q1' }, type: 'record' },
-    });
-    expect(Nav.current?.arguments?.taskDraft).toBe(draft);
-    reload(history);
-    expect(Nav.current?.argumentsLost).toBe(false);
-    expect(Nav.current?.arguments).toEqual({ taskDraftRow: { questId: 'Q1' }, type: 'record' });
-  });
+  it.each([
+    ['pushed', (name: string, options: OpenOptions) => void Nav.toNamed(name, options)],
+    ['in place', (name: string, options: OpenOptions) => Nav.offNamed(name, options)],
+    ['as the only page', (name: string, options: OpenOptions) => Nav.offAllNamed(name, options)],
+  ])(
+    'keeps the plain copy given for arguments that hold live records, opened %s, and opens the page with it',
+    (_how, open) => {
+      class Draft {
+        constructor(readonly questId: string) {}
+      }
+      const history = createMemoryHistory();
+      Nav.start(table, history, '/home', () => {});
+      const draft = new Draft('Q1');
+      open('/review/offline/detail', {
+        arguments: { taskDraft: draft, type: 'record' },
+        keptArguments: { taskDraftRow: { questId: 'Q1' }, type: 'record' },
+      });
+      expect(Nav.current?.arguments?.taskDraft).toBe(draft);
+      reload(history);
+      expect(Nav.current?.argumentsLost).toBe(false);
+      expect(Nav.current?.arguments).toEqual({ taskDraftRow: { questId: 'Q1' }, type: 'record' });
+    },
+  );
 
   it.each([
     ['a file', { files: [new Blob(['x'])] }],

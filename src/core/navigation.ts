@@ -62,18 +62,23 @@ interface SavedPage {
   pageState: RouteArguments | undefined;
 }
 
+/** The history state of an entry; `pageState` is already the plain copy the entry keeps. */
 function stateOf(entry: NavEntry, pageState: RouteArguments | undefined): HistoryState {
   const kept = keepArguments(entry.keptArguments ?? entry.arguments);
-  const ownKept = keepArguments(pageState);
   const state: NavState = {
     navKey: entry.key,
     navLocation: entry.location,
     navDepth: entry.depth,
     navArguments: 'kept' in kept ? kept.kept : null,
     navArgumentsLost: entry.argumentsLost || 'lost' in kept,
-    navPageState: 'kept' in ownKept ? ownKept.kept : null,
+    navPageState: pageState ?? null,
   };
   return state as unknown as HistoryState;
+}
+
+/** The entry key a history state names, read without the rest of the state. */
+function savedKey(state: unknown): unknown {
+  return typeof state === 'object' && state !== null ? (state as Partial<NavState>).navKey : undefined;
 }
 
 /** The page a history entry's state describes, or null when the state is not one of ours. */
@@ -182,7 +187,10 @@ class Navigation {
   /** Replaces the current page by a route. */
   offNamed(name: string, options: OpenOptions = {}): void {
     const replaced = this.stack.length - 1;
-    const entry = this.enter(withQuery(name, options.query), options.arguments, { replacing: replaced });
+    const entry = this.enter(withQuery(name, options.query), options.arguments, {
+      replacing: replaced,
+      keptArguments: options.keptArguments,
+    });
     if (entry) this.requireHistory().replace(entry.location, this.stateOf(entry));
   }
 
@@ -194,7 +202,10 @@ class Navigation {
 
   /** Removes every page and opens a route as the only one. */
   offAllNamed(name: string, options: OpenOptions = {}): void {
-    const entry = this.enter(withQuery(name, options.query), options.arguments, { replacing: 0 });
+    const entry = this.enter(withQuery(name, options.query), options.arguments, {
+      replacing: 0,
+      keptArguments: options.keptArguments,
+    });
     if (entry) this.requireHistory().replace(entry.location, this.stateOf(entry));
   }
 
@@ -230,7 +241,7 @@ class Navigation {
     }
     this.pageStates.set(entryKey, kept.kept);
     const top = this.stack[this.stack.length - 1];
-    if (top?.key === entryKey && savedPage(this.history?.state)?.key === entryKey)
+    if (top?.key === entryKey && savedKey(this.history?.state) === entryKey)
       this.requireHistory().replace(top.location, this.stateOf(top));
   }
 

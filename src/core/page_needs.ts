@@ -1,3 +1,4 @@
+import { isJsonMap } from '@/utils/json/json_fields';
 import type { RouteArguments } from './navigation';
 
 /** What a page was opened with, as its needs read it. */
@@ -41,10 +42,7 @@ export function hasText(key: string): NeedCheck {
 
 /** A map argument (a record handed over as an instance counts). */
 export function hasMap(key: string): NeedCheck {
-  return ({ arguments: args }) => {
-    const value = args?.[key];
-    return typeof value === 'object' && value !== null && !Array.isArray(value);
-  };
+  return ({ arguments: args }) => isJsonMap(args?.[key]);
 }
 
 /** A list argument with at least one element. */

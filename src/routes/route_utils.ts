@@ -1,5 +1,6 @@
 import { BackToNativeChannel } from '@/channel/back_to_native_channel';
 import { Nav } from '@/core/navigation';
+import { isJsonMap } from '@/utils/json/json_fields';
 import { LoggerUtils } from '@/utils/logger_utils';
 
 type ParamKind = 'string' | 'number' | 'boolean' | 'object' | 'list';
@@ -15,7 +16,7 @@ type ParamType<K extends ParamKind> = K extends 'string'
 
 function isKind(value: unknown, kind: ParamKind): boolean {
   if (kind === 'list') return Array.isArray(value);
-  if (kind === 'object') return typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (kind === 'object') return isJsonMap(value);
   return typeof value === kind;
 }
 

@@ -5,8 +5,8 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import { SentryUtil } from '@/services/crash_report/sentry_util';
 
 /**
- * The socket start-up and the HTTP layer it builds live in a chunk of their own, loaded here, so
- * the code of the first screen does not carry them.
+ * The socket start-up lives in a chunk of its own, loaded here, so the code of the first screen does
+ * not carry it; the HTTP layer it builds on has been loading since start-up.
  */
 export async function initDeferred(): Promise<void> {
   const { _initWebSocketServices } = await import('./web_socket_startup');
@@ -14,8 +14,8 @@ export async function initDeferred(): Promise<void> {
 }
 
 /**
- * Start-up work that runs beside the first screen; nobody waits for it. The socket start-up and the
- * HTTP layer it loads wait until `screenShown` settles, so they never delay the first paint.
+ * Start-up work that runs beside the first screen; nobody waits for it. The socket start-up waits
+ * until `screenShown` settles, so it never delays the first paint.
  */
 export async function finishDeferredStartup(
   screenShown: () => Promise<void> = afterFirstPaint,

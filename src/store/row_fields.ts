@@ -1,3 +1,4 @@
+import { isJsonMap } from '@/utils/json/json_fields';
 import { readNested } from '@/utils/json/nesting_guard';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { StoredRow } from './store_database';
@@ -23,19 +24,15 @@ export function rowTextList(row: StoredRow, key: string): string[] | null {
   return Array.isArray(value) ? value.filter((e): e is string => typeof e === 'string') : null;
 }
 
-function isStoredRow(value: unknown): value is StoredRow {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The value as a stored row; anything else (null included) fails with a TypeError. */
 export function storedRow(value: unknown): StoredRow {
-  if (!isStoredRow(value)) throw new TypeError('stored row is not an object');
+  if (!isJsonMap(value)) throw new TypeError('stored row is not an object');
   return value;
 }
 
 function rowObject<T>(row: StoredRow, key: string, reader: (row: StoredRow) => T): T | null {
   const value = row[key];
-  return isStoredRow(value) ? readNested(() => reader(value)) : null;
+  return isJsonMap(value) ? readNested(() => reader(value)) : null;
 }
 
 /**
@@ -48,7 +45,7 @@ export function rowListKept<T>(row: StoredRow, key: string, reader: (row: Stored
   const read: T[] = [];
   value.forEach((element: unknown, at) => {
     try {
-      if (!isStoredRow(element)) throw new TypeError('not an object');
+      if (!isJsonMap(element)) throw new TypeError('not an object');
       read.push(readNested(() => reader(element)));
     } catch (error) {
       LoggerUtils.e(`StoreManager -- skipped unreadable element ${at} of stored "${key}": ${String(error)}`);

@@ -2,7 +2,6 @@ import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
 import { anyOf, hasList, hasMap, hasText, pageNeeds } from '@/core/page_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
-import { offlineDetailRouteName } from '../route_names';
 import {
   batchDistributionRouteName,
   cameraDetailRouteName,
@@ -10,6 +9,7 @@ import {
   cameraHomeRouteName,
   cameraSearchRouteName,
   offlineChoosePictureRouteName,
+  offlineDetailRouteName,
   offlineDistributionRouteName,
   offlineInapplicableRouteName,
   offlineListRouteName,
