@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { seedEnergyData, type EnergyTask } from '../dev/gateway/backends/energy_data';
-import { editedBatchOf, moduleFileExists, putRow } from './energy_store_road';
-import { STORE_DATABASE_NAME } from '@/store/store_database';
+import { editedBatchOf, moduleFileExists, putRow, storedRows } from './energy_store_road';
 import { startHarness } from './harness';
 import type { Harness, OpenedModule } from './harness';
 
@@ -48,26 +47,9 @@ async function setOnline(opened: OpenedModule, online: boolean): Promise<void> {
   await frame.evaluate((on) => window.dispatchEvent(new Event(on ? 'online' : 'offline')), online);
 }
 
+const BATCHES = 'energyMeterMonthlyInfos';
 /** The stored batches of the module's object database. */
-async function storedBatches(frame: Frame): Promise<Record<string, unknown>[]> {
-  return frame.evaluate(async (name) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(name);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const rows = await new Promise<Record<string, unknown>[]>((resolve, reject) => {
-      const request = db
-        .transaction('energyMeterMonthlyInfos')
-        .objectStore('energyMeterMonthlyInfos')
-        .getAll();
-      request.onsuccess = () => resolve(request.result as Record<string, unknown>[]);
-      request.onerror = () => reject(request.error);
-    });
-    db.close();
-    return rows;
-  }, STORE_DATABASE_NAME);
-}
+const storedBatches = (frame: Frame) => storedRows(frame, BATCHES);
 
 /** Reads the meter of a row through the dialog, confirming the usage question when it is asked. */
 async function readMeter(frame: Frame, row: number, stop: string): Promise<void> {
@@ -239,7 +221,7 @@ describe('a refused batch', () => {
           readImgFilePath: photos[batch.id],
         },
       ]);
-      await putRow(opened.frame, 'energyMeterMonthlyInfos', stored.storeId, stored.toRow());
+      await putRow(opened.frame, BATCHES, stored.storeId, stored.toRow());
     }
 
     await opened.host.open('/energy/offline/list');

@@ -38,6 +38,12 @@ async function reload(frame: Frame, offline: boolean): Promise<Frame> {
   return opened!.currentFrame();
 }
 
+/** The bodies of the gateway's requests to a path, oldest first. */
+const bodiesTo = (path: string) =>
+  harness.gateway.state.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
+const cameraPages = () => bodiesTo('/vpapi/v1/camera/page/projects');
+const visitorPages = () => bodiesTo('/pass/v1/pagePassRecord');
+
 const visibleRoute = (frame: Frame) =>
   frame.locator('[data-route]').filter({ visible: true }).getAttribute('data-route');
 
@@ -118,6 +124,8 @@ describe.each([
     opened = await harness.openModule({ route: '/review/camera/home' });
     let frame = opened.frame;
     await frame.locator('.camera-tab[data-tab="2"] .camera-cover-card').first().waitFor();
+    await frame.getByTestId('only-capture-failed').click();
+    await expect.poll(() => cameraPages().at(-1)?.cover).toBe(2);
     await frame.getByTestId('camera-search').click();
     await frame.locator('.search-widget input').waitFor();
     frame = await reload(frame, offline);
@@ -125,9 +133,10 @@ describe.each([
     await field.waitFor({ timeout: 15_000 });
     await noFailedPage(frame);
     if (offline) await opened.setNetwork({ gatewayCut: false, filesCut: false });
-    await field.fill('1号门岗');
+    await field.fill('地下车库B1');
     await field.press('Enter');
-    await frame.locator('.camera-text-row', { hasText: '1号门岗出入口' }).waitFor({ timeout: 15_000 });
+    await frame.locator('.camera-text-row', { hasText: '地下车库B1-东侧' }).waitFor({ timeout: 15_000 });
+    expect(cameraPages().at(-1)).toMatchObject({ name: '地下车库B1', cover: 2 });
     await shot('camera_search');
   });
 
@@ -136,19 +145,28 @@ describe.each([
       '/visitor/home',
       async (frame) => {
         await frame.getByTestId('visitor-card').first().waitFor();
+        await frame.getByTestId('filter-heading').click();
+        await frame.getByTestId('visit-type-chip').getByText('亲友来访').click();
+        await frame.getByTestId('filter-commit').click();
+        await expect.poll(() => visitorPages().at(-1)?.visitTypes).toEqual(['FRIEND']);
         await frame.getByTestId('visitor-search-open').click();
       },
       '.visitor-search',
       offline,
     );
+    const homeFilter = visitorPages().at(-1)!;
     await shot('visitor_search');
     await field.fill('王');
     await field.press('Enter');
     await expect
       .poll(() => frame.locator('.visitor-search').getByTestId('visitor-card').count(), { timeout: 15_000 })
       .toBeGreaterThan(0);
-    const searches = harness.gateway.state.requests.filter((r) => r.path.startsWith('/pass/v1'));
-    expect(searches.at(-1)?.body).toMatchObject({ name: '王', projectId: expect.any(String) });
+    expect(visitorPages().at(-1)).toMatchObject({
+      name: '王',
+      projectId: homeFilter.projectId,
+      visitTypes: ['FRIEND'],
+    });
+    expect(homeFilter.projectId).toEqual(expect.any(String));
   });
 
   it('the problem search searches within the filters of the problem centre it was opened from', async () => {

@@ -147,19 +147,22 @@ describe('hostile task ids', () => {
     ROAD_MS,
   );
 
+  // The page's own bar keeps its back over a task it cannot read; a page without an id is the failed page.
+  const OWN_BACK = '.offline-detail__back';
+  const FAILED_PAGE_BACK = '[data-testid="page-failed"] .van-nav-bar__left';
   it.each([
-    ['..', UNSAFE_ID_TEXT],
-    ['a\\b', UNSAFE_ID_TEXT],
-    ['x'.repeat(200), UNSAFE_ID_TEXT],
-    ['', '任务信息缺失，请返回后重新进入'],
-    ['%2e%2e', '未找到该任务'],
+    ['..', UNSAFE_ID_TEXT, OWN_BACK],
+    ['a\\b', UNSAFE_ID_TEXT, OWN_BACK],
+    ['x'.repeat(200), UNSAFE_ID_TEXT, OWN_BACK],
+    ['', '任务信息缺失，请返回后重新进入', FAILED_PAGE_BACK],
+    ['%2e%2e', '未找到该任务', OWN_BACK],
   ])(
     'a detail link for the id %j shows its failed state; no request path holds a dot segment',
-    async (id, text) => {
+    async (id, text, back) => {
       const fillIn = encodeURIComponent('待提交');
       const frame = await open(`/review/offline/detail?id=${encodeURIComponent(id)}&fromTab=${fillIn}`);
       await frame.getByText(text).waitFor({ timeout: 15_000 });
-      await frame.locator('.offline-detail__back, [data-testid="page-failed"]').first().waitFor();
+      await frame.locator(back).waitFor();
       const dotted = harness.gateway.state.requests.filter((r) =>
         r.path.split('/').some((segment) => decodeURIComponent(segment) === '..'),
       );

@@ -3,7 +3,8 @@ import '@/app.css';
 import { describe, expect, it } from 'vitest';
 import { showDownloadIndicator } from './download_indicator';
 
-const tapTarget = () => document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+// A point beside the toast, which covers the middle of the screen by itself.
+const tapTarget = () => document.elementFromPoint(10, innerHeight - 10);
 const toastText = () => document.querySelector('.van-toast--loading .van-toast__text')?.textContent;
 
 describe('the download indicator', () => {

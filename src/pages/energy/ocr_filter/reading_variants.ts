@@ -19,20 +19,48 @@ function pointedAt(run: string, position: number): string {
   return position === 0 ? run : _decimalAt(run, position);
 }
 
-/** The first run, with its point placed two, one or no digits from the end, whose value `fits`. */
+/** What a variant keeps of the text box it is read from. */
+interface SourceBox {
+  text: string;
+  hasUnit: boolean;
+  merged: boolean;
+  confidence: number;
+  centre: number;
+}
+
+/**
+ * The box's one variant: the first run, with its point placed two, one or no digits from the end,
+ * whose value `fits`, marked as the kind of variant it is; none when no placement fits.
+ */
 function firstFitting(
   runs: readonly string[],
   fits: (value: number) => boolean,
-): { run: string; reading: string } | null {
+  box: SourceBox,
+  kind: 'wasReinterpreted' | 'wasLeadingTrimmed',
+): OcrCandidate[] {
   for (const run of runs) {
     for (const position of POINT_POSITIONS) {
       if (position >= run.length) continue;
       const reading = pointedAt(run, position);
       const value = parseDecimal(reading);
-      if (value !== null && fits(value)) return { run, reading };
+      if (value === null || !fits(value)) continue;
+      return [
+        new OcrCandidate({
+          rawText: box.text,
+          text: reading,
+          digits: run,
+          confidence: box.confidence,
+          centerY: box.centre,
+          hasUnit: box.hasUnit,
+          wasCorrected: true,
+          isMerged: box.merged,
+          wasReinterpreted: kind === 'wasReinterpreted',
+          wasLeadingTrimmed: kind === 'wasLeadingTrimmed',
+        }),
+      ];
     }
   }
-  return null;
+  return [];
 }
 
 /** The box's digit run without leading zeros, or null when it has no digit other than zeros. */
@@ -60,21 +88,12 @@ export function _extractReinterpretedVariants(
 
   const bounds = new OcrInferenceContext({ startNumber: start, lastUsage: usage, meterType: type }).bounds;
   const runs = digits.length - 1 >= min ? [digits, digits.slice(0, -1)] : [digits];
-  const found = firstFitting(runs, (value) => bounds.plausible(value) && bounds.withinGrowthCap(value));
-  if (found === null) return [];
-  return [
-    new OcrCandidate({
-      rawText: text,
-      text: found.reading,
-      digits: found.run,
-      confidence,
-      centerY: centre,
-      hasUnit,
-      wasCorrected: true,
-      isMerged: merged,
-      wasReinterpreted: true,
-    }),
-  ];
+  return firstFitting(
+    runs,
+    (value) => bounds.plausible(value) && bounds.withinGrowthCap(value),
+    { text, hasUnit, merged, confidence, centre },
+    'wasReinterpreted',
+  );
 }
 
 /** An electricity reading far above the start, with one to three extra leading characters dropped. */
@@ -105,19 +124,10 @@ export function _extractLeadingTrimVariants(
     if (digits.length - cut < 4) break;
     runs.push(digits.slice(cut));
   }
-  const found = firstFitting(runs, (value) => bounds.plausible(value) && value <= start + growth);
-  if (found === null) return [];
-  return [
-    new OcrCandidate({
-      rawText: text,
-      text: found.reading,
-      digits: found.run,
-      confidence,
-      centerY: centre,
-      hasUnit,
-      wasCorrected: true,
-      isMerged: merged,
-      wasLeadingTrimmed: true,
-    }),
-  ];
+  return firstFitting(
+    runs,
+    (value) => bounds.plausible(value) && value <= start + growth,
+    { text, hasUnit, merged, confidence, centre },
+    'wasLeadingTrimmed',
+  );
 }

@@ -14,7 +14,7 @@ export const searchTypes = ['访客姓名', '联系电话', '访客房号'] as c
 const searchFields = ['name', 'phone', 'roomName'] as const;
 
 export interface VisitorSearchDeps {
-  /** The visitor home's request record, or null when the page was not opened from the home. */
+  /** The page's own copy of the visitor home's filter, or null when the page was not opened from the home. */
   request: VisitorRecordListRequest | null;
   visitClient: VisitorRecordPageClient;
   navigator: VisitorDetailOpener & { back(): void };
@@ -32,7 +32,7 @@ export class VisitorSearchController extends Controller {
     this.pager = new VisitorRecordPager(deps.visitClient, () => this.isClosed);
   }
 
-  /** Whether the page lacks the home's request and can only go back. */
+  /** Whether the page lacks the home's filter and can only go back. */
   get isFailed(): boolean {
     return this.deps.request === null;
   }
