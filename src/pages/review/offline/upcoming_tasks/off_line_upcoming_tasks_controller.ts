@@ -4,7 +4,7 @@ import { Controller } from '@/core/controller';
 import { DateTimeExtension, TimeOfDayExtention, type TimeOfDay } from '@/utils/date_util';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { StringUtils } from '@/utils/string_utils';
-import type { ProjectNode } from '../list/list_filter_rules';
+import { projectNodeOf, type ProjectNode } from '../list/list_filter_rules';
 import type { PageNavigator } from '../pages_shared/page_ports';
 import type { TaskMajorFilterState, UpcomingTasksFilter } from './offline_upcoming_tasks_model';
 import { _UpcomingTasksController } from './upcoming_tab_controller';
@@ -67,14 +67,7 @@ export class OffLineUpcomingTasksController extends Controller {
       const answer = await this.deps.reviewClient.getProjectTreeWithType('offline');
       if (this.isClosed) return false;
       if (answer.code !== 200) return this._failStartup();
-      this.projectList.value = (answer.data ?? []).map((node) => ({
-        name: node.name,
-        id: node.id,
-        projectId: node.projectId,
-        parentId: node.parentId,
-        type: node.level,
-        value: node.value,
-      }));
+      this.projectList.value = (answer.data ?? []).map(projectNodeOf);
       return true;
     } catch (error) {
       LoggerUtils.e(`upcoming tasks: project tree failed: ${String(error)}`);
