@@ -1,4 +1,5 @@
 import type { RouteArguments } from '@/core/navigation';
+import { isJsonMap } from '@/utils/json/json_fields';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { plainText } from '../shared/plain_fields';
 import { readTagChoice, restoreTagChoice, tagChoiceData, type TagChoice } from './tag_choice_state';
@@ -18,10 +19,9 @@ export function reviewTicketFormData(tags: TicketTagChooser, description: string
 /** The kept choices read back; null when none were kept or they do not read. */
 export function readReviewTicketFormState(kept: RouteArguments | undefined): ReviewTicketFormState | null {
   const form = kept?.reviewTicketForm;
-  if (typeof form !== 'object' || form === null || Array.isArray(form)) return null;
-  const f = form as Record<string, unknown>;
+  if (!isJsonMap(form)) return null;
   try {
-    return { tags: readTagChoice(f), description: plainText(f.description) };
+    return { tags: readTagChoice(form), description: plainText(form.description) };
   } catch (error) {
     LoggerUtils.e(`the kept ticket choices do not read: ${String(error)}`);
     return null;

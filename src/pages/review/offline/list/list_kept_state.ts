@@ -1,4 +1,5 @@
 import type { RouteArguments } from '@/core/navigation';
+import { isJsonMap } from '@/utils/json/json_fields';
 import { plainTextListOrNull } from '@/pages/review/shared/plain_fields';
 
 /** What the task list keeps of itself with its history entry: the tab on screen and the filters. */
@@ -18,8 +19,8 @@ export interface KeptListState {
 /** The kept state read back; null when nothing readable was kept. */
 export function readKeptListState(kept: RouteArguments | undefined): KeptListState | null {
   const list = kept?.offlineList;
-  if (typeof list !== 'object' || list === null || Array.isArray(list)) return null;
-  const s = list as Record<string, unknown>;
+  if (!isJsonMap(list)) return null;
+  const s = list;
   if (typeof s.tab !== 'string') return null;
   const days = Array.isArray(s.days) ? s.days.filter((d): d is number => Number.isFinite(d)) : [];
   return {

@@ -1,5 +1,6 @@
 import type { RouteArguments } from '@/core/navigation';
 import { PicGeo } from '@/store/task_draft';
+import { isJsonMap } from '@/utils/json/json_fields';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { plainMaps, plainText, plainTexts } from '@/pages/review/shared/plain_fields';
 import { readTagChoice, tagChoiceData, type TagChoice } from '@/pages/review/ticket/tag_choice_state';
@@ -32,22 +33,21 @@ export function ticketFormData(tags: TicketTagChooser, fields: TicketFormFields)
 /** The kept form state read back; null when none was kept or it does not read. */
 export function readTicketFormState(kept: RouteArguments | undefined): TicketFormState | null {
   const form = kept?.ticketForm;
-  if (typeof form !== 'object' || form === null || Array.isArray(form)) return null;
-  const f = form as Record<string, unknown>;
+  if (!isJsonMap(form)) return null;
   try {
-    const picturePaths = plainTexts(f.picturePaths);
-    const captureTimes = plainTexts(f.captureTimes);
-    const pictureGeos = plainMaps(f.pictureGeos).map((row) => PicGeo.fromRow(row));
+    const picturePaths = plainTexts(form.picturePaths);
+    const captureTimes = plainTexts(form.captureTimes);
+    const pictureGeos = plainMaps(form.pictureGeos).map((row) => PicGeo.fromRow(row));
     // The three picture lists run side by side; lists that no longer match are not taken back.
     const pictures =
       captureTimes.length === picturePaths.length && pictureGeos.length === picturePaths.length;
     return {
-      tags: readTagChoice(f),
-      description: plainText(f.description),
+      tags: readTagChoice(form),
+      description: plainText(form.description),
       picturePaths: pictures ? picturePaths : [],
       captureTimes: pictures ? captureTimes : [],
       pictureGeos: pictures ? pictureGeos : [],
-      removedPaths: plainTexts(f.removedPaths),
+      removedPaths: plainTexts(form.removedPaths),
     };
   } catch (error) {
     LoggerUtils.e(`the kept ticket form does not read: ${String(error)}`);

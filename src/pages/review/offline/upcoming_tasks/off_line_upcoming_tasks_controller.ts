@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue';
 import { Person } from '@/api/response/review/person';
 import { Controller } from '@/core/controller';
 import { DateTimeExtension, TimeOfDayExtention, type TimeOfDay } from '@/utils/date_util';
+import { isJsonMap } from '@/utils/json/json_fields';
 import { LoggerUtils } from '@/utils/logger_utils';
 import {
   DEFAULT_PROJECT_LABEL,
@@ -26,9 +27,6 @@ export interface OffLineUpcomingTasksDeps {
   prompts: UpcomingTasksPrompts;
   navigator: PageNavigator;
 }
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** "现场任务预览": three tabs of upcoming tasks, the project filter, the bottom bar and the filter sheet. */
 export class OffLineUpcomingTasksController extends Controller {
@@ -82,7 +80,7 @@ export class OffLineUpcomingTasksController extends Controller {
     try {
       const answer = await this.deps.reviewClient.offlineTabsAuthority();
       if (answer.code !== 200) return this._failStartup();
-      const appoint = isMap(answer.data) ? answer.data.APPOINT : null;
+      const appoint = isJsonMap(answer.data) ? answer.data.APPOINT : null;
       this.isAppointHidden = typeof appoint === 'string' && appoint.toLowerCase() === 'hidden';
       return true;
     } catch (error) {
