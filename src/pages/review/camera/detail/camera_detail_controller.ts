@@ -12,9 +12,9 @@ import { ALL_TAB, FAVORITE_TAB, HISTORY_TAB } from '../home/camera_home_controll
 import type { CameraDetailPorts } from './camera_detail_ports';
 import {
   cameraFailedRouteName as CAMERA_FAILED_ROUTE,
+  imageRouteName,
   reviewTicketRouteName as TICKET_ROUTE,
 } from '@/routes/route_names';
-import { imageRouteName } from '@/routes/route_names';
 
 const EVENT_LIMIT = 6;
 const NO_NEXT = '没有下一个了';

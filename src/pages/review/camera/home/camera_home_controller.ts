@@ -154,18 +154,17 @@ export class CameraHomeController extends Controller {
     const refresh = this.refreshControllers[index];
     const list = this.cameraListMap[index];
     const mine = ++this.latestLoad[index];
-    if (isRefresh) refresh.beginRefresh();
-    else refresh.beginLoad();
+    refresh.beginPage(isRefresh);
     let answer: CameraEnvelope<readonly CameraListResponse[]>;
     try {
       answer = await this.switchRequest(index, this.lastPkdns[index]);
     } catch (error) {
       LoggerUtils.e(`camera list ${index}: ${String(error)}`);
-      if (this.isCurrentLoad(index, mine)) this.failLoad(refresh, isRefresh);
+      if (this.isCurrentLoad(index, mine)) refresh.failPage(isRefresh);
       return;
     }
     if (!this.isCurrentLoad(index, mine)) return;
-    if (answer.code !== 200) return this.failLoad(refresh, isRefresh);
+    if (answer.code !== 200) return refresh.failPage(isRefresh);
     const cameras = answer.data ?? [];
     if (cameras.length === 0) {
       if (isRefresh) {
@@ -184,11 +183,6 @@ export class CameraHomeController extends Controller {
 
   private isCurrentLoad(index: number, mine: number): boolean {
     return !this.isClosed && this.latestLoad[index] === mine;
-  }
-
-  private failLoad(refresh: ListRefreshController, isRefresh: boolean): void {
-    if (isRefresh) refresh.failRefresh();
-    else refresh.failLoad();
   }
 
   changeFilterCaptureImageFailCamera(): void {

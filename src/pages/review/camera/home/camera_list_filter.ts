@@ -2,6 +2,7 @@ import { shallowRef, type Ref } from 'vue';
 import { CameraListRequest } from '@/api/request/review/camera_list_request';
 import type { CameraListResponse } from '@/api/response/review/camera_list_response';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { plainTextListOrNull } from '../../shared/plain_fields';
 import type { CameraHomeClient, CameraPage } from '../camera_ports';
 
 export const FAVORITE_TAB = 0;
@@ -35,18 +36,15 @@ export const noCameraListFilter: CameraListFilter = {
   captureFailedOnly: false,
 };
 
-const textList = (value: unknown): string[] | null =>
-  Array.isArray(value) && value.every((id) => typeof id === 'string') ? [...value] : null;
-
 /** A filter read from a page's arguments; what is missing or mistyped is not filtered on. */
 export function readCameraListFilter(value: unknown): CameraListFilter {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return noCameraListFilter;
   const map = value as Record<string, unknown>;
   return {
     isSingleProject: map.isSingleProject === true,
-    projectIds: textList(map.projectIds),
-    spaceIds: textList(map.spaceIds),
-    tagIds: textList(map.tagIds),
+    projectIds: plainTextListOrNull(map.projectIds),
+    spaceIds: plainTextListOrNull(map.spaceIds),
+    tagIds: plainTextListOrNull(map.tagIds),
     captureFailedOnly: map.captureFailedOnly === true,
   };
 }

@@ -3,28 +3,27 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { routeArguments } from '@/pages/review/offline/pages_shared/route_arguments';
 import { cameraNavigator } from '../camera_navigator';
-import { CameraHomeController } from '../home/camera_home_controller';
 import { KeptCameraList, readCameraListFilter, readTabIndex } from '../home/camera_list_filter';
 import { CameraSearchController } from './camera_search_controller';
 
 export class CameraSearchBinding implements Binding {
   dependencies(): void {
+    // The camera list hands over its tab and filters as plain data; the search pages through them
+    // alone, so it is the same page whether the list lies below or was lost to a reload.
     const args = routeArguments() ?? {};
-    const home = Get.isRegistered(CameraHomeController) ? Get.find(CameraHomeController) : null;
-    const listArguments = home
-      ? { tabIndex: home.tabIndex.value, filter: home.listFilter() }
-      : { tabIndex: readTabIndex(args.tabIndex), filter: readCameraListFilter(args.filter) };
+    const listArguments = {
+      tabIndex: readTabIndex(args.tabIndex),
+      filter: readCameraListFilter(args.filter),
+    };
     Get.lazyPut(
       CameraSearchController,
       () =>
         new CameraSearchController({
-          cameraHomeController:
-            home ??
-            new KeptCameraList(
-              HttpManager.instance.reviewClient,
-              listArguments.filter,
-              listArguments.tabIndex,
-            ),
+          cameraHomeController: new KeptCameraList(
+            HttpManager.instance.reviewClient,
+            listArguments.filter,
+            listArguments.tabIndex,
+          ),
           listArguments,
           navigator: cameraNavigator,
         }),

@@ -61,9 +61,7 @@ export class CameraSearchController extends Controller {
     const source = this.ports.cameraHomeController;
     const refresh = this.refreshController;
     const mine = ++this.latest;
-    if (isRefresh) refresh.beginRefresh();
-    else refresh.beginLoad();
-    const fail = () => (isRefresh ? refresh.failRefresh() : refresh.failLoad());
+    refresh.beginPage(isRefresh);
     try {
       const answer = await source.getProjectCameraListRequest(lastPkdn, {
         isNext: true,
@@ -71,7 +69,7 @@ export class CameraSearchController extends Controller {
         searchKeyword: this.searchText.value,
       });
       if (this.isClosed || mine !== this.latest) return;
-      if (answer.code !== 200) return fail();
+      if (answer.code !== 200) return refresh.failPage(isRefresh);
       const cameras = answer.data ?? [];
       if (cameras.length === 0) {
         if (isRefresh) refresh.resetRefresh();
@@ -84,7 +82,7 @@ export class CameraSearchController extends Controller {
       this.lastPkdn = cameras.at(-1)?.pkdn ?? '';
     } catch (error) {
       LoggerUtils.e(`camera search: ${String(error)}`);
-      if (!this.isClosed && mine === this.latest) fail();
+      if (!this.isClosed && mine === this.latest) refresh.failPage(isRefresh);
     }
   }
 

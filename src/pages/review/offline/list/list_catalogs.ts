@@ -1,7 +1,7 @@
 import { OfflineOrderTags } from '@/store/ticket_order_tags';
 import type { StoreManager } from '@/store/store_manager';
 import { LoggerUtils } from '@/utils/logger_utils';
-import type { ProjectNode, ProjectTreeState } from './list_filter_rules';
+import { projectNodeOf, type ProjectNode, type ProjectTreeState } from './list_filter_rules';
 import type { OffLineListClient } from './off_line_list_ports';
 
 /** The project tree of the project filter, as the filter panel reads it. */
@@ -12,15 +12,7 @@ export async function loadProjectTree(
     const reply = await client.getProjectTreeWithType('offline');
     if (reply.code !== 200) return { state: 'failed', nodes: [] };
     if (!Array.isArray(reply.data) || reply.data.length === 0) return { state: 'empty', nodes: [] };
-    const nodes = reply.data.map((node) => ({
-      name: node.name,
-      id: node.id,
-      projectId: node.projectId,
-      parentId: node.parentId,
-      type: node.level,
-      value: node.value,
-    }));
-    return { state: 'loaded', nodes };
+    return { state: 'loaded', nodes: reply.data.map(projectNodeOf) };
   } catch (error) {
     LoggerUtils.e(`OffLineListController: project tree failed: ${String(error)}`);
     return { state: 'failed', nodes: [] };

@@ -1,11 +1,24 @@
 import { StringUtils } from '@/utils/string_utils';
 import { lineFilterOptions } from './offline_list_tabs';
+import type { ProjectTreeNodeFields } from './off_line_list_ports';
 
 export type ProjectNode = Record<string, unknown>;
 export type ProjectTreeState = 'loading' | 'loaded' | 'empty' | 'failed';
 
 export const DEFAULT_PROJECT_LABEL = '全部项目';
 export const DEFAULT_LINE_LABEL = '专业';
+
+/** A back-end tree node as the project filter's tree selector reads it: the level becomes `type`. */
+export function projectNodeOf(node: ProjectTreeNodeFields): ProjectNode {
+  return {
+    name: node.name,
+    id: node.id,
+    projectId: node.projectId,
+    parentId: node.parentId,
+    type: node.level,
+    value: node.value,
+  };
+}
 
 /** The chosen nodes that are projects: type 4 with a real project id. */
 export function projectLeafNodes(nodes: readonly ProjectNode[]): ProjectNode[] {

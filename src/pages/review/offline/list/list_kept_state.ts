@@ -1,4 +1,6 @@
 import type { RouteArguments } from '@/core/navigation';
+import { isJsonMap } from '@/utils/json/json_fields';
+import { plainTextListOrNull } from '@/pages/review/shared/plain_fields';
 
 /** What the task list keeps of itself with its history entry: the tab on screen and the filters. */
 export interface KeptListState {
@@ -14,24 +16,21 @@ export interface KeptListState {
   onlyAdmin: boolean;
 }
 
-const texts = (value: unknown): string[] | null =>
-  Array.isArray(value) && value.every((v) => typeof v === 'string') ? [...value] : null;
-
 /** The kept state read back; null when nothing readable was kept. */
 export function readKeptListState(kept: RouteArguments | undefined): KeptListState | null {
   const list = kept?.offlineList;
-  if (typeof list !== 'object' || list === null || Array.isArray(list)) return null;
-  const s = list as Record<string, unknown>;
+  if (!isJsonMap(list)) return null;
+  const s = list;
   if (typeof s.tab !== 'string') return null;
   const days = Array.isArray(s.days) ? s.days.filter((d): d is number => Number.isFinite(d)) : [];
   return {
     tab: s.tab,
     projectLabel: typeof s.projectLabel === 'string' ? s.projectLabel : '',
-    projectIds: texts(s.projectIds),
-    orgIds: texts(s.orgIds),
+    projectIds: plainTextListOrNull(s.projectIds),
+    orgIds: plainTextListOrNull(s.orgIds),
     days: days.slice(0, 2),
     deadlineLabel: typeof s.deadlineLabel === 'string' ? s.deadlineLabel : '',
-    lines: texts(s.lines) ?? [],
+    lines: plainTextListOrNull(s.lines) ?? [],
     lineLabel: typeof s.lineLabel === 'string' ? s.lineLabel : '',
     onlyAdmin: s.onlyAdmin === true,
   };

@@ -1,3 +1,4 @@
+import { isJsonMap } from '@/utils/json/json_fields';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { ListRouteInput } from './off_line_list_ports';
 import { isKnownLine } from './offline_list_tabs';
@@ -14,9 +15,6 @@ export interface ListOpening {
   readonly line: string | null;
 }
 
-export const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Reads the route's `type`: a number as is, a decimal text parsed, anything else 0. */
 export function routeType(route: ListRouteInput): number {
   const value = route.arguments?.type ?? route.query.type;
@@ -30,7 +28,7 @@ export function routeType(route: ListRouteInput): number {
 export function readListOpening(route: ListRouteInput): ListOpening {
   let isPreviewShow: boolean | null = null;
   let jumpType = '';
-  if (isMap(route.arguments)) {
+  if (isJsonMap(route.arguments)) {
     const preview = route.arguments.isPreviewShow;
     if (typeof preview === 'boolean') isPreviewShow = preview;
     const jump = route.arguments.jumpType;

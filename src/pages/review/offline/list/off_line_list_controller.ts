@@ -4,6 +4,7 @@ import type { OfflineOrderTags } from '@/store/ticket_order_tags';
 import { Controller } from '@/core/controller';
 import type { StoreSubscription } from '@/store/store_watch';
 import type { TaskItem } from '@/store/task_item';
+import { isJsonMap } from '@/utils/json/json_fields';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
 import { setOffLineListRequestSource } from '../search/off_line_list_request_source';
@@ -29,7 +30,7 @@ import {
 } from './list_filter_rules';
 import { readKeptListState } from './list_kept_state';
 import { ListRoutes } from './list_navigation';
-import { isMap, readListOpening } from './list_opening';
+import { readListOpening } from './list_opening';
 import { TabPageRequests } from './list_page_loading';
 import { adminPageRequest, serverPageRequest, takePageRequest, type ListFilters } from './list_requests';
 import type {
@@ -195,7 +196,7 @@ export class OffLineListController extends Controller {
   private async _getTabs(): Promise<void> {
     try {
       const reply = await this.reviewClient.offlineTabsAuthority();
-      if (this.isClosed || reply.code !== 200 || !isMap(reply.data)) return;
+      if (this.isClosed || reply.code !== 200 || !isJsonMap(reply.data)) return;
       this.tabsWithAuthority(reply.data);
       const index = firstTabIndex(this.tabNames.value, this._keptTab, this.routeTabType);
       if (index >= 0) this.initialTabIndex.value = index;

@@ -7,6 +7,7 @@ import { isSafeSegment } from '@/utils/file_system';
 import type { ImageSource } from '@/utils/image_tools/image_picker';
 import { pictureFailureText } from '@/utils/image_tools/worker_load_error';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { restoreTagChoice } from '@/pages/review/ticket/tag_choice_state';
 import { TicketTagChooser } from '@/pages/review/ticket/ticket_tag_chooser';
 import type { ChosenPicture } from '../choose_picture/choose_picture_controller';
 import type { PageNavigator, PagePrompts } from '../pages_shared/page_ports';
@@ -187,12 +188,7 @@ export class OfflineTicketController extends Controller {
   private keepForm(): void {
     if (this.leaving) return;
     this.deps.formState.keep(
-      ticketFormData({
-        orderTypeCode: this.orderTypeCode.value,
-        tagLinePrefix: this.tagLinePrefix,
-        typeTags: this.typeTags.value,
-        selectedTagIds: this.selectedTagIds,
-        selectedTagNames: this.selectedTagNames,
+      ticketFormData(this.tags, {
         description: this.description.value,
         picturePaths: this.picturePaths.value,
         captureTimes: this.captureTimes,
@@ -204,13 +200,7 @@ export class OfflineTicketController extends Controller {
 
   /** Takes back what the form held before a reload. */
   private restoreForm(kept: TicketFormState): void {
-    this.orderTypeCode.value = kept.orderTypeCode;
-    this.tagLinePrefix = kept.tagLinePrefix;
-    this.typeTags.value = kept.typeTags;
-    this.hasTypeTags.value = kept.typeTags.length > 0;
-    this.selectedTagIds = kept.selectedTagIds;
-    this.selectedTagNames = kept.selectedTagNames;
-    this.selectedTagsText.value = kept.selectedTagNames.join('、');
+    restoreTagChoice(this.tags, kept.tags);
     this.description.value = kept.description;
     this.picturePaths.value = kept.picturePaths;
     this.captureTimes = kept.captureTimes;

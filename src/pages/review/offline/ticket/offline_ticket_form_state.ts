@@ -1,15 +1,14 @@
 import type { RouteArguments } from '@/core/navigation';
-import { OrderTags } from '@/store/ticket_order_tags';
 import { PicGeo } from '@/store/task_draft';
+import { isJsonMap } from '@/utils/json/json_fields';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { plainMaps, plainText, plainTexts } from '@/pages/review/shared/plain_fields';
+import { readTagChoice, tagChoiceData, type TagChoice } from '@/pages/review/ticket/tag_choice_state';
+import type { TicketTagChooser } from '@/pages/review/ticket/ticket_tag_chooser';
 
 /** What the form keeps of itself with its history entry until it is saved or left. */
 export interface TicketFormState {
-  orderTypeCode: string;
-  tagLinePrefix: string;
-  typeTags: OrderTags[];
-  selectedTagIds: string[];
-  selectedTagNames: string[];
+  tags: TagChoice;
   description: string;
   picturePaths: string[];
   captureTimes: string[];
@@ -17,23 +16,16 @@ export interface TicketFormState {
   removedPaths: string[];
 }
 
-const texts = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const maps = (value: unknown): Record<string, unknown>[] =>
-  Array.isArray(value)
-    ? value.filter(
-        (v): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v),
-      )
-    : [];
+/** The form's description and pictures, beside the category and tags its chooser holds. */
+export type TicketFormFields = Omit<TicketFormState, 'tags'>;
 
 /** The form state as plain data. */
-export function ticketFormData(state: TicketFormState): RouteArguments {
+export function ticketFormData(tags: TicketTagChooser, fields: TicketFormFields): RouteArguments {
   return {
     ticketForm: {
-      ...state,
-      typeTags: state.typeTags.map((tag) => tag.toRow()),
-      pictureGeos: state.pictureGeos.map((geo) => geo.toRow()),
+      ...tagChoiceData(tags),
+      ...fields,
+      pictureGeos: fields.pictureGeos.map((geo) => geo.toRow()),
     },
   };
 }
@@ -41,26 +33,21 @@ export function ticketFormData(state: TicketFormState): RouteArguments {
 /** The kept form state read back; null when none was kept or it does not read. */
 export function readTicketFormState(kept: RouteArguments | undefined): TicketFormState | null {
   const form = kept?.ticketForm;
-  if (typeof form !== 'object' || form === null || Array.isArray(form)) return null;
-  const f = form as Record<string, unknown>;
+  if (!isJsonMap(form)) return null;
   try {
-    const picturePaths = texts(f.picturePaths);
-    const captureTimes = texts(f.captureTimes);
-    const pictureGeos = maps(f.pictureGeos).map((row) => PicGeo.fromRow(row));
+    const picturePaths = plainTexts(form.picturePaths);
+    const captureTimes = plainTexts(form.captureTimes);
+    const pictureGeos = plainMaps(form.pictureGeos).map((row) => PicGeo.fromRow(row));
     // The three picture lists run side by side; lists that no longer match are not taken back.
     const pictures =
       captureTimes.length === picturePaths.length && pictureGeos.length === picturePaths.length;
     return {
-      orderTypeCode: text(f.orderTypeCode),
-      tagLinePrefix: text(f.tagLinePrefix),
-      typeTags: maps(f.typeTags).map((row) => OrderTags.fromRow(row)),
-      selectedTagIds: texts(f.selectedTagIds),
-      selectedTagNames: texts(f.selectedTagNames),
-      description: text(f.description),
+      tags: readTagChoice(form),
+      description: plainText(form.description),
       picturePaths: pictures ? picturePaths : [],
       captureTimes: pictures ? captureTimes : [],
       pictureGeos: pictures ? pictureGeos : [],
-      removedPaths: texts(f.removedPaths),
+      removedPaths: plainTexts(form.removedPaths),
     };
   } catch (error) {
     LoggerUtils.e(`the kept ticket form does not read: ${String(error)}`);

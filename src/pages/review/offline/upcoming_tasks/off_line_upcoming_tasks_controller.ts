@@ -2,9 +2,14 @@ import { ref, shallowRef } from 'vue';
 import { Person } from '@/api/response/review/person';
 import { Controller } from '@/core/controller';
 import { DateTimeExtension, TimeOfDayExtention, type TimeOfDay } from '@/utils/date_util';
+import { isJsonMap } from '@/utils/json/json_fields';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { StringUtils } from '@/utils/string_utils';
-import type { ProjectNode } from '../list/list_filter_rules';
+import {
+  DEFAULT_PROJECT_LABEL,
+  projectChoiceOf,
+  projectNodeOf,
+  type ProjectNode,
+} from '../list/list_filter_rules';
 import type { PageNavigator } from '../pages_shared/page_ports';
 import type { TaskMajorFilterState, UpcomingTasksFilter } from './offline_upcoming_tasks_model';
 import { _UpcomingTasksController } from './upcoming_tab_controller';
@@ -14,7 +19,6 @@ import { selectMemberRouteName as selectMemberRoute } from '@/routes/route_names
 
 type PageState = { kind: 'loading' } | { kind: 'success' } | { kind: 'error'; message: string };
 
-const ALL_PROJECTS = '全部项目';
 const LOAD_FAILED = '加载失败';
 const PROJECT_LEVEL = 4;
 
@@ -24,13 +28,10 @@ export interface OffLineUpcomingTasksDeps {
   navigator: PageNavigator;
 }
 
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** "现场任务预览": three tabs of upcoming tasks, the project filter, the bottom bar and the filter sheet. */
 export class OffLineUpcomingTasksController extends Controller {
   readonly pageState = shallowRef<PageState>({ kind: 'loading' });
-  readonly projectLabel = ref(ALL_PROJECTS);
+  readonly projectLabel = ref(DEFAULT_PROJECT_LABEL);
   readonly isShowProjectFilter = ref(false);
   readonly selectedProjectIds = shallowRef<string[] | null>(null);
   readonly selectedProjectNodeIds = shallowRef<string[] | null>(null);
@@ -67,14 +68,7 @@ export class OffLineUpcomingTasksController extends Controller {
       const answer = await this.deps.reviewClient.getProjectTreeWithType('offline');
       if (this.isClosed) return false;
       if (answer.code !== 200) return this._failStartup();
-      this.projectList.value = (answer.data ?? []).map((node) => ({
-        name: node.name,
-        id: node.id,
-        projectId: node.projectId,
-        parentId: node.parentId,
-        type: node.level,
-        value: node.value,
-      }));
+      this.projectList.value = (answer.data ?? []).map(projectNodeOf);
       return true;
     } catch (error) {
       LoggerUtils.e(`upcoming tasks: project tree failed: ${String(error)}`);
@@ -86,7 +80,7 @@ export class OffLineUpcomingTasksController extends Controller {
     try {
       const answer = await this.deps.reviewClient.offlineTabsAuthority();
       if (answer.code !== 200) return this._failStartup();
-      const appoint = isMap(answer.data) ? answer.data.APPOINT : null;
+      const appoint = isJsonMap(answer.data) ? answer.data.APPOINT : null;
       this.isAppointHidden = typeof appoint === 'string' && appoint.toLowerCase() === 'hidden';
       return true;
     } catch (error) {
@@ -223,18 +217,12 @@ export class OffLineUpcomingTasksController extends Controller {
 
   handleProjectSelected(selection: Record<string, unknown>, nodes: readonly ProjectNode[]): void {
     this.projectSelection = selection;
-    this.projectLabel.value = this._modifyFilterProjectLabel(nodes);
-    this.selectedProjectIds.value = nodes.length > 0 ? nodes.map((n) => String(n.projectId)) : null;
-    this.selectedProjectNodeIds.value = nodes.length > 0 ? nodes.map((n) => String(n.id)) : null;
+    const choice = projectChoiceOf(nodes);
+    this.projectLabel.value = choice.label;
+    this.selectedProjectIds.value = choice.projectIds;
+    this.selectedProjectNodeIds.value = choice.orgIds;
     this.isShowProjectFilter.value = false;
     this._refreshAllControllersBySelectedProjectsChanged();
-  }
-
-  private _modifyFilterProjectLabel(nodes: readonly ProjectNode[]): string {
-    if (nodes.length === 0) return ALL_PROJECTS;
-    if (nodes.length > 1) return `${nodes.length}个项目`;
-    const name = nodes[0].name;
-    return typeof name === 'string' ? StringUtils.stringByAutoOmitted(name) : '';
   }
 
   private _refreshAllControllersBySelectedProjectsChanged(): void {

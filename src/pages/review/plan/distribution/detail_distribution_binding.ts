@@ -4,19 +4,17 @@ import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { createPagePrompts, pageNavigator } from '@/pages/review/offline/pages_shared/page_prompts';
 import { RouteUtils } from '@/routes/route_utils';
+import { plainTexts } from '../../shared/plain_fields';
 import { DetailListController } from '../detail_list/detail_list_controller';
 import { DetailDistributionController, type DistributionArguments } from './detail_distribution_controller';
-
-const texts = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 
 function readArguments(): DistributionArguments {
   const args = Nav.current?.arguments ?? {};
   return {
     inspectionId: typeof args.inspectionId === 'string' ? args.inspectionId : '',
     questId: RouteUtils.getRouteParam('string', 'questId') ?? '',
-    memberIds: texts(args.memberIds),
-    roleIds: texts(args.roleIds),
+    memberIds: plainTexts(args.memberIds),
+    roleIds: plainTexts(args.roleIds),
   };
 }
 
