@@ -10,10 +10,10 @@ export interface WindowedRow<T> {
 
 export interface WindowedRowsOptions<T extends object> {
   items: Readonly<Ref<readonly T[]>>;
-  /** Items side by side in one row. */
-  lanes: () => number;
-  /** Names the rows' look; heights measured under another look are not reused. */
-  layout: () => string;
+  /** Items side by side in one row; one when not given. */
+  lanes?: () => number;
+  /** Names the rows' look; heights measured under another look are not reused. One look when not given. */
+  layout?: () => string;
   /** The element that scrolls the list. */
   scroller: Readonly<Ref<HTMLElement | null>>;
   keyOf(item: T, index: number): string | number;
@@ -41,6 +41,8 @@ interface Measured {
  * `measureRow` as its ref); `gapAbove` is bound to the element right above the first row.
  */
 export function useWindowedRows<T extends object>(options: WindowedRowsOptions<T>) {
+  const lanesOf = options.lanes ?? (() => 1);
+  const layoutOf = options.layout ?? (() => 'rows');
   const gapAbove = shallowRef<HTMLElement | null>(null);
   const range = shallowRef<RowWindow>({ start: 0, end: 0, before: 0, after: 0 });
   const byLayout = new Map<string, Measured>();
@@ -51,7 +53,7 @@ export function useWindowedRows<T extends object>(options: WindowedRowsOptions<T
   let viewHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
 
   function measured(): Measured {
-    const layout = options.layout();
+    const layout = layoutOf();
     let entry = byLayout.get(layout);
     if (!entry) {
       entry = { heights: new Map(), estimate: null };
@@ -78,7 +80,7 @@ export function useWindowedRows<T extends object>(options: WindowedRowsOptions<T
   /** The keys of each row's first item, taken again when the list or its lanes change. */
   const rowKeys = computed(() => {
     const list = options.items.value;
-    const lanes = Math.max(1, options.lanes());
+    const lanes = Math.max(1, lanesOf());
     const keys: (string | number)[] = [];
     for (let first = 0; first < list.length; first += lanes) keys.push(options.keyOf(list[first], first));
     return keys;
@@ -182,7 +184,7 @@ export function useWindowedRows<T extends object>(options: WindowedRowsOptions<T
   }
 
   watch(
-    [rowKeys, options.layout],
+    [rowKeys, layoutOf],
     () => {
       inList = null;
       update();
@@ -210,7 +212,7 @@ export function useWindowedRows<T extends object>(options: WindowedRowsOptions<T
 
   const rows = computed<WindowedRow<T>[]>(() => {
     const list = options.items.value;
-    const lanes = Math.max(1, options.lanes());
+    const lanes = Math.max(1, lanesOf());
     const { start, end } = range.value;
     const drawn: WindowedRow<T>[] = [];
     for (let row = start; row < end; row++) {
