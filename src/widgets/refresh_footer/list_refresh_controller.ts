@@ -104,4 +104,9 @@ export class ListRefreshController {
   get canLoadMore(): boolean {
     return !this.refreshing.value && this.footer.value === 'idle';
   }
+
+  /** Whether a pull-up may start a next-page load now, a failed one being tried again as well. */
+  get canLoadOrRetry(): boolean {
+    return !this.refreshing.value && (this.footer.value === 'idle' || this.footer.value === 'failed');
+  }
 }

@@ -46,10 +46,6 @@ export interface CameraHomePorts {
   pageState: PageStateKeeper;
 }
 
-/** A next page may be asked while no refresh runs and the footer is idle or shows a failure (retry). */
-export const canAskNextPage = (refresh: ListRefreshController) =>
-  !refresh.refreshing.value && (refresh.footer.value === 'idle' || refresh.footer.value === 'failed');
-
 const sameTexts = (a: readonly string[] | null, b: readonly string[] | null) =>
   a === null || b === null ? a === b : a.length === b.length && a.every((id, i) => id === b[i]);
 
@@ -147,7 +143,7 @@ export class CameraHomeController extends Controller {
       refresh.noMoreData();
       return;
     }
-    if (canAskNextPage(refresh)) void this._getCameraList(index);
+    if (refresh.canLoadOrRetry) void this._getCameraList(index);
   }
 
   async _getCameraList(index: number, { isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {

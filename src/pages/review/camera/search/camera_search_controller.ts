@@ -4,7 +4,6 @@ import { Controller } from '@/core/controller';
 import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { CameraNavigator, CameraPage } from '../camera_ports';
-import { canAskNextPage } from '../home/camera_home_controller';
 import type { CameraListFilter, CameraListQuery } from '../home/camera_list_filter';
 import { cameraDetailRouteName as CAMERA_DETAIL_ROUTE } from '@/routes/route_names';
 
@@ -53,7 +52,7 @@ export class CameraSearchController extends Controller {
   }
 
   onLoading(): Promise<void> {
-    if (!canAskNextPage(this.refreshController)) return Promise.resolve();
+    if (!this.refreshController.canLoadOrRetry) return Promise.resolve();
     return this._getCameraList(this.lastPkdn);
   }
 
