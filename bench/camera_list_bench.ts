@@ -1,4 +1,5 @@
 import type { Page, Route } from 'playwright-core';
+import { median } from './bench_figure';
 import { quickHost } from './cold_start_bench';
 import { traceMainThreadTasks } from './main_thread_tasks';
 
@@ -102,8 +103,7 @@ export async function runCameraListBench(page: Page, moduleUrl: string): Promise
     await firstCardsMs();
     const times: number[] = [];
     for (let run = 0; run < RUNS; run++) times.push(await firstCardsMs());
-    times.sort((a, b) => a - b);
-    return times[Math.floor(times.length / 2)];
+    return median(times);
   }
 
   /**

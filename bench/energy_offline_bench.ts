@@ -7,7 +7,7 @@
  * `moduleUrl` is the address that serves the project root (a Vite dev server).
  */
 import type { Page } from 'playwright-core';
-import type { BenchFigure } from './bench_figure';
+import { median, type BenchFigure } from './bench_figure';
 import type { EnergyOfflineRun, SubmitRun } from './energy_offline_page';
 
 interface BenchResult {
@@ -15,11 +15,6 @@ interface BenchResult {
   value: number;
   unit: string;
   goal: string;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
 }
 
 export async function runEnergyOfflineBench(

@@ -11,6 +11,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import type { Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium_path';
+import { median } from './bench_figure';
 import type { MeterReadRun } from './meter_read_page';
 
 export interface BenchResult {
@@ -18,11 +19,6 @@ export interface BenchResult {
   value: number;
   unit: string;
   goal: string;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
 }
 
 export async function runMeterReadBench(page: Page, moduleUrl: string): Promise<BenchResult[]> {

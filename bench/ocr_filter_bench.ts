@@ -1,5 +1,6 @@
 import { pathToFileURL } from 'node:url';
 import { OcrFilterService } from '@/pages/energy/ocr_filter/ocr_filter_service';
+import { median } from './bench_figure';
 
 interface BenchFigure {
   name: string;
@@ -104,11 +105,6 @@ function recordPhoto(random: () => number): RecordedPhoto {
     });
   }
   return { boxes, lastUsage: usage, meterTypeCode, startNumber: knownStart ? start : null };
-}
-
-function median(sorted: number[]): number {
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function filterPhoto(photo: RecordedPhoto): string | null {

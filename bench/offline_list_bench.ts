@@ -1,4 +1,5 @@
 import type { Page, Route } from 'playwright-core';
+import { median } from './bench_figure';
 
 /** A gateway address that only this page's route handlers answer. */
 export const GATEWAY = 'http://127.0.0.1:9';
@@ -145,8 +146,7 @@ export async function runOfflineListBench(page: Page, moduleUrl: string): Promis
     await pushMs();
     const times: number[] = [];
     for (let run = 0; run < RUNS; run++) times.push(await pushMs());
-    times.sort((a, b) => a - b);
-    return times[Math.floor(times.length / 2)];
+    return median(times);
   }
 
   // The browser keeps compiled code only after a page has loaded a few times: warm it first.

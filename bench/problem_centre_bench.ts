@@ -1,5 +1,5 @@
 import type { Page, Route } from 'playwright-core';
-import type { BenchFigure } from './bench_figure';
+import { median, type BenchFigure } from './bench_figure';
 import { GATEWAY, quickHost } from './offline_list_bench';
 
 const PAGE = 20;
@@ -96,8 +96,7 @@ export async function runProblemCentreBench(page: Page, moduleUrl: string): Prom
     await switchMs();
     const times: number[] = [];
     for (let run = 0; run < RUNS * 2; run++) times.push(await switchMs());
-    times.sort((a, b) => a - b);
-    return { ms: times[Math.floor(times.length / 2)], pictures: fetched, tiles: await tiles() };
+    return { ms: median(times), pictures: fetched, tiles: await tiles() };
   }
 
   await measure(20);

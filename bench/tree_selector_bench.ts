@@ -11,6 +11,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import type { Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium_path';
+import { median } from './bench_figure';
 
 export interface BenchResult {
   name: string;
@@ -31,8 +32,6 @@ async function loadOnce(
   const handle = await page.waitForFunction(() => window.__benchResult, undefined, { timeout: 60_000 });
   return (await handle.jsonValue()) as { ms: number; rows: number };
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function runTreeSelectorBench(page: Page, baseUrl: string): Promise<BenchResult[]> {
   await page.setViewportSize({ width: 375, height: 812 });
