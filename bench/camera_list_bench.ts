@@ -1,5 +1,5 @@
 import type { Page, Route } from 'playwright-core';
-import { median } from './bench_figure';
+import { median, type Measurement } from './bench_figure';
 import { quickHost } from './cold_start_bench';
 import { traceMainThreadTasks } from './main_thread_tasks';
 
@@ -14,13 +14,6 @@ const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-
-interface BenchResult {
-  name: string;
-  value: number;
-  unit: string;
-  goal: string;
-}
 
 /** Records in `__firstCardsAt` the moment after the first frame showing a camera card is painted. */
 const firstCardsProbe = `(() => {
@@ -60,7 +53,7 @@ function pageOf(cameras: Record<string, unknown>[], body: Record<string, unknown
  * The camera list's first screen with 1,000 cameras on the server against 20: from opening the
  * route to the first painted cards; beside it, the most picture downloads in flight at once.
  */
-export async function runCameraListBench(page: Page, moduleUrl: string): Promise<BenchResult[]> {
+export async function runCameraListBench(page: Page, moduleUrl: string): Promise<Measurement[]> {
   const base = moduleUrl.replace(/#.*$/, '');
   const pageUrl = `${/\.html$/.test(base) ? base : `${base.replace(/\/$/, '')}/index.html`}#${LIST_ROUTE}`;
   let cameras: Record<string, unknown>[] = [];

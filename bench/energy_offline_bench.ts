@@ -7,20 +7,13 @@
  * `moduleUrl` is the address that serves the project root (a Vite dev server).
  */
 import type { Page } from 'playwright-core';
-import { median, type BenchFigure } from './bench_figure';
+import { median, type BenchFigure, type Measurement } from './bench_figure';
 import type { EnergyOfflineRun, SubmitRun } from './energy_offline_page';
-
-interface BenchResult {
-  name: string;
-  value: number;
-  unit: string;
-  goal: string;
-}
 
 export async function runEnergyOfflineBench(
   page: Page,
   moduleUrl: string,
-): Promise<(BenchFigure | BenchResult)[]> {
+): Promise<(BenchFigure | Measurement)[]> {
   await page.setViewportSize({ width: 375, height: 812 });
   await page.goto(`${moduleUrl.replace(/#.*$/, '').replace(/\/$/, '')}/bench/energy_offline_page.html`);
   const handle = await page.waitForFunction(

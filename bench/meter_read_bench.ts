@@ -11,17 +11,10 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import type { Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium_path';
-import { median } from './bench_figure';
+import { median, type Measurement } from './bench_figure';
 import type { MeterReadRun } from './meter_read_page';
 
-export interface BenchResult {
-  name: string;
-  value: number;
-  unit: string;
-  goal: string;
-}
-
-export async function runMeterReadBench(page: Page, moduleUrl: string): Promise<BenchResult[]> {
+export async function runMeterReadBench(page: Page, moduleUrl: string): Promise<Measurement[]> {
   await page.setViewportSize({ width: 375, height: 812 });
   await page.goto(`${moduleUrl.replace(/#.*$/, '').replace(/\/$/, '')}/bench/meter_read_page.html`);
   const handle = await page.waitForFunction(

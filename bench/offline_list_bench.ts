@@ -1,17 +1,10 @@
 import type { Page, Route } from 'playwright-core';
-import { median } from './bench_figure';
+import { median, type Measurement } from './bench_figure';
 
 /** A gateway address that only this page's route handlers answer. */
 export const GATEWAY = 'http://127.0.0.1:9';
 export const LIST_ROUTE = '/review/offline/list?type=1';
 const RUNS = 7;
-
-interface BenchResult {
-  name: string;
-  value: number;
-  unit: string;
-  goal: string;
-}
 
 /** A host that answers flavour and user at once and has no handler for anything else. */
 export const quickHost = `(() => {
@@ -99,7 +92,7 @@ export const envelope = (data: unknown) => JSON.stringify({ code: 200, message: 
  * route's push on the running module (its cold start left out) to the first painted stored cards,
  * while the download of the tasks is held back.
  */
-export async function runOfflineListBench(page: Page, moduleUrl: string): Promise<BenchResult[]> {
+export async function runOfflineListBench(page: Page, moduleUrl: string): Promise<Measurement[]> {
   const base = moduleUrl.replace(/#.*$/, '');
   const moduleHtml = /\.html$/.test(base) ? base : `${base.replace(/\/$/, '')}/index.html`;
   const pageUrl = `${moduleHtml}#${LIST_ROUTE}`;

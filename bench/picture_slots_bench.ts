@@ -8,7 +8,7 @@
  */
 import type { Page } from 'playwright-core';
 import { createGateway } from '../dev/gateway/gateway';
-import { median, type BenchFigure } from './bench_figure';
+import { median, type BenchFigure, type Measurement } from './bench_figure';
 import { traceMainThreadTasks, type MainThreadTask } from './main_thread_tasks';
 import { askedMark } from './picture_slots_marks';
 import type { SlotsReport } from './picture_slots_page';
@@ -58,7 +58,7 @@ async function run(
 export async function runPictureSlotsBench(
   page: Page,
   sourcesUrl: string,
-): Promise<(BenchFigure | { name: string; value: number; unit: string; goal: string })[]> {
+): Promise<(BenchFigure | Measurement)[]> {
   const gateway = await createGateway();
   gateway.sockets.pushPolicy = { delayMs: 0, drop: false };
   try {

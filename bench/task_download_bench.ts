@@ -5,15 +5,9 @@
 import type { Page, Route } from 'playwright-core';
 import { demoTasks, envelope, GATEWAY, LIST_ROUTE, quickHost, storedTaskCount } from './offline_list_bench';
 import { traceMainThreadTasks } from './main_thread_tasks';
+import type { Measurement } from './bench_figure';
 
 const TASKS = 5_000;
-
-interface Measurement {
-  name: string;
-  value: number;
-  unit: string;
-  goal: string;
-}
 
 export async function runTaskDownloadBench(page: Page, moduleUrl: string): Promise<Measurement[]> {
   const base = moduleUrl.replace(/#.*$/, '');

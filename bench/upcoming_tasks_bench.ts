@@ -1,17 +1,11 @@
 import type { Page, Route } from 'playwright-core';
+import type { Measurement } from './bench_figure';
 
 /** A gateway address that only this page's route handlers answer. */
 const GATEWAY = 'http://127.0.0.1:9';
 const ROUTE = '/review/offline/upcoming_tasks';
 const RUNS = 5;
 const LONG_TASK_MS = 50;
-
-interface BenchResult {
-  name: string;
-  value: number;
-  unit: string;
-  goal: string;
-}
 
 /** A host that answers flavour and user at once and has no handler for anything else. */
 const quickHost = `(() => {
@@ -82,7 +76,7 @@ function timeSelectAll(expected: string): string {
  * "全部全选" on the "待抢单" list of one project with 5,000 tasks against the same list with 20:
  * from the tap to the batch button showing the count, and the long tasks of the UI thread meanwhile.
  */
-export async function runUpcomingTasksBench(page: Page, moduleUrl: string): Promise<BenchResult[]> {
+export async function runUpcomingTasksBench(page: Page, moduleUrl: string): Promise<Measurement[]> {
   const base = moduleUrl.replace(/#.*$/, '');
   const pageUrl = `${base}#${ROUTE}`;
   let listed: unknown[] = [];
