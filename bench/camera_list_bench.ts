@@ -2,18 +2,12 @@ import type { Page, Route } from 'playwright-core';
 import { median, type Measurement } from './bench_figure';
 import { quickHost } from './cold_start_bench';
 import { traceMainThreadTasks } from './main_thread_tasks';
+import { envelope, GATEWAY, PIXEL } from './routed_gateway';
 
-/** A gateway address that only this page's route handlers answer. */
-const GATEWAY = 'http://127.0.0.1:9';
 const LIST_ROUTE = '/review/camera/home';
 const RUNS = 7;
 const PAGE_SIZE = 20;
 const PICTURE_DELAY_MS = 40;
-/** A 1 × 1 PNG. */
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** Records in `__firstCardsAt` the moment after the first frame showing a camera card is painted. */
 const firstCardsProbe = `(() => {
@@ -39,8 +33,6 @@ function demoCameras(count: number): Record<string, unknown>[] {
     checkInfo: null,
   }));
 }
-
-const envelope = (data: unknown) => JSON.stringify({ code: 200, message: 'ok', data });
 
 /** The cameras after the request's cursor, one page at most. */
 function pageOf(cameras: Record<string, unknown>[], body: Record<string, unknown>): unknown[] {

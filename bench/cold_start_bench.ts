@@ -73,7 +73,7 @@ export interface ColdStartTargets {
 }
 
 /** A staff member the demo gateway knows, with the token it accepts. */
-interface DemoUser {
+export interface DemoUser {
   token: string;
   memberId: string;
   oaAccount: string;
