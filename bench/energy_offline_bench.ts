@@ -9,24 +9,18 @@
 import type { Page } from 'playwright-core';
 import { median, type BenchFigure, type Measurement } from './bench_figure';
 import type { EnergyOfflineRun, SubmitRun } from './energy_offline_page';
+import { pageAnswer } from './page_answer';
 
 export async function runEnergyOfflineBench(
   page: Page,
   moduleUrl: string,
 ): Promise<(BenchFigure | Measurement)[]> {
   await page.setViewportSize({ width: 375, height: 812 });
-  await page.goto(`${moduleUrl.replace(/#.*$/, '').replace(/\/$/, '')}/bench/energy_offline_page.html`);
-  const handle = await page.waitForFunction(
-    () => {
-      const w = window as unknown as { __benchResult?: unknown; __benchError?: string };
-      return w.__benchResult ?? (w.__benchError ? { error: w.__benchError } : undefined);
-    },
-    undefined,
-    { timeout: 180_000 },
+  const answer = await pageAnswer<{ runs: EnergyOfflineRun[]; submit: SubmitRun }>(
+    page,
+    moduleUrl,
+    'energy_offline_page.html',
   );
-  const answer = (await handle.jsonValue()) as
-    { runs: EnergyOfflineRun[]; submit: SubmitRun } | { error: string };
-  if ('error' in answer) throw new Error(answer.error);
   // The first run of each size warms the page; the others are measured.
   const measured = (meters: number) =>
     answer.runs
