@@ -6,7 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { compileAllOnLoad } from './build/compile_hints.ts';
 import { earlyStartupStep } from './build/early_startup_plugin.ts';
 import { chunkGroups } from './build/route_chunk_groups.ts';
-import { routeGraphStep } from './build/route_graph.ts';
+import { isRouteChunk, routeGraphStep } from './build/route_graph.ts';
 import { vantComponentStyles } from './build/vant_styles.ts';
 
 /**
@@ -49,7 +49,7 @@ export default defineConfig({
     earlyStartupStep(routes.graph, [source('api/http_manager.ts')]),
     // The entry and a route's own code run at once when they load. The early step is left out:
     // compiling it whole would hold back the database's open, its first work.
-    compileAllOnLoad((name) => name === 'index' || name.startsWith('route_')),
+    compileAllOnLoad((name) => name === 'index' || isRouteChunk(routes.graph, name)),
   ],
   resolve: {
     alias: [

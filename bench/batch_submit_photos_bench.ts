@@ -7,16 +7,10 @@ import type { Frame, Page } from 'playwright-core';
 import { seedEnergyData } from '../dev/gateway/backends/energy_data';
 import { editedBatchOf, moduleFileExists, putRow } from '../e2e/energy_store_road';
 import { SimHostHandle } from '../e2e/harness';
+import type { Measurement } from './bench_figure';
 
 const READINGS = 240;
 const PHOTO_BYTES = 150_000;
-
-interface Measurement {
-  name: string;
-  value: number;
-  unit: string;
-  goal: string;
-}
 
 /**
  * Records from now on the gap between painted frames of the module, and every UI-thread task of

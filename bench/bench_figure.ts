@@ -13,7 +13,7 @@ export function formatFigure(figure: BenchFigure): string {
 }
 
 /** A measurement as other benchmark modules report it. */
-interface Measurement {
+export interface Measurement {
   name: string;
   value: number;
   unit: string;

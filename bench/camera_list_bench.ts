@@ -1,25 +1,13 @@
 import type { Page, Route } from 'playwright-core';
+import { median, type Measurement } from './bench_figure';
 import { quickHost } from './cold_start_bench';
 import { traceMainThreadTasks } from './main_thread_tasks';
+import { envelope, GATEWAY, PIXEL } from './routed_gateway';
 
-/** A gateway address that only this page's route handlers answer. */
-const GATEWAY = 'http://127.0.0.1:9';
 const LIST_ROUTE = '/review/camera/home';
 const RUNS = 7;
 const PAGE_SIZE = 20;
 const PICTURE_DELAY_MS = 40;
-/** A 1 × 1 PNG. */
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-interface BenchResult {
-  name: string;
-  value: number;
-  unit: string;
-  goal: string;
-}
 
 /** Records in `__firstCardsAt` the moment after the first frame showing a camera card is painted. */
 const firstCardsProbe = `(() => {
@@ -46,8 +34,6 @@ function demoCameras(count: number): Record<string, unknown>[] {
   }));
 }
 
-const envelope = (data: unknown) => JSON.stringify({ code: 200, message: 'ok', data });
-
 /** The cameras after the request's cursor, one page at most. */
 function pageOf(cameras: Record<string, unknown>[], body: Record<string, unknown>): unknown[] {
   const at = body.lastPkdn ? cameras.findIndex((camera) => camera.pkdn === body.lastPkdn) : -1;
@@ -59,7 +45,7 @@ function pageOf(cameras: Record<string, unknown>[], body: Record<string, unknown
  * The camera list's first screen with 1,000 cameras on the server against 20: from opening the
  * route to the first painted cards; beside it, the most picture downloads in flight at once.
  */
-export async function runCameraListBench(page: Page, moduleUrl: string): Promise<BenchResult[]> {
+export async function runCameraListBench(page: Page, moduleUrl: string): Promise<Measurement[]> {
   const base = moduleUrl.replace(/#.*$/, '');
   const pageUrl = `${/\.html$/.test(base) ? base : `${base.replace(/\/$/, '')}/index.html`}#${LIST_ROUTE}`;
   let cameras: Record<string, unknown>[] = [];
@@ -102,8 +88,7 @@ export async function runCameraListBench(page: Page, moduleUrl: string): Promise
     await firstCardsMs();
     const times: number[] = [];
     for (let run = 0; run < RUNS; run++) times.push(await firstCardsMs());
-    times.sort((a, b) => a - b);
-    return times[Math.floor(times.length / 2)];
+    return median(times);
   }
 
   /**

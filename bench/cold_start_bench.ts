@@ -3,8 +3,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { seedEnergyData } from '../dev/gateway/backends/energy_data';
-import { median } from './bench_figure';
-import type { BenchFigure } from './bench_figure';
+import { median, type BenchFigure, type Measurement } from './bench_figure';
 
 /**
  * A route the host opens, with a test (a page expression) that holds once its complete first
@@ -74,7 +73,7 @@ export interface ColdStartTargets {
 }
 
 /** A staff member the demo gateway knows, with the token it accepts. */
-interface DemoUser {
+export interface DemoUser {
   token: string;
   memberId: string;
   oaAccount: string;
@@ -271,7 +270,7 @@ function criticalPath(title: string, timeline: StartTimeline, moduleDir: string)
   return lines;
 }
 
-type Result = BenchFigure | string | { name: string; value: number; unit: string; goal: string };
+type Result = BenchFigure | string | Measurement;
 
 interface RouteRuns {
   route: ColdStartRoute;

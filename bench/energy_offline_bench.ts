@@ -7,38 +7,20 @@
  * `moduleUrl` is the address that serves the project root (a Vite dev server).
  */
 import type { Page } from 'playwright-core';
-import type { BenchFigure } from './bench_figure';
+import { median, type BenchFigure, type Measurement } from './bench_figure';
 import type { EnergyOfflineRun, SubmitRun } from './energy_offline_page';
-
-interface BenchResult {
-  name: string;
-  value: number;
-  unit: string;
-  goal: string;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
+import { pageAnswer } from './page_answer';
 
 export async function runEnergyOfflineBench(
   page: Page,
   moduleUrl: string,
-): Promise<(BenchFigure | BenchResult)[]> {
+): Promise<(BenchFigure | Measurement)[]> {
   await page.setViewportSize({ width: 375, height: 812 });
-  await page.goto(`${moduleUrl.replace(/#.*$/, '').replace(/\/$/, '')}/bench/energy_offline_page.html`);
-  const handle = await page.waitForFunction(
-    () => {
-      const w = window as unknown as { __benchResult?: unknown; __benchError?: string };
-      return w.__benchResult ?? (w.__benchError ? { error: w.__benchError } : undefined);
-    },
-    undefined,
-    { timeout: 180_000 },
+  const answer = await pageAnswer<{ runs: EnergyOfflineRun[]; submit: SubmitRun }>(
+    page,
+    moduleUrl,
+    'energy_offline_page.html',
   );
-  const answer = (await handle.jsonValue()) as
-    { runs: EnergyOfflineRun[]; submit: SubmitRun } | { error: string };
-  if ('error' in answer) throw new Error(answer.error);
   // The first run of each size warms the page; the others are measured.
   const measured = (meters: number) =>
     answer.runs

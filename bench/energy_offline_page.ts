@@ -12,6 +12,7 @@ import { testBatch } from '@/store/energy/energy_test_batches';
 import { StoreDatabase } from '@/store/store_database';
 import { StoreManager } from '@/store/store_manager';
 import { ProgressAlertController } from '@/widgets/alert_widget/progress_alert_controller';
+import { watchLongTasks } from './long_tasks';
 
 const KEYWORDS = ['商', '商铺', '商铺A1', '商铺A10', '商铺A1', '商铺', '商', '', '楼', '1#楼'];
 /** Rounds of typing per batch size; the first warms the page. */
@@ -157,16 +158,12 @@ async function runSubmit(): Promise<SubmitRun> {
     reloadStoredList: () => {},
     isClosed: () => false,
   });
-  const tasks: number[] = [];
-  const observer = new PerformanceObserver((list) =>
-    list.getEntries().forEach((e) => tasks.push(e.duration)),
-  );
-  observer.observe({ type: 'longtask' });
+  const longTasks = watchLongTasks();
   const start = performance.now();
   await sync.submitAll('P1', '');
   const ms = performance.now() - start;
   await frame();
-  observer.disconnect();
+  const tasks = await longTasks.stop();
   return {
     readings: SUBMIT_READINGS,
     ms,

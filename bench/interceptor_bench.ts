@@ -12,7 +12,7 @@ import { HttpManager } from '@/api/http_manager';
 import { _createBaseOptions } from '@/api/http/base_options';
 import { useToastLayer } from '@/api/http/toast_layer';
 import { ReachabilityChecker } from '@/utils/network/reachability_checker';
-import { formatFigure, type BenchFigure } from './bench_figure';
+import { formatFigure, median, type BenchFigure } from './bench_figure';
 
 const WARM_UP = 500;
 const ROUNDS = 150;
@@ -97,8 +97,6 @@ async function alternate(
   }
   return { ratio: median(ratios), chainedMs: median(chainedTimes), bareMs: median(bareTimes) };
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
  * The interceptor chain of a gateway client (review group and path, loading overlay, token from the

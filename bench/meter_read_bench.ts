@@ -11,33 +11,13 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import type { Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium_path';
+import { median, type Measurement } from './bench_figure';
 import type { MeterReadRun } from './meter_read_page';
+import { pageAnswer } from './page_answer';
 
-export interface BenchResult {
-  name: string;
-  value: number;
-  unit: string;
-  goal: string;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
-
-export async function runMeterReadBench(page: Page, moduleUrl: string): Promise<BenchResult[]> {
+export async function runMeterReadBench(page: Page, moduleUrl: string): Promise<Measurement[]> {
   await page.setViewportSize({ width: 375, height: 812 });
-  await page.goto(`${moduleUrl.replace(/#.*$/, '').replace(/\/$/, '')}/bench/meter_read_page.html`);
-  const handle = await page.waitForFunction(
-    () => {
-      const w = window as unknown as { __benchResult?: unknown; __benchError?: string };
-      return w.__benchResult ?? (w.__benchError ? { error: w.__benchError } : undefined);
-    },
-    undefined,
-    { timeout: 120_000 },
-  );
-  const answer = (await handle.jsonValue()) as MeterReadRun[] | { error: string };
-  if (!Array.isArray(answer)) throw new Error(answer.error);
+  const answer = await pageAnswer<MeterReadRun[]>(page, moduleUrl, 'meter_read_page.html');
   // The first run warms the workers' module cache; the rest are measured.
   const runs = answer.slice(1);
   return [

@@ -6,6 +6,7 @@ import {
 } from '@/pages/energy/meter_read/meter_read_dialog_launcher';
 import { showMeterReadDialog } from '@/pages/energy/meter_read/show_meter_read_dialog';
 import { closeTopOverlay } from '@/widgets/overlay/overlay_stack';
+import { watchLongTasks } from './long_tasks';
 
 const RUNS = 5;
 const FRAME = { width: 1920, height: 1080 };
@@ -97,18 +98,12 @@ async function oneRun(): Promise<MeterReadRun> {
   const shutter = await waitFor('the camera', () => newest<HTMLButtonElement>('.meter-camera-page__shutter'));
   await new Promise((resolve) => setTimeout(resolve, 500));
 
-  const tasks: number[] = [];
-  const observer = new PerformanceObserver((list) =>
-    list.getEntries().forEach((e) => tasks.push(e.duration)),
-  );
-  observer.observe({ type: 'longtask' });
+  const longTasks = watchLongTasks();
   const started = performance.now();
   shutter.click();
   await waitFor('the recognised reading', () => newest('.meter-read-dialog__ai--ok'));
   const ms = performance.now() - started;
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  observer.takeRecords().forEach((e) => tasks.push(e.duration));
-  observer.disconnect();
+  const tasks = await longTasks.stop(100);
 
   closeTopOverlay();
   await closed;

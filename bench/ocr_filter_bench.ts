@@ -1,12 +1,6 @@
 import { pathToFileURL } from 'node:url';
 import { OcrFilterService } from '@/pages/energy/ocr_filter/ocr_filter_service';
-
-interface BenchFigure {
-  name: string;
-  value: number;
-  unit: string;
-  goal: string;
-}
+import { median, type Measurement } from './bench_figure';
 
 interface RecordedPhoto {
   boxes: Record<string, unknown>[];
@@ -106,11 +100,6 @@ function recordPhoto(random: () => number): RecordedPhoto {
   return { boxes, lastUsage: usage, meterTypeCode, startNumber: knownStart ? start : null };
 }
 
-function median(sorted: number[]): number {
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 function filterPhoto(photo: RecordedPhoto): string | null {
   return OcrFilterService.filterBestMeterReading(
     photo.boxes,
@@ -121,7 +110,7 @@ function filterPhoto(photo: RecordedPhoto): string | null {
 }
 
 /** The reading filter over 10,000 recorded box lists: median and 95th-percentile time per photo, and throughput. */
-export async function runOcrFilterBench(): Promise<BenchFigure[]> {
+export async function runOcrFilterBench(): Promise<Measurement[]> {
   const random = seededRandom(SEED);
   const photos = Array.from({ length: PHOTOS }, () => recordPhoto(random));
   for (const photo of photos.slice(0, 1_000)) filterPhoto(photo);

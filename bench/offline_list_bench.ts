@@ -1,33 +1,9 @@
 import type { Page, Route } from 'playwright-core';
+import { median, type Measurement } from './bench_figure';
+import { benchUserHost, envelope, GATEWAY } from './routed_gateway';
 
-/** A gateway address that only this page's route handlers answer. */
-export const GATEWAY = 'http://127.0.0.1:9';
 export const LIST_ROUTE = '/review/offline/list?type=1';
 const RUNS = 7;
-
-interface BenchResult {
-  name: string;
-  value: number;
-  unit: string;
-  goal: string;
-}
-
-/** A host that answers flavour and user at once and has no handler for anything else. */
-export const quickHost = `(() => {
-  const answers = {
-    getFlavorInfo: JSON.stringify({ flavor: 'uat', baseUrl: ${JSON.stringify(GATEWAY)}, stage: 'PRE_RELEASE', isOpenLog: false }),
-    getUserInfo: JSON.stringify({ accessToken: 'bench-token', memberId: '10001', oaAccount: 'bench', userName: '测试', loginPhone: '13800138000' }),
-  };
-  window.hostBridge = {
-    postMessage(text) {
-      const call = JSON.parse(text);
-      if (call.id === undefined) return;
-      const result = answers[call.method];
-      const reply = result === undefined ? { id: call.id, notImplemented: true } : { id: call.id, result };
-      setTimeout(() => window.__hostReceive(JSON.stringify(reply)), 0);
-    },
-  };
-})();`;
 
 /**
  * Page script, kept as source text so the page runs it as written: pushes the task list from the
@@ -91,20 +67,18 @@ export function storedTaskCount(page: Page): Promise<number> {
   );
 }
 
-export const envelope = (data: unknown) => JSON.stringify({ code: 200, message: 'ok', data });
-
 /**
  * The task list's first stored cards with many stored tasks against the same with a few: from the
  * route's push on the running module (its cold start left out) to the first painted stored cards,
  * while the download of the tasks is held back.
  */
-export async function runOfflineListBench(page: Page, moduleUrl: string): Promise<BenchResult[]> {
+export async function runOfflineListBench(page: Page, moduleUrl: string): Promise<Measurement[]> {
   const base = moduleUrl.replace(/#.*$/, '');
   const moduleHtml = /\.html$/.test(base) ? base : `${base.replace(/\/$/, '')}/index.html`;
   const pageUrl = `${moduleHtml}#${LIST_ROUTE}`;
   let undoAnswer: unknown[] | null = null;
 
-  await page.context().addInitScript({ content: quickHost });
+  await page.context().addInitScript({ content: benchUserHost });
   await page.route(`${GATEWAY}/**`, async (route: Route) => {
     const path = new URL(route.request().url()).pathname;
     if (path.endsWith('/quest/tabs/app'))
@@ -145,8 +119,7 @@ export async function runOfflineListBench(page: Page, moduleUrl: string): Promis
     await pushMs();
     const times: number[] = [];
     for (let run = 0; run < RUNS; run++) times.push(await pushMs());
-    times.sort((a, b) => a - b);
-    return times[Math.floor(times.length / 2)];
+    return median(times);
   }
 
   // The browser keeps compiled code only after a page has loaded a few times: warm it first.

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
  * throws what it leaves in `__benchError`.
  */
 export async function pageAnswer<T>(page: Page, sourcesUrl: string, file: string): Promise<T> {
-  await page.goto(`${sourcesUrl.replace(/\/$/, '')}/bench/${file}`);
+  await page.goto(`${sourcesUrl.replace(/#.*$/, '').replace(/\/$/, '')}/bench/${file}`);
   const handle = await page.waitForFunction(
     () => {
       const w = window as unknown as { __benchResult?: unknown; __benchError?: string };

@@ -8,16 +8,9 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { median, type BenchFigure } from './bench_figure';
+import { median, type BenchFigure, type Measurement } from './bench_figure';
 import { pageAnswer } from './page_answer';
 import type { CompressionBenchAnswer, CompressionRun } from './picture_compression_page';
-
-interface Measurement {
-  name: string;
-  value: number;
-  unit: string;
-  goal: string;
-}
 
 const longest = (runs: CompressionRun[]) => Math.max(...runs.map((r) => r.longestTaskMs));
 /** What the median-time run of a side wrote. */

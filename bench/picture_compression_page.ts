@@ -7,6 +7,7 @@
  */
 import imageCompression from 'browser-image-compression';
 import { runImageJob } from '@/utils/image_tools/run_image_job';
+import { watchLongTasks } from './long_tasks';
 
 const RUNS = 7;
 const LONG_SIDE = 1920;
@@ -67,18 +68,11 @@ async function cameraPhoto(width: number, height: number): Promise<Blob> {
 }
 
 async function withLongestTask(run: () => Promise<Blob>): Promise<CompressionRun> {
-  let longestTaskMs = 0;
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longestTaskMs = Math.max(longestTaskMs, entry.duration);
-  });
-  observer.observe({ type: 'longtask' });
+  const longTasks = watchLongTasks();
   const started = performance.now();
   const written = await run();
   const ms = performance.now() - started;
-  // Long tasks are reported after they end; give the last one its turn.
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  for (const entry of observer.takeRecords()) longestTaskMs = Math.max(longestTaskMs, entry.duration);
-  observer.disconnect();
+  const longestTaskMs = Math.max(0, ...(await longTasks.stop()));
   return { ms, ...(await outputOf(written)), longestTaskMs };
 }
 

@@ -8,7 +8,7 @@
  */
 import type { Page } from 'playwright-core';
 import { createGateway } from '../dev/gateway/gateway';
-import type { BenchFigure } from './bench_figure';
+import { median, type BenchFigure, type Measurement } from './bench_figure';
 import { traceMainThreadTasks, type MainThreadTask } from './main_thread_tasks';
 import { askedMark } from './picture_slots_marks';
 import type { SlotsReport } from './picture_slots_page';
@@ -22,11 +22,6 @@ interface TracedRun {
 const SLOTS = 200;
 const RUNS = 3;
 const GOAL = 1.5;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
 
 async function run(
   page: Page,
@@ -63,7 +58,7 @@ async function run(
 export async function runPictureSlotsBench(
   page: Page,
   sourcesUrl: string,
-): Promise<(BenchFigure | { name: string; value: number; unit: string; goal: string })[]> {
+): Promise<(BenchFigure | Measurement)[]> {
   const gateway = await createGateway();
   gateway.sockets.pushPolicy = { delayMs: 0, drop: false };
   try {

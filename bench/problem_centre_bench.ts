@@ -1,14 +1,9 @@
 import type { Page, Route } from 'playwright-core';
-import type { BenchFigure } from './bench_figure';
-import { GATEWAY, quickHost } from './offline_list_bench';
+import { median, type BenchFigure } from './bench_figure';
+import { benchUserHost, envelope, GATEWAY, PIXEL } from './routed_gateway';
 
 const PAGE = 20;
 const RUNS = 7;
-/** A 1 × 1 PNG, the answer to every picture. */
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 function problem(i: number): unknown {
   return {
@@ -22,8 +17,6 @@ function problem(i: number): unknown {
   };
 }
 
-const envelope = (data: unknown) => JSON.stringify({ code: 200, message: 'ok', data });
-
 /**
  * The problem centre's first screen with 2,000 problems loaded by paging against the same with 20:
  * the time from a tap on the style switch to the painted screen, and the tiles it draws.
@@ -33,7 +26,7 @@ export async function runProblemCentreBench(page: Page, moduleUrl: string): Prom
   let total = 0;
   let pictures = 0;
 
-  await page.context().addInitScript({ content: quickHost });
+  await page.context().addInitScript({ content: benchUserHost });
   await page.route(`${GATEWAY}/**`, async (route: Route) => {
     const request = route.request();
     const path = new URL(request.url()).pathname;
@@ -96,8 +89,7 @@ export async function runProblemCentreBench(page: Page, moduleUrl: string): Prom
     await switchMs();
     const times: number[] = [];
     for (let run = 0; run < RUNS * 2; run++) times.push(await switchMs());
-    times.sort((a, b) => a - b);
-    return { ms: times[Math.floor(times.length / 2)], pictures: fetched, tiles: await tiles() };
+    return { ms: median(times), pictures: fetched, tiles: await tiles() };
   }
 
   await measure(20);

@@ -37,12 +37,21 @@ async function newPage(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
+/** Builds the cold start's yardstick page and serves it as the module is served; `close` removes it. */
+async function serveYardstick(env: { gatewayUrl: string }): Promise<{ url: string; close(): Promise<void> }> {
+  const dir = await mkdtemp(path.join(tmpdir(), 'bench-yardstick-'));
+  await build({ configFile: path.join(benchDir, 'yardstick/vite.config.ts'), build: { outDir: dir } });
+  const server = await startStaticServer({ moduleDir: dir, hostDir: hostDistDir, env });
+  return {
+    url: server.url,
+    async close() {
+      await server.close();
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}
+
 async function main(): Promise<void> {
-  const yardstickDir = await mkdtemp(path.join(tmpdir(), 'bench-yardstick-'));
-  await build({
-    configFile: path.join(benchDir, 'yardstick/vite.config.ts'),
-    build: { outDir: yardstickDir },
-  });
   const gateway = await createGateway();
   const env = { gatewayUrl: gateway.url };
   const moduleServer = await startStaticServer({
@@ -50,7 +59,6 @@ async function main(): Promise<void> {
     hostDir: hostDistDir,
     env,
   });
-  const yardstickServer = await startStaticServer({ moduleDir: yardstickDir, hostDir: hostDistDir, env });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -58,16 +66,20 @@ async function main(): Promise<void> {
   });
   try {
     if (wanted('cold_start_bench.ts')) {
+      let yardstick: Awaited<ReturnType<typeof serveYardstick>> | null = null;
       try {
+        yardstick = await serveYardstick(env);
         const coldStart = await runColdStartBench(browser, {
           moduleUrl: `${moduleServer.url}/index.html`,
           moduleDir: path.join(projectRoot, 'dist'),
-          yardstickUrl: `${yardstickServer.url}/index.html`,
+          yardstickUrl: `${yardstick.url}/index.html`,
           gatewayUrl: gateway.url,
         });
         for (const line of formatResult(coldStart)) console.log(line);
       } catch (error) {
         console.log(couldNotRun('cold_start_bench.ts', error));
+      } finally {
+        await yardstick?.close();
       }
     }
 
@@ -146,8 +158,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await Promise.allSettled([moduleServer.close(), yardstickServer.close(), gateway.close()]);
-    await rm(yardstickDir, { recursive: true, force: true });
+    await Promise.allSettled([moduleServer.close(), gateway.close()]);
   }
 }
 

@@ -6,16 +6,9 @@
  * of the project root.
  */
 import type { Page } from 'playwright-core';
-import { median, type BenchFigure } from './bench_figure';
+import { median, type BenchFigure, type Measurement } from './bench_figure';
 import { pageAnswer } from './page_answer';
 import type { StoreBenchAnswer } from './store_page';
-
-interface Measurement {
-  name: string;
-  value: number;
-  unit: string;
-  goal: string;
-}
 
 export async function runStoreBench(page: Page, sourcesUrl: string): Promise<(BenchFigure | Measurement)[]> {
   const answer = await pageAnswer<StoreBenchAnswer>(page, sourcesUrl, 'store_page.html');

@@ -3,24 +3,19 @@
  * the UI thread from opening the page until the stored list is on screen.
  */
 import type { Page, Route } from 'playwright-core';
-import { demoTasks, envelope, GATEWAY, LIST_ROUTE, quickHost, storedTaskCount } from './offline_list_bench';
+import { demoTasks, LIST_ROUTE, storedTaskCount } from './offline_list_bench';
+import { benchUserHost, envelope, GATEWAY } from './routed_gateway';
 import { traceMainThreadTasks } from './main_thread_tasks';
+import type { Measurement } from './bench_figure';
 
 const TASKS = 5_000;
-
-interface Measurement {
-  name: string;
-  value: number;
-  unit: string;
-  goal: string;
-}
 
 export async function runTaskDownloadBench(page: Page, moduleUrl: string): Promise<Measurement[]> {
   const base = moduleUrl.replace(/#.*$/, '');
   const tasks = envelope(demoTasks(TASKS));
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.context().addInitScript({ content: quickHost });
+  await page.context().addInitScript({ content: benchUserHost });
   await page.route(`${GATEWAY}/**`, async (route: Route) => {
     const path = new URL(route.request().url()).pathname;
     if (path.endsWith('/quest/tabs/app'))

@@ -11,13 +11,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import type { Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium_path';
-
-export interface BenchResult {
-  name: string;
-  value: number;
-  unit: string;
-  goal: string;
-}
+import { median, type Measurement } from './bench_figure';
 
 const nodeCount = 5000;
 const rounds = 15;
@@ -32,9 +26,7 @@ async function loadOnce(
   return (await handle.jsonValue()) as { ms: number; rows: number };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-export async function runTreeSelectorBench(page: Page, baseUrl: string): Promise<BenchResult[]> {
+export async function runTreeSelectorBench(page: Page, baseUrl: string): Promise<Measurement[]> {
   await page.setViewportSize({ width: 375, height: 812 });
   // One load of each page first, so both measured modes start with warm module caches; then the
   // two take turns, so a busy moment of the machine falls on both.

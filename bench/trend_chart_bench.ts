@@ -7,19 +7,10 @@
  */
 import type { Page } from 'playwright-core';
 import type { BenchFigure } from './bench_figure';
+import { pageAnswer } from './page_answer';
 
 export async function runTrendChartBench(page: Page, sourcesUrl: string): Promise<BenchFigure> {
-  await page.goto(`${sourcesUrl.replace(/\/$/, '')}/bench/trend_chart_page.html`);
-  const handle = await page.waitForFunction(
-    () => {
-      const w = window as unknown as { __benchResult?: unknown; __benchError?: string };
-      return w.__benchResult ?? (w.__benchError ? { error: w.__benchError } : undefined);
-    },
-    undefined,
-    { timeout: 120_000 },
-  );
-  const answer = (await handle.jsonValue()) as { trend: number; bare: number } | { error: string };
-  if ('error' in answer) throw new Error(answer.error);
+  const answer = await pageAnswer<{ trend: number; bare: number }>(page, sourcesUrl, 'trend_chart_page.html');
   return {
     name: 'device trend chart, first draw of 6 × 1,440 points',
     ratio: answer.trend / answer.bare,

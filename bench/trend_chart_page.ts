@@ -9,6 +9,7 @@ import { CanvasRenderer } from 'echarts/renderers';
 import { EbaDeviceTrendListResponse } from '@/api/response/eba/eba_device_trend_list_response';
 import { trendChartOption } from '@/pages/eba/device_trend/trend_chart_option';
 import { chartLines } from '@/pages/eba/device_trend/trend_rules';
+import { median } from './bench_figure';
 
 use([LineChart, GridComponent, CanvasRenderer]);
 
@@ -70,8 +71,6 @@ const bareChart = () =>
     });
     return chart;
   });
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 async function run(): Promise<{ trend: number; bare: number }> {
   await trendChart();

@@ -1,34 +1,10 @@
 import type { Page, Route } from 'playwright-core';
+import type { Measurement } from './bench_figure';
+import { benchUserHost, envelope, GATEWAY } from './routed_gateway';
 
-/** A gateway address that only this page's route handlers answer. */
-const GATEWAY = 'http://127.0.0.1:9';
 const ROUTE = '/review/offline/upcoming_tasks';
 const RUNS = 5;
 const LONG_TASK_MS = 50;
-
-interface BenchResult {
-  name: string;
-  value: number;
-  unit: string;
-  goal: string;
-}
-
-/** A host that answers flavour and user at once and has no handler for anything else. */
-const quickHost = `(() => {
-  const answers = {
-    getFlavorInfo: JSON.stringify({ flavor: 'uat', baseUrl: ${JSON.stringify(GATEWAY)}, stage: 'PRE_RELEASE', isOpenLog: false }),
-    getUserInfo: JSON.stringify({ accessToken: 'bench-token', memberId: '10001', oaAccount: 'bench', userName: '测试', loginPhone: '13800138000' }),
-  };
-  window.hostBridge = {
-    postMessage(text) {
-      const call = JSON.parse(text);
-      if (call.id === undefined) return;
-      const result = answers[call.method];
-      const reply = result === undefined ? { id: call.id, notImplemented: true } : { id: call.id, result };
-      setTimeout(() => window.__hostReceive(JSON.stringify(reply)), 0);
-    },
-  };
-})();`;
 
 /** Collects the long tasks of the page in `__longTasks`. */
 export const longTaskProbe = `(() => {
@@ -52,8 +28,6 @@ function upcomingTasks(count: number): unknown[] {
     memberType: 0,
   }));
 }
-
-const envelope = (data: unknown) => JSON.stringify({ code: 200, message: 'ok', data });
 
 /**
  * Page script, kept as source text so the page runs it as written: the time from a tap on
@@ -82,12 +56,12 @@ function timeSelectAll(expected: string): string {
  * "全部全选" on the "待抢单" list of one project with 5,000 tasks against the same list with 20:
  * from the tap to the batch button showing the count, and the long tasks of the UI thread meanwhile.
  */
-export async function runUpcomingTasksBench(page: Page, moduleUrl: string): Promise<BenchResult[]> {
+export async function runUpcomingTasksBench(page: Page, moduleUrl: string): Promise<Measurement[]> {
   const base = moduleUrl.replace(/#.*$/, '');
   const pageUrl = `${base}#${ROUTE}`;
   let listed: unknown[] = [];
 
-  await page.context().addInitScript({ content: quickHost });
+  await page.context().addInitScript({ content: benchUserHost });
   await page.context().addInitScript({ content: longTaskProbe });
   await page.route(`${GATEWAY}/**`, async (route: Route) => {
     const path = new URL(route.request().url()).pathname;

@@ -30,7 +30,7 @@ describe('the compile-all hint', () => {
       },
       'assets/index-1.css': { type: 'asset' as const, fileName: 'assets/index-1.css', source: 'a{}' },
     };
-    hintCompileAll(bundle, new Set(['index']));
+    hintCompileAll(bundle, (name) => name === 'index');
     expect(bundle['assets/index-1.js'].code).toBe(`${compileAllHint}\nconst __vite__mapDeps=0;\nrun();`);
     expect(bundle['assets/index-1.js.map'].source).toBe(JSON.stringify({ mappings: ';AAAA;AACA' }));
     expect(bundle['assets/later-1.js'].code).toBe('later();');

@@ -13,16 +13,16 @@ interface BundleFile {
 }
 
 /**
- * Puts the hint first in the named chunks, so the code a start runs at once is compiled beside the
+ * Puts the hint first in the chosen chunks, so the code a start runs at once is compiled beside the
  * download instead of function by function on the UI thread when each is first called. The source
  * map, when there is one, moves down the one line.
  */
 export function hintCompileAll(
   bundle: Record<string, BundleFile>,
-  chunkNames: { has(name: string): boolean },
+  chosen: (chunkName: string) => boolean,
 ): void {
   for (const output of Object.values(bundle)) {
-    if (output.type !== 'chunk' || output.name === undefined || !chunkNames.has(output.name)) continue;
+    if (output.type !== 'chunk' || output.name === undefined || !chosen(output.name)) continue;
     output.code = `${compileAllHint}\n${output.code ?? ''}`;
     if (!output.map) continue;
     output.map.mappings = `;${output.map.mappings}`;
@@ -37,16 +37,15 @@ export function hintCompileAll(
  * the file's hash, so a file name still names one content.
  */
 export function compileAllOnLoad(chosen: (chunkName: string) => boolean): Plugin {
-  const names = { has: chosen };
   return {
     name: 'compile-all-on-load',
     apply: 'build',
     enforce: 'post',
-    augmentChunkHash: (chunk) => (names.has(chunk.name) ? compileAllHint : undefined),
+    augmentChunkHash: (chunk) => (chosen(chunk.name) ? compileAllHint : undefined),
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        hintCompileAll(bundle as unknown as Record<string, BundleFile>, names);
+        hintCompileAll(bundle as unknown as Record<string, BundleFile>, chosen);
       },
     },
   };

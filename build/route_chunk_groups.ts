@@ -1,4 +1,4 @@
-import { parseAst } from 'vite';
+import { namedImports } from './route_loaders.ts';
 
 /** A module as far as grouping needs it: its static and lazy imports, its code and its exports. */
 export interface ModuleGraph {
@@ -17,24 +17,11 @@ export interface ModuleGraph {
  */
 const componentIndex = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/;
 
-interface ImportNode {
-  type: string;
-  source?: { value?: unknown };
-  specifiers?: { type: string; imported?: { type: string; name?: string; value?: unknown } }[];
-}
-
-/** The names a module's code imports from Vant's index, read from its syntax tree. */
+/** The names a module's code imports from Vant's index. */
 export function namesImportedFromVant(code: string): Set<string> {
-  const names = new Set<string>();
-  for (const statement of parseAst(code).body as unknown as ImportNode[]) {
-    if (statement.type !== 'ImportDeclaration' || statement.source?.value !== 'vant') continue;
-    for (const specifier of statement.specifiers ?? []) {
-      if (specifier.type !== 'ImportSpecifier' || !specifier.imported) continue;
-      const { imported } = specifier;
-      names.add(imported.type === 'Identifier' ? (imported.name ?? '') : String(imported.value));
-    }
-  }
-  return names;
+  return new Set(
+    [...namedImports(code).values()].flatMap(([source, imported]) => (source === 'vant' ? [imported] : [])),
+  );
 }
 
 /** What a module imports, with Vant's index replaced by the component modules it takes from it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { foreignRouteCode } from './route_graph';
+import { foreignRouteCode, isRouteChunk } from './route_graph';
 
 describe("the check that no route loads another route's page", () => {
   const chunks = [
@@ -24,5 +24,17 @@ describe("the check that no route loads another route's page", () => {
   ])('%s', (_case, loads: Record<string, string[]>, expected) => {
     const found = foreignRouteCode(routes, chunks, (route) => loads[route] ?? []);
     expect(Object.fromEntries(found)).toEqual(expected);
+  });
+});
+
+describe("a route's own chunk", () => {
+  const graph = { routes: new Map([['/review/offline/list', ['/s/list_view.vue']]]), names: new Map() };
+
+  it.each([
+    ['route_review_offline_list', true],
+    ['route_utils', false],
+    ['index', false],
+  ])('%s: %s', (chunkName, expected) => {
+    expect(isRouteChunk(graph, chunkName)).toBe(expected);
   });
 });

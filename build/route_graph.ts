@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { chunkNames, type ModuleGraph } from './route_chunk_groups.ts';
+import { chunkNames, routeChunkName, type ModuleGraph } from './route_chunk_groups.ts';
 import { namedImports, routeLoaders, textConstants } from './route_loaders.ts';
 import type { ChunkInfo } from './route_chunks.ts';
 
@@ -66,6 +66,14 @@ function moduleGraph(context: Context): ModuleGraph {
     code: (id) => context.getModuleInfo(id)?.code ?? null,
     exports: (id) => context.getModuleInfo(id)?.exports ?? [],
   };
+}
+
+/**
+ * Whether `chunkName` is a route's own chunk (a shared chunk may be named after a source file
+ * whose name starts the same way).
+ */
+export function isRouteChunk(graph: RouteGraph, chunkName: string): boolean {
+  return [...graph.routes.keys()].some((route) => routeChunkName(route) === chunkName);
 }
 
 /**
