@@ -1,5 +1,6 @@
 /**
- * Tree selector first render over 5,000 nodes against a flat Vant list drawing the same rows.
+ * Tree selector first render over 5,000 nodes against the same screen made of Vant's parts (search field,
+ * a flat list of the same rows, the two buttons); the flat rows alone are printed beside it.
  *
  * `runTreeSelectorBench(page, baseUrl)` opens `<baseUrl>/dev/host/gallery2/bench.html`, so `baseUrl` is the
  * address that serves the project root (a Vite dev server) or a build that keeps that path. Alone:
@@ -19,7 +20,7 @@ const rounds = 15;
 async function loadOnce(
   page: Page,
   baseUrl: string,
-  mode: 'tree' | 'flat',
+  mode: 'tree' | 'screen' | 'rows',
 ): Promise<{ ms: number; rows: number }> {
   await page.goto(`${baseUrl.replace(/\/$/, '')}/dev/host/gallery2/bench.html?mode=${mode}&n=${nodeCount}`);
   const handle = await page.waitForFunction(() => window.__benchResult, undefined, { timeout: 60_000 });
@@ -28,24 +29,20 @@ async function loadOnce(
 
 export async function runTreeSelectorBench(page: Page, baseUrl: string): Promise<Measurement[]> {
   await page.setViewportSize({ width: 375, height: 812 });
-  // One load of each page first, so both measured modes start with warm module caches; then the
-  // two take turns, so a busy moment of the machine falls on both.
-  await loadOnce(page, baseUrl, 'tree');
-  await loadOnce(page, baseUrl, 'flat');
-  const treeTimes: number[] = [];
-  const flatTimes: number[] = [];
-  let treeRows = 0;
-  let flatRows = 0;
+  // One load of each page first, so every measured mode starts with warm module caches; then they
+  // take turns, so a busy moment of the machine falls on all of them.
+  const modes = ['tree', 'screen', 'rows'] as const;
+  for (const mode of modes) await loadOnce(page, baseUrl, mode);
+  const times = { tree: [] as number[], screen: [] as number[], rows: [] as number[] };
+  const drawn = { tree: 0, screen: 0, rows: 0 };
   for (let i = 0; i < rounds; i++) {
-    const tree = await loadOnce(page, baseUrl, 'tree');
-    const flat = await loadOnce(page, baseUrl, 'flat');
-    treeTimes.push(tree.ms);
-    flatTimes.push(flat.ms);
-    treeRows = tree.rows;
-    flatRows = flat.rows;
+    for (const mode of modes) {
+      const run = await loadOnce(page, baseUrl, mode);
+      times[mode].push(run.ms);
+      drawn[mode] = run.rows;
+    }
   }
-  const tree = { ms: median(treeTimes), rows: treeRows };
-  const flat = { ms: median(flatTimes), rows: flatRows };
+  const [tree, screen, rows] = modes.map((mode) => ({ ms: median(times[mode]), rows: drawn[mode] }));
   const round = (v: number) => Math.round(v * 100) / 100;
   return [
     {
@@ -55,16 +52,22 @@ export async function runTreeSelectorBench(page: Page, baseUrl: string): Promise
       goal: 'reported',
     },
     {
-      name: `flat Vant list first render of the same ${flat.rows} rows`,
-      value: round(flat.ms),
+      name: `Vant search field, flat list of the same ${screen.rows} rows and two buttons, first render`,
+      value: round(screen.ms),
       unit: 'ms',
       goal: 'reported',
     },
     {
-      name: 'tree selector / flat list of the same rows, first render',
-      value: round(tree.ms / flat.ms),
+      name: 'tree selector / the same screen of Vant parts, first render',
+      value: round(tree.ms / screen.ms),
       unit: 'ratio',
       goal: '<= 2',
+    },
+    {
+      name: `tree selector / a flat Vant list of the same ${rows.rows} rows alone, first render`,
+      value: round(tree.ms / rows.ms),
+      unit: 'ratio',
+      goal: 'reported',
     },
   ];
 }

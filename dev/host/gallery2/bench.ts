@@ -10,8 +10,9 @@ import TreePro from '@/widgets/tree_with_breadcrumb/tree_pro.vue';
 import BenchFlatList from './bench_flat_list.vue';
 
 /**
- * `bench.html?mode=tree|flat&n=5000`: mounts the tree selector over n organisation nodes, or a flat
- * Vant list drawing the same rows the tree's first screen draws (the top level and the level below), and
+ * `bench.html?mode=tree|screen|rows&n=5000`: mounts the tree selector over n organisation nodes, the
+ * same screen made of Vant's parts (its search field, a flat list of the rows the tree's first screen
+ * draws, the reset and confirm buttons), or that flat list alone, and
  * publishes the time of the mount, the updates it queues and the layout its paint needs, with the
  * rows drawn, as `window.__benchResult` ({ mode, n, ms, rows }).
  */
@@ -22,7 +23,8 @@ declare global {
 }
 
 const params = new URLSearchParams(location.search);
-const mode = params.get('mode') === 'flat' ? 'flat' : 'tree';
+const modes = ['tree', 'screen', 'rows'] as const;
+const mode = modes.find((m) => m === params.get('mode')) ?? 'tree';
 const n = Number(params.get('n') ?? 5000);
 // 8 regions × 25 cities, projects per city enough for n nodes; parents come first, so a prefix is a tree.
 const list = buildProjectTreeList(8, 25, Math.ceil(n / 200)).slice(0, n);
@@ -46,12 +48,14 @@ async function run(): Promise<void> {
             hasParentNode: hasProjectParentNode,
             isLeafNode: isProjectLeafNode,
           })
-      : () => h(BenchFlatList, { names });
+      : () => h(BenchFlatList, { names, screen: mode === 'screen' });
   createApp({ render: root }).mount('#app');
   await nextTick();
   document.body.getBoundingClientRect();
   const ms = performance.now() - started;
-  const rows = document.querySelectorAll(mode === 'tree' ? '.tree-node-row' : '.van-cell').length;
+  const rows = document.querySelectorAll(
+    mode === 'tree' ? '.tree-node-row' : '.bench-flat-list .van-cell',
+  ).length;
   window.__benchResult = { mode, n, ms, rows };
 }
 
