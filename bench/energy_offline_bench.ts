@@ -4,7 +4,7 @@
  * the longest UI-thread task meanwhile.
  *
  * `runEnergyOfflineBench(page, moduleUrl)` opens `<moduleUrl>/bench/energy_offline_page.html`, so
- * `moduleUrl` is the address that serves the project root (a Vite dev server).
+ * `moduleUrl` serves the benchmark pages (`serveBenchPages`, or a Vite dev server of the project root).
  */
 import type { Page } from 'playwright-core';
 import { median, type BenchFigure, type Measurement } from './bench_figure';

@@ -3,7 +3,7 @@
  * camera and a recognition that answers at once, counting the UI-thread tasks longer than 50 ms.
  *
  * `runMeterReadBench(page, moduleUrl)` opens `<moduleUrl>/bench/meter_read_page.html`, so `moduleUrl` is
- * the address that serves the project root (a Vite dev server). Alone:
+ * the address that serves the benchmark pages (`serveBenchPages`) or a Vite dev server of the project root. Alone:
  *   npx vite --port 5173 &   # in the project root
  *   BENCH_BASE_URL=http://localhost:5173 npx tsx bench/meter_read_bench.ts
  */

@@ -3,7 +3,7 @@
  * browser-image-compression set to the same job on the same picture in the same page.
  *
  * `runPictureCompressionBench(page, sourcesUrl)` opens `<sourcesUrl>/bench/picture_compression_page.html`
- * on a Vite dev server of the project root.
+ * on the built benchmark pages (`serveBenchPages`) or a Vite dev server of the project root.
  */
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';

@@ -4,7 +4,7 @@
  * over HTTP from the gateway, with the UI-thread tasks longer than 50 ms counted.
  *
  * `runPictureSlotsBench(page, sourcesUrl)` opens `<sourcesUrl>/bench/picture_slots_page.html`, so
- * `sourcesUrl` serves the project root (a Vite dev server); it starts a gateway of its own.
+ * `sourcesUrl` serves the benchmark pages (`serveBenchPages`); it starts a gateway of its own.
  */
 import type { Page } from 'playwright-core';
 import { createGateway } from '../dev/gateway/gateway';
@@ -62,7 +62,7 @@ export async function runPictureSlotsBench(
   const gateway = await createGateway();
   gateway.sockets.pushPolicy = { delayMs: 0, drop: false };
   try {
-    // A first pass of each warms the dev server's module graph; the later ones are measured, each
+    // A first pass of each warms the page's code; the later ones are measured, each
     // downloading pictures the module has not cached yet, as every socket run does.
     await run(page, sourcesUrl, gateway.url, 'socket', 0);
     await run(page, sourcesUrl, gateway.url, 'http', 0);

@@ -5,13 +5,14 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
-import { build, createServer } from 'vite';
+import { build } from 'vite';
 import { hostDistDir } from '../dev/host/build_host_page';
 import { createGateway } from '../dev/gateway/gateway';
 import { startStaticServer } from '../dev/host/static_server';
 import { chromiumArgs } from '../e2e/harness';
 import { chromiumPath } from '../e2e/chromium_path';
 import { formatResult } from './bench_figure';
+import { serveBenchPages } from './bench_pages';
 import { runColdStartBench } from './cold_start_bench';
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
@@ -96,7 +97,7 @@ async function main(): Promise<void> {
       }
     }
 
-    const onSources = [
+    const onBenchPages = [
       ['tree_selector_bench.ts', 'runTreeSelectorBench'],
       ['photo_to_unit_bench.ts', 'runPhotoToUnitBench'],
       ['meter_read_bench.ts', 'runMeterReadBench'],
@@ -106,30 +107,26 @@ async function main(): Promise<void> {
       ['trend_chart_bench.ts', 'runTrendChartBench'],
       ['picture_compression_bench.ts', 'runPictureCompressionBench'],
     ] as const;
-    const sources = await createServer({
-      root: projectRoot,
-      logLevel: 'warn',
-      server: { host: '127.0.0.1', port: 0 },
-    });
-    await sources.listen();
-    try {
-      const sourcesUrl = sources.resolvedUrls?.local[0] ?? '';
-      for (const [file, name] of onSources) {
-        let page: Page | null = null;
-        try {
-          const bench =
-            await optionalBench<Record<string, (page: Page, url: string) => Promise<unknown>>>(file);
-          if (!bench) continue;
-          page = await newPage(browser);
-          for (const line of formatResult(await bench[name](page, sourcesUrl))) console.log(line);
-        } catch (error) {
-          console.log(couldNotRun(file, error));
-        } finally {
-          await page?.context().close();
+    if (onBenchPages.some(([file]) => wanted(file))) {
+      const sources = await serveBenchPages();
+      try {
+        for (const [file, name] of onBenchPages) {
+          let page: Page | null = null;
+          try {
+            const bench =
+              await optionalBench<Record<string, (page: Page, url: string) => Promise<unknown>>>(file);
+            if (!bench) continue;
+            page = await newPage(browser);
+            for (const line of formatResult(await bench[name](page, sources.url))) console.log(line);
+          } catch (error) {
+            console.log(couldNotRun(file, error));
+          } finally {
+            await page?.context().close();
+          }
         }
+      } finally {
+        await sources.close();
       }
-    } finally {
-      await sources.close();
     }
 
     // Benchmarks that drive the built module as the host opens it.

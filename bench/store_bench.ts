@@ -2,8 +2,8 @@
  * `StoreManager` replacing 5,000 tasks while pruning 500 orphaned drafts, against raw Dexie bulk
  * operations on the same rows, and the delay from a committed write to its watch callback.
  *
- * `runStoreBench(page, sourcesUrl)` opens `<sourcesUrl>/bench/store_page.html` on a Vite dev server
- * of the project root.
+ * `runStoreBench(page, sourcesUrl)` opens `<sourcesUrl>/bench/store_page.html` on the built
+ * benchmark pages (`serveBenchPages`) or a Vite dev server of the project root.
  */
 import type { Page } from 'playwright-core';
 import { median, type BenchFigure, type Measurement } from './bench_figure';

@@ -3,7 +3,7 @@
  * a flat list of the same rows, the two buttons); the flat rows alone are printed beside it.
  *
  * `runTreeSelectorBench(page, baseUrl)` opens `<baseUrl>/dev/host/gallery2/bench.html`, so `baseUrl` is the
- * address that serves the project root (a Vite dev server) or a build that keeps that path. Alone:
+ * address that serves the benchmark pages (`serveBenchPages`) or a Vite dev server of the project root. Alone:
  *   npx vite --port 5173 &   # in the project root
  *   BENCH_BASE_URL=http://localhost:5173 npx tsx bench/tree_selector_bench.ts
  * It builds nothing itself.

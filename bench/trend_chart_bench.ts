@@ -2,8 +2,8 @@
  * The device trend chart's first draw with six lines of 1,440 points, against a bare ECharts line
  * chart of the same data on the same page (goal: at most 1.2×).
  *
- * `runTrendChartBench(page, sourcesUrl)` opens `<sourcesUrl>/bench/trend_chart_page.html` on a Vite dev
- * server of the project root.
+ * `runTrendChartBench(page, sourcesUrl)` opens `<sourcesUrl>/bench/trend_chart_page.html` on the built
+ * benchmark pages (`serveBenchPages`) or a Vite dev server of the project root.
  */
 import type { Page } from 'playwright-core';
 import type { BenchFigure } from './bench_figure';
