@@ -104,6 +104,7 @@ async function main(): Promise<void> {
       requestFileInfo: async () => [],
       requestTransferHistory: async () => ({ code: 200, message: null, data: [] }),
       getLocationRecordList: async () => ({ code: 200, message: null, data: [] }),
+      questPlanTake: async () => ({ code: 200, message: null, data: null }),
     },
     location: {
       lastLocation: place,
@@ -128,7 +129,9 @@ async function main(): Promise<void> {
       backToNative: () => {},
       onSystemBack: () => () => {},
     },
-    listActions: () => null,
+    submission: async () => {},
+    listBelow: () => null,
+    grabPrompts: { confirm: async () => false, successToast: () => {}, failureToast: () => {} },
     watchResume: () => () => {},
   });
   Get.put(OffLineDetailController, controller);

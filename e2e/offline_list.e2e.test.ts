@@ -185,6 +185,25 @@ describe('offline task list', () => {
     ).toEqual(['PUT']);
   });
 
+  it('after a reload of its detail, a grab there asks, toasts "抢单成功" and goes back to the list', async () => {
+    let frame = await open(`${ROUTE}?type=0`);
+    await frame
+      .locator(`.task-card[data-task-id="${OPEN_TASK}"]`)
+      .click({ position: { x: 40, y: 24 }, timeout: 15_000 });
+    await frame.locator('.detail-bottom__grab').waitFor({ timeout: 15_000 });
+    await frame.evaluate(() => location.reload());
+    await frame.waitForLoadState('load');
+    frame = await opened!.currentFrame();
+    await frame.locator('.detail-bottom__grab').click({ timeout: 15_000 });
+    await frame.getByText('确认抢单吗？').waitFor();
+    await frame.getByRole('button', { name: '确认抢单' }).click();
+    await frame.getByText('抢单成功').waitFor();
+    await frame.locator('.van-tab', { hasText: '待抢单' }).waitFor({ timeout: 15_000 });
+    expect(
+      (await gatewayCalls(`/vpapi/v1/inspection-offline/quest/${OPEN_TASK}/take`)).map((c) => c.method),
+    ).toEqual(['PUT']);
+  });
+
   it('a download that drops a task removes its draft and folder; an answer without a list changes nothing', async () => {
     const frame = await open(`${ROUTE}?type=1`);
     await shownIds(frame, OWN_UNDONE);

@@ -4,15 +4,15 @@ import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { RouteUtils } from '@/routes/route_utils';
 import { LocationUtils } from '@/services/location/location_utils';
-import { LoggerUtils } from '@/utils/logger_utils';
 import { HttpManager } from '@/api/http_manager';
 import { offlineUploader } from '../submission/offline_uploader';
 import { offlineTaskSubmission } from '../submission/offline_task_submitter';
 import { detailDownloads, detailFilePicker, detailPictureTools, watchAppResume } from './detail_platform';
 import { createDetailPrompts } from './detail_prompts';
+import { offLineListPrompts } from '../list/list_prompts';
 import { OffLineListController } from '../list/off_line_list_controller';
 import { OffLineDetailController } from './off_line_detail_controller';
-import type { DetailNavigator, OfflineListActions } from './off_line_detail_ports';
+import type { DetailNavigator, ListBelowActions } from './off_line_detail_ports';
 
 /** The page stack as seen from the detail page whose entry has the key `entryKey`. */
 function detailNavigator(entryKey: string | undefined): DetailNavigator {
@@ -26,19 +26,13 @@ function detailNavigator(entryKey: string | undefined): DetailNavigator {
   };
 }
 
-/** The task list below the detail: it grabs and closes not-applicable tasks; submission is shared. */
-function listActions(): OfflineListActions {
-  const client = HttpManager.instance.reviewClient;
-  const submission = offlineTaskSubmission(client, offlineUploader(client));
-  const list = () => {
-    if (Get.isRegistered(OffLineListController)) return Get.find(OffLineListController);
-    LoggerUtils.e('the offline task list is not open below the detail');
-    return null;
-  };
+/** The task list below the detail, when it is there: it grabs and closes not-applicable tasks. */
+function listBelow(): ListBelowActions | null {
+  if (!Get.isRegistered(OffLineListController)) return null;
+  const list = Get.find(OffLineListController);
   return {
-    submitTask: (taskId, leave) => submission.submitTask(taskId, leave),
-    planCommit: (taskId) => void list()?.planCommit(taskId),
-    inapplicableOrderSuccess: () => list()?.inapplicableOrderSuccess(),
+    planCommit: (taskId) => void list.planCommit(taskId),
+    inapplicableOrderSuccess: () => list.inapplicableOrderSuccess(),
   };
 }
 
@@ -47,18 +41,22 @@ export class OffLineDetailBinding implements Binding {
     const param = (key: string) => RouteUtils.getRouteParam('string', key) ?? '';
     const params = { id: param('id'), fromTab: param('fromTab'), isTaskCenter: param('isTaskCenter') };
     const location = LocationUtils.instance;
+    const client = HttpManager.instance.reviewClient;
+    const submission = offlineTaskSubmission(client, offlineUploader(client));
     Get.put(
       OffLineDetailController,
       new OffLineDetailController({
         params,
-        reviewClient: HttpManager.instance.reviewClient,
+        reviewClient: client,
         location,
         pictures: detailPictureTools,
         files: detailFilePicker,
         downloads: detailDownloads,
         prompts: createDetailPrompts(),
         navigator: detailNavigator(Nav.current?.key),
-        listActions,
+        submission: (taskId, leave) => submission.submitTask(taskId, leave),
+        listBelow,
+        grabPrompts: offLineListPrompts,
         watchResume: watchAppResume,
       }),
     );

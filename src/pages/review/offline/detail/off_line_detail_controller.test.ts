@@ -697,3 +697,60 @@ describe('texts and sizes', () => {
     expect(t.controller.showDeleteIcon(1)).toBe(false);
   });
 });
+
+describe('grab and not applicable, with and without the task list below', () => {
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('hands both to the task list when it is below the detail', async () => {
+    const t = await openDetail({ fromTab: '待抢单' });
+    t.controller.snatchOrder();
+    t.controller.inapplicableOrderSuccess();
+    expect(t.listActions.planCommit).toHaveBeenCalledWith(Q);
+    expect(t.listActions.inapplicableOrderSuccess).toHaveBeenCalledOnce();
+    expect(t.grabPrompts.confirm).not.toHaveBeenCalled();
+    expect(t.reviewClient.questPlanTake).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['opened from the list', '', 'popBack'],
+    ['opened by the task centre', '1', 'backToNative'],
+  ] as const)(
+    'after a reload (%s) grabs by itself, tells the user and leaves as the back arrow does',
+    async (_how, isTaskCenter, leave) => {
+      const t = await openDetail({ fromTab: '待抢单', isTaskCenter, noListBelow: true });
+      t.controller.snatchOrder();
+      await eventually(async () => expect(t.grabPrompts.successToast).toHaveBeenCalledWith('抢单成功'));
+      expect(t.grabPrompts.confirm).toHaveBeenCalledWith('确认抢单吗？', '确认抢单');
+      expect(t.reviewClient.questPlanTake).toHaveBeenCalledWith(Q);
+      expect(t.navigator[leave]).not.toHaveBeenCalled();
+      await eventually(async () => expect(t.navigator[leave]).toHaveBeenCalledOnce());
+    },
+  );
+
+  it.each([
+    ['the back end refuses', { grabCode: 500 }, true, '抢单失败'],
+    ['the user declines the dialog', {}, false, null],
+  ])('after a reload, when %s, stays on the page', async (_case, options, confirmed, toast) => {
+    const t = await openDetail({ fromTab: '待抢单', noListBelow: true, ...options });
+    t.grabPrompts.confirm.mockResolvedValueOnce(confirmed);
+    t.controller.snatchOrder();
+    await eventually(async () => expect(t.grabPrompts.confirm).toHaveBeenCalledOnce());
+    await pause(300);
+    expect(t.reviewClient.questPlanTake).toHaveBeenCalledTimes(confirmed ? 1 : 0);
+    if (toast) expect(t.grabPrompts.failureToast).toHaveBeenCalledWith(toast);
+    expect(t.grabPrompts.successToast).not.toHaveBeenCalled();
+    expect(t.navigator.popBack).not.toHaveBeenCalled();
+  });
+
+  it('after a reload leaves once a not-applicable task is done, unless the page closed first', async () => {
+    const t = await openDetail({ noListBelow: true });
+    t.controller.inapplicableOrderSuccess();
+    await eventually(async () => expect(t.navigator.popBack).toHaveBeenCalledOnce());
+
+    const closed = await openDetail({ noListBelow: true });
+    closed.controller.inapplicableOrderSuccess();
+    closed.controller.onClose();
+    await pause(300);
+    expect(closed.navigator.popBack).not.toHaveBeenCalled();
+  });
+});

@@ -55,9 +55,11 @@ import type {
   DetailPrompts,
   DetailReviewClient,
   DetailRouteParams,
-  OfflineListActions,
+  DetailSubmission,
+  ListBelowActions,
 } from './off_line_detail_ports';
 import { DETAIL_FAILED_TEXT, refusedTaskIdText } from './detail_task_id';
+import { TaskGrab, type GrabPrompts } from '../list/task_grab';
 
 export const FILL_IN_TAB = '待提交';
 export { MAX_FILE_BYTES, PICKABLE_EXTENSIONS } from './detail_draft_rules';
@@ -73,7 +75,10 @@ export interface OffLineDetailDeps {
   downloads: DetailDownloads;
   prompts: DetailPrompts;
   navigator: DetailNavigator;
-  listActions: () => OfflineListActions | null;
+  submission: DetailSubmission;
+  /** The task list below the detail; null when it is not there (the detail was reloaded or opened on its own). */
+  listBelow: () => ListBelowActions | null;
+  grabPrompts: GrabPrompts;
   watchResume: AppResumeWatch;
 }
 
@@ -105,6 +110,7 @@ export class OffLineDetailController extends Controller {
   private readonly _closing = new AbortController();
   private readonly _location: DetailLocationSession;
   private readonly _photos: DetailPhotos;
+  private readonly _grab: TaskGrab;
   private readonly _edits = new DraftEditQueue(
     () => this.taskId.value,
     (draft) => {
@@ -119,6 +125,13 @@ export class OffLineDetailController extends Controller {
     this._photos = new DetailPhotos(deps, this._location, (isCamera, unit, path) =>
       this.addFile(isCamera, unit, path),
     );
+    const closed = () => this.isClosed;
+    this._grab = new TaskGrab(deps.grabPrompts, {
+      get isClosed() {
+        return closed();
+      },
+      planSecondKill: (id) => deps.reviewClient.questPlanTake(id),
+    });
   }
 
   /** Whether the serial location runs. */
@@ -311,15 +324,26 @@ export class OffLineDetailController extends Controller {
   // Hand-offs to the task list
 
   submitTask(): Promise<void> {
-    return this.deps.listActions()?.submitTask(this.taskId.value, this._closing.signal) ?? Promise.resolve();
+    return this.deps.submission(this.taskId.value, this._closing.signal);
   }
 
+  /** The list below grabs and refreshes; without it the detail grabs by itself and leaves. */
   snatchOrder(): void {
-    this.deps.listActions()?.planCommit(this.taskId.value);
+    const list = this.deps.listBelow();
+    if (list) list.planCommit(this.taskId.value);
+    else void this._grab.run(this.taskId.value, () => this._leaveSoon());
   }
 
   inapplicableOrderSuccess(): void {
-    this.deps.listActions()?.inapplicableOrderSuccess();
+    const list = this.deps.listBelow();
+    if (list) list.inapplicableOrderSuccess();
+    else this._leaveSoon();
+  }
+
+  /** Leaves as the back arrow does, once the toast has shown a moment. */
+  private _leaveSoon(): void {
+    const timer = setTimeout(() => this.goBack(), LEAVE_DELAY_MS);
+    this.own(() => clearTimeout(timer));
   }
 
   /** Opens the not-applicable form; when it reports success, the list takes over. */

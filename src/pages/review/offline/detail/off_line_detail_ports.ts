@@ -18,6 +18,8 @@ export interface DetailReviewClient extends OfflineLogClient {
   requestFileInfo(id: string): Promise<readonly StoredFileHead[]>;
   requestTransferHistory(id: string): Promise<ReviewEnvelope<TransferHistoryResponse[]>>;
   getLocationRecordList(id: string): Promise<ReviewEnvelope<LogList[]>>;
+  /** The grab, when no task list is below the detail to ask it. */
+  questPlanTake(id: string): Promise<ReviewEnvelope<unknown>>;
 }
 
 /** The host's location service as the detail uses it. */
@@ -118,10 +120,11 @@ export interface DetailNavigator {
   onSystemBack(handler: () => void): () => void;
 }
 
-/** What the task list does for the detail page. */
-export interface OfflineListActions {
-  /** Submits the task; `leave` ends the uploads still under way. */
-  submitTask(taskId: string, leave: AbortSignal): Promise<void>;
+/** Submits the task; `leave` ends the uploads still under way. */
+export type DetailSubmission = (taskId: string, leave: AbortSignal) => Promise<void>;
+
+/** What the task list below the detail does for it: grabbing a task, and the end of a not-applicable task. */
+export interface ListBelowActions {
   planCommit(taskId: string): void;
   inapplicableOrderSuccess(): void;
 }

@@ -1,5 +1,4 @@
 import { httpManagerOnDemand } from '@/api/http_manager_on_demand';
-import { toastLayer } from '@/api/http/toast_layer';
 import { ConnectionManagerController } from '@/config/connection_manager_controller';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
@@ -8,28 +7,11 @@ import { pageStateKeeper } from '@/core/page_state';
 import { clientOnDemand } from '@/core/on_demand';
 import { RouteUtils } from '@/routes/route_utils';
 import { StoreManager } from '@/store/store_manager';
-import { ToastUtils } from '@/utils/toast_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
 import { OffLineListController } from './off_line_list_controller';
-import type {
-  ListNavigator,
-  ListSubmission,
-  OffLineListClient,
-  OffLineListPrompts,
-} from './off_line_list_ports';
-
-const prompts: OffLineListPrompts = {
-  async confirm(title, positiveButtonText) {
-    const { showDialogWidget } = await import('@/widgets/dialog_widget');
-    let confirmed = false;
-    await showDialogWidget(title, { positiveButtonText, onPositiveButtonPressed: () => (confirmed = true) });
-    return confirmed;
-  },
-  successToast: (text) => ToastUtils.showSuccessToast(text),
-  failureToast: (text) => ToastUtils.showTextToast(text),
-  closeLoadingOverlays: () => toastLayer().closeLoading(),
-};
+import { offLineListPrompts } from './list_prompts';
+import type { ListNavigator, ListSubmission, OffLineListClient } from './off_line_list_ports';
 
 const navigator: ListNavigator = {
   toNamed: (name, args) => void Nav.toNamed(name, { arguments: args }),
@@ -86,7 +68,7 @@ export class OffLineListBinding implements Binding {
           reviewClient: reviewClient(),
           connection: Get.find(ConnectionManagerController),
           store: StoreManager.instance,
-          prompts,
+          prompts: offLineListPrompts,
           navigator,
           route,
           createCalendar: (options) => new CleanCalendarController(options),

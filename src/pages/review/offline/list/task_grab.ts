@@ -1,12 +1,15 @@
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { OffLineListPrompts, ReviewEnvelope } from './off_line_list_ports';
 
+/** The dialog and toasts of a grab. */
+export type GrabPrompts = Pick<OffLineListPrompts, 'confirm' | 'successToast' | 'failureToast'>;
+
 /** Grabbing a task after the user confirms; a second tap while one runs is ignored. */
 export class TaskGrab {
   private _running = false;
 
   constructor(
-    private readonly prompts: OffLineListPrompts,
+    private readonly prompts: GrabPrompts,
     private readonly list: {
       readonly isClosed: boolean;
       planSecondKill(id: string): Promise<ReviewEnvelope<unknown>>;
@@ -29,7 +32,7 @@ export class TaskGrab {
         this.prompts.failureToast('抢单失败');
       }
     } catch (error) {
-      LoggerUtils.e(`OffLineListController: grab failed: ${String(error)}`);
+      LoggerUtils.e(`grab failed: ${String(error)}`);
     } finally {
       this._running = false;
     }

@@ -28,6 +28,10 @@ export async function openDetail(
     draftRow?: unknown;
     isTaskCenter?: string;
     detailFails?: boolean;
+    /** The detail was reloaded: no task list below it. */
+    noListBelow?: boolean;
+    /** The back end's answer to a grab. */
+    grabCode?: number;
   } = {},
 ) {
   const world = await offlineWorld();
@@ -116,12 +120,14 @@ export async function openDetail(
     requestFileInfo: vi.fn(async () => [{ 'file-name': '验收报告.pdf' }]),
     requestTransferHistory: vi.fn(async () => envelope([])),
     getLocationRecordList: vi.fn(async () => envelope([])),
+    questPlanTake: vi.fn(async () => envelope(null, options.grabCode ?? 200)),
   };
   const listActions = {
     submitTask: vi.fn(async () => {}),
     planCommit: vi.fn(),
     inapplicableOrderSuccess: vi.fn(),
   };
+  const grabPrompts = { confirm: vi.fn(async () => true), successToast: vi.fn(), failureToast: vi.fn() };
   const resume: { fire: () => void; released: boolean } = { fire: () => {}, released: false };
   const deps: OffLineDetailDeps = {
     params: {
@@ -136,7 +142,9 @@ export async function openDetail(
     downloads,
     prompts,
     navigator,
-    listActions: () => listActions,
+    submission: listActions.submitTask,
+    listBelow: () => (options.noListBelow ? null : listActions),
+    grabPrompts,
     watchResume: (onResumed) => {
       resume.fire = onResumed;
       return () => (resume.released = true);
@@ -161,6 +169,7 @@ export async function openDetail(
     systemBack,
     reviewClient,
     listActions,
+    grabPrompts,
     resume,
     ready,
     storedDraft,
