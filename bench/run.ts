@@ -38,6 +38,27 @@ async function newPage(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
+/** Runs each benchmark that is wanted and there on a page of its own, handing it `url`. */
+async function runOnPages(
+  browser: Browser,
+  benches: readonly (readonly [file: string, run: string])[],
+  url: string,
+): Promise<void> {
+  for (const [file, name] of benches) {
+    let page: Page | null = null;
+    try {
+      const bench = await optionalBench<Record<string, (page: Page, url: string) => Promise<unknown>>>(file);
+      if (!bench) continue;
+      page = await newPage(browser);
+      for (const line of formatResult(await bench[name](page, url))) console.log(line);
+    } catch (error) {
+      console.log(couldNotRun(file, error));
+    } finally {
+      await page?.context().close();
+    }
+  }
+}
+
 /** Builds the cold start's yardstick page and serves it as the module is served; `close` removes it. */
 async function serveYardstick(env: { gatewayUrl: string }): Promise<{ url: string; close(): Promise<void> }> {
   const dir = await mkdtemp(path.join(tmpdir(), 'bench-yardstick-'));
@@ -110,20 +131,7 @@ async function main(): Promise<void> {
     if (onBenchPages.some(([file]) => wanted(file))) {
       const sources = await serveBenchPages();
       try {
-        for (const [file, name] of onBenchPages) {
-          let page: Page | null = null;
-          try {
-            const bench =
-              await optionalBench<Record<string, (page: Page, url: string) => Promise<unknown>>>(file);
-            if (!bench) continue;
-            page = await newPage(browser);
-            for (const line of formatResult(await bench[name](page, sources.url))) console.log(line);
-          } catch (error) {
-            console.log(couldNotRun(file, error));
-          } finally {
-            await page?.context().close();
-          }
-        }
+        await runOnPages(browser, onBenchPages, sources.url);
       } finally {
         await sources.close();
       }
@@ -138,21 +146,7 @@ async function main(): Promise<void> {
       ['task_download_bench.ts', 'runTaskDownloadBench'],
       ['batch_submit_photos_bench.ts', 'runBatchSubmitPhotosBench'],
     ] as const;
-    for (const [file, name] of onModule) {
-      let page: Page | null = null;
-      try {
-        const bench =
-          await optionalBench<Record<string, (page: Page, moduleUrl: string) => Promise<unknown>>>(file);
-        if (!bench) continue;
-        page = await newPage(browser);
-        for (const line of formatResult(await bench[name](page, `${moduleServer.url}/index.html`)))
-          console.log(line);
-      } catch (error) {
-        console.log(couldNotRun(file, error));
-      } finally {
-        await page?.context().close();
-      }
-    }
+    await runOnPages(browser, onModule, `${moduleServer.url}/index.html`);
   } finally {
     await browser.close();
     await Promise.allSettled([moduleServer.close(), gateway.close()]);
