@@ -90,9 +90,9 @@ describe('ReviewProblemController paging', () => {
     await flush();
     expect(t.c.refreshControllers[0].footer.value).toBe('failed');
     expect(t.c.lastIds[0]).toBe('WT19');
-    t.c.refreshControllers[0].finishLoad();
-    t.c.loadMore(0);
+    t.c.retryNextPage(0);
     await flush();
+    expect(t.sent.at(-1)).toMatchObject({ lastId: 'WT19' });
     expect(t.c.refreshControllers[0].footer.value).toBe('noMore');
     expect(t.c.problemLists[0].value).toHaveLength(20);
   });

@@ -144,6 +144,14 @@ export class ReviewProblemController extends Controller {
     void this._getCameraList(index);
   }
 
+  /** The footer's retry: the next page that failed, asked again. */
+  retryNextPage(index: number): void {
+    const refresh = this.refreshControllers[index];
+    if (refresh?.footer.value !== 'failed') return;
+    refresh.finishLoad();
+    this.loadMore(index);
+  }
+
   private async _getCameraList(index: number, { isRefresh = false } = {}): Promise<void> {
     const refresh = this.refreshControllers[index];
     const seq = ++this._pageSeq[index];

@@ -68,6 +68,24 @@ describe('ProblemSearchController pages', () => {
     expect(t.c.refreshController.footer.value).toBe('idle');
   });
 
+  it('a failed next page keeps the list, and the retry asks for it again', async () => {
+    const t = setup([
+      () => Promise.resolve({ code: 200, data: problems(20) }),
+      () => Promise.reject(new Error('net')),
+      () => Promise.resolve({ code: 200, data: problems(3) }),
+    ]);
+    t.c.onSearchInputSubmitted('滨江一号');
+    await flush();
+    await t.c.retryNextPage();
+    expect(t.sent).toHaveLength(1);
+    await t.c.onLoading();
+    expect(t.c.refreshController.footer.value).toBe('failed');
+    expect(t.c.problemList.value).toHaveLength(20);
+    await t.c.retryNextPage();
+    expect(t.sent[2]).toMatchObject({ lastId: 'WT19', inspectionName: '滨江一号' });
+    expect(t.c.problemList.value).toHaveLength(23);
+  });
+
   it('a failed first page ends the refresh as failed', async () => {
     const t = setup([() => Promise.reject(new Error('net'))]);
     t.c.onSearchInputSubmitted('滨江一号');

@@ -107,6 +107,13 @@ export class ProblemSearchController extends Controller {
     return this._getCameraList();
   }
 
+  /** The footer's retry: the next page that failed, asked again. */
+  retryNextPage(): Promise<void> {
+    if (this.refreshController.footer.value !== 'failed') return Promise.resolve();
+    this.refreshController.finishLoad();
+    return this.onLoading();
+  }
+
   private async _getCameraList({ isRefresh = false } = {}): Promise<void> {
     const seq = ++this._seq;
     const refresh = this.refreshController;
