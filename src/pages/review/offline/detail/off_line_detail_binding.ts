@@ -42,7 +42,6 @@ export class OffLineDetailBinding implements Binding {
     const params = { id: param('id'), fromTab: param('fromTab'), isTaskCenter: param('isTaskCenter') };
     const location = LocationUtils.instance;
     const client = HttpManager.instance.reviewClient;
-    const submission = offlineTaskSubmission(client, offlineUploader(client));
     Get.put(
       OffLineDetailController,
       new OffLineDetailController({
@@ -54,7 +53,8 @@ export class OffLineDetailBinding implements Binding {
         downloads: detailDownloads,
         prompts: createDetailPrompts(),
         navigator: detailNavigator(Nav.current?.key),
-        submission: (taskId, leave) => submission.submitTask(taskId, leave),
+        submission: (taskId, leave) =>
+          offlineTaskSubmission(client, offlineUploader(client)).submitTask(taskId, leave),
         listBelow,
         grabPrompts: offLineListPrompts,
         watchResume: watchAppResume,
