@@ -1,6 +1,7 @@
 import { shallowRef, type Ref } from 'vue';
 import { CameraListRequest } from '@/api/request/review/camera_list_request';
 import type { CameraListResponse } from '@/api/response/review/camera_list_response';
+import { isJsonMap } from '@/utils/json/json_fields';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { plainTextListOrNull } from '../../shared/plain_fields';
 import type { CameraHomeClient, CameraPage } from '../camera_ports';
@@ -38,14 +39,13 @@ export const noCameraListFilter: CameraListFilter = {
 
 /** A filter read from a page's arguments; what is missing or mistyped is not filtered on. */
 export function readCameraListFilter(value: unknown): CameraListFilter {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return noCameraListFilter;
-  const map = value as Record<string, unknown>;
+  if (!isJsonMap(value)) return noCameraListFilter;
   return {
-    isSingleProject: map.isSingleProject === true,
-    projectIds: plainTextListOrNull(map.projectIds),
-    spaceIds: plainTextListOrNull(map.spaceIds),
-    tagIds: plainTextListOrNull(map.tagIds),
-    captureFailedOnly: map.captureFailedOnly === true,
+    isSingleProject: value.isSingleProject === true,
+    projectIds: plainTextListOrNull(value.projectIds),
+    spaceIds: plainTextListOrNull(value.spaceIds),
+    tagIds: plainTextListOrNull(value.tagIds),
+    captureFailedOnly: value.captureFailedOnly === true,
   };
 }
 

@@ -4,6 +4,7 @@ import type { OfflineBatchResult } from '@/api/response/review/offline_batch_res
 import type { Person } from '@/api/response/review/person';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { plainTextListOrNull } from '@/pages/review/shared/plain_fields';
 import type { PageNavigator, ReviewAnswer } from '../pages_shared/page_ports';
 import { TaskSearchType } from '../upcoming_tasks/upcoming_tasks_types';
 import { BatchDistributionResult } from './batch_distribution_result';
@@ -44,9 +45,6 @@ function readRequest(value: unknown): OffLinePlanListRequest | null {
   }
 }
 
-const textList = (value: unknown): string[] | null =>
-  Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : null;
-
 /** Hands the chosen tasks, or every task of a filter, to one member and reports the failures. */
 export class OffLineBatchDistributionController extends Controller {
   readonly type = shallowRef(BatchDistributionType.sameRoleTransfer);
@@ -82,7 +80,7 @@ export class OffLineBatchDistributionController extends Controller {
       this.titleText.value = type === BatchDistributionType.assign ? '派单给' : '转单给';
     }
     this.request = readRequest(args.request);
-    this.taskIds = textList(args.taskIds);
+    this.taskIds = plainTextListOrNull(args.taskIds);
     this.projectId = typeof args.projectId === 'string' ? args.projectId : null;
   }
 

@@ -20,19 +20,18 @@ export interface KeptListState {
 export function readKeptListState(kept: RouteArguments | undefined): KeptListState | null {
   const list = kept?.offlineList;
   if (!isJsonMap(list)) return null;
-  const s = list;
-  if (typeof s.tab !== 'string') return null;
-  const days = Array.isArray(s.days) ? s.days.filter((d): d is number => Number.isFinite(d)) : [];
+  if (typeof list.tab !== 'string') return null;
+  const days = Array.isArray(list.days) ? list.days.filter((d): d is number => Number.isFinite(d)) : [];
   return {
-    tab: s.tab,
-    projectLabel: typeof s.projectLabel === 'string' ? s.projectLabel : '',
-    projectIds: plainTextListOrNull(s.projectIds),
-    orgIds: plainTextListOrNull(s.orgIds),
+    tab: list.tab,
+    projectLabel: typeof list.projectLabel === 'string' ? list.projectLabel : '',
+    projectIds: plainTextListOrNull(list.projectIds),
+    orgIds: plainTextListOrNull(list.orgIds),
     days: days.slice(0, 2),
-    deadlineLabel: typeof s.deadlineLabel === 'string' ? s.deadlineLabel : '',
-    lines: plainTextListOrNull(s.lines) ?? [],
-    lineLabel: typeof s.lineLabel === 'string' ? s.lineLabel : '',
-    onlyAdmin: s.onlyAdmin === true,
+    deadlineLabel: typeof list.deadlineLabel === 'string' ? list.deadlineLabel : '',
+    lines: plainTextListOrNull(list.lines) ?? [],
+    lineLabel: typeof list.lineLabel === 'string' ? list.lineLabel : '',
+    onlyAdmin: list.onlyAdmin === true,
   };
 }
 
