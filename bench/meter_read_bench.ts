@@ -3,14 +3,9 @@
  * camera and a recognition that answers at once, counting the UI-thread tasks longer than 50 ms.
  *
  * `runMeterReadBench(page, moduleUrl)` opens `<moduleUrl>/bench/meter_read_page.html`, so `moduleUrl` is
- * the address that serves the benchmark pages (`serveBenchPages`) or a Vite dev server of the project root. Alone:
- *   npx vite --port 5173 &   # in the project root
- *   BENCH_BASE_URL=http://localhost:5173 npx tsx bench/meter_read_bench.ts
+ * the address that serves the benchmark pages (`serveBenchPages`). Alone: `npm run bench -- meter_read`.
  */
-import { pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
 import type { Page } from 'playwright-core';
-import { chromiumPath } from '../e2e/chromium_path';
 import { median, type Measurement } from './bench_figure';
 import type { MeterReadRun } from './meter_read_page';
 import { pageAnswer } from './page_answer';
@@ -40,28 +35,4 @@ export async function runMeterReadBench(page: Page, moduleUrl: string): Promise<
       goal: 'reported',
     },
   ];
-}
-
-async function main(): Promise<void> {
-  const baseUrl = process.env.BENCH_BASE_URL ?? 'http://localhost:5173';
-  const args = [
-    '--disable-gpu',
-    '--use-fake-ui-for-media-stream',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ];
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
-  try {
-    const page = await browser.newPage();
-    for (const r of await runMeterReadBench(page, baseUrl))
-      console.log(`${r.name}: ${r.value} ${r.unit} (goal ${r.goal})`);
-  } finally {
-    await browser.close();
-  }
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
 }

@@ -3,15 +3,9 @@
  * a flat list of the same rows, the two buttons); the flat rows alone are printed beside it.
  *
  * `runTreeSelectorBench(page, baseUrl)` opens `<baseUrl>/dev/host/gallery2/bench.html`, so `baseUrl` is the
- * address that serves the benchmark pages (`serveBenchPages`) or a Vite dev server of the project root. Alone:
- *   npx vite --port 5173 &   # in the project root
- *   BENCH_BASE_URL=http://localhost:5173 npx tsx bench/tree_selector_bench.ts
- * It builds nothing itself.
+ * address that serves the benchmark pages (`serveBenchPages`). Alone: `npm run bench -- tree_selector`.
  */
-import { pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
 import type { Page } from 'playwright-core';
-import { chromiumPath } from '../e2e/chromium_path';
 import { median, type Measurement } from './bench_figure';
 
 const nodeCount = 5000;
@@ -70,24 +64,4 @@ export async function runTreeSelectorBench(page: Page, baseUrl: string): Promise
       goal: 'reported',
     },
   ];
-}
-
-async function main(): Promise<void> {
-  const baseUrl = process.env.BENCH_BASE_URL ?? 'http://localhost:5173';
-  const args = ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
-  try {
-    const page = await browser.newPage();
-    for (const r of await runTreeSelectorBench(page, baseUrl))
-      console.log(`${r.name}: ${r.value} ${r.unit} (goal ${r.goal})`);
-  } finally {
-    await browser.close();
-  }
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
 }
