@@ -5,11 +5,6 @@ import { LoggerUtils } from '@/utils/logger_utils';
 /** Time between the tries of an edit whose store write failed. */
 export const EDIT_RETRY_MS = 3000;
 
-/** The message of a store write that failed and is tried again. */
-export const STORE_RETRYING_TEXT = '本地保存失败，正在重试…';
-/** The message of a store write that failed and is not tried again. */
-export const STORE_FAILED_TEXT = '本地保存失败，请重试';
-
 /** What the page is told when a store write of an edit failed; `retrying` says whether it is tried again. */
 export type EditFailed = (retrying: boolean) => void;
 

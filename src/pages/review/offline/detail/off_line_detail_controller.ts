@@ -15,7 +15,8 @@ import { NetworkUtils } from '@/config/network_utils';
 import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
 import { CLEAR_DRAFT_DIALOG, REMOVE_FILE_DIALOG, RESET_TASK_DIALOG } from './detail_dialogs';
 import { DetailDisplayType } from './detail_display_type';
-import { DraftEditQueue, STORE_FAILED_TEXT, STORE_RETRYING_TEXT } from './detail_draft_edits';
+import { DraftEditQueue } from './detail_draft_edits';
+import { STORE_FAILED_TEXT, STORE_RETRYING_TEXT } from '../pages_shared/store_failure_texts';
 import { FillInDraftLoader } from './detail_draft_loading';
 import {
   missesFileOnTab,

@@ -78,7 +78,12 @@ async function show(edit: OrderItem | null = null, orderList: OrderItem[] = []) 
       modifyNewOrderTagSync: async () => {},
       findAllNewOrderTypesSync: async () => [],
       findAllNewOrderTagsSync: async () => [],
-      insertOrModifyTaskDraftById: async (d) => void saved.push(d),
+      modifyTaskDraftById: async (_id, edit) => {
+        const stored = TaskDraft.fromRow(draft.toRow());
+        if (!edit(stored)) return null;
+        saved.push(stored);
+        return stored;
+      },
     },
     pictures: offlineTicketTools,
     location: {
