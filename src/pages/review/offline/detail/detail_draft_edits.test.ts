@@ -61,6 +61,21 @@ describe('DraftEditQueue', () => {
     );
   });
 
+  it('goes on with a later edit while a remark waits, and stores the remark with it first', async () => {
+    const store = await storeWithDraft();
+    vi.spyOn(store, 'modifyTaskDraftById').mockRejectedValueOnce(new Error('full'));
+    const onStored = vi.fn();
+    const edits = new DraftEditQueue(() => Q, onStored, vi.fn(), 60_000);
+    const remark = edits.edit(setRemark, { retry: true });
+    await vi.waitFor(() => expect(store.modifyTaskDraftById).toHaveBeenCalledOnce());
+    await expect(edits.edit(addPhoto)).resolves.toBe(true);
+    await expect(remark).resolves.toBe(true);
+    const unit = (await store.getTaskDraftByIdSync(Q))!.attachmentFiles![0];
+    expect([unit.remark, unit.files!.length]).toEqual(['已到现场', 1]);
+    expect(onStored).toHaveBeenCalledOnce();
+    edits.close();
+  });
+
   it('stops trying when closed: the waiting edit fails and nothing is stored', async () => {
     const store = await storeWithDraft();
     vi.spyOn(store, 'modifyTaskDraftById').mockRejectedValue(new Error('full'));

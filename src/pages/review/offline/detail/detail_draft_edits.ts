@@ -2,22 +2,36 @@ import { StoreManager } from '@/store/store_manager';
 import type { TaskDraft } from '@/store/task_draft';
 import { LoggerUtils } from '@/utils/logger_utils';
 
-/** Time between the tries of an edit whose store write failed. */
+/** Time between the tries of edits whose store write failed. */
 export const EDIT_RETRY_MS = 3000;
 
-/** What the page is told when a store write of an edit failed; `retrying` says whether it is tried again. */
+/** What the page is told when a store write failed; `retrying` is false when an edit was given up. */
 export type EditFailed = (retrying: boolean) => void;
 
+/** One edit on its way into the store. */
+interface Edit {
+  apply: (draft: TaskDraft) => boolean;
+  retry: boolean;
+  resolve: (stored: boolean) => void;
+  reject: (error: unknown) => void;
+}
+
+function closedError(): Error {
+  return new Error('the page was closed before the edit was stored');
+}
+
 /**
- * Applies edits to the draft as it is stored now, each read and written in one store transaction,
- * one after the other: an edit never works on a stale copy, here or in another view of the module.
- * A failed write is reported; an edit made with `retry` is tried again until it is stored or the
- * queue is closed.
+ * Applies edits to the draft as it is stored now, each write read and written in one store
+ * transaction and the writes one after the other: an edit never works on a stale copy, here or in
+ * another view of the module. A failed write is reported. An edit made with `retry` then waits and is
+ * tried again, in its order before any later edit, until it is stored or the queue is closed; the
+ * others are given up.
  */
 export class DraftEditQueue {
-  private _edits: Promise<unknown> = Promise.resolve();
+  private _writes: Promise<void> = Promise.resolve();
+  private _waiting: Edit[] = [];
+  private _timer: ReturnType<typeof setTimeout> | null = null;
   private _closed = false;
-  private _wake: (() => void) | null = null;
 
   constructor(
     private readonly taskId: () => string,
@@ -28,50 +42,65 @@ export class DraftEditQueue {
 
   /**
    * `edit` changes the draft in place and tells whether there is anything to store. Resolves true once
-   * stored, false when nothing was stored; rejects when the write failed for good.
+   * stored, false when it changed nothing; rejects when the edit was given up.
    */
   edit(edit: (draft: TaskDraft) => boolean, { retry = false }: { retry?: boolean } = {}): Promise<boolean> {
-    const run = this._edits.then(() => this._store(edit, retry));
-    this._edits = run.catch(() => undefined);
-    return run;
+    if (this._closed) return Promise.reject(closedError());
+    const outcome = new Promise<boolean>((resolve, reject) =>
+      this._enqueue([{ apply: edit, retry, resolve, reject }]),
+    );
+    return this._writes.then(() => outcome);
   }
 
-  /** Settles once the edits already under way are stored (or have failed). */
+  /** Settles once the writes already under way have ended, stored or not. */
   settled(): Promise<void> {
-    return this._edits.then(() => undefined);
+    return this._writes;
   }
 
-  /** Stops the tries still waiting: their edits fail. */
+  /** Gives up the edits still waiting to be tried again. */
   close(): void {
     this._closed = true;
-    this._wake?.();
+    if (this._timer !== null) clearTimeout(this._timer);
+    for (const edit of this._waiting.splice(0)) edit.reject(closedError());
   }
 
-  private async _store(edit: (draft: TaskDraft) => boolean, retry: boolean): Promise<boolean> {
-    for (;;) {
-      if (this._closed) throw new Error('the page was closed before the edit was stored');
-      try {
-        const draft = await StoreManager.instance.modifyTaskDraftById(this.taskId(), edit);
-        if (!draft) return false;
-        this.onStored(draft);
-        return true;
-      } catch (error) {
-        LoggerUtils.e(`offline draft edit not stored: ${String(error)}`);
-        const again = retry && !this._closed;
-        this.onFailed(again);
-        if (!again) throw error;
-        await this._pause();
-      }
+  private _enqueue(edits: Edit[]): void {
+    this._writes = this._writes
+      .then(() => this._write(edits))
+      .catch((error: unknown) => LoggerUtils.e(`offline draft edit failed: ${String(error)}`));
+  }
+
+  private async _write(fresh: Edit[]): Promise<void> {
+    if (this._closed) {
+      for (const edit of fresh) edit.reject(closedError());
+      return;
+    }
+    const edits = [...this._waiting.splice(0), ...fresh];
+    if (edits.length === 0) return;
+    const changed = new Set<Edit>();
+    try {
+      const draft = await StoreManager.instance.modifyTaskDraftById(this.taskId(), (stored) => {
+        changed.clear();
+        for (const edit of edits) if (edit.apply(stored)) changed.add(edit);
+        return changed.size > 0;
+      });
+      if (draft) this.onStored(draft);
+      for (const edit of edits) edit.resolve(draft !== null && changed.has(edit));
+    } catch (error) {
+      LoggerUtils.e(`offline draft edit not stored: ${String(error)}`);
+      this._waiting = edits.filter((edit) => edit.retry);
+      const givenUp = edits.filter((edit) => !edit.retry);
+      for (const edit of givenUp) edit.reject(error);
+      this.onFailed(givenUp.length === 0);
+      if (this._waiting.length > 0) this._tryAgainLater();
     }
   }
 
-  private _pause(): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(resolve, this.retryMs);
-      this._wake = () => {
-        clearTimeout(timer);
-        resolve();
-      };
-    });
+  private _tryAgainLater(): void {
+    if (this._timer !== null) return;
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      this._enqueue([]);
+    }, this.retryMs);
   }
 }
