@@ -88,6 +88,7 @@ describe('fill-in: the draft', () => {
     put.mockRejectedValueOnce(new Error('quota'));
     const t = await openDetail();
     await until(() => put.mock.calls.length === 1);
+    await vi.waitFor(() => expect(t.prompts.centerToast).toHaveBeenCalledWith('本地保存失败，请重试'));
     put.mockRestore();
     await t.store.modifyTaskItemsSync([t.controller.taskItem.value!]);
     await t.ready();

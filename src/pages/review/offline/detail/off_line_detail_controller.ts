@@ -107,7 +107,9 @@ export class OffLineDetailController extends Controller {
   /** Local paths of the draft that exist on the device, refreshed after every draft report. */
   readonly existingPaths = shallowRef<ReadonlySet<string>>(new Set());
 
-  private readonly _fillIn = new FillInDraftLoader(this);
+  private readonly _fillIn = new FillInDraftLoader(this, () => {
+    if (!this.isClosed) this.deps.prompts.centerToast(STORE_FAILED_TEXT);
+  });
   /** Aborted when the page closes: ends its downloads and uploads under way. */
   private readonly _closing = new AbortController();
   private readonly _location: DetailLocationSession;
