@@ -139,19 +139,24 @@ export class StoreManager {
   }
 
   /**
-   * Applies an edit to the stored draft of the task and stores it, in one transaction taken in turn
-   * with every other store step; a task without a stored draft is left without one.
+   * Applies an edit to the stored draft of the task and stores it, reading and writing in one
+   * transaction taken in turn with every other store step. `edit` returns false when there is nothing
+   * to store. Gives the draft as stored, or null when nothing was stored (no draft, or nothing to store).
    */
-  modifyTaskDraftById(questId: string, edit: (draft: TaskDraft) => void): Promise<void> {
+  modifyTaskDraftById(
+    questId: string,
+    edit: (draft: TaskDraft) => boolean | void,
+  ): Promise<TaskDraft | null> {
     const table = this._db.taskDrafts;
     const key = fastHash(questId);
     return this._queue.run(() =>
       this._db.transaction('rw', table, async () => {
         const row = await table.get(key);
-        if (!row) return;
+        if (!row) return null;
         const draft = TaskDraft.fromRow(row);
-        edit(draft);
+        if (edit(draft) === false) return null;
         await table.put(draft.toRow(), key);
+        return draft;
       }),
     );
   }

@@ -2,32 +2,105 @@ import { StoreManager } from '@/store/store_manager';
 import type { TaskDraft } from '@/store/task_draft';
 import { LoggerUtils } from '@/utils/logger_utils';
 
+/** Time between the tries of edits whose store write failed. */
+export const EDIT_RETRY_MS = 3000;
+
+/** What the page is told when a store write failed; `retrying` is false when an edit was given up. */
+export type EditFailed = (retrying: boolean) => void;
+
+/** One edit on its way into the store. */
+interface Edit {
+  apply: (draft: TaskDraft) => boolean;
+  retry: boolean;
+  resolve: (stored: boolean) => void;
+  reject: (error: unknown) => void;
+}
+
+function closedError(): Error {
+  return new Error('the page was closed before the edit was stored');
+}
+
 /**
- * Applies edits to the draft as it is stored now and stores it; edits run one after the other,
- * so an edit never works on a copy that an earlier write or a late store report made stale.
+ * Applies edits to the draft as it is stored now, each write read and written in one store
+ * transaction and the writes one after the other: an edit never works on a stale copy, here or in
+ * another view of the module. A failed write is reported. An edit made with `retry` then waits and is
+ * tried again, in its order before any later edit, until it is stored or the queue is closed; the
+ * others are given up.
  */
 export class DraftEditQueue {
-  private _edits: Promise<void> = Promise.resolve();
+  private _writes: Promise<void> = Promise.resolve();
+  private _waiting: Edit[] = [];
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _closed = false;
 
   constructor(
     private readonly taskId: () => string,
     private readonly onStored: (draft: TaskDraft) => void,
+    private readonly onFailed: EditFailed,
+    private readonly retryMs = EDIT_RETRY_MS,
   ) {}
 
-  /** `edit` changes the draft in place and tells whether there is anything to store. */
-  edit(edit: (draft: TaskDraft) => boolean): Promise<void> {
-    const run = this._edits.then(async () => {
-      const draft = await StoreManager.instance.getTaskDraftByIdSync(this.taskId());
-      if (!draft || !edit(draft)) return;
-      await StoreManager.instance.insertOrModifyTaskDraftByIdSync(draft);
-      this.onStored(draft);
-    });
-    this._edits = run.catch((error) => LoggerUtils.e(`offline draft edit failed: ${String(error)}`));
-    return run;
+  /**
+   * `edit` changes the draft in place and tells whether there is anything to store. Resolves true once
+   * stored, false when it changed nothing; rejects when the edit was given up.
+   */
+  edit(edit: (draft: TaskDraft) => boolean, { retry = false }: { retry?: boolean } = {}): Promise<boolean> {
+    if (this._closed) return Promise.reject(closedError());
+    const outcome = new Promise<boolean>((resolve, reject) =>
+      this._enqueue([{ apply: edit, retry, resolve, reject }]),
+    );
+    return this._writes.then(() => outcome);
   }
 
-  /** Settles once the edits already under way are stored (or have failed). */
+  /** Settles once the writes already under way have ended, stored or not. */
   settled(): Promise<void> {
-    return this._edits;
+    return this._writes;
+  }
+
+  /** Gives up the edits still waiting to be tried again. */
+  close(): void {
+    this._closed = true;
+    if (this._timer !== null) clearTimeout(this._timer);
+    for (const edit of this._waiting.splice(0)) edit.reject(closedError());
+  }
+
+  private _enqueue(edits: Edit[]): void {
+    this._writes = this._writes
+      .then(() => this._write(edits))
+      .catch((error: unknown) => LoggerUtils.e(`offline draft edit failed: ${String(error)}`));
+  }
+
+  private async _write(fresh: Edit[]): Promise<void> {
+    if (this._closed) {
+      for (const edit of fresh) edit.reject(closedError());
+      return;
+    }
+    const edits = [...this._waiting.splice(0), ...fresh];
+    if (edits.length === 0) return;
+    const changed = new Set<Edit>();
+    try {
+      const draft = await StoreManager.instance.modifyTaskDraftById(this.taskId(), (stored) => {
+        changed.clear();
+        for (const edit of edits) if (edit.apply(stored)) changed.add(edit);
+        return changed.size > 0;
+      });
+      if (draft) this.onStored(draft);
+      for (const edit of edits) edit.resolve(draft !== null && changed.has(edit));
+    } catch (error) {
+      LoggerUtils.e(`offline draft edit not stored: ${String(error)}`);
+      this._waiting = edits.filter((edit) => edit.retry);
+      const givenUp = edits.filter((edit) => !edit.retry);
+      for (const edit of givenUp) edit.reject(error);
+      this.onFailed(givenUp.length === 0);
+      if (this._waiting.length > 0) this._tryAgainLater();
+    }
+  }
+
+  private _tryAgainLater(): void {
+    if (this._timer !== null) return;
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      this._enqueue([]);
+    }, this.retryMs);
   }
 }

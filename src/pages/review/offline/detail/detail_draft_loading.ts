@@ -28,7 +28,11 @@ export class FillInDraftLoader {
   private _storedDraft: TaskDraft | null = null;
   private _draftBuilt = false;
 
-  constructor(private readonly state: FillInState) {}
+  constructor(
+    private readonly state: FillInState,
+    /** Tells the user that the draft could not be stored. */
+    private readonly onStoreFailed: () => void,
+  ) {}
 
   listen(): void {
     const { state } = this;
@@ -84,6 +88,7 @@ export class FillInDraftLoader {
       await StoreManager.instance.insertOrModifyTaskDraftByIdSync(draft);
     } catch (error) {
       LoggerUtils.e(`offline draft could not be stored: ${String(error)}`);
+      this.onStoreFailed();
       this._draftBuilt = false;
       return;
     }

@@ -88,6 +88,7 @@ describe('fill-in: the draft', () => {
     put.mockRejectedValueOnce(new Error('quota'));
     const t = await openDetail();
     await until(() => put.mock.calls.length === 1);
+    await vi.waitFor(() => expect(t.prompts.centerToast).toHaveBeenCalledWith('本地保存失败，请重试'));
     put.mockRestore();
     await t.store.modifyTaskItemsSync([t.controller.taskItem.value!]);
     await t.ready();
@@ -390,6 +391,39 @@ describe('fill-in: files and remarks', () => {
     const t = await openDetail();
     await t.ready();
     await t.controller.modifyTaskDraftAttachmentRemark(0, '设备间上锁');
+    expect((await t.storedDraft())!.attachmentFiles![0].remark).toBe('设备间上锁');
+  });
+
+  it('deletes a photo whose entry cannot be stored and says so', async () => {
+    const t = await openDetail();
+    await t.ready();
+    vi.spyOn(t.store, 'modifyTaskDraftById').mockRejectedValueOnce(
+      new DOMException('full', 'QuotaExceededError'),
+    );
+    await t.controller.imagePicker('gallery', t.unit(1));
+    expect(t.prompts.centerToast).toHaveBeenCalledWith('本地保存失败，请重试');
+    expect(t.pictures.addTextWaterMark).toHaveBeenCalledOnce();
+    const written = await t.pictures.addTextWaterMark.mock.results[0].value;
+    expect(await t.files.exists(written)).toBe(false);
+    expect((await t.storedDraft())!.attachmentFiles![1].files).toEqual([]);
+  });
+
+  it('says so when a remark cannot be stored, and stores it when the store takes it again', async () => {
+    const t = await openDetail();
+    await t.ready();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      vi.spyOn(t.store, 'modifyTaskDraftById').mockRejectedValueOnce(
+        new DOMException('full', 'QuotaExceededError'),
+      );
+      const typed = t.controller.modifyTaskDraftAttachmentRemark(0, '设备间上锁');
+      await vi.waitFor(() => expect(t.prompts.centerToast).toHaveBeenCalledWith('本地保存失败，正在重试…'));
+      expect((await t.storedDraft())!.attachmentFiles![0].remark).toBeNull();
+      await vi.advanceTimersByTimeAsync(3000);
+      await typed;
+    } finally {
+      vi.useRealTimers();
+    }
     expect((await t.storedDraft())!.attachmentFiles![0].remark).toBe('设备间上锁');
   });
 

@@ -6,6 +6,7 @@ import { StoreManager } from '@/store/store_manager';
 import { FileItem, type AttachmentFile, type OrderItem, type TaskDraft } from '@/store/task_draft';
 import type { TaskItem } from '@/store/task_item';
 import { DateUtil } from '@/utils/date_util';
+import { FileUtils } from '@/utils/file_utils';
 import { modulePath } from '@/utils/file_system';
 import type { ImageSource } from '@/utils/image_tools/image_picker';
 import { timeFileName } from '@/utils/image_tools/time_file_name';
@@ -15,6 +16,7 @@ import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
 import { CLEAR_DRAFT_DIALOG, REMOVE_FILE_DIALOG, RESET_TASK_DIALOG } from './detail_dialogs';
 import { DetailDisplayType } from './detail_display_type';
 import { DraftEditQueue } from './detail_draft_edits';
+import { STORE_FAILED_TEXT, STORE_RETRYING_TEXT } from '../pages_shared/store_failure_texts';
 import { FillInDraftLoader } from './detail_draft_loading';
 import {
   missesFileOnTab,
@@ -105,7 +107,9 @@ export class OffLineDetailController extends Controller {
   /** Local paths of the draft that exist on the device, refreshed after every draft report. */
   readonly existingPaths = shallowRef<ReadonlySet<string>>(new Set());
 
-  private readonly _fillIn = new FillInDraftLoader(this);
+  private readonly _fillIn = new FillInDraftLoader(this, () => {
+    if (!this.isClosed) this.deps.prompts.centerToast(STORE_FAILED_TEXT);
+  });
   /** Aborted when the page closes: ends its downloads and uploads under way. */
   private readonly _closing = new AbortController();
   private readonly _location: DetailLocationSession;
@@ -115,6 +119,9 @@ export class OffLineDetailController extends Controller {
     () => this.taskId.value,
     (draft) => {
       if (!this.isClosed) this.taskDraft.value = draft;
+    },
+    (retrying) => {
+      if (!this.isClosed) this.deps.prompts.centerToast(retrying ? STORE_RETRYING_TEXT : STORE_FAILED_TEXT);
     },
   );
 
@@ -152,6 +159,7 @@ export class OffLineDetailController extends Controller {
     });
     this.own(stopWaiting);
     this.own(() => {
+      this._edits.close();
       this._fillIn.cancel();
       this._closing.abort();
       this.deps.prompts.dismissAll();
@@ -189,7 +197,10 @@ export class OffLineDetailController extends Controller {
     this._fillIn.listen();
   }
 
-  /** Appends a file to the unit (found again in the current draft) and stores the draft. */
+  /**
+   * Appends a file to the unit (found again in the stored draft) and stores the draft; a file whose
+   * entry could not be stored is deleted, so none stays on the device without it.
+   */
   async addFile(isCamera: boolean, unit: AttachmentFile, path: string, fileName?: string): Promise<void> {
     const item = new FileItem({
       filePath: path,
@@ -198,12 +209,15 @@ export class OffLineDetailController extends Controller {
       fileName: fileName ?? null,
     });
     this.existingPaths.value = new Set([...this.existingPaths.value, path]);
-    await this._edits.edit((draft) => {
-      const current = unitOf(draft, unit);
-      if (!current) return false;
-      current.files = [...(current.files ?? []), item];
-      return true;
-    });
+    const stored = await this._edits
+      .edit((draft) => {
+        const current = unitOf(draft, unit);
+        if (!current) return false;
+        current.files = [...(current.files ?? []), item];
+        return true;
+      })
+      .catch(() => false);
+    if (!stored) await FileUtils.deleteFile(path);
   }
 
   /** Takes or picks one picture, watermarks it and adds it to the unit; a second tap meanwhile is ignored. */
@@ -241,22 +255,29 @@ export class OffLineDetailController extends Controller {
   async removeFileFrom(unit: AttachmentFile, position: number): Promise<void> {
     const confirmed = await this.deps.prompts.confirm(REMOVE_FILE_DIALOG);
     if (!confirmed) return;
-    await this._edits.edit((draft) => {
-      const current = unitOf(draft, unit);
-      if (!current) return false;
-      current.files = (current.files ?? []).filter((_, i) => i !== position);
-      return true;
-    });
+    await this._edits
+      .edit((draft) => {
+        const current = unitOf(draft, unit);
+        if (!current) return false;
+        current.files = (current.files ?? []).filter((_, i) => i !== position);
+        return true;
+      })
+      .catch(() => false);
   }
 
-  /** Sets the remark of the unit at the position and stores the draft. */
+  /** Sets the remark of the unit at the position and stores the draft, trying again while the write fails. */
   async modifyTaskDraftAttachmentRemark(position: number, text: string): Promise<void> {
-    await this._edits.edit((draft) => {
-      const unit = draft.attachmentFiles?.[position];
-      if (!unit) return false;
-      unit.remark = text;
-      return true;
-    });
+    await this._edits
+      .edit(
+        (draft) => {
+          const unit = draft.attachmentFiles?.[position];
+          if (!unit) return false;
+          unit.remark = text;
+          return true;
+        },
+        { retry: true },
+      )
+      .catch(() => false);
   }
 
   /** Opens the picture viewer on a local picture. */

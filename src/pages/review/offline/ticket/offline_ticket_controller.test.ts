@@ -32,14 +32,31 @@ beforeEach(async () => {
 });
 
 function memoryStore(cachedTypes: Types[] = [], cachedTags: OfflineOrderTags[] = []) {
+  /** Each draft as stored, in its stored form. */
+  const drafts = new Map<string, Record<string, unknown>>();
   const saved: TaskDraft[] = [];
   return {
+    drafts,
     saved,
+    stored: (questId: string) => {
+      const row = drafts.get(questId);
+      return row ? TaskDraft.fromRow(row) : null;
+    },
     modifyNewOrderTypeSync: vi.fn(async (t: readonly Types[]) => void (cachedTypes = [...t])),
     modifyNewOrderTagSync: vi.fn(async (t: readonly OfflineOrderTags[]) => void (cachedTags = [...t])),
     findAllNewOrderTypesSync: vi.fn(async () => cachedTypes),
     findAllNewOrderTagsSync: vi.fn(async () => cachedTags),
-    insertOrModifyTaskDraftById: vi.fn(async (draft: TaskDraft): Promise<void> => void saved.push(draft)),
+    modifyTaskDraftById: vi.fn(
+      async (questId: string, edit: (draft: TaskDraft) => boolean): Promise<TaskDraft | null> => {
+        const row = drafts.get(questId);
+        if (!row) return null;
+        const draft = TaskDraft.fromRow(row);
+        if (!edit(draft)) return null;
+        drafts.set(questId, draft.toRow());
+        saved.push(draft);
+        return draft;
+      },
+    ),
   };
 }
 
@@ -72,6 +89,7 @@ async function setup(o: SetupOptions = {}) {
       : { imagePath: SCRAWL_FILE_CACHE_PATH, captureTime: '2026-12-20 09:00:00', geo: null },
   );
   const store = o.store ?? memoryStore();
+  if (!store.drafts.has(draft.questId)) store.drafts.set(draft.questId, draft.toRow());
   const location = {
     lastLocation: { locationName: '一号楼', locationAddress: '中山路1号' },
     getCameraPermissions: vi.fn(async (): Promise<[boolean, string]> => [true, '']),
@@ -289,7 +307,7 @@ describe('OfflineTicketController required fields and saving', () => {
       ['A', true],
       ['B', false],
     ]);
-    expect(t.store.saved).toEqual([t.draft]);
+    expect(t.store.saved.map((d) => d.toRow())).toEqual([t.draft.toRow()]);
     expect(t.navigator.back).toHaveBeenCalledWith();
   });
 
@@ -302,7 +320,7 @@ describe('OfflineTicketController required fields and saving', () => {
     expect(t.controller.isFill()).toBe(ok);
     await t.controller.saveTaskOrderDraft();
     if (!ok) expect(t.prompts.textToast).toHaveBeenCalledWith('必填项不能为空');
-    expect(t.store.insertOrModifyTaskDraftById).toHaveBeenCalledTimes(ok ? 1 : 0);
+    expect(t.store.modifyTaskDraftById).toHaveBeenCalledTimes(ok ? 1 : 0);
   });
 
   it.each([
@@ -314,7 +332,7 @@ describe('OfflineTicketController required fields and saving', () => {
     fill(t);
     await t.controller.saveTaskOrderDraft();
     expect(t.prompts.textToast).toHaveBeenCalledWith('必填项不能为空');
-    expect(t.store.insertOrModifyTaskDraftById).not.toHaveBeenCalled();
+    expect(t.store.modifyTaskDraftById).not.toHaveBeenCalled();
   });
 
   it('a work order with a picture is saved with send true and its picture path', async () => {
@@ -334,13 +352,91 @@ describe('OfflineTicketController required fields and saving', () => {
     const t = await setup();
     fillIn(t);
     let release!: () => void;
-    t.store.insertOrModifyTaskDraftById.mockReturnValueOnce(new Promise<void>((r) => (release = r)));
+    const write = t.store.modifyTaskDraftById.getMockImplementation()!;
+    t.store.modifyTaskDraftById.mockImplementationOnce(
+      (id, edit) => new Promise((r) => (release = () => r(write(id, edit)))),
+    );
     const first = t.controller.saveTaskOrderDraft();
     await t.controller.saveTaskOrderDraft();
     release();
     await first;
-    expect(t.store.insertOrModifyTaskDraftById).toHaveBeenCalledTimes(1);
+    expect(t.store.modifyTaskDraftById).toHaveBeenCalledTimes(1);
     expect(t.draft.orderList).toHaveLength(1);
+  });
+});
+
+describe('OfflineTicketController saving over a draft changed elsewhere', () => {
+  const PHOTO_2 = 'documents/T1/attachments/0/1700000000009';
+  const opened = () =>
+    new OrderItem({ orderType: 'C1', info: '旧描述', tags: ['A'], send: false, picOssId: 'NO-PIC' });
+
+  /** Meanwhile another view added a photo, a remark and a work order to the stored draft. */
+  function changeElsewhere(store: ReturnType<typeof memoryStore>) {
+    const draft = store.stored('T1')!;
+    draft.attachmentFiles![0].files!.push(new FileItem({ filePath: PHOTO_2 }));
+    draft.attachmentFiles![0].remark = '已到现场';
+    draft.orderList = [...(draft.orderList ?? []), new OrderItem({ info: '别处的工单', send: true })];
+    store.drafts.set('T1', draft.toRow());
+  }
+
+  it.each([
+    [
+      'a new item',
+      false,
+      (t: Setup) => (fillIn(t), t.controller.saveTaskOrderDraft()),
+      ['旧描述', '别处的工单', '消防/灭火器过期'],
+    ],
+    [
+      'an edited item',
+      true,
+      (t: Setup) => (
+        fillIn(t),
+        (t.controller.description.value = '新描述'),
+        t.controller.saveTaskOrderDraft()
+      ),
+      ['新描述', '别处的工单'],
+    ],
+    ['a deleted item', true, (t: Setup) => t.controller.showDeleteConfirmDialog(), ['别处的工单']],
+  ])('%s changes only its own item and keeps what changed meanwhile', async (_case, editing, save, infos) => {
+    const item = opened();
+    const draft = new TaskDraft({
+      questId: 'T1',
+      attachmentFiles: [
+        new AttachmentFile({ type: 0, isImage: true, files: [new FileItem({ filePath: PHOTO })] }),
+      ],
+      orderList: [item],
+    });
+    const t = await setup({ draft, edit: editing ? item : null });
+    changeElsewhere(t.store);
+    await save(t);
+    const stored = t.store.stored('T1')!;
+    expect(stored.attachmentFiles![0].files!.map((f) => f.filePath)).toEqual([PHOTO, PHOTO_2]);
+    expect(stored.attachmentFiles![0].remark).toBe('已到现场');
+    expect(stored.orderList!.map((o) => o.info)).toEqual(infos);
+    expect(t.navigator.back).toHaveBeenCalled();
+  });
+
+  it('says so and stays when the draft cannot be stored, and stores it on the next 确定', async () => {
+    const t = await setup();
+    fillIn(t);
+    t.store.modifyTaskDraftById.mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'));
+    await t.controller.saveTaskOrderDraft();
+    expect(t.prompts.textToast).toHaveBeenCalledWith('本地保存失败，请重试');
+    expect(t.navigator.back).not.toHaveBeenCalled();
+    expect(t.controller.description.value).toBe('消防/灭火器过期');
+    await t.controller.saveTaskOrderDraft();
+    expect(t.store.stored('T1')!.orderList).toHaveLength(1);
+    expect(t.navigator.back).toHaveBeenCalled();
+  });
+
+  it('says so and stays when the draft is no longer stored', async () => {
+    const t = await setup();
+    t.store.drafts.clear();
+    fillIn(t);
+    await t.controller.saveTaskOrderDraft();
+    expect(t.prompts.textToast).toHaveBeenCalledWith('任务草稿已不存在，无法保存');
+    expect(t.store.drafts.size).toBe(0);
+    expect(t.navigator.back).not.toHaveBeenCalled();
   });
 });
 
@@ -602,7 +698,7 @@ describe('OfflineTicketController rejection', () => {
       expect(t.navigator.back).not.toHaveBeenCalled();
       vi.advanceTimersByTime(200);
       expect(t.navigator.back).toHaveBeenCalledTimes(1);
-      expect(t.store.insertOrModifyTaskDraftById).not.toHaveBeenCalled();
+      expect(t.store.modifyTaskDraftById).not.toHaveBeenCalled();
       expect(t.draft.orderList).toBeNull();
     } finally {
       vi.useRealTimers();

@@ -2,7 +2,7 @@ import { ref, shallowRef, watch } from 'vue';
 import { OrderTags, type Types } from '@/store/ticket_order_tags';
 import { Controller } from '@/core/controller';
 import type { PageStateKeeper } from '@/core/page_state';
-import { OrderItem, PicGeo, type Geo, type TaskDraft } from '@/store/task_draft';
+import { PicGeo, type Geo, type OrderItem, type TaskDraft } from '@/store/task_draft';
 import { isSafeSegment } from '@/utils/file_system';
 import type { ImageSource } from '@/utils/image_tools/image_picker';
 import { pictureFailureText } from '@/utils/image_tools/worker_load_error';
@@ -12,6 +12,7 @@ import { TicketTagChooser } from '@/pages/review/ticket/ticket_tag_chooser';
 import type { ChosenPicture } from '../choose_picture/choose_picture_controller';
 import type { PageNavigator, PagePrompts } from '../pages_shared/page_ports';
 import { UNSAFE_TASK_ID_TEXT } from '../utils/task_folder';
+import { STORE_FAILED_TEXT } from '../pages_shared/store_failure_texts';
 import { readTicketFormState, ticketFormData, type TicketFormState } from './offline_ticket_form_state';
 import type {
   TicketLocation,
@@ -21,7 +22,8 @@ import type {
   TicketStore,
 } from './offline_ticket_ports';
 import { OfflineTicketType, OfflineTicketTypes } from './offline_ticket_type';
-import { deleteOrderImages, unusedPaths, writeOrderItem } from './ticket_draft_save';
+import { deleteOrderImages, unusedPaths } from './ticket_draft_save';
+import { applyOrderChange, type OrderChange } from './ticket_order_change';
 import { loadOrderTypes } from './ticket_order_types';
 import { taskImageFiles, TicketPictureTaker } from './ticket_pictures';
 import { rejectionRequest, RejectionUploads } from './ticket_rejection';
@@ -30,6 +32,7 @@ import { imageRouteName, offlineChoosePictureRouteName } from '@/routes/route_na
 export const MAX_PICTURES = 3;
 export const DESCRIPTION_MAX_LENGTH = 200;
 const CANCEL_DELAY_MS = 100;
+const DRAFT_GONE_TEXT = '任务草稿已不存在，无法保存';
 const LEAVE_AFTER_SUBMIT_MS = 200;
 
 export interface OfflineTicketArguments {
@@ -150,6 +153,11 @@ export class OfflineTicketController extends Controller {
   /** True while the location is followed around a camera picture. */
   get isLocating(): boolean {
     return this.pictureTaker.isLocating;
+  }
+
+  /** The edited item's position in the draft the form was opened with. */
+  private get editPlace(): number {
+    return this.editOrderItem ? (this.taskDraft.orderList ?? []).indexOf(this.editOrderItem) : -1;
   }
 
   private get ordersFolder(): string[] {
@@ -331,10 +339,8 @@ export class OfflineTicketController extends Controller {
   async showDeleteConfirmDialog(): Promise<void> {
     const item = this.editOrderItem;
     if (!item || this.busy || !(await this.confirmDelete())) return;
-    if (this.taskDraft.orderList)
-      this.taskDraft.orderList = this.taskDraft.orderList.filter((o) => o !== item);
     this.removedPaths.push(...(item.picFilePathList() ?? []));
-    await this._saveTaskOrderDraftAndBack();
+    await this._saveTaskOrderDraftAndBack({ kind: 'remove', opened: item, place: this.editPlace });
   }
 
   /** "确定". */
@@ -345,8 +351,7 @@ export class OfflineTicketController extends Controller {
     }
     if (this.busy) return;
     if (this.offlineTicketType === OfflineTicketType.reject) return this.submitRejection();
-    const item = this.editOrderItem ?? new OrderItem();
-    writeOrderItem(item, {
+    const fields = {
       orderTypeCode: this.orderTypeCode.value,
       orderTypeText: this.orderTypeText,
       description: this.description.value,
@@ -356,9 +361,11 @@ export class OfflineTicketController extends Controller {
       typeTags: this.typeTags.value,
       selectedTagIds: this.selectedTagIds,
       send: this.offlineTicketType === OfflineTicketType.ticket,
-    });
-    if (!this.editOrderItem) this.taskDraft.orderList = [...(this.taskDraft.orderList ?? []), item];
-    await this._saveTaskOrderDraftAndBack();
+    };
+    const item = this.editOrderItem;
+    await this._saveTaskOrderDraftAndBack(
+      item ? { kind: 'edit', opened: item, place: this.editPlace, fields } : { kind: 'add', fields },
+    );
   }
 
   /**
@@ -421,18 +428,32 @@ export class OfflineTicketController extends Controller {
     this.own(() => clearTimeout(timer));
   }
 
-  private async _saveTaskOrderDraftAndBack(): Promise<void> {
+  /**
+   * Stores the form's change into the draft as it is stored now, read and written in one transaction,
+   * so what changed meanwhile elsewhere stays; then makes the same change to the opener's draft.
+   * A failed write keeps the form as it is, so "确定" tries again.
+   */
+  private async _saveTaskOrderDraftAndBack(change: OrderChange): Promise<void> {
     this.busy = true;
+    let stored: TaskDraft | null;
     try {
-      await this.deps.store.insertOrModifyTaskDraftById(this.taskDraft);
+      stored = await this.deps.store.modifyTaskDraftById(this.taskDraft.questId, (draft) =>
+        applyOrderChange(draft, change),
+      );
     } catch (error) {
       LoggerUtils.e(`task draft not saved: ${String(error)}`);
-      this.deps.prompts.textToast('保存失败');
+      this.deps.prompts.textToast(STORE_FAILED_TEXT);
       this.busy = false;
       return;
     }
+    if (!stored && change.kind !== 'remove') {
+      this.deps.prompts.textToast(DRAFT_GONE_TEXT);
+      this.busy = false;
+      return;
+    }
+    applyOrderChange(this.taskDraft, change);
     // Removed pictures that no item of the saved draft still uses go now.
-    await deleteOrderImages(unusedPaths(this.taskDraft, this.removedPaths), this.deps.pictures);
+    if (stored) await deleteOrderImages(unusedPaths(stored, this.removedPaths), this.deps.pictures);
     this.removedPaths.length = 0;
     if (!this.isClosed && !this.leaving) {
       this.leaving = true;

@@ -19,7 +19,8 @@ export interface TicketStore {
   modifyNewOrderTagSync(tags: readonly OfflineOrderTags[]): Promise<void>;
   findAllNewOrderTypesSync(): Promise<Types[]>;
   findAllNewOrderTagsSync(): Promise<OfflineOrderTags[]>;
-  insertOrModifyTaskDraftById(draft: TaskDraft): Promise<void>;
+  /** Applies the edit to the stored draft in one transaction; the draft as stored, or null when nothing was stored. */
+  modifyTaskDraftById(questId: string, edit: (draft: TaskDraft) => boolean): Promise<TaskDraft | null>;
 }
 
 /** The picture steps of the form. */

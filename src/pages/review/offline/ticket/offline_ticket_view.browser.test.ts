@@ -1,5 +1,6 @@
 import 'vant/lib/index.css';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { nextTick } from 'vue';
 import { TicketOrderTypeAll } from '@/api/response/review/ticket_allordertypes_response';
 import { OrderTags, Types } from '@/store/ticket_order_tags';
@@ -78,7 +79,12 @@ async function show(edit: OrderItem | null = null, orderList: OrderItem[] = []) 
       modifyNewOrderTagSync: async () => {},
       findAllNewOrderTypesSync: async () => [],
       findAllNewOrderTagsSync: async () => [],
-      insertOrModifyTaskDraftById: async (d) => void saved.push(d),
+      modifyTaskDraftById: async (_id, edit) => {
+        const stored = TaskDraft.fromRow(draft.toRow());
+        if (!edit(stored)) return null;
+        saved.push(stored);
+        return stored;
+      },
     },
     pictures: offlineTicketTools,
     location: {
@@ -110,6 +116,21 @@ async function show(edit: OrderItem | null = null, orderList: OrderItem[] = []) 
 }
 
 describe('OfflineTicketView', () => {
+  it('counts and cuts the description by character after a long paste', async () => {
+    const v = await show();
+    const field = v.el.querySelector<HTMLTextAreaElement>('[data-testid="ticket-description"]')!;
+    const count = () => v.el.querySelector('[data-testid="ticket-description-count"]')!.textContent?.trim();
+    const pasted = `${'😀'.repeat(7)}${'漏水'.repeat(100)}`;
+    await userEvent.fill(field, pasted);
+    await nextTick();
+    expect(count()).toBe('200/200');
+    expect([...v.controller.description.value]).toEqual([...pasted].slice(0, 200));
+    expect(field.value).toBe(v.controller.description.value);
+    await userEvent.type(field, '再');
+    await nextTick();
+    expect(count()).toBe('200/200');
+  });
+
   it('adds a problem record with a category, a tag and a picture marked in the host editor', async () => {
     const v = await show();
     const typeButtons = () => [...v.el.querySelectorAll('[data-testid="ticket-type"]')];
