@@ -294,6 +294,17 @@ describe('plan item', () => {
     expect(bodies(PIC_PAGE).length).toBeGreaterThan(listLoads);
   }, 60_000);
 
+  it('opened with its picture id alone loads that item through the default query', async () => {
+    opened = await harness.openModule({ route: '/review/plan/detail/info?planId=700101' });
+    const frame = opened.frame;
+    await frame.locator('.plan-info [data-testid="plan-camera"]').waitFor();
+    expect(await frame.getByTestId('page-failed').count()).toBe(0);
+    const paths = harness.gateway.state.requests.map((r) => r.path);
+    expect(paths).toContain('/vpapi/v1/inspection/pic/700101');
+    await shoot('plan_item_by_id_alone');
+    expect(opened.errors).toEqual([]);
+  });
+
   it('opened directly without arguments shows its failed state and its back arrow hands back quietly', async () => {
     opened = await harness.openModule({ route: '/review/plan/detail/info' });
     const frame = opened.frame;
