@@ -305,6 +305,25 @@ describe('plan item', () => {
     expect(opened.errors).toEqual([]);
   });
 
+  it('copies a problem number of its check record as plain text', async () => {
+    opened = await harness.openModule({ route: '/review/plan/detail/info?planId=700601' });
+    const frame = opened.frame;
+    const record = frame.getByTestId('plan-history').filter({ hasText: '判为不合格' });
+    await record.waitFor();
+    await frame.evaluate(() => {
+      const copied: string[] = [];
+      Object.assign(window, { copied });
+      navigator.clipboard.writeText = async (text: string) => void copied.push(text);
+    });
+    const numberRow = record.locator('.horizontal-detail-copy__row').filter({ hasText: '问题编号' });
+    await numberRow.getByRole('button', { name: '复制' }).click();
+    await frame.getByText('已复制').waitFor();
+    expect(await frame.evaluate(() => (window as unknown as { copied: string[] }).copied)).toEqual([
+      'O202412200031',
+    ]);
+    await shoot('plan_item_record_copied');
+  });
+
   it('opened directly without arguments shows its failed state and its back arrow hands back quietly', async () => {
     opened = await harness.openModule({ route: '/review/plan/detail/info' });
     const frame = opened.frame;
