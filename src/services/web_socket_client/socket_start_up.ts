@@ -6,7 +6,7 @@
 type SocketStanding = 'starting' | 'registered' | 'refused' | 'unavailable';
 
 /** The longest an early request waits for the start-up, and the longest its first connection attempt may take. */
-export const FIRST_ATTEMPT_LIMIT_MS = 10_000;
+const FIRST_ATTEMPT_LIMIT_MS = 10_000;
 
 /** The socket start-up's outcome, which early requests wait for. */
 export class SocketStartUp {
