@@ -175,6 +175,16 @@ describe('camera road', () => {
     expect(await host.calls(HostChannel.backToNative)).toEqual([]);
   });
 
+  it('opened first while the socket server refuses connections, the self-check fails at once', async () => {
+    harness.gateway.sockets.refusing = true;
+    const started = Date.now();
+    const { frame, host } = await harness.openModule({ route: '/review/camera/failed?dn=CAM-P1001-0002' });
+    await frame.getByText('自检失败').first().waitFor({ timeout: 8_000 });
+    expect(Date.now() - started).toBeLessThan(8_000);
+    expect(await requests('/vsapi/v1/check')).toEqual([]);
+    await host.waitForCalls(HostChannel.backToNative, 'backToNative');
+  });
+
   it('a failed self-check says "自检失败" and leaves only the page on top', async () => {
     const { frame, host } = await openHome();
     await openDetail(frame, 1);

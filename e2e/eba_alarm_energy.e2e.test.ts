@@ -61,6 +61,7 @@ describe('active power on the road', () => {
 });
 
 describe('inspection report on the road', () => {
+  const STATUS = '/statistics/web/screen/statisticsDeviceStatusByGateway';
   const route = (smart: boolean) =>
     `/eba/report?id=${PROJECT}&bizId=SP-4101&isSmartDeviceProject=${smart}&name=${encodeURIComponent('滨江/花园')}`;
 
@@ -133,6 +134,31 @@ describe('inspection report on the road', () => {
     const { frame } = await open(route(true));
     await frame.getByTestId('report-retry').click({ timeout: 10_000 });
     await frame.getByTestId('report-headline').waitFor({ timeout: 10_000 });
+  });
+
+  it('two quick taps on the retry send one request and never show the failure with the report bar', async () => {
+    await command(road.gateway(), 'fail', { path: STATUS, count: 1, status: 500 });
+    const { frame, page } = await open(route(true));
+    const retry = frame.getByTestId('report-retry');
+    await retry.waitFor({ timeout: 10_000 });
+    // The first retry goes through to the gateway; any later one fails.
+    let asked = 0;
+    await page.route(`**${STATUS}**`, async (call) => {
+      asked += 1;
+      if (asked === 1) await call.fallback();
+      else await call.fulfill({ status: 500, body: 'down' });
+    });
+    // Both taps land before the page is drawn again, as on a slow phone.
+    await retry.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await frame.getByTestId('report-headline').waitFor({ timeout: 10_000 });
+    await frame.waitForTimeout(1_500);
+    expect(asked).toBe(1);
+    expect(await frame.getByText('巡检失败').count()).toBe(0);
+    expect(await frame.getByTestId('report-download').count()).toBe(1);
+    await shot(page, frame, 'report_after_retry');
   });
 });
 

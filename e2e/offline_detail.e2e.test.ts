@@ -209,6 +209,35 @@ describe('one offline task, filled in without network and submitted later', () =
   );
 
   it(
+    'left while an upload is under way, the submission still reports the task and says so on the list',
+    async () => {
+      const frame = await openFromList();
+      await fillTask(frame);
+      let holdSecond: () => void = () => {};
+      const held = new Promise<void>((resolve) => (holdSecond = resolve));
+      let seen = 0;
+      await opened!.page.route(`**${STORAGE_UPLOAD}**`, async (route) => {
+        if (route.request().method() === 'POST' && ++seen === 2) await held;
+        await route.fallback();
+      });
+      await submit(frame);
+      await confirmSubmit(frame);
+      await expect.poll(() => seen, { timeout: 20_000 }).toBe(2);
+      await opened!.host.systemBack();
+      await frame.locator(`.task-card[data-task-id="${TASK}"]`).waitFor({ timeout: 15_000 });
+      holdSecond();
+      await expect.poll(() => frame.locator('body').textContent(), { timeout: 20_000 }).toContain('已提交');
+      expect(uploads()).toHaveLength(3);
+      expect(reports()).toHaveLength(1);
+      await expect
+        .poll(() => frame.locator(`.task-card[data-task-id="${TASK}"]`).count(), { timeout: 10_000 })
+        .toBe(0);
+      expect(await frame.locator('.detail-unit').count()).toBe(0);
+    },
+    ROAD_MS,
+  );
+
+  it(
     'submits a filled-in task from its row in the list',
     async () => {
       const frame = await openFromList();

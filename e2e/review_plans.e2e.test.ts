@@ -294,6 +294,36 @@ describe('plan item', () => {
     expect(bodies(PIC_PAGE).length).toBeGreaterThan(listLoads);
   }, 60_000);
 
+  it('opened with its picture id alone loads that item through the default query', async () => {
+    opened = await harness.openModule({ route: '/review/plan/detail/info?planId=700101' });
+    const frame = opened.frame;
+    await frame.locator('.plan-info [data-testid="plan-camera"]').waitFor();
+    expect(await frame.getByTestId('page-failed').count()).toBe(0);
+    const paths = harness.gateway.state.requests.map((r) => r.path);
+    expect(paths).toContain('/vpapi/v1/inspection/pic/700101');
+    await shoot('plan_item_by_id_alone');
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('copies a problem number of its check record as plain text', async () => {
+    opened = await harness.openModule({ route: '/review/plan/detail/info?planId=700601' });
+    const frame = opened.frame;
+    const record = frame.getByTestId('plan-history').filter({ hasText: '判为不合格' });
+    await record.waitFor();
+    await frame.evaluate(() => {
+      const copied: string[] = [];
+      Object.assign(window, { copied });
+      navigator.clipboard.writeText = async (text: string) => void copied.push(text);
+    });
+    const numberRow = record.locator('.horizontal-detail-copy__row').filter({ hasText: '问题编号' });
+    await numberRow.getByRole('button', { name: '复制' }).click();
+    await frame.getByText('已复制').waitFor();
+    expect(await frame.evaluate(() => (window as unknown as { copied: string[] }).copied)).toEqual([
+      'O202412200031',
+    ]);
+    await shoot('plan_item_record_copied');
+  });
+
   it('opened directly without arguments shows its failed state and its back arrow hands back quietly', async () => {
     opened = await harness.openModule({ route: '/review/plan/detail/info' });
     const frame = opened.frame;

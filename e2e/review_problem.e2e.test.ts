@@ -184,6 +184,19 @@ describe('problem centre', () => {
     await shoot('problem_detail_recaptured');
   });
 
+  it('with the socket server refusing connections, a re-capture says "抓图失败" at once and asks nothing', async () => {
+    harness.gateway.sockets.refusing = true;
+    const frame = await open('/review/problem/detail?orderId=WT2026100004', '.problem-detail');
+    await frame.locator('[data-testid="capture-failed"]').waitFor();
+    const tapped = Date.now();
+    await frame.locator('[data-testid="capture-failed"] button', { hasText: '重新抓图' }).click();
+    await toast(frame, '抓图失败').waitFor({ timeout: 10_000 });
+    expect(Date.now() - tapped).toBeLessThan(10_000);
+    expect(harness.gateway.state.requests.some((r) => r.path.includes('/oss/inspection/recapture/'))).toBe(
+      false,
+    );
+  });
+
   it.each([
     ['without an id', '/review/problem/detail'],
     ['with a path-like id', `/review/problem/detail?orderId=${encodeURIComponent('..')}`],

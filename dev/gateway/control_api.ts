@@ -118,6 +118,15 @@ export function registerControlApi(app: FastifyInstance, deps: ControlDeps): voi
     },
   );
 
+  app.post<{ Body: { refuse: boolean } }>(
+    `${CONTROL_PREFIX}/sockets/refuse`,
+    withBody({ refuse: { type: 'boolean' } }, ['refuse']),
+    async (request) => {
+      sockets.refusing = request.body.refuse;
+      return { refusing: sockets.refusing };
+    },
+  );
+
   app.post<{ Body: { id?: string } }>(
     `${CONTROL_PREFIX}/sockets/close`,
     withBody(socketTarget),

@@ -63,6 +63,7 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
     faults.clear();
     network.cut = false;
     sockets.pushPolicy = { ...DEFAULT_PUSH_POLICY };
+    sockets.refusing = false;
   };
 
   const app = Fastify({
@@ -93,7 +94,17 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
   await app.register(crashSink(state, options.crashReportKey ?? DEFAULT_CRASH_REPORT_KEY));
   registerControlApi(app, { state, storage, sockets, faults, network, reset });
   registerStorageRoutes(app, storage);
-  app.get(SOCKET_PATH, { websocket: true, config: { internal: true } }, (socket) => sockets.attach(socket));
+  app.get(
+    SOCKET_PATH,
+    {
+      websocket: true,
+      config: { internal: true },
+      preValidation: async (_request, reply) => {
+        if (sockets.refusing) await reply.code(503).send();
+      },
+    },
+    (socket) => sockets.attach(socket),
+  );
   // The connectivity probe: the gateway's root answers like a real gateway's, without a back end.
   app.route({ method: ['GET', 'HEAD'], url: '/', config: { internal: true }, handler: async () => 'ok' });
   app.all('/*', dispatchToBackend(registry, api));

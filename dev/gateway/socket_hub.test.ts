@@ -77,6 +77,19 @@ describe('web socket', () => {
     await expect.poll(() => inspect(gateway, 'sockets')).toEqual([]);
   });
 
+  it('refuses new connections before they open while told to, until a reset', async () => {
+    expect(await command(gateway, 'sockets/refuse', { refuse: true })).toEqual({ refusing: true });
+    const refused = new WebSocket(socket.url);
+    const status = await new Promise((resolve) =>
+      refused.once('unexpected-response', (_req, res) => resolve(res.statusCode)),
+    );
+    expect(status).toBe(503);
+    await command(gateway, 'reset');
+    const allowed = new WebSocket(socket.url);
+    await new Promise((resolve) => allowed.once('open', resolve));
+    allowed.terminate();
+  });
+
   it('drops the connection without a word', async () => {
     const closed = new Promise((resolve) => socket.once('close', resolve));
     expect(await command(gateway, 'sockets/drop')).toEqual({ dropped: 1 });

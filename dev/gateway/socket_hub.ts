@@ -42,6 +42,8 @@ export const DEFAULT_PUSH_POLICY: PushPolicy = { delayMs: 200, drop: false };
 export class SocketHub {
   private readonly connections = new Map<string, Connection>();
   pushPolicy: PushPolicy = { ...DEFAULT_PUSH_POLICY };
+  /** New connections are refused before they open, as by a socket server that is down. */
+  refusing = false;
 
   constructor(private readonly isValidToken: (token: unknown) => boolean) {}
 

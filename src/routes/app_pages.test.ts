@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTE_NAMES } from '../../e2e/route_list';
+import { meetsNeeds } from '@/core/page_needs';
 import { AppPages } from './app_pages';
 
 const ENTRY_ROUTES = ['/eba/home', '/review/home', '/energy/home', '/energy/scan', '/visitor/home'];
@@ -24,5 +25,16 @@ describe('the route table', () => {
   it('keeps the unknown page out of the table', () => {
     expect(AppPages.unknownRoute.name).toBe('/unknown');
     expect(AppPages.routes.map((route) => route.name)).not.toContain('/unknown');
+  });
+
+  it.each([
+    ['a picture id alone', { planId: '700101' }, {}, true],
+    ['a picture id in the query', undefined, { planId: '700101' }, true],
+    ['the list request beside the id', { planId: '700101', parament: { lastId: '' } }, {}, true],
+    ['no picture id', { parament: { lastId: '' } }, {}, false],
+    ['an empty picture id', { planId: '' }, {}, false],
+  ])('the plan item detail opens with %s', (_case, args, query, opens) => {
+    const route = AppPages.routes.find((page) => page.name === '/review/plan/detail/info');
+    expect(meetsNeeds(route?.needs, { arguments: args, query })).toBe(opens);
   });
 });

@@ -23,6 +23,7 @@ describe('StringExtension.stringByFixAutoLines', () => {
     ['👨‍👩‍👧x', '👨‍👩‍👧\u200bx'],
   ])('%j', (text, fixed) => {
     expect(StringExtension.stringByFixAutoLines(text)).toBe(fixed);
+    expect(StringExtension.stringWithoutAutoLines(fixed)).toBe(text);
   });
 });
 

@@ -35,4 +35,9 @@ export const StringExtension = {
   stringByFixAutoLines(text: string): string {
     return Array.from(graphemeSegmenter().segment(text), (s) => s.segment).join('\u200b');
   },
+
+  /** The text without the zero-width spaces that only let it wrap: what a copy of it holds. */
+  stringWithoutAutoLines(text: string): string {
+    return text.replaceAll('\u200b', '');
+  },
 };

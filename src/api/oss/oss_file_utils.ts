@@ -35,9 +35,9 @@ export class OSSFileUtils {
     file: string,
     type: OSSType,
     isImage: boolean,
-    { fileName, cancel }: { fileName?: string | null; cancel?: AbortSignal | null } = {},
+    { fileName }: { fileName?: string | null } = {},
   ): Promise<UploadOSSFileResult> {
-    return OSSFileUtils.uploadFile(client, http, file, targetOfType(type), fileName ?? null, isImage, cancel);
+    return OSSFileUtils.uploadFile(client, http, file, targetOfType(type), fileName ?? null, isImage);
   }
 
   /** Fetches a policy for the target and posts the file with it; only a stored (204) answer succeeds. */
@@ -48,7 +48,6 @@ export class OSSFileUtils {
     target: UploadOSSFileTarget,
     fileName: string | null,
     isImage: boolean,
-    cancel: AbortSignal | null = null,
   ): Promise<UploadOSSFileResult> {
     if (!(await fileSystem().exists(file)))
       return UploadOSSFileResult.failed(`上传文件失败>本地文件不存在>文件路径: ${file}`);
@@ -72,7 +71,6 @@ export class OSSFileUtils {
       const part = await makeFilePart(file, isImage);
       const response = await http.post(usable.host, buildUploadForm(usable.form, name, part), {
         control: { noLoading: true },
-        signal: cancel ?? undefined,
       });
       if (response.status === STORED_STATUS) return UploadOSSFileResult.succeeded(usable.key);
       ToastUtils.showTextToast(OssTexts.uploadFailed);

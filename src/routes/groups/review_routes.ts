@@ -131,7 +131,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: planDetailInfoRouteName,
-    needs: pageNeeds('检查项详情', '检查项', hasText('planId'), hasMap('parament')),
+    needs: pageNeeds('检查项详情', '检查项', hasText('planId')),
     page: () => import('@/pages/review/plan/detail_info/detail_info_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/detail_info/detail_info_binding').then((m) => new m.DetailInfoBinding()),

@@ -61,6 +61,7 @@ describe('CameraAsyncNetworkImageController', () => {
       'k',
       'R2',
       expect.any(Function),
+      expect.any(AbortSignal),
     );
   });
 
@@ -122,8 +123,30 @@ describe('PlanAsyncNetworkImageController', () => {
       'P1',
       'R1',
       expect.any(Function),
+      expect.any(AbortSignal),
     );
     answer('R1', 'https://gw/pushed/p1');
     expect([slot.isLoading.value, slot.shownUrl.value]).toEqual([false, 'https://gw/pushed/p1']);
+  });
+
+  it('closed with its page: a load still waiting for the service asks nothing, a sent one is dropped', async () => {
+    const { service } = fakeReloader();
+    let made: PictureReloader | null = null;
+    const waiting = new PlanAsyncNetworkImageController(() => made);
+    waiting.reset();
+    waiting.reloadImage({ picId: 'P1', ossId: null });
+    waiting.close();
+    made = service;
+    socketStartUp.settle('registered');
+    await flush();
+    expect(service.requestReloadPlanAsyncImage).not.toHaveBeenCalled();
+
+    const sent = new PlanAsyncNetworkImageController(() => service);
+    sent.reset();
+    sent.reloadImage({ picId: 'P2', ossId: null });
+    const signal = vi.mocked(service.requestReloadPlanAsyncImage).mock.calls[0][3]!;
+    expect(signal.aborted).toBe(false);
+    sent.close();
+    expect(signal.aborted).toBe(true);
   });
 });

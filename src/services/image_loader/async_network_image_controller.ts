@@ -36,6 +36,8 @@ export class AsyncNetworkImageController {
   /** The address to show: the pushed one when it came. */
   readonly shownUrl = computed(() => this.url.value ?? this.streamUrl.value);
   protected _res: ImageLoaderURLRes | null = null;
+  /** Aborted when the slot's page closes: a re-capture still waiting never goes out. */
+  protected readonly closed = new AbortController();
   private loadSeq = 0;
 
   constructor(protected readonly reloader: ReloaderSource = sharedReloader) {}
@@ -58,21 +60,29 @@ export class AsyncNetworkImageController {
   /** The retry of the failed view. */
   reloadCurrentImage(): void {}
 
+  /** The page closed: drops the re-capture still waiting for the socket. */
+  close(): void {
+    this.closed.abort();
+  }
+
   /**
    * Runs the load with the service. Opened before the start-up has made it, the slot shows its
-   * loading state until the service exists (within a re-capture's time-out); a later load wins.
+   * loading state until the start-up has an outcome; a later load wins, a closed page loads nothing.
    */
   protected withService(load: (service: PictureReloader) => void): void {
     const mine = ++this.loadSeq;
+    if (this.closed.signal.aborted) return;
     const service = this.reloader();
     if (service) return load(service);
     this.isLoading.value = true;
-    void serviceOnceStarted(this.reloader, RECAPTURE_TIMEOUT_SECONDS * 1000).then((later) => {
-      if (mine !== this.loadSeq) return;
-      this.isLoading.value = false;
-      if (later) load(later);
-      else LoggerUtils.e('picture re-capture asked, but the socket services were not made');
-    });
+    void serviceOnceStarted(this.reloader, RECAPTURE_TIMEOUT_SECONDS * 1000, this.closed.signal).then(
+      (later) => {
+        if (mine !== this.loadSeq || this.closed.signal.aborted) return;
+        this.isLoading.value = false;
+        if (later) load(later);
+        else LoggerUtils.e('picture re-capture asked, but the socket services were not made');
+      },
+    );
   }
 
   /** Whether an answer belongs to the current load; answers of earlier loads are dropped. */
@@ -107,11 +117,17 @@ export class CameraAsyncNetworkImageController extends AsyncNetworkImageControll
     this.withService((service) => {
       const res = this.startLoad(service, pkdn, ossId, CAMERA_COVER_TTL);
       this.isRecapturing.value = true;
-      service.requestReloadCameraAsyncImage(pkdn ?? '', ossId, res.reqId, (reqId, url) => {
-        if (!this.isCurrent(reqId)) return;
-        this.isRecapturing.value = false;
-        if (url !== null) this.url.value = url;
-      });
+      service.requestReloadCameraAsyncImage(
+        pkdn ?? '',
+        ossId,
+        res.reqId,
+        (reqId, url) => {
+          if (!this.isCurrent(reqId)) return;
+          this.isRecapturing.value = false;
+          if (url !== null) this.url.value = url;
+        },
+        this.closed.signal,
+      );
     });
   }
 
@@ -141,11 +157,16 @@ export class PlanAsyncNetworkImageController extends AsyncNetworkImageController
       const res = this.startLoad(service, null, ossId, null);
       if (this.streamUrl.value === null && !requestAsyncImageWhenNoImage) return;
       this.isLoading.value = true;
-      service.requestReloadPlanAsyncImage(picId ?? '', res.reqId, (reqId, url) => {
-        if (!this.isCurrent(reqId)) return;
-        this.isLoading.value = false;
-        if (url !== null) this.url.value = url;
-      });
+      service.requestReloadPlanAsyncImage(
+        picId ?? '',
+        res.reqId,
+        (reqId, url) => {
+          if (!this.isCurrent(reqId)) return;
+          this.isLoading.value = false;
+          if (url !== null) this.url.value = url;
+        },
+        this.closed.signal,
+      );
     });
   }
 

@@ -224,15 +224,32 @@ describe('ImageAsyncLoaderService re-capture', () => {
     expect(callback).toHaveBeenCalledExactlyOnceWith('R1', 'https://gw.example.com/vpapi/v1/oss/new?re=302');
   });
 
-  it('asked before a registration that never comes, answers with none after its 30 s', async () => {
+  it('asked before a registration that never comes, answers with none once the first attempt may take no longer, 10 s', async () => {
     vi.useFakeTimers();
     const { service, rest, callback } = setup({ registered: false });
     service.requestReloadPlanAsyncImage('P1', 'R1', callback);
-    await vi.advanceTimersByTimeAsync(29_000);
+    await vi.advanceTimersByTimeAsync(9_999);
     expect(callback).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1_000);
+    await vi.advanceTimersByTimeAsync(1);
     expect(callback).toHaveBeenCalledExactlyOnceWith('R1', null);
     expect(rest.refreshPlanPicAsync).not.toHaveBeenCalled();
+  });
+
+  it('asked before the registration from a page that then closed, never goes out', async () => {
+    const { service, http, rest, socket, callback } = setup({ registered: false });
+    const closed = new AbortController();
+    service.requestReloadCameraAsyncImage('C1', 'k1', 'R1', callback, closed.signal);
+    service.requestReloadPlanAsyncImage('P1', 'R2', callback, closed.signal);
+    problemRecaptureOnceStarted.requestReloadProblemAsyncImage('O1', '', callback, closed.signal);
+    closed.abort();
+    service.isRegistered = true;
+    socketStartUp.settle('registered');
+    await flush();
+    expect(socket.client.addRequestListener).not.toHaveBeenCalled();
+    expect(
+      [http.get, rest.refreshPlanPicAsync, rest.refreshProblemPicAsync].map((call) => call.mock.calls.length),
+    ).toEqual([0, 0, 0]);
+    expect(callback).not.toHaveBeenCalled();
   });
 
   it('a problem re-check asked before the start-up made the service goes out once it is made', async () => {

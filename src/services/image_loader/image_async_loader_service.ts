@@ -114,8 +114,9 @@ export class ImageAsyncLoaderService extends SocketServiceImp {
     ossId: string | null,
     reqId: string,
     callback: ImageLoaderCallback,
+    cancelled?: AbortSignal,
   ): void {
-    this.run(reqId, callback, async (id) => {
+    this.run(reqId, callback, cancelled, async (id) => {
       if (cameraId === '') return false;
       const query = new URLSearchParams({ re: '200', sourceTaskId: id });
       if (ossId) query.set('ossid', ossId);
@@ -127,16 +128,26 @@ export class ImageAsyncLoaderService extends SocketServiceImp {
   }
 
   /** Asks for a new capture of a plan picture. */
-  requestReloadPlanAsyncImage(picId: string, reqId: string, callback: ImageLoaderCallback): void {
-    this.run(reqId, callback, async (id) => {
+  requestReloadPlanAsyncImage(
+    picId: string,
+    reqId: string,
+    callback: ImageLoaderCallback,
+    cancelled?: AbortSignal,
+  ): void {
+    this.run(reqId, callback, cancelled, async (id) => {
       const answer = await this.reviewClient.refreshPlanPicAsync(picId, id);
       return answer.code === 200;
     });
   }
 
   /** Asks for a new correction picture of a problem; always under a new request id. */
-  requestReloadProblemAsyncImage(orderId: string, _reqId: string, callback: ImageLoaderCallback): void {
-    this.run(crypto.randomUUID(), callback, async (id) => {
+  requestReloadProblemAsyncImage(
+    orderId: string,
+    _reqId: string,
+    callback: ImageLoaderCallback,
+    cancelled?: AbortSignal,
+  ): void {
+    this.run(crypto.randomUUID(), callback, cancelled, async (id) => {
       const answer = await this.reviewClient.refreshProblemPicAsync(orderId, id);
       return answer.code === 200;
     });
@@ -145,12 +156,14 @@ export class ImageAsyncLoaderService extends SocketServiceImp {
   /**
    * Listens first, then triggers; a refused or failed trigger drops the listener. The caller hears
    * exactly once per request, whichever of listener, time-out or failure comes first. Asked while
-   * the socket start-up is under way, the request waits for the registration within its time-out;
-   * asked among many at once, it may wait for a later task.
+   * the socket start-up is under way, the request waits for the registration's outcome; asked among
+   * many at once, it may wait for a later task. Once `cancelled` is aborted (a closed page), a request
+   * still waiting never goes out.
    */
   private run(
     reqId: string,
     callback: ImageLoaderCallback,
+    cancelled: AbortSignal | undefined,
     trigger: (reqId: string) => Promise<boolean>,
   ): void {
     const id = reqId === '' ? crypto.randomUUID() : reqId;
@@ -162,8 +175,12 @@ export class ImageAsyncLoaderService extends SocketServiceImp {
     };
     this.whenRegistered(
       RECAPTURE_TIMEOUT_SECONDS * 1000,
-      () => this.recaptures.add(() => this.listenThenTrigger(id, settle, trigger)),
+      () =>
+        this.recaptures.add(() => {
+          if (!cancelled?.aborted) this.listenThenTrigger(id, settle, trigger);
+        }),
       () => settle(null),
+      cancelled,
     );
   }
 
@@ -199,12 +216,15 @@ export class ImageAsyncLoaderService extends SocketServiceImp {
  * the service, it waits for it within a re-capture's time-out, then asks.
  */
 export const problemRecaptureOnceStarted: Pick<ImageAsyncLoaderService, 'requestReloadProblemAsyncImage'> = {
-  requestReloadProblemAsyncImage(orderId, reqId, callback) {
-    void serviceOnceStarted(() => ImageAsyncLoaderService.current, RECAPTURE_TIMEOUT_SECONDS * 1000).then(
-      (service) => {
-        if (service) service.requestReloadProblemAsyncImage(orderId, reqId, callback);
-        else callback(reqId, null);
-      },
-    );
+  requestReloadProblemAsyncImage(orderId, reqId, callback, cancelled) {
+    void serviceOnceStarted(
+      () => ImageAsyncLoaderService.current,
+      RECAPTURE_TIMEOUT_SECONDS * 1000,
+      cancelled,
+    ).then((service) => {
+      if (cancelled?.aborted) return;
+      if (service) service.requestReloadProblemAsyncImage(orderId, reqId, callback, cancelled);
+      else callback(reqId, null);
+    });
   },
 };

@@ -123,16 +123,24 @@ describe('a self-check asked before the socket is registered', () => {
     },
   );
 
-  it('waits no longer than the self-check itself would', async () => {
+  it('waits no longer than the first connection attempt may take, 10 s', async () => {
     vi.useFakeTimers();
     const t = setup(ok, { registered: false });
     const callback = vi.fn();
     t.service.requestVideoLoadingFailed('CAM-1', '', callback);
-    await vi.advanceTimersByTimeAsync(9998 * 1000);
+    await vi.advanceTimersByTimeAsync(9_999);
     expect(callback).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(2000);
+    await vi.advanceTimersByTimeAsync(1);
     expect(callback).toHaveBeenCalledWith(expect.any(String), null);
     expect(t.http.post).not.toHaveBeenCalled();
+  });
+
+  it('once the first connection attempt has failed, a later check answers nothing at once', () => {
+    const t = setup(ok, { registered: false });
+    socketStartUp.attemptFailed();
+    const callback = vi.fn();
+    expect(t.service.requestVideoLoadingFailed('CAM-1', '', callback)).toBeNull();
+    expect(callback).toHaveBeenCalledWith(expect.any(String), null);
   });
 
   it('from a page: waits for the start-up to make the service, and a closed page sends nothing', async () => {

@@ -121,7 +121,7 @@ export class VideoService extends SocketServiceImp {
 
 /**
  * A page's self-check on the shared service. Opened before the start-up has made and registered the
- * service, it waits for them within the self-check's time-out. Gives the step that drops the check
+ * service, it waits for the start-up's first connection attempt to end. Gives the step that drops the check
  * when the page closes: a check still waiting never goes out.
  */
 export function requestSelfCheck(

@@ -20,8 +20,9 @@ export class SocketServiceImp implements SocketService {
 
   /**
    * Runs `send` once the module is registered on the socket: at once when it is; when the socket
-   * start-up is still under way, as soon as it registers (waiting `timeoutMs` at most). `refuse`
-   * runs when the request cannot go; neither runs once `cancelled` is aborted.
+   * start-up is still under way, as soon as it registers (waiting until its first connection attempt
+   * ends, never longer than `timeoutMs`). `refuse` runs when the request cannot go; neither runs
+   * once `cancelled` is aborted.
    */
   protected whenRegistered(
     timeoutMs: number,

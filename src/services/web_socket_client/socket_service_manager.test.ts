@@ -6,7 +6,7 @@ import { HttpManager } from '@/api/http_manager';
 import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/api/http_test_fixture';
 import { BaseReviewResult } from '@/api/response/base/base_review_result';
 import type { RestClient } from '@/api/rest_client';
-import { fakeSocketFactory } from './fake_web_socket';
+import { fakeSocketFactory, type FakeWebSocket } from './fake_web_socket';
 import type { WebSocketFactory, WebSocketLike } from './socket_client';
 import { SocketServiceImp } from './socket_service';
 import { mayCarryToken, SocketServiceManager } from './socket_service_manager';
@@ -145,6 +145,25 @@ describe('SocketServiceManager', () => {
     answer(1, second, 200);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(service.isRegistered).toBe(true);
+  });
+
+  it.each<readonly [string, (socket: FakeWebSocket) => void, number]>([
+    ['refused', (socket) => socket.emit('error', { message: 'refused' }), 0],
+    ['closed while opening', (socket) => socket.emit('close'), 0],
+    ['never answered', () => {}, 10_000],
+  ])('ends the start-up when the first connection attempt is %s', async (name, act, after) => {
+    socketStartUp.resetForTests();
+    const factory = fakeSocketFactory();
+    // Clients live for the process, one per address: each case gets an address of its own.
+    await newManager().startUp(
+      [],
+      addressClient(200, `ws://127.0.0.1:9/${encodeURIComponent(name)}`),
+      factory.open,
+    );
+    act(factory.sockets[0]);
+    await vi.advanceTimersByTimeAsync(after);
+    expect(socketStartUp.current).toBe('unavailable');
+    socketStartUp.resetForTests();
   });
 
   it('marks the services unregistered when the registration times out', async () => {

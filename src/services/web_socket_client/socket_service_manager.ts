@@ -62,9 +62,13 @@ export class SocketServiceManager {
     };
     socketClient.onServerClose = () => {
       this.log('ImageAsyncLoader', ')服务端断开连接');
+      socketStartUp.attemptFailed();
       this._disposeSocketClient();
     };
-    void socketClient.connect();
+    socketStartUp.attemptBegun();
+    void socketClient.connect().then(() => {
+      if (!socketClient.isConnected) socketStartUp.attemptFailed();
+    });
     return true;
   }
 

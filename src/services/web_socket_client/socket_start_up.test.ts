@@ -32,6 +32,41 @@ describe('SocketStartUp.whenSettled', () => {
   });
 });
 
+describe('the first connection attempt', () => {
+  it.each([
+    ['refused or closed', (s: SocketStartUp) => s.attemptFailed(), 0],
+    ['without an outcome for 10 s', () => {}, 10_000],
+  ])('ends the start-up when it is %s, and later waits end at once', async (_name, act, after) => {
+    const startUp = new SocketStartUp();
+    startUp.attemptBegun();
+    await vi.advanceTimersByTimeAsync(after ? after - 1 : 0);
+    act(startUp);
+    if (after) expect(startUp.current).toBe('starting');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(startUp.current).toBe('unavailable');
+    await expect(startUp.whenSettled(9_999_000)).resolves.toBe(true);
+  });
+
+  it('a registration that comes later still counts, and a failed attempt after it changes nothing', () => {
+    const startUp = new SocketStartUp();
+    startUp.attemptBegun();
+    startUp.attemptFailed();
+    startUp.settle('registered');
+    startUp.attemptFailed();
+    expect(startUp.current).toBe('registered');
+  });
+
+  it('a wait asked with a longer limit ends after 10 s', async () => {
+    const startUp = new SocketStartUp();
+    const heard = vi.fn();
+    void startUp.whenSettled(9_999_000).then(heard);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(heard).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(heard.mock.calls).toEqual([[false]]);
+  });
+});
+
 describe('serviceOnceStarted', () => {
   it('gives the service the start-up makes, once it has an outcome', async () => {
     let service: string | null = null;

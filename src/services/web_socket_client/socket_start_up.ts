@@ -5,10 +5,14 @@
  */
 type SocketStanding = 'starting' | 'registered' | 'refused' | 'unavailable';
 
+/** The longest an early request waits for the start-up, and the longest its first connection attempt may take. */
+const FIRST_ATTEMPT_LIMIT_MS = 10_000;
+
 /** The socket start-up's outcome, which early requests wait for. */
 export class SocketStartUp {
   private standing: SocketStanding = 'starting';
   private readonly waiters = new Set<() => void>();
+  private attemptTimer: ReturnType<typeof setTimeout> | null = null;
 
   get current(): SocketStanding {
     return this.standing;
@@ -19,16 +23,31 @@ export class SocketStartUp {
     return this.standing === 'starting';
   }
 
+  /** The first connection attempt has begun: without an outcome within the limit, the start-up gives up. */
+  attemptBegun(): void {
+    if (!this.isStarting || this.attemptTimer) return;
+    this.attemptTimer = setTimeout(() => {
+      if (this.isStarting) this.settle('unavailable');
+    }, FIRST_ATTEMPT_LIMIT_MS);
+  }
+
+  /** The first connection attempt ended without a registration answer (refused or closed). */
+  attemptFailed(): void {
+    if (this.isStarting) this.settle('unavailable');
+  }
+
   /** Records an outcome; the requests waiting go on. */
   settle(standing: Exclude<SocketStanding, 'starting'>): void {
     this.standing = standing;
+    if (this.attemptTimer) clearTimeout(this.attemptTimer);
+    this.attemptTimer = null;
     for (const wake of [...this.waiters]) wake();
   }
 
   /**
-   * Resolves at once when the start-up has an outcome, else when it gets one or after `timeoutMs`,
-   * whichever comes first; `cancelled` ends the wait early (a closed page). Gives whether the wait
-   * ended with an outcome.
+   * Resolves at once when the start-up has an outcome, else when it gets one or after `timeoutMs`
+   * (never more than the first attempt's limit), whichever comes first; `cancelled` ends the wait
+   * early (a closed page). Gives whether the wait ended with an outcome.
    */
   whenSettled(timeoutMs: number, cancelled?: AbortSignal): Promise<boolean> {
     if (!this.isStarting) return Promise.resolve(true);
@@ -42,7 +61,7 @@ export class SocketStartUp {
       };
       const wake = () => done(true);
       const stop = () => done(false);
-      const timer = setTimeout(stop, timeoutMs);
+      const timer = setTimeout(stop, Math.min(timeoutMs, FIRST_ATTEMPT_LIMIT_MS));
       this.waiters.add(wake);
       cancelled?.addEventListener('abort', stop, { once: true });
     });
@@ -52,6 +71,8 @@ export class SocketStartUp {
   resetForTests(): void {
     this.standing = 'starting';
     this.waiters.clear();
+    if (this.attemptTimer) clearTimeout(this.attemptTimer);
+    this.attemptTimer = null;
   }
 }
 

@@ -36,14 +36,15 @@ describe('HorizontalDetailCopy', () => {
   });
 
   it.each([
-    ['a number', 'WO-2024-001'],
-    ['an empty content', ''],
-  ])('copies %s and says "已复制"', async (_case, content) => {
+    ['a number', 'WO-2024-001', 'WO-2024-001'],
+    ['an empty content', '', ''],
+    ['a number made to wrap anywhere, as plain text', 'W\u200bT\u200b2\u200b0\u200b8', 'WT208'],
+  ])('copies %s and says "已复制"', async (_case, content, copied) => {
     const write = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue();
     mounted = mount(HorizontalDetailCopy, { rows: [{ title: '工单号', content, copy: true }] });
     mounted.el.querySelector<HTMLButtonElement>('.horizontal-detail-copy__copy')!.click();
     await vi.waitFor(() => expect(visibleToastText()).toBe('已复制'));
-    expect(write).toHaveBeenCalledWith(content);
+    expect(write).toHaveBeenCalledWith(copied);
   });
 
   it('sets every value on the line of its title, with or without the link', () => {

@@ -68,6 +68,24 @@ describe('EbaReportController', () => {
     ]);
   });
 
+  it('two quick taps on the retry send one request, and a failure never shows with the result', async () => {
+    const answers: (() => Promise<Status>)[] = [
+      () => Promise.reject(new Error('Network Error')),
+      () =>
+        Promise.resolve({ resultCode: 200, data: ReportDeviceStatusResponse.fromJson({ deviceAllNum: 3 }) }),
+      () => Promise.resolve({ resultCode: 500, data: null }),
+    ];
+    const { controller, client } = setup(() => answers.shift()!());
+    controller.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([controller.loadFailed.value, controller.showsResult.value]).toEqual([true, false]);
+    const first = controller.getDeviceStatusBySpace();
+    const second = controller.getDeviceStatusBySpace();
+    await Promise.all([first, second]);
+    expect(client.getDeviceStatusBySpace).toHaveBeenCalledTimes(2);
+    expect([controller.loadFailed.value, controller.showsResult.value]).toEqual([false, true]);
+  });
+
   it('shows the result at once without gateways, and a failed state instead of spinning on a refusal', async () => {
     const empty = setup(() =>
       Promise.resolve({ resultCode: 200, data: ReportDeviceStatusResponse.fromJson({ deviceAllNum: 3 }) }),

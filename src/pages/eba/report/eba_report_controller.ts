@@ -41,6 +41,9 @@ export class EbaReportController extends Controller {
   /** Cancels the running downloads; renewed when the page is left so a page the host keeps can start again. */
   downloadCancel = new AbortController();
   private downloading = false;
+  private loading = false;
+  /** The result (its rows and the report bar) shows only once an inspection has ended well. */
+  readonly showsResult = computed(() => !this.isInspecting.value && !this.loadFailed.value);
   readonly hasError = computed(
     () => (this.spaceAbnormal.value ?? 0) > 0 || (this.deviceAbnormal.value ?? 0) >= 1,
   );
@@ -55,7 +58,18 @@ export class EbaReportController extends Controller {
     void this.getDeviceStatusBySpace();
   }
 
+  /** Runs the inspection; a second tap on the retry while one runs is ignored. */
   async getDeviceStatusBySpace(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    try {
+      await this.inspect();
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  private async inspect(): Promise<void> {
     const args = this.deps.args;
     this.inspectText.value = '巡检中...';
     this.loadFailed.value = false;

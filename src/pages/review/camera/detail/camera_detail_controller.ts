@@ -55,6 +55,7 @@ export class CameraDetailController extends Controller {
 
   override onReady(): void {
     if (this.isArgumentMissing) return;
+    this.own(() => this.imageController.close());
     this.own(watch(this.camera, () => this._preloadNextCameraAndImage()));
     this.own(this.ports.host.installHostCalls((call) => this._onMethodCall(call)));
     this.camera.value = this.ports.args.camera!;

@@ -53,8 +53,7 @@ export class OffLineDetailBinding implements Binding {
         downloads: detailDownloads,
         prompts: createDetailPrompts(),
         navigator: detailNavigator(Nav.current?.key),
-        submission: (taskId, leave) =>
-          offlineTaskSubmission(client, offlineUploader(client)).submitTask(taskId, leave),
+        submission: (taskId) => offlineTaskSubmission(client, offlineUploader(client)).submitTask(taskId),
         listBelow,
         grabPrompts: offLineListPrompts,
         watchResume: watchAppResume,

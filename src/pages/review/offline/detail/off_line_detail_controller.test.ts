@@ -474,14 +474,11 @@ describe('fill-in: orders, clearing and hand-offs', () => {
     expect(await t.storedDraft()).toBeNull();
   });
 
-  it('hands submission to the task list, to be stopped when the page closes', async () => {
+  it('hands submission to the shared chain by task id alone: closing the page cannot stop it', async () => {
     const t = await openDetail();
     await t.controller.submitTask();
-    expect(t.listActions.submitTask).toHaveBeenCalledWith(Q, expect.any(AbortSignal));
-    const [, leave] = t.listActions.submitTask.mock.calls[0] as unknown as [string, AbortSignal];
-    expect(leave.aborted).toBe(false);
     t.controller.onClose();
-    expect(leave.aborted).toBe(true);
+    expect(t.listActions.submitTask.mock.calls).toEqual([[Q]]);
   });
 
   it('refuses to transfer a task reserved for the inspector', async () => {

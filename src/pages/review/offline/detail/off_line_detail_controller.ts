@@ -345,7 +345,7 @@ export class OffLineDetailController extends Controller {
   // Hand-offs to the task list
 
   submitTask(): Promise<void> {
-    return this.deps.submission(this.taskId.value, this._closing.signal);
+    return this.deps.submission(this.taskId.value);
   }
 
   /** The list below grabs and refreshes; without it the detail grabs by itself and leaves. */

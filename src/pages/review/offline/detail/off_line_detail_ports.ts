@@ -120,8 +120,8 @@ export interface DetailNavigator {
   onSystemBack(handler: () => void): () => void;
 }
 
-/** Submits the task; `leave` ends the uploads still under way. */
-export type DetailSubmission = (taskId: string, leave: AbortSignal) => Promise<void>;
+/** Submits the task; the submission runs to its report even when the page is left. */
+export type DetailSubmission = (taskId: string) => Promise<void>;
 
 /** What the task list below the detail does for it: grabbing a task, and the end of a not-applicable task. */
 export interface ListBelowActions {

@@ -45,14 +45,14 @@ const showQuestionnaire = (area: string) =>
 
 /** The submission chain, whose code loads with the first submission. */
 const submission: ListSubmission = {
-  async submitPlan(task, leave) {
+  async submitPlan(task) {
     const [http, { offlineTaskSubmission }, { offlineUploader }] = await Promise.all([
       httpManagerOnDemand(),
       import('../submission/offline_task_submitter'),
       import('../submission/offline_uploader'),
     ]);
     const client = http.reviewClient;
-    return offlineTaskSubmission(client, offlineUploader(client)).submitPlan(task, leave);
+    return offlineTaskSubmission(client, offlineUploader(client)).submitPlan(task);
   },
 };
 

@@ -107,8 +107,6 @@ export class OffLineListController extends Controller {
   private readonly _deps: OffLineListDependencies;
   private readonly _pages = new TabPageRequests(this, () => this._autoGotoDetailPage());
   private _downloadTicket = 0;
-  /** Aborted when the page closes: ends the uploads of a submission under way. */
-  private readonly _closing = new AbortController();
   private readonly _grab: TaskGrab;
   private readonly _routes: ListRoutes;
   private _downloadEndsRefresh = false;
@@ -169,7 +167,6 @@ export class OffLineListController extends Controller {
   }
 
   override onClose(): void {
-    this._closing.abort();
     setOffLineListRequestSource(null);
     this.pendingTasksSubscription?.cancel();
     this.pendingTasksSubscription = null;
@@ -381,7 +378,7 @@ export class OffLineListController extends Controller {
 
   /** "提交" of a row of "待提交": the row's task goes through the submission chain. */
   submitPlan(task: TaskItem): Promise<void> {
-    return this._deps.submission().submitPlan(task, this._closing.signal);
+    return this._deps.submission().submitPlan(task);
   }
 
   assignTask(task: TaskItem): void {

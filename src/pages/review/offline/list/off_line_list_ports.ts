@@ -64,8 +64,8 @@ export interface RangeCalendarOptions {
 
 /** The shared submission chain of a filled-in task. */
 export interface ListSubmission {
-  /** Submits the task; `leave` ends the uploads still under way. */
-  submitPlan(task: TaskItem, leave: AbortSignal): Promise<void>;
+  /** Submits the task; the submission runs to its report even when the page is left. */
+  submitPlan(task: TaskItem): Promise<void>;
 }
 
 /** The page stack as the list uses it. */

@@ -121,9 +121,9 @@ describe('uploads and report', () => {
     const t = await setUp(fullDraft());
     await t.submission.submitTask(Q);
     expect(t.upload.mock.calls).toEqual([
-      [photo(1), OSSType.OFFLINE_INSPECTION_CAPTURE, true, null, null],
-      [photo(2), OSSType.OFFLINE_INSPECTION_CAPTURE, true, null, null],
-      [doc, OSSType.OFFLINE_INSPECTION_ATTACHMENT, false, '报告.pdf', null],
+      [photo(1), OSSType.OFFLINE_INSPECTION_CAPTURE, true, null],
+      [photo(2), OSSType.OFFLINE_INSPECTION_CAPTURE, true, null],
+      [doc, OSSType.OFFLINE_INSPECTION_ATTACHMENT, false, '报告.pdf'],
     ]);
     const [questId, body] = t.client.reportTaskIsQualified.mock.calls[0] as unknown as [string, TaskDraft];
     expect(questId).toBe(Q);
@@ -203,24 +203,34 @@ describe('uploads and report', () => {
     await broken;
   });
 
-  it('stops uploading and reports nothing once the page is left, keeping the keys obtained', async () => {
-    const leave = new AbortController();
-    const t = await setUp(fullDraft(), async (path, _type, _image, _name, cancel) => {
-      if (path === photo(2)) leave.abort();
-      return cancel?.aborted
-        ? UploadOSSFileResult.failed('canceled')
-        : UploadOSSFileResult.succeeded(`id-${path}`);
+  it('left for the list half way, uploads on, reports, says so and leaves nothing more', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const t = await setUp(fullDraft(), async (path) => {
+      if (path === photo(2)) t.routing.currentRouteName.mockReturnValue('/review/offline/list');
+      return UploadOSSFileResult.succeeded(`id-${path}`);
     });
-    await t.submission.submitTask(Q, leave.signal);
-    expect(t.upload).toHaveBeenCalledTimes(2);
+    await t.submission.submitTask(Q);
+    vi.advanceTimersByTime(500);
+    expect(t.upload).toHaveBeenCalledTimes(3);
+    expect(t.client.reportTaskIsQualified).toHaveBeenCalledOnce();
+    expect(t.prompts.centerToast).toHaveBeenCalledWith('已提交', true);
+    expect(t.routing.leaveDetail).not.toHaveBeenCalled();
+  });
+
+  it('an upload given up by its own time-out is not reported; the keys that arrived stay in the draft', async () => {
+    const t = await setUp(fullDraft(), async (path) =>
+      path === photo(2)
+        ? UploadOSSFileResult.failed('上传文件失败>错误信息：AxiosError: no progress for 30000 ms')
+        : UploadOSSFileResult.succeeded(`id-${path}`),
+    );
+    await t.submission.submitTask(Q);
     expect(t.client.reportTaskIsQualified).not.toHaveBeenCalled();
-    expect(t.prompts.textToast).not.toHaveBeenCalled();
-    expect(t.prompts.closeLoading).toHaveBeenCalled();
+    expect(t.prompts.textToast).toHaveBeenCalledWith('上传失败，请稍后重试');
     const kept = await t.storedDraft();
     expect(kept!.attachmentFiles!.flatMap((u) => u.files!.map((f) => f.id))).toEqual([
       `id-${photo(1)}`,
       null,
-      null,
+      `id-${doc}`,
     ]);
   });
 

@@ -41,14 +41,14 @@ export class OfflineTaskSubmission {
     private readonly routing: SubmitRouting,
   ) {}
 
-  /** The detail page's entry; `leave` (the page closing) stops the uploads still to go. */
-  submitTask(taskId: string, leave: AbortSignal | null = null): Promise<void> {
-    return this._guarded(() => this._submitTask(taskId, null, leave));
+  /** The detail page's entry; once started, the submission runs to its report even when the page is left. */
+  submitTask(taskId: string): Promise<void> {
+    return this._guarded(() => this._submitTask(taskId, null));
   }
 
-  /** The list row's entry; `leave` (the page closing) stops the uploads still to go. */
-  submitPlan(task: TaskItem, leave: AbortSignal | null = null): Promise<void> {
-    return this._guarded(() => this._submitTask(task.id, task, leave));
+  /** The list row's entry; once started, the submission runs to its report even when the page is left. */
+  submitPlan(task: TaskItem): Promise<void> {
+    return this._guarded(() => this._submitTask(task.id, task));
   }
 
   private async _guarded(run: () => Promise<void>): Promise<void> {
@@ -70,7 +70,7 @@ export class OfflineTaskSubmission {
     ReviewOfflineLogUtils.recordCustomLog(this.client, taskId, info, error, code, status);
   }
 
-  private async _submitTask(taskId: string, task: TaskItem | null, leave: AbortSignal | null): Promise<void> {
+  private async _submitTask(taskId: string, task: TaskItem | null): Promise<void> {
     const draft = await StoreManager.instance.getTaskDraftByIdSync(taskId);
     if (!draft) {
       this._log(taskId, ReviewOfflineError.contentIncomplete, task ? mapToText(task) : 'Info 信息为空');
@@ -92,9 +92,8 @@ export class OfflineTaskSubmission {
       return;
     }
     if (!(await this.prompts.confirmSubmit())) return;
-    if (!(await this._uploadAttachmentFiles(draft, leave))) return;
-    if (!(await this._uploadOrderListPics(draft, leave))) return;
-    if (leave?.aborted) return;
+    if (!(await this._uploadAttachmentFiles(draft))) return;
+    if (!(await this._uploadOrderListPics(draft))) return;
     await this._tryReportTask(draft.questId);
   }
 
@@ -113,7 +112,7 @@ export class OfflineTaskSubmission {
     await StoreManager.instance.modifyTaskDraftById(draft.questId, (stored) => applyUploadedIds(stored, ids));
   }
 
-  private async _uploadAttachmentFiles(draft: TaskDraft, leave: AbortSignal | null): Promise<boolean> {
+  private async _uploadAttachmentFiles(draft: TaskDraft): Promise<boolean> {
     const units = draft.attachmentFiles ?? [];
     if (units.length === 0) return true;
     const taskId = draft.questId;
@@ -122,13 +121,11 @@ export class OfflineTaskSubmission {
     for (const unit of units) {
       const isImage = unit.isImage === true;
       for (const file of unit.files ?? []) {
-        if (leave?.aborted) return false;
         if (!file.filePath || file.id) continue;
         try {
           const path = await FileUtils.fixedItemPathForAnyDirectoryType(file.filePath);
           const kind = isImage ? OSSType.OFFLINE_INSPECTION_CAPTURE : OSSType.OFFLINE_INSPECTION_ATTACHMENT;
-          const result = await this.upload(path, kind, isImage, file.fileName, leave);
-          if (leave?.aborted) return false;
+          const result = await this.upload(path, kind, isImage, file.fileName);
           if (result.success && result.key) {
             await this._saveId(draft, file.filePath, result.key);
             const entry = isImage
@@ -158,7 +155,7 @@ export class OfflineTaskSubmission {
     return !failed;
   }
 
-  private async _uploadOrderListPics(draft: TaskDraft, leave: AbortSignal | null): Promise<boolean> {
+  private async _uploadOrderListPics(draft: TaskDraft): Promise<boolean> {
     const orders = draft.orderList ?? [];
     if (orders.length === 0) return true;
     const taskId = draft.questId;
@@ -172,8 +169,7 @@ export class OfflineTaskSubmission {
       }
       const path = picture.imagePath;
       try {
-        const result = await this.upload(path, OSSType.OFFLINE_INSPECTION_CAPTURE, true, null, leave);
-        if (leave?.aborted) return;
+        const result = await this.upload(path, OSSType.OFFLINE_INSPECTION_CAPTURE, true, null);
         if (result.success && result.key) {
           await this._saveId(draft, path, result.key);
           this._log(taskId, ReviewOfflineError.imageUploadSuccess, mapToText(draft));
@@ -192,7 +188,6 @@ export class OfflineTaskSubmission {
       }
     };
     await Promise.all(orders.map((order) => Promise.all((order.picGeos ?? []).map(uploadPicture))));
-    if (leave?.aborted) return false;
     this.prompts.closeLoading();
     if (failed) {
       this.prompts.textToast(UPLOAD_FAILED);

@@ -5,9 +5,8 @@ import type { OfflineFileUploader } from './submission_ports';
 
 /** Uploads through the object-storage utility with the review client and the plain HTTP client. */
 export function offlineUploader(client: RestClient): OfflineFileUploader {
-  return (path, type, isImage, fileName, cancel) =>
+  return (path, type, isImage, fileName) =>
     OSSFileUtils.uploadFileToReviewOSS(client, HttpManager.instance.commonHttp, path, type, isImage, {
       fileName,
-      cancel,
     });
 }

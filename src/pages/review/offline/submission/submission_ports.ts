@@ -4,13 +4,12 @@ import type { OfflineLogClient } from '../utils/review_offline_log_utils';
 import type { TaskItem } from '@/store/task_item';
 import type { ReviewEnvelope } from '../utils/review_offline_ports';
 
-/** Uploads one local file to object storage; `cancel` ends an upload under way. */
+/** Uploads one local file to object storage; one held too long is given up by its own time-out. */
 export type OfflineFileUploader = (
   path: string,
   type: OSSType,
   isImage: boolean,
   fileName: string | null,
-  cancel: AbortSignal | null,
 ) => Promise<UploadOSSFileResult>;
 
 /** The review back-end calls of the submission. */

@@ -54,6 +54,7 @@ export class DetailInfoController extends Controller {
 
   override onInit(): void {
     this.own(this.ports.host.installCallHandler((call) => this._onMethodCall(call)));
+    this.own(() => this.imageController.close());
   }
 
   override onReady(): void {

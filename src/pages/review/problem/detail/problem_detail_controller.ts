@@ -22,6 +22,7 @@ export interface ProblemRecapture {
     orderId: string,
     reqId: string,
     callback: (reqId: string, url: string | null) => void,
+    cancelled?: AbortSignal,
   ): void;
 }
 
@@ -64,6 +65,8 @@ export class ProblemDetailController extends Controller {
   readonly noNext = ref(false);
   readonly noPrev = ref(false);
   readonly recapturedUrl = ref('');
+  /** Aborted when the page closes: a re-capture still waiting for the socket never goes out. */
+  private readonly pageClosed = new AbortController();
   changed = false;
   private _loadSeq = 0;
   private _stepSeq = 0;
@@ -182,6 +185,7 @@ export class ProblemDetailController extends Controller {
   }
 
   override onReady(): void {
+    this.own(() => this.pageClosed.abort());
     void this.loadData(this.orderId.value);
   }
 
@@ -288,15 +292,20 @@ export class ProblemDetailController extends Controller {
       this.deps.textToast('抓图失败');
       return;
     }
-    service.requestReloadProblemAsyncImage(orderId, '', (_reqId, url) => {
-      if (this.isClosed || this.orderId.value !== orderId) return;
-      if (!url) {
-        this.deps.textToast('抓图失败');
-        return;
-      }
-      this.recapturedUrl.value = url;
-      void this.loadData(orderId);
-    });
+    service.requestReloadProblemAsyncImage(
+      orderId,
+      '',
+      (_reqId, url) => {
+        if (this.isClosed || this.orderId.value !== orderId) return;
+        if (!url) {
+          this.deps.textToast('抓图失败');
+          return;
+        }
+        this.recapturedUrl.value = url;
+        void this.loadData(orderId);
+      },
+      this.pageClosed.signal,
+    );
   }
 
   /** The back arrow: the problem centre below reloads its tab; opened directly, nothing reloads. */
