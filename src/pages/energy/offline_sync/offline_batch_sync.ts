@@ -5,6 +5,7 @@ import type {
   EnergyMeterMonthlyInfo,
 } from '@/store/energy/energy_meter_monthly_info';
 import { refreshOfflineEnergyCache } from '@/store/energy/offline_cache_refresh';
+import type { SentReading } from '@/store/energy/sent_readings';
 import type { StoreManager } from '@/store/store_manager';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { ProgressAlertController } from '@/widgets/alert_widget/progress_alert_controller';
@@ -72,6 +73,12 @@ interface OfflineSyncPage {
 }
 
 type BatchOutcome = 'accepted' | 'refused' | 'photoFailed' | 'empty';
+
+/** How one batch's upload ended, with the readings it sent. */
+interface BatchResult {
+  readonly outcome: BatchOutcome;
+  readonly sent: readonly SentReading[];
+}
 
 /**
  * Keeps a page's offline copy of the energy batches in step with the back end: downloads them,
@@ -191,8 +198,8 @@ export class OfflineBatchSync {
       (b) => b.hasLocalEdited,
     );
     if (waiting.length === 0) return;
-    const outcomes = await this.runWithProgress(this.progressAlertController, () => this.submitEach(waiting));
-    await this.finishAll(projectId, enclosureId, waiting, outcomes);
+    const results = await this.runWithProgress(this.progressAlertController, () => this.submitEach(waiting));
+    await this.finishAll(projectId, enclosureId, waiting, results);
   }
 
   /** Uploads one stored batch (the card's "提交数据"). */
@@ -216,10 +223,9 @@ export class OfflineBatchSync {
       return;
     }
     if (!batch.hasLocalEdited) return;
-    const [outcome] = await this.runWithProgress(new ProgressAlertController(), () =>
+    const [{ outcome, sent }] = await this.runWithProgress(new ProgressAlertController(), () =>
       this.submitEach([batch]),
     );
-    const store = this.services.store();
     if (outcome === 'empty') {
       await this.clearWaitingFlags([batch]);
       this.services.showToast(SyncTexts.nothingSaved);
@@ -228,10 +234,9 @@ export class OfflineBatchSync {
     } else if (outcome === 'refused') {
       this.services.showToast(SyncTexts.singleFailed);
     } else {
-      await store.deleteAllLocalImagesByMeterMonthlyInfo(batch);
-      await store.deleteEnergyMeterMonthlyInfoByStoreId(batch.storeId);
+      const gone = await this.services.store().settleUploadedEnergyMeterMonthlyInfo(batch.storeId, sent);
       this.services.showSuccessToast(SyncTexts.success);
-      void this.pull(projectId, enclosureId, [batch.storeId]);
+      if (gone) void this.pull(projectId, enclosureId, [batch.storeId]);
     }
     this.page.reloadStoredList();
   }
@@ -240,19 +245,25 @@ export class OfflineBatchSync {
     projectId: string,
     enclosureId: string,
     batches: readonly EnergyMeterMonthlyInfo[],
-    outcomes: readonly BatchOutcome[],
+    results: readonly BatchResult[],
   ): Promise<void> {
     const store = this.services.store();
+    const outcomes = results.map((r) => r.outcome);
     const accepted = batches.filter((_, i) => outcomes[i] === 'accepted');
     const empty = batches.filter((_, i) => outcomes[i] === 'empty');
-    for (const batch of accepted) {
-      await store.deleteAllLocalImagesByMeterMonthlyInfo(batch);
-      await store.deleteEnergyMeterMonthlyInfoByStoreId(batch.storeId);
+    const gone: string[] = [];
+    for (const [i, batch] of batches.entries()) {
+      if (outcomes[i] !== 'accepted') continue;
+      if (await store.settleUploadedEnergyMeterMonthlyInfo(batch.storeId, results[i].sent))
+        gone.push(batch.storeId);
     }
     await this.clearWaitingFlags(empty);
     const stillWaiting = outcomes.some((o) => o === 'refused' || o === 'photoFailed');
-    if (accepted.length > 0)
-      void this.pull(projectId, enclosureId, stillWaiting ? accepted.map((b) => b.storeId) : null);
+    const allGone =
+      gone.length === accepted.length &&
+      !stillWaiting &&
+      !(await store.containsEnergyMeterMonthlyInfoNotSubmitted(projectId, enclosureId));
+    if (gone.length > 0) void this.pull(projectId, enclosureId, allGone ? null : gone);
     else this.page.reloadStoredList();
 
     if (outcomes.includes('photoFailed')) this.services.showToast(SyncTexts.photoFailed);
@@ -276,10 +287,10 @@ export class OfflineBatchSync {
     }
   }
 
-  private async submitEach(batches: readonly EnergyMeterMonthlyInfo[]): Promise<BatchOutcome[]> {
-    const outcomes: BatchOutcome[] = [];
-    for (const batch of batches) outcomes.push(await this.submitBatch(batch));
-    return outcomes;
+  private async submitEach(batches: readonly EnergyMeterMonthlyInfo[]): Promise<BatchResult[]> {
+    const results: BatchResult[] = [];
+    for (const batch of batches) results.push(await this.submitBatch(batch));
+    return results;
   }
 
   /**
@@ -287,14 +298,16 @@ export class OfflineBatchSync {
    * uploads that photo again; then its own readings under its own id. A batch whose last upload had
    * no answer is sent again only once the server shows it did not take it.
    */
-  private async submitBatch(batch: EnergyMeterMonthlyInfo): Promise<BatchOutcome> {
+  private async submitBatch(batch: EnergyMeterMonthlyInfo): Promise<BatchResult> {
     const readings: Readings[] = [];
+    const sent: SentReading[] = [];
+    const ended = (outcome: BatchOutcome): BatchResult => ({ outcome, sent });
     for (const detail of batch.detailInfoList ?? []) {
       if (detail.editVersion === null) continue;
       const photoKey = await this.photoKeyOf(batch, detail);
       if (photoKey === null) {
         LoggerUtils.e(`离线抄表:批次${batch.id}照片上传失败,该批次保留待重新提交`);
-        return 'photoFailed';
+        return ended('photoFailed');
       }
       readings.push(
         new Readings({
@@ -305,26 +318,27 @@ export class OfflineBatchSync {
           aiStopNumber: detail.aiStopNumber,
         }),
       );
+      sent.push({ id: detail.id, editVersion: detail.editVersion });
     }
-    if (readings.length === 0) return 'empty';
+    if (readings.length === 0) return ended('empty');
     if (batch.uploadUnanswered) {
       const verdict = await batchTaken(this.services.client, batch, readings);
       LoggerUtils.d(`离线抄表:批次${batch.id}上次提交无应答,服务端结果=${verdict}`);
-      if (verdict === 'taken') return 'accepted';
-      if (verdict === 'unknown') return 'refused';
+      if (verdict === 'taken') return ended('accepted');
+      if (verdict === 'unknown') return ended('refused');
     }
-    if (!(await this.markUnanswered(batch, true))) return 'refused';
+    if (!(await this.markUnanswered(batch, true))) return ended('refused');
     try {
       const answer = await this.services.client.batchUpdateMeterReadMonth(
         new MeterReadMonthBatchRequest({ batchId: batch.id, readings }),
       );
-      if (answer.code === 200) return 'accepted';
+      if (answer.code === 200) return ended('accepted');
       LoggerUtils.d(`离线抄表:批次${batch.id}提交失败 code=${answer.code} ${answer.message ?? ''}`);
       await this.markUnanswered(batch, false);
-      return 'refused';
+      return ended('refused');
     } catch (error) {
       LoggerUtils.d(`离线抄表:批次${batch.id}提交无应答,下次提交前先向服务端确认: ${String(error)}`);
-      return 'refused';
+      return ended('refused');
     }
   }
 
