@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MeterReadMonthBatchRequest } from '@/api/request/energy/meter_read_month_batch_request';
 import { MeterMonthlyCacheResponse } from '@/api/response/energy/meter_monthly_cache_response';
 import { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
@@ -7,6 +7,7 @@ import type { EnergyMeterMonthlyInfo } from '@/store/energy/energy_meter_monthly
 import { testBatch } from '@/store/energy/energy_test_batches';
 import type { StoreManager } from '@/store/store_manager';
 import { openTestStore } from '@/store/store_test_fixture';
+import { fakeWebLocks } from '@/test_setup/fake_web_locks';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
 import { OfflineBatchSync, SyncTexts, type OfflineSyncServices } from './offline_batch_sync';
 
@@ -260,6 +261,43 @@ describe('readings saved while their batch is being uploaded', () => {
     ]);
     expect(kept.hasLocalEdited).toBe(true);
     expect(services.client.getMeterMonthlyCacheList).not.toHaveBeenCalled();
+  });
+});
+
+describe('two views of the module', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('uploads a batch from one view at a time; the other is told it is being sent, then finds it sent', async () => {
+    vi.stubGlobal('navigator', { locks: fakeWebLocks() });
+    await put(testBatch({ id: 'A', hasLocalEdited: true }, [read('A-T1')]));
+    const [loadedThere] = await store.findEnergyMeterMonthlyInfoList('P1', '');
+    const here = fakeServices();
+    let answer: () => void = () => {};
+    here.services.client.batchUpdateMeterReadMonth.mockImplementation(async (request) => {
+      here.sent.push(request);
+      await new Promise<void>((resolve) => (answer = resolve));
+      return { code: 200, message: null, data: null };
+    });
+    const running = new OfflineBatchSync(here.services, page()).submitAll('P1', '');
+    await vi.waitFor(() => expect(here.sent).toHaveLength(1));
+
+    const there = fakeServices();
+    const otherView = new OfflineBatchSync(there.services, page());
+    await otherView.submitOne(loadedThere, 'P1', '');
+    await otherView.submitAll('P1', '');
+    expect(there.sent).toEqual([]);
+    expect(there.services.showToast.mock.calls).toEqual([
+      [SyncTexts.alreadySending],
+      [SyncTexts.alreadySending],
+    ]);
+    expect(there.services.showSuccessToast).not.toHaveBeenCalled();
+
+    answer();
+    await running;
+    await vi.waitFor(async () => expect(await storedIds()).toEqual(['A', 'B']));
+    await otherView.submitOne(loadedThere, 'P1', '');
+    expect(there.sent).toEqual([]);
+    expect(here.sent).toHaveLength(1);
   });
 });
 

@@ -7,6 +7,7 @@ import type {
 import { refreshOfflineEnergyCache } from '@/store/energy/offline_cache_refresh';
 import type { SentReading } from '@/store/energy/sent_readings';
 import type { StoreManager } from '@/store/store_manager';
+import { runAlone } from '@/utils/cross_view_lock';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { ProgressAlertController } from '@/widgets/alert_widget/progress_alert_controller';
 import type { ReviewEnvelope } from '../scan/scan_result_services';
@@ -23,6 +24,7 @@ export const SyncTexts = {
   singleFailed: '提交本地抄表数据失败',
   photoFailed: '照片上传失败，该批次未提交，请联网后重新提交',
   success: '提交成功',
+  alreadySending: '该批次正在提交中，请稍候',
 } as const;
 
 /** The energy calls of the offline synchronisation. */
@@ -72,12 +74,15 @@ interface OfflineSyncPage {
   readonly closing?: AbortSignal;
 }
 
-type BatchOutcome = 'accepted' | 'refused' | 'photoFailed' | 'empty';
+/** `busy`: another view is sending the batch; `settled`: nothing of it waits any more. */
+type BatchOutcome = 'accepted' | 'refused' | 'photoFailed' | 'empty' | 'busy' | 'settled';
 
 /** How one batch's upload ended, with the readings it sent. */
 interface BatchResult {
   readonly outcome: BatchOutcome;
   readonly sent: readonly SentReading[];
+  /** The accepted batch had nothing else waiting and was deleted. */
+  readonly gone?: boolean;
 }
 
 /**
@@ -223,18 +228,18 @@ export class OfflineBatchSync {
       return;
     }
     if (!batch.hasLocalEdited) return;
-    const [{ outcome, sent }] = await this.runWithProgress(new ProgressAlertController(), () =>
+    const [{ outcome, gone }] = await this.runWithProgress(new ProgressAlertController(), () =>
       this.submitEach([batch]),
     );
     if (outcome === 'empty') {
-      await this.clearWaitingFlags([batch]);
       this.services.showToast(SyncTexts.nothingSaved);
     } else if (outcome === 'photoFailed') {
       this.services.showToast(SyncTexts.photoFailed);
     } else if (outcome === 'refused') {
       this.services.showToast(SyncTexts.singleFailed);
-    } else {
-      const gone = await this.services.store().settleUploadedEnergyMeterMonthlyInfo(batch.storeId, sent);
+    } else if (outcome === 'busy') {
+      this.services.showToast(SyncTexts.alreadySending);
+    } else if (outcome === 'accepted') {
       this.services.showSuccessToast(SyncTexts.success);
       if (gone) void this.pull(projectId, enclosureId, [batch.storeId]);
     }
@@ -247,25 +252,19 @@ export class OfflineBatchSync {
     batches: readonly EnergyMeterMonthlyInfo[],
     results: readonly BatchResult[],
   ): Promise<void> {
-    const store = this.services.store();
     const outcomes = results.map((r) => r.outcome);
-    const accepted = batches.filter((_, i) => outcomes[i] === 'accepted');
-    const empty = batches.filter((_, i) => outcomes[i] === 'empty');
-    const gone: string[] = [];
-    for (const [i, batch] of batches.entries()) {
-      if (outcomes[i] !== 'accepted') continue;
-      if (await store.settleUploadedEnergyMeterMonthlyInfo(batch.storeId, results[i].sent))
-        gone.push(batch.storeId);
-    }
-    await this.clearWaitingFlags(empty);
-    const stillWaiting = outcomes.some((o) => o === 'refused' || o === 'photoFailed');
+    const accepted = results.filter((r) => r.outcome === 'accepted');
+    const empty = results.filter((r) => r.outcome === 'empty');
+    const gone = batches.filter((_, i) => results[i].gone).map((b) => b.storeId);
+    const stillWaiting = outcomes.some((o) => o === 'refused' || o === 'photoFailed' || o === 'busy');
     const allGone =
       gone.length === accepted.length &&
       !stillWaiting &&
-      !(await store.containsEnergyMeterMonthlyInfoNotSubmitted(projectId, enclosureId));
+      !(await this.services.store().containsEnergyMeterMonthlyInfoNotSubmitted(projectId, enclosureId));
     if (gone.length > 0) void this.pull(projectId, enclosureId, allGone ? null : gone);
     else this.page.reloadStoredList();
 
+    if (outcomes.includes('busy')) this.services.showToast(SyncTexts.alreadySending);
     if (outcomes.includes('photoFailed')) this.services.showToast(SyncTexts.photoFailed);
     if (outcomes.includes('refused')) {
       this.services.showImportantAlert(SyncTexts.retryTitle, SyncTexts.retry, () => {
@@ -289,8 +288,28 @@ export class OfflineBatchSync {
 
   private async submitEach(batches: readonly EnergyMeterMonthlyInfo[]): Promise<BatchResult[]> {
     const results: BatchResult[] = [];
-    for (const batch of batches) results.push(await this.submitBatch(batch));
+    for (const batch of batches) results.push(await this.submitAlone(batch));
     return results;
+  }
+
+  /**
+   * One batch, sent by one view of the module at a time, as it is stored now (another view may have
+   * sent it meanwhile); what the server took is settled before another view may send it.
+   */
+  private async submitAlone(batch: EnergyMeterMonthlyInfo): Promise<BatchResult> {
+    const store = this.services.store();
+    const alone = await runAlone(`energy-batch-upload:${batch.storeId}`, async (): Promise<BatchResult> => {
+      const fresh = await store.findEnergyMeterMonthlyInfo(batch.storeId);
+      if (!fresh?.hasLocalEdited) return { outcome: 'settled', sent: [] };
+      const result = await this.submitBatch(fresh);
+      if (result.outcome === 'empty') await this.clearWaitingFlag(fresh.storeId);
+      if (result.outcome !== 'accepted') return result;
+      return {
+        ...result,
+        gone: await store.settleUploadedEnergyMeterMonthlyInfo(fresh.storeId, result.sent),
+      };
+    });
+    return alone.ran ? alone.value : { outcome: 'busy', sent: [] };
   }
 
   /**
@@ -398,10 +417,10 @@ export class OfflineBatchSync {
     }
   }
 
-  private async clearWaitingFlags(batches: readonly EnergyMeterMonthlyInfo[]): Promise<void> {
-    for (const batch of batches) {
-      batch.hasLocalEdited = false;
-      await this.services.store().insertOrUpdateEnergyMeterMonthlyInfo(batch);
-    }
+  /** A batch flagged waiting without any reading saved on the device waits no more. */
+  private async clearWaitingFlag(storeId: string): Promise<void> {
+    await this.services.store().modifyEnergyMeterMonthlyInfo(storeId, (stored) => {
+      if (!(stored.detailInfoList ?? []).some((d) => d.editVersion !== null)) stored.hasLocalEdited = false;
+    });
   }
 }
