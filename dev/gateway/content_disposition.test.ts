@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dispositionFileName, headerDisposition } from './content_disposition';
+import { dispositionFileName, formDataFileName, headerDisposition } from './content_disposition';
 
 describe('the file name of a disposition', () => {
   it.each([
@@ -22,4 +22,10 @@ describe('the file name of a disposition', () => {
       expect(dispositionFileName(headerDisposition(name))).toBe(name);
     },
   );
+});
+
+describe('the file name of a form part', () => {
+  it('reads back the quotes and line breaks the form-data encoding wrote as escapes', () => {
+    expect(formDataFileName('a%22b;c\\d%0D%0A.pdf')).toBe('a"b;c\\d\r\n.pdf');
+  });
 });

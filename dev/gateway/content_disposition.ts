@@ -56,3 +56,8 @@ export function headerDisposition(fileName: string): string {
   if (/^[\x20-\x7e]*$/.test(fileName)) return `attachment; filename="${fileName.replace(/["\\]/g, '\\$&')}"`;
   return `attachment; filename*=UTF-8''${encodeURIComponent(fileName)}`;
 }
+
+/** The name of a form's file part as sent: the form-data encoding writes quotes and line breaks as %22, %0D, %0A. */
+export function formDataFileName(sent: string): string {
+  return sent.replace(/%(22|0D|0A)/gi, (_, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)));
+}

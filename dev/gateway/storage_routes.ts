@@ -1,7 +1,7 @@
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ObjectStorage, StorageError, StoredObject } from './object_storage';
-import { dispositionFileName, headerDisposition } from './content_disposition';
+import { dispositionFileName, formDataFileName, headerDisposition } from './content_disposition';
 import { describeLoggedBody } from './request_log';
 
 export const STORAGE_PATH = '/storage';
@@ -37,7 +37,11 @@ export function registerStorageRoutes(app: FastifyInstance, storage: ObjectStora
     try {
       for await (const part of request.parts()) {
         if (part.type === 'file') {
-          file = { fileName: part.filename, contentType: part.mimetype, bytes: await part.toBuffer() };
+          file = {
+            fileName: formDataFileName(part.filename),
+            contentType: part.mimetype,
+            bytes: await part.toBuffer(),
+          };
         } else {
           fields[part.fieldname] = String(part.value);
         }

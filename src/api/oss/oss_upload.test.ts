@@ -140,8 +140,9 @@ describe('object storage uploads through the gateway', () => {
         false,
         { fileName },
       );
-      const { fields } = (await uploads())[0].body as StorageLog;
+      const { fields, file } = (await uploads())[0].body as StorageLog;
       expect(fields['Content-Disposition']).toBe(disposition);
+      expect(file.fileName).toBe(fileName);
       const [head] = await review().requestFileInfo(result.key ?? '');
       expect(head['file-name']).toBe(fileName);
     },
