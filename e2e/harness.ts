@@ -180,7 +180,19 @@ export interface OpenedModule {
   setGatewayReachable(reachable: boolean): Promise<void>;
   /** Throws the simulated host's network switches, as a user of its panel would. */
   setNetwork(state: NetworkState): Promise<void>;
+  /**
+   * Opens another host page with its own web view of the module on the route, in the same browser
+   * context: a second view on the same device, sharing its store and files.
+   */
+  openView(route: string): Promise<ModuleView>;
   close(): Promise<void>;
+}
+
+/** A further web view of the module on the same device. */
+export interface ModuleView {
+  page: Page;
+  frame: Frame;
+  host: SimHostHandle;
 }
 
 export interface Harness {
@@ -261,35 +273,39 @@ export async function startHarness(): Promise<Harness> {
     const crashReports: CrashReport[] = [];
     const outsideRequests: OutsideRequest[] = [];
     await keepOffline(context, crashReports, outsideRequests);
-    const page = await context.newPage();
     const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    page.on('console', (message) => {
-      if (message.type() !== 'error') return;
-      errors.push(message.text());
-      if (isCorsRefusal(message.text())) corsRefusals.push(message.text());
-    });
-    await page.goto(`${baseUrl}/host/?manual=1`);
-    await page.waitForFunction(() => 'simHost' in window);
-    await page.evaluate(
-      ({ user, flavor, buildType, settings, answers }) => {
-        const host = (window as unknown as HostWindow).simHost;
-        if (settings) host.configure(settings);
-        if (user) Object.assign(host.settings.user, user);
-        if (flavor) Object.assign(host.settings.flavor, flavor);
-        if (buildType) host.configure({ buildType });
-        for (const [channel, methods] of Object.entries(answers ?? {})) {
-          for (const [method, answer] of Object.entries(methods)) host.setAnswer(channel, method, answer);
-        }
-      },
-      {
-        user: options.user,
-        flavor: options.flavor,
-        buildType: options.buildType,
-        settings: options.settings,
-        answers: options.answers,
-      },
-    );
+    const hostPage = async (): Promise<Page> => {
+      const page = await context.newPage();
+      page.on('pageerror', (error) => errors.push(String(error)));
+      page.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        errors.push(message.text());
+        if (isCorsRefusal(message.text())) corsRefusals.push(message.text());
+      });
+      await page.goto(`${baseUrl}/host/?manual=1`);
+      await page.waitForFunction(() => 'simHost' in window);
+      await page.evaluate(
+        ({ user, flavor, buildType, settings, answers }) => {
+          const host = (window as unknown as HostWindow).simHost;
+          if (settings) host.configure(settings);
+          if (user) Object.assign(host.settings.user, user);
+          if (flavor) Object.assign(host.settings.flavor, flavor);
+          if (buildType) host.configure({ buildType });
+          for (const [channel, methods] of Object.entries(answers ?? {})) {
+            for (const [method, answer] of Object.entries(methods)) host.setAnswer(channel, method, answer);
+          }
+        },
+        {
+          user: options.user,
+          flavor: options.flavor,
+          buildType: options.buildType,
+          settings: options.settings,
+          answers: options.answers,
+        },
+      );
+      return page;
+    };
+    const page = await hostPage();
     const host = new SimHostHandle(page);
     const gatewayOrigin = new URL(gateway.url).origin;
     const toGateway = (url: URL) => url.origin === gatewayOrigin;
@@ -309,6 +325,12 @@ export async function startHarness(): Promise<Harness> {
       },
       setNetwork: (state) =>
         page.evaluate((next) => (window as unknown as HostWindow).hostNetwork.set(next), state),
+      openView: async (route) => {
+        const viewPage = await hostPage();
+        const viewHost = new SimHostHandle(viewPage);
+        await viewHost.open(route);
+        return { page: viewPage, frame: await moduleFrameOf(viewPage), host: viewHost };
+      },
       close: async () => {
         contexts.delete(context);
         // A handler still fetching when the test ends must not fail the run once its page is gone.

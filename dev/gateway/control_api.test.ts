@@ -98,6 +98,39 @@ describe('faults', () => {
   );
 });
 
+describe('answers that are not the envelope', () => {
+  it.each([
+    ['html', false, 'text/html', /^<!DOCTYPE html>/],
+    ['empty', true, 'application/json', /^$/],
+    ['textCode', true, 'application/json', /^\{"code":"200"/],
+    ['truncated', true, 'application/json', /^\{"code":200/],
+  ])('answers "%s" (handled first: %s) in place of the envelope', async (as, acted, type, body) => {
+    let handled = 0;
+    gateway.route({
+      method: 'PUT',
+      path: '/vpapi/v1/act',
+      handler: ({ envelope }) => (handled++, envelope.ok('ok')),
+    });
+    await command(gateway, 'garble', { path: '/vpapi/v1/act', as, acted });
+    const answer = await call(gateway, '/vpapi/v1/act', { method: 'PUT', group: 'VIDEO-PLATFORM', body: {} });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toContain(type);
+    const text = await answer.text();
+    expect(text).toMatch(body);
+    const numericCode = () => {
+      try {
+        return typeof (JSON.parse(text) as { code?: unknown }).code === 'number';
+      } catch {
+        return false;
+      }
+    };
+    expect(numericCode()).toBe(false);
+    expect(handled).toBe(acted ? 1 : 0);
+    const next = await call(gateway, '/vpapi/v1/act', { method: 'PUT', group: 'VIDEO-PLATFORM', body: {} });
+    expect(await next.json()).toMatchObject({ code: 200 });
+  });
+});
+
 describe('requests and reset', () => {
   it('lists what the module sent, filtered by path', async () => {
     await plan();

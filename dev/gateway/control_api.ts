@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { FaultQueue, FaultSetting } from './faults';
+import { GARBLED_ANSWERS, type FaultQueue, type FaultSetting, type GarbledAnswer } from './faults';
 import { CONTROL_PREFIX, type NetworkCut } from './network_cut';
 import type { ObjectStorage } from './object_storage';
 import type { SocketHub } from './socket_hub';
@@ -25,6 +25,7 @@ const faultSchemas: Record<FaultSetting['kind'], object> = {
   stall: { ms: { type: 'integer', minimum: 0 } },
   drop: {},
   lose: { ms: { type: 'integer', minimum: 0 } },
+  garble: { as: { enum: GARBLED_ANSWERS, default: 'html' }, acted: { type: 'boolean', default: true } },
 };
 
 const socketTarget = { id: { type: 'string' } } as const;
@@ -45,6 +46,8 @@ interface FaultBody {
   count: number;
   status?: number;
   ms?: number;
+  as?: GarbledAnswer;
+  acted?: boolean;
 }
 
 /** The JSON API through which tests steer the gateway and read back what it received. */
@@ -69,9 +72,15 @@ export function registerControlApi(app: FastifyInstance, deps: ControlDeps): voi
       `${CONTROL_PREFIX}/${kind}`,
       withBody({ ...targetProperties, ...faultSchemas[kind] }),
       async (request) => {
-        const { path, count, status = 500, ms } = request.body;
+        const { path, count, status = 500, ms, as = 'html', acted = true } = request.body;
         const fault: FaultSetting =
-          kind === 'fail' ? { kind, status } : kind === 'stall' || kind === 'lose' ? { kind, ms } : { kind };
+          kind === 'fail'
+            ? { kind, status }
+            : kind === 'stall' || kind === 'lose'
+              ? { kind, ms }
+              : kind === 'garble'
+                ? { kind, as, acted }
+                : { kind };
         faults.add({ ...fault, path, remaining: count });
         return { ok: true };
       },

@@ -13,7 +13,16 @@ export type FaultSetting =
    * the connection instead of answering. (A browser may send a request again on its own when a
    * reused connection drops before any answer; a reload while the answer is held avoids that.)
    */
-  | { kind: 'lose'; ms?: number };
+  | { kind: 'lose'; ms?: number }
+  /**
+   * Answers 200 with something that is not the back end's envelope; `acted` lets the back end handle
+   * the call first (a cut or mangled answer), otherwise the call never reaches it (a captive portal).
+   */
+  | { kind: 'garble'; as: GarbledAnswer; acted: boolean };
+
+/** The kinds of answer that are not an envelope. */
+export const GARBLED_ANSWERS = ['html', 'empty', 'textCode', 'truncated'] as const;
+export type GarbledAnswer = (typeof GARBLED_ANSWERS)[number];
 
 export type Fault = FaultSetting & {
   /** Only calls whose path starts with it; every call when absent. */

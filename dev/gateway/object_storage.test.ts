@@ -136,6 +136,19 @@ describe('downloads', () => {
     expect((await response.arrayBuffer()).byteLength).toBe(200 * 1024);
   });
 
+  it('serves a quoted name with its semicolon and quotes in a header that reads it back whole', async () => {
+    gateway.storage.put({
+      key: 'offline/attachment/quoted.pdf',
+      bytes: Buffer.from('pdf'),
+      contentType: 'application/octet-stream',
+      contentDisposition: 'attachment;filename="报;\\"告\\".pdf"',
+    });
+    const response = await fetch(`${gateway.url}/storage/offline/attachment/quoted.pdf`);
+    expect(response.headers.get('content-disposition')).toBe(
+      `attachment; filename*=UTF-8''${encodeURIComponent('报;"告".pdf')}`,
+    );
+  });
+
   it('serves a document a demo task was submitted with, under the name its head gives', async () => {
     const id = encodeURIComponent('offline/attachment/elevator-record.pdf');
     const display = await call(gateway, `/vpapi/v1/oss/${id}?re=302`, { group: 'VIDEO-PLATFORM' });

@@ -1,6 +1,7 @@
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ObjectStorage, StorageError, StoredObject } from './object_storage';
+import { dispositionFileName, formDataFileName, headerDisposition } from './content_disposition';
 import { describeLoggedBody } from './request_log';
 
 export const STORAGE_PATH = '/storage';
@@ -36,7 +37,11 @@ export function registerStorageRoutes(app: FastifyInstance, storage: ObjectStora
     try {
       for await (const part of request.parts()) {
         if (part.type === 'file') {
-          file = { fileName: part.filename, contentType: part.mimetype, bytes: await part.toBuffer() };
+          file = {
+            fileName: formDataFileName(part.filename),
+            contentType: part.mimetype,
+            bytes: await part.toBuffer(),
+          };
         } else {
           fields[part.fieldname] = String(part.value);
         }
@@ -94,8 +99,7 @@ function escapeXml(text: string): string {
 /** Header values are Latin-1: a disposition naming a Chinese file is sent in its UTF-8 form. */
 function headerSafeDisposition(value: string): string {
   if (/^[\x20-\x7e]*$/.test(value)) return value;
-  const fileName = /filename=(.*)$/i.exec(value)?.[1] ?? '';
-  return `attachment; filename*=UTF-8''${encodeURIComponent(fileName)}`;
+  return headerDisposition(dispositionFileName(value) ?? '');
 }
 
 function* chunks(bytes: Buffer): Generator<Buffer> {

@@ -7,6 +7,7 @@ import { HttpManager } from './http_manager';
 import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from './http_test_fixture';
 import { PayloadReaders } from './response/base/payload_reader';
 import { ReplyReaders } from './rest/reply_readers';
+import { ReplyUnreadableError } from './rest/reply_unreadable_error';
 import { InvalidRequestError } from './rest/request_builder';
 import { operation, type RequestValue } from './rest/rest_operation';
 
@@ -104,7 +105,7 @@ describe('REST client', () => {
     ['malformed JSON', '/vpapi/v1/raw/broken'],
     ['an array instead of an envelope', '/vpapi/v1/raw/array'],
   ])('fails the operation on %s', async (_name, path) => {
-    await expect(review().send(reply(path))).rejects.toThrow(TypeError);
+    await expect(review().send(reply(path))).rejects.toBeInstanceOf(ReplyUnreadableError);
   });
 
   it('reads an empty list and an absent payload', async () => {

@@ -3,6 +3,7 @@ import type { ModuleHttp } from './http/module_http';
 import { splitControl } from './http/request_control';
 import { restOperations } from './operations/rest_operations';
 import { bodyMap, fillPath, presentValues } from './rest/request_builder';
+import { ReplyUnreadableError } from './rest/reply_unreadable_error';
 import type { RestOperation } from './rest/rest_operation';
 
 type OperationTable = typeof restOperations;
@@ -46,7 +47,7 @@ export class _RestClient {
       return await operation.read(response.data);
     } catch (error) {
       LoggerUtils.e(`${operation.method} ${path}: reply not readable: ${String(error)}`);
-      throw error;
+      throw new ReplyUnreadableError(`${operation.method} ${path}: ${String(error)}`, { cause: error });
     }
   }
 }

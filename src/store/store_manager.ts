@@ -10,7 +10,8 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import type { DateRange } from '@/utils/date_range';
 import { compareEnergyBatches } from './energy/energy_batch_order';
 import { EnergyMeterMonthlyInfo } from './energy/energy_meter_monthly_info';
-import { deleteBatchPhotos } from './energy/energy_photo_files';
+import { deleteBatchPhotos, deletePhotoFiles } from './energy/energy_photo_files';
+import { settleSentReadings, type SentReading } from './energy/sent_readings';
 import {
   matchMeterMonthlyInfo,
   offlineMatchFailureText,
@@ -417,6 +418,32 @@ export class StoreManager {
         return 1;
       }),
     );
+  }
+
+  /**
+   * Settles an accepted upload in one transaction with the batch as it is stored now: the sent readings
+   * go, a batch with nothing else waiting is deleted, and readings saved meanwhile stay waiting. Then
+   * starts deleting the sent readings' photos that nothing still waiting names. True when the batch
+   * is gone.
+   */
+  async settleUploadedEnergyMeterMonthlyInfo(
+    storeId: string,
+    sent: readonly SentReading[],
+  ): Promise<boolean> {
+    const table = this._db.energyMeterMonthlyInfos;
+    const { gone, freedPhotos } = await this._queue.run(() =>
+      this._db.transaction('rw', table, async () => {
+        const row = await table.get(storeId);
+        if (!row) return { gone: true, freedPhotos: [] };
+        const info = EnergyMeterMonthlyInfo.fromRow(row);
+        const settled = settleSentReadings(info, sent);
+        if (settled.waitingLeft) await table.put(info.toRow(), storeId);
+        else await table.delete(storeId);
+        return { gone: !settled.waitingLeft, freedPhotos: settled.freedPhotos };
+      }),
+    );
+    void deletePhotoFiles(this._fileSystem, freedPhotos);
+    return gone;
   }
 
   async containsEnergyMeterMonthlyInfo(projectId: string, enclosureId: string): Promise<boolean> {

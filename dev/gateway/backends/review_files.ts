@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { EndpointContext } from '../endpoint_registry';
+import { dispositionFileName } from '../content_disposition';
 import { loadFixture } from '../fixtures';
 import type { StoredObject } from '../object_storage';
 import type { BackendModule } from './index';
@@ -92,7 +93,7 @@ function fileHead({ params, gateway }: EndpointContext, heads: Record<string, Fi
 }
 
 function fileNameOf(object: StoredObject): string {
-  const named = /filename=(.*)$/i.exec(object.contentDisposition ?? '')?.[1];
+  const named = dispositionFileName(object.contentDisposition);
   return named && named !== '' ? named : (object.key.split('/').at(-1) ?? object.key);
 }
 

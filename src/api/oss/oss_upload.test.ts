@@ -116,6 +116,38 @@ describe('object storage uploads through the gateway', () => {
     });
   });
 
+  it.each([
+    ['a semicolon', 'semi;colon.pdf', 'attachment;filename="semi;colon.pdf"'],
+    [
+      'quotes',
+      '巡检"终版".pdf',
+      `attachment;filename="__\\"__\\".pdf";filename*=UTF-8''${encodeURIComponent('巡检"终版".pdf')}`,
+    ],
+    ['a backslash and a space', 'a\\b c.pdf', 'attachment;filename="a\\\\b c.pdf"'],
+    [
+      'Chinese',
+      '消防巡检记录.pdf',
+      `attachment;filename="______.pdf";filename*=UTF-8''${encodeURIComponent('消防巡检记录.pdf')}`,
+    ],
+  ])(
+    'names a file with %s in the standard form, and the store gives the whole name back',
+    async (_name, fileName, disposition) => {
+      const result = await OSSFileUtils.uploadFileToReviewOSS(
+        review(),
+        common(),
+        REPORT,
+        OSSType.OFFLINE_INSPECTION_ATTACHMENT,
+        false,
+        { fileName },
+      );
+      const { fields, file } = (await uploads())[0].body as StorageLog;
+      expect(fields['Content-Disposition']).toBe(disposition);
+      expect(file.fileName).toBe(fileName);
+      const [head] = await review().requestFileInfo(result.key ?? '');
+      expect(head['file-name']).toBe(fileName);
+    },
+  );
+
   it('leaves a field the policy left null out of the form', async () => {
     const { host, form } = gateway.storage.issuePolicy({ dir: 'offline/capture' });
     const client = policyClient({ host, form: { ...form, 'x-oss-forbid-overwrite': null } });

@@ -1,5 +1,6 @@
 import type { OssPolicyForm } from '@/api/response/review/oss_policy_response';
 import { fileSystem } from '@/utils/file_system';
+import { attachmentDisposition } from './attachment_disposition';
 
 const PICTURE_TYPE = 'image/jpeg';
 const FILE_TYPE = 'application/octet-stream';
@@ -16,7 +17,7 @@ export async function makeFilePart(path: string, isImage: boolean): Promise<Blob
  */
 export function buildUploadForm(form: OssPolicyForm, fileName: string, file: Blob): FormData {
   const data = new FormData();
-  data.append('Content-Disposition', `attachment;filename=${fileName}`);
+  data.append('Content-Disposition', attachmentDisposition(fileName));
   for (const [name, value] of Object.entries(form.toJson())) {
     if (typeof value === 'string') data.append(name, value);
   }

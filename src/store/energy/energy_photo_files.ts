@@ -8,14 +8,23 @@ import type { EnergyMeterMonthlyInfo } from './energy_meter_monthly_info';
  * deletions; a missing file, or one whose check fails, is skipped and a failed deletion is not
  * reported. Uploaded photos without a local path and paths outside the module's folders are left alone.
  */
-export async function deleteBatchPhotos(
+export function deleteBatchPhotos(
   fileSystem: FileSystem | null,
   info: EnergyMeterMonthlyInfo,
 ): Promise<void> {
+  return deletePhotoFiles(
+    fileSystem,
+    (info.detailInfoList ?? []).flatMap((detail) => (detail.readImgFilePath ? [detail.readImgFilePath] : [])),
+  );
+}
+
+/** Starts deleting device photos by path, as `deleteBatchPhotos` does. */
+export async function deletePhotoFiles(
+  fileSystem: FileSystem | null,
+  paths: readonly string[],
+): Promise<void> {
   if (!fileSystem) return;
-  for (const detail of info.detailInfoList ?? []) {
-    const path = detail.readImgFilePath;
-    if (!path) continue;
+  for (const path of paths) {
     if (!isBelowRoot(path)) {
       LoggerUtils.e(
         `StoreManager: refused to delete a photo outside the module's folders: ${JSON.stringify(path)}`,

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MeterReadMonthBatchRequest } from '@/api/request/energy/meter_read_month_batch_request';
 import { MeterMonthlyCacheResponse } from '@/api/response/energy/meter_monthly_cache_response';
 import { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
@@ -7,6 +7,8 @@ import type { EnergyMeterMonthlyInfo } from '@/store/energy/energy_meter_monthly
 import { testBatch } from '@/store/energy/energy_test_batches';
 import type { StoreManager } from '@/store/store_manager';
 import { openTestStore } from '@/store/store_test_fixture';
+import { fakeWebLocks } from '@/test_setup/fake_web_locks';
+import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
 import { OfflineBatchSync, SyncTexts, type OfflineSyncServices } from './offline_batch_sync';
 
 let store: StoreManager;
@@ -131,11 +133,12 @@ describe('the batch-wide submit', () => {
     );
     const { services, sent } = fakeServices();
     services.uploadPhoto.mockResolvedValueOnce(null);
-    const deletePhotos = vi.spyOn(store, 'deleteAllLocalImagesByMeterMonthlyInfo');
+    const settled = vi.spyOn(store, 'settleUploadedEnergyMeterMonthlyInfo');
     await new OfflineBatchSync(services, page()).submitAll('P1', '');
 
     expect(sent.map((r) => [r.batchId, r.readings?.[0].readImgFileId])).toEqual([['B', 'old-key']]);
-    expect(deletePhotos.mock.calls.map(([b]) => b.id)).toEqual(['B']);
+    const storeIdB = testBatch({ id: 'B', powerDeviceType: '2' }).storeId;
+    expect(settled.mock.calls.map(([storeId]) => storeId)).toEqual([storeIdB]);
     const a = (await store.findEnergyMeterMonthlyInfoList('P1', '')).find((b) => b.id === 'A')!;
     expect([a.hasLocalEdited, a.detailInfoList![0].readImgFilePath]).toEqual([true, 'documents/a.jpg']);
     expect(services.showToast).toHaveBeenCalledWith(SyncTexts.photoFailed);
@@ -161,6 +164,140 @@ describe('the batch-wide submit', () => {
     services.isConnected.mockReturnValue(false);
     await sync.submitAll('P1', '');
     expect(services.showToast).toHaveBeenCalledWith(SyncTexts.noNetwork);
+  });
+});
+
+describe('readings saved while their batch is being uploaded', () => {
+  const photo = 'documents/energy_tmp/A-T1/photos/reading.jpg';
+  /** While the upload is under way, the offline detail saves the batch as `edit` changes it. */
+  function savingDuringUpload(edit: (batch: EnergyMeterMonthlyInfo) => void) {
+    const fake = fakeServices();
+    fake.services.client.batchUpdateMeterReadMonth.mockImplementation(async (request) => {
+      fake.sent.push(request);
+      const [stored] = await store.findEnergyMeterMonthlyInfoList('P1', '');
+      edit(stored);
+      await store.insertOrUpdateEnergyMeterMonthlyInfo(stored);
+      return { code: 200, message: null, data: null };
+    });
+    return fake;
+  }
+  const files = new MemoryFileSystem();
+  beforeEach(async () => {
+    store.setFileSystem(files);
+    await files.writeFile(photo, new Uint8Array([0xff, 0xd8]));
+  });
+
+  it.each([
+    [
+      'a reading of another meter',
+      (b: EnergyMeterMonthlyInfo) => Object.assign(b.detailInfoList![1], { stopNumber: '9', editVersion: 1 }),
+      { id: 'A-T2', stopNumber: '9', editVersion: 1 },
+      false,
+    ],
+    [
+      'the same meter read again on the same photo',
+      (b: EnergyMeterMonthlyInfo) =>
+        Object.assign(b.detailInfoList![0], { stopNumber: '130', editVersion: 2 }),
+      { id: 'A-T1', stopNumber: '130', editVersion: 2 },
+      true,
+    ],
+  ])('%s stays waiting; only the readings sent are settled', async (_case, edit, waiting, photoKept) => {
+    await put(
+      testBatch({ id: 'A', hasLocalEdited: true }, [
+        read('A-T1', { readImgFilePath: photo, readImgFileId: 'k1', uploadedImgFilePath: photo }),
+        { id: 'A-T2' },
+      ]),
+    );
+    const { services, sent } = savingDuringUpload(edit);
+    const sync = new OfflineBatchSync(services, page());
+    await sync.submitAll('P1', '');
+
+    expect(sent.map((r) => r.readings?.map((x) => [x.id, x.stopNumber]))).toEqual([[['A-T1', '120.5']]]);
+    const [kept] = await store.findEnergyMeterMonthlyInfoList('P1', '');
+    expect(kept.hasLocalEdited).toBe(true);
+    expect(kept.detailInfoList!.filter((d) => d.editVersion !== null)).toEqual([
+      expect.objectContaining(waiting),
+    ]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await files.exists(photo)).toBe(photoKept);
+
+    await sync.submitAll('P1', '');
+    expect(sent[1].readings?.map((x) => [x.id, x.stopNumber])).toEqual([[waiting.id, waiting.stopNumber]]);
+    expect(await storedIds()).toEqual(['A', 'B']);
+  });
+
+  it('a reading saved meanwhile into another batch of the scope is not replaced by the pull that follows', async () => {
+    await put(
+      testBatch({ id: 'A', hasLocalEdited: true }, [read('A-T1')]),
+      testBatch({ id: 'C', powerDeviceType: '2' }, [{ id: 'C-T1' }]),
+    );
+    const fake = fakeServices();
+    fake.services.client.batchUpdateMeterReadMonth.mockImplementation(async (request) => {
+      fake.sent.push(request);
+      const c = (await store.findEnergyMeterMonthlyInfoList('P1', '')).find((b) => b.id === 'C')!;
+      Object.assign(c.detailInfoList![0], { stopNumber: '5', editVersion: 1 });
+      c.hasLocalEdited = true;
+      await store.insertOrUpdateEnergyMeterMonthlyInfo(c);
+      return { code: 200, message: null, data: null };
+    });
+    await new OfflineBatchSync(fake.services, page()).submitAll('P1', '');
+    await vi.waitFor(() => expect(fake.services.client.getMeterMonthlyCacheList).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 20));
+    const c = (await store.findEnergyMeterMonthlyInfoList('P1', '')).find((b) => b.id === 'C')!;
+    expect([c.hasLocalEdited, c.detailInfoList![0].stopNumber]).toEqual([true, '5']);
+  });
+
+  it('the single-batch submit keeps a reading saved meanwhile too', async () => {
+    await put(testBatch({ id: 'A', hasLocalEdited: true }, [read('A-T1'), { id: 'A-T2' }]));
+    const { services } = savingDuringUpload((b) =>
+      Object.assign(b.detailInfoList![1], { stopNumber: '9', editVersion: 1 }),
+    );
+    const [batch] = await store.findEnergyMeterMonthlyInfoList('P1', '');
+    await new OfflineBatchSync(services, page()).submitOne(batch, 'P1', '');
+    const [kept] = await store.findEnergyMeterMonthlyInfoList('P1', '');
+    expect(kept.detailInfoList!.map((d) => [d.id, d.editVersion])).toEqual([
+      ['A-T1', null],
+      ['A-T2', 1],
+    ]);
+    expect(kept.hasLocalEdited).toBe(true);
+    expect(services.client.getMeterMonthlyCacheList).not.toHaveBeenCalled();
+  });
+});
+
+describe('two views of the module', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('uploads a batch from one view at a time; the other is told it is being sent, then finds it sent', async () => {
+    vi.stubGlobal('navigator', { locks: fakeWebLocks() });
+    await put(testBatch({ id: 'A', hasLocalEdited: true }, [read('A-T1')]));
+    const [loadedThere] = await store.findEnergyMeterMonthlyInfoList('P1', '');
+    const here = fakeServices();
+    let answer: () => void = () => {};
+    here.services.client.batchUpdateMeterReadMonth.mockImplementation(async (request) => {
+      here.sent.push(request);
+      await new Promise<void>((resolve) => (answer = resolve));
+      return { code: 200, message: null, data: null };
+    });
+    const running = new OfflineBatchSync(here.services, page()).submitAll('P1', '');
+    await vi.waitFor(() => expect(here.sent).toHaveLength(1));
+
+    const there = fakeServices();
+    const otherView = new OfflineBatchSync(there.services, page());
+    await otherView.submitOne(loadedThere, 'P1', '');
+    await otherView.submitAll('P1', '');
+    expect(there.sent).toEqual([]);
+    expect(there.services.showToast.mock.calls).toEqual([
+      [SyncTexts.alreadySending],
+      [SyncTexts.alreadySending],
+    ]);
+    expect(there.services.showSuccessToast).not.toHaveBeenCalled();
+
+    answer();
+    await running;
+    await vi.waitFor(async () => expect(await storedIds()).toEqual(['A', 'B']));
+    await otherView.submitOne(loadedThere, 'P1', '');
+    expect(there.sent).toEqual([]);
+    expect(here.sent).toHaveLength(1);
   });
 });
 

@@ -5,7 +5,9 @@ import type {
   EnergyMeterMonthlyInfo,
 } from '@/store/energy/energy_meter_monthly_info';
 import { refreshOfflineEnergyCache } from '@/store/energy/offline_cache_refresh';
+import type { SentReading } from '@/store/energy/sent_readings';
 import type { StoreManager } from '@/store/store_manager';
+import { runAlone } from '@/utils/cross_view_lock';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { ProgressAlertController } from '@/widgets/alert_widget/progress_alert_controller';
 import type { ReviewEnvelope } from '../scan/scan_result_services';
@@ -22,6 +24,7 @@ export const SyncTexts = {
   singleFailed: '提交本地抄表数据失败',
   photoFailed: '照片上传失败，该批次未提交，请联网后重新提交',
   success: '提交成功',
+  alreadySending: '该批次正在提交中，请稍候',
 } as const;
 
 /** The energy calls of the offline synchronisation. */
@@ -71,7 +74,16 @@ interface OfflineSyncPage {
   readonly closing?: AbortSignal;
 }
 
-type BatchOutcome = 'accepted' | 'refused' | 'photoFailed' | 'empty';
+/** `busy`: another view is sending the batch; `settled`: nothing of it waits any more. */
+type BatchOutcome = 'accepted' | 'refused' | 'photoFailed' | 'empty' | 'busy' | 'settled';
+
+/** How one batch's upload ended, with the readings it sent. */
+interface BatchResult {
+  readonly outcome: BatchOutcome;
+  readonly sent: readonly SentReading[];
+  /** The accepted batch had nothing else waiting and was deleted. */
+  readonly gone?: boolean;
+}
 
 /**
  * Keeps a page's offline copy of the energy batches in step with the back end: downloads them,
@@ -191,8 +203,8 @@ export class OfflineBatchSync {
       (b) => b.hasLocalEdited,
     );
     if (waiting.length === 0) return;
-    const outcomes = await this.runWithProgress(this.progressAlertController, () => this.submitEach(waiting));
-    await this.finishAll(projectId, enclosureId, waiting, outcomes);
+    const results = await this.runWithProgress(this.progressAlertController, () => this.submitEach(waiting));
+    await this.finishAll(projectId, enclosureId, waiting, results);
   }
 
   /** Uploads one stored batch (the card's "提交数据"). */
@@ -216,22 +228,20 @@ export class OfflineBatchSync {
       return;
     }
     if (!batch.hasLocalEdited) return;
-    const [outcome] = await this.runWithProgress(new ProgressAlertController(), () =>
+    const [{ outcome, gone }] = await this.runWithProgress(new ProgressAlertController(), () =>
       this.submitEach([batch]),
     );
-    const store = this.services.store();
     if (outcome === 'empty') {
-      await this.clearWaitingFlags([batch]);
       this.services.showToast(SyncTexts.nothingSaved);
     } else if (outcome === 'photoFailed') {
       this.services.showToast(SyncTexts.photoFailed);
     } else if (outcome === 'refused') {
       this.services.showToast(SyncTexts.singleFailed);
-    } else {
-      await store.deleteAllLocalImagesByMeterMonthlyInfo(batch);
-      await store.deleteEnergyMeterMonthlyInfoByStoreId(batch.storeId);
+    } else if (outcome === 'busy') {
+      this.services.showToast(SyncTexts.alreadySending);
+    } else if (outcome === 'accepted') {
       this.services.showSuccessToast(SyncTexts.success);
-      void this.pull(projectId, enclosureId, [batch.storeId]);
+      if (gone) void this.pull(projectId, enclosureId, [batch.storeId]);
     }
     this.page.reloadStoredList();
   }
@@ -240,21 +250,21 @@ export class OfflineBatchSync {
     projectId: string,
     enclosureId: string,
     batches: readonly EnergyMeterMonthlyInfo[],
-    outcomes: readonly BatchOutcome[],
+    results: readonly BatchResult[],
   ): Promise<void> {
-    const store = this.services.store();
-    const accepted = batches.filter((_, i) => outcomes[i] === 'accepted');
-    const empty = batches.filter((_, i) => outcomes[i] === 'empty');
-    for (const batch of accepted) {
-      await store.deleteAllLocalImagesByMeterMonthlyInfo(batch);
-      await store.deleteEnergyMeterMonthlyInfoByStoreId(batch.storeId);
-    }
-    await this.clearWaitingFlags(empty);
-    const stillWaiting = outcomes.some((o) => o === 'refused' || o === 'photoFailed');
-    if (accepted.length > 0)
-      void this.pull(projectId, enclosureId, stillWaiting ? accepted.map((b) => b.storeId) : null);
+    const outcomes = results.map((r) => r.outcome);
+    const accepted = results.filter((r) => r.outcome === 'accepted');
+    const empty = results.filter((r) => r.outcome === 'empty');
+    const gone = batches.filter((_, i) => results[i].gone).map((b) => b.storeId);
+    const stillWaiting = outcomes.some((o) => o === 'refused' || o === 'photoFailed' || o === 'busy');
+    const allGone =
+      gone.length === accepted.length &&
+      !stillWaiting &&
+      !(await this.services.store().containsEnergyMeterMonthlyInfoNotSubmitted(projectId, enclosureId));
+    if (gone.length > 0) void this.pull(projectId, enclosureId, allGone ? null : gone);
     else this.page.reloadStoredList();
 
+    if (outcomes.includes('busy')) this.services.showToast(SyncTexts.alreadySending);
     if (outcomes.includes('photoFailed')) this.services.showToast(SyncTexts.photoFailed);
     if (outcomes.includes('refused')) {
       this.services.showImportantAlert(SyncTexts.retryTitle, SyncTexts.retry, () => {
@@ -276,10 +286,30 @@ export class OfflineBatchSync {
     }
   }
 
-  private async submitEach(batches: readonly EnergyMeterMonthlyInfo[]): Promise<BatchOutcome[]> {
-    const outcomes: BatchOutcome[] = [];
-    for (const batch of batches) outcomes.push(await this.submitBatch(batch));
-    return outcomes;
+  private async submitEach(batches: readonly EnergyMeterMonthlyInfo[]): Promise<BatchResult[]> {
+    const results: BatchResult[] = [];
+    for (const batch of batches) results.push(await this.submitAlone(batch));
+    return results;
+  }
+
+  /**
+   * One batch, sent by one view of the module at a time, as it is stored now (another view may have
+   * sent it meanwhile); what the server took is settled before another view may send it.
+   */
+  private async submitAlone(batch: EnergyMeterMonthlyInfo): Promise<BatchResult> {
+    const store = this.services.store();
+    const alone = await runAlone(`energy-batch-upload:${batch.storeId}`, async (): Promise<BatchResult> => {
+      const fresh = await store.findEnergyMeterMonthlyInfo(batch.storeId);
+      if (!fresh?.hasLocalEdited) return { outcome: 'settled', sent: [] };
+      const result = await this.submitBatch(fresh);
+      if (result.outcome === 'empty') await this.clearWaitingFlag(fresh.storeId);
+      if (result.outcome !== 'accepted') return result;
+      return {
+        ...result,
+        gone: await store.settleUploadedEnergyMeterMonthlyInfo(fresh.storeId, result.sent),
+      };
+    });
+    return alone.ran ? alone.value : { outcome: 'busy', sent: [] };
   }
 
   /**
@@ -287,14 +317,16 @@ export class OfflineBatchSync {
    * uploads that photo again; then its own readings under its own id. A batch whose last upload had
    * no answer is sent again only once the server shows it did not take it.
    */
-  private async submitBatch(batch: EnergyMeterMonthlyInfo): Promise<BatchOutcome> {
+  private async submitBatch(batch: EnergyMeterMonthlyInfo): Promise<BatchResult> {
     const readings: Readings[] = [];
+    const sent: SentReading[] = [];
+    const ended = (outcome: BatchOutcome): BatchResult => ({ outcome, sent });
     for (const detail of batch.detailInfoList ?? []) {
       if (detail.editVersion === null) continue;
       const photoKey = await this.photoKeyOf(batch, detail);
       if (photoKey === null) {
         LoggerUtils.e(`离线抄表:批次${batch.id}照片上传失败,该批次保留待重新提交`);
-        return 'photoFailed';
+        return ended('photoFailed');
       }
       readings.push(
         new Readings({
@@ -305,26 +337,27 @@ export class OfflineBatchSync {
           aiStopNumber: detail.aiStopNumber,
         }),
       );
+      sent.push({ id: detail.id, editVersion: detail.editVersion });
     }
-    if (readings.length === 0) return 'empty';
+    if (readings.length === 0) return ended('empty');
     if (batch.uploadUnanswered) {
       const verdict = await batchTaken(this.services.client, batch, readings);
       LoggerUtils.d(`离线抄表:批次${batch.id}上次提交无应答,服务端结果=${verdict}`);
-      if (verdict === 'taken') return 'accepted';
-      if (verdict === 'unknown') return 'refused';
+      if (verdict === 'taken') return ended('accepted');
+      if (verdict === 'unknown') return ended('refused');
     }
-    if (!(await this.markUnanswered(batch, true))) return 'refused';
+    if (!(await this.markUnanswered(batch, true))) return ended('refused');
     try {
       const answer = await this.services.client.batchUpdateMeterReadMonth(
         new MeterReadMonthBatchRequest({ batchId: batch.id, readings }),
       );
-      if (answer.code === 200) return 'accepted';
+      if (answer.code === 200) return ended('accepted');
       LoggerUtils.d(`离线抄表:批次${batch.id}提交失败 code=${answer.code} ${answer.message ?? ''}`);
       await this.markUnanswered(batch, false);
-      return 'refused';
+      return ended('refused');
     } catch (error) {
       LoggerUtils.d(`离线抄表:批次${batch.id}提交无应答,下次提交前先向服务端确认: ${String(error)}`);
-      return 'refused';
+      return ended('refused');
     }
   }
 
@@ -384,10 +417,10 @@ export class OfflineBatchSync {
     }
   }
 
-  private async clearWaitingFlags(batches: readonly EnergyMeterMonthlyInfo[]): Promise<void> {
-    for (const batch of batches) {
-      batch.hasLocalEdited = false;
-      await this.services.store().insertOrUpdateEnergyMeterMonthlyInfo(batch);
-    }
+  /** A batch flagged waiting without any reading saved on the device waits no more. */
+  private async clearWaitingFlag(storeId: string): Promise<void> {
+    await this.services.store().modifyEnergyMeterMonthlyInfo(storeId, (stored) => {
+      if (!(stored.detailInfoList ?? []).some((d) => d.editVersion !== null)) stored.hasLocalEdited = false;
+    });
   }
 }

@@ -10,7 +10,7 @@ import { AttachmentFile, FileItem, OrderItem, PicGeo, TaskDraft } from '@/store/
 import { setFileSystem } from '@/utils/file_system';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
 import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
-import { FINISHED_ELSEWHERE, OfflineTaskSubmission } from './offline_task_submission';
+import { FINISHED_ELSEWHERE, OfflineTaskSubmission, REPLY_UNREADABLE } from './offline_task_submission';
 import { offlineUploader } from './offline_uploader';
 import type { SubmitPrompts } from './submission_ports';
 
@@ -188,6 +188,28 @@ describe('submission against the demo gateway', () => {
       expect(gateway.storage.objects.size).toBe(uploads);
       await expect.poll(() => store.getTaskDraftByIdSync(OWN_TASK)).toBeNull();
     });
+
+    it.each([
+      ['a captive portal page', 'html', false],
+      ['an empty body', 'empty', true],
+      ['a code given as text', 'textCode', true],
+      ['truncated JSON', 'truncated', true],
+    ])(
+      'tells the user of a report answered with %s; the retry settles it without uploading again',
+      async (_name, as, acted) => {
+        await command(gateway, 'garble', { path: reportPath, as, acted });
+        const first = await submit(draftOf(OWN_TASK));
+        expect(first.showReportFailedAlert).toHaveBeenCalledWith(REPLY_UNREADABLE);
+        expect(first.centerToast).not.toHaveBeenCalledWith('已提交', true);
+        const uploads = gateway.storage.objects.size;
+
+        const again = await resubmit(OWN_TASK);
+        expect(again.centerToast).toHaveBeenCalledWith('已提交', true);
+        expect(again.showReportFailedAlert).not.toHaveBeenCalled();
+        expect(gateway.storage.objects.size).toBe(uploads);
+        await expect.poll(() => store.getTaskDraftByIdSync(OWN_TASK)).toBeNull();
+      },
+    );
 
     it('tells the user a task finished by another report and keeps the draft', async () => {
       const other = {

@@ -4,7 +4,15 @@ import { AttachmentFile, FileItem, OrderItem, PicGeo, TaskDraft } from '@/store/
 import { TaskItem } from '@/store/task_item';
 import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
 import { envelope, eventually, offlineWorld, taskWithUnits } from '../testing/offline_fakes';
-import { DETAIL_ROUTE_NAME, OfflineTaskSubmission } from './offline_task_submission';
+import { ReplyUnreadableError } from '@/api/rest/reply_unreadable_error';
+import { fakeWebLocks } from '@/test_setup/fake_web_locks';
+import {
+  ALREADY_SENDING,
+  DETAIL_ROUTE_NAME,
+  LOCAL_SAVE_FAILED,
+  OfflineTaskSubmission,
+  REPLY_UNREADABLE,
+} from './offline_task_submission';
 import type { OfflineFileUploader, SubmitPrompts } from './submission_ports';
 
 const Q = 'q1';
@@ -278,16 +286,37 @@ describe('uploads and report', () => {
     expect(body.orderList!.map((o) => o.picOssId)).toEqual(['NO-PIC', 'NO-PIC']);
   });
 
-  it('counts an upload whose key cannot be stored as failed, closes its overlay and reports nothing', async () => {
+  it('says saving on the device failed when the keys cannot be stored, and the retry reuses the keys held', async () => {
     const t = await setUp(fullDraft());
-    vi.spyOn(t.store, 'modifyTaskDraftById').mockRejectedValueOnce(new Error('disk full'));
+    const modify = vi.spyOn(t.store, 'modifyTaskDraftById').mockRejectedValue(new Error('disk full'));
     await t.submission.submitTask(Q);
-    expect(t.prompts.textToast).toHaveBeenCalledWith('上传失败，请稍后重试');
-    expect(t.prompts.showLoading).toHaveBeenCalled();
+    expect(t.upload).toHaveBeenCalledTimes(3);
+    expect(t.prompts.textToast.mock.calls).toEqual([[LOCAL_SAVE_FAILED]]);
     expect(t.prompts.closeLoading.mock.invocationCallOrder.at(-1)).toBeGreaterThan(
       t.prompts.showLoading.mock.invocationCallOrder.at(-1)!,
     );
     expect(t.client.reportTaskIsQualified).not.toHaveBeenCalled();
+
+    modify.mockRestore();
+    t.upload.mockClear();
+    await t.submission.submitTask(Q);
+    expect(t.upload).not.toHaveBeenCalled();
+    const [[, body]] = t.client.reportTaskIsQualified.mock.calls as unknown as [string, TaskDraft][];
+    expect(body.attachmentFiles!.flatMap((u) => u.files!.map((f) => f.id))).toEqual(['k1', 'k2', 'k3']);
+    expect(t.prompts.centerToast).toHaveBeenCalledWith('已提交', true);
+  });
+
+  it('tells the user when the report is answered with something that is not the envelope', async () => {
+    const t = await setUp(fullDraft());
+    t.client.reportTaskIsQualified.mockRejectedValue(
+      new ReplyUnreadableError('reply body is not a JSON object'),
+    );
+    await t.submission.submitTask(Q);
+    expect(t.prompts.showReportFailedAlert).toHaveBeenCalledWith(REPLY_UNREADABLE);
+    expect(await t.storedDraft()).not.toBeNull();
+    await eventually(async () =>
+      expect(await t.logTexts()).toContainEqual(expect.stringMatching(/^上传任务接口报错>error/)),
+    );
   });
 
   it('fails the order step for a picture with neither key nor path', async () => {
@@ -335,5 +364,43 @@ describe('uploads and report', () => {
     vi.advanceTimersByTime(500);
     expect(t.routing.refreshList).not.toHaveBeenCalled();
     expect(t.routing.leaveDetail).not.toHaveBeenCalled();
+  });
+});
+
+describe('two views of the module', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('sends a task from one view at a time; the other view is told it is being sent', async () => {
+    vi.stubGlobal('navigator', { locks: fakeWebLocks() });
+    let finish: () => void = () => {};
+    const t = await setUp(fullDraft(), async (path) => {
+      if (path === photo(1)) await new Promise<void>((resolve) => (finish = resolve));
+      return UploadOSSFileResult.succeeded(`id-${path}`);
+    });
+    const first = t.submission.submitTask(Q);
+    await eventually(async () => expect(t.upload).toHaveBeenCalledTimes(1));
+    await new OfflineTaskSubmission(t.client, t.upload, t.prompts, t.routing).submitTask(Q);
+    expect(t.prompts.centerToast).toHaveBeenCalledWith(ALREADY_SENDING, false);
+    expect(t.upload).toHaveBeenCalledTimes(1);
+    finish();
+    await first;
+    expect(t.upload).toHaveBeenCalledTimes(3);
+    expect(t.client.reportTaskIsQualified).toHaveBeenCalledOnce();
+  });
+
+  it('a view confirming after the other one uploaded sends the draft as stored now, uploading nothing again', async () => {
+    vi.stubGlobal('navigator', { locks: fakeWebLocks() });
+    const t = await setUp(fullDraft());
+    t.client.reportTaskIsQualified.mockResolvedValueOnce(envelope<unknown>(null, 500, '服务繁忙'));
+    let firstDone: () => void = () => {};
+    const done = new Promise<void>((resolve) => (firstDone = resolve));
+    const late = { ...t.prompts, confirmSubmit: vi.fn(async () => (await done, true)) };
+    const second = new OfflineTaskSubmission(t.client, t.upload, late, t.routing).submitTask(Q);
+    await eventually(async () => expect(late.confirmSubmit).toHaveBeenCalled());
+    await t.submission.submitTask(Q);
+    firstDone();
+    await second;
+    expect(t.upload).toHaveBeenCalledTimes(3);
+    expect(t.client.reportTaskIsQualified).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,5 @@
 import { OSSType } from '@/api/oss/oss_targets';
+import { ReplyUnreadableError } from '@/api/rest/reply_unreadable_error';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { offlineDetailRouteName } from '@/routes/route_names';
 import { mapToText } from '@/utils/json/map_text';
@@ -6,6 +7,7 @@ import { StoreManager } from '@/store/store_manager';
 import type { TaskDraft } from '@/store/task_draft';
 import type { TaskItem } from '@/store/task_item';
 import { FileUtils } from '@/utils/file_utils';
+import { runAlone } from '@/utils/cross_view_lock';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { NetworkUtils } from '@/config/network_utils';
 import { ReviewOfflineError, type ReviewOfflineErrorEntry } from '../utils/review_offline_error';
@@ -18,13 +20,26 @@ import {
   type SubmitPrompts,
   type SubmitRouting,
 } from './submission_ports';
-import { applyUploadedIds, type UploadedIds } from './uploaded_ids';
+import { applyUploadedIds, HeldUploadKeys, type UploadedIds } from './uploaded_ids';
 
 export const DETAIL_ROUTE_NAME = offlineDetailRouteName;
 const UPLOAD_FAILED = '上传失败，请稍后重试';
 /** A task finished by another report: what was filled in here stays until the user clears it. */
 export const FINISHED_ELSEWHERE = '该任务已在其他设备或由他人完成，本机填写的内容已保留，可在任务详情中清空';
 const LEAVE_DELAY_MS = 200;
+/** The same task is being sent from another view of the module. */
+export const ALREADY_SENDING = '该任务正在提交中，请稍候';
+/** The uploads went through but the device could not keep their keys. */
+export const LOCAL_SAVE_FAILED = '本地保存失败，已上传的文件不会重复上传，请稍后重新提交';
+/** Follows "提交失败" when the report's answer is not the back end's envelope. */
+export const REPLY_UNREADABLE = '，服务器应答无法识别，请检查网络后重新提交';
+/** The draft went while the confirmation was open. */
+export const DRAFT_GONE = '未找到待提交的内容，该任务可能已在其他页面提交';
+
+/** Whether the keys the uploads gave have all been stored with the draft. */
+interface KeySaving {
+  failed: boolean;
+}
 
 /**
  * Turns a filled-in draft into a reported task: checks, network, lost files, confirmation, uploads one
@@ -33,6 +48,7 @@ const LEAVE_DELAY_MS = 200;
  */
 export class OfflineTaskSubmission {
   private _running = false;
+  private readonly _held = new HeldUploadKeys();
 
   constructor(
     private readonly client: OfflineSubmitClient,
@@ -92,9 +108,32 @@ export class OfflineTaskSubmission {
       return;
     }
     if (!(await this.prompts.confirmSubmit())) return;
-    if (!(await this._uploadAttachmentFiles(draft))) return;
-    if (!(await this._uploadOrderListPics(draft))) return;
-    await this._tryReportTask(draft.questId);
+    const alone = await runAlone(`offline-task-submission:${taskId}`, () => this._send(taskId));
+    if (!alone.ran) this.prompts.centerToast(ALREADY_SENDING, false);
+  }
+
+  /**
+   * The uploads and the report, alone across the module's views, on the draft as stored now (another
+   * view may have uploaded some of its files meanwhile), with the keys this process still holds.
+   */
+  private async _send(taskId: string): Promise<void> {
+    const draft = await StoreManager.instance.getTaskDraftByIdSync(taskId);
+    if (!draft) {
+      this._custom(taskId, null, '没有找到上传的任务信息', -1, 2);
+      this.prompts.centerToast(DRAFT_GONE, false);
+      return;
+    }
+    const saving: KeySaving = { failed: false };
+    const held = this._held.of(taskId);
+    if (held && !(await this._storeIds(draft, held))) saving.failed = true;
+    if (!(await this._uploadAttachmentFiles(draft, saving))) return;
+    if (!(await this._uploadOrderListPics(draft, saving))) return;
+    if (saving.failed) {
+      this._custom(taskId, mapToText(draft), '上传结果本地保存失败', -1, 1);
+      this.prompts.textToast(LOCAL_SAVE_FAILED);
+      return;
+    }
+    await this._tryReportTask(taskId);
   }
 
   private async _haveSaveImageMissing(draft: TaskDraft): Promise<boolean> {
@@ -106,13 +145,26 @@ export class OfflineTaskSubmission {
    * Stores one upload's key into the draft as it is stored now, the moment it arrives, so a submission
    * broken off later never uploads that file again; a draft deleted meanwhile stays deleted.
    */
-  private async _saveId(draft: TaskDraft, path: string, key: string): Promise<void> {
-    const ids: UploadedIds = new Map([[path, key]]);
-    applyUploadedIds(draft, ids);
-    await StoreManager.instance.modifyTaskDraftById(draft.questId, (stored) => applyUploadedIds(stored, ids));
+  private async _saveId(draft: TaskDraft, path: string, key: string): Promise<boolean> {
+    this._held.add(draft.questId, path, key);
+    return this._storeIds(draft, new Map([[path, key]]));
   }
 
-  private async _uploadAttachmentFiles(draft: TaskDraft): Promise<boolean> {
+  /** Writes keys into the draft in memory and as stored; false when the store could not take them. */
+  private async _storeIds(draft: TaskDraft, ids: UploadedIds): Promise<boolean> {
+    applyUploadedIds(draft, ids);
+    try {
+      await StoreManager.instance.modifyTaskDraftById(draft.questId, (stored) =>
+        applyUploadedIds(stored, ids),
+      );
+      return true;
+    } catch (error) {
+      LoggerUtils.e(`offline task ${draft.questId}: upload keys not stored: ${String(error)}`);
+      return false;
+    }
+  }
+
+  private async _uploadAttachmentFiles(draft: TaskDraft, saving: KeySaving): Promise<boolean> {
     const units = draft.attachmentFiles ?? [];
     if (units.length === 0) return true;
     const taskId = draft.questId;
@@ -127,7 +179,7 @@ export class OfflineTaskSubmission {
           const kind = isImage ? OSSType.OFFLINE_INSPECTION_CAPTURE : OSSType.OFFLINE_INSPECTION_ATTACHMENT;
           const result = await this.upload(path, kind, isImage, file.fileName);
           if (result.success && result.key) {
-            await this._saveId(draft, file.filePath, result.key);
+            if (!(await this._saveId(draft, file.filePath, result.key))) saving.failed = true;
             const entry = isImage
               ? ReviewOfflineError.imageUploadSuccess
               : ReviewOfflineError.fileUploadSuccess;
@@ -155,7 +207,7 @@ export class OfflineTaskSubmission {
     return !failed;
   }
 
-  private async _uploadOrderListPics(draft: TaskDraft): Promise<boolean> {
+  private async _uploadOrderListPics(draft: TaskDraft, saving: KeySaving): Promise<boolean> {
     const orders = draft.orderList ?? [];
     if (orders.length === 0) return true;
     const taskId = draft.questId;
@@ -171,7 +223,7 @@ export class OfflineTaskSubmission {
       try {
         const result = await this.upload(path, OSSType.OFFLINE_INSPECTION_CAPTURE, true, null);
         if (result.success && result.key) {
-          await this._saveId(draft, path, result.key);
+          if (!(await this._saveId(draft, path, result.key))) saving.failed = true;
           this._log(taskId, ReviewOfflineError.imageUploadSuccess, mapToText(draft));
         } else {
           this.prompts.textToast(UPLOAD_FAILED);
@@ -208,6 +260,7 @@ export class OfflineTaskSubmission {
 
   /** The clean-up after an accepted report: the task and its draft go, the detail page is left. */
   private _reported(taskId: string, text: string): void {
+    this._held.forget(taskId);
     void StoreManager.instance.deleteTaskItemById(taskId);
     this.prompts.centerToast('已提交', true);
     this._custom(taskId, text, '', 200, 0);
@@ -237,6 +290,7 @@ export class OfflineTaskSubmission {
       this._custom(taskId, text, '提交任务接口调用失败', answer.code ?? -1, 1);
     } catch (error) {
       this._custom(taskId, text, `上传任务接口报错>error ${String(error)}`, -1, 1);
+      if (error instanceof ReplyUnreadableError) this.prompts.showReportFailedAlert(REPLY_UNREADABLE);
     } finally {
       this.prompts.closeLoading();
     }

@@ -25,3 +25,23 @@ export function applyUploadedIds(draft: TaskDraft, ids: UploadedIds): void {
     }
   }
 }
+
+/** Keys uploaded for each task and kept in memory until the task is reported, whether or not the draft took them. */
+export class HeldUploadKeys {
+  private readonly _byTask = new Map<string, UploadedIds>();
+
+  add(taskId: string, path: string, key: string): void {
+    const ids = this._byTask.get(taskId) ?? new Map<string, string>();
+    ids.set(path, key);
+    this._byTask.set(taskId, ids);
+  }
+
+  /** The keys held for the task; null when there are none. */
+  of(taskId: string): UploadedIds | null {
+    return this._byTask.get(taskId) ?? null;
+  }
+
+  forget(taskId: string): void {
+    this._byTask.delete(taskId);
+  }
+}
