@@ -4,7 +4,7 @@ import { ImageTools, SCRAWL_FILE_CACHE_PATH, shrinkJpegInIsolate } from './image
 import { savePickedPicture } from './picked_picture';
 import { makeExr } from './exr_test_picture';
 import { decodeUpright } from './picture_decoder';
-import { makeJpeg, makePng, noiseRgba } from './test_pictures';
+import { makeJpeg, makePng, noiseRgba, TRANSLUCENT_PNG } from './test_pictures';
 import { takeLoggedErrors } from '@/test_setup/log_capture';
 
 const fs = fileSystem();
@@ -32,6 +32,11 @@ const EXR = makeExr(
     ],
   ],
 );
+
+/** A 2 × 1 TGA, 32 bits per pixel, rows top to bottom: (200, 100, 50, 64), then (10, 20, 30, 0). */
+const TRANSLUCENT_TGA = new Uint8Array([
+  0, 0, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0, 2, 0, 1, 0, 32, 0x28, 50, 100, 200, 64, 30, 20, 10, 0,
+]);
 
 /** A 1 × 1 GIF. */
 const GIF = new Uint8Array([
@@ -103,10 +108,19 @@ describe('ImageTools.getOriginImage', () => {
     expect(takeLoggedErrors()).toEqual([expect.stringContaining('documents/it_tools/cut.exr')]);
   });
 
-  it('decodes TGA pixels in software', async () => {
-    await fs.writeFile('documents/it_tools/a.tga', TGA);
-    const image = await ImageTools.getOriginImage('documents/it_tools/a.tga');
-    expect([...image!.data]).toEqual([255, 0, 0, 255, 0, 0, 255, 255]);
+  it.each([
+    ['TGA pixels decoded in software', 'a.tga', TGA, [255, 0, 0, 255, 0, 0, 255, 255]],
+    ['translucent TGA pixels', 'a.tga', TRANSLUCENT_TGA, [200, 100, 50, 64, 10, 20, 30, 0]],
+    [
+      'translucent PNG pixels, neither premultiplied nor gamma-corrected',
+      'a.png',
+      TRANSLUCENT_PNG,
+      [200, 100, 50, 64, 10, 20, 30, 0, 1, 2, 3, 255, 90, 180, 240, 128],
+    ],
+  ])('keeps %s as stored', async (_case, name, bytes, rgba) => {
+    await fs.writeFile(`documents/it_tools/${name}`, bytes);
+    const image = await ImageTools.getOriginImage(`documents/it_tools/${name}`);
+    expect([...image!.data]).toEqual(rgba);
   });
 
   it('gives nothing for a missing file', async () => {
