@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fileSystem } from '@/utils/file_system';
 import { ImageTools, SCRAWL_FILE_CACHE_PATH, shrinkJpegInIsolate } from './image_tools';
 import { savePickedPicture } from './picked_picture';
-import { makeExr } from './exr_test_picture';
+import { makeExr, storedBottomFirst } from './exr_test_picture';
 import { decodeUpright } from './picture_decoder';
+import { PICTURE_JOB_TIME_LIMIT_MS } from './run_worker_job';
 import { makeJpeg, makePng, noiseRgba, TRANSLUCENT_PNG } from './test_pictures';
 import { takeLoggedErrors } from '@/test_setup/log_capture';
 
@@ -107,6 +108,24 @@ describe('ImageTools.getOriginImage', () => {
     expect(await ImageTools.getOriginImage('documents/it_tools/cut.exr')).toBeNull();
     expect(takeLoggedErrors()).toEqual([expect.stringContaining('documents/it_tools/cut.exr')]);
   });
+
+  it('gives the rows of an OpenEXR file stored bottom row first top to bottom', async () => {
+    const rows = [[[1, 0, 0]], [[0, 1, 0]], [[0, 0, 1]]];
+    await fs.writeFile('documents/it_tools/up.exr', storedBottomFirst(makeExr(['R', 'G', 'B'], rows)));
+    const image = await ImageTools.getOriginImage('documents/it_tools/up.exr');
+    expect([...image!.data]).toEqual([255, 0, 0, 255, 0, 255, 0, 255, 0, 0, 255, 255]);
+  });
+
+  it('gives nothing at once for an OpenEXR file cut short anywhere in its header or data', async () => {
+    const cuts = Array.from({ length: Math.ceil(EXR.length / 29) }, (_, i) => i * 29).concat(EXR.length - 1);
+    for (const length of cuts) {
+      await fs.writeFile('documents/it_tools/cut.exr', EXR.slice(0, length));
+      const started = performance.now();
+      expect(await ImageTools.getOriginImage('documents/it_tools/cut.exr'), `cut at ${length}`).toBeNull();
+      expect(performance.now() - started).toBeLessThan(PICTURE_JOB_TIME_LIMIT_MS);
+    }
+    expect(takeLoggedErrors()).toHaveLength(cuts.length);
+  }, 20_000);
 
   it.each([
     ['TGA pixels decoded in software', 'a.tga', TGA, [255, 0, 0, 255, 0, 0, 255, 255]],
