@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileSystem } from '@/utils/file_system';
 import { ImageTools, SCRAWL_FILE_CACHE_PATH, shrinkJpegInIsolate } from './image_tools';
 import { savePickedPicture } from './picked_picture';
@@ -44,10 +44,6 @@ const GIF = new Uint8Array([
   0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0, 1, 0, 0x80, 0, 0, 0xff, 0, 0, 0, 0, 0, 0x21, 0xf9, 4, 0, 0, 0, 0,
   0, 0x2c, 0, 0, 0, 0, 1, 0, 1, 0, 0, 2, 2, 0x44, 1, 0, 0x3b,
 ]);
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
 
 beforeEach(async () => {
   await fs.remove('documents/it_tools');
@@ -148,7 +144,7 @@ describe('ImageTools.getOriginImage', () => {
 
   it('still decodes a PNG where WebGL is missing, the translucent colour then rounded', async () => {
     const getContext = OffscreenCanvas.prototype.getContext;
-    vi.spyOn(OffscreenCanvas.prototype, 'getContext').mockImplementation(function (
+    const noWebGl = vi.spyOn(OffscreenCanvas.prototype, 'getContext').mockImplementation(function (
       this: OffscreenCanvas,
       ...args: Parameters<OffscreenCanvas['getContext']>
     ) {
@@ -156,6 +152,7 @@ describe('ImageTools.getOriginImage', () => {
     });
     await fs.writeFile('documents/it_tools/a.png', TRANSLUCENT_PNG);
     const image = await ImageTools.getOriginImage('documents/it_tools/a.png');
+    noWebGl.mockRestore();
     expect([image!.width, image!.height]).toEqual([2, 2]);
     expect([...image!.data.subarray(8, 12)]).toEqual([1, 2, 3, 255]);
     expect([3, 7, 11, 15].map((i) => image!.data[i])).toEqual([64, 0, 255, 128]);
