@@ -87,3 +87,33 @@ export function makeExr(
   });
   return file.done();
 }
+
+/**
+ * The same single-part scan-line OpenEXR picture stored bottom block first (line order DECREASING_Y):
+ * the blocks are written in the reverse order and the offset table, still by increasing y, points at
+ * their new places.
+ */
+export function storedBottomFirst(file: Uint8Array): Uint8Array<ArrayBuffer> {
+  const out = Uint8Array.from(file);
+  const view = new DataView(out.buffer);
+  const zeroAfter = (at: number) => out.indexOf(0, at) + 1;
+  let at = 8;
+  while (out[at] !== 0) {
+    const name = String.fromCharCode(...out.subarray(at, zeroAfter(at) - 1));
+    const sizeAt = zeroAfter(zeroAfter(at));
+    if (name === 'lineOrder') out[sizeAt + 4] = 1;
+    at = sizeAt + 4 + view.getInt32(sizeAt, true);
+  }
+  const table = at + 1;
+  // The first block follows the table directly.
+  const count = (view.getUint32(table, true) - table) / 8;
+  const offsets = Array.from({ length: count }, (_, i) => view.getUint32(table + i * 8, true));
+  const blocks = offsets.map((offset, i) => file.subarray(offset, offsets[i + 1] ?? file.length));
+  let next = offsets[0];
+  for (let i = blocks.length - 1; i >= 0; i--) {
+    view.setUint32(table + i * 8, next, true);
+    out.set(blocks[i], next);
+    next += blocks[i].length;
+  }
+  return out;
+}

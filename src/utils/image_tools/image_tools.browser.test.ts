@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileSystem } from '@/utils/file_system';
 import { ImageTools, SCRAWL_FILE_CACHE_PATH, shrinkJpegInIsolate } from './image_tools';
 import { savePickedPicture } from './picked_picture';
-import { makeExr } from './exr_test_picture';
+import { makeExr, storedBottomFirst } from './exr_test_picture';
 import { decodeUpright } from './picture_decoder';
-import { makeJpeg, makePng, noiseRgba } from './test_pictures';
+import { PICTURE_JOB_TIME_LIMIT_MS } from './run_worker_job';
+import { makeJpeg, makePng, noiseRgba, TRANSLUCENT_PNG } from './test_pictures';
 import { takeLoggedErrors } from '@/test_setup/log_capture';
 
 const fs = fileSystem();
@@ -32,6 +33,11 @@ const EXR = makeExr(
     ],
   ],
 );
+
+/** A 2 × 1 TGA, 32 bits per pixel, rows top to bottom: (200, 100, 50, 64), then (10, 20, 30, 0). */
+const TRANSLUCENT_TGA = new Uint8Array([
+  0, 0, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0, 2, 0, 1, 0, 32, 0x28, 50, 100, 200, 64, 30, 20, 10, 0,
+]);
 
 /** A 1 × 1 GIF. */
 const GIF = new Uint8Array([
@@ -103,10 +109,53 @@ describe('ImageTools.getOriginImage', () => {
     expect(takeLoggedErrors()).toEqual([expect.stringContaining('documents/it_tools/cut.exr')]);
   });
 
-  it('decodes TGA pixels in software', async () => {
-    await fs.writeFile('documents/it_tools/a.tga', TGA);
-    const image = await ImageTools.getOriginImage('documents/it_tools/a.tga');
-    expect([...image!.data]).toEqual([255, 0, 0, 255, 0, 0, 255, 255]);
+  it('gives the rows of an OpenEXR file stored bottom row first top to bottom', async () => {
+    const rows = [[[1, 0, 0]], [[0, 1, 0]], [[0, 0, 1]]];
+    await fs.writeFile('documents/it_tools/up.exr', storedBottomFirst(makeExr(['R', 'G', 'B'], rows)));
+    const image = await ImageTools.getOriginImage('documents/it_tools/up.exr');
+    expect([...image!.data]).toEqual([255, 0, 0, 255, 0, 255, 0, 255, 0, 0, 255, 255]);
+  });
+
+  it('gives nothing at once for an OpenEXR file cut short anywhere in its header or data', async () => {
+    const cuts = Array.from({ length: Math.ceil(EXR.length / 29) }, (_, i) => i * 29).concat(EXR.length - 1);
+    for (const length of cuts) {
+      await fs.writeFile('documents/it_tools/cut.exr', EXR.slice(0, length));
+      const started = performance.now();
+      expect(await ImageTools.getOriginImage('documents/it_tools/cut.exr'), `cut at ${length}`).toBeNull();
+      expect(performance.now() - started).toBeLessThan(PICTURE_JOB_TIME_LIMIT_MS);
+    }
+    expect(takeLoggedErrors()).toHaveLength(cuts.length);
+  }, 20_000);
+
+  it.each([
+    ['TGA pixels decoded in software', 'a.tga', TGA, [255, 0, 0, 255, 0, 0, 255, 255]],
+    ['translucent TGA pixels', 'a.tga', TRANSLUCENT_TGA, [200, 100, 50, 64, 10, 20, 30, 0]],
+    [
+      'translucent PNG pixels, neither premultiplied nor gamma-corrected',
+      'a.png',
+      TRANSLUCENT_PNG,
+      [200, 100, 50, 64, 10, 20, 30, 0, 1, 2, 3, 255, 90, 180, 240, 128],
+    ],
+  ])('keeps %s as stored', async (_case, name, bytes, rgba) => {
+    await fs.writeFile(`documents/it_tools/${name}`, bytes);
+    const image = await ImageTools.getOriginImage(`documents/it_tools/${name}`);
+    expect([...image!.data]).toEqual(rgba);
+  });
+
+  it('still decodes a PNG where WebGL is missing, the translucent colour then rounded', async () => {
+    const getContext = OffscreenCanvas.prototype.getContext;
+    const noWebGl = vi.spyOn(OffscreenCanvas.prototype, 'getContext').mockImplementation(function (
+      this: OffscreenCanvas,
+      ...args: Parameters<OffscreenCanvas['getContext']>
+    ) {
+      return args[0] === 'webgl' ? null : getContext.apply(this, args);
+    });
+    await fs.writeFile('documents/it_tools/a.png', TRANSLUCENT_PNG);
+    const image = await ImageTools.getOriginImage('documents/it_tools/a.png');
+    noWebGl.mockRestore();
+    expect([image!.width, image!.height]).toEqual([2, 2]);
+    expect([...image!.data.subarray(8, 12)]).toEqual([1, 2, 3, 255]);
+    expect([3, 7, 11, 15].map((i) => image!.data[i])).toEqual([64, 0, 255, 128]);
   });
 
   it('gives nothing for a missing file', async () => {

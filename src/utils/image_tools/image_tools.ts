@@ -6,8 +6,8 @@ import { choosePictureFile, MissingPickerError, type ImageSource } from './image
 import type { JpegShrinkJob } from './jpeg_shrink';
 import { addImageWaterMark, addImageWaterMarkWithWidget } from './image_watermarks';
 import { logJpegEncodings } from './jpeg_log';
+import { decodeOriginPixels } from './origin_pixels';
 import { savePickedPicture } from './picked_picture';
-import { decodeUpright } from './picture_decoder';
 import { formatOfPath } from './picture_format';
 import { runImageJob } from './run_image_job';
 import { timeFileName } from './time_file_name';
@@ -62,19 +62,13 @@ export class ImageTools {
 
   /**
    * Decodes a picture file by its extension (JPEG, PNG, GIF, BMP, TGA, OpenEXR on a worker; any case)
-   * into upright pixels, or null.
+   * into upright pixels, or null; every format but JPEG keeps the values it stores.
    */
   static async getOriginImage(path: string): Promise<ImageData | null> {
     const format = formatOfPath(path);
     if (!format) return null;
     try {
-      const bytes = await fileSystem().readFile(path);
-      if (format === 'exr') {
-        const { width, height, data } = await runImageJob('exrPixels', { picture: bytes });
-        return new ImageData(data, width, height);
-      }
-      const canvas = await decodeUpright(bytes, format);
-      return canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      return await decodeOriginPixels(await fileSystem().readFile(path), format);
     } catch (error) {
       LoggerUtils.e(`图片解码失败 ${path}: ${String(error)}`);
       return null;

@@ -78,6 +78,17 @@ export async function makePng(width: number, height: number): Promise<Uint8Array
   return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
 }
 
+/**
+ * A 2 × 2 PNG that declares a gamma of 1.0, rows top to bottom: (200, 100, 50, 64) and (10, 20, 30, 0),
+ * then (1, 2, 3, 255) and (90, 180, 240, 128).
+ */
+export const TRANSLUCENT_PNG = Uint8Array.from(
+  atob(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAABGdBTUEAAYagMeiWXwAAABpJREFUeJxjOJFi5MAlIsfAwMjE/D9qy4cGACfLBV7SEXk9AAAAAElFTkSuQmCC',
+  ),
+  (c) => c.charCodeAt(0),
+);
+
 /** The colour of one pixel of a canvas or decoded picture. */
 export function pixelAt(canvas: OffscreenCanvas, x: number, y: number): number[] {
   return Array.from(canvas.getContext('2d')!.getImageData(x, y, 1, 1).data.subarray(0, 3));
