@@ -1,0 +1,45 @@
+/** How long after a time-out of the user channel the host is not asked again. */
+export const SILENT_HOST_MS = 30_000;
+
+/**
+ * Remembers a host that stopped answering the user channel: after one time-out, the asks of the
+ * next 30 s get no answer at once (their callers keep the token the host last gave), and the asks
+ * still waiting end with that time-out instead of each waiting out its own.
+ */
+class UserChannelSilence {
+  private silentUntil = 0;
+  private timedOut: Promise<void>;
+  private release: () => void = () => {};
+
+  constructor() {
+    this.timedOut = this.nextTimeOut();
+  }
+
+  /** True while a recent time-out says the host would not answer. */
+  isSilent(now: number = Date.now()): boolean {
+    return now < this.silentUntil;
+  }
+
+  /** Settles at the next time-out of the user channel. */
+  whenTimedOut(): Promise<void> {
+    return this.timedOut;
+  }
+
+  /** A time-out of an ask begun before the host fell silent does not make the silence longer. */
+  noteTimeOut(now: number = Date.now()): void {
+    if (this.isSilent(now)) return;
+    this.silentUntil = now + SILENT_HOST_MS;
+    this.release();
+    this.timedOut = this.nextTimeOut();
+  }
+
+  noteAnswer(): void {
+    this.silentUntil = 0;
+  }
+
+  private nextTimeOut(): Promise<void> {
+    return new Promise<void>((resolve) => (this.release = resolve));
+  }
+}
+
+export const userChannelSilence = new UserChannelSilence();
