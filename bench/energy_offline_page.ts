@@ -1,3 +1,4 @@
+import { ref } from 'vue';
 import 'vant/lib/index.css';
 import { createApp, nextTick, type App } from 'vue';
 import { UserInfoConfig } from '@/config/user_info_config';
@@ -142,6 +143,7 @@ async function runSubmit(): Promise<SubmitRun> {
     },
     store: () => store,
     isConnected: () => true,
+    deviceClockOff: ref(false),
     memberId: () => 'm1',
     photoExists: () => answerLater(false),
     uploadPhoto: async () => null,
