@@ -1,6 +1,5 @@
-import { ref } from 'vue';
 import 'vant/lib/index.css';
-import { createApp, nextTick, type App } from 'vue';
+import { createApp, nextTick, ref, type App } from 'vue';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { Get } from '@/core/get';
 import { OfflineBatchSync, type OfflineSyncServices } from '@/pages/energy/offline_sync/offline_batch_sync';

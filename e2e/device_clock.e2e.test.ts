@@ -1,6 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SyncTexts } from '@/pages/energy/offline_sync/offline_batch_sync';
+import { seedEnergyData } from '../dev/gateway/backends/energy_data';
 import { storedRows } from './energy_store_road';
 import { startHarness } from './harness';
 import type { Harness, OpenedModule } from './harness';
@@ -77,5 +78,10 @@ describe('a device clock days ahead of the gateway', () => {
     expect((await storedRows(frame, BATCHES)).map((batch) => batch.id).sort()).toEqual(
       cached.map((batch) => batch.id).sort(),
     );
+
+    const sticker = seedEnergyData().qrCodes.find((code) => code.deviceId !== null)!.content;
+    frame = await reopenModule(opened, `/energy/scan?qrCodeContent=${encodeURIComponent(sticker)}`);
+    await frame.getByTestId('scan-nav').waitFor({ timeout: 15_000 });
+    await clockNotice(frame).waitFor({ timeout: 15_000 });
   });
 });
