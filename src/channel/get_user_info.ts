@@ -38,7 +38,7 @@ export class GetUserInfo {
       (reply) => decodeJsonObjectReply(reply, 'getUserInfo')?.accessToken,
       () => null,
     );
-    const token = await Promise.race([asked, userChannelSilence.whenTimedOut().then(() => null)]);
+    const token = await userChannelSilence.endWithTimeOut(asked);
     return typeof token === 'string' ? token : null;
   }
 }

@@ -8,37 +8,34 @@ export const SILENT_HOST_MS = 30_000;
  */
 class UserChannelSilence {
   private silentUntil = 0;
-  private timedOut: Promise<void>;
-  private release: () => void = () => {};
-
-  constructor() {
-    this.timedOut = this.nextTimeOut();
-  }
+  private readonly waiting = new Set<() => void>();
 
   /** True while a recent time-out says the host would not answer. */
   isSilent(now: number = Date.now()): boolean {
     return now < this.silentUntil;
   }
 
-  /** Settles at the next time-out of the user channel. */
-  whenTimedOut(): Promise<void> {
-    return this.timedOut;
+  /** The ask's answer, or null once the channel times out first. */
+  async endWithTimeOut<T>(ask: Promise<T>): Promise<T | null> {
+    let release: () => void = () => {};
+    const timedOut = new Promise<null>((resolve) => (release = () => resolve(null)));
+    this.waiting.add(release);
+    try {
+      return await Promise.race([ask, timedOut]);
+    } finally {
+      this.waiting.delete(release);
+    }
   }
 
   /** A time-out of an ask begun before the host fell silent does not make the silence longer. */
   noteTimeOut(now: number = Date.now()): void {
     if (this.isSilent(now)) return;
     this.silentUntil = now + SILENT_HOST_MS;
-    this.release();
-    this.timedOut = this.nextTimeOut();
+    for (const release of [...this.waiting]) release();
   }
 
   noteAnswer(): void {
     this.silentUntil = 0;
-  }
-
-  private nextTimeOut(): Promise<void> {
-    return new Promise<void>((resolve) => (this.release = resolve));
   }
 }
 
