@@ -41,11 +41,6 @@ export class Global {
    */
   static async _initForFailureReport(): Promise<void> {
     if (!FlavorConfig._instance) await new FlavorService().init();
-    if (UserInfoConfig._instance) return;
-    try {
-      await new UserInfoService().init();
-    } catch {
-      new UserInfoConfig({});
-    }
+    if (!UserInfoConfig._instance) await new UserInfoService().initWithoutStore();
   }
 }
