@@ -1,5 +1,5 @@
 import 'vant/lib/index.css';
-import { createApp, nextTick, type App } from 'vue';
+import { createApp, nextTick, ref, type App } from 'vue';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { Get } from '@/core/get';
 import { OfflineBatchSync, type OfflineSyncServices } from '@/pages/energy/offline_sync/offline_batch_sync';
@@ -142,6 +142,7 @@ async function runSubmit(): Promise<SubmitRun> {
     },
     store: () => store,
     isConnected: () => true,
+    deviceClockOff: ref(false),
     memberId: () => 'm1',
     photoExists: () => answerLater(false),
     uploadPhoto: async () => null,

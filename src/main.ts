@@ -13,10 +13,23 @@ import { AppPages } from './routes/app_pages';
 import { preloadHttpLayer } from './api/http_manager_on_demand';
 import { whenRequestsSettled } from './api/http/requests_on_wire';
 import { startCrashReportsLater } from './services/crash_report/crash_report_start';
-import { keepEarlyErrors } from './utils/early_error_queue';
+import { showStartupFailure, watchStartupWaits } from './startup/startup_status/startup_status';
+import { keepEarlyErrors, type EarlyErrorQueue } from './utils/early_error_queue';
 import { LoggerUtils } from './utils/logger_utils';
 import { createMyApp, runMyApp } from './my_app';
 import { startEarly } from './start_early';
+
+/**
+ * A start-up that cannot go on shows why, with a retry; the error goes to the crash-report client,
+ * which starts at once on that screen.
+ */
+async function failStartup(error: unknown, earlyErrors: EarlyErrorQueue): Promise<void> {
+  LoggerUtils.e(`start-up failed: ${String(error)}`);
+  earlyErrors.report(error);
+  const screen = showStartupFailure(error);
+  await Global._initForFailureReport();
+  await startCrashReportsLater(screen, earlyErrors, () => Promise.resolve());
+}
 
 /**
  * The module's entry: start-up in order, then the application with the host's initial route. The
@@ -37,7 +50,16 @@ async function main(): Promise<void> {
     () => markStartup('first page chunk loaded'),
     () => {},
   );
-  await Global.initCore();
+  const endWaits = watchStartupWaits();
+  try {
+    await Global.initCore();
+  } catch (error) {
+    await failStartup(error, earlyErrors).catch((failure: unknown) =>
+      LoggerUtils.e(`crash report of the failed start-up not sent: ${String(failure)}`),
+    );
+    return;
+  }
+  endWaits();
   markStartup('services ready');
   const initialRoute = _resolveInitialRoute(hostRoute);
   setEnergyScanEntry(initialRoute);

@@ -7,8 +7,8 @@ const ALLOWED_HEADER_NAMES = ['access-token', 'group', 'stage', 'content-type', 
 const ALLOWED_HEADERS = ALLOWED_HEADER_NAMES.join(', ');
 const ALLOWED_METHOD_NAMES = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'];
 const ALLOWED_METHODS = ALLOWED_METHOD_NAMES.join(', ');
-/** Response headers the module reads: download length and name, content type. */
-const EXPOSED_HEADERS = 'content-length, content-disposition, content-type';
+/** Response headers the module reads: download length and name, content type, the gateway's time. */
+const EXPOSED_HEADERS = 'content-length, content-disposition, content-type, date';
 
 /** Headers the browser sets by itself; a page cannot set them, so no preflight asks for them. */
 const BROWSER_HEADERS = new Set([

@@ -161,6 +161,15 @@ describe('CORS', () => {
     expect(allowed).not.toContain('noloading');
   });
 
+  it("sends its own time in the Date header and lets the module's pages read it", async () => {
+    const response = await fetch(`${gateway.url}/vpapi/v1/nowhere`, {
+      headers: { origin: 'http://127.0.0.1:5173' },
+    });
+    expect(Math.abs(Date.parse(response.headers.get('date') ?? '') - Date.now())).toBeLessThan(5_000);
+    const exposed = response.headers.get('access-control-expose-headers')?.toLowerCase().split(/,\s*/);
+    expect(exposed).toContain('date');
+  });
+
   it('gives other origins nothing', async () => {
     const response = await preflight('https://example.com');
     expect(response.headers.get('access-control-allow-origin')).toBeNull();

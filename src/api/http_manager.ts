@@ -4,6 +4,7 @@ import { ZELHostBridgeUtils } from '@/channel/zel_host_bridge/zel_host_bridge_ut
 import { _createBaseOptions, decodeReplyBody } from './http/base_options';
 import type { HttpInterceptorChain, HttpInterceptor } from './http/http_interceptor';
 import { createModuleHttp, type ModuleHttp } from './http/module_http';
+import { GatewayClockInterceptor } from './interceptors/gateway_clock_interceptor';
 import { HandleErrorInterceptor } from './interceptors/handle_error_interceptor';
 import { HttpLogInterceptor } from './interceptors/http_log_interceptor';
 import { IdleTimeoutInterceptor } from './interceptors/idle_timeout_interceptor';
@@ -149,7 +150,12 @@ export class HttpManager {
   }
 
   private _addInterceptorsConfig(chain: HttpInterceptorChain): void {
-    chain.add(new LoadingInterceptor(), new RequestTokenInterceptor(), new HandleErrorInterceptor());
+    chain.add(
+      new LoadingInterceptor(),
+      new RequestTokenInterceptor(),
+      new GatewayClockInterceptor(),
+      new HandleErrorInterceptor(),
+    );
   }
 
   /** Joins the exchange log to the chain once the host reports a debug or test build. */

@@ -1,22 +1,44 @@
 import { ChannelNames } from './channel_names';
-import { MethodChannel } from './method_channel';
-import { decodeJsonObjectReply, invokeJsonObject, type JsonMap } from './read_json_reply';
+import { ChannelTimeoutException, MethodChannel } from './method_channel';
+import { decodeJsonObjectReply, type JsonMap } from './read_json_reply';
+import { userChannelSilence } from './user_channel_silence';
+import { LoggerUtils } from '@/utils/logger_utils';
+
+/** Asks the host for the user, noting whether it answered or timed out. */
+async function askUser(): Promise<unknown> {
+  try {
+    const reply = await new MethodChannel(ChannelNames.getUserInfo).invokeMethod('getUserInfo');
+    userChannelSilence.noteAnswer();
+    return reply;
+  } catch (error) {
+    if (error instanceof ChannelTimeoutException) userChannelSilence.noteTimeOut();
+    else userChannelSilence.noteAnswer();
+    throw error;
+  }
+}
 
 /** The signed-in user as the host knows it. */
 export class GetUserInfo {
-  static getUserInfo(): Promise<JsonMap | null> {
-    return invokeJsonObject(ChannelNames.getUserInfo, 'getUserInfo');
-  }
-
-  /** Only the host's current access token; every failure gives null without a log line. */
-  static async getUserInfoToken(): Promise<string | null> {
-    let reply: unknown;
+  static async getUserInfo(): Promise<JsonMap | null> {
     try {
-      reply = await new MethodChannel(ChannelNames.getUserInfo).invokeMethod('getUserInfo');
-    } catch {
+      return decodeJsonObjectReply(await askUser(), 'getUserInfo');
+    } catch (error) {
+      LoggerUtils.e(`getUserInfo failed: ${error instanceof Error ? error.name : 'error'}`);
       return null;
     }
-    const token = decodeJsonObjectReply(reply, 'getUserInfo')?.accessToken;
+  }
+
+  /**
+   * Only the host's current access token; every failure gives null without a log line. A host that
+   * timed out within the last 30 s is not asked, and an ask under way ends with the next time-out.
+   */
+  static async getUserInfoToken(): Promise<string | null> {
+    if (userChannelSilence.isSilent()) return null;
+    const asked = askUser().then(
+      (reply) => decodeJsonObjectReply(reply, 'getUserInfo')?.accessToken,
+      () => null,
+    );
+    const token = await userChannelSilence.endWithTimeOut(asked);
     return typeof token === 'string' ? token : null;
   }
 }

@@ -119,4 +119,22 @@ describe('start-up services', () => {
     expect(FlavorConfig.instance.flavor).toBe('prod');
     expect(UserInfoConfig.getMemberId()).toBe('M2');
   });
+
+  it.each([
+    ['the user the host gave', JSON.stringify({ accessToken: 't1', memberId: 'M2' }), 'M2'],
+    ['an empty user when the host gave none', 'notImplemented', ''],
+  ])(
+    'a store that cannot be opened fails the start-up, and the crash report still gets %s',
+    async (_name, user, memberId) => {
+      vi.spyOn(StoreDatabase.prototype, 'open').mockRejectedValue(new Error('refused'));
+      host
+        .answer(ChannelNames.getFlavorInfo, 'getFlavorInfo', JSON.stringify({ flavor: 'prod', stage: 'PRO' }))
+        .answer(ChannelNames.getUserInfo, 'getUserInfo', user);
+      FlavorConfig._instance = null;
+      UserInfoConfig._instance = null;
+      await expect(Global._initServices()).rejects.toMatchObject({ name: 'StoreOpenError', fault: 'open' });
+      await Global._initForFailureReport();
+      expect([FlavorConfig.instance.flavor, UserInfoConfig.getMemberId()]).toEqual(['prod', memberId]);
+    },
+  );
 });

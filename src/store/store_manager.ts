@@ -382,21 +382,23 @@ export class StoreManager {
   /**
    * Replaces the member's batches of the project (and enclosure) with `infos` in one transaction, so
    * a failure leaves the cached batches as they were. Callers build and check every batch first.
+   * Gives the number of batches it removed.
    */
   async replaceEnergyMeterMonthlyInfoList(
     projectId: string,
     enclosureId: string,
     infos: readonly EnergyMeterMonthlyInfo[],
-  ): Promise<void> {
+  ): Promise<number> {
     const table = this._db.energyMeterMonthlyInfos;
     const passes = energyScope(UserInfoConfig.getMemberId(), projectId, enclosureId);
     return this._queue.run(() =>
       this._db.transaction('rw', table, async () => {
-        await table.filter(passes).delete();
+        const removed = await table.filter(passes).delete();
         await table.bulkPut(
           infos.map((info) => info.toRow()),
           infos.map((info) => info.storeId),
         );
+        return removed;
       }),
     );
   }

@@ -371,7 +371,7 @@ describe('refreshOfflineEnergyCache', () => {
   );
 
   it("replaces the member's batches of the scope with the packages", async () => {
-    const stored = await refreshOfflineEnergyCache(store, {
+    const { stored } = await refreshOfflineEnergyCache(store, {
       projectId: 'P1',
       enclosureId: 'E1',
       packages: [pack('B1'), pack('B2', { readMonth: '4' })],
@@ -427,7 +427,7 @@ describe('refreshOfflineEnergyCache', () => {
   });
 
   it('skips batches whose period has ended, a bare end date lasting its whole day', async () => {
-    const stored = await refreshOfflineEnergyCache(store, {
+    const { stored, ended } = await refreshOfflineEnergyCache(store, {
       projectId: 'P1',
       enclosureId: '',
       packages: [pack('today'), pack('yesterday', { endDate: '2024-05-24 23:59:59' })],
@@ -435,8 +435,31 @@ describe('refreshOfflineEnergyCache', () => {
       now: NOW,
       ...names,
     });
-    expect(ids(stored)).toEqual(['today']);
+    expect([ids(stored), ended]).toEqual([['today'], 1]);
     expect(ids(await store.findEnergyMeterMonthlyInfoList('P1', ''))).toEqual(['today']);
+  });
+
+  it.each([
+    ['empties the scope when asked to', false, true, 1, ['other enclosure']],
+    [
+      'keeps the cache whole when every batch has ended and it is asked to keep it',
+      true,
+      false,
+      0,
+      ['cached', 'other enclosure'],
+    ],
+  ])('%s', async (_name, keepIfAllEnded, replaced, removed, left) => {
+    const result = await refreshOfflineEnergyCache(store, {
+      projectId: 'P1',
+      enclosureId: 'E1',
+      packages: [pack('yesterday', { endDate: '2024-05-24' })],
+      skipEnded: true,
+      keepIfAllEnded,
+      now: NOW,
+      ...names,
+    });
+    expect(result).toEqual({ stored: [], ended: 1, replaced, removed });
+    expect(ids(await store.findEnergyMeterMonthlyInfoList('P1', ''))).toEqual(left);
   });
 
   it('stores only the batch of the given stored id beside the cached ones', async () => {

@@ -1,32 +1,44 @@
 import { UserInfoConfig, type UserInfoFields } from '@/config/user_info_config';
+import type { JsonMap } from '@/channel/read_json_reply';
 import { StoreManager } from '@/store/store_manager';
 import { takeEarly } from './early_startup';
 import { replyText } from './flavor_service';
+
+const emptyUser: UserInfoFields = { token: '', memberId: '', oaAccount: '', userName: '', loginPhone: '' };
+
+function userOfReply(reply: JsonMap): UserInfoFields {
+  return {
+    token: replyText(reply, 'accessToken') ?? '',
+    memberId: replyText(reply, 'memberId') ?? '',
+    oaAccount: replyText(reply, 'oaAccount') ?? '',
+    userName: replyText(reply, 'userName') ?? '',
+    loginPhone: replyText(reply, 'loginPhone') ?? '',
+  };
+}
+
+async function storedUser(): Promise<UserInfoFields> {
+  const stored = await StoreManager.instance.getUserInfoSync();
+  return {
+    token: stored?.token ?? '',
+    memberId: stored?.memberId ?? '',
+    oaAccount: stored?.oaAccount ?? '',
+    userName: stored?.userName ?? '',
+    loginPhone: stored?.loginPhone ?? '',
+  };
+}
 
 /** Builds the signed-in user from the host's answer, else from the stored user, else empty. */
 export class UserInfoService {
   async init(): Promise<UserInfoService> {
     const reply = await takeEarly('user');
-    let user: UserInfoFields;
-    if (reply) {
-      user = {
-        token: replyText(reply, 'accessToken') ?? '',
-        memberId: replyText(reply, 'memberId') ?? '',
-        oaAccount: replyText(reply, 'oaAccount') ?? '',
-        userName: replyText(reply, 'userName') ?? '',
-        loginPhone: replyText(reply, 'loginPhone') ?? '',
-      };
-    } else {
-      const stored = await StoreManager.instance.getUserInfoSync();
-      user = {
-        token: stored?.token ?? '',
-        memberId: stored?.memberId ?? '',
-        oaAccount: stored?.oaAccount ?? '',
-        userName: stored?.userName ?? '',
-        loginPhone: stored?.loginPhone ?? '',
-      };
-    }
-    new UserInfoConfig(user);
+    new UserInfoConfig(reply ? userOfReply(reply) : await storedUser());
+    return this;
+  }
+
+  /** The host's user, else empty: for a start-up whose store could not be opened. */
+  async initWithoutStore(): Promise<UserInfoService> {
+    const reply = await takeEarly('user');
+    new UserInfoConfig(reply ? userOfReply(reply) : emptyUser);
     return this;
   }
 }

@@ -32,12 +32,30 @@ interface OfflineCacheRefreshRequest {
   skipEnded?: boolean;
   /** Stores only the batches with these stored ids, beside the cached ones, instead of replacing the scope. */
   onlyStoreIds?: readonly string[] | null;
+  /** Writes nothing when batches were received but every one had ended (the device clock may be wrong). */
+  keepIfAllEnded?: boolean;
   now?: Date;
 }
 
-function toStoredBatches(request: OfflineCacheRefreshRequest): EnergyMeterMonthlyInfo[] {
+/** What a refresh did. */
+export interface OfflineCacheRefreshResult {
+  /** The batches stored. */
+  stored: EnergyMeterMonthlyInfo[];
+  /** How many received batches were left out because their period had ended. */
+  ended: number;
+  /** False when the cache was kept as it was because every received batch had ended. */
+  replaced: boolean;
+  /** How many stored batches the replacement removed. */
+  removed: number;
+}
+
+function toStoredBatches(request: OfflineCacheRefreshRequest): {
+  batches: EnergyMeterMonthlyInfo[];
+  ended: number;
+} {
   const now = request.now ?? new Date();
   const batches: EnergyMeterMonthlyInfo[] = [];
+  let ended = 0;
   for (const pack of request.packages) {
     const batchId = pack.batchInfo.id;
     const storeId = energyStoreId(batchId, pack.batchInfo.powerDeviceType, UserInfoConfig.getMemberId());
@@ -45,7 +63,10 @@ function toStoredBatches(request: OfflineCacheRefreshRequest): EnergyMeterMonthl
     if (request.skipEnded) {
       const end = batchEndBound(pack.batchInfo.endDate);
       if (!end) throw new OfflineCacheRefreshError(`offline package ${batchId}: unreadable end date`);
-      if (end <= now) continue;
+      if (end <= now) {
+        ended += 1;
+        continue;
+      }
     }
     let info: EnergyMeterMonthlyInfo;
     try {
@@ -55,23 +76,30 @@ function toStoredBatches(request: OfflineCacheRefreshRequest): EnergyMeterMonthl
     }
     batches.push(info);
   }
-  return batches;
+  return { batches, ended };
 }
 
 /**
  * Turns the offline packages into the member's stored batches. Every package is transformed and
  * checked first; only then are the member's batches of the scope replaced, in one transaction, so a
- * failure leaves the cache as it was. Returns the batches stored.
+ * failure leaves the cache as it was.
  */
 export async function refreshOfflineEnergyCache(
   store: StoreManager,
   request: OfflineCacheRefreshRequest,
-): Promise<EnergyMeterMonthlyInfo[]> {
-  const batches = toStoredBatches(request);
+): Promise<OfflineCacheRefreshResult> {
+  const { batches, ended } = toStoredBatches(request);
   if (request.onlyStoreIds) {
     for (const info of batches) await store.insertOrUpdateEnergyMeterMonthlyInfo(info);
+  } else if (batches.length === 0 && ended > 0 && request.keepIfAllEnded) {
+    return { stored: [], ended, replaced: false, removed: 0 };
   } else {
-    await store.replaceEnergyMeterMonthlyInfoList(request.projectId, request.enclosureId, batches);
+    const removed = await store.replaceEnergyMeterMonthlyInfoList(
+      request.projectId,
+      request.enclosureId,
+      batches,
+    );
+    return { stored: batches, ended, replaced: true, removed };
   }
-  return batches;
+  return { stored: batches, ended, replaced: true, removed: 0 };
 }

@@ -12,6 +12,7 @@ import { ToastUtils } from '@/utils/toast_utils';
 import { meterCapture } from '../launchers/launcher_services';
 import { EnergyDetailController } from './energy_detail_controller';
 import { imageRouteName } from '@/routes/route_names';
+import { deviceClockOff } from '@/utils/network/gateway_clock';
 
 export class EnergyDetailBinding implements Binding {
   dependencies(): void {
@@ -33,6 +34,7 @@ export class EnergyDetailBinding implements Binding {
           openImage: (args) => void Nav.toNamed(imageRouteName, { arguments: args }),
           popBack: () => RouteUtils.popBack(),
           now: () => new Date(),
+          deviceClockOff,
         }),
     );
   }

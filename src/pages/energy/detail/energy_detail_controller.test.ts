@@ -1,3 +1,4 @@
+import { ref } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import type { TaskListRequest } from '@/api/request/energy/task_list_request';
 import { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
@@ -41,6 +42,7 @@ function make(
     openImage: vi.fn(),
     popBack: vi.fn(),
     now: () => now,
+    deviceClockOff: ref(false),
   } satisfies EnergyDetailServices;
   const controller = new EnergyDetailController(services);
   controller.onInit();

@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue';
+import { ref, shallowRef, type Ref } from 'vue';
 import { TaskListRequest } from '@/api/request/energy/task_list_request';
 import type { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
 import { Controller } from '@/core/controller';
@@ -85,8 +85,12 @@ export class EnergyDetailController extends Controller {
   aiStopNumber: string | null = null;
   private saving = false;
 
+  /** The page judges a task's expiry by the device clock: it warns while that clock is off. */
+  readonly deviceClockOff: Readonly<Ref<boolean>>;
+
   constructor(readonly services: EnergyDetailServices) {
     super();
+    this.deviceClockOff = services.deviceClockOff;
   }
 
   get energyClient() {

@@ -1,3 +1,4 @@
+import type { Ref } from 'vue';
 import type { ModuleHttp } from '@/api/http/module_http';
 import type { PowerOssPolicyClient } from '@/api/oss/oss_policy_client';
 import type { TaskListRequest } from '@/api/request/energy/task_list_request';
@@ -31,4 +32,6 @@ export interface EnergyDetailServices {
   openImage(args: Record<string, unknown>): void;
   popBack(): void;
   now(): Date;
+  /** True while the device clock is more than ten minutes off the gateway's time. */
+  readonly deviceClockOff: Readonly<Ref<boolean>>;
 }

@@ -1,3 +1,4 @@
+import { ref } from 'vue';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { testBatch } from '@/store/energy/energy_test_batches';
@@ -22,6 +23,7 @@ function make(route: Record<string, string> = {}, online = true) {
     },
     store: () => store,
     isConnected: () => online,
+    deviceClockOff: ref(false),
     memberId: () => 'm1',
     photoExists: async () => false,
     uploadPhoto: async () => null,

@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue';
+import { ref, shallowRef, type Ref } from 'vue';
 import type { Project } from '@/store/project';
 import type { Enclosure } from '@/store/energy/enclosure';
 import { Controller } from '@/core/controller';
@@ -38,6 +38,8 @@ export class EnergyOfflineListController extends Controller {
   readonly sync: OfflineBatchSync;
   readonly pageStatus = ref<OfflineListStatus>('loading');
   readonly offlineBatchList = shallowRef<EnergyMeterMonthlyInfo[]>([]);
+  /** The list leaves out batches whose period has ended by the device clock: the page warns when it is off. */
+  readonly deviceClockOff: Readonly<Ref<boolean>>;
   routeProjectId = '';
   routeEnclosureId = '';
   isSetupDone = false;
@@ -47,6 +49,7 @@ export class EnergyOfflineListController extends Controller {
 
   constructor(private readonly services: EnergyOfflineListServices) {
     super();
+    this.deviceClockOff = services.sync.deviceClockOff;
     const closing = new AbortController();
     this.own(() => closing.abort());
     this.sync = new OfflineBatchSync(services.sync, {

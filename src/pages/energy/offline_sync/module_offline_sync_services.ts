@@ -6,6 +6,7 @@ import { AlertUtils } from '@/utils/alert_utils';
 import { FileUtils } from '@/utils/file_utils';
 import { NetworkUtils } from '@/config/network_utils';
 import { ToastUtils } from '@/utils/toast_utils';
+import { deviceClockOff } from '@/utils/network/gateway_clock';
 import type { OfflineSyncServices } from './offline_batch_sync';
 
 /** The synchronisation's outside world in the module, over the energy client. */
@@ -15,6 +16,7 @@ export function moduleOfflineSyncServices(): OfflineSyncServices {
     client,
     store: () => StoreManager.instance,
     isConnected: () => NetworkUtils.isInternetConnected(),
+    deviceClockOff,
     memberId: () => UserInfoConfig.getMemberId(),
     photoExists: async (path) =>
       FileUtils.isItemExisted(await FileUtils.fixedItemPathForAnyDirectoryType(path)),

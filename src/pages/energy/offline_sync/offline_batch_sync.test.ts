@@ -1,3 +1,4 @@
+import { ref } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MeterReadMonthBatchRequest } from '@/api/request/energy/meter_read_month_batch_request';
 import { MeterMonthlyCacheResponse } from '@/api/response/energy/meter_monthly_cache_response';
@@ -21,11 +22,16 @@ const read = (id: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-function cachePackage(id: string, enclosureId = 'E1', details: Record<string, unknown>[] | null = null) {
+function cachePackage(
+  id: string,
+  enclosureId = 'E1',
+  details: Record<string, unknown>[] | null = null,
+  endDate = '2999-05-31 23:59:59',
+) {
   return MeterMonthlyCacheResponse.fromJson({
     batchInfo: {
       id,
-      endDate: '2999-05-31 23:59:59',
+      endDate,
       startDate: '2024-05-01 00:00:00',
       powerDeviceType: '1',
       projectId: 'P1',
@@ -60,6 +66,7 @@ function fakeServices(refused: readonly string[] = []) {
     },
     store: () => store,
     isConnected: vi.fn(() => true),
+    deviceClockOff: ref(false),
     memberId: () => 'm1',
     photoExists: vi.fn(async (path: string) => path.startsWith('documents/')),
     uploadPhoto: vi.fn<(path: string, cancel: AbortSignal) => Promise<string | null>>(
@@ -492,5 +499,27 @@ describe('the checks and the pull', () => {
     await new OfflineBatchSync(services, page(reload)).pull('P1', '');
     expect(await storedIds()).toEqual(['OLD']);
     expect(reload).toHaveBeenCalled();
+  });
+
+  const ended = () => [cachePackage('A', 'E1', null, '2000-01-31 23:59:59')];
+  it.each([
+    ['every batch ended by a device clock that is off', ended, true, ['OLD'], SyncTexts.cacheKeptClockOff],
+    ['every batch ended by a device clock that is right', ended, false, [], SyncTexts.cacheAllEnded],
+    ['no batch on the server', () => [], false, [], SyncTexts.cacheNoneOnServer],
+  ])('tells why when %s leaves the scope without batches', async (_name, data, clockOff, left, text) => {
+    await put(testBatch({ id: 'OLD' }, [{ id: 'OLD-T1' }]));
+    const { services } = fakeServices();
+    services.deviceClockOff.value = clockOff;
+    services.client.getMeterMonthlyCacheList.mockResolvedValue({ code: 200, message: null, data: data() });
+    await new OfflineBatchSync(services, page()).pull('P1', '');
+    expect(await storedIds()).toEqual(left);
+    expect(services.showToast.mock.calls).toEqual([[text]]);
+  });
+
+  it('says nothing when a scope that held no batch stays without', async () => {
+    const { services } = fakeServices();
+    services.client.getMeterMonthlyCacheList.mockResolvedValue({ code: 200, message: null, data: [] });
+    await new OfflineBatchSync(services, page()).pull('P1', '');
+    expect(services.showToast).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,15 @@
+import type { Ref } from 'vue';
 import { MeterReadMonthBatchRequest, Readings } from '@/api/request/energy/meter_read_month_batch_request';
 import type { MeterMonthlyCacheResponse } from '@/api/response/energy/meter_monthly_cache_response';
 import type {
   EnergyMeterMonthlyDetailInfo,
   EnergyMeterMonthlyInfo,
 } from '@/store/energy/energy_meter_monthly_info';
-import { refreshOfflineEnergyCache } from '@/store/energy/offline_cache_refresh';
 import type { SentReading } from '@/store/energy/sent_readings';
+import {
+  refreshOfflineEnergyCache,
+  type OfflineCacheRefreshResult,
+} from '@/store/energy/offline_cache_refresh';
 import type { StoreManager } from '@/store/store_manager';
 import { runAlone } from '@/utils/cross_view_lock';
 import { LoggerUtils } from '@/utils/logger_utils';
@@ -25,6 +29,9 @@ export const SyncTexts = {
   photoFailed: '照片上传失败，该批次未提交，请联网后重新提交',
   success: '提交成功',
   alreadySending: '该批次正在提交中，请稍候',
+  cacheKeptClockOff: '设备时间与服务器时间相差超过10分钟，离线数据未更新，请校准设备时间后重试',
+  cacheAllEnded: '离线批次均已过抄表时限，本地离线数据已清空',
+  cacheNoneOnServer: '服务器暂无离线抄表批次，本地离线数据已清空',
 } as const;
 
 /** The energy calls of the offline synchronisation. */
@@ -42,6 +49,8 @@ export interface OfflineSyncServices {
   store(): StoreManager;
   /** The connectivity flag, without a probe. */
   isConnected(): boolean;
+  /** True while the device clock is more than ten minutes off the gateway's time. */
+  readonly deviceClockOff: Readonly<Ref<boolean>>;
   memberId(): string;
   /** Whether a photo recorded on a reading is still on the device. */
   photoExists(path: string): Promise<boolean>;
@@ -83,6 +92,12 @@ interface BatchResult {
   readonly sent: readonly SentReading[];
   /** The accepted batch had nothing else waiting and was deleted. */
   readonly gone?: boolean;
+}
+
+/** Why a refresh left no batch in a scope that held some. */
+function emptiedReason(result: OfflineCacheRefreshResult): string {
+  if (!result.replaced) return SyncTexts.cacheKeptClockOff;
+  return result.ended > 0 ? SyncTexts.cacheAllEnded : SyncTexts.cacheNoneOnServer;
 }
 
 /**
@@ -141,7 +156,8 @@ export class OfflineBatchSync {
   /**
    * Replaces the stored batches in scope with the back end's copy; with `onlyStoreIds`, stores only
    * those batches beside the others. Every record is checked before anything is written, so a
-   * failed pull leaves the stored batches whole.
+   * failed pull leaves the stored batches whole. A pull that leaves a scope empty which held batches
+   * tells the user why; while the device clock is off, batches it takes for ended empty nothing.
    */
   async pull(
     projectId: string,
@@ -161,16 +177,24 @@ export class OfflineBatchSync {
       LoggerUtils.d(
         `${this.page.logName}：批次=${packages.length},明细=${details.length},带二维码ID=${withQr}`,
       );
-      const stored = await refreshOfflineEnergyCache(this.services.store(), {
+      const store = this.services.store();
+      const result = await refreshOfflineEnergyCache(store, {
         projectId,
         enclosureId,
         packages,
         projectNameOf: (id) => this.page.projectNameOf(id),
         enclosureNameOf: (id) => this.page.enclosureNameOf(id),
         skipEnded: this.page.skipEndedBatches,
+        keepIfAllEnded: this.services.deviceClockOff.value,
         onlyStoreIds,
       });
-      LoggerUtils.d(`${this.page.logName}：已保存批次=${stored.length}`);
+      LoggerUtils.d(`${this.page.logName}：已保存批次=${result.stored.length},已过时限=${result.ended}`);
+      if (onlyStoreIds === null && result.stored.length === 0) {
+        const held = result.replaced
+          ? result.removed > 0
+          : await store.containsEnergyMeterMonthlyInfo(projectId, enclosureId);
+        if (held && !this.page.isClosed()) this.services.showToast(emptiedReason(result));
+      }
     } catch (error) {
       LoggerUtils.d(`${this.page.logName}失败，本地缓存保持不变：${String(error)}`);
     } finally {

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, triggerRef } from 'vue';
+import { computed, ref, shallowRef, triggerRef, type Ref } from 'vue';
 import { ScanBindRequest } from '@/api/request/energy/scan_bind_request';
 import { ScanResultRequest } from '@/api/request/energy/scan_result_request';
 import type { ScanFilterDeviceItem } from '@/api/response/energy/scan_filter_device_item';
@@ -95,8 +95,12 @@ export class EnergyScanResultController extends Controller {
   readonly boundCount = computed(() => countByBinding(this.deviceList.value, 1));
   readonly unboundCount = computed(() => countByBinding(this.deviceList.value, 0));
 
+  /** An offline scan judges the task's expiry by the device clock: the page warns while that clock is off. */
+  readonly deviceClockOff: Readonly<Ref<boolean>>;
+
   constructor(readonly services: ScanResultServices) {
     super();
+    this.deviceClockOff = services.deviceClockOff;
   }
 
   override async onInit(): Promise<void> {

@@ -9,6 +9,7 @@ import { NetworkUtils } from '@/config/network_utils';
 import { ToastUtils } from '@/utils/toast_utils';
 import { ZELHostBridgeUtils } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
 import type { EnergyScanClient, MeterCaptureServices, ScanResultServices } from './scan_result_services';
+import { deviceClockOff } from '@/utils/network/gateway_clock';
 
 const loadCapture = onDemand(() => import('../launchers/launcher_services').then((m) => m.meterCapture));
 let captureLoading: Promise<MeterCaptureServices> | null = null;
@@ -54,5 +55,6 @@ export function moduleScanResultServices(): ScanResultServices {
     },
     powerFileUrl: (fileId) => getPowerOssFileUrl(fileId),
     pictureHeaders: () => getPublicPicHeaders(),
+    deviceClockOff,
   };
 }

@@ -7,6 +7,7 @@ import type { ScanBindRequest } from '@/api/request/energy/scan_bind_request';
 import type { ScanFilterRequest } from '@/api/request/energy/scan_filter_request';
 import type { ScanResultRequest } from '@/api/request/energy/scan_result_request';
 import type { StoreManager } from '@/store/store_manager';
+import type { Ref } from 'vue';
 
 /** The energy back end's envelope: success when `code` is 200. */
 export interface ReviewEnvelope<T> {
@@ -50,4 +51,6 @@ export interface ScanResultServices {
   /** The address of a stored photo by its file id. */
   powerFileUrl(fileId: string): string;
   pictureHeaders(): Record<string, string> | null;
+  /** True while the device clock is more than ten minutes off the gateway's time. */
+  readonly deviceClockOff: Readonly<Ref<boolean>>;
 }

@@ -1,3 +1,4 @@
+import { ref } from 'vue';
 import { vi } from 'vitest';
 import { ProjectEnclosuresResponse } from '@/api/response/energy/project_enclosures_response';
 import { ScanFilterDeviceItem } from '@/api/response/energy/scan_filter_device_item';
@@ -94,6 +95,7 @@ export function fakeServices(store: StoreManager) {
     uploadPowerPhoto: vi.fn(async (): Promise<string | null> => 'new-key'),
     powerFileUrl: (id: string) => `https://oss.example/${id}`,
     pictureHeaders: () => ({ 'access-token': 't' }),
+    deviceClockOff: ref(false),
   };
   return services satisfies ScanResultServices;
 }

@@ -1,0 +1,42 @@
+/** How long after a time-out of the user channel the host is not asked again. */
+export const SILENT_HOST_MS = 30_000;
+
+/**
+ * Remembers a host that stopped answering the user channel: after one time-out, the asks of the
+ * next 30 s get no answer at once (their callers keep the token the host last gave), and the asks
+ * still waiting end with that time-out instead of each waiting out its own.
+ */
+class UserChannelSilence {
+  private silentUntil = 0;
+  private readonly waiting = new Set<() => void>();
+
+  /** True while a recent time-out says the host would not answer. */
+  isSilent(now: number = Date.now()): boolean {
+    return now < this.silentUntil;
+  }
+
+  /** The ask's answer, or null once the channel times out first. */
+  async endWithTimeOut<T>(ask: Promise<T>): Promise<T | null> {
+    let release: () => void = () => {};
+    const timedOut = new Promise<null>((resolve) => (release = () => resolve(null)));
+    this.waiting.add(release);
+    try {
+      return await Promise.race([ask, timedOut]);
+    } finally {
+      this.waiting.delete(release);
+    }
+  }
+
+  /** A time-out of an ask begun before the host fell silent does not make the silence longer. */
+  noteTimeOut(now: number = Date.now()): void {
+    if (this.isSilent(now)) return;
+    this.silentUntil = now + SILENT_HOST_MS;
+    for (const release of [...this.waiting]) release();
+  }
+
+  noteAnswer(): void {
+    this.silentUntil = 0;
+  }
+}
+
+export const userChannelSilence = new UserChannelSilence();
