@@ -41,9 +41,9 @@ export function bottomActionBarHeight(type: DetailDisplayType, task: TaskItem | 
   return ops.length >= 2 ? BAR_HEIGHT : 0;
 }
 
-/** The checkers' names joined with "、". */
+/** The checkers' names joined with "、", in the task lists' order (the signed-in member first). */
 export function operatorNames(task: TaskItem | null): string {
-  return (task?.checkers ?? []).map((c) => c.name ?? '').join('、');
+  return (task?.checkersOwnFirst() ?? []).map((c) => c.name ?? '').join('、');
 }
 
 /** The list tab a task belongs to by its status, or null when the status tells nothing. */

@@ -671,6 +671,17 @@ describe('texts and sizes', () => {
     expect(t.controller.getOperatorNameStr()).toBe('张三、、李四');
   });
 
+  it("lists the executors in the task list's order, the signed-in member first", async () => {
+    const t = await openDetail({ fromTab: '进行中', task: null });
+    const checkers = () => [
+      new Checkers({ memberId: 'm2', name: '李四' }),
+      new Checkers({ memberId: 'm1', name: '张三' }),
+    ];
+    t.controller.taskItem.value = new TaskItem({ id: Q, checkers: checkers() });
+    expect(t.controller.getOperatorNameStr()).toBe('张三、李四');
+    expect(new TaskItem({ id: Q, checkers: checkers() }).getMembersName()).toBe('张三、李四');
+  });
+
   it.each([
     [false, [true, false]],
     [true, [false, true]],
