@@ -61,3 +61,17 @@ describe('boxes on the 375 × 812 screen', () => {
     for (const overflow of overflows) expect(overflow).toBeLessThanOrEqual(0.5);
   });
 });
+
+describe('an offline task opened without its list tab', () => {
+  it.each([
+    ['1745012345678901001', '进行中', ['转单', '不适用']],
+    ['1745012345678901004', '待抢单', ['抢单']],
+  ])('task %s shows as %s with its own actions', async (id, status, actions) => {
+    const frame = await open(`/review/offline/detail?id=${id}`, '.detail-header__status');
+    await expect.poll(() => frame.locator('.detail-header__status').textContent()).toContain(status);
+    await shoot(`offline_detail_${status}`);
+    const bar = frame.locator('.detail-bottom');
+    for (const action of actions) await bar.getByText(action, { exact: true }).waitFor();
+    if (status !== '待抢单') expect(await bar.getByText('抢单', { exact: true }).count()).toBe(0);
+  });
+});

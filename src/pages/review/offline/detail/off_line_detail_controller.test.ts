@@ -518,9 +518,14 @@ describe('fill-in: orders, clearing and hand-offs', () => {
 describe('preview', () => {
   const finished = (status: number, orders: number[] = []) =>
     new TaskItem({ id: Q, status, orders: orders.map((s) => new Orders({ status: s })) });
+  const open = (...values: number[]) =>
+    new TaskItem({ id: Q, status: 0, ops: values.map((value) => new Ops({ text: '', value })) });
 
   it.each([
     ['待抢单', new TaskItem({ id: Q, status: 0 }), DetailDisplayType.Waiting_Snatch, []],
+    ['', open(5, 4), DetailDisplayType.Executing, []],
+    ['', open(1), DetailDisplayType.Waiting_Snatch, []],
+    ['', finished(10), DetailDisplayType.Passed, []],
     ['进行中', new TaskItem({ id: Q, status: 1 }), DetailDisplayType.Expired, []],
     ['已完成', finished(10), DetailDisplayType.Passed, []],
     ['已完成', finished(11, [25]), DetailDisplayType.UnPassed, ['任务详情', '记问题 1']],

@@ -41,6 +41,7 @@ import {
 import {
   bottomActionBarHeight,
   operatorNames,
+  openTaskTab,
   previewDisplay,
   statusLook,
   tabOfStatus,
@@ -396,7 +397,7 @@ export class OffLineDetailController extends Controller {
   }
 
   private _handleDisplayStatus(task: TaskItem): void {
-    this.fromTab = tabOfStatus(task.status) ?? this.fromTab;
+    this.fromTab = tabOfStatus(task.status) ?? (this.fromTab || (openTaskTab(task) ?? ''));
     const display = previewDisplay(this.fromTab, task);
     if (!display) return;
     this.displayType.value = display.type;
