@@ -6,6 +6,8 @@ import type { Harness, OpenedModule } from './harness';
 
 const PLAN_PAGE = '/vpapi/v1/inspection/quest/page';
 const TODO = '/vpapi/v1/inspection/quest/my/todo';
+/** The demo user's to-do plans, two to a page. */
+const TODO_PLANS = ['Q202412200001', 'Q202412200003', 'Q202412200004', 'Q202412200006'];
 const PIC_PAGE = '/vpapi/v1/inspection/pic/page';
 const SHOT_DIR = process.env.E2E_SHOTS;
 
@@ -47,14 +49,21 @@ const cardIds = (frame: Frame) =>
 describe('plan list', () => {
   it('follows the to-do cursor past the empty page, and each tab asks for its own statuses', async () => {
     const frame = await open('/review/plan/list?type=1');
-    await expect.poll(() => bodies(TODO).map((b) => b.cursor)).toEqual(['', '0']);
-    await expect.poll(() => cardIds(frame)).toEqual(['Q202412200001', 'Q202412200003']);
+    // Two to-do plans do not fill the screen, so the next page is asked for without a pull-up.
+    await expect.poll(() => bodies(TODO).map((b) => b.cursor)).toEqual(['', '0', '2']);
+    await expect.poll(() => cardIds(frame)).toEqual(TODO_PLANS);
     await shoot('plan_list_todo');
     await frame.locator('[data-testid="plan-tabs"] .van-tab', { hasText: '按时完成' }).click();
-    await expect.poll(() => bodies(PLAN_PAGE).map((b) => b.status)).toEqual([[30]]);
+    // A one-plan page does not fill the screen either: the next page is asked for and ends the tab.
+    await expect
+      .poll(() => bodies(PLAN_PAGE).map((b) => [b.status, b.lastId]))
+      .toEqual([
+        [[30], ''],
+        [[30], 'Q202412200002'],
+      ]);
     await expect.poll(() => cardIds(frame)).toEqual(['Q202412200002']);
     await frame.locator('[data-testid="plan-tabs"] .van-tab', { hasText: '逾期完成' }).click();
-    await expect.poll(() => bodies(PLAN_PAGE).map((b) => b.status)).toEqual([[30], [31]]);
+    await expect.poll(() => bodies(PLAN_PAGE).map((b) => b.status)).toEqual([[30], [30], [31], [31]]);
     await expect.poll(() => cardIds(frame)).toEqual(['Q202412200005']);
     await shoot('plan_list_overdue');
     await frame.locator('.van-nav-bar__left').click();

@@ -75,3 +75,12 @@ describe('an offline task opened without its list tab', () => {
     if (status !== '待抢单') expect(await bar.getByText('抢单', { exact: true }).count()).toBe(0);
   });
 });
+
+describe('the end of a list', () => {
+  it('says no more under the to-do plans once their cursor has ended, never "上拉加载更多"', async () => {
+    const frame = await open('/review/plan/list', '[data-testid="plan-footer"]');
+    const footer = frame.locator('[data-testid="plan-footer"]').first();
+    await expect.poll(() => footer.textContent()).toBe('没有更多数据了');
+    await shoot('plan_todo_end');
+  });
+});
