@@ -84,3 +84,36 @@ describe('the end of a list', () => {
     await shoot('plan_todo_end');
   });
 });
+
+describe('back arrows', () => {
+  /** The colour of the back arrow and of its bar, as drawn. */
+  const arrowLook = (frame: Frame) =>
+    frame.evaluate(() => {
+      const arrow = document.querySelector('.van-nav-bar__left .van-icon, .approval-list__back')!;
+      const bar = arrow.closest('.van-nav-bar, header')!;
+      return { arrow: getComputedStyle(arrow).color, bar: getComputedStyle(bar).backgroundColor };
+    });
+
+  it.each([
+    ['/energy/home', '.energy-home'],
+    ['/energy/offline/list', '.van-nav-bar'],
+    ['/review/home', '.van-nav-bar'],
+    ['/review/plan/list', '.review-plan'],
+    ['/review/camera/home', '.van-nav-bar'],
+    ['/review/offline/list', '.van-nav-bar'],
+    ['/review/offline/upcoming_tasks', '.van-nav-bar'],
+    ['/review/problem', '.review-problem'],
+    ['/eba/report', '.van-nav-bar'],
+    ['/visitor/result?visitorId=V1002', '.visitor-result'],
+  ])('is black on the white bar of %s', async (route, selector) => {
+    const frame = await open(route, selector);
+    await expect.poll(() => arrowLook(frame)).toEqual({ arrow: 'rgb(0, 0, 0)', bar: 'rgb(255, 255, 255)' });
+  });
+
+  it('is white on the dark bar of the building-automation home', async () => {
+    const frame = await open('/eba/home', '.van-nav-bar');
+    await expect
+      .poll(() => arrowLook(frame))
+      .toEqual({ arrow: 'rgb(255, 255, 255)', bar: 'rgb(18, 18, 18)' });
+  });
+});
