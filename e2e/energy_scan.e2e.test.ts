@@ -205,7 +205,7 @@ describe('a bound meter', () => {
     const stop = (Number(task.startNumber) + 5).toFixed(1);
     await field.fill(stop);
     const usage = (5 * Number(meter.powerMultiply)).toFixed(2);
-    await opened.frame.getByText(`${usage} kWh`).waitFor();
+    await opened.frame.getByText(`${usage}kWh`).waitFor();
     await opened.frame.getByText('确定并继续扫码').click();
     // five units on the counter are more than twice last period's usage once multiplied
     expect(Number(usage) / Number(task.lastConsumption)).toBeGreaterThanOrEqual(2);
