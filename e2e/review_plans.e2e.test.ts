@@ -102,7 +102,7 @@ const filtersOf = (body: Record<string, unknown> | undefined) => ({
 describe('plan list filters', () => {
   it('a project choice refreshes the tab shown with its ids and puts the project in the heading', async () => {
     const frame = await open('/review/plan/list');
-    await expect.poll(() => cardIds(frame)).toEqual(['Q202412200001', 'Q202412200003']);
+    await expect.poll(() => cardIds(frame)).toEqual(TODO_PLANS);
     await frame.getByTestId('plan-project-heading').click();
     const row = (label: string) => frame.locator('.tree-node-row', { hasText: label });
     for (const level of ['华东大区', '宁波城市公司']) await row(level).click();
@@ -131,7 +131,7 @@ describe('plan list filters', () => {
 
   it('筛选 writes lines, level and validity into the request; the search sends them; 重置 sends them null', async () => {
     const frame = await open('/review/plan/list');
-    await expect.poll(() => cardIds(frame)).toEqual(['Q202412200001', 'Q202412200003']);
+    await expect.poll(() => cardIds(frame)).toEqual(TODO_PLANS);
     await frame.getByTestId('plan-filter-heading').click();
     const choice = (text: string) =>
       frame.getByTestId('plan-choice').filter({ hasText: new RegExp(`^${text}$`) });
@@ -185,13 +185,13 @@ describe('plan list filters', () => {
     await expect
       .poll(() => filtersOf(bodies(TODO).at(-1)))
       .toEqual({ projectIds: null, lines: null, level: null, expiredDate: null });
-    await expect.poll(() => cardIds(frame)).toEqual(['Q202412200001', 'Q202412200003']);
+    await expect.poll(() => cardIds(frame)).toEqual(TODO_PLANS);
     expect(opened!.errors).toEqual([]);
   });
 
   it('closing 筛选 by the dimmed area keeps the level for the next pull-down and reloads nothing', async () => {
     const frame = await open('/review/plan/list');
-    await expect.poll(() => cardIds(frame)).toEqual(['Q202412200001', 'Q202412200003']);
+    await expect.poll(() => cardIds(frame)).toEqual(TODO_PLANS);
     await frame.getByTestId('plan-filter-heading').click();
     await frame.getByTestId('plan-choice').filter({ hasText: '大区平台' }).click();
     const sent = bodies(TODO).length;
