@@ -162,6 +162,15 @@ describe('camera road', () => {
     expect(Object.keys(check.headers).filter((name) => /^no(toast|loading)$/i.test(name))).toEqual([]);
   });
 
+  it("an online camera's self-check gives a cause that fits its failure title", async () => {
+    const { frame } = await harness.openModule({ route: '/review/camera/failed?dn=CAM-P1001-0001' });
+    await frame.getByText('实时视频加载失败').waitFor();
+    const reason = frame.getByTestId('fail-reason');
+    await reason.waitFor();
+    expect(await reason.textContent()).toContain('拉流超时');
+    expect(await reason.textContent()).not.toContain('正常');
+  });
+
   it('opened first on the self-check, and reloaded there, the check waits for the socket and finds its cause', async () => {
     const { frame, host } = await harness.openModule({ route: '/review/camera/failed?dn=CAM-P1001-0002' });
     await frame.getByTestId('fail-reason').waitFor();

@@ -42,6 +42,8 @@ describe('device rooms on the road', () => {
       }),
     );
     expect(insets).toHaveLength(2);
+    for (const rate of await frame.getByTestId('overview-rate').allTextContents())
+      expect(rate).toMatch(/^(-|[\d.]+)%$/);
     for (const inset of insets) expect(inset).toBeGreaterThanOrEqual(6);
 
     const fire = card(frame, '东区消防泵房');
@@ -83,7 +85,7 @@ describe('device rooms on the road', () => {
       '应急电源',
       '排风管道',
     ]);
-    expect(await valuesOf(other)).toEqual(['异常', '12.60 V', '25.0°C']);
+    expect(await valuesOf(other)).toEqual(['异常', '12.60V', '25.0°C']);
     expect(await sectionOf(other, '集水井水浸').getByTestId('section-camera').count()).toBe(1);
   });
 

@@ -205,7 +205,7 @@ describe('a bound meter', () => {
     const stop = (Number(task.startNumber) + 5).toFixed(1);
     await field.fill(stop);
     const usage = (5 * Number(meter.powerMultiply)).toFixed(2);
-    await opened.frame.getByText(`${usage} kWh`).waitFor();
+    await opened.frame.getByText(`${usage}kWh`).waitFor();
     await opened.frame.getByText('确定并继续扫码').click();
     // five units on the counter are more than twice last period's usage once multiplied
     expect(Number(usage) / Number(task.lastConsumption)).toBeGreaterThanOrEqual(2);
@@ -273,7 +273,7 @@ describe('a bound meter', () => {
 });
 
 describe('the scan icon of the offline list', () => {
-  it('opens the host scanner over the list, and the host takes the code to the scan result', async () => {
+  it('opens the host scanner over the list, the host takes the code to the scan result, and 取消 comes back to the list', async () => {
     const { sticker } = boundMeter();
     const opened = await harness.openModule({ route: '/energy/offline/list' });
     await opened.frame.getByTestId('offline-scan').click();
@@ -289,6 +289,13 @@ describe('the scan icon of the offline list', () => {
         .locator('iframe.module-frame')
         .screenshot({ path: `${process.env.ENERGY_SHOTS}/offline-list-scanned.png` });
     expect(opened.errors.filter((e) => e.includes('not implemented'))).toEqual([]);
+
+    await frame.getByText('取消', { exact: true }).click();
+    await opened.host.waitForCalls(HostChannel.backToNative, 'backToNative');
+    const list = await opened.currentFrame();
+    await list.getByTestId('offline-scan').waitFor();
+    expect(await opened.host.state()).toMatchObject({ route: '/energy/offline/list', closedBy: null });
+    expect(await opened.page.getByText('模块已交还主机').count()).toBe(0);
     await opened.close();
   });
 });

@@ -161,9 +161,19 @@ describe('problem actions', () => {
       await submit.click();
       await toast(frame, '已转为报事').waitFor({ timeout: 15_000 });
       expect(requests('POST', `${ORDER}/resend`)).toHaveLength(1);
-      expect(bodyOf('POST', `${ORDER}/resend`)).toMatchObject({ recordId: RECORDED, picOssId: 'NO-PIC' });
+      const recorded = await call(harness.gateway, `${ORDER}/${RECORDED}`, { group: 'VIDEO-PLATFORM' });
+      const { captureTime } = ((await recorded.json()) as { data: { captureTime: string } }).data;
+      expect(captureTime).not.toBe('');
+      expect(bodyOf('POST', `${ORDER}/resend`)).toMatchObject({
+        recordId: RECORDED,
+        picOssId: 'NO-PIC',
+        captureTime,
+      });
       await frame.locator('[data-testid="problem-single-action"]', { hasText: '已转报事' }).waitFor();
-      await frame.locator('[data-testid="resend-record"]').waitFor();
+      const record = frame.locator('[data-testid="resend-record"]');
+      await record.waitFor();
+      // The raised report has no work order yet: no empty number is offered to copy.
+      await expect(record.textContent()).resolves.not.toContain('工单编号');
       await shoot('problem_resent');
     },
     ROAD_MS,

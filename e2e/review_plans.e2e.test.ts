@@ -6,6 +6,8 @@ import type { Harness, OpenedModule } from './harness';
 
 const PLAN_PAGE = '/vpapi/v1/inspection/quest/page';
 const TODO = '/vpapi/v1/inspection/quest/my/todo';
+/** The demo user's to-do plans, two to a page. */
+const TODO_PLANS = ['Q202412200001', 'Q202412200003', 'Q202412200004', 'Q202412200006'];
 const PIC_PAGE = '/vpapi/v1/inspection/pic/page';
 const SHOT_DIR = process.env.E2E_SHOTS;
 
@@ -47,14 +49,21 @@ const cardIds = (frame: Frame) =>
 describe('plan list', () => {
   it('follows the to-do cursor past the empty page, and each tab asks for its own statuses', async () => {
     const frame = await open('/review/plan/list?type=1');
-    await expect.poll(() => bodies(TODO).map((b) => b.cursor)).toEqual(['', '0']);
-    await expect.poll(() => cardIds(frame)).toEqual(['Q202412200001', 'Q202412200003']);
+    // Two to-do plans do not fill the screen, so the next page is asked for without a pull-up.
+    await expect.poll(() => bodies(TODO).map((b) => b.cursor)).toEqual(['', '0', '2']);
+    await expect.poll(() => cardIds(frame)).toEqual(TODO_PLANS);
     await shoot('plan_list_todo');
     await frame.locator('[data-testid="plan-tabs"] .van-tab', { hasText: '按时完成' }).click();
-    await expect.poll(() => bodies(PLAN_PAGE).map((b) => b.status)).toEqual([[30]]);
+    // A one-plan page does not fill the screen either: the next page is asked for and ends the tab.
+    await expect
+      .poll(() => bodies(PLAN_PAGE).map((b) => [b.status, b.lastId]))
+      .toEqual([
+        [[30], ''],
+        [[30], 'Q202412200002'],
+      ]);
     await expect.poll(() => cardIds(frame)).toEqual(['Q202412200002']);
     await frame.locator('[data-testid="plan-tabs"] .van-tab', { hasText: '逾期完成' }).click();
-    await expect.poll(() => bodies(PLAN_PAGE).map((b) => b.status)).toEqual([[30], [31]]);
+    await expect.poll(() => bodies(PLAN_PAGE).map((b) => b.status)).toEqual([[30], [30], [31], [31]]);
     await expect.poll(() => cardIds(frame)).toEqual(['Q202412200005']);
     await shoot('plan_list_overdue');
     await frame.locator('.van-nav-bar__left').click();
@@ -93,7 +102,7 @@ const filtersOf = (body: Record<string, unknown> | undefined) => ({
 describe('plan list filters', () => {
   it('a project choice refreshes the tab shown with its ids and puts the project in the heading', async () => {
     const frame = await open('/review/plan/list');
-    await expect.poll(() => cardIds(frame)).toEqual(['Q202412200001', 'Q202412200003']);
+    await expect.poll(() => cardIds(frame)).toEqual(TODO_PLANS);
     await frame.getByTestId('plan-project-heading').click();
     const row = (label: string) => frame.locator('.tree-node-row', { hasText: label });
     for (const level of ['华东大区', '宁波城市公司']) await row(level).click();
@@ -122,7 +131,7 @@ describe('plan list filters', () => {
 
   it('筛选 writes lines, level and validity into the request; the search sends them; 重置 sends them null', async () => {
     const frame = await open('/review/plan/list');
-    await expect.poll(() => cardIds(frame)).toEqual(['Q202412200001', 'Q202412200003']);
+    await expect.poll(() => cardIds(frame)).toEqual(TODO_PLANS);
     await frame.getByTestId('plan-filter-heading').click();
     const choice = (text: string) =>
       frame.getByTestId('plan-choice').filter({ hasText: new RegExp(`^${text}$`) });
@@ -176,13 +185,13 @@ describe('plan list filters', () => {
     await expect
       .poll(() => filtersOf(bodies(TODO).at(-1)))
       .toEqual({ projectIds: null, lines: null, level: null, expiredDate: null });
-    await expect.poll(() => cardIds(frame)).toEqual(['Q202412200001', 'Q202412200003']);
+    await expect.poll(() => cardIds(frame)).toEqual(TODO_PLANS);
     expect(opened!.errors).toEqual([]);
   });
 
   it('closing 筛选 by the dimmed area keeps the level for the next pull-down and reloads nothing', async () => {
     const frame = await open('/review/plan/list');
-    await expect.poll(() => cardIds(frame)).toEqual(['Q202412200001', 'Q202412200003']);
+    await expect.poll(() => cardIds(frame)).toEqual(TODO_PLANS);
     await frame.getByTestId('plan-filter-heading').click();
     await frame.getByTestId('plan-choice').filter({ hasText: '大区平台' }).click();
     const sent = bodies(TODO).length;

@@ -14,8 +14,21 @@ const imageWork: ImageWork = {
 class FakeFrame implements ModuleFrame {
   readonly delivered: unknown[] = [];
   readonly opened: string[] = [];
+  readonly openedOver: string[] = [];
+  /** The routes of the web views, the shown one last. */
+  readonly views: string[] = [];
   async open(route: string): Promise<void> {
     this.opened.push(route);
+    this.views.splice(0, this.views.length, route);
+  }
+  async openOver(route: string): Promise<void> {
+    this.openedOver.push(route);
+    this.views.push(route);
+  }
+  closeTop(): boolean {
+    if (this.views.length < 2) return false;
+    this.views.pop();
+    return true;
   }
   back(): void {}
   deliver(text: string): void {
@@ -24,6 +37,8 @@ class FakeFrame implements ModuleFrame {
 }
 
 let nextId = 1;
+const LIST_ROUTE = '/energy/offline/list';
+const SCAN_ROUTE = '/energy/scan?qrCodeContent=%7Benergy%2C1%2C2%2C3%7D';
 
 function setup() {
   const host = new SimHost(defaultSettings('http://127.0.0.1:9999'), imageWork);
@@ -242,24 +257,47 @@ describe('host state and calls into the module', () => {
     await call(HostChannel.goToNative, 'startNativeScanAndClose');
     expect(host.state.closedBy).toEqual({ isLogout: false });
     await host.scanResult('{energy,1,2,3}');
-    expect(frame.opened).toEqual(['/energy/scan?qrCodeContent=%7Benergy%2C1%2C2%2C3%7D']);
+    expect(frame.opened).toEqual([SCAN_ROUTE]);
     expect(host.state.closedBy).toBeNull();
   });
 
   it.each([
     ['takes the result', { result: null }, []],
-    [
-      'takes no scan results',
-      { notImplemented: true },
-      ['/energy/scan?qrCodeContent=%7Benergy%2C1%2C2%2C3%7D'],
-    ],
-  ])('scanning in place over a page that %s', async (_name, reply, opened) => {
+    ['takes no scan results', { notImplemented: true }, [SCAN_ROUTE]],
+  ])('scanning in place over a page that %s', async (_name, reply, openedOver) => {
     const { host, frame, call } = setup();
+    await host.open(LIST_ROUTE);
     await call(HostChannel.goToNative, 'startNativeScanInPlace');
     const scanned = host.scanResult('{energy,1,2,3}');
     const { callId } = frame.delivered.at(-1) as HostCall;
     host.receive(JSON.stringify({ callId, ...reply }));
     await scanned;
-    expect(frame.opened).toEqual(opened);
+    expect(frame.openedOver).toEqual(openedOver);
+    expect(frame.opened).toEqual([LIST_ROUTE]);
+  });
+
+  it('opens the scan result over the page that scanned in place, which comes back when the result hands back', async () => {
+    const { host, frame, call } = setup();
+    await host.open(LIST_ROUTE);
+    await call(HostChannel.goToNative, 'startNativeScanInPlace');
+    const scanned = host.scanResult('{energy,1,2,3}');
+    host.receive(
+      JSON.stringify({ callId: (frame.delivered.at(-1) as HostCall).callId, notImplemented: true }),
+    );
+    await scanned;
+    expect(host.state.route).toBe(SCAN_ROUTE);
+
+    // after a saved reading the result closes itself and scans again; the next code opens over the list
+    await call(HostChannel.goToNative, 'startNativeScanAndClose');
+    expect(host.state).toMatchObject({ route: LIST_ROUTE, closedBy: null, scanner: 'afterClose' });
+    await host.scanResult('{energy,1,2,3}');
+    expect(frame.views).toEqual([LIST_ROUTE, SCAN_ROUTE]);
+
+    await call(HostChannel.backToNative, 'backToNative', { isLogout: false });
+    expect(host.state).toMatchObject({ route: LIST_ROUTE, closedBy: null });
+    expect(frame.views).toEqual([LIST_ROUTE]);
+    await call(HostChannel.backToNative, 'backToNative', { isLogout: false });
+    expect(host.state.closedBy).toEqual({ isLogout: false });
+    expect(frame.opened).toEqual([LIST_ROUTE]);
   });
 });

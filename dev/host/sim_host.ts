@@ -29,7 +29,12 @@ export interface LogEntry {
 
 /** The web view the host shows the module in. */
 export interface ModuleFrame {
+  /** Opens the module on a route in a new web view that replaces every view shown. */
   open(route: string): Promise<void>;
+  /** Opens the module on a route in a new web view over the one shown, which stays below. */
+  openOver(route: string): Promise<void>;
+  /** Closes the top web view when another lies below it; false when it is the only one. */
+  closeTop(): boolean;
   /** The phone's back key. */
   back(): void;
   /** Hands a JSON text to the module's `__hostReceive`; throws when the module does not listen. */
@@ -91,6 +96,8 @@ export class SimHost {
   };
 
   private frame: ModuleFrame | null = null;
+  /** The routes of the web views below the one shown, the nearest last. */
+  private readonly routesBelow: string[] = [];
   private readonly answers = new Map<string, AnswerSetting>();
   private readonly pendingCalls = new Map<number, (answer: ModuleAnswer) => void>();
   private readonly listeners = new Set<() => void>();
@@ -146,11 +153,22 @@ export class SimHost {
   /** Opens the module's view on a route, as the host does when it creates the view. */
   async open(route: string = this.state.route): Promise<void> {
     this.stopLocation();
+    this.routesBelow.splice(0);
     this.update(() => {
       this.state.route = route;
       this.state.closedBy = null;
     });
     await this.requireFrame().open(route);
+  }
+
+  /** Opens the module on a route in a new web view over the one shown, which comes back when it closes. */
+  async openOver(route: string): Promise<void> {
+    this.routesBelow.push(this.state.route);
+    this.update(() => {
+      this.state.route = route;
+      this.state.closedBy = null;
+    });
+    await this.requireFrame().openOver(route);
   }
 
   /** Presses the phone's back key. */
@@ -193,7 +211,8 @@ export class SimHost {
 
   /**
    * The scanner read a code. In place, a page that takes scan results gets it; when no page does, the
-   * host handles the code itself, as it does after closing the module: it opens the scan-result route.
+   * host handles the code itself: it opens the scan-result route over the page that asked for the
+   * scan, which comes back when the result hands back, or anew once the module was closed.
    */
   async scanResult(text: string): Promise<void> {
     const mode = this.state.scanner;
@@ -204,7 +223,9 @@ export class SimHost {
       });
       if (!answer.notImplemented) return;
     }
-    await this.open(`/energy/scan?qrCodeContent=${encodeURIComponent(text)}`);
+    const route = `/energy/scan?qrCodeContent=${encodeURIComponent(text)}`;
+    if (mode !== null && this.state.closedBy === null) await this.openOver(route);
+    else await this.open(route);
   }
 
   async scanCancel(): Promise<void> {
@@ -258,8 +279,15 @@ export class SimHost {
     }
   }
 
+  /** Closes the top web view; the module is handed back only when no view of it lies below. */
   private closeModule(closedBy: { isLogout: boolean }): void {
     this.stopLocation();
+    const below = this.routesBelow.at(-1);
+    if (below !== undefined && !closedBy.isLogout && this.requireFrame().closeTop()) {
+      this.routesBelow.pop();
+      this.update(() => (this.state.route = below));
+      return;
+    }
     this.update(() => (this.state.closedBy = closedBy));
   }
 

@@ -465,6 +465,16 @@ export class TaskItem {
     return TaskItem.fromJson({ ...row, id: typeof row.id === 'string' ? row.id : '' });
   }
 
+  /** The executors, the signed-in member first, each group in the record's order; the record stays. */
+  checkersOwnFirst(): Checkers[] {
+    const checkers = this.checkers ?? [];
+    const memberId = UserInfoConfig.getMemberId();
+    return [
+      ...checkers.filter((c) => c.memberId === memberId),
+      ...checkers.filter((c) => c.memberId !== memberId),
+    ];
+  }
+
   /**
    * The executors' names: the signed-in member first (the order stays on the record), then "a、b"
    * or "a、b等n个"; "" without executors.
@@ -472,12 +482,7 @@ export class TaskItem {
   getMembersName(): string | null {
     const checkers = this.checkers;
     if (!checkers || checkers.length === 0) return '';
-    const memberId = UserInfoConfig.getMemberId();
-    const sorted = [
-      ...checkers.filter((c) => c.memberId === memberId),
-      ...checkers.filter((c) => c.memberId !== memberId),
-    ];
-    checkers.splice(0, checkers.length, ...sorted);
+    checkers.splice(0, checkers.length, ...this.checkersOwnFirst());
     const name = (c: Checkers) => c.name ?? 'null';
     if (checkers.length === 1) return checkers[0].name;
     if (checkers.length === 2) return `${name(checkers[0])}、${name(checkers[1])}`;

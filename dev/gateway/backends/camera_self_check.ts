@@ -6,7 +6,10 @@ type Json = Record<string, unknown>;
 export const SELF_CHECK_STEP_MS = 400;
 const PROGRESS_STEPS = 2;
 
-/** The final result of a camera's self-check: cameras without a cover are found offline. */
+/**
+ * The final result of a camera's self-check: cameras without a cover are found offline; an online
+ * camera's check ends with the phone-side cause, as the page always reports a failed video.
+ */
 function finalResult(dn: string, offline: boolean): Json {
   return offline
     ? {
@@ -18,8 +21,8 @@ function finalResult(dn: string, offline: boolean): Json {
     : {
         finish: 'ok',
         result: 'ok',
-        messageEx: '视频流正常：摄像机在线且码流稳定',
-        adviceEx: '请检查手机网络后重新打开实时视频',
+        messageEx: '手机端拉流超时：视频未能在手机上加载',
+        adviceEx: '摄像机在线，请检查手机网络后重新打开实时视频',
       };
 }
 

@@ -1,4 +1,4 @@
-/** The units of building-automation readings, written one way on every screen. */
+/** The units of building-automation readings, written one way on every screen: straight after the number. */
 export const Units = {
   temperature: '°C',
   humidity: '%',

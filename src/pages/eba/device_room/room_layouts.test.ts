@@ -30,6 +30,22 @@ describe('room layouts', () => {
     expect(sections.map((s) => s.title)).toEqual(titles);
   });
 
+  it("writes every unit straight after its number, this month's flow as the months before", () => {
+    const meter = {
+      modelType: 9,
+      thresholdAttribute: { maxFlow: '12.5' },
+      flowAttributes: { water_00: '126.5', water_01: '142.8', water_02: '118.0', water_03: '131.6' },
+    };
+    const [water] = roomLayout(room(10, [{ itemName: '计量', position: '1', deviceList: [meter] }]), 5);
+    expect(values(water.body)).toEqual([
+      '本月 12.5m³/h',
+      '126.5m³:normal',
+      '2月131.6m³:normal',
+      '3月118.0m³:normal',
+      '4月142.8m³:normal',
+    ]);
+  });
+
   it('drops positions the layout has no place for and shows no trend for an empty device list', () => {
     const sections = roomLayout(
       room(30, [
@@ -50,7 +66,7 @@ describe('room layouts', () => {
       ]),
       5,
     );
-    expect(values(pool.body)).toEqual(['0.00 m³:normal', '0.00 ~ 0.00']);
+    expect(values(pool.body)).toEqual(['0.00m³:normal', '0.00 ~ 0.00']);
     expect(values(sprinkler.body)).toEqual(['0MPa:normal', '0 ~ 0']);
     expect(sprinkler.body?.icon).toBe('sprinkler3');
     expect(sprinkler.body?.dots?.[3]).toEqual({ label: '手动', colour: 'red' });
@@ -146,7 +162,7 @@ describe('room layouts', () => {
       ['二', null],
     ]);
     expect(values(sections[0].body)).toEqual(['温度30°C:orangeAccent', '0 ~ 30', '湿度50%:normal', '0 ~ 0']);
-    expect(values(sections[1].body)).toEqual(['电压10.12 V:red', '10.12 ~ 30.00']);
+    expect(values(sections[1].body)).toEqual(['电压10.12V:red', '10.12 ~ 30.00']);
   });
 
   it('shows a placeholder for a card without devices and an empty body for an unknown type', () => {

@@ -71,7 +71,11 @@ export function environmentRow(sections: DeviceSection[]): EnvironmentRow {
         value: t === null ? Units.temperature : `${plain(t)}${Units.temperature}`,
         tone: tAbnormal ? 'red' : 'normal',
       },
-      { label: '湿度', value: h === null ? '%' : `${plain(h)}%`, tone: hAbnormal ? 'red' : 'normal' },
+      {
+        label: '湿度',
+        value: h === null ? Units.humidity : `${plain(h)}${Units.humidity}`,
+        tone: hAbnormal ? 'red' : 'normal',
+      },
       { label: '水浸', value: leak, tone: leak === '异常' ? 'red' : 'normal' },
     ],
   };

@@ -31,10 +31,14 @@ export function waterFlowBody(device: DeviceInfo, month: number): ReadoutBody {
     icon: 'fireWater',
     columns: [
       [
-        { kind: 'threshold', text: `本月 ${device.thresholdAttribute?.maxFlow ?? '0.0'} m³/h` },
-        readings([{ label: '', value: `${flow?.water_00 ?? '0'} m³`, tone: 'normal' }], true),
+        { kind: 'threshold', text: `本月 ${device.thresholdAttribute?.maxFlow ?? '0.0'}${Units.flowRate}` },
+        readings([{ label: '', value: `${flow?.water_00 ?? '0'}${Units.volume}`, tone: 'normal' }], true),
       ],
-      [readings(labels.map((label, i) => ({ label, value: `${past[i] ?? '0'}m³`, tone: 'normal' })))],
+      [
+        readings(
+          labels.map((label, i) => ({ label, value: `${past[i] ?? '0'}${Units.volume}`, tone: 'normal' })),
+        ),
+      ],
     ],
     dots: null,
   };
@@ -59,7 +63,7 @@ export function waterLevelSection(section: DeviceSection): ReadoutBody {
           [
             {
               label: '',
-              value: `${fixed(level, 2)} m³`,
+              value: `${fixed(level, 2)}${Units.volume}`,
               tone: toneOf(onBand(level, limits?.minWaterLevel, limits?.maxWaterLevel), 'red'),
             },
           ],
@@ -247,25 +251,25 @@ export function meterRows(device: DeviceInfo, voltageDigits: 'fixed' | 'whole'):
       })),
     );
   return [
-    range(`${limitText(vLow)}V ~ ${limitText(vHigh)}V`),
+    range(`${limitText(vLow)}${Units.voltage} ~ ${limitText(vHigh)}${Units.voltage}`),
     row(
       [
         ['Uab项', v?.voltageAb],
         ['Ubc项', v?.voltageBc],
         ['Uac项', v?.voltageCa],
       ],
-      'V',
+      Units.voltage,
       t?.minVoltageAb,
       t?.maxVoltageAb,
     ),
-    range(`${whole(aLow)}A ~ ${whole(aHigh)}A`),
+    range(`${whole(aLow)}${Units.current} ~ ${whole(aHigh)}${Units.current}`),
     row(
       [
         ['Ia', v?.currentA],
         ['Ib', v?.currentB],
         ['Ic', v?.currentC],
       ],
-      'A',
+      Units.current,
       t?.minCurrentA,
       t?.maxCurrentA,
     ),

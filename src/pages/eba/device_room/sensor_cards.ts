@@ -64,7 +64,7 @@ export function sensorCard(section: DeviceSection, device: DeviceInfo, month: nu
           t?.minWaterLevel,
           t?.maxWaterLevel,
           (x) => fixed(x, 2),
-          'm³',
+          Units.volume,
           'orangeAccent',
           '',
         ),
@@ -87,7 +87,7 @@ export function sensorCard(section: DeviceSection, device: DeviceInfo, month: nu
           t?.minHumidity,
           t?.maxHumidity,
           (x) => fixed(x, 0),
-          '%',
+          Units.humidity,
           'orangeAccent',
           '-',
         ),
@@ -116,7 +116,16 @@ export function sensorCard(section: DeviceSection, device: DeviceInfo, month: nu
       const low = t?.minVoltage ?? 10.12;
       const high = t?.maxVoltage ?? 30;
       return body('battery', [
-        banded('电压', v?.voltage ?? null, low, high, (x) => fixed(x, 2), ' V', 'red', 'V'),
+        banded(
+          '电压',
+          v?.voltage ?? null,
+          low,
+          high,
+          (x) => fixed(x, 2),
+          Units.voltage,
+          'red',
+          Units.voltage,
+        ),
       ]);
     }
     case 11: {
@@ -165,7 +174,7 @@ export function sensorCard(section: DeviceSection, device: DeviceInfo, month: nu
           'red',
           '',
         ),
-        banded('PH', n(v?.ph), n(t?.minPh), n(t?.maxPh), plain, 'PH', 'red', ''),
+        banded('PH', n(v?.ph), n(t?.minPh), n(t?.maxPh), plain, Units.ph, 'red', ''),
       ]);
     default:
       return null;

@@ -93,7 +93,7 @@ describe('showMeterReadDialog', () => {
     await shown();
     expect(text('.meter-read-dialog__header')).toBe('3号楼水表');
     expect(text('.meter-read-dialog__title')).toBe('水表止数照片');
-    expect(text('.meter-read-dialog__row--now span:last-child')).toBe('200.00 m³');
+    expect(text('.meter-read-dialog__row--now span:last-child')).toBe('200.00m³');
     expect(text('.meter-read-dialog__upload')).toBe('点击拍照或选择照片');
     query<HTMLButtonElement>('.easy-loading-button')!.click();
     expect(await opened).toBe(true);

@@ -31,6 +31,8 @@ export function statusLook(type: DetailDisplayType): Readonly<StatusLook> {
 }
 
 const BAR_HEIGHT = 94;
+/** The operation value of "抢单". */
+const GRAB_OP = 1;
 
 /** Height of the bottom action bar: only while the task may be grabbed or is in progress. */
 export function bottomActionBarHeight(type: DetailDisplayType, task: TaskItem | null): number {
@@ -41,9 +43,9 @@ export function bottomActionBarHeight(type: DetailDisplayType, task: TaskItem | 
   return ops.length >= 2 ? BAR_HEIGHT : 0;
 }
 
-/** The checkers' names joined with "、". */
+/** The checkers' names joined with "、", in the task lists' order (the signed-in member first). */
 export function operatorNames(task: TaskItem | null): string {
-  return (task?.checkers ?? []).map((c) => c.name ?? '').join('、');
+  return (task?.checkersOwnFirst() ?? []).map((c) => c.name ?? '').join('、');
 }
 
 /** The list tab a task belongs to by its status, or null when the status tells nothing. */
@@ -51,6 +53,15 @@ export function tabOfStatus(status: number | null): string | null {
   if (status === 1) return '已过期';
   if (status !== null && [10, 11, 12, 13].includes(status)) return '已完成';
   return null;
+}
+
+/**
+ * The tab of an open task (status 0) that was opened without one: "待抢单" while it can be grabbed,
+ * else "进行中" (the executor's own task); null for any other status.
+ */
+export function openTaskTab(task: TaskItem): string | null {
+  if (task.status !== 0) return null;
+  return (task.ops ?? []).some((op) => op.value === GRAB_OP) ? '待抢单' : '进行中';
 }
 
 /** The mode and the tab titles of a previewed task, or null when `fromTab` and the status give none. */

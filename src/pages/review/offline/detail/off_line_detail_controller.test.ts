@@ -549,9 +549,14 @@ describe('fill-in: orders, clearing and hand-offs', () => {
 describe('preview', () => {
   const finished = (status: number, orders: number[] = []) =>
     new TaskItem({ id: Q, status, orders: orders.map((s) => new Orders({ status: s })) });
+  const open = (...values: number[]) =>
+    new TaskItem({ id: Q, status: 0, ops: values.map((value) => new Ops({ text: '', value })) });
 
   it.each([
     ['待抢单', new TaskItem({ id: Q, status: 0 }), DetailDisplayType.Waiting_Snatch, []],
+    ['', open(5, 4), DetailDisplayType.Executing, []],
+    ['', open(1), DetailDisplayType.Waiting_Snatch, []],
+    ['', finished(10), DetailDisplayType.Passed, []],
     ['进行中', new TaskItem({ id: Q, status: 1 }), DetailDisplayType.Expired, []],
     ['已完成', finished(10), DetailDisplayType.Passed, []],
     ['已完成', finished(11, [25]), DetailDisplayType.UnPassed, ['任务详情', '记问题 1']],
@@ -700,6 +705,17 @@ describe('texts and sizes', () => {
       checkers: [new Checkers({ name: '张三' }), new Checkers({}), new Checkers({ name: '李四' })],
     });
     expect(t.controller.getOperatorNameStr()).toBe('张三、、李四');
+  });
+
+  it("lists the executors in the task list's order, the signed-in member first", async () => {
+    const t = await openDetail({ fromTab: '进行中', task: null });
+    const checkers = () => [
+      new Checkers({ memberId: 'm2', name: '李四' }),
+      new Checkers({ memberId: 'm1', name: '张三' }),
+    ];
+    t.controller.taskItem.value = new TaskItem({ id: Q, checkers: checkers() });
+    expect(t.controller.getOperatorNameStr()).toBe('张三、李四');
+    expect(new TaskItem({ id: Q, checkers: checkers() }).getMembersName()).toBe('张三、李四');
   });
 
   it.each([

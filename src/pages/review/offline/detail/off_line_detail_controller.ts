@@ -43,6 +43,7 @@ import {
 import {
   bottomActionBarHeight,
   operatorNames,
+  openTaskTab,
   previewDisplay,
   statusLook,
   tabOfStatus,
@@ -417,7 +418,7 @@ export class OffLineDetailController extends Controller {
   }
 
   private _handleDisplayStatus(task: TaskItem): void {
-    this.fromTab = tabOfStatus(task.status) ?? this.fromTab;
+    this.fromTab = tabOfStatus(task.status) ?? (this.fromTab || (openTaskTab(task) ?? ''));
     const display = previewDisplay(this.fromTab, task);
     if (!display) return;
     this.displayType.value = display.type;

@@ -131,6 +131,22 @@ describe('OfflineTicketView', () => {
     expect(count()).toBe('200/200');
   });
 
+  it('stands the required star before each label, as the online ticket form does', async () => {
+    const v = await show();
+    await eventually(() => expect(v.el.querySelectorAll('[data-testid="ticket-type"]').length).toBe(2));
+    const labels = [...v.el.querySelectorAll('.offline-ticket__label')];
+    expect(labels.length).toBe(4);
+    for (const label of labels) {
+      const star = label.querySelector('.offline-ticket__star')!.getBoundingClientRect();
+      const words = document.createRange();
+      const text = [...label.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
+      words.selectNodeContents(text!);
+      expect(star.right, label.textContent ?? '').toBeLessThanOrEqual(
+        words.getBoundingClientRect().left + 0.5,
+      );
+    }
+  });
+
   it('adds a problem record with a category, a tag and a picture marked in the host editor', async () => {
     const v = await show();
     const typeButtons = () => [...v.el.querySelectorAll('[data-testid="ticket-type"]')];

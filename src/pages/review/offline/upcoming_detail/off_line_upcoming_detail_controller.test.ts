@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Creator, TransferHistoryResponse } from '@/api/response/review/transfer_history_response';
+import { UserInfoConfig } from '@/config/user_info_config';
 import { Checkers, Ops, TaskItem } from '@/store/task_item';
 import { OffLineUpcomingDetailActionType as Action } from '../detail/detail_display_type';
 import { fakeNavigator } from '../pages_shared/fake_page_ports';
@@ -15,6 +16,7 @@ const task = (ops: number[] | null) =>
   });
 
 function setup(args: Record<string, unknown>, detail: TaskItem | null = task([5]), result?: unknown) {
+  new UserInfoConfig({ token: 't', memberId: 'm1' });
   const reviewClient = {
     requestOfflineDetail: vi.fn(async (): Promise<ReviewAnswer<TaskItem>> => ({
       code: detail ? 200 : 404,
@@ -81,6 +83,17 @@ describe('OffLineUpcomingDetailController actions', () => {
     expect(t.controller.pageState.value).toEqual({ kind: 'success' });
     expect(t.controller.canDisplayBottomView).toBe(false);
     expect(t.controller.getOperatorName()).toBe('张三、');
+  });
+
+  it("lists the executors in the task list's order, the signed-in member first", async () => {
+    const detail = task(null);
+    detail.checkers = [
+      new Checkers({ memberId: 'm2', name: '李四' }),
+      new Checkers({ memberId: 'm1', name: '张三' }),
+    ];
+    const t = setup(from(1, 2), detail);
+    await loaded(t);
+    expect(t.controller.getOperatorName()).toBe('张三、李四');
   });
 
   it.each([

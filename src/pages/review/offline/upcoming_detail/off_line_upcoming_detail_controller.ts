@@ -4,6 +4,7 @@ import { Controller } from '@/core/controller';
 import type { TaskItem } from '@/store/task_item';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { OffLineUpcomingDetailActionType as Action } from '../detail/detail_display_type';
+import { operatorNames } from '../detail/detail_status';
 import { BatchDistributionType } from '../distribution/batch_distribution_type';
 import type { PageNavigator, ReviewAnswer } from '../pages_shared/page_ports';
 import { TaskState, UpcomingTasksType } from '../upcoming_tasks/upcoming_tasks_types';
@@ -134,9 +135,9 @@ export class OffLineUpcomingDetailController extends Controller {
     return this.actionTypes.value.filter((a) => a !== Action.notApplicable);
   }
 
+  /** The executors' names joined with "、", in the task lists' order (the signed-in member first). */
   getOperatorName(): string {
-    const checkers = this.taskItem.value?.checkers ?? [];
-    return checkers.map((c) => c.name ?? '').join('、');
+    return operatorNames(this.taskItem.value);
   }
 
   getStatusText(): string {

@@ -104,6 +104,19 @@ describe('ReviewPlanController to-do loop', () => {
     expect(controller.myTodoRefreshController.footer.value).toBe('noMore');
   });
 
+  it.each([
+    ['an empty cursor', { list: ['Q1'], next: '' }],
+    ['no cursor', { list: ['Q1'] }],
+  ])('a refresh that ends at %s shows no more data, never "上拉加载更多"', async (_, page) => {
+    const { controller, todoSent } = setup({ todo: [page] });
+    await controller._getMyTodoList({ isRefresh: true });
+    expect(controller.myTodoRefreshController.footer.value).toBe('noMore');
+    expect(controller.myTodoRefreshController.refreshResult.value).toBe('completed');
+    controller.onLoading(0);
+    await settle();
+    expect(todoSent).toHaveLength(1);
+  });
+
   it('stops after a hundred empty pages and goes on from the last cursor', async () => {
     const todo = Array.from({ length: 101 }, (_, i) => ({ next: `c${i}` }));
     const { controller, todoSent } = setup({ todo });

@@ -234,6 +234,7 @@ export class ReviewPlanController extends Controller {
     if (isRefresh) {
       if (lastHadRows) refresh.finishRefresh();
       else refresh.resetRefresh();
+      if (lastHadRows && !this.myTodoHasMore) refresh.noMoreData();
     } else if (this.myTodoHasMore) refresh.finishLoad();
     else refresh.noMoreData();
   }

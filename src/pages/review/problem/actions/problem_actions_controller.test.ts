@@ -199,6 +199,7 @@ describe('ProblemActionsController', () => {
         typeCode: 'C1',
         typeString: '消防',
         linkId: 'P1',
+        captureTime: '2026-12-20 10:00:00',
         tags: [{ tag: 'A', tagText: '灭火器过期' }],
       },
     });

@@ -169,6 +169,7 @@ export class ProblemActionsController extends Controller {
       typeCode: detail?.orderType?.type ?? '',
       typeString: detail?.orderTypeText ?? detail?.orderType?.text ?? '',
       linkId: this.subject.orderId.value,
+      captureTime: detail?.captureTime ?? '',
       tags: this.subject.tags.value.map((t) => t.toJson()),
     });
   }

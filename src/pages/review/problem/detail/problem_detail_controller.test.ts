@@ -188,6 +188,15 @@ describe('ProblemDetailController display', () => {
     ).toHaveLength(3);
     expect((await load({ status: 25, resendOrder: { id: 'R1' } })).resendRows.value).toBeNull();
   });
+
+  it('leaves the work-order number out of a report record that has none, so nothing empty is offered to copy', async () => {
+    const rows = (await load({ status: 26, resendOrder: { id: 'R1', createUserName: '王五' } })).resendRows
+      .value;
+    expect(rows?.map((r) => [r.title, r.content, r.copy])).toEqual([
+      ['报事人', '王五 ', false],
+      ['问题编号', 'R1', true],
+    ]);
+  });
 });
 
 describe('ProblemDetailController stepping', () => {

@@ -148,15 +148,19 @@ export class ProblemDetailController extends Controller {
     return [reporter, source, task, problemId, orderNo];
   });
 
-  /** The "转报事记录" rows, shown at display status 2, 3 and 5 for a resent problem; else null. */
+  /**
+   * The "转报事记录" rows, shown at display status 2, 3 and 5 for a resent problem (else null); a
+   * report without a work-order number leaves that row out, as the reporter rows do.
+   */
   readonly resendRows = computed<DetailRow[] | null>(() => {
     const resend = this.detail.value?.resendOrder;
     if (!resend || ![2, 3, 5].includes(this.status.value as number)) return null;
-    return [
+    const rows = [
       { title: '报事人', content: `${text(resend.createUserName)} ${text(resend.createTime)}`, copy: false },
       { title: '问题编号', content: text(resend.id), copy: true },
-      { title: '工单编号', content: text(resend.orderNo), copy: true },
     ];
+    const orderNo = text(resend.orderNo);
+    return orderNo === '' ? rows : [...rows, { title: '工单编号', content: orderNo, copy: true }];
   });
 
   /**
