@@ -165,7 +165,7 @@ export class PlanSearchController extends Controller {
       else refresh.finishLoad();
     } catch (error) {
       LoggerUtils.e(`plan search: page failed: ${String(error)}`);
-      if (!this.isClosed && mine === this.pageSeq) refresh.failPage(isRefresh);
+      if (!this.isClosed && mine === this.pageSeq) refresh.failPage(isRefresh, error);
     }
   }
 
