@@ -13,13 +13,15 @@ export const loadFailedTexts = {
 export const loadingState: LoadState = { status: 'loading' };
 export const loadedState: LoadState = { status: 'loaded' };
 
-/** A failed load with the reason of what went wrong: an answer the server refused, or no answer at all. */
-export function failedState(error?: unknown): LoadState {
+/** The reason of a failed load: an answer the server refused (no error, or one with a response), or no answer at all. */
+export function failureReason(error?: unknown): string {
   const answered = typeof error === 'object' && error !== null && 'response' in error && error.response;
-  return {
-    status: 'failed',
-    reason: error === undefined || answered ? loadFailedTexts.server : loadFailedTexts.network,
-  };
+  return error === undefined || answered ? loadFailedTexts.server : loadFailedTexts.network;
+}
+
+/** A failed load with the reason of what went wrong. */
+export function failedState(error?: unknown): LoadState {
+  return { status: 'failed', reason: failureReason(error) };
 }
 
 /** The reason of a failed load, or null while it is not failed. */
