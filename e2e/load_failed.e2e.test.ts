@@ -24,7 +24,9 @@ afterEach(async () => {
   opened = null;
 });
 
-const shownFailed = (frame: Frame) => frame.locator('[data-testid="load-failed"] >> visible=true');
+/** The failed states on screen: a swiped-away tab's panel is drawn too, but hidden from the reader. */
+const shownFailed = (frame: Frame) =>
+  frame.locator('[data-testid="load-failed"]:not([aria-hidden="true"] *) >> visible=true');
 const shownText = (frame: Frame) => frame.locator('body').innerText();
 
 interface CutCase {
@@ -102,6 +104,18 @@ const cases: CutCase[] = [
     never: ['暂无', '加载失败，点击重试'],
   },
   { page: 'visitor list', route: '/visitor/home', never: ['暂无'] },
+  {
+    page: 'visitor record detail',
+    route: '/visitor/home',
+    ready: waitFirst('[data-testid="visitor-card"]'),
+    reach: tapFirst('[data-testid="visitor-card"]'),
+    never: ['暂无'],
+  },
+  { page: 'EBA energy', route: `/eba/energy?id=${EBA_PROJECT}&bizId=SP-4101`, never: ['暂无', /\d+\.\d+/] },
+  { page: 'EBA alarms', route: `/eba/alarm?id=${EBA_PROJECT}`, never: ['暂无'] },
+  { page: 'problem centre', route: '/review/problem', never: ['暂无'] },
+  { page: 'upcoming tasks', route: '/review/offline/upcoming_tasks', never: ['加载失败'] },
+  { page: 'complaint approvals', route: '/worker/complain', never: ['暂无数据'] },
   {
     page: 'visitor credential check',
     route: '/visitor/result?visitorId=V1001',
