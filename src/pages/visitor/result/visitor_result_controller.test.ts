@@ -102,11 +102,12 @@ describe('VisitorResultController credential', () => {
     expect(t.getWorkUserInfo).not.toHaveBeenCalled();
     expect(t.credentialClient.visitorVerification).not.toHaveBeenCalled();
     const c = t.controller;
-    expect([c.picture, c.isFailed.value, c.visitorNum.value, c.orderId.value]).toEqual([
+    expect([c.picture, c.isFailed.value, c.visitorNum.value, c.orderId.value, c.loadState.value]).toEqual([
       'none',
       false,
       0,
       '',
+      { status: 'loaded' },
     ]);
   });
 

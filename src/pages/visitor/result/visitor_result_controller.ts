@@ -70,7 +70,9 @@ export class VisitorResultController extends Controller {
 
   override onInit(): void {
     LoggerUtils.d(`visitor result opened for visitor ${this.deps.visitorId ?? '(none)'}`);
+    // Opened without a visitor the card keeps its empty values: there is nothing to load.
     if (this.deps.visitorId) void this.requestVisitorDetailData(this.deps.visitorId);
+    else this.loadState.value = loadedState;
   }
 
   get picture(): VisitorStatusPicture {
@@ -79,7 +81,9 @@ export class VisitorResultController extends Controller {
 
   /** Checks the credential again after a check that got no answer. */
   retry(): void {
+    // Opened without a visitor the card keeps its empty values: there is nothing to load.
     if (this.deps.visitorId) void this.requestVisitorDetailData(this.deps.visitorId);
+    else this.loadState.value = loadedState;
   }
 
   async requestVisitorDetailData(visitorId: string): Promise<void> {
