@@ -87,6 +87,7 @@ const cases: CutCase[] = [
     reach: tapFirst('.camera-cover-card'),
     never: ['暂无'],
   },
+  { page: 'EBA home', route: '/eba/home', never: [/\d+%/] },
   { page: 'device rooms', route: ROOM_ROUTE, never: ['暂无数据'] },
   { page: 'EBA access', route: '/eba/access?projectId=ORG-C111', never: ['暂无数据'] },
   {
