@@ -89,6 +89,32 @@ const cases: CutCase[] = [
   },
   { page: 'EBA home', route: '/eba/home', never: [/\d+%/] },
   { page: 'device rooms', route: ROOM_ROUTE, never: ['暂无数据'] },
+  {
+    page: 'camera search',
+    route: '/review/camera/home',
+    ready: async (frame) => {
+      await frame.getByTestId('camera-search').click({ timeout: 15_000 });
+      await frame.locator('.search-widget input').waitFor();
+    },
+    reach: async (frame) => {
+      await frame.locator('.search-widget input').fill('1号门岗');
+      await frame.locator('.search-widget input').press('Enter');
+    },
+    never: ['没有找到相关摄像机'],
+  },
+  {
+    page: 'problem search',
+    route: '/review/problem',
+    ready: async (frame) => {
+      await frame.locator('[data-testid="problem-search"]').click({ timeout: 15_000 });
+      await frame.locator('.problem-search input').waitFor();
+    },
+    reach: async (frame) => {
+      await frame.locator('.problem-search input').fill('滨江一号');
+      await frame.locator('.problem-search input').press('Enter');
+    },
+    never: ['没有找到相关问题'],
+  },
   { page: 'EBA access', route: '/eba/access?projectId=ORG-C111', never: ['暂无数据'] },
   {
     page: 'device trend',
