@@ -109,15 +109,20 @@ describe('device rooms on the road', () => {
     expect(await opened.host.calls(HostChannel.backToNative, 'backToNative')).toHaveLength(0);
   });
 
-  it('a failed overview leaves the empty state, and the rooms are still asked for', async () => {
+  it('a failed overview is a failed state with a retry, and the rooms are still asked for', async () => {
     await command(road.gateway(), 'fail', {
       path: '/manage/api/device-house/overview',
       count: 1,
       status: 500,
     });
     const opened = await road.open(ROOM_ROUTE);
-    await opened.frame.getByTestId('room-empty').waitFor({ timeout: 15_000 });
+    const failed = opened.frame.getByTestId('load-failed');
+    await failed.getByText('请求服务器异常，请稍后重试').waitFor({ timeout: 15_000 });
+    expect(await opened.frame.getByTestId('room-empty').count()).toBe(0);
     await expect.poll(async () => (await requestsTo('/manage/api/device-house/realDataList')).length).toBe(1);
+    await failed.getByRole('button', { name: '重试' }).click();
+    await card(opened.frame, '东区消防泵房').waitFor({ timeout: 15_000 });
+    expect(await opened.frame.getByTestId('load-failed').count()).toBe(0);
   });
 });
 

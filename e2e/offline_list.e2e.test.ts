@@ -240,6 +240,28 @@ describe('offline task list', () => {
     expect(await tabTitles(offline)).toEqual(['待提交']);
   });
 
+  it('started without network, it takes its online shape when the network comes back, on "待提交"', async () => {
+    const frame = await open(`${ROUTE}?type=2`);
+    await expect.poll(() => tabTitles(frame), { timeout: 15_000 }).toHaveLength(5);
+    await frame.locator('.van-tab', { hasText: '待提交' }).click();
+    await shownIds(frame, OWN_UNDONE);
+    await opened!.setNetwork({ gatewayCut: true, filesCut: false });
+    const offline = await reopen(`${ROUTE}?type=2`);
+    await shownIds(offline, OWN_UNDONE);
+    expect(await tabTitles(offline)).toEqual(['待提交']);
+
+    await opened!.setNetwork({ gatewayCut: false, filesCut: false });
+    await expect
+      .poll(() => tabTitles(offline), { timeout: 20_000 })
+      .toEqual(['待抢单', '待提交', '进行中', '已完成', '已过期']);
+    await expect
+      .poll(() => offline.locator('.van-tab--active').textContent(), { timeout: 10_000 })
+      .toBe('待提交');
+    await shownIds(offline, OWN_UNDONE);
+    await offline.locator('.van-tab', { hasText: '已完成' }).click();
+    await expect.poll(() => cardIds(offline), { timeout: 15_000 }).not.toEqual([]);
+  });
+
   it('a task with missing fields leaves them empty; an unreadable download keeps the stored tasks', async () => {
     await harness.openModule({ route: '/home' }).then((m) => (opened = m));
     await opened!.page.route('**/inspection-offline/quest/all/undo', (route) =>

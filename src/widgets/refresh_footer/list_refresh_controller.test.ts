@@ -34,3 +34,46 @@ describe('ListRefreshController.showPage', () => {
     expect(states(refresh)).toEqual(after);
   });
 });
+
+describe('ListRefreshController.loadState', () => {
+  it.each([
+    [
+      'a refresh that failed without an answer',
+      (r: ListRefreshController) => r.failPage(true, new Error('Network Error')),
+      { status: 'failed', reason: '网络异常，请检查网络后重试' },
+    ],
+    [
+      'a refresh the server refused',
+      (r: ListRefreshController) => r.failPage(true),
+      { status: 'failed', reason: '请求服务器异常，请稍后重试' },
+    ],
+    [
+      'a refresh with rows',
+      (r: ListRefreshController) => r.showPage({ value: [] }, ['a'], true),
+      { status: 'loaded' },
+    ],
+    [
+      'an empty refresh',
+      (r: ListRefreshController) => r.showPage({ value: [] }, [], true),
+      { status: 'loaded' },
+    ],
+    [
+      'a failed next page after a loaded refresh',
+      (r: ListRefreshController) => (r.finishRefresh(), r.failPage(false)),
+      { status: 'loaded' },
+    ],
+  ])('%s', (_case, end, state) => {
+    const refresh = new ListRefreshController();
+    expect(refresh.loadState.value).toEqual({ status: 'loading' });
+    refresh.beginPage(true);
+    end(refresh);
+    expect(refresh.loadState.value).toEqual(state);
+  });
+
+  it('a retry is loading again until it ends', () => {
+    const refresh = new ListRefreshController();
+    refresh.failRefresh();
+    refresh.beginRefresh();
+    expect(refresh.loadState.value).toEqual({ status: 'loading' });
+  });
+});

@@ -1,4 +1,5 @@
-import { ref } from 'vue';
+import { ref, shallowRef } from 'vue';
+import { failedState, loadedState, loadingState, type LoadState } from '../load_failed/load_state';
 
 /** How the last pull-down ended. */
 type RefreshResult = 'none' | 'completed' | 'failed';
@@ -14,6 +15,8 @@ export class ListRefreshController {
   readonly refreshing = ref(false);
   readonly refreshResult = ref<RefreshResult>('none');
   readonly footer = ref<FooterState>('idle');
+  /** How the last refresh ended: a failed one is shown beside the rows it kept. */
+  readonly loadState = shallowRef<LoadState>(loadingState);
   private _refreshedOnce = false;
 
   /** True once: when the page is shown for the first time and nothing refreshed it yet. */
@@ -27,6 +30,7 @@ export class ListRefreshController {
   beginRefresh(): void {
     this._refreshedOnce = true;
     this.refreshing.value = true;
+    this.loadState.value = loadingState;
     if (this.footer.value === 'loading') this.footer.value = 'idle';
   }
 
@@ -35,17 +39,21 @@ export class ListRefreshController {
     this.refreshing.value = false;
     this.refreshResult.value = 'completed';
     this.footer.value = 'idle';
+    this.loadState.value = loadedState;
   }
 
-  failRefresh(): void {
+  /** The refresh failed: the rows stay and the failed state tells why (the error, or a refused answer). */
+  failRefresh(error?: unknown): void {
     this.refreshing.value = false;
     this.refreshResult.value = 'failed';
+    this.loadState.value = failedState(error);
   }
 
-  /** The refresh indicator goes back to rest without a result. */
+  /** The refresh answered with nothing: the indicator goes back to rest without a result. */
   resetRefresh(): void {
     this.refreshing.value = false;
     this.refreshResult.value = 'none';
+    this.loadState.value = loadedState;
   }
 
   beginLoad(): void {
@@ -71,8 +79,8 @@ export class ListRefreshController {
   }
 
   /** The refresh, or the next-page load, failed. */
-  failPage(isRefresh: boolean): void {
-    if (isRefresh) this.failRefresh();
+  failPage(isRefresh: boolean, error?: unknown): void {
+    if (isRefresh) this.failRefresh(error);
     else this.failLoad();
   }
 

@@ -57,10 +57,18 @@ describe('EbaAccessController', () => {
   });
 
   it.each([
-    ['a failed envelope that carries data', () => Promise.resolve({ resultCode: 500, data: ANSWER })],
-    ['a failed envelope without data', () => Promise.resolve({ resultCode: 500, data: null })],
-    ['a failed call', () => Promise.reject(new Error('network'))],
-  ])('stays without data after %s', async (_name, makeAnswer) => {
+    [
+      'a failed envelope that carries data',
+      () => Promise.resolve({ resultCode: 500, data: ANSWER }),
+      '请求服务器异常，请稍后重试',
+    ],
+    [
+      'a failed envelope without data',
+      () => Promise.resolve({ resultCode: 500, data: null }),
+      '请求服务器异常，请稍后重试',
+    ],
+    ['a failed call', () => Promise.reject(new Error('network')), '网络异常，请检查网络后重试'],
+  ])('stays without data after %s, and says why', async (_name, makeAnswer, reason) => {
     const answer = makeAnswer();
     const t = setup('ORG-C111', '1', answer);
     // the page's own wait on this answer was registered first, so it has run by now
@@ -70,6 +78,7 @@ describe('EbaAccessController', () => {
     );
     expect(t.deps.ebaClient.getAccessList).toHaveBeenCalledTimes(1);
     expect(t.controller.accessResponse.value).toBeNull();
+    expect(t.controller.loadState.value).toEqual({ status: 'failed', reason });
   });
 
   it('a project row opens its device room, an organisation row the next level with a new key', () => {

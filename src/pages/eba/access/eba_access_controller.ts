@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue';
 import type { AccessResponse, Total } from '@/api/response/eba/access_response';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
 import { ebaAccessRouteName, ebaDeviceRoomRouteName } from '@/routes/route_names';
 
 const DEFAULT_BIZ_TYPE = 1;
@@ -43,6 +44,8 @@ export class EbaAccessController extends Controller {
   readonly projectId: string;
   readonly bizType: number;
   readonly accessResponse = shallowRef<AccessResponse | null>(null);
+  /** How the statistics loaded; a failed load keeps what was shown. */
+  readonly loadState = shallowRef<LoadState>(loadingState);
   /** True when the page has no organisation to show: it says so instead of loading. */
   readonly isMissingOrganisation = ref(false);
 
@@ -61,11 +64,19 @@ export class EbaAccessController extends Controller {
   }
 
   async getAccessListData(): Promise<void> {
+    this.loadState.value = loadingState;
     try {
       const answer = await this.deps.ebaClient.getAccessList(this.projectId, this.bizType);
-      if (!this.isClosed && answer.resultCode === 200) this.accessResponse.value = answer.data;
+      if (this.isClosed) return;
+      if (answer.resultCode !== 200) {
+        this.loadState.value = failedState();
+        return;
+      }
+      this.accessResponse.value = answer.data;
+      this.loadState.value = loadedState;
     } catch (error) {
       LoggerUtils.d(`获取接入情况失败: ${String(error)}`);
+      if (!this.isClosed) this.loadState.value = failedState(error);
     }
   }
 

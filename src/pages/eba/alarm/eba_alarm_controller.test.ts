@@ -66,13 +66,25 @@ describe('EbaAlarmController', () => {
     await controller.onRefresh(serious);
     await controller.onLoading(serious);
     await controller.onRefresh(serious);
-    expect([serious.alarmLists.value.length, serious.refreshFailed.value]).toEqual([40, true]);
+    expect([serious.alarmLists.value.length, serious.loadState.value]).toEqual([
+      40,
+      { status: 'failed', reason: '请求服务器异常，请稍后重试' },
+    ]);
     await controller.onRefresh(serious);
     expect(starts()).toEqual([1, 2, 1, 1]);
-    expect([serious.alarmLists.value.length, serious.refreshFailed.value, serious.finished.value]).toEqual([
+    expect([serious.alarmLists.value.length, serious.loadState.value, serious.finished.value]).toEqual([
       7,
+      { status: 'loaded' },
       false,
-      false,
+    ]);
+  });
+
+  it('a first page that got no answer is a failed state, not "暂无"', async () => {
+    const { controller, serious } = setup([() => Promise.reject(new Error('Network Error'))]);
+    await controller.onRefresh(serious);
+    expect([serious.alarmLists.value, serious.loadState.value]).toEqual([
+      [],
+      { status: 'failed', reason: '网络异常，请检查网络后重试' },
     ]);
   });
 });

@@ -3,6 +3,7 @@ import type { JsonMap } from '@/utils/json/json_fields';
 import type { AlarmLogs, AlarmLogsListResponse } from '@/api/response/eba/alarm_logs_list_response';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
 
 const PAGE_SIZE = 20;
 
@@ -26,7 +27,8 @@ export class AlarmTab {
   readonly loading = ref(false);
   readonly finished = ref(false);
   readonly loadFailed = ref(false);
-  readonly refreshFailed = ref(false);
+  /** How the last refresh ended; a failed one stands beside the alarms it kept. */
+  readonly loadState = shallowRef<LoadState>(loadingState);
   /** The last page shown (0 is the first). */
   pageNumber = 0;
 
@@ -63,6 +65,7 @@ export class EbaAlarmController extends Controller {
     if (isRefresh) tab.refreshing.value = true;
     else tab.loading.value = true;
     let records: AlarmLogs[] | null = null;
+    let failure: unknown;
     try {
       const answer = await this.deps.ebaClient.getAlarmLogsList({
         start: page + 1,
@@ -74,17 +77,18 @@ export class EbaAlarmController extends Controller {
       if (answer.resultCode === 200) records = answer.data?.records ?? [];
     } catch (error) {
       LoggerUtils.e(`getAlarmLogsList : ${String(error)}`);
+      failure = error;
     }
     if (this.isClosed) return;
     tab.refreshing.value = false;
     tab.loading.value = false;
     if (records === null) {
-      if (isRefresh) tab.refreshFailed.value = true;
+      if (isRefresh) tab.loadState.value = failedState(failure);
       else tab.loadFailed.value = true;
       return;
     }
     if (isRefresh) {
-      tab.refreshFailed.value = false;
+      tab.loadState.value = loadedState;
       tab.loadFailed.value = false;
       tab.alarmLists.value = records;
       tab.pageNumber = 0;

@@ -75,7 +75,7 @@ describe('EbaDeviceRoomController', () => {
     expect(controller.errorText.value).toBe(message);
   });
 
-  it('still asks for the rooms when the overview call fails, and changes nothing for a failed call', async () => {
+  it('still asks for the rooms when the overview call fails, and says the load got no answer', async () => {
     const { controller, deps } = setup(
       Promise.reject(new Error('offline')),
       Promise.reject(new Error('offline')),
@@ -87,6 +87,7 @@ describe('EbaDeviceRoomController', () => {
       null,
       '',
     ]);
+    expect(controller.loadFailure.value).toBe('网络异常，请检查网络后重试');
     expect(controller.isLoading.value).toBe(false);
   });
 

@@ -8,6 +8,7 @@ import type {
 } from '@/api/response/eba/device_house_records';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { failureReason } from '@/widgets/load_failed';
 import { ebaDeviceTrendRouteName, reviewTicketRouteName as TICKET_ROUTE } from '@/routes/route_names';
 import type { EbaDeviceRoomDeps, EbaRoomAnswer } from './eba_device_room_ports';
 import { supportsTrend } from './room_rules';
@@ -23,6 +24,8 @@ export class EbaDeviceRoomController extends Controller {
   readonly rooms = shallowRef<EbaDeviceHouseDataListResponse | null>(null);
   readonly errorText = ref('');
   readonly isLoading = ref(false);
+  /** Why the last load got no answer; a refusal says so in `errorText`. */
+  readonly loadFailure = ref('');
 
   constructor(private readonly deps: EbaDeviceRoomDeps) {
     super();
@@ -36,6 +39,8 @@ export class EbaDeviceRoomController extends Controller {
   /** The overview first, then the rooms, whatever the overview's outcome. */
   async fetchAllData(): Promise<void> {
     this.isLoading.value = true;
+    this.errorText.value = '';
+    this.loadFailure.value = '';
     await this.getDeviceInfoData();
     if (this.isClosed) return;
     await this.getDeviceHouseListData();
@@ -55,6 +60,7 @@ export class EbaDeviceRoomController extends Controller {
       this.apply(answer, (data) => (this.overview.value = data));
     } catch (error) {
       LoggerUtils.e(`Got error : ${String(error)}}`);
+      if (!this.isClosed) this.loadFailure.value = failureReason(error);
     }
   }
 
@@ -69,6 +75,7 @@ export class EbaDeviceRoomController extends Controller {
       this.apply(answer, (data) => (this.rooms.value = data));
     } catch (error) {
       LoggerUtils.e(`getDeviceHouseListData : ${String(error)}}`);
+      if (!this.isClosed) this.loadFailure.value = failureReason(error);
     }
   }
 

@@ -75,21 +75,24 @@ describe('EbaDeviceTrendController', () => {
 
   it.each([
     [() => Promise.resolve({ resultCode: 500, resultMsg: null, data: null }), '接口返回错误: 未知错误'],
-    [() => Promise.reject(new Error('timeout')), '获取趋势数据失败: timeout'],
-  ])('replaces the chart by the message of a failed load', async (answer, message) => {
-    const { controller } = setup(SECTION, [
-      () => Promise.resolve({ resultCode: 200, resultMsg: null, data: LINES }),
-      answer,
-    ]);
-    controller.onInit();
-    await settle();
-    await controller.updateDate('2026-12-02');
-    expect([controller.errorMessage.value, controller.trendList.value, controller.isLoading.value]).toEqual([
-      message,
-      [],
-      false,
-    ]);
-  });
+    [() => Promise.reject(new Error('Network Error')), '获取趋势数据失败，网络异常，请检查网络后重试'],
+  ])(
+    'replaces the chart by the failed state of a failed load, in the module’s own words',
+    async (answer, message) => {
+      const { controller } = setup(SECTION, [
+        () => Promise.resolve({ resultCode: 200, resultMsg: null, data: LINES }),
+        answer,
+      ]);
+      controller.onInit();
+      await settle();
+      await controller.updateDate('2026-12-02');
+      expect([controller.loadState.value, controller.trendList.value, controller.isLoading.value]).toEqual([
+        { status: 'failed', reason: message },
+        [],
+        false,
+      ]);
+    },
+  );
 
   it('ignores an older answer that arrives after a newer request', async () => {
     let first!: (answer: Answer) => void;

@@ -2,6 +2,8 @@ import { ref, shallowRef } from 'vue';
 import type { DeviceInfo, DeviceSection } from '@/api/response/eba/device_house_records';
 import type { EbaDeviceTrendListResponse } from '@/api/response/eba/eba_device_trend_list_response';
 import { Controller } from '@/core/controller';
+import { LoggerUtils } from '@/utils/logger_utils';
+import { failureReason, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
 import type { EbaDeviceTrendDeps } from './eba_device_trend_ports';
 import { chartableDevices } from './trend_rules';
 
@@ -15,7 +17,8 @@ export class EbaDeviceTrendController extends Controller {
   deviceCode = '';
   gatewayCode = '';
   readonly queryDay = ref('');
-  readonly errorMessage = ref('');
+  /** How the history of the chosen device and day loaded; a failed load stands in for the chart. */
+  readonly loadState = shallowRef<LoadState>(loadingState);
   readonly trendList = shallowRef<EbaDeviceTrendListResponse[]>([]);
   readonly isLoading = ref(true);
   readonly devices = shallowRef<DeviceInfo[]>([]);
@@ -49,7 +52,7 @@ export class EbaDeviceTrendController extends Controller {
 
   async getTrendListData(): Promise<void> {
     const id = ++this.requestId;
-    this.errorMessage.value = '';
+    this.loadState.value = loadingState;
     this.isLoading.value = true;
     let list: EbaDeviceTrendListResponse[] = [];
     try {
@@ -63,11 +66,18 @@ export class EbaDeviceTrendController extends Controller {
         start: 1,
       });
       if (this.isStale(id)) return;
-      if (answer.resultCode === 200) list = answer.data ?? [];
-      else this.errorMessage.value = `接口返回错误: ${answer.resultMsg ?? '未知错误'}`;
+      if (answer.resultCode === 200) {
+        list = answer.data ?? [];
+        this.loadState.value = loadedState;
+      } else
+        this.loadState.value = {
+          status: 'failed',
+          reason: `接口返回错误: ${answer.resultMsg ?? '未知错误'}`,
+        };
     } catch (error) {
       if (this.isStale(id)) return;
-      this.errorMessage.value = `获取趋势数据失败: ${error instanceof Error ? error.message : String(error)}`;
+      LoggerUtils.d(`获取趋势数据失败: ${String(error)}`);
+      this.loadState.value = { status: 'failed', reason: `获取趋势数据失败，${failureReason(error)}` };
     }
     this.trendList.value = list;
     if (list.length > 0) {

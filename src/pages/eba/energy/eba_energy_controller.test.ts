@@ -38,13 +38,19 @@ describe('EbaEnergyController', () => {
             gatewayPowerList: [{ gatewayName: '配电网关' }],
           }),
         }),
+      '请求服务器异常，请稍后重试',
     ],
-    ['a refusal without data', () => Promise.resolve({ resultCode: 500, data: null })],
-    ['a failed call', () => Promise.reject(new Error('offline'))],
-  ])('keeps the starting values after %s', async (_name, answer) => {
+    [
+      'a refusal without data',
+      () => Promise.resolve({ resultCode: 500, data: null }),
+      '请求服务器异常，请稍后重试',
+    ],
+    ['a failed call', () => Promise.reject(new Error('offline')), '网络异常，请检查网络后重试'],
+  ])('shows no figure as a fact after %s, and says why', async (_name, answer, reason) => {
     const { controller } = setup({ id: 'P1', bizId: 'B1' }, answer());
     await controller.onRefresh();
-    expect([controller.todayPower.value, controller.gatewayPowers.value]).toEqual([0, []]);
+    expect([controller.todayPower.value, controller.gatewayPowers.value]).toEqual([null, []]);
+    expect(controller.loadState.value).toEqual({ status: 'failed', reason });
   });
 
   it('sends nothing without the project ids and says so', async () => {

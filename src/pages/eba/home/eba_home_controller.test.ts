@@ -126,6 +126,33 @@ describe('EbaHomeController loading', () => {
     expect(t.ebaClient.getEBAOnlineWarnAndReport).not.toHaveBeenCalled();
   });
 
+  it('a tree that got no answer says so, and the retry loads it and its figures', async () => {
+    const t = setup();
+    t.ebaClient.getEBAOnlineProjectTreeList.mockRejectedValueOnce(new Error('Network Error'));
+    await t.load();
+    expect(t.controller.loadFailure.value).toBe('网络异常，请检查网络后重试');
+    t.controller.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.controller.loadFailure.value).toBe('');
+    expect(t.controller.accessRateText.value).toBe('86.67');
+  });
+
+  it('a figure that got no answer says so beside the others, and the retry asks the figures again', async () => {
+    const t = setup();
+    t.ebaClient.getEBAOnlineWarnAndReport.mockRejectedValueOnce(new Error('Network Error'));
+    await t.load();
+    expect([t.controller.loadFailure.value, t.controller.accessRateText.value]).toEqual([
+      '网络异常，请检查网络后重试',
+      '86.67',
+    ]);
+    t.controller.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.controller.loadFailure.value, t.controller.alarmOverview.value?.totalAlarmNum]).toEqual([
+      '',
+      '7',
+    ]);
+  });
+
   it('a page closed before the delay loads nothing', async () => {
     const t = setup();
     t.controller.onReady();

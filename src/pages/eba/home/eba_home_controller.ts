@@ -13,6 +13,7 @@ import type {
 } from '@/api/response/eba/system_health_sensor_online_rate_response';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { failureReason } from '@/widgets/load_failed';
 import { ebaAccessRouteName, ebaDeviceRoomRouteName } from '@/routes/route_names';
 import { BizType } from './biz_type';
 import type { EbaHomeDeps } from './eba_home_ports';
@@ -48,6 +49,8 @@ export class EbaHomeController extends Controller {
   readonly systemHealthItem = shallowRef<SystemHealthItem | null>(null);
   readonly onlineRateItem = shallowRef<SensorOnlineRateItem | null>(null);
   readonly accessRateText = ref(NO_VALUE);
+  /** Why the project tree or a figure did not load; empty while everything shown came. */
+  readonly loadFailure = ref('');
   readonly bizType = shallowRef(BizType.residence);
   readonly breadcrumb = shallowRef<OrgNode[]>([]);
   readonly levelNodes = shallowRef<OrgNode[]>([]);
@@ -88,12 +91,27 @@ export class EbaHomeController extends Controller {
   async getProjectNameList(): Promise<void> {
     try {
       const answer = await this.ebaClient.getEBAOnlineProjectTreeList({});
-      if (this.isClosed || answer.resultCode !== 200 || !answer.data?.length) return;
+      if (this.isClosed) return;
+      if (answer.resultCode !== 200) return this.failLoad(this.round);
+      if (!answer.data?.length) return;
       this.treeRoot = answer.data[0];
       this.applyBizFilter(true);
     } catch (error) {
       LoggerUtils.d(`接口请求失败: ${String(error)}`);
+      this.failLoad(this.round, error);
     }
+  }
+
+  /** A load of the current round failed: the page says why beside what it shows. */
+  private failLoad(round: number, error?: unknown): void {
+    if (this.isCurrent(round)) this.loadFailure.value = failureReason(error);
+  }
+
+  /** The failed state's retry: the tree when it did not come, else the figures of the selection. */
+  retry(): void {
+    this.loadFailure.value = '';
+    if (this.treeRoot) this.applyBizFilter(false);
+    else void this.getProjectNameList();
   }
 
   /** Narrows the tree to the business type, restarts the picker at its root and asks for the figures. */
@@ -124,6 +142,7 @@ export class EbaHomeController extends Controller {
       enclosureIds: this.enclosureIds,
     } = collectIds(current));
     this.round++;
+    this.loadFailure.value = '';
     void this.requestHomeStatisticsByCurrentNode();
     void this.requestSystemHealthSensorOnlineRateByCurrentNode();
     void this.requestAccessListData();
@@ -158,12 +177,14 @@ export class EbaHomeController extends Controller {
     const round = this.round;
     try {
       const answer = await this.ebaClient.getEBAOnlineWarnAndReport(request);
-      if (!this.isCurrent(round) || answer.resultCode !== 200 || !answer.data) return;
+      if (!this.isCurrent(round)) return;
+      if (answer.resultCode !== 200 || !answer.data) return this.failLoad(round);
       this.alarmOverview.value = answer.data.unfinishedAlarmOverview;
       this.workOrderOverview.value = answer.data.unfinishedWorkOrderOverview;
       this.noticeOverview.value = answer.data.noticeReceiverOverview;
     } catch (error) {
       LoggerUtils.e(`getEBAOnlineWarnAndReport error: ${String(error)}\n${(error as Error)?.stack ?? ''}`);
+      this.failLoad(round, error);
     }
   }
 
@@ -179,13 +200,15 @@ export class EbaHomeController extends Controller {
       const answer = await this.ebaClient.getSystemHealthSensorOnlineRate(
         new SystemHealthSensorOnlineRateRequest({ orgIds: orgId, hasChildren: false }),
       );
-      if (!this.isCurrent(round) || answer.resultCode !== 200 || !answer.data) return;
+      if (!this.isCurrent(round)) return;
+      if (answer.resultCode !== 200 || !answer.data) return this.failLoad(round);
       this.systemHealthItem.value = answer.data.systemHealth;
       this.onlineRateItem.value = answer.data.sensorOnlineRate;
     } catch (error) {
       LoggerUtils.e(
         `getSystemHealthSensorOnlineRate error: ${String(error)}\n${(error as Error)?.stack ?? ''}`,
       );
+      this.failLoad(round, error);
     }
   }
 
@@ -205,6 +228,7 @@ export class EbaHomeController extends Controller {
         answer.resultCode === 200 ? (answer.data ?? this.accessRateText.value) : NO_VALUE;
     } catch (error) {
       LoggerUtils.e(`getAccessOnlineRate error: ${String(error)}`);
+      this.failLoad(round, error);
     }
   }
 

@@ -156,6 +156,33 @@ describe('the meter list', () => {
     expect([controller.taskList.value.length, controller.listEnd.value]).toEqual([40, 'noMore']);
   });
 
+  it.each([
+    ['no answer', () => Promise.reject(new Error('Network Error')), '网络异常，请检查网络后重试'],
+    [
+      'a refused answer',
+      () => Promise.resolve({ code: 500, message: null, data: [] }),
+      '请求服务器异常，请稍后重试',
+    ],
+  ])(
+    'a first page with %s is one failed state, not "暂无" beside a footer retry',
+    async (_, fail, reason) => {
+      const { controller, services } = make();
+      services.client.getTaskList.mockImplementationOnce(fail as never);
+      await controller.onRefresh();
+      expect([controller.listState.value, controller.listEnd.value]).toEqual([
+        { status: 'failed', reason },
+        'idle',
+      ]);
+      await controller.onLoading();
+      expect(services.client.getTaskList).toHaveBeenCalledTimes(1);
+      await controller.onRefresh();
+      expect([controller.listState.value, controller.taskList.value.length]).toEqual([
+        { status: 'loaded' },
+        20,
+      ]);
+    },
+  );
+
   it('ignores the answer of a refresh overtaken by a newer one', async () => {
     const { controller, services } = make();
     let answerOld!: (v: { code: number; message: null; data: MonthlyTaskResponse[] }) => void;

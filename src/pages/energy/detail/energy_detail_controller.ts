@@ -4,6 +4,7 @@ import type { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_res
 import { Controller } from '@/core/controller';
 import { batchEndBound } from '@/store/energy/batch_period';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
 import type { TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
 import { _EnergyDetailDialogLauncher } from '../launchers/energy_detail_dialog_launcher';
 import {
@@ -77,6 +78,8 @@ export class EnergyDetailController extends Controller {
   readonly refreshing = ref(false);
   readonly loadingMore = ref(false);
   readonly listEnd = ref<ListEnd>('idle');
+  /** How the first page last loaded; a failed one stands beside the meters it kept. */
+  readonly listState = shallowRef<LoadState>(loadingState);
   private listRequest = 0;
 
   readonly currentTaskImage = shallowRef<MonthlyTaskImageModel | null>(null);
@@ -167,20 +170,22 @@ export class EnergyDetailController extends Controller {
     this.listEnd.value = 'idle';
     const saved = this.pageNum;
     this.pageNum = 1;
+    this.listState.value = loadingState;
     try {
       const answer = await this.services.client.getTaskList(this._request());
       if (this.isClosed || request !== this.listRequest) return;
       if (answer.code !== 200) {
         this.pageNum = saved;
-        this.listEnd.value = 'failed';
+        this.listState.value = failedState();
         return;
       }
       this.taskList.value = answer.data ?? [];
+      this.listState.value = loadedState;
     } catch (error) {
       if (this.isClosed || request !== this.listRequest) return;
       LoggerUtils.d(`在线抄表:列表加载失败: ${String(error)}`);
       this.pageNum = saved;
-      this.listEnd.value = 'failed';
+      this.listState.value = failedState(error);
     } finally {
       if (request === this.listRequest) this.refreshing.value = false;
     }
@@ -189,6 +194,7 @@ export class EnergyDetailController extends Controller {
   /** Appends the next page; the page number moves on only after a page came back. */
   async onLoading(): Promise<void> {
     if (this.refreshing.value || this.loadingMore.value || this.listEnd.value === 'noMore') return;
+    if (this.listState.value.status !== 'loaded') return;
     const request = this.listRequest;
     this.loadingMore.value = true;
     this.pageNum += 1;

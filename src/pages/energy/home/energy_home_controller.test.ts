@@ -107,6 +107,7 @@ describe('the energy home', () => {
     failed.services.projects.getProjectList.mockRejectedValueOnce(new Error('network'));
     await failed.controller._setupData();
     expect(failed.controller.pageStatus.value).toBe('failed');
+    expect(failed.controller.failedReason.value).toBe('网络异常，请检查网络后重试');
 
     const empty = make();
     empty.services.projects.getProjectList.mockResolvedValueOnce(
@@ -114,6 +115,53 @@ describe('the energy home', () => {
     );
     await empty.controller._setupData();
     expect(empty.controller.pageStatus.value).toBe('empty');
+  });
+
+  it.each([
+    [
+      'a refused project list',
+      (m: ReturnType<typeof make>) =>
+        m.services.projects.getProjectList.mockResolvedValueOnce(
+          new BaseResponse(null, 500, null, null) as never,
+        ),
+      '请求服务器异常，请稍后重试',
+    ],
+    [
+      'enclosures without an answer',
+      (m: ReturnType<typeof make>) =>
+        m.services.energy.getEnclosuresByProject.mockRejectedValueOnce(new Error('Network Error')),
+      '网络异常，请检查网络后重试',
+    ],
+    [
+      'refused enclosures',
+      (m: ReturnType<typeof make>) =>
+        m.services.energy.getEnclosuresByProject.mockResolvedValueOnce({
+          code: 500,
+          message: null,
+          data: null,
+        } as never),
+      '请求服务器异常，请稍后重试',
+    ],
+  ])('%s fails the page with its reason, not as empty, and the retry loads it', async (_, fail, reason) => {
+    const made = make();
+    fail(made);
+    await made.controller._setupData();
+    expect([made.controller.pageStatus.value, made.controller.failedReason.value]).toEqual([
+      'failed',
+      reason,
+    ]);
+    made.controller.retry();
+    await vi.waitFor(() => expect(made.controller.pageStatus.value).toBe('ready'));
+  });
+
+  it('tasks that did not load are a failed state, not an empty list, until a retry loads them', async () => {
+    const { controller, services } = make();
+    services.energy.getMeterMonthlyList.mockRejectedValueOnce(new Error('Network Error'));
+    await controller._setupData();
+    await vi.waitFor(() => expect(controller.tasksState.value.status).toBe('failed'));
+    controller.reloadTasks();
+    await vi.waitFor(() => expect(controller.tasksState.value).toEqual({ status: 'loaded' }));
+    expect(controller.filterMeterMonthlyList('全部').length).toBeGreaterThan(0);
   });
 
   it('opens a task with its own values and keeps only the newest task answer', async () => {

@@ -5,11 +5,15 @@ import type { Project } from '@/store/project';
 import { OperationHeaderValues } from '@/api/operations/operation_header_values';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { failedState, failureReason, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
 import { OfflineBatchSync } from '../offline_sync/offline_batch_sync';
 import { HIDDEN_TASK_STATUS, meterKindName, taskStatusLook } from '../shared/energy_task_status';
 import { changeFilterAfterCheck } from '../shared/guarded_filter_change';
 import { ProjectFilterState } from '../shared/project_filter_state';
 import type { EnergyHomeServices } from './energy_home_ports';
+
+/** Thrown inside the start-up load for an answer the server refused. */
+const refusedAnswer = new Error('the server refused the answer');
 
 type EnergyHomeStatus = 'loading' | 'empty' | 'ready' | 'failed';
 
@@ -26,6 +30,10 @@ export class EnergyHomeController extends Controller {
   readonly filter = new ProjectFilterState();
   readonly sync: OfflineBatchSync;
   readonly pageStatus = ref<EnergyHomeStatus>('loading');
+  /** Why the page failed to load, while `pageStatus` is "failed". */
+  readonly failedReason = ref('');
+  /** How the tasks of the chosen project and enclosure loaded. */
+  readonly tasksState = shallowRef<LoadState>(loadingState);
   readonly typeLabel = ref(TYPE_LABEL);
   readonly selectedType = ref<string>('全部');
   readonly meterMonthlyList = shallowRef<MeterMonthlyResponse[]>([]);
@@ -66,15 +74,17 @@ export class EnergyHomeController extends Controller {
     this.pageStatus.value = 'loading';
     try {
       await this._getProjectNameList();
+      if (this.isClosed) return;
+      const enclosures = await this._getEnclosuresData(true);
+      if (this.isClosed) return;
+      this.pageStatus.value = enclosures ? 'ready' : 'empty';
     } catch (error) {
       LoggerUtils.d(`能耗首页:项目加载失败: ${String(error)}`);
-      if (!this.isClosed) this.pageStatus.value = 'failed';
+      if (this.isClosed) return;
+      this.failedReason.value = failureReason(error === refusedAnswer ? undefined : error);
+      this.pageStatus.value = 'failed';
       return;
     }
-    if (this.isClosed) return;
-    const enclosures = await this._getEnclosuresData();
-    if (this.isClosed) return;
-    this.pageStatus.value = enclosures ? 'ready' : 'empty';
     void this._getProjectData();
     void this._checkOffline();
   }
@@ -84,38 +94,58 @@ export class EnergyHomeController extends Controller {
       ? OperationHeaderValues.group.authorityTest
       : OperationHeaderValues.group.authority;
     const answer = await this.services.projects.getProjectList(this.services.memberId(), group);
+    if (answer.status !== 200) throw refusedAnswer;
     const list = answer.data?.list ?? [];
-    if (answer.status !== 200 || list.length === 0) return false;
+    if (list.length === 0) return false;
     this.filter.setProjects(list);
     return true;
   }
 
-  async _getEnclosuresData(): Promise<boolean> {
+  /** Loads the enclosures of the chosen project; at start-up (`rethrow`) a failure fails the page. */
+  async _getEnclosuresData(rethrow = false): Promise<boolean> {
     const projectId = this.filter.selectedProjectId.value;
     if (projectId === '') return false;
     try {
       const answer = await this.services.energy.getEnclosuresByProject(projectId);
-      if (answer.code !== 200) return false;
+      if (answer.code !== 200) throw refusedAnswer;
       this.filter.setEnclosures((answer.data ?? []).map((e) => new Enclosure(e.id, e.name)));
       return true;
     } catch (error) {
       LoggerUtils.d(`能耗首页:围合加载失败: ${String(error)}`);
+      if (rethrow) throw error;
       return false;
     }
+  }
+
+  /** The failed page's retry. */
+  retry(): void {
+    void this._setupData();
+  }
+
+  /** Loads the tasks again after a failed load. */
+  reloadTasks(): void {
+    void this._getProjectData();
   }
 
   /** Loads the tasks of the chosen project and enclosure; only the newest request's answer is taken. */
   async _getProjectData(): Promise<void> {
     const request = ++this.taskRequest;
+    this.tasksState.value = loadingState;
     try {
       const answer = await this.services.energy.getMeterMonthlyList(
         this.filter.selectedProjectId.value,
         this.filter.currentEnclosureId(),
       );
-      if (this.isClosed || request !== this.taskRequest || answer.code !== 200) return;
+      if (this.isClosed || request !== this.taskRequest) return;
+      if (answer.code !== 200) {
+        this.tasksState.value = failedState();
+        return;
+      }
       this.meterMonthlyList.value = (answer.data ?? []).filter((t) => t.status !== HIDDEN_TASK_STATUS);
+      this.tasksState.value = loadedState;
     } catch (error) {
       LoggerUtils.d(`能耗首页:任务加载失败: ${String(error)}`);
+      if (!this.isClosed && request === this.taskRequest) this.tasksState.value = failedState(error);
     }
   }
 

@@ -144,17 +144,35 @@ describe('ReviewHomeController statistics requests', () => {
   });
 
   it.each([
-    ['another code', () => Promise.resolve({ code: 500, data: null })],
-    ['no data', () => Promise.resolve({ code: 200, data: null })],
-    ['a failed call', () => Promise.reject(new Error('network'))],
-  ])('%s keeps the last figures and still ends the skeletons', async (_name, reply) => {
+    ['another code', () => Promise.resolve({ code: 500, data: null }), '请求服务器异常，请稍后重试'],
+    ['no data', () => Promise.resolve({ code: 200, data: null }), '请求服务器异常，请稍后重试'],
+    ['a failed call', () => Promise.reject(new Error('Network Error')), '网络异常，请检查网络后重试'],
+  ])(
+    '%s keeps the last figures, ends the skeletons and says the load failed',
+    async (_name, reply, reason) => {
+      const t = setup();
+      t.ports.reviewClient.getReviewHomePageOnlineInfo.mockImplementation(reply as never);
+      const before = t.controller.onlineInfo.value;
+      t.controller.onReady();
+      await settle();
+      expect(t.controller.onlineInfo.value).toBe(before);
+      expect(t.controller.isLoaded.value).toBe(true);
+      expect(t.controller.loadStateOf('远程巡检')).toEqual({ status: 'failed', reason });
+      expect(t.controller.loadStateOf('现场检查')).toEqual({ status: 'loading' });
+    },
+  );
+
+  it('a retry that answers clears the failed state', async () => {
     const t = setup();
-    t.ports.reviewClient.getReviewHomePageOnlineInfo.mockImplementation(reply as never);
-    const before = t.controller.onlineInfo.value;
+    t.ports.reviewClient.getReviewHomePageOnlineInfo.mockImplementationOnce(() =>
+      Promise.reject(new Error('x')),
+    );
     t.controller.onReady();
     await settle();
-    expect(t.controller.onlineInfo.value).toBe(before);
-    expect(t.controller.isLoaded.value).toBe(true);
+    t.controller.reloadData();
+    await settle();
+    expect(t.controller.loadStateOf('远程巡检')).toEqual({ status: 'loaded' });
+    expect(t.controller.onlineInfo.value.total).toBe(5);
   });
 });
 

@@ -7,6 +7,7 @@ import {
 } from '@/api/response/review/home_page_info_response';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
 import type { TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
 import {
   ALL_PROJECTS_LABEL,
@@ -35,6 +36,8 @@ type Feature = (typeof FEATURE_KEYS)[number];
 /** The main tabs, in their order: remote inspection, on-site inspection, problem centre. */
 export const allMainTab = ['远程巡检', '现场检查', '问题中心'] as const;
 export const [PLAN_TAB, OFFLINE_TAB, PROBLEM_TAB] = allMainTab;
+
+type StatKind = 'online' | 'offline' | 'order';
 
 const newRequest = (line: string | null) => new HomePageInfoRequest({ day: 'month', line, projectIds: null });
 
@@ -67,6 +70,12 @@ export class ReviewHomeController extends Controller {
   readonly orderInfo = shallowRef(new HomePageOrderInfoResponse());
   /** The newest request of each statistic; older answers are dropped. */
   private readonly latest = { online: 0, offline: 0, order: 0 };
+  /** How the newest load of each statistic went; a failed one stands beside the figures kept. */
+  readonly loadStates = shallowRef<Record<StatKind, LoadState>>({
+    online: loadingState,
+    offline: loadingState,
+    order: loadingState,
+  });
 
   constructor(private readonly ports: ReviewHomePorts) {
     super();
@@ -85,6 +94,12 @@ export class ReviewHomeController extends Controller {
     const flags = {} as Record<Feature, boolean>;
     for (const key of FEATURE_KEYS) flags[key] = (query[key] ?? 'true') === 'true';
     return flags;
+  }
+
+  /** How the statistics of a main tab last loaded. */
+  loadStateOf(mainTab: string): LoadState {
+    const kind: StatKind = mainTab === PLAN_TAB ? 'online' : mainTab === OFFLINE_TAB ? 'offline' : 'order';
+    return this.loadStates.value[kind];
   }
 
   /** Whether any statistics tab is granted. */
@@ -190,7 +205,7 @@ export class ReviewHomeController extends Controller {
    * its kind, else null. Any end of a load lifts the skeletons.
    */
   private async load<T>(
-    kind: keyof ReviewHomeController['latest'],
+    kind: StatKind,
     send: (request: HomePageInfoRequest, noLoading: boolean) => Promise<ReviewEnvelope<T>>,
     request: HomePageInfoRequest,
     noLoading: boolean,
@@ -199,13 +214,20 @@ export class ReviewHomeController extends Controller {
     try {
       const answer = await send(HomePageInfoRequest.fromJson(request.toJson()), noLoading);
       if (this.isClosed || mine !== this.latest[kind]) return null;
-      return answer.code === 200 ? answer.data : null;
+      const data = answer.code === 200 ? answer.data : null;
+      this.setLoadState(kind, data ? loadedState : failedState());
+      return data;
     } catch (error) {
       LoggerUtils.e(`review home: ${kind} statistics failed: ${String(error)}`);
+      if (!this.isClosed && mine === this.latest[kind]) this.setLoadState(kind, failedState(error));
       return null;
     } finally {
       if (!this.isClosed) this.isLoaded.value = true;
     }
+  }
+
+  private setLoadState(kind: StatKind, state: LoadState): void {
+    this.loadStates.value = { ...this.loadStates.value, [kind]: state };
   }
 
   changeIsFilterProject(): void {

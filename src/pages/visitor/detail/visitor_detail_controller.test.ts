@@ -34,11 +34,21 @@ describe('VisitorDetailController', () => {
     expect(t.back).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed call shows the failed state and stays', async () => {
-    const t = setup('u1', Promise.reject(new Error('down')));
+  it('a failed call shows the failed state with its reason, stays, and the retry loads it', async () => {
+    const t = setup('u1', Promise.reject(new Error('Network Error')));
     await settle();
-    expect(t.controller.loadState.value).toBe('error');
+    expect([t.controller.loadState.value, t.controller.failedReason.value]).toEqual([
+      'error',
+      '网络异常，请检查网络后重试',
+    ]);
     expect(t.back).not.toHaveBeenCalled();
+    const record = new VisitorRecord({ uuid: 'u1', name: '王' });
+    t.visitClient.getVisitorRecordDetail.mockImplementation(() =>
+      Promise.resolve({ code: '200', data: record }),
+    );
+    t.controller.retry();
+    await settle();
+    expect([t.controller.loadState.value, t.controller.record.value]).toEqual(['success', record]);
   });
 
   it('without a recordUuid argument it fails and asks nothing', () => {

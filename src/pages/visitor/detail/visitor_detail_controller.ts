@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue';
 import { VisitorRecord } from '@/api/response/visitor/visitor_record';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { failureReason, loadFailedTexts } from '@/widgets/load_failed';
 import { visitorCodeNumber } from '../shared/visitor_code';
 import type { VisitorAnswer } from '../shared/visitor_ports';
 
@@ -50,6 +51,8 @@ export function detailRows(record: VisitorRecord): DetailRow[] {
 /** Loads one pass record again from the back end and shows it. */
 export class VisitorDetailController extends Controller {
   readonly loadState = ref<DetailLoadState>('loading');
+  /** Why the record did not load, while the state is "error". */
+  readonly failedReason = ref(loadFailedTexts.server as string);
   readonly record = shallowRef(new VisitorRecord());
   readonly recordUuid: string;
 
@@ -69,11 +72,14 @@ export class VisitorDetailController extends Controller {
 
   async onDetailInfoLoad(recordUuid: string): Promise<void> {
     let answer: VisitorAnswer<VisitorRecord>;
+    this.loadState.value = 'loading';
     try {
       answer = await this.deps.visitClient.getVisitorRecordDetail(recordUuid);
     } catch (error) {
       LoggerUtils.d(`visitor record ${recordUuid} not loaded: ${String(error)}`);
-      if (!this.isClosed) this.loadState.value = 'error';
+      if (this.isClosed) return;
+      this.failedReason.value = failureReason(error);
+      this.loadState.value = 'error';
       return;
     }
     if (this.isClosed) return;
@@ -88,6 +94,11 @@ export class VisitorDetailController extends Controller {
 
   get rows(): DetailRow[] {
     return detailRows(this.record.value);
+  }
+
+  /** Loads the record again after a load that got no answer. */
+  retry(): void {
+    void this.onDetailInfoLoad(this.recordUuid);
   }
 
   back(): void {

@@ -18,6 +18,7 @@ function setup({
   list = projects,
   pages = [] as (VisitorAnswer<VisitorRecordResponse> | Error)[],
   production = false,
+  firstProjects = null as (() => Promise<unknown>) | null,
 } = {}) {
   const pageClient = fakePageClient(...pages);
   const visitClient = {
@@ -29,6 +30,7 @@ function setup({
   const client = {
     getProjectList: vi.fn(() => Promise.resolve({ status: 200, data: new ProjectListResponse({ list }) })),
   };
+  if (firstProjects) client.getProjectList.mockImplementationOnce(firstProjects as never);
   const navigator = { toNamed: vi.fn(() => Promise.resolve()), backToNative: vi.fn() };
   const controller = new VisitorHomeController({
     visitClient,
@@ -110,10 +112,32 @@ describe('VisitorHomeController paging', () => {
     const t = setup({ pages: [pageAnswer(recordsOf(5)), new Error('down'), pageAnswer(null)] });
     await settle();
     await t.controller.onRefresh();
-    expect([t.controller.records.value.length, t.controller.pager.refreshFailed.value]).toEqual([5, true]);
+    expect([t.controller.records.value.length, t.controller.listFailure]).toEqual([
+      5,
+      '网络异常，请检查网络后重试',
+    ]);
     await t.controller.onRefresh();
-    expect([t.controller.records.value.length, t.controller.pager.refreshFailed.value]).toEqual([0, false]);
+    expect([t.controller.records.value.length, t.controller.listFailure]).toEqual([0, null]);
   });
+
+  it.each([
+    ['no answer', () => Promise.reject(new Error('Network Error')), '网络异常，请检查网络后重试'],
+    ['a refused answer', () => Promise.resolve({ status: 500, data: null }), '请求服务器异常，请稍后重试'],
+  ])(
+    'projects that did not load (%s) fail the list, and the retry asks them again',
+    async (_, fail, reason) => {
+      const t = setup({ pages: [pageAnswer(recordsOf(2))], firstProjects: fail });
+      await settle();
+      t.client.getProjectList.mockClear();
+      expect(t.controller.listFailure).toBe(reason);
+      expect(t.sent).toHaveLength(0);
+      t.controller.retryList();
+      await settle();
+      await settle();
+      expect(t.client.getProjectList).toHaveBeenCalledTimes(1);
+      expect([t.controller.listFailure, t.controller.records.value.length]).toEqual([null, 2]);
+    },
+  );
 
   it('drops the answer of a project that is no longer chosen', async () => {
     let answerFirst!: (a: VisitorAnswer<VisitorRecordResponse>) => void;

@@ -8,6 +8,7 @@ import { Controller } from '@/core/controller';
 import { DateRange } from '@/utils/date_range';
 import { DateUtil } from '@/utils/date_util';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { failedReason, failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
 import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
 import { namesHolding } from '@/widgets/search_widget/names_holding';
 import { isVisitorPassSuccess } from '../shared/visitor_code';
@@ -38,6 +39,8 @@ export class VisitorHomeController extends Controller {
   readonly dateLabel = ref('');
   readonly dateRange = shallowRef(new DateRange());
   readonly pager: VisitorRecordPager;
+  /** How the project list loaded: without projects no record can be asked for. */
+  readonly projectsState = shallowRef<LoadState>(loadingState);
 
   constructor(private readonly deps: VisitorHomeDeps) {
     super();
@@ -46,6 +49,17 @@ export class VisitorHomeController extends Controller {
 
   get records() {
     return this.pager.records;
+  }
+
+  /** Why the list did not load: the projects, then the records; null when it did. */
+  get listFailure(): string | null {
+    return failedReason(this.projectsState.value) ?? failedReason(this.pager.loadState.value);
+  }
+
+  /** The failed state's retry: the projects when they did not load, else the first page. */
+  retryList(): void {
+    if (this.projectsState.value.status === 'failed') void this._getProjectNameList();
+    else void this.onRefresh();
   }
 
   override onInit(): void {
@@ -75,13 +89,22 @@ export class VisitorHomeController extends Controller {
       ? OperationHeaderValues.group.authorityTest
       : OperationHeaderValues.group.authority;
     let projects: Project[] = [];
+    this.projectsState.value = loadingState;
     try {
       const answer = await this.deps.client.getProjectList(this.deps.memberId(), group);
-      if (answer.status === 200) projects = answer.data?.list ?? [];
+      if (answer.status !== 200) {
+        if (!this.isClosed) this.projectsState.value = failedState();
+        return;
+      }
+      projects = answer.data?.list ?? [];
     } catch (error) {
       LoggerUtils.d(`visitor projects not loaded: ${String(error)}`);
+      if (!this.isClosed) this.projectsState.value = failedState(error);
+      return;
     }
-    if (this.isClosed || projects.length === 0) return;
+    if (this.isClosed) return;
+    this.projectsState.value = loadedState;
+    if (projects.length === 0) return;
     this.allProjects.value = [...this.allProjects.value, ...projects];
     const first = this.allProjects.value[0];
     this.selectedProjectName.value = first.name ?? '';

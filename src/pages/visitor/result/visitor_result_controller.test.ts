@@ -102,11 +102,12 @@ describe('VisitorResultController credential', () => {
     expect(t.getWorkUserInfo).not.toHaveBeenCalled();
     expect(t.credentialClient.visitorVerification).not.toHaveBeenCalled();
     const c = t.controller;
-    expect([c.picture, c.isFailed.value, c.visitorNum.value, c.orderId.value]).toEqual([
+    expect([c.picture, c.isFailed.value, c.visitorNum.value, c.orderId.value, c.loadState.value]).toEqual([
       'none',
       false,
       0,
       '',
+      { status: 'loaded' },
     ]);
   });
 
@@ -127,9 +128,9 @@ describe('VisitorResultController credential', () => {
   });
 
   it.each([
-    ['another code', { code: '500', data: null }, true],
-    ['a failed call', new Error('down'), false],
-  ])('%s leaves the sections empty (failed %s)', async (_name, credential, failed) => {
+    ['another code', { code: '500', data: null }, true, { status: 'loaded' }],
+    ['a failed call', new Error('down'), false, { status: 'failed', reason: '网络异常，请检查网络后重试' }],
+  ])('%s leaves the sections empty (failed %s)', async (_name, credential, failed, state) => {
     const t = setup({ credential });
     await settle();
     expect([t.controller.picture, t.controller.isFailed.value, t.controller.visitorName.value]).toEqual([
@@ -137,6 +138,18 @@ describe('VisitorResultController credential', () => {
       failed,
       '',
     ]);
+    expect(t.controller.loadState.value).toEqual(state);
+  });
+
+  it('a check that got no answer is tried again by the retry', async () => {
+    const t = setup({ credential: new Error('Network Error') });
+    await settle();
+    t.credentialClient.visitorVerification.mockImplementation(
+      () => Promise.resolve(credentialOf({})) as never,
+    );
+    t.controller.retry();
+    await settle();
+    expect([t.controller.loadState.value, t.controller.visitorNum.value]).toEqual([{ status: 'loaded' }, 3]);
   });
 
   it('an answer for a closed page is ignored', async () => {

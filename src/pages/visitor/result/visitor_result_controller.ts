@@ -1,9 +1,10 @@
-import { computed, ref } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { CarInfoRequest } from '@/api/request/visitor/car_info_request';
 import type { CarInfoResponse } from '@/api/response/visitor/car_info_response';
 import type { VisitorDetailResponse } from '@/api/response/visitor/visitor_detail_response';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
 import type { VisitorAnswer } from '../shared/visitor_ports';
 import { validityParts, validityText } from './validity_text';
 import {
@@ -60,6 +61,8 @@ export class VisitorResultController extends Controller {
   readonly visitorNum = ref(0);
   readonly carPlates = ref('');
   readonly isFailed = ref(false);
+  /** How the credential check went; the card shows only what an answer gave. */
+  readonly loadState = shallowRef<LoadState>(loadingState);
 
   constructor(private readonly deps: VisitorResultDeps) {
     super();
@@ -67,21 +70,35 @@ export class VisitorResultController extends Controller {
 
   override onInit(): void {
     LoggerUtils.d(`visitor result opened for visitor ${this.deps.visitorId ?? '(none)'}`);
+    // Opened without a visitor the card keeps its empty values: there is nothing to load.
     if (this.deps.visitorId) void this.requestVisitorDetailData(this.deps.visitorId);
+    else this.loadState.value = loadedState;
   }
 
   get picture(): VisitorStatusPicture {
     return statusPicture(this.visitStatus.value);
   }
 
+  /** Checks the credential again after a check that got no answer. */
+  retry(): void {
+    // Opened without a visitor the card keeps its empty values: there is nothing to load.
+    if (this.deps.visitorId) void this.requestVisitorDetailData(this.deps.visitorId);
+    else this.loadState.value = loadedState;
+  }
+
   async requestVisitorDetailData(visitorId: string): Promise<void> {
+    this.loadState.value = loadingState;
+    const workUser = await this.deps.getWorkUserInfo();
+    const memberId = workUser?.currentUserMemberId ?? '';
+    if (typeof memberId !== 'string') {
+      LoggerUtils.d(`visitor credential ${visitorId} not checked: currentUserMemberId is not a text`);
+      return;
+    }
+    if (this.isClosed) return;
     try {
-      const workUser = await this.deps.getWorkUserInfo();
-      const memberId = workUser?.currentUserMemberId ?? '';
-      if (typeof memberId !== 'string') throw new TypeError('currentUserMemberId is not a text');
-      if (this.isClosed) return;
       const answer = await this.deps.credentialClient.visitorVerification(visitorId, SYS_FLAG, memberId);
       if (this.isClosed) return;
+      this.loadState.value = loadedState;
       if (answer.code !== CREDENTIAL_SUCCESS) {
         this.isFailed.value = true;
         return;
@@ -89,6 +106,7 @@ export class VisitorResultController extends Controller {
       this.fill(visitorId, answer.data);
     } catch (error) {
       LoggerUtils.d(`visitor credential ${visitorId} not checked: ${String(error)}`);
+      if (!this.isClosed) this.loadState.value = failedState(error);
     }
   }
 

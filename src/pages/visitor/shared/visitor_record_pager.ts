@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue';
 import type { VisitorRecordListRequest } from '@/api/request/visitor/visitor_record_list_request';
 import type { VisitorRecord } from '@/api/response/visitor/visitor_record';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
 import { isVisitorPassSuccess } from './visitor_code';
 import type { VisitorRecordPageClient } from './visitor_ports';
 
@@ -17,7 +18,8 @@ export class VisitorRecordPager {
   readonly loading = ref(false);
   readonly finished = ref(false);
   readonly loadFailed = ref(false);
-  readonly refreshFailed = ref(false);
+  /** How the last refresh ended; a failed one stands beside the records it kept. */
+  readonly loadState = shallowRef<LoadState>(loadingState);
   private loadedPage = 0;
   private generation = 0;
   private loadRunning = false;
@@ -57,17 +59,19 @@ export class VisitorRecordPager {
     const pageNo = isRefresh ? 1 : this.loadedPage + 1;
     request.pageNo = pageNo;
     let page: VisitorRecord[] | null = null;
+    let failure: unknown;
     try {
       const answer = await this.client.getVisitorRecordList(request);
       if (isVisitorPassSuccess(answer.code)) page = answer.data?.list ?? [];
     } catch (error) {
       LoggerUtils.d(`visitor records page ${pageNo} failed: ${String(error)}`);
+      failure = error;
     }
     if (this.isClosed() || generation !== this.generation) return;
     if (!isRefresh) this.loadRunning = false;
     if (page === null) {
       request.pageNo = Math.max(this.loadedPage, 1);
-      return this.markFailed(isRefresh);
+      return this.markFailed(isRefresh, failure);
     }
     if (page.length === 0) return this.markEmpty(isRefresh);
     this.loadedPage = pageNo;
@@ -76,7 +80,7 @@ export class VisitorRecordPager {
     this.loading.value = false;
     this.loadFailed.value = false;
     if (isRefresh) {
-      this.refreshFailed.value = false;
+      this.loadState.value = loadedState;
       this.finished.value = false;
     }
   }
@@ -86,7 +90,7 @@ export class VisitorRecordPager {
       this.loadedPage = 1;
       this.records.value = [];
       this.refreshing.value = false;
-      this.refreshFailed.value = false;
+      this.loadState.value = loadedState;
       this.finished.value = false;
     } else {
       this.loading.value = false;
@@ -94,10 +98,10 @@ export class VisitorRecordPager {
     }
   }
 
-  private markFailed(isRefresh: boolean): void {
+  private markFailed(isRefresh: boolean, failure: unknown): void {
     if (isRefresh) {
       this.refreshing.value = false;
-      this.refreshFailed.value = true;
+      this.loadState.value = failedState(failure);
     } else {
       this.loading.value = false;
       this.loadFailed.value = true;

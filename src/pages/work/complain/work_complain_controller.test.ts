@@ -57,6 +57,18 @@ describe('complaint review paging', () => {
     expect(full.controller.pager.refresh.footer.value).toBe('noMore');
   });
 
+  it.each([
+    ['got no answer', () => Promise.reject(new Error('Network Error')), '网络异常，请检查网络后重试'],
+    ['was refused', () => Promise.resolve(page(null, 500)), '请求服务器异常，请稍后重试'],
+  ])('a first page that %s is a failed state with its reason', async (_, fail, reason) => {
+    const t = setUp([]);
+    t.client.getWorkComplainList.mockImplementationOnce(fail as never);
+    await t.controller.onRefresh();
+    expect(t.controller.pager.refresh.loadState.value).toEqual({ status: 'failed', reason });
+    await t.controller.onRefresh();
+    expect(t.controller.pager.refresh.loadState.value).toEqual({ status: 'loaded' });
+  });
+
   it('drops a next page that answers after a newer refresh', async () => {
     const { controller, client } = setUp([page(rows(10))]);
     await controller.onRefresh();

@@ -21,6 +21,8 @@ export class ApprovalPager<T> {
   /** The number of the last page loaded. */
   page = 1;
   private generation = 0;
+  /** What the last request that got no answer threw. */
+  private failure: unknown;
 
   constructor(
     private readonly loadPage: (pageNum: number) => Promise<ApprovalPage<T>>,
@@ -34,7 +36,7 @@ export class ApprovalPager<T> {
     this.refresh.beginRefresh();
     const answer = await this.request(1);
     if (this.isClosed() || mine !== this.generation) return;
-    if (!answer?.ok) return this.refresh.failRefresh();
+    if (!answer?.ok) return this.refresh.failRefresh(answer === null ? this.failure : undefined);
     const records = answer.records ?? [];
     this.rows.value = records;
     if (records.length === 0) {
@@ -74,6 +76,7 @@ export class ApprovalPager<T> {
       return await this.loadPage(pageNum);
     } catch (error) {
       LoggerUtils.e(`approval page ${pageNum} failed: ${error instanceof Error ? error.name : 'error'}`);
+      this.failure = error;
       return null;
     }
   }

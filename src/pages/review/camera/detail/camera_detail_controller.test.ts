@@ -240,3 +240,20 @@ describe('CameraDetailController favourites, live video and host calls', () => {
     expect(t.reviewClient.getEventHistories).not.toHaveBeenCalled();
   });
 });
+
+describe('CameraDetailController recent tickets', () => {
+  it('a failed load is a failed state, not an empty list, and a retry loads them', async () => {
+    const t = setup(FAVORITE_TAB, 0);
+    t.reviewClient.getEventHistories.mockImplementationOnce(() => Promise.reject(new Error('Network Error')));
+    t.controller.onReady();
+    await flush();
+    expect(t.controller.eventsState.value).toEqual({
+      status: 'failed',
+      reason: '网络异常，请检查网络后重试',
+    });
+    t.controller.reloadEvents();
+    expect(t.controller.eventsState.value).toEqual({ status: 'loading' });
+    await flush();
+    expect(t.controller.eventsState.value).toEqual({ status: 'loaded' });
+  });
+});

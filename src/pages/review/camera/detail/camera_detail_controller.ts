@@ -4,6 +4,7 @@ import type { EventHistoryResponse } from '@/api/response/review/event_history_r
 import type { MethodCall } from '@/channel/method_channel';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
 import { LiveVideoOperationType } from '@/channel/zel_host_bridge/zel_preview_live_video_result';
 import { captureReport, captureTicketArguments, editImageToTicket } from '../camera_capture_report';
 import { cameraDisplayName } from '../camera_ports';
@@ -30,6 +31,8 @@ export class CameraDetailController extends Controller {
   readonly hasPrevious = ref(true);
   readonly hasNext = ref(true);
   readonly eventList = shallowRef<EventHistoryResponse[]>([]);
+  /** How the recent tickets of the shown camera loaded. */
+  readonly eventsState = shallowRef<LoadState>(loadingState);
   readonly isReportEnable = ref(false);
   readonly captureKey: CaptureKey;
   readonly imageController: CameraDetailPorts['picture'];
@@ -87,16 +90,27 @@ export class CameraDetailController extends Controller {
     this.imageController.reloadImage({ pkdn: this.pkdn, ossId: this.camera.value.cover });
   }
 
+  /** Loads the recent tickets again after a failed load. */
+  reloadEvents(): void {
+    void this._getEventList();
+  }
+
   private async _getEventList(): Promise<void> {
     const mine = ++this.latestEvents;
     this.eventList.value = [];
+    this.eventsState.value = loadingState;
     try {
       const answer = await this.ports.reviewClient.getEventHistories(this.pkdn, EVENT_LIMIT, null, null);
       if (this.isClosed || mine !== this.latestEvents) return;
-      if (answer.code === 200 && answer.data && answer.data.length > 0)
-        this.eventList.value = [...answer.data];
+      if (answer.code !== 200) {
+        this.eventsState.value = failedState();
+        return;
+      }
+      this.eventList.value = [...(answer.data ?? [])];
+      this.eventsState.value = loadedState;
     } catch (error) {
       LoggerUtils.e(`camera detail: events not loaded: ${String(error)}`);
+      if (!this.isClosed && mine === this.latestEvents) this.eventsState.value = failedState(error);
     }
   }
 

@@ -156,7 +156,7 @@ export class CameraHomeController extends Controller {
       answer = await this.switchRequest(index, this.lastPkdns[index]);
     } catch (error) {
       LoggerUtils.e(`camera list ${index}: ${String(error)}`);
-      if (this.isCurrentLoad(index, mine)) refresh.failPage(isRefresh);
+      if (this.isCurrentLoad(index, mine)) refresh.failPage(isRefresh, error);
       return;
     }
     if (!this.isCurrentLoad(index, mine)) return;

@@ -81,7 +81,7 @@ export class CameraSearchController extends Controller {
       this.lastPkdn = cameras.at(-1)?.pkdn ?? '';
     } catch (error) {
       LoggerUtils.e(`camera search: ${String(error)}`);
-      if (!this.isClosed && mine === this.latest) refresh.failPage(isRefresh);
+      if (!this.isClosed && mine === this.latest) refresh.failPage(isRefresh, error);
     }
   }
 

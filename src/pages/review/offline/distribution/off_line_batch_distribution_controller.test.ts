@@ -199,12 +199,22 @@ describe('OffLineBatchDistributionController', () => {
   it.each([
     ['transfer members', { taskIds: ['T1'] }, 'getTransferMemberListByIds'],
     ['project members', { type: 1, taskIds: ['T1'], projectId: 'P1' }, 'getMemberList'],
-  ] as const)('a failed call for the %s ends the spinner', async (_case, args, call) => {
-    const t = setup(args);
-    const failing = () => Promise.reject(new Error('net'));
-    if (call === 'getMemberList') t.client.getMemberList.mockImplementationOnce(failing);
-    else t.reviewClient.getTransferMemberListByIds.mockImplementationOnce(failing);
-    await t.controller.setupData();
-    expect(t.controller.pageState.value).toBe('empty');
-  });
+  ] as const)(
+    'a failed call for the %s ends the spinner in the failed state, which a retry loads',
+    async (_case, args, call) => {
+      const t = setup(args);
+      const failing = () => Promise.reject(new Error('net'));
+      if (call === 'getMemberList') t.client.getMemberList.mockImplementationOnce(failing);
+      else t.reviewClient.getTransferMemberListByIds.mockImplementationOnce(failing);
+      await t.controller.setupData();
+      expect([t.controller.pageState.value, t.controller.failedReason.value]).toEqual([
+        'failed',
+        '网络异常，请检查网络后重试',
+      ]);
+      t.controller.handleSearchInputSubmitted('李');
+      expect(t.controller.pageState.value).toBe('failed');
+      await t.controller.setupData();
+      expect(t.controller.pageState.value).not.toBe('failed');
+    },
+  );
 });

@@ -4,6 +4,7 @@ import type { OfflineBatchResult } from '@/api/response/review/offline_batch_res
 import type { Person } from '@/api/response/review/person';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { failureReason } from '@/widgets/load_failed';
 import { plainTextListOrNull } from '@/pages/review/shared/plain_fields';
 import type { PageNavigator, ReviewAnswer } from '../pages_shared/page_ports';
 import { TaskSearchType } from '../upcoming_tasks/upcoming_tasks_types';
@@ -19,7 +20,7 @@ import {
 } from './distribution_ports';
 import type { ReasonField } from './reason_field';
 
-type MemberPageState = 'loading' | 'success' | 'empty';
+type MemberPageState = 'loading' | 'success' | 'empty' | 'failed';
 
 const LEAVE_DELAY_MS = 400;
 
@@ -63,6 +64,8 @@ export class OffLineBatchDistributionController extends Controller {
   readonly allMembers = shallowRef<Person[]>([]);
   readonly members = shallowRef<Person[]>([]);
   readonly pageState = ref<MemberPageState>('loading');
+  /** Why the members did not load, while the state is "failed". */
+  readonly failedReason = ref('');
   readonly reasonField: ReasonField;
   private _committing = false;
   private _finished = false;
@@ -107,7 +110,9 @@ export class OffLineBatchDistributionController extends Controller {
       else this.pageState.value = 'empty';
     } catch (error) {
       LoggerUtils.e(`batch distribution: members failed: ${String(error)}`);
-      if (!this.isClosed) this.pageState.value = 'empty';
+      if (this.isClosed) return;
+      this.failedReason.value = failureReason(error);
+      this.pageState.value = 'failed';
     }
   }
 
@@ -169,7 +174,7 @@ export class OffLineBatchDistributionController extends Controller {
 
   handleSearchInputSubmitted(text: string): void {
     this.keyword.value = text;
-    if (this.pageState.value !== 'loading') this._refreshMemberList();
+    if (this.pageState.value !== 'loading' && this.pageState.value !== 'failed') this._refreshMemberList();
   }
 
   clearSearchText(): void {

@@ -106,6 +106,21 @@ describe('OffLineDistributionController', () => {
     await vi.waitFor(() => expect(t.client.getMemberList).toHaveBeenCalledTimes(2));
   });
 
+  it('members that got no answer are a failed state, never "未找到相关人员", and a retry loads them', async () => {
+    const t = setup({ id: 'T9', orgID: 'P1001' });
+    await vi.waitFor(() => expect(t.controller.loadState.value).toEqual({ status: 'loaded' }));
+    t.client.getMemberList.mockRejectedValueOnce(new Error('Network Error'));
+    void t.controller.onRefresh();
+    await vi.waitFor(() =>
+      expect(t.controller.loadState.value).toEqual({
+        status: 'failed',
+        reason: '网络异常，请检查网络后重试',
+      }),
+    );
+    void t.controller.onRefresh();
+    await vi.waitFor(() => expect(t.controller.loadState.value).toEqual({ status: 'loaded' }));
+  });
+
   it('without a task id nothing is asked or sent', async () => {
     const t = setup({ isTransfer: true });
     await t.controller.confirmMember(members[0]);

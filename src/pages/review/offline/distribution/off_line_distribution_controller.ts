@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import type { Person } from '@/api/response/review/person';
 import { Controller } from '@/core/controller';
+import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
 import type { PageNavigator, ReviewAnswer } from '../pages_shared/page_ports';
 import {
   fullNameOfMember,
@@ -56,6 +57,8 @@ export class OffLineDistributionController extends Controller {
   readonly isList = ref(false);
   readonly isTransfer = ref(false);
   readonly members = shallowRef<Person[]>([]);
+  /** How the members last loaded; a failed load offers its retry instead of a list. */
+  readonly loadState = shallowRef<LoadState>(loadingState);
   allMembers: Person[] = [];
   readonly reasonField: ReasonField;
   private _loadSeq = 0;
@@ -83,20 +86,24 @@ export class OffLineDistributionController extends Controller {
 
   async onRefresh(): Promise<void> {
     const seq = ++this._loadSeq;
+    const current = () => seq === this._loadSeq && !this.isClosed;
+    this.loadState.value = loadingState;
     try {
       if (this.isTransfer.value) {
         if (!this.hasTask) return;
         const answer = await this.deps.reviewClient.getTransferMemberList(this.taskId.value);
-        if (seq === this._loadSeq && !this.isClosed && answer.code === 200) this._takeMembers(answer.data);
+        if (current() && answer.code === 200) this._takeMembers(answer.data);
+        if (current()) this.loadState.value = answer.code === 200 ? loadedState : failedState();
       } else {
         const answer: MemberListAnswer = await this.deps.client.getMemberList(
           projectMembersBody(this.orgId.value),
         );
-        if (seq === this._loadSeq && !this.isClosed && answer.status === 200)
-          this._takeMembers(answer.data?.list ?? null);
+        if (current() && answer.status === 200) this._takeMembers(answer.data?.list ?? null);
+        if (current()) this.loadState.value = answer.status === 200 ? loadedState : failedState();
       }
-    } catch {
+    } catch (error) {
       // the HTTP layer has shown its message; the lists stay as they were
+      if (current()) this.loadState.value = failedState(error);
     }
   }
 

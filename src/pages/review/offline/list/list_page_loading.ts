@@ -12,8 +12,9 @@ export interface TabPage {
   readonly isRefresh: boolean;
 }
 
-export function failPage({ refresh, isRefresh }: TabPage): void {
-  refresh.failPage(isRefresh);
+/** The page failed: with the error when it got no answer, without one when the answer was refused. */
+export function failPage({ refresh, isRefresh }: TabPage, error?: unknown): void {
+  refresh.failPage(isRefresh, error);
 }
 
 /**
@@ -90,7 +91,7 @@ export class TabPageRequests {
     } catch (error) {
       LoggerUtils.e(`OffLineListController: page of tab ${index} failed: ${String(error)}`);
       if (!current()) return;
-      failPage(page);
+      failPage(page, error);
     }
     this.afterPage();
   }

@@ -192,6 +192,55 @@ describe('OffLineListController', () => {
       expect(c.tabNames.value).toEqual(['待提交']);
     });
 
+    it('opened offline, it takes its online shape when the network comes back, on the tab on screen', async () => {
+      connected.value = false;
+      const c = start();
+      await settle();
+      expect([c.tabsReady.value, c.tabNames.value]).toEqual([true, ['待提交']]);
+      expect(client.offlineTabsAuthority).not.toHaveBeenCalled();
+      const shape = c.tabsShape.value;
+      connected.value = true;
+      await settle();
+      expect(c.tabNames.value).toEqual(['待抢单', '待提交', '进行中', '已完成', '已过期']);
+      expect(c.tabsShape.value).toBe(shape + 1);
+      expect([c.initialTabIndex.value, c.currentTabIndex.value]).toEqual([1, 1]);
+      expect(client.getProjectTreeWithType).toHaveBeenCalledTimes(1);
+      expect(c.projectTreeState.value).not.toBe('failed');
+      expect(client.getOffLinePlanUndo).toHaveBeenCalledTimes(1);
+      expect(
+        c.refreshControllers.every((r) => r.takeInitialRefresh() === (r !== c.refreshControllers[1])),
+      ).toBe(true);
+    });
+
+    it('a pull-down online takes the online shape whose tabs did not load', async () => {
+      client.offlineTabsAuthority.mockRejectedValueOnce(new Error('Network Error'));
+      const c = start();
+      await settle();
+      expect(c.tabNames.value).toEqual(['待提交']);
+      c.onRefresh(0);
+      await settle();
+      expect(c.tabNames.value).toEqual(['待抢单', '待提交', '进行中', '已完成', '已过期']);
+      expect(c.currentTabIndex.value).toBe(1);
+      client.offlineTabsAuthority.mockClear();
+      c.onRefresh(1);
+      connected.value = false;
+      await settle();
+      connected.value = true;
+      await settle();
+      expect(client.offlineTabsAuthority).not.toHaveBeenCalled();
+    });
+
+    it('a pull-down whose tabs still fail refreshes "待提交" as before', async () => {
+      client.offlineTabsAuthority.mockRejectedValue(new Error('Network Error'));
+      const c = start();
+      await settle();
+      client.getOffLinePlanUndo.mockClear();
+      c.onRefresh(0);
+      await settle();
+      expect(c.tabNames.value).toEqual(['待提交']);
+      expect(client.getOffLinePlanUndo).toHaveBeenCalledTimes(1);
+    });
+
     it.each([
       ['argument 4', { arguments: { type: 4 } }, 4],
       ['argument -1', { arguments: { type: -1 } }, 3],

@@ -1,4 +1,4 @@
-import { ref, shallowRef, type ShallowRef } from 'vue';
+import { ref, shallowRef, watch, type ShallowRef } from 'vue';
 import { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
 import type { OfflineOrderTags } from '@/store/ticket_order_tags';
 import { Controller } from '@/core/controller';
@@ -71,6 +71,8 @@ export class OffLineListController extends Controller {
   userRole = OfflineUserRole.employee;
   readonly initialTabIndex = ref(0);
   readonly tabsReady = ref(false);
+  /** Counts the tab sets shown: the tab pages are built again for each new set. */
+  readonly tabsShape = ref(0);
   readonly currentTabIndex = ref(0);
   readonly isPreviewShow = ref(false);
   readonly tabTasks: readonly ShallowRef<readonly TaskItem[]>[] = offlineListTabs.map(() => shallowRef([]));
@@ -113,6 +115,9 @@ export class OffLineListController extends Controller {
   private _listenGeneration = 0;
   /** The tab kept before a reload, chosen once the tabs are known. */
   private _keptTab: string | null = null;
+  /** The tabs came from the gateway; until then the list has its offline shape ("待提交" alone). */
+  private _tabsLoaded = false;
+  private _tabsLoading = false;
 
   constructor(deps: OffLineListDependencies) {
     super();
@@ -164,6 +169,27 @@ export class OffLineListController extends Controller {
       this.projectTreeState.value = 'failed';
       this.tabsReady.value = true;
     }
+    this.own(
+      watch(this._deps.connection.isConnected, (connected) => {
+        if (connected && this._inOfflineShape()) void this._loadOnlineShape();
+      }),
+    );
+  }
+
+  private _inOfflineShape(): boolean {
+    return !this._tabsLoaded && !this._tabsLoading && this.tabsReady.value;
+  }
+
+  /** Back online in the offline shape: the filters' catalogues and the tabs load, on the tab on screen. */
+  private async _loadOnlineShape(): Promise<void> {
+    this._keptTab = this.getTabName(this.currentTabIndex.value) ?? this._keptTab;
+    if (this.projectTreeState.value === 'failed') {
+      this.projectTreeState.value = 'loading';
+      void this._loadProjectData();
+    }
+    void this._loadTagsData();
+    if (!(await this._getTabs()) && !this.isClosed)
+      void this.getPlanList(this.currentTabIndex.value, { isRefresh: true });
   }
 
   override onClose(): void {
@@ -190,19 +216,28 @@ export class OffLineListController extends Controller {
     );
   }
 
-  private async _getTabs(): Promise<void> {
+  /** Loads the tabs the user may see; gives whether they came. */
+  private async _getTabs(): Promise<boolean> {
+    this._tabsLoading = true;
     try {
       const reply = await this.reviewClient.offlineTabsAuthority();
-      if (this.isClosed || reply.code !== 200 || !isJsonMap(reply.data)) return;
+      if (this.isClosed || reply.code !== 200 || !isJsonMap(reply.data)) return false;
+      const reshaping = this.tabsReady.value;
+      this._tabsLoaded = true;
+      if (reshaping)
+        this.refreshControllers.forEach((_, i) => (this.refreshControllers[i] = new ListRefreshController()));
       this.tabsWithAuthority(reply.data);
       const index = firstTabIndex(this.tabNames.value, this._keptTab, this.routeTabType);
       if (index >= 0) this.initialTabIndex.value = index;
       this.tabsReady.value = true;
       this.setControllerIndex(this.initialTabIndex.value);
       this.onRefresh(this.initialTabIndex.value);
+      return true;
     } catch (error) {
       LoggerUtils.e(`OffLineListController: tabs failed: ${String(error)}`);
+      return false;
     } finally {
+      this._tabsLoading = false;
       if (!this.isClosed) this.tabsReady.value = true;
     }
   }
@@ -213,6 +248,7 @@ export class OffLineListController extends Controller {
     this.lastIds.value = names.map(() => '');
     this.tabPermissions.value = permissions;
     this.tabNames.value = names;
+    this.tabsShape.value++;
     this.tabTasks.forEach((rows) => (rows.value = []));
     this.userRole = role ?? this.userRole;
     this.listenForData();
@@ -248,6 +284,10 @@ export class OffLineListController extends Controller {
   }
 
   onRefresh(index: number): void {
+    if (this._connected && this._inOfflineShape()) {
+      void this._loadOnlineShape();
+      return;
+    }
     if (this.getTabName(index) !== RUNNING_TAB) this.onlyAdmin.value = false;
     this.lastIds.value[index] = '';
     void this.getPlanList(index, { isRefresh: true });

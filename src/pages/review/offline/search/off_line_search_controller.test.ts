@@ -88,12 +88,21 @@ describe('OffLineSearchController paging', () => {
     expect(t.controller.refreshing.value).toBe(false);
   });
 
+  it('a search that got no answer is a failed state, never "没有找到"', async () => {
+    const t = setup({ pages: [] });
+    t.reviewClient.getOffLinePlanList.mockRejectedValueOnce(new Error('Network Error'));
+    t.controller.setSearchType('计划名称');
+    await t.controller.onSearchInputSubmitted('消防');
+    expect(t.controller.loadState.value).toEqual({ status: 'failed', reason: '网络异常，请检查网络后重试' });
+    expect(t.controller.showsNoResult).toBe(false);
+  });
+
   it('an empty refresh empties the results; another code marks the refresh failed and keeps them', async () => {
     const t = setup({ pages: [answer(tasks(1, 2)), answer(null, 500), answer([])] });
     t.controller.setSearchType('计划名称');
     await t.controller.onSearchInputSubmitted('消防');
     await t.controller.onRefresh();
-    expect(t.controller.refreshFailed.value).toBe(true);
+    expect(t.controller.loadState.value).toEqual({ status: 'failed', reason: '请求服务器异常，请稍后重试' });
     expect(t.controller.taskList.value).toHaveLength(2);
     await t.controller.onRefresh();
     expect(t.controller.taskList.value).toEqual([]);

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue';
 import type { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
 import { Controller } from '@/core/controller';
 import type { TaskItem } from '@/store/task_item';
+import { failedState, loadedState, type LoadState } from '@/widgets/load_failed';
 import type { PageNavigator, PagePrompts, ReviewAnswer } from '../pages_shared/page_ports';
 import { offlineDetailRouteName } from '@/routes/route_names';
 
@@ -45,7 +46,8 @@ export class OffLineSearchController extends Controller {
   readonly loading = ref(false);
   readonly noMoreData = ref(false);
   readonly loadFailed = ref(false);
-  readonly refreshFailed = ref(false);
+  /** How the last refresh ended; a failed one is never read as nothing found. */
+  readonly loadState = shallowRef<LoadState>(loadedState);
   lastId = '';
   readonly request: OffLinePlanListRequest;
   private generation = 0;
@@ -64,7 +66,12 @@ export class OffLineSearchController extends Controller {
 
   /** Whether a searched keyword found nothing; not while its search is still on its way. */
   get showsNoResult(): boolean {
-    return this.taskList.value.length === 0 && this.keyword.value !== '' && !this.refreshing.value;
+    return (
+      this.taskList.value.length === 0 &&
+      this.keyword.value !== '' &&
+      !this.refreshing.value &&
+      this.loadState.value.status !== 'failed'
+    );
   }
 
   /** The keyboard's search action. */
@@ -131,21 +138,24 @@ export class OffLineSearchController extends Controller {
     this.setPending(isRefresh, true);
     this.request.lastId = this.lastId;
     let answer: ReviewAnswer<TaskItem[]> | null = null;
+    let failure: unknown;
     try {
       answer = this.onlyAdmin.value
         ? await this.getAdminPlanList()
         : await this.deps.reviewClient.getOffLinePlanList(this.request);
-    } catch {
-      // the HTTP layer has shown its message; the list can be pulled again
+    } catch (error) {
+      // the HTTP layer has shown its message; the failed state offers the retry
+      failure = error;
     }
     if (this.isClosed || generation !== this.generation) return;
     this.setPending(isRefresh, false);
-    if (answer?.code !== 200) return this.markFailed(isRefresh);
+    if (answer?.code !== 200) return this.markFailed(isRefresh, failure);
     const tasks = answer.data ?? [];
     if (tasks.length === 0) {
       if (isRefresh) {
         this.taskList.value = [];
         this.refreshing.value = false;
+        this.loadState.value = loadedState;
       } else {
         this.loading.value = false;
         this.noMoreData.value = true;
@@ -156,7 +166,7 @@ export class OffLineSearchController extends Controller {
     this.lastId = tasks[tasks.length - 1].id;
     if (isRefresh) {
       this.refreshing.value = false;
-      this.refreshFailed.value = false;
+      this.loadState.value = loadedState;
       this.noMoreData.value = false;
     }
     this.loading.value = false;
@@ -198,10 +208,10 @@ export class OffLineSearchController extends Controller {
     else this.loadPending = pending;
   }
 
-  private markFailed(isRefresh: boolean): void {
+  private markFailed(isRefresh: boolean, failure: unknown): void {
     if (isRefresh) {
       this.refreshing.value = false;
-      this.refreshFailed.value = true;
+      this.loadState.value = failedState(failure);
     } else {
       this.loading.value = false;
       this.loadFailed.value = true;

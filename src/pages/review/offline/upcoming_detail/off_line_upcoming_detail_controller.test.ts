@@ -106,6 +106,16 @@ describe('OffLineUpcomingDetailController actions', () => {
     expect(t.controller.pageState.value).toEqual({ kind: 'error', message: '获取详情信息失败' });
     expect(t.reviewClient.requestTransferHistory).not.toHaveBeenCalled();
   });
+
+  it('a detail that got no answer fails the page, never an endless spinner, and the retry loads it', async () => {
+    const t = setup(from(0, 0));
+    t.reviewClient.requestOfflineDetail.mockRejectedValueOnce(new Error('Network Error'));
+    await loaded(t);
+    expect(t.controller.pageState.value).toEqual({ kind: 'error', message: '网络异常，请检查网络后重试' });
+    t.controller.retry();
+    await loaded(t);
+    expect(t.controller.pageState.value).toEqual({ kind: 'success' });
+  });
 });
 
 describe('OffLineUpcomingDetailController hand-overs', () => {

@@ -3,6 +3,7 @@ import type { TransferHistoryResponse } from '@/api/response/review/transfer_his
 import { Controller } from '@/core/controller';
 import type { TaskItem } from '@/store/task_item';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { failureReason } from '@/widgets/load_failed';
 import { OffLineUpcomingDetailActionType as Action } from '../detail/detail_display_type';
 import { operatorNames } from '../detail/detail_status';
 import { BatchDistributionType } from '../distribution/batch_distribution_type';
@@ -96,7 +97,13 @@ export class OffLineUpcomingDetailController extends Controller {
       this.pageState.value = { kind: 'success' };
     } catch (error) {
       LoggerUtils.e(`upcoming detail ${id}: loading failed: ${String(error)}`);
+      if (!this.isClosed) this.pageState.value = { kind: 'error', message: failureReason(error) };
     }
+  }
+
+  /** The failed page's retry. */
+  retry(): void {
+    void this._setupData();
   }
 
   private _setupActionTypes(): void {

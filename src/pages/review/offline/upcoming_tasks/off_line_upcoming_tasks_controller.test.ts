@@ -178,15 +178,23 @@ describe('UpcomingTasksFilter validation', () => {
 });
 
 describe('OffLineUpcomingTasksController start-up', () => {
-  it('fails the page with "加载失败" when the authority call is refused, and builds no tab', async () => {
-    const t = setup();
-    t.client.offlineTabsAuthority.mockResolvedValueOnce({ code: 500, message: 'x', data: null });
-    t.controller.onReady();
-    await vi.waitFor(() =>
-      expect(t.controller.pageState.value).toEqual({ kind: 'error', message: '加载失败' }),
-    );
-    expect(t.controller.controllers.value).toHaveLength(0);
-  });
+  it.each([
+    ['refused', () => Promise.resolve({ code: 500, message: 'x', data: null }), '请求服务器异常，请稍后重试'],
+    ['without an answer', () => Promise.reject(new Error('Network Error')), '网络异常，请检查网络后重试'],
+  ])(
+    'fails the page with its reason when the authority call is %s, builds no tab, and retries',
+    async (_, fail, reason) => {
+      const t = setup();
+      t.client.offlineTabsAuthority.mockImplementationOnce(fail as never);
+      t.controller.onReady();
+      await vi.waitFor(() =>
+        expect(t.controller.pageState.value).toEqual({ kind: 'error', message: reason }),
+      );
+      expect(t.controller.controllers.value).toHaveLength(0);
+      t.controller.retry();
+      await vi.waitFor(() => expect(t.controller.pageState.value).toEqual({ kind: 'success' }));
+    },
+  );
 
   it('asks the user to pick one project and loads the first tab', async () => {
     const t = setup();

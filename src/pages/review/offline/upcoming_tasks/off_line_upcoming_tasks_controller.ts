@@ -4,6 +4,7 @@ import { Controller } from '@/core/controller';
 import { DateTimeExtension, TimeOfDayExtention, type TimeOfDay } from '@/utils/date_util';
 import { isJsonMap } from '@/utils/json/json_fields';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { failureReason } from '@/widgets/load_failed';
 import {
   DEFAULT_PROJECT_LABEL,
   projectChoiceOf,
@@ -19,7 +20,6 @@ import { selectMemberRouteName as selectMemberRoute } from '@/routes/route_names
 
 type PageState = { kind: 'loading' } | { kind: 'success' } | { kind: 'error'; message: string };
 
-const LOAD_FAILED = '加载失败';
 const PROJECT_LEVEL = 4;
 
 export interface OffLineUpcomingTasksDeps {
@@ -72,7 +72,7 @@ export class OffLineUpcomingTasksController extends Controller {
       return true;
     } catch (error) {
       LoggerUtils.e(`upcoming tasks: project tree failed: ${String(error)}`);
-      return this._failStartup();
+      return this._failStartup(error);
     }
   }
 
@@ -85,13 +85,19 @@ export class OffLineUpcomingTasksController extends Controller {
       return true;
     } catch (error) {
       LoggerUtils.e(`upcoming tasks: authority failed: ${String(error)}`);
-      return this._failStartup();
+      return this._failStartup(error);
     }
   }
 
-  private _failStartup(): false {
-    if (!this.isClosed) this.pageState.value = { kind: 'error', message: LOAD_FAILED };
+  /** The start-up failed: with the error when it got no answer, without one when it was refused. */
+  private _failStartup(error?: unknown): false {
+    if (!this.isClosed) this.pageState.value = { kind: 'error', message: failureReason(error) };
     return false;
+  }
+
+  /** The failed page's retry. */
+  retry(): void {
+    void this._setupData();
   }
 
   private _initTabView(): void {

@@ -102,20 +102,26 @@ export class _UpcomingTasksController {
     const seq = ++this._loadSeq;
     refresh.beginPage(isRefresh);
     let answer: TaskPageAnswer | null;
+    let failure: unknown;
     try {
       answer = await this._sendPage(this._requestOfCurrentState(isRefresh ? null : this.lastId), true);
     } catch (error) {
       LoggerUtils.e(`upcoming ${this.fromType.text}: page failed: ${String(error)}`);
       answer = null;
+      failure = error;
     }
     if (seq !== this._loadSeq) return;
-    this._handleTasksListResponse(answer, isRefresh);
+    this._handleTasksListResponse(answer, isRefresh, failure);
   }
 
-  private _handleTasksListResponse(answer: TaskPageAnswer | null, isRefresh: boolean): void {
+  private _handleTasksListResponse(
+    answer: TaskPageAnswer | null,
+    isRefresh: boolean,
+    failure?: unknown,
+  ): void {
     const refresh = this.refreshController;
     if (!answer || answer.code !== 200) {
-      refresh.failPage(isRefresh);
+      refresh.failPage(isRefresh, failure);
       return;
     }
     const tasks = answer.data ?? [];

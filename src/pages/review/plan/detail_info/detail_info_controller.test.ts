@@ -106,6 +106,28 @@ async function opened(...params: Parameters<typeof setup>) {
 }
 
 describe('DetailInfoController loading', () => {
+  it.each([
+    ['no answer', () => Promise.reject(new Error('Network Error')), '网络异常，请检查网络后重试'],
+    ['a refused answer', () => Promise.resolve({ code: 500, data: null }), '请求服务器异常，请稍后重试'],
+  ])(
+    'a picture that did not load (%s) is a failed state, no count, and a retry loads it',
+    async (_, fail, reason) => {
+      const made = setup();
+      made.answers.detail = fail as never;
+      made.ports.reviewClient.getPlanHeader.mockImplementationOnce(() => Promise.reject(new Error('x')));
+      made.controller.onReady();
+      await settle();
+      expect(made.controller.loadState.value).toEqual({ status: 'failed', reason });
+      expect(made.controller.remainingCount.value).toBeNull();
+      made.answers.detail = () => ok(picture(7, 0, '旧备注'));
+      made.controller.retry();
+      await settle();
+      expect(made.controller.loadState.value).toEqual({ status: 'loaded' });
+      expect(made.ports.reviewClient.getPlanDetail).toHaveBeenLastCalledWith('7');
+      expect(made.controller.remainingCount.value).toBe(5);
+    },
+  );
+
   it('shows the count, the picture, the remark and one row group per history', async () => {
     const { controller } = await opened();
     expect(controller.remainingCount.value).toBe(5);

@@ -7,6 +7,7 @@ import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { LiveVideoOperationType } from '@/channel/zel_host_bridge/zel_preview_live_video_result';
 import type { DetailRow } from '@/widgets/horizontal_detail_copy';
+import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
 import { historyRows, itemStatusLook } from './detail_info_rows';
 import type { DetailInfoPorts, EditedPicture } from './detail_info_ports';
 import { cameraFailedRouteName, reviewTicketRouteName } from '@/routes/route_names';
@@ -22,10 +23,13 @@ export class DetailInfoController extends Controller {
   /** The picture id was missing: the page shows its failed state. */
   readonly isArgumentsFailed: boolean;
   readonly detail = shallowRef(new PlanDetailResponse());
+  /** How the shown picture's detail loaded; only a loaded one offers its actions. */
+  readonly loadState = shallowRef<LoadState>(loadingState);
   readonly histories = shallowRef<readonly PlanHistoriesResponse[]>([]);
   readonly historyRows = shallowRef<DetailRow[][]>([]);
   readonly picId = ref('');
-  readonly remainingCount = ref(0);
+  /** The pictures left to check; null until the plan's header has loaded. */
+  readonly remainingCount = ref<number | null>(null);
   readonly tags = shallowRef<readonly Tags[] | null>(null);
   readonly remark = ref('');
   readonly noNext = ref(false);
@@ -61,6 +65,11 @@ export class DetailInfoController extends Controller {
     if (!this.isArgumentsFailed) this.loadData(this.ports.args.planId);
   }
 
+  /** Loads the shown picture again after a failed load. */
+  retry(): void {
+    this.loadData(this.picId.value);
+  }
+
   loadData(picId: string | null): void {
     this.picId.value = picId ?? '';
     void this._getPlanHeaderNumber();
@@ -80,9 +89,14 @@ export class DetailInfoController extends Controller {
 
   async _getPlanDetail(picId: string): Promise<void> {
     const mine = ++this.detailSeq;
+    if (this.loadState.value.status === 'failed') this.loadState.value = loadingState;
     try {
       const answer = await this.ports.reviewClient.getPlanDetail(picId);
-      if (this.isClosed || mine !== this.detailSeq || answer.code !== 200 || !answer.data) return;
+      if (this.isClosed || mine !== this.detailSeq) return;
+      if (answer.code !== 200 || !answer.data) {
+        this.loadState.value = failedState();
+        return;
+      }
       const detail = answer.data;
       const ext1 = detail.ext1;
       const newId = ext1?.picId !== null && ext1?.picId !== undefined ? String(ext1.picId) : '';
@@ -96,9 +110,11 @@ export class DetailInfoController extends Controller {
       this.detail.value = detail;
       this.tags.value = detail.tags;
       this.remark.value = this.canEditRemark() ? (ext1?.remark ?? '') : '';
+      this.loadState.value = loadedState;
       void this._getPlanDetailHistories(mine);
     } catch (error) {
       LoggerUtils.e(`plan item: detail failed: ${String(error)}`);
+      if (!this.isClosed && mine === this.detailSeq) this.loadState.value = failedState(error);
     }
   }
 
@@ -125,14 +141,13 @@ export class DetailInfoController extends Controller {
 
   async _getPlanHeaderNumber(): Promise<void> {
     const mine = ++this.headerSeq;
-    let count = 0;
     try {
       const answer = await this.ports.reviewClient.getPlanHeader(this.parament.questId ?? '');
-      if (answer.code === 200) count = answer.data?.statusCount?.toCheck() ?? 0;
+      if (this.isClosed || mine !== this.headerSeq || answer.code !== 200) return;
+      this.remainingCount.value = answer.data?.statusCount?.toCheck() ?? 0;
     } catch (error) {
       LoggerUtils.e(`plan item: header failed: ${String(error)}`);
     }
-    if (!this.isClosed && mine === this.headerSeq) this.remainingCount.value = count;
   }
 
   async _onMethodCall(call: MethodCall): Promise<void> {

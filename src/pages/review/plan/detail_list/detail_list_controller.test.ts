@@ -72,18 +72,23 @@ describe('DetailListController tabs and header', () => {
     expect(finished.sent[0].status).toBe('2');
   });
 
-  it('a failed header clears the title and counts but keeps the flags', async () => {
+  it('a failed header keeps the title, counts and flags it showed', async () => {
     const { controller, failHeader } = setup();
     controller.onRefresh(0);
     await settle();
+    const shown = [controller.planName.value, controller.tabLabel(0), controller.edit.value];
     failHeader();
     controller.onRefresh(0);
     await settle();
-    expect([controller.planName.value, controller.tabLabel(0), controller.edit.value]).toEqual([
-      '',
-      '待检查0',
-      1,
-    ]);
+    expect([controller.planName.value, controller.tabLabel(0), controller.edit.value]).toEqual(shown);
+  });
+
+  it('a header that never loaded shows no count as zero', async () => {
+    const { controller, failHeader } = setup();
+    failHeader();
+    controller.onRefresh(0);
+    await settle();
+    expect(controller.tabs.map((_, i) => controller.tabLabel(i))).toEqual(['待检查', '合格', '不合格']);
   });
 });
 

@@ -23,9 +23,10 @@ export class DetailListController extends Controller {
   readonly tabIndex = ref(0);
   readonly isListStyle = ref(false);
   readonly planName = ref('');
-  readonly uncheckedCount = ref(0);
-  readonly qualifiedCount = ref(0);
-  readonly unqualifiedCount = ref(0);
+  /** The counts of the tabs; null until a header has loaded, and kept when a later one fails. */
+  readonly uncheckedCount = ref<number | null>(null);
+  readonly qualifiedCount = ref<number | null>(null);
+  readonly unqualifiedCount = ref<number | null>(null);
   readonly checker = ref(0);
   readonly edit = ref(0);
   inspectionId = '';
@@ -53,7 +54,7 @@ export class DetailListController extends Controller {
     return TAB_STATUS[this.tabs[index] ?? ''] ?? null;
   }
 
-  /** The tab label: its name directly followed by its count. */
+  /** The tab label: its name directly followed by its count, once one has loaded. */
   tabLabel(index: number): string {
     const name = this.tabs[index];
     const count =
@@ -62,7 +63,7 @@ export class DetailListController extends Controller {
         : name === '合格'
           ? this.qualifiedCount
           : this.unqualifiedCount;
-    return `${name}${count.value}`;
+    return `${name}${count.value ?? ''}`;
   }
 
   onTabShown(index: number): void {
@@ -86,12 +87,11 @@ export class DetailListController extends Controller {
     let header: PlanHeaderResponse | null = null;
     try {
       const answer = await this.ports.reviewClient.getPlanHeader(this.questId);
-      if (this.isClosed || mine !== this.headerSeq) return;
-      if (answer.code !== 200) return;
+      if (this.isClosed || mine !== this.headerSeq || answer.code !== 200) return;
       header = answer.data;
     } catch (error) {
       LoggerUtils.e(`plan pictures: header failed: ${String(error)}`);
-      if (this.isClosed || mine !== this.headerSeq) return;
+      return;
     }
     const counts = header?.statusCount;
     if (!header || !counts) {
@@ -135,7 +135,7 @@ export class DetailListController extends Controller {
         this.lastIds[index] = String(page[page.length - 1].picId ?? '');
     } catch (error) {
       LoggerUtils.e(`plan pictures: page failed: ${String(error)}`);
-      if (!this.isClosed && mine === this.pageSeq[index]) refresh.failPage(isRefresh);
+      if (!this.isClosed && mine === this.pageSeq[index]) refresh.failPage(isRefresh, error);
     }
   }
 

@@ -176,7 +176,7 @@ export class ReviewPlanController extends Controller {
     } catch (error) {
       LoggerUtils.e(`plan list: page failed: ${String(error)}`);
       if (stale()) return;
-      refresh.failPage(isRefresh);
+      refresh.failPage(isRefresh, error);
     }
   }
 
@@ -228,7 +228,7 @@ export class ReviewPlanController extends Controller {
     } catch (error) {
       LoggerUtils.e(`plan list: to-do page failed: ${String(error)}`);
       if (stale()) return;
-      refresh.failPage(isRefresh);
+      refresh.failPage(isRefresh, error);
       return;
     }
     if (isRefresh) {

@@ -101,4 +101,16 @@ describe('PlanSearchController', () => {
     await settle();
     expect(controller.memberList.value).toEqual([li]);
   });
+
+  it('a member search that got no answer is a failed state, not nobody found, until a retry answers', async () => {
+    const { controller, ports } = setup();
+    controller.setSearchType('接单人OA');
+    ports.client.getAllMemberList.mockReturnValueOnce(Promise.reject(new Error('Network Error')) as never);
+    controller.onSearchInputSubmitted('lisi');
+    await settle();
+    expect(controller.memberState.value).toEqual({ status: 'failed', reason: '网络异常，请检查网络后重试' });
+    controller.refreshParament();
+    await settle();
+    expect([controller.memberState.value, controller.memberList.value]).toEqual([{ status: 'loaded' }, [li]]);
+  });
 });

@@ -6,6 +6,7 @@ import { Controller } from '@/core/controller';
 import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
 import type { MemberClient } from '@/pages/review/offline/select_member/offline_select_member_controller';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
 import { isPlanFinished } from '../list/review_plan_controller';
 import type { ReviewPlanClient } from '../list/review_plan_ports';
 import { planDetailListRouteName } from '@/routes/route_names';
@@ -38,6 +39,8 @@ export class PlanSearchController extends Controller {
   readonly planListRequest: PlanListRequest;
   readonly planList = shallowRef<PlanListResponse[]>([]);
   readonly memberList = shallowRef<Person[]>([]);
+  /** How the last member search went; a failed one is never read as nobody found. */
+  readonly memberState = shallowRef<LoadState>(loadedState);
   readonly searchTypeIndex = ref(0);
   /** The search field's text. */
   readonly fieldText = ref('');
@@ -115,12 +118,16 @@ export class PlanSearchController extends Controller {
   async _getMemberList(field: MemberSearchField, text: string): Promise<void> {
     if (text === '') return;
     const body = memberSearchQuery(field, text);
+    this.memberState.value = loadingState;
     try {
       const answer = await this.ports.client.getAllMemberList(body, { noLoading: true });
+      if (this.isClosed) return;
       const list = answer.data?.list ?? [];
-      if (!this.isClosed && answer.status === 200 && list.length > 0) this.memberList.value = list;
+      if (answer.status === 200 && list.length > 0) this.memberList.value = list;
+      this.memberState.value = answer.status === 200 ? loadedState : failedState();
     } catch (error) {
       LoggerUtils.e(`plan search: members failed: ${String(error)}`);
+      if (!this.isClosed) this.memberState.value = failedState(error);
     }
   }
 
@@ -165,7 +172,7 @@ export class PlanSearchController extends Controller {
       else refresh.finishLoad();
     } catch (error) {
       LoggerUtils.e(`plan search: page failed: ${String(error)}`);
-      if (!this.isClosed && mine === this.pageSeq) refresh.failPage(isRefresh);
+      if (!this.isClosed && mine === this.pageSeq) refresh.failPage(isRefresh, error);
     }
   }
 

@@ -169,14 +169,16 @@ export class ReviewProblemController extends Controller {
     const ids = this.selectedProjectIds.value;
     request.projectIds = ids && ids.length > 0 ? [...ids] : null;
     let answer: ReviewEnvelope<readonly Problem[]> | null = null;
+    let failure: unknown;
     try {
       answer = await this.deps.reviewClient.getProblemList(request);
     } catch (error) {
       LoggerUtils.e(`problem page of tab ${index} failed: ${String(error)}`);
+      failure = error;
     }
     if (this.isClosed || seq !== this._pageSeq[index]) return;
     if (!answer || answer.code !== 200) {
-      refresh.failPage(isRefresh);
+      refresh.failPage(isRefresh, failure);
       return;
     }
     const page = answer.data ?? [];

@@ -122,14 +122,16 @@ export class ProblemSearchController extends Controller {
     this.parament.limit = PAGE_LIMIT;
     this.parament.next = true;
     let answer: ReviewEnvelope<readonly Problem[]> | null = null;
+    let failure: unknown;
     try {
       answer = await this.deps.reviewClient.getProblemList(this.parament);
     } catch (error) {
       LoggerUtils.e(`problem search failed: ${String(error)}`);
+      failure = error;
     }
     if (this.isClosed || seq !== this._seq) return;
     if (!answer) {
-      refresh.failPage(isRefresh);
+      refresh.failPage(isRefresh, failure);
       return;
     }
     const page = answer.code === 200 ? (answer.data ?? []) : [];

@@ -1,0 +1,2 @@
+export { default as LoadFailed } from './load_failed.vue';
+export * from './load_state';
