@@ -51,9 +51,9 @@ async function main(): Promise<void> {
   // The work that can wait longest waits for the answers the first screen asked for too.
   const complete = shown.then(() => whenRequestsSettled());
   void complete.then(() => keepOfflineFiles());
-  // The socket start-up does not wait for the crash-report client, which sets the user and tags
-  // itself when it starts late.
-  void finishDeferredStartup(() => shown);
+  // The socket start-up waits for the first screen's answers, not for the crash-report client,
+  // which sets the user and tags itself when it starts late.
+  void finishDeferredStartup(() => complete);
   await startCrashReportsLater(app, earlyErrors, () => complete).catch((error: unknown) =>
     LoggerUtils.e(`crash-report client did not start: ${String(error)}`),
   );
