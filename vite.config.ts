@@ -36,7 +36,30 @@ const entries = new Map([
   ['index', source('main.ts')],
 ]);
 
-const routes = routeGraphStep(source('routes/app_pages.ts'), entries);
+/** The HTTP layer: every first screen calls it as soon as it opens. */
+const httpLayer = source('api/http_manager.ts');
+
+/** The routes the host opens the module on most: what their first screens share loads as one file. */
+const mainEntryRoutes = new Set([
+  '/home',
+  '/login',
+  '/review/home',
+  '/review/problem',
+  '/review/problem/detail',
+  '/review/offline/list',
+  '/energy/home',
+  '/energy/scan',
+  '/eba/home',
+  '/visitor/home',
+  '/visitor/result',
+  '/worker/knowledgeAudit',
+  '/worker/complain',
+]);
+
+const routes = routeGraphStep(source('routes/app_pages.ts'), entries, {
+  routes: mainEntryRoutes,
+  atOnce: [httpLayer],
+});
 
 export default defineConfig({
   base: './',
@@ -45,8 +68,7 @@ export default defineConfig({
     vantComponentStyles(),
     offlineFiles,
     routes.plugin,
-    // A first screen calls the HTTP layer as soon as it opens.
-    earlyStartupStep(routes.graph, [source('api/http_manager.ts')]),
+    earlyStartupStep(routes.graph, [httpLayer]),
     // The entry and a route's own code run at once when they load. The early step is left out:
     // compiling it whole would hold back the database's open, its first work.
     compileAllOnLoad((name) => name === 'index' || isRouteChunk(routes.graph, name)),

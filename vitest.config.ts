@@ -13,7 +13,13 @@ export default mergeConfig(
           test: {
             name: 'node',
             environment: 'node',
-            include: ['src/**/*.test.ts', 'packages/**/*.test.ts', 'dev/**/*.test.ts', 'build/**/*.test.ts'],
+            include: [
+              'src/**/*.test.ts',
+              'packages/**/*.test.ts',
+              'dev/**/*.test.ts',
+              'build/**/*.test.ts',
+              'bench/**/*.test.ts',
+            ],
             exclude: ['**/*.browser.test.ts', 'node_modules/**'],
             setupFiles: ['./src/test_setup/node_setup.ts'],
             env: { TZ: 'Asia/Shanghai' },

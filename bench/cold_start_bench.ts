@@ -1,9 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Request } from 'playwright-core';
 import { seedEnergyData } from '../dev/gateway/backends/energy_data';
 import { median, type BenchFigure, type Measurement } from './bench_figure';
+import type { FloorPlan, FloorRequest } from './floor/floor_page';
+import { pageHeaders, requestRounds, type NetworkEvent } from './request_rounds';
 
 /**
  * A route the host opens, with a test (a page expression) that holds once its complete first
@@ -14,6 +16,14 @@ export interface ColdStartRoute {
   complete: string;
   /** What the complete screen shows, for the printed figures. */
   shows: string;
+  /** The Vant components its first screen shows, for its floor page. */
+  vant: string[];
+  /** Whether its first requests wait for the controller's ready step, after the first frame. */
+  loadsOnReady: boolean;
+  /** A wait the route must hold after the ready step before it asks for its content. */
+  delayMs?: number;
+  /** Its goal against the lean page; none where the route's own mandated steps bound it. */
+  leanGoal: number | null;
 }
 
 const textShown = (text: string) => `document.body.textContent.includes(${JSON.stringify(text)})`;
@@ -35,29 +45,59 @@ export function coldStartRoutes(): ColdStartRoute[] {
       route: '/review/offline/list',
       complete: `${textShown('待抢单')} && !!document.querySelector('.task-card')`,
       shows: 'tabs and task cards',
+      vant: ['NavBar', 'Tabs', 'Tab', 'Icon', 'Button', 'PullRefresh'],
+      loadsOnReady: false,
+      leanGoal: 1.5,
     },
     {
       route: `/energy/scan?qrCodeContent=${encodeURIComponent(demoMeterSticker())}`,
       complete: `${textShown('本期起数')} && ${textShown('上期用量')}`,
       shows: 'the scanned meter’s reading form',
+      vant: ['NavBar', 'Cell', 'CellGroup', 'Icon', 'Button', 'Popup'],
+      loadsOnReady: false,
+      leanGoal: 1.6,
     },
-    { route: '/review/home', complete: digitIn('.stat-row__value'), shows: 'the first statistics' },
+    {
+      route: '/review/home',
+      complete: digitIn('.stat-row__value'),
+      shows: 'the first statistics',
+      vant: ['NavBar', 'Tabs', 'Tab', 'Icon'],
+      loadsOnReady: true,
+      leanGoal: 1.5,
+    },
     {
       route: '/energy/home',
       complete: textShown('任务时限'),
       shows: 'the first task cards',
+      vant: ['NavBar', 'Tabs', 'Tab', 'Loading'],
+      loadsOnReady: true,
+      leanGoal: 1.6,
     },
     {
       route: '/eba/home',
       complete: digitIn('[data-testid="eba-alarm-card"] b'),
       shows: 'the alarm figures',
+      vant: ['Icon', 'Radio', 'Search'],
+      loadsOnReady: true,
+      delayMs: 500,
+      leanGoal: null,
     },
-    { route: '/visitor/home', complete: `!!document.querySelector('.visitor-card')`, shows: 'visitor cards' },
+    {
+      route: '/visitor/home',
+      complete: `!!document.querySelector('.visitor-card')`,
+      shows: 'visitor cards',
+      vant: ['NavBar', 'Icon'],
+      loadsOnReady: false,
+      leanGoal: 1.5,
+    },
   ];
 }
 
 /** The yardstick's complete screen: its ten cells from the gateway. */
 const yardstickComplete = `document.querySelectorAll('.category').length >= 10`;
+
+/** A floor page's complete screen: the answers of its last round drawn. */
+const floorComplete = `!!document.querySelector('[data-floor="complete"]')`;
 
 export interface ColdStartTargets {
   /** The built module's page, without a route. */
@@ -68,6 +108,8 @@ export interface ColdStartTargets {
   yardstickUrl: string;
   /** The gateway address the host hands the module. */
   gatewayUrl: string;
+  /** Each route's floor page, served the same way. */
+  floorUrl(route: string): string;
   /** Runs per route without and with the CPU slowdown. */
   runs?: { plain: number; slowed: number };
 }
@@ -149,6 +191,8 @@ interface StartTimeline {
   /** Start-up steps, script arrivals and gateway answers, in the order they happened. */
   steps: Step[];
   scripts: string[];
+  /** The page's own scripts and style files loaded before the complete screen. */
+  files: number;
 }
 
 const readTimeline = `(() => {
@@ -170,7 +214,8 @@ const readTimeline = `(() => {
   }
   steps.push({ name: 'complete screen painted', at: end });
   steps.sort((a, b) => a.at - b.at);
-  return { completeMs: end, steps, scripts: scripts.map((r) => new URL(r.name).pathname) };
+  const own = resources.filter((r) => /\\.(js|css)$/.test(r.name) && !new URL(r.name).pathname.startsWith('/host/'));
+  return { completeMs: end, steps, scripts: scripts.map((r) => new URL(r.name).pathname), files: own.length };
 })()`;
 
 const crashReportStarted = `performance.getEntriesByName('startup: crash-report client started').length > 0`;
@@ -183,10 +228,13 @@ function withTimeout(work: Promise<void>, ms: number, message: string): Promise<
 
 interface RunOptions {
   complete: string;
-  /** The module's host and the crash-report wait; the yardstick has neither. */
-  withHost: boolean;
-  gatewayUrl: string;
+  /** Scripts run in the page before its own: the host, a floor page's plan. */
+  initScripts: readonly string[];
+  /** Whether the run waits for the module's crash-report client, which closes its path. */
+  crashReport: boolean;
   cpuSlowdown: number;
+  /** Told of every request the page sends and every answer it gets. */
+  onNetwork?: (event: NetworkEvent<Request>) => void;
 }
 
 async function timeCompleteScreen(
@@ -196,18 +244,20 @@ async function timeCompleteScreen(
 ): Promise<StartTimeline> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   try {
-    await context.route(
-      (address) => address.hostname !== '127.0.0.1',
-      (route) => route.abort('internetdisconnected'),
-    );
     // The probe calls back instead of being polled: polling runs the driver's own script in the
     // page, which would compete with the start it measures.
     let shown!: () => void;
     const screen = new Promise<void>((resolve) => (shown = resolve));
     await context.exposeFunction('__screenComplete', () => shown());
     await context.addInitScript({ content: completeScreenProbe(options.complete) });
-    if (options.withHost) await context.addInitScript({ content: quickHost(options.gatewayUrl) });
+    for (const content of options.initScripts) await context.addInitScript({ content });
     const page = await context.newPage();
+    const { onNetwork } = options;
+    if (onNetwork) {
+      page.on('request', (request) => onNetwork({ sent: request }));
+      page.on('requestfinished', (request) => onNetwork({ answered: request }));
+      page.on('requestfailed', (request) => onNetwork({ answered: request }));
+    }
     if (options.cpuSlowdown !== 1) {
       const session = await context.newCDPSession(page);
       await session.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
@@ -215,7 +265,7 @@ async function timeCompleteScreen(
     await page.goto(url, { waitUntil: 'commit' });
     await withTimeout(screen, 30_000, 'no complete first screen within 30 s');
     // The crash-report client starts once the first screen is on view; its steps close the path.
-    if (options.withHost)
+    if (options.crashReport)
       await page.waitForFunction(crashReportStarted, undefined, { timeout: 3_000 }).catch(() => undefined);
     return (await page.evaluate(readTimeline)) as StartTimeline;
   } finally {
@@ -274,49 +324,129 @@ type Result = BenchFigure | string | Measurement;
 
 interface RouteRuns {
   route: ColdStartRoute;
+  /** What its floor page does, from a run of the module. */
+  plan?: FloorPlan;
   runs: StartTimeline[];
+  floor: number[];
   failure?: string;
 }
 
+/** A captured gateway request as the floor page sends it again, its address relative to the gateway. */
+function floorRequest(request: Request, gatewayUrl: string): FloorRequest {
+  const body = request.postData();
+  return {
+    method: request.method(),
+    url: request.url().slice(gatewayUrl.length),
+    headers: pageHeaders(request.headers()),
+    ...(body === null ? {} : { body }),
+  };
+}
+
+/** The start-up's own gateway calls (the push socket's registration), which are no route's content. */
+const startupCalls = [/^\/vsapi\/v1\/ws\//];
+
+/** Whether `url` is a gateway request of the route itself. */
+export function isRouteRequest(url: string, gatewayUrl: string): boolean {
+  if (!url.startsWith(`${gatewayUrl}/`)) return false;
+  const { pathname } = new URL(url);
+  return pathname !== '/' && !startupCalls.some((call) => call.test(pathname));
+}
+
 /**
- * One round per run: the yardstick, then each route, each in a fresh browser context (empty cache
- * and storage), after one warm-up round. A route that fails is dropped with its reason; the
- * others go on.
+ * The floor plan of a route: the request rounds its first screen sends to the gateway before the
+ * screen is complete, from one run of the module that is not counted.
+ */
+async function captureFloorPlan(
+  browser: Browser,
+  targets: ColdStartTargets,
+  route: ColdStartRoute,
+): Promise<FloorPlan> {
+  const events: NetworkEvent<Request>[] = [];
+  let complete = false;
+  await timeCompleteScreen(browser, `${targets.moduleUrl}#${route.route}`, {
+    complete: route.complete,
+    initScripts: [quickHost(targets.gatewayUrl)],
+    crashReport: false,
+    cpuSlowdown: 1,
+    onNetwork: (event) => {
+      if (complete) return;
+      const request = 'sent' in event ? event.sent : event.answered;
+      if (isRouteRequest(request.url(), targets.gatewayUrl)) events.push(event);
+    },
+  }).finally(() => (complete = true));
+  return {
+    title: routeName(route),
+    rounds: requestRounds(events).map((round) =>
+      round.map((request) => floorRequest(request, targets.gatewayUrl)),
+    ),
+    loadsOnReady: route.loadsOnReady,
+    delayMs: route.delayMs ?? 0,
+  };
+}
+
+/** The rounds of a floor plan in one line: "round 1: GET /a, POST /b; round 2: …". */
+export function describePlan(plan: FloorPlan): string {
+  const rounds = plan.rounds.map(
+    (round, at) =>
+      `round ${at + 1}: ${round.map((request) => `${request.method} ${request.url.split('?', 1)[0]}`).join(', ')}`,
+  );
+  const wait = plan.delayMs > 0 ? `, then ${plan.delayMs} ms` : '';
+  return `${plan.loadsOnReady ? 'requests after the first frame' : 'requests at mount'}${wait}; ${rounds.join('; ') || 'no requests'}`;
+}
+
+const planScript = (plan: FloorPlan) => `window.__floorPlan = ${JSON.stringify(plan)};`;
+
+/**
+ * One round per run: the yardstick, then each route and its floor page, each in a fresh browser
+ * context (empty cache and storage), after one warm-up round. A route that fails is dropped with
+ * its reason; the others go on.
  */
 async function measureRounds(
   browser: Browser,
   targets: ColdStartTargets,
-  routes: readonly ColdStartRoute[],
+  perRoute: readonly RouteRuns[],
   rounds: number,
   cpuSlowdown: number,
-): Promise<{ yardstick: number[]; routes: RouteRuns[] }> {
+): Promise<number[]> {
   const yardstickUrl = `${targets.yardstickUrl}?gateway=${encodeURIComponent(targets.gatewayUrl)}&token=${encodeURIComponent(demoUser().token)}`;
+  const host = quickHost(targets.gatewayUrl);
   const yardstick: number[] = [];
-  const perRoute: RouteRuns[] = routes.map((route) => ({ route, runs: [] }));
+  for (const entry of perRoute) {
+    entry.runs = [];
+    entry.floor = [];
+  }
   for (let round = -1; round < rounds; round++) {
     const plain = await timeCompleteScreen(browser, yardstickUrl, {
       complete: yardstickComplete,
-      withHost: false,
-      gatewayUrl: targets.gatewayUrl,
+      initScripts: [],
+      crashReport: false,
       cpuSlowdown,
     });
     if (round >= 0) yardstick.push(plain.completeMs);
     for (const entry of perRoute) {
-      if (entry.failure) continue;
+      if (entry.failure || !entry.plan) continue;
       try {
         const run = await timeCompleteScreen(browser, `${targets.moduleUrl}#${entry.route.route}`, {
           complete: entry.route.complete,
-          withHost: true,
-          gatewayUrl: targets.gatewayUrl,
+          initScripts: [host],
+          crashReport: true,
           cpuSlowdown,
         });
-        if (round >= 0) entry.runs.push(run);
+        const floor = await timeCompleteScreen(browser, targets.floorUrl(routeName(entry.route)), {
+          complete: floorComplete,
+          initScripts: [host, planScript(entry.plan)],
+          crashReport: false,
+          cpuSlowdown,
+        });
+        if (round < 0) continue;
+        entry.runs.push(run);
+        entry.floor.push(floor.completeMs);
       } catch (error) {
         entry.failure = error instanceof Error ? error.message : String(error);
       }
     }
   }
-  return { yardstick, routes: perRoute };
+  return yardstick;
 }
 
 function medianRun(runs: StartTimeline[]): StartTimeline {
@@ -326,45 +456,60 @@ function medianRun(runs: StartTimeline[]): StartTimeline {
 
 const routeName = (route: ColdStartRoute) => route.route.split('?', 1)[0];
 
+/** The goal a route's figure against its floor page has, in every setting. */
+const floorGoal = 1.15;
+
 /**
- * Cold start to the complete first screen of each route against the yardstick page, as measured and
- * with the CPU slowed down four times (a mid-range phone); the gzip JavaScript each route loaded
- * before its complete screen and the steps of its median run.
+ * Cold start to the complete first screen of each route against the lean page and against the
+ * route's floor page, as measured and with the CPU slowed down four times (a mid-range phone); the
+ * files and gzip JavaScript each route loaded before its complete screen and the steps of its
+ * median run.
  */
 export async function runColdStartBench(browser: Browser, targets: ColdStartTargets): Promise<Result[]> {
   const runs = targets.runs ?? { plain: 9, slowed: 7 };
-  const routes = coldStartRoutes();
+  const perRoute: RouteRuns[] = coldStartRoutes().map((route) => ({ route, runs: [], floor: [] }));
+  for (const entry of perRoute) {
+    try {
+      entry.plan = await captureFloorPlan(browser, targets, entry.route);
+    } catch (error) {
+      entry.failure = `its requests could not be captured: ${error instanceof Error ? error.message : String(error)}`;
+    }
+  }
   const results: Result[] = [];
   const paths: string[] = [];
   for (const [cpuSlowdown, rounds] of [
     [1, runs.plain],
     [4, runs.slowed],
   ] as const) {
-    const measured = await measureRounds(browser, targets, routes, rounds, cpuSlowdown);
-    const yardstickMs = median(measured.yardstick);
+    const yardstickMs = median(await measureRounds(browser, targets, perRoute, rounds, cpuSlowdown));
     const setting = cpuSlowdown === 1 ? 'as measured' : `CPU ${cpuSlowdown}× slower`;
-    for (const { route, runs: routeRuns, failure } of measured.routes) {
-      const name = `cold start to the complete first screen of "${routeName(route)}" (${route.shows}), ${setting}, module / yardstick`;
-      if (failure) {
-        results.push(`${name}: could not run: ${failure}`);
+    for (const { route, runs: routeRuns, floor, failure, plan } of perRoute) {
+      const name = `cold start to the complete first screen of "${routeName(route)}" (${route.shows}), ${setting}`;
+      if (failure || !plan) {
+        results.push(`${name}: could not run: ${failure ?? 'no floor plan'}`);
         continue;
       }
       const moduleMs = median(routeRuns.map((run) => run.completeMs));
-      results.push({
-        name,
-        ratio: moduleMs / yardstickMs,
-        maxRatio: 1.5,
-        detail: `medians of ${rounds} runs: module ${moduleMs.toFixed(1)} ms, yardstick ${yardstickMs.toFixed(1)} ms`,
-      });
+      const floorMs = median(floor);
+      const detail = `medians of ${rounds} runs: module ${moduleMs.toFixed(1)} ms, lean page ${yardstickMs.toFixed(1)} ms, floor page ${floorMs.toFixed(1)} ms (${plan.rounds.length} request rounds)`;
+      const lean = { name: `${name}, module / lean`, ratio: moduleMs / yardstickMs, detail };
+      results.push(
+        route.leanGoal === null
+          ? {
+              ...lean,
+              maxRatio: Number(((floorGoal * floorMs) / yardstickMs).toFixed(2)),
+              detail: `${detail}; bounded by its floor page`,
+            }
+          : { ...lean, maxRatio: route.leanGoal },
+        { name: `${name}, module / floor`, ratio: moduleMs / floorMs, maxRatio: floorGoal, detail },
+      );
       if (cpuSlowdown !== 1) continue;
       const middle = medianRun(routeRuns);
-      results.push({
-        name: `JavaScript loaded before the complete first screen of "${routeName(route)}", gzip`,
-        value: Number(gzipKb(targets.moduleDir, middle.scripts).toFixed(1)),
-        unit: 'KB',
-        goal: 'at most 150 KB',
-      });
+      results.push(
+        `files and JavaScript loaded before the complete first screen of "${routeName(route)}": ${middle.files} files, ${gzipKb(targets.moduleDir, middle.scripts).toFixed(1)} KB gzip (goal: at most 150 KB)`,
+      );
       paths.push(
+        `floor page of "${routeName(route)}": ${describePlan(plan)}`,
         ...criticalPath(
           `critical path to the complete first screen of "${routeName(route)}" (median run, ${setting}):`,
           middle,

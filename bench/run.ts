@@ -13,7 +13,8 @@ import { chromiumArgs } from '../e2e/harness';
 import { chromiumPath } from '../e2e/chromium_path';
 import { formatResult } from './bench_figure';
 import { serveBenchPages } from './bench_pages';
-import { runColdStartBench } from './cold_start_bench';
+import { coldStartRoutes, runColdStartBench } from './cold_start_bench';
+import { serveFloorPages } from './floor_pages';
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 const projectRoot = path.resolve(benchDir, '..');
@@ -23,6 +24,12 @@ async function optionalBench<T>(file: string): Promise<T | null> {
   const full = path.join(benchDir, file);
   return wanted(file) && existsSync(full) ? ((await import(pathToFileURL(full).href)) as T) : null;
 }
+
+/**
+ * Every address but loopback fails to resolve, as on a phone without a network, so no page reaches
+ * out and the driver never stands between a page and its files.
+ */
+const offlineBeyondLoopback = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
 
 /** Benchmarks named on the command line (a part of their file name each); none named runs all. */
 const chosen = process.argv.slice(2);
@@ -84,24 +91,30 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: chromiumArgs,
+    args: [...chromiumArgs, offlineBeyondLoopback],
   });
   try {
     if (wanted('cold_start_bench.ts')) {
       let yardstick: Awaited<ReturnType<typeof serveYardstick>> | null = null;
+      let floors: Awaited<ReturnType<typeof serveFloorPages>> | null = null;
       try {
         yardstick = await serveYardstick(env);
+        floors = await serveFloorPages(
+          new Map(coldStartRoutes().map((route) => [route.route.split('?', 1)[0], route.vant])),
+          env,
+        );
         const coldStart = await runColdStartBench(browser, {
           moduleUrl: `${moduleServer.url}/index.html`,
           moduleDir: path.join(projectRoot, 'dist'),
           yardstickUrl: `${yardstick.url}/index.html`,
+          floorUrl: floors.url,
           gatewayUrl: gateway.url,
         });
         for (const line of formatResult(coldStart)) console.log(line);
       } catch (error) {
         console.log(couldNotRun('cold_start_bench.ts', error));
       } finally {
-        await yardstick?.close();
+        await Promise.allSettled([yardstick?.close(), floors?.close()]);
       }
     }
 

@@ -1,13 +1,24 @@
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { routeChunksElementId } from '../src/startup/route_chunks_table.ts';
+import { firstScreensChunk } from './route_chunk_groups.ts';
 import { foreignRouteCode, type RouteGraph } from './route_graph.ts';
 import { routeChunkTable, staticClosure } from './route_chunks.ts';
 
 const entryName = 'start_early';
 
+/** A link in the page's head that fetches a built file while the page's scripts still load. */
+function preloadTag(file: string, kind: 'modulepreload' | 'style'): HtmlTagDescriptor {
+  const attrs =
+    kind === 'style'
+      ? { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }
+      : { rel: 'modulepreload', crossorigin: true, href: `./${file}` };
+  return { tag: 'link', attrs, injectTo: 'head' };
+}
+
 /**
  * The built page runs the early start-up step as a small script of its own, so the database opens,
- * the host is asked and the first route's code is fetched while the rest of the module still loads.
+ * the host is asked and the first route's code is fetched while the rest of the module still loads;
+ * what the first screens share is listed in the page's head, fetched as the page is read.
  * The page carries the list of each route's code files for that step, from the routes and chunks
  * of the build's own graph, with the chunks of `atOnce` (source modules a first screen calls as
  * soon as it opens) for the routes whose code loads them lazily. A list that would load another
@@ -31,10 +42,18 @@ export function earlyStartupStep(graph: RouteGraph, atOnce: readonly string[]): 
         const early = chunks.find((chunk) => chunk.isEntry && chunk.name === entryName);
         const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('index.html'));
         if (!early || !entry) throw new Error('the early start-up step or the entry was not built');
-        const loadedAnyway = new Set([
+        const entryFiles = new Set([
           ...staticClosure(entry.fileName, chunks),
           ...staticClosure(early.fileName, chunks),
         ]);
+        const shared = chunks.find((chunk) => !chunk.isEntry && chunk.name === firstScreensChunk);
+        const sharedFiles = shared
+          ? [...staticClosure(shared.fileName, chunks)].filter((file) => !entryFiles.has(file))
+          : [];
+        const sharedStyles = sharedFiles.flatMap(
+          (file) => chunks.find((chunk) => chunk.fileName === file)?.styles ?? [],
+        );
+        const loadedAnyway = new Set([...entryFiles, ...sharedFiles]);
         const atOnceFiles = new Set(
           chunks
             .filter((chunk) => chunk.moduleIds.some((id) => atOnce.includes(id)))
@@ -49,6 +68,8 @@ export function earlyStartupStep(graph: RouteGraph, atOnce: readonly string[]): 
             `routes would load other routes' pages: ${[...foreign].map(([route, others]) => `${route} → ${others.join(', ')}`).join('; ')}`,
           );
         return [
+          ...sharedFiles.map((file) => preloadTag(file, 'modulepreload')),
+          ...sharedStyles.map((file) => preloadTag(file, 'style')),
           {
             tag: 'script',
             attrs: { type: 'application/json', id: routeChunksElementId },

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { chunkNames, namesImportedFromVant, routeChunkName, type ModuleGraph } from './route_chunk_groups';
+import {
+  chunkNames,
+  firstScreensChunk,
+  namesImportedFromVant,
+  routeChunkName,
+  type ModuleGraph,
+} from './route_chunk_groups';
 
 const vantIndex = '/p/node_modules/vant/es/index.mjs';
 const tabs = '/p/node_modules/vant/es/tabs/index.mjs';
@@ -68,6 +74,45 @@ describe('the chunks the build chooses', () => {
       '/s/b_view.vue': 'route_b',
       // The card, the rules and the HTTP layer, shared with another route or with code loaded
       // lazily, are left to the bundler.
+    });
+  });
+
+  it('puts what two first screens share, or one with the HTTP layer, in one chunk', () => {
+    const modules = graph(
+      {
+        '/s/main.ts': ['/s/vue.ts'],
+        '/s/a_view.vue': ['/s/card.vue', '/s/a_rules.ts'],
+        '/s/b_view.vue': ['/s/card.vue', '/s/client.ts'],
+        '/s/c_view.vue': ['/s/a_rules.ts', '/s/uploader.ts'],
+        '/s/d_view.vue': ['/s/uploader.ts', '/s/b_view.vue'],
+        '/s/http.ts': ['/s/client.ts', '/s/axios.ts'],
+      },
+      {
+        '/s/main.ts': ['/s/a_view.vue', '/s/b_view.vue', '/s/c_view.vue', '/s/d_view.vue', '/s/http.ts'],
+      },
+    );
+    const names = chunkNames(
+      modules,
+      new Map([['index', '/s/main.ts']]),
+      new Map([
+        ['/a', ['/s/a_view.vue']],
+        ['/b', ['/s/b_view.vue']],
+        ['/c', ['/s/c_view.vue']],
+        ['/d', ['/s/d_view.vue']],
+      ]),
+      { routes: new Set(['/a', '/b']), atOnce: ['/s/http.ts'] },
+    );
+    expect(Object.fromEntries(names)).toEqual({
+      '/s/main.ts': 'index_code',
+      '/s/vue.ts': 'index_code',
+      '/s/a_view.vue': 'route_a',
+      '/s/c_view.vue': 'route_c',
+      '/s/d_view.vue': 'route_d',
+      // Shared by the two first screens, and by one of them and the HTTP layer.
+      '/s/card.vue': firstScreensChunk,
+      '/s/client.ts': firstScreensChunk,
+      // Only the HTTP layer's own, or shared with routes that are no first screen: the bundler's.
+      // A route's page loaded by another route stays out of the shared chunk.
     });
   });
 

@@ -53,12 +53,23 @@ export function routeChunkName(route: string): string {
   return `route${route.replace(/[^A-Za-z0-9]+/g, '_').replace(/_$/, '')}`;
 }
 
+/** The chunk of what the first screens share. */
+export const firstScreensChunk = 'first_screens';
+
+/** The routes a start can open first, and the lazily loaded modules every first screen calls at once. */
+export interface FirstScreens {
+  routes: ReadonlySet<string>;
+  atOnce: readonly string[];
+}
+
 /**
  * The chunk each module goes to, where a group decides it:
  * - a module an entry loads goes to the chunk of the first entry (in the order given) that loads it;
  * - a module that only one route's page and binding load, and no other lazily loaded module nor
  *   any entry, goes to that route's own chunk, so a route loads its own code in one file and never
- *   another route's.
+ *   another route's;
+ * - a module that two of the first screens load (counting the modules every first screen calls at
+ *   once as one), and no route's page or binding, goes to the one chunk of what they share.
  * Every other module is left to the bundler, which puts it in a chunk shared by exactly the lazily
  * loaded modules that need it.
  */
@@ -66,6 +77,7 @@ export function chunkNames(
   graph: ModuleGraph,
   entries: ReadonlyMap<string, string>,
   routes: ReadonlyMap<string, readonly string[]>,
+  firstScreens: FirstScreens = { routes: new Set(), atOnce: [] },
 ): Map<string, string> {
   const names = new Map<string, string>();
   for (const [chunkName, file] of entries)
@@ -84,10 +96,18 @@ export function chunkNames(
       users.set(id, (users.get(id) ?? new Set()).add(user));
     }
   }
+  const pages = new Set([...routes.values()].flat());
+  const atOnce = new Set(firstScreens.atOnce.map((id) => `module:${id}`));
   for (const [id, of] of users) {
-    if (of.size !== 1) continue;
     const [user] = of;
-    if (routes.has(user)) names.set(id, routeChunkName(user));
+    if (of.size === 1 && routes.has(user)) {
+      names.set(id, routeChunkName(user));
+      continue;
+    }
+    const firstScreenUsers =
+      [...of].filter((name) => firstScreens.routes.has(name)).length +
+      ([...of].some((name) => atOnce.has(name)) ? 1 : 0);
+    if (firstScreenUsers >= 2 && !pages.has(id)) names.set(id, firstScreensChunk);
   }
   return names;
 }
@@ -99,7 +119,7 @@ type NameModule = (id: string) => string | null;
  * Code-splitting groups for the chunks `chunkNames` chooses, read from `names` once the build has
  * filled it: the entries' group first (only for modules a start loads; without it the bundler would
  * split the ones the routes share with the entries into many small files), then the routes' own
- * chunks. Groups take only the modules named, never their dependencies.
+ * chunks and the chunk of what the first screens share. Groups take only the modules named, never their dependencies.
  */
 export function chunkGroups(
   names: () => ReadonlyMap<string, string>,
@@ -120,7 +140,7 @@ export function chunkGroups(
   };
   const routeChunk: NameModule = (id) => {
     const name = names().get(id);
-    return isRoute(name) ? (name ?? null) : null;
+    return isRoute(name) || name === firstScreensChunk ? (name ?? null) : null;
   };
   return [
     {

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { chunkNames, routeChunkName, type ModuleGraph } from './route_chunk_groups.ts';
+import { chunkNames, routeChunkName, type FirstScreens, type ModuleGraph } from './route_chunk_groups.ts';
 import { namedImports, routeLoaders, textConstants } from './route_loaders.ts';
 import type { ChunkInfo } from './route_chunks.ts';
 
@@ -107,6 +107,7 @@ export function foreignRouteCode(
 export function routeGraphStep(
   routeTable: string,
   entries: ReadonlyMap<string, string>,
+  firstScreens: FirstScreens = { routes: new Set(), atOnce: [] },
 ): { plugin: Plugin; graph: RouteGraph } {
   const graph: RouteGraph = { routes: new Map(), names: new Map() };
   const plugin: Plugin = {
@@ -116,7 +117,7 @@ export function routeGraphStep(
       if (error) return;
       const context = this as unknown as Context;
       graph.routes = await readRoutes(context, routeTable);
-      graph.names = chunkNames(moduleGraph(context), entries, graph.routes);
+      graph.names = chunkNames(moduleGraph(context), entries, graph.routes, firstScreens);
     },
   };
   return { plugin, graph };

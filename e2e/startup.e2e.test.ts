@@ -95,6 +95,32 @@ describe('start-up', () => {
     await opened.close();
   });
 
+  it('on a screen that asks for its content late, starts the crash-report client and the socket after the content', async () => {
+    const opened = await harness.openModule({ route: '/eba/home' });
+    await opened.frame.locator('[data-testid="eba-alarm-card"] b').first().waitFor();
+    const startedAt = () =>
+      opened.frame.evaluate(
+        () => performance.getEntriesByName('startup: crash-report client started')[0]?.startTime ?? null,
+      );
+    await expect.poll(startedAt, { timeout: 10_000 }).not.toBeNull();
+    const answeredAt = (path: string) =>
+      opened.frame.evaluate(
+        (part) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes(part))
+            .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+        path,
+      );
+    const [alarms] = await answeredAt('/statistics/mobile/home/alarmOrderOverview');
+    expect(alarms).toBeGreaterThan(0);
+    expect(await startedAt()).toBeGreaterThan(alarms);
+    await expect.poll(async () => (await answeredAt('/vsapi/v1/ws/regist')).length).toBeGreaterThan(0);
+    const [registered] = await answeredAt('/vsapi/v1/ws/regist');
+    expect(registered).toBeGreaterThan(alarms);
+    await opened.close();
+  });
+
   it('the connectivity probe of the gateway finishes its requests while online', async () => {
     const opened = await harness.openModule({ route: '/home' });
     await opened.frame.getByText('HomeView').waitFor();

@@ -70,12 +70,13 @@ async function main(): Promise<void> {
   markStartup('application mounted');
   // One wait for the first screen, shared by the work that follows it.
   const shown = firstScreenPainted().then(() => afterFirstPaint());
-  // The work that can wait longest waits for the answers the first screen asked for too.
-  const complete = shown.then(() => whenRequestsSettled());
+  // The work that can wait longest waits for the answers the first screen asked for too, also
+  // when the screen asks for its content some time after it is painted.
+  const complete = shown.then(() => whenRequestsSettled(150, 3000, { afterFirstRequest: true }));
   void complete.then(() => keepOfflineFiles());
-  // The socket start-up does not wait for the crash-report client, which sets the user and tags
-  // itself when it starts late.
-  void finishDeferredStartup(() => shown);
+  // The socket start-up waits for the first screen's answers, not for the crash-report client,
+  // which sets the user and tags itself when it starts late.
+  void finishDeferredStartup(() => complete);
   await startCrashReportsLater(app, earlyErrors, () => complete).catch((error: unknown) =>
     LoggerUtils.e(`crash-report client did not start: ${String(error)}`),
   );

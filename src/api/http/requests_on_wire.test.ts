@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosAdapter } from 'axios';
 import { createModuleHttp } from './module_http';
-import { onTheWire, whenRequestsSettled } from './requests_on_wire';
+import { _resetRequestsOnWire, onTheWire, whenRequestsSettled } from './requests_on_wire';
 
 function answerable() {
   let answer!: () => void;
@@ -63,6 +63,29 @@ describe('whenRequestsSettled', () => {
     });
     expect(at).toBe(550);
   });
+
+  it.each([
+    ['no request at all', [], 3000],
+    ['a request leaving late', [[500, 100]], 750],
+  ] as const)(
+    'after the first request, with %s, settles once its answers are in',
+    async (_case, sends, expected) => {
+      _resetRequestsOnWire();
+      let settled = -1;
+      const start = Date.now();
+      void whenRequestsSettled(150, 3000, { afterFirstRequest: true }).then(
+        () => (settled = Date.now() - start),
+      );
+      for (const [leavesAt, takes] of sends) {
+        await vi.advanceTimersByTimeAsync(leavesAt);
+        const late = answerable();
+        await vi.advanceTimersByTimeAsync(takes);
+        await late.answer();
+      }
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(settled).toBe(expected);
+    },
+  );
 
   it('counts a failed request off the wire', async () => {
     const failed = onTheWire(() => Promise.reject(new Error('refused')));
