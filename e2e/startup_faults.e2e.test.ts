@@ -69,7 +69,12 @@ async function failureShown(frame: Frame, reason: string): Promise<void> {
   const status = frame.getByTestId('startup-status');
   await status.getByText(StartupTexts.failedTitle).waitFor({ timeout: SCREEN_MS });
   await status.getByText(reason).waitFor();
-  await status.getByRole('button', { name: StartupTexts.retry }).waitFor();
+  const retry = status.getByRole('button', { name: StartupTexts.retry });
+  await retry.waitFor();
+  // The failure screen wears the module's orange, not Vant's default blue.
+  await expect(retry.evaluate((button) => getComputedStyle(button).backgroundColor)).resolves.toBe(
+    'rgb(255, 171, 64)',
+  );
 }
 
 const reportsOf = (opened: OpenedModule) => JSON.stringify(opened.crashReports.map((report) => report.items));
