@@ -169,6 +169,38 @@ describe.each([
     expect(homeFilter.projectId).toEqual(expect.any(String));
   });
 
+  it('the problem detail comes back on the problem stepped to, and 通过 judges that one', async () => {
+    opened = await harness.openModule({ route: '/review/problem' });
+    let frame = opened.frame;
+    await frame.locator('.van-tab', { hasText: '已整改' }).click();
+    await frame.getByTestId('style-switch').click();
+    const card = frame.locator('.problem-tab:visible [data-testid="problem-card"]').first();
+    const firstId = await card.getAttribute('data-id');
+    await card.click();
+    const shownId = () =>
+      frame
+        .locator('.horizontal-detail-copy__row', { hasText: '问题编号' })
+        .locator('.horizontal-detail-copy__content')
+        .textContent();
+    await expect.poll(shownId).toBe(firstId);
+    await frame.getByTestId('step-next').click();
+    await expect.poll(shownId).not.toBe(firstId);
+    const stepped = await shownId();
+
+    frame = await reload(frame, offline);
+    if (offline) {
+      await frame.getByTestId('detail-failed').waitFor({ timeout: 15_000 });
+      await opened.setNetwork({ gatewayCut: false, filesCut: false });
+      await frame.getByTestId('detail-failed').getByText('刷新重试').click();
+    }
+    await expect.poll(shownId, { timeout: 15_000 }).toBe(stepped);
+    await shot('problem_detail_stepped');
+    await frame.getByTestId('problem-pass').click();
+    await expect
+      .poll(() => harness.gateway.state.requests.filter((r) => r.method === 'PUT').map((r) => r.path))
+      .toEqual([`/vpapi/v1/order/${stepped}/pass`]);
+  });
+
   it('the problem search searches within the filters of the problem centre it was opened from', async () => {
     const { frame, field } = await reloadedSearch(
       '/review/problem',

@@ -18,7 +18,7 @@ export interface ProblemActionSubject {
   readonly picOssId: ComputedRef<string[]>;
   readonly tags: ComputedRef<readonly TagsDetail[]>;
   refreshStatus(): void;
-  loadData(orderId: string): Promise<void>;
+  loadData(orderId: string): Promise<unknown>;
 }
 
 export interface ProblemPassClient {

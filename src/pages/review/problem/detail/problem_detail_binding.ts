@@ -1,6 +1,8 @@
 import { HttpManager } from '@/api/http_manager';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
+import { Nav } from '@/core/navigation';
+import { pageStateKeeper } from '@/core/page_state';
 import { problemRecaptureOnceStarted } from '@/services/image_loader/image_async_loader_service';
 import { showCenterToast } from '@/utils/toast_utils';
 import { ToastUtils } from '@/utils/toast_utils';
@@ -12,6 +14,7 @@ import { putProblemActions } from '../actions/problem_actions_binding';
 export class ProblemDetailBinding implements Binding {
   dependencies(): void {
     const args = problemRouteArguments('orderId', 'parament');
+    const pageState = pageStateKeeper(Nav.current);
     Get.lazyPut(
       ProblemDetailController,
       () =>
@@ -19,6 +22,7 @@ export class ProblemDetailBinding implements Binding {
           reviewClient: HttpManager.instance.reviewClient,
           navigator: problemNavigator,
           args,
+          pageState,
           recapture: () => problemRecaptureOnceStarted,
           refreshList: () => {
             if (!Get.isRegistered(ReviewProblemController)) return;
