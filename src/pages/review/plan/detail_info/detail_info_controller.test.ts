@@ -215,6 +215,18 @@ describe('DetailInfoController judging', () => {
     });
   });
 
+  it.each([
+    ['a sent ticket loads the item again and marks it changed', { ticketChanged: '7', resent: false }, 2],
+    ['a cancelled ticket changes nothing', undefined, 1],
+  ])('%s', async (_name, formResult, loads) => {
+    const { controller, ports } = await opened();
+    ports.navigator.toNamed.mockResolvedValueOnce(formResult as never);
+    await controller.createOrder();
+    await settle();
+    expect(ports.reviewClient.getPlanDetail).toHaveBeenCalledTimes(loads);
+    expect(controller.changed).toBe(formResult !== undefined);
+  });
+
   it('leaving the editor without saving opens no ticket', async () => {
     const { controller, ports } = await opened();
     ports.pictures.editScratch.mockReturnValueOnce(Promise.resolve({ filePath: null, drawPaths: null }));

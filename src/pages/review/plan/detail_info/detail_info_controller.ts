@@ -1,3 +1,4 @@
+import { readTicketChange } from '@/pages/review/ticket/ticket_result';
 import { computed, ref, shallowRef } from 'vue';
 import { PlanItemListRequest } from '@/api/request/review/plan_item_list_request';
 import { PlanDetailResponse, type Tags } from '@/api/response/review/plan_detail_response';
@@ -202,7 +203,7 @@ export class DetailInfoController extends Controller {
     extra: Record<string, unknown> = {},
   ): Promise<void> {
     const detail = this.detail.value;
-    await this.ports.navigator.toNamed(reviewTicketRouteName, {
+    const result = await this.ports.navigator.toNamed(reviewTicketRouteName, {
       linkId: this.picId.value,
       captureTime: detail.ext1?.createTime ?? null,
       type: 2,
@@ -215,6 +216,11 @@ export class DetailInfoController extends Controller {
       // route arguments are plain data: the marks' nested records go through their JSON form
       imageDrawPaths: JSON.parse(JSON.stringify(drawPaths ?? [])) as unknown[],
     });
+    // a sent ticket changed the item: it shows its new status, and the way back reloads the list
+    const change = readTicketChange(result);
+    if (!change || this.isClosed) return;
+    this.refreshStatus();
+    this.loadData(change.ticketChanged || null);
   }
 
   nextItem(): Promise<void> {

@@ -19,6 +19,8 @@ export interface ProblemActionSubject {
   readonly tags: ComputedRef<readonly TagsDetail[]>;
   refreshStatus(): void;
   loadData(orderId: string): Promise<unknown>;
+  /** Loads the problem again and says it was resent. */
+  reloadData(orderId: string): void;
 }
 
 export interface ProblemPassClient {
