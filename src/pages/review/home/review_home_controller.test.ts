@@ -39,7 +39,9 @@ function setup(query: Record<string, string> = {}, { connected = true } = {}) {
   const ports = {
     reviewClient,
     host,
-    navigator: { toNamed: vi.fn(() => Promise.resolve(undefined)) },
+    navigator: {
+      toNamed: vi.fn((_name: string, _args?: Record<string, unknown>) => Promise.resolve<unknown>(undefined)),
+    },
     orderTypeStore: { modifyOrderTypeSync: vi.fn(() => Promise.resolve()) },
     connectivity: { isConnected: ref(connected) },
   } satisfies ReviewHomePorts;
@@ -214,5 +216,24 @@ describe('ReviewHomeController filters and hand-overs', () => {
       sourceType: null,
       tabName: '记录问题',
     });
+  });
+
+  it.each([
+    ['the problem centre', (c: ReviewHomeController) => c.openProblemCentre()],
+    ['a problem row', (c: ReviewHomeController) => c.jumpToReviewProblem({ tabName: '通过' })],
+    ['the plan list', (c: ReviewHomeController) => c.openPlanList()],
+  ])('%s going back asking so loads the figures again; going back plainly does not', async (_name, open) => {
+    const t = setup();
+    t.controller.onReady();
+    await settle();
+    const loads = t.sent.length;
+    t.ports.navigator.toNamed.mockResolvedValueOnce(undefined);
+    open(t.controller);
+    await settle();
+    expect(t.sent).toHaveLength(loads);
+    t.ports.navigator.toNamed.mockResolvedValueOnce('reloadBelow');
+    open(t.controller);
+    await settle();
+    expect(t.sent.length).toBeGreaterThan(loads);
   });
 });

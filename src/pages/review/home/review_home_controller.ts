@@ -1,3 +1,4 @@
+import { asksReload } from '@/core/reload_below';
 import { ref, shallowRef } from 'vue';
 import { HomePageInfoRequest } from '@/api/request/review/home_page_info_request';
 import {
@@ -273,7 +274,7 @@ export class ReviewHomeController extends Controller {
     sourceType = null,
     tabName = null,
   }: { sourceType?: string | null; tabName?: string | null } = {}): void {
-    void this.ports.navigator.toNamed(problemListRouteName, { sourceType, tabName });
+    void this.openReloading(problemListRouteName, { sourceType, tabName });
   }
 
   jumpToReviewOfflineList(type: number): void {
@@ -290,7 +291,7 @@ export class ReviewHomeController extends Controller {
   }
 
   openPlanList(): void {
-    void this.ports.navigator.toNamed(planListRouteName);
+    void this.openReloading(planListRouteName);
   }
 
   openOfflineList(): void {
@@ -301,7 +302,13 @@ export class ReviewHomeController extends Controller {
   }
 
   openProblemCentre(): void {
-    void this.ports.navigator.toNamed(problemListRouteName);
+    void this.openReloading(problemListRouteName);
+  }
+
+  /** Opens a page whose changes the figures follow: they load again when it goes back asking so. */
+  private async openReloading(name: string, args?: Record<string, unknown>): Promise<void> {
+    const result = await this.ports.navigator.toNamed(name, args);
+    if (asksReload(result) && !this.isClosed) this.reloadData();
   }
 
   openLearningVideos(): void {

@@ -51,7 +51,7 @@ function setup({
   };
   const ports = {
     reviewClient,
-    host: { query, showQuestionnaire: vi.fn(), backToNative: vi.fn(), reloadReviewHome: vi.fn() },
+    host: { query, showQuestionnaire: vi.fn(), backToNative: vi.fn() },
     navigator: { toNamed: vi.fn(() => Promise.resolve(openResult)), back: vi.fn() },
     now: () => new Date(2026, 11, 26, 15, 30),
   } satisfies ReviewPlanPorts;
@@ -210,8 +210,7 @@ describe('ReviewPlanController opening and leaving', () => {
     await controller.pushDetailList(plan('Q2'));
     expect(pageSent).toHaveLength(1);
     controller.goBack();
-    expect(ports.host.reloadReviewHome).not.toHaveBeenCalled();
-    expect(ports.navigator.back).toHaveBeenCalled();
+    expect(ports.navigator.back.mock.calls).toEqual([[undefined]]);
   });
 
   it.each([
@@ -223,8 +222,7 @@ describe('ReviewPlanController opening and leaving', () => {
     controller.refreshStatus();
     controller.goBack();
     expect(ports.host.backToNative).toHaveBeenCalledTimes(toHost ? 1 : 0);
-    expect(ports.host.reloadReviewHome).toHaveBeenCalledTimes(toHost ? 0 : 1);
-    expect(ports.navigator.back).toHaveBeenCalledTimes(toHost ? 0 : 1);
+    expect(ports.navigator.back.mock.calls).toEqual(toHost ? [] : [['reloadBelow']]);
   });
 });
 

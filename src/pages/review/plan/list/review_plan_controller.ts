@@ -1,3 +1,4 @@
+import { reloadBelow } from '@/core/reload_below';
 import { ref, shallowRef, triggerRef, type ShallowRef } from 'vue';
 import { LocalDate } from '@/api/request/review/local_date';
 import { MyTodoQuestRequest } from '@/api/request/review/my_todo_quest_request';
@@ -367,7 +368,7 @@ export class ReviewPlanController extends Controller {
       this.ports.host.backToNative();
       return;
     }
-    if (this.isStatusChanged.value) this.ports.host.reloadReviewHome();
-    this.ports.navigator.back();
+    // the review home below follows what was judged here
+    this.ports.navigator.back(this.isStatusChanged.value ? reloadBelow : undefined);
   }
 }

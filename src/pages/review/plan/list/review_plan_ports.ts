@@ -20,13 +20,12 @@ export interface ReviewPlanHost {
   readonly query: Readonly<Record<string, string>>;
   showQuestionnaire(area: string): void;
   backToNative(): void;
-  /** Reloads the review home's statistics when it lies below. */
-  reloadReviewHome(): void;
 }
 
 export interface ReviewPlanNavigator {
   toNamed(name: string, args: Record<string, unknown>): Promise<unknown>;
-  back(): void;
+  /** Leaves with a result for the page below. */
+  back(result?: unknown): void;
 }
 
 export interface ReviewPlanPorts {

@@ -6,7 +6,6 @@ import { pageStateKeeper } from '@/core/page_state';
 import { problemRecaptureOnceStarted } from '@/services/image_loader/image_async_loader_service';
 import { showCenterToast } from '@/utils/toast_utils';
 import { ToastUtils } from '@/utils/toast_utils';
-import { ReviewProblemController } from '../list/review_problem_controller';
 import { problemNavigator, problemRouteArguments } from '../shared/problem_page_ports';
 import { ProblemDetailController } from './problem_detail_controller';
 import { putProblemActions } from '../actions/problem_actions_binding';
@@ -24,11 +23,6 @@ export class ProblemDetailBinding implements Binding {
           args,
           pageState,
           recapture: () => problemRecaptureOnceStarted,
-          refreshList: () => {
-            if (!Get.isRegistered(ReviewProblemController)) return;
-            const list = Get.find(ReviewProblemController);
-            list.onRefresh(list.tabIndex.value);
-          },
           textToast: (text) => ToastUtils.showTextToast(text),
           successToast: (text) => showCenterToast(text),
         }),

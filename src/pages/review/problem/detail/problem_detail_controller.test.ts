@@ -38,7 +38,6 @@ function setup(
     args,
     pageState: { kept, keep: (state: Record<string, unknown>) => void keptStates.push(state) },
     recapture: vi.fn((): ProblemRecapture | null => service),
-    refreshList: vi.fn(),
     textToast: vi.fn(),
     successToast: vi.fn(),
   };
@@ -266,11 +265,10 @@ describe('ProblemDetailController re-capture and leaving', () => {
     expect(t.deps.textToast).not.toHaveBeenCalled();
   });
 
-  it('goBack refreshes the list below and pops', () => {
+  it('goBack pops asking the list below to reload its tab', () => {
     const t = setup({ orderId: 'WT5' });
     t.c.goBack();
-    expect(t.deps.refreshList).toHaveBeenCalled();
-    expect(t.deps.navigator.popBack).toHaveBeenCalled();
+    expect(t.deps.navigator.popBack.mock.calls).toEqual([['reloadBelow']]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { reloadBelow } from '@/core/reload_below';
 import { computed, ref, shallowRef } from 'vue';
 import { ProblemListRequest } from '@/api/request/review/problem_list_request';
 import type { ProblemDetailResponse, TagsDetail } from '@/api/response/review/problem_detail_response';
@@ -35,8 +36,6 @@ export interface ProblemDetailDeps {
   pageState: PageStateKeeper;
   /** The kept re-capture service, null before the start-up made it. */
   recapture(): ProblemRecapture | null;
-  /** Asks the problem centre below, when there is one, to reload its current tab. */
-  refreshList(): void;
   textToast(text: string): void;
   successToast(text: string): void;
 }
@@ -326,9 +325,8 @@ export class ProblemDetailController extends Controller {
     });
   }
 
-  /** The back arrow: the problem centre below reloads its tab; opened directly, nothing reloads. */
+  /** The back arrow: the problem centre below reloads its tab. */
   goBack(): void {
-    this.deps.refreshList();
-    this.deps.navigator.popBack();
+    this.deps.navigator.popBack(reloadBelow);
   }
 }

@@ -18,8 +18,11 @@ function setup(args: Record<string, unknown> | null = null, pages: (() => Promis
     getProjectTreeWithType: vi.fn(() => ok([])),
     getProblemTy: vi.fn(() => ok([new ProblemTypeResponse({ code: '2', text: '安防类' })])),
   } as unknown as ReviewProblemClient;
-  const navigator = { toNamed: vi.fn(() => Promise.resolve()), popBack: vi.fn() };
-  const deps = { reviewClient, navigator, args, showQuestionnaire: vi.fn(), reloadHome: vi.fn() };
+  const navigator = {
+    toNamed: vi.fn((_name: string, _args?: Record<string, unknown>) => Promise.resolve<unknown>(undefined)),
+    popBack: vi.fn(),
+  };
+  const deps = { reviewClient, navigator, args, showQuestionnaire: vi.fn() };
   const c = new ReviewProblemController(deps);
   c.onInit();
   return { c, sent, deps, navigator };
@@ -204,6 +207,24 @@ describe('ReviewProblemController opening and leaving', () => {
     expect(t.c.parament.value.limit).toBe(20);
   });
 
+  it.each([
+    ['the detail', (c: ReviewProblemController) => c.openDetail(new Problem({ id: 'WT7' }))],
+    ['the search', (c: ReviewProblemController) => c.openSearch()],
+  ])('reloads its tab when %s goes back asking so, and only then', async (_name, open) => {
+    const t = setup();
+    t.c.onRefresh(3);
+    await flush();
+    const pages = t.sent.length;
+    open(t.c);
+    await flush();
+    expect(t.sent).toHaveLength(pages);
+    t.navigator.toNamed.mockResolvedValueOnce('reloadBelow');
+    open(t.c);
+    await flush();
+    expect(t.sent.at(-1)).toMatchObject({ status: [0, 10], lastId: '' });
+    expect(t.sent).toHaveLength(pages + 1);
+  });
+
   it('hands the search a plain copy of its filters that reads back to the same request', () => {
     const t = setup({ sourceType: '远程任务' });
     t.c.setSearchType('orderType', '2');
@@ -217,10 +238,9 @@ describe('ReviewProblemController opening and leaving', () => {
     expect(read.orderType).toEqual(['2']);
   });
 
-  it('goBack reloads the home and pops', () => {
+  it('goBack pops asking the home below to reload its figures', () => {
     const t = setup();
     t.c.goBack();
-    expect(t.deps.reloadHome).toHaveBeenCalled();
-    expect(t.navigator.popBack).toHaveBeenCalled();
+    expect(t.navigator.popBack.mock.calls).toEqual([['reloadBelow']]);
   });
 });

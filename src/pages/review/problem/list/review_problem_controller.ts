@@ -1,3 +1,4 @@
+import { asksReload, reloadBelow } from '@/core/reload_below';
 import { ref, shallowRef, type Ref } from 'vue';
 import { CaptureDate } from '@/api/request/review/local_date';
 import { ProblemListRequest } from '@/api/request/review/problem_list_request';
@@ -57,8 +58,6 @@ export interface ReviewProblemDeps {
   /** The route arguments as handed over (plain data, possibly missing). */
   args: Record<string, unknown> | null;
   showQuestionnaire(area: string): void;
-  /** Asks the review home below, when there is one, to reload its figures. */
-  reloadHome(): void;
   now?: () => Date;
 }
 
@@ -271,19 +270,24 @@ export class ReviewProblemController extends Controller {
 
   openDetail(problem: Problem): void {
     if (!problem.id) return;
-    void this.deps.navigator.toNamed(
-      problemDetailRoute,
-      problemDetailArguments(problem, this.parament.value),
+    void this.reloadAfter(
+      this.deps.navigator.toNamed(problemDetailRoute, problemDetailArguments(problem, this.parament.value)),
     );
   }
 
   openSearch(): void {
-    void this.deps.navigator.toNamed(problemSearchRoute, { parament: this.parament.value.toJson() });
+    void this.reloadAfter(
+      this.deps.navigator.toNamed(problemSearchRoute, { parament: this.parament.value.toJson() }),
+    );
+  }
+
+  /** Reloads the tab shown once the page opened goes back asking so. */
+  private async reloadAfter(opened: Promise<unknown>): Promise<void> {
+    if (asksReload(await opened) && !this.isClosed) this.onRefresh(this.tabIndex.value);
   }
 
   goBack(): void {
-    this.deps.reloadHome();
-    this.deps.navigator.popBack();
+    this.deps.navigator.popBack(reloadBelow);
   }
 
   private async _loadProjectTree(): Promise<void> {
