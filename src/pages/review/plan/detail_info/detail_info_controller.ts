@@ -9,7 +9,7 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import { LiveVideoOperationType } from '@/channel/zel_host_bridge/zel_preview_live_video_result';
 import type { DetailRow } from '@/widgets/horizontal_detail_copy';
 import { historyRows, itemStatusLook } from './detail_info_rows';
-import type { DetailInfoPorts, EditedPicture } from './detail_info_ports';
+import { planItemLeft, type DetailInfoPorts, type EditedPicture } from './detail_info_ports';
 import { cameraFailedRouteName, reviewTicketRouteName } from '@/routes/route_names';
 
 const TO_CHECK = '0,1';
@@ -296,17 +296,8 @@ export class DetailInfoController extends Controller {
     this.changed = true;
   }
 
-  /** Leaves by the back arrow; opened without the list below, it refreshes nothing. */
+  /** Leaves by the back arrow; the list below reloads its tab. */
   goBack(): void {
-    if (!this.changed) {
-      this.ports.navigator.back(true);
-      return;
-    }
-    const list = this.ports.detailList();
-    if (list) {
-      list.refreshStatus();
-      list.onRefresh(list.tabIndex.value);
-    }
-    this.ports.navigator.back(false);
+    this.ports.navigator.back(this.changed ? planItemLeft.changed : planItemLeft.unchanged);
   }
 }

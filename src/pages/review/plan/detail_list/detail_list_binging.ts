@@ -4,8 +4,6 @@ import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { RouteUtils } from '@/routes/route_utils';
 import { ToastUtils } from '@/utils/toast_utils';
-import { ReviewPlanController } from '../list/review_plan_controller';
-import { PlanSearchController } from '../search/plan_search_controller';
 import { DetailListController } from './detail_list_controller';
 import type { DetailListArguments } from './detail_list_ports';
 
@@ -31,16 +29,6 @@ export class DetailListBinging implements Binding {
           navigator: {
             toNamed: (name, args) => Nav.toNamed(name, { arguments: args }),
             popBackWithResult: (result) => RouteUtils.popBackWithResult(result),
-          },
-          openers: {
-            reloadSearch: () => {
-              if (Get.isRegistered(PlanSearchController)) Get.find(PlanSearchController).onLoading();
-            },
-            refreshPlanList: () => {
-              if (!Get.isRegistered(ReviewPlanController)) return;
-              const list = Get.find(ReviewPlanController);
-              list.onRefresh(list.currentTabIndex.value);
-            },
           },
           toast: (message) => ToastUtils.showTextToast(message),
         }),

@@ -26,18 +26,9 @@ export interface DetailListNavigator {
   popBackWithResult(result: unknown): void;
 }
 
-/** The pages this list reports a change to when it came from the plan search. */
-export interface DetailListOpeners {
-  /** Asks the plan search for more results, when it lies below. */
-  reloadSearch(): void;
-  /** Reloads the tab the plan list shows, when it lies below. */
-  refreshPlanList(): void;
-}
-
 export interface DetailListPorts {
   reviewClient: DetailListClient;
   args: DetailListArguments;
   navigator: DetailListNavigator;
-  openers: DetailListOpeners;
   toast(message: string): void;
 }

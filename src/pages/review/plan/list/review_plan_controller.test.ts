@@ -199,6 +199,17 @@ describe('ReviewPlanController opening and leaving', () => {
     });
   });
 
+  it('a change made from the search reloads the tab shown and the home on the way back', async () => {
+    const { controller, ports, pageSent, answerOpenWith } = setup({ pages: [['Q1']] });
+    controller.currentTabIndex.value = 2;
+    answerOpenWith(true);
+    await controller.openSearch();
+    await settle();
+    expect(pageSent.map((b) => b.status)).toEqual([[30]]);
+    controller.goBack();
+    expect(ports.navigator.back.mock.calls).toEqual([['reloadBelow']]);
+  });
+
   it('refreshes the tab shown only for a true result, and the last opening decides the home reload', async () => {
     const { controller, ports, pageSent, answerOpenWith } = setup({ pages: [['Q1']] });
     controller.currentTabIndex.value = 2;

@@ -358,9 +358,14 @@ export class ReviewPlanController extends Controller {
     this.onRefresh(this.currentTabIndex.value);
   }
 
-  /** The search starts from a plain copy of this page's request. */
-  openSearch(): void {
-    void this.ports.navigator.toNamed(planSearchRouteName, { request: this.planListRequest.toJson() });
+  /** The search starts from a plain copy of this page's request; a change made from it reloads the tab shown. */
+  async openSearch(): Promise<void> {
+    const result = await this.ports.navigator.toNamed(planSearchRouteName, {
+      request: this.planListRequest.toJson(),
+    });
+    if (this.isClosed || result !== true) return;
+    this.refreshStatus();
+    this.onRefresh(this.currentTabIndex.value);
   }
 
   goBack(): void {

@@ -25,7 +25,7 @@ export class PlanSearchBinding implements Binding {
           textToast: (text) => showCenterToast(text, { isShowImage: false }),
           navigator: {
             toNamed: (name, args) => Nav.toNamed(name, { arguments: args }),
-            back: () => Nav.back(),
+            back: (result) => Nav.back(result),
           },
         }),
     );

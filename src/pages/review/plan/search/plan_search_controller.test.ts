@@ -35,7 +35,10 @@ function setup(members: Person[] = [li]) {
       }),
     },
     textToast: vi.fn(),
-    navigator: { toNamed: vi.fn(() => Promise.resolve(undefined)), back: vi.fn() },
+    navigator: {
+      toNamed: vi.fn((_name: string, _args: Record<string, unknown>) => Promise.resolve<unknown>(undefined)),
+      back: vi.fn(),
+    },
   } satisfies PlanSearchPorts;
   return { controller: new PlanSearchController(ports), ports, shared, sent, memberBodies };
 }
@@ -100,5 +103,20 @@ describe('PlanSearchController', () => {
     controller.onSearchInputSubmitted('nobody');
     await settle();
     expect(controller.memberList.value).toEqual([li]);
+  });
+
+  it.each([
+    ['a changed plan asks for more results and goes back telling the plan list', true, 2, [[true]]],
+    ['an unchanged plan changes nothing', undefined, 1, [[undefined]]],
+  ])('%s', async (_name, result, pages, backs) => {
+    const { controller, ports, sent } = setup();
+    controller.onRefresh();
+    await settle();
+    ports.navigator.toNamed.mockResolvedValueOnce(result);
+    await controller.pushDetailList(new PlanListResponse({ id: 'Q1', status: 1 }));
+    await settle();
+    expect(sent).toHaveLength(pages);
+    controller.goBack();
+    expect(ports.navigator.back.mock.calls).toEqual(backs);
   });
 });

@@ -29,7 +29,11 @@ export interface PlanSearchPorts {
   reviewClient: Pick<ReviewPlanClient, 'getPlanList'>;
   client: MemberClient;
   textToast(text: string): void;
-  navigator: { toNamed(name: string, args: Record<string, unknown>): Promise<unknown>; back(): void };
+  navigator: {
+    toNamed(name: string, args: Record<string, unknown>): Promise<unknown>;
+    /** Leaves with a result for the plan list below. */
+    back(result?: unknown): void;
+  };
 }
 
 /** Finds plans by task number, name, or the member who takes them, within the plan list's filters. */
@@ -48,6 +52,8 @@ export class PlanSearchController extends Controller {
   searchLastId = '';
   readonly refreshController = new ListRefreshController();
   private pageSeq = 0;
+  /** A plan opened from here changed: the plan list below reloads once this page goes. */
+  private changedBelow = false;
 
   constructor(private readonly ports: PlanSearchPorts) {
     super();
@@ -169,14 +175,17 @@ export class PlanSearchController extends Controller {
     }
   }
 
-  /** Opens a plan's pictures; they report a change to this page and the plan list themselves. */
-  pushDetailList(plan: PlanListResponse): void {
-    void this.ports.navigator.toNamed(planDetailListRouteName, {
+  /** Opens a plan's pictures; a change there asks for more results here and reloads the plan list later. */
+  async pushDetailList(plan: PlanListResponse): Promise<void> {
+    const result = await this.ports.navigator.toNamed(planDetailListRouteName, {
       requestId: plan.id ?? '',
       isFinish: isPlanFinished(plan),
       isSearch: true,
       checker: plan.checker,
     });
+    if (result !== true || this.isClosed) return;
+    this.changedBelow = true;
+    this.onLoading();
   }
 
   goBack(): void {
@@ -186,6 +195,6 @@ export class PlanSearchController extends Controller {
       return;
     }
     this.planListRequest.memberId = null;
-    this.ports.navigator.back();
+    this.ports.navigator.back(this.changedBelow || undefined);
   }
 }
