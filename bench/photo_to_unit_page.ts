@@ -129,8 +129,7 @@ async function main(): Promise<void> {
       backToNative: () => {},
       onSystemBack: () => () => {},
     },
-    submission: async () => {},
-    listBelow: () => null,
+    submission: async () => false,
     grabPrompts: { confirm: async () => false, successToast: () => {}, failureToast: () => {} },
     watchResume: () => () => {},
   });

@@ -1,3 +1,5 @@
+import { asksReload, reloadBelow } from '@/core/reload_below';
+import { taskTransferred } from '../pages_shared/hand_over_result';
 import { ref, shallowRef, watch } from 'vue';
 import type { LogList } from '@/api/response/review/log_list';
 import type { TransferHistoryResponse } from '@/api/response/review/transfer_history_response';
@@ -56,7 +58,6 @@ import type {
   DetailReviewClient,
   DetailRouteParams,
   DetailSubmission,
-  ListBelowActions,
 } from './off_line_detail_ports';
 import { DETAIL_FAILED_TEXT, refusedTaskIdText } from './detail_task_id';
 import { TaskGrab, type GrabPrompts } from '../list/task_grab';
@@ -76,8 +77,6 @@ export interface OffLineDetailDeps {
   prompts: DetailPrompts;
   navigator: DetailNavigator;
   submission: DetailSubmission;
-  /** The task list below the detail; null when it is not there (the detail was reloaded or opened on its own). */
-  listBelow: () => ListBelowActions | null;
   grabPrompts: GrabPrompts;
   watchResume: AppResumeWatch;
 }
@@ -111,6 +110,8 @@ export class OffLineDetailController extends Controller {
   private readonly _location: DetailLocationSession;
   private readonly _photos: DetailPhotos;
   private readonly _grab: TaskGrab;
+  /** The task changed here (reported, grabbed, handed on): the task list below reloads when this page goes. */
+  private _changedTask = false;
   private readonly _edits = new DraftEditQueue(
     () => this.taskId.value,
     (draft) => {
@@ -321,28 +322,26 @@ export class OffLineDetailController extends Controller {
     this.deps.navigator.back();
   }
 
-  // Hand-offs to the task list
+  // What changes the task list below: it reloads its tab once this page goes back
 
-  submitTask(): Promise<void> {
-    return this.deps.submission(this.taskId.value, this._closing.signal);
+  /** Submits the task; once it is reported, leaving this page reloads the task list below. */
+  async submitTask(): Promise<void> {
+    if (await this.deps.submission(this.taskId.value, this._closing.signal)) this._changedTask = true;
   }
 
-  /** The list below grabs and refreshes; without it the detail grabs by itself and leaves. */
+  /** Grabs the task, then leaves for the task list below. */
   snatchOrder(): void {
-    const list = this.deps.listBelow();
-    if (list) list.planCommit(this.taskId.value);
-    else void this._grab.run(this.taskId.value, () => this._leaveSoon());
+    void this._grab.run(this.taskId.value, () => this._leaveSoon());
   }
 
   inapplicableOrderSuccess(): void {
-    const list = this.deps.listBelow();
-    if (list) list.inapplicableOrderSuccess();
-    else this._leaveSoon();
+    this._leaveSoon();
   }
 
-  /** Leaves as the back arrow does, once the toast has shown a moment. */
+  /** Leaves for the task list below once the toast has shown a moment, asking it to reload. */
   private _leaveSoon(): void {
-    const timer = setTimeout(() => this.goBack(), LEAVE_DELAY_MS);
+    this._changedTask = true;
+    const timer = setTimeout(() => this.deps.navigator.popBack(reloadBelow), LEAVE_DELAY_MS);
     this.own(() => clearTimeout(timer));
   }
 
@@ -359,18 +358,31 @@ export class OffLineDetailController extends Controller {
   /** The back arrow and the system back: to the host when the task list opened the page by itself. */
   goBack(): void {
     if (this.isTaskCenter.value === '1') this.deps.navigator.backToNative();
-    else this.deps.navigator.popBack();
+    else this.deps.navigator.popBack(this._changedTask ? reloadBelow : undefined);
   }
 
   transferAction(allowed: boolean): void {
     if (!allowed) return this.deps.prompts.centerToast('此任务指定由您完成，不能转单');
-    this.deps.navigator.toNamed(DISTRIBUTION_ROUTE, transferArguments(this.taskItem.value));
+    void this._handOver(transferArguments(this.taskItem.value));
   }
 
   assignTask(): void {
     const task = this.taskItem.value;
     if (!task) return;
-    this.deps.navigator.toNamed(DISTRIBUTION_ROUTE, assignArguments(task));
+    void this._handOver(assignArguments(task));
+  }
+
+  /** A transferred task closes this page too; a dispatched one loads again here and later in the list. */
+  private async _handOver(args: Record<string, unknown>): Promise<void> {
+    const result = await this.deps.navigator.toNamedForResult(DISTRIBUTION_ROUTE, args);
+    if (this.isClosed) return;
+    if (result === taskTransferred) {
+      this.deps.navigator.popBack(reloadBelow);
+      return;
+    }
+    if (!asksReload(result)) return;
+    this._changedTask = true;
+    void this.requestDetails();
   }
 
   // Preview way

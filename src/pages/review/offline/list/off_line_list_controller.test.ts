@@ -88,10 +88,9 @@ describe('OffLineListController', () => {
       closeLoadingOverlays: vi.fn(),
     };
     navigator = {
-      toNamed: vi.fn(),
+      toNamed: vi.fn(async () => undefined as unknown),
       back: vi.fn(),
       popBack: vi.fn(),
-      currentRouteName: vi.fn(() => '/review/offline/list'),
     };
     calendar = { selectDate: vi.fn(), selectDateRange: vi.fn(), clearSelectedDates: vi.fn() };
     questionnaire = vi.fn();
@@ -735,18 +734,20 @@ describe('OffLineListController', () => {
       expect(prompts.failureToast).toHaveBeenCalledWith('抢单失败');
     });
 
-    it('grab from the detail page leaves it after 200 ms', async () => {
-      vi.useFakeTimers();
-      try {
-        const c = start();
-        navigator.currentRouteName.mockReturnValue(offlineDetailRoute);
-        await c.planCommit('t9');
-        expect(navigator.popBack).not.toHaveBeenCalled();
-        await vi.advanceTimersByTimeAsync(200);
-        expect(navigator.popBack).toHaveBeenCalledTimes(1);
-      } finally {
-        vi.useRealTimers();
-      }
+    it.each([
+      ['the detail', (c: OffLineListController) => c.openDetail(new TaskItem({ id: 't9' }))],
+      ['the hand-over', (c: OffLineListController) => c.assignTask(new TaskItem({ id: 't9' }))],
+    ])('reloads the tab shown once %s goes back asking so, and only then', async (_name, open) => {
+      const c = start();
+      await settle();
+      client.getOffLineTakePlanList.mockClear();
+      open(c);
+      await settle();
+      expect(client.getOffLineTakePlanList).not.toHaveBeenCalled();
+      navigator.toNamed.mockResolvedValueOnce('reloadBelow');
+      open(c);
+      await settle();
+      expect(client.getOffLineTakePlanList).toHaveBeenCalledTimes(1);
     });
 
     it('opens the detail of the route task once, after the tabs and a first list', async () => {

@@ -41,21 +41,21 @@ export class OfflineTaskSubmission {
     private readonly routing: SubmitRouting,
   ) {}
 
-  /** The detail page's entry; `leave` (the page closing) stops the uploads still to go. */
-  submitTask(taskId: string, leave: AbortSignal | null = null): Promise<void> {
+  /** The detail page's entry; `leave` (the page closing) stops the uploads still to go. Resolves whether the task was reported. */
+  submitTask(taskId: string, leave: AbortSignal | null = null): Promise<boolean> {
     return this._guarded(() => this._submitTask(taskId, null, leave));
   }
 
   /** The list row's entry; `leave` (the page closing) stops the uploads still to go. */
-  submitPlan(task: TaskItem, leave: AbortSignal | null = null): Promise<void> {
+  submitPlan(task: TaskItem, leave: AbortSignal | null = null): Promise<boolean> {
     return this._guarded(() => this._submitTask(task.id, task, leave));
   }
 
-  private async _guarded(run: () => Promise<void>): Promise<void> {
-    if (this._running) return;
+  private async _guarded(run: () => Promise<boolean>): Promise<boolean> {
+    if (this._running) return false;
     this._running = true;
     try {
-      await run();
+      return await run();
     } finally {
       this.prompts.closeLoading();
       this._running = false;
@@ -70,32 +70,36 @@ export class OfflineTaskSubmission {
     ReviewOfflineLogUtils.recordCustomLog(this.client, taskId, info, error, code, status);
   }
 
-  private async _submitTask(taskId: string, task: TaskItem | null, leave: AbortSignal | null): Promise<void> {
+  private async _submitTask(
+    taskId: string,
+    task: TaskItem | null,
+    leave: AbortSignal | null,
+  ): Promise<boolean> {
     const draft = await StoreManager.instance.getTaskDraftByIdSync(taskId);
     if (!draft) {
       this._log(taskId, ReviewOfflineError.contentIncomplete, task ? mapToText(task) : 'Info 信息为空');
       this.prompts.centerToast('请填写所有必填项', false);
-      return;
+      return false;
     }
     if (!isDraftComplete(draft)) {
       this._log(taskId, ReviewOfflineError.contentIncomplete, mapToText(draft));
       this.prompts.centerToast('请填写所有必填项', false);
-      return;
+      return false;
     }
     if (!NetworkUtils.isInternetConnected()) {
       this._log(taskId, ReviewOfflineError.noNetWork, mapToText(draft));
       this.prompts.centerToast('网络错误\n请在有网情况下提交', false);
-      return;
+      return false;
     }
     if (await this._haveSaveImageMissing(draft)) {
       await this.prompts.showLostFileAlert();
-      return;
+      return false;
     }
-    if (!(await this.prompts.confirmSubmit())) return;
-    if (!(await this._uploadAttachmentFiles(draft, leave))) return;
-    if (!(await this._uploadOrderListPics(draft, leave))) return;
-    if (leave?.aborted) return;
-    await this._tryReportTask(draft.questId);
+    if (!(await this.prompts.confirmSubmit())) return false;
+    if (!(await this._uploadAttachmentFiles(draft, leave))) return false;
+    if (!(await this._uploadOrderListPics(draft, leave))) return false;
+    if (leave?.aborted) return false;
+    return this._tryReportTask(draft.questId);
   }
 
   private async _haveSaveImageMissing(draft: TaskDraft): Promise<boolean> {
@@ -205,26 +209,26 @@ export class OfflineTaskSubmission {
     return this.routing.currentRouteName() === DETAIL_ROUTE_NAME;
   }
 
-  /** Refreshes the list and leaves the detail page, unless the user has left it already. */
+  /** Leaves the detail page, unless the user has left it already. */
   private _leaveDetailPage(): void {
-    this.routing.refreshList();
     if (this._onDetailPage()) this.routing.leaveDetail();
   }
 
   /** The clean-up after an accepted report: the task and its draft go, the detail page is left. */
-  private _reported(taskId: string, text: string): void {
+  private _reported(taskId: string, text: string): true {
     void StoreManager.instance.deleteTaskItemById(taskId);
     this.prompts.centerToast('已提交', true);
     this._custom(taskId, text, '', 200, 0);
     if (this._onDetailPage()) setTimeout(() => this._leaveDetailPage(), LEAVE_DELAY_MS);
+    return true;
   }
 
-  private async _tryReportTask(taskId: string): Promise<void> {
+  private async _tryReportTask(taskId: string): Promise<boolean> {
     const draft = await StoreManager.instance.getTaskDraftByIdSync(taskId);
     if (!draft) {
       this._custom(taskId, null, '没有找到上传的任务信息', -1, 2);
       this.prompts.closeLoading();
-      return;
+      return false;
     }
     const text = mapToText(draft);
     try {
@@ -245,5 +249,6 @@ export class OfflineTaskSubmission {
     } finally {
       this.prompts.closeLoading();
     }
+    return false;
   }
 }

@@ -28,8 +28,8 @@ export async function openDetail(
     draftRow?: unknown;
     isTaskCenter?: string;
     detailFails?: boolean;
-    /** The detail was reloaded: no task list below it. */
-    noListBelow?: boolean;
+    /** Whether the submission reports the task. */
+    reported?: boolean;
     /** The back end's answer to a grab. */
     grabCode?: number;
   } = {},
@@ -102,7 +102,7 @@ export async function openDetail(
   const systemBack: { handler: (() => void) | null } = { handler: null };
   const navigator = {
     toNamed: vi.fn(),
-    toNamedForResult: vi.fn(async () => true),
+    toNamedForResult: vi.fn(async (_name: string, _args: Record<string, unknown>): Promise<unknown> => true),
     back: vi.fn(),
     popBack: vi.fn(),
     backToNative: vi.fn(),
@@ -123,9 +123,7 @@ export async function openDetail(
     questPlanTake: vi.fn(async () => envelope(null, options.grabCode ?? 200)),
   };
   const listActions = {
-    submitTask: vi.fn(async () => {}),
-    planCommit: vi.fn(),
-    inapplicableOrderSuccess: vi.fn(),
+    submitTask: vi.fn(async (_taskId: string, _leave: AbortSignal) => options.reported ?? false),
   };
   const grabPrompts = { confirm: vi.fn(async () => true), successToast: vi.fn(), failureToast: vi.fn() };
   const resume: { fire: () => void; released: boolean } = { fire: () => {}, released: false };
@@ -143,7 +141,6 @@ export async function openDetail(
     prompts,
     navigator,
     submission: listActions.submitTask,
-    listBelow: () => (options.noListBelow ? null : listActions),
     grabPrompts,
     watchResume: (onResumed) => {
       resume.fire = onResumed;
