@@ -25,7 +25,10 @@ function setup(kept?: Record<string, unknown>) {
     getFavoriteCameraList: vi.fn(() => ok(cameras(25))),
     getHistoryCameraList: vi.fn(() => ok([])),
   };
-  const navigator = { toNamed: vi.fn(() => Promise.resolve()), back: vi.fn() };
+  const navigator = {
+    toNamed: vi.fn((_name: string, _args?: Record<string, unknown>) => Promise.resolve<unknown>(undefined)),
+    back: vi.fn(),
+  };
   const controller = new CameraHomeController({
     reviewClient,
     navigator,
@@ -162,7 +165,7 @@ describe('CameraHomeController paging', () => {
       tagIds: ['T1'],
       captureFailedOnly: true,
     };
-    t.controller.openCamera(2, third);
+    void t.controller.openCamera(2, third);
     expect(t.navigator.toNamed).toHaveBeenLastCalledWith('/review/camera/detail', {
       cameraIndex: 2,
       camera: expect.objectContaining({ pkdn: 'C3' }),
@@ -253,5 +256,16 @@ describe('CameraHomeController filters and labels', () => {
     await nextTick();
     expect(t.reviewClient.getSpaceTree).toHaveBeenCalledTimes(1);
     t.controller.onClose();
+  });
+
+  it('loads "已收藏" again once a camera goes back asking so, and only then', async () => {
+    const t = setup();
+    await flush();
+    const [camera] = cameras(1);
+    await t.controller.openCamera(0, camera);
+    expect(t.reviewClient.getFavoriteCameraList).not.toHaveBeenCalled();
+    t.navigator.toNamed.mockResolvedValueOnce('reloadBelow');
+    await t.controller.openCamera(0, camera);
+    expect(t.reviewClient.getFavoriteCameraList).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,3 +1,4 @@
+import { asksReload } from '@/core/reload_below';
 import { ref, shallowRef, watch, type Ref } from 'vue';
 import type { CameraListResponse } from '@/api/response/review/camera_list_response';
 import { Controller } from '@/core/controller';
@@ -205,13 +206,15 @@ export class CameraHomeController extends Controller {
     this.isFilterTagAndSpace.value = false;
   }
 
-  openCamera(index: number, camera: CameraListResponse): void {
-    void this.ports.navigator.toNamed(CAMERA_DETAIL_ROUTE, {
+  /** Opens a camera; a change of favourites there loads "已收藏" again. */
+  async openCamera(index: number, camera: CameraListResponse): Promise<void> {
+    const result = await this.ports.navigator.toNamed(CAMERA_DETAIL_ROUTE, {
       cameraIndex: index,
       camera: camera.toJson(),
       tabIndex: this.tabIndex.value,
       filter: this.listFilter(),
     });
+    if (asksReload(result) && !this.isClosed) this.onRefresh(FAVORITE_TAB);
   }
 
   openSearch(): void {
