@@ -201,6 +201,58 @@ describe.each([
       .toEqual([`/vpapi/v1/order/${stepped}/pass`]);
   });
 
+  it('the problem centre comes back on its tab and category and asks for them', async () => {
+    opened = await harness.openModule({ route: '/review/problem' });
+    let frame = opened.frame;
+    await frame.locator('.van-tab', { hasText: '驳回' }).click();
+    await frame.getByTestId('filter-heading').click();
+    await frame.locator('[data-kind="sourceType"]', { hasText: '视频检查' }).click();
+    await frame.getByTestId('type-confirm').click();
+    const problemPages = () => bodiesTo('/vpapi/v1/order');
+    await expect.poll(() => problemPages().at(-1)).toMatchObject({ status: [24], sourceType: ['1', '4'] });
+    const before = problemPages().length;
+    frame = await reload(frame, offline);
+    await expect
+      .poll(() => frame.locator('.review-problem .van-tab--active').textContent(), { timeout: 15_000 })
+      .toContain('驳回');
+    await noFailedPage(frame);
+    if (offline) {
+      // the tab shown failed to load offline: the next tab asks with the kept category
+      await opened.setNetwork({ gatewayCut: false, filesCut: false });
+      await frame.locator('.review-problem .van-tab', { hasText: '记录问题' }).click();
+    }
+    await expect
+      .poll(() => problemPages().slice(before).at(-1), { timeout: 15_000 })
+      .toMatchObject({ status: offline ? [25, 26] : [24], sourceType: ['1', '4'] });
+  });
+
+  it("the plan list and a plan's pictures come back on their tabs", async () => {
+    opened = await harness.openModule({ route: '/review/plan/list' });
+    let frame = opened.frame;
+    await frame.locator('[data-testid="plan-tabs"] .van-tab', { hasText: '按时完成' }).click();
+    await frame.locator('[data-testid="plan-tabs"] .van-tab', { hasText: '未完成' }).click();
+    await frame
+      .locator('.van-tab__panel:not([style*="display: none"]) [data-testid="plan-card"]')
+      .first()
+      .click();
+    const itemTabs = frame.locator('[data-testid="plan-item-tabs"] .van-tab');
+    await itemTabs.filter({ hasText: '不合格' }).click();
+    frame = await reload(frame, offline);
+    await expect
+      .poll(() => frame.locator('[data-testid="plan-item-tabs"] .van-tab--active').textContent(), {
+        timeout: 15_000,
+      })
+      .toContain('不合格');
+    await noFailedPage(frame);
+    if (offline) await opened.setNetwork({ gatewayCut: false, filesCut: false });
+    await frame.locator('.plan-items .van-nav-bar__left').click();
+    await expect
+      .poll(() => frame.locator('[data-testid="plan-tabs"] .van-tab--active').textContent(), {
+        timeout: 15_000,
+      })
+      .toContain('未完成');
+  });
+
   it('the problem search searches within the filters of the problem centre it was opened from', async () => {
     const { frame, field } = await reloadedSearch(
       '/review/problem',

@@ -1,3 +1,4 @@
+import { pageStateKeeper } from '@/core/page_state';
 import { HttpManager } from '@/api/http_manager';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
@@ -25,6 +26,7 @@ export class DetailListBinging implements Binding {
       () =>
         new DetailListController({
           reviewClient: HttpManager.instance.reviewClient,
+          pageState: pageStateKeeper(Nav.current),
           args,
           navigator: {
             toNamed: (name, args) => Nav.toNamed(name, { arguments: args }),

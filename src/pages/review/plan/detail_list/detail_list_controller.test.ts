@@ -21,12 +21,18 @@ const HEADER = new PlanHeaderResponse({
   checker: 1,
 });
 
-function setup(args: Partial<DetailListArguments> = {}, pages: PlanItemResponse[][] = []) {
+function setup(
+  args: Partial<DetailListArguments> = {},
+  pages: PlanItemResponse[][] = [],
+  kept?: Record<string, unknown>,
+) {
+  const keptStates: Record<string, unknown>[] = [];
   const sent: Record<string, unknown>[] = [];
   let header: () => Promise<ReviewEnvelope<PlanHeaderResponse>> = () =>
     Promise.resolve({ code: 200, data: HEADER });
   let openResult: unknown = undefined;
   const ports = {
+    pageState: { kept, keep: (state: Record<string, unknown>) => void keptStates.push(state) },
     reviewClient: {
       getPlanHeader: vi.fn(() => header()),
       getPlanItemList: vi.fn((request: PlanItemListRequest) => {
@@ -46,6 +52,7 @@ function setup(args: Partial<DetailListArguments> = {}, pages: PlanItemResponse[
     controller,
     ports,
     sent,
+    keptStates,
     failHeader: () => (header = () => Promise.reject(new Error('offline'))),
     answerOpenWith: (value: unknown) => (openResult = value),
   };
@@ -164,5 +171,18 @@ describe('DetailListController leaving', () => {
     if (changed) controller.refreshStatus();
     controller.goBack();
     expect(ports.navigator.popBackWithResult).toHaveBeenCalledWith(result);
+  });
+});
+
+describe('DetailListController kept tab', () => {
+  it.each([
+    ['a kept tab', {}, { tab: 2 }, 2],
+    ['a tab a finished plan does not have', { isFinish: true }, { tab: 2 }, 0],
+  ])('%s opens on its tab, and a change is kept', async (_name, args, kept, tab) => {
+    const { controller, keptStates } = setup(args, [], kept);
+    expect(controller.tabIndex.value).toBe(tab);
+    controller.tabIndex.value = 1;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(keptStates.at(-1)).toEqual({ tab: 1 });
   });
 });

@@ -1,3 +1,4 @@
+import { keepFields, keptIndex } from '@/core/page_state';
 import { asksReload } from '@/core/reload_below';
 import { planItemLeft } from '../detail_info/detail_info_ports';
 import { ref, shallowRef, type ShallowRef } from 'vue';
@@ -49,6 +50,7 @@ export class DetailListController extends Controller {
     this.isFinish = args.isFinish;
     this.checker.value = args.checker;
     this.tabs = args.isFinish ? ['合格', '不合格'] : [PENDING_TAB, '合格', '不合格'];
+    this.own(keepFields(ports.pageState, { tab: { ref: this.tabIndex, read: keptIndex(this.tabs.length) } }));
   }
 
   statusOfIndex(index: number): string | null {

@@ -1,3 +1,4 @@
+import type { PageStateKeeper } from '@/core/page_state';
 import type { PlanItemListRequest } from '@/api/request/review/plan_item_list_request';
 import type { PlanDetailInfoResponse } from '@/api/response/review/plan_detail_info_response';
 import type { PlanHeaderResponse } from '@/api/response/review/plan_header_response';
@@ -28,6 +29,8 @@ export interface DetailListNavigator {
 
 export interface DetailListPorts {
   reviewClient: DetailListClient;
+  /** Keeps the tab with the page's history entry. */
+  pageState: PageStateKeeper;
   args: DetailListArguments;
   navigator: DetailListNavigator;
   toast(message: string): void;

@@ -1,3 +1,4 @@
+import { pageStateKeeper } from '@/core/page_state';
 import { HttpManager } from '@/api/http_manager';
 import { BackToNativeChannel } from '@/channel/back_to_native_channel';
 import type { Binding } from '@/core/binding';
@@ -9,11 +10,13 @@ import { ReviewPlanController } from './review_plan_controller';
 export class ReviewPlanBinding implements Binding {
   dependencies(): void {
     const query = Nav.current?.query ?? {};
+    const pageState = pageStateKeeper(Nav.current);
     Get.lazyPut(
       ReviewPlanController,
       () =>
         new ReviewPlanController({
           reviewClient: HttpManager.instance.reviewClient,
+          pageState,
           host: {
             query,
             showQuestionnaire: showNativeNPSMeter,

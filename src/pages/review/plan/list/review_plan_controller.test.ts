@@ -19,7 +19,9 @@ function setup({
   pages = [] as (string[] | number)[],
   query = {},
   tree = [orgNode('C1', 3), projectNode('P1')] as Record<string, unknown>[],
+  kept = undefined as Record<string, unknown> | undefined,
 } = {}) {
+  const keptStates: Record<string, unknown>[] = [];
   const todoSent: { cursor: string | null; noLoading: boolean | null; projectIds: unknown }[] = [];
   const pageSent: Record<string, unknown>[] = [];
   const todoBodies: Record<string, unknown>[] = [];
@@ -51,6 +53,7 @@ function setup({
   };
   const ports = {
     reviewClient,
+    pageState: { kept, keep: (state: Record<string, unknown>) => void keptStates.push(state) },
     host: { query, showQuestionnaire: vi.fn(), backToNative: vi.fn() },
     navigator: { toNamed: vi.fn(() => Promise.resolve(openResult)), back: vi.fn() },
     now: () => new Date(2026, 11, 26, 15, 30),
@@ -63,6 +66,7 @@ function setup({
     todoSent,
     todoBodies,
     pageSent,
+    keptStates,
     answerOpenWith: (value: unknown) => (openResult = value),
   };
 }
@@ -452,5 +456,18 @@ describe('ReviewPlanController project filter', () => {
     releaseOld(null);
     await older;
     expect(ids(controller.myTodoList.value)).toEqual([]);
+  });
+});
+
+describe('ReviewPlanController kept tab', () => {
+  it.each([
+    ['a kept tab', { tab: 2 }, 2],
+    ['a tab an old build kept', { tab: 'done' }, 0],
+  ])('%s opens on its tab, and a change is kept', async (_name, kept, tab) => {
+    const { controller, keptStates } = setup({ kept });
+    expect(controller.currentTabIndex.value).toBe(tab);
+    controller.currentTabIndex.value = 1;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(keptStates.at(-1)).toEqual({ tab: 1 });
   });
 });

@@ -1,3 +1,4 @@
+import { keepFields, keptIndex } from '@/core/page_state';
 import { reloadBelow } from '@/core/reload_below';
 import { ref, shallowRef, triggerRef, type ShallowRef } from 'vue';
 import { LocalDate } from '@/api/request/review/local_date';
@@ -85,6 +86,11 @@ export class ReviewPlanController extends Controller {
   override onInit(): void {
     this.ports.host.showQuestionnaire('review');
     this.isFromNative.value = Number.parseInt(this.ports.host.query.type ?? '0', 10) === 1;
+    this.own(
+      keepFields(this.ports.pageState, {
+        tab: { ref: this.currentTabIndex, read: keptIndex(this.tabTitles.length) },
+      }),
+    );
     void this._loadProjectData();
     this._loadProblemType();
     const now = this.ports.now?.() ?? new Date();

@@ -1,3 +1,4 @@
+import type { PageStateKeeper } from '@/core/page_state';
 import type { MyTodoQuestRequest } from '@/api/request/review/my_todo_quest_request';
 import type { PlanListRequest } from '@/api/request/review/plan_list_request';
 import type { MyTodoQuestResponse, PlanListResponse } from '@/api/response/review/plan_list_response';
@@ -30,6 +31,8 @@ export interface ReviewPlanNavigator {
 
 export interface ReviewPlanPorts {
   reviewClient: ReviewPlanClient;
+  /** Keeps the tab with the page's history entry. */
+  pageState: PageStateKeeper;
   host: ReviewPlanHost;
   navigator: ReviewPlanNavigator;
   now?: () => Date;

@@ -8,7 +8,13 @@ const problems = (count: number, from = 0) =>
   Array.from({ length: count }, (_, i) => new Problem({ id: `WT${from + i}` }));
 const ok = <T>(data: T) => Promise.resolve({ code: 200, data });
 
-function setup(args: Record<string, unknown> | null = null, pages: (() => Promise<unknown>)[] = []) {
+function setup(
+  args: Record<string, unknown> | null = null,
+  pages: (() => Promise<unknown>)[] = [],
+  kept?: Record<string, unknown>,
+) {
+  const keptStates: Record<string, unknown>[] = [];
+  const pageState = { kept, keep: (state: Record<string, unknown>) => void keptStates.push(state) };
   const sent: unknown[] = [];
   const reviewClient = {
     getProblemList: vi.fn((request: ProblemListRequest) => {
@@ -22,10 +28,10 @@ function setup(args: Record<string, unknown> | null = null, pages: (() => Promis
     toNamed: vi.fn((_name: string, _args?: Record<string, unknown>) => Promise.resolve<unknown>(undefined)),
     popBack: vi.fn(),
   };
-  const deps = { reviewClient, navigator, args, showQuestionnaire: vi.fn() };
+  const deps = { reviewClient, navigator, args, showQuestionnaire: vi.fn(), pageState };
   const c = new ReviewProblemController(deps);
   c.onInit();
-  return { c, sent, deps, navigator };
+  return { c, sent, deps, navigator, keptStates };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -191,6 +197,28 @@ describe('ReviewProblemController filters', () => {
     expect([c.isFilterProject.value, c.isFilterTagAndSpace.value]).toEqual([false, true]);
     c.changeIsFilterTagAndSpace();
     expect(c.isFilterTagAndSpace.value).toBe(false);
+  });
+});
+
+describe('ReviewProblemController kept state', () => {
+  it('keeps its tab and type choices, and a reload asks for them again', async () => {
+    const t = setup();
+    t.c.setControllerIndex(3);
+    t.c.setSearchType('orderType', '2');
+    t.c.setSearchType('sourceType', '1');
+    await flush();
+    const kept = t.keptStates.at(-1);
+    expect(kept).toEqual({ tab: 3, orderType: '2', sourceType: '1' });
+    const reloaded = setup({ tabName: '记录问题' }, [], kept);
+    expect(reloaded.c.tabIndex.value).toBe(3);
+    reloaded.c.onRefresh(3);
+    await flush();
+    expect(reloaded.sent.at(-1)).toMatchObject({ status: [24], orderType: ['2'], sourceType: ['1', '4'] });
+  });
+
+  it('a kept state that no longer reads opens as it was opened', () => {
+    const t = setup({ tabName: '记录问题' }, [], { tab: 9, sourceType: '7' });
+    expect([t.c.tabIndex.value, t.c.sourceTypeCode.value]).toEqual([4, '']);
   });
 });
 
