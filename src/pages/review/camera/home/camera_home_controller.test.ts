@@ -148,9 +148,19 @@ describe('CameraHomeController paging', () => {
     expect(t.controller.tabIndex.value).toBe(ALL_TAB);
     t.controller.tabIndex.value = FAVORITE_TAB;
     await flush();
-    expect(t.keptStates.at(-1)).toEqual({ cameraTab: FAVORITE_TAB });
+    expect(t.keptStates.at(-1)).toEqual({ cameraTab: FAVORITE_TAB, captureFailedOnly: false });
     expect(setup({ cameraTab: FAVORITE_TAB }).controller.tabIndex.value).toBe(FAVORITE_TAB);
     expect(setup({ cameraTab: 'x' }).controller.tabIndex.value).toBe(ALL_TAB);
+  });
+
+  it('keeps "只看抓图失败的摄像机" and asks with it after a reload', async () => {
+    const t = setup();
+    t.controller.changeFilterCaptureImageFailCamera();
+    await flush();
+    expect(t.keptStates.at(-1)).toEqual({ cameraTab: ALL_TAB, captureFailedOnly: true });
+    const reloaded = setup(t.keptStates.at(-1));
+    expect(reloaded.controller.isFilterCaptureImageFailCamera.value).toBe(true);
+    expect(reloaded.controller.listFilter().captureFailedOnly).toBe(true);
   });
 
   it('opens the detail and the search with the camera, the tab and the filters as plain data', () => {

@@ -1,3 +1,4 @@
+import { keepFields, keptIndex, keptSwitch } from '@/core/page_state';
 import { asksReload } from '@/core/reload_below';
 import { ref, shallowRef, watch, type Ref } from 'vue';
 import type { CameraListResponse } from '@/api/response/review/camera_list_response';
@@ -31,7 +32,6 @@ import {
   FAVORITE_TAB,
   HISTORY_TAB,
   PAGE_SIZE,
-  readTabIndex,
   type CameraListFilter,
   type CameraListQuery,
 } from './camera_list_filter';
@@ -88,8 +88,12 @@ export class CameraHomeController extends Controller {
 
   constructor(private readonly ports: CameraHomePorts) {
     super();
-    this.tabIndex.value = readTabIndex(ports.pageState.kept?.cameraTab);
-    this.own(watch(this.tabIndex, (tab) => ports.pageState.keep({ cameraTab: tab })));
+    this.own(
+      keepFields(ports.pageState, {
+        cameraTab: { ref: this.tabIndex, read: keptIndex(3) },
+        captureFailedOnly: { ref: this.isFilterCaptureImageFailCamera, read: keptSwitch },
+      }),
+    );
   }
 
   get reviewClient(): CameraHomeClient {
