@@ -1,3 +1,4 @@
+import { keepFields, keptChoice, keptIndex, keptSwitch } from '@/core/page_state';
 import { asksReload } from '@/core/reload_below';
 import { ref, shallowRef } from 'vue';
 import { HomePageInfoRequest } from '@/api/request/review/home_page_info_request';
@@ -96,6 +97,15 @@ export class ReviewHomeController extends Controller {
   override onReady(): void {
     this.ports.host.showQuestionnaire('review');
     this._configMainTabByPermission();
+    const lines = keptChoice([...this.lineTabs.value.keys()]);
+    this.own(
+      keepFields(this.ports.pageState, {
+        mainTab: { ref: this.mainTabIndex, read: keptIndex(this.mainTabs.value.length) },
+        total: { ref: this.isRangeTotal, read: keptSwitch },
+        onlineLine: { ref: this.onlineLine, read: lines },
+        offlineLine: { ref: this.offlineLine, read: lines },
+      }),
+    );
     void this._silentPrepareRequestOrderTypes();
     void this._loadProjectData();
     this.reloadData();
