@@ -253,6 +253,42 @@ describe.each([
       .toContain('未完成');
   });
 
+  it.each([
+    {
+      name: 'camera',
+      route: '/review/camera/home',
+      open: (frame: Frame) => frame.getByTestId('camera-search').click(),
+      page: '.search-widget',
+      text: '地下车库B1',
+      result: '.camera-text-row',
+    },
+    {
+      name: 'plan',
+      route: '/review/plan/list',
+      open: (frame: Frame) => frame.getByTestId('plan-search').click(),
+      page: '.plan-search',
+      text: 'Q2024122000',
+      result: '.plan-search [data-testid="plan-card"]',
+    },
+  ])(
+    'the $name search comes back with what was typed and found',
+    async ({ route, open, page, text, result }) => {
+      opened = await harness.openModule({ route });
+      let frame = opened.frame;
+      await open(frame);
+      const field = () => frame.locator(`${page} input`);
+      await field().fill(text);
+      await field().press('Enter');
+      await frame.locator(result).first().waitFor({ timeout: 15_000 });
+      const found = await frame.locator(result).count();
+      frame = await reload(frame, offline);
+      await expect.poll(() => field().inputValue(), { timeout: 15_000 }).toBe(text);
+      await noFailedPage(frame);
+      if (offline) return;
+      await expect.poll(() => frame.locator(result).count(), { timeout: 15_000 }).toBe(found);
+    },
+  );
+
   it('the problem search searches within the filters of the problem centre it was opened from', async () => {
     const { frame, field } = await reloadedSearch(
       '/review/problem',

@@ -1,3 +1,4 @@
+import { keepFields, keptIndex, keptText, type PageStateKeeper } from '@/core/page_state';
 import { ref, shallowRef } from 'vue';
 import { PlanListRequest } from '@/api/request/review/plan_list_request';
 import type { Person } from '@/api/response/review/person';
@@ -29,6 +30,8 @@ export interface PlanSearchPorts {
   reviewClient: Pick<ReviewPlanClient, 'getPlanList'>;
   client: MemberClient;
   textToast(text: string): void;
+  /** Keeps the search type, the typed and the searched text with the page's history entry. */
+  pageState: PageStateKeeper;
   navigator: {
     toNamed(name: string, args: Record<string, unknown>): Promise<unknown>;
     /** Leaves with a result for the plan list below. */
@@ -58,6 +61,18 @@ export class PlanSearchController extends Controller {
   constructor(private readonly ports: PlanSearchPorts) {
     super();
     this.planListRequest = ports.planListRequest ?? new PlanListRequest();
+    this.own(
+      keepFields(ports.pageState, {
+        type: { ref: this.searchTypeIndex, read: keptIndex(planSearchTypes.length) },
+        field: { ref: this.fieldText, read: keptText, typed: true },
+        query: { ref: this.keyword, read: keptText },
+      }),
+    );
+  }
+
+  /** A search kept from before a reload runs again. */
+  override onReady(): void {
+    if (this.keyword.value !== '') this.onSearchInputSubmitted(this.keyword.value);
   }
 
   /** However the page is left, its request is no longer limited to a member. */
