@@ -263,6 +263,17 @@ describe.each([
       result: '.camera-text-row',
     },
     {
+      name: 'offline',
+      route: '/review/offline/list?type=1',
+      open: async (frame: Frame) => {
+        await frame.locator('.van-tab', { hasText: '进行中' }).click();
+        await frame.locator('.offline-list__search').click();
+      },
+      page: '.offline-search',
+      text: '1745012345678901003',
+      result: '.offline-search [data-testid="search-card"]',
+    },
+    {
       name: 'plan',
       route: '/review/plan/list',
       open: (frame: Frame) => frame.getByTestId('plan-search').click(),

@@ -31,8 +31,9 @@ export class ListRoutes {
     });
   }
 
-  toSearch(title: string | undefined, onlyAdmin: boolean): void {
-    void this.navigator.toNamed(offlineSearchRoute, { title, onlyAdmin });
+  /** The search works on a plain copy of the list's request, so it is the same page after a reload. */
+  toSearch(title: string | undefined, onlyAdmin: boolean, request: Record<string, unknown>): void {
+    void this.navigator.toNamed(offlineSearchRoute, { title, onlyAdmin, request });
   }
 
   toUpcomingTasks(): void {

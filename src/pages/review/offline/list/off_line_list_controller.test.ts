@@ -8,7 +8,6 @@ import { openTestStore } from '@/store/store_test_fixture';
 import { TaskDraft } from '@/store/task_draft';
 import { Inspection, Ops, TaskItem } from '@/store/task_item';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
-import { offLineListRequest } from '../search/off_line_list_request_source';
 import { OffLineListController } from './off_line_list_controller';
 import type {
   ListNavigator,
@@ -651,14 +650,15 @@ describe('OffLineListController', () => {
       expect(refresh.canLoadMore).toBe(true);
     });
 
-    it('hands the search its last page request while it lives, and nothing after close', async () => {
+    it('hands the search a plain copy of its last page request', async () => {
       client.getOffLinePlanList.mockResolvedValueOnce(ok(pageOf(2)));
       const c = start({ arguments: { type: 2 } });
       await settle();
-      expect(offLineListRequest()).toBe(lastRequest(client.getOffLinePlanList));
-      expect(offLineListRequest()?.status).not.toBeNull();
-      c.onClose();
-      expect(offLineListRequest()).toBeNull();
+      c.openSearch();
+      const args = navigator.toNamed.mock.calls.at(-1)![1] as Record<string, unknown>;
+      expect(args.request).toEqual(lastRequest(client.getOffLinePlanList).toJson());
+      expect(structuredClone(args.request)).toEqual(args.request);
+      expect((args.request as Record<string, unknown>).status).not.toBeNull();
     });
 
     it('the grab tab sends neither status nor member', async () => {

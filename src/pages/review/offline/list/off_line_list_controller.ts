@@ -8,7 +8,6 @@ import type { TaskItem } from '@/store/task_item';
 import { isJsonMap } from '@/utils/json/json_fields';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
-import { setOffLineListRequestSource } from '../search/off_line_list_request_source';
 import {
   calendarBounds,
   DEFAULT_DEADLINE_LABEL,
@@ -130,7 +129,6 @@ export class OffLineListController extends Controller {
   // Start and close
 
   override onInit(): void {
-    setOffLineListRequestSource(() => this.listRequest.value);
     const opening = readListOpening(this._deps.route);
     if (opening.isPreviewShow !== null) this.isPreviewShow.value = opening.isPreviewShow;
     this.jumpType.value = opening.jumpType;
@@ -169,7 +167,6 @@ export class OffLineListController extends Controller {
 
   override onClose(): void {
     this._closing.abort();
-    setOffLineListRequestSource(null);
     this.pendingTasksSubscription?.cancel();
     this.pendingTasksSubscription = null;
     this._deps.prompts.closeLoadingOverlays();
@@ -383,7 +380,11 @@ export class OffLineListController extends Controller {
   }
 
   openSearch(): void {
-    this._routes.toSearch(this.getTabName(this.currentTabIndex.value), this.onlyAdmin.value);
+    this._routes.toSearch(
+      this.getTabName(this.currentTabIndex.value),
+      this.onlyAdmin.value,
+      this.listRequest.value.toJson(),
+    );
   }
 
   openUpcomingTasks(): void {

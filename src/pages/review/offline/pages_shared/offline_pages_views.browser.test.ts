@@ -94,6 +94,7 @@ describe('offline task search', () => {
       title: '待执行',
       onlyAdmin: false,
       request: new OffLinePlanListRequest({ lastId: '', next: true }),
+      pageState: { kept: undefined, keep: () => {} },
       reviewClient,
       prompts,
       navigator: fakeNavigator(),
@@ -127,6 +128,7 @@ describe('offline task search results', () => {
       title: '进行中',
       onlyAdmin: false,
       request: new OffLinePlanListRequest({ lastId: '', next: true }),
+      pageState: { kept: undefined, keep: () => {} },
       reviewClient: {
         getOffLinePlanList: vi.fn(async () => ({ code: 200, message: null, data: [found] })),
         getOffLineAdminPlanList: vi.fn(),
