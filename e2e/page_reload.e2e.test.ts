@@ -274,6 +274,17 @@ describe.each([
       result: '.offline-search [data-testid="search-card"]',
     },
     {
+      name: 'visitor',
+      route: '/visitor/home',
+      open: async (frame: Frame) => {
+        await frame.getByTestId('visitor-card').first().waitFor();
+        await frame.getByTestId('visitor-search-open').click();
+      },
+      page: '.visitor-search',
+      text: '王',
+      result: '.visitor-search [data-testid="visitor-card"]',
+    },
+    {
       name: 'plan',
       route: '/review/plan/list',
       open: (frame: Frame) => frame.getByTestId('plan-search').click(),
