@@ -59,6 +59,7 @@ describe('not-applicable form', () => {
       reviewClient: { offlineTaskNotApplicable: vi.fn() },
       prompts,
       navigator: fakeNavigator(),
+      pageState: { kept: undefined, keep: () => {} },
     });
     Get.put(OfflineInapplicableController, controller);
     mounted = mount(OfflineInapplicableView);
