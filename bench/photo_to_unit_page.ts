@@ -130,6 +130,7 @@ async function main(): Promise<void> {
       onSystemBack: () => () => {},
     },
     submission: async () => false,
+    pageState: { kept: undefined, keep: () => {} },
     grabPrompts: { confirm: async () => false, successToast: () => {}, failureToast: () => {} },
     watchResume: () => () => {},
   });

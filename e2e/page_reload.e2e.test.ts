@@ -377,7 +377,10 @@ describe.each([
       await noFailedPage(frame);
       await frame.getByTestId('ticket-confirm').click();
       await frame.getByTestId('ticket-confirm').waitFor({ state: 'detached', timeout: 15_000 });
-      await frame.locator('.van-tab', { hasText: '记问题' }).click();
+      // the task below comes back on the tab it showed
+      await expect
+        .poll(() => frame.locator('.offline-detail .van-tab--active').textContent(), { timeout: 15_000 })
+        .toContain('记问题');
       await frame.getByText('三楼应急照明不亮').waitFor({ timeout: 15_000 });
 
       await frame.locator('.offline-detail .van-nav-bar__left').click();

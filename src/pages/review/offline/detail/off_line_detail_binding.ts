@@ -1,3 +1,4 @@
+import { pageStateKeeper } from '@/core/page_state';
 import { BackToNativeChannel } from '@/channel/back_to_native_channel';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
@@ -46,6 +47,7 @@ export class OffLineDetailBinding implements Binding {
           offlineTaskSubmission(client, offlineUploader(client)).submitTask(taskId, leave),
         grabPrompts: offLineListPrompts,
         watchResume: watchAppResume,
+        pageState: pageStateKeeper(Nav.current),
       }),
     );
   }

@@ -773,3 +773,16 @@ describe('grab, not applicable and hand-over, the same with the task list below 
     expect(closed.navigator.popBack).not.toHaveBeenCalled();
   });
 });
+
+describe('the tab shown', () => {
+  it.each([
+    ['a kept tab', { tab: 1 }, 1],
+    ['a tab an old build kept', { tab: 5 }, 0],
+  ])('%s comes back after a reload, and a change is kept', async (_name, kept, tab) => {
+    const t = await openDetail({ kept });
+    expect(t.controller.activeTab.value).toBe(tab);
+    t.controller.activeTab.value = 2;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(t.keptStates.at(-1)).toEqual({ tab: 2 });
+  });
+});

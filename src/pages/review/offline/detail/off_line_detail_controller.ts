@@ -1,3 +1,4 @@
+import { keepFields, keptIndex, type PageStateKeeper } from '@/core/page_state';
 import { asksReload, reloadBelow } from '@/core/reload_below';
 import { taskTransferred } from '../pages_shared/hand_over_result';
 import { ref, shallowRef, watch } from 'vue';
@@ -79,7 +80,12 @@ export interface OffLineDetailDeps {
   submission: DetailSubmission;
   grabPrompts: GrabPrompts;
   watchResume: AppResumeWatch;
+  /** Keeps the tab shown with the page's history entry. */
+  pageState: PageStateKeeper;
 }
+
+/** How many tabs a task being filled in has. */
+const DETAIL_TABS = 3;
 
 /**
  * The offline task detail: fills in a downloaded task without network (every edit stored at once), or
@@ -92,6 +98,8 @@ export class OffLineDetailController extends Controller {
   readonly isTaskCenter = ref('');
   readonly displayType = ref(DetailDisplayType.Waiting_Snatch);
   readonly tabTitles = ref<string[]>([]);
+  /** The tab shown: "任务详情", "记问题" or "报工单". */
+  readonly activeTab = ref(0);
   readonly taskItem = shallowRef<TaskItem | null>(null);
   readonly taskDraft = shallowRef<TaskDraft | null>(null);
   readonly transferHistoryList = shallowRef<TransferHistoryResponse[]>([]);
@@ -145,6 +153,7 @@ export class OffLineDetailController extends Controller {
     this.taskId.value = params.id;
     this.fromTab = params.fromTab;
     this.isTaskCenter.value = params.isTaskCenter;
+    this.own(keepFields(this.deps.pageState, { tab: { ref: this.activeTab, read: keptIndex(DETAIL_TABS) } }));
     this.own(this.deps.watchResume(() => void this._location.start()));
     const stopWaiting = watch(this.taskItem, (task) => {
       if (!task) return;

@@ -30,6 +30,8 @@ export async function openDetail(
     detailFails?: boolean;
     /** Whether the submission reports the task. */
     reported?: boolean;
+    /** The page state kept before a reload. */
+    kept?: Record<string, unknown>;
     /** The back end's answer to a grab. */
     grabCode?: number;
   } = {},
@@ -122,6 +124,7 @@ export async function openDetail(
     getLocationRecordList: vi.fn(async () => envelope([])),
     questPlanTake: vi.fn(async () => envelope(null, options.grabCode ?? 200)),
   };
+  const keptStates: Record<string, unknown>[] = [];
   const listActions = {
     submitTask: vi.fn(async (_taskId: string, _leave: AbortSignal) => options.reported ?? false),
   };
@@ -141,6 +144,7 @@ export async function openDetail(
     prompts,
     navigator,
     submission: listActions.submitTask,
+    pageState: { kept: options.kept, keep: (state) => void keptStates.push(state) },
     grabPrompts,
     watchResume: (onResumed) => {
       resume.fire = onResumed;
@@ -166,6 +170,7 @@ export async function openDetail(
     systemBack,
     reviewClient,
     listActions,
+    keptStates,
     grabPrompts,
     resume,
     ready,
