@@ -311,6 +311,19 @@ describe.each([
     },
   );
 
+  // offline the energy home has no projects to show tabs for
+  it.skipIf(offline)('the energy home comes back on its status tab', async () => {
+    opened = await harness.openModule({ route: '/energy/home' });
+    let frame = opened.frame;
+    await frame.getByRole('tab', { name: '已完成' }).click();
+    await expect.poll(() => frame.locator('.energy-home .van-tab--active').textContent()).toContain('已完成');
+    frame = await reload(frame, offline);
+    await expect
+      .poll(() => frame.locator('.energy-home .van-tab--active').textContent(), { timeout: 15_000 })
+      .toContain('已完成');
+    await noFailedPage(frame);
+  });
+
   it('the problem search searches within the filters of the problem centre it was opened from', async () => {
     const { frame, field } = await reloadedSearch(
       '/review/problem',
