@@ -64,7 +64,6 @@ function detailServices(store: StoreManager, storeId: string): OfflineEnergyDeta
     showToast: () => {},
     withLoading: (work) => work(),
     removeFile: async () => {},
-    reloadOfflineList: () => {},
     powerFileUrl: (id) => `about:blank#${id}`,
     pictureHeaders: () => null,
     openRemotePhoto: () => {},

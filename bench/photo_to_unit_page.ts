@@ -129,8 +129,8 @@ async function main(): Promise<void> {
       backToNative: () => {},
       onSystemBack: () => () => {},
     },
-    submission: async () => {},
-    listBelow: () => null,
+    submission: async () => false,
+    pageState: { kept: undefined, keep: () => {} },
     grabPrompts: { confirm: async () => false, successToast: () => {}, failureToast: () => {} },
     watchResume: () => () => {},
   });

@@ -169,6 +169,161 @@ describe.each([
     expect(homeFilter.projectId).toEqual(expect.any(String));
   });
 
+  it('the problem detail comes back on the problem stepped to, and 通过 judges that one', async () => {
+    opened = await harness.openModule({ route: '/review/problem' });
+    let frame = opened.frame;
+    await frame.locator('.van-tab', { hasText: '已整改' }).click();
+    await frame.getByTestId('style-switch').click();
+    const card = frame.locator('.problem-tab:visible [data-testid="problem-card"]').first();
+    const firstId = await card.getAttribute('data-id');
+    await card.click();
+    const shownId = () =>
+      frame
+        .locator('.horizontal-detail-copy__row', { hasText: '问题编号' })
+        .locator('.horizontal-detail-copy__content')
+        .textContent();
+    await expect.poll(shownId).toBe(firstId);
+    await frame.getByTestId('step-next').click();
+    await expect.poll(shownId).not.toBe(firstId);
+    const stepped = await shownId();
+
+    frame = await reload(frame, offline);
+    if (offline) {
+      await frame.getByTestId('detail-failed').waitFor({ timeout: 15_000 });
+      await opened.setNetwork({ gatewayCut: false, filesCut: false });
+      await frame.getByTestId('detail-failed').getByText('刷新重试').click();
+    }
+    await expect.poll(shownId, { timeout: 15_000 }).toBe(stepped);
+    await shot('problem_detail_stepped');
+    await frame.getByTestId('problem-pass').click();
+    await expect
+      .poll(() => harness.gateway.state.requests.filter((r) => r.method === 'PUT').map((r) => r.path))
+      .toEqual([`/vpapi/v1/order/${stepped}/pass`]);
+  });
+
+  it('the problem centre comes back on its tab and category and asks for them', async () => {
+    opened = await harness.openModule({ route: '/review/problem' });
+    let frame = opened.frame;
+    await frame.locator('.van-tab', { hasText: '驳回' }).click();
+    await frame.getByTestId('filter-heading').click();
+    await frame.locator('[data-kind="sourceType"]', { hasText: '视频检查' }).click();
+    await frame.getByTestId('type-confirm').click();
+    const problemPages = () => bodiesTo('/vpapi/v1/order');
+    await expect.poll(() => problemPages().at(-1)).toMatchObject({ status: [24], sourceType: ['1', '4'] });
+    const before = problemPages().length;
+    frame = await reload(frame, offline);
+    await expect
+      .poll(() => frame.locator('.review-problem .van-tab--active').textContent(), { timeout: 15_000 })
+      .toContain('驳回');
+    await noFailedPage(frame);
+    if (offline) {
+      // the tab shown failed to load offline: the next tab asks with the kept category
+      await opened.setNetwork({ gatewayCut: false, filesCut: false });
+      await frame.locator('.review-problem .van-tab', { hasText: '记录问题' }).click();
+    }
+    await expect
+      .poll(() => problemPages().slice(before).at(-1), { timeout: 15_000 })
+      .toMatchObject({ status: offline ? [25, 26] : [24], sourceType: ['1', '4'] });
+  });
+
+  it("the plan list and a plan's pictures come back on their tabs", async () => {
+    opened = await harness.openModule({ route: '/review/plan/list' });
+    let frame = opened.frame;
+    await frame.locator('[data-testid="plan-tabs"] .van-tab', { hasText: '按时完成' }).click();
+    await frame.locator('[data-testid="plan-tabs"] .van-tab', { hasText: '未完成' }).click();
+    await frame
+      .locator('.van-tab__panel:not([style*="display: none"]) [data-testid="plan-card"]')
+      .first()
+      .click();
+    const itemTabs = frame.locator('[data-testid="plan-item-tabs"] .van-tab');
+    await itemTabs.filter({ hasText: '不合格' }).click();
+    frame = await reload(frame, offline);
+    await expect
+      .poll(() => frame.locator('[data-testid="plan-item-tabs"] .van-tab--active').textContent(), {
+        timeout: 15_000,
+      })
+      .toContain('不合格');
+    await noFailedPage(frame);
+    if (offline) await opened.setNetwork({ gatewayCut: false, filesCut: false });
+    await frame.locator('.plan-items .van-nav-bar__left').click();
+    await expect
+      .poll(() => frame.locator('[data-testid="plan-tabs"] .van-tab--active').textContent(), {
+        timeout: 15_000,
+      })
+      .toContain('未完成');
+  });
+
+  it.each([
+    {
+      name: 'camera',
+      route: '/review/camera/home',
+      open: (frame: Frame) => frame.getByTestId('camera-search').click(),
+      page: '.search-widget',
+      text: '地下车库B1',
+      result: '.camera-text-row',
+    },
+    {
+      name: 'offline',
+      route: '/review/offline/list?type=1',
+      open: async (frame: Frame) => {
+        await frame.locator('.van-tab', { hasText: '进行中' }).click();
+        await frame.locator('.offline-list__search').click();
+      },
+      page: '.offline-search',
+      text: '1745012345678901003',
+      result: '.offline-search [data-testid="search-card"]',
+    },
+    {
+      name: 'visitor',
+      route: '/visitor/home',
+      open: async (frame: Frame) => {
+        await frame.getByTestId('visitor-card').first().waitFor();
+        await frame.getByTestId('visitor-search-open').click();
+      },
+      page: '.visitor-search',
+      text: '王',
+      result: '.visitor-search [data-testid="visitor-card"]',
+    },
+    {
+      name: 'plan',
+      route: '/review/plan/list',
+      open: (frame: Frame) => frame.getByTestId('plan-search').click(),
+      page: '.plan-search',
+      text: 'Q2024122000',
+      result: '.plan-search [data-testid="plan-card"]',
+    },
+  ])(
+    'the $name search comes back with what was typed and found',
+    async ({ route, open, page, text, result }) => {
+      opened = await harness.openModule({ route });
+      let frame = opened.frame;
+      await open(frame);
+      const field = () => frame.locator(`${page} input`);
+      await field().fill(text);
+      await field().press('Enter');
+      await frame.locator(result).first().waitFor({ timeout: 15_000 });
+      const found = await frame.locator(result).count();
+      frame = await reload(frame, offline);
+      await expect.poll(() => field().inputValue(), { timeout: 15_000 }).toBe(text);
+      await noFailedPage(frame);
+      if (offline) return;
+      await expect.poll(() => frame.locator(result).count(), { timeout: 15_000 }).toBe(found);
+    },
+  );
+
+  // offline the energy home has no projects to show tabs for
+  it.skipIf(offline)('the energy home comes back on its status tab', async () => {
+    opened = await harness.openModule({ route: '/energy/home' });
+    let frame = opened.frame;
+    await frame.getByRole('tab', { name: '已完成' }).click();
+    await expect.poll(() => frame.locator('.energy-home .van-tab--active').textContent()).toContain('已完成');
+    frame = await reload(frame, offline);
+    await expect
+      .poll(() => frame.locator('.energy-home .van-tab--active').textContent(), { timeout: 15_000 })
+      .toContain('已完成');
+    await noFailedPage(frame);
+  });
+
   it('the problem search searches within the filters of the problem centre it was opened from', async () => {
     const { frame, field } = await reloadedSearch(
       '/review/problem',
@@ -235,7 +390,10 @@ describe.each([
       await noFailedPage(frame);
       await frame.getByTestId('ticket-confirm').click();
       await frame.getByTestId('ticket-confirm').waitFor({ state: 'detached', timeout: 15_000 });
-      await frame.locator('.van-tab', { hasText: '记问题' }).click();
+      // the task below comes back on the tab it showed
+      await expect
+        .poll(() => frame.locator('.offline-detail .van-tab--active').textContent(), { timeout: 15_000 })
+        .toContain('记问题');
       await frame.getByText('三楼应急照明不亮').waitFor({ timeout: 15_000 });
 
       await frame.locator('.offline-detail .van-nav-bar__left').click();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { ChannelNames } from '@/channel/channel_names';
 import { FakeHost } from '@/test_setup/fake_host';
@@ -285,6 +285,28 @@ describe('navigation after a reload', () => {
     Nav.keepPageState(Nav.current!.key, state);
     reload(history);
     expect(Nav.pageState(Nav.current!.key)).toEqual({ tab: 2 });
+  });
+
+  it('writes typed state to the history entry once typing pauses, or at once when the page is left', () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    const history = createMemoryHistory();
+    Nav.start(table, history, '/home', () => {});
+    void Nav.toNamed('/review/offline/list');
+    const kept = () => (history.state as { navPageState: unknown }).navPageState;
+    let writes = 0;
+    const replace = history.replace.bind(history);
+    history.replace = (...args) => (writes++, replace(...args));
+    for (const text of ['一', '一号', '一号线'])
+      Nav.keepPageState(Nav.current!.key, { text }, { typed: true });
+    expect([kept(), writes]).toEqual([null, 0]);
+    vi.advanceTimersByTime(400);
+    expect([kept(), writes]).toEqual([{ text: '一号线' }, 1]);
+    Nav.keepPageState(Nav.current!.key, { text: '二号线' }, { typed: true });
+    void Nav.toNamed('/review/offline/detail', { arguments: { id: '91' } });
+    reload(history);
+    RouteUtils.popBack();
+    expect(Nav.pageState(Nav.current!.key)).toEqual({ text: '二号线' });
   });
 
   it('forgets the state of a page that is gone', () => {

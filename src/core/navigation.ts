@@ -32,6 +32,9 @@ export interface NavEntry {
   readonly bound: Promise<void>;
 }
 
+/** How long typed text waits before its page's history entry is written, so typing writes it once. */
+const TYPED_STATE_DELAY_MS = 400;
+
 interface OpenOptions {
   arguments?: RouteArguments;
   /**
@@ -136,6 +139,9 @@ class Navigation {
   private binding: NavEntry | null = null;
   /** Set while the module itself steps back to a page that only its history entry still holds. */
   private backToSaved = false;
+  /** The pending write of the top page's state after typing. */
+  private typedWrite: ReturnType<typeof setTimeout> | null = null;
+  private readonly writeNow = () => this.writeKeptState();
 
   /** Connects the stack to the route table and the history, and opens the initial route. */
   start(table: RouteTable, history: RouterHistory, initialRoute: string, onBackPastFirst: () => void): void {
@@ -143,7 +149,13 @@ class Navigation {
     this.history = history;
     this.outsideBack = onBackPastFirst;
     this.stopListening?.();
-    this.stopListening = history.listen(() => this.onHistoryPop());
+    const stopPopListening = history.listen(() => this.onHistoryPop());
+    // a reload or the web view going away must not lose what was just typed
+    globalThis.addEventListener?.('pagehide', this.writeNow);
+    this.stopListening = () => {
+      stopPopListening();
+      globalThis.removeEventListener?.('pagehide', this.writeNow);
+    };
     const saved = savedPage(history.state);
     const restoring = saved?.location === initialRoute ? saved : undefined;
     const entry = this.enter(initialRoute, restoring?.arguments, { restoring });
@@ -162,6 +174,7 @@ class Navigation {
 
   /** Opens a route above the current page; resolves with the result the page goes back with. */
   toNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
+    this.writeKeptState();
     const entry = this.enter(withQuery(name, options.query), options.arguments, {
       keptArguments: options.keptArguments,
     });
@@ -172,6 +185,7 @@ class Navigation {
 
   /** Leaves the current page with a result for the page below. */
   back(result?: unknown): void {
+    this.writeKeptState();
     if (this.stack.length <= 1) {
       // A page given back by a reload: the page below it comes back from its own history entry.
       if (!this.isFirstPage) {
@@ -231,8 +245,9 @@ class Navigation {
   /**
    * Keeps a page's own state (its tab, filter or form, as plain data) with its history entry, so a
    * reload or a step back to it after a reload gives it back. State that is not plain data is not kept.
+   * `typed` state (text being typed) is written to the entry once typing pauses.
    */
-  keepPageState(entryKey: string, state: RouteArguments): void {
+  keepPageState(entryKey: string, state: RouteArguments, { typed = false } = {}): void {
     if (!this.stack.some((entry) => entry.key === entryKey)) return;
     const kept = keepArguments(state);
     if (!('kept' in kept) || kept.kept === null) {
@@ -240,9 +255,18 @@ class Navigation {
       return;
     }
     this.pageStates.set(entryKey, kept.kept);
+    if (this.stack[this.stack.length - 1]?.key !== entryKey) return;
+    if (!typed) this.writeKeptState();
+    else this.typedWrite ??= setTimeout(this.writeNow, TYPED_STATE_DELAY_MS);
+  }
+
+  /** Writes the top page's kept state into its history entry, when that entry is the one shown. */
+  private writeKeptState(): void {
+    if (this.typedWrite !== null) clearTimeout(this.typedWrite);
+    this.typedWrite = null;
     const top = this.stack[this.stack.length - 1];
-    if (top?.key === entryKey && savedKey(this.history?.state) === entryKey)
-      this.requireHistory().replace(top.location, this.stateOf(top));
+    if (top && this.history && savedKey(this.history.state) === top.key)
+      this.history.replace(top.location, this.stateOf(top));
   }
 
   /** The state a page kept with its history entry, if any. */
@@ -257,6 +281,8 @@ class Navigation {
 
   /** Forgets everything (tests only). */
   reset(): void {
+    if (this.typedWrite !== null) clearTimeout(this.typedWrite);
+    this.typedWrite = null;
     this.stopListening?.();
     this.stopListening = null;
     if (this.stack.length > 0) this.removeFrom(0, undefined);

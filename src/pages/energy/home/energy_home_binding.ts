@@ -1,3 +1,4 @@
+import { pageStateKeeper } from '@/core/page_state';
 import { HttpManager } from '@/api/http_manager';
 import { BackToNativeChannel } from '@/channel/back_to_native_channel';
 import { FlavorConfig } from '@/config/flavor_config';
@@ -13,6 +14,7 @@ import { EnergyHomeController } from './energy_home_controller';
 
 export class EnergyHomeBinding implements Binding {
   dependencies(): void {
+    const pageState = pageStateKeeper(Nav.current);
     Get.lazyPut(
       EnergyHomeController,
       () =>
@@ -27,6 +29,7 @@ export class EnergyHomeBinding implements Binding {
           openDetail: (args) => void Nav.toNamed(energyDetailRouteName, { arguments: args }),
           openOfflineList: (args) => void Nav.toNamed(energyOfflineListRouteName, { arguments: args }),
           backToNative: () => void BackToNativeChannel.backToNative({ isLogout: false }),
+          pageState,
         }),
     );
   }

@@ -18,7 +18,8 @@ const task = (id: string, status: string, powerDeviceType = '1') =>
     enclosureId: 'E1',
   });
 
-function make(route: Record<string, string> = {}) {
+function make(route: Record<string, string> = {}, kept?: Record<string, unknown>) {
+  const keptStates: Record<string, unknown>[] = [];
   const services = {
     projects: {
       getProjectList: vi.fn(
@@ -64,10 +65,11 @@ function make(route: Record<string, string> = {}) {
     openDetail: vi.fn(),
     openOfflineList: vi.fn(),
     backToNative: vi.fn(),
+    pageState: { kept, keep: (state: Record<string, unknown>) => void keptStates.push(state) },
   } satisfies EnergyHomeServices;
   const controller = new EnergyHomeController(services);
   controller.onInit();
-  return { controller, services };
+  return { controller, services, keptStates };
 }
 
 const ids = (tasks: MeterMonthlyResponse[]) => tasks.map((t) => t.id);
@@ -186,5 +188,27 @@ describe('the energy home', () => {
       enclosureId: 'E1',
       endDate: '',
     });
+  });
+});
+
+describe('EnergyHomeController kept state', () => {
+  it('keeps the status tab and the meter type, and gives them back after a reload', async () => {
+    const t = make();
+    t.controller.statusTab.value = 2;
+    t.controller.chooseType('水表');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const kept = t.keptStates.at(-1);
+    expect(kept).toEqual({ tab: 2, type: '水表' });
+    const reloaded = make({}, kept);
+    expect([reloaded.controller.statusTab.value, reloaded.controller.selectedType.value]).toEqual([
+      2,
+      '水表',
+    ]);
+    expect(reloaded.controller.typeLabel.value).toBe('水表');
+  });
+
+  it('a kept state of an old build opens on "全部"', () => {
+    const t = make({}, { tab: 9, type: '热表' });
+    expect([t.controller.statusTab.value, t.controller.selectedType.value]).toEqual([0, '全部']);
   });
 });

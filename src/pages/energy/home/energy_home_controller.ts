@@ -1,3 +1,4 @@
+import { keepFields, keptChoice, keptIndex } from '@/core/page_state';
 import { ref, shallowRef } from 'vue';
 import { Enclosure } from '@/store/energy/enclosure';
 import type { MeterMonthlyResponse } from '@/api/response/energy/meter_monthly_response';
@@ -36,6 +37,8 @@ export class EnergyHomeController extends Controller {
   readonly tasksState = shallowRef<LoadState>(loadingState);
   readonly typeLabel = ref(TYPE_LABEL);
   readonly selectedType = ref<string>('全部');
+  /** The status tab shown, out of `TASK_TABS`. */
+  readonly statusTab = ref(0);
   readonly meterMonthlyList = shallowRef<MeterMonthlyResponse[]>([]);
   routeArguments: Record<string, string | undefined> = {};
   jumpToDetailOnReady = false;
@@ -59,6 +62,13 @@ export class EnergyHomeController extends Controller {
   override onInit(): void {
     for (const key of ROUTE_KEYS) this.routeArguments[key] = this.services.routeText(key);
     this.jumpToDetailOnReady = ROUTE_KEYS.every((key) => this.routeArguments[key] !== undefined);
+    this.own(
+      keepFields(this.services.pageState, {
+        tab: { ref: this.statusTab, read: keptIndex(TASK_TABS.length) },
+        type: { ref: this.selectedType, read: keptChoice(METER_TYPES) },
+      }),
+    );
+    this.typeLabel.value = this.selectedType.value === '全部' ? TYPE_LABEL : this.selectedType.value;
   }
 
   override onReady(): void {

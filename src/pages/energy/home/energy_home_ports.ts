@@ -1,3 +1,4 @@
+import type { PageStateKeeper } from '@/core/page_state';
 import type { BaseResponse } from '@/api/response/base/base_response';
 import type { ProjectListResponse } from '@/api/response/common/project_list_response';
 import type { MeterMonthlyResponse } from '@/api/response/energy/meter_monthly_response';
@@ -31,4 +32,6 @@ export interface EnergyHomeServices {
   openDetail(args: Record<string, string>): void;
   openOfflineList(args: Record<string, string>): void;
   backToNative(): void;
+  /** Keeps the status tab and the meter type with the page's history entry. */
+  readonly pageState: PageStateKeeper;
 }

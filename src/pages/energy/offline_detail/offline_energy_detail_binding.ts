@@ -13,7 +13,6 @@ import { getPublicPicHeaders } from '@/utils/image_network';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { ToastUtils } from '@/utils/toast_utils';
 import { meterCapture } from '../launchers/launcher_services';
-import { EnergyOfflineListController } from '../offline_list/energy_offline_list_controller';
 import { OfflineEnergyDetailController } from './offline_energy_detail_controller';
 import { imageRouteName } from '@/routes/route_names';
 
@@ -53,10 +52,6 @@ export class OfflineEnergyDetailBinding implements Binding {
           showToast: (text) => ToastUtils.showTextToast(text),
           withLoading,
           removeFile: async (path) => void (await FileUtils.deleteFile(path)),
-          reloadOfflineList: () => {
-            if (Get.isRegistered(EnergyOfflineListController))
-              void Get.find(EnergyOfflineListController)._getOfflineReadMonthBatchInfo();
-          },
           powerFileUrl: (fileId) => getPowerOssFileUrl(fileId),
           pictureHeaders: () => getPublicPicHeaders(),
           openRemotePhoto: (url) =>

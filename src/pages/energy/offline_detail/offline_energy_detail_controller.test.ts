@@ -45,7 +45,6 @@ function make(args: Record<string, unknown>) {
     showToast: vi.fn(),
     withLoading: <T>(work: () => Promise<T>) => work(),
     removeFile: vi.fn(async () => {}),
-    reloadOfflineList: vi.fn(),
     powerFileUrl: (id: string) => `url/${id}`,
     pictureHeaders: () => null,
     openRemotePhoto: vi.fn(),
@@ -126,9 +125,6 @@ describe('saving a reading into the stored batch', () => {
       inputPersonName: '张三 2024-05-20 09:30:05',
       readImgFilePath: 'documents/energy_tmp/a.jpg',
     });
-    expect(services.reloadOfflineList).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(500);
-    expect(services.reloadOfflineList).toHaveBeenCalledTimes(1);
     controller.onClose();
   });
 

@@ -24,8 +24,6 @@ import type { MeterCaptureServices } from '../scan/scan_result_services';
 import { chosenTagIds, meterTagLabel } from '../shared/meter_tag_label';
 import { ALL_STATUSES, filterOfflineMeters, meterSearchTexts } from './offline_meter_filter';
 
-const LIST_RELOAD_DELAY_MS = 500;
-
 export const STATUS_OPTIONS = [
   { content: '全部状态', status: '' },
   { content: '未抄录', status: '1' },
@@ -60,8 +58,6 @@ export interface OfflineEnergyDetailServices {
   showToast(text: string): void;
   withLoading<T>(work: () => Promise<T>): Promise<T>;
   removeFile(path: string): Promise<void>;
-  /** Reloads the offline list below this page, when it is open. */
-  reloadOfflineList(): void;
   powerFileUrl(fileId: string): string;
   pictureHeaders(): PictureHeaders | null;
   openRemotePhoto(url: string): void;
@@ -310,23 +306,7 @@ export class OfflineEnergyDetailController extends Controller {
     }
     if (current) current.isTemporary = false;
     this._refreshInfoList();
-    this._scheduleListReload();
     return true;
-  }
-
-  /** The list below shows the batch as waiting; a reload still due when the page closes runs then. */
-  private _scheduleListReload(): void {
-    let due = true;
-    const reload = () => {
-      if (!due) return;
-      due = false;
-      this.services.reloadOfflineList();
-    };
-    const timer = setTimeout(reload, LIST_RELOAD_DELAY_MS);
-    this.own(() => {
-      clearTimeout(timer);
-      reload();
-    });
   }
 
   private async _removeTemporaryPhoto(): Promise<void> {

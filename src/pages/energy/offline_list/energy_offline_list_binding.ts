@@ -19,8 +19,7 @@ export class EnergyOfflineListBinding implements Binding {
           sync: moduleOfflineSyncServices(),
           store: () => StoreManager.instance,
           routeText: (key) => RouteUtils.getRouteParam('string', key),
-          openOfflineDetail: (args) =>
-            void Nav.toNamed(energyOfflineDetailRouteName, { arguments: { ...args } }),
+          openOfflineDetail: (args) => Nav.toNamed(energyOfflineDetailRouteName, { arguments: { ...args } }),
           scanInPlace: () => GoToNativeChannel.startNativeScanInPlace(),
           popBack: () => RouteUtils.popBack(),
           watchResume: watchAppResume,

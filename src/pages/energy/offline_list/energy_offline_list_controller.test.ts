@@ -36,7 +36,9 @@ function make(route: Record<string, string> = {}, online = true) {
     sync,
     store: () => store,
     routeText: (key: string) => route[key],
-    openOfflineDetail: vi.fn(),
+    openOfflineDetail: vi.fn(
+      async (_args: { storeId: string; title: string }): Promise<unknown> => undefined,
+    ),
     scanInPlace: vi.fn(async () => {}),
     popBack: vi.fn(),
     watchResume: (onResumed: () => void) => {
@@ -74,6 +76,33 @@ beforeEach(async () => {
 });
 
 describe('the offline list', () => {
+  it('reads the stored batches again once a batch opened from it goes back', async () => {
+    const { controller, services } = make({ projectId: 'P1', enclosureId: 'E2' });
+    await controller._setupDate();
+    let back!: () => void;
+    services.openOfflineDetail.mockReturnValueOnce(
+      new Promise((resolve) => (back = () => resolve(undefined))),
+    );
+    const opened = controller.jumpToOfflineDetail(controller.offlineBatchList.value[0]);
+    expect(services.openOfflineDetail).toHaveBeenCalledWith({
+      storeId: expect.any(String),
+      title: expect.any(String),
+    });
+    await store.insertOrUpdateEnergyMeterMonthlyInfo(
+      testBatch({
+        id: 'B',
+        projectId: 'P1',
+        projectName: '滨江花园',
+        enclosureId: 'E2',
+        hasLocalEdited: true,
+      }),
+    );
+    expect(controller.offlineBatchList.value[0].hasLocalEdited).toBeFalsy();
+    back();
+    await opened;
+    expect(controller.offlineBatchList.value[0].hasLocalEdited).toBe(true);
+  });
+
   it('prefers the project and enclosure it was opened with, else the first project and all enclosures', async () => {
     const { controller } = make({ projectId: 'P1', enclosureId: 'E2' });
     await controller._setupDate();

@@ -18,7 +18,8 @@ export interface EnergyOfflineListServices {
   readonly sync: OfflineSyncServices;
   store(): StoreManager;
   routeText(key: string): string | undefined;
-  openOfflineDetail(args: { storeId: string; title: string }): void;
+  /** Opens a batch's readings; resolves once that page is gone. */
+  openOfflineDetail(args: { storeId: string; title: string }): Promise<unknown>;
   /** The host scans while this page stays. */
   scanInPlace(): Promise<void>;
   popBack(): void;
@@ -175,8 +176,10 @@ export class EnergyOfflineListController extends Controller {
     return this.sync.submitOne(batch, this.filter.selectedProjectId.value, this.filter.currentEnclosureId());
   }
 
-  jumpToOfflineDetail(batch: EnergyMeterMonthlyInfo): void {
-    this.services.openOfflineDetail({ storeId: batch.storeId, title: batch.title });
+  /** Opens a batch; once its readings page goes, the stored batches are read again, as readings may have been saved there. */
+  async jumpToOfflineDetail(batch: EnergyMeterMonthlyInfo): Promise<void> {
+    await this.services.openOfflineDetail({ storeId: batch.storeId, title: batch.title });
+    if (!this.isClosed) await this._getOfflineReadMonthBatchInfo();
   }
 
   /** Asks the host to scan in place; taps within 800 ms of the last accepted one are ignored. */

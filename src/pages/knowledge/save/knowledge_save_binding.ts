@@ -1,6 +1,7 @@
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
+import { pageStateKeeper } from '@/core/page_state';
 import { RouteUtils } from '@/routes/route_utils';
 import { ToastUtils } from '@/utils/toast_utils';
 import { showAlertWidget } from '@/widgets/alert_widget/show_alert_widget';
@@ -12,6 +13,7 @@ import { KnowledgeSaveController } from './knowledge_save_controller';
 export class KnowledgeSaveBinding implements Binding {
   dependencies(): void {
     const args = Nav.current?.arguments;
+    const pageState = pageStateKeeper(Nav.current);
     Get.lazyPut(
       KnowledgeSaveController,
       () =>
@@ -26,6 +28,7 @@ export class KnowledgeSaveBinding implements Binding {
           toast: (text) => ToastUtils.showTextToast(text),
           back: (result) =>
             result === undefined ? RouteUtils.popBack() : RouteUtils.popBackWithResult(result),
+          pageState,
         }),
     );
   }

@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { KnowledgeSaveController } from './knowledge_save_controller';
 import { TextLabel } from './knowledge_save_ports';
 
-function setUp(args: Record<string, unknown> | undefined) {
+function setUp(args: Record<string, unknown> | undefined, kept?: Record<string, unknown>) {
+  const keptStates: Record<string, unknown>[] = [];
+  const pageState = { kept, keep: (state: Record<string, unknown>) => void keptStates.push(state) };
   const inputs = {
     editText: vi.fn(
       async (_label: string, _text: string): Promise<{ text: string; label: string } | null> => null,
@@ -11,10 +13,10 @@ function setUp(args: Record<string, unknown> | undefined) {
     pickDay: vi.fn(async (_isStart: boolean): Promise<string | null> => null),
     confirmDiscard: vi.fn((onConfirm: () => void) => onConfirm()),
   };
-  const deps = { readArguments: () => args, inputs, toast: vi.fn(), back: vi.fn() };
+  const deps = { readArguments: () => args, inputs, toast: vi.fn(), back: vi.fn(), pageState };
   const controller = new KnowledgeSaveController(deps);
   controller.onInit();
-  return { controller, ...deps };
+  return { controller, keptStates, ...deps };
 }
 
 const limited = {
@@ -117,5 +119,17 @@ describe('the knowledge edit form', () => {
     expect([controller.failed.value, controller.title.value]).toEqual([failed, '']);
     controller.save();
     if (failed) expect(back).not.toHaveBeenCalled();
+  });
+});
+
+describe('KnowledgeSaveController kept texts', () => {
+  it('keeps an edited title and gives it back after a reload over the entry it was opened with', async () => {
+    const t = setUp({ approveItem: limited, index: 0 });
+    t.inputs.editText.mockResolvedValueOnce({ text: '停水通知（延期）', label: TextLabel.title });
+    await t.controller.editText(TextLabel.title);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const kept = t.keptStates.at(-1);
+    expect(kept).toMatchObject({ title: '停水通知（延期）' });
+    expect(setUp({ approveItem: limited, index: 0 }, kept).controller.title.value).toBe('停水通知（延期）');
   });
 });

@@ -1,3 +1,4 @@
+import { keepFields, keptText } from '@/core/page_state';
 import { ref } from 'vue';
 import { isJsonMap } from '@/utils/json/json_fields';
 import { KnowledgeApprovalItemResponse } from '@/api/response/work/knowledge_records';
@@ -79,6 +80,13 @@ export class KnowledgeSaveController extends Controller {
     this.isLimited.value = entry.validityType !== 0 || this.noticeType.value === EVENT_NOTICE;
     this.hasHouseWording.value = entry.hasHouseWording === 'Y';
     this.roomsLabel.value = this.hasHouseWording.value ? formRoomsLabel(entry) : '';
+    this.own(
+      keepFields(this.deps.pageState, {
+        title: { ref: this.title, read: keptText },
+        content: { ref: this.content, read: keptText },
+        eventRestore: { ref: this.eventRestore, read: keptText },
+      }),
+    );
   }
 
   get isEventNotice(): boolean {

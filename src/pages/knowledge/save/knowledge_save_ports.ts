@@ -1,3 +1,4 @@
+import type { PageStateKeeper } from '@/core/page_state';
 import type { RouteArguments } from '@/core/navigation';
 
 /** The labels of the texts the editor page edits. */
@@ -25,4 +26,6 @@ export interface KnowledgeSaveDeps {
   toast(text: string): void;
   /** Leaves the form, with a result for the list or without one. */
   back(result?: unknown): void;
+  /** Keeps the edited texts with the page's history entry. */
+  pageState: PageStateKeeper;
 }

@@ -5,5 +5,5 @@ import type { CameraNavigator } from './camera_ports';
 /** The camera pages' navigation over the shared stack. */
 export const cameraNavigator: CameraNavigator = {
   toNamed: (name, args) => Nav.toNamed(name, args ? { arguments: args } : {}),
-  back: () => RouteUtils.popBack(),
+  back: (result) => RouteUtils.popBackWithResult(result),
 };

@@ -43,7 +43,8 @@ export interface CameraDetailClient {
 /** How the camera pages open other pages. */
 export interface CameraNavigator {
   toNamed(name: string, args?: Record<string, unknown>): Promise<unknown>;
-  back(): void;
+  /** Leaves with a result for the page below; the first page hands back to the host. */
+  back(result?: unknown): void;
 }
 
 /** The name a camera is shown by: its nick name, else its name, else "". */

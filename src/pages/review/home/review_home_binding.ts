@@ -1,3 +1,4 @@
+import { pageStateKeeper } from '@/core/page_state';
 import { HttpManager } from '@/api/http_manager';
 import { BackToNativeChannel } from '@/channel/back_to_native_channel';
 import { GoToNativeChannel } from '@/channel/go_to_native_channel';
@@ -17,6 +18,7 @@ const logFailure = (what: string) => (error: unknown) =>
 
 export class ReviewHomeBinding implements Binding {
   dependencies(): void {
+    const pageState = pageStateKeeper(Nav.current);
     const host: ReviewHomeHost = {
       query: Nav.current?.query ?? {},
       showQuestionnaire: showNativeNPSMeter,
@@ -34,6 +36,7 @@ export class ReviewHomeBinding implements Binding {
           navigator: { toNamed: (name, args) => Nav.toNamed(name, args ? { arguments: args } : {}) },
           orderTypeStore: StoreManager.instance,
           connectivity: Get.find(ConnectionManagerController),
+          pageState,
         }),
     );
   }

@@ -15,7 +15,11 @@ const DEFAULT_ORDER = ['全部', '综合', '环境', '秩序', '工程', '保洁
 type Answer<T> = Promise<ReviewEnvelope<T>>;
 const ok = <T>(data: T): Answer<T> => Promise.resolve({ code: 200, data });
 
-function setup(query: Record<string, string> = {}, { connected = true } = {}) {
+function setup(
+  query: Record<string, string> = {},
+  { connected = true, kept = undefined as Record<string, unknown> | undefined } = {},
+) {
+  const keptStates: Record<string, unknown>[] = [];
   const sent: { kind: string; body: unknown; noLoading: boolean }[] = [];
   const answer = <T>(kind: string, data: T) =>
     vi.fn((request: HomePageInfoRequest, noLoading: boolean): Answer<T> => {
@@ -39,12 +43,15 @@ function setup(query: Record<string, string> = {}, { connected = true } = {}) {
   const ports = {
     reviewClient,
     host,
-    navigator: { toNamed: vi.fn(() => Promise.resolve(undefined)) },
+    navigator: {
+      toNamed: vi.fn((_name: string, _args?: Record<string, unknown>) => Promise.resolve<unknown>(undefined)),
+    },
     orderTypeStore: { modifyOrderTypeSync: vi.fn(() => Promise.resolve()) },
     connectivity: { isConnected: ref(connected) },
+    pageState: { kept, keep: (state: Record<string, unknown>) => void keptStates.push(state) },
   } satisfies ReviewHomePorts;
   const controller = new ReviewHomeController(ports);
-  return { controller, ports, sent };
+  return { controller, ports, sent, keptStates };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -232,5 +239,54 @@ describe('ReviewHomeController filters and hand-overs', () => {
       sourceType: null,
       tabName: '记录问题',
     });
+  });
+
+  it.each([
+    ['the problem centre', (c: ReviewHomeController) => c.openProblemCentre()],
+    ['a problem row', (c: ReviewHomeController) => c.jumpToReviewProblem({ tabName: '通过' })],
+    ['the plan list', (c: ReviewHomeController) => c.openPlanList()],
+  ])('%s going back asking so loads the figures again; going back plainly does not', async (_name, open) => {
+    const t = setup();
+    t.controller.onReady();
+    await settle();
+    const loads = t.sent.length;
+    t.ports.navigator.toNamed.mockResolvedValueOnce(undefined);
+    open(t.controller);
+    await settle();
+    expect(t.sent).toHaveLength(loads);
+    t.ports.navigator.toNamed.mockResolvedValueOnce('reloadBelow');
+    open(t.controller);
+    await settle();
+    expect(t.sent.length).toBeGreaterThan(loads);
+  });
+});
+
+describe('ReviewHomeController kept state', () => {
+  it('keeps the tab, 累计 and the lines, and a reload asks for them', async () => {
+    const t = setup();
+    t.controller.onReady();
+    await settle();
+    t.controller.onSwitchRangeFilterToTotal(true);
+    t.controller.onSubTabChange('远程巡检', 2);
+    t.controller.onMainTabChange(1);
+    await settle();
+    const kept = t.keptStates.at(-1);
+    expect(kept).toEqual({ mainTab: 1, total: true, onlineLine: '环境', offlineLine: '全部' });
+    const reloaded = setup({}, { kept });
+    reloaded.controller.onReady();
+    await settle();
+    expect(reloaded.sent.at(-1)).toMatchObject({ kind: 'offline', body: { day: 'all' } });
+    expect(reloaded.controller.onlineLine.value).toBe('环境');
+  });
+
+  it('a kept state of an old build opens with the defaults', async () => {
+    const t = setup({}, { kept: { mainTab: 5, total: 'yes', onlineLine: '旧线' } });
+    t.controller.onReady();
+    await settle();
+    expect([
+      t.controller.mainTabIndex.value,
+      t.controller.isRangeTotal.value,
+      t.controller.onlineLine.value,
+    ]).toEqual([0, false, '全部']);
   });
 });

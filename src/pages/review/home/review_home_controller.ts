@@ -1,3 +1,5 @@
+import { keepFields, keptChoice, keptIndex, keptSwitch } from '@/core/page_state';
+import { asksReload } from '@/core/reload_below';
 import { ref, shallowRef } from 'vue';
 import { HomePageInfoRequest } from '@/api/request/review/home_page_info_request';
 import {
@@ -110,6 +112,15 @@ export class ReviewHomeController extends Controller {
   override onReady(): void {
     this.ports.host.showQuestionnaire('review');
     this._configMainTabByPermission();
+    const lines = keptChoice([...this.lineTabs.value.keys()]);
+    this.own(
+      keepFields(this.ports.pageState, {
+        mainTab: { ref: this.mainTabIndex, read: keptIndex(this.mainTabs.value.length) },
+        total: { ref: this.isRangeTotal, read: keptSwitch },
+        onlineLine: { ref: this.onlineLine, read: lines },
+        offlineLine: { ref: this.offlineLine, read: lines },
+      }),
+    );
     void this._silentPrepareRequestOrderTypes();
     void this._loadProjectData();
     this.reloadData();
@@ -295,7 +306,7 @@ export class ReviewHomeController extends Controller {
     sourceType = null,
     tabName = null,
   }: { sourceType?: string | null; tabName?: string | null } = {}): void {
-    void this.ports.navigator.toNamed(problemListRouteName, { sourceType, tabName });
+    void this.openReloading(problemListRouteName, { sourceType, tabName });
   }
 
   jumpToReviewOfflineList(type: number): void {
@@ -312,7 +323,7 @@ export class ReviewHomeController extends Controller {
   }
 
   openPlanList(): void {
-    void this.ports.navigator.toNamed(planListRouteName);
+    void this.openReloading(planListRouteName);
   }
 
   openOfflineList(): void {
@@ -323,7 +334,13 @@ export class ReviewHomeController extends Controller {
   }
 
   openProblemCentre(): void {
-    void this.ports.navigator.toNamed(problemListRouteName);
+    void this.openReloading(problemListRouteName);
+  }
+
+  /** Opens a page whose changes the figures follow: they load again when it goes back asking so. */
+  private async openReloading(name: string, args?: Record<string, unknown>): Promise<void> {
+    const result = await this.ports.navigator.toNamed(name, args);
+    if (asksReload(result) && !this.isClosed) this.reloadData();
   }
 
   openLearningVideos(): void {

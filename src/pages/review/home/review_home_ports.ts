@@ -1,3 +1,4 @@
+import type { PageStateKeeper } from '@/core/page_state';
 import type { Ref } from 'vue';
 import type { HomePageInfoRequest } from '@/api/request/review/home_page_info_request';
 import type {
@@ -48,6 +49,8 @@ export interface ReviewHomeHost {
 export interface ReviewHomePorts {
   reviewClient: ReviewHomeClient;
   host: ReviewHomeHost;
+  /** Keeps the tab, the range and the lines with the page's history entry. */
+  pageState: PageStateKeeper;
   navigator: { toNamed(name: string, args?: Record<string, unknown>): Promise<unknown> };
   orderTypeStore: { modifyOrderTypeSync(types: readonly TicketOrderType[]): Promise<void> };
   connectivity: { readonly isConnected: Readonly<Ref<boolean>> };

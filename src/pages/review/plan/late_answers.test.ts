@@ -48,7 +48,6 @@ const pages: Record<string, LatePage> = {
           }),
           args: { planId: '7', parament: new PlanItemListRequest({ questId: 'Q1' }), checker: 1 },
           imageController: new PlanAsyncNetworkImageController(() => null),
-          detailList: () => null,
         }),
       );
       return {

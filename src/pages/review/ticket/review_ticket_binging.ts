@@ -10,8 +10,6 @@ import { RouteUtils } from '@/routes/route_utils';
 import { StoreManager } from '@/store/store_manager';
 import { fileSystem } from '@/utils/file_system';
 import { observeKeyboardInset } from '@/utils/keyboard_inset';
-import { refreshPlanItemDetail } from './plan_detail_follow_up';
-import { refreshProblemDetail } from './problem_detail_follow_up';
 import { readReviewTicketArguments } from './review_ticket_arguments';
 import { ReviewTicketController } from './review_ticket_controller';
 import { isTicketPicture } from './ticket_picture';
@@ -28,10 +26,8 @@ export class ReviewTicketBinging implements Binding {
         store: StoreManager.instance,
         uploadPicture: (path, cancel) => uploadFileToOSS(reviewClient, path, cancel),
         exists: (path) => fileSystem().exists(path),
-        refreshProblemDetail: (linkId) => refreshProblemDetail(linkId),
-        refreshPlanItemDetail: (linkId) => refreshPlanItemDetail(linkId),
         prompts: createPagePrompts('review-ticket'),
-        navigator: { ...pageNavigator, popBack: () => RouteUtils.popBack() },
+        navigator: { ...pageNavigator, popBack: (result) => RouteUtils.popBackWithResult(result) },
         today: () => new Date(),
         observeKeyboardInset,
         formState: pageStateKeeper(entry),

@@ -62,8 +62,6 @@ function setup(
     store: { modifyOrderTypeSync: vi.fn(async () => {}), findAllOrderTypesSync: vi.fn(async () => []) },
     uploadPicture: vi.fn(async (_path: string, _cancel: AbortSignal) => keys.shift() ?? null),
     exists: vi.fn(async () => true),
-    refreshProblemDetail: vi.fn(),
-    refreshPlanItemDetail: vi.fn(),
     prompts: fakePrompts(),
     navigator: { ...fakeNavigator(), popBack: vi.fn() },
     today: () => new Date(2023, 2, 5),
@@ -138,24 +136,22 @@ describe('ReviewTicketController submission', () => {
   });
 
   it.each([
-    ['reject', { submitType: 'reject', linkId: 'P1' }, [['P1']], []],
-    ['inspection', { submitType: 'inspection', linkId: 'PIC7' }, [], [['PIC7']]],
-    ['capture', capture, [], []],
+    ['reject', { submitType: 'reject', linkId: 'P1' }, [{ ticketChanged: 'P1', resent: false }]],
+    ['inspection', { submitType: 'inspection', linkId: 'PIC7' }, [{ ticketChanged: 'PIC7', resent: false }]],
+    ['capture', capture, [undefined]],
   ] as const)(
-    'after a %s ticket refreshes the detail below it, then leaves 200 ms after the toast',
-    async (_name, args, problemCalls, planCalls) => {
+    'after a %s ticket leaves 200 ms after the toast, telling the detail below what changed',
+    async (_name, args, result) => {
       vi.useFakeTimers();
       try {
         const t = setup(args);
         await fill(t.controller);
         await t.controller.submit();
         expect(t.prompts.successToast).toHaveBeenCalledWith('已提交', expect.any(Function));
-        expect(t.refreshProblemDetail.mock.calls).toEqual(problemCalls);
-        expect(t.refreshPlanItemDetail.mock.calls).toEqual(planCalls);
         vi.advanceTimersByTime(199);
         expect(t.navigator.popBack).not.toHaveBeenCalled();
         vi.advanceTimersByTime(1);
-        expect(t.navigator.popBack).toHaveBeenCalledTimes(1);
+        expect(t.navigator.popBack.mock.calls).toEqual([result]);
       } finally {
         vi.useRealTimers();
       }

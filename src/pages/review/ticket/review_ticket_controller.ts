@@ -1,3 +1,4 @@
+import { ticketChange, type TicketChange } from './ticket_result';
 import { ref, shallowRef, watch } from 'vue';
 import { SubmitTicketRequest, SubmitTicketRequestMarkInfo } from '@/api/request/review/submit_ticket_request';
 import type { EventHistoryResponse } from '@/api/response/review/event_history_response';
@@ -37,13 +38,9 @@ export interface ReviewTicketDeps {
   /** The object key of the uploaded picture, or null after the upload's own toast; `cancel` aborts it. */
   uploadPicture(path: string, cancel: AbortSignal): Promise<string | null>;
   exists(path: string): Promise<boolean>;
-  /** Marks the problem detail below as changed and loads the problem again. */
-  refreshProblemDetail(linkId: string): void;
-  /** Marks the plan item detail below as changed and loads the item again. */
-  refreshPlanItemDetail(linkId: string | null): void;
   prompts: PagePrompts;
-  /** `popBack` leaves the page, handing back to the host when it is the first one. */
-  navigator: PageNavigator & { popBack(): void };
+  /** `popBack` leaves the page with a result for the page below, handing back to the host on the first one. */
+  navigator: PageNavigator & { popBack(result?: TicketChange): void };
   today(): Date;
   observeKeyboardInset(onInset: (inset: number) => void): () => void;
   /** The form's choices, kept with its history entry so a reload gives them back. */
@@ -233,9 +230,8 @@ export class ReviewTicketController extends Controller {
   private afterSubmit(args: ReviewTicketArguments): void {
     void this.removePicture(args.imagePath);
     if (this.isClosed) return;
-    if (args.submitType === 'reject') this.deps.refreshProblemDetail(args.linkId ?? '');
-    if (args.submitType === 'inspection') this.deps.refreshPlanItemDetail(args.linkId);
-    this.leaveSoon();
+    const changed = args.submitType === 'reject' || args.submitType === 'inspection';
+    this.leaveSoon(changed ? ticketChange(args.linkId ?? '') : undefined);
   }
 
   /** "取消": nothing is saved or asked. */
@@ -263,9 +259,10 @@ export class ReviewTicketController extends Controller {
     void this.deps.navigator.toNamed(imageRouteName, { files: [file] });
   }
 
-  private leaveSoon(): void {
+  /** Leaves a moment after the toast, telling the detail below what changed. */
+  private leaveSoon(result?: TicketChange): void {
     const timer = setTimeout(() => {
-      if (!this.isClosed) this.deps.navigator.popBack();
+      if (!this.isClosed) this.deps.navigator.popBack(result);
     }, LEAVE_DELAY_MS);
     this.own(() => clearTimeout(timer));
   }

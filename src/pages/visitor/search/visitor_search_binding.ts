@@ -1,3 +1,4 @@
+import { pageStateKeeper } from '@/core/page_state';
 import { HttpManager } from '@/api/http_manager';
 import { VisitorRecordListRequest } from '@/api/request/visitor/visitor_record_list_request';
 import type { Binding } from '@/core/binding';
@@ -20,6 +21,7 @@ export class VisitorSearchBinding implements Binding {
         new VisitorSearchController({
           request,
           visitClient: HttpManager.instance.visitClient,
+          pageState: pageStateKeeper(Nav.current),
           navigator: {
             toNamed: (name, args) => Nav.toNamed(name, { arguments: args }),
             back: () => RouteUtils.popBack(),

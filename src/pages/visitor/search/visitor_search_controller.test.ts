@@ -5,10 +5,20 @@ import { fakePageClient, pageAnswer, recordsOf } from '../shared/visitor_test_fi
 import { VisitorSearchController } from './visitor_search_controller';
 
 function setup(request: VisitorRecordListRequest | null, ...pages: ReturnType<typeof pageAnswer>[]) {
+  return setupKept(undefined, request, ...pages);
+}
+
+function setupKept(
+  kept: Record<string, unknown> | undefined,
+  request: VisitorRecordListRequest | null,
+  ...pages: ReturnType<typeof pageAnswer>[]
+) {
   const client = fakePageClient(...pages);
   const navigator = { toNamed: vi.fn(() => Promise.resolve()), back: vi.fn() };
-  const controller = new VisitorSearchController({ request, visitClient: client, navigator });
-  return { controller, sent: client.sent, navigator };
+  const keptStates: Record<string, unknown>[] = [];
+  const pageState = { kept, keep: (state: Record<string, unknown>) => void keptStates.push(state) };
+  const controller = new VisitorSearchController({ request, visitClient: client, navigator, pageState });
+  return { controller, sent: client.sent, navigator, keptStates };
 }
 
 const homeRequest = () =>
@@ -69,5 +79,20 @@ describe('VisitorSearchController', () => {
       ['/visitor/detail', { recordUuid: 'u0' }],
       ['/visitor/detail', { recordUuid: '' }],
     ]);
+  });
+});
+
+describe('VisitorSearchController kept search', () => {
+  it('keeps the type, the typed and the searched text, and a reload searches again within the home filter', async () => {
+    const t = setup(homeRequest(), pageAnswer(recordsOf(2)));
+    t.controller.setSearchType('联系电话');
+    t.controller.searchText.value = '139';
+    await t.controller.onSearchInputSubmitted('139');
+    const kept = t.keptStates.at(-1);
+    expect(kept).toEqual({ type: 1, field: '139', query: '139' });
+    const reloaded = setupKept(kept, homeRequest(), pageAnswer(recordsOf(2)));
+    reloaded.controller.onReady();
+    await vi.waitFor(() => expect(reloaded.controller.pager.records.value).toHaveLength(2));
+    expect(reloaded.sent[0]).toMatchObject({ phone: '139', name: null, projectId: 'P1' });
   });
 });

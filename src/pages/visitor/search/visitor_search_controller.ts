@@ -1,3 +1,4 @@
+import { keepFields, keptIndex, keptText, type PageStateKeeper } from '@/core/page_state';
 import { ref } from 'vue';
 import type { VisitorRecordListRequest } from '@/api/request/visitor/visitor_record_list_request';
 import type { VisitorRecord } from '@/api/response/visitor/visitor_record';
@@ -18,6 +19,8 @@ export interface VisitorSearchDeps {
   request: VisitorRecordListRequest | null;
   visitClient: VisitorRecordPageClient;
   navigator: VisitorDetailOpener & { back(): void };
+  /** Keeps the search type, the typed and the searched text with the page's history entry. */
+  pageState: PageStateKeeper;
 }
 
 /** Finds pass records by name, phone or room within the visitor home's filter. */
@@ -30,6 +33,18 @@ export class VisitorSearchController extends Controller {
   constructor(private readonly deps: VisitorSearchDeps) {
     super();
     this.pager = new VisitorRecordPager(deps.visitClient, () => this.isClosed);
+    this.own(
+      keepFields(deps.pageState, {
+        type: { ref: this.searchTypeIndex, read: keptIndex(searchTypes.length) },
+        field: { ref: this.searchText, read: keptText, typed: true },
+        query: { ref: this.keyword, read: keptText },
+      }),
+    );
+  }
+
+  /** A search kept from before a reload runs again. */
+  override onReady(): void {
+    if (this.keyword.value !== '' && !this.isFailed) void this.onSearchInputSubmitted(this.keyword.value);
   }
 
   /** Whether the page lacks the home's filter and can only go back. */

@@ -13,7 +13,6 @@ import { VideoUtils } from '@/services/video_service/video_utils';
 import { Permission, PermissionUtils } from '@/channel/zel_host_bridge/permission_utils';
 import { cameraNavigator } from '../camera_navigator';
 import { pageCapture } from '../capture_ports_factory';
-import { CameraHomeController } from '../home/camera_home_controller';
 import { KeptCameraList, readCameraListFilter, readTabIndex } from '../home/camera_list_filter';
 import type { CameraDetailArguments, CameraHomeView } from './camera_detail_ports';
 import { CameraDetailController } from './camera_detail_controller';
@@ -38,9 +37,8 @@ function readArguments(): CameraDetailArguments {
   };
 }
 
-/** The camera list below; after a reload, one built again from the tab and filters the page took along. */
+/** The list the camera came from, built from the tab and filters the page was opened with. */
 function cameraList(): CameraHomeView {
-  if (Get.isRegistered(CameraHomeController)) return Get.find(CameraHomeController);
   return new KeptCameraList(
     HttpManager.instance.reviewClient,
     readCameraListFilter(RouteUtils.getRouteParam('object', 'filter')),

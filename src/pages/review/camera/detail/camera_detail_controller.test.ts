@@ -45,7 +45,7 @@ function setup(
     deleteFavoriteCamera: vi.fn(() => ok('')),
   };
   const preview = vi.fn(() => Promise.resolve<ZelPreviewLiveVideoResult | null>(null));
-  const navigator = { toNamed: vi.fn(() => Promise.resolve()), back: vi.fn() };
+  const navigator = { toNamed: vi.fn(() => Promise.resolve()), back: vi.fn((_result?: unknown) => {}) };
   const picture = new CameraAsyncNetworkImageController(() => reloader.service);
   const ports: CameraDetailPorts = {
     reviewClient,
@@ -197,6 +197,17 @@ describe('CameraDetailController favourites, live video and host calls', () => {
     await t.controller.changeCameraStar();
     expect(t.ports.toast).toHaveBeenCalledWith('收藏已达上限');
     expect(t.controller.camera.value.favorite).toBe(false);
+  });
+
+  it.each([
+    ['a star', true, [['reloadBelow']]],
+    ['no star', false, [[undefined]]],
+  ])('after %s the back asks the list below to load its favourites again', async (_name, star, backs) => {
+    const t = setup(ALL_TAB, 0);
+    t.controller.onReady();
+    if (star) await t.controller.changeCameraStar();
+    t.controller.back();
+    expect(t.navigator.back.mock.calls).toEqual(backs);
   });
 
   it('a camera without project says "数据异常" and opens no player', async () => {

@@ -1,3 +1,4 @@
+import { reloadBelow } from '@/core/reload_below';
 import { ref, shallowRef, watch } from 'vue';
 import { CameraListResponse } from '@/api/response/review/camera_list_response';
 import type { EventHistoryResponse } from '@/api/response/review/event_history_response';
@@ -41,6 +42,7 @@ export class CameraDetailController extends Controller {
   private latestEvents = 0;
   private latestNeighbour = 0;
   private readonly busy = new Set<string>();
+  private favoritesChanged = false;
 
   constructor(private readonly ports: CameraDetailPorts) {
     super();
@@ -223,6 +225,7 @@ export class CameraDetailController extends Controller {
     if (this.isClosed || shown !== this.pkdn) return;
     if (answer.code !== 200) return this.ports.toast(answer.message ?? '');
     this.ports.centerToast('已收藏', false);
+    this.favoritesChanged = true;
     this.camera.value = this.withFavorite(true);
   }
 
@@ -232,6 +235,7 @@ export class CameraDetailController extends Controller {
     if (this.isClosed || shown !== this.pkdn) return;
     if (answer.code !== 200) return this.ports.toast(answer.message ?? '');
     this.ports.centerToast('已取消收藏', true);
+    this.favoritesChanged = true;
     if (this.whenceTabIndex === FAVORITE_TAB && this.isInLocalList) {
       const favorites = this.ports.home.cameraListMap[FAVORITE_TAB];
       favorites.value = favorites.value.filter((_, i) => i !== this.cameraIndex);
@@ -284,8 +288,9 @@ export class CameraDetailController extends Controller {
     void this.ports.navigator.toNamed(imageRouteName, { urls: [url], headers });
   }
 
+  /** Leaves; after a change of favourites the camera list below loads its "已收藏" again. */
   back(): void {
-    this.ports.navigator.back();
+    this.ports.navigator.back(this.favoritesChanged ? reloadBelow : undefined);
   }
 
   /** Runs an action unless the same one still runs; errors are logged. */

@@ -25,7 +25,10 @@ function setup(kept?: Record<string, unknown>) {
     getFavoriteCameraList: vi.fn(() => ok(cameras(25))),
     getHistoryCameraList: vi.fn(() => ok([])),
   };
-  const navigator = { toNamed: vi.fn(() => Promise.resolve()), back: vi.fn() };
+  const navigator = {
+    toNamed: vi.fn((_name: string, _args?: Record<string, unknown>) => Promise.resolve<unknown>(undefined)),
+    back: vi.fn(),
+  };
   const controller = new CameraHomeController({
     reviewClient,
     navigator,
@@ -145,9 +148,19 @@ describe('CameraHomeController paging', () => {
     expect(t.controller.tabIndex.value).toBe(ALL_TAB);
     t.controller.tabIndex.value = FAVORITE_TAB;
     await flush();
-    expect(t.keptStates.at(-1)).toEqual({ cameraTab: FAVORITE_TAB });
+    expect(t.keptStates.at(-1)).toEqual({ cameraTab: FAVORITE_TAB, captureFailedOnly: false });
     expect(setup({ cameraTab: FAVORITE_TAB }).controller.tabIndex.value).toBe(FAVORITE_TAB);
     expect(setup({ cameraTab: 'x' }).controller.tabIndex.value).toBe(ALL_TAB);
+  });
+
+  it('keeps "只看抓图失败的摄像机" and asks with it after a reload', async () => {
+    const t = setup();
+    t.controller.changeFilterCaptureImageFailCamera();
+    await flush();
+    expect(t.keptStates.at(-1)).toEqual({ cameraTab: ALL_TAB, captureFailedOnly: true });
+    const reloaded = setup(t.keptStates.at(-1));
+    expect(reloaded.controller.isFilterCaptureImageFailCamera.value).toBe(true);
+    expect(reloaded.controller.listFilter().captureFailedOnly).toBe(true);
   });
 
   it('opens the detail and the search with the camera, the tab and the filters as plain data', () => {
@@ -162,7 +175,7 @@ describe('CameraHomeController paging', () => {
       tagIds: ['T1'],
       captureFailedOnly: true,
     };
-    t.controller.openCamera(2, third);
+    void t.controller.openCamera(2, third);
     expect(t.navigator.toNamed).toHaveBeenLastCalledWith('/review/camera/detail', {
       cameraIndex: 2,
       camera: expect.objectContaining({ pkdn: 'C3' }),
@@ -253,5 +266,16 @@ describe('CameraHomeController filters and labels', () => {
     await nextTick();
     expect(t.reviewClient.getSpaceTree).toHaveBeenCalledTimes(1);
     t.controller.onClose();
+  });
+
+  it('loads "已收藏" again once a camera goes back asking so, and only then', async () => {
+    const t = setup();
+    await flush();
+    const [camera] = cameras(1);
+    await t.controller.openCamera(0, camera);
+    expect(t.reviewClient.getFavoriteCameraList).not.toHaveBeenCalled();
+    t.navigator.toNamed.mockResolvedValueOnce('reloadBelow');
+    await t.controller.openCamera(0, camera);
+    expect(t.reviewClient.getFavoriteCameraList).toHaveBeenCalledTimes(1);
   });
 });

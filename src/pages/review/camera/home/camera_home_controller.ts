@@ -1,3 +1,5 @@
+import { keepFields, keptIndex, keptSwitch } from '@/core/page_state';
+import { asksReload } from '@/core/reload_below';
 import { ref, shallowRef, watch, type Ref } from 'vue';
 import type { CameraListResponse } from '@/api/response/review/camera_list_response';
 import { Controller } from '@/core/controller';
@@ -30,7 +32,6 @@ import {
   FAVORITE_TAB,
   HISTORY_TAB,
   PAGE_SIZE,
-  readTabIndex,
   type CameraListFilter,
   type CameraListQuery,
 } from './camera_list_filter';
@@ -87,8 +88,12 @@ export class CameraHomeController extends Controller {
 
   constructor(private readonly ports: CameraHomePorts) {
     super();
-    this.tabIndex.value = readTabIndex(ports.pageState.kept?.cameraTab);
-    this.own(watch(this.tabIndex, (tab) => ports.pageState.keep({ cameraTab: tab })));
+    this.own(
+      keepFields(ports.pageState, {
+        cameraTab: { ref: this.tabIndex, read: keptIndex(3) },
+        captureFailedOnly: { ref: this.isFilterCaptureImageFailCamera, read: keptSwitch },
+      }),
+    );
   }
 
   get reviewClient(): CameraHomeClient {
@@ -205,13 +210,15 @@ export class CameraHomeController extends Controller {
     this.isFilterTagAndSpace.value = false;
   }
 
-  openCamera(index: number, camera: CameraListResponse): void {
-    void this.ports.navigator.toNamed(CAMERA_DETAIL_ROUTE, {
+  /** Opens a camera; a change of favourites there loads "已收藏" again. */
+  async openCamera(index: number, camera: CameraListResponse): Promise<void> {
+    const result = await this.ports.navigator.toNamed(CAMERA_DETAIL_ROUTE, {
       cameraIndex: index,
       camera: camera.toJson(),
       tabIndex: this.tabIndex.value,
       filter: this.listFilter(),
     });
+    if (asksReload(result) && !this.isClosed) this.onRefresh(FAVORITE_TAB);
   }
 
   openSearch(): void {

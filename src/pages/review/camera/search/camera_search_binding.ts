@@ -1,3 +1,5 @@
+import { Nav } from '@/core/navigation';
+import { pageStateKeeper } from '@/core/page_state';
 import { HttpManager } from '@/api/http_manager';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
@@ -11,6 +13,7 @@ export class CameraSearchBinding implements Binding {
     // The camera list hands over its tab and filters as plain data; the search pages through them
     // alone, so it is the same page whether the list lies below or was lost to a reload.
     const args = routeArguments() ?? {};
+    const pageState = pageStateKeeper(Nav.current);
     const listArguments = {
       tabIndex: readTabIndex(args.tabIndex),
       filter: readCameraListFilter(args.filter),
@@ -26,6 +29,7 @@ export class CameraSearchBinding implements Binding {
           ),
           listArguments,
           navigator: cameraNavigator,
+          pageState,
         }),
     );
   }

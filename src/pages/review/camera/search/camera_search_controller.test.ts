@@ -5,15 +5,17 @@ import { CameraSearchController } from './camera_search_controller';
 
 const filter = { ...noCameraListFilter, isSingleProject: true, projectIds: ['P1'] };
 
-function setup() {
+function setup(kept?: Record<string, unknown>) {
+  const keptStates: Record<string, unknown>[] = [];
   const request = vi.fn((_lastPkdn: string, _query?: unknown) => ok(cameras(5)));
   const navigator = { toNamed: vi.fn(() => Promise.resolve()), back: vi.fn() };
   const controller = new CameraSearchController({
     cameraHomeController: { getProjectCameraListRequest: request },
     listArguments: { tabIndex: 0, filter },
     navigator,
+    pageState: { kept, keep: (state: Record<string, unknown>) => void keptStates.push(state) },
   });
-  return { controller, request, navigator };
+  return { controller, request, navigator, keptStates };
 }
 
 describe('CameraSearchController', () => {
@@ -62,5 +64,26 @@ describe('CameraSearchController', () => {
       tabIndex: 0,
       filter,
     });
+  });
+});
+
+describe('CameraSearchController kept search', () => {
+  it('keeps the typed and the searched text, and a reload shows the same results', async () => {
+    const t = setup();
+    t.controller.searchController.value = '门岗';
+    await t.controller.onSearchInputSubmitted('门岗');
+    const kept = t.keptStates.at(-1);
+    expect(kept).toEqual({ field: '门岗', query: '门岗' });
+    const reloaded = setup(kept);
+    reloaded.controller.onReady();
+    await vi.waitFor(() => expect(reloaded.controller.cameraList.value).toHaveLength(5));
+    expect(reloaded.request).toHaveBeenCalledWith('', { isNext: true, limit: 20, searchKeyword: '门岗' });
+    expect(reloaded.controller.searchController.value).toBe('门岗');
+  });
+
+  it('opened afresh searches nothing', () => {
+    const t = setup();
+    t.controller.onReady();
+    expect(t.request).not.toHaveBeenCalled();
   });
 });

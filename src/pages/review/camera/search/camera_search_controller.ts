@@ -1,3 +1,4 @@
+import { keepFields, keptText, type PageStateKeeper } from '@/core/page_state';
 import { ref, shallowRef } from 'vue';
 import type { CameraListResponse } from '@/api/response/review/camera_list_response';
 import { Controller } from '@/core/controller';
@@ -18,6 +19,8 @@ export interface CameraSearchPorts {
   /** The list's tab and filters as plain data, handed on to the camera detail. */
   listArguments: { tabIndex: number; filter: CameraListFilter };
   navigator: CameraNavigator;
+  /** Keeps the typed and the searched text with the page's history entry. */
+  pageState: PageStateKeeper;
 }
 
 /** Searches the cameras of the camera list's "全部" filters by name, page by page. */
@@ -33,6 +36,17 @@ export class CameraSearchController extends Controller {
 
   constructor(private readonly ports: CameraSearchPorts) {
     super();
+    this.own(
+      keepFields(ports.pageState, {
+        field: { ref: this.searchController, read: keptText, typed: true },
+        query: { ref: this.searchText, read: keptText },
+      }),
+    );
+  }
+
+  /** A search kept from before a reload runs again. */
+  override onReady(): void {
+    if (this.searchText.value !== '') void this.onSearchInputSubmitted(this.searchText.value);
   }
 
   onSearchInputSubmitted(text: string): Promise<void> {

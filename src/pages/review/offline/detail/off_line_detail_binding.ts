@@ -1,3 +1,4 @@
+import { pageStateKeeper } from '@/core/page_state';
 import { BackToNativeChannel } from '@/channel/back_to_native_channel';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
@@ -10,9 +11,8 @@ import { offlineTaskSubmission } from '../submission/offline_task_submitter';
 import { detailDownloads, detailFilePicker, detailPictureTools, watchAppResume } from './detail_platform';
 import { createDetailPrompts } from './detail_prompts';
 import { offLineListPrompts } from '../list/list_prompts';
-import { OffLineListController } from '../list/off_line_list_controller';
 import { OffLineDetailController } from './off_line_detail_controller';
-import type { DetailNavigator, ListBelowActions } from './off_line_detail_ports';
+import type { DetailNavigator } from './off_line_detail_ports';
 
 /** The page stack as seen from the detail page whose entry has the key `entryKey`. */
 function detailNavigator(entryKey: string | undefined): DetailNavigator {
@@ -20,19 +20,9 @@ function detailNavigator(entryKey: string | undefined): DetailNavigator {
     toNamed: (name, args, kept) => void Nav.toNamed(name, { arguments: args, keptArguments: kept }),
     toNamedForResult: (name, args) => Nav.toNamed(name, { arguments: args }),
     back: () => Nav.back(),
-    popBack: () => RouteUtils.popBack(),
+    popBack: (result) => RouteUtils.popBackWithResult(result),
     backToNative: () => void BackToNativeChannel.backToNative({ isLogout: false }),
     onSystemBack: (handler) => (entryKey ? Nav.handleSystemBack(entryKey, handler) : () => {}),
-  };
-}
-
-/** The task list below the detail, when it is there: it grabs and closes not-applicable tasks. */
-function listBelow(): ListBelowActions | null {
-  if (!Get.isRegistered(OffLineListController)) return null;
-  const list = Get.find(OffLineListController);
-  return {
-    planCommit: (taskId) => void list.planCommit(taskId),
-    inapplicableOrderSuccess: () => list.inapplicableOrderSuccess(),
   };
 }
 
@@ -54,9 +44,9 @@ export class OffLineDetailBinding implements Binding {
         prompts: createDetailPrompts(),
         navigator: detailNavigator(Nav.current?.key),
         submission: (taskId) => offlineTaskSubmission(client, offlineUploader(client)).submitTask(taskId),
-        listBelow,
         grabPrompts: offLineListPrompts,
         watchResume: watchAppResume,
+        pageState: pageStateKeeper(Nav.current),
       }),
     );
   }

@@ -481,6 +481,16 @@ describe('fill-in: orders, clearing and hand-offs', () => {
     expect(t.listActions.submitTask.mock.calls).toEqual([[Q]]);
   });
 
+  it.each([
+    ['a reported task', true, [['reloadBelow']]],
+    ['a task not reported', false, [[undefined]]],
+  ])('after submitting %s, the back arrow tells the task list below', async (_name, reported, backs) => {
+    const t = await openDetail({ reported });
+    await t.controller.submitTask();
+    t.controller.goBack();
+    expect(t.navigator.popBack.mock.calls).toEqual(backs);
+  });
+
   it('refuses to transfer a task reserved for the inspector', async () => {
     const t = await openDetail();
     t.controller.transferAction(false);
@@ -745,40 +755,49 @@ describe('texts and sizes', () => {
   });
 });
 
-describe('grab and not applicable, with and without the task list below', () => {
+describe('grab, not applicable and hand-over, the same with the task list below or after a reload', () => {
   const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-  it('hands both to the task list when it is below the detail', async () => {
-    const t = await openDetail({ fromTab: '待抢单' });
-    t.controller.snatchOrder();
-    t.controller.inapplicableOrderSuccess();
-    expect(t.listActions.planCommit).toHaveBeenCalledWith(Q);
-    expect(t.listActions.inapplicableOrderSuccess).toHaveBeenCalledOnce();
-    expect(t.grabPrompts.confirm).not.toHaveBeenCalled();
-    expect(t.reviewClient.questPlanTake).not.toHaveBeenCalled();
-  });
-
   it.each([
-    ['opened from the list', '', 'popBack'],
-    ['opened by the task centre', '1', 'backToNative'],
+    ['opened from the list', ''],
+    ['opened by the task centre', '1'],
   ] as const)(
-    'after a reload (%s) grabs by itself, tells the user and leaves as the back arrow does',
-    async (_how, isTaskCenter, leave) => {
-      const t = await openDetail({ fromTab: '待抢单', isTaskCenter, noListBelow: true });
+    '(%s) grabs, tells the user and leaves for the task list 200 ms later, asking it to reload',
+    async (_how, isTaskCenter) => {
+      const t = await openDetail({ fromTab: '待抢单', isTaskCenter });
       t.controller.snatchOrder();
       await eventually(async () => expect(t.grabPrompts.successToast).toHaveBeenCalledWith('抢单成功'));
       expect(t.grabPrompts.confirm).toHaveBeenCalledWith('确认抢单吗？', '确认抢单');
       expect(t.reviewClient.questPlanTake).toHaveBeenCalledWith(Q);
-      expect(t.navigator[leave]).not.toHaveBeenCalled();
-      await eventually(async () => expect(t.navigator[leave]).toHaveBeenCalledOnce());
+      expect(t.navigator.popBack).not.toHaveBeenCalled();
+      await eventually(async () => expect(t.navigator.popBack.mock.calls).toEqual([['reloadBelow']]));
+      expect(t.navigator.backToNative).not.toHaveBeenCalled();
     },
   );
 
   it.each([
+    ['a transfer closes the detail too', 'taskTransferred', [['reloadBelow']], 0, undefined],
+    ['a dispatch loads the task again; leaving reloads the list', 'reloadBelow', [], 1, 'reloadBelow'],
+    ['leaving the hand-over by the system back changes nothing', undefined, [], 0, undefined],
+  ])('%s', async (_name, handOver, pops, reloads, leave) => {
+    const t = await openDetail({ fromTab: '进行中' });
+    await eventually(async () => expect(t.controller.taskItem.value).not.toBeNull());
+    const loads = t.reviewClient.requestOfflineDetail.mock.calls.length;
+    t.navigator.toNamedForResult.mockResolvedValueOnce(handOver as never);
+    t.controller.assignTask();
+    await pause(0);
+    expect(t.navigator.popBack.mock.calls).toEqual(pops);
+    expect(t.reviewClient.requestOfflineDetail.mock.calls.length - loads).toBe(reloads);
+    if (pops.length > 0) return;
+    t.controller.goBack();
+    expect(t.navigator.popBack.mock.calls).toEqual([[leave]]);
+  });
+
+  it.each([
     ['the back end refuses', { grabCode: 500 }, true, '抢单失败'],
     ['the user declines the dialog', {}, false, null],
-  ])('after a reload, when %s, stays on the page', async (_case, options, confirmed, toast) => {
-    const t = await openDetail({ fromTab: '待抢单', noListBelow: true, ...options });
+  ])('when %s, stays on the page', async (_case, options, confirmed, toast) => {
+    const t = await openDetail({ fromTab: '待抢单', ...options });
     t.grabPrompts.confirm.mockResolvedValueOnce(confirmed);
     t.controller.snatchOrder();
     await eventually(async () => expect(t.grabPrompts.confirm).toHaveBeenCalledOnce());
@@ -789,15 +808,28 @@ describe('grab and not applicable, with and without the task list below', () => 
     expect(t.navigator.popBack).not.toHaveBeenCalled();
   });
 
-  it('after a reload leaves once a not-applicable task is done, unless the page closed first', async () => {
-    const t = await openDetail({ noListBelow: true });
+  it('leaves once a not-applicable task is done, unless the page closed first', async () => {
+    const t = await openDetail();
     t.controller.inapplicableOrderSuccess();
-    await eventually(async () => expect(t.navigator.popBack).toHaveBeenCalledOnce());
+    await eventually(async () => expect(t.navigator.popBack.mock.calls).toEqual([['reloadBelow']]));
 
-    const closed = await openDetail({ noListBelow: true });
+    const closed = await openDetail();
     closed.controller.inapplicableOrderSuccess();
     closed.controller.onClose();
     await pause(300);
     expect(closed.navigator.popBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('the tab shown', () => {
+  it.each([
+    ['a kept tab', { tab: 1 }, 1],
+    ['a tab an old build kept', { tab: 5 }, 0],
+  ])('%s comes back after a reload, and a change is kept', async (_name, kept, tab) => {
+    const t = await openDetail({ kept });
+    expect(t.controller.activeTab.value).toBe(tab);
+    t.controller.activeTab.value = 2;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(t.keptStates.at(-1)).toEqual({ tab: 2 });
   });
 });

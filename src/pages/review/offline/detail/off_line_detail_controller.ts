@@ -1,3 +1,6 @@
+import { keepFields, keptIndex, type PageStateKeeper } from '@/core/page_state';
+import { asksReload, reloadBelow } from '@/core/reload_below';
+import { taskTransferred } from '../pages_shared/hand_over_result';
 import { ref, shallowRef, watch } from 'vue';
 import type { LogList } from '@/api/response/review/log_list';
 import type { TransferHistoryResponse } from '@/api/response/review/transfer_history_response';
@@ -59,7 +62,6 @@ import type {
   DetailReviewClient,
   DetailRouteParams,
   DetailSubmission,
-  ListBelowActions,
 } from './off_line_detail_ports';
 import { DETAIL_FAILED_TEXT, refusedTaskIdText } from './detail_task_id';
 import { TaskGrab, type GrabPrompts } from '../list/task_grab';
@@ -79,11 +81,14 @@ export interface OffLineDetailDeps {
   prompts: DetailPrompts;
   navigator: DetailNavigator;
   submission: DetailSubmission;
-  /** The task list below the detail; null when it is not there (the detail was reloaded or opened on its own). */
-  listBelow: () => ListBelowActions | null;
   grabPrompts: GrabPrompts;
   watchResume: AppResumeWatch;
+  /** Keeps the tab shown with the page's history entry. */
+  pageState: PageStateKeeper;
 }
+
+/** How many tabs a task being filled in has. */
+const DETAIL_TABS = 3;
 
 /**
  * The offline task detail: fills in a downloaded task without network (every edit stored at once), or
@@ -96,6 +101,8 @@ export class OffLineDetailController extends Controller {
   readonly isTaskCenter = ref('');
   readonly displayType = ref(DetailDisplayType.Waiting_Snatch);
   readonly tabTitles = ref<string[]>([]);
+  /** The tab shown: "任务详情", "记问题" or "报工单". */
+  readonly activeTab = ref(0);
   readonly taskItem = shallowRef<TaskItem | null>(null);
   readonly taskDraft = shallowRef<TaskDraft | null>(null);
   readonly transferHistoryList = shallowRef<TransferHistoryResponse[]>([]);
@@ -116,6 +123,8 @@ export class OffLineDetailController extends Controller {
   private readonly _location: DetailLocationSession;
   private readonly _photos: DetailPhotos;
   private readonly _grab: TaskGrab;
+  /** The task changed here (reported, grabbed, handed on): the task list below reloads when this page goes. */
+  private _changedTask = false;
   private readonly _edits = new DraftEditQueue(
     () => this.taskId.value,
     (draft) => {
@@ -152,6 +161,7 @@ export class OffLineDetailController extends Controller {
     this.taskId.value = params.id;
     this.fromTab = params.fromTab;
     this.isTaskCenter.value = params.isTaskCenter;
+    this.own(keepFields(this.deps.pageState, { tab: { ref: this.activeTab, read: keptIndex(DETAIL_TABS) } }));
     this.own(this.deps.watchResume(() => void this._location.start()));
     const stopWaiting = watch(this.taskItem, (task) => {
       if (!task) return;
@@ -343,28 +353,26 @@ export class OffLineDetailController extends Controller {
     this.deps.navigator.back();
   }
 
-  // Hand-offs to the task list
+  // What changes the task list below: it reloads its tab once this page goes back
 
-  submitTask(): Promise<void> {
-    return this.deps.submission(this.taskId.value);
+  /** Submits the task; once it is reported, leaving this page reloads the task list below. */
+  async submitTask(): Promise<void> {
+    if (await this.deps.submission(this.taskId.value)) this._changedTask = true;
   }
 
-  /** The list below grabs and refreshes; without it the detail grabs by itself and leaves. */
+  /** Grabs the task, then leaves for the task list below. */
   snatchOrder(): void {
-    const list = this.deps.listBelow();
-    if (list) list.planCommit(this.taskId.value);
-    else void this._grab.run(this.taskId.value, () => this._leaveSoon());
+    void this._grab.run(this.taskId.value, () => this._leaveSoon());
   }
 
   inapplicableOrderSuccess(): void {
-    const list = this.deps.listBelow();
-    if (list) list.inapplicableOrderSuccess();
-    else this._leaveSoon();
+    this._leaveSoon();
   }
 
-  /** Leaves as the back arrow does, once the toast has shown a moment. */
+  /** Leaves for the task list below once the toast has shown a moment, asking it to reload. */
   private _leaveSoon(): void {
-    const timer = setTimeout(() => this.goBack(), LEAVE_DELAY_MS);
+    this._changedTask = true;
+    const timer = setTimeout(() => this.deps.navigator.popBack(reloadBelow), LEAVE_DELAY_MS);
     this.own(() => clearTimeout(timer));
   }
 
@@ -381,18 +389,31 @@ export class OffLineDetailController extends Controller {
   /** The back arrow and the system back: to the host when the task list opened the page by itself. */
   goBack(): void {
     if (this.isTaskCenter.value === '1') this.deps.navigator.backToNative();
-    else this.deps.navigator.popBack();
+    else this.deps.navigator.popBack(this._changedTask ? reloadBelow : undefined);
   }
 
   transferAction(allowed: boolean): void {
     if (!allowed) return this.deps.prompts.centerToast('此任务指定由您完成，不能转单');
-    this.deps.navigator.toNamed(DISTRIBUTION_ROUTE, transferArguments(this.taskItem.value));
+    void this._handOver(transferArguments(this.taskItem.value));
   }
 
   assignTask(): void {
     const task = this.taskItem.value;
     if (!task) return;
-    this.deps.navigator.toNamed(DISTRIBUTION_ROUTE, assignArguments(task));
+    void this._handOver(assignArguments(task));
+  }
+
+  /** A transferred task closes this page too; a dispatched one loads again here and later in the list. */
+  private async _handOver(args: Record<string, unknown>): Promise<void> {
+    const result = await this.deps.navigator.toNamedForResult(DISTRIBUTION_ROUTE, args);
+    if (this.isClosed) return;
+    if (result === taskTransferred) {
+      this.deps.navigator.popBack(reloadBelow);
+      return;
+    }
+    if (!asksReload(result)) return;
+    this._changedTask = true;
+    void this.requestDetails();
   }
 
   // Preview way

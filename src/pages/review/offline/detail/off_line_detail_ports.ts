@@ -113,21 +113,15 @@ export interface DetailNavigator {
   /** Opens the page and resolves with the result it closes with. */
   toNamedForResult(name: string, args: Record<string, unknown>): Promise<unknown>;
   back(): void;
-  /** Leaves the page, handing back to the host when it is the first page. */
-  popBack(): void;
+  /** Leaves the page with a result for the page below, handing back to the host when it is the first page. */
+  popBack(result?: unknown): void;
   backToNative(): void;
   /** Lets the page answer the system back itself; returns the step that lets go. */
   onSystemBack(handler: () => void): () => void;
 }
 
-/** Submits the task; the submission runs to its report even when the page is left. */
-export type DetailSubmission = (taskId: string) => Promise<void>;
-
-/** What the task list below the detail does for it: grabbing a task, and the end of a not-applicable task. */
-export interface ListBelowActions {
-  planCommit(taskId: string): void;
-  inapplicableOrderSuccess(): void;
-}
+/** Submits the task; the submission runs to its report even when the page is left. Resolves whether the task was reported. */
+export type DetailSubmission = (taskId: string) => Promise<boolean>;
 
 /** Tells when the app comes back to the foreground; gives the release step. */
 export type AppResumeWatch = (onResumed: () => void) => () => void;

@@ -327,7 +327,7 @@ describe('OffLineDetailView in the preview way', () => {
     await v.controller.requestDetails();
     await eventually(async () => expect(v.el.querySelectorAll('.detail-bottom__grab')).toHaveLength(1));
     v.el.querySelector<HTMLElement>('.detail-bottom__grab')!.click();
-    expect(v.listActions.planCommit).toHaveBeenCalledWith(Q);
+    await eventually(async () => expect(v.reviewClient.questPlanTake).toHaveBeenCalledWith(Q));
   });
 });
 
@@ -374,7 +374,7 @@ describe('OffLineDetailView bottom action bar', () => {
     t.buttons[1].click();
     expect(t.v.prompts.centerToast).toHaveBeenCalledWith('此任务指定由您完成，不能转单');
     t.v.el.querySelector<HTMLElement>('.detail-bottom__plain')!.click();
-    expect(t.v.navigator.toNamed).toHaveBeenCalledWith(
+    expect(t.v.navigator.toNamedForResult).toHaveBeenCalledWith(
       '/review/offline/distribution',
       expect.objectContaining({ id: Q, isTransfer: false }),
     );

@@ -3,7 +3,6 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { pageNavigator } from '../pages_shared/page_prompts';
 import { routeArguments } from '../pages_shared/route_arguments';
-import { refreshUpcomingTasks } from '../upcoming_tasks/refresh_upcoming_tasks';
 import { createDistributionPrompts } from './distribution_prompts';
 import { OffLineBatchDistributionController } from './off_line_batch_distribution_controller';
 import { ReasonField } from './reason_field';
@@ -20,7 +19,6 @@ export class OffLineBatchDistributionBinding implements Binding {
         reviewClient: HttpManager.instance.reviewClient,
         prompts: createDistributionPrompts(reasonField),
         navigator: pageNavigator,
-        refreshUpcomingTasks,
       });
     });
   }

@@ -50,7 +50,6 @@ function setup(args: Record<string, unknown>) {
     closeDialog: vi.fn(),
   };
   const navigator = fakeNavigator();
-  const refreshUpcomingTasks = vi.fn();
   const controller = new OffLineBatchDistributionController({
     arguments: args,
     reasonField: new ReasonField(),
@@ -58,7 +57,6 @@ function setup(args: Record<string, unknown>) {
     reviewClient,
     prompts,
     navigator,
-    refreshUpcomingTasks,
   });
   controller.onInit();
   return {
@@ -67,7 +65,6 @@ function setup(args: Record<string, unknown>) {
     client,
     prompts,
     navigator,
-    refreshUpcomingTasks,
     dialog: () => dialog!,
   };
 }
@@ -111,7 +108,6 @@ describe('OffLineBatchDistributionController', () => {
     expect(t.prompts.confirm).toHaveBeenCalledWith('确认派单给“李四（lisi-139****6530）”吗？', '确认派单');
     expect(t.reviewClient.questAppointByByIds).toHaveBeenCalledWith({ dns: ['A', 'B'], memberId: 'M2' });
     expect(t.prompts.textToast).toHaveBeenCalledWith('派单成功');
-    expect(t.refreshUpcomingTasks).toHaveBeenCalled();
     expect(t.navigator.back).not.toHaveBeenCalled();
     vi.advanceTimersByTime(400);
     expect(t.navigator.back).toHaveBeenCalledWith(true);

@@ -32,8 +32,6 @@ export interface OffLineBatchDistributionDeps {
   reviewClient: BatchDistributionClient;
   prompts: DistributionPrompts;
   navigator: PageNavigator;
-  /** Reloads the shown list of the upcoming-tasks page, when it is open. */
-  refreshUpcomingTasks: () => void;
 }
 
 function readRequest(value: unknown): OffLinePlanListRequest | null {
@@ -254,7 +252,7 @@ export class OffLineBatchDistributionController extends Controller {
     else
       await prompts.alert(`${result.failedCount}个任务${type.word}失败`, `失败原因：${result.reasonString}`);
     if (this.isClosed) return;
-    this.deps.refreshUpcomingTasks();
+    // the page below (a tab of the upcoming tasks, or a task of it) reloads on true
     const timer = setTimeout(() => this.deps.navigator.back(true), LEAVE_DELAY_MS);
     this.own(() => clearTimeout(timer));
   }

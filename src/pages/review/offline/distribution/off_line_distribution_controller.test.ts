@@ -27,8 +27,7 @@ function setup(args: Record<string, unknown>) {
     reasonDialog: vi.fn(async (request: ReasonDialogRequest) => void (dialog = request)),
     closeDialog: vi.fn(),
   };
-  const navigator = { ...fakeNavigator(), backPages: vi.fn() };
-  const refreshers = { refreshOfflineList: vi.fn(), refreshOfflineDetail: vi.fn() };
+  const navigator = fakeNavigator();
   const controller = new OffLineDistributionController({
     arguments: args,
     reasonField: new ReasonField(),
@@ -36,10 +35,9 @@ function setup(args: Record<string, unknown>) {
     reviewClient,
     prompts,
     navigator,
-    refreshers,
   });
   controller.onInit();
-  return { controller, reviewClient, client, prompts, navigator, refreshers, dialog: () => dialog! };
+  return { controller, reviewClient, client, prompts, navigator, dialog: () => dialog! };
 }
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
@@ -60,9 +58,7 @@ describe('OffLineDistributionController', () => {
     expect(t.reviewClient.questAppoint).toHaveBeenCalledWith('T9', 'M5');
     expect(t.prompts.successToast).toHaveBeenCalledWith(toast);
     vi.advanceTimersByTime(400);
-    expect(t.refreshers.refreshOfflineList).toHaveBeenCalled();
-    expect(t.refreshers.refreshOfflineDetail).not.toHaveBeenCalled();
-    expect(t.navigator.back).toHaveBeenCalledTimes(1);
+    expect(t.navigator.back.mock.calls).toEqual([['reloadBelow']]);
   });
 
   it('a transfer waits for a reason, then closes the dialog, this page and the detail below', async () => {
@@ -83,7 +79,7 @@ describe('OffLineDistributionController', () => {
     });
     vi.advanceTimersByTime(400);
     expect(t.prompts.closeDialog).toHaveBeenCalled();
-    expect(t.navigator.backPages).toHaveBeenCalledWith(2);
+    expect(t.navigator.back.mock.calls).toEqual([['taskTransferred']]);
   });
 
   it('a refused dispatch shows its message and keeps the page', async () => {

@@ -1,3 +1,5 @@
+import { reloadBelow } from '@/core/reload_below';
+import { taskTransferred } from '../pages_shared/hand_over_result';
 import { ref, shallowRef } from 'vue';
 import type { Person } from '@/api/response/review/person';
 import { Controller } from '@/core/controller';
@@ -24,12 +26,6 @@ export interface DistributionClient {
   questTransfer(taskId: string, body: { memberId: string; reason: string }): Promise<ReviewAnswer<string>>;
 }
 
-/** The pages that reload after a hand-over, when they are open. */
-export interface DistributionRefreshers {
-  refreshOfflineList(): void;
-  refreshOfflineDetail(): void;
-}
-
 export interface OffLineDistributionDeps {
   arguments: Record<string, unknown> | undefined;
   /** The reason typed in the reason dialog, shared with the prompts that show it. */
@@ -37,11 +33,7 @@ export interface OffLineDistributionDeps {
   client: ProjectMemberClient;
   reviewClient: DistributionClient;
   prompts: DistributionPrompts;
-  navigator: PageNavigator & {
-    /** Closes the pages on top, this one first. */
-    backPages(count: number): void;
-  };
-  refreshers: DistributionRefreshers;
+  navigator: PageNavigator;
 }
 
 const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
@@ -206,19 +198,15 @@ export class OffLineDistributionController extends Controller {
   }
 
   /**
-   * After a transfer the reason dialog, this page and the task detail below close together; after a
-   * dispatch only this page closes, and the detail below reloads when there is one.
+   * After a transfer the reason dialog closes and this page goes back telling the task detail below to
+   * close too; after a dispatch the page below reloads.
    */
   goBack(): void {
-    const { navigator, refreshers } = this.deps;
     if (this.isTransfer.value) {
       this.deps.prompts.closeDialog();
-      navigator.backPages(2);
-      refreshers.refreshOfflineList();
+      this.deps.navigator.back(taskTransferred);
       return;
     }
-    if (!this.isList.value) refreshers.refreshOfflineDetail();
-    refreshers.refreshOfflineList();
-    navigator.back();
+    this.deps.navigator.back(reloadBelow);
   }
 }

@@ -1,3 +1,5 @@
+import { Nav } from '@/core/navigation';
+import { pageStateKeeper } from '@/core/page_state';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { HttpManager } from '@/api/http_manager';
@@ -16,6 +18,7 @@ export class OfflineInapplicableBinging implements Binding {
           reviewClient: HttpManager.instance.reviewClient,
           prompts: createPagePrompts('offline-inapplicable'),
           navigator: pageNavigator,
+          pageState: pageStateKeeper(Nav.current),
         }),
     );
   }

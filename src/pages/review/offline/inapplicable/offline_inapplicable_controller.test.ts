@@ -2,12 +2,28 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeNavigator, fakePrompts } from '../pages_shared/fake_page_ports';
 import { OfflineInapplicableController } from './offline_inapplicable_controller';
 
-function setup(answer: Promise<{ code: number | null; message: string | null; data: null }>, confirm = true) {
+function setup(
+  answer: Promise<{ code: number | null; message: string | null; data: null }>,
+  confirm = true,
+  kept?: Record<string, unknown>,
+) {
+  const keptStates: [Record<string, unknown>, boolean][] = [];
+  const pageState = {
+    kept,
+    keep: (state: Record<string, unknown>, options?: { typed?: boolean }) =>
+      void keptStates.push([state, options?.typed ?? false]),
+  };
   const prompts = fakePrompts(confirm);
   const navigator = fakeNavigator();
   const reviewClient = { offlineTaskNotApplicable: vi.fn(() => answer) };
-  const controller = new OfflineInapplicableController({ taskId: 'T1', reviewClient, prompts, navigator });
-  return { controller, prompts, navigator, reviewClient };
+  const controller = new OfflineInapplicableController({
+    taskId: 'T1',
+    reviewClient,
+    prompts,
+    navigator,
+    pageState,
+  });
+  return { controller, prompts, navigator, reviewClient, keptStates };
 }
 
 const ok = () => Promise.resolve({ code: 200, message: null, data: null });
@@ -101,5 +117,15 @@ describe('OfflineInapplicableController declaration', () => {
     u.controller.onClose();
     vi.runAllTimers();
     expect(u.navigator.back).not.toHaveBeenCalled();
+  });
+});
+
+describe('OfflineInapplicableController kept reason', () => {
+  it('keeps the reason as typed text and gives it back after a reload', async () => {
+    const t = setup(ok());
+    t.controller.reason.value = '配电房已移交';
+    await vi.runAllTimersAsync();
+    expect(t.keptStates).toEqual([[{ reason: '配电房已移交' }, true]]);
+    expect(setup(ok(), true, { reason: '配电房已移交' }).controller.reason.value).toBe('配电房已移交');
   });
 });

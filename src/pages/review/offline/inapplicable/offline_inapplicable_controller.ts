@@ -1,3 +1,4 @@
+import { keepFields, keptText, type PageStateKeeper } from '@/core/page_state';
 import { ref } from 'vue';
 import { Controller } from '@/core/controller';
 import type { PageNavigator, PagePrompts, ReviewAnswer } from '../pages_shared/page_ports';
@@ -17,6 +18,8 @@ export interface OfflineInapplicableDeps {
   reviewClient: InapplicableClient;
   prompts: PagePrompts;
   navigator: PageNavigator;
+  /** Keeps the reason being typed with the page's history entry. */
+  pageState: PageStateKeeper;
 }
 
 /** Declares a task not applicable to its project, with a written reason. */
@@ -30,6 +33,7 @@ export class OfflineInapplicableController extends Controller {
   constructor(private readonly deps: OfflineInapplicableDeps) {
     super();
     this.taskId = deps.taskId;
+    this.own(keepFields(deps.pageState, { reason: { ref: this.reason, read: keptText, typed: true } }));
   }
 
   get isFill(): boolean {

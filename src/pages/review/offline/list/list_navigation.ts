@@ -11,17 +11,19 @@ import type { ListNavigator } from './off_line_list_ports';
 export class ListRoutes {
   constructor(private readonly navigator: ListNavigator) {}
 
-  toDetail(id: string, fromTab: string | undefined): void {
-    this.navigator.toNamed(offlineDetailRoute, { id, fromTab });
+  /** Resolves with what the detail goes back with. */
+  toDetail(id: string, fromTab: string | undefined): Promise<unknown> {
+    return this.navigator.toNamed(offlineDetailRoute, { id, fromTab });
   }
 
-  /** The detail of the task the task center sent the list to. */
-  toCenterTask(id: string, fromTab: string): void {
-    this.navigator.toNamed(offlineDetailRoute, { id, isTaskCenter: '1', fromTab });
+  /** The detail of the task the task center sent the list to; resolves with what it goes back with. */
+  toCenterTask(id: string, fromTab: string): Promise<unknown> {
+    return this.navigator.toNamed(offlineDetailRoute, { id, isTaskCenter: '1', fromTab });
   }
 
-  toDistribution(task: TaskItem): void {
-    this.navigator.toNamed(offlineDistributionRoute, {
+  /** Resolves with what the hand-over page goes back with. */
+  toDistribution(task: TaskItem): Promise<unknown> {
+    return this.navigator.toNamed(offlineDistributionRoute, {
       id: task.id,
       orgID: task.orgId,
       memberType: task.memberType,
@@ -29,16 +31,13 @@ export class ListRoutes {
     });
   }
 
-  toSearch(title: string | undefined, onlyAdmin: boolean): void {
-    this.navigator.toNamed(offlineSearchRoute, { title, onlyAdmin });
+  /** The search works on a plain copy of the list's request, so it is the same page after a reload. */
+  toSearch(title: string | undefined, onlyAdmin: boolean, request: Record<string, unknown>): void {
+    void this.navigator.toNamed(offlineSearchRoute, { title, onlyAdmin, request });
   }
 
   toUpcomingTasks(): void {
-    this.navigator.toNamed(offlineUpcomingTasksRoute);
-  }
-
-  isOnDetail(): boolean {
-    return this.navigator.currentRouteName() === offlineDetailRoute;
+    void this.navigator.toNamed(offlineUpcomingTasksRoute);
   }
 
   /** Opened from an item's entry the list pops back to it; otherwise it may hand back to the host. */

@@ -14,10 +14,9 @@ import { offLineListPrompts } from './list_prompts';
 import type { ListNavigator, ListSubmission, OffLineListClient } from './off_line_list_ports';
 
 const navigator: ListNavigator = {
-  toNamed: (name, args) => void Nav.toNamed(name, { arguments: args }),
+  toNamed: (name, args) => Nav.toNamed(name, { arguments: args }),
   back: () => Nav.back(),
   popBack: () => RouteUtils.popBack(),
-  currentRouteName: () => Nav.current?.page.name,
 };
 
 /** The review client; the HTTP layer loads with its first request. */

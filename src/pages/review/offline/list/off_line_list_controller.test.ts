@@ -8,7 +8,6 @@ import { openTestStore } from '@/store/store_test_fixture';
 import { TaskDraft } from '@/store/task_draft';
 import { Inspection, Ops, TaskItem } from '@/store/task_item';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
-import { offLineListRequest } from '../search/off_line_list_request_source';
 import { OffLineListController } from './off_line_list_controller';
 import type {
   ListNavigator,
@@ -88,10 +87,9 @@ describe('OffLineListController', () => {
       closeLoadingOverlays: vi.fn(),
     };
     navigator = {
-      toNamed: vi.fn(),
+      toNamed: vi.fn(async () => undefined as unknown),
       back: vi.fn(),
       popBack: vi.fn(),
-      currentRouteName: vi.fn(() => '/review/offline/list'),
     };
     calendar = { selectDate: vi.fn(), selectDateRange: vi.fn(), clearSelectedDates: vi.fn() };
     questionnaire = vi.fn();
@@ -701,14 +699,15 @@ describe('OffLineListController', () => {
       expect(refresh.canLoadMore).toBe(true);
     });
 
-    it('hands the search its last page request while it lives, and nothing after close', async () => {
+    it('hands the search a plain copy of its last page request', async () => {
       client.getOffLinePlanList.mockResolvedValueOnce(ok(pageOf(2)));
       const c = start({ arguments: { type: 2 } });
       await settle();
-      expect(offLineListRequest()).toBe(lastRequest(client.getOffLinePlanList));
-      expect(offLineListRequest()?.status).not.toBeNull();
-      c.onClose();
-      expect(offLineListRequest()).toBeNull();
+      c.openSearch();
+      const args = navigator.toNamed.mock.calls.at(-1)![1] as Record<string, unknown>;
+      expect(args.request).toEqual(lastRequest(client.getOffLinePlanList).toJson());
+      expect(structuredClone(args.request)).toEqual(args.request);
+      expect((args.request as Record<string, unknown>).status).not.toBeNull();
     });
 
     it('the grab tab sends neither status nor member', async () => {
@@ -784,18 +783,20 @@ describe('OffLineListController', () => {
       expect(prompts.failureToast).toHaveBeenCalledWith('抢单失败');
     });
 
-    it('grab from the detail page leaves it after 200 ms', async () => {
-      vi.useFakeTimers();
-      try {
-        const c = start();
-        navigator.currentRouteName.mockReturnValue(offlineDetailRoute);
-        await c.planCommit('t9');
-        expect(navigator.popBack).not.toHaveBeenCalled();
-        await vi.advanceTimersByTimeAsync(200);
-        expect(navigator.popBack).toHaveBeenCalledTimes(1);
-      } finally {
-        vi.useRealTimers();
-      }
+    it.each([
+      ['the detail', (c: OffLineListController) => c.openDetail(new TaskItem({ id: 't9' }))],
+      ['the hand-over', (c: OffLineListController) => c.assignTask(new TaskItem({ id: 't9' }))],
+    ])('reloads the tab shown once %s goes back asking so, and only then', async (_name, open) => {
+      const c = start();
+      await settle();
+      client.getOffLineTakePlanList.mockClear();
+      open(c);
+      await settle();
+      expect(client.getOffLineTakePlanList).not.toHaveBeenCalled();
+      navigator.toNamed.mockResolvedValueOnce('reloadBelow');
+      open(c);
+      await settle();
+      expect(client.getOffLineTakePlanList).toHaveBeenCalledTimes(1);
     });
 
     it('opens the detail of the route task once, after the tabs and a first list', async () => {

@@ -1,3 +1,4 @@
+import { asksReload } from '@/core/reload_below';
 import { ref, shallowRef, watch, type ShallowRef } from 'vue';
 import { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
 import type { OfflineOrderTags } from '@/store/ticket_order_tags';
@@ -7,7 +8,6 @@ import type { TaskItem } from '@/store/task_item';
 import { isJsonMap } from '@/utils/json/json_fields';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
-import { setOffLineListRequestSource } from '../search/off_line_list_request_source';
 import {
   calendarBounds,
   DEFAULT_DEADLINE_LABEL,
@@ -52,8 +52,6 @@ import {
 } from './offline_list_tabs';
 import { downloadUndoneTasks, followStoredTasks } from './stored_tasks';
 import { TaskGrab } from './task_grab';
-
-const LEAVE_DETAIL_DELAY_MS = 200;
 
 /**
  * The on-site inspection task list: which tabs the user may load, the undone tasks downloaded into
@@ -134,7 +132,6 @@ export class OffLineListController extends Controller {
   // Start and close
 
   override onInit(): void {
-    setOffLineListRequestSource(() => this.listRequest.value);
     const opening = readListOpening(this._deps.route);
     if (opening.isPreviewShow !== null) this.isPreviewShow.value = opening.isPreviewShow;
     this.jumpType.value = opening.jumpType;
@@ -193,7 +190,6 @@ export class OffLineListController extends Controller {
   }
 
   override onClose(): void {
-    setOffLineListRequestSource(null);
     this.pendingTasksSubscription?.cancel();
     this.pendingTasksSubscription = null;
     this._deps.prompts.closeLoadingOverlays();
@@ -384,32 +380,23 @@ export class OffLineListController extends Controller {
   private _autoGotoDetailPage(): void {
     if (this.isClosed || !this.tabsReady.value || !this.autoOpenDetail || !this.taskId) return;
     this.autoOpenDetail = false;
-    this._routes.toCenterTask(this.taskId, tabNameForType(this.routeTabType));
+    void this._reloadAfter(this._routes.toCenterTask(this.taskId, tabNameForType(this.routeTabType)));
   }
 
   // Actions on tasks
 
   /** Grabs a task after the user confirms; a second tap while one runs is ignored. */
   planCommit(id: string, { tabIndex = null }: { tabIndex?: number | null } = {}): Promise<void> {
-    return this._grab.run(id, () => {
-      this.onRefresh(tabIndex ?? this.currentTabIndex.value);
-      this._leaveDetailSoon();
-    });
+    return this._grab.run(id, () => this.onRefresh(tabIndex ?? this.currentTabIndex.value));
   }
 
   planSecondKill(id: string): Promise<ReviewEnvelope<unknown>> {
     return this.reviewClient.questPlanTake(id);
   }
 
-  inapplicableOrderSuccess(): void {
-    this.onRefresh(this.currentTabIndex.value);
-    this._leaveDetailSoon();
-  }
-
-  private _leaveDetailSoon(): void {
-    if (!this._routes.isOnDetail()) return;
-    const timer = setTimeout(() => this.goBack(), LEAVE_DETAIL_DELAY_MS);
-    this.own(() => clearTimeout(timer));
+  /** Reloads the tab shown once the page opened goes back asking so. */
+  private async _reloadAfter(opened: Promise<unknown>): Promise<void> {
+    if (asksReload(await opened) && !this.isClosed) this.onRefresh(this.currentTabIndex.value);
   }
 
   getIsAdmin(task: TaskItem): boolean {
@@ -417,20 +404,24 @@ export class OffLineListController extends Controller {
   }
 
   /** "提交" of a row of "待提交": the row's task goes through the submission chain. */
-  submitPlan(task: TaskItem): Promise<void> {
-    return this._deps.submission().submitPlan(task);
+  async submitPlan(task: TaskItem): Promise<void> {
+    await this._deps.submission().submitPlan(task);
   }
 
   assignTask(task: TaskItem): void {
-    this._routes.toDistribution(task);
+    void this._reloadAfter(this._routes.toDistribution(task));
   }
 
   openDetail(task: TaskItem): void {
-    this._routes.toDetail(task.id, this.getTabName(this.currentTabIndex.value));
+    void this._reloadAfter(this._routes.toDetail(task.id, this.getTabName(this.currentTabIndex.value)));
   }
 
   openSearch(): void {
-    this._routes.toSearch(this.getTabName(this.currentTabIndex.value), this.onlyAdmin.value);
+    this._routes.toSearch(
+      this.getTabName(this.currentTabIndex.value),
+      this.onlyAdmin.value,
+      this.listRequest.value.toJson(),
+    );
   }
 
   openUpcomingTasks(): void {

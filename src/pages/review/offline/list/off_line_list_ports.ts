@@ -65,17 +65,17 @@ export interface RangeCalendarOptions {
 /** The shared submission chain of a filled-in task. */
 export interface ListSubmission {
   /** Submits the task; the submission runs to its report even when the page is left. */
-  submitPlan(task: TaskItem): Promise<void>;
+  submitPlan(task: TaskItem): Promise<unknown>;
 }
 
 /** The page stack as the list uses it. */
 export interface ListNavigator {
-  toNamed(name: string, args?: Record<string, unknown>): void;
+  /** Opens a page; resolves with the result it goes back with. */
+  toNamed(name: string, args?: Record<string, unknown>): Promise<unknown>;
   /** Pops the current page. */
   back(): void;
   /** Pops the current page, or hands back to the host from the first page. */
   popBack(): void;
-  currentRouteName(): string | undefined;
 }
 
 /** What the route was opened with: its arguments (in memory) and its query texts. */

@@ -77,7 +77,7 @@ describe('OffLineListView', () => {
         failureToast: vi.fn(),
         closeLoadingOverlays: vi.fn(),
       },
-      navigator: { toNamed: vi.fn(), back: vi.fn(), popBack: vi.fn(), currentRouteName: () => undefined },
+      navigator: { toNamed: vi.fn(async () => undefined), back: vi.fn(), popBack: vi.fn() },
       route: { arguments: undefined, query: {} },
       createCalendar: (options) => new CleanCalendarController(options),
       showQuestionnaire: vi.fn(),

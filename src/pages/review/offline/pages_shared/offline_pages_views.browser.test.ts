@@ -59,6 +59,7 @@ describe('not-applicable form', () => {
       reviewClient: { offlineTaskNotApplicable: vi.fn() },
       prompts,
       navigator: fakeNavigator(),
+      pageState: { kept: undefined, keep: () => {} },
     });
     Get.put(OfflineInapplicableController, controller);
     mounted = mount(OfflineInapplicableView);
@@ -94,6 +95,7 @@ describe('offline task search', () => {
       title: '待执行',
       onlyAdmin: false,
       request: new OffLinePlanListRequest({ lastId: '', next: true }),
+      pageState: { kept: undefined, keep: () => {} },
       reviewClient,
       prompts,
       navigator: fakeNavigator(),
@@ -127,6 +129,7 @@ describe('offline task search results', () => {
       title: '进行中',
       onlyAdmin: false,
       request: new OffLinePlanListRequest({ lastId: '', next: true }),
+      pageState: { kept: undefined, keep: () => {} },
       reviewClient: {
         getOffLinePlanList: vi.fn(async () => ({ code: 200, message: null, data: [found] })),
         getOffLineAdminPlanList: vi.fn(),

@@ -1,3 +1,5 @@
+import { Nav } from '@/core/navigation';
+import { pageStateKeeper } from '@/core/page_state';
 import { HttpManager } from '@/api/http_manager';
 import { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
 import type { Binding } from '@/core/binding';
@@ -6,12 +8,16 @@ import { RouteUtils } from '@/routes/route_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { createPagePrompts, pageNavigator } from '../pages_shared/page_prompts';
 import { OffLineSearchController } from './off_line_search_controller';
-import { offLineListRequest } from './off_line_list_request_source';
 
+/** The plain copy of the task list's request the search was opened with. */
 function listRequest(): OffLinePlanListRequest {
-  const request = offLineListRequest();
+  const request = RouteUtils.getRouteRecord(
+    'request',
+    (json) => OffLinePlanListRequest.fromJson(json),
+    'offline search: the task list request does not read',
+  );
   if (request) return request;
-  LoggerUtils.e('the offline search was opened without the task list; searching without its filter');
+  LoggerUtils.e('the offline search was opened without the task list request; searching without its filter');
   return new OffLinePlanListRequest({ lastId: '', next: true });
 }
 
@@ -29,6 +35,7 @@ export class OffLineSearchBinding implements Binding {
           reviewClient: HttpManager.instance.reviewClient,
           prompts: createPagePrompts('offline-search'),
           navigator: pageNavigator,
+          pageState: pageStateKeeper(Nav.current),
         }),
     );
   }

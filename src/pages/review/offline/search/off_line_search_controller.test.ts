@@ -8,7 +8,12 @@ const tasks = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => new TaskItem({ id: `T${from + i}` }));
 const answer = (data: TaskItem[] | null, code = 200) => ({ code, message: null, data });
 
-function setup({ onlyAdmin = false, pages = [answer(tasks(1, 3))] } = {}) {
+function setup({
+  onlyAdmin = false,
+  pages = [answer(tasks(1, 3))],
+  kept = undefined as Record<string, unknown> | undefined,
+} = {}) {
+  const keptStates: Record<string, unknown>[] = [];
   const prompts = fakePrompts();
   const navigator = fakeNavigator();
   const request = new OffLinePlanListRequest({ lastId: '', next: true, lines: [1], status: [0] });
@@ -25,9 +30,10 @@ function setup({ onlyAdmin = false, pages = [answer(tasks(1, 3))] } = {}) {
     reviewClient,
     prompts,
     navigator,
+    pageState: { kept, keep: (state: Record<string, unknown>) => void keptStates.push(state) },
   });
   controller.onInit();
-  return { controller, prompts, navigator, reviewClient, request, sent };
+  return { controller, prompts, navigator, reviewClient, request, sent, keptStates };
 }
 
 describe('OffLineSearchController minimum lengths', () => {
@@ -186,5 +192,21 @@ describe('OffLineSearchController types and results', () => {
       id: 'T9',
       fromTab: '待执行',
     });
+  });
+});
+
+describe('OffLineSearchController kept search', () => {
+  it('keeps the type, the typed and the searched text, and a reload searches again', async () => {
+    const t = setup();
+    t.controller.searchTypeIndex.value = 1;
+    t.controller.searchText.value = '消防巡检';
+    await t.controller.onSearchInputSubmitted('消防巡检');
+    const kept = t.keptStates.at(-1);
+    expect(kept).toEqual({ type: 1, field: '消防巡检', query: '消防巡检' });
+    const reloaded = setup({ kept });
+    reloaded.controller.onReady();
+    await vi.waitFor(() => expect(reloaded.controller.taskList.value).toHaveLength(3));
+    expect(reloaded.sent.at(-1)).toMatchObject({ name: '消防巡检', lines: [1], status: [0] });
+    expect(reloaded.controller.searchText.value).toBe('消防巡检');
   });
 });

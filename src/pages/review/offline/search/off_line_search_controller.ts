@@ -1,3 +1,4 @@
+import { keepFields, keptIndex, keptText, type PageStateKeeper } from '@/core/page_state';
 import { ref, shallowRef } from 'vue';
 import type { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
 import { Controller } from '@/core/controller';
@@ -31,6 +32,8 @@ export interface OffLineSearchDeps {
   reviewClient: OffLineSearchClient;
   prompts: PagePrompts;
   navigator: PageNavigator;
+  /** Keeps the search type, the typed and the searched text with the page's history entry. */
+  pageState: PageStateKeeper;
 }
 
 /** Searches the back end's offline tasks of the list's filter by number, plan name or executor. */
@@ -62,6 +65,18 @@ export class OffLineSearchController extends Controller {
   override onInit(): void {
     this.title.value = this.deps.title;
     this.onlyAdmin.value = this.deps.onlyAdmin;
+    this.own(
+      keepFields(this.deps.pageState, {
+        type: { ref: this.searchTypeIndex, read: keptIndex(searchTypes.length) },
+        field: { ref: this.searchText, read: keptText, typed: true },
+        query: { ref: this.keyword, read: keptText },
+      }),
+    );
+  }
+
+  /** A search kept from before a reload runs again. */
+  override onReady(): void {
+    if (this.keyword.value !== '') void this.onSearchInputSubmitted(this.keyword.value);
   }
 
   /** Whether a searched keyword found nothing; not while its search is still on its way. */

@@ -87,7 +87,6 @@ describe('submission against the demo gateway', () => {
     await store.insertOrModifyTaskDraftByIdSync(draft);
     const routing = {
       currentRouteName: () => '/review/offline/list',
-      refreshList: vi.fn(),
       leaveDetail: vi.fn(),
     };
     await new OfflineTaskSubmission(client(), offlineUploader(client()), shown, routing).submitTask(
@@ -99,7 +98,6 @@ describe('submission against the demo gateway', () => {
   const resubmit = async (task: string, shown = prompts()) => {
     const routing = {
       currentRouteName: () => '/review/offline/list',
-      refreshList: vi.fn(),
       leaveDetail: vi.fn(),
     };
     await new OfflineTaskSubmission(client(), offlineUploader(client()), shown, routing).submitTask(task);

@@ -60,7 +60,6 @@ async function setUp(draft: TaskDraft | null, uploader?: OfflineFileUploader) {
   };
   const routing = {
     currentRouteName: vi.fn(() => DETAIL_ROUTE_NAME),
-    refreshList: vi.fn(),
     leaveDetail: vi.fn(),
   };
   const submission = new OfflineTaskSubmission(client, upload, prompts, routing);
@@ -127,7 +126,7 @@ describe('uploads and report', () => {
   it('uploads the files one after the other, reports the task as passed and removes it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const t = await setUp(fullDraft());
-    await t.submission.submitTask(Q);
+    expect(await t.submission.submitTask(Q)).toBe(true);
     expect(t.upload.mock.calls).toEqual([
       [photo(1), OSSType.OFFLINE_INSPECTION_CAPTURE, true, null],
       [photo(2), OSSType.OFFLINE_INSPECTION_CAPTURE, true, null],
@@ -152,7 +151,6 @@ describe('uploads and report', () => {
     await eventually(async () => expect(await t.files.exists(`documents/${Q}`)).toBe(false));
     expect(t.routing.leaveDetail).not.toHaveBeenCalled();
     vi.advanceTimersByTime(200);
-    expect(t.routing.refreshList).toHaveBeenCalledOnce();
     expect(t.routing.leaveDetail).toHaveBeenCalledOnce();
   });
 
@@ -346,13 +344,12 @@ describe('uploads and report', () => {
     expect(t.client.reportTaskIsQualified).toHaveBeenCalledOnce();
   });
 
-  it('refreshes the list but does not leave again when the user has left the detail page meanwhile', async () => {
+  it('reports the task to the detail but does not leave again when the user has left the detail page meanwhile', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const t = await setUp(fullDraft());
-    await t.submission.submitTask(Q);
+    expect(await t.submission.submitTask(Q)).toBe(true);
     t.routing.currentRouteName.mockReturnValue('/review/offline/list');
     vi.advanceTimersByTime(200);
-    expect(t.routing.refreshList).toHaveBeenCalledOnce();
     expect(t.routing.leaveDetail).not.toHaveBeenCalled();
   });
 
@@ -362,7 +359,6 @@ describe('uploads and report', () => {
     t.routing.currentRouteName.mockReturnValue('/review/offline/list');
     await t.submission.submitTask(Q);
     vi.advanceTimersByTime(500);
-    expect(t.routing.refreshList).not.toHaveBeenCalled();
     expect(t.routing.leaveDetail).not.toHaveBeenCalled();
   });
 });

@@ -57,21 +57,24 @@ export class OfflineTaskSubmission {
     private readonly routing: SubmitRouting,
   ) {}
 
-  /** The detail page's entry; once started, the submission runs to its report even when the page is left. */
-  submitTask(taskId: string): Promise<void> {
+  /**
+   * The detail page's entry; once started, the submission runs to its report even when the page is
+   * left. Resolves whether the task was reported.
+   */
+  submitTask(taskId: string): Promise<boolean> {
     return this._guarded(() => this._submitTask(taskId, null));
   }
 
   /** The list row's entry; once started, the submission runs to its report even when the page is left. */
-  submitPlan(task: TaskItem): Promise<void> {
+  submitPlan(task: TaskItem): Promise<boolean> {
     return this._guarded(() => this._submitTask(task.id, task));
   }
 
-  private async _guarded(run: () => Promise<void>): Promise<void> {
-    if (this._running) return;
+  private async _guarded(run: () => Promise<boolean>): Promise<boolean> {
+    if (this._running) return false;
     this._running = true;
     try {
-      await run();
+      return await run();
     } finally {
       this.prompts.closeLoading();
       this._running = false;
@@ -86,54 +89,56 @@ export class OfflineTaskSubmission {
     ReviewOfflineLogUtils.recordCustomLog(this.client, taskId, info, error, code, status);
   }
 
-  private async _submitTask(taskId: string, task: TaskItem | null): Promise<void> {
+  private async _submitTask(taskId: string, task: TaskItem | null): Promise<boolean> {
     const draft = await StoreManager.instance.getTaskDraftByIdSync(taskId);
     if (!draft) {
       this._log(taskId, ReviewOfflineError.contentIncomplete, task ? mapToText(task) : 'Info 信息为空');
       this.prompts.centerToast('请填写所有必填项', false);
-      return;
+      return false;
     }
     if (!isDraftComplete(draft)) {
       this._log(taskId, ReviewOfflineError.contentIncomplete, mapToText(draft));
       this.prompts.centerToast('请填写所有必填项', false);
-      return;
+      return false;
     }
     if (!NetworkUtils.isInternetConnected()) {
       this._log(taskId, ReviewOfflineError.noNetWork, mapToText(draft));
       this.prompts.centerToast('网络错误\n请在有网情况下提交', false);
-      return;
+      return false;
     }
     if (await this._haveSaveImageMissing(draft)) {
       await this.prompts.showLostFileAlert();
-      return;
+      return false;
     }
-    if (!(await this.prompts.confirmSubmit())) return;
+    if (!(await this.prompts.confirmSubmit())) return false;
     const alone = await runAlone(`offline-task-submission:${taskId}`, () => this._send(taskId));
-    if (!alone.ran) this.prompts.centerToast(ALREADY_SENDING, false);
+    if (alone.ran) return alone.value;
+    this.prompts.centerToast(ALREADY_SENDING, false);
+    return false;
   }
 
   /**
    * The uploads and the report, alone across the module's views, on the draft as stored now (another
    * view may have uploaded some of its files meanwhile), with the keys this process still holds.
    */
-  private async _send(taskId: string): Promise<void> {
+  private async _send(taskId: string): Promise<boolean> {
     const draft = await StoreManager.instance.getTaskDraftByIdSync(taskId);
     if (!draft) {
       this._custom(taskId, null, '没有找到上传的任务信息', -1, 2);
       this.prompts.centerToast(DRAFT_GONE, false);
-      return;
+      return false;
     }
     const saving: KeySaving = { failed: false };
     const held = this._held.of(taskId);
     if (held && !(await this._storeIds(draft, held))) saving.failed = true;
-    if (!(await this._uploadAttachmentFiles(draft, saving))) return;
-    if (!(await this._uploadOrderListPics(draft, saving))) return;
+    if (!(await this._uploadAttachmentFiles(draft, saving))) return false;
+    if (!(await this._uploadOrderListPics(draft, saving))) return false;
     if (saving.failed) {
       this._custom(taskId, mapToText(draft), '上传结果本地保存失败', -1, 1);
       this.prompts.textToast(LOCAL_SAVE_FAILED);
-      return;
+      return false;
     }
-    await this._tryReportTask(taskId);
+    return this._tryReportTask(taskId);
   }
 
   private async _haveSaveImageMissing(draft: TaskDraft): Promise<boolean> {
@@ -252,27 +257,27 @@ export class OfflineTaskSubmission {
     return this.routing.currentRouteName() === DETAIL_ROUTE_NAME;
   }
 
-  /** Refreshes the list and leaves the detail page, unless the user has left it already. */
+  /** Leaves the detail page, unless the user has left it already. */
   private _leaveDetailPage(): void {
-    this.routing.refreshList();
     if (this._onDetailPage()) this.routing.leaveDetail();
   }
 
   /** The clean-up after an accepted report: the task and its draft go, the detail page is left. */
-  private _reported(taskId: string, text: string): void {
+  private _reported(taskId: string, text: string): true {
     this._held.forget(taskId);
     void StoreManager.instance.deleteTaskItemById(taskId);
     this.prompts.centerToast('已提交', true);
     this._custom(taskId, text, '', 200, 0);
     if (this._onDetailPage()) setTimeout(() => this._leaveDetailPage(), LEAVE_DELAY_MS);
+    return true;
   }
 
-  private async _tryReportTask(taskId: string): Promise<void> {
+  private async _tryReportTask(taskId: string): Promise<boolean> {
     const draft = await StoreManager.instance.getTaskDraftByIdSync(taskId);
     if (!draft) {
       this._custom(taskId, null, '没有找到上传的任务信息', -1, 2);
       this.prompts.closeLoading();
-      return;
+      return false;
     }
     const text = mapToText(draft);
     try {
@@ -294,5 +299,6 @@ export class OfflineTaskSubmission {
     } finally {
       this.prompts.closeLoading();
     }
+    return false;
   }
 }

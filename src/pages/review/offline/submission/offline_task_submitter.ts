@@ -1,16 +1,9 @@
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
-import { OffLineListController } from '../list/off_line_list_controller';
+import { reloadBelow } from '@/core/reload_below';
 import { OfflineTaskSubmission } from './offline_task_submission';
 import type { OfflineFileUploader, OfflineSubmitClient } from './submission_ports';
 import { createSubmitPrompts } from './submit_prompts';
-
-/** Refreshes the current tab of the task list below the detail page, when it is open. */
-function refreshList(): void {
-  if (!Get.isRegistered(OffLineListController)) return;
-  const list = Get.find(OffLineListController);
-  list.onRefresh(list.currentTabIndex.value);
-}
 
 /** The one submission chain of the offline pages, made on first use and kept for the process. */
 export function offlineTaskSubmission(
@@ -20,8 +13,7 @@ export function offlineTaskSubmission(
   if (!Get.isRegistered(OfflineTaskSubmission)) {
     const routing = {
       currentRouteName: () => Nav.current?.page.name,
-      refreshList,
-      leaveDetail: () => Nav.back(),
+      leaveDetail: () => Nav.back(reloadBelow),
     };
     Get.put(
       OfflineTaskSubmission,

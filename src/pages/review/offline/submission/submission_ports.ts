@@ -39,8 +39,6 @@ export interface SubmitPrompts {
 /** Where the submission was started from, and what follows a successful one. */
 export interface SubmitRouting {
   currentRouteName(): string | undefined;
-  /** Refreshes the current tab of the task list below the detail page. */
-  refreshList(): void;
-  /** Leaves the detail page. */
+  /** Leaves the detail page, asking the task list below to reload its tab. */
   leaveDetail(): void;
 }

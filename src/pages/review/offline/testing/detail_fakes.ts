@@ -28,8 +28,10 @@ export async function openDetail(
     draftRow?: unknown;
     isTaskCenter?: string;
     detailFails?: boolean;
-    /** The detail was reloaded: no task list below it. */
-    noListBelow?: boolean;
+    /** Whether the submission reports the task. */
+    reported?: boolean;
+    /** The page state kept before a reload. */
+    kept?: Record<string, unknown>;
     /** The back end's answer to a grab. */
     grabCode?: number;
   } = {},
@@ -102,7 +104,7 @@ export async function openDetail(
   const systemBack: { handler: (() => void) | null } = { handler: null };
   const navigator = {
     toNamed: vi.fn(),
-    toNamedForResult: vi.fn(async () => true),
+    toNamedForResult: vi.fn(async (_name: string, _args: Record<string, unknown>): Promise<unknown> => true),
     back: vi.fn(),
     popBack: vi.fn(),
     backToNative: vi.fn(),
@@ -122,10 +124,9 @@ export async function openDetail(
     getLocationRecordList: vi.fn(async () => envelope([])),
     questPlanTake: vi.fn(async () => envelope(null, options.grabCode ?? 200)),
   };
+  const keptStates: Record<string, unknown>[] = [];
   const listActions = {
-    submitTask: vi.fn(async () => {}),
-    planCommit: vi.fn(),
-    inapplicableOrderSuccess: vi.fn(),
+    submitTask: vi.fn(async (_taskId: string) => options.reported ?? false),
   };
   const grabPrompts = { confirm: vi.fn(async () => true), successToast: vi.fn(), failureToast: vi.fn() };
   const resume: { fire: () => void; released: boolean } = { fire: () => {}, released: false };
@@ -143,7 +144,7 @@ export async function openDetail(
     prompts,
     navigator,
     submission: listActions.submitTask,
-    listBelow: () => (options.noListBelow ? null : listActions),
+    pageState: { kept: options.kept, keep: (state) => void keptStates.push(state) },
     grabPrompts,
     watchResume: (onResumed) => {
       resume.fire = onResumed;
@@ -169,6 +170,7 @@ export async function openDetail(
     systemBack,
     reviewClient,
     listActions,
+    keptStates,
     grabPrompts,
     resume,
     ready,

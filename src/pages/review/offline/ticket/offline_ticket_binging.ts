@@ -1,6 +1,5 @@
 import { HttpManager } from '@/api/http_manager';
 import { uploadFileToOSS } from '@/api/oss/oss_upload';
-import { refreshProblemDetail } from '@/pages/review/ticket/problem_detail_follow_up';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
@@ -46,7 +45,6 @@ export class OfflineTicketBinging implements Binding {
           rejection: {
             uploadPicture: (path, cancel) => uploadFileToOSS(HttpManager.instance.reviewClient, path, cancel),
             problemSubmitTicket: (request) => HttpManager.instance.reviewClient.problemSubmitTicket(request),
-            refreshProblemDetail: (linkId) => refreshProblemDetail(linkId),
           },
           isConnected: () => NetworkUtils.isInternetConnected(),
           store: StoreManager.instance,

@@ -124,7 +124,6 @@ async function setup(o: SetupOptions = {}) {
       message: null,
       data: 'WT1',
     })),
-    refreshProblemDetail: vi.fn(),
   };
   const openAppSettings = vi.fn();
   const keyboard = { report: (_inset: number) => {}, stop: vi.fn() };
@@ -694,10 +693,9 @@ describe('OfflineTicketController rejection', () => {
         rejectType: null,
       });
       expect(t.prompts.successToast).toHaveBeenCalledWith('已提交', expect.any(Function));
-      expect(t.rejection.refreshProblemDetail).toHaveBeenCalledWith('P9');
       expect(t.navigator.back).not.toHaveBeenCalled();
       vi.advanceTimersByTime(200);
-      expect(t.navigator.back).toHaveBeenCalledTimes(1);
+      expect(t.navigator.back.mock.calls).toEqual([[{ ticketChanged: 'P9', resent: false }]]);
       expect(t.store.modifyTaskDraftById).not.toHaveBeenCalled();
       expect(t.draft.orderList).toBeNull();
     } finally {
@@ -741,7 +739,6 @@ describe('OfflineTicketController rejection', () => {
     const t = await rejectionWithPictures({ rejectCode: 500 });
     await t.controller.saveTaskOrderDraft();
     expect(t.prompts.textToast).toHaveBeenCalledWith('提交失败');
-    expect(t.rejection.refreshProblemDetail).not.toHaveBeenCalled();
     expect(t.navigator.back).not.toHaveBeenCalled();
   });
 

@@ -1,3 +1,4 @@
+import { ticketChange } from '@/pages/review/ticket/ticket_result';
 import { ref, shallowRef, watch } from 'vue';
 import { OrderTags, type Types } from '@/store/ticket_order_tags';
 import { Controller } from '@/core/controller';
@@ -406,9 +407,8 @@ export class OfflineTicketController extends Controller {
 
   private afterRejection(): void {
     if (this.isClosed) return;
-    this.deps.rejection.refreshProblemDetail(this.linkId);
     const timer = setTimeout(() => {
-      if (!this.isClosed) this.deps.navigator.back();
+      if (!this.isClosed) this.deps.navigator.back(ticketChange(this.linkId));
     }, LEAVE_AFTER_SUBMIT_MS);
     this.own(() => clearTimeout(timer));
   }

@@ -50,11 +50,9 @@ export interface TicketLocation {
   genLocation(): Geo | null;
 }
 
-/** What a rejection needs beyond the form: the picture upload, its post and the problem detail's refresh. */
+/** What a rejection needs beyond the form: the picture upload and its post. */
 export interface TicketRejection {
   /** The object key of the uploaded picture, or null after the upload's own toast; `cancel` aborts it. */
   uploadPicture(path: string, cancel: AbortSignal): Promise<string | null>;
   problemSubmitTicket(request: SubmitTicketRequest): Promise<ReviewAnswer<string>>;
-  /** Marks the problem detail below as changed and loads the problem again. */
-  refreshProblemDetail(linkId: string): void;
 }

@@ -71,7 +71,6 @@ async function show(edit: OrderItem | null = null, orderList: OrderItem[] = []) 
     rejection: {
       uploadPicture: async () => null,
       problemSubmitTicket: async () => ({ code: 500, message: null, data: null }),
-      refreshProblemDetail: () => {},
     },
     isConnected: () => true,
     store: {

@@ -3,7 +3,6 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { pageNavigator } from '../pages_shared/page_prompts';
 import { routeArguments } from '../pages_shared/route_arguments';
-import { refreshUpcomingTasks } from '../upcoming_tasks/refresh_upcoming_tasks';
 import { upcomingTasksPrompts } from '../upcoming_tasks/upcoming_tasks_prompts';
 import { OffLineUpcomingDetailController } from './off_line_upcoming_detail_controller';
 
@@ -18,7 +17,6 @@ export class OffLineUpcomingDetailBinding implements Binding {
           reviewClient: HttpManager.instance.reviewClient,
           prompts: upcomingTasksPrompts,
           navigator: pageNavigator,
-          refreshUpcomingTasks,
         }),
     );
   }

@@ -36,16 +36,14 @@ function setup(args: Record<string, unknown>, detail: TaskItem | null = task([5]
   };
   const prompts = { textToast: vi.fn(), confirm: vi.fn(async () => true) };
   const navigator = fakeNavigator(result);
-  const refreshUpcomingTasks = vi.fn();
   const controller = new OffLineUpcomingDetailController({
     arguments: args,
     reviewClient,
     prompts,
     navigator,
-    refreshUpcomingTasks,
   });
   controller.onInit();
-  return { controller, reviewClient, prompts, navigator, refreshUpcomingTasks };
+  return { controller, reviewClient, prompts, navigator };
 }
 
 async function loaded(t: ReturnType<typeof setup>) {
@@ -121,15 +119,15 @@ describe('OffLineUpcomingDetailController actions', () => {
 describe('OffLineUpcomingDetailController hand-overs', () => {
   beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
 
-  it('a grab reloads the upcoming list and leaves after 200 ms; a failed call says "抢单失败"', async () => {
+  it('a grab leaves after 200 ms asking the upcoming list to reload; a failed call says "抢单失败"', async () => {
     const t = setup(from(0, 0));
     await loaded(t);
     await t.controller.handleSubmit(Action.grab);
     expect(t.prompts.confirm).toHaveBeenCalledWith('确认抢单吗？', '确认抢单');
     expect(t.prompts.textToast).toHaveBeenCalledWith('抢单成功');
-    expect(t.refreshUpcomingTasks).toHaveBeenCalled();
+    expect(t.navigator.back).not.toHaveBeenCalled();
     vi.advanceTimersByTime(200);
-    expect(t.navigator.back).toHaveBeenCalledWith();
+    expect(t.navigator.back.mock.calls).toEqual([[true]]);
 
     const failing = setup(from(0, 0));
     await loaded(failing);
@@ -156,4 +154,15 @@ describe('OffLineUpcomingDetailController hand-overs', () => {
       expect(t.navigator.back.mock.calls).toEqual(closes ? [[true]] : []);
     },
   );
+
+  it.each([
+    ['after a task was declared not applicable goes back with true', true, [[true]]],
+    ['otherwise goes back with false', false, [[false]]],
+  ])('the back arrow %s', async (_name, declared, backs) => {
+    const t = setup(from(0, 0));
+    await loaded(t);
+    if (declared) t.controller.inapplicableOrderSuccess();
+    t.controller.goBack();
+    expect(t.navigator.back.mock.calls).toEqual(backs);
+  });
 });

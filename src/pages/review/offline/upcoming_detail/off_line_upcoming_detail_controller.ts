@@ -40,8 +40,6 @@ export interface OffLineUpcomingDetailDeps {
   reviewClient: UpcomingDetailClient;
   prompts: UpcomingDetailPrompts;
   navigator: PageNavigator;
-  /** Reloads the shown list of the upcoming-tasks page, when it is open. */
-  refreshUpcomingTasks: () => void;
 }
 
 /** One upcoming task, read-only, with the actions its tab, its state and its operations allow. */
@@ -57,6 +55,8 @@ export class OffLineUpcomingDetailController extends Controller {
   readonly isIntroFolded = ref(true);
   private _busy = false;
   private _leaving = false;
+  /** A task was declared not applicable here: leaving reloads the upcoming tasks below. */
+  private _changed = false;
 
   constructor(private readonly deps: OffLineUpcomingDetailDeps) {
     super();
@@ -186,9 +186,8 @@ export class OffLineUpcomingDetailController extends Controller {
       const answer = await this.deps.reviewClient.questPlanTake(this.taskItem.value?.id ?? '');
       if (this.isClosed || answer.code !== 200) return;
       this.deps.prompts.textToast('抢单成功');
-      this.deps.refreshUpcomingTasks();
       this._leaving = true;
-      const timer = setTimeout(() => this.deps.navigator.back(), LEAVE_DELAY_MS);
+      const timer = setTimeout(() => this.deps.navigator.back(true), LEAVE_DELAY_MS);
       this.own(() => clearTimeout(timer));
     } catch {
       if (!this.isClosed) this.deps.prompts.textToast('抢单失败');
@@ -215,12 +214,13 @@ export class OffLineUpcomingDetailController extends Controller {
     if (result === true && !this.isClosed) this.inapplicableOrderSuccess();
   }
 
+  /** The task stays on screen; the upcoming tasks below reload once this page goes. */
   inapplicableOrderSuccess(): void {
-    this.deps.refreshUpcomingTasks();
+    this._changed = true;
   }
 
-  /** The back arrow: leaves with the result false. */
+  /** The back arrow: leaves with the result false, or true once a task was declared not applicable. */
   goBack(): void {
-    this.deps.navigator.back(false);
+    this.deps.navigator.back(this._changed);
   }
 }

@@ -333,6 +333,23 @@ describe('selection and the batch button', () => {
 });
 
 describe('task detail', () => {
+  it.each([
+    ['true reloads the tab', true, 1],
+    ['false keeps it', false, 0],
+  ])('a detail going back with %s', async (_name, result, reloads) => {
+    const t = setup({ pages: [tasks(20), tasks(20), tasks(20), tasks(20)] });
+    await ready(t, 2);
+    const pages = t.sent.length;
+    t.navigator.toNamed.mockResolvedValueOnce(result);
+    t.controller.handleCellTaped(UpcomingTasksType.all, 3);
+    await vi.waitFor(() => expect(t.navigator.toNamed).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() =>
+      expect(t.controller.controllers.value[2].refreshController.refreshing.value).toBe(false),
+    );
+    expect(t.sent.length - pages).toBe(reloads);
+  });
+
   it('opens the tapped task once with plain arguments, however often it is tapped', async () => {
     const t = setup();
     t.navigator.toNamed.mockReturnValue(new Promise(() => {}));

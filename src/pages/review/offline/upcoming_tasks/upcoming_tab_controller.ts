@@ -299,10 +299,16 @@ export class _UpcomingTasksController {
     });
   }
 
+  /** Opens a page from this tab; a page going back with true changed tasks, and the tab loads again. */
   private _open(route: string, args: Record<string, unknown>): void {
     if (this._opening) return;
     this._opening = true;
-    void this.options.navigator.toNamed(route, args).finally(() => (this._opening = false));
+    void this.options.navigator
+      .toNamed(route, args)
+      .then((result) => {
+        if (result === true) void this.requestRefresh();
+      })
+      .finally(() => (this._opening = false));
   }
 
   // Batch actions

@@ -13,7 +13,6 @@ import { showCenterToast, ToastUtils } from '@/utils/toast_utils';
 import { Permission, PermissionUtils } from '@/channel/zel_host_bridge/permission_utils';
 import { ZELHostBridgeUtils } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
 import type { ZelImageEditorInfo } from '@/channel/zel_host_bridge/zel_image_editor_info';
-import { DetailListController } from '../detail_list/detail_list_controller';
 import { DetailInfoController } from './detail_info_controller';
 import type { DetailInfoArguments } from './detail_info_ports';
 import { captureEmptyPictureArea } from './picture_area_capture';
@@ -58,7 +57,6 @@ export class DetailInfoBinding implements Binding {
             toNamed: (name, routeArgs) => Nav.toNamed(name, { arguments: routeArgs }),
             back: (result) => RouteUtils.popBackWithResult(result),
           },
-          detailList: () => (Get.isRegistered(DetailListController) ? Get.find(DetailListController) : null),
           toast: (text) => ToastUtils.showTextToast(text),
           centerToast: (text) => showCenterToast(text),
         }),

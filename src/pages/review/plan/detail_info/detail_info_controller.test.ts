@@ -8,12 +8,7 @@ import type { MethodCallHandler } from '@/channel/method_channel';
 import type { ReviewEnvelope } from '@/pages/review/home/review_home_ports';
 import { PlanAsyncNetworkImageController } from '@/services/image_loader/async_network_image_controller';
 import { DetailInfoController } from './detail_info_controller';
-import type {
-  DetailInfoArguments,
-  DetailInfoPorts,
-  DetailListLink,
-  EditedPicture,
-} from './detail_info_ports';
+import type { DetailInfoArguments, DetailInfoPorts, EditedPicture } from './detail_info_ports';
 
 type Env<T> = Promise<ReviewEnvelope<T>>;
 const ok = <T>(data: T): Env<T> => Promise.resolve({ code: 200, data });
@@ -37,10 +32,7 @@ const reported = new PlanHistoriesResponse({
   orderType: new OrderType({ text: '照明', rootText: '秩序维护', type: '2' }),
 });
 
-function setup(
-  args: Partial<DetailInfoArguments> = {},
-  { detail = picture(7, 0, '旧备注'), list = null as DetailListLink | null } = {},
-) {
+function setup(args: Partial<DetailInfoArguments> = {}, { detail = picture(7, 0, '旧备注') } = {}) {
   let handler: MethodCallHandler | null = null;
   const release = vi.fn();
   const answers = {
@@ -81,7 +73,6 @@ function setup(
       previewLiveVideo: vi.fn(() => Promise.resolve(null)),
     },
     navigator: { toNamed: vi.fn(() => Promise.resolve(undefined)), back: vi.fn() },
-    detailList: vi.fn(() => list),
     toast: vi.fn(),
     centerToast: vi.fn(),
   } satisfies DetailInfoPorts;
@@ -237,6 +228,18 @@ describe('DetailInfoController judging', () => {
     });
   });
 
+  it.each([
+    ['a sent ticket loads the item again and marks it changed', { ticketChanged: '7', resent: false }, 2],
+    ['a cancelled ticket changes nothing', undefined, 1],
+  ])('%s', async (_name, formResult, loads) => {
+    const { controller, ports } = await opened();
+    ports.navigator.toNamed.mockResolvedValueOnce(formResult as never);
+    await controller.createOrder();
+    await settle();
+    expect(ports.reviewClient.getPlanDetail).toHaveBeenCalledTimes(loads);
+    expect(controller.changed).toBe(formResult !== undefined);
+  });
+
   it('leaving the editor without saving opens no ticket', async () => {
     const { controller, ports } = await opened();
     ports.pictures.editScratch.mockReturnValueOnce(Promise.resolve({ filePath: null, drawPaths: null }));
@@ -276,16 +279,13 @@ describe('DetailInfoController steps, host calls and leaving', () => {
     expect(release).toHaveBeenCalled();
   });
 
-  it('after a change refreshes the list below, and opened directly leaves without throwing', async () => {
-    const list = { refreshStatus: vi.fn(), onRefresh: vi.fn(), tabIndex: { value: 1 } };
-    const withList = await opened({}, { list });
-    withList.controller.refreshStatus();
-    withList.controller.goBack();
-    expect(list.onRefresh).toHaveBeenCalledWith(1);
-    expect(withList.ports.navigator.back).toHaveBeenCalledWith(false);
-    const direct = await opened();
-    direct.controller.refreshStatus();
-    expect(() => direct.controller.goBack()).not.toThrow();
-    expect(direct.ports.navigator.back).toHaveBeenCalledWith(false);
+  it.each([
+    ['after a change', true, 'planItemChanged'],
+    ['unchanged', false, 'planItemUnchanged'],
+  ])('%s goes back telling the list below so', async (_name, changed, result) => {
+    const { controller, ports } = await opened();
+    if (changed) controller.refreshStatus();
+    controller.goBack();
+    expect(ports.navigator.back.mock.calls).toEqual([[result]]);
   });
 });

@@ -1,3 +1,4 @@
+import { readTicketChange } from '@/pages/review/ticket/ticket_result';
 import { computed, ref, shallowRef } from 'vue';
 import { PlanItemListRequest } from '@/api/request/review/plan_item_list_request';
 import { PlanDetailResponse, type Tags } from '@/api/response/review/plan_detail_response';
@@ -9,7 +10,7 @@ import { LiveVideoOperationType } from '@/channel/zel_host_bridge/zel_preview_li
 import type { DetailRow } from '@/widgets/horizontal_detail_copy';
 import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
 import { historyRows, itemStatusLook } from './detail_info_rows';
-import type { DetailInfoPorts, EditedPicture } from './detail_info_ports';
+import { planItemLeft, type DetailInfoPorts, type EditedPicture } from './detail_info_ports';
 import { cameraFailedRouteName, reviewTicketRouteName } from '@/routes/route_names';
 
 const TO_CHECK = '0,1';
@@ -218,7 +219,7 @@ export class DetailInfoController extends Controller {
     extra: Record<string, unknown> = {},
   ): Promise<void> {
     const detail = this.detail.value;
-    await this.ports.navigator.toNamed(reviewTicketRouteName, {
+    const result = await this.ports.navigator.toNamed(reviewTicketRouteName, {
       linkId: this.picId.value,
       captureTime: detail.ext1?.createTime ?? null,
       type: 2,
@@ -231,6 +232,11 @@ export class DetailInfoController extends Controller {
       // route arguments are plain data: the marks' nested records go through their JSON form
       imageDrawPaths: JSON.parse(JSON.stringify(drawPaths ?? [])) as unknown[],
     });
+    // a sent ticket changed the item: it shows its new status, and the way back reloads the list
+    const change = readTicketChange(result);
+    if (!change || this.isClosed) return;
+    this.refreshStatus();
+    this.loadData(change.ticketChanged || null);
   }
 
   nextItem(): Promise<void> {
@@ -306,17 +312,8 @@ export class DetailInfoController extends Controller {
     this.changed = true;
   }
 
-  /** Leaves by the back arrow; opened without the list below, it refreshes nothing. */
+  /** Leaves by the back arrow; the list below reloads its tab. */
   goBack(): void {
-    if (!this.changed) {
-      this.ports.navigator.back(true);
-      return;
-    }
-    const list = this.ports.detailList();
-    if (list) {
-      list.refreshStatus();
-      list.onRefresh(list.tabIndex.value);
-    }
-    this.ports.navigator.back(false);
+    this.ports.navigator.back(this.changed ? planItemLeft.changed : planItemLeft.unchanged);
   }
 }

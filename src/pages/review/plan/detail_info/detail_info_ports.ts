@@ -48,12 +48,8 @@ export interface DetailInfoHost {
   previewLiveVideo(preview: LiveVideoPreview): Promise<ZelPreviewLiveVideoResult | null>;
 }
 
-/** The plan's picture list below this page, when it is open. */
-export interface DetailListLink {
-  refreshStatus(): void;
-  onRefresh(index: number): void;
-  readonly tabIndex: { readonly value: number };
-}
+/** What the item goes back with by its back arrow: the list below reloads, and marks itself changed after a judgement. */
+export const planItemLeft = { unchanged: 'planItemUnchanged', changed: 'planItemChanged' } as const;
 
 export interface DetailInfoPorts {
   reviewClient: DetailInfoClient;
@@ -65,7 +61,6 @@ export interface DetailInfoPorts {
     toNamed(name: string, args: Record<string, unknown>): Promise<unknown>;
     back(result: unknown): void;
   };
-  detailList(): DetailListLink | null;
   toast(text: string): void;
   centerToast(text: string): void;
 }

@@ -1,11 +1,10 @@
+import { pageStateKeeper } from '@/core/page_state';
 import { HttpManager } from '@/api/http_manager';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { RouteUtils } from '@/routes/route_utils';
 import { ToastUtils } from '@/utils/toast_utils';
-import { ReviewPlanController } from '../list/review_plan_controller';
-import { PlanSearchController } from '../search/plan_search_controller';
 import { DetailListController } from './detail_list_controller';
 import type { DetailListArguments } from './detail_list_ports';
 
@@ -27,20 +26,11 @@ export class DetailListBinging implements Binding {
       () =>
         new DetailListController({
           reviewClient: HttpManager.instance.reviewClient,
+          pageState: pageStateKeeper(Nav.current),
           args,
           navigator: {
             toNamed: (name, args) => Nav.toNamed(name, { arguments: args }),
             popBackWithResult: (result) => RouteUtils.popBackWithResult(result),
-          },
-          openers: {
-            reloadSearch: () => {
-              if (Get.isRegistered(PlanSearchController)) Get.find(PlanSearchController).onLoading();
-            },
-            refreshPlanList: () => {
-              if (!Get.isRegistered(ReviewPlanController)) return;
-              const list = Get.find(ReviewPlanController);
-              list.onRefresh(list.currentTabIndex.value);
-            },
           },
           toast: (message) => ToastUtils.showTextToast(message),
         }),

@@ -21,12 +21,18 @@ const HEADER = new PlanHeaderResponse({
   checker: 1,
 });
 
-function setup(args: Partial<DetailListArguments> = {}, pages: PlanItemResponse[][] = []) {
+function setup(
+  args: Partial<DetailListArguments> = {},
+  pages: PlanItemResponse[][] = [],
+  kept?: Record<string, unknown>,
+) {
+  const keptStates: Record<string, unknown>[] = [];
   const sent: Record<string, unknown>[] = [];
   let header: () => Promise<ReviewEnvelope<PlanHeaderResponse>> = () =>
     Promise.resolve({ code: 200, data: HEADER });
   let openResult: unknown = undefined;
   const ports = {
+    pageState: { kept, keep: (state: Record<string, unknown>) => void keptStates.push(state) },
     reviewClient: {
       getPlanHeader: vi.fn(() => header()),
       getPlanItemList: vi.fn((request: PlanItemListRequest) => {
@@ -39,7 +45,6 @@ function setup(args: Partial<DetailListArguments> = {}, pages: PlanItemResponse[
     },
     args: { requestId: 'Q1', isFinish: false, source: 0, isSearch: false, checker: 0, ...args },
     navigator: { toNamed: vi.fn(() => Promise.resolve(openResult)), popBackWithResult: vi.fn() },
-    openers: { reloadSearch: vi.fn(), refreshPlanList: vi.fn() },
     toast: vi.fn(),
   } satisfies DetailListPorts;
   const controller = new DetailListController(ports);
@@ -47,6 +52,7 @@ function setup(args: Partial<DetailListArguments> = {}, pages: PlanItemResponse[
     controller,
     ports,
     sent,
+    keptStates,
     failHeader: () => (header = () => Promise.reject(new Error('offline'))),
     answerOpenWith: (value: unknown) => (openResult = value),
   };
@@ -111,19 +117,43 @@ describe('DetailListController paging', () => {
     expect(controller.itemLists[0].value).toHaveLength(22);
   });
 
-  it('opens an item with the plain page query and reloads the tab on a true answer', async () => {
-    const { controller, ports, sent, answerOpenWith } = setup({ checker: 1 }, [items(1, 2)]);
-    controller.onRefresh(0);
-    await settle();
-    answerOpenWith(true);
-    await controller.gotoPlanDetailInfo(controller.itemLists[0].value[1]);
-    expect(ports.navigator.toNamed).toHaveBeenCalledWith('/review/plan/detail/info', {
-      planId: '2',
-      parament: { lastId: 'oss-2', limit: 20, next: true, start: 1, status: '0,1', questId: 'Q1' },
-      checker: 1,
+  it.each([
+    ['unchanged', 'planItemUnchanged', 2, false],
+    ['changed', 'planItemChanged', 2, true],
+    ['left by the system back', undefined, 1, false],
+  ])(
+    'opens an item with the plain page query; an item going back %s reloads the tab',
+    async (_name, left, pages, changed) => {
+      const { controller, ports, sent, answerOpenWith } = setup({ checker: 1 }, [items(1, 2)]);
+      controller.onRefresh(0);
+      await settle();
+      answerOpenWith(left);
+      await controller.gotoPlanDetailInfo(controller.itemLists[0].value[1]);
+      expect(ports.navigator.toNamed).toHaveBeenCalledWith('/review/plan/detail/info', {
+        planId: '2',
+        parament: { lastId: 'oss-2', limit: 20, next: true, start: 1, status: '0,1', questId: 'Q1' },
+        checker: 1,
+      });
+      await settle();
+      expect(sent).toHaveLength(pages);
+      expect(controller.changed).toBe(changed);
+    },
+  );
+
+  it('reloads the tab once the checker assignment goes back asking so', async () => {
+    const { controller, ports, sent, answerOpenWith } = setup();
+    ports.reviewClient.getInspectionDetailInfo.mockResolvedValueOnce({
+      code: 200,
+      data: new PlanDetailInfoResponse({ members: [], roles: [] }),
     });
+    answerOpenWith('reloadBelow');
+    await controller.goToPlanDetailDistribution();
     await settle();
-    expect(sent).toHaveLength(2);
+    expect(ports.navigator.toNamed).toHaveBeenCalledWith(
+      '/review/plan/detail/distribution',
+      expect.anything(),
+    );
+    expect(sent.at(-1)).toMatchObject({ lastId: '' });
   });
 
   it('tells the user when the present checkers cannot be read', async () => {
@@ -139,14 +169,25 @@ describe('DetailListController leaving', () => {
     [{ source: 2 }, false, false],
     [{ source: 2 }, true, true],
     [{ source: 0 }, true, false],
-    [{ isSearch: true, source: 2 }, true, false],
+    [{ isSearch: true, source: 2 }, true, true],
+    [{ isSearch: true, source: 2 }, false, false],
   ])('opened with %o, changed %s, hands back %s', (args, changed, result) => {
     const { controller, ports } = setup(args);
     if (changed) controller.refreshStatus();
     controller.goBack();
     expect(ports.navigator.popBackWithResult).toHaveBeenCalledWith(result);
-    const fromSearch = args.isSearch && changed ? 1 : 0;
-    expect(ports.openers.reloadSearch).toHaveBeenCalledTimes(fromSearch);
-    expect(ports.openers.refreshPlanList).toHaveBeenCalledTimes(fromSearch);
+  });
+});
+
+describe('DetailListController kept tab', () => {
+  it.each([
+    ['a kept tab', {}, { tab: 2 }, 2],
+    ['a tab a finished plan does not have', { isFinish: true }, { tab: 2 }, 0],
+  ])('%s opens on its tab, and a change is kept', async (_name, args, kept, tab) => {
+    const { controller, keptStates } = setup(args, [], kept);
+    expect(controller.tabIndex.value).toBe(tab);
+    controller.tabIndex.value = 1;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(keptStates.at(-1)).toEqual({ tab: 1 });
   });
 });

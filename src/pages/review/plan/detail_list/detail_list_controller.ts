@@ -1,3 +1,6 @@
+import { keepFields, keptIndex } from '@/core/page_state';
+import { asksReload } from '@/core/reload_below';
+import { planItemLeft } from '../detail_info/detail_info_ports';
 import { ref, shallowRef, type ShallowRef } from 'vue';
 import { PlanItemListRequest } from '@/api/request/review/plan_item_list_request';
 import type { PlanHeaderResponse } from '@/api/response/review/plan_header_response';
@@ -48,6 +51,7 @@ export class DetailListController extends Controller {
     this.isFinish = args.isFinish;
     this.checker.value = args.checker;
     this.tabs = args.isFinish ? ['合格', '不合格'] : [PENDING_TAB, '合格', '不合格'];
+    this.own(keepFields(ports.pageState, { tab: { ref: this.tabIndex, read: keptIndex(this.tabs.length) } }));
   }
 
   statusOfIndex(index: number): string | null {
@@ -150,7 +154,10 @@ export class DetailListController extends Controller {
       parament: this.getParament(item.ossId ?? '').toJson(),
       checker: this.checker.value,
     });
-    if (!this.isClosed && result === true) this.onRefresh(this.tabIndex.value);
+    if (this.isClosed) return;
+    if (result === planItemLeft.changed) this.refreshStatus();
+    if (result === planItemLeft.changed || result === planItemLeft.unchanged)
+      this.onRefresh(this.tabIndex.value);
   }
 
   changeViewStyle(): void {
@@ -166,12 +173,13 @@ export class DetailListController extends Controller {
         this.ports.toast('获取详情失败，请重试');
         return;
       }
-      void this.ports.navigator.toNamed(planDistributionRouteName, {
+      const result = await this.ports.navigator.toNamed(planDistributionRouteName, {
         inspectionId: this.inspectionId,
         memberIds: (info.members ?? []).map((m) => m.id ?? ''),
         roleIds: (info.roles ?? []).map((r) => r.roleId ?? ''),
         questId: this.questId,
       });
+      if (asksReload(result) && !this.isClosed) this.onRefresh(this.tabIndex.value);
     } catch (error) {
       LoggerUtils.e(`plan pictures: checkers not loaded: ${String(error)}`);
     }
@@ -181,11 +189,8 @@ export class DetailListController extends Controller {
     this.changed = true;
   }
 
+  /** Leaves; a change goes back to the plan list or the plan search that opened this page. */
   goBack(): void {
-    if (this.changed && this.isSearch) {
-      this.ports.openers.reloadSearch();
-      this.ports.openers.refreshPlanList();
-    }
-    this.ports.navigator.popBackWithResult(this.changed && !this.isSearch && this.source === FROM_PLAN_LIST);
+    this.ports.navigator.popBackWithResult(this.changed && (this.isSearch || this.source === FROM_PLAN_LIST));
   }
 }

@@ -1,3 +1,4 @@
+import type { PageStateKeeper } from '@/core/page_state';
 import type { PlanItemListRequest } from '@/api/request/review/plan_item_list_request';
 import type { PlanDetailInfoResponse } from '@/api/response/review/plan_detail_info_response';
 import type { PlanHeaderResponse } from '@/api/response/review/plan_header_response';
@@ -26,18 +27,11 @@ export interface DetailListNavigator {
   popBackWithResult(result: unknown): void;
 }
 
-/** The pages this list reports a change to when it came from the plan search. */
-export interface DetailListOpeners {
-  /** Asks the plan search for more results, when it lies below. */
-  reloadSearch(): void;
-  /** Reloads the tab the plan list shows, when it lies below. */
-  refreshPlanList(): void;
-}
-
 export interface DetailListPorts {
   reviewClient: DetailListClient;
+  /** Keeps the tab with the page's history entry. */
+  pageState: PageStateKeeper;
   args: DetailListArguments;
   navigator: DetailListNavigator;
-  openers: DetailListOpeners;
   toast(message: string): void;
 }

@@ -5,7 +5,6 @@ import { Nav } from '@/core/navigation';
 import { createPagePrompts, pageNavigator } from '@/pages/review/offline/pages_shared/page_prompts';
 import { RouteUtils } from '@/routes/route_utils';
 import { plainTexts } from '../../shared/plain_fields';
-import { DetailListController } from '../detail_list/detail_list_controller';
 import { DetailDistributionController, type DistributionArguments } from './detail_distribution_controller';
 
 function readArguments(): DistributionArguments {
@@ -30,11 +29,6 @@ export class DetailDistributionBinding implements Binding {
           reviewClient: HttpManager.instance.reviewClient,
           prompts: createPagePrompts('plan-distribution'),
           navigator: pageNavigator,
-          refreshDetailList: () => {
-            if (!Get.isRegistered(DetailListController)) return;
-            const list = Get.find(DetailListController);
-            list.onRefresh(list.tabIndex.value);
-          },
           delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         }),
     );

@@ -26,7 +26,6 @@ function setup(change: ReviewAnswer = { code: 200, message: null, data: null }) 
       closeLoading: vi.fn(),
     },
     navigator: { back: vi.fn(), toNamed: vi.fn() },
-    refreshDetailList: vi.fn(),
     delay: vi.fn(() => Promise.resolve()),
   } satisfies DetailDistributionPorts;
   return { controller: new DetailDistributionController(ports), ports, bodies };
@@ -67,8 +66,7 @@ describe('DetailDistributionController', () => {
     });
     expect(ports.prompts.successToast).toHaveBeenCalledWith('添加成功');
     expect(ports.delay).toHaveBeenCalledWith(400);
-    expect(ports.refreshDetailList).toHaveBeenCalled();
-    expect(ports.navigator.back).toHaveBeenCalled();
+    expect(ports.navigator.back.mock.calls).toEqual([['reloadBelow']]);
     expect(controller.args.memberIds).toEqual(['M1']);
   });
 

@@ -1,3 +1,4 @@
+import { reloadBelow } from '@/core/reload_below';
 import { ref, shallowRef } from 'vue';
 import type { JsonMap } from '@/utils/json/json_fields';
 import type { InspectionCheckers } from '@/api/operations/review_problem_operations';
@@ -33,8 +34,6 @@ export interface DetailDistributionPorts {
   reviewClient: { editInspectionCheckers(body: InspectionCheckers): Promise<ReviewAnswer> };
   prompts: PagePrompts;
   navigator: PageNavigator;
-  /** Reloads the tab the plan's picture list shows, when it lies below. */
-  refreshDetailList(): void;
   delay(ms: number): Promise<void>;
 }
 
@@ -135,8 +134,8 @@ export class DetailDistributionController extends Controller {
     }
   }
 
+  /** Leaves asking the plan's picture list below to reload its tab. */
   goBack(): void {
-    this.ports.refreshDetailList();
-    this.ports.navigator.back();
+    this.ports.navigator.back(reloadBelow);
   }
 }

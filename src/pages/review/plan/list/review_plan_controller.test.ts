@@ -19,7 +19,9 @@ function setup({
   pages = [] as (string[] | number)[],
   query = {},
   tree = [orgNode('C1', 3), projectNode('P1')] as Record<string, unknown>[],
+  kept = undefined as Record<string, unknown> | undefined,
 } = {}) {
+  const keptStates: Record<string, unknown>[] = [];
   const todoSent: { cursor: string | null; noLoading: boolean | null; projectIds: unknown }[] = [];
   const pageSent: Record<string, unknown>[] = [];
   const todoBodies: Record<string, unknown>[] = [];
@@ -51,7 +53,8 @@ function setup({
   };
   const ports = {
     reviewClient,
-    host: { query, showQuestionnaire: vi.fn(), backToNative: vi.fn(), reloadReviewHome: vi.fn() },
+    pageState: { kept, keep: (state: Record<string, unknown>) => void keptStates.push(state) },
+    host: { query, showQuestionnaire: vi.fn(), backToNative: vi.fn() },
     navigator: { toNamed: vi.fn(() => Promise.resolve(openResult)), back: vi.fn() },
     now: () => new Date(2026, 11, 26, 15, 30),
   } satisfies ReviewPlanPorts;
@@ -63,6 +66,7 @@ function setup({
     todoSent,
     todoBodies,
     pageSent,
+    keptStates,
     answerOpenWith: (value: unknown) => (openResult = value),
   };
 }
@@ -212,6 +216,17 @@ describe('ReviewPlanController opening and leaving', () => {
     });
   });
 
+  it('a change made from the search reloads the tab shown and the home on the way back', async () => {
+    const { controller, ports, pageSent, answerOpenWith } = setup({ pages: [['Q1']] });
+    controller.currentTabIndex.value = 2;
+    answerOpenWith(true);
+    await controller.openSearch();
+    await settle();
+    expect(pageSent.map((b) => b.status)).toEqual([[30]]);
+    controller.goBack();
+    expect(ports.navigator.back.mock.calls).toEqual([['reloadBelow']]);
+  });
+
   it('refreshes the tab shown only for a true result, and the last opening decides the home reload', async () => {
     const { controller, ports, pageSent, answerOpenWith } = setup({ pages: [['Q1']] });
     controller.currentTabIndex.value = 2;
@@ -223,8 +238,7 @@ describe('ReviewPlanController opening and leaving', () => {
     await controller.pushDetailList(plan('Q2'));
     expect(pageSent).toHaveLength(1);
     controller.goBack();
-    expect(ports.host.reloadReviewHome).not.toHaveBeenCalled();
-    expect(ports.navigator.back).toHaveBeenCalled();
+    expect(ports.navigator.back.mock.calls).toEqual([[undefined]]);
   });
 
   it.each([
@@ -236,8 +250,7 @@ describe('ReviewPlanController opening and leaving', () => {
     controller.refreshStatus();
     controller.goBack();
     expect(ports.host.backToNative).toHaveBeenCalledTimes(toHost ? 1 : 0);
-    expect(ports.host.reloadReviewHome).toHaveBeenCalledTimes(toHost ? 0 : 1);
-    expect(ports.navigator.back).toHaveBeenCalledTimes(toHost ? 0 : 1);
+    expect(ports.navigator.back.mock.calls).toEqual(toHost ? [] : [['reloadBelow']]);
   });
 });
 
@@ -456,5 +469,18 @@ describe('ReviewPlanController project filter', () => {
     releaseOld(null);
     await older;
     expect(ids(controller.myTodoList.value)).toEqual([]);
+  });
+});
+
+describe('ReviewPlanController kept tab', () => {
+  it.each([
+    ['a kept tab', { tab: 2 }, 2],
+    ['a tab an old build kept', { tab: 'done' }, 0],
+  ])('%s opens on its tab, and a change is kept', async (_name, kept, tab) => {
+    const { controller, keptStates } = setup({ kept });
+    expect(controller.currentTabIndex.value).toBe(tab);
+    controller.currentTabIndex.value = 1;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(keptStates.at(-1)).toEqual({ tab: 1 });
   });
 });

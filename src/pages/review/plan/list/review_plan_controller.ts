@@ -1,3 +1,5 @@
+import { keepFields, keptIndex } from '@/core/page_state';
+import { reloadBelow } from '@/core/reload_below';
 import { ref, shallowRef, triggerRef, type ShallowRef } from 'vue';
 import { LocalDate } from '@/api/request/review/local_date';
 import { MyTodoQuestRequest } from '@/api/request/review/my_todo_quest_request';
@@ -84,6 +86,11 @@ export class ReviewPlanController extends Controller {
   override onInit(): void {
     this.ports.host.showQuestionnaire('review');
     this.isFromNative.value = Number.parseInt(this.ports.host.query.type ?? '0', 10) === 1;
+    this.own(
+      keepFields(this.ports.pageState, {
+        tab: { ref: this.currentTabIndex, read: keptIndex(this.tabTitles.length) },
+      }),
+    );
     void this._loadProjectData();
     this._loadProblemType();
     const now = this.ports.now?.() ?? new Date();
@@ -358,9 +365,14 @@ export class ReviewPlanController extends Controller {
     this.onRefresh(this.currentTabIndex.value);
   }
 
-  /** The search starts from a plain copy of this page's request. */
-  openSearch(): void {
-    void this.ports.navigator.toNamed(planSearchRouteName, { request: this.planListRequest.toJson() });
+  /** The search starts from a plain copy of this page's request; a change made from it reloads the tab shown. */
+  async openSearch(): Promise<void> {
+    const result = await this.ports.navigator.toNamed(planSearchRouteName, {
+      request: this.planListRequest.toJson(),
+    });
+    if (this.isClosed || result !== true) return;
+    this.refreshStatus();
+    this.onRefresh(this.currentTabIndex.value);
   }
 
   goBack(): void {
@@ -368,7 +380,7 @@ export class ReviewPlanController extends Controller {
       this.ports.host.backToNative();
       return;
     }
-    if (this.isStatusChanged.value) this.ports.host.reloadReviewHome();
-    this.ports.navigator.back();
+    // the review home below follows what was judged here
+    this.ports.navigator.back(this.isStatusChanged.value ? reloadBelow : undefined);
   }
 }

@@ -1,3 +1,4 @@
+import type { PageStateKeeper } from '@/core/page_state';
 import type { MyTodoQuestRequest } from '@/api/request/review/my_todo_quest_request';
 import type { PlanListRequest } from '@/api/request/review/plan_list_request';
 import type { MyTodoQuestResponse, PlanListResponse } from '@/api/response/review/plan_list_response';
@@ -20,17 +21,18 @@ export interface ReviewPlanHost {
   readonly query: Readonly<Record<string, string>>;
   showQuestionnaire(area: string): void;
   backToNative(): void;
-  /** Reloads the review home's statistics when it lies below. */
-  reloadReviewHome(): void;
 }
 
 export interface ReviewPlanNavigator {
   toNamed(name: string, args: Record<string, unknown>): Promise<unknown>;
-  back(): void;
+  /** Leaves with a result for the page below. */
+  back(result?: unknown): void;
 }
 
 export interface ReviewPlanPorts {
   reviewClient: ReviewPlanClient;
+  /** Keeps the tab with the page's history entry. */
+  pageState: PageStateKeeper;
   host: ReviewPlanHost;
   navigator: ReviewPlanNavigator;
   now?: () => Date;

@@ -1,3 +1,4 @@
+import { pageStateKeeper } from '@/core/page_state';
 import { HttpManager } from '@/api/http_manager';
 import { PlanListRequest } from '@/api/request/review/plan_list_request';
 import type { Binding } from '@/core/binding';
@@ -23,9 +24,10 @@ export class PlanSearchBinding implements Binding {
           reviewClient: HttpManager.instance.reviewClient,
           client: HttpManager.instance.client,
           textToast: (text) => showCenterToast(text, { isShowImage: false }),
+          pageState: pageStateKeeper(Nav.current),
           navigator: {
             toNamed: (name, args) => Nav.toNamed(name, { arguments: args }),
-            back: () => Nav.back(),
+            back: (result) => Nav.back(result),
           },
         }),
     );

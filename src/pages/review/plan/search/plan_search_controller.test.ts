@@ -8,7 +8,8 @@ import { PlanSearchController, type PlanSearchPorts } from './plan_search_contro
 
 const li = new Person({ id: '90002', name: '李四', account: 'lisi', phone: '13922786530' });
 
-function setup(members: Person[] = [li]) {
+function setup(members: Person[] = [li], kept?: Record<string, unknown>) {
+  const keptStates: [Record<string, unknown>, boolean][] = [];
   const shared = new PlanListRequest({
     lastId: 'Q9',
     next: true,
@@ -35,9 +36,17 @@ function setup(members: Person[] = [li]) {
       }),
     },
     textToast: vi.fn(),
-    navigator: { toNamed: vi.fn(() => Promise.resolve(undefined)), back: vi.fn() },
+    pageState: {
+      kept,
+      keep: (state: Record<string, unknown>, options?: { typed?: boolean }) =>
+        void keptStates.push([state, options?.typed ?? false]),
+    },
+    navigator: {
+      toNamed: vi.fn((_name: string, _args: Record<string, unknown>) => Promise.resolve<unknown>(undefined)),
+      back: vi.fn(),
+    },
   } satisfies PlanSearchPorts;
-  return { controller: new PlanSearchController(ports), ports, shared, sent, memberBodies };
+  return { controller: new PlanSearchController(ports), ports, shared, sent, memberBodies, keptStates };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -112,5 +121,39 @@ describe('PlanSearchController', () => {
     controller.refreshParament();
     await settle();
     expect([controller.memberState.value, controller.memberList.value]).toEqual([{ status: 'loaded' }, [li]]);
+  });
+
+  it.each([
+    ['a changed plan asks for more results and goes back telling the plan list', true, 2, [[true]]],
+    ['an unchanged plan changes nothing', undefined, 1, [[undefined]]],
+  ])('%s', async (_name, result, pages, backs) => {
+    const { controller, ports, sent } = setup();
+    controller.onRefresh();
+    await settle();
+    ports.navigator.toNamed.mockResolvedValueOnce(result);
+    await controller.pushDetailList(new PlanListResponse({ id: 'Q1', status: 1 }));
+    await settle();
+    expect(sent).toHaveLength(pages);
+    controller.goBack();
+    expect(ports.navigator.back.mock.calls).toEqual(backs);
+  });
+});
+
+describe('PlanSearchController kept search', () => {
+  it('keeps the type, the typed text (as typed) and the search, and a reload searches again', async () => {
+    const t = setup();
+    t.controller.fieldText.value = 'Q2024122000';
+    await settle();
+    t.controller.onSearchInputSubmitted('Q2024122000');
+    await settle();
+    expect(t.keptStates[0]).toEqual([{ type: 0, field: 'Q2024122000', query: '' }, true]);
+    const kept = t.keptStates.at(-1)![0];
+    expect(kept).toEqual({ type: 0, field: 'Q2024122000', query: 'Q2024122000' });
+    const reloaded = setup([li], kept);
+    reloaded.controller.onReady();
+    await settle();
+    expect(reloaded.controller.fieldText.value).toBe('Q2024122000');
+    expect(reloaded.sent.at(-1)).toMatchObject({ id: 'Q2024122000' });
+    expect(reloaded.controller.planList.value).toHaveLength(1);
   });
 });

@@ -1,3 +1,4 @@
+import { keepFields, keptIndex, keptText, type PageStateKeeper } from '@/core/page_state';
 import { ref, shallowRef } from 'vue';
 import { PlanListRequest } from '@/api/request/review/plan_list_request';
 import type { Person } from '@/api/response/review/person';
@@ -30,7 +31,13 @@ export interface PlanSearchPorts {
   reviewClient: Pick<ReviewPlanClient, 'getPlanList'>;
   client: MemberClient;
   textToast(text: string): void;
-  navigator: { toNamed(name: string, args: Record<string, unknown>): Promise<unknown>; back(): void };
+  /** Keeps the search type, the typed and the searched text with the page's history entry. */
+  pageState: PageStateKeeper;
+  navigator: {
+    toNamed(name: string, args: Record<string, unknown>): Promise<unknown>;
+    /** Leaves with a result for the plan list below. */
+    back(result?: unknown): void;
+  };
 }
 
 /** Finds plans by task number, name, or the member who takes them, within the plan list's filters. */
@@ -51,10 +58,24 @@ export class PlanSearchController extends Controller {
   searchLastId = '';
   readonly refreshController = new ListRefreshController();
   private pageSeq = 0;
+  /** A plan opened from here changed: the plan list below reloads once this page goes. */
+  private changedBelow = false;
 
   constructor(private readonly ports: PlanSearchPorts) {
     super();
     this.planListRequest = ports.planListRequest ?? new PlanListRequest();
+    this.own(
+      keepFields(ports.pageState, {
+        type: { ref: this.searchTypeIndex, read: keptIndex(planSearchTypes.length) },
+        field: { ref: this.fieldText, read: keptText, typed: true },
+        query: { ref: this.keyword, read: keptText },
+      }),
+    );
+  }
+
+  /** A search kept from before a reload runs again. */
+  override onReady(): void {
+    if (this.keyword.value !== '') this.onSearchInputSubmitted(this.keyword.value);
   }
 
   /** However the page is left, its request is no longer limited to a member. */
@@ -176,14 +197,17 @@ export class PlanSearchController extends Controller {
     }
   }
 
-  /** Opens a plan's pictures; they report a change to this page and the plan list themselves. */
-  pushDetailList(plan: PlanListResponse): void {
-    void this.ports.navigator.toNamed(planDetailListRouteName, {
+  /** Opens a plan's pictures; a change there asks for more results here and reloads the plan list later. */
+  async pushDetailList(plan: PlanListResponse): Promise<void> {
+    const result = await this.ports.navigator.toNamed(planDetailListRouteName, {
       requestId: plan.id ?? '',
       isFinish: isPlanFinished(plan),
       isSearch: true,
       checker: plan.checker,
     });
+    if (result !== true || this.isClosed) return;
+    this.changedBelow = true;
+    this.onLoading();
   }
 
   goBack(): void {
@@ -193,6 +217,6 @@ export class PlanSearchController extends Controller {
       return;
     }
     this.planListRequest.memberId = null;
-    this.ports.navigator.back();
+    this.ports.navigator.back(this.changedBelow || undefined);
   }
 }

@@ -18,7 +18,9 @@ export interface ProblemActionSubject {
   readonly picOssId: ComputedRef<string[]>;
   readonly tags: ComputedRef<readonly TagsDetail[]>;
   refreshStatus(): void;
-  loadData(orderId: string): Promise<void>;
+  loadData(orderId: string): Promise<unknown>;
+  /** Loads the problem again and says it was resent. */
+  reloadData(orderId: string): void;
 }
 
 export interface ProblemPassClient {

@@ -13,7 +13,13 @@ const MARK = { type: '2', canvasSize: null, points: null };
 const SNAPSHOT = { data: 'QUJD', fileName: 'snap.jpg', mimeType: 'image/jpeg' };
 
 function setup(
-  o: { status?: DisplayStatus; ossId?: string[]; picOssId?: string[]; key?: string | null } = {},
+  o: {
+    status?: DisplayStatus;
+    ossId?: string[];
+    picOssId?: string[];
+    key?: string | null;
+    formResult?: unknown;
+  } = {},
 ) {
   const detail = ProblemDetailResponse.fromJson({
     id: 'P1',
@@ -36,6 +42,7 @@ function setup(
     tags: computed(() => [new TagsDetail({ tag: 'A', tagText: '灭火器过期' })]),
     refreshStatus: vi.fn(),
     loadData: vi.fn(async () => {}),
+    reloadData: vi.fn(),
   };
   const live = { answer: null as ZelPreviewLiveVideoResult | null };
   const deps = {
@@ -57,7 +64,7 @@ function setup(
       previewLiveVideo: vi.fn(async (..._args: unknown[]) => live.answer),
     },
     prompts: fakePrompts(),
-    navigator: fakeNavigator(),
+    navigator: fakeNavigator(o.formResult),
   };
   return { actions: new ProblemActionsController(deps), live, ...deps };
 }
@@ -208,6 +215,23 @@ describe('ProblemActionsController', () => {
     expect(bare.prompts.textToast).toHaveBeenCalledWith('记录问题无照片不能转报事');
     expect(bare.navigator.toNamed).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a reject', { ticketChanged: 'P1', resent: false }, [['P1']], []],
+    ['a resend', { ticketChanged: 'P1', resent: true }, [], [['P1']]],
+    ['nothing', undefined, [], []],
+  ])(
+    'loads the problem again after a ticket form that sent %s',
+    async (_name, formResult, loads, reloads) => {
+      const t = setup({ status: 4, formResult });
+      t.actions.resend();
+      await vi.waitFor(() => expect(t.navigator.toNamed).toHaveBeenCalled());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(t.subject.loadData.mock.calls).toEqual(loads);
+      expect(t.subject.reloadData.mock.calls).toEqual(reloads);
+      expect(t.subject.refreshStatus).toHaveBeenCalledTimes(formResult ? 1 : 0);
+    },
+  );
 
   it('ignores a second 通过 while the first runs', async () => {
     const t = setup();

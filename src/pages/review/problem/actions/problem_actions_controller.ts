@@ -4,6 +4,7 @@ import { offlineTicketKeptArguments } from '@/pages/review/offline/ticket/offlin
 import { OfflineTicketType } from '@/pages/review/offline/ticket/offline_ticket_type';
 import type { PageNavigator, PagePrompts } from '@/pages/review/offline/pages_shared/page_ports';
 import { ProblemRejectType, ProblemRejectTypes } from '@/pages/review/ticket/problem_reject_type';
+import { readTicketChange } from '@/pages/review/ticket/ticket_result';
 import { AttachmentFile, FileItem, TaskDraft } from '@/store/task_draft';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { Permission } from '@/channel/zel_host_bridge/permission_utils';
@@ -115,11 +116,12 @@ export class ProblemActionsController extends Controller {
     });
     const linkId = this.subject.orderId.value;
     const captureTime = detail?.captureTime ?? null;
-    void this.deps.navigator.toNamed(
+    const result = this.deps.navigator.toNamed(
       offlineTicketRoute,
       { taskDraft, offlineTicketType: OfflineTicketType.reject, linkId, captureTime },
       { ...offlineTicketKeptArguments(taskDraft, OfflineTicketType.reject, undefined), linkId, captureTime },
     );
+    void this.followTicket(result);
   }
 
   /** The editor step: a reject at display status 1, a report otherwise. */
@@ -133,7 +135,7 @@ export class ProblemActionsController extends Controller {
 
   _rejectProblem(path: string, drawPaths: readonly DrawPath[] | null, { isCapture = false } = {}): void {
     const detail = this.subject.detail.value;
-    void this.deps.navigator.toNamed(ticketRoute, {
+    const result = this.deps.navigator.toNamed(ticketRoute, {
       pkdn: detail?.pkdn ?? null,
       linkId: this.subject.orderId.value,
       captureTime: detail?.captureTime ?? null,
@@ -143,6 +145,7 @@ export class ProblemActionsController extends Controller {
       imageDrawPaths: plainMarks(drawPaths),
       ...(isCapture ? { rejectType: ProblemRejectTypes.text(ProblemRejectType.rejectWithCapture) } : {}),
     });
+    void this.followTicket(result);
   }
 
   _reportProblem(path: string, drawPaths: readonly DrawPath[] | null): void {
@@ -163,7 +166,7 @@ export class ProblemActionsController extends Controller {
       this.deps.prompts.textToast('记录问题无照片不能转报事');
       return;
     }
-    void this.deps.navigator.toNamed(resendRoute, {
+    const result = this.deps.navigator.toNamed(resendRoute, {
       urls: [...urls],
       content: detail?.info ?? null,
       typeCode: detail?.orderType?.type ?? '',
@@ -172,6 +175,16 @@ export class ProblemActionsController extends Controller {
       captureTime: detail?.captureTime ?? '',
       tags: this.subject.tags.value.map((t) => t.toJson()),
     });
+    void this.followTicket(result);
+  }
+
+  /** Loads the problem again once a ticket form goes back having changed it. */
+  private async followTicket(result: Promise<unknown>): Promise<void> {
+    const change = readTicketChange(await result);
+    if (!change || this.isClosed) return;
+    this.subject.refreshStatus();
+    if (change.resent) this.subject.reloadData(change.ticketChanged);
+    else void this.subject.loadData(change.ticketChanged);
   }
 
   /** "实时": the camera's live video in the host, then what the reviewer chose there. */

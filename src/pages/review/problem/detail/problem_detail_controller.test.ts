@@ -16,7 +16,9 @@ function setup(
   args: Record<string, unknown> | null,
   detail: (id: string) => Promise<unknown> = (id) =>
     Promise.resolve({ code: 200, data: record({ id, status: 11 }) }),
+  kept?: Record<string, unknown>,
 ) {
+  const keptStates: Record<string, unknown>[] = [];
   const sent: unknown[] = [];
   const steps: (() => Promise<unknown>)[] = [];
   const reviewClient = {
@@ -34,13 +36,14 @@ function setup(
     reviewClient: reviewClient as never,
     navigator: { toNamed: vi.fn(() => Promise.resolve()), popBack: vi.fn() },
     args,
+    pageState: { kept, keep: (state: Record<string, unknown>) => void keptStates.push(state) },
     recapture: vi.fn((): ProblemRecapture | null => service),
-    refreshList: vi.fn(),
     textToast: vi.fn(),
     successToast: vi.fn(),
   };
   const c = new ProblemDetailController(deps);
-  return { c, deps, sent, steps, reviewClient, push: (url: string | null) => pushed?.('r', url) };
+  const push = (url: string | null) => pushed?.('r', url);
+  return { c, deps, sent, steps, reviewClient, keptStates, push };
 }
 
 describe('ProblemDetailController loading', () => {
@@ -271,10 +274,62 @@ describe('ProblemDetailController re-capture and leaving', () => {
     expect(t.deps.textToast).not.toHaveBeenCalled();
   });
 
-  it('goBack refreshes the list below and pops', () => {
+  it('goBack pops asking the list below to reload its tab', () => {
     const t = setup({ orderId: 'WT5' });
     t.c.goBack();
-    expect(t.deps.refreshList).toHaveBeenCalled();
-    expect(t.deps.navigator.popBack).toHaveBeenCalled();
+    expect(t.deps.navigator.popBack.mock.calls).toEqual([['reloadBelow']]);
+  });
+});
+
+describe('ProblemDetailController kept problem', () => {
+  it('keeps the problem stepped to, and a reload opens that one', async () => {
+    const t = setup({ orderId: 'WT5', parament: new ProblemListRequest().toJson() });
+    t.c.onReady();
+    await flush();
+    t.steps.push(() => Promise.resolve({ code: 200, data: [new Problem({ id: 'WT6' })] }));
+    t.c.nextItem();
+    await flush();
+    await flush();
+    expect(t.keptStates.at(-1)).toEqual({ orderId: 'WT6' });
+    const reloaded = setup({ orderId: 'WT5' }, undefined, t.keptStates.at(-1));
+    reloaded.c.onReady();
+    await flush();
+    expect(reloaded.reviewClient.getProblemDetail.mock.calls).toEqual([['WT6']]);
+    expect(reloaded.c.id).toBe('WT6');
+  });
+
+  it.each([
+    ['an old entry', { problem: 'WT6' }],
+    ['a path', { orderId: '../WT6' }],
+    ['a number', { orderId: 6 }],
+  ])('a kept state that does not read (%s) opens the problem first opened', async (_name, kept) => {
+    const t = setup({ orderId: 'WT5' }, undefined, kept);
+    t.c.onReady();
+    await flush();
+    expect(t.reviewClient.getProblemDetail.mock.calls).toEqual([['WT5']]);
+  });
+
+  it('a kept problem the back end no longer gives opens the problem first opened', async () => {
+    const t = setup(
+      { orderId: 'WT5' },
+      (id) =>
+        Promise.resolve(
+          id === 'WT6' ? { code: 500, data: null } : { code: 200, data: record({ id, status: 11 }) },
+        ),
+      { orderId: 'WT6' },
+    );
+    t.c.onReady();
+    await flush();
+    await flush();
+    expect(t.reviewClient.getProblemDetail.mock.calls).toEqual([['WT6'], ['WT5']]);
+    expect([t.c.id, t.c.loadState.value]).toEqual(['WT5', 'loaded']);
+  });
+
+  it('an unreachable back end keeps the kept problem for the retry', async () => {
+    const t = setup({ orderId: 'WT5' }, () => Promise.reject(new Error('net')), { orderId: 'WT6' });
+    t.c.onReady();
+    await flush();
+    expect(t.reviewClient.getProblemDetail.mock.calls).toEqual([['WT6']]);
+    expect(t.c.orderId.value).toBe('WT6');
   });
 });

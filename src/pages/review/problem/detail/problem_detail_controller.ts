@@ -1,8 +1,10 @@
+import { reloadBelow } from '@/core/reload_below';
 import { computed, ref, shallowRef } from 'vue';
 import { ProblemListRequest } from '@/api/request/review/problem_list_request';
 import type { ProblemDetailResponse, TagsDetail } from '@/api/response/review/problem_detail_response';
 import { getOssFileUrl } from '@/api/oss/oss_file_url';
 import { Controller } from '@/core/controller';
+import type { PageStateKeeper } from '@/core/page_state';
 import { getPublicPicHeaders } from '@/utils/image_network';
 import { isSafeSegment } from '@/utils/file_system/module_path';
 import { LoggerUtils } from '@/utils/logger_utils';
@@ -31,18 +33,28 @@ export interface ProblemDetailDeps {
   navigator: ProblemNavigator;
   /** The route arguments as handed over (plain data, possibly missing). */
   args: Record<string, unknown> | null;
+  /** Keeps the problem stepped to with the page's history entry. */
+  pageState: PageStateKeeper;
   /** The kept re-capture service, null before the start-up made it. */
   recapture(): ProblemRecapture | null;
-  /** Asks the problem centre below, when there is one, to reload its current tab. */
-  refreshList(): void;
   textToast(text: string): void;
   successToast(text: string): void;
 }
 
 type DetailLoadState = 'loading' | 'loaded' | 'failed';
+/** How one load ended: shown, refused by the back end (or by its id), not answered, or overtaken. */
+type LoadOutcome = 'loaded' | 'refused' | 'unreachable' | 'stale';
 
 const text = (value: string | null | undefined) => value ?? '';
 const ossUrls = (ids: string | null | undefined) => pictureIds(ids).map((id) => getOssFileUrl(id));
+
+/** The problem stepped to before a reload; a kept state that does not read is logged and dropped. */
+function keptOrderId(kept: Record<string, unknown> | undefined): string | null {
+  if (kept === undefined) return null;
+  if (typeof kept.orderId === 'string' && isSafeSegment(kept.orderId)) return kept.orderId;
+  LoggerUtils.e(`problem detail: unreadable kept state ${JSON.stringify(kept)}`);
+  return null;
+}
 
 function readRequest(value: unknown): ProblemListRequest | null {
   if (typeof value !== 'object' || value === null) return null;
@@ -69,6 +81,7 @@ export class ProblemDetailController extends Controller {
   private readonly pageClosed = new AbortController();
   changed = false;
   private _loadSeq = 0;
+  private readonly _openedId: string;
   private _stepSeq = 0;
 
   readonly status = computed(() => displayStatusOf(this.detail.value?.status));
@@ -182,7 +195,9 @@ export class ProblemDetailController extends Controller {
   constructor(private readonly deps: ProblemDetailDeps) {
     super();
     const args = deps.args;
-    this.orderId.value = typeof args?.orderId === 'string' ? args.orderId : '';
+    const opened = typeof args?.orderId === 'string' ? args.orderId : '';
+    this._openedId = opened;
+    this.orderId.value = keptOrderId(deps.pageState.kept) ?? opened;
     const request = readRequest(args?.parament);
     this.fromList = request !== null;
     this.parament = request ?? new ProblemListRequest();
@@ -190,7 +205,16 @@ export class ProblemDetailController extends Controller {
 
   override onReady(): void {
     this.own(() => this.pageClosed.abort());
-    void this.loadData(this.orderId.value);
+    void this._loadFirst();
+  }
+
+  /** A kept problem the back end no longer gives (deleted, say) gives way to the one the page was opened with. */
+  private async _loadFirst(): Promise<void> {
+    const first = this.orderId.value;
+    const outcome = await this.loadData(first);
+    if (outcome !== 'refused' || first === this._openedId || this._openedId === '') return;
+    LoggerUtils.e(`problem detail: kept problem ${first} no longer loads, showing ${this._openedId}`);
+    await this.loadData(this._openedId);
   }
 
   get id(): string {
@@ -198,12 +222,12 @@ export class ProblemDetailController extends Controller {
   }
 
   /** Loads one problem; an empty or path-like id is refused without a request. */
-  async loadData(orderId: string, { isReload = false } = {}): Promise<void> {
+  async loadData(orderId: string, { isReload = false } = {}): Promise<LoadOutcome> {
     const seq = ++this._loadSeq;
     if (!isSafeSegment(orderId)) {
       LoggerUtils.e(`problem detail: refused problem id ${JSON.stringify(orderId)}`);
       if (this.detail.value === null) this.loadState.value = 'failed';
-      return;
+      return 'refused';
     }
     if (this.detail.value === null) this.loadState.value = 'loading';
     let answer: ReviewEnvelope<ProblemDetailResponse> | null = null;
@@ -212,15 +236,17 @@ export class ProblemDetailController extends Controller {
     } catch (error) {
       LoggerUtils.e(`problem detail ${orderId} failed: ${String(error)}`);
     }
-    if (this.isClosed || seq !== this._loadSeq) return;
-    if (answer?.code !== 200) {
+    if (this.isClosed || seq !== this._loadSeq) return 'stale';
+    if (answer?.code !== 200 || !answer.data) {
       if (this.detail.value === null) this.loadState.value = 'failed';
-      return;
+      return answer === null ? 'unreachable' : 'refused';
     }
     this.detail.value = answer.data;
-    this.orderId.value = text(answer.data?.id);
-    this.loadState.value = answer.data ? 'loaded' : 'failed';
+    this.orderId.value = text(answer.data.id);
+    if (isSafeSegment(this.orderId.value)) this.deps.pageState.keep({ orderId: this.orderId.value });
+    this.loadState.value = 'loaded';
     if (isReload) this.deps.successToast('已转为报事');
+    return 'loaded';
   }
 
   /** Opens the picture viewer on every picture of the page, at the tapped one. */
@@ -312,9 +338,8 @@ export class ProblemDetailController extends Controller {
     );
   }
 
-  /** The back arrow: the problem centre below reloads its tab; opened directly, nothing reloads. */
+  /** The back arrow: the problem centre below reloads its tab. */
   goBack(): void {
-    this.deps.refreshList();
-    this.deps.navigator.popBack();
+    this.deps.navigator.popBack(reloadBelow);
   }
 }

@@ -1,7 +1,8 @@
 import { HttpManager } from '@/api/http_manager';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
-import { ReviewHomeController } from '@/pages/review/home/review_home_controller';
+import { Nav } from '@/core/navigation';
+import { pageStateKeeper } from '@/core/page_state';
 import { showNativeNPSMeter } from '@/services/nps_meter/show_native_nps_meter';
 import { problemNavigator, problemRouteArguments } from '../shared/problem_page_ports';
 import { ReviewProblemController } from './review_problem_controller';
@@ -17,9 +18,7 @@ export class ReviewProblemBinging implements Binding {
           navigator: problemNavigator,
           args,
           showQuestionnaire: showNativeNPSMeter,
-          reloadHome: () => {
-            if (Get.isRegistered(ReviewHomeController)) Get.find(ReviewHomeController).reloadData();
-          },
+          pageState: pageStateKeeper(Nav.current),
         }),
     );
   }

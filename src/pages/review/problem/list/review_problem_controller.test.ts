@@ -8,7 +8,13 @@ const problems = (count: number, from = 0) =>
   Array.from({ length: count }, (_, i) => new Problem({ id: `WT${from + i}` }));
 const ok = <T>(data: T) => Promise.resolve({ code: 200, data });
 
-function setup(args: Record<string, unknown> | null = null, pages: (() => Promise<unknown>)[] = []) {
+function setup(
+  args: Record<string, unknown> | null = null,
+  pages: (() => Promise<unknown>)[] = [],
+  kept?: Record<string, unknown>,
+) {
+  const keptStates: Record<string, unknown>[] = [];
+  const pageState = { kept, keep: (state: Record<string, unknown>) => void keptStates.push(state) };
   const sent: unknown[] = [];
   const reviewClient = {
     getProblemList: vi.fn((request: ProblemListRequest) => {
@@ -18,11 +24,14 @@ function setup(args: Record<string, unknown> | null = null, pages: (() => Promis
     getProjectTreeWithType: vi.fn(() => ok([])),
     getProblemTy: vi.fn(() => ok([new ProblemTypeResponse({ code: '2', text: '安防类' })])),
   } as unknown as ReviewProblemClient;
-  const navigator = { toNamed: vi.fn(() => Promise.resolve()), popBack: vi.fn() };
-  const deps = { reviewClient, navigator, args, showQuestionnaire: vi.fn(), reloadHome: vi.fn() };
+  const navigator = {
+    toNamed: vi.fn((_name: string, _args?: Record<string, unknown>) => Promise.resolve<unknown>(undefined)),
+    popBack: vi.fn(),
+  };
+  const deps = { reviewClient, navigator, args, showQuestionnaire: vi.fn(), pageState };
   const c = new ReviewProblemController(deps);
   c.onInit();
-  return { c, sent, deps, navigator };
+  return { c, sent, deps, navigator, keptStates };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -191,6 +200,28 @@ describe('ReviewProblemController filters', () => {
   });
 });
 
+describe('ReviewProblemController kept state', () => {
+  it('keeps its tab and type choices, and a reload asks for them again', async () => {
+    const t = setup();
+    t.c.setControllerIndex(3);
+    t.c.setSearchType('orderType', '2');
+    t.c.setSearchType('sourceType', '1');
+    await flush();
+    const kept = t.keptStates.at(-1);
+    expect(kept).toEqual({ tab: 3, orderType: '2', sourceType: '1' });
+    const reloaded = setup({ tabName: '记录问题' }, [], kept);
+    expect(reloaded.c.tabIndex.value).toBe(3);
+    reloaded.c.onRefresh(3);
+    await flush();
+    expect(reloaded.sent.at(-1)).toMatchObject({ status: [24], orderType: ['2'], sourceType: ['1', '4'] });
+  });
+
+  it('a kept state that no longer reads opens as it was opened', () => {
+    const t = setup({ tabName: '记录问题' }, [], { tab: 9, sourceType: '7' });
+    expect([t.c.tabIndex.value, t.c.sourceTypeCode.value]).toEqual([4, '']);
+  });
+});
+
 describe('ReviewProblemController opening and leaving', () => {
   it('hands the detail a plain copy of the request, so its steps never touch the list', async () => {
     const t = setup();
@@ -202,6 +233,24 @@ describe('ReviewProblemController opening and leaving', () => {
     expect(args).toMatchObject({ orderId: 'WT7', parament: { status: [24], start: 1, limit: 20 } });
     (args.parament as Record<string, unknown>).limit = 1;
     expect(t.c.parament.value.limit).toBe(20);
+  });
+
+  it.each([
+    ['the detail', (c: ReviewProblemController) => c.openDetail(new Problem({ id: 'WT7' }))],
+    ['the search', (c: ReviewProblemController) => c.openSearch()],
+  ])('reloads its tab when %s goes back asking so, and only then', async (_name, open) => {
+    const t = setup();
+    t.c.onRefresh(3);
+    await flush();
+    const pages = t.sent.length;
+    open(t.c);
+    await flush();
+    expect(t.sent).toHaveLength(pages);
+    t.navigator.toNamed.mockResolvedValueOnce('reloadBelow');
+    open(t.c);
+    await flush();
+    expect(t.sent.at(-1)).toMatchObject({ status: [0, 10], lastId: '' });
+    expect(t.sent).toHaveLength(pages + 1);
   });
 
   it('hands the search a plain copy of its filters that reads back to the same request', () => {
@@ -217,10 +266,9 @@ describe('ReviewProblemController opening and leaving', () => {
     expect(read.orderType).toEqual(['2']);
   });
 
-  it('goBack reloads the home and pops', () => {
+  it('goBack pops asking the home below to reload its figures', () => {
     const t = setup();
     t.c.goBack();
-    expect(t.deps.reloadHome).toHaveBeenCalled();
-    expect(t.navigator.popBack).toHaveBeenCalled();
+    expect(t.navigator.popBack.mock.calls).toEqual([['reloadBelow']]);
   });
 });

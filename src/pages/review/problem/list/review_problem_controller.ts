@@ -1,3 +1,5 @@
+import { keepFields, keptChoice, keptIndex, keptText, type PageStateKeeper } from '@/core/page_state';
+import { asksReload, reloadBelow } from '@/core/reload_below';
 import { ref, shallowRef, type Ref } from 'vue';
 import { CaptureDate } from '@/api/request/review/local_date';
 import { ProblemListRequest } from '@/api/request/review/problem_list_request';
@@ -57,8 +59,8 @@ export interface ReviewProblemDeps {
   /** The route arguments as handed over (plain data, possibly missing). */
   args: Record<string, unknown> | null;
   showQuestionnaire(area: string): void;
-  /** Asks the review home below, when there is one, to reload its figures. */
-  reloadHome(): void;
+  /** Keeps the tab and the type choices with the page's history entry. */
+  pageState: PageStateKeeper;
   now?: () => Date;
 }
 
@@ -113,6 +115,27 @@ export class ReviewProblemController extends Controller {
     void this._loadProblemTypes();
     const source = typeof args?.sourceType === 'string' ? sourceCodes[args.sourceType] : undefined;
     if (source) this.setSearchType('sourceType', source);
+    this.own(
+      keepFields(this.deps.pageState, {
+        tab: { ref: this.tabIndex, read: keptIndex(this.tabTitles.length) },
+        orderType: { ref: this.orderTypeCode, read: keptText },
+        sourceType: {
+          ref: this.sourceTypeCode,
+          read: keptChoice(['', ...this.sourceTypes.map((t) => t.code ?? '')]),
+        },
+      }),
+    );
+    this._requestTypeCodes();
+  }
+
+  /** The request asks for the chosen type codes. */
+  private _requestTypeCodes(): void {
+    const request = this.parament.value;
+    const order = this.orderTypeCode.value;
+    const source = this.sourceTypeCode.value;
+    request.orderType = order === '' ? null : [order];
+    request.sourceType = source === '' ? null : source === '1' ? ['1', '4'] : [source];
+    this.filterVersion.value++;
   }
 
   /** A settled tab change. */
@@ -273,19 +296,24 @@ export class ReviewProblemController extends Controller {
 
   openDetail(problem: Problem): void {
     if (!problem.id) return;
-    void this.deps.navigator.toNamed(
-      problemDetailRoute,
-      problemDetailArguments(problem, this.parament.value),
+    void this.reloadAfter(
+      this.deps.navigator.toNamed(problemDetailRoute, problemDetailArguments(problem, this.parament.value)),
     );
   }
 
   openSearch(): void {
-    void this.deps.navigator.toNamed(problemSearchRoute, { parament: this.parament.value.toJson() });
+    void this.reloadAfter(
+      this.deps.navigator.toNamed(problemSearchRoute, { parament: this.parament.value.toJson() }),
+    );
+  }
+
+  /** Reloads the tab shown once the page opened goes back asking so. */
+  private async reloadAfter(opened: Promise<unknown>): Promise<void> {
+    if (asksReload(await opened) && !this.isClosed) this.onRefresh(this.tabIndex.value);
   }
 
   goBack(): void {
-    this.deps.reloadHome();
-    this.deps.navigator.popBack();
+    this.deps.navigator.popBack(reloadBelow);
   }
 
   private async _loadProjectTree(): Promise<void> {

@@ -3,7 +3,6 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { createPagePrompts, pageNavigator } from '@/pages/review/offline/pages_shared/page_prompts';
 import { routeArguments } from '@/pages/review/offline/pages_shared/route_arguments';
-import { refreshProblemDetail } from '@/pages/review/ticket/problem_detail_follow_up';
 import { RouteUtils } from '@/routes/route_utils';
 import { StoreManager } from '@/store/store_manager';
 import { observeKeyboardInset } from '@/utils/keyboard_inset';
@@ -22,9 +21,8 @@ export class ResendTicketBinding implements Binding {
           reviewClient: HttpManager.instance.reviewClient,
           store: StoreManager.instance,
           isConnected: () => NetworkUtils.isInternetConnected(),
-          reloadProblemDetail: (linkId) => refreshProblemDetail(linkId, { reload: true }),
           prompts: createPagePrompts('resend-ticket'),
-          navigator: { ...pageNavigator, popBack: () => RouteUtils.popBack() },
+          navigator: { ...pageNavigator, popBack: (result) => RouteUtils.popBackWithResult(result) },
           observeKeyboardInset,
         }),
     );

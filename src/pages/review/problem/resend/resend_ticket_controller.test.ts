@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { SubmitTicketRequest } from '@/api/request/review/submit_ticket_request';
 import { TicketOrderTypeAll } from '@/api/response/review/ticket_allordertypes_response';
 import { OrderTags, Types } from '@/store/ticket_order_tags';
@@ -40,7 +40,6 @@ function setup(args: Record<string, unknown> = problem, connected = true) {
     },
     store: { modifyOrderTypeSync: vi.fn(async () => {}), findAllOrderTypesSync: vi.fn(async () => []) },
     isConnected: () => connected,
-    reloadProblemDetail: vi.fn(),
     prompts: fakePrompts(),
     navigator: { ...fakeNavigator(), popBack: vi.fn() },
     observeKeyboardInset: vi.fn(() => () => {}),
@@ -49,7 +48,9 @@ function setup(args: Record<string, unknown> = problem, connected = true) {
 }
 
 describe('ResendTicketController', () => {
-  it('preselects the problem tags of its category and sends the report without pictures', async () => {
+  it('preselects the problem tags of its category, sends the report without pictures and tells the detail below', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
     const t = setup();
     await t.controller.onInit();
     expect(t.controller.tags.tagNames.value).toBe('灭火器过期、通道堵塞');
@@ -69,7 +70,8 @@ describe('ResendTicketController', () => {
       tags: ['A', 'B'],
       rejectType: null,
     });
-    expect(t.reloadProblemDetail).toHaveBeenCalledWith('P1');
+    vi.runAllTimers();
+    expect(t.navigator.popBack.mock.calls).toEqual([[{ ticketChanged: 'P1', resent: true }]]);
   });
 
   it('preselects nothing without a description and asks the store when offline', async () => {

@@ -1,3 +1,4 @@
+import { ticketChange, type TicketChange } from '@/pages/review/ticket/ticket_result';
 import { shallowRef, ref } from 'vue';
 import { SubmitTicketRequest } from '@/api/request/review/submit_ticket_request';
 import type { Types } from '@/store/ticket_order_tags';
@@ -25,11 +26,9 @@ export interface ResendTicketDeps {
   reviewClient: OrderTypeClient & Pick<TicketPostClient, 'submitResendTicket'>;
   store: OrderTypeStore;
   isConnected(): boolean;
-  /** Marks the problem detail below as changed and reloads it, which then says "已转为报事". */
-  reloadProblemDetail(linkId: string): void;
   prompts: PagePrompts;
-  /** `popBack` leaves the page, handing back to the host when it is the first one. */
-  navigator: PageNavigator & { popBack(): void };
+  /** `popBack` leaves the page with a result for the page below, handing back to the host on the first one. */
+  navigator: PageNavigator & { popBack(result?: TicketChange): void };
   observeKeyboardInset(onInset: (inset: number) => void): () => void;
 }
 
@@ -140,8 +139,7 @@ export class ResendTicketController extends Controller {
       this.leaving = true;
       this.deps.prompts.successToast('已提交', () => {
         if (this.isClosed) return;
-        this.deps.reloadProblemDetail(args.linkId);
-        this.leaveAfter(LEAVE_DELAY_MS);
+        this.leaveAfter(LEAVE_DELAY_MS, ticketChange(args.linkId, { resent: true }));
       });
     } catch (error) {
       LoggerUtils.e(`resend not submitted: ${String(error)}`);
@@ -162,9 +160,10 @@ export class ResendTicketController extends Controller {
     this.deps.navigator.popBack();
   }
 
-  private leaveAfter(ms: number): void {
+  /** Leaves after `ms`; a sent report tells the problem detail below, which then says "已转为报事". */
+  private leaveAfter(ms: number, result?: TicketChange): void {
     const timer = setTimeout(() => {
-      if (!this.isClosed) this.deps.navigator.popBack();
+      if (!this.isClosed) this.deps.navigator.popBack(result);
     }, ms);
     this.own(() => clearTimeout(timer));
   }

@@ -17,7 +17,10 @@ function setup(pages: (() => Promise<unknown>)[] = []) {
         return (pages.shift() ?? (() => Promise.resolve({ code: 200, data: [] })))() as never;
       }),
     },
-    navigator: { toNamed: vi.fn(() => Promise.resolve()), popBack: vi.fn() },
+    navigator: {
+      toNamed: vi.fn((_name: string, _args?: Record<string, unknown>) => Promise.resolve<unknown>(undefined)),
+      popBack: vi.fn(),
+    },
     parament,
     textToast: vi.fn(),
   };
@@ -106,6 +109,15 @@ describe('ProblemSearchController pages', () => {
     });
     t.c.goBack();
     expect(t.parament.member).toBeNull();
-    expect(t.deps.navigator.popBack).toHaveBeenCalled();
+    expect(t.deps.navigator.popBack.mock.calls).toEqual([[undefined]]);
+  });
+
+  it('goes back asking the problem centre to reload once a detail opened from it asked so', async () => {
+    const t = setup();
+    t.deps.navigator.toNamed.mockResolvedValueOnce('reloadBelow');
+    t.c.openDetail(new Problem({ id: 'WT3' }));
+    await flush();
+    t.c.goBack();
+    expect(t.deps.navigator.popBack.mock.calls).toEqual([['reloadBelow']]);
   });
 });

@@ -1,3 +1,4 @@
+import { asksReload, reloadBelow } from '@/core/reload_below';
 import { ref, shallowRef } from 'vue';
 import type { ProblemListRequest } from '@/api/request/review/problem_list_request';
 import type { Problem } from '@/api/response/review/problem';
@@ -50,6 +51,7 @@ export class ProblemSearchController extends Controller {
   readonly refreshController = new ListRefreshController();
   readonly parament: ProblemListRequest;
   private lastId = '';
+  private reloadsBelow = false;
   private _seq = 0;
 
   constructor(private readonly deps: ProblemSearchDeps) {
@@ -145,14 +147,16 @@ export class ProblemSearchController extends Controller {
 
   openDetail(problem: Problem): void {
     if (!problem.id) return;
-    void this.deps.navigator.toNamed(problemDetailRoute, {
-      ...problemDetailArguments(problem, this.parament),
-      isSearch: true,
-    });
+    void this.deps.navigator
+      .toNamed(problemDetailRoute, { ...problemDetailArguments(problem, this.parament), isSearch: true })
+      .then((result) => {
+        if (asksReload(result)) this.reloadsBelow = true;
+      });
   }
 
+  /** Leaves; once a detail opened from here went back asking so, the problem centre below reloads. */
   goBack(): void {
     for (const type of types) this.parament[type.key] = null;
-    this.deps.navigator.popBack();
+    this.deps.navigator.popBack(this.reloadsBelow ? reloadBelow : undefined);
   }
 }

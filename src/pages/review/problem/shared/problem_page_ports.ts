@@ -5,7 +5,7 @@ import type { ProblemNavigator } from './problem_ports';
 
 export const problemNavigator: ProblemNavigator = {
   toNamed: (name, args, kept) => Nav.toNamed(name, args ? { arguments: args, keptArguments: kept } : {}),
-  popBack: () => RouteUtils.popBack(),
+  popBack: (result) => RouteUtils.popBackWithResult(result),
 };
 
 /** The current route's arguments as plain data: the keys given, each as it was handed over. */

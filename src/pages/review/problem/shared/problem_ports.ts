@@ -17,8 +17,8 @@ export interface ProblemListClient {
 export interface ProblemNavigator {
   /** Opens a page; `kept` is the plain copy its history entry keeps when `args` hold live records. */
   toNamed(name: string, args?: Record<string, unknown>, kept?: Record<string, unknown>): Promise<unknown>;
-  /** Leaves the page; the first page hands back to the host. */
-  popBack(): void;
+  /** Leaves the page with a result for the page below; the first page hands back to the host. */
+  popBack(result?: unknown): void;
 }
 
 /** The detail's arguments: the problem and a plain copy of the list request it steps through. */
