@@ -88,7 +88,10 @@ const pages: Record<string, LatePage> = {
   'camera search': {
     open: (gate) => {
       const controller = new CameraSearchController(
-        ports<CameraSearchPorts>({ cameraHomeController: { getProjectCameraListRequest: gate.fn(cameras) } }),
+        ports<CameraSearchPorts>({
+          cameraHomeController: { getProjectCameraListRequest: gate.fn(cameras) },
+          pageState: { kept: undefined, keep: () => {} },
+        }),
       );
       return { controller, load: () => controller.onSearchInputSubmitted('大堂') };
     },

@@ -126,6 +126,7 @@ const pages: Record<string, LatePage> = {
           taskId: 'T1',
           reviewClient: { offlineTaskNotApplicable: gate.fn(refused) },
           prompts: ports<OfflineInapplicableDeps['prompts']>({ confirm: gate.fn(true) }),
+          pageState: { kept: undefined, keep: () => {} },
         }),
       );
       return {
