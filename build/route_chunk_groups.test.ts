@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   chunkNames,
+  areaFirstScreensChunk,
   firstScreensChunk,
   namesImportedFromVant,
   routeChunkName,
@@ -114,6 +115,32 @@ describe('the chunks the build chooses', () => {
       // Only the HTTP layer's own, or shared with routes that are no first screen: the bundler's.
       // A route's page loaded by another route stays out of the shared chunk.
     });
+  });
+
+  it("keeps what only one area's first screens share in that area's chunk", () => {
+    const modules = graph(
+      {
+        '/s/main.ts': [],
+        '/s/a_one.vue': ['/s/a_tree.vue', '/s/card.vue'],
+        '/s/a_two.vue': ['/s/a_tree.vue'],
+        '/s/b_one.vue': ['/s/card.vue', '/s/client.ts'],
+        '/s/http.ts': ['/s/client.ts'],
+      },
+      { '/s/main.ts': ['/s/a_one.vue', '/s/a_two.vue', '/s/b_one.vue', '/s/http.ts'] },
+    );
+    const names = chunkNames(
+      modules,
+      new Map([['index', '/s/main.ts']]),
+      new Map([
+        ['/a/one', ['/s/a_one.vue']],
+        ['/a/two', ['/s/a_two.vue']],
+        ['/b/one', ['/s/b_one.vue']],
+      ]),
+      { routes: new Set(['/a/one', '/a/two', '/b/one']), atOnce: ['/s/http.ts'] },
+    );
+    expect(names.get('/s/a_tree.vue')).toBe(areaFirstScreensChunk('a'));
+    expect(names.get('/s/card.vue')).toBe(firstScreensChunk);
+    expect(names.get('/s/client.ts')).toBe(firstScreensChunk);
   });
 
   it('follows the component index only to the components a module names', () => {

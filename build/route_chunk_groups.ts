@@ -53,8 +53,23 @@ export function routeChunkName(route: string): string {
   return `route${route.replace(/[^A-Za-z0-9]+/g, '_').replace(/_$/, '')}`;
 }
 
-/** The chunk of what the first screens share. */
+/** The chunk of what the first screens of several areas share. */
 export const firstScreensChunk = 'first_screens';
+
+/** The area of a route, its first path segment: "/review/offline/list" → "review". */
+function routeArea(route: string): string {
+  return route.split('/').find((segment) => segment !== '') ?? '';
+}
+
+/** The chunk of what the first screens of one area share: "review" → "first_screens_review". */
+export function areaFirstScreensChunk(area: string): string {
+  return `${firstScreensChunk}_${area.replace(/[^A-Za-z0-9]+/g, '_')}`;
+}
+
+/** Whether `name` is the chunk of what first screens share, of all areas or of one. */
+export function isFirstScreensChunk(name: string | undefined): boolean {
+  return name === firstScreensChunk || name?.startsWith(`${firstScreensChunk}_`) === true;
+}
 
 /** The routes a start can open first, and the lazily loaded modules every first screen calls at once. */
 export interface FirstScreens {
@@ -69,7 +84,9 @@ export interface FirstScreens {
  *   any entry, goes to that route's own chunk, so a route loads its own code in one file and never
  *   another route's;
  * - a module that two of the first screens load (counting the modules every first screen calls at
- *   once as one), and no route's page or binding, goes to the one chunk of what they share.
+ *   once as one), and no route's page or binding, goes to the chunk of what the first screens of
+ *   its area share where they are all of one area, else to the one chunk of what they all share,
+ *   so a first screen never loads what only another area's screens run.
  * Every other module is left to the bundler, which puts it in a chunk shared by exactly the lazily
  * loaded modules that need it.
  */
@@ -104,10 +121,11 @@ export function chunkNames(
       names.set(id, routeChunkName(user));
       continue;
     }
-    const firstScreenUsers =
-      [...of].filter((name) => firstScreens.routes.has(name)).length +
-      ([...of].some((name) => atOnce.has(name)) ? 1 : 0);
-    if (firstScreenUsers >= 2 && !pages.has(id)) names.set(id, firstScreensChunk);
+    const firstScreenRoutes = [...of].filter((name) => firstScreens.routes.has(name));
+    const withAtOnce = [...of].some((name) => atOnce.has(name));
+    if (firstScreenRoutes.length + (withAtOnce ? 1 : 0) < 2 || pages.has(id)) continue;
+    const areas = new Set(firstScreenRoutes.map(routeArea));
+    names.set(id, !withAtOnce && areas.size === 1 ? areaFirstScreensChunk([...areas][0]) : firstScreensChunk);
   }
   return names;
 }
@@ -140,7 +158,7 @@ export function chunkGroups(
   };
   const routeChunk: NameModule = (id) => {
     const name = names().get(id);
-    return isRoute(name) || name === firstScreensChunk ? (name ?? null) : null;
+    return isRoute(name) || isFirstScreensChunk(name) ? (name ?? null) : null;
   };
   return [
     {
