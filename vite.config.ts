@@ -59,6 +59,7 @@ const mainEntryRoutes = new Set([
 const routes = routeGraphStep(source('routes/app_pages.ts'), entries, {
   routes: mainEntryRoutes,
   atOnce: [httpLayer],
+  onFirstCall: [source('api/operations/operation_tables.ts')],
 });
 
 export default defineConfig({

@@ -75,6 +75,16 @@ export function isFirstScreensChunk(name: string | undefined): boolean {
 export interface FirstScreens {
   routes: ReadonlySet<string>;
   atOnce: readonly string[];
+  /** Modules whose lazily loaded modules are each a client's code, loaded on the client's first call. */
+  onFirstCall?: readonly string[];
+}
+
+const firstCallPrefix = 'first_call_';
+
+/** The chunk of a client's code loaded on its first call: "/s/api/energy_operations.ts" → "first_call_energy_operations". */
+export function firstCallChunkName(id: string): string {
+  const file = (id.split(/[\\/]/).pop() ?? id).replace(/\.[^.]*$/, '');
+  return `${firstCallPrefix}${file.replace(/[^A-Za-z0-9]+/g, '_')}`;
 }
 
 /**
@@ -86,7 +96,9 @@ export interface FirstScreens {
  * - a module that two of the first screens load (counting the modules every first screen calls at
  *   once as one), and no route's page or binding, goes to the chunk of what the first screens of
  *   its area share where they are all of one area, else to the one chunk of what they all share,
- *   so a first screen never loads what only another area's screens run.
+ *   so a first screen never loads what only another area's screens run;
+ * - a module that one client's code loaded on its first call loads, and no other such client, goes
+ *   to that client's chunk, so the first call loads one file.
  * Every other module is left to the bundler, which puts it in a chunk shared by exactly the lazily
  * loaded modules that need it.
  */
@@ -115,6 +127,11 @@ export function chunkNames(
   }
   const pages = new Set([...routes.values()].flat());
   const atOnce = new Set(firstScreens.atOnce.map((id) => `module:${id}`));
+  const firstCallClients = new Set(
+    (firstScreens.onFirstCall ?? []).flatMap((id) =>
+      graph.dynamicallyImportedIds(id).map((lazy) => `module:${lazy}`),
+    ),
+  );
   for (const [id, of] of users) {
     const [user] = of;
     if (of.size === 1 && routes.has(user)) {
@@ -123,9 +140,16 @@ export function chunkNames(
     }
     const firstScreenRoutes = [...of].filter((name) => firstScreens.routes.has(name));
     const withAtOnce = [...of].some((name) => atOnce.has(name));
-    if (firstScreenRoutes.length + (withAtOnce ? 1 : 0) < 2 || pages.has(id)) continue;
-    const areas = new Set(firstScreenRoutes.map(routeArea));
-    names.set(id, !withAtOnce && areas.size === 1 ? areaFirstScreensChunk([...areas][0]) : firstScreensChunk);
+    if (firstScreenRoutes.length + (withAtOnce ? 1 : 0) >= 2 && !pages.has(id)) {
+      const areas = new Set(firstScreenRoutes.map(routeArea));
+      names.set(
+        id,
+        !withAtOnce && areas.size === 1 ? areaFirstScreensChunk([...areas][0]) : firstScreensChunk,
+      );
+      continue;
+    }
+    const clients = [...of].filter((name) => firstCallClients.has(name));
+    if (clients.length === 1 && !pages.has(id)) names.set(id, firstCallChunkName(clients[0]));
   }
   return names;
 }
@@ -158,7 +182,9 @@ export function chunkGroups(
   };
   const routeChunk: NameModule = (id) => {
     const name = names().get(id);
-    return isRoute(name) || isFirstScreensChunk(name) ? (name ?? null) : null;
+    return isRoute(name) || isFirstScreensChunk(name) || name?.startsWith(firstCallPrefix)
+      ? (name ?? null)
+      : null;
   };
   return [
     {
