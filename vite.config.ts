@@ -39,7 +39,7 @@ const entries = new Map([
 /** The HTTP layer: every first screen calls it as soon as it opens. */
 const httpLayer = source('api/http_manager.ts');
 
-/** The routes the host opens the module on most: what their first screens share loads as one file. */
+/** The routes the host opens the module on most: what their first screens share loads as one file, and what those of one area share as one more. */
 const mainEntryRoutes = new Set([
   '/home',
   '/login',
@@ -59,6 +59,7 @@ const mainEntryRoutes = new Set([
 const routes = routeGraphStep(source('routes/app_pages.ts'), entries, {
   routes: mainEntryRoutes,
   atOnce: [httpLayer],
+  onFirstCall: [source('api/operations/operation_tables.ts')],
 });
 
 export default defineConfig({

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   chunkNames,
+  areaFirstScreensChunk,
+  firstCallChunkName,
   firstScreensChunk,
   namesImportedFromVant,
   routeChunkName,
@@ -114,6 +116,64 @@ describe('the chunks the build chooses', () => {
       // Only the HTTP layer's own, or shared with routes that are no first screen: the bundler's.
       // A route's page loaded by another route stays out of the shared chunk.
     });
+  });
+
+  it("keeps what only one area's first screens share in that area's chunk", () => {
+    const modules = graph(
+      {
+        '/s/main.ts': [],
+        '/s/a_one.vue': ['/s/a_tree.vue', '/s/card.vue'],
+        '/s/a_two.vue': ['/s/a_tree.vue'],
+        '/s/b_one.vue': ['/s/card.vue', '/s/client.ts'],
+        '/s/http.ts': ['/s/client.ts'],
+      },
+      { '/s/main.ts': ['/s/a_one.vue', '/s/a_two.vue', '/s/b_one.vue', '/s/http.ts'] },
+    );
+    const names = chunkNames(
+      modules,
+      new Map([['index', '/s/main.ts']]),
+      new Map([
+        ['/a/one', ['/s/a_one.vue']],
+        ['/a/two', ['/s/a_two.vue']],
+        ['/b/one', ['/s/b_one.vue']],
+      ]),
+      { routes: new Set(['/a/one', '/a/two', '/b/one']), atOnce: ['/s/http.ts'] },
+    );
+    expect(names.get('/s/a_tree.vue')).toBe(areaFirstScreensChunk('a'));
+    expect(names.get('/s/card.vue')).toBe(firstScreensChunk);
+    expect(names.get('/s/client.ts')).toBe(firstScreensChunk);
+  });
+
+  it("puts what one client loads on its first call in that client's one chunk", () => {
+    const modules = graph(
+      {
+        '/s/main.ts': [],
+        '/s/tables.ts': [],
+        '/s/a_view.vue': ['/s/a_reply.ts'],
+        '/s/b_view.vue': [],
+        '/s/a_table.ts': ['/s/a_reply.ts', '/s/a_record.ts', '/s/shared_reply.ts'],
+        '/s/b_table.ts': ['/s/shared_reply.ts'],
+      },
+      {
+        '/s/main.ts': ['/s/a_view.vue', '/s/b_view.vue', '/s/tables.ts'],
+        '/s/tables.ts': ['/s/a_table.ts', '/s/b_table.ts'],
+      },
+    );
+    const names = chunkNames(
+      modules,
+      new Map([['index', '/s/main.ts']]),
+      new Map([
+        ['/a', ['/s/a_view.vue']],
+        ['/b', ['/s/b_view.vue']],
+      ]),
+      { routes: new Set(), atOnce: [], onFirstCall: ['/s/tables.ts'] },
+    );
+    expect(names.get('/s/a_table.ts')).toBe(firstCallChunkName('/s/a_table.ts'));
+    expect(names.get('/s/a_record.ts')).toBe('first_call_a_table');
+    // Also read by a route's page: that page loads the client's chunk, which its calls load anyway.
+    expect(names.get('/s/a_reply.ts')).toBe('first_call_a_table');
+    // Two clients' code: the bundler's.
+    expect(names.has('/s/shared_reply.ts')).toBe(false);
   });
 
   it('follows the component index only to the components a module names', () => {

@@ -53,13 +53,38 @@ export function routeChunkName(route: string): string {
   return `route${route.replace(/[^A-Za-z0-9]+/g, '_').replace(/_$/, '')}`;
 }
 
-/** The chunk of what the first screens share. */
+/** The chunk of what the first screens of several areas share. */
 export const firstScreensChunk = 'first_screens';
+
+/** The area of a route, its first path segment: "/review/offline/list" → "review". */
+function routeArea(route: string): string {
+  return route.split('/').find((segment) => segment !== '') ?? '';
+}
+
+/** The chunk of what the first screens of one area share: "review" → "first_screens_review". */
+export function areaFirstScreensChunk(area: string): string {
+  return `${firstScreensChunk}_${area.replace(/[^A-Za-z0-9]+/g, '_')}`;
+}
+
+/** Whether `name` is the chunk of what first screens share, of all areas or of one. */
+export function isFirstScreensChunk(name: string | undefined): boolean {
+  return name === firstScreensChunk || name?.startsWith(`${firstScreensChunk}_`) === true;
+}
 
 /** The routes a start can open first, and the lazily loaded modules every first screen calls at once. */
 export interface FirstScreens {
   routes: ReadonlySet<string>;
   atOnce: readonly string[];
+  /** Modules whose lazily loaded modules are each a client's code, loaded on the client's first call. */
+  onFirstCall?: readonly string[];
+}
+
+const firstCallPrefix = 'first_call_';
+
+/** The chunk of a client's code loaded on its first call: "/s/api/energy_operations.ts" → "first_call_energy_operations". */
+export function firstCallChunkName(id: string): string {
+  const file = (id.split(/[\\/]/).pop() ?? id).replace(/\.[^.]*$/, '');
+  return `${firstCallPrefix}${file.replace(/[^A-Za-z0-9]+/g, '_')}`;
 }
 
 /**
@@ -69,7 +94,11 @@ export interface FirstScreens {
  *   any entry, goes to that route's own chunk, so a route loads its own code in one file and never
  *   another route's;
  * - a module that two of the first screens load (counting the modules every first screen calls at
- *   once as one), and no route's page or binding, goes to the one chunk of what they share.
+ *   once as one), and no route's page or binding, goes to the chunk of what the first screens of
+ *   its area share where they are all of one area, else to the one chunk of what they all share,
+ *   so a first screen never loads what only another area's screens run;
+ * - a module that one client's code loaded on its first call loads, and no other such client, goes
+ *   to that client's chunk, so the first call loads one file.
  * Every other module is left to the bundler, which puts it in a chunk shared by exactly the lazily
  * loaded modules that need it.
  */
@@ -98,16 +127,29 @@ export function chunkNames(
   }
   const pages = new Set([...routes.values()].flat());
   const atOnce = new Set(firstScreens.atOnce.map((id) => `module:${id}`));
+  const firstCallClients = new Set(
+    (firstScreens.onFirstCall ?? []).flatMap((id) =>
+      graph.dynamicallyImportedIds(id).map((lazy) => `module:${lazy}`),
+    ),
+  );
   for (const [id, of] of users) {
     const [user] = of;
     if (of.size === 1 && routes.has(user)) {
       names.set(id, routeChunkName(user));
       continue;
     }
-    const firstScreenUsers =
-      [...of].filter((name) => firstScreens.routes.has(name)).length +
-      ([...of].some((name) => atOnce.has(name)) ? 1 : 0);
-    if (firstScreenUsers >= 2 && !pages.has(id)) names.set(id, firstScreensChunk);
+    const firstScreenRoutes = [...of].filter((name) => firstScreens.routes.has(name));
+    const withAtOnce = [...of].some((name) => atOnce.has(name));
+    if (firstScreenRoutes.length + (withAtOnce ? 1 : 0) >= 2 && !pages.has(id)) {
+      const areas = new Set(firstScreenRoutes.map(routeArea));
+      names.set(
+        id,
+        !withAtOnce && areas.size === 1 ? areaFirstScreensChunk([...areas][0]) : firstScreensChunk,
+      );
+      continue;
+    }
+    const clients = [...of].filter((name) => firstCallClients.has(name));
+    if (clients.length === 1 && !pages.has(id)) names.set(id, firstCallChunkName(clients[0]));
   }
   return names;
 }
@@ -140,7 +182,9 @@ export function chunkGroups(
   };
   const routeChunk: NameModule = (id) => {
     const name = names().get(id);
-    return isRoute(name) || name === firstScreensChunk ? (name ?? null) : null;
+    return isRoute(name) || isFirstScreensChunk(name) || name?.startsWith(firstCallPrefix)
+      ? (name ?? null)
+      : null;
   };
   return [
     {

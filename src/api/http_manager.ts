@@ -1,12 +1,11 @@
 import { LoggerUtils } from '@/utils/logger_utils';
-import { HttpLogRecordManager } from '@/api/http_log/http_log_record_manager';
 import { ZELHostBridgeUtils } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
 import { _createBaseOptions, decodeReplyBody } from './http/base_options';
 import type { HttpInterceptorChain, HttpInterceptor } from './http/http_interceptor';
 import { createModuleHttp, type ModuleHttp } from './http/module_http';
 import { GatewayClockInterceptor } from './interceptors/gateway_clock_interceptor';
 import { HandleErrorInterceptor } from './interceptors/handle_error_interceptor';
-import { HttpLogInterceptor } from './interceptors/http_log_interceptor';
+import { httpLogOnDemand } from './interceptors/http_log_on_demand';
 import { IdleTimeoutInterceptor } from './interceptors/idle_timeout_interceptor';
 import { LoadingInterceptor } from './interceptors/loading_interceptor';
 import {
@@ -162,7 +161,7 @@ export class HttpManager {
   private _addHttpLogger(chain: HttpInterceptorChain): void {
     ZELHostBridgeUtils.getAppInfo()
       .then((info) => {
-        if (info?.keepsHttpLog) chain.add(new HttpLogInterceptor(HttpLogRecordManager.shared));
+        if (info?.keepsHttpLog) chain.add(httpLogOnDemand());
       })
       .catch((error: unknown) => LoggerUtils.e(`HTTP log not attached: ${String(error)}`));
   }

@@ -1,7 +1,8 @@
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { ModuleHttp } from './http/module_http';
 import { splitControl } from './http/request_control';
-import { restOperations } from './operations/rest_operations';
+import { operationTables } from './operations/operation_tables';
+import type { restOperations } from './operations/rest_operations';
 import { bodyMap, fillPath, presentValues } from './rest/request_builder';
 import { ReplyUnreadableError } from './rest/reply_unreadable_error';
 import type { RestOperation } from './rest/rest_operation';
@@ -52,14 +53,19 @@ export class _RestClient {
   }
 }
 
-/** A REST client over the HTTP client, with one method per operation of the table. */
+/**
+ * A REST client over the HTTP client, with one method per operation of the table. A back end's
+ * operations load with the first call of one of them; the call's request is built once they are there.
+ */
 export function createRestClient(http: ModuleHttp): RestClient {
   const client = new _RestClient(http);
   const methods: Record<string, unknown> = {};
-  for (const [name, definition] of Object.entries(restOperations) as [
-    string,
-    RestOperation<unknown[], unknown>,
-  ][])
-    methods[name] = (...args: unknown[]) => client.send(definition, ...args);
+  for (const table of Object.values(operationTables))
+    for (const name of table.names)
+      methods[name] = (...args: unknown[]) => {
+        const loaded = table.loaded();
+        if (loaded) return client.send(loaded[name]!, ...args);
+        return table.load().then((operations) => client.send(operations[name]!, ...args));
+      };
   return Object.assign(client, methods) as unknown as RestClient;
 }
