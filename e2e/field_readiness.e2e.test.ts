@@ -91,6 +91,9 @@ describe('an offline task without the network or the module files', () => {
       await addProblemWithPicture(frame);
 
       frame = await reload(frame);
+      // The detail comes back on the tab it was left on.
+      await frame.locator('.van-tab--active', { hasText: '记问题' }).waitFor({ timeout: 20_000 });
+      await frame.locator('.van-tab', { hasText: '任务详情' }).click();
       await unit(frame, 0).waitFor({ timeout: 20_000 });
       expect(await frame.locator('[data-route]').filter({ visible: true }).getAttribute('data-route')).toBe(
         '/review/offline/detail',
