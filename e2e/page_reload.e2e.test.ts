@@ -427,6 +427,8 @@ describe.each([
       .poll(() => frame.locator('[data-testid="ticket-description"]').inputValue(), { timeout: 15_000 })
       .toBe(typed);
     expect(await frame.locator('[data-testid="ticket-tags"]').textContent()).toBe(tags);
+    // the 问题类别 section is drawn even when its catalogue does not load
+    expect(await frame.locator('[data-testid="ticket-type"]').count()).toBeGreaterThan(0);
     await frame.locator('.review-ticket img').first().waitFor({ timeout: 15_000 });
     await shot('review_ticket');
     await noFailedPage(frame);
