@@ -40,6 +40,7 @@ const pages: Record<string, LatePage> = {
         back: vi.fn(),
         discardUnkeyedAccess: vi.fn(),
         now: () => 1,
+        pageState: { kept: undefined, keep: vi.fn() },
       });
       return { controller, load: () => controller.getAccessListData() };
     },
@@ -87,6 +88,7 @@ const pages: Record<string, LatePage> = {
         args: { section: null, projectId: 'P1', enclosureId: 'E1' },
         today: () => '2024-12-20',
         back: vi.fn(),
+        pageState: { kept: undefined, keep: vi.fn() },
       });
       return { controller, load: () => controller.getTrendListData() };
     },
@@ -122,6 +124,7 @@ const pages: Record<string, LatePage> = {
         backToNative: vi.fn(),
         discardUnkeyedAccess: vi.fn(),
         now: () => 1,
+        pageState: { kept: undefined, keep: vi.fn() },
       });
       return { controller, load: () => controller.getProjectNameList() };
     },
