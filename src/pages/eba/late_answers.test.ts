@@ -40,7 +40,6 @@ const pages: Record<string, LatePage> = {
         back: vi.fn(),
         discardUnkeyedAccess: vi.fn(),
         now: () => 1,
-        pageState: { kept: undefined, keep: vi.fn() },
       });
       return { controller, load: () => controller.getAccessListData() };
     },

@@ -126,6 +126,7 @@ const pages: Record<string, LatePage> = {
           taskId: 'T1',
           reviewClient: { offlineTaskNotApplicable: gate.fn(refused) },
           prompts: ports<OfflineInapplicableDeps['prompts']>({ confirm: gate.fn(true) }),
+          pageState: { kept: undefined, keep: () => {} },
         }),
       );
       return {
@@ -230,6 +231,7 @@ const pages: Record<string, LatePage> = {
           reviewClient: ports<OffLineUpcomingTasksDeps['reviewClient']>({
             getProjectTreeWithType: gate.failing(),
           }),
+          pageState: { kept: undefined, keep: () => {} },
         }),
       );
       return { controller, load: () => controller.onReady() };
