@@ -343,7 +343,7 @@ describe.each([
   });
 
   it(
-    "a batch's readings come back on the text searched, and the energy offline list on its enclosure",
+    "the energy offline list comes back on its enclosure, and a batch's readings on the text searched",
     async () => {
       opened = await harness.openModule({ route: '/energy/home' });
       let frame = opened.frame;
@@ -352,15 +352,6 @@ describe.each([
         .poll(async () => (await storedRows(frame, 'energyMeterMonthlyInfos')).length, { timeout: 15_000 })
         .toBeGreaterThan(0);
       await frame.getByTestId('goto-offline').click();
-      await frame.getByTestId('batch-open').first().click();
-      const search = () => frame.locator('.offline-detail input');
-      await search().fill('1#');
-      frame = await reload(frame, offline);
-      await expect.poll(() => search().inputValue(), { timeout: 15_000 }).toBe('1#');
-      await noFailedPage(frame);
-      await shot('energy_offline_detail');
-      await frame.locator('.offline-detail .van-nav-bar__left').click();
-
       const enclosure = () => frame.getByTestId('offline-filter-enclosure');
       await enclosure().click({ timeout: 15_000 });
       const option = frame.locator('.filter-options__row').nth(1);
@@ -370,6 +361,17 @@ describe.each([
       frame = await reload(frame, offline);
       await expect.poll(() => enclosure().textContent(), { timeout: 15_000 }).toContain(name);
       await noFailedPage(frame);
+
+      await frame.getByTestId('batch-open').first().click();
+      const search = () => frame.locator('.offline-detail input');
+      await search().fill('1#');
+      frame = await reload(frame, offline);
+      await expect.poll(() => search().inputValue(), { timeout: 15_000 }).toBe('1#');
+      await noFailedPage(frame);
+      await shot('energy_offline_detail');
+      // the list below comes back on its enclosure
+      await frame.locator('.offline-detail .van-nav-bar__left').click();
+      await expect.poll(() => enclosure().textContent(), { timeout: 15_000 }).toContain(name);
     },
     ROAD_MS,
   );
@@ -480,6 +482,19 @@ describe.each([
       await frame.waitForTimeout(500);
       expect(await frame.getByText('如需批量操作请选择对应的单个项目').count()).toBe(0);
       await noFailedPage(frame);
+
+      // a task's detail reloaded goes back to the tasks on their tab and project
+      await frame
+        .locator('.upcoming-tab__row:visible .upcoming-card__body')
+        .first()
+        .click({ timeout: 15_000 });
+      await frame.locator('.upcoming-detail').waitFor({ timeout: 15_000 });
+      frame = await reload(frame, offline);
+      await frame.locator('.upcoming-detail .van-nav-bar__left').click({ timeout: 15_000 });
+      await expect
+        .poll(() => frame.locator('.upcoming-tasks .van-tab--active').textContent(), { timeout: 15_000 })
+        .toContain('我管理的');
+      expect(await frame.getByTestId('upcoming-project').textContent()).toContain('澄屿花园');
     },
   );
 
