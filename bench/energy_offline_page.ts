@@ -70,6 +70,7 @@ function detailServices(store: StoreManager, storeId: string): OfflineEnergyDeta
     openLocalPhoto: () => {},
     popBack: () => {},
     now: () => new Date(),
+    pageState: { kept: undefined, keep: () => {} },
   };
 }
 

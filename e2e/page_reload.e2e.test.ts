@@ -3,10 +3,13 @@ import type { Frame, Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness } from './harness';
 import type { Harness, OpenedModule } from './harness';
+import { storedRows } from './energy_store_road';
 import { ROAD_MS, TASK, openTaskFromList } from './offline_task_road';
 
 const SHOT_DIR = process.env.E2E_SHOTS;
 const TO_JUDGE_TOO = 'WT2026100010';
+const RECORDED = 'WT2026100014';
+const EBA_PROJECT = '1710000000000000101';
 
 let harness: Harness;
 let opened: OpenedModule | null = null;
@@ -43,6 +46,10 @@ const bodiesTo = (path: string) =>
   harness.gateway.state.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
 const cameraPages = () => bodiesTo('/vpapi/v1/camera/page/projects');
 const visitorPages = () => bodiesTo('/pass/v1/pagePassRecord');
+const upcomingPages = () =>
+  harness.gateway.state.requests
+    .filter((r) => r.path.startsWith('/vpapi/v1/inspection-offline/quest'))
+    .map((r) => r.body as Record<string, unknown>);
 
 const visibleRoute = (frame: Frame) =>
   frame.locator('[data-route]').filter({ visible: true }).getAttribute('data-route');
@@ -311,6 +318,186 @@ describe.each([
     },
   );
 
+  it('the resend form comes back with its category, tags and description', async () => {
+    opened = await harness.openModule({ route: `/review/problem/detail?orderId=${RECORDED}` });
+    let frame = opened.frame;
+    await frame.locator('[data-testid="status-tag"]').waitFor();
+    await frame.locator('[data-testid="problem-single-action"]', { hasText: '转报事' }).click();
+    await frame.locator('.resend-ticket').waitFor();
+    await frame.locator('[data-testid="ticket-type"]').first().click();
+    await frame.locator('[data-testid="ticket-tags"]').click();
+    await frame.locator('[data-testid="tag-row"]').first().click();
+    await frame.locator('.tag-sheet__close').click();
+    const description = () => frame.locator('[data-testid="ticket-description"]');
+    await expect.poll(() => description().inputValue()).toContain('/');
+    await description().fill(`${await description().inputValue()}\n通道内堆放杂物`);
+    const typed = await description().inputValue();
+    const tags = await frame.locator('[data-testid="ticket-tags"]').textContent();
+
+    frame = await reload(frame, offline);
+    await expect.poll(() => description().inputValue(), { timeout: 15_000 }).toBe(typed);
+    expect(await frame.locator('[data-testid="ticket-tags"]').textContent()).toBe(tags);
+    expect(await frame.locator('[data-testid="ticket-type"]').count()).toBeGreaterThan(0);
+    await shot('resend_ticket');
+    await noFailedPage(frame);
+  });
+
+  it(
+    "the energy offline list comes back on its enclosure, and a batch's readings on the text searched",
+    async () => {
+      opened = await harness.openModule({ route: '/energy/home' });
+      let frame = opened.frame;
+      await frame.getByTestId('batch-card').first().waitFor({ timeout: 15_000 });
+      await expect
+        .poll(async () => (await storedRows(frame, 'energyMeterMonthlyInfos')).length, { timeout: 15_000 })
+        .toBeGreaterThan(0);
+      await frame.getByTestId('goto-offline').click();
+      const enclosure = () => frame.getByTestId('offline-filter-enclosure');
+      await enclosure().click({ timeout: 15_000 });
+      const option = frame.locator('.filter-options__row').nth(1);
+      const name = (await option.textContent())!.trim();
+      await option.click();
+      await expect.poll(() => enclosure().textContent()).toContain(name);
+      frame = await reload(frame, offline);
+      await expect.poll(() => enclosure().textContent(), { timeout: 15_000 }).toContain(name);
+      await noFailedPage(frame);
+
+      await frame.getByTestId('batch-open').first().click();
+      const search = () => frame.locator('.offline-detail input');
+      await search().fill('1#');
+      frame = await reload(frame, offline);
+      await expect.poll(() => search().inputValue(), { timeout: 15_000 }).toBe('1#');
+      await noFailedPage(frame);
+      await shot('energy_offline_detail');
+      // the list below comes back on its enclosure
+      await frame.locator('.offline-detail .van-nav-bar__left').click();
+      await expect.poll(() => enclosure().textContent(), { timeout: 15_000 }).toContain(name);
+    },
+    ROAD_MS,
+  );
+
+  it('the trend page comes back on its day and device', async () => {
+    const rooms = `/eba/device/room?projectId=${EBA_PROJECT}&projectName=${encodeURIComponent('滨江花园')}`;
+    opened = await harness.openModule({ route: rooms });
+    let frame = opened.frame;
+    const room = frame
+      .getByTestId('room-card')
+      .filter({ has: frame.getByTestId('room-name').getByText('东区生活水泵房', { exact: true }) });
+    await room.waitFor({ timeout: 15_000 });
+    await room.getByTestId('room-section').filter({ hasText: '变频供水泵组' }).getByTestId('trend').click();
+    await frame.getByTestId('trend-device').nth(1).click();
+    await frame.getByTestId('trend-day').click();
+    const today = new Date();
+    const target = today.getDate() === 1 ? '02' : String(today.getDate() - 1).padStart(2, '0');
+    const dayColumn = frame.locator('.van-picker-column').nth(2);
+    await dayColumn.locator('.van-picker-column__item').getByText(target, { exact: true }).click();
+    await frame.waitForTimeout(600);
+    await frame.locator('.van-picker__confirm').click();
+    await expect.poll(() => frame.getByTestId('trend-day').textContent()).toContain(`-${target}`);
+    const day = (await frame.getByTestId('trend-day').textContent())!.trim();
+
+    frame = await reload(frame, offline);
+    await expect.poll(() => frame.getByTestId('trend-day').textContent(), { timeout: 15_000 }).toContain(day);
+    expect(await frame.getByTestId('trend-device').nth(1).getAttribute('class')).toContain('is-current');
+    await shot('device_trend');
+    await noFailedPage(frame);
+  });
+
+  // offline the EBA home, the visitor list and the upcoming tasks have nothing to draw the choice on
+  it.skipIf(offline)(
+    'the EBA home comes back on the organisation chosen and asks for its figures',
+    async () => {
+      opened = await harness.openModule({ route: '/eba/home' });
+      let frame = opened.frame;
+      await expect
+        .poll(() => frame.getByTestId('eba-access-rate').textContent(), { timeout: 15_000 })
+        .not.toBe('-');
+      await frame.getByTestId('eba-project-header').click();
+      const row = (name: string) => frame.getByTestId('eba-project-row').filter({ hasText: name });
+      await row('华东大区').click();
+      await row('杭州城市公司').click();
+      await row('滨江花园').locator('.van-radio').click();
+      await frame.getByTestId('eba-project-confirm').click();
+      const alarms = () => bodiesTo('/statistics/mobile/home/alarmOrderOverview');
+      await expect.poll(() => alarms().at(-1)?.projectIds).toEqual([EBA_PROJECT]);
+      const before = alarms().length;
+
+      frame = await reload(frame, offline);
+      await expect
+        .poll(() => frame.getByTestId('eba-project-header').textContent(), { timeout: 15_000 })
+        .toContain('滨江花园');
+      await expect
+        .poll(() => alarms().slice(before).at(-1)?.projectIds, { timeout: 15_000 })
+        .toEqual([EBA_PROJECT]);
+      await noFailedPage(frame);
+    },
+  );
+
+  it.skipIf(offline)('the visitor list comes back with its filter and asks with it', async () => {
+    opened = await harness.openModule({ route: '/visitor/home' });
+    let frame = opened.frame;
+    await frame.getByTestId('visitor-card').first().waitFor({ timeout: 15_000 });
+    await frame.getByTestId('filter-heading').click();
+    await frame.getByTestId('visit-type-chip').getByText('亲友来访').click();
+    await frame.getByTestId('filter-commit').click();
+    await expect.poll(() => visitorPages().at(-1)?.visitTypes).toEqual(['FRIEND']);
+    const before = visitorPages().length;
+
+    frame = await reload(frame, offline);
+    await expect
+      .poll(() => visitorPages().slice(before).at(-1)?.visitTypes, { timeout: 15_000 })
+      .toEqual(['FRIEND']);
+    await frame.getByTestId('visitor-card').first().waitFor({ timeout: 15_000 });
+    await noFailedPage(frame);
+  });
+
+  it.skipIf(offline)(
+    'the upcoming tasks come back on their tab and project, without the batch hint again',
+    async () => {
+      opened = await harness.openModule({ route: '/review/offline/upcoming_tasks' });
+      let frame = opened.frame;
+      await frame.getByText('如需批量操作请选择对应的单个项目').waitFor({ timeout: 15_000 });
+      await frame.getByRole('button', { name: '知道了' }).click();
+      await frame.getByTestId('upcoming-project').click();
+      const row = (label: string) => frame.locator('.tree-node-row', { hasText: label });
+      await row('全部项目').locator('.tree-node-row__box').click();
+      for (const level of ['华东大区', '杭州城市公司']) await row(level).click();
+      await row('澄屿花园').locator('.tree-node-row__box').click();
+      await frame.locator('.tree-pro__confirm').click();
+      await expect.poll(() => frame.getByTestId('upcoming-project').textContent()).toContain('澄屿花园');
+      await frame.locator('.van-tab', { hasText: '我管理的' }).click();
+      await expect
+        .poll(() => frame.locator('.upcoming-tasks .van-tab--active').textContent())
+        .toContain('我管理的');
+      const chosen = upcomingPages().at(-1)?.projectIds;
+      expect(chosen).toEqual([expect.any(String)]);
+      const before = upcomingPages().length;
+
+      frame = await reload(frame, offline);
+      await expect
+        .poll(() => frame.locator('.upcoming-tasks .van-tab--active').textContent(), { timeout: 15_000 })
+        .toContain('我管理的');
+      expect(await frame.getByTestId('upcoming-project').textContent()).toContain('澄屿花园');
+      await expect.poll(() => upcomingPages().slice(before).at(-1)?.projectIds).toEqual(chosen);
+      await frame.waitForTimeout(500);
+      expect(await frame.getByText('如需批量操作请选择对应的单个项目').count()).toBe(0);
+      await noFailedPage(frame);
+
+      // a task's detail reloaded goes back to the tasks on their tab and project
+      await frame
+        .locator('.upcoming-tab__row:visible .upcoming-card__body')
+        .first()
+        .click({ timeout: 15_000 });
+      await frame.locator('.upcoming-detail').waitFor({ timeout: 15_000 });
+      frame = await reload(frame, offline);
+      await frame.locator('.upcoming-detail .van-nav-bar__left').click({ timeout: 15_000 });
+      await expect
+        .poll(() => frame.locator('.upcoming-tasks .van-tab--active').textContent(), { timeout: 15_000 })
+        .toContain('我管理的');
+      expect(await frame.getByTestId('upcoming-project').textContent()).toContain('澄屿花园');
+    },
+  );
+
   // offline the energy home has no projects to show tabs for
   it.skipIf(offline)('the energy home comes back on its status tab', async () => {
     opened = await harness.openModule({ route: '/energy/home' });
@@ -427,6 +614,8 @@ describe.each([
       .poll(() => frame.locator('[data-testid="ticket-description"]').inputValue(), { timeout: 15_000 })
       .toBe(typed);
     expect(await frame.locator('[data-testid="ticket-tags"]').textContent()).toBe(tags);
+    // the 问题类别 section is drawn even when its catalogue does not load
+    expect(await frame.locator('[data-testid="ticket-type"]').count()).toBeGreaterThan(0);
     await frame.locator('.review-ticket img').first().waitFor({ timeout: 15_000 });
     await shot('review_ticket');
     await noFailedPage(frame);

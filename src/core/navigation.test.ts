@@ -309,6 +309,24 @@ describe('navigation after a reload', () => {
     expect(Nav.pageState(Nav.current!.key)).toEqual({ text: '二号线' });
   });
 
+  it.each(['beforeunload', 'pagehide'])(
+    'writes typed state at once on %s, so a reload right after typing keeps it',
+    (event) => {
+      const listeners = new Map<string, () => void>();
+      vi.stubGlobal('addEventListener', (name: string, listener: () => void) =>
+        listeners.set(name, listener),
+      );
+      vi.stubGlobal('removeEventListener', () => {});
+      onTestFinished(() => void vi.unstubAllGlobals());
+      const history = createMemoryHistory();
+      Nav.start(table, history, '/home', () => {});
+      void Nav.toNamed('/review/offline/list');
+      Nav.keepPageState(Nav.current!.key, { text: '一号线' }, { typed: true });
+      listeners.get(event)?.();
+      expect((history.state as { navPageState: unknown }).navPageState).toEqual({ text: '一号线' });
+    },
+  );
+
   it('forgets the state of a page that is gone', () => {
     const history = createMemoryHistory();
     Nav.start(table, history, '/home', () => {});

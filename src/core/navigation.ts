@@ -34,6 +34,8 @@ export interface NavEntry {
 
 /** How long typed text waits before its page's history entry is written, so typing writes it once. */
 const TYPED_STATE_DELAY_MS = 400;
+/** The events on which typed text not yet written goes to the history entry at once. */
+const UNLOAD_EVENTS = ['beforeunload', 'pagehide'] as const;
 
 interface OpenOptions {
   arguments?: RouteArguments;
@@ -150,11 +152,12 @@ class Navigation {
     this.outsideBack = onBackPastFirst;
     this.stopListening?.();
     const stopPopListening = history.listen(() => this.onHistoryPop());
-    // a reload or the web view going away must not lose what was just typed
-    globalThis.addEventListener?.('pagehide', this.writeNow);
+    // a reload or the web view going away must not lose what was just typed; the history entry
+    // still takes a write before the page unloads, no longer once it is being hidden
+    for (const event of UNLOAD_EVENTS) globalThis.addEventListener?.(event, this.writeNow);
     this.stopListening = () => {
       stopPopListening();
-      globalThis.removeEventListener?.('pagehide', this.writeNow);
+      for (const event of UNLOAD_EVENTS) globalThis.removeEventListener?.(event, this.writeNow);
     };
     const saved = savedPage(history.state);
     const restoring = saved?.location === initialRoute ? saved : undefined;

@@ -87,6 +87,7 @@ const pages: Record<string, LatePage> = {
         args: { section: null, projectId: 'P1', enclosureId: 'E1' },
         today: () => '2024-12-20',
         back: vi.fn(),
+        pageState: { kept: undefined, keep: vi.fn() },
       });
       return { controller, load: () => controller.getTrendListData() };
     },
@@ -122,6 +123,7 @@ const pages: Record<string, LatePage> = {
         backToNative: vi.fn(),
         discardUnkeyedAccess: vi.fn(),
         now: () => 1,
+        pageState: { kept: undefined, keep: vi.fn() },
       });
       return { controller, load: () => controller.getProjectNameList() };
     },

@@ -73,7 +73,12 @@ const pages: Record<string, LatePage> = {
         findEnergyMeterMonthlyInfoList: gate.fn((call) => [testBatch({ id: `B${call}` })]),
       });
       const controller = new EnergyOfflineListController(
-        ports<EnergyOfflineListServices>({ store: () => store, routeText: () => undefined, now: () => 0 }),
+        ports<EnergyOfflineListServices>({
+          store: () => store,
+          routeText: () => undefined,
+          now: () => 0,
+          pageState: { kept: undefined, keep: vi.fn() },
+        }),
       );
       return { controller, load: () => controller._setupDate(), seen: [store] };
     },

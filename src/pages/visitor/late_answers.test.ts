@@ -49,6 +49,7 @@ const pages: Record<string, LatePage> = {
     open: (gate) => {
       const controller = new VisitorHomeController(
         ports<VisitorHomeDeps>({
+          pageState: { kept: undefined, keep: () => {} },
           visitClient: {
             getVisitorType: gate.fn({
               code: '200',

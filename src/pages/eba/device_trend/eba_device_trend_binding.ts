@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { pageStateKeeper } from '@/core/page_state';
 import { HttpManager } from '@/api/http_manager';
 import type { JsonMap } from '@/utils/json/json_fields';
 import { DeviceSection } from '@/api/response/eba/device_house_records';
@@ -30,6 +31,7 @@ export class EbaDeviceTrendBinding implements Binding {
       projectId: textParam(entry, 'projectId'),
       enclosureId: textParam(entry, 'enclosureId'),
     };
+    const pageState = pageStateKeeper(entry);
     Get.lazyPut(
       EbaDeviceTrendController,
       () =>
@@ -38,6 +40,7 @@ export class EbaDeviceTrendBinding implements Binding {
           args,
           today: () => dayjs().format('YYYY-MM-DD'),
           back: () => RouteUtils.popBack(),
+          pageState,
         }),
     );
   }

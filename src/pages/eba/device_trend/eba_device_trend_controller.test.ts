@@ -18,8 +18,13 @@ const SECTION = DeviceSection.fromJson({
   ],
 });
 
-function setup(section: DeviceSection | null = SECTION, answers: (() => Promise<Answer>)[] = []) {
+function setup(
+  section: DeviceSection | null = SECTION,
+  answers: (() => Promise<Answer>)[] = [],
+  kept?: Record<string, unknown>,
+) {
   const queue = [...answers];
+  const keptStates: Record<string, unknown>[] = [];
   const deps: EbaDeviceTrendDeps = {
     ebaClient: {
       getDeviceHistoryData: vi.fn(
@@ -29,9 +34,15 @@ function setup(section: DeviceSection | null = SECTION, answers: (() => Promise<
     args: { section, projectId: 'P1', enclosureId: 'E1' },
     today: () => '2026-12-26',
     back: vi.fn(),
+    pageState: { kept, keep: (state) => void keptStates.push(state) },
   };
   const controller = new EbaDeviceTrendController(deps);
-  return { controller, deps, calls: () => vi.mocked(deps.ebaClient.getDeviceHistoryData).mock.calls };
+  return {
+    controller,
+    deps,
+    keptStates,
+    calls: () => vi.mocked(deps.ebaClient.getDeviceHistoryData).mock.calls,
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -105,5 +116,32 @@ describe('EbaDeviceTrendController', () => {
     first({ resultCode: 200, resultMsg: null, data: LINES });
     await settle();
     expect(controller.trendList.value).toEqual([]);
+  });
+});
+
+describe('EbaDeviceTrendController kept state', () => {
+  it('keeps the day and device chosen, and a reload asks for them again', async () => {
+    const first = setup();
+    first.controller.onInit();
+    await first.controller.updateDate('2026-12-01');
+    await first.controller.switchDevice(1);
+    await settle();
+    const kept = first.keptStates.at(-1);
+    expect(kept).toEqual({ day: '2026-12-01', device: 1 });
+    const reloaded = setup(SECTION, [], kept);
+    reloaded.controller.onInit();
+    await settle();
+    expect(reloaded.calls()[0][0]).toMatchObject({ queryDay: '2026-12-01', deviceCode: '' });
+    expect(reloaded.controller.currentIndex.value).toBe(1);
+  });
+
+  it.each([
+    ['a day that is no date', { day: '2026-02-30', device: 0 }],
+    ['a device the section no longer has', { day: 20261201, device: 5 }],
+  ])('with %s kept it asks for today and the first device', async (_name, kept) => {
+    const t = setup(SECTION, [], kept);
+    t.controller.onInit();
+    await settle();
+    expect(t.calls()[0][0]).toMatchObject({ queryDay: '2026-12-26', deviceCode: 'S-TH' });
   });
 });

@@ -2,9 +2,11 @@ import { ref, shallowRef } from 'vue';
 import type { DeviceInfo, DeviceSection } from '@/api/response/eba/device_house_records';
 import type { EbaDeviceTrendListResponse } from '@/api/response/eba/eba_device_trend_list_response';
 import { Controller } from '@/core/controller';
+import { keepFields, keptIndex } from '@/core/page_state';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { failureReason, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
 import type { EbaDeviceTrendDeps } from './eba_device_trend_ports';
+import { readDay } from './trend_day';
 import { chartableDevices } from './trend_rules';
 
 const HISTORY_LIMIT = 9999;
@@ -35,7 +37,13 @@ export class EbaDeviceTrendController extends Controller {
 
   override onInit(): void {
     this.devices.value = chartableDevices(this.section?.deviceList);
-    if (this.devices.value.length > 0) this.setCurrentDevice(0);
+    this.own(
+      keepFields(this.deps.pageState, {
+        day: { ref: this.queryDay, read: readDay },
+        device: { ref: this.currentIndex, read: keptIndex(this.devices.value.length) },
+      }),
+    );
+    if (this.devices.value.length > 0) this.setCurrentDevice(this.currentIndex.value);
     void this.getTrendListData();
   }
 

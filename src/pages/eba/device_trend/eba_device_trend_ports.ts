@@ -1,3 +1,4 @@
+import type { PageStateKeeper } from '@/core/page_state';
 import type { JsonMap } from '@/utils/json/json_fields';
 import type { DeviceSection } from '@/api/response/eba/device_house_records';
 import type { EbaDeviceTrendListResponse } from '@/api/response/eba/eba_device_trend_list_response';
@@ -21,4 +22,6 @@ export interface EbaDeviceTrendDeps {
   /** Today's local date as "yyyy-MM-dd". */
   today(): string;
   back(): void;
+  /** Keeps the day and device shown with the page's history entry. */
+  pageState: PageStateKeeper;
 }

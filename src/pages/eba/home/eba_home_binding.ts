@@ -1,3 +1,4 @@
+import { pageStateKeeper } from '@/core/page_state';
 import { HttpManager } from '@/api/http_manager';
 import { BackToNativeChannel } from '@/channel/back_to_native_channel';
 import type { Binding } from '@/core/binding';
@@ -9,6 +10,7 @@ import { EbaHomeController } from './eba_home_controller';
 
 export class EbaHomeBinding implements Binding {
   dependencies(): void {
+    const pageState = pageStateKeeper(Nav.current);
     Get.lazyPut(
       EbaHomeController,
       () =>
@@ -20,6 +22,7 @@ export class EbaHomeBinding implements Binding {
           backToNative: () => void BackToNativeChannel.backToNative({ isLogout: false }),
           discardUnkeyedAccess: discardUnkeyedAccessController,
           now: () => Date.now(),
+          pageState,
         }),
     );
   }

@@ -51,7 +51,8 @@ const ALARMS = {
 };
 const ok = <T>(data: T): EbaAnswer<T> => ({ resultCode: 200, data });
 
-function setup(tree: unknown[] = [TREE]) {
+function setup(tree: unknown[] = [TREE], kept?: Record<string, unknown>) {
+  const keptStates: Record<string, unknown>[] = [];
   const ebaClient = {
     getEBAOnlineProjectTreeList: vi.fn(async () =>
       ok(tree.map((t) => OrganizationListTreeResponse.fromJson(t))),
@@ -77,8 +78,10 @@ function setup(tree: unknown[] = [TREE]) {
     backToNative: vi.fn(),
     discardUnkeyedAccess: vi.fn(),
     now: () => 1_750_000_000_000,
+    pageState: { kept, keep: (state) => void keptStates.push(state) },
   };
   const controller = new EbaHomeController(deps);
+  controller.onInit();
   const load = async () => {
     controller.onReady();
     await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS);
@@ -90,7 +93,7 @@ function setup(tree: unknown[] = [TREE]) {
     ];
     return walk(controller.filteredRoot!).find((n) => n.name === name)!;
   };
-  return { controller, deps, ebaClient, load, find };
+  return { controller, deps, ebaClient, load, find, keptStates };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -300,5 +303,37 @@ describe('EbaHomeController failures', () => {
     expect(t.controller.alarmOverview.value?.totalAlarmNum).toBe('7');
     expect(t.controller.systemHealthItem.value?.average).toBe('92.35');
     expect(t.controller.accessRateText.value).toBe('-');
+  });
+});
+
+describe('EbaHomeController kept organisation', () => {
+  it('keeps the business type and organisation chosen, and a reload asks for their figures', async () => {
+    const t = setup();
+    await t.load();
+    t.controller.changeBizType(BizType.all);
+    t.controller.selectItem(t.find('滨江花园'));
+    t.controller.confirmSelection();
+    await vi.advanceTimersByTimeAsync(0);
+    const kept = JSON.parse(JSON.stringify(t.keptStates.at(-1))) as Record<string, unknown>;
+    expect(kept).toEqual({ biz: 0, org: { level: 4, id: 'N1', project_id: 'P1', name: '滨江花园' } });
+    const reloaded = setup([TREE], kept);
+    await reloaded.load();
+    expect(reloaded.controller.bizType.value).toBe(BizType.all);
+    expect(reloaded.controller.selectedNode.value?.name).toBe('滨江花园');
+    expect(reloaded.ebaClient.getEBAOnlineWarnAndReport).toHaveBeenCalledTimes(1);
+    expect(reloaded.ebaClient.getAccessOnlineRate).toHaveBeenCalledWith('N1', 0, 4);
+  });
+
+  it.each([
+    [
+      'an organisation no longer in the tree',
+      { biz: 1, org: { level: 4, id: 'GONE', project_id: null, name: '旧项目' } },
+    ],
+    ['a state of an old build', { biz: 7, org: 'N1' }],
+  ])('with %s kept it opens on the residential root', async (_name, kept) => {
+    const t = setup([TREE], kept);
+    await t.load();
+    expect(t.controller.bizType.value).toBe(BizType.residence);
+    expect(t.controller.selectedNode.value?.name).toBe('澄屿物业集团');
   });
 });

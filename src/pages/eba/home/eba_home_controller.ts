@@ -12,6 +12,8 @@ import type {
   SystemHealthItem,
 } from '@/api/response/eba/system_health_sensor_online_rate_response';
 import { Controller } from '@/core/controller';
+import { keepFields } from '@/core/page_state';
+import { isJsonMap } from '@/utils/json/json_fields';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { failureReason } from '@/widgets/load_failed';
 import { ebaAccessRouteName, ebaDeviceRoomRouteName } from '@/routes/route_names';
@@ -20,16 +22,47 @@ import type { EbaHomeDeps } from './eba_home_ports';
 import { collectIds, filterTreeByBizType, hasChildren, OrgLevel, searchInTree } from './org_tree';
 
 type OrgNode = OrganizationListTreeResponse;
+/** What tells a node of the tree from the others, as plain data. */
+type OrgKey = Pick<OrgNode, 'level' | 'id' | 'project_id' | 'name'>;
 
 export const LOAD_DELAY_MS = 500;
 const NO_VALUE = '-';
 
-function sameNode(a: OrgNode, b: OrgNode): boolean {
+function sameNode(a: OrgKey, b: OrgKey): boolean {
   return a.level === b.level && a.id === b.id && a.project_id === b.project_id && a.name === b.name;
 }
 
+const orgKey = (node: OrgNode): OrgKey => ({
+  level: node.level,
+  id: node.id,
+  project_id: node.project_id,
+  name: node.name,
+});
+
+const textOrNull = (value: unknown) => value === null || typeof value === 'string';
+
+/** A kept node key; undefined when it does not read. */
+function readOrgKey(value: unknown): OrgKey | null | undefined {
+  if (value === null) return null;
+  if (!isJsonMap(value)) return undefined;
+  const { level, id, project_id, name } = value;
+  const levelReads = level === null || Number.isInteger(level);
+  return levelReads && textOrNull(id) && textOrNull(project_id) && textOrNull(name)
+    ? {
+        level: level as number | null,
+        id: id as string | null,
+        project_id: project_id as string | null,
+        name: name as string | null,
+      }
+    : undefined;
+}
+
+/** A kept business type code; undefined for one no type has. */
+const readBizCode = (value: unknown): number | undefined =>
+  BizType.values.find((type) => type.code === value)?.code;
+
 /** The copy of `node` in a newly filtered tree, found by the path of equal nodes. */
-function findCopy(root: OrgNode, node: OrgNode): OrgNode | null {
+function findCopy(root: OrgNode, node: OrgKey): OrgNode | null {
   if (sameNode(root, node)) return root;
   for (const child of root.childrenList ?? []) {
     const found = findCopy(child, node);
@@ -64,11 +97,25 @@ export class EbaHomeController extends Controller {
   orgIds: string[] = [];
   projectIds: string[] = [];
   enclosureIds: string[] = [];
+  /** The business type and organisation the figures are about, kept through a reload. */
+  private readonly shownBiz = ref(BizType.residence.code);
+  private readonly shownOrg = ref<OrgKey | null>(null);
   /** Counts the statistics rounds, so that answers of an earlier round are dropped. */
   private round = 0;
 
   constructor(private readonly deps: EbaHomeDeps) {
     super();
+  }
+
+  override onInit(): void {
+    this.own(
+      keepFields(this.deps.pageState, {
+        biz: { ref: this.shownBiz, read: readBizCode },
+        org: { ref: this.shownOrg, read: readOrgKey },
+      }),
+    );
+    this.bizType.value =
+      BizType.values.find((type) => type.code === this.shownBiz.value) ?? BizType.residence;
   }
 
   get ebaClient() {
@@ -95,7 +142,7 @@ export class EbaHomeController extends Controller {
       if (answer.resultCode !== 200) return this.failLoad(this.round);
       if (!answer.data?.length) return;
       this.treeRoot = answer.data[0];
-      this.applyBizFilter(true);
+      this.applyBizFilter(true, this.shownOrg.value);
     } catch (error) {
       LoggerUtils.d(`接口请求失败: ${String(error)}`);
       this.failLoad(this.round, error);
@@ -114,8 +161,11 @@ export class EbaHomeController extends Controller {
     else void this.getProjectNameList();
   }
 
-  /** Narrows the tree to the business type, restarts the picker at its root and asks for the figures. */
-  applyBizFilter(resetSelection: boolean): void {
+  /**
+   * Narrows the tree to the business type, restarts the picker at its root and asks for the figures;
+   * a reset selects the root, or the node `kept` from before a reload when the tree still has it.
+   */
+  applyBizFilter(resetSelection: boolean, kept: OrgKey | null = null): void {
     if (!this.treeRoot) return;
     const previous = this.selectedNode.value;
     this.filteredRoot = filterTreeByBizType(this.treeRoot, this.bizType.value);
@@ -131,11 +181,13 @@ export class EbaHomeController extends Controller {
       LoggerUtils.d(`当前业态（${this.bizType.value.toString()}）无匹配项目`);
       return;
     }
-    if (resetSelection) this.selectedNode.value = root;
+    if (resetSelection) this.selectedNode.value = (kept && this.keptNode(root, kept)) || root;
     else if (previous) this.selectedNode.value = findCopy(root, previous) ?? previous;
     this.breadcrumb.value = [root];
     this.levelNodes.value = root.childrenList ?? [];
-    const current = resetSelection ? root : (this.selectedNode.value ?? root);
+    const current = this.selectedNode.value ?? root;
+    this.shownBiz.value = this.bizType.value.code;
+    this.shownOrg.value = orgKey(current);
     ({
       orgIds: this.orgIds,
       projectIds: this.projectIds,
@@ -146,6 +198,12 @@ export class EbaHomeController extends Controller {
     void this.requestHomeStatisticsByCurrentNode();
     void this.requestSystemHealthSensorOnlineRateByCurrentNode();
     void this.requestAccessListData();
+  }
+
+  private keptNode(root: OrgNode, kept: OrgKey): OrgNode | null {
+    const found = findCopy(root, kept);
+    if (!found) LoggerUtils.e(`kept organisation no longer in the tree: ${JSON.stringify(kept)}`);
+    return found;
   }
 
   /** An empty filtered tree shows no figures, and the answers still on their way are dropped. */

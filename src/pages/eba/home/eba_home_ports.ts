@@ -1,3 +1,4 @@
+import type { PageStateKeeper } from '@/core/page_state';
 import type { JsonMap } from '@/utils/json/json_fields';
 import type { EBAOnlineWarnAndReportRequest } from '@/api/request/eba/eba_online_warn_and_report_request';
 import type { SystemHealthSensorOnlineRateRequest } from '@/api/request/eba/system_health_sensor_online_rate_request';
@@ -36,4 +37,6 @@ export interface EbaHomeDeps {
   /** Forgets an access page controller registered without a key. */
   discardUnkeyedAccess(): void;
   now(): number;
+  /** Keeps the business type and organisation chosen with the page's history entry. */
+  pageState: PageStateKeeper;
 }

@@ -1,3 +1,4 @@
+import { pageStateKeeper } from '@/core/page_state';
 import { HttpManager } from '@/api/http_manager';
 import { LoadingOverlay } from '@/api/http/loading_overlay';
 import { getPowerOssFileUrl } from '@/api/oss/oss_file_url';
@@ -39,6 +40,7 @@ async function openLocalPhoto(path: string): Promise<void> {
 
 export class OfflineEnergyDetailBinding implements Binding {
   dependencies(): void {
+    const pageState = pageStateKeeper(Nav.current);
     Get.lazyPut(
       OfflineEnergyDetailController,
       () =>
@@ -61,6 +63,7 @@ export class OfflineEnergyDetailBinding implements Binding {
           openLocalPhoto: (path) => void openLocalPhoto(path),
           popBack: () => RouteUtils.popBack(),
           now: () => new Date(),
+          pageState,
         }),
     );
   }

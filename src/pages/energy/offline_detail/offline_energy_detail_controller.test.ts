@@ -1,3 +1,4 @@
+import { nextTick } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnergyMeterMonthlyTag } from '@/store/energy/energy_meter_monthly_info';
 import { testBatch } from '@/store/energy/energy_test_batches';
@@ -30,7 +31,8 @@ const batch = () =>
     },
   ]);
 
-function make(args: Record<string, unknown>) {
+function make(args: Record<string, unknown>, kept?: Record<string, unknown>) {
+  const keptStates: Record<string, unknown>[] = [];
   const services = {
     energyClient: {} as never,
     capture: {
@@ -51,16 +53,17 @@ function make(args: Record<string, unknown>) {
     openLocalPhoto: vi.fn(),
     popBack: vi.fn(),
     now: () => new Date(2024, 4, 20, 9, 30, 5),
+    pageState: { kept, keep: (state: Record<string, unknown>) => void keptStates.push(state) },
   } satisfies OfflineEnergyDetailServices;
   const controller = new OfflineEnergyDetailController(services);
   controller.onInit();
-  return { controller, services };
+  return { controller, services, keptStates };
 }
 
-async function opened() {
+async function opened(kept?: Record<string, unknown>) {
   const stored = batch();
   await store.insertOrUpdateEnergyMeterMonthlyInfo(stored);
-  const made = make({ storeId: stored.storeId, title: '2024年5月用电抄表' });
+  const made = make({ storeId: stored.storeId, title: '2024年5月用电抄表' }, kept);
   await made.controller._setupData();
   return made;
 }
@@ -97,6 +100,24 @@ describe('the local filters', () => {
     expect(shownIds(controller)).toEqual(['T1']);
     controller.clearSearchText();
     expect(shownIds(controller)).toEqual(['T1', 'T2', 'T3']);
+    controller.onClose();
+  });
+
+  it.each([
+    ['the kept search text', { search: '1#' }, '1#', ['T1']],
+    ['a search text of an old build', { search: 12 }, '', ['T1', 'T2', 'T3']],
+  ])('a reload comes back with %s and filters by it', async (_name, kept, text, ids) => {
+    const { controller } = await opened(kept);
+    expect(controller.searchText.value).toBe(text);
+    expect(shownIds(controller)).toEqual(ids);
+    controller.onClose();
+  });
+
+  it('keeps what is typed in the search field', async () => {
+    const { controller, keptStates } = await opened();
+    controller.searchText.value = '电梯';
+    await nextTick();
+    expect(keptStates.at(-1)).toEqual({ search: '电梯' });
     controller.onClose();
   });
 });

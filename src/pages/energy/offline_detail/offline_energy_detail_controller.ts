@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import type { PowerOssPolicyClient } from '@/api/oss/oss_policy_client';
 import { Controller } from '@/core/controller';
+import { keepFields, keptText, type PageStateKeeper } from '@/core/page_state';
 import type {
   EnergyMeterMonthlyDetailInfo,
   EnergyMeterMonthlyInfo,
@@ -64,6 +65,8 @@ export interface OfflineEnergyDetailServices {
   openLocalPhoto(path: string): void;
   popBack(): void;
   now(): Date;
+  /** Keeps the search text with the page's history entry. */
+  readonly pageState: PageStateKeeper;
 }
 
 /**
@@ -111,6 +114,10 @@ export class OfflineEnergyDetailController extends Controller {
     this.title.value = typeof title === 'string' ? title : '';
     this.storeId = typeof storeId === 'string' ? storeId : '';
     this.isMissingBatch.value = this.storeId === '';
+    this.own(
+      keepFields(this.services.pageState, { search: { ref: this.searchText, read: keptText, typed: true } }),
+    );
+    if (this.searchText.value !== '') this.keyword = this.searchText.value;
   }
 
   override onReady(): void {

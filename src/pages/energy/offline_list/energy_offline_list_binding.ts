@@ -1,3 +1,4 @@
+import { pageStateKeeper } from '@/core/page_state';
 import { GoToNativeChannel } from '@/channel/go_to_native_channel';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
@@ -12,6 +13,7 @@ import { EnergyOfflineListController } from './energy_offline_list_controller';
 export class EnergyOfflineListBinding implements Binding {
   dependencies(): void {
     const entryKey = Nav.current?.key;
+    const pageState = pageStateKeeper(Nav.current);
     Get.lazyPut(
       EnergyOfflineListController,
       () =>
@@ -25,6 +27,7 @@ export class EnergyOfflineListBinding implements Binding {
           watchResume: watchAppResume,
           refuseSystemBack: () => (entryKey ? Nav.handleSystemBack(entryKey, () => {}) : () => {}),
           now: () => Date.now(),
+          pageState,
         }),
     );
   }

@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { nextTick, ref } from 'vue';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { testBatch } from '@/store/energy/energy_test_batches';
@@ -12,7 +12,8 @@ import {
 
 let store: StoreManager;
 
-function make(route: Record<string, string> = {}, online = true) {
+function make(route: Record<string, string> = {}, online = true, kept?: Record<string, unknown>) {
+  const keptStates: Record<string, unknown>[] = [];
   let clock = 0;
   let resume = () => {};
   const sync = {
@@ -47,12 +48,14 @@ function make(route: Record<string, string> = {}, online = true) {
     },
     refuseSystemBack: () => () => {},
     now: () => clock,
+    pageState: { kept, keep: (state: Record<string, unknown>) => void keptStates.push(state) },
   } satisfies EnergyOfflineListServices;
   const controller = new EnergyOfflineListController(services);
   controller.onInit();
   return {
     controller,
     services,
+    keptStates,
     tick: (ms: number) => (clock += ms),
     resume: () => resume(),
   };
@@ -115,6 +118,31 @@ describe('the offline list', () => {
     expect(other.controller.filter.selectedProjectId.value).toBe(first.project_id);
     expect(other.controller.filter.selectedEnclosure.value.isAllEnclosure).toBe(true);
     expect(other.controller.offlineBatchList.value.every((b) => b.projectId === first.project_id)).toBe(true);
+  });
+
+  it('keeps the enclosure and project chosen, and a reload opens on them over the route', async () => {
+    const first = make({ projectId: 'P1' });
+    await first.controller._setupDate();
+    const west = first.controller.filter.enclosureList.value.find((e) => e.id === 'E2')!;
+    await first.controller.handleEnclosureChanged(west);
+    await nextTick();
+    const kept = first.keptStates.at(-1);
+    expect(kept).toEqual({ project: 'P1', enclosure: 'E2' });
+    const reloaded = make({ projectId: 'P1' }, true, kept);
+    await reloaded.controller._setupDate();
+    expect(reloaded.controller.filter.currentEnclosureId()).toBe('E2');
+    expect(reloaded.controller.offlineBatchList.value.map((b) => b.id)).toEqual(['B']);
+  });
+
+  it.each([
+    ['an enclosure no longer stored', { project: 'P1', enclosure: 'GONE' }],
+    ['a mistyped state', { project: 7, enclosure: ['E2'] }],
+  ])('with %s kept it opens on the route project and all enclosures', async (_name, kept) => {
+    const t = make({ projectId: 'P1' }, true, kept);
+    await t.controller._setupDate();
+    expect(t.controller.filter.selectedProjectId.value).toBe('P1');
+    expect(t.controller.filter.selectedEnclosure.value.isAllEnclosure).toBe(true);
+    expect(t.controller.offlineBatchList.value.map((b) => b.id).sort()).toEqual(['A', 'B']);
   });
 
   it('keeps the project while its readings wait and the network is there, and lets it go offline', async () => {

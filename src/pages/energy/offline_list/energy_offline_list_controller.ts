@@ -2,6 +2,7 @@ import { ref, shallowRef, type Ref } from 'vue';
 import type { Project } from '@/store/project';
 import type { Enclosure } from '@/store/energy/enclosure';
 import { Controller } from '@/core/controller';
+import { keepFields, keptText, type PageStateKeeper } from '@/core/page_state';
 import type { EnergyMeterMonthlyInfo } from '@/store/energy/energy_meter_monthly_info';
 import type { StoreManager } from '@/store/store_manager';
 import { LoggerUtils } from '@/utils/logger_utils';
@@ -28,6 +29,8 @@ export interface EnergyOfflineListServices {
   /** Takes the system back key for this page; returns the release step. */
   refuseSystemBack(): () => void;
   now(): number;
+  /** Keeps the project and enclosure shown with the page's history entry. */
+  readonly pageState: PageStateKeeper;
 }
 
 /**
@@ -41,8 +44,10 @@ export class EnergyOfflineListController extends Controller {
   readonly offlineBatchList = shallowRef<EnergyMeterMonthlyInfo[]>([]);
   /** The list leaves out batches whose period has ended by the device clock: the page warns when it is off. */
   readonly deviceClockOff: Readonly<Ref<boolean>>;
-  routeProjectId = '';
-  routeEnclosureId = '';
+  /** The project shown: the route's until the user chooses another; kept through a reload. */
+  readonly shownProjectId = ref('');
+  /** The enclosure shown, "" for "全部围合": the route's until the user chooses another. */
+  readonly shownEnclosureId = ref('');
   isSetupDone = false;
   isRefreshing = false;
   lastScanTapTime: number | null = null;
@@ -65,8 +70,14 @@ export class EnergyOfflineListController extends Controller {
   }
 
   override onInit(): void {
-    this.routeProjectId = this.services.routeText('projectId') ?? '';
-    this.routeEnclosureId = this.services.routeText('enclosureId') ?? '';
+    this.shownProjectId.value = this.services.routeText('projectId') ?? '';
+    this.shownEnclosureId.value = this.services.routeText('enclosureId') ?? '';
+    this.own(
+      keepFields(this.services.pageState, {
+        project: { ref: this.shownProjectId, read: keptText },
+        enclosure: { ref: this.shownEnclosureId, read: keptText },
+      }),
+    );
     this.own(this.services.watchResume(() => void this._refreshAfterReturn()));
     this.own(this.services.refuseSystemBack());
   }
@@ -91,7 +102,7 @@ export class EnergyOfflineListController extends Controller {
   async _getProjectNameList(): Promise<boolean> {
     const projects = await this.services.store().findAllOfflineProjectList();
     if (this.isClosed || !projects || projects.length === 0) return false;
-    this.filter.setProjects(projects, this.routeProjectId);
+    this.filter.setProjects(projects, this.shownProjectId.value);
     return true;
   }
 
@@ -100,7 +111,7 @@ export class EnergyOfflineListController extends Controller {
     if (projectId === '') return false;
     const enclosures = await this.services.store().findAllOfflineEnclosureList(projectId);
     if (this.isClosed) return false;
-    this.filter.setEnclosures(enclosures ?? [], this.routeEnclosureId);
+    this.filter.setEnclosures(enclosures ?? [], this.shownEnclosureId.value);
     return (enclosures?.length ?? 0) > 0;
   }
 
@@ -151,6 +162,8 @@ export class EnergyOfflineListController extends Controller {
       () => !this.isClosed,
       async () => {
         this.filter.selectProject(project);
+        this.shownProjectId.value = project.project_id ?? '';
+        this.shownEnclosureId.value = '';
         await this._getEnclosureList();
         await this._getOfflineReadMonthBatchInfo();
         void this._checkOffline();
@@ -165,6 +178,7 @@ export class EnergyOfflineListController extends Controller {
       () => !this.isClosed,
       async () => {
         this.filter.selectedEnclosure.value = enclosure;
+        this.shownEnclosureId.value = this.filter.currentEnclosureId();
         void this._getOfflineReadMonthBatchInfo();
         void this._checkOffline();
       },

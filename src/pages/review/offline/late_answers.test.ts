@@ -231,6 +231,7 @@ const pages: Record<string, LatePage> = {
           reviewClient: ports<OffLineUpcomingTasksDeps['reviewClient']>({
             getProjectTreeWithType: gate.failing(),
           }),
+          pageState: { kept: undefined, keep: () => {} },
         }),
       );
       return { controller, load: () => controller.onReady() };

@@ -177,6 +177,21 @@ describe('ReviewTicketController submission', () => {
     expect(b).toEqual(a);
   });
 
+  it('reloaded offline still shows the categories it had loaded, with the chosen one', async () => {
+    const first = setup({ submitType: 'reject', linkId: 'P1' });
+    await fill(first.controller);
+    await nextTick();
+    const kept = JSON.parse(JSON.stringify(first.keptStates.at(-1))) as Record<string, unknown>;
+    const offline = setup({ submitType: 'reject', linkId: 'P1' }, { kept });
+    offline.reviewClient.getOrderTypesAll.mockRejectedValue(new Error('Network Error'));
+    await offline.controller.onInit();
+    expect(offline.controller.tags.problemTypes.value.map((t) => [t.code, t.text])).toEqual([
+      ['C1', '消防'],
+      ['C2', '保洁'],
+    ]);
+    expect(offline.controller.tags.typeCode.value).toBe('C1');
+  });
+
   it.each([
     ['a mistyped state', { reviewTicketForm: [] }],
     ['nothing kept', undefined],

@@ -84,9 +84,19 @@ export class ReviewTicketController extends Controller {
     const kept = readReviewTicketFormState(this.deps.formState.kept);
     if (kept) this.description.value = restoreReviewTicketForm(this.tags, kept);
     this.own(
-      watch([this.tags.typeCode, this.tags.problemTags, this.tags.tagNames, this.description], () => {
-        if (!this.leaving) this.deps.formState.keep(reviewTicketFormData(this.tags, this.description.value));
-      }),
+      watch(
+        [
+          this.tags.typeCode,
+          this.tags.problemTypes,
+          this.tags.problemTags,
+          this.tags.tagNames,
+          this.description,
+        ],
+        () => {
+          if (!this.leaving)
+            this.deps.formState.keep(reviewTicketFormData(this.tags, this.description.value));
+        },
+      ),
     );
     const { reviewClient, store } = this.deps;
     await Promise.all([

@@ -1,3 +1,4 @@
+import { pageStateKeeper } from '@/core/page_state';
 import { HttpManager } from '@/api/http_manager';
 import { BackToNativeChannel } from '@/channel/back_to_native_channel';
 import { FlavorConfig } from '@/config/flavor_config';
@@ -9,6 +10,7 @@ import { VisitorHomeController } from './visitor_home_controller';
 
 export class VisitorHomeBinding implements Binding {
   dependencies(): void {
+    const pageState = pageStateKeeper(Nav.current);
     Get.lazyPut(
       VisitorHomeController,
       () =>
@@ -21,6 +23,7 @@ export class VisitorHomeBinding implements Binding {
           },
           memberId: () => UserInfoConfig.getMemberId(),
           isProduction: () => FlavorConfig.isProduction(),
+          pageState,
         }),
     );
   }

@@ -19,7 +19,9 @@ function setup({
   pages = [] as (VisitorAnswer<VisitorRecordResponse> | Error)[],
   production = false,
   firstProjects = null as (() => Promise<unknown>) | null,
+  kept = undefined as Record<string, unknown> | undefined,
 } = {}) {
+  const keptStates: Record<string, unknown>[] = [];
   const pageClient = fakePageClient(...pages);
   const visitClient = {
     ...pageClient,
@@ -39,9 +41,10 @@ function setup({
     memberId: () => 'm1',
     isProduction: () => production,
     now: () => new Date(2026, 11, 26, 15, 0),
+    pageState: { kept, keep: (state) => void keptStates.push(state) },
   });
   controller.onInit();
-  return { controller, client, pageClient, sent: pageClient.sent, navigator };
+  return { controller, client, pageClient, sent: pageClient.sent, navigator, keptStates };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -246,5 +249,49 @@ describe('VisitorHomeController filters', () => {
       t.controller.request.value.toJson(),
     );
     expect(args.request).toMatchObject({ projectId: 'P1' });
+  });
+});
+
+describe('VisitorHomeController kept filter', () => {
+  it('keeps the project, visit types and pass days, and a reload asks with them', async () => {
+    const t = setup({
+      pages: [pageAnswer(recordsOf(1)), pageAnswer(recordsOf(1)), pageAnswer(recordsOf(1))],
+    });
+    await settle();
+    t.controller.onProjectSearchItemClick(projects[1]);
+    t.controller.setSearchType('FRIEND');
+    t.controller.calendarController.rangeStart = new Date(2026, 11, 20);
+    t.controller.calendarController.rangeEnd = new Date(2026, 11, 22);
+    t.controller.onCalendarConfirmClick(t.controller.calendarController);
+    t.controller.commitFilter();
+    await settle();
+    const kept = t.keptStates.at(-1);
+    expect(kept).toEqual({ project: 'P2', types: ['FRIEND'], days: ['2026-12-20', '2026-12-22'] });
+    const reloaded = setup({ kept, pages: [pageAnswer(recordsOf(1))] });
+    await settle();
+    expect(reloaded.sent[0]).toMatchObject({
+      projectId: 'P2',
+      visitTypes: ['FRIEND'],
+      passStartTime: '2026-12-20 00:00:00',
+      passEndTime: '2026-12-22 23:59:59',
+    });
+    expect([reloaded.controller.selectedProjectName.value, reloaded.controller.dateLabel.value]).toEqual([
+      '江南苑',
+      '2026-12-20 至 2026-12-22',
+    ]);
+    expect(reloaded.controller.dateRange.value).toEqual({
+      start: new Date(2026, 11, 20),
+      end: new Date(2026, 11, 22),
+    });
+  });
+
+  it.each([
+    ['a project no longer listed', { project: 'GONE', types: [], days: [] }],
+    ['a state of an old build', { project: 3, types: 'FRIEND', days: ['2026-02-30'] }],
+  ])('with %s kept it asks for the first project without filters', async (_name, kept) => {
+    const t = setup({ kept, pages: [pageAnswer(recordsOf(1))] });
+    await settle();
+    expect(t.sent[0]).toMatchObject({ projectId: 'P1', visitTypes: null, passStartTime: null });
+    expect(t.controller.dateLabel.value).toBe('');
   });
 });

@@ -5,8 +5,10 @@ import type { Project } from '@/store/project';
 import type { ProblemTypeResponse } from '@/api/response/review/problem_type_response';
 import type { VisitorRecord } from '@/api/response/visitor/visitor_record';
 import { Controller } from '@/core/controller';
+import { keepFields, keptText } from '@/core/page_state';
 import { DateRange } from '@/utils/date_range';
 import { DateUtil } from '@/utils/date_util';
+import { parseDateTimeText } from '@/utils/local_date_parser';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { failedReason, failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
 import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
@@ -21,6 +23,20 @@ import { visitorSearchRouteName } from '@/routes/route_names';
 const CALENDAR_SPAN_MS = 1_296_000_000;
 export const FILTER_HEADING = '筛选';
 const DAY_FORMAT = 'yyyy-MM-dd';
+
+const dayStart = (day: string) => parseDateTimeText(`${day} 00:00:00`);
+
+/** Kept pass days: none, the first, or the first and the last "yyyy-MM-dd"; undefined when they do not read. */
+function readPassDays(value: unknown): string[] | undefined {
+  if (!Array.isArray(value) || value.length > 2) return undefined;
+  return value.every((day) => typeof day === 'string' && dayStart(day) !== null)
+    ? (value as string[])
+    : undefined;
+}
+
+/** Kept visit type codes; undefined when they do not read. */
+const readTypes = (value: unknown): string[] | undefined =>
+  Array.isArray(value) && value.every((code) => typeof code === 'string') ? (value as string[]) : undefined;
 
 /** The visitor pass records of one project, by visit type and day range. */
 export class VisitorHomeController extends Controller {
@@ -41,6 +57,8 @@ export class VisitorHomeController extends Controller {
   readonly pager: VisitorRecordPager;
   /** How the project list loaded: without projects no record can be asked for. */
   readonly projectsState = shallowRef<LoadState>(loadingState);
+  /** The pass days of the filter: none, the first, or the first and the last. */
+  private readonly passDays = ref<string[]>([]);
 
   constructor(private readonly deps: VisitorHomeDeps) {
     super();
@@ -63,6 +81,19 @@ export class VisitorHomeController extends Controller {
   }
 
   override onInit(): void {
+    this.own(
+      keepFields(this.deps.pageState, {
+        project: { ref: this.selectedProjectId, read: keptText },
+        types: { ref: this.selectedTypes, read: readTypes },
+        days: { ref: this.passDays, read: readPassDays },
+      }),
+    );
+    if (this.selectedTypes.value.length > 0) this.request.value.visitTypes = [...this.selectedTypes.value];
+    const [start, end] = this.passDays.value;
+    if (start) {
+      this.dateRange.value = new DateRange(dayStart(start), end ? dayStart(end) : null);
+      this.applyPassDays(start, end ?? '');
+    }
     void this._getProjectNameList();
     void this._getVisitType();
     const now = this.deps.now?.() ?? new Date();
@@ -106,7 +137,10 @@ export class VisitorHomeController extends Controller {
     this.projectsState.value = loadedState;
     if (projects.length === 0) return;
     this.allProjects.value = [...this.allProjects.value, ...projects];
-    const first = this.allProjects.value[0];
+    const kept = this.selectedProjectId.value;
+    const chosen = this.allProjects.value.find((p) => kept !== '' && p.project_id === kept);
+    if (kept !== '' && !chosen) LoggerUtils.e(`kept visitor project ${kept} is no longer listed`);
+    const first = chosen ?? this.allProjects.value[0];
     this.selectedProjectName.value = first.name ?? '';
     this.selectedProjectId.value = first.project_id ?? '';
     if (this.selectedProjectId.value !== '') void this.onRefresh();
@@ -177,6 +211,7 @@ export class VisitorHomeController extends Controller {
     request.visitTypes = null;
     this.selectedTypes.value = [];
     this.dateLabel.value = '';
+    this.passDays.value = [];
   }
 
   /** A tap on a visit-type chip. */
@@ -197,6 +232,12 @@ export class VisitorHomeController extends Controller {
     this.dateRange.value = new DateRange(calendar.rangeStart, calendar.rangeEnd);
     const start = DateUtil.formatDate(calendar.rangeStart, DAY_FORMAT);
     const end = DateUtil.formatDate(calendar.rangeEnd, DAY_FORMAT);
+    this.passDays.value = [start, end].filter((day) => day !== '');
+    this.applyPassDays(start, end);
+  }
+
+  /** The label and the request's pass-time range of the first and last day ("" for none). */
+  private applyPassDays(start: string, end: string): void {
     this.dateLabel.value = end === '' ? start : `${start} 至 ${end}`;
     const request = this.request.value;
     if (start === '') {

@@ -1,3 +1,4 @@
+import type { PageStateKeeper } from '@/core/page_state';
 import type { ProjectListResponse } from '@/api/response/common/project_list_response';
 import type { ProblemTypeResponse } from '@/api/response/review/problem_type_response';
 import type { VisitorAnswer, VisitorDetailOpener, VisitorRecordPageClient } from '../shared/visitor_ports';
@@ -31,4 +32,6 @@ export interface VisitorHomeDeps {
   isProduction: () => boolean;
   /** The current time; the calendar offers 15 days either side of its day. */
   now?: () => Date;
+  /** Keeps the project, visit types and pass days chosen with the page's history entry. */
+  pageState: PageStateKeeper;
 }

@@ -1,3 +1,5 @@
+import { pageStateKeeper } from '@/core/page_state';
+import { Nav } from '@/core/navigation';
 import { HttpManager } from '@/api/http_manager';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
@@ -7,6 +9,7 @@ import { upcomingTasksPrompts } from './upcoming_tasks_prompts';
 
 export class OffLineUpcomingTasksBinding implements Binding {
   dependencies(): void {
+    const pageState = pageStateKeeper(Nav.current);
     Get.lazyPut(
       OffLineUpcomingTasksController,
       () =>
@@ -14,6 +17,7 @@ export class OffLineUpcomingTasksBinding implements Binding {
           reviewClient: HttpManager.instance.reviewClient,
           prompts: upcomingTasksPrompts,
           navigator: pageNavigator,
+          pageState,
         }),
     );
   }

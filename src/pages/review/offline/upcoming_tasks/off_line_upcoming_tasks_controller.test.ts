@@ -21,8 +21,14 @@ function page(list: TaskItem[], total: number | null = null, code = 200): TaskPa
   return { code, message: code === 200 ? null : '拒绝', data: list, totalValue: total };
 }
 
-function setup({ appoint = 'show', pages = [tasks(20), tasks(5, 20)], total = 57 } = {}) {
+function setup({
+  appoint = 'show',
+  pages = [tasks(20), tasks(5, 20)],
+  total = 57,
+  kept = undefined as Record<string, unknown> | undefined,
+} = {}) {
   const queue = [...pages];
+  const keptStates: Record<string, unknown>[] = [];
   const sent: OffLinePlanListRequest[] = [];
   const nextPage = vi.fn(async (request: OffLinePlanListRequest) => {
     sent.push(request);
@@ -57,8 +63,14 @@ function setup({ appoint = 'show', pages = [tasks(20), tasks(5, 20)], total = 57
     alert: vi.fn(async () => {}),
   };
   const navigator = fakeNavigator();
-  const controller = new OffLineUpcomingTasksController({ reviewClient: client, prompts, navigator });
-  return { controller, client, prompts, navigator, sent };
+  const controller = new OffLineUpcomingTasksController({
+    reviewClient: client,
+    prompts,
+    navigator,
+    pageState: { kept, keep: (state) => void keptStates.push(state) },
+  });
+  controller.onInit();
+  return { controller, client, prompts, navigator, sent, keptStates };
 }
 
 async function ready(t: ReturnType<typeof setup>, tab = 0) {
@@ -405,5 +417,52 @@ describe('filter sheet', () => {
     await t.controller.handleSelectReceiver();
     const args = t.navigator.toNamed.mock.calls.at(-1)![1] as RouteArguments;
     expect(keepArguments(args)).toEqual({ kept: { member: lisi.toJson() } });
+  });
+});
+
+describe('kept through a reload', () => {
+  it('the tab and project chosen come back, asked with, and the batch hint does not show again', async () => {
+    const t = setup({ pages: [tasks(20), tasks(20)] });
+    await ready(t);
+    t.controller.handleProjectSelected({ N1: true }, [
+      { id: 'N1', projectId: 'P1', type: 4, name: '澄屿花园' },
+    ]);
+    t.controller.handleTabIndexChanged(1);
+    await vi.waitFor(() => expect(t.keptStates.at(-1)).toMatchObject({ tab: 1, hinted: true }));
+    const kept = JSON.parse(JSON.stringify(t.keptStates.at(-1))) as Record<string, unknown>;
+    expect(kept.project).toEqual({
+      selection: { N1: true },
+      label: '澄屿花园',
+      projectIds: ['P1'],
+      orgIds: ['N1'],
+    });
+
+    const reloaded = setup({ kept });
+    const tab = await ready(reloaded, 1);
+    expect(reloaded.controller.currentTabIndex.value).toBe(1);
+    expect([reloaded.controller.projectLabel.value, tab.projectIds]).toEqual(['澄屿花园', ['P1']]);
+    expect(reloaded.sent.at(-1)).toMatchObject({ projectIds: ['P1'] });
+    expect(reloaded.controller.projectSelection).toEqual({ N1: true });
+    expect(reloaded.prompts.alert).not.toHaveBeenCalled();
+  });
+
+  it('a hint left unanswered shows again after a reload', async () => {
+    const t = setup();
+    t.prompts.alert.mockReturnValue(new Promise(() => {}));
+    await ready(t);
+    expect(t.keptStates.some((state) => state.hinted === true)).toBe(false);
+  });
+
+  it.each([
+    ['a tab an old build kept', { tab: 7, project: null, hinted: true }],
+    ['a project that does not read', { tab: 0, project: { label: 3 }, hinted: 'yes' }],
+  ])('with %s it opens on the first tab and all projects', async (_name, kept) => {
+    const t = setup({ kept });
+    const tab = await ready(t);
+    expect([t.controller.currentTabIndex.value, t.controller.projectLabel.value, tab.projectIds]).toEqual([
+      0,
+      '全部项目',
+      [],
+    ]);
   });
 });

@@ -1,8 +1,10 @@
 import { ref, shallowRef } from 'vue';
 import { Person } from '@/api/response/review/person';
 import { Controller } from '@/core/controller';
+import { keepFields, keptIndex, keptSwitch, type PageStateKeeper } from '@/core/page_state';
 import { DateTimeExtension, TimeOfDayExtention, type TimeOfDay } from '@/utils/date_util';
 import { isJsonMap } from '@/utils/json/json_fields';
+import { plainTextListOrNull } from '@/pages/review/shared/plain_fields';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { failureReason } from '@/widgets/load_failed';
 import {
@@ -26,6 +28,27 @@ export interface OffLineUpcomingTasksDeps {
   reviewClient: UpcomingTasksClient;
   prompts: UpcomingTasksPrompts;
   navigator: PageNavigator;
+  /** Keeps the tab, the project chosen and whether the batch hint was seen with the page's history entry. */
+  pageState: PageStateKeeper;
+}
+
+/** The project choice as the page keeps it: the tree's selection, the heading and the ids asked with. */
+interface KeptProject {
+  selection: Record<string, unknown>;
+  label: string;
+  projectIds: string[] | null;
+  orgIds: string[] | null;
+}
+
+/** A kept project choice; undefined when it does not read. */
+function readKeptProject(value: unknown): KeptProject | null | undefined {
+  if (value === null) return null;
+  if (!isJsonMap(value) || !isJsonMap(value.selection) || typeof value.label !== 'string') return undefined;
+  const ids = (list: unknown) => (list === null ? null : plainTextListOrNull(list));
+  const [projectIds, orgIds] = [ids(value.projectIds), ids(value.orgIds)];
+  const listsRead =
+    (projectIds !== null || value.projectIds === null) && (orgIds !== null || value.orgIds === null);
+  return listsRead ? { selection: value.selection, label: value.label, projectIds, orgIds } : undefined;
 }
 
 /** "现场任务预览": three tabs of upcoming tasks, the project filter, the bottom bar and the filter sheet. */
@@ -46,9 +69,29 @@ export class OffLineUpcomingTasksController extends Controller {
   readonly isSubmitButtonEnabled = ref(false);
   isAppointHidden = false;
   readonly filterSnapshot = shallowRef<UpcomingTasksFilter | null>(null);
+  /** The project choice, kept through a reload; null for all projects. */
+  private readonly keptProject = ref<KeptProject | null>(null);
+  /** The batch hint was answered: it is not shown again after a reload. */
+  private readonly hinted = ref(false);
 
   constructor(private readonly deps: OffLineUpcomingTasksDeps) {
     super();
+  }
+
+  override onInit(): void {
+    this.own(
+      keepFields(this.deps.pageState, {
+        tab: { ref: this.currentTabIndex, read: keptIndex(UpcomingTasksType.values.length) },
+        project: { ref: this.keptProject, read: readKeptProject },
+        hinted: { ref: this.hinted, read: keptSwitch },
+      }),
+    );
+    const project = this.keptProject.value;
+    if (!project) return;
+    this.projectSelection = project.selection;
+    this.projectLabel.value = project.label;
+    this.selectedProjectIds.value = project.projectIds;
+    this.selectedProjectNodeIds.value = project.orgIds;
   }
 
   override onReady(): void {
@@ -60,7 +103,9 @@ export class OffLineUpcomingTasksController extends Controller {
     if (!(await this._loadProjectData()) || this.isClosed) return;
     if (!(await this._requestCurrentUserAuthority()) || this.isClosed) return;
     this._initTabView();
-    void this.deps.prompts.alert('提示', '如需批量操作请选择对应的单个项目');
+    if (this.hinted.value || this.keptProject.value) return;
+    await this.deps.prompts.alert('提示', '如需批量操作请选择对应的单个项目');
+    if (!this.isClosed) this.hinted.value = true;
   }
 
   private async _loadProjectData(): Promise<boolean> {
@@ -115,8 +160,13 @@ export class OffLineUpcomingTasksController extends Controller {
           onAllSelectedChanged: (type, _flag, count) => this._handleAllSelectedStateChanged(type, count),
         }),
     );
-    this._handleSubmitButtonStateChanged(UpcomingTasksType.mine, null);
-    void this._currentController?.requestRefresh();
+    for (const tab of this.controllers.value) {
+      tab.projectIds = [...(this.selectedProjectIds.value ?? [])];
+      tab.projectNodeIds = [...(this.selectedProjectNodeIds.value ?? [])];
+    }
+    const current = this._currentController;
+    if (current) this._handleSubmitButtonStateChanged(current.fromType, null);
+    this.handleTabIndexChanged(this.currentTabIndex.value);
   }
 
   private _controllerFor(type: UpcomingTasksType): _UpcomingTasksController | null {
@@ -227,6 +277,7 @@ export class OffLineUpcomingTasksController extends Controller {
     this.projectLabel.value = choice.label;
     this.selectedProjectIds.value = choice.projectIds;
     this.selectedProjectNodeIds.value = choice.orgIds;
+    this.keptProject.value = { selection, ...choice };
     this.isShowProjectFilter.value = false;
     this._refreshAllControllersBySelectedProjectsChanged();
   }

@@ -1,3 +1,5 @@
+import { pageStateKeeper } from '@/core/page_state';
+import { Nav } from '@/core/navigation';
 import { HttpManager } from '@/api/http_manager';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
@@ -13,6 +15,7 @@ import { ResendTicketController } from './resend_ticket_controller';
 export class ResendTicketBinding implements Binding {
   dependencies(): void {
     const args = readResendTicketArguments(routeArguments());
+    const formState = pageStateKeeper(Nav.current);
     Get.lazyPut(
       ResendTicketController,
       () =>
@@ -24,6 +27,7 @@ export class ResendTicketBinding implements Binding {
           prompts: createPagePrompts('resend-ticket'),
           navigator: { ...pageNavigator, popBack: (result) => RouteUtils.popBackWithResult(result) },
           observeKeyboardInset,
+          formState,
         }),
     );
   }

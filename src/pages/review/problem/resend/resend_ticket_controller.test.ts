@@ -1,3 +1,4 @@
+import { nextTick } from 'vue';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { SubmitTicketRequest } from '@/api/request/review/submit_ticket_request';
 import { TicketOrderTypeAll } from '@/api/response/review/ticket_allordertypes_response';
@@ -15,7 +16,8 @@ const problem = {
   tags: [{ tag: 'A' }, { tag: 'B' }, { tag: 'D' }],
 };
 
-function setup(args: Record<string, unknown> = problem, connected = true) {
+function setup(args: Record<string, unknown> = problem, connected = true, kept?: Record<string, unknown>) {
+  const keptStates: Record<string, unknown>[] = [];
   const deps = {
     args: readResendTicketArguments(args),
     reviewClient: {
@@ -43,8 +45,9 @@ function setup(args: Record<string, unknown> = problem, connected = true) {
     prompts: fakePrompts(),
     navigator: { ...fakeNavigator(), popBack: vi.fn() },
     observeKeyboardInset: vi.fn(() => () => {}),
+    formState: { kept, keep: (state: Record<string, unknown>) => void keptStates.push(state) },
   };
-  return { controller: new ResendTicketController(deps), ...deps };
+  return { controller: new ResendTicketController(deps), keptStates, ...deps };
 }
 
 describe('ResendTicketController', () => {
@@ -105,4 +108,36 @@ describe('ResendTicketController', () => {
       expect(readResendTicketArguments(args)).toBeNull();
     },
   );
+});
+
+describe('ResendTicketController kept form', () => {
+  it('comes back after a reload, online or offline, with the category, tags and description changed to', async () => {
+    const first = setup();
+    await first.controller.onInit();
+    first.controller.chooseCode(first.controller.tags.problemTypes.value[1]);
+    first.controller.chooseSelected(0);
+    first.controller.chooseContent();
+    first.controller.description.value += '\n东侧楼梯';
+    await nextTick();
+    const kept = JSON.parse(JSON.stringify(first.keptStates.at(-1))) as Record<string, unknown>;
+    for (const connected of [true, false]) {
+      const again = setup(problem, connected, kept);
+      if (!connected) again.reviewClient.getOrderTypesAll.mockRejectedValue(new Error('Network Error'));
+      await again.controller.onInit();
+      expect(again.controller.tags.typeCode.value).toBe('C2');
+      expect(again.controller.tags.tagNames.value).toBe('地面脏污');
+      expect(again.controller.description.value).toBe(first.controller.description.value);
+      expect(again.controller.tags.problemTypes.value.map((t) => t.text)).toEqual(['消防', '保洁']);
+      expect(again.controller.isFill()).toBe(true);
+    }
+  });
+
+  it('a kept form that does not read opens with the problem as it was', async () => {
+    const t = setup(problem, true, { reviewTicketForm: 'old' });
+    await t.controller.onInit();
+    expect([t.controller.tags.typeCode.value, t.controller.tags.tagNames.value]).toEqual([
+      'C1',
+      '灭火器过期、通道堵塞',
+    ]);
+  });
 });

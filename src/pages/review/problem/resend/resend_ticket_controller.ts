@@ -1,5 +1,11 @@
 import { ticketChange, type TicketChange } from '@/pages/review/ticket/ticket_result';
-import { shallowRef, ref } from 'vue';
+import { shallowRef, ref, watch } from 'vue';
+import type { PageStateKeeper } from '@/core/page_state';
+import {
+  readReviewTicketFormState,
+  restoreReviewTicketForm,
+  reviewTicketFormData,
+} from '@/pages/review/ticket/review_ticket_form_state';
 import { SubmitTicketRequest } from '@/api/request/review/submit_ticket_request';
 import type { Types } from '@/store/ticket_order_tags';
 import { Controller } from '@/core/controller';
@@ -30,6 +36,8 @@ export interface ResendTicketDeps {
   /** `popBack` leaves the page with a result for the page below, handing back to the host on the first one. */
   navigator: PageNavigator & { popBack(result?: TicketChange): void };
   observeKeyboardInset(onInset: (inset: number) => void): () => void;
+  /** The form's category, tags and description, kept with its history entry so a reload gives them back. */
+  formState: PageStateKeeper;
 }
 
 /** Turns a recorded problem into a report, keeping or changing its category, tags and description. */
@@ -56,19 +64,36 @@ export class ResendTicketController extends Controller {
     this.tags.typeCode.value = args.typeCode;
     this.typeString = args.typeString;
     if (args.content !== null) this.description.value = args.content;
+    const kept = readReviewTicketFormState(this.deps.formState.kept);
+    if (kept) this.description.value = restoreReviewTicketForm(this.tags, kept);
+    this.keepForm();
     const { reviewClient, store } = this.deps;
     const [, loaded] = await Promise.all([
       loadOrderTypes(reviewClient, store, this.orderTypes, this.deps.isConnected()),
       loadTagCatalogue(reviewClient, this.tags),
     ]);
-    if (loaded && !this.isClosed) this.preselect(args);
+    if (loaded && !this.isClosed) this.preselect(args, kept === null);
   }
 
-  /** The problem's own tags are chosen among its category's tags, when it has a description. */
-  private preselect(args: ResendTicketArguments): void {
+  /** Keeps the choices at once and the description once typing pauses, until the form is left. */
+  private keepForm(): void {
+    const keep = (typed: boolean) => {
+      if (!this.leaving)
+        this.deps.formState.keep(reviewTicketFormData(this.tags, this.description.value), { typed });
+    };
+    const { typeCode, problemTypes, problemTags, tagNames } = this.tags;
+    this.own(watch([typeCode, problemTypes, problemTags, tagNames], () => keep(false)));
+    this.own(watch(this.description, () => keep(true)));
+  }
+
+  /**
+   * The problem's own tags are chosen among its category's tags, when it has a description and no
+   * choice was kept from before a reload.
+   */
+  private preselect(args: ResendTicketArguments, withProblemTags: boolean): void {
     const highlighted = this.tags.problemTypes.value.find((t) => t.code === this.tags.typeCode.value);
     if (highlighted) this.typeString = highlighted.text ?? '';
-    if (args.content === null) return;
+    if (args.content === null || !withProblemTags) return;
     const ids = new Set(args.tags.map((t) => t.tag));
     for (const tag of this.tags.allTags.value) if (tag.id && ids.has(tag.id)) tag.isSelected = true;
     const typeTags = this.tags.allTags.value.filter((t) => t.type === this.tags.typeCode.value);
