@@ -140,8 +140,13 @@ describe('a page reloaded with arguments that no longer read', () => {
     ],
     [
       'arguments of another build',
+      // Spoiled after the module writes its entry on the way out, as an entry an older build wrote.
       (frame: Frame) =>
-        frame.evaluate(() => history.replaceState({ ...history.state, navArguments: { id: 42 } }, '')),
+        frame.evaluate(() =>
+          addEventListener('beforeunload', () =>
+            history.replaceState({ ...history.state, navArguments: { id: 42 } }, ''),
+          ),
+        ),
       '任务信息缺失，请返回后重新进入',
     ],
   ])(
