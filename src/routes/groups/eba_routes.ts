@@ -23,7 +23,7 @@ export const ebaRoutes: GetPage[] = [
   },
   {
     name: ebaAlarmRouteName,
-    needs: pageNeeds('告警', '告警', hasText('id')),
+    needs: pageNeeds('告警', '告警', { id: hasText('id') }),
     page: () => import('@/pages/eba/alarm/eba_alarm_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/alarm/eba_alarm_binding').then((m) => new m.EbaAlarmBinding()),
@@ -38,7 +38,7 @@ export const ebaRoutes: GetPage[] = [
   },
   {
     name: ebaEnergyRouteName,
-    needs: pageNeeds('能耗', '项目', hasText('id'), hasText('bizId')),
+    needs: pageNeeds('能耗', '项目', { id: hasText('id'), bizId: hasText('bizId') }),
     page: () => import('@/pages/eba/energy/eba_energy_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/energy/eba_energy_binding').then((m) => new m.EbaEnergyBinding()),
@@ -46,7 +46,7 @@ export const ebaRoutes: GetPage[] = [
   },
   {
     name: ebaAccessRouteName,
-    needs: pageNeeds('接入情况', '组织', hasText('projectId')),
+    needs: pageNeeds('接入情况', '组织', { projectId: hasText('projectId') }),
     page: () => import('@/pages/eba/access/eba_access_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/access/eba_access_binding').then((m) => new m.EbaAccessBinding()),
@@ -61,7 +61,7 @@ export const ebaRoutes: GetPage[] = [
   },
   {
     name: ebaDeviceTrendRouteName,
-    needs: pageNeeds('设备趋势', '设备', hasMap('section')),
+    needs: pageNeeds('设备趋势', '设备', { section: hasMap('section') }),
     page: () => import('@/pages/eba/device_trend/eba_device_trend_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/device_trend/eba_device_trend_binding').then((m) => new m.EbaDeviceTrendBinding()),

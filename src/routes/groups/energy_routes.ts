@@ -22,7 +22,7 @@ export const energyRouters: GetPage[] = [
   },
   {
     name: energyDetailRouteName,
-    needs: pageNeeds('抄表任务', '任务', hasText('id')),
+    needs: pageNeeds('抄表任务', '任务', { id: hasText('id') }),
     page: () => import('@/pages/energy/detail/energy_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/energy/detail/energy_detail_binding').then((m) => new m.EnergyDetailBinding()),
@@ -45,7 +45,7 @@ export const energyRouters: GetPage[] = [
   },
   {
     name: energyOfflineDetailRouteName,
-    needs: pageNeeds('离线抄表', '批次', hasText('storeId')),
+    needs: pageNeeds('离线抄表', '批次', { storeId: hasText('storeId') }),
     page: () => import('@/pages/energy/offline_detail/offline_energy_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/energy/offline_detail/offline_energy_detail_binding').then(

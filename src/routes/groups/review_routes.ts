@@ -56,7 +56,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: cameraDetailRouteName,
-    needs: pageNeeds('摄像机详情', '摄像机', hasMap('camera')),
+    needs: pageNeeds('摄像机详情', '摄像机', { camera: hasMap('camera') }),
     page: () => import('@/pages/review/camera/detail/camera_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/camera/detail/camera_detail_binding').then((m) => new m.CameraDetailBinding()),
@@ -64,7 +64,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: cameraFailedRouteName,
-    needs: pageNeeds('视频自检', '摄像机', hasText('dn')),
+    needs: pageNeeds('视频自检', '摄像机', { dn: hasText('dn') }),
     page: () => import('@/pages/review/camera/failed/video_loading_failed_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/camera/failed/video_loading_failed_binding').then(
@@ -113,7 +113,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: planDetailListRouteName,
-    needs: pageNeeds('检查项', '任务', hasText('requestId')),
+    needs: pageNeeds('检查项', '任务', { requestId: hasText('requestId') }),
     page: () => import('@/pages/review/plan/detail_list/detail_list_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/detail_list/detail_list_binging').then((m) => new m.DetailListBinging()),
@@ -121,7 +121,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: planDistributionRouteName,
-    needs: pageNeeds('添加接单人', '任务', hasText('questId')),
+    needs: pageNeeds('添加接单人', '任务', { questId: hasText('questId') }),
     page: () => import('@/pages/review/plan/distribution/detail_distribution_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/distribution/detail_distribution_binding').then(
@@ -131,7 +131,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: planDetailInfoRouteName,
-    needs: pageNeeds('检查项详情', '检查项', hasText('planId')),
+    needs: pageNeeds('检查项详情', '检查项', { planId: hasText('planId') }),
     page: () => import('@/pages/review/plan/detail_info/detail_info_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/detail_info/detail_info_binding').then((m) => new m.DetailInfoBinding()),
@@ -162,7 +162,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineDetailRouteName,
-    needs: pageNeeds('任务详情', '任务', hasText('id')),
+    needs: pageNeeds('任务详情', '任务', { id: hasText('id') }),
     page: () => import('@/pages/review/offline/detail/off_line_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/detail/off_line_detail_binding').then(
@@ -172,7 +172,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: upcomingDetailRouteName,
-    needs: pageNeeds('任务详情', '任务', hasText('id')),
+    needs: pageNeeds('任务详情', '任务', { id: hasText('id') }),
     page: () => import('@/pages/review/offline/upcoming_detail/off_line_upcoming_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/upcoming_detail/off_line_upcoming_detail_binding').then(
@@ -182,7 +182,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineTicketRouteName,
-    needs: pageNeeds('记问题', '任务', anyOf(hasMap('taskDraft'), hasMap('taskDraftRow'))),
+    needs: pageNeeds('记问题', '任务', { draft: anyOf(hasMap('taskDraft'), hasMap('taskDraftRow')) }),
     page: () => import('@/pages/review/offline/ticket/offline_ticket_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/ticket/offline_ticket_binging').then(
@@ -192,7 +192,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineInapplicableRouteName,
-    needs: pageNeeds('不适用', '任务', hasText('taskId')),
+    needs: pageNeeds('不适用', '任务', { taskId: hasText('taskId') }),
     page: () => import('@/pages/review/offline/inapplicable/offline_inapplicable_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/inapplicable/offline_inapplicable_binging').then(
@@ -202,7 +202,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineDistributionRouteName,
-    needs: pageNeeds('任务转派', '任务', hasText('id')),
+    needs: pageNeeds('任务转派', '任务', { id: hasText('id') }),
     page: () => import('@/pages/review/offline/distribution/off_line_distribution_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/distribution/off_line_distribution_binding').then(
@@ -212,7 +212,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: batchDistributionRouteName,
-    needs: pageNeeds('任务转派', '任务', anyOf(hasMap('request'), hasList('taskIds'))),
+    needs: pageNeeds('任务转派', '任务', { tasks: anyOf<unknown>(hasMap('request'), hasList('taskIds')) }),
     page: () => import('@/pages/review/offline/distribution/off_line_batch_distribution_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/distribution/off_line_batch_distribution_binding').then(
@@ -222,7 +222,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineChoosePictureRouteName,
-    needs: pageNeeds('选择照片', '照片', hasList('imageFiles')),
+    needs: pageNeeds('选择照片', '照片', { imageFiles: hasList('imageFiles') }),
     page: () => import('@/pages/review/offline/choose_picture/choose_picture_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/choose_picture/choose_picture_binding').then(
@@ -250,7 +250,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: reviewTicketRouteName,
-    needs: pageNeeds('报事', '图片', hasText('imagePath')),
+    needs: pageNeeds('报事', '图片', { imagePath: hasText('imagePath') }),
     page: () => import('@/pages/review/ticket/review_ticket_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/ticket/review_ticket_binging').then((m) => new m.ReviewTicketBinging()),

@@ -20,7 +20,7 @@ export const visitorRouters: GetPage[] = [
   },
   {
     name: visitorSearchRouteName,
-    needs: pageNeeds('搜索', '筛选', hasMap('request')),
+    needs: pageNeeds('搜索', '筛选', { request: hasMap('request') }),
     page: () => import('@/pages/visitor/search/visitor_search_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/visitor/search/visitor_search_binding').then((m) => new m.VisitorSearchBinding()),
@@ -28,7 +28,7 @@ export const visitorRouters: GetPage[] = [
   },
   {
     name: visitorDetailRouteName,
-    needs: pageNeeds('登记详情', '登记', hasText('recordUuid')),
+    needs: pageNeeds('登记详情', '登记', { recordUuid: hasText('recordUuid') }),
     page: () => import('@/pages/visitor/detail/visitor_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/visitor/detail/visitor_detail_binding').then((m) => new m.VisitorDetailBinding()),

@@ -20,7 +20,7 @@ export const workRoutes: GetPage[] = [
   },
   {
     name: knowledgeSaveRouteName,
-    needs: pageNeeds('知识编辑', '知识', hasMap('approveItem')),
+    needs: pageNeeds('知识编辑', '知识', { approveItem: hasMap('approveItem') }),
     page: () => import('@/pages/knowledge/save/work_knowledge_save_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/knowledge/save/knowledge_save_binding').then((m) => new m.KnowledgeSaveBinding()),
