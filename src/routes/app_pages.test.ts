@@ -38,3 +38,21 @@ describe('the route table', () => {
     expect(meetsNeeds(route?.needs, { arguments: args, query })).toBe(opens);
   });
 });
+
+describe('the pages opened without what they show', () => {
+  it.each<[string, Record<string, unknown> | undefined, Record<string, string>, boolean]>([
+    ['/eba/access', { projectId: 'ORG-C111' }, {}, true],
+    ['/eba/access', { projectId: 'ORG-C111', bizType: '' }, {}, true],
+    ['/eba/access', { projectId: '' }, {}, false],
+    ['/eba/access', { projectId: ' ' }, {}, false],
+    ['/eba/access', undefined, { projectId: 'ORG-C111' }, true],
+    ['/eba/energy', { id: 'P1', bizId: 'B1' }, {}, true],
+    ['/eba/energy', { id: 'P1' }, {}, false],
+    ['/eba/energy', { id: 'P1' }, { bizId: 'B1' }, true],
+    ['/eba/energy', undefined, {}, false],
+  ])('%s opened with %j and the query %j shows its view: %s', (name, args, query, opens) => {
+    const route = AppPages.routes.find((page) => page.name === name);
+    expect(route?.needs, name).toBeDefined();
+    expect(meetsNeeds(route?.needs, { arguments: args, query })).toBe(opens);
+  });
+});

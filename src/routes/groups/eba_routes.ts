@@ -1,6 +1,8 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
 import { hasMap, hasText, pageNeeds } from '@/core/page_needs';
+import { ebaAccessNeeds } from '@/pages/eba/access/eba_access_needs';
+import { ebaEnergyNeeds } from '@/pages/eba/energy/eba_energy_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   ebaAccessRouteName,
@@ -38,7 +40,7 @@ export const ebaRoutes: GetPage[] = [
   },
   {
     name: ebaEnergyRouteName,
-    needs: pageNeeds('能耗', '项目', { id: hasText('id'), bizId: hasText('bizId') }),
+    needs: ebaEnergyNeeds,
     page: () => import('@/pages/eba/energy/eba_energy_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/energy/eba_energy_binding').then((m) => new m.EbaEnergyBinding()),
@@ -46,7 +48,7 @@ export const ebaRoutes: GetPage[] = [
   },
   {
     name: ebaAccessRouteName,
-    needs: pageNeeds('接入情况', '组织', { projectId: hasText('projectId') }),
+    needs: ebaAccessNeeds,
     page: () => import('@/pages/eba/access/eba_access_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/access/eba_access_binding').then((m) => new m.EbaAccessBinding()),
