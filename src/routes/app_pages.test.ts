@@ -50,6 +50,11 @@ describe('the pages opened without what they show', () => {
     ['/eba/energy', { id: 'P1' }, {}, false],
     ['/eba/energy', { id: 'P1' }, { bizId: 'B1' }, true],
     ['/eba/energy', undefined, {}, false],
+    ['/energy/detail', { id: 'B1' }, {}, true],
+    ['/energy/detail', { id: 'B1', title: '' }, {}, true],
+    ['/energy/detail', { id: '', projectId: 'P1' }, {}, false],
+    ['/energy/offline/detail', { storeId: '42' }, {}, true],
+    ['/energy/offline/detail', { title: '2024年5月用电抄表' }, {}, false],
   ])('%s opened with %j and the query %j shows its view: %s', (name, args, query, opens) => {
     const route = AppPages.routes.find((page) => page.name === name);
     expect(route?.needs, name).toBeDefined();
