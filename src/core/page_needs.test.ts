@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   anyOf,
+  hasIndex,
   hasList,
   hasMap,
   hasNumber,
@@ -47,6 +48,10 @@ describe('the readers of what a page was opened with', () => {
     ['a blank number text', hasNumber('index'), opened({ index: ' ' }), undefined],
     ['a number that is not finite', hasNumber('index'), opened({ index: Number.NaN }), undefined],
     ['a missing number', hasNumber('index'), opened({}), undefined],
+    ['a place in a list', hasIndex('index'), opened({ index: 2 }), 2],
+    ['a place in a list as text', hasIndex('index'), opened({ index: '2' }), 2],
+    ['a negative place', hasIndex('index'), opened({ index: -1 }), undefined],
+    ['a fractional place', hasIndex('index'), opened({ index: 1.5 }), undefined],
     ['a map', hasMap('camera'), opened({ camera: { dn: 'd1' } }), { dn: 'd1' }],
     ['a map of another kind', hasMap('camera'), opened({ camera: 'd1' }), undefined],
     ['a map only in the query', hasMap('camera'), opened(undefined, { camera: 'd1' }), undefined],

@@ -25,6 +25,9 @@ export interface PageNeeds<T = unknown> {
   readonly readers: Readers<T>;
 }
 
+/** The typed values a page's needs give. */
+export type NeedsOf<N> = N extends PageNeeds<infer T> ? T : never;
+
 /** A page's needs, each read under its name; every one must be there. */
 export function pageNeeds<T>(title: string, subject: string, readers: Readers<T>): PageNeeds<T> {
   return { title, subject, readers };
@@ -74,6 +77,14 @@ export function hasNumber(key: string): NeedReader<number> {
     const text = hasText(key)(opened);
     const number = text === undefined ? NaN : Number(text);
     return Number.isFinite(number) ? number : undefined;
+  };
+}
+
+/** A whole number of zero or more, as `hasNumber` reads it: a place in a list. */
+export function hasIndex(key: string): NeedReader<number> {
+  return (opened) => {
+    const value = hasNumber(key)(opened);
+    return value !== undefined && Number.isInteger(value) && value >= 0 ? value : undefined;
   };
 }
 

@@ -55,6 +55,11 @@ describe('the pages opened without what they show', () => {
     ['/energy/detail', { id: '', projectId: 'P1' }, {}, false],
     ['/energy/offline/detail', { storeId: '42' }, {}, true],
     ['/energy/offline/detail', { title: '2024年5月用电抄表' }, {}, false],
+    ['/review/camera/failed', { dn: 'CAM-1' }, {}, true],
+    ['/review/camera/failed', { dn: null }, {}, false],
+    ['/review/camera/detail', { camera: { pkdn: 'CAM-1' } }, {}, true],
+    ['/review/camera/detail', { camera: { pkdn: 'CAM-1' }, cameraIndex: -1 }, {}, true],
+    ['/review/camera/detail', { cameraIndex: 0 }, {}, false],
   ])('%s opened with %j and the query %j shows its view: %s', (name, args, query, opens) => {
     const route = AppPages.routes.find((page) => page.name === name);
     expect(route?.needs, name).toBeDefined();

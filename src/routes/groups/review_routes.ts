@@ -1,6 +1,8 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
 import { anyOf, hasList, hasMap, hasText, pageNeeds } from '@/core/page_needs';
+import { videoLoadingFailedNeeds } from '@/pages/review/camera/failed/video_loading_failed_needs';
+import { cameraDetailNeeds } from '@/pages/review/camera/detail/camera_detail_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   batchDistributionRouteName,
@@ -56,7 +58,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: cameraDetailRouteName,
-    needs: pageNeeds('摄像机详情', '摄像机', { camera: hasMap('camera') }),
+    needs: cameraDetailNeeds,
     page: () => import('@/pages/review/camera/detail/camera_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/camera/detail/camera_detail_binding').then((m) => new m.CameraDetailBinding()),
@@ -64,7 +66,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: cameraFailedRouteName,
-    needs: pageNeeds('视频自检', '摄像机', { dn: hasText('dn') }),
+    needs: videoLoadingFailedNeeds,
     page: () => import('@/pages/review/camera/failed/video_loading_failed_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/camera/failed/video_loading_failed_binding').then(
