@@ -60,6 +60,8 @@ describe('the pages opened without what they show', () => {
     ['/review/camera/detail', { camera: { pkdn: 'CAM-1' } }, {}, true],
     ['/review/camera/detail', { camera: { pkdn: 'CAM-1' }, cameraIndex: -1 }, {}, true],
     ['/review/camera/detail', { cameraIndex: 0 }, {}, false],
+    ['/worker/knowledgeSave', { approveItem: { title: '停水通知' }, index: 1 }, {}, true],
+    ['/worker/knowledgeSave', { approveItem: { noticeType: 'two' } }, {}, false],
   ])('%s opened with %j and the query %j shows its view: %s', (name, args, query, opens) => {
     const route = AppPages.routes.find((page) => page.name === name);
     expect(route?.needs, name).toBeDefined();
