@@ -62,6 +62,14 @@ describe('the pages opened without what they show', () => {
     ['/review/camera/detail', { cameraIndex: 0 }, {}, false],
     ['/worker/knowledgeSave', { approveItem: { title: '停水通知' }, index: 1 }, {}, true],
     ['/worker/knowledgeSave', { approveItem: { noticeType: 'two' } }, {}, false],
+    [
+      '/visitor/search',
+      { request: { personBigCategory: 9, authType: 4, passType: 100, pageNo: 1, pageSize: 20 } },
+      {},
+      true,
+    ],
+    ['/visitor/search', { request: { pageNo: 1 } }, {}, false],
+    ['/visitor/search', { request: 'filter' }, {}, false],
   ])('%s opened with %j and the query %j shows its view: %s', (name, args, query, opens) => {
     const route = AppPages.routes.find((page) => page.name === name);
     expect(route?.needs, name).toBeDefined();

@@ -1,6 +1,7 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
-import { hasMap, hasText, pageNeeds } from '@/core/page_needs';
+import { hasText, pageNeeds } from '@/core/page_needs';
+import { visitorSearchNeeds } from '@/pages/visitor/search/visitor_search_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   visitorDetailRouteName,
@@ -20,7 +21,7 @@ export const visitorRouters: GetPage[] = [
   },
   {
     name: visitorSearchRouteName,
-    needs: pageNeeds('搜索', '筛选', { request: hasMap('request') }),
+    needs: visitorSearchNeeds,
     page: () => import('@/pages/visitor/search/visitor_search_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/visitor/search/visitor_search_binding').then((m) => new m.VisitorSearchBinding()),
