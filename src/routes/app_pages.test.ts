@@ -69,6 +69,20 @@ describe('the pages opened without what they show', () => {
       true,
     ],
     ['/visitor/search', { request: { pageNo: 1 } }, {}, false],
+    ['/review/ticket', { imagePath: 'documents/review/mark.png' }, {}, true],
+    ['/review/ticket', { imagePath: '../mark.png' }, {}, false],
+    [
+      '/review/problem/resend',
+      { urls: [], typeCode: '1', typeString: '报修', tags: [], linkId: 'L1' },
+      {},
+      true,
+    ],
+    [
+      '/review/problem/resend',
+      { urls: [], typeCode: '1', typeString: '报修', tags: [], linkId: '' },
+      {},
+      false,
+    ],
     ['/visitor/search', { request: 'filter' }, {}, false],
   ])('%s opened with %j and the query %j shows its view: %s', (name, args, query, opens) => {
     const route = AppPages.routes.find((page) => page.name === name);

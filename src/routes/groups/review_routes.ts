@@ -3,6 +3,8 @@ import { lazyBinding } from '@/core/lazy_binding';
 import { anyOf, hasList, hasMap, hasText, pageNeeds } from '@/core/page_needs';
 import { videoLoadingFailedNeeds } from '@/pages/review/camera/failed/video_loading_failed_needs';
 import { cameraDetailNeeds } from '@/pages/review/camera/detail/camera_detail_needs';
+import { resendTicketNeeds } from '@/pages/review/problem/resend/resend_ticket_needs';
+import { reviewTicketNeeds } from '@/pages/review/ticket/review_ticket_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   batchDistributionRouteName,
@@ -101,6 +103,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: problemResendRouteName,
+    needs: resendTicketNeeds,
     page: () => import('@/pages/review/problem/resend/resend_ticket_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/problem/resend/resend_ticket_binding').then((m) => new m.ResendTicketBinding()),
@@ -252,7 +255,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: reviewTicketRouteName,
-    needs: pageNeeds('报事', '图片', { imagePath: hasText('imagePath') }),
+    needs: reviewTicketNeeds,
     page: () => import('@/pages/review/ticket/review_ticket_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/ticket/review_ticket_binging').then((m) => new m.ReviewTicketBinging()),

@@ -17,7 +17,7 @@ const problem = {
 
 function setup(args: Record<string, unknown> = problem, connected = true) {
   const deps = {
-    args: readResendTicketArguments(args),
+    args: readResendTicketArguments(args)!,
     reviewClient: {
       getOrderTypes: vi.fn(async () => ({ code: 200, message: null, data: [] })),
       getOrderTypesAll: vi.fn(async () => ({
