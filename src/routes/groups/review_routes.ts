@@ -5,6 +5,7 @@ import { videoLoadingFailedNeeds } from '@/pages/review/camera/failed/video_load
 import { cameraDetailNeeds } from '@/pages/review/camera/detail/camera_detail_needs';
 import { resendTicketNeeds } from '@/pages/review/problem/resend/resend_ticket_needs';
 import { reviewTicketNeeds } from '@/pages/review/ticket/review_ticket_needs';
+import { detailInfoNeeds } from '@/pages/review/plan/detail_info/detail_info_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   batchDistributionRouteName,
@@ -136,7 +137,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: planDetailInfoRouteName,
-    needs: pageNeeds('检查项详情', '检查项', { planId: hasText('planId') }),
+    needs: detailInfoNeeds,
     page: () => import('@/pages/review/plan/detail_info/detail_info_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/detail_info/detail_info_binding').then((m) => new m.DetailInfoBinding()),
