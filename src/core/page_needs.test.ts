@@ -40,6 +40,12 @@ describe('the readers of what a page was opened with', () => {
     ['a blank text beside the query', hasText('id'), opened({ id: ' ' }, { id: '8' }), '8'],
     ['a blank text in the query', hasText('id'), opened(undefined, { id: ' ' }), undefined],
     ['the argument before the query', hasText('id'), opened({ id: '7' }, { id: '8' }), '7'],
+    [
+      'a text only taken as an argument',
+      hasText('id', { fromQuery: false }),
+      opened({}, { id: '8' }),
+      undefined,
+    ],
     ['a number', hasNumber('index'), opened({ index: 3 }), 3],
     ['a zero', hasNumber('index'), opened({ index: 0 }), 0],
     ['a number text', hasNumber('index'), opened({ index: '12' }), 12],

@@ -64,9 +64,13 @@ function nonBlank(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
-/** A text argument, or the query value of the same name; an empty or blank text is missing. */
-export function hasText(key: string): NeedReader<string> {
-  return ({ arguments: args, query }) => nonBlank(args?.[key]) ?? nonBlank(query[key]);
+/**
+ * A text argument, or (unless `fromQuery` is false) the query value of the same name; an empty or
+ * blank text is missing.
+ */
+export function hasText(key: string, { fromQuery = true } = {}): NeedReader<string> {
+  return ({ arguments: args, query }) =>
+    nonBlank(args?.[key]) ?? (fromQuery ? nonBlank(query[key]) : undefined);
 }
 
 /** A number argument, or a text of a number under the same name (argument or query). */

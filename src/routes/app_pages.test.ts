@@ -50,6 +50,8 @@ describe('the pages opened without what they show', () => {
     ['/eba/energy', { id: 'P1' }, {}, false],
     ['/eba/energy', { id: 'P1' }, { bizId: 'B1' }, true],
     ['/eba/energy', undefined, {}, false],
+    ['/eba/alarm', undefined, { id: 'P1' }, true],
+    ['/eba/alarm', { bizId: 'B1' }, {}, false],
     ['/energy/detail', { id: 'B1' }, {}, true],
     ['/energy/detail', { id: 'B1', title: '' }, {}, true],
     ['/energy/detail', { id: '', projectId: 'P1' }, {}, false],

@@ -1,6 +1,7 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
-import { hasMap, hasText, pageNeeds } from '@/core/page_needs';
+import { hasMap, pageNeeds } from '@/core/page_needs';
+import { ebaAlarmNeeds } from '@/pages/eba/alarm/eba_alarm_needs';
 import { ebaAccessNeeds } from '@/pages/eba/access/eba_access_needs';
 import { ebaEnergyNeeds } from '@/pages/eba/energy/eba_energy_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
@@ -25,7 +26,7 @@ export const ebaRoutes: GetPage[] = [
   },
   {
     name: ebaAlarmRouteName,
-    needs: pageNeeds('告警', '告警', { id: hasText('id') }),
+    needs: ebaAlarmNeeds,
     page: () => import('@/pages/eba/alarm/eba_alarm_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/alarm/eba_alarm_binding').then((m) => new m.EbaAlarmBinding()),
