@@ -58,7 +58,7 @@ function detailServices(store: StoreManager, storeId: string): OfflineEnergyDeta
     energyClient: {} as never,
     capture: { prepareCapture: async () => true, stopLocation: () => {}, watermark: async () => null },
     store: () => store,
-    routeArgument: (key) => (key === 'storeId' ? storeId : '离线抄表'),
+    args: { storeId, title: '离线抄表' },
     memberId: () => 'm1',
     userName: () => '测试',
     showToast: () => {},

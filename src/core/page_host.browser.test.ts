@@ -18,7 +18,11 @@ const table = {
     { name: '/code-gone', page: failing },
     { name: '/binding-gone', page: view, binding: lazyBinding(failing) },
     { name: '/shown', page: view },
-    { name: '/needs', page: view, needs: pageNeeds('图片预览', '图片', hasList('urls'), hasText('id')) },
+    {
+      name: '/needs',
+      page: view,
+      needs: pageNeeds('图片预览', '图片', { urls: hasList('urls'), id: hasText('id') }),
+    },
     {
       name: '/no-controller',
       page: () =>

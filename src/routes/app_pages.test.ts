@@ -38,3 +38,57 @@ describe('the route table', () => {
     expect(meetsNeeds(route?.needs, { arguments: args, query })).toBe(opens);
   });
 });
+
+describe('the pages opened without what they show', () => {
+  it.each<[string, Record<string, unknown> | undefined, Record<string, string>, boolean]>([
+    ['/eba/access', { projectId: 'ORG-C111' }, {}, true],
+    ['/eba/access', { projectId: 'ORG-C111', bizType: '' }, {}, true],
+    ['/eba/access', { projectId: '' }, {}, false],
+    ['/eba/access', { projectId: ' ' }, {}, false],
+    ['/eba/access', undefined, { projectId: 'ORG-C111' }, true],
+    ['/eba/energy', { id: 'P1', bizId: 'B1' }, {}, true],
+    ['/eba/energy', { id: 'P1' }, {}, false],
+    ['/eba/energy', { id: 'P1' }, { bizId: 'B1' }, true],
+    ['/eba/energy', undefined, {}, false],
+    ['/eba/alarm', undefined, { id: 'P1' }, true],
+    ['/eba/alarm', { bizId: 'B1' }, {}, false],
+    ['/energy/detail', { id: 'B1' }, {}, true],
+    ['/energy/detail', { id: 'B1', title: '' }, {}, true],
+    ['/energy/detail', { id: '', projectId: 'P1' }, {}, false],
+    ['/energy/offline/detail', { storeId: '42' }, {}, true],
+    ['/energy/offline/detail', { title: '2024年5月用电抄表' }, {}, false],
+    ['/review/camera/failed', { dn: 'CAM-1' }, {}, true],
+    ['/review/camera/failed', { dn: null }, {}, false],
+    ['/review/camera/detail', { camera: { pkdn: 'CAM-1' } }, {}, true],
+    ['/review/camera/detail', { camera: { pkdn: 'CAM-1' }, cameraIndex: -1 }, {}, true],
+    ['/review/camera/detail', { cameraIndex: 0 }, {}, false],
+    ['/worker/knowledgeSave', { approveItem: { title: '停水通知' }, index: 1 }, {}, true],
+    ['/worker/knowledgeSave', { approveItem: { noticeType: 'two' } }, {}, false],
+    [
+      '/visitor/search',
+      { request: { personBigCategory: 9, authType: 4, passType: 100, pageNo: 1, pageSize: 20 } },
+      {},
+      true,
+    ],
+    ['/visitor/search', { request: { pageNo: 1 } }, {}, false],
+    ['/review/ticket', { imagePath: 'documents/review/mark.png' }, {}, true],
+    ['/review/ticket', { imagePath: '../mark.png' }, {}, false],
+    [
+      '/review/problem/resend',
+      { urls: [], typeCode: '1', typeString: '报修', tags: [], linkId: 'L1' },
+      {},
+      true,
+    ],
+    [
+      '/review/problem/resend',
+      { urls: [], typeCode: '1', typeString: '报修', tags: [], linkId: '' },
+      {},
+      false,
+    ],
+    ['/visitor/search', { request: 'filter' }, {}, false],
+  ])('%s opened with %j and the query %j shows its view: %s', (name, args, query, opens) => {
+    const route = AppPages.routes.find((page) => page.name === name);
+    expect(route?.needs, name).toBeDefined();
+    expect(meetsNeeds(route?.needs, { arguments: args, query })).toBe(opens);
+  });
+});

@@ -54,7 +54,7 @@ const pages: Record<string, LatePage> = {
             getTaskList: gate.fn((call) => ok([MonthlyTaskResponse.fromJson({ id: `M${call}` })])),
             getMeterTagTree: gate.fn(ok([])),
           }),
-          routeText: () => undefined,
+          args: { id: 'B1', title: '', projectId: '', powerDeviceType: '', enclosureId: '', endDate: '' },
           isConnected: () => true,
           memberId: () => 'm1',
           now: () => new Date(2024, 11, 20),
@@ -92,7 +92,7 @@ const pages: Record<string, LatePage> = {
       const controller = new OfflineEnergyDetailController(
         ports<OfflineEnergyDetailServices>({
           store: () => store,
-          routeArgument: (key) => (key === 'storeId' ? 'S1' : '标题'),
+          args: { storeId: 'S1', title: '标题' },
           withLoading: (work) => work(),
           removeFile: vi.fn(async () => {}),
           now: () => new Date(2024, 11, 20),

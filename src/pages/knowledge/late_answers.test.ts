@@ -66,7 +66,7 @@ const pages: Record<string, LatePage> = {
     open: (gate) => {
       const controller = new KnowledgeSaveController(
         ports<KnowledgeSaveDeps>({
-          readArguments: () => undefined,
+          args: { approveItem: new KnowledgeApprovalItemResponse(), index: -1 },
           inputs: ports<KnowledgeSaveDeps['inputs']>({
             editText: gate.fn({ text: '新标题', label: '知识标题' }),
             pickClassify: gate.fn({ name: '物业服务', id: 1 }),

@@ -6,7 +6,7 @@ import { imageRouteName, loginRouteName } from '@/routes/route_names';
 export const commonRoutes: GetPage[] = [
   {
     name: imageRouteName,
-    needs: pageNeeds('查看图片', '图片', anyOf(hasList('urls'), hasList('files'))),
+    needs: pageNeeds('查看图片', '图片', { pictures: anyOf(hasList('urls'), hasList('files')) }),
     page: () => import('@/pages/common/image/image_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/common/image/image_binding').then((m) => new m.ImageBinding()),

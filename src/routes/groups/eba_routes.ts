@@ -1,6 +1,9 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
-import { hasMap, hasText, pageNeeds } from '@/core/page_needs';
+import { hasMap, pageNeeds } from '@/core/page_needs';
+import { ebaAlarmNeeds } from '@/pages/eba/alarm/eba_alarm_needs';
+import { ebaAccessNeeds } from '@/pages/eba/access/eba_access_needs';
+import { ebaEnergyNeeds } from '@/pages/eba/energy/eba_energy_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   ebaAccessRouteName,
@@ -23,7 +26,7 @@ export const ebaRoutes: GetPage[] = [
   },
   {
     name: ebaAlarmRouteName,
-    needs: pageNeeds('告警', '告警', hasText('id')),
+    needs: ebaAlarmNeeds,
     page: () => import('@/pages/eba/alarm/eba_alarm_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/alarm/eba_alarm_binding').then((m) => new m.EbaAlarmBinding()),
@@ -38,7 +41,7 @@ export const ebaRoutes: GetPage[] = [
   },
   {
     name: ebaEnergyRouteName,
-    needs: pageNeeds('能耗', '项目', hasText('id'), hasText('bizId')),
+    needs: ebaEnergyNeeds,
     page: () => import('@/pages/eba/energy/eba_energy_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/energy/eba_energy_binding').then((m) => new m.EbaEnergyBinding()),
@@ -46,7 +49,7 @@ export const ebaRoutes: GetPage[] = [
   },
   {
     name: ebaAccessRouteName,
-    needs: pageNeeds('接入情况', '组织', hasText('projectId')),
+    needs: ebaAccessNeeds,
     page: () => import('@/pages/eba/access/eba_access_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/access/eba_access_binding').then((m) => new m.EbaAccessBinding()),
@@ -61,7 +64,7 @@ export const ebaRoutes: GetPage[] = [
   },
   {
     name: ebaDeviceTrendRouteName,
-    needs: pageNeeds('设备趋势', '设备', hasMap('section')),
+    needs: pageNeeds('设备趋势', '设备', { section: hasMap('section') }),
     page: () => import('@/pages/eba/device_trend/eba_device_trend_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/device_trend/eba_device_trend_binding').then((m) => new m.EbaDeviceTrendBinding()),

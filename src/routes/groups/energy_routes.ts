@@ -1,6 +1,7 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
-import { hasText, pageNeeds } from '@/core/page_needs';
+import { energyDetailNeeds } from '@/pages/energy/detail/energy_detail_needs';
+import { offlineEnergyDetailNeeds } from '@/pages/energy/offline_detail/offline_energy_detail_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   energyDetailRouteName,
@@ -22,7 +23,7 @@ export const energyRouters: GetPage[] = [
   },
   {
     name: energyDetailRouteName,
-    needs: pageNeeds('抄表任务', '任务', hasText('id')),
+    needs: energyDetailNeeds,
     page: () => import('@/pages/energy/detail/energy_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/energy/detail/energy_detail_binding').then((m) => new m.EnergyDetailBinding()),
@@ -45,7 +46,7 @@ export const energyRouters: GetPage[] = [
   },
   {
     name: energyOfflineDetailRouteName,
-    needs: pageNeeds('离线抄表', '批次', hasText('storeId')),
+    needs: offlineEnergyDetailNeeds,
     page: () => import('@/pages/energy/offline_detail/offline_energy_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/energy/offline_detail/offline_energy_detail_binding').then(

@@ -1,6 +1,11 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
 import { anyOf, hasList, hasMap, hasText, pageNeeds } from '@/core/page_needs';
+import { videoLoadingFailedNeeds } from '@/pages/review/camera/failed/video_loading_failed_needs';
+import { cameraDetailNeeds } from '@/pages/review/camera/detail/camera_detail_needs';
+import { resendTicketNeeds } from '@/pages/review/problem/resend/resend_ticket_needs';
+import { reviewTicketNeeds } from '@/pages/review/ticket/review_ticket_needs';
+import { detailInfoNeeds } from '@/pages/review/plan/detail_info/detail_info_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   batchDistributionRouteName,
@@ -56,7 +61,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: cameraDetailRouteName,
-    needs: pageNeeds('摄像机详情', '摄像机', hasMap('camera')),
+    needs: cameraDetailNeeds,
     page: () => import('@/pages/review/camera/detail/camera_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/camera/detail/camera_detail_binding').then((m) => new m.CameraDetailBinding()),
@@ -64,7 +69,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: cameraFailedRouteName,
-    needs: pageNeeds('视频自检', '摄像机', hasText('dn')),
+    needs: videoLoadingFailedNeeds,
     page: () => import('@/pages/review/camera/failed/video_loading_failed_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/camera/failed/video_loading_failed_binding').then(
@@ -99,6 +104,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: problemResendRouteName,
+    needs: resendTicketNeeds,
     page: () => import('@/pages/review/problem/resend/resend_ticket_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/problem/resend/resend_ticket_binding').then((m) => new m.ResendTicketBinding()),
@@ -113,7 +119,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: planDetailListRouteName,
-    needs: pageNeeds('检查项', '任务', hasText('requestId')),
+    needs: pageNeeds('检查项', '任务', { requestId: hasText('requestId') }),
     page: () => import('@/pages/review/plan/detail_list/detail_list_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/detail_list/detail_list_binging').then((m) => new m.DetailListBinging()),
@@ -121,7 +127,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: planDistributionRouteName,
-    needs: pageNeeds('添加接单人', '任务', hasText('questId')),
+    needs: pageNeeds('添加接单人', '任务', { questId: hasText('questId') }),
     page: () => import('@/pages/review/plan/distribution/detail_distribution_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/distribution/detail_distribution_binding').then(
@@ -131,7 +137,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: planDetailInfoRouteName,
-    needs: pageNeeds('检查项详情', '检查项', hasText('planId')),
+    needs: detailInfoNeeds,
     page: () => import('@/pages/review/plan/detail_info/detail_info_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/detail_info/detail_info_binding').then((m) => new m.DetailInfoBinding()),
@@ -162,7 +168,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineDetailRouteName,
-    needs: pageNeeds('任务详情', '任务', hasText('id')),
+    needs: pageNeeds('任务详情', '任务', { id: hasText('id') }),
     page: () => import('@/pages/review/offline/detail/off_line_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/detail/off_line_detail_binding').then(
@@ -172,7 +178,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: upcomingDetailRouteName,
-    needs: pageNeeds('任务详情', '任务', hasText('id')),
+    needs: pageNeeds('任务详情', '任务', { id: hasText('id') }),
     page: () => import('@/pages/review/offline/upcoming_detail/off_line_upcoming_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/upcoming_detail/off_line_upcoming_detail_binding').then(
@@ -182,7 +188,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineTicketRouteName,
-    needs: pageNeeds('记问题', '任务', anyOf(hasMap('taskDraft'), hasMap('taskDraftRow'))),
+    needs: pageNeeds('记问题', '任务', { draft: anyOf(hasMap('taskDraft'), hasMap('taskDraftRow')) }),
     page: () => import('@/pages/review/offline/ticket/offline_ticket_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/ticket/offline_ticket_binging').then(
@@ -192,7 +198,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineInapplicableRouteName,
-    needs: pageNeeds('不适用', '任务', hasText('taskId')),
+    needs: pageNeeds('不适用', '任务', { taskId: hasText('taskId') }),
     page: () => import('@/pages/review/offline/inapplicable/offline_inapplicable_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/inapplicable/offline_inapplicable_binging').then(
@@ -202,7 +208,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineDistributionRouteName,
-    needs: pageNeeds('任务转派', '任务', hasText('id')),
+    needs: pageNeeds('任务转派', '任务', { id: hasText('id') }),
     page: () => import('@/pages/review/offline/distribution/off_line_distribution_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/distribution/off_line_distribution_binding').then(
@@ -212,7 +218,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: batchDistributionRouteName,
-    needs: pageNeeds('任务转派', '任务', anyOf(hasMap('request'), hasList('taskIds'))),
+    needs: pageNeeds('任务转派', '任务', { tasks: anyOf<unknown>(hasMap('request'), hasList('taskIds')) }),
     page: () => import('@/pages/review/offline/distribution/off_line_batch_distribution_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/distribution/off_line_batch_distribution_binding').then(
@@ -222,7 +228,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineChoosePictureRouteName,
-    needs: pageNeeds('选择照片', '照片', hasList('imageFiles')),
+    needs: pageNeeds('选择照片', '照片', { imageFiles: hasList('imageFiles') }),
     page: () => import('@/pages/review/offline/choose_picture/choose_picture_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/choose_picture/choose_picture_binding').then(
@@ -250,7 +256,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: reviewTicketRouteName,
-    needs: pageNeeds('报事', '图片', hasText('imagePath')),
+    needs: reviewTicketNeeds,
     page: () => import('@/pages/review/ticket/review_ticket_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/ticket/review_ticket_binging').then((m) => new m.ReviewTicketBinging()),

@@ -1,6 +1,7 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
-import { hasMap, hasText, pageNeeds } from '@/core/page_needs';
+import { hasText, pageNeeds } from '@/core/page_needs';
+import { visitorSearchNeeds } from '@/pages/visitor/search/visitor_search_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   visitorDetailRouteName,
@@ -20,7 +21,7 @@ export const visitorRouters: GetPage[] = [
   },
   {
     name: visitorSearchRouteName,
-    needs: pageNeeds('搜索', '筛选', hasMap('request')),
+    needs: visitorSearchNeeds,
     page: () => import('@/pages/visitor/search/visitor_search_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/visitor/search/visitor_search_binding').then((m) => new m.VisitorSearchBinding()),
@@ -28,7 +29,7 @@ export const visitorRouters: GetPage[] = [
   },
   {
     name: visitorDetailRouteName,
-    needs: pageNeeds('登记详情', '登记', hasText('recordUuid')),
+    needs: pageNeeds('登记详情', '登记', { recordUuid: hasText('recordUuid') }),
     page: () => import('@/pages/visitor/detail/visitor_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/visitor/detail/visitor_detail_binding').then((m) => new m.VisitorDetailBinding()),

@@ -1,6 +1,6 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
-import { hasMap, pageNeeds } from '@/core/page_needs';
+import { knowledgeSaveNeeds } from '@/pages/knowledge/save/knowledge_save_needs';
 import { complainRouteName, knowledgeAuditRouteName, knowledgeSaveRouteName } from '@/routes/route_names';
 
 export const workRoutes: GetPage[] = [
@@ -20,7 +20,7 @@ export const workRoutes: GetPage[] = [
   },
   {
     name: knowledgeSaveRouteName,
-    needs: pageNeeds('知识编辑', '知识', hasMap('approveItem')),
+    needs: knowledgeSaveNeeds,
     page: () => import('@/pages/knowledge/save/work_knowledge_save_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/knowledge/save/knowledge_save_binding').then((m) => new m.KnowledgeSaveBinding()),

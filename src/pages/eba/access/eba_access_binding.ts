@@ -2,8 +2,10 @@ import { HttpManager } from '@/api/http_manager';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav, type NavEntry } from '@/core/navigation';
+import { neededArguments } from '@/core/page_needs';
 import { RouteUtils } from '@/routes/route_utils';
 import { EbaAccessController } from './eba_access_controller';
+import { ebaAccessNeeds } from './eba_access_needs';
 import { discardUnkeyedAccessController } from './eba_access_registry';
 
 /** The key of an access page's controller: its `uniqueId`, none when it is missing or empty. */
@@ -15,22 +17,19 @@ export function accessPageKey(entry: NavEntry | undefined): string | undefined {
 
 export class EbaAccessBinding implements Binding {
   dependencies(): void {
-    const args = {
-      projectId: RouteUtils.getRouteParam('string', 'projectId') ?? '',
-      bizType: RouteUtils.getRouteParam('string', 'bizType'),
-    };
+    const entry = Nav.current;
     Get.lazyPut(
       EbaAccessController,
       () =>
         new EbaAccessController({
           ebaClient: HttpManager.instance.ebaClient,
-          args,
+          args: neededArguments(ebaAccessNeeds, entry),
           open: (name, routeArgs) => void Nav.toNamed(name, { arguments: routeArgs }),
           back: () => RouteUtils.popBack(),
           discardUnkeyedAccess: discardUnkeyedAccessController,
           now: () => Date.now(),
         }),
-      { tag: accessPageKey(Nav.current) },
+      { tag: accessPageKey(entry) },
     );
   }
 }

@@ -14,7 +14,7 @@ const ANSWER = AccessResponse.fromJson({
 
 function setup(
   projectId = 'ORG-C111',
-  bizType: string | undefined = '2',
+  bizType: string | null = '2',
   answer: Promise<{ resultCode: number; data: AccessResponse | null }> = Promise.resolve({
     resultCode: 200,
     data: ANSWER,
@@ -48,12 +48,6 @@ describe('EbaAccessController', () => {
     const t = setup();
     await vi.waitFor(() => expect(t.controller.accessResponse.value).toBe(ANSWER));
     expect(t.deps.ebaClient.getAccessList).toHaveBeenCalledWith('ORG-C111', 2);
-  });
-
-  it('without an organisation sends nothing and says so', () => {
-    const t = setup('');
-    expect(t.deps.ebaClient.getAccessList).not.toHaveBeenCalled();
-    expect(t.controller.isMissingOrganisation.value).toBe(true);
   });
 
   it.each([

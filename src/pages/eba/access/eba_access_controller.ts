@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue';
+import { shallowRef } from 'vue';
 import type { AccessResponse, Total } from '@/api/response/eba/access_response';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
@@ -18,7 +18,7 @@ export interface EbaAccessClient {
 /** The route arguments of an access page (texts, as the pages that open it hand them over). */
 export interface EbaAccessArguments {
   projectId: string;
-  bizType: string | undefined;
+  bizType: string | null;
 }
 
 export interface EbaAccessDeps {
@@ -32,8 +32,8 @@ export interface EbaAccessDeps {
 }
 
 /** A business-type code from its text; 1 (residential) when it is missing or not a whole number. */
-export function parseBizType(text: string | undefined): number {
-  return text !== undefined && /^\d+$/.test(text.trim()) ? Number(text.trim()) : DEFAULT_BIZ_TYPE;
+export function parseBizType(text: string | null | undefined): number {
+  return typeof text === 'string' && /^\d+$/.test(text.trim()) ? Number(text.trim()) : DEFAULT_BIZ_TYPE;
 }
 
 /**
@@ -46,8 +46,6 @@ export class EbaAccessController extends Controller {
   readonly accessResponse = shallowRef<AccessResponse | null>(null);
   /** How the statistics loaded; a failed load keeps what was shown. */
   readonly loadState = shallowRef<LoadState>(loadingState);
-  /** True when the page has no organisation to show: it says so instead of loading. */
-  readonly isMissingOrganisation = ref(false);
 
   constructor(private readonly deps: EbaAccessDeps) {
     super();
@@ -56,10 +54,6 @@ export class EbaAccessController extends Controller {
   }
 
   override onInit(): void {
-    if (this.projectId === '') {
-      this.isMissingOrganisation.value = true;
-      return;
-    }
     void this.getAccessListData();
   }
 

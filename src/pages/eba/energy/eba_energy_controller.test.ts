@@ -52,11 +52,4 @@ describe('EbaEnergyController', () => {
     expect([controller.todayPower.value, controller.gatewayPowers.value]).toEqual([null, []]);
     expect(controller.loadState.value).toEqual({ status: 'failed', reason });
   });
-
-  it('sends nothing without the project ids and says so', async () => {
-    const { controller, getActivePower } = setup(null, Promise.resolve({ resultCode: 200, data: null }));
-    await controller.onRefresh();
-    expect(getActivePower).not.toHaveBeenCalled();
-    expect(controller.isMissingProject).toBe(true);
-  });
 });

@@ -12,8 +12,11 @@ interface EbaEnergyClient {
   ): Promise<{ resultCode: number | null; data: ActivePowerResponse | null }>;
 }
 
-/** The project's ids; null when the route arguments do not hold both as texts. */
-export type EbaEnergyArguments = { id: string; bizId: string } | null;
+/** The project's ids. */
+export interface EbaEnergyArguments {
+  id: string;
+  bizId: string;
+}
 
 interface EbaEnergyDeps {
   ebaClient: EbaEnergyClient;
@@ -29,12 +32,8 @@ export class EbaEnergyController extends Controller {
   /** How the consumption loaded. */
   readonly loadState = shallowRef<LoadState>(loadingState);
   readonly gatewayPowers = shallowRef<GatewayPower[]>([]);
-  /** Whether the page has no project to show: it says so instead of loading. */
-  readonly isMissingProject: boolean;
-
   constructor(private readonly deps: EbaEnergyDeps) {
     super();
-    this.isMissingProject = deps.args === null;
   }
 
   override onInit(): void {
@@ -43,7 +42,6 @@ export class EbaEnergyController extends Controller {
 
   async onRefresh(): Promise<void> {
     const args = this.deps.args;
-    if (!args) return;
     this.loadState.value = loadingState;
     try {
       const answer = await this.deps.ebaClient.getActivePower(args.id, args.bizId);

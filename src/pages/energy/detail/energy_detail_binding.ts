@@ -4,6 +4,7 @@ import { UserInfoConfig } from '@/config/user_info_config';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
+import { neededArguments } from '@/core/page_needs';
 import { RouteUtils } from '@/routes/route_utils';
 import { FileUtils } from '@/utils/file_utils';
 import { getPublicPicHeaders } from '@/utils/image_network';
@@ -11,11 +12,13 @@ import { NetworkUtils } from '@/config/network_utils';
 import { ToastUtils } from '@/utils/toast_utils';
 import { meterCapture } from '../launchers/launcher_services';
 import { EnergyDetailController } from './energy_detail_controller';
+import { energyDetailNeeds } from './energy_detail_needs';
 import { imageRouteName } from '@/routes/route_names';
 import { deviceClockOff } from '@/utils/network/gateway_clock';
 
 export class EnergyDetailBinding implements Binding {
   dependencies(): void {
+    const entry = Nav.current;
     Get.lazyPut(
       EnergyDetailController,
       () =>
@@ -24,7 +27,7 @@ export class EnergyDetailBinding implements Binding {
           energyClient: HttpManager.instance.energyClient,
           commonHttp: HttpManager.instance.commonHttp,
           capture: meterCapture,
-          routeText: (key) => RouteUtils.getRouteParam('string', key),
+          args: neededArguments(energyDetailNeeds, entry),
           isConnected: () => NetworkUtils.isInternetConnected(),
           memberId: () => UserInfoConfig.getMemberId(),
           showToast: (text) => ToastUtils.showTextToast(text),

@@ -32,7 +32,15 @@ function make(
       stopLocation: vi.fn(),
       watermark: vi.fn(async () => 'documents/p.jpg'),
     },
-    routeText: (key: string) => route[key],
+    args: {
+      title: '',
+      id: '',
+      projectId: '',
+      powerDeviceType: '',
+      enclosureId: '',
+      endDate: '',
+      ...route,
+    },
     isConnected: vi.fn(() => true),
     memberId: () => 'm1',
     showToast: vi.fn(),
@@ -226,12 +234,5 @@ describe('the meter list', () => {
     controller.onReady();
     await vi.waitFor(() => expect(controller.tagTreeState.value).toBe('failed'));
     expect(controller.tagLabel.value).toBe('标签');
-  });
-
-  it('shows its failed state and asks for nothing without a task id', () => {
-    const { controller, services } = make({});
-    controller.onReady();
-    expect(controller.isMissingTask.value).toBe(true);
-    expect(services.client.getTaskList).not.toHaveBeenCalled();
   });
 });

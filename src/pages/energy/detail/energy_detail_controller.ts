@@ -53,8 +53,6 @@ export class EnergyDetailController extends Controller {
   powerDeviceType = '';
   enclosureId = '';
   endDate = '';
-  /** The page arguments named no task: the page shows its failed state. */
-  readonly isMissingTask = ref(false);
 
   pageNum = 1;
   keyword = '';
@@ -105,18 +103,16 @@ export class EnergyDetailController extends Controller {
   }
 
   override onInit(): void {
-    const text = (key: string) => this.services.routeText(key) ?? '';
-    this.title.value = text('title');
-    this.batchId = text('id');
-    this.projectId = text('projectId');
-    this.powerDeviceType = text('powerDeviceType');
-    this.enclosureId = text('enclosureId');
-    this.endDate = text('endDate');
-    this.isMissingTask.value = this.batchId === '';
+    const args = this.services.args;
+    this.title.value = args.title;
+    this.batchId = args.id;
+    this.projectId = args.projectId;
+    this.powerDeviceType = args.powerDeviceType;
+    this.enclosureId = args.enclosureId;
+    this.endDate = args.endDate;
   }
 
   override onReady(): void {
-    if (this.isMissingTask.value) return;
     void this._loadTagTree();
     void this.onRefresh();
   }

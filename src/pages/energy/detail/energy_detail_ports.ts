@@ -14,13 +14,23 @@ export interface EnergyDetailClient {
   updateMeterReadMonth(body: Record<string, string>): Promise<ReviewEnvelope<MonthlyTaskResponse>>;
 }
 
+/** What the online task detail was opened with: the batch's id and what names it. */
+export interface EnergyDetailArguments {
+  id: string;
+  title: string;
+  projectId: string;
+  powerDeviceType: string;
+  enclosureId: string;
+  endDate: string;
+}
+
 /** Everything the online task detail reaches outside itself. */
 export interface EnergyDetailServices {
   readonly client: EnergyDetailClient;
   readonly energyClient: PowerOssPolicyClient;
   readonly commonHttp: ModuleHttp;
   readonly capture: MeterCaptureServices;
-  routeText(key: string): string | undefined;
+  readonly args: EnergyDetailArguments;
   /** The connectivity flag. */
   isConnected(): boolean;
   memberId(): string;

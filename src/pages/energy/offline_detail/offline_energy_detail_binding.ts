@@ -6,6 +6,7 @@ import { UserInfoConfig } from '@/config/user_info_config';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
+import { neededArguments } from '@/core/page_needs';
 import { RouteUtils } from '@/routes/route_utils';
 import { StoreManager } from '@/store/store_manager';
 import { fileSystem } from '@/utils/file_system';
@@ -15,6 +16,7 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import { ToastUtils } from '@/utils/toast_utils';
 import { meterCapture } from '../launchers/launcher_services';
 import { OfflineEnergyDetailController } from './offline_energy_detail_controller';
+import { offlineEnergyDetailNeeds } from './offline_energy_detail_needs';
 import { imageRouteName } from '@/routes/route_names';
 
 async function withLoading<T>(work: () => Promise<T>): Promise<T> {
@@ -40,7 +42,8 @@ async function openLocalPhoto(path: string): Promise<void> {
 
 export class OfflineEnergyDetailBinding implements Binding {
   dependencies(): void {
-    const pageState = pageStateKeeper(Nav.current);
+    const entry = Nav.current;
+    const pageState = pageStateKeeper(entry);
     Get.lazyPut(
       OfflineEnergyDetailController,
       () =>
@@ -48,7 +51,7 @@ export class OfflineEnergyDetailBinding implements Binding {
           energyClient: HttpManager.instance.energyClient,
           capture: meterCapture,
           store: () => StoreManager.instance,
-          routeArgument: (key) => Nav.current?.arguments?.[key],
+          args: neededArguments(offlineEnergyDetailNeeds, entry),
           memberId: () => UserInfoConfig.getMemberId(),
           userName: () => UserInfoConfig.getUserName(),
           showToast: (text) => ToastUtils.showTextToast(text),

@@ -31,7 +31,7 @@ const batch = () =>
     },
   ]);
 
-function make(args: Record<string, unknown>, kept?: Record<string, unknown>) {
+function make(args: { storeId: string; title?: string }, kept?: Record<string, unknown>) {
   const keptStates: Record<string, unknown>[] = [];
   const services = {
     energyClient: {} as never,
@@ -41,7 +41,7 @@ function make(args: Record<string, unknown>, kept?: Record<string, unknown>) {
       watermark: vi.fn(async (raw: string) => `documents/energy_tmp/${raw}`),
     },
     store: () => store,
-    routeArgument: (key: string) => args[key],
+    args: { title: '', ...args },
     memberId: () => 'm1',
     userName: () => '张三',
     showToast: vi.fn(),
@@ -181,13 +181,9 @@ describe('saving a reading into the stored batch', () => {
 });
 
 describe('a page without its batch', () => {
-  it.each([
-    ['no store id', {}, true],
-    ['a store id of no stored batch', { storeId: '42' }, false],
-  ])('with %s shows no meters', async (_name, args, missing) => {
-    const { controller, services } = make(args);
-    expect(controller.isMissingBatch.value).toBe(missing);
-    if (!missing) await controller._setupData();
+  it('with a store id of no stored batch shows no meters', async () => {
+    const { controller, services } = make({ storeId: '42' });
+    await controller._setupData();
     expect(controller.detailList.value).toEqual([]);
     expect(await controller.updateMeterReadMonth(batch().detailInfoList![0], null, null)).toBe(false);
     expect(services.showToast).toHaveBeenCalledWith('数据抄录失败');

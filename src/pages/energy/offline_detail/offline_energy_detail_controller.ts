@@ -53,7 +53,7 @@ export interface OfflineEnergyDetailServices {
   readonly energyClient: PowerOssPolicyClient;
   readonly capture: MeterCaptureServices;
   store(): StoreManager;
-  routeArgument(key: string): unknown;
+  readonly args: { storeId: string; title: string };
   memberId(): string;
   userName(): string;
   showToast(text: string): void;
@@ -76,8 +76,6 @@ export interface OfflineEnergyDetailServices {
 export class OfflineEnergyDetailController extends Controller {
   readonly title = ref('');
   storeId = '';
-  /** The page arguments named no batch: the page shows its failed state. */
-  readonly isMissingBatch = ref(false);
   monthlyInfo: EnergyMeterMonthlyInfo | null = null;
   readonly detailList = shallowRef<EnergyMeterMonthlyDetailInfo[]>([]);
   /** The searched texts of the current batch's meters, in their order. */
@@ -109,11 +107,8 @@ export class OfflineEnergyDetailController extends Controller {
   }
 
   override onInit(): void {
-    const title = this.services.routeArgument('title');
-    const storeId = this.services.routeArgument('storeId');
-    this.title.value = typeof title === 'string' ? title : '';
-    this.storeId = typeof storeId === 'string' ? storeId : '';
-    this.isMissingBatch.value = this.storeId === '';
+    this.title.value = this.services.args.title;
+    this.storeId = this.services.args.storeId;
     this.own(
       keepFields(this.services.pageState, { search: { ref: this.searchText, read: keptText, typed: true } }),
     );
@@ -121,7 +116,7 @@ export class OfflineEnergyDetailController extends Controller {
   }
 
   override onReady(): void {
-    if (!this.isMissingBatch.value) void this._setupData();
+    void this._setupData();
   }
 
   override onClose(): void {

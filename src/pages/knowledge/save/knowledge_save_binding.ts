@@ -1,6 +1,7 @@
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
+import { neededArguments } from '@/core/page_needs';
 import { pageStateKeeper } from '@/core/page_state';
 import { RouteUtils } from '@/routes/route_utils';
 import { ToastUtils } from '@/utils/toast_utils';
@@ -9,16 +10,17 @@ import { showKnowledgeCalendar } from '../calendar/show_knowledge_calendar';
 import { showKnowledgeClassify } from '../classify/show_knowledge_classify';
 import { showKnowledgeContent } from '../content/show_knowledge_content';
 import { KnowledgeSaveController } from './knowledge_save_controller';
+import { knowledgeSaveNeeds } from './knowledge_save_needs';
 
 export class KnowledgeSaveBinding implements Binding {
   dependencies(): void {
-    const args = Nav.current?.arguments;
-    const pageState = pageStateKeeper(Nav.current);
+    const entry = Nav.current;
+    const pageState = pageStateKeeper(entry);
     Get.lazyPut(
       KnowledgeSaveController,
       () =>
         new KnowledgeSaveController({
-          readArguments: () => args,
+          args: neededArguments(knowledgeSaveNeeds, entry),
           inputs: {
             editText: showKnowledgeContent,
             pickClassify: showKnowledgeClassify,

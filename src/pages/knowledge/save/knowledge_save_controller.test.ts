@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { neededArguments, readNeeds } from '@/core/page_needs';
 import { KnowledgeSaveController } from './knowledge_save_controller';
+import { knowledgeSaveNeeds } from './knowledge_save_needs';
 import { TextLabel } from './knowledge_save_ports';
 
-function setUp(args: Record<string, unknown> | undefined, kept?: Record<string, unknown>) {
+function setUp(opened: Record<string, unknown>, kept?: Record<string, unknown>) {
   const keptStates: Record<string, unknown>[] = [];
   const pageState = { kept, keep: (state: Record<string, unknown>) => void keptStates.push(state) };
   const inputs = {
@@ -13,7 +15,8 @@ function setUp(args: Record<string, unknown> | undefined, kept?: Record<string, 
     pickDay: vi.fn(async (_isStart: boolean): Promise<string | null> => null),
     confirmDiscard: vi.fn((onConfirm: () => void) => onConfirm()),
   };
-  const deps = { readArguments: () => args, inputs, toast: vi.fn(), back: vi.fn(), pageState };
+  const args = neededArguments(knowledgeSaveNeeds, { arguments: opened, query: {} });
+  const deps = { args, inputs, toast: vi.fn(), back: vi.fn(), pageState };
   const controller = new KnowledgeSaveController(deps);
   controller.onInit();
   return { controller, keptStates, ...deps };
@@ -111,14 +114,21 @@ describe('the knowledge edit form', () => {
   });
 
   it.each([
-    ['no entry', { index: 3 }, false],
-    ['an entry that is no object', { approveItem: 'x' }, true],
-    ['an unreadable entry', { approveItem: { noticeType: 'two' } }, true],
-  ])('with %s works on a new empty entry or shows its failed state', (_, args, failed) => {
-    const { controller, back } = setUp(args);
-    expect([controller.failed.value, controller.title.value]).toEqual([failed, '']);
+    ['no entry', { index: 3 }],
+    ['an entry that is no object', { approveItem: 'x' }],
+    ['an unreadable entry', { approveItem: { noticeType: 'two' } }],
+  ])('with %s is not opened: its route shows the failed page', (_, opened) => {
+    expect(readNeeds(knowledgeSaveNeeds, { arguments: opened, query: {} })).toBeNull();
+  });
+
+  it.each([
+    ['no place', {}, -1],
+    ['a place', { index: 2 }, 2],
+    ['a place that is not a whole number', { index: 1.5 }, -1],
+  ])('with %s hands the entry back at that place', (_, place, index) => {
+    const { controller, back } = setUp({ approveItem: limited, ...place });
     controller.save();
-    if (failed) expect(back).not.toHaveBeenCalled();
+    expect(back).toHaveBeenCalledWith({ index, approveItem: expect.any(Object) });
   });
 });
 

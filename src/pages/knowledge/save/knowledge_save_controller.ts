@@ -1,10 +1,8 @@
 import { keepFields, keptText } from '@/core/page_state';
 import { ref } from 'vue';
-import { isJsonMap } from '@/utils/json/json_fields';
 import { KnowledgeApprovalItemResponse } from '@/api/response/work/knowledge_records';
 import { Controller } from '@/core/controller';
 import { parseIsoDateTime } from '@/utils/local_date_parser';
-import { LoggerUtils } from '@/utils/logger_utils';
 import { TextLabel, type KnowledgeSaveDeps } from './knowledge_save_ports';
 
 const NO_CLASSIFY = -1;
@@ -23,18 +21,6 @@ function isAfter(a: string, b: string): boolean {
   return first !== null && second !== null && first.getTime() > second.getTime();
 }
 
-/** Reads the entry handed over; a missing one is a new empty entry, an unreadable one is null. */
-function readEntry(value: unknown): KnowledgeApprovalItemResponse | null {
-  if (value === undefined || value === null) return new KnowledgeApprovalItemResponse();
-  if (!isJsonMap(value)) return null;
-  try {
-    return KnowledgeApprovalItemResponse.fromJson(value);
-  } catch (error) {
-    LoggerUtils.e(`knowledge entry to edit unreadable: ${String(error)}`);
-    return null;
-  }
-}
-
 /** The edit form of one knowledge entry: edits stay in the form until "保存" hands the entry back. */
 export class KnowledgeSaveController extends Controller {
   readonly title = ref('');
@@ -50,8 +36,6 @@ export class KnowledgeSaveController extends Controller {
   readonly isLimited = ref(false);
   readonly hasHouseWording = ref(false);
   readonly roomsLabel = ref('');
-  /** The arguments held no readable entry: the form shows its failed state. */
-  readonly failed = ref(false);
   private index = -1;
   private entry = new KnowledgeApprovalItemResponse();
 
@@ -60,13 +44,8 @@ export class KnowledgeSaveController extends Controller {
   }
 
   override onInit(): void {
-    const args = this.deps.readArguments() ?? {};
-    this.index = typeof args.index === 'number' && Number.isInteger(args.index) ? args.index : -1;
-    const entry = readEntry(args.approveItem);
-    if (!entry) {
-      this.failed.value = true;
-      return;
-    }
+    const entry = this.deps.args.approveItem;
+    this.index = this.deps.args.index;
     this.entry = entry;
     this.title.value = entry.title ?? '';
     this.content.value = entry.content ?? '';
@@ -138,7 +117,6 @@ export class KnowledgeSaveController extends Controller {
 
   /** "保存": writes the form into the entry and hands it back with its position. */
   save(): void {
-    if (this.failed.value) return;
     const start = this.validityStart.value;
     if (this.isLimited.value && (start === '' || start === '--')) return this.deps.toast('请填写有效期');
     const entry = this.entry;

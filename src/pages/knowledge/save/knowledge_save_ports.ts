@@ -1,5 +1,5 @@
 import type { PageStateKeeper } from '@/core/page_state';
-import type { RouteArguments } from '@/core/navigation';
+import type { KnowledgeApprovalItemResponse } from '@/api/response/work/knowledge_records';
 
 /** The labels of the texts the editor page edits. */
 export const TextLabel = { title: '知识标题', content: '说辞内容', eventRestore: '事件还原' } as const;
@@ -20,8 +20,8 @@ export interface KnowledgeSaveInputs {
 }
 
 export interface KnowledgeSaveDeps {
-  /** The argument map of the form's own route. */
-  readArguments(): RouteArguments | undefined;
+  /** The entry the form edits and its place in the list below. */
+  args: { approveItem: KnowledgeApprovalItemResponse; index: number };
   inputs: KnowledgeSaveInputs;
   toast(text: string): void;
   /** Leaves the form, with a result for the list or without one. */

@@ -3,25 +3,24 @@ import { uploadFileToOSS } from '@/api/oss/oss_upload';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
+import { neededArguments } from '@/core/page_needs';
 import { pageStateKeeper } from '@/core/page_state';
 import { createPagePrompts, pageNavigator } from '@/pages/review/offline/pages_shared/page_prompts';
-import { routeArguments } from '@/pages/review/offline/pages_shared/route_arguments';
 import { RouteUtils } from '@/routes/route_utils';
 import { StoreManager } from '@/store/store_manager';
 import { fileSystem } from '@/utils/file_system';
 import { observeKeyboardInset } from '@/utils/keyboard_inset';
-import { readReviewTicketArguments } from './review_ticket_arguments';
 import { ReviewTicketController } from './review_ticket_controller';
+import { reviewTicketNeeds } from './review_ticket_needs';
 import { isTicketPicture } from './ticket_picture';
 
 export class ReviewTicketBinging implements Binding {
   dependencies(): void {
-    const args = readReviewTicketArguments(routeArguments(), Nav.current?.query);
     const entry = Nav.current;
     Get.lazyPut(ReviewTicketController, () => {
       const reviewClient = HttpManager.instance.reviewClient;
       return new ReviewTicketController({
-        args,
+        args: neededArguments(reviewTicketNeeds, entry).ticket,
         reviewClient,
         store: StoreManager.instance,
         uploadPicture: (path, cancel) => uploadFileToOSS(reviewClient, path, cancel),

@@ -57,7 +57,7 @@ function setup(
     planSubmitTicket: post(),
   };
   const deps = {
-    args: readReviewTicketArguments({ imagePath: PICTURE, ...args }),
+    args: readReviewTicketArguments({ imagePath: PICTURE, ...args })!,
     reviewClient,
     store: { modifyOrderTypeSync: vi.fn(async () => {}), findAllOrderTypesSync: vi.fn(async () => []) },
     uploadPicture: vi.fn(async (_path: string, _cancel: AbortSignal) => keys.shift() ?? null),

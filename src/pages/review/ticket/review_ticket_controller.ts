@@ -32,7 +32,7 @@ const LEAVE_DELAY_MS = 200;
 
 export interface ReviewTicketDeps {
   /** Null when the form was opened without a usable picture. */
-  args: ReviewTicketArguments | null;
+  args: ReviewTicketArguments;
   reviewClient: ReviewTicketClient;
   store: OrderTypeStore;
   /** The object key of the uploaded picture, or null after the upload's own toast; `cancel` aborts it. */
@@ -57,7 +57,7 @@ export function historyStart(today: Date): string {
 
 /** Turns one marked picture into a problem report of one of four kinds. */
 export class ReviewTicketController extends Controller {
-  readonly args: ReviewTicketArguments | null;
+  readonly args: ReviewTicketArguments;
   readonly tags = new TicketTagChooser();
   readonly orderTypes = shallowRef<TicketOrderType[]>([]);
   readonly description = ref('');
@@ -79,7 +79,6 @@ export class ReviewTicketController extends Controller {
   }
 
   override async onInit(): Promise<void> {
-    if (!this.args) return;
     this.own(this.deps.observeKeyboardInset((inset) => (this.keyboardHeight.value = inset)));
     const kept = readReviewTicketFormState(this.deps.formState.kept);
     if (kept) this.description.value = restoreReviewTicketForm(this.tags, kept);
@@ -151,7 +150,7 @@ export class ReviewTicketController extends Controller {
   /** "提交": warns about the camera's recent reports, then uploads and posts; a second tap meanwhile does nothing. */
   async submit(): Promise<void> {
     const args = this.args;
-    if (!args || !this.isFill() || this.submitting || this.leaving) return;
+    if (!this.isFill() || this.submitting || this.leaving) return;
     this.submitting = true;
     try {
       if (args.pkdn && !(await this.confirmAfterHistory(args.pkdn))) return;
@@ -248,7 +247,7 @@ export class ReviewTicketController extends Controller {
   cancel(): void {
     if (this.leaving) return;
     this.leaving = true;
-    if (this.args) void this.removePicture(this.args.imagePath);
+    void this.removePicture(this.args.imagePath);
     this.leaveSoon();
   }
 

@@ -4,13 +4,13 @@ import { VisitorRecord } from '@/api/response/visitor/visitor_record';
 import { fakePageClient, pageAnswer, recordsOf } from '../shared/visitor_test_fixture';
 import { VisitorSearchController } from './visitor_search_controller';
 
-function setup(request: VisitorRecordListRequest | null, ...pages: ReturnType<typeof pageAnswer>[]) {
+function setup(request: VisitorRecordListRequest, ...pages: ReturnType<typeof pageAnswer>[]) {
   return setupKept(undefined, request, ...pages);
 }
 
 function setupKept(
   kept: Record<string, unknown> | undefined,
-  request: VisitorRecordListRequest | null,
+  request: VisitorRecordListRequest,
   ...pages: ReturnType<typeof pageAnswer>[]
 ) {
   const client = fakePageClient(...pages);
@@ -59,16 +59,6 @@ describe('VisitorSearchController', () => {
     expect(t.controller.showsNoResult).toBe(true);
     await t.controller.onSearchInputSubmitted('王');
     expect(t.controller.showsNoResult).toBe(false);
-  });
-
-  it('opened without the home request it fails, asks nothing and can go back', async () => {
-    const t = setup(null);
-    await t.controller.onSearchInputSubmitted('王');
-    await t.controller.onLoading();
-    expect(t.controller.isFailed).toBe(true);
-    expect(t.sent).toEqual([]);
-    t.controller.back();
-    expect(t.navigator.back).toHaveBeenCalled();
   });
 
   it('opens the detail with the uuid, or "" without one', () => {

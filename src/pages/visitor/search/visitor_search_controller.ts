@@ -15,8 +15,8 @@ export const searchTypes = ['访客姓名', '联系电话', '访客房号'] as c
 const searchFields = ['name', 'phone', 'roomName'] as const;
 
 export interface VisitorSearchDeps {
-  /** The page's own copy of the visitor home's filter, or null when the page was not opened from the home. */
-  request: VisitorRecordListRequest | null;
+  /** The page's own copy of the visitor home's filter. */
+  request: VisitorRecordListRequest;
   visitClient: VisitorRecordPageClient;
   navigator: VisitorDetailOpener & { back(): void };
   /** Keeps the search type, the typed and the searched text with the page's history entry. */
@@ -44,12 +44,7 @@ export class VisitorSearchController extends Controller {
 
   /** A search kept from before a reload runs again. */
   override onReady(): void {
-    if (this.keyword.value !== '' && !this.isFailed) void this.onSearchInputSubmitted(this.keyword.value);
-  }
-
-  /** Whether the page lacks the home's filter and can only go back. */
-  get isFailed(): boolean {
-    return this.deps.request === null;
+    if (this.keyword.value !== '') void this.onSearchInputSubmitted(this.keyword.value);
   }
 
   /** Whether a submitted keyword found nothing; not while its search is on its way. */
@@ -68,25 +63,24 @@ export class VisitorSearchController extends Controller {
 
   cleanSearchKeyword(): void {
     const request = this.deps.request;
-    if (!request) return;
     request.name = null;
     request.phone = null;
     request.roomName = null;
   }
 
   /** Writes the keyword into the selected type's field. */
-  refreshParameters(): VisitorRecordListRequest | null {
+  refreshParameters(): VisitorRecordListRequest {
     const request = this.deps.request;
-    if (request) request[searchFields[this.searchTypeIndex.value]] = this.keyword.value;
+    request[searchFields[this.searchTypeIndex.value]] = this.keyword.value;
     return request;
   }
 
   onRefresh(): Promise<void> {
-    return this.deps.request ? this.pager.refresh(this.deps.request) : Promise.resolve();
+    return this.pager.refresh(this.deps.request);
   }
 
   onLoading(): Promise<void> {
-    return this.deps.request ? this.pager.loadMore(this.deps.request) : Promise.resolve();
+    return this.pager.loadMore(this.deps.request);
   }
 
   clearSearchText(): void {

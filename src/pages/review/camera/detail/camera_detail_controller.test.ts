@@ -50,7 +50,7 @@ function setup(
   const ports: CameraDetailPorts = {
     reviewClient,
     home,
-    args: { cameraIndex: index, camera: list[index] ?? null, searchKeyword: null, ...args },
+    args: { cameraIndex: index, camera: list[index] ?? cameras(1)[0], searchKeyword: null, ...args },
     host: {
       installHostCalls: (handler) => ((hostHandler = handler), release),
       isReportEnable: () => Promise.resolve(true),
@@ -242,13 +242,6 @@ describe('CameraDetailController favourites, live video and host calls', () => {
     expect(t.navigator.toNamed).toHaveBeenCalledWith('/review/camera/failed', { dn: 'C1' });
     t.controller.onClose();
     expect(t.release).toHaveBeenCalled();
-  });
-
-  it('without a camera argument the page shows its failed state and asks nothing', () => {
-    const t = setup(ALL_TAB, 0, [], { camera: null });
-    t.controller.onReady();
-    expect(t.controller.isArgumentMissing).toBe(true);
-    expect(t.reviewClient.getEventHistories).not.toHaveBeenCalled();
   });
 });
 

@@ -37,8 +37,6 @@ export class CameraDetailController extends Controller {
   readonly isReportEnable = ref(false);
   readonly captureKey: CaptureKey;
   readonly imageController: CameraDetailPorts['picture'];
-  /** The page cannot show a camera: its camera argument does not read. */
-  readonly isArgumentMissing: boolean;
   private latestEvents = 0;
   private latestNeighbour = 0;
   private readonly busy = new Set<string>();
@@ -51,7 +49,6 @@ export class CameraDetailController extends Controller {
     this.searchKeyword = ports.args.searchKeyword;
     this.captureKey = ports.captureKey;
     this.imageController = ports.picture;
-    this.isArgumentMissing = ports.args.camera === null;
   }
 
   get pkdn(): string {
@@ -59,11 +56,10 @@ export class CameraDetailController extends Controller {
   }
 
   override onReady(): void {
-    if (this.isArgumentMissing) return;
     this.own(() => this.imageController.close());
     this.own(watch(this.camera, () => this._preloadNextCameraAndImage()));
     this.own(this.ports.host.installHostCalls((call) => this._onMethodCall(call)));
-    this.camera.value = this.ports.args.camera!;
+    this.camera.value = this.ports.args.camera;
     if (this.whenceTabIndex !== HISTORY_TAB) void this._addHistoryCamera();
     if (this.whenceTabIndex !== ALL_TAB) void this.stepThroughLocalList();
     this._getImage();

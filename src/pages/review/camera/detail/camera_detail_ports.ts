@@ -19,7 +19,7 @@ export interface CameraHomeView extends CameraListSource {
 /** The route arguments as they read; null for each that is missing or mistyped. */
 export interface CameraDetailArguments {
   cameraIndex: number | null;
-  camera: CameraListResponse | null;
+  camera: CameraListResponse;
   searchKeyword: string | null;
 }
 

@@ -3,7 +3,7 @@ import { VideoLoadingFailed } from '@/api/response/review/video_loading_failed';
 import { CaptureKey } from '../capture_area_png';
 import { stopwatchText, VideoLoadingFailedController } from './video_loading_failed_controller';
 
-function setup({ onTop = true, dn = 'CAM-1' as string | null } = {}) {
+function setup({ onTop = true, dn = 'CAM-1' } = {}) {
   let answer: ((result: VideoLoadingFailed | null) => void) | null = null;
   const dropCheck = vi.fn();
   const navigator = { toNamed: vi.fn(() => Promise.resolve()), back: vi.fn() };
@@ -98,11 +98,5 @@ describe('VideoLoadingFailedController', () => {
     closed.controller.onClose();
     vi.advanceTimersByTime(1000);
     expect(closed.ports.back).not.toHaveBeenCalled();
-  });
-
-  it('without a camera it asks nothing and shows its failed state', () => {
-    const t = setup({ dn: null });
-    expect(t.controller.isArgumentMissing).toBe(true);
-    expect(t.ports.requestSelfCheck).not.toHaveBeenCalled();
   });
 });

@@ -11,8 +11,8 @@ const TICK_MS = 100;
 const LEAVE_DELAY_MS = 1000;
 
 export interface VideoLoadingFailedPorts {
-  /** The route argument "dn"; null when it is missing or not a text. */
-  dn: string | null;
+  /** The camera's device number the page was opened with. */
+  dn: string;
   /**
    * Sends the self-check; the callback hears once, with the final result or null. Gives the step
    * that drops the check.
@@ -49,8 +49,6 @@ export class VideoLoadingFailedController extends Controller {
   readonly adviceText = ref('');
   readonly elapsedText = ref('00:00:00');
   readonly isReportEnable = ref(false);
-  /** The route gave no camera: the page shows its failed state. */
-  readonly isArgumentMissing: boolean;
   readonly captureKey: CaptureKey;
   private startedAt: number | null = null;
   private hasResult = false;
@@ -58,12 +56,11 @@ export class VideoLoadingFailedController extends Controller {
 
   constructor(private readonly ports: VideoLoadingFailedPorts) {
     super();
-    this.isArgumentMissing = !ports.dn;
     this.captureKey = ports.captureKey;
   }
 
   override onInit(): void {
-    this.dn.value = this.ports.dn ?? '';
+    this.dn.value = this.ports.dn;
     this.failTime.value = DateUtil.formatDate(new Date(), 'yyyy-MM-dd HH:mm:ss');
     void this.ports.isReportEnable().then((enabled) => {
       if (!this.isClosed) this.isReportEnable.value = enabled;
@@ -71,7 +68,6 @@ export class VideoLoadingFailedController extends Controller {
   }
 
   override onReady(): void {
-    if (this.isArgumentMissing) return;
     this.own(this.ports.requestSelfCheck(this.dn.value, (result) => this.onResult(result)));
     this.startedAt = this.ports.now();
     const timer = setInterval(() => this.timeUpdate(), TICK_MS);
@@ -104,7 +100,7 @@ export class VideoLoadingFailedController extends Controller {
 
   /** The capture ticket; a second tap while it runs is ignored. */
   async onCaptureReportButtonClick(): Promise<void> {
-    if (this.isReporting || this.isArgumentMissing) return;
+    if (this.isReporting) return;
     this.isReporting = true;
     try {
       await captureReport(this.ports.capture, this.dn.value);

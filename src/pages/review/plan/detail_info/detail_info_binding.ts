@@ -1,9 +1,9 @@
 import { HttpManager } from '@/api/http_manager';
-import { PlanItemListRequest } from '@/api/request/review/plan_item_list_request';
 import { NativeCallFlutter } from '@/channel/native_call_flutter';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
+import { neededArguments } from '@/core/page_needs';
 import { choosePictureTools } from '@/pages/review/offline/choose_picture/choose_picture_tools';
 import { RouteUtils } from '@/routes/route_utils';
 import { fileSystem } from '@/utils/file_system';
@@ -14,31 +14,19 @@ import { Permission, PermissionUtils } from '@/channel/zel_host_bridge/permissio
 import { ZELHostBridgeUtils } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
 import type { ZelImageEditorInfo } from '@/channel/zel_host_bridge/zel_image_editor_info';
 import { DetailInfoController } from './detail_info_controller';
-import type { DetailInfoArguments } from './detail_info_ports';
+import { detailInfoNeeds } from './detail_info_needs';
 import { captureEmptyPictureArea } from './picture_area_capture';
 import { editImage } from '@/services/image_editor/host_image_editor';
 
-function readArguments(): DetailInfoArguments {
-  return {
-    planId: RouteUtils.getRouteParam('string', 'planId') ?? null,
-    parament: RouteUtils.getRouteRecord(
-      'parament',
-      (json) => PlanItemListRequest.fromJson(json),
-      'plan item: page query unreadable',
-    ),
-    checker: RouteUtils.getRouteParam('number', 'checker') ?? 0,
-  };
-}
-
 export class DetailInfoBinding implements Binding {
   dependencies(): void {
-    const args = readArguments();
+    const entry = Nav.current;
     Get.lazyPut(
       DetailInfoController,
       () =>
         new DetailInfoController({
           reviewClient: HttpManager.instance.reviewClient,
-          args,
+          args: neededArguments(detailInfoNeeds, entry),
           imageController: new PlanAsyncNetworkImageController(),
           pictures: {
             networkImageBytes: choosePictureTools.networkImageBytes,

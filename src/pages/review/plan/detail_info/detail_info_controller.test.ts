@@ -163,15 +163,8 @@ describe('DetailInfoController loading', () => {
     expect(controller.historyRows.value).toHaveLength(1);
   });
 
-  it('without a picture id shows its failed state and asks for nothing', async () => {
-    const { controller, ports } = await opened({ planId: null });
-    expect(controller.isArgumentsFailed).toBe(true);
-    expect(ports.reviewClient.getPlanDetail).not.toHaveBeenCalled();
-  });
-
   it('without a list request loads the picture with the default one', async () => {
     const { controller, ports } = await opened({ parament: null });
-    expect(controller.isArgumentsFailed).toBe(false);
     expect(controller.parament.toJson()).toEqual({
       lastId: '',
       limit: 20,

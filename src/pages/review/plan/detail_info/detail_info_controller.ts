@@ -21,8 +21,6 @@ export class DetailInfoController extends Controller {
   readonly parament: PlanItemListRequest;
   readonly checker: number;
   readonly isToCheck: boolean;
-  /** The picture id was missing: the page shows its failed state. */
-  readonly isArgumentsFailed: boolean;
   readonly detail = shallowRef(new PlanDetailResponse());
   /** How the shown picture's detail loaded; only a loaded one offers its actions. */
   readonly loadState = shallowRef<LoadState>(loadingState);
@@ -46,11 +44,10 @@ export class DetailInfoController extends Controller {
 
   constructor(private readonly ports: DetailInfoPorts) {
     super();
-    const { parament, checker, planId } = ports.args;
+    const { parament, checker } = ports.args;
     this.parament = parament ?? new PlanItemListRequest({ lastId: '', next: true });
     this.checker = checker;
     this.isToCheck = this.parament.status === TO_CHECK;
-    this.isArgumentsFailed = planId === null;
   }
 
   get imageController() {
@@ -63,7 +60,7 @@ export class DetailInfoController extends Controller {
   }
 
   override onReady(): void {
-    if (!this.isArgumentsFailed) this.loadData(this.ports.args.planId);
+    this.loadData(this.ports.args.planId);
   }
 
   /** Loads the shown picture again after a failed load. */

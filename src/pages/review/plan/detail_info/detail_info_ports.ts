@@ -20,7 +20,7 @@ export interface DetailInfoClient {
 
 /** The route arguments as read; `parament` is null when missing or unreadable (the default request then holds). */
 export interface DetailInfoArguments {
-  planId: string | null;
+  planId: string;
   parament: PlanItemListRequest | null;
   checker: number;
 }

@@ -1,26 +1,26 @@
 import { pageStateKeeper } from '@/core/page_state';
-import { Nav } from '@/core/navigation';
 import { HttpManager } from '@/api/http_manager';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
+import { Nav } from '@/core/navigation';
+import { neededArguments } from '@/core/page_needs';
 import { createPagePrompts, pageNavigator } from '@/pages/review/offline/pages_shared/page_prompts';
-import { routeArguments } from '@/pages/review/offline/pages_shared/route_arguments';
 import { RouteUtils } from '@/routes/route_utils';
 import { StoreManager } from '@/store/store_manager';
 import { observeKeyboardInset } from '@/utils/keyboard_inset';
 import { NetworkUtils } from '@/config/network_utils';
-import { readResendTicketArguments } from './resend_ticket_arguments';
 import { ResendTicketController } from './resend_ticket_controller';
+import { resendTicketNeeds } from './resend_ticket_needs';
 
 export class ResendTicketBinding implements Binding {
   dependencies(): void {
-    const args = readResendTicketArguments(routeArguments());
-    const formState = pageStateKeeper(Nav.current);
+    const entry = Nav.current;
+    const formState = pageStateKeeper(entry);
     Get.lazyPut(
       ResendTicketController,
       () =>
         new ResendTicketController({
-          args,
+          args: neededArguments(resendTicketNeeds, entry).ticket,
           reviewClient: HttpManager.instance.reviewClient,
           store: StoreManager.instance,
           isConnected: () => NetworkUtils.isInternetConnected(),

@@ -19,7 +19,7 @@ const problem = {
 function setup(args: Record<string, unknown> = problem, connected = true, kept?: Record<string, unknown>) {
   const keptStates: Record<string, unknown>[] = [];
   const deps = {
-    args: readResendTicketArguments(args),
+    args: readResendTicketArguments(args)!,
     reviewClient: {
       getOrderTypes: vi.fn(async () => ({ code: 200, message: null, data: [] })),
       getOrderTypesAll: vi.fn(async () => ({

@@ -28,7 +28,7 @@ const CANCEL_DELAY_MS = 100;
 
 export interface ResendTicketDeps {
   /** Null when the form was opened without what it needs. */
-  args: ResendTicketArguments | null;
+  args: ResendTicketArguments;
   reviewClient: OrderTypeClient & Pick<TicketPostClient, 'submitResendTicket'>;
   store: OrderTypeStore;
   isConnected(): boolean;
@@ -42,7 +42,7 @@ export interface ResendTicketDeps {
 
 /** Turns a recorded problem into a report, keeping or changing its category, tags and description. */
 export class ResendTicketController extends Controller {
-  readonly args: ResendTicketArguments | null;
+  readonly args: ResendTicketArguments;
   readonly tags = new TicketTagChooser();
   readonly orderTypes = shallowRef<TicketOrderType[]>([]);
   readonly description = ref('');
@@ -59,7 +59,6 @@ export class ResendTicketController extends Controller {
 
   override async onInit(): Promise<void> {
     const args = this.args;
-    if (!args) return;
     this.own(this.deps.observeKeyboardInset((inset) => (this.keyboardHeight.value = inset)));
     this.tags.typeCode.value = args.typeCode;
     this.typeString = args.typeString;
@@ -134,7 +133,7 @@ export class ResendTicketController extends Controller {
   /** "转报事": sends the report without pictures; a second tap while it runs does nothing. */
   async saveTaskOrderDraft(): Promise<void> {
     const args = this.args;
-    if (!args || this.submitting || this.leaving) return;
+    if (this.submitting || this.leaving) return;
     if (!this.isFill()) {
       this.deps.prompts.textToast('必填项不能为空');
       return;
