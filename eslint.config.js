@@ -86,15 +86,12 @@ export default tseslint.config(
     above: ['api', 'channel', 'services', 'startup', 'pages'],
     message: 'store/ is below api/: move the shared record down into store/ or utils/json/.',
   }),
-  {
+  layerBelow({
     // Configuration holders sit below the store and the HTTP layer; the start-up that fills them
-    // lives in startup/. The user holder hands each user it reads to the crash-report scope.
-    ...layerBelow({
-      files: ['src/config/**/*.ts'],
-      above: ['api', 'store', 'services', 'startup', 'pages'],
-      message: 'config/ holds configuration only: start-up steps go to startup/, services to services/.',
-    }),
-    ignores: ['src/**/*.test.ts', 'src/config/user_info_config.ts'],
-  },
+    // lives in startup/.
+    files: ['src/config/**/*.ts'],
+    above: ['api', 'store', 'services', 'startup', 'pages'],
+    message: 'config/ holds configuration only: start-up steps go to startup/, services to services/.',
+  }),
   prettier,
 );

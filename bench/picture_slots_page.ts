@@ -80,7 +80,7 @@ function watchLoads(root: HTMLElement): void {
 
 async function registered(): Promise<void> {
   const http = HttpManager.instance;
-  const services = reviewSocketServices({ baseUrl: gateway, pathSuffix: '', http });
+  const services = reviewSocketServices(http);
   await SocketServiceManager.shared.startUp(services, http.reviewVideoClient);
   while (!ImageAsyncLoaderService.current?.isRegistered) await new Promise((r) => setTimeout(r, 20));
 }

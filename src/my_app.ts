@@ -8,6 +8,7 @@ import { ConnectionManagerController } from './config/connection_manager_control
 import { Get } from './core/get';
 import { Nav } from './core/navigation';
 import { AppPages } from './routes/app_pages';
+import { closeTopOverlay } from './widgets/overlay/overlay_stack';
 
 /** The application object; the crash-report client starts on it before it runs. */
 export function createMyApp(): VueApp {
@@ -20,6 +21,8 @@ export function runMyApp(app: VueApp, initialRoute: string): void {
   document.documentElement.lang = 'zh-CH';
   Locale.use('zh-CN', zhCN);
   Get.put(ConnectionManagerController, new ConnectionManagerController(), { permanent: true });
+  // An open dialog, alert or sheet takes the system back alone; the page beneath stays.
+  Nav.takeSystemBackFirst(closeTopOverlay);
   Nav.start(AppPages, createWebHashHistory(), initialRoute, () => void BackToNativeChannel.backToNative());
   app.mount('#app');
 }

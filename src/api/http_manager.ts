@@ -8,13 +8,8 @@ import { HandleErrorInterceptor } from './interceptors/handle_error_interceptor'
 import { httpLogOnDemand } from './interceptors/http_log_on_demand';
 import { IdleTimeoutInterceptor } from './interceptors/idle_timeout_interceptor';
 import { LoadingInterceptor } from './interceptors/loading_interceptor';
-import {
-  RequestEnergyGroupInterceptor,
-  RequestReviewGroupInterceptor,
-  RequestReviewVideoGroupInterceptor,
-  RequestVisitorGroupInterceptor,
-} from './interceptors/request_group_interceptors';
-import { RequestReviewPathInterceptor } from './interceptors/request_review_path_interceptor';
+import { RequestGroupInterceptor } from './interceptors/request_group_interceptor';
+import { RequestPathSuffixInterceptor } from './interceptors/request_path_suffix_interceptor';
 import { RequestTokenInterceptor } from './interceptors/request_token_interceptor';
 import { createRestClient, type RestClient } from './rest_client';
 
@@ -122,19 +117,25 @@ export class HttpManager {
   }
 
   private _createEnergyClient(): RestClient {
-    return createRestClient(this._gatewayHttp([new RequestEnergyGroupInterceptor()]));
+    return createRestClient(this._gatewayHttp([new RequestGroupInterceptor('energy')]));
   }
 
   private _createVisitClient(): RestClient {
-    return createRestClient(this._gatewayHttp([new RequestVisitorGroupInterceptor()]));
+    return createRestClient(this._gatewayHttp([new RequestGroupInterceptor('visitor')]));
   }
 
   private _createReviewHttp(): ModuleHttp {
-    return this._gatewayHttp([new RequestReviewGroupInterceptor(), new RequestReviewPathInterceptor()]);
+    return this._gatewayHttp([
+      new RequestGroupInterceptor('review'),
+      new RequestPathSuffixInterceptor('review'),
+    ]);
   }
 
   private _createReviewVideoHttp(): ModuleHttp {
-    return this._gatewayHttp([new RequestReviewVideoGroupInterceptor(), new RequestReviewPathInterceptor()]);
+    return this._gatewayHttp([
+      new RequestGroupInterceptor('reviewVideo'),
+      new RequestPathSuffixInterceptor('reviewVideo'),
+    ]);
   }
 
   /**

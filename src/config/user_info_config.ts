@@ -1,5 +1,4 @@
 import { GetUserInfo } from '@/channel/get_user_info';
-import { SentryUtil } from '@/services/crash_report/sentry_util';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { provideUserToken } from '@/utils/network/gateway_access';
 
@@ -12,6 +11,13 @@ export interface UserInfoFields {
   loginPhone?: string | null;
 }
 
+let userListener: (user: UserInfoFields) => void = () => {};
+
+/** Hands every user the holder is given to a listener (set by the crash-report start). */
+export function listenToUserInfo(listener: (user: UserInfoFields) => void): void {
+  userListener = listener;
+}
+
 /** The process-wide signed-in user; replaced on every token change. */
 export class UserInfoConfig {
   static _instance: UserInfoConfig | null = null;
@@ -22,7 +28,7 @@ export class UserInfoConfig {
 
   constructor(readonly userInfo: UserInfoFields) {
     UserInfoConfig._instance = this;
-    SentryUtil.configureUser(userInfo);
+    userListener(userInfo);
   }
 
   static get instance(): UserInfoConfig {

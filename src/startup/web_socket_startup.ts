@@ -1,6 +1,4 @@
 import { HttpManager } from '@/api/http_manager';
-import { sitPathSuffix } from '@/api/interceptors/request_review_path_interceptor';
-import { FlavorConfig } from '@/config/flavor_config';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { SocketServiceManager } from '@/services/web_socket_client/socket_service_manager';
@@ -18,9 +16,8 @@ export async function _initWebSocketServices(): Promise<void> {
     socketStartUp.settle('unavailable');
     return;
   }
-  const pathSuffix = FlavorConfig.isUseProHeader() ? '' : sitPathSuffix;
   const http = HttpManager.instance;
-  const services = reviewSocketServices({ baseUrl: FlavorConfig.baseUrl(), pathSuffix, http });
+  const services = reviewSocketServices(http);
   SocketServiceManager.shared.startUp(services, http.reviewVideoClient).catch((error: unknown) => {
     LoggerUtils.e(`socket start-up failed: ${String(error)}`);
     socketStartUp.settle('unavailable');

@@ -7,7 +7,6 @@ import {
   getEbaPicUrl,
   getPublicPicHeaders,
   getPublicPicUrl,
-  isGatewayAddress,
   pictureHeadersFor,
 } from './image_network';
 
@@ -90,27 +89,6 @@ describe('picture headers', () => {
 });
 
 describe('gateway addresses', () => {
-  it.each([
-    [`${BASE}/vpapi/v1/oss/a?re=302`, true],
-    [`${BASE}:443/x`, true],
-    ['https://GW.example.com/x', true],
-    ['https://gw.example.com.evil.net/x', false],
-    ['https://gw.example.com@evil.net/x', false],
-    ['http://gw.example.com/x', false],
-    ['https://gw.example.com:8443/x', false],
-    ['https://evil.net/?u=https://gw.example.com', false],
-    ['/vpapi/v1/oss/a', false],
-    ['data:image/png;base64,AAAA', false],
-    ['', false],
-  ])('%s is a gateway address: %s', (address, expected) => {
-    setUp('uat', 't');
-    expect(isGatewayAddress(address)).toBe(expected);
-  });
-
-  it('is never true before the flavour is known', () => {
-    expect(isGatewayAddress(`${BASE}/x`)).toBe(false);
-  });
-
   it('keeps headers for gateway addresses only', () => {
     setUp('uat', 't');
     const headers = { 'access-token': 't' };

@@ -1,5 +1,5 @@
 import type { AxiosRequestConfig } from 'axios';
-import { FlavorConfig } from '@/config/flavor_config';
+import { isGatewayOrigin } from '@/utils/network/gateway_addressing';
 
 /** The HTTP client's own rule: a scheme followed by "//", or "//" alone (protocol-relative). */
 const absolute = /^([a-z][a-z\d+\-.]*:)?\/\//i;
@@ -46,6 +46,5 @@ function requestOrigin(config: AxiosRequestConfig): string | null {
 
 /** Whether the request goes to the gateway: its parsed origin equals the gateway's exactly. */
 export function isGatewayRequest(config: AxiosRequestConfig): boolean {
-  const origin = requestOrigin(config);
-  return origin !== null && origin === baseOrigin(FlavorConfig.baseUrl());
+  return isGatewayOrigin(requestOrigin(config));
 }

@@ -3,9 +3,7 @@ import { UserInfoConfig } from '@/config/user_info_config';
 import type { HttpInterceptor } from '@/api/http/http_interceptor';
 import { isOperationHeader } from '@/api/http/operation_headers';
 import { isGatewayRequest } from '@/api/http/request_address';
-
-/** Headers that carry the user's credentials or the gateway's routing: for the gateway only. */
-const gatewayOnlyHeaders = ['access-token', 'group', 'stage'];
+import { GATEWAY_CREDENTIAL_HEADERS } from '@/utils/network/gateway_addressing';
 
 /** How many microtask turns the shared token answer is kept: all of them run before the task ends. */
 const SHARED_TURNS = 8;
@@ -38,7 +36,7 @@ export class RequestTokenInterceptor implements HttpInterceptor {
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (!isGatewayRequest(config)) {
-      for (const name of gatewayOnlyHeaders)
+      for (const name of GATEWAY_CREDENTIAL_HEADERS)
         if (name === this.headerName || !isOperationHeader(config, name)) config.headers.delete(name);
       return config;
     }

@@ -1,15 +1,17 @@
+import { fixedPlatformGroup } from '@/utils/network/gateway_addressing';
+
 /**
- * The fixed `group` and `stage` header values that single operations carry themselves (the
- * interceptors' group values by flavour are in `interceptors/`). Operations take them from here.
+ * The fixed `group` and `stage` header values that single operations carry themselves (the group
+ * values by flavour are in `utils/network/gateway_addressing.ts`). Operations take them from here.
  */
 export const OperationHeaderValues = {
   group: {
     authority: 'AUTHORITY',
     authorityTest: 'lq_test_1',
-    smartPower: 'SMART-POWER',
-    smartDeviceGateway: 'SMART-DEVICE-GATEWAY',
+    smartPower: fixedPlatformGroup('energy'),
+    smartDeviceGateway: fixedPlatformGroup('smartDevice'),
     staffOrder: 'STAFF-ORDER-GROUP',
-    hikSmartAccess: 'HIK-SMART-ACCESS',
+    hikSmartAccess: fixedPlatformGroup('visitor'),
     bangdaoParking: 'BANGDAO-PARKING-OPENAPI',
   },
   stage: {

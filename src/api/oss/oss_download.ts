@@ -1,15 +1,13 @@
 import type { ModuleHttp, ModuleRequestConfig, SentHeaders } from '@/api/http/module_http';
 import { fileSystem, modulePath } from '@/utils/file_system';
-import { isGatewayAddress } from '@/utils/image_network';
+import { GATEWAY_CREDENTIAL_HEADERS, isGatewayAddress } from '@/utils/network/gateway_addressing';
 
 /** Bytes received so far and the whole length; -1 while the length is not known. */
 export type DownloadProgress = (received: number, total: number) => void;
 
-const GATEWAY_ONLY_HEADERS = ['access-token', 'group', 'stage'];
-
 function dropGatewayHeaders(headers: Record<string, unknown>): void {
   for (const name of Object.keys(headers))
-    if (GATEWAY_ONLY_HEADERS.includes(name.toLowerCase())) delete headers[name];
+    if (GATEWAY_CREDENTIAL_HEADERS.includes(name.toLowerCase())) delete headers[name];
 }
 
 /** The options' headers, without the gateway's credentials when the address is not the gateway's. */

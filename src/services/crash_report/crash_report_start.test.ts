@@ -150,4 +150,13 @@ describe('errors before the crash-report client has started', () => {
 
     expect(calls).toEqual(['init', 'user lisi', 'tags', 'capture before the start']);
   });
+
+  it('takes each user given after the start, as a refreshed token brings', () => {
+    const calls: string[] = [];
+    const sdk = fakeSdk(calls);
+    loaded.sdk = sdk;
+    startCrashReportClient(fakeApp(), sdk, new EarlyErrorQueue());
+    new UserInfoConfig({ oaAccount: 'wangwu', userName: '王五' });
+    expect(calls).toEqual(['init', 'user ', 'tags', 'user wangwu']);
+  });
 });

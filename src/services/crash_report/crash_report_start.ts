@@ -1,7 +1,7 @@
 import type { App as VueApp } from 'vue';
 import { FlavorConfig } from '@/config/flavor_config';
 import { markStartup } from '@/utils/startup_marks';
-import { UserInfoConfig } from '@/config/user_info_config';
+import { listenToUserInfo, UserInfoConfig } from '@/config/user_info_config';
 import type { EarlyErrorQueue } from '@/utils/early_error_queue';
 import { loadCrashReportSdk, type CrashReportSdk } from './crash_report_sdk';
 import { SentryUtil } from './sentry_util';
@@ -22,6 +22,7 @@ export function startCrashReportClient(app: VueApp, sdk: CrashReportSdk, errors:
       // The kept errors go out with the user and tags they happened under; the deferred start-up
       // sets them again.
       SentryUtil.configureUser(UserInfoConfig.getUserInfo());
+      listenToUserInfo((user) => SentryUtil.configureUser(user));
       SentryUtil.configureTag();
     },
     (error, uncaught) =>

@@ -1,5 +1,5 @@
 import 'vant/lib/index.css';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick, ref } from 'vue';
 import { Popup } from 'vant';
 import { createMemoryHistory, type RouterHistory } from 'vue-router';
@@ -23,6 +23,8 @@ function systemBack(history: RouterHistory): void {
 
 describe('system back with an open overlay', () => {
   let history: RouterHistory;
+  // As the start-up does.
+  beforeAll(() => Nav.takeSystemBackFirst(closeTopOverlay));
   beforeEach(async () => {
     history = createMemoryHistory();
     Nav.start(table, history, '/home', () => {});

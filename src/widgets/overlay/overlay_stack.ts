@@ -1,5 +1,4 @@
 import { createApp, h, ref, type Component } from 'vue';
-import { Nav } from '@/core/navigation';
 
 /** One overlay mounted by a function call (dialog, alert, sheet). */
 interface OverlayHandle {
@@ -85,12 +84,12 @@ export function hasOpenOverlay(): boolean {
   return openHandles.length > 0;
 }
 
-/** Closes the newest overlay without running any of its callbacks, like the system back action. */
+/**
+ * Closes the newest overlay without running any of its callbacks: the system back action, once the
+ * start-up hands it to the navigation.
+ */
 export function closeTopOverlay(): boolean {
   const top = openHandles[openHandles.length - 1];
   top?.close();
   return top !== undefined;
 }
-
-// An open dialog, alert or sheet takes the system back alone; the page beneath stays.
-Nav.takeSystemBackFirst(closeTopOverlay);

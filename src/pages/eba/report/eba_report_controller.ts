@@ -2,15 +2,19 @@ import { computed, ref, shallowRef } from 'vue';
 import type { DeviceStatisticsVo, ReportRbaDeviceListResponse } from '@/api/response/eba/report_records';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { fixedPlatformGroup } from '@/utils/network/gateway_addressing';
 import type { EbaReportDeps } from './eba_report_ports';
 
 const ANIMATION_STEP_MS = 300;
 
 const SOURCES = {
-  smart: { path: '/manage/web/ebaSensor/exportDeviceInfo?projectId=', group: 'SMART-DEVICE-GATEWAY' },
+  smart: {
+    path: '/manage/web/ebaSensor/exportDeviceInfo?projectId=',
+    group: fixedPlatformGroup('smartDevice'),
+  },
   deviceManage: {
     path: '/v2/service/device-manage/device-info/check/download?projectId=',
-    group: 'device_info',
+    group: fixedPlatformGroup('deviceManage'),
   },
 } as const;
 
