@@ -1,13 +1,11 @@
-import { createApp, shallowRef, type App as VueApp } from 'vue';
+import { createApp, type App as VueApp } from 'vue';
 import { StoreOpenError } from '@/store/store_database';
+import { startupStatus } from './startup_status_state';
 import StartupStatusView from './startup_status_view.vue';
 import { StartupTexts } from './startup_texts';
 
 /** What the start-up waits for at the moment. */
 export type StartupWait = 'store' | 'host';
-
-/** What the start-up screen shows: a wait that lasts, or why the start-up failed. */
-export type StartupStatus = { kind: 'waiting'; text: string } | { kind: 'failed'; reason: string };
 
 /** How long the start-up runs before the screen says what it waits for. */
 export const STARTUP_WAIT_SHOWN_MS = 1_000;
@@ -16,9 +14,6 @@ const waitTexts: Record<StartupWait, string> = {
   store: StartupTexts.waitingStore,
   host: StartupTexts.waitingHost,
 };
-
-/** The start-up screen's state; null shows nothing. */
-export const startupStatus = shallowRef<StartupStatus | null>(null);
 
 let currentWait: StartupWait | null = null;
 let waitShown = false;
@@ -77,9 +72,4 @@ export function watchStartupWaits(delayMs: number = STARTUP_WAIT_SHOWN_MS): () =
 export function showStartupFailure(error: unknown): VueApp {
   startupStatus.value = { kind: 'failed', reason: startupFailureReason(error) };
   return mount();
-}
-
-/** The retry of a failed start-up: the page loads again and runs the whole start-up anew. */
-export function retryStartup(): void {
-  window.location.reload();
 }
