@@ -6,6 +6,7 @@ import { cameraDetailNeeds } from '@/pages/review/camera/detail/camera_detail_ne
 import { resendTicketNeeds } from '@/pages/review/problem/resend/resend_ticket_needs';
 import { reviewTicketNeeds } from '@/pages/review/ticket/review_ticket_needs';
 import { detailInfoNeeds } from '@/pages/review/plan/detail_info/detail_info_needs';
+import { offlineDetailNeeds } from '@/pages/review/offline/detail/offline_detail_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   batchDistributionRouteName,
@@ -168,7 +169,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineDetailRouteName,
-    needs: pageNeeds('任务详情', '任务', { id: hasText('id') }),
+    needs: offlineDetailNeeds,
     page: () => import('@/pages/review/offline/detail/off_line_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/detail/off_line_detail_binding').then(
