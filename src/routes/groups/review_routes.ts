@@ -7,6 +7,7 @@ import { resendTicketNeeds } from '@/pages/review/problem/resend/resend_ticket_n
 import { reviewTicketNeeds } from '@/pages/review/ticket/review_ticket_needs';
 import { detailInfoNeeds } from '@/pages/review/plan/detail_info/detail_info_needs';
 import { offlineDetailNeeds } from '@/pages/review/offline/detail/offline_detail_needs';
+import { offlineListNeeds } from '@/pages/review/offline/list/offline_list_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   batchDistributionRouteName,
@@ -153,6 +154,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineListRouteName,
+    needs: offlineListNeeds,
     page: () => import('@/pages/review/offline/list/off_line_list_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/list/off_line_list_binding').then((m) => new m.OffLineListBinding()),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readNeeds } from '@/core/page_needs';
 import { offlineDetailNeeds } from './detail/offline_detail_needs';
+import { offlineListNeeds } from './list/offline_list_needs';
 
 type Args = Record<string, unknown> | undefined;
 const opened = (args: Args, query: Record<string, string> = {}) => ({ arguments: args, query });
@@ -27,5 +28,41 @@ describe('the offline task detail', () => {
     ['a task id that is no text', { id: 7 }, {}, null],
   ])('opened with %s', (_case, args, query, values) => {
     expect(readNeeds(offlineDetailNeeds, opened(args, query))).toEqual(values);
+  });
+});
+
+describe('the offline task list', () => {
+  const start = { isPreviewShow: false, jumpType: '', taskId: null, routeTabType: 0, line: null };
+  it.each<[string, Args, Record<string, string>, Record<string, unknown>]>([
+    [
+      'the review home with every field',
+      { isPreviewShow: true, jumpType: 'itemInlet', taskId: 'T1', type: 2, lineName: '工程' },
+      {},
+      { isPreviewShow: true, jumpType: 'itemInlet', taskId: 'T1', routeTabType: 2, line: '工程' },
+    ],
+    ['the review home without flags', {}, { preview: 'true' }, {}],
+    ['a line that is all of them', { type: 0, lineName: '全部' }, {}, {}],
+    ['a line without a tab type', { lineName: '工程' }, {}, {}],
+    ['an unknown line', { type: 1, lineName: '无此' }, {}, { routeTabType: 1 }],
+    ['a tab type as text', { type: '-1' }, {}, { routeTabType: -1 }],
+    [
+      'a host link: preview unless it says otherwise, the type as text',
+      undefined,
+      { type: '-1', taskId: 'T2' },
+      { isPreviewShow: true, taskId: 'T2', routeTabType: -1 },
+    ],
+    ['a host link without preview', undefined, { preview: 'false', type: '1' }, { routeTabType: 1 }],
+    ['a host link with a type that is no number', undefined, { type: 'x' }, { isPreviewShow: true }],
+    ['a host link with an empty task', undefined, { taskId: '' }, { isPreviewShow: true }],
+    [
+      'the query beside arguments',
+      { type: 3 },
+      { jumpType: 'itemInlet', taskId: 'T3' },
+      { taskId: 'T3', routeTabType: 3 },
+    ],
+    ['a preview flag as text', { isPreviewShow: 'false' }, {}, {}],
+    ['nothing', undefined, {}, {}],
+  ])('opened with %s', (_case, args, query, values) => {
+    expect(readNeeds(offlineListNeeds, opened(args, query))).toEqual({ ...start, ...values });
   });
 });
