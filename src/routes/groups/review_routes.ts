@@ -8,6 +8,7 @@ import { reviewTicketNeeds } from '@/pages/review/ticket/review_ticket_needs';
 import { detailInfoNeeds } from '@/pages/review/plan/detail_info/detail_info_needs';
 import { offlineDetailNeeds } from '@/pages/review/offline/detail/offline_detail_needs';
 import { offlineListNeeds } from '@/pages/review/offline/list/offline_list_needs';
+import { offlineSearchNeeds } from '@/pages/review/offline/search/offline_search_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   batchDistributionRouteName,
@@ -162,6 +163,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineSearchRouteName,
+    needs: offlineSearchNeeds,
     page: () => import('@/pages/review/offline/search/off_line_search_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/search/off_line_search_binding').then(

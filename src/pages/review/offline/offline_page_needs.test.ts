@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readNeeds } from '@/core/page_needs';
 import { offlineDetailNeeds } from './detail/offline_detail_needs';
 import { offlineListNeeds } from './list/offline_list_needs';
+import { offlineSearchNeeds } from './search/offline_search_needs';
 
 type Args = Record<string, unknown> | undefined;
 const opened = (args: Args, query: Record<string, string> = {}) => ({ arguments: args, query });
@@ -64,5 +65,37 @@ describe('the offline task list', () => {
     ['nothing', undefined, {}, {}],
   ])('opened with %s', (_case, args, query, values) => {
     expect(readNeeds(offlineListNeeds, opened(args, query))).toEqual({ ...start, ...values });
+  });
+});
+
+describe('the offline search', () => {
+  const request = { lastId: '', next: true, start: 1, limit: 20, lines: [2] };
+  it.each<[string, Args, Record<string, string>, Record<string, unknown>]>([
+    [
+      'the list tab, its manager view and its request',
+      { title: '进行中', onlyAdmin: true, request },
+      {},
+      { title: '进行中', onlyAdmin: true, lines: [2] },
+    ],
+    [
+      'the manager view as text',
+      { title: '已完成', onlyAdmin: 'true' },
+      {},
+      { title: '已完成', onlyAdmin: true },
+    ],
+    ['the manager view only in the query', { title: '已完成' }, { onlyAdmin: 'true' }, { title: '已完成' }],
+    ['an empty title', { title: '', request }, {}, { lines: [2] }],
+    ['a request that does not read', { title: '进行中', request: { start: 'x' } }, {}, { title: '进行中' }],
+    ['a request of another kind', { request: 'lines=2' }, {}, {}],
+    ['nothing', undefined, {}, {}],
+  ])('opened with %s', (_case, args, query, values) => {
+    const { lines = null, ...rest } = values;
+    const read = readNeeds(offlineSearchNeeds, opened(args, query));
+    expect(read && { title: read.title, onlyAdmin: read.onlyAdmin }).toEqual({
+      title: '',
+      onlyAdmin: false,
+      ...rest,
+    });
+    expect(read?.request?.lines ?? null).toEqual(lines);
   });
 });
