@@ -9,6 +9,7 @@ import { detailInfoNeeds } from '@/pages/review/plan/detail_info/detail_info_nee
 import { offlineDetailNeeds } from '@/pages/review/offline/detail/offline_detail_needs';
 import { offlineListNeeds } from '@/pages/review/offline/list/offline_list_needs';
 import { offlineSearchNeeds } from '@/pages/review/offline/search/offline_search_needs';
+import { upcomingDetailNeeds } from '@/pages/review/offline/upcoming_detail/upcoming_detail_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   batchDistributionRouteName,
@@ -183,7 +184,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: upcomingDetailRouteName,
-    needs: pageNeeds('任务详情', '任务', { id: hasText('id') }),
+    needs: upcomingDetailNeeds,
     page: () => import('@/pages/review/offline/upcoming_detail/off_line_upcoming_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/upcoming_detail/off_line_upcoming_detail_binding').then(

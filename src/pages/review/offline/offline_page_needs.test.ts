@@ -3,6 +3,8 @@ import { readNeeds } from '@/core/page_needs';
 import { offlineDetailNeeds } from './detail/offline_detail_needs';
 import { offlineListNeeds } from './list/offline_list_needs';
 import { offlineSearchNeeds } from './search/offline_search_needs';
+import { upcomingDetailNeeds } from './upcoming_detail/upcoming_detail_needs';
+import { TaskState, UpcomingTasksType } from './upcoming_tasks/upcoming_tasks_types';
 
 type Args = Record<string, unknown> | undefined;
 const opened = (args: Args, query: Record<string, string> = {}) => ({ arguments: args, query });
@@ -97,5 +99,38 @@ describe('the offline search', () => {
       ...rest,
     });
     expect(read?.request?.lines ?? null).toEqual(lines);
+  });
+});
+
+describe('the upcoming detail', () => {
+  const tapped = { id: 'T1', operateEnable: false, fromType: 2, fromState: 1 };
+  it.each<[string, Args, unknown]>([
+    [
+      'a task tapped in a tab',
+      tapped,
+      { id: 'T1', operateEnable: false, fromType: UpcomingTasksType.all, fromState: TaskState.received },
+    ],
+    [
+      'no mark of whether it may act',
+      { ...tapped, operateEnable: undefined },
+      { id: 'T1', operateEnable: true, fromType: UpcomingTasksType.all, fromState: TaskState.received },
+    ],
+    [
+      'the tab and state as text',
+      { ...tapped, fromType: '0', fromState: '3' },
+      {
+        id: 'T1',
+        operateEnable: false,
+        fromType: UpcomingTasksType.mine,
+        fromState: TaskState.toBeSubmitted,
+      },
+    ],
+    ['no task id', { ...tapped, id: undefined }, null],
+    ['an empty task id', { ...tapped, id: '' }, null],
+    ['an unknown tab', { ...tapped, fromType: 7 }, null],
+    ['no state', { ...tapped, fromState: undefined }, null],
+    ['a state that is no number', { ...tapped, fromState: 'received' }, null],
+  ])('opened with %s', (_case, args, values) => {
+    expect(readNeeds(upcomingDetailNeeds, opened(args))).toEqual(values);
   });
 });
