@@ -10,6 +10,7 @@ import { offlineDetailNeeds } from '@/pages/review/offline/detail/offline_detail
 import { offlineListNeeds } from '@/pages/review/offline/list/offline_list_needs';
 import { offlineSearchNeeds } from '@/pages/review/offline/search/offline_search_needs';
 import { upcomingDetailNeeds } from '@/pages/review/offline/upcoming_detail/upcoming_detail_needs';
+import { choosePictureNeeds } from '@/pages/review/offline/choose_picture/choose_picture_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   batchDistributionRouteName,
@@ -234,7 +235,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineChoosePictureRouteName,
-    needs: pageNeeds('选择照片', '照片', { imageFiles: hasList('imageFiles') }),
+    needs: choosePictureNeeds,
     page: () => import('@/pages/review/offline/choose_picture/choose_picture_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/choose_picture/choose_picture_binding').then(

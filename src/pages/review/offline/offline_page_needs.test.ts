@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readNeeds } from '@/core/page_needs';
+import { FileItem } from '@/store/task_draft';
+import { choosePictureNeeds } from './choose_picture/choose_picture_needs';
 import { offlineDetailNeeds } from './detail/offline_detail_needs';
 import { offlineListNeeds } from './list/offline_list_needs';
 import { offlineSearchNeeds } from './search/offline_search_needs';
@@ -132,5 +134,22 @@ describe('the upcoming detail', () => {
     ['a state that is no number', { ...tapped, fromState: 'received' }, null],
   ])('opened with %s', (_case, args, values) => {
     expect(readNeeds(upcomingDetailNeeds, opened(args))).toEqual(values);
+  });
+});
+
+describe('choose picture', () => {
+  const picture = new FileItem({ filePath: 'documents/T1/0/1.jpg' });
+  it.each<[string, Args, unknown]>([
+    ['the task pictures', { imageFiles: [picture] }, { imageFiles: [picture] }],
+    [
+      'pictures beside entries that are none',
+      { imageFiles: [{ filePath: 'documents/T1/0/2.jpg' }, picture, 'x'] },
+      { imageFiles: [picture] },
+    ],
+    ['only entries that are no pictures', { imageFiles: [{ filePath: 'documents/T1/0/2.jpg' }] }, null],
+    ['no pictures', { imageFiles: [] }, null],
+    ['nothing', undefined, null],
+  ])('opened with %s', (_case, args, values) => {
+    expect(readNeeds(choosePictureNeeds, opened(args))).toEqual(values);
   });
 });
