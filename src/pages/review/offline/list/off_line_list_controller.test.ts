@@ -259,6 +259,8 @@ describe('OffLineListController', () => {
       await settle();
       expect(c.getTabName(c.currentTabIndex.value)).toBe('待抢单');
       c.setControllerIndex(1);
+      const selection = { id: 'root', checked: 1, children: [{ id: 'o1', checked: 1 }] };
+      c.onProjectChecked(selection, [{ id: 'o1', projectId: 'p1', type: 4, name: '澄屿花园' }]);
       c.toggleLineOption('工程');
       c.confirmLineFilter();
       c.selectQuickRange('今天');
@@ -279,6 +281,12 @@ describe('OffLineListController', () => {
         c.selectedDates.value.map((day) => day.getTime()),
       );
       expect(again.deadlineLabel.value).toBe(c.deadlineLabel.value);
+      // the project panel opens on the tree as it was checked
+      expect([again.projectLabel.value, again.projectIds.value, again.projectSelection]).toEqual([
+        '澄屿花园',
+        ['p1'],
+        selection,
+      ]);
       expect(calendar.selectDate).toHaveBeenLastCalledWith(again.selectedDates.value[0]);
     });
 
