@@ -165,6 +165,34 @@ describe('offline task list', () => {
     await expect(frame.getByRole('button', { name: '澄屿花园' }).count()).resolves.toBe(1);
   });
 
+  it('a reload keeps the project and line filters, and the project tree as it was checked', async () => {
+    let frame = await open(`${ROUTE}?type=1`);
+    await shownIds(frame, OWN_UNDONE);
+    await frame.getByRole('button', { name: '全部项目' }).click();
+    const row = (label: string) => frame.locator('.tree-node-row', { hasText: label });
+    await row('全部项目').locator('.tree-node-row__box').click();
+    for (const level of ['华东大区', '杭州城市公司']) await row(level).click();
+    await row('澄屿花园').locator('.tree-node-row__box').click();
+    await frame.locator('.tree-pro__confirm').click();
+    await frame.getByRole('button', { name: '专业' }).click();
+    await frame.locator('.line-panel__option', { hasText: '工程' }).click();
+    await frame.locator('.line-panel .panel-tools__confirm').click();
+    await expect.poll(async () => (await cardIds(frame)).length, { timeout: 15_000 }).toBeLessThan(2);
+    const filtered = (await cardIds(frame)).sort();
+
+    await frame.evaluate(() => location.reload());
+    await frame.waitForLoadState('load');
+    frame = await opened!.currentFrame();
+    await shownIds(frame, filtered);
+    await frame.getByRole('button', { name: '澄屿花园' }).waitFor({ timeout: 15_000 });
+    await frame.getByRole('button', { name: '工程' }).waitFor();
+    await frame.getByRole('button', { name: '澄屿花园' }).click();
+    for (const level of ['华东大区', '杭州城市公司']) await row(level).click();
+    await row('澄屿花园').locator('.check-box-icon__mark').waitFor({ timeout: 15_000 });
+    await frame.locator('.tree-pro__confirm').click();
+    await shownIds(frame, filtered);
+  });
+
   it('a card without executors has no executor row', async () => {
     const frame = await open(`${ROUTE}?type=0`);
     const card = frame.locator(`.task-card[data-task-id="${OPEN_TASK}"]`);

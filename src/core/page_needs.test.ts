@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   anyOf,
+  hasFlag,
   hasIndex,
   hasList,
   hasMap,
@@ -58,6 +59,17 @@ describe('the readers of what a page was opened with', () => {
     ['a place in a list as text', hasIndex('index'), opened({ index: '2' }), 2],
     ['a negative place', hasIndex('index'), opened({ index: -1 }), undefined],
     ['a fractional place', hasIndex('index'), opened({ index: 1.5 }), undefined],
+    ['a flag', hasFlag('onlyAdmin'), opened({ onlyAdmin: false }), false],
+    ['a flag as text', hasFlag('onlyAdmin'), opened({ onlyAdmin: 'true' }), true],
+    ['a flag as a digit in the query', hasFlag('onlyAdmin'), opened(undefined, { onlyAdmin: '0' }), false],
+    ['a flag of another text', hasFlag('onlyAdmin'), opened({ onlyAdmin: 'yes' }), undefined],
+    ['a flag of another kind', hasFlag('onlyAdmin'), opened({ onlyAdmin: 1 }), undefined],
+    [
+      'a flag only taken as an argument',
+      hasFlag('onlyAdmin', { fromQuery: false }),
+      opened({}, { onlyAdmin: 'true' }),
+      undefined,
+    ],
     ['a map', hasMap('camera'), opened({ camera: { dn: 'd1' } }), { dn: 'd1' }],
     ['a map of another kind', hasMap('camera'), opened({ camera: 'd1' }), undefined],
     ['a map only in the query', hasMap('camera'), opened(undefined, { camera: 'd1' }), undefined],

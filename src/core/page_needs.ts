@@ -84,6 +84,21 @@ export function hasNumber(key: string): NeedReader<number> {
   };
 }
 
+const FLAG_TEXTS: Readonly<Record<string, boolean>> = { true: true, '1': true, false: false, '0': false };
+
+/**
+ * A flag argument, or a text "true", "false", "1" or "0" under the same name (argument, or unless
+ * `fromQuery` is false the query).
+ */
+export function hasFlag(key: string, { fromQuery = true } = {}): NeedReader<boolean> {
+  return (opened) => {
+    const value = opened.arguments?.[key];
+    if (typeof value === 'boolean') return value;
+    const text = hasText(key, { fromQuery })(opened);
+    return text !== undefined && Object.hasOwn(FLAG_TEXTS, text) ? FLAG_TEXTS[text] : undefined;
+  };
+}
+
 /** A whole number of zero or more, as `hasNumber` reads it: a place in a list. */
 export function hasIndex(key: string): NeedReader<number> {
   return (opened) => {

@@ -6,6 +6,11 @@ import { cameraDetailNeeds } from '@/pages/review/camera/detail/camera_detail_ne
 import { resendTicketNeeds } from '@/pages/review/problem/resend/resend_ticket_needs';
 import { reviewTicketNeeds } from '@/pages/review/ticket/review_ticket_needs';
 import { detailInfoNeeds } from '@/pages/review/plan/detail_info/detail_info_needs';
+import { offlineDetailNeeds } from '@/pages/review/offline/detail/offline_detail_needs';
+import { offlineListNeeds } from '@/pages/review/offline/list/offline_list_needs';
+import { offlineSearchNeeds } from '@/pages/review/offline/search/offline_search_needs';
+import { upcomingDetailNeeds } from '@/pages/review/offline/upcoming_detail/upcoming_detail_needs';
+import { choosePictureNeeds } from '@/pages/review/offline/choose_picture/choose_picture_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   batchDistributionRouteName,
@@ -152,6 +157,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineListRouteName,
+    needs: offlineListNeeds,
     page: () => import('@/pages/review/offline/list/off_line_list_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/list/off_line_list_binding').then((m) => new m.OffLineListBinding()),
@@ -159,6 +165,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineSearchRouteName,
+    needs: offlineSearchNeeds,
     page: () => import('@/pages/review/offline/search/off_line_search_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/search/off_line_search_binding').then(
@@ -168,7 +175,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineDetailRouteName,
-    needs: pageNeeds('任务详情', '任务', { id: hasText('id') }),
+    needs: offlineDetailNeeds,
     page: () => import('@/pages/review/offline/detail/off_line_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/detail/off_line_detail_binding').then(
@@ -178,7 +185,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: upcomingDetailRouteName,
-    needs: pageNeeds('任务详情', '任务', { id: hasText('id') }),
+    needs: upcomingDetailNeeds,
     page: () => import('@/pages/review/offline/upcoming_detail/off_line_upcoming_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/upcoming_detail/off_line_upcoming_detail_binding').then(
@@ -228,7 +235,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineChoosePictureRouteName,
-    needs: pageNeeds('选择照片', '照片', { imageFiles: hasList('imageFiles') }),
+    needs: choosePictureNeeds,
     page: () => import('@/pages/review/offline/choose_picture/choose_picture_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/choose_picture/choose_picture_binding').then(

@@ -41,6 +41,7 @@ import {
   OffLineUpcomingTasksController,
   type OffLineUpcomingTasksDeps,
 } from './upcoming_tasks/off_line_upcoming_tasks_controller';
+import { TaskState, UpcomingTasksType } from './upcoming_tasks/upcoming_tasks_types';
 
 const ok = <T>(data: T) => ({ code: 200, message: null, data });
 const refused = { code: 500, message: '操作失败', data: null };
@@ -214,7 +215,12 @@ const pages: Record<string, LatePage> = {
     open: (gate) => {
       const controller = new OffLineUpcomingDetailController(
         ports<OffLineUpcomingDetailDeps>({
-          arguments: { id: 'T1', operateEnable: true, fromType: 0, fromState: 0 },
+          arguments: {
+            id: 'T1',
+            operateEnable: true,
+            fromType: UpcomingTasksType.mine,
+            fromState: TaskState.pending,
+          },
           reviewClient: ports<OffLineUpcomingDetailDeps['reviewClient']>({
             requestOfflineDetail: gate.fn(refused),
           }),

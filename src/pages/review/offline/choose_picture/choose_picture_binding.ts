@@ -1,15 +1,15 @@
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
-import { FileItem } from '@/store/task_draft';
+import { Nav } from '@/core/navigation';
+import { neededArguments } from '@/core/page_needs';
 import { pageNavigator } from '../pages_shared/page_prompts';
-import { routeArgument } from '../pages_shared/route_arguments';
 import { ChoosePictureController } from './choose_picture_controller';
+import { choosePictureNeeds } from './choose_picture_needs';
 import { choosePictureTools } from './choose_picture_tools';
 
 export class ChoosePictureBinding implements Binding {
   dependencies(): void {
-    const given = routeArgument('imageFiles');
-    const imageFiles = Array.isArray(given) ? given.filter((f): f is FileItem => f instanceof FileItem) : [];
+    const { imageFiles } = neededArguments(choosePictureNeeds, Nav.current);
     Get.lazyPut(
       ChoosePictureController,
       () => new ChoosePictureController({ imageFiles, tools: choosePictureTools, navigator: pageNavigator }),

@@ -3,6 +3,7 @@ import { BackToNativeChannel } from '@/channel/back_to_native_channel';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
+import { neededArguments } from '@/core/page_needs';
 import { RouteUtils } from '@/routes/route_utils';
 import { LocationUtils } from '@/services/location/location_utils';
 import { HttpManager } from '@/api/http_manager';
@@ -12,6 +13,7 @@ import { detailDownloads, detailFilePicker, detailPictureTools, watchAppResume }
 import { createDetailPrompts } from './detail_prompts';
 import { offLineListPrompts } from '../list/list_prompts';
 import { OffLineDetailController } from './off_line_detail_controller';
+import { offlineDetailNeeds } from './offline_detail_needs';
 import type { DetailNavigator } from './off_line_detail_ports';
 
 /** The page stack as seen from the detail page whose entry has the key `entryKey`. */
@@ -28,8 +30,8 @@ function detailNavigator(entryKey: string | undefined): DetailNavigator {
 
 export class OffLineDetailBinding implements Binding {
   dependencies(): void {
-    const param = (key: string) => RouteUtils.getRouteParam('string', key) ?? '';
-    const params = { id: param('id'), fromTab: param('fromTab'), isTaskCenter: param('isTaskCenter') };
+    const entry = Nav.current;
+    const params = neededArguments(offlineDetailNeeds, entry);
     const location = LocationUtils.instance;
     const client = HttpManager.instance.reviewClient;
     Get.put(
@@ -42,11 +44,11 @@ export class OffLineDetailBinding implements Binding {
         files: detailFilePicker,
         downloads: detailDownloads,
         prompts: createDetailPrompts(),
-        navigator: detailNavigator(Nav.current?.key),
+        navigator: detailNavigator(entry?.key),
         submission: (taskId) => offlineTaskSubmission(client, offlineUploader(client)).submitTask(taskId),
         grabPrompts: offLineListPrompts,
         watchResume: watchAppResume,
-        pageState: pageStateKeeper(Nav.current),
+        pageState: pageStateKeeper(entry),
       }),
     );
   }

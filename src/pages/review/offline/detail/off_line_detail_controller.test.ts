@@ -11,7 +11,7 @@ import { WorkerLoadError } from '@/utils/image_tools/worker_load_error';
 import { DetailDisplayType } from './detail_display_type';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { fastHash } from '@/utils/fast_hash';
-import { DETAIL_FAILED_TEXT, MISSING_TASK_ID_TEXT, TASK_NOT_STORED_TEXT } from './detail_task_id';
+import { DETAIL_FAILED_TEXT, TASK_NOT_STORED_TEXT } from './detail_task_id';
 import type { PickedFile } from './off_line_detail_ports';
 
 const file = (size: number, name = 'a.pdf'): PickedFile => ({
@@ -22,8 +22,6 @@ const file = (size: number, name = 'a.pdf'): PickedFile => ({
 
 describe('task ids the page cannot open', () => {
   it.each([
-    ['', '待提交', '任务信息缺失，请返回后重新进入'],
-    ['', '已完成', '任务信息缺失，请返回后重新进入'],
     ['a/b', '待提交', '任务编号无效，无法在本机保存照片和文件'],
     ['..', '待提交', '任务编号无效，无法在本机保存照片和文件'],
     ['a\\b', '待提交', '任务编号无效，无法在本机保存照片和文件'],
@@ -511,7 +509,6 @@ describe('fill-in: orders, clearing and hand-offs', () => {
   });
 
   it.each([
-    ['no task id', { id: '' }, MISSING_TASK_ID_TEXT],
     ['a task that is no longer stored', { task: null }, TASK_NOT_STORED_TEXT],
     [
       'a preview that cannot be loaded',
@@ -522,7 +519,6 @@ describe('fill-in: orders, clearing and hand-offs', () => {
     const t = await openDetail(options);
     await eventually(async () => expect(t.controller.failedText.value).toBe(text));
     expect(t.controller.taskItem.value).toBeNull();
-    if ('id' in options) expect(t.reviewClient.requestOfflineDetail).not.toHaveBeenCalled();
   });
 
   it('leaves the system back alone and says so while the task is not on the device', async () => {

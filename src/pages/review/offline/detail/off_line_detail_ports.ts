@@ -1,4 +1,5 @@
 import type { ModuleRequestConfig } from '@/api/http/module_http';
+import type { NeedsOf } from '@/core/page_needs';
 import type { LogList } from '@/api/response/review/log_list';
 import type { TransferHistoryResponse } from '@/api/response/review/transfer_history_response';
 import type { Geo } from '@/store/task_draft';
@@ -6,6 +7,7 @@ import type { TaskItem } from '@/store/task_item';
 import type { ImageSource } from '@/utils/image_tools/image_picker';
 import type { OfflineLogClient } from '../utils/review_offline_log_utils';
 import type { ReviewEnvelope } from '../utils/review_offline_ports';
+import type { offlineDetailNeeds } from './offline_detail_needs';
 
 /** The head information of a stored file, as far as the detail reads it. */
 export interface StoredFileHead {
@@ -126,9 +128,5 @@ export type DetailSubmission = (taskId: string) => Promise<boolean>;
 /** Tells when the app comes back to the foreground; gives the release step. */
 export type AppResumeWatch = (onResumed: () => void) => () => void;
 
-/** The route parameters of the detail page. */
-export interface DetailRouteParams {
-  id: string;
-  fromTab: string;
-  isTaskCenter: string;
-}
+/** What the detail page was opened with. */
+export type DetailRouteParams = NeedsOf<typeof offlineDetailNeeds>;

@@ -8,6 +8,7 @@ import type { RangeCalendar } from './off_line_list_ports';
 /** The list's filters as the controller holds them. */
 export interface ListFilterRefs {
   readonly projectLabel: Ref<string>;
+  projectSelection: Record<string, unknown>;
   readonly projectIds: Ref<string[] | null>;
   readonly orgIds: Ref<string[] | null>;
   readonly selectedDates: Ref<Date[]>;
@@ -30,6 +31,7 @@ export function keptStateOf(tab: string, f: ListFilterRefs): RouteArguments {
   return keptListStateOf({
     tab,
     projectLabel: f.projectLabel.value,
+    projectSelection: f.projectSelection,
     projectIds: f.projectIds.value && [...f.projectIds.value],
     orgIds: f.orgIds.value && [...f.orgIds.value],
     days: f.selectedDates.value.map((day) => day.getTime()),
@@ -43,6 +45,7 @@ export function keptStateOf(tab: string, f: ListFilterRefs): RouteArguments {
 /** Takes back the filters kept before a reload. */
 export function restoreFilters(f: ListFilterRefs, kept: KeptListState): void {
   if (kept.projectIds) {
+    f.projectSelection = kept.projectSelection;
     f.projectIds.value = kept.projectIds;
     f.orgIds.value = kept.orgIds;
     f.projectLabel.value = kept.projectLabel || DEFAULT_PROJECT_LABEL;

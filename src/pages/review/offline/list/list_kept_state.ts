@@ -1,11 +1,13 @@
 import type { RouteArguments } from '@/core/navigation';
-import { isJsonMap } from '@/utils/json/json_fields';
+import { isJsonMap, type JsonMap } from '@/utils/json/json_fields';
 import { plainTextListOrNull } from '@/pages/review/shared/plain_fields';
 
 /** What the task list keeps of itself with its history entry: the tab on screen and the filters. */
 export interface KeptListState {
   tab: string;
   projectLabel: string;
+  /** The project tree as it was checked. */
+  projectSelection: JsonMap;
   projectIds: string[] | null;
   orgIds: string[] | null;
   /** The chosen deadline days, as local midnight times in milliseconds. */
@@ -25,6 +27,7 @@ export function readKeptListState(kept: RouteArguments | undefined): KeptListSta
   return {
     tab: list.tab,
     projectLabel: typeof list.projectLabel === 'string' ? list.projectLabel : '',
+    projectSelection: isJsonMap(list.projectSelection) ? list.projectSelection : {},
     projectIds: plainTextListOrNull(list.projectIds),
     orgIds: plainTextListOrNull(list.orgIds),
     days: days.slice(0, 2),

@@ -4,45 +4,9 @@ import { shallowRef } from 'vue';
 import { TaskItem } from '@/store/task_item';
 import { deadlineLabelOf, isQuickRangeChosen, quickRangeDays } from './deadline_rules';
 import { lineChoiceOf, lineOptionsWith, projectChoiceOf, projectLeafNodes } from './list_filter_rules';
-import { readListOpening } from './list_opening';
 import { applyPage } from './list_page_loading';
 import { PAGE_SIZE } from './list_requests';
 import { firstTabIndex, OfflineUserRole, tabsFromAuthority } from './offline_list_tabs';
-
-describe('readListOpening', () => {
-  it.each([
-    [
-      'arguments with every field',
-      {
-        arguments: { isPreviewShow: false, jumpType: 'itemInlet', taskId: 'T1', type: 2, lineName: '工程' },
-        query: {},
-      },
-      { isPreviewShow: false, jumpType: 'itemInlet', taskId: 'T1', routeTabType: 2, line: '工程' },
-    ],
-    [
-      'a query: preview unless it says "false", the type as decimal text',
-      { arguments: undefined, query: { type: '-1', taskId: 'T2' } },
-      { isPreviewShow: true, jumpType: '', taskId: 'T2', routeTabType: -1, line: null },
-    ],
-    [
-      'a type without a line name or with an unknown one',
-      { arguments: { type: 0, lineName: '全部' }, query: { preview: 'false' } },
-      { isPreviewShow: null, jumpType: '', taskId: null, routeTabType: 0, line: null },
-    ],
-    [
-      'nothing, and a type that is no number',
-      { arguments: undefined, query: { type: 'x' } },
-      { isPreviewShow: true, jumpType: '', taskId: null, routeTabType: 0, line: null },
-    ],
-    [
-      'an empty route',
-      { arguments: undefined, query: {} },
-      { isPreviewShow: null, jumpType: '', taskId: null, routeTabType: 0, line: null },
-    ],
-  ])('%s', (_, route, opening) => {
-    expect(readListOpening(route)).toEqual(opening);
-  });
-});
 
 describe('project and line filters', () => {
   const node = (id: string, extra: Record<string, unknown>) => ({ id, name: `项目${id}`, ...extra });

@@ -3,6 +3,7 @@ import { ConnectionManagerController } from '@/config/connection_manager_control
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
+import { neededArguments } from '@/core/page_needs';
 import { pageStateKeeper } from '@/core/page_state';
 import { clientOnDemand } from '@/core/on_demand';
 import { RouteUtils } from '@/routes/route_utils';
@@ -11,6 +12,7 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
 import { OffLineListController } from './off_line_list_controller';
 import { offLineListPrompts } from './list_prompts';
+import { offlineListNeeds } from './offline_list_needs';
 import type { ListNavigator, ListSubmission, OffLineListClient } from './off_line_list_ports';
 
 const navigator: ListNavigator = {
@@ -59,7 +61,7 @@ const submission: ListSubmission = {
 export class OffLineListBinding implements Binding {
   dependencies(): void {
     const entry = Nav.current;
-    const route = { arguments: entry?.arguments, query: entry?.query ?? {} };
+    const opening = neededArguments(offlineListNeeds, entry);
     Get.lazyPut(
       OffLineListController,
       () =>
@@ -69,7 +71,7 @@ export class OffLineListBinding implements Binding {
           store: StoreManager.instance,
           prompts: offLineListPrompts,
           navigator,
-          route,
+          opening,
           createCalendar: (options) => new CleanCalendarController(options),
           showQuestionnaire,
           submission: () => submission,

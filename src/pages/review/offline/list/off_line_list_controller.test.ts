@@ -11,7 +11,7 @@ import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
 import { OffLineListController } from './off_line_list_controller';
 import type {
   ListNavigator,
-  ListRouteInput,
+  ListOpening,
   OffLineListClient,
   OffLineListPrompts,
   ProjectTreeNodeFields,
@@ -105,7 +105,7 @@ describe('OffLineListController', () => {
     keptStates = [];
   });
 
-  function start(route: Partial<ListRouteInput> = {}): OffLineListController {
+  function start(opening: Partial<ListOpening> = {}): OffLineListController {
     const controller = new OffLineListController({
       pageState: { kept, keep: (state) => void keptStates.push(state) },
       reviewClient: client,
@@ -113,7 +113,7 @@ describe('OffLineListController', () => {
       store,
       prompts,
       navigator,
-      route: { arguments: route.arguments, query: route.query ?? {} },
+      opening: { isPreviewShow: false, jumpType: '', taskId: null, routeTabType: 0, line: null, ...opening },
       createCalendar: () => calendar,
       showQuestionnaire: questionnaire,
       submission: () => ({ submitPlan: vi.fn() }),
@@ -240,14 +240,14 @@ describe('OffLineListController', () => {
     });
 
     it.each([
-      ['argument 4', { arguments: { type: 4 } }, 4],
-      ['argument -1', { arguments: { type: -1 } }, 3],
-      ['argument 9', { arguments: { type: 9 } }, 0],
-      ['query "1"', { query: { type: '1' } }, 1],
-      ['query "x"', { query: { type: 'x' } }, 0],
-      ['no type', {}, 0],
-    ])('route %s opens tab %i first and refreshes it', async (_name, route, index) => {
-      const c = start(route);
+      ['4', { routeTabType: 4 }, 4],
+      ['-1', { routeTabType: -1 }, 3],
+      ['9', { routeTabType: 9 }, 0],
+      ['1', { routeTabType: 1 }, 1],
+      ['1.5', { routeTabType: 1.5 }, 0],
+      ['0', {}, 0],
+    ])('the tab type %s opens tab %i first and refreshes it', async (_name, opening, index) => {
+      const c = start(opening);
       await settle();
       expect(c.initialTabIndex.value).toBe(index);
       expect(c.currentTabIndex.value).toBe(index);
@@ -255,10 +255,12 @@ describe('OffLineListController', () => {
     });
 
     it('keeps the tab and the filters it shows, and comes back with them over the route type', async () => {
-      const c = start({ arguments: { type: 0 } });
+      const c = start({ routeTabType: 0 });
       await settle();
       expect(c.getTabName(c.currentTabIndex.value)).toBe('待抢单');
       c.setControllerIndex(1);
+      const selection = { id: 'root', checked: 1, children: [{ id: 'o1', checked: 1 }] };
+      c.onProjectChecked(selection, [{ id: 'o1', projectId: 'p1', type: 4, name: '澄屿花园' }]);
       c.toggleLineOption('工程');
       c.confirmLineFilter();
       c.selectQuickRange('今天');
@@ -266,7 +268,7 @@ describe('OffLineListController', () => {
       kept = keptStates.at(-1);
       expect(kept).toMatchObject({ offlineList: { tab: '待提交', lines: ['工程'], lineLabel: '工程' } });
 
-      const again = start({ arguments: { type: 0 } });
+      const again = start({ routeTabType: 0 });
       await settle();
       expect(again.getTabName(again.currentTabIndex.value)).toBe('待提交');
       expect(again.refreshControllers[1].takeInitialRefresh()).toBe(false);
@@ -279,6 +281,12 @@ describe('OffLineListController', () => {
         c.selectedDates.value.map((day) => day.getTime()),
       );
       expect(again.deadlineLabel.value).toBe(c.deadlineLabel.value);
+      // the project panel opens on the tree as it was checked
+      expect([again.projectLabel.value, again.projectIds.value, again.projectSelection]).toEqual([
+        '澄屿花园',
+        ['p1'],
+        selection,
+      ]);
       expect(calendar.selectDate).toHaveBeenLastCalledWith(again.selectedDates.value[0]);
     });
 
@@ -288,7 +296,7 @@ describe('OffLineListController', () => {
       ['a tab that is no longer shown', { offlineList: { tab: '已删除', lines: ['不存在'] } }],
     ])('with %s the route type chooses the tab and no filter is set', async (_case, state) => {
       kept = state;
-      const c = start({ arguments: { type: 4 } });
+      const c = start({ routeTabType: 4 });
       await settle();
       expect(c.currentTabIndex.value).toBe(4);
       expect(c.selectedLines.value).toEqual([]);
@@ -320,31 +328,27 @@ describe('OffLineListController', () => {
 
   describe('start', () => {
     it.each([
-      ['arguments', { arguments: { isPreviewShow: true, jumpType: 'itemInlet' } }, true, 'itemInlet'],
-      ['arguments without flags', { arguments: {} }, false, ''],
-      ['query without preview', { query: { type: '1' } }, true, ''],
-      ['query preview false', { query: { preview: 'false' } }, false, ''],
+      ['the preview and the item entry', { isPreviewShow: true, jumpType: 'itemInlet' }, true, 'itemInlet'],
       ['nothing', {}, false, ''],
-    ])('reads the entry from %s', (_name, route, preview, jumpType) => {
-      const c = start(route);
+    ])('starts with %s', (_name, opening, preview, jumpType) => {
+      const c = start(opening);
       expect(c.isPreviewShow.value).toBe(preview);
       expect(c.jumpType.value).toBe(jumpType);
     });
 
     it('pre-selects the line of the review home without changing the label', () => {
-      const c = start({ arguments: { type: 4, lineName: '工程' } });
+      const c = start({ routeTabType: 4, line: '工程' });
       expect(c.selectedLines.value).toEqual(['工程']);
       expect(c.lineOptions.value['工程']).toBe(true);
       expect(c.lineLabel.value).toBe('专业');
-      expect(start({ arguments: { type: 4, lineName: '全部' } }).selectedLines.value).toEqual([]);
+      expect(start({ routeTabType: 4 }).selectedLines.value).toEqual([]);
     });
 
     it.each([
-      ['a text argument', { arguments: { taskId: 'A' }, query: { taskId: 'Q' } }, 'A'],
-      ['the query', { query: { taskId: 'Q' } }, 'Q'],
+      ['a task', { taskId: 'A' }, 'A'],
       ['nothing', {}, null],
-    ])('takes the task to open from %s', (_name, route, taskId) => {
-      const c = start(route);
+    ])('takes the task to open from %s', (_name, opening, taskId) => {
+      const c = start(opening);
       expect([c.taskId, c.autoOpenDetail]).toEqual([taskId, taskId !== null]);
     });
 
@@ -409,7 +413,7 @@ describe('OffLineListController', () => {
     it('replaces the stored set and drops the draft and folder of a vanished task', async () => {
       await withStoredTaskAndDraft();
       client.getOffLinePlanUndo.mockResolvedValue(ok([task('new1'), task('new2')]));
-      const c = start({ arguments: { type: 1 } });
+      const c = start({ routeTabType: 1 });
       await settle();
       expect(selfRows(c).sort()).toEqual(['new1', 'new2']);
       expect(await store.getTaskDraftByIdSync('old')).toBeNull();
@@ -418,7 +422,7 @@ describe('OffLineListController', () => {
 
     it('an empty list empties the store', async () => {
       await withStoredTaskAndDraft();
-      const c = start({ arguments: { type: 1 } });
+      const c = start({ routeTabType: 1 });
       await settle();
       expect(selfRows(c)).toEqual([]);
     });
@@ -436,7 +440,7 @@ describe('OffLineListController', () => {
     ])('%s changes nothing in the store', async (_name, answer, result) => {
       await withStoredTaskAndDraft();
       client.getOffLinePlanUndo.mockImplementation(answer);
-      const c = start({ arguments: { type: 1 } });
+      const c = start({ routeTabType: 1 });
       await settle();
       expect(selfRows(c)).toEqual(['old']);
       expect(await store.getTaskDraftByIdSync('old')).not.toBeNull();
@@ -445,7 +449,7 @@ describe('OffLineListController', () => {
 
     it('an older download answering last changes nothing', async () => {
       let releaseOld!: (v: ReviewEnvelope<TaskItem[]>) => void;
-      const c = start({ arguments: { type: 1 } });
+      const c = start({ routeTabType: 1 });
       await settle();
       client.getOffLinePlanUndo
         .mockReturnValueOnce(new Promise((resolve) => (releaseOld = resolve)))
@@ -460,14 +464,14 @@ describe('OffLineListController', () => {
     });
 
     it('the local tab has no next page', async () => {
-      const c = start({ arguments: { type: 1 } });
+      const c = start({ routeTabType: 1 });
       await settle();
       await c.getPlanList(1);
       expect(c.refreshControllers[1].footer.value).toBe('noMore');
     });
 
     it('after close, store changes reach the list no more', async () => {
-      const c = start({ arguments: { type: 1 } });
+      const c = start({ routeTabType: 1 });
       await settle();
       c.onClose();
       expect(prompts.closeLoadingOverlays).toHaveBeenCalled();
@@ -536,7 +540,7 @@ describe('OffLineListController', () => {
       });
 
     it('lines: the stored list and the page request follow the confirmed lines', async () => {
-      const c = start({ arguments: { type: 1 } });
+      const c = start({ routeTabType: 1 });
       await settle();
       c.changeIsFilterDomain();
       c.toggleLineOption('综合');
@@ -562,7 +566,7 @@ describe('OffLineListController', () => {
     });
 
     it('deadline: one chosen day matches the whole day and labels the heading', async () => {
-      const c = start({ arguments: { type: 1 } });
+      const c = start({ routeTabType: 1 });
       await settle();
       c.showCalendar();
       c.selectedDates.value = [day(21)];
@@ -580,7 +584,7 @@ describe('OffLineListController', () => {
     });
 
     it('deadline reset clears the label at once and the list at the next refresh', async () => {
-      const c = start({ arguments: { type: 1 } });
+      const c = start({ routeTabType: 1 });
       await settle();
       c.selectQuickRange('今天');
       expect(calendar.selectDate).toHaveBeenCalled();
@@ -595,7 +599,7 @@ describe('OffLineListController', () => {
     });
 
     it('projects: the chosen leaves filter the stored tasks by node and the pages by project', async () => {
-      const c = start({ arguments: { type: 1 } });
+      const c = start({ routeTabType: 1 });
       await settle();
       const nodes = [
         { id: 'o1', projectId: 'p1', type: 4, name: '滨江花园一期北区' },
@@ -636,7 +640,7 @@ describe('OffLineListController', () => {
   describe('server pages', () => {
     it('pages by the last id and shows that there is no more data after an empty page', async () => {
       client.getOffLinePlanList.mockResolvedValueOnce(ok(pageOf(12)));
-      const c = start({ arguments: { type: 2 } });
+      const c = start({ routeTabType: 2 });
       await settle();
       expect(c.tabTasks[2].value).toHaveLength(12);
       client.getOffLinePlanList.mockResolvedValueOnce(ok([]));
@@ -647,7 +651,7 @@ describe('OffLineListController', () => {
 
     it('appends a next page; a failed page keeps the rows and marks the load failed', async () => {
       client.getOffLinePlanList.mockResolvedValueOnce(ok(pageOf(20)));
-      const c = start({ arguments: { type: 2 } });
+      const c = start({ routeTabType: 2 });
       await settle();
       client.getOffLinePlanList.mockResolvedValueOnce(ok(pageOf(3, 'q')));
       await c.getPlanList(2);
@@ -661,7 +665,7 @@ describe('OffLineListController', () => {
     it('an answer overtaken by a newer refresh of the tab is dropped', async () => {
       let releaseOld!: (v: ReviewEnvelope<TaskItem[]>) => void;
       client.getOffLinePlanList.mockResolvedValueOnce(ok(pageOf(1, 'first')));
-      const c = start({ arguments: { type: 2 } });
+      const c = start({ routeTabType: 2 });
       await settle();
       client.getOffLinePlanList
         .mockReturnValueOnce(new Promise((resolve) => (releaseOld = resolve)))
@@ -677,7 +681,7 @@ describe('OffLineListController', () => {
     it('a pull-up during a refresh sends nothing; a refresh ends the wait of a next page', async () => {
       let releaseRefresh!: (v: ReviewEnvelope<TaskItem[]>) => void;
       client.getOffLinePlanList.mockResolvedValueOnce(ok(pageOf(20)));
-      const c = start({ arguments: { type: 2 } });
+      const c = start({ routeTabType: 2 });
       await settle();
       const refresh = c.refreshControllers[2];
       client.getOffLinePlanList.mockReturnValueOnce(new Promise(() => {}));
@@ -701,7 +705,7 @@ describe('OffLineListController', () => {
 
     it('hands the search a plain copy of its last page request', async () => {
       client.getOffLinePlanList.mockResolvedValueOnce(ok(pageOf(2)));
-      const c = start({ arguments: { type: 2 } });
+      const c = start({ routeTabType: 2 });
       await settle();
       c.openSearch();
       const args = navigator.toNamed.mock.calls.at(-1)![1] as Record<string, unknown>;
@@ -727,7 +731,7 @@ describe('OffLineListController', () => {
       'waiting for dispatch, as %s, keeps only undispatched tasks',
       async (_n, role, operation, memberId) => {
         client.offlineTabsAuthority.mockResolvedValue(ok({ ...ALL_TABS, RUNNING3: role }));
-        const c = start({ arguments: { type: 2, lineName: '工程' } });
+        const c = start({ routeTabType: 2, line: '工程' });
         await settle();
         client[operation].mockResolvedValueOnce(
           ok([task('d0', { memberType: 0 }), task('d1', { memberType: 1 }), task('d2')]),
@@ -748,7 +752,7 @@ describe('OffLineListController', () => {
 
     it('a page of which nothing is kept still moves the cursor', async () => {
       client.offlineTabsAuthority.mockResolvedValue(ok({ ...ALL_TABS, RUNNING3: 'MANAGER' }));
-      const c = start({ arguments: { type: 2 } });
+      const c = start({ routeTabType: 2 });
       await settle();
       client.getOffLineAdminPlanList.mockResolvedValueOnce(ok(pageOf(20, 'x', { memberType: 1 })));
       c.changeOnlyAdmin(2);
@@ -800,7 +804,7 @@ describe('OffLineListController', () => {
     });
 
     it('opens the detail of the route task once, after the tabs and a first list', async () => {
-      const c = start({ query: { taskId: 'T', type: '1' } });
+      const c = start({ taskId: 'T', routeTabType: 1 });
       await settle();
       c.onRefresh(1);
       await settle();
@@ -811,7 +815,7 @@ describe('OffLineListController', () => {
 
     it('without the tab answer, opens the route task after the download, naming its tab', async () => {
       client.offlineTabsAuthority.mockResolvedValue(refused());
-      const c = start({ query: { taskId: 'T', type: '1' } });
+      const c = start({ taskId: 'T', routeTabType: 1 });
       await settle();
       c.onRefresh(0);
       await settle();
@@ -829,7 +833,7 @@ describe('OffLineListController', () => {
     });
 
     it('leaves by popping when opened from the review home, else through the host rule', () => {
-      start({ arguments: { jumpType: 'itemInlet' } }).goBack();
+      start({ jumpType: 'itemInlet' }).goBack();
       expect(navigator.back).toHaveBeenCalledTimes(1);
       start().goBack();
       expect(navigator.popBack).toHaveBeenCalledTimes(1);

@@ -30,7 +30,6 @@ import {
 } from './list_filter_rules';
 import { readKeptListState } from './list_kept_state';
 import { ListRoutes } from './list_navigation';
-import { readListOpening } from './list_opening';
 import { TabPageRequests } from './list_page_loading';
 import { adminPageRequest, serverPageRequest, takePageRequest, type ListFilters } from './list_requests';
 import type {
@@ -132,8 +131,8 @@ export class OffLineListController extends Controller {
   // Start and close
 
   override onInit(): void {
-    const opening = readListOpening(this._deps.route);
-    if (opening.isPreviewShow !== null) this.isPreviewShow.value = opening.isPreviewShow;
+    const { opening } = this._deps;
+    this.isPreviewShow.value = opening.isPreviewShow;
     this.jumpType.value = opening.jumpType;
     if (opening.taskId !== null) {
       this.taskId = opening.taskId;

@@ -1,9 +1,11 @@
 import type { Ref } from 'vue';
 import type { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
 import type { TicketOrderTypeAll } from '@/api/response/review/ticket_allordertypes_response';
+import type { NeedsOf } from '@/core/page_needs';
 import type { PageStateKeeper } from '@/core/page_state';
 import type { StoreManager } from '@/store/store_manager';
 import type { TaskItem } from '@/store/task_item';
+import type { offlineListNeeds } from './offline_list_needs';
 
 /** The review envelope as the list reads it: success when `code` is 200. */
 export interface ReviewEnvelope<T> {
@@ -78,11 +80,8 @@ export interface ListNavigator {
   popBack(): void;
 }
 
-/** What the route was opened with: its arguments (in memory) and its query texts. */
-export interface ListRouteInput {
-  readonly arguments: Readonly<Record<string, unknown>> | undefined;
-  readonly query: Readonly<Record<string, string>>;
-}
+/** What the route that opens the list asks of it. */
+export type ListOpening = NeedsOf<typeof offlineListNeeds>;
 
 /** What the list controller needs from the rest of the module. */
 export interface OffLineListDependencies {
@@ -91,7 +90,7 @@ export interface OffLineListDependencies {
   store: StoreManager;
   prompts: OffLineListPrompts;
   navigator: ListNavigator;
-  route: ListRouteInput;
+  opening: ListOpening;
   createCalendar: (options: RangeCalendarOptions) => RangeCalendar;
   showQuestionnaire: (area: string) => void;
   /** The submission chain, made on first use. */

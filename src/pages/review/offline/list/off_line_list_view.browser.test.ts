@@ -78,7 +78,7 @@ describe('OffLineListView', () => {
         closeLoadingOverlays: vi.fn(),
       },
       navigator: { toNamed: vi.fn(async () => undefined), back: vi.fn(), popBack: vi.fn() },
-      route: { arguments: undefined, query: {} },
+      opening: { isPreviewShow: false, jumpType: '', taskId: null, routeTabType: 0, line: null },
       createCalendar: (options) => new CleanCalendarController(options),
       showQuestionnaire: vi.fn(),
       submission: () => ({ submitPlan: vi.fn() }),

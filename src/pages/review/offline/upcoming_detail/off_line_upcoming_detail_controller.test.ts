@@ -5,7 +5,11 @@ import { Checkers, Ops, TaskItem } from '@/store/task_item';
 import { OffLineUpcomingDetailActionType as Action } from '../detail/detail_display_type';
 import { fakeNavigator } from '../pages_shared/fake_page_ports';
 import type { ReviewAnswer } from '../pages_shared/page_ports';
-import { OffLineUpcomingDetailController } from './off_line_upcoming_detail_controller';
+import { TaskState, UpcomingTasksType } from '../upcoming_tasks/upcoming_tasks_types';
+import {
+  OffLineUpcomingDetailController,
+  type OffLineUpcomingDetailDeps,
+} from './off_line_upcoming_detail_controller';
 
 const task = (ops: number[] | null) =>
   new TaskItem({
@@ -15,7 +19,11 @@ const task = (ops: number[] | null) =>
     checkers: [new Checkers({ name: '张三' }), new Checkers({ name: null })],
   });
 
-function setup(args: Record<string, unknown>, detail: TaskItem | null = task([5]), result?: unknown) {
+function setup(
+  args: OffLineUpcomingDetailDeps['arguments'],
+  detail: TaskItem | null = task([5]),
+  result?: unknown,
+) {
   new UserInfoConfig({ token: 't', memberId: 'm1' });
   const reviewClient = {
     requestOfflineDetail: vi.fn(async (): Promise<ReviewAnswer<TaskItem>> => ({
@@ -51,11 +59,12 @@ async function loaded(t: ReturnType<typeof setup>) {
   await vi.waitFor(() => expect(t.controller.pageState.value.kind).not.toBe('loading'));
 }
 
+/** What the tab of the given type opens the page with, for a task in the given state. */
 const from = (fromType: number, fromState: number) => ({
   id: 'T1',
   operateEnable: true,
-  fromType,
-  fromState,
+  fromType: UpcomingTasksType.values[fromType],
+  fromState: TaskState.values[fromState],
 });
 
 afterEach(() => vi.useRealTimers());
@@ -94,12 +103,8 @@ describe('OffLineUpcomingDetailController actions', () => {
     expect(t.controller.getOperatorName()).toBe('张三、李四');
   });
 
-  it.each([
-    ['no id', { fromType: 0, fromState: 0 }, task([5])],
-    ['an unknown tab', { id: 'T1', fromType: 7, fromState: 0 }, task([5])],
-    ['a refused detail', from(0, 0), null],
-  ])('%s shows "获取详情信息失败" and asks nothing more', async (_name, args, detail) => {
-    const t = setup(args, detail);
+  it('a refused detail shows "获取详情信息失败" and asks nothing more', async () => {
+    const t = setup(from(0, 0), null);
     await loaded(t);
     expect(t.controller.pageState.value).toEqual({ kind: 'error', message: '获取详情信息失败' });
     expect(t.reviewClient.requestTransferHistory).not.toHaveBeenCalled();
@@ -137,12 +142,12 @@ describe('OffLineUpcomingDetailController hand-overs', () => {
   });
 
   it.each([
-    [from(0, 1), Action.transfer, 0, true, true],
-    [from(1, 3), Action.transfer, 2, false, false],
-    [from(1, 2), Action.dispatch, 1, true, true],
+    ['mine / received', from(0, 1), Action.transfer, 0, true, true],
+    ['managed / toBeSubmitted', from(1, 3), Action.transfer, 2, false, false],
+    ['managed / toBeAssigned', from(1, 2), Action.dispatch, 1, true, true],
   ])(
-    '%j %s opens the batch page with kind %i and closes on true only',
-    async (args, action, kind, result, closes) => {
+    '%s: %s opens the batch page with kind %i and closes on true only',
+    async (_name, args, action, kind, result, closes) => {
       const t = setup(args, task([3, 5]), result);
       await loaded(t);
       await t.controller.handleSubmit(action);

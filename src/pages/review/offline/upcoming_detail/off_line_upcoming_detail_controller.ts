@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import type { TransferHistoryResponse } from '@/api/response/review/transfer_history_response';
 import { Controller } from '@/core/controller';
+import type { NeedsOf } from '@/core/page_needs';
 import type { TaskItem } from '@/store/task_item';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { failureReason } from '@/widgets/load_failed';
@@ -9,6 +10,7 @@ import { operatorNames } from '../detail/detail_status';
 import { BatchDistributionType } from '../distribution/batch_distribution_type';
 import type { PageNavigator, ReviewAnswer } from '../pages_shared/page_ports';
 import { TaskState, UpcomingTasksType } from '../upcoming_tasks/upcoming_tasks_types';
+import type { upcomingDetailNeeds } from './upcoming_detail_needs';
 import {
   batchDistributionRouteName as batchDistributionRoute,
   offlineInapplicableRouteName,
@@ -36,7 +38,7 @@ export interface UpcomingDetailPrompts {
 }
 
 export interface OffLineUpcomingDetailDeps {
-  arguments: Record<string, unknown> | undefined;
+  arguments: NeedsOf<typeof upcomingDetailNeeds>;
   reviewClient: UpcomingDetailClient;
   prompts: UpcomingDetailPrompts;
   navigator: PageNavigator;
@@ -44,10 +46,10 @@ export interface OffLineUpcomingDetailDeps {
 
 /** One upcoming task, read-only, with the actions its tab, its state and its operations allow. */
 export class OffLineUpcomingDetailController extends Controller {
-  taskId: string | null = null;
-  operateEnable = true;
-  fromType: UpcomingTasksType | null = null;
-  fromState: TaskState | null = null;
+  readonly taskId: string;
+  readonly operateEnable: boolean;
+  readonly fromType: UpcomingTasksType;
+  readonly fromState: TaskState;
   readonly pageState = shallowRef<DetailPageState>({ kind: 'loading' });
   readonly taskItem = shallowRef<TaskItem | null>(null);
   readonly actionTypes = shallowRef<Action[]>([]);
@@ -60,14 +62,11 @@ export class OffLineUpcomingDetailController extends Controller {
 
   constructor(private readonly deps: OffLineUpcomingDetailDeps) {
     super();
-  }
-
-  override onInit(): void {
-    const args = this.deps.arguments ?? {};
-    if (typeof args.id === 'string') this.taskId = args.id;
-    if (typeof args.operateEnable === 'boolean') this.operateEnable = args.operateEnable;
-    this.fromType = UpcomingTasksType.fromValue(args.fromType);
-    this.fromState = TaskState.fromValue(args.fromState);
+    const args = deps.arguments;
+    this.taskId = args.id;
+    this.operateEnable = args.operateEnable;
+    this.fromType = args.fromType;
+    this.fromState = args.fromState;
   }
 
   override onReady(): void {
@@ -76,10 +75,6 @@ export class OffLineUpcomingDetailController extends Controller {
 
   private async _setupData(): Promise<void> {
     const id = this.taskId;
-    if (!id || !this.fromType || !this.fromState) {
-      this.pageState.value = { kind: 'error', message: DETAIL_FAILED };
-      return;
-    }
     this.pageState.value = { kind: 'loading' };
     try {
       const detail = await this.deps.reviewClient.requestOfflineDetail(id, { noLoading: true });
@@ -108,7 +103,7 @@ export class OffLineUpcomingDetailController extends Controller {
 
   private _setupActionTypes(): void {
     const ops = this.taskItem.value?.ops;
-    if (!this.fromType || !this.fromState || !ops) {
+    if (!ops) {
       this.pageState.value = { kind: 'error', message: DETAIL_FAILED };
       return;
     }
