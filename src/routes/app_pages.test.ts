@@ -91,6 +91,7 @@ describe('the pages opened without what they show', () => {
       false,
     ],
     ['/visitor/search', { request: 'filter' }, {}, false],
+    ['/visitor/detail', { recordUuid: '' }, {}, false],
   ])('%s opened with %j and the query %j shows its view: %s', (name, args, query, opens) => {
     const route = AppPages.routes.find((page) => page.name === name);
     expect(route?.needs, name).toBeDefined();
