@@ -145,6 +145,17 @@ const cases: CutCase[] = [
   { page: 'upcoming tasks', route: '/review/offline/upcoming_tasks', never: ['加载失败'] },
   { page: 'complaint approvals', route: '/worker/complain', never: ['暂无数据'] },
   {
+    page: 'knowledge classification sheet',
+    route: '/worker/knowledgeAudit',
+    ready: async (frame) => {
+      await tapFirst('[data-testid="knowledge-card"] >> role=button[name="编辑"]')(frame);
+      await frame.getByTestId('row-知识分类').waitFor({ timeout: 15_000 });
+    },
+    reach: async (frame) => frame.getByTestId('row-知识分类').click(),
+    never: [],
+    noActions: ['[data-testid="classify-row"]'],
+  },
+  {
     page: 'visitor credential check',
     route: '/visitor/result?visitorId=V1001',
     never: ['到访人数', /\d人/],

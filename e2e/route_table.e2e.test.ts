@@ -51,6 +51,7 @@ describe('the route table in the browser', () => {
     ['/eba/energy', '能耗', '项目'],
     ['/eba/access', '接入情况', '组织'],
     ['/eba/device/trend', '设备趋势', '设备'],
+    ['/eba/report', '自动巡检', '项目'],
     ['/visitor/search', '搜索', '筛选'],
     ['/visitor/detail', '登记详情', '登记'],
     ['/worker/knowledgeSave', '知识编辑', '知识'],

@@ -103,7 +103,7 @@ describe('back arrows', () => {
     ['/review/offline/list', '.van-nav-bar'],
     ['/review/offline/upcoming_tasks', '.van-nav-bar'],
     ['/review/problem', '.review-problem'],
-    ['/eba/report', '.van-nav-bar'],
+    ['/eba/report?id=1710000000000000101&bizId=SP-4101&isSmartDeviceProject=true&name=A', '.eba-report__bar'],
     ['/visitor/result?visitorId=V1002', '.visitor-result'],
   ])('is black on the white bar of %s', async (route, selector) => {
     const frame = await open(route, selector);

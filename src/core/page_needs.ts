@@ -64,13 +64,45 @@ function nonBlank(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
+/** How `hasText` reads: from the query too, which of the two wins, and whether a blank text counts. */
+interface TextOptions {
+  readonly fromQuery?: boolean;
+  readonly queryFirst?: boolean;
+  readonly blankCounts?: boolean;
+}
+
 /**
- * A text argument, or (unless `fromQuery` is false) the query value of the same name; an empty or
- * blank text is missing.
+ * A text argument, or (unless `fromQuery` is false) the query value of the same name, the argument
+ * first unless `queryFirst`; an empty or blank text is missing unless `blankCounts`.
  */
-export function hasText(key: string, { fromQuery = true } = {}): NeedReader<string> {
-  return ({ arguments: args, query }) =>
-    nonBlank(args?.[key]) ?? (fromQuery ? nonBlank(query[key]) : undefined);
+export function hasText(
+  key: string,
+  { fromQuery = true, queryFirst = false, blankCounts = false }: TextOptions = {},
+): NeedReader<string> {
+  const text = (value: unknown) =>
+    blankCounts ? (typeof value === 'string' ? value : undefined) : nonBlank(value);
+  return ({ arguments: args, query }) => {
+    const argument = text(args?.[key]);
+    const queried = fromQuery ? text(query[key]) : undefined;
+    return queryFirst ? (queried ?? argument) : (argument ?? queried);
+  };
+}
+
+const FLAG_TEXTS: ReadonlyMap<string, boolean> = new Map([
+  ['true', true],
+  ['false', false],
+  ['1', true],
+  ['0', false],
+]);
+
+/** A flag argument, or a text of one under the same name (argument or query): "true"/"false", "1"/"0". */
+export function hasFlag(key: string): NeedReader<boolean> {
+  return (opened) => {
+    const value = opened.arguments?.[key];
+    if (typeof value === 'boolean') return value;
+    const text = hasText(key)(opened);
+    return text === undefined ? undefined : FLAG_TEXTS.get(text.trim());
+  };
 }
 
 /** A number argument, or a text of a number under the same name (argument or query). */

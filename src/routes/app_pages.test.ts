@@ -52,6 +52,11 @@ describe('the pages opened without what they show', () => {
     ['/eba/energy', undefined, {}, false],
     ['/eba/alarm', undefined, { id: 'P1' }, true],
     ['/eba/alarm', { bizId: 'B1' }, {}, false],
+    ['/eba/report', undefined, { id: 'P1', bizId: 'B1', isSmartDeviceProject: '1', name: 'A栋' }, true],
+    ['/eba/report', { id: 'P1', bizId: 'B1', name: 'A栋' }, {}, false],
+    ['/eba/device/trend', { section: { deviceList: [] } }, {}, true],
+    ['/eba/device/trend', { section: 'S1' }, {}, false],
+    ['/eba/device/room', undefined, {}, true],
     ['/energy/detail', { id: 'B1' }, {}, true],
     ['/energy/detail', { id: 'B1', title: '' }, {}, true],
     ['/energy/detail', { id: '', projectId: 'P1' }, {}, false],
@@ -86,6 +91,7 @@ describe('the pages opened without what they show', () => {
       false,
     ],
     ['/visitor/search', { request: 'filter' }, {}, false],
+    ['/visitor/detail', { recordUuid: '' }, {}, false],
   ])('%s opened with %j and the query %j shows its view: %s', (name, args, query, opens) => {
     const route = AppPages.routes.find((page) => page.name === name);
     expect(route?.needs, name).toBeDefined();

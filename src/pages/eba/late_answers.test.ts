@@ -3,6 +3,7 @@ import { AccessResponse } from '@/api/response/eba/access_response';
 import { ActivePowerResponse } from '@/api/response/eba/active_power_response';
 import { AlarmLogsListResponse } from '@/api/response/eba/alarm_logs_list_response';
 import {
+  DeviceSection,
   EbaDeviceHouseDataListResponse,
   EbaDeviceHouseInfoResponse,
 } from '@/api/response/eba/device_house_records';
@@ -84,7 +85,7 @@ const pages: Record<string, LatePage> = {
             ok([EbaDeviceTrendListResponse.fromJson({ attributeName: `line${call}` })]),
           ),
         },
-        args: { section: null, projectId: 'P1', enclosureId: 'E1' },
+        args: { section: DeviceSection.fromJson({ deviceList: [] }), projectId: 'P1', enclosureId: 'E1' },
         today: () => '2024-12-20',
         back: vi.fn(),
         pageState: { kept: undefined, keep: vi.fn() },

@@ -39,7 +39,7 @@ const pages: Record<string, LatePage> = {
           energy: ports<EnergyHomeServices['energy']>({ getMeterMonthlyList: gate.fn(tasks) }),
           memberId: () => 'm1',
           isProduction: () => false,
-          routeText: () => undefined,
+          args: { title: null, id: null, projectId: null, powerDeviceType: null, enclosureId: null },
         }),
       );
       return { controller, load: () => controller._setupData(), reload: () => controller._getProjectData() };
@@ -75,7 +75,7 @@ const pages: Record<string, LatePage> = {
       const controller = new EnergyOfflineListController(
         ports<EnergyOfflineListServices>({
           store: () => store,
-          routeText: () => undefined,
+          args: { projectId: '', enclosureId: '' },
           now: () => 0,
           pageState: { kept: undefined, keep: vi.fn() },
         }),
@@ -125,7 +125,7 @@ describe('energy pages and late answers', () => {
           services.client.getScanFilterList.mockImplementation(
             gate.fn((call) => ok([device(`D${call}`, 0)])),
           );
-          const controller = new EnergyScanResultController(services);
+          const controller = new EnergyScanResultController(services, { qrCodeContent: STICKER });
           return {
             controller,
             load: () => controller.requestScanData(STICKER, true),

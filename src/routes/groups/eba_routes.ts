@@ -1,9 +1,11 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
-import { hasMap, pageNeeds } from '@/core/page_needs';
 import { ebaAlarmNeeds } from '@/pages/eba/alarm/eba_alarm_needs';
 import { ebaAccessNeeds } from '@/pages/eba/access/eba_access_needs';
 import { ebaEnergyNeeds } from '@/pages/eba/energy/eba_energy_needs';
+import { ebaDeviceRoomNeeds } from '@/pages/eba/device_room/eba_device_room_needs';
+import { ebaDeviceTrendNeeds } from '@/pages/eba/device_trend/eba_device_trend_needs';
+import { ebaReportNeeds } from '@/pages/eba/report/eba_report_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   ebaAccessRouteName,
@@ -34,6 +36,7 @@ export const ebaRoutes: GetPage[] = [
   },
   {
     name: ebaReportRouteName,
+    needs: ebaReportNeeds,
     page: () => import('@/pages/eba/report/eba_report_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/report/eba_report_binding').then((m) => new m.EbaReportBinding()),
@@ -57,6 +60,7 @@ export const ebaRoutes: GetPage[] = [
   },
   {
     name: ebaDeviceRoomRouteName,
+    needs: ebaDeviceRoomNeeds,
     page: () => import('@/pages/eba/device_room/eba_device_room_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/device_room/eba_device_room_binding').then((m) => new m.EbaDeviceRoomBinding()),
@@ -64,7 +68,7 @@ export const ebaRoutes: GetPage[] = [
   },
   {
     name: ebaDeviceTrendRouteName,
-    needs: pageNeeds('设备趋势', '设备', { section: hasMap('section') }),
+    needs: ebaDeviceTrendNeeds,
     page: () => import('@/pages/eba/device_trend/eba_device_trend_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/device_trend/eba_device_trend_binding').then((m) => new m.EbaDeviceTrendBinding()),

@@ -1,6 +1,9 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
 import { energyDetailNeeds } from '@/pages/energy/detail/energy_detail_needs';
+import { energyHomeNeeds } from '@/pages/energy/home/energy_home_needs';
+import { energyOfflineListNeeds } from '@/pages/energy/offline_list/energy_offline_list_needs';
+import { energyScanResultNeeds } from '@/pages/energy/scan/energy_scan_result_needs';
 import { offlineEnergyDetailNeeds } from '@/pages/energy/offline_detail/offline_energy_detail_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
@@ -15,6 +18,7 @@ import {
 export const energyRouters: GetPage[] = [
   {
     name: energyHomeRouteName,
+    needs: energyHomeNeeds,
     page: () => import('@/pages/energy/home/energy_home_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/energy/home/energy_home_binding').then((m) => new m.EnergyHomeBinding()),
@@ -31,6 +35,7 @@ export const energyRouters: GetPage[] = [
   },
   {
     name: energyScanRouteName,
+    needs: energyScanResultNeeds,
     page: () => import('@/pages/energy/scan/energy_scan_result_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/energy/scan/energy_scan_result_binding').then((m) => new m.EnergyScanResultBinding()),
@@ -56,6 +61,7 @@ export const energyRouters: GetPage[] = [
   },
   {
     name: energyOfflineListRouteName,
+    needs: energyOfflineListNeeds,
     page: () => import('@/pages/energy/offline_list/energy_offline_list_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/energy/offline_list/energy_offline_list_binding').then(

@@ -1,6 +1,7 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
-import { hasText, pageNeeds } from '@/core/page_needs';
+import { visitorDetailNeeds } from '@/pages/visitor/detail/visitor_detail_needs';
+import { visitorResultNeeds } from '@/pages/visitor/result/visitor_result_needs';
 import { visitorSearchNeeds } from '@/pages/visitor/search/visitor_search_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
@@ -29,7 +30,7 @@ export const visitorRouters: GetPage[] = [
   },
   {
     name: visitorDetailRouteName,
-    needs: pageNeeds('登记详情', '登记', { recordUuid: hasText('recordUuid') }),
+    needs: visitorDetailNeeds,
     page: () => import('@/pages/visitor/detail/visitor_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/visitor/detail/visitor_detail_binding').then((m) => new m.VisitorDetailBinding()),
@@ -37,6 +38,7 @@ export const visitorRouters: GetPage[] = [
   },
   {
     name: visitorResultRouteName,
+    needs: visitorResultNeeds,
     page: () => import('@/pages/visitor/result/visitor_result_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/visitor/result/visitor_result_binding').then((m) => new m.VisitorResultBinding()),

@@ -2,27 +2,23 @@ import { HttpManager } from '@/api/http_manager';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
+import { neededArguments } from '@/core/page_needs';
 import { RouteUtils } from '@/routes/route_utils';
 import { ToastUtils } from '@/utils/toast_utils';
 import { VideoUtils } from '@/services/video_service/video_utils';
 import { withLocalSnapshot } from '@/services/video_service/live_video_snapshot';
-import { textParam } from '../entry_text_param';
 import { EbaDeviceRoomController } from './eba_device_room_controller';
+import { ebaDeviceRoomNeeds } from './eba_device_room_needs';
 
 export class EbaDeviceRoomBinding implements Binding {
   dependencies(): void {
     const entry = Nav.current;
-    const args = {
-      projectId: textParam(entry, 'projectId'),
-      projectName: textParam(entry, 'projectName'),
-      enclosureId: textParam(entry, 'enclosureId'),
-    };
     Get.lazyPut(
       EbaDeviceRoomController,
       () =>
         new EbaDeviceRoomController({
           ebaClient: HttpManager.instance.ebaClient,
-          args,
+          args: neededArguments(ebaDeviceRoomNeeds, entry),
           video: {
             preview: async (pkdn, projectId, cameraName) => {
               const answer = await VideoUtils.previewLiveVideo(pkdn, projectId, cameraName, false, false);

@@ -19,7 +19,7 @@ const SECTION = DeviceSection.fromJson({
 });
 
 function setup(
-  section: DeviceSection | null = SECTION,
+  section: DeviceSection = SECTION,
   answers: (() => Promise<Answer>)[] = [],
   kept?: Record<string, unknown>,
 ) {
@@ -66,7 +66,7 @@ describe('EbaDeviceTrendController', () => {
   });
 
   it('asks with empty codes when no device is offered', async () => {
-    const { controller, calls } = setup(null);
+    const { controller, calls } = setup(DeviceSection.fromJson({ deviceList: [] }));
     controller.onInit();
     await settle();
     expect(calls()[0][0]).toMatchObject({ deviceCode: '', gatewayCode: '' });

@@ -13,7 +13,7 @@ const HISTORY_LIMIT = 9999;
 
 /** The hourly history of one device of a section on one day, one line per attribute. */
 export class EbaDeviceTrendController extends Controller {
-  readonly section: DeviceSection | null;
+  readonly section: DeviceSection;
   readonly projectId: string;
   readonly enclosureId: string;
   deviceCode = '';
@@ -36,7 +36,7 @@ export class EbaDeviceTrendController extends Controller {
   }
 
   override onInit(): void {
-    this.devices.value = chartableDevices(this.section?.deviceList);
+    this.devices.value = chartableDevices(this.section.deviceList);
     this.own(
       keepFields(this.deps.pageState, {
         day: { ref: this.queryDay, read: readDay },

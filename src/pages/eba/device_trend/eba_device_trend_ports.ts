@@ -11,7 +11,7 @@ export interface EbaDeviceTrendClient {
 
 /** The route input: the section whose devices are offered and the request keys ("" when missing). */
 export interface EbaDeviceTrendArguments {
-  section: DeviceSection | null;
+  section: DeviceSection;
   projectId: string;
   enclosureId: string;
 }

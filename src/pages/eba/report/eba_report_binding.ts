@@ -6,7 +6,8 @@ import { FlavorConfig } from '@/config/flavor_config';
 import { UserInfoConfig } from '@/config/user_info_config';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
-import { Nav, type NavEntry } from '@/core/navigation';
+import { Nav } from '@/core/navigation';
+import { neededArguments } from '@/core/page_needs';
 import { openFile } from '@/pages/review/offline/detail/detail_platform';
 import { RouteUtils } from '@/routes/route_utils';
 import { DateUtil } from '@/utils/date_util';
@@ -14,29 +15,8 @@ import { ToastUtils } from '@/utils/toast_utils';
 import { EbaReportController } from './eba_report_controller';
 import { EbaReportDownload } from './eba_report_download';
 import { showDownloadIndicator } from './download_indicator';
-import type { EbaReportArguments } from './eba_report_ports';
+import { ebaReportNeeds } from './eba_report_needs';
 import { uniqueTag } from './report_file_name';
-
-/**
- * `id`, `bizId`, `isSmartDeviceProject` and `name`: from the route arguments, or, when the host opens
- * the page with none, from its query ("true" marks a smart-device project); null unless all read.
- */
-function reportArguments(entry: NavEntry | undefined): EbaReportArguments {
-  if (!entry) return null;
-  const query = entry.query;
-  const args = entry.arguments ?? {
-    ...query,
-    isSmartDeviceProject:
-      query.isSmartDeviceProject === undefined ? undefined : query.isSmartDeviceProject === 'true',
-  };
-  const { id, bizId, isSmartDeviceProject, name } = args;
-  return typeof id === 'string' &&
-    typeof bizId === 'string' &&
-    typeof isSmartDeviceProject === 'boolean' &&
-    typeof name === 'string'
-    ? { id, bizId, isSmartDeviceProject, name }
-    : null;
-}
 
 /** The plain client of report downloads: no base address, interceptors, overlay or request log. */
 const downloadHttp = createPlainHttp();
@@ -59,13 +39,12 @@ const reportDownload = new EbaReportDownload({
 export class EbaReportBinding implements Binding {
   dependencies(): void {
     const entry = Nav.current;
-    const args = reportArguments(entry);
     Get.lazyPut(
       EbaReportController,
       () =>
         new EbaReportController({
           ebaClient: HttpManager.instance.ebaClient,
-          args,
+          args: neededArguments(ebaReportNeeds, entry),
           baseUrl: () => FlavorConfig.baseUrl(),
           downloadXLSFile: (address, group, cancel, name) =>
             reportDownload.downloadXLSFile(address, group, cancel, name),

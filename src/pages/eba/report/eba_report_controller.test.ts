@@ -96,12 +96,6 @@ describe('EbaReportController', () => {
     const refused = setup(() => Promise.resolve({ resultCode: 500, data: null }));
     await refused.controller.getDeviceStatusBySpace();
     expect(refused.controller.loadFailed.value).toBe(true);
-    const missing = setup(undefined, [], null);
-    await missing.controller.getDeviceStatusBySpace();
-    expect([
-      missing.controller.loadFailed.value,
-      missing.client.getDeviceStatusBySpace.mock.calls.length,
-    ]).toEqual([true, 0]);
   });
 
   it('fails the inspection on an answer without data, and its retry can still succeed', async () => {

@@ -77,10 +77,6 @@ export class EbaReportController extends Controller {
     const args = this.deps.args;
     this.inspectText.value = '巡检中...';
     this.loadFailed.value = false;
-    if (!args) {
-      this.loadFailed.value = true;
-      return;
-    }
     try {
       const answer = await this.deps.ebaClient.getDeviceStatusBySpace(args.id, args.bizId);
       if (this.isClosed) return;
@@ -126,7 +122,7 @@ export class EbaReportController extends Controller {
   /** Unfolds a row with its abnormal devices (loaded once), or folds it. */
   async getReportRbaDeviceList(row: GatewayRow): Promise<void> {
     const args = this.deps.args;
-    if (row.loadingDevices.value || !args) return;
+    if (row.loadingDevices.value) return;
     if (row.abnormalDevices.value.length > 0) {
       row.expanded.value = !row.expanded.value;
       return;
@@ -157,7 +153,7 @@ export class EbaReportController extends Controller {
   /** Downloads the report from the source the project belongs to; a tap while one runs is ignored. */
   async launchURL(): Promise<void> {
     const args = this.deps.args;
-    if (!args || this.downloading) return;
+    if (this.downloading) return;
     const source = args.isSmartDeviceProject ? SOURCES.smart : SOURCES.deviceManage;
     const id = args.isSmartDeviceProject ? args.id : args.bizId;
     const address = `${this.deps.baseUrl()}${source.path}${encodeURIComponent(id)}`;

@@ -15,13 +15,13 @@ export interface EbaReportClient {
   getEbaListBySpace(body: JsonMap): Promise<EbaResult<ReportRbaDeviceListResponse[]>>;
 }
 
-/** The project the report is for; null when the route arguments do not hold it. */
-export type EbaReportArguments = {
+/** The project the report is for. */
+export interface EbaReportArguments {
   id: string;
   bizId: string;
   isSmartDeviceProject: boolean;
   name: string;
-} | null;
+}
 
 export interface EbaReportDeps {
   ebaClient: EbaReportClient;

@@ -6,15 +6,17 @@ import { UserInfoConfig } from '@/config/user_info_config';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
-import { RouteUtils } from '@/routes/route_utils';
+import { neededArguments } from '@/core/page_needs';
 import { showNativeNPSMeter } from '@/services/nps_meter/show_native_nps_meter';
 import { moduleOfflineSyncServices } from '../offline_sync/module_offline_sync_services';
 import { energyDetailRouteName, energyOfflineListRouteName } from '@/routes/route_names';
 import { EnergyHomeController } from './energy_home_controller';
+import { energyHomeNeeds } from './energy_home_needs';
 
 export class EnergyHomeBinding implements Binding {
   dependencies(): void {
-    const pageState = pageStateKeeper(Nav.current);
+    const entry = Nav.current;
+    const pageState = pageStateKeeper(entry);
     Get.lazyPut(
       EnergyHomeController,
       () =>
@@ -24,7 +26,7 @@ export class EnergyHomeBinding implements Binding {
           sync: moduleOfflineSyncServices(),
           memberId: () => UserInfoConfig.getMemberId(),
           isProduction: () => FlavorConfig.isProduction(),
-          routeText: (key) => RouteUtils.getRouteParam('string', key),
+          args: neededArguments(energyHomeNeeds, entry),
           showQuestionnaire: () => showNativeNPSMeter('energy'),
           openDetail: (args) => void Nav.toNamed(energyDetailRouteName, { arguments: args }),
           openOfflineList: (args) => void Nav.toNamed(energyOfflineListRouteName, { arguments: args }),

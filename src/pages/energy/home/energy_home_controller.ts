@@ -11,7 +11,13 @@ import { OfflineBatchSync } from '../offline_sync/offline_batch_sync';
 import { HIDDEN_TASK_STATUS, meterKindName, taskStatusLook } from '../shared/energy_task_status';
 import { changeFilterAfterCheck } from '../shared/guarded_filter_change';
 import { ProjectFilterState } from '../shared/project_filter_state';
-import type { EnergyHomeServices } from './energy_home_ports';
+import type { EnergyHomeArguments, EnergyHomeServices } from './energy_home_ports';
+
+/** The five task texts when the host handed over every one of them, else null. */
+function openedTask(args: EnergyHomeArguments): Record<string, string> | null {
+  const entries = Object.entries(args);
+  return entries.every(([, value]) => value !== null) ? Object.fromEntries(entries) : null;
+}
 
 /** Thrown inside the start-up load for an answer the server refused. */
 const refusedAnswer = new Error('the server refused the answer');
@@ -21,7 +27,6 @@ type EnergyHomeStatus = 'loading' | 'empty' | 'ready' | 'failed';
 export const TASK_TABS = ['全部', '处理中', '已超时', '已完成', '超时完成'] as const;
 export const METER_TYPES = ['全部', '电表', '水表', '气表'] as const;
 const TYPE_LABEL = '抄表类型';
-const ROUTE_KEYS = ['title', 'id', 'projectId', 'powerDeviceType', 'enclosureId'] as const;
 
 /**
  * The first screen of meter reading: a project's monthly tasks by enclosure, status and meter kind;
@@ -40,8 +45,6 @@ export class EnergyHomeController extends Controller {
   /** The status tab shown, out of `TASK_TABS`. */
   readonly statusTab = ref(0);
   readonly meterMonthlyList = shallowRef<MeterMonthlyResponse[]>([]);
-  routeArguments: Record<string, string | undefined> = {};
-  jumpToDetailOnReady = false;
   private taskRequest = 0;
 
   constructor(private readonly services: EnergyHomeServices) {
@@ -60,8 +63,6 @@ export class EnergyHomeController extends Controller {
   }
 
   override onInit(): void {
-    for (const key of ROUTE_KEYS) this.routeArguments[key] = this.services.routeText(key);
-    this.jumpToDetailOnReady = ROUTE_KEYS.every((key) => this.routeArguments[key] !== undefined);
     this.own(
       keepFields(this.services.pageState, {
         tab: { ref: this.statusTab, read: keptIndex(TASK_TABS.length) },
@@ -74,10 +75,8 @@ export class EnergyHomeController extends Controller {
   override onReady(): void {
     void this._setupData();
     this.services.showQuestionnaire();
-    if (this.jumpToDetailOnReady)
-      this.services.openDetail(
-        Object.fromEntries(ROUTE_KEYS.map((key) => [key, this.routeArguments[key] ?? ''])),
-      );
+    const task = openedTask(this.services.args);
+    if (task) this.services.openDetail(task);
   }
 
   async _setupData(): Promise<void> {

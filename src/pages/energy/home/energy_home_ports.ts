@@ -20,6 +20,15 @@ export interface EnergyHomeClient {
   ): Promise<ReviewEnvelope<MeterMonthlyResponse[]>>;
 }
 
+/** The task texts the host may open the home with; null for one it left out (an empty text counts). */
+export interface EnergyHomeArguments {
+  readonly title: string | null;
+  readonly id: string | null;
+  readonly projectId: string | null;
+  readonly powerDeviceType: string | null;
+  readonly enclosureId: string | null;
+}
+
 /** Everything the energy home reaches outside itself; the binding wires the module's own pieces. */
 export interface EnergyHomeServices {
   readonly projects: ProjectListClient;
@@ -27,7 +36,7 @@ export interface EnergyHomeServices {
   readonly sync: OfflineSyncServices;
   memberId(): string;
   isProduction(): boolean;
-  routeText(key: string): string | undefined;
+  readonly args: EnergyHomeArguments;
   showQuestionnaire(): void;
   openDetail(args: Record<string, string>): void;
   openOfflineList(args: Record<string, string>): void;

@@ -3,24 +3,27 @@ import { GoToNativeChannel } from '@/channel/go_to_native_channel';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
+import { neededArguments } from '@/core/page_needs';
 import { RouteUtils } from '@/routes/route_utils';
 import { StoreManager } from '@/store/store_manager';
 import { watchAppResume } from '@/pages/review/offline/detail/detail_platform';
 import { moduleOfflineSyncServices } from '../offline_sync/module_offline_sync_services';
 import { energyOfflineDetailRouteName } from '@/routes/route_names';
 import { EnergyOfflineListController } from './energy_offline_list_controller';
+import { energyOfflineListNeeds } from './energy_offline_list_needs';
 
 export class EnergyOfflineListBinding implements Binding {
   dependencies(): void {
-    const entryKey = Nav.current?.key;
-    const pageState = pageStateKeeper(Nav.current);
+    const entry = Nav.current;
+    const entryKey = entry?.key;
+    const pageState = pageStateKeeper(entry);
     Get.lazyPut(
       EnergyOfflineListController,
       () =>
         new EnergyOfflineListController({
           sync: moduleOfflineSyncServices(),
           store: () => StoreManager.instance,
-          routeText: (key) => RouteUtils.getRouteParam('string', key),
+          args: neededArguments(energyOfflineListNeeds, entry),
           openOfflineDetail: (args) => Nav.toNamed(energyOfflineDetailRouteName, { arguments: { ...args } }),
           scanInPlace: () => GoToNativeChannel.startNativeScanInPlace(),
           popBack: () => RouteUtils.popBack(),

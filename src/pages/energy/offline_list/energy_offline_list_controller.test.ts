@@ -36,7 +36,7 @@ function make(route: Record<string, string> = {}, online = true, kept?: Record<s
   const services = {
     sync,
     store: () => store,
-    routeText: (key: string) => route[key],
+    args: { projectId: route.projectId ?? '', enclosureId: route.enclosureId ?? '' },
     openOfflineDetail: vi.fn(
       async (_args: { storeId: string; title: string }): Promise<unknown> => undefined,
     ),

@@ -14,11 +14,17 @@ const SCAN_GUARD_MS = 800;
 
 type OfflineListStatus = 'loading' | 'empty' | 'ready';
 
+/** The project and enclosure the home opened the list on; "" when it gave none. */
+export interface EnergyOfflineListArguments {
+  readonly projectId: string;
+  readonly enclosureId: string;
+}
+
 /** Everything the offline list reaches outside itself. */
 export interface EnergyOfflineListServices {
   readonly sync: OfflineSyncServices;
   store(): StoreManager;
-  routeText(key: string): string | undefined;
+  readonly args: EnergyOfflineListArguments;
   /** Opens a batch's readings; resolves once that page is gone. */
   openOfflineDetail(args: { storeId: string; title: string }): Promise<unknown>;
   /** The host scans while this page stays. */
@@ -70,8 +76,7 @@ export class EnergyOfflineListController extends Controller {
   }
 
   override onInit(): void {
-    this.shownProjectId.value = this.services.routeText('projectId') ?? '';
-    this.shownEnclosureId.value = this.services.routeText('enclosureId') ?? '';
+    ({ projectId: this.shownProjectId.value, enclosureId: this.shownEnclosureId.value } = this.services.args);
     this.own(
       keepFields(this.services.pageState, {
         project: { ref: this.shownProjectId, read: keptText },

@@ -1,10 +1,21 @@
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
+import { Nav } from '@/core/navigation';
+import { neededArguments } from '@/core/page_needs';
 import { EnergyScanResultController } from './energy_scan_result_controller';
+import { energyScanResultNeeds } from './energy_scan_result_needs';
 import { moduleScanResultServices } from './module_scan_result_services';
 
 export class EnergyScanResultBinding implements Binding {
   dependencies(): void {
-    Get.lazyPut(EnergyScanResultController, () => new EnergyScanResultController(moduleScanResultServices()));
+    const entry = Nav.current;
+    Get.lazyPut(
+      EnergyScanResultController,
+      () =>
+        new EnergyScanResultController(
+          moduleScanResultServices(),
+          neededArguments(energyScanResultNeeds, entry),
+        ),
+    );
   }
 }

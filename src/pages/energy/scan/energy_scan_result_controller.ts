@@ -41,7 +41,7 @@ import {
   type ScannedPlace,
 } from './scan_offline_cache';
 import { keptPhotoPath, removeLocalPhoto } from './scan_photo_files';
-import type { ScanResultServices } from './scan_result_services';
+import type { ScanResultArguments, ScanResultServices } from './scan_result_services';
 import { NO_NETWORK, OFFLINE_NOT_CACHED, REQUEST_FAILED, UPLOAD_FAILED } from './scan_texts';
 
 const NEXT_SCAN_DELAY_MS = 1000;
@@ -98,14 +98,17 @@ export class EnergyScanResultController extends Controller {
   /** An offline scan judges the task's expiry by the device clock: the page warns while that clock is off. */
   readonly deviceClockOff: Readonly<Ref<boolean>>;
 
-  constructor(readonly services: ScanResultServices) {
+  constructor(
+    readonly services: ScanResultServices,
+    private readonly args: ScanResultArguments,
+  ) {
     super();
     this.deviceClockOff = services.deviceClockOff;
   }
 
   override async onInit(): Promise<void> {
-    const content = this.services.routeText('qrCodeContent');
-    if (!content) return;
+    const content = this.args.qrCodeContent;
+    if (content === null) return;
     this.qrCodeContent = content;
     const ids = parseQrCodeContent(content);
     this.projectId.value = ids.projectId;

@@ -20,7 +20,10 @@ let controller: EnergyScanResultController;
 beforeEach(async () => {
   const { store } = await scanTestWorld();
   services = fakeServices(store);
-  controller = Get.put(EnergyScanResultController, new EnergyScanResultController(services));
+  controller = Get.put(
+    EnergyScanResultController,
+    new EnergyScanResultController(services, { qrCodeContent: null }),
+  );
 });
 
 afterEach(() => {

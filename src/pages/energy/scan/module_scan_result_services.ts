@@ -40,7 +40,6 @@ export function moduleScanResultServices(): ScanResultServices {
     capture,
     store: () => StoreManager.instance,
     isNowOnline: () => NetworkUtils.isNowOnline(),
-    routeText: (key) => RouteUtils.getRouteParam('string', key),
     setEnergyEvent: (eventId, projectName, enclosureName) =>
       ZELHostBridgeUtils.setEnergyEvent(eventId, projectName, enclosureName),
     startNativeScanAndClose: () => GoToNativeChannel.startNativeScanAndClose(),

@@ -33,6 +33,11 @@ export interface MeterCaptureServices {
   watermark(rawPath: string, folder: readonly string[]): Promise<string | null>;
 }
 
+/** What the host opened the scan page with: the sticker's text, or null without one. */
+export interface ScanResultArguments {
+  readonly qrCodeContent: string | null;
+}
+
 /** Everything the scan page reaches outside itself; the binding wires the module's own pieces. */
 export interface ScanResultServices {
   readonly client: EnergyScanClient;
@@ -40,7 +45,6 @@ export interface ScanResultServices {
   store(): StoreManager;
   /** The network flag, then a live probe. */
   isNowOnline(): Promise<boolean>;
-  routeText(key: string): string | undefined;
   setEnergyEvent(eventId: string, projectName: string, enclosureName: string): Promise<void>;
   /** The host closes the page and opens its QR scanner. */
   startNativeScanAndClose(): Promise<void>;

@@ -85,7 +85,6 @@ export function fakeServices(store: StoreManager) {
     },
     store: () => store,
     isNowOnline: vi.fn(async () => services.online),
-    routeText: (_key: string): string | undefined => undefined,
     setEnergyEvent: vi.fn(async (id: string, project: string, enclosure: string) => {
       services.events.push([id, project, enclosure]);
     }),
@@ -118,8 +117,7 @@ export async function openScanPage(
   services: FakeServices,
   content: string | null = STICKER,
 ): Promise<EnergyScanResultController> {
-  services.routeText = (key: string) => (key === 'qrCodeContent' && content !== null ? content : undefined);
-  const controller = new EnergyScanResultController(services);
+  const controller = new EnergyScanResultController(services, { qrCodeContent: content });
   await controller.onInit();
   return controller;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '@/api/response/base/base_response';
 import { KnowledgeClassifyListResponse } from '@/api/response/work/knowledge_records';
+import { loadFailedTexts } from '@/widgets/load_failed';
 import { SingleClassifyController } from './single_classify_controller';
 
 const node = (id: number, name: string, children?: Record<string, unknown>[]) => ({
@@ -16,13 +17,14 @@ const tree = [
   node(3, '空分类', []),
 ];
 
-async function opened(currentId = -1, data: unknown = tree) {
+const answer = (data: unknown, code = 0) =>
+  BaseResponse.fromJson({ code, data }, (d) =>
+    (d as unknown[]).map((n) => KnowledgeClassifyListResponse.fromJson(n)),
+  );
+
+async function opened(currentId = -1, data: unknown = tree, code = 0) {
   const client = {
-    getKnowledgeClassifyList: vi.fn(async () =>
-      BaseResponse.fromJson({ code: 0, data }, (d) =>
-        (d as unknown[]).map((n) => KnowledgeClassifyListResponse.fromJson(n)),
-      ),
-    ),
+    getKnowledgeClassifyList: vi.fn(async () => answer(data, code)),
   };
   const controller = new SingleClassifyController(client);
   await controller.getClassifyList(1, currentId);
@@ -80,5 +82,34 @@ describe('the classification picker', () => {
     expect(controller.showlist.value).toEqual([]);
     expect(controller.canConfirm).toBe(false);
     expect(controller.result()).toBeNull();
+  });
+
+  it.each([
+    ['a tree', tree, 0, { status: 'loaded' }],
+    ['an empty tree', [], 0, { status: 'loaded' }],
+    ['no data', null, 0, { status: 'failed', reason: loadFailedTexts.server }],
+    ['a refused answer', tree, 500, { status: 'failed', reason: loadFailedTexts.server }],
+  ])('after %s its load reads %j', async (_, data, code, state) => {
+    const { controller } = await opened(-1, data, code);
+    expect(controller.loadState.value).toEqual(state);
+  });
+
+  it('shows a call without an answer as failed, and its retry loads the tree once', async () => {
+    const client = {
+      getKnowledgeClassifyList: vi
+        .fn(async () => answer(tree))
+        .mockRejectedValueOnce(new Error('Network Error')),
+    };
+    const controller = new SingleClassifyController(client);
+    await controller.getClassifyList(1, 111);
+    expect(controller.loadState.value).toEqual({ status: 'failed', reason: loadFailedTexts.network });
+    expect(controller.showlist.value).toEqual([]);
+    controller.retry();
+    controller.retry();
+    await vi.waitFor(() => expect(controller.loadState.value).toEqual({ status: 'loaded' }));
+    expect(client.getKnowledgeClassifyList).toHaveBeenCalledTimes(2);
+    expect(client.getKnowledgeClassifyList).toHaveBeenLastCalledWith({ noticeType: 1 });
+    expect(names(controller)).toEqual(['工程维修', '客户服务', '空分类']);
+    expect(controller.result()).toEqual({ name: '工程维修-强弱电-配电房', id: 111 });
   });
 });

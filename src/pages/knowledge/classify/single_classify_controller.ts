@@ -4,6 +4,7 @@ import type { BaseResponse } from '@/api/response/base/base_response';
 import { KnowledgeClassifyListResponse } from '@/api/response/work/knowledge_records';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
 
 type Node = KnowledgeClassifyListResponse;
 
@@ -39,7 +40,10 @@ export class SingleClassifyController extends Controller {
   readonly chooseitem = shallowRef<Node>(placeholder());
   readonly crumbNames = ref<string[]>([ALL]);
   readonly crumbIds = ref<string[]>([TOP]);
+  /** How the tree loaded; a failed load shows its reason and a retry instead of the rows. */
+  readonly loadState = shallowRef<LoadState>(loadingState);
   private readonly cache = new Map<string, Node[]>();
+  private asked: { noticeType: number; currentId: number } | null = null;
 
   constructor(private readonly client: ClassifyClient) {
     super();
@@ -47,21 +51,37 @@ export class SingleClassifyController extends Controller {
 
   /** Fetches the tree of the notice type; the current classification, when found, is chosen. */
   async getClassifyList(noticeType: number, currentId: number): Promise<void> {
+    this.asked = { noticeType, currentId };
+    this.loadState.value = loadingState;
     let answer: BaseResponse<Node[]>;
     try {
       answer = await this.client.getKnowledgeClassifyList({ noticeType });
     } catch (error) {
       LoggerUtils.e(`knowledge classification tree failed: ${error instanceof Error ? error.name : 'error'}`);
+      if (!this.isClosed) this.loadState.value = failedState(error);
       return;
     }
-    const top = answer.data ?? [];
-    if (this.isClosed || !answer.isWorkOrderSuccess || top.length === 0) return;
+    if (this.isClosed) return;
+    // an answer without its list cannot tell that there are no classifications
+    if (!answer.isWorkOrderSuccess || answer.data === null) {
+      this.loadState.value = failedState();
+      return;
+    }
+    this.loadState.value = loadedState;
+    const top = answer.data;
+    if (top.length === 0) return;
     if (currentId !== -1) {
       const found = this._geIsChildChoose(top, currentId);
       if (found) this.chooseitem.value = found;
     }
     this.cache.set(TOP, top);
     this.showlist.value = [...this.showlist.value, ...top];
+  }
+
+  /** Asks for the tree again after a failed load; ignored while a load runs. */
+  retry(): void {
+    if (!this.asked || this.loadState.value.status === 'loading') return;
+    void this.getClassifyList(this.asked.noticeType, this.asked.currentId);
   }
 
   /** The first node with the id, a node before its children, siblings in order. */

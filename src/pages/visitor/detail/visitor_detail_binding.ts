@@ -1,17 +1,20 @@
 import { HttpManager } from '@/api/http_manager';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
+import { Nav } from '@/core/navigation';
+import { neededArguments } from '@/core/page_needs';
 import { RouteUtils } from '@/routes/route_utils';
 import { VisitorDetailController } from './visitor_detail_controller';
+import { visitorDetailNeeds } from './visitor_detail_needs';
 
 export class VisitorDetailBinding implements Binding {
   dependencies(): void {
-    const recordUuid = RouteUtils.getRouteParam('string', 'recordUuid') ?? null;
+    const entry = Nav.current;
     Get.lazyPut(
       VisitorDetailController,
       () =>
         new VisitorDetailController({
-          recordUuid,
+          ...neededArguments(visitorDetailNeeds, entry),
           visitClient: HttpManager.instance.visitClient,
           back: () => RouteUtils.popBack(),
         }),

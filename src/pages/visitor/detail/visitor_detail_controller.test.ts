@@ -3,7 +3,7 @@ import { VisitorRecord } from '@/api/response/visitor/visitor_record';
 import type { VisitorAnswer } from '../shared/visitor_ports';
 import { detailRows, VisitorDetailController } from './visitor_detail_controller';
 
-function setup(recordUuid: string | null, answer: Promise<VisitorAnswer<VisitorRecord>>) {
+function setup(recordUuid: string, answer: Promise<VisitorAnswer<VisitorRecord>>) {
   const visitClient = { getVisitorRecordDetail: vi.fn(() => answer) };
   const back = vi.fn();
   const controller = new VisitorDetailController({ recordUuid, visitClient, back });
@@ -49,12 +49,6 @@ describe('VisitorDetailController', () => {
     t.controller.retry();
     await settle();
     expect([t.controller.loadState.value, t.controller.record.value]).toEqual(['success', record]);
-  });
-
-  it('without a recordUuid argument it fails and asks nothing', () => {
-    const t = setup(null, Promise.resolve({ code: '200', data: null }));
-    expect(t.controller.loadState.value).toBe('error');
-    expect(t.visitClient.getVisitorRecordDetail).not.toHaveBeenCalled();
   });
 
   it('an answer for a closed page is ignored', async () => {

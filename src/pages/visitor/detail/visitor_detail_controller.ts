@@ -14,8 +14,8 @@ export interface VisitorDetailClient {
 }
 
 export interface VisitorDetailDeps {
-  /** The `recordUuid` argument, or null when the page was opened without one. */
-  recordUuid: string | null;
+  /** The `recordUuid` the page was opened with. */
+  recordUuid: string;
   visitClient: VisitorDetailClient;
   /** Steps back to the page that opened the detail (the host on a first page). */
   back(): void;
@@ -58,14 +58,10 @@ export class VisitorDetailController extends Controller {
 
   constructor(private readonly deps: VisitorDetailDeps) {
     super();
-    this.recordUuid = deps.recordUuid ?? '';
+    this.recordUuid = deps.recordUuid;
   }
 
   override onReady(): void {
-    if (this.deps.recordUuid === null) {
-      this.loadState.value = 'error';
-      return;
-    }
     this.loadState.value = 'loading';
     void this.onDetailInfoLoad(this.recordUuid);
   }

@@ -4,9 +4,11 @@ import { GetWorkUserInfo } from '@/channel/get_work_user_info';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
+import { neededArguments } from '@/core/page_needs';
 import { RouteUtils } from '@/routes/route_utils';
 import { showDialogWidget } from '@/widgets/dialog_widget';
 import { VisitorResultController } from './visitor_result_controller';
+import { visitorResultNeeds } from './visitor_result_needs';
 
 const NOT_YET_DUE_TEXT = '您的受邀日期未到，请在当天来访，或联系业主重新发起邀约';
 
@@ -24,12 +26,12 @@ async function confirmNotYetDue(): Promise<boolean> {
 
 export class VisitorResultBinding implements Binding {
   dependencies(): void {
-    const visitorId = RouteUtils.getRouteParam('string', 'visitorId') ?? null;
+    const entry = Nav.current;
     Get.lazyPut(
       VisitorResultController,
       () =>
         new VisitorResultController({
-          visitorId,
+          ...neededArguments(visitorResultNeeds, entry),
           credentialClient: HttpManager.instance.visitorReslutClient,
           carInfoClient: HttpManager.instance.visitorCarInfoClient,
           getWorkUserInfo: () => GetWorkUserInfo.getWorkUserInfo(),
