@@ -88,23 +88,6 @@ export function hasText(
   };
 }
 
-const FLAG_TEXTS: ReadonlyMap<string, boolean> = new Map([
-  ['true', true],
-  ['false', false],
-  ['1', true],
-  ['0', false],
-]);
-
-/** A flag argument, or a text of one under the same name (argument or query): "true"/"false", "1"/"0". */
-export function hasFlag(key: string): NeedReader<boolean> {
-  return (opened) => {
-    const value = opened.arguments?.[key];
-    if (typeof value === 'boolean') return value;
-    const text = hasText(key)(opened);
-    return text === undefined ? undefined : FLAG_TEXTS.get(text.trim());
-  };
-}
-
 /** A number argument, or a text of a number under the same name (argument or query). */
 export function hasNumber(key: string): NeedReader<number> {
   return (opened) => {
@@ -116,7 +99,12 @@ export function hasNumber(key: string): NeedReader<number> {
   };
 }
 
-const FLAG_TEXTS: Readonly<Record<string, boolean>> = { true: true, '1': true, false: false, '0': false };
+const FLAG_TEXTS: ReadonlyMap<string, boolean> = new Map([
+  ['true', true],
+  ['false', false],
+  ['1', true],
+  ['0', false],
+]);
 
 /**
  * A flag argument, or a text "true", "false", "1" or "0" under the same name (argument, or unless
@@ -127,7 +115,7 @@ export function hasFlag(key: string, { fromQuery = true } = {}): NeedReader<bool
     const value = opened.arguments?.[key];
     if (typeof value === 'boolean') return value;
     const text = hasText(key, { fromQuery })(opened);
-    return text !== undefined && Object.hasOwn(FLAG_TEXTS, text) ? FLAG_TEXTS[text] : undefined;
+    return text === undefined ? undefined : FLAG_TEXTS.get(text.trim());
   };
 }
 
