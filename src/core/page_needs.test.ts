@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   anyOf,
+  hasFlag,
   hasIndex,
   hasList,
   hasMap,
@@ -54,6 +55,14 @@ describe('the readers of what a page was opened with', () => {
     ['a blank number text', hasNumber('index'), opened({ index: ' ' }), undefined],
     ['a number that is not finite', hasNumber('index'), opened({ index: Number.NaN }), undefined],
     ['a missing number', hasNumber('index'), opened({}), undefined],
+    ['a yes', hasFlag('isFinish'), opened({ isFinish: true }), true],
+    ['a no', hasFlag('isFinish'), opened({ isFinish: false }), false],
+    ['a yes as text', hasFlag('isFinish'), opened({ isFinish: 'true' }), true],
+    ['a no as a digit', hasFlag('isFinish'), opened({ isFinish: '0' }), false],
+    ['a yes as a digit in the query', hasFlag('isFinish'), opened(undefined, { isFinish: '1' }), true],
+    ['a flag of another text', hasFlag('isFinish'), opened({ isFinish: 'yes' }), undefined],
+    ['a flag of another kind', hasFlag('isFinish'), opened({ isFinish: 1 }), undefined],
+    ['a missing flag', hasFlag('isFinish'), opened({}), undefined],
     ['a place in a list', hasIndex('index'), opened({ index: 2 }), 2],
     ['a place in a list as text', hasIndex('index'), opened({ index: '2' }), 2],
     ['a negative place', hasIndex('index'), opened({ index: -1 }), undefined],

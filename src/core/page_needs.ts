@@ -84,6 +84,23 @@ export function hasNumber(key: string): NeedReader<number> {
   };
 }
 
+const FLAG_TEXTS = new Map([
+  ['true', true],
+  ['false', false],
+  ['1', true],
+  ['0', false],
+]);
+
+/** A yes-or-no argument, or its text "true", "false", "1" or "0" under the same name (argument or query). */
+export function hasFlag(key: string): NeedReader<boolean> {
+  return (opened) => {
+    const value = opened.arguments?.[key];
+    if (typeof value === 'boolean') return value;
+    const text = hasText(key)(opened);
+    return text === undefined ? undefined : FLAG_TEXTS.get(text);
+  };
+}
+
 /** A whole number of zero or more, as `hasNumber` reads it: a place in a list. */
 export function hasIndex(key: string): NeedReader<number> {
   return (opened) => {
