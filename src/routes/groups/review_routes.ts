@@ -6,6 +6,7 @@ import { cameraDetailNeeds } from '@/pages/review/camera/detail/camera_detail_ne
 import { resendTicketNeeds } from '@/pages/review/problem/resend/resend_ticket_needs';
 import { reviewTicketNeeds } from '@/pages/review/ticket/review_ticket_needs';
 import { detailInfoNeeds } from '@/pages/review/plan/detail_info/detail_info_needs';
+import { reviewHomeNeeds } from '@/pages/review/home/review_home_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   batchDistributionRouteName,
@@ -39,6 +40,7 @@ import {
 export const reviewRoutes: GetPage[] = [
   {
     name: reviewHomeRouteName,
+    needs: reviewHomeNeeds,
     page: () => import('@/pages/review/home/review_home_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/home/review_home_binding').then((m) => new m.ReviewHomeBinding()),

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { readNeeds, type OpenedWith, type PageNeeds } from '@/core/page_needs';
+import { reviewHomeNeeds } from './home/review_home_needs';
+
+type Case = [string, Record<string, unknown> | undefined, Record<string, string>, unknown];
+
+function expectReads(needs: PageNeeds<unknown>, args: OpenedWith['arguments'], query: OpenedWith['query']) {
+  return expect(readNeeds(needs, { arguments: args, query }));
+}
+
+describe('the review home opened by the host', () => {
+  const granted = { camera: true, plan: true, offline: true, problem: true, preview: true };
+  it.each<Case>([
+    ['nothing: every feature, the default order', undefined, {}, { ...granted, tabsJson: '' }],
+    [
+      '"true" flags and an order',
+      undefined,
+      { plan: 'true', tabsJson: '["全部"]' },
+      { ...granted, tabsJson: '["全部"]' },
+    ],
+    [
+      'other texts than "true"',
+      undefined,
+      { plan: 'false', offline: '', problem: '1', camera: 'no' },
+      { ...granted, plan: false, offline: false, problem: false, camera: false, tabsJson: '' },
+    ],
+    ['a blank order', undefined, { tabsJson: ' ' }, { ...granted, tabsJson: '' }],
+    [
+      'a flag handed over as an argument',
+      { preview: 'false' },
+      {},
+      { ...granted, preview: false, tabsJson: '' },
+    ],
+  ])('with %s', (_case, args, query, expected) => {
+    expectReads(reviewHomeNeeds, args, query).toEqual(expected);
+  });
+});
