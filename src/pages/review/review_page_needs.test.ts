@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readNeeds, type OpenedWith, type PageNeeds } from '@/core/page_needs';
 import { reviewHomeNeeds } from './home/review_home_needs';
+import { reviewPlanNeeds } from './plan/list/review_plan_needs';
 
 type Case = [string, Record<string, unknown> | undefined, Record<string, string>, unknown];
 
@@ -33,5 +34,17 @@ describe('the review home opened by the host', () => {
     ],
   ])('with %s', (_case, args, query, expected) => {
     expectReads(reviewHomeNeeds, args, query).toEqual(expected);
+  });
+});
+
+describe('the plan list', () => {
+  it.each<Case>([
+    ["the host's type 1", undefined, { type: '1' }, { type: 1 }],
+    ['the type 0', undefined, { type: '0' }, { type: 0 }],
+    ['no type', undefined, {}, { type: 0 }],
+    ['a type that is no number', undefined, { type: '1a' }, { type: 0 }],
+    ['an empty type', undefined, { type: '' }, { type: 0 }],
+  ])('opened with %s', (_case, args, query, expected) => {
+    expectReads(reviewPlanNeeds, args, query).toEqual(expected);
   });
 });

@@ -7,6 +7,7 @@ import { resendTicketNeeds } from '@/pages/review/problem/resend/resend_ticket_n
 import { reviewTicketNeeds } from '@/pages/review/ticket/review_ticket_needs';
 import { detailInfoNeeds } from '@/pages/review/plan/detail_info/detail_info_needs';
 import { reviewHomeNeeds } from '@/pages/review/home/review_home_needs';
+import { reviewPlanNeeds } from '@/pages/review/plan/list/review_plan_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   batchDistributionRouteName,
@@ -114,6 +115,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: planListRouteName,
+    needs: reviewPlanNeeds,
     page: () => import('@/pages/review/plan/list/review_plan_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/list/review_plan_binding').then((m) => new m.ReviewPlanBinding()),
