@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { PlanListRequest } from '@/api/request/review/plan_list_request';
 import { readNeeds, type OpenedWith, type PageNeeds } from '@/core/page_needs';
 import { reviewHomeNeeds } from './home/review_home_needs';
 import { reviewPlanNeeds } from './plan/list/review_plan_needs';
+import { planSearchNeeds } from './plan/search/plan_search_needs';
 
 type Case = [string, Record<string, unknown> | undefined, Record<string, string>, unknown];
 
@@ -46,5 +48,19 @@ describe('the plan list', () => {
     ['an empty type', undefined, { type: '' }, { type: 0 }],
   ])('opened with %s', (_case, args, query, expected) => {
     expectReads(reviewPlanNeeds, args, query).toEqual(expected);
+  });
+});
+
+describe('the plan search', () => {
+  it.each<Case>([
+    ["the list's request", { request: { start: 1, limit: 20, projectIds: ['P1'] } }, {}, ['P1']],
+    ['no request', undefined, {}, null],
+    ['a request that does not read', { request: { start: 'one', projectIds: ['P1'] } }, {}, null],
+    ['a request that is no record', { request: 'P1' }, {}, null],
+  ])('opened with %s searches within the projects %j', (_case, args, query, projectIds) => {
+    const { request } = readNeeds(planSearchNeeds, { arguments: args, query })!;
+    expect(request && [request instanceof PlanListRequest, request.projectIds]).toEqual(
+      projectIds && [true, projectIds],
+    );
   });
 });

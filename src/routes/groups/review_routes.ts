@@ -8,6 +8,7 @@ import { reviewTicketNeeds } from '@/pages/review/ticket/review_ticket_needs';
 import { detailInfoNeeds } from '@/pages/review/plan/detail_info/detail_info_needs';
 import { reviewHomeNeeds } from '@/pages/review/home/review_home_needs';
 import { reviewPlanNeeds } from '@/pages/review/plan/list/review_plan_needs';
+import { planSearchNeeds } from '@/pages/review/plan/search/plan_search_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   batchDistributionRouteName,
@@ -149,6 +150,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: planSearchRouteName,
+    needs: planSearchNeeds,
     page: () => import('@/pages/review/plan/search/plan_search_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/search/plan_search_binding').then((m) => new m.PlanSearchBinding()),
