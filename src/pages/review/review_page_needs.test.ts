@@ -4,6 +4,7 @@ import { readNeeds, type OpenedWith, type PageNeeds } from '@/core/page_needs';
 import { reviewHomeNeeds } from './home/review_home_needs';
 import { reviewPlanNeeds } from './plan/list/review_plan_needs';
 import { planSearchNeeds } from './plan/search/plan_search_needs';
+import { detailListNeeds } from './plan/detail_list/detail_list_needs';
 
 type Case = [string, Record<string, unknown> | undefined, Record<string, string>, unknown];
 
@@ -62,5 +63,31 @@ describe('the plan search', () => {
     expect(request && [request instanceof PlanListRequest, request.projectIds]).toEqual(
       projectIds && [true, projectIds],
     );
+  });
+});
+
+describe("a plan's pictures", () => {
+  const plain = { requestId: 'Q1', isFinish: false, source: 0, isSearch: false, checker: 0 };
+  it.each<Case>([
+    ['a plan alone', { requestId: 'Q1' }, {}, plain],
+    [
+      'everything the plan list hands over',
+      { requestId: 'Q1', isFinish: true, source: 2, checker: 1 },
+      {},
+      { ...plain, isFinish: true, source: 2, checker: 1 },
+    ],
+    ['the search', { requestId: 'Q1', isSearch: true, checker: null }, {}, { ...plain, isSearch: true }],
+    [
+      'flags and numbers as text',
+      undefined,
+      { requestId: 'Q1', isFinish: 'true', isSearch: '1', source: '2', checker: '1' },
+      { ...plain, isFinish: true, isSearch: true, source: 2, checker: 1 },
+    ],
+    ['values of another kind', { requestId: 'Q1', isFinish: 'yes', source: 'two' }, {}, plain],
+    ['no plan', { isFinish: true }, {}, null],
+    ['an empty plan', { requestId: '' }, {}, null],
+    ['a plan of another kind', { requestId: 7 }, {}, null],
+  ])('opened with %s', (_case, args, query, expected) => {
+    expectReads(detailListNeeds, args, query).toEqual(expected);
   });
 });

@@ -9,6 +9,7 @@ import { detailInfoNeeds } from '@/pages/review/plan/detail_info/detail_info_nee
 import { reviewHomeNeeds } from '@/pages/review/home/review_home_needs';
 import { reviewPlanNeeds } from '@/pages/review/plan/list/review_plan_needs';
 import { planSearchNeeds } from '@/pages/review/plan/search/plan_search_needs';
+import { detailListNeeds } from '@/pages/review/plan/detail_list/detail_list_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   batchDistributionRouteName,
@@ -124,7 +125,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: planDetailListRouteName,
-    needs: pageNeeds('检查项', '任务', { requestId: hasText('requestId') }),
+    needs: detailListNeeds,
     page: () => import('@/pages/review/plan/detail_list/detail_list_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/detail_list/detail_list_binging').then((m) => new m.DetailListBinging()),
