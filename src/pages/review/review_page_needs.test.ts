@@ -5,6 +5,7 @@ import { reviewHomeNeeds } from './home/review_home_needs';
 import { reviewPlanNeeds } from './plan/list/review_plan_needs';
 import { planSearchNeeds } from './plan/search/plan_search_needs';
 import { detailListNeeds } from './plan/detail_list/detail_list_needs';
+import { detailDistributionNeeds } from './plan/distribution/detail_distribution_needs';
 
 type Case = [string, Record<string, unknown> | undefined, Record<string, string>, unknown];
 
@@ -89,5 +90,29 @@ describe("a plan's pictures", () => {
     ['a plan of another kind', { requestId: 7 }, {}, null],
   ])('opened with %s', (_case, args, query, expected) => {
     expectReads(detailListNeeds, args, query).toEqual(expected);
+  });
+});
+
+describe("a plan's checker assignment", () => {
+  const none = { inspectionId: '', questId: 'Q1', memberIds: [], roleIds: [] };
+  it.each<Case>([
+    [
+      'what the pictures hand over',
+      { inspectionId: 'I1', questId: 'Q1', memberIds: ['M1'], roleIds: ['R1'] },
+      {},
+      { inspectionId: 'I1', questId: 'Q1', memberIds: ['M1'], roleIds: ['R1'] },
+    ],
+    ['a plan alone', { questId: 'Q1' }, {}, none],
+    ['the plan in the query', undefined, { questId: 'Q1', inspectionId: 'I1' }, none],
+    [
+      'checkers that are not all texts',
+      { questId: 'Q1', memberIds: ['M1', 2], roleIds: 'R1' },
+      {},
+      { ...none, memberIds: ['M1'] },
+    ],
+    ['no plan', { inspectionId: 'I1' }, {}, null],
+    ['an empty plan', { questId: ' ' }, {}, null],
+  ])('opened with %s', (_case, args, query, expected) => {
+    expectReads(detailDistributionNeeds, args, query).toEqual(expected);
   });
 });

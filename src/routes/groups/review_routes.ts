@@ -10,6 +10,7 @@ import { reviewHomeNeeds } from '@/pages/review/home/review_home_needs';
 import { reviewPlanNeeds } from '@/pages/review/plan/list/review_plan_needs';
 import { planSearchNeeds } from '@/pages/review/plan/search/plan_search_needs';
 import { detailListNeeds } from '@/pages/review/plan/detail_list/detail_list_needs';
+import { detailDistributionNeeds } from '@/pages/review/plan/distribution/detail_distribution_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   batchDistributionRouteName,
@@ -133,7 +134,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: planDistributionRouteName,
-    needs: pageNeeds('添加接单人', '任务', { questId: hasText('questId') }),
+    needs: detailDistributionNeeds,
     page: () => import('@/pages/review/plan/distribution/detail_distribution_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/distribution/detail_distribution_binding').then(
