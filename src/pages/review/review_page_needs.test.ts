@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { PlanListRequest } from '@/api/request/review/plan_list_request';
+import { ProblemListRequest } from '@/api/request/review/problem_list_request';
 import { readNeeds, type OpenedWith, type PageNeeds } from '@/core/page_needs';
 import { reviewHomeNeeds } from './home/review_home_needs';
 import { reviewPlanNeeds } from './plan/list/review_plan_needs';
 import { planSearchNeeds } from './plan/search/plan_search_needs';
 import { detailListNeeds } from './plan/detail_list/detail_list_needs';
 import { detailDistributionNeeds } from './plan/distribution/detail_distribution_needs';
+import { reviewProblemNeeds } from './problem/list/review_problem_needs';
+import { problemDetailNeeds } from './problem/detail/problem_detail_needs';
+import { problemSearchNeeds } from './problem/search/problem_search_needs';
 
 type Case = [string, Record<string, unknown> | undefined, Record<string, string>, unknown];
 
@@ -114,5 +118,59 @@ describe("a plan's checker assignment", () => {
     ['an empty plan', { questId: ' ' }, {}, null],
   ])('opened with %s', (_case, args, query, expected) => {
     expectReads(detailDistributionNeeds, args, query).toEqual(expected);
+  });
+});
+
+describe('the problem centre', () => {
+  it.each<Case>([
+    ['nothing', undefined, {}, { tabName: '', sourceType: '' }],
+    [
+      'the record tab and a source',
+      { tabName: '记录问题', sourceType: '视频检查' },
+      {},
+      { tabName: '记录问题', sourceType: '视频检查' },
+    ],
+    [
+      'them in the query',
+      undefined,
+      { tabName: '记录问题', sourceType: '远程任务' },
+      { tabName: '记录问题', sourceType: '远程任务' },
+    ],
+    ['values of another kind', { tabName: 4, sourceType: ['1'] }, {}, { tabName: '', sourceType: '' }],
+  ])('opened with %s', (_case, args, query, expected) => {
+    expectReads(reviewProblemNeeds, args, query).toEqual(expected);
+  });
+});
+
+describe('a problem and the list it steps through', () => {
+  const list = { start: 1, limit: 20, status: [24] };
+  it.each<Case>([
+    ['a problem from a list', { orderId: 'WT1', parament: list }, {}, { orderId: 'WT1', status: [24] }],
+    ['a problem alone', { orderId: 'WT1' }, {}, { orderId: 'WT1', status: null }],
+    ['a problem in the query', undefined, { orderId: 'WT1' }, { orderId: 'WT1', status: null }],
+    [
+      'a list that does not read',
+      { orderId: 'WT1', parament: { start: 'x', status: [24] } },
+      {},
+      { orderId: 'WT1', status: null },
+    ],
+    ['no problem', { parament: list }, {}, null],
+    ['an empty problem', { orderId: '' }, {}, null],
+    ['no arguments at all', undefined, {}, null],
+  ])('the detail opened with %s', (_case, args, query, expected) => {
+    const read = readNeeds(problemDetailNeeds, { arguments: args, query });
+    expect(read && { orderId: read.orderId, status: read.parament?.status ?? null }).toEqual(expected);
+    if (read?.parament) expect(read.parament).toBeInstanceOf(ProblemListRequest);
+  });
+
+  it.each<Case>([
+    ["the centre's filters", { parament: list }, {}, [24]],
+    ['none', undefined, {}, null],
+    ['filters that do not read', { parament: { start: 'x', status: [24] } }, {}, null],
+  ])('the search opened with %s runs within the statuses %j', (_case, args, query, status) => {
+    const { parament } = readNeeds(problemSearchNeeds, { arguments: args, query })!;
+    expect(parament && [parament instanceof ProblemListRequest, parament.status]).toEqual(
+      status && [true, status],
+    );
   });
 });

@@ -11,6 +11,9 @@ import { reviewPlanNeeds } from '@/pages/review/plan/list/review_plan_needs';
 import { planSearchNeeds } from '@/pages/review/plan/search/plan_search_needs';
 import { detailListNeeds } from '@/pages/review/plan/detail_list/detail_list_needs';
 import { detailDistributionNeeds } from '@/pages/review/plan/distribution/detail_distribution_needs';
+import { reviewProblemNeeds } from '@/pages/review/problem/list/review_problem_needs';
+import { problemDetailNeeds } from '@/pages/review/problem/detail/problem_detail_needs';
+import { problemSearchNeeds } from '@/pages/review/problem/search/problem_search_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   batchDistributionRouteName,
@@ -85,6 +88,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: problemListRouteName,
+    needs: reviewProblemNeeds,
     page: () => import('@/pages/review/problem/list/review_problem_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/problem/list/review_problem_binging').then((m) => new m.ReviewProblemBinging()),
@@ -92,6 +96,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: problemDetailRouteName,
+    needs: problemDetailNeeds,
     page: () => import('@/pages/review/problem/detail/problem_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/problem/detail/problem_detail_binding').then(
@@ -101,6 +106,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: problemSearchRouteName,
+    needs: problemSearchNeeds,
     page: () => import('@/pages/review/problem/search/problem_search_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/problem/search/problem_search_binding').then(
