@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { PlanListRequest } from '@/api/request/review/plan_list_request';
 import { ProblemListRequest } from '@/api/request/review/problem_list_request';
+import { noCameraListFilter } from './camera/home/camera_list_filter';
 import { readNeeds, type OpenedWith, type PageNeeds } from '@/core/page_needs';
+import { cameraSearchNeeds } from './camera/search/camera_search_needs';
 import { reviewHomeNeeds } from './home/review_home_needs';
 import { reviewPlanNeeds } from './plan/list/review_plan_needs';
 import { planSearchNeeds } from './plan/search/plan_search_needs';
@@ -172,5 +174,32 @@ describe('a problem and the list it steps through', () => {
     expect(parament && [parament instanceof ProblemListRequest, parament.status]).toEqual(
       status && [true, status],
     );
+  });
+});
+
+describe('the camera search', () => {
+  const everything = { tabIndex: 2, filter: noCameraListFilter };
+  const filter = {
+    isSingleProject: true,
+    projectIds: ['P1'],
+    spaceIds: null,
+    tagIds: ['T1'],
+    captureFailedOnly: true,
+  };
+  it.each<Case>([
+    ["the list's tab and filter", { tabIndex: 2, filter }, {}, { tabIndex: 2, filter }],
+    ['the favourites', { tabIndex: 0 }, {}, { ...everything, tabIndex: 0 }],
+    ['the history as text', undefined, { tabIndex: '1' }, { ...everything, tabIndex: 1 }],
+    ['nothing', undefined, {}, everything],
+    ['a tab that is none', { tabIndex: 7 }, {}, everything],
+    ['a filter that is no record', { filter: 'P1' }, {}, everything],
+    [
+      'a filter of other kinds',
+      { filter: { isSingleProject: 'yes', projectIds: [1], captureFailedOnly: 1 } },
+      {},
+      everything,
+    ],
+  ])('opened with %s', (_case, args, query, expected) => {
+    expectReads(cameraSearchNeeds, args, query).toEqual(expected);
   });
 });

@@ -3,6 +3,7 @@ import { lazyBinding } from '@/core/lazy_binding';
 import { anyOf, hasList, hasMap, hasText, pageNeeds } from '@/core/page_needs';
 import { videoLoadingFailedNeeds } from '@/pages/review/camera/failed/video_loading_failed_needs';
 import { cameraDetailNeeds } from '@/pages/review/camera/detail/camera_detail_needs';
+import { cameraSearchNeeds } from '@/pages/review/camera/search/camera_search_needs';
 import { resendTicketNeeds } from '@/pages/review/problem/resend/resend_ticket_needs';
 import { reviewTicketNeeds } from '@/pages/review/ticket/review_ticket_needs';
 import { detailInfoNeeds } from '@/pages/review/plan/detail_info/detail_info_needs';
@@ -63,6 +64,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: cameraSearchRouteName,
+    needs: cameraSearchNeeds,
     page: () => import('@/pages/review/camera/search/camera_search_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/camera/search/camera_search_binding').then((m) => new m.CameraSearchBinding()),
