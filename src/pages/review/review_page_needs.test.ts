@@ -42,6 +42,12 @@ describe('the review home opened by the host', () => {
       {},
       { ...granted, preview: false, tabsJson: '' },
     ],
+    [
+      'flags handed over as booleans',
+      { camera: true, plan: false },
+      {},
+      { ...granted, plan: false, tabsJson: '' },
+    ],
   ])('with %s', (_case, args, query, expected) => {
     expectReads(reviewHomeNeeds, args, query).toEqual(expected);
   });

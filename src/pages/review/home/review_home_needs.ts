@@ -1,11 +1,11 @@
 import { hasText, orDefault, pageNeeds, type NeedReader } from '@/core/page_needs';
 import type { ReviewHomeArguments } from './review_home_ports';
 
-/** A feature the host grants unless it sends another text than "true" under its name. */
+/** A feature the host grants unless it sends anything but "true" (or a true flag) under its name. */
 function granted(key: string): NeedReader<boolean> {
   return ({ arguments: args, query }) => {
     const value = args?.[key] ?? query[key];
-    return value === undefined || value === 'true';
+    return value === undefined || value === 'true' || value === true;
   };
 }
 
