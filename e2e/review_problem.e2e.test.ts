@@ -198,11 +198,21 @@ describe('problem centre', () => {
   });
 
   it.each([
-    ['without an id', '/review/problem/detail'],
-    ['with a path-like id', `/review/problem/detail?orderId=${encodeURIComponent('..')}`],
-  ])('opened %s shows its failed state and sends no request', async (_name, route) => {
-    const frame = await open(route, '[data-testid="detail-failed"]');
-    expect(await frame.locator('[data-testid="detail-failed"]').textContent()).toContain('问题加载失败');
+    [
+      'without an id',
+      '/review/problem/detail',
+      '[data-testid="page-failed"]',
+      '问题信息缺失，请返回后重新进入',
+    ],
+    [
+      'with a path-like id',
+      `/review/problem/detail?orderId=${encodeURIComponent('..')}`,
+      '[data-testid="detail-failed"]',
+      '问题加载失败',
+    ],
+  ])('opened %s shows its failed state and sends no request', async (_name, route, failed, text) => {
+    const frame = await open(route, failed);
+    expect(await frame.locator(failed).textContent()).toContain(text);
     expect(harness.gateway.state.requests.filter((r) => r.path.startsWith(`${ORDER}/`))).toEqual([]);
   });
 

@@ -45,6 +45,7 @@ describe('the route table in the browser', () => {
     ['/review/plan/detail/info', '检查项详情', '检查项'],
     ['/review/ticket', '报事', '图片'],
     ['/review/problem/resend', '转报事', '问题'],
+    ['/review/problem/detail', '问题详情', '问题'],
     ['/energy/detail', '抄表任务', '任务'],
     ['/energy/offline/detail', '离线抄表', '批次'],
     ['/eba/alarm', '告警', '告警'],

@@ -24,7 +24,8 @@ const pages: Record<string, LatePage> = {
             ),
             getProjectTreeWithType: gate.failing(),
           }),
-          host: ports<ReviewHomePorts['host']>({ query: {} }),
+          args: { camera: true, plan: true, offline: true, problem: true, preview: true, tabsJson: '' },
+          host: ports<ReviewHomePorts['host']>(),
           connectivity: { isConnected: ref(false) },
         }),
       );

@@ -3,6 +3,7 @@ import { lazyBinding } from '@/core/lazy_binding';
 import { anyOf, hasList, hasMap, hasText, pageNeeds } from '@/core/page_needs';
 import { videoLoadingFailedNeeds } from '@/pages/review/camera/failed/video_loading_failed_needs';
 import { cameraDetailNeeds } from '@/pages/review/camera/detail/camera_detail_needs';
+import { cameraSearchNeeds } from '@/pages/review/camera/search/camera_search_needs';
 import { resendTicketNeeds } from '@/pages/review/problem/resend/resend_ticket_needs';
 import { reviewTicketNeeds } from '@/pages/review/ticket/review_ticket_needs';
 import { detailInfoNeeds } from '@/pages/review/plan/detail_info/detail_info_needs';
@@ -11,6 +12,14 @@ import { offlineListNeeds } from '@/pages/review/offline/list/offline_list_needs
 import { offlineSearchNeeds } from '@/pages/review/offline/search/offline_search_needs';
 import { upcomingDetailNeeds } from '@/pages/review/offline/upcoming_detail/upcoming_detail_needs';
 import { choosePictureNeeds } from '@/pages/review/offline/choose_picture/choose_picture_needs';
+import { reviewHomeNeeds } from '@/pages/review/home/review_home_needs';
+import { reviewPlanNeeds } from '@/pages/review/plan/list/review_plan_needs';
+import { planSearchNeeds } from '@/pages/review/plan/search/plan_search_needs';
+import { detailListNeeds } from '@/pages/review/plan/detail_list/detail_list_needs';
+import { detailDistributionNeeds } from '@/pages/review/plan/distribution/detail_distribution_needs';
+import { reviewProblemNeeds } from '@/pages/review/problem/list/review_problem_needs';
+import { problemDetailNeeds } from '@/pages/review/problem/detail/problem_detail_needs';
+import { problemSearchNeeds } from '@/pages/review/problem/search/problem_search_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   batchDistributionRouteName,
@@ -44,6 +53,7 @@ import {
 export const reviewRoutes: GetPage[] = [
   {
     name: reviewHomeRouteName,
+    needs: reviewHomeNeeds,
     page: () => import('@/pages/review/home/review_home_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/home/review_home_binding').then((m) => new m.ReviewHomeBinding()),
@@ -59,6 +69,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: cameraSearchRouteName,
+    needs: cameraSearchNeeds,
     page: () => import('@/pages/review/camera/search/camera_search_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/camera/search/camera_search_binding').then((m) => new m.CameraSearchBinding()),
@@ -84,6 +95,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: problemListRouteName,
+    needs: reviewProblemNeeds,
     page: () => import('@/pages/review/problem/list/review_problem_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/problem/list/review_problem_binging').then((m) => new m.ReviewProblemBinging()),
@@ -91,6 +103,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: problemDetailRouteName,
+    needs: problemDetailNeeds,
     page: () => import('@/pages/review/problem/detail/problem_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/problem/detail/problem_detail_binding').then(
@@ -100,6 +113,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: problemSearchRouteName,
+    needs: problemSearchNeeds,
     page: () => import('@/pages/review/problem/search/problem_search_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/problem/search/problem_search_binding').then(
@@ -117,6 +131,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: planListRouteName,
+    needs: reviewPlanNeeds,
     page: () => import('@/pages/review/plan/list/review_plan_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/list/review_plan_binding').then((m) => new m.ReviewPlanBinding()),
@@ -124,7 +139,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: planDetailListRouteName,
-    needs: pageNeeds('检查项', '任务', { requestId: hasText('requestId') }),
+    needs: detailListNeeds,
     page: () => import('@/pages/review/plan/detail_list/detail_list_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/detail_list/detail_list_binging').then((m) => new m.DetailListBinging()),
@@ -132,7 +147,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: planDistributionRouteName,
-    needs: pageNeeds('添加接单人', '任务', { questId: hasText('questId') }),
+    needs: detailDistributionNeeds,
     page: () => import('@/pages/review/plan/distribution/detail_distribution_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/distribution/detail_distribution_binding').then(
@@ -150,6 +165,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: planSearchRouteName,
+    needs: planSearchNeeds,
     page: () => import('@/pages/review/plan/search/plan_search_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/search/plan_search_binding').then((m) => new m.PlanSearchBinding()),

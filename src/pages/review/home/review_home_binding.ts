@@ -6,11 +6,13 @@ import { ConnectionManagerController } from '@/config/connection_manager_control
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
+import { neededArguments } from '@/core/page_needs';
 import { StoreManager } from '@/store/store_manager';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { showNativeNPSMeter } from '@/services/nps_meter/show_native_nps_meter';
 import { ZELHostBridgeUtils } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
 import { ReviewHomeController } from './review_home_controller';
+import { reviewHomeNeeds } from './review_home_needs';
 import type { ReviewHomeHost } from './review_home_ports';
 
 const logFailure = (what: string) => (error: unknown) =>
@@ -18,9 +20,9 @@ const logFailure = (what: string) => (error: unknown) =>
 
 export class ReviewHomeBinding implements Binding {
   dependencies(): void {
-    const pageState = pageStateKeeper(Nav.current);
+    const entry = Nav.current;
+    const pageState = pageStateKeeper(entry);
     const host: ReviewHomeHost = {
-      query: Nav.current?.query ?? {},
       showQuestionnaire: showNativeNPSMeter,
       saveLineTabs: (tabsJson) => GoToNativeChannel.goToNativeTabs(tabsJson).catch(logFailure('tab order')),
       backToNative: () => void BackToNativeChannel.backToNative({ isLogout: false }),
@@ -32,6 +34,7 @@ export class ReviewHomeBinding implements Binding {
       () =>
         new ReviewHomeController({
           reviewClient: HttpManager.instance.reviewClient,
+          args: neededArguments(reviewHomeNeeds, entry),
           host,
           navigator: { toNamed: (name, args) => Nav.toNamed(name, args ? { arguments: args } : {}) },
           orderTypeStore: StoreManager.instance,

@@ -8,15 +8,24 @@ import {
 } from '@/api/response/review/home_page_info_response';
 import { TicketOrderType } from '@/store/ticket_order_type';
 import { ReviewHomeController } from './review_home_controller';
-import type { ReviewEnvelope, ReviewHomePorts } from './review_home_ports';
+import type { ReviewEnvelope, ReviewHomeArguments, ReviewHomePorts } from './review_home_ports';
 
 const DEFAULT_ORDER = ['全部', '综合', '环境', '秩序', '工程', '保洁品检', '管家', '排序'];
 
 type Answer<T> = Promise<ReviewEnvelope<T>>;
 const ok = <T>(data: T): Answer<T> => Promise.resolve({ code: 200, data });
 
+const ALL_GRANTED: ReviewHomeArguments = {
+  camera: true,
+  plan: true,
+  offline: true,
+  problem: true,
+  preview: true,
+  tabsJson: '',
+};
+
 function setup(
-  query: Record<string, string> = {},
+  opened: Partial<ReviewHomeArguments> = {},
   { connected = true, kept = undefined as Record<string, unknown> | undefined } = {},
 ) {
   const keptStates: Record<string, unknown>[] = [];
@@ -34,7 +43,6 @@ function setup(
     getOrderTypes: vi.fn(() => ok([new TicketOrderType('10', '秩序')])),
   };
   const host = {
-    query,
     showQuestionnaire: vi.fn(),
     saveLineTabs: vi.fn(),
     backToNative: vi.fn(),
@@ -42,6 +50,7 @@ function setup(
   };
   const ports = {
     reviewClient,
+    args: { ...ALL_GRANTED, ...opened },
     host,
     navigator: {
       toNamed: vi.fn((_name: string, _args?: Record<string, unknown>) => Promise.resolve<unknown>(undefined)),
@@ -59,11 +68,11 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('ReviewHomeController start', () => {
   it.each([
     [{}, ['远程巡检', '现场检查', '问题中心'], 'online'],
-    [{ plan: 'false' }, ['现场检查', '问题中心'], 'offline'],
-    [{ plan: '0', offline: '', problem: 'true' }, ['问题中心'], 'order'],
-    [{ plan: 'no', offline: 'no', problem: 'no' }, [], null],
-  ])('flags %j give the main tabs %j and load the first', async (query, tabs, first) => {
-    const t = setup(query);
+    [{ plan: false }, ['现场检查', '问题中心'], 'offline'],
+    [{ plan: false, offline: false, problem: true }, ['问题中心'], 'order'],
+    [{ plan: false, offline: false, problem: false }, [], null],
+  ])('flags %j give the main tabs %j and load the first', async (flags, tabs, first) => {
+    const t = setup(flags);
     t.controller.onReady();
     await settle();
     expect(t.controller.mainTabs.value).toEqual(tabs);
@@ -136,7 +145,7 @@ describe('ReviewHomeController statistics requests', () => {
   });
 
   it('an older answer arriving last is dropped; any end of a load lifts the skeletons', async () => {
-    const t = setup({ plan: 'false' });
+    const t = setup({ plan: false });
     const answers: ((value: ReviewEnvelope<unknown>) => void)[] = [];
     t.ports.reviewClient.getReviewHomePageOfflineInfo.mockImplementation(
       () => new Promise((resolve) => answers.push(resolve)) as never,
@@ -225,7 +234,7 @@ describe('ReviewHomeController filters and hand-overs', () => {
   });
 
   it('statistic rows open their lists with the on-site line and the preview flag', () => {
-    const t = setup({ preview: 'false' });
+    const t = setup({ preview: false });
     t.controller.offlineLine.value = '工程';
     t.controller.jumpToReviewOfflineList(4);
     t.controller.jumpToReviewProblem({ tabName: '记录问题' });

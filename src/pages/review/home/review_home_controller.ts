@@ -32,9 +32,6 @@ import {
   problemListRouteName,
 } from '@/routes/route_names';
 
-const FEATURE_KEYS = ['camera', 'plan', 'offline', 'problem', 'preview'] as const;
-type Feature = (typeof FEATURE_KEYS)[number];
-
 /** The main tabs, in their order: remote inspection, on-site inspection, problem centre. */
 export const allMainTab = ['远程巡检', '现场检查', '问题中心'] as const;
 export const [PLAN_TAB, OFFLINE_TAB, PROBLEM_TAB] = allMainTab;
@@ -81,21 +78,13 @@ export class ReviewHomeController extends Controller {
 
   constructor(private readonly ports: ReviewHomePorts) {
     super();
-    const flags = this._initPermissionFromNative();
-    this.isCameraShow = flags.camera;
-    this.isPlanShow = flags.plan;
-    this.isOfflineShow = flags.offline;
-    this.isProblemShow = flags.problem;
-    this.isPreviewShow = flags.preview;
-    this.lineTabs.value = lineTabsFromHost(ports.host.query.tabsJson ?? '');
-  }
-
-  /** A feature is granted when the host leaves its flag out or sends "true". */
-  private _initPermissionFromNative(): Record<Feature, boolean> {
-    const query = this.ports.host.query;
-    const flags = {} as Record<Feature, boolean>;
-    for (const key of FEATURE_KEYS) flags[key] = (query[key] ?? 'true') === 'true';
-    return flags;
+    const args = ports.args;
+    this.isCameraShow = args.camera;
+    this.isPlanShow = args.plan;
+    this.isOfflineShow = args.offline;
+    this.isProblemShow = args.problem;
+    this.isPreviewShow = args.preview;
+    this.lineTabs.value = lineTabsFromHost(args.tabsJson);
   }
 
   /** How the statistics of a main tab last loaded. */

@@ -36,10 +36,19 @@ export interface ReviewHomeClient {
   getOrderTypes(options: { noLoading?: boolean }): Promise<ReviewEnvelope<TicketOrderType[]>>;
 }
 
+/** What the host opened the home with: the features it grants and the saved order of the line tabs. */
+export interface ReviewHomeArguments {
+  readonly camera: boolean;
+  readonly plan: boolean;
+  readonly offline: boolean;
+  readonly problem: boolean;
+  readonly preview: boolean;
+  /** A JSON list of line names; "" for the default order. */
+  readonly tabsJson: string;
+}
+
 /** What the home asks of the native host. */
 export interface ReviewHomeHost {
-  /** The query the host opened the route with. */
-  readonly query: Readonly<Record<string, string>>;
   showQuestionnaire(area: string): void;
   saveLineTabs(tabsJson: string): void;
   backToNative(): void;
@@ -48,6 +57,7 @@ export interface ReviewHomeHost {
 
 export interface ReviewHomePorts {
   reviewClient: ReviewHomeClient;
+  args: ReviewHomeArguments;
   host: ReviewHomeHost;
   /** Keeps the tab, the range and the lines with the page's history entry. */
   pageState: PageStateKeeper;

@@ -102,7 +102,8 @@ const pages: Record<string, LatePage> = {
             getMyTodoList: gate.failing(),
             getProjectTreeWithType: gate.fn(ok([])),
           },
-          host: ports<ReviewPlanPorts['host']>({ query: {} }),
+          args: { type: 0 },
+          host: ports<ReviewPlanPorts['host']>(),
           now: () => new Date(2024, 11, 20),
         }),
       );

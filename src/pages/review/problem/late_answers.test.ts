@@ -27,7 +27,7 @@ const pages: Record<string, LatePage> = {
           reviewClient: ports<ProblemDetailDeps['reviewClient']>({
             getProblemDetail: gate.fn((call) => ok(ProblemDetailResponse.fromJson({ info: `漏水${call}` }))),
           }),
-          args: { orderId: 'O1' },
+          args: { orderId: 'O1', parament: null },
         }),
       );
       return { controller, load: () => controller.loadData('O1') };
@@ -62,7 +62,7 @@ const pages: Record<string, LatePage> = {
             getProjectTreeWithType: gate.failing(),
             getProblemTy: gate.fn(ok([])),
           }),
-          args: null,
+          args: { tabName: '', sourceType: '' },
           now: () => new Date(2024, 11, 20),
         }),
       );

@@ -20,7 +20,7 @@ export class ReviewTicketBinging implements Binding {
     Get.lazyPut(ReviewTicketController, () => {
       const reviewClient = HttpManager.instance.reviewClient;
       return new ReviewTicketController({
-        args: neededArguments(reviewTicketNeeds, entry).ticket,
+        args: neededArguments(reviewTicketNeeds, entry),
         reviewClient,
         store: StoreManager.instance,
         uploadPicture: (path, cancel) => uploadFileToOSS(reviewClient, path, cancel),

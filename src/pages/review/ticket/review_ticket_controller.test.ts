@@ -7,7 +7,8 @@ import { OrderTags, Types } from '@/store/ticket_order_tags';
 import { fakeNavigator, fakePrompts } from '@/pages/review/offline/pages_shared/fake_page_ports';
 import { TicketOrderType } from '@/store/ticket_order_type';
 import { ProblemRejectType, ProblemRejectTypes } from './problem_reject_type';
-import { readReviewTicketArguments } from './review_ticket_arguments';
+import { neededArguments, readNeeds } from '@/core/page_needs';
+import { reviewTicketNeeds } from './review_ticket_needs';
 import { historyStart, ReviewTicketController } from './review_ticket_controller';
 
 const PICTURE = 'documents/scrawl/1700000000000';
@@ -57,7 +58,7 @@ function setup(
     planSubmitTicket: post(),
   };
   const deps = {
-    args: readReviewTicketArguments({ imagePath: PICTURE, ...args })!,
+    args: neededArguments(reviewTicketNeeds, { arguments: { imagePath: PICTURE, ...args }, query: {} }),
     reviewClient,
     store: { modifyOrderTypeSync: vi.fn(async () => {}), findAllOrderTypesSync: vi.fn(async () => []) },
     uploadPicture: vi.fn(async (_path: string, _cancel: AbortSignal) => keys.shift() ?? null),
@@ -310,15 +311,17 @@ describe('ReviewTicketController submission', () => {
   });
 });
 
-describe('readReviewTicketArguments', () => {
+describe('what the ticket form is opened with', () => {
   it.each([
     [{}],
     [{ imagePath: '' }],
+    [{ imagePath: ' ' }],
+    [{ imagePath: 7 }],
     [{ imagePath: '/etc/passwd' }],
     [{ imagePath: 'documents/../secret' }],
     [{ imagePath: 'https://example.com/a.jpg' }],
   ])('refuses the picture of %j', (args) => {
-    expect(readReviewTicketArguments(args)).toBeNull();
+    expect(readNeeds(reviewTicketNeeds, { arguments: args, query: {} })).toBeNull();
   });
 
   it.each([
@@ -330,22 +333,45 @@ describe('readReviewTicketArguments', () => {
       { rejectType: 'ProblemRejectType.rejectWithCapture', remark: '复查' },
     ],
   ])('reads the reject kind and the remark from %s', (_case, args, query) => {
-    expect(readReviewTicketArguments({ imagePath: PICTURE, ...args }, query)).toMatchObject({
-      rejectType: ProblemRejectType.rejectWithCapture,
-      remark: '复查',
+    expect(readNeeds(reviewTicketNeeds, { arguments: { imagePath: PICTURE, ...args }, query })).toMatchObject(
+      {
+        rejectType: ProblemRejectType.rejectWithCapture,
+        remark: '复查',
+      },
+    );
+  });
+
+  it('reads empty texts as left out, and the picture and the camera from the arguments only', () => {
+    const blank = readNeeds(reviewTicketNeeds, {
+      arguments: { imagePath: PICTURE, pkdn: '', linkId: ' ', captureTime: '', remark: '' },
+      query: { pkdn: 'CAM9', submitType: 'capture' },
     });
+    expect(blank).toMatchObject({ pkdn: null, linkId: null, captureTime: '', submitType: '', remark: null });
+    expect(readNeeds(reviewTicketNeeds, { arguments: {}, query: { imagePath: PICTURE } })).toBeNull();
   });
 
   it('takes the marks from the arguments only, since a query holds no list', () => {
-    const marks = readReviewTicketArguments({ imagePath: PICTURE, imageDrawPaths: [MARK] }, {});
+    const marks = readNeeds(reviewTicketNeeds, {
+      arguments: { imagePath: PICTURE, imageDrawPaths: [MARK] },
+      query: {},
+    });
     expect(marks?.drawPaths?.map((path) => path.toJson())).toEqual([MARK]);
-    const fromQuery = readReviewTicketArguments({ imagePath: PICTURE }, { imageDrawPaths: '[]' });
+    const fromQuery = readNeeds(reviewTicketNeeds, {
+      arguments: { imagePath: PICTURE },
+      query: { imageDrawPaths: '[]' },
+    });
     expect(fromQuery?.drawPaths).toBeNull();
   });
 
   it('reads marks only from a list and a reject kind only from its text form', () => {
-    const args = readReviewTicketArguments({ imagePath: PICTURE, imageDrawPaths: 'x', rejectType: 2 });
+    const args = readNeeds(reviewTicketNeeds, {
+      arguments: { imagePath: PICTURE, imageDrawPaths: 'x', rejectType: 2 },
+      query: {},
+    });
     expect(args).toMatchObject({ drawPaths: null, rejectType: null, captureTime: '', submitType: '' });
-    expect(readReviewTicketArguments({ imagePath: PICTURE, imageDrawPaths: [] })?.drawPaths).toEqual([]);
+    expect(
+      readNeeds(reviewTicketNeeds, { arguments: { imagePath: PICTURE, imageDrawPaths: [] }, query: {} })
+        ?.drawPaths,
+    ).toEqual([]);
   });
 });

@@ -15,13 +15,12 @@ import { DateUtil } from '@/utils/date_util';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { loadOrderTypes, loadTagCatalogue } from './order_type_loading';
 import { ProblemRejectTypes } from './problem_reject_type';
-import type { ReviewTicketArguments } from './review_ticket_arguments';
 import {
   readReviewTicketFormState,
   restoreReviewTicketForm,
   reviewTicketFormData,
 } from './review_ticket_form_state';
-import type { OrderTypeStore, ReviewTicketClient } from './review_ticket_ports';
+import type { OrderTypeStore, ReviewTicketArguments, ReviewTicketClient } from './review_ticket_ports';
 import { TicketTagChooser } from './ticket_tag_chooser';
 import { imageRouteName } from '@/routes/route_names';
 

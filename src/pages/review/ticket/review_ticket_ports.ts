@@ -3,6 +3,23 @@ import type { EventHistoryResponse } from '@/api/response/review/event_history_r
 import type { TicketOrderTypeAll } from '@/api/response/review/ticket_allordertypes_response';
 import type { TicketOrderType } from '@/store/ticket_order_type';
 import type { ReviewAnswer } from '@/pages/review/offline/pages_shared/page_ports';
+import type { ZelImageEditorInfoDrawPaths } from '@/channel/zel_host_bridge/zel_image_editor_info';
+import type { ProblemRejectType } from './problem_reject_type';
+
+/** What the ticket form is opened with. */
+export interface ReviewTicketArguments {
+  pkdn: string | null;
+  linkId: string | null;
+  captureTime: string;
+  /** The ticket kind; any other text submits nothing. */
+  submitType: string;
+  /** The marked picture: a file the module wrote itself. */
+  imagePath: string;
+  rejectType: ProblemRejectType | null;
+  /** The editor's marks; null when none were handed over. */
+  drawPaths: ZelImageEditorInfoDrawPaths[] | null;
+  remark: string | null;
+}
 
 /** The order types and the tag catalogue of the online ticket forms. */
 export interface OrderTypeClient {

@@ -12,7 +12,7 @@ export interface DetailListClient {
   getInspectionDetailInfo(inspectionId: string): Promise<ReviewEnvelope<PlanDetailInfoResponse>>;
 }
 
-/** The route arguments as read, each with its default when missing or of another type. */
+/** What the pictures of a plan are opened with. */
 export interface DetailListArguments {
   requestId: string;
   isFinish: boolean;

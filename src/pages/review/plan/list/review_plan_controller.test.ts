@@ -17,7 +17,7 @@ const treeRecord = (node: Record<string, unknown>) => ({ toMap: () => ({ ...node
 function setup({
   todo = [] as TodoPage[],
   pages = [] as (string[] | number)[],
-  query = {},
+  type = 0,
   tree = [orgNode('C1', 3), projectNode('P1')] as Record<string, unknown>[],
   kept = undefined as Record<string, unknown> | undefined,
 } = {}) {
@@ -54,7 +54,8 @@ function setup({
   const ports = {
     reviewClient,
     pageState: { kept, keep: (state: Record<string, unknown>) => void keptStates.push(state) },
-    host: { query, showQuestionnaire: vi.fn(), backToNative: vi.fn() },
+    args: { type },
+    host: { showQuestionnaire: vi.fn(), backToNative: vi.fn() },
     navigator: { toNamed: vi.fn(() => Promise.resolve(openResult)), back: vi.fn() },
     now: () => new Date(2026, 11, 26, 15, 30),
   } satisfies ReviewPlanPorts;
@@ -242,11 +243,11 @@ describe('ReviewPlanController opening and leaving', () => {
   });
 
   it.each([
-    [{ type: '1' }, true],
-    [{ type: '0' }, false],
-    [{}, false],
-  ])('with query %o hands back to the host: %s', (query, toHost) => {
-    const { controller, ports } = setup({ query });
+    [1, true],
+    [0, false],
+    [2, false],
+  ])('opened with the type %o hands back to the host: %s', (type, toHost) => {
+    const { controller, ports } = setup({ type });
     controller.refreshStatus();
     controller.goBack();
     expect(ports.host.backToNative).toHaveBeenCalledTimes(toHost ? 1 : 0);

@@ -85,7 +85,7 @@ export class ReviewPlanController extends Controller {
 
   override onInit(): void {
     this.ports.host.showQuestionnaire('review');
-    this.isFromNative.value = Number.parseInt(this.ports.host.query.type ?? '0', 10) === 1;
+    this.isFromNative.value = this.ports.args.type === 1;
     this.own(
       keepFields(this.ports.pageState, {
         tab: { ref: this.currentTabIndex, read: keptIndex(this.tabTitles.length) },

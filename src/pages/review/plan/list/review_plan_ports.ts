@@ -15,10 +15,14 @@ export interface ReviewPlanClient {
   getProjectTreeWithType(type: string): Promise<ReviewEnvelope<readonly ProjectNodeRecord[]>>;
 }
 
+/** What the plan list was opened with. */
+export interface ReviewPlanArguments {
+  /** 1 when the host opened it as the module's first page. */
+  readonly type: number;
+}
+
 /** What the plan list asks of the host and of the pages around it. */
 export interface ReviewPlanHost {
-  /** The query the route was opened with. */
-  readonly query: Readonly<Record<string, string>>;
   showQuestionnaire(area: string): void;
   backToNative(): void;
 }
@@ -31,6 +35,7 @@ export interface ReviewPlanNavigator {
 
 export interface ReviewPlanPorts {
   reviewClient: ReviewPlanClient;
+  args: ReviewPlanArguments;
   /** Keeps the tab with the page's history entry. */
   pageState: PageStateKeeper;
   host: ReviewPlanHost;

@@ -3,7 +3,11 @@ import { ProblemListRequest } from '@/api/request/review/problem_list_request';
 import { Problem } from '@/api/response/review/problem';
 import { ProblemDetailResponse } from '@/api/response/review/problem_detail_response';
 import { FlavorConfig } from '@/config/flavor_config';
-import { ProblemDetailController, type ProblemRecapture } from './problem_detail_controller';
+import {
+  ProblemDetailController,
+  type ProblemDetailArguments,
+  type ProblemRecapture,
+} from './problem_detail_controller';
 
 const record = (json: Record<string, unknown>) =>
   ProblemDetailResponse.fromJson(json) as ProblemDetailResponse;
@@ -13,7 +17,7 @@ afterAll(() => (FlavorConfig._instance = null));
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(
-  args: Record<string, unknown> | null,
+  opened: Partial<ProblemDetailArguments>,
   detail: (id: string) => Promise<unknown> = (id) =>
     Promise.resolve({ code: 200, data: record({ id, status: 11 }) }),
   kept?: Record<string, unknown>,
@@ -35,7 +39,7 @@ function setup(
   const deps = {
     reviewClient: reviewClient as never,
     navigator: { toNamed: vi.fn(() => Promise.resolve()), popBack: vi.fn() },
-    args,
+    args: { orderId: '', parament: null, ...opened },
     pageState: { kept, keep: (state: Record<string, unknown>) => void keptStates.push(state) },
     recapture: vi.fn((): ProblemRecapture | null => service),
     textToast: vi.fn(),
@@ -48,7 +52,6 @@ function setup(
 
 describe('ProblemDetailController loading', () => {
   it.each([
-    ['no arguments', null],
     ['an empty id', { orderId: '' }],
     ['a dot segment', { orderId: '..' }],
     ['a path', { orderId: 'WT1/../../admin' }],
@@ -79,13 +82,13 @@ describe('ProblemDetailController loading', () => {
     expect(t.c.status.value).toBe(2);
   });
 
-  it('reads the handed-over list request as its own copy', () => {
-    const parament = new ProblemListRequest({ status: [24], sourceType: ['1', '4'] }).toJson();
+  it('steps through the list request handed over, or through a request of its own', () => {
+    const parament = new ProblemListRequest({ status: [24], sourceType: ['1', '4'] });
     const t = setup({ orderId: 'WT1', parament });
     expect(t.c.fromList).toBe(true);
     expect(t.c.parament.status).toEqual([24]);
-    expect(t.c.parament).not.toBe(parament);
-    expect(setup({ orderId: 'WT1', parament: { start: 'x' } }).c.fromList).toBe(false);
+    const alone = setup({ orderId: 'WT1' }).c;
+    expect([alone.fromList, alone.parament.status]).toEqual([false, null]);
   });
 });
 
@@ -204,7 +207,7 @@ describe('ProblemDetailController display', () => {
 
 describe('ProblemDetailController stepping', () => {
   it('steps on its own copy with limit 1; an empty step greys that way until a step finds one', async () => {
-    const parament = new ProblemListRequest({ status: [24] }).toJson();
+    const parament = new ProblemListRequest({ status: [24] });
     const t = setup({ orderId: 'WT5', parament });
     await t.c.loadData('WT5');
     t.c.nextItem();
@@ -283,7 +286,7 @@ describe('ProblemDetailController re-capture and leaving', () => {
 
 describe('ProblemDetailController kept problem', () => {
   it('keeps the problem stepped to, and a reload opens that one', async () => {
-    const t = setup({ orderId: 'WT5', parament: new ProblemListRequest().toJson() });
+    const t = setup({ orderId: 'WT5', parament: new ProblemListRequest() });
     t.c.onReady();
     await flush();
     t.steps.push(() => Promise.resolve({ code: 200, data: [new Problem({ id: 'WT6' })] }));

@@ -28,11 +28,16 @@ export interface ProblemRecapture {
   ): void;
 }
 
+/** What the detail is opened with: the problem, and the list's request when it came from a list. */
+export interface ProblemDetailArguments {
+  orderId: string;
+  parament: ProblemListRequest | null;
+}
+
 export interface ProblemDetailDeps {
   reviewClient: ProblemDetailClient;
   navigator: ProblemNavigator;
-  /** The route arguments as handed over (plain data, possibly missing). */
-  args: Record<string, unknown> | null;
+  args: ProblemDetailArguments;
   /** Keeps the problem stepped to with the page's history entry. */
   pageState: PageStateKeeper;
   /** The kept re-capture service, null before the start-up made it. */
@@ -54,16 +59,6 @@ function keptOrderId(kept: Record<string, unknown> | undefined): string | null {
   if (typeof kept.orderId === 'string' && isSafeSegment(kept.orderId)) return kept.orderId;
   LoggerUtils.e(`problem detail: unreadable kept state ${JSON.stringify(kept)}`);
   return null;
-}
-
-function readRequest(value: unknown): ProblemListRequest | null {
-  if (typeof value !== 'object' || value === null) return null;
-  try {
-    return ProblemListRequest.fromJson(value) as ProblemListRequest;
-  } catch (error) {
-    LoggerUtils.e(`problem detail: unreadable list request: ${String(error)}`);
-    return null;
-  }
 }
 
 /** One problem with its pictures, reporter rows and status, stepping through the list it came from. */
@@ -194,13 +189,11 @@ export class ProblemDetailController extends Controller {
 
   constructor(private readonly deps: ProblemDetailDeps) {
     super();
-    const args = deps.args;
-    const opened = typeof args?.orderId === 'string' ? args.orderId : '';
-    this._openedId = opened;
-    this.orderId.value = keptOrderId(deps.pageState.kept) ?? opened;
-    const request = readRequest(args?.parament);
-    this.fromList = request !== null;
-    this.parament = request ?? new ProblemListRequest();
+    const { orderId, parament } = deps.args;
+    this._openedId = orderId;
+    this.orderId.value = keptOrderId(deps.pageState.kept) ?? orderId;
+    this.fromList = parament !== null;
+    this.parament = parament ?? new ProblemListRequest();
   }
 
   override onReady(): void {

@@ -2,14 +2,18 @@ import { describe, expect, it, vi } from 'vitest';
 import { ProblemListRequest } from '@/api/request/review/problem_list_request';
 import { Problem } from '@/api/response/review/problem';
 import { ProblemTypeResponse } from '@/api/response/review/problem_type_response';
-import { ReviewProblemController, type ReviewProblemClient } from './review_problem_controller';
+import {
+  ReviewProblemController,
+  type ReviewProblemArguments,
+  type ReviewProblemClient,
+} from './review_problem_controller';
 
 const problems = (count: number, from = 0) =>
   Array.from({ length: count }, (_, i) => new Problem({ id: `WT${from + i}` }));
 const ok = <T>(data: T) => Promise.resolve({ code: 200, data });
 
 function setup(
-  args: Record<string, unknown> | null = null,
+  opened: Partial<ReviewProblemArguments> = {},
   pages: (() => Promise<unknown>)[] = [],
   kept?: Record<string, unknown>,
 ) {
@@ -28,6 +32,7 @@ function setup(
     toNamed: vi.fn((_name: string, _args?: Record<string, unknown>) => Promise.resolve<unknown>(undefined)),
     popBack: vi.fn(),
   };
+  const args = { tabName: '', sourceType: '', ...opened };
   const deps = { reviewClient, navigator, args, showQuestionnaire: vi.fn(), pageState };
   const c = new ReviewProblemController(deps);
   c.onInit();
@@ -40,7 +45,7 @@ describe('ReviewProblemController start', () => {
   it.each([
     [{ tabName: '记录问题' }, 4],
     [{ tabName: '通过' }, 0],
-    [null, 0],
+    [{}, 0],
   ])('opened with %j starts on tab %i', (args, tab) => {
     expect(setup(args).c.tabIndex.value).toBe(tab);
   });
@@ -60,7 +65,7 @@ describe('ReviewProblemController start', () => {
 
 describe('ReviewProblemController paging', () => {
   it('sends the tab statuses, the keyset cursor and the fixed keys; a short page ends the list', async () => {
-    const t = setup(null, [() => ok(problems(20)), () => ok(problems(7, 20))]);
+    const t = setup({}, [() => ok(problems(20)), () => ok(problems(7, 20))]);
     t.c.onTabShown(1);
     t.c.onTabShown(1);
     await flush();
@@ -92,7 +97,7 @@ describe('ReviewProblemController paging', () => {
   });
 
   it('an empty later page shows no more data; a failed one keeps the list and the cursor', async () => {
-    const t = setup(null, [() => ok(problems(20)), () => Promise.reject(new Error('net')), () => ok([])]);
+    const t = setup({}, [() => ok(problems(20)), () => Promise.reject(new Error('net')), () => ok([])]);
     t.c.onRefresh(0);
     await flush();
     t.c.loadMore(0);
@@ -108,7 +113,7 @@ describe('ReviewProblemController paging', () => {
 
   it('a refresh drops the answer of an older page still on its way', async () => {
     let late!: (v: unknown) => void;
-    const t = setup(null, [() => new Promise((r) => (late = r)), () => ok(problems(3, 100))]);
+    const t = setup({}, [() => new Promise((r) => (late = r)), () => ok(problems(3, 100))]);
     t.c.onRefresh(0);
     t.c.onRefresh(0);
     await flush();

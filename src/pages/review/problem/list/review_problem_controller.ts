@@ -53,11 +53,18 @@ export interface ReviewProblemClient extends ProblemListClient {
   getProblemTy(level: number): Promise<ReviewEnvelope<readonly ProblemTypeResponse[]>>;
 }
 
+/** What the problem centre is opened with; "" for what was left out. */
+export interface ReviewProblemArguments {
+  /** "记录问题" opens the record tab. */
+  tabName: string;
+  /** The name of a source to filter on, such as "视频检查". */
+  sourceType: string;
+}
+
 export interface ReviewProblemDeps {
   reviewClient: ReviewProblemClient;
   navigator: ProblemNavigator;
-  /** The route arguments as handed over (plain data, possibly missing). */
-  args: Record<string, unknown> | null;
+  args: ReviewProblemArguments;
   showQuestionnaire(area: string): void;
   /** Keeps the tab and the type choices with the page's history entry. */
   pageState: PageStateKeeper;
@@ -110,10 +117,10 @@ export class ReviewProblemController extends Controller {
   override onInit(): void {
     this.deps.showQuestionnaire('review');
     const args = this.deps.args;
-    if (args?.tabName === '记录问题') this.tabIndex.value = RECORD_TAB;
+    if (args.tabName === '记录问题') this.tabIndex.value = RECORD_TAB;
     void this._loadProjectTree();
     void this._loadProblemTypes();
-    const source = typeof args?.sourceType === 'string' ? sourceCodes[args.sourceType] : undefined;
+    const source = sourceCodes[args.sourceType];
     if (source) this.setSearchType('sourceType', source);
     this.own(
       keepFields(this.deps.pageState, {

@@ -7,9 +7,15 @@ const problems = (count: number, from = 0) =>
   Array.from({ length: count }, (_, i) => new Problem({ id: `WT${from + i}` }));
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setup(pages: (() => Promise<unknown>)[] = []) {
+function setup(
+  pages: (() => Promise<unknown>)[] = [],
+  parament: ProblemListRequest | null = new ProblemListRequest({
+    status: [20],
+    projectIds: ['P1'],
+    sourceType: ['2'],
+  }),
+) {
   const sent: Record<string, unknown>[] = [];
-  const parament = new ProblemListRequest({ status: [20], projectIds: ['P1'], sourceType: ['2'] });
   const deps = {
     reviewClient: {
       getProblemList: vi.fn((request: ProblemListRequest) => {
@@ -47,13 +53,23 @@ describe('ProblemSearchController keywords', () => {
     ['摄像机名称', '东门岗亭', 'camera'],
   ])('%s %s searches by %s alone, inside the centre filters', async (type, keyword, key) => {
     const t = setup();
-    t.parament.orderId = 'stale';
+    t.c.parament.orderId = 'stale';
     t.c.setSearchType(type);
     t.c.onSearchInputSubmitted(keyword);
     await flush();
     const keys = { inspectionId: null, inspectionName: null, camera: null, member: null, orderId: null };
     expect(t.sent[0]).toMatchObject({ ...keys, [key]: keyword, lastId: '', limit: 20, next: true });
     expect(t.sent[0]).toMatchObject({ status: [20], projectIds: ['P1'], sourceType: ['2'] });
+  });
+});
+
+describe('ProblemSearchController opened without the centre filters', () => {
+  it('searches inside none', async () => {
+    const t = setup([], null);
+    t.c.setSearchType('报事人员');
+    t.c.onSearchInputSubmitted('张三');
+    await flush();
+    expect(t.sent[0]).toMatchObject({ member: '张三', status: null, projectIds: null, sourceType: null });
   });
 });
 
@@ -108,7 +124,7 @@ describe('ProblemSearchController pages', () => {
       isSearch: true,
     });
     t.c.goBack();
-    expect(t.parament.member).toBeNull();
+    expect(t.c.parament.member).toBeNull();
     expect(t.deps.navigator.popBack.mock.calls).toEqual([[undefined]]);
   });
 

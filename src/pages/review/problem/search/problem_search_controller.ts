@@ -1,6 +1,6 @@
 import { asksReload, reloadBelow } from '@/core/reload_below';
 import { ref, shallowRef } from 'vue';
-import type { ProblemListRequest } from '@/api/request/review/problem_list_request';
+import { ProblemListRequest } from '@/api/request/review/problem_list_request';
 import type { Problem } from '@/api/response/review/problem';
 import { Controller } from '@/core/controller';
 import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
@@ -34,8 +34,8 @@ const types: readonly SearchType[] = [
 export interface ProblemSearchDeps {
   reviewClient: ProblemListClient;
   navigator: ProblemNavigator;
-  /** The problem centre's own request: a search runs inside its filters. */
-  parament: ProblemListRequest;
+  /** The problem centre's request, whose filters a search runs inside; null for none. */
+  parament: ProblemListRequest | null;
   textToast(text: string): void;
 }
 
@@ -56,7 +56,7 @@ export class ProblemSearchController extends Controller {
 
   constructor(private readonly deps: ProblemSearchDeps) {
     super();
-    this.parament = deps.parament;
+    this.parament = deps.parament ?? new ProblemListRequest();
   }
 
   setSearchType(label: string): void {
