@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createGateway, type Gateway } from '../../../../../dev/gateway/gateway';
 import { HttpManager } from '@/api/http_manager';
-import { setUpHttpWorld, settle, tearDownHttpWorld, type HttpWorld } from '@/api/http_test_fixture';
+import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/api/http_test_fixture';
 import { openTestStore } from '@/store/store_test_fixture';
 import { ReviewOfflineError } from './review_offline_error';
 import { ReviewOfflineLogUtils } from './review_offline_log_utils';
@@ -31,8 +31,7 @@ describe('action log against the demo gateway', () => {
   it('keeps rows written without network and sends them once the network is there', async () => {
     world.connection.isConnected.value = false;
     ReviewOfflineLogUtils.recordDefaultLog(TASK, ReviewOfflineError.noNetWork, client(), 'draft');
-    await settle();
-    expect(await localStates()).toEqual([0]);
+    await expect.poll(localStates).toEqual([0]);
 
     world.connection.isConnected.value = true;
     ReviewOfflineLogUtils.recordCustomLog(client(), TASK, 'draft', '', 200, 0);
