@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   anyOf,
+  hasFlag,
   hasIndex,
   hasList,
   hasMap,
@@ -58,6 +59,19 @@ describe('the readers of what a page was opened with', () => {
     ['a place in a list as text', hasIndex('index'), opened({ index: '2' }), 2],
     ['a negative place', hasIndex('index'), opened({ index: -1 }), undefined],
     ['a fractional place', hasIndex('index'), opened({ index: 1.5 }), undefined],
+    ['a flag', hasFlag('isTransfer'), opened({ isTransfer: true }), true],
+    ['a flag that is off', hasFlag('isTransfer'), opened({ isTransfer: false }), false],
+    ['a flag as text', hasFlag('isTransfer'), opened({ isTransfer: 'false' }), false],
+    ['a flag as a digit', hasFlag('isTransfer'), opened(undefined, { isTransfer: '1' }), true],
+    ['a flag of another text', hasFlag('isTransfer'), opened({ isTransfer: 'yes' }), undefined],
+    ['a flag of another kind', hasFlag('isTransfer'), opened({ isTransfer: 1 }), undefined],
+    [
+      'a flag named like a property of every object',
+      hasFlag('isTransfer'),
+      opened({ isTransfer: 'constructor' }),
+      undefined,
+    ],
+    ['a missing flag', hasFlag('isTransfer'), opened({}), undefined],
     ['a map', hasMap('camera'), opened({ camera: { dn: 'd1' } }), { dn: 'd1' }],
     ['a map of another kind', hasMap('camera'), opened({ camera: 'd1' }), undefined],
     ['a map only in the query', hasMap('camera'), opened(undefined, { camera: 'd1' }), undefined],

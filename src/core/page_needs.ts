@@ -92,6 +92,23 @@ export function hasIndex(key: string): NeedReader<number> {
   };
 }
 
+const flagTexts: ReadonlyMap<string, boolean> = new Map([
+  ['true', true],
+  ['false', false],
+  ['1', true],
+  ['0', false],
+]);
+
+/** A yes-or-no argument: true or false, or the text "true", "false", "1" or "0" (argument or query). */
+export function hasFlag(key: string): NeedReader<boolean> {
+  return (opened) => {
+    const value = opened.arguments?.[key];
+    if (typeof value === 'boolean') return value;
+    const text = hasText(key)(opened);
+    return text === undefined ? undefined : flagTexts.get(text);
+  };
+}
+
 /** A map argument (a record handed over as an instance counts). */
 export function hasMap(key: string): NeedReader<JsonMap> {
   return ({ arguments: args }) => {
