@@ -6,6 +6,7 @@ import { cameraDetailNeeds } from '@/pages/review/camera/detail/camera_detail_ne
 import { resendTicketNeeds } from '@/pages/review/problem/resend/resend_ticket_needs';
 import { reviewTicketNeeds } from '@/pages/review/ticket/review_ticket_needs';
 import { detailInfoNeeds } from '@/pages/review/plan/detail_info/detail_info_needs';
+import { offlineSelectMemberNeeds } from '@/pages/review/offline/select_member/offline_select_member_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   batchDistributionRouteName,
@@ -247,6 +248,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: selectMemberRouteName,
+    needs: offlineSelectMemberNeeds,
     page: () => import('@/pages/review/offline/select_member/offline_select_member_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/select_member/offline_select_member_binding').then(
