@@ -6,6 +6,7 @@ import { cameraDetailNeeds } from '@/pages/review/camera/detail/camera_detail_ne
 import { resendTicketNeeds } from '@/pages/review/problem/resend/resend_ticket_needs';
 import { reviewTicketNeeds } from '@/pages/review/ticket/review_ticket_needs';
 import { detailInfoNeeds } from '@/pages/review/plan/detail_info/detail_info_needs';
+import { offlineInapplicableNeeds } from '@/pages/review/offline/inapplicable/offline_inapplicable_needs';
 import { offlineSelectMemberNeeds } from '@/pages/review/offline/select_member/offline_select_member_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
@@ -199,7 +200,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineInapplicableRouteName,
-    needs: pageNeeds('不适用', '任务', { taskId: hasText('taskId') }),
+    needs: offlineInapplicableNeeds,
     page: () => import('@/pages/review/offline/inapplicable/offline_inapplicable_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/inapplicable/offline_inapplicable_binging').then(
