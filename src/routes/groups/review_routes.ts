@@ -6,6 +6,7 @@ import { cameraDetailNeeds } from '@/pages/review/camera/detail/camera_detail_ne
 import { resendTicketNeeds } from '@/pages/review/problem/resend/resend_ticket_needs';
 import { reviewTicketNeeds } from '@/pages/review/ticket/review_ticket_needs';
 import { detailInfoNeeds } from '@/pages/review/plan/detail_info/detail_info_needs';
+import { offLineDistributionNeeds } from '@/pages/review/offline/distribution/off_line_distribution_needs';
 import { offlineInapplicableNeeds } from '@/pages/review/offline/inapplicable/offline_inapplicable_needs';
 import { offlineSelectMemberNeeds } from '@/pages/review/offline/select_member/offline_select_member_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
@@ -210,7 +211,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineDistributionRouteName,
-    needs: pageNeeds('任务转派', '任务', { id: hasText('id') }),
+    needs: offLineDistributionNeeds,
     page: () => import('@/pages/review/offline/distribution/off_line_distribution_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/distribution/off_line_distribution_binding').then(
