@@ -6,6 +6,7 @@ import { cameraDetailNeeds } from '@/pages/review/camera/detail/camera_detail_ne
 import { resendTicketNeeds } from '@/pages/review/problem/resend/resend_ticket_needs';
 import { reviewTicketNeeds } from '@/pages/review/ticket/review_ticket_needs';
 import { detailInfoNeeds } from '@/pages/review/plan/detail_info/detail_info_needs';
+import { offLineBatchDistributionNeeds } from '@/pages/review/offline/distribution/off_line_batch_distribution_needs';
 import { offLineDistributionNeeds } from '@/pages/review/offline/distribution/off_line_distribution_needs';
 import { offlineInapplicableNeeds } from '@/pages/review/offline/inapplicable/offline_inapplicable_needs';
 import { offlineSelectMemberNeeds } from '@/pages/review/offline/select_member/offline_select_member_needs';
@@ -221,7 +222,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: batchDistributionRouteName,
-    needs: pageNeeds('任务转派', '任务', { tasks: anyOf<unknown>(hasMap('request'), hasList('taskIds')) }),
+    needs: offLineBatchDistributionNeeds,
     page: () => import('@/pages/review/offline/distribution/off_line_batch_distribution_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/distribution/off_line_batch_distribution_binding').then(
