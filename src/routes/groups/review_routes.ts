@@ -1,6 +1,6 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
-import { anyOf, hasList, hasMap, hasText, pageNeeds } from '@/core/page_needs';
+import { hasList, hasText, pageNeeds } from '@/core/page_needs';
 import { videoLoadingFailedNeeds } from '@/pages/review/camera/failed/video_loading_failed_needs';
 import { cameraDetailNeeds } from '@/pages/review/camera/detail/camera_detail_needs';
 import { resendTicketNeeds } from '@/pages/review/problem/resend/resend_ticket_needs';
@@ -9,6 +9,7 @@ import { detailInfoNeeds } from '@/pages/review/plan/detail_info/detail_info_nee
 import { offLineBatchDistributionNeeds } from '@/pages/review/offline/distribution/off_line_batch_distribution_needs';
 import { offLineDistributionNeeds } from '@/pages/review/offline/distribution/off_line_distribution_needs';
 import { offlineInapplicableNeeds } from '@/pages/review/offline/inapplicable/offline_inapplicable_needs';
+import { offlineTicketNeeds } from '@/pages/review/offline/ticket/offline_ticket_needs';
 import { offlineSelectMemberNeeds } from '@/pages/review/offline/select_member/offline_select_member_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
@@ -192,7 +193,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineTicketRouteName,
-    needs: pageNeeds('记问题', '任务', { draft: anyOf(hasMap('taskDraft'), hasMap('taskDraftRow')) }),
+    needs: offlineTicketNeeds,
     page: () => import('@/pages/review/offline/ticket/offline_ticket_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/ticket/offline_ticket_binging').then(
