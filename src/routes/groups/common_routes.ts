@@ -1,6 +1,7 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
 import { imageNeeds } from '@/pages/common/image/image_needs';
+import { loginNeeds } from '@/pages/common/login/login_needs';
 import { imageRouteName, loginRouteName } from '@/routes/route_names';
 
 export const commonRoutes: GetPage[] = [
@@ -14,6 +15,7 @@ export const commonRoutes: GetPage[] = [
   },
   {
     name: loginRouteName,
+    needs: loginNeeds,
     page: () => import('@/pages/common/login/login_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/common/login/login_binding').then((m) => new m.LoginBinding()),
