@@ -2,6 +2,7 @@ import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
 import { energyDetailNeeds } from '@/pages/energy/detail/energy_detail_needs';
 import { offlineEnergyDetailNeeds } from '@/pages/energy/offline_detail/offline_energy_detail_needs';
+import { iosScanDemoPageNeeds } from '@/pages/ios_demo/ios_scan_demo_page_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   energyDetailRouteName,
@@ -39,6 +40,7 @@ export const energyRouters: GetPage[] = [
   },
   {
     name: iosScanDemoRouteName,
+    needs: iosScanDemoPageNeeds,
     page: () => import('@/pages/ios_demo/ios_scan_demo_page_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/ios_demo/ios_scan_demo_page_binding').then((m) => new m.IosScanDemoPageBinding()),
