@@ -2,7 +2,9 @@ import { Tab as VanTab, Tabs as VanTabs } from 'vant';
 import { defineComponent, h, ref, type VNodeChild } from 'vue';
 import { Get } from '@/core/get';
 import type { RouteArguments } from '@/core/navigation';
+import { neededArguments } from '@/core/page_needs';
 import { ImageController } from '@/pages/common/image/image_controller';
+import { imageNeeds } from '@/pages/common/image/image_needs';
 import ImageView from '@/pages/common/image/image_view.vue';
 import Indicator from '@/pages/common/image/indicator.vue';
 import { ActionSheetUtils } from '@/utils/action_sheet_utils';
@@ -78,7 +80,10 @@ export default defineComponent({
     const allowImportant = ref(false);
 
     function openViewer(args: RouteArguments): void {
-      Get.put(ImageController, new ImageController(() => args));
+      Get.put(
+        ImageController,
+        new ImageController(neededArguments(imageNeeds, { arguments: args, query: {} })),
+      );
       viewer.value += 1;
     }
 
@@ -395,7 +400,6 @@ export default defineComponent({
             openViewer({ urls: [STALLED_PICTURE], headers: PICTURE_HEADERS, titles: ['加载中'] }),
           ),
           action('加载失败', () => openViewer({ urls: [FAILING_PICTURE], headers: PICTURE_HEADERS })),
-          action('空列表', () => openViewer({ urls: [], files: [] })),
         ),
       );
 

@@ -4,8 +4,9 @@ import { GoToNativeChannel } from '@/channel/go_to_native_channel';
 import { notImplemented, type MethodCall } from '@/channel/method_channel';
 import { NativeCallFlutter } from '@/channel/native_call_flutter';
 import { Controller } from '@/core/controller';
-import { RouteUtils } from '@/routes/route_utils';
+import type { NeedsOf } from '@/core/page_needs';
 import { LoggerUtils } from '@/utils/logger_utils';
+import type { iosScanDemoPageNeeds } from './ios_scan_demo_page_needs';
 
 function percentDecoded(text: string): string {
   try {
@@ -21,10 +22,13 @@ export class IosScanDemoPageController extends Controller {
   readonly callbackMethod = ref('');
   readonly initialParams = ref('');
 
+  constructor(private readonly opened: NeedsOf<typeof iosScanDemoPageNeeds>) {
+    super();
+  }
+
   override onInit(): void {
-    const rawQrCodeContent = RouteUtils.getRouteParam('string', 'qrCodeContent') ?? '';
+    const { qrCodeContent: rawQrCodeContent, bizType } = this.opened;
     const content = percentDecoded(rawQrCodeContent);
-    const bizType = RouteUtils.getRouteParam('string', 'bizType') ?? '';
     if (content !== '')
       this.initialParams.value = `qrCodeContent: ${content}${bizType ? `\nbizType: ${bizType}` : ''}`;
     LoggerUtils.d(

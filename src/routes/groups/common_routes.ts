@@ -1,12 +1,13 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
-import { anyOf, hasList, pageNeeds } from '@/core/page_needs';
+import { imageNeeds } from '@/pages/common/image/image_needs';
+import { loginNeeds } from '@/pages/common/login/login_needs';
 import { imageRouteName, loginRouteName } from '@/routes/route_names';
 
 export const commonRoutes: GetPage[] = [
   {
     name: imageRouteName,
-    needs: pageNeeds('查看图片', '图片', { pictures: anyOf(hasList('urls'), hasList('files')) }),
+    needs: imageNeeds,
     page: () => import('@/pages/common/image/image_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/common/image/image_binding').then((m) => new m.ImageBinding()),
@@ -14,6 +15,7 @@ export const commonRoutes: GetPage[] = [
   },
   {
     name: loginRouteName,
+    needs: loginNeeds,
     page: () => import('@/pages/common/login/login_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/common/login/login_binding').then((m) => new m.LoginBinding()),

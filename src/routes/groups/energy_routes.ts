@@ -5,6 +5,7 @@ import { energyHomeNeeds } from '@/pages/energy/home/energy_home_needs';
 import { energyOfflineListNeeds } from '@/pages/energy/offline_list/energy_offline_list_needs';
 import { energyScanResultNeeds } from '@/pages/energy/scan/energy_scan_result_needs';
 import { offlineEnergyDetailNeeds } from '@/pages/energy/offline_detail/offline_energy_detail_needs';
+import { iosScanDemoPageNeeds } from '@/pages/ios_demo/ios_scan_demo_page_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   energyDetailRouteName,
@@ -44,6 +45,7 @@ export const energyRouters: GetPage[] = [
   },
   {
     name: iosScanDemoRouteName,
+    needs: iosScanDemoPageNeeds,
     page: () => import('@/pages/ios_demo/ios_scan_demo_page_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/ios_demo/ios_scan_demo_page_binding').then((m) => new m.IosScanDemoPageBinding()),

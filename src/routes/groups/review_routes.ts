@@ -1,6 +1,5 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
-import { anyOf, hasList, hasMap, hasText, pageNeeds } from '@/core/page_needs';
 import { videoLoadingFailedNeeds } from '@/pages/review/camera/failed/video_loading_failed_needs';
 import { cameraDetailNeeds } from '@/pages/review/camera/detail/camera_detail_needs';
 import { cameraSearchNeeds } from '@/pages/review/camera/search/camera_search_needs';
@@ -20,6 +19,11 @@ import { detailDistributionNeeds } from '@/pages/review/plan/distribution/detail
 import { reviewProblemNeeds } from '@/pages/review/problem/list/review_problem_needs';
 import { problemDetailNeeds } from '@/pages/review/problem/detail/problem_detail_needs';
 import { problemSearchNeeds } from '@/pages/review/problem/search/problem_search_needs';
+import { offLineBatchDistributionNeeds } from '@/pages/review/offline/distribution/off_line_batch_distribution_needs';
+import { offLineDistributionNeeds } from '@/pages/review/offline/distribution/off_line_distribution_needs';
+import { offlineInapplicableNeeds } from '@/pages/review/offline/inapplicable/offline_inapplicable_needs';
+import { offlineTicketNeeds } from '@/pages/review/offline/ticket/offline_ticket_needs';
+import { offlineSelectMemberNeeds } from '@/pages/review/offline/select_member/offline_select_member_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   batchDistributionRouteName,
@@ -211,7 +215,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineTicketRouteName,
-    needs: pageNeeds('记问题', '任务', { draft: anyOf(hasMap('taskDraft'), hasMap('taskDraftRow')) }),
+    needs: offlineTicketNeeds,
     page: () => import('@/pages/review/offline/ticket/offline_ticket_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/ticket/offline_ticket_binging').then(
@@ -221,7 +225,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineInapplicableRouteName,
-    needs: pageNeeds('不适用', '任务', { taskId: hasText('taskId') }),
+    needs: offlineInapplicableNeeds,
     page: () => import('@/pages/review/offline/inapplicable/offline_inapplicable_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/inapplicable/offline_inapplicable_binging').then(
@@ -231,7 +235,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineDistributionRouteName,
-    needs: pageNeeds('任务转派', '任务', { id: hasText('id') }),
+    needs: offLineDistributionNeeds,
     page: () => import('@/pages/review/offline/distribution/off_line_distribution_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/distribution/off_line_distribution_binding').then(
@@ -241,7 +245,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: batchDistributionRouteName,
-    needs: pageNeeds('任务转派', '任务', { tasks: anyOf<unknown>(hasMap('request'), hasList('taskIds')) }),
+    needs: offLineBatchDistributionNeeds,
     page: () => import('@/pages/review/offline/distribution/off_line_batch_distribution_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/distribution/off_line_batch_distribution_binding').then(
@@ -270,6 +274,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: selectMemberRouteName,
+    needs: offlineSelectMemberNeeds,
     page: () => import('@/pages/review/offline/select_member/offline_select_member_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/select_member/offline_select_member_binding').then(

@@ -4,8 +4,10 @@ import { nextTick } from 'vue';
 import { FlavorConfig } from '@/config/flavor_config';
 import { Get } from '@/core/get';
 import type { RouteArguments } from '@/core/navigation';
+import { neededArguments } from '@/core/page_needs';
 import { mount } from '@/widgets/testing/mount';
 import { ImageController } from './image_controller';
+import { imageNeeds } from './image_needs';
 import ImageView from './image_view.vue';
 
 const PNG_BASE64 =
@@ -16,8 +18,8 @@ const pngBlob = () =>
 
 let mounted: ReturnType<typeof mount> | undefined;
 
-async function openViewer(args: RouteArguments | undefined) {
-  Get.put(ImageController, new ImageController(() => args));
+async function openViewer(args: RouteArguments) {
+  Get.put(ImageController, new ImageController(neededArguments(imageNeeds, { arguments: args, query: {} })));
   const frame = document.createElement('div');
   frame.style.cssText = 'width: 375px; height: 812px; position: fixed; top: 0; left: 0;';
   document.body.appendChild(frame);
@@ -102,16 +104,6 @@ describe('ImageView', () => {
     expect(viewer.pages()).toBe(1);
     expect(viewer.dots()).toEqual([]);
     await vi.waitFor(() => expect(viewer.picture(0).src.startsWith('blob:')).toBe(true));
-  });
-
-  it.each([
-    ['no arguments', undefined],
-    ['empty lists', { urls: [], files: [], titles: [] }],
-  ])('shows an empty black page for %s', async (_case, args) => {
-    const viewer = await openViewer(args);
-    expect(viewer.pages()).toBe(0);
-    expect(viewer.title()).toBe('');
-    expect(viewer.el.querySelector('.image-view__body')).not.toBeNull();
   });
 
   it('shows empty addresses and missing files as empty pages', async () => {

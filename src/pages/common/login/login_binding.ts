@@ -6,21 +6,20 @@ import { UserInfoConfig } from '@/config/user_info_config';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
-import { RouteUtils } from '@/routes/route_utils';
+import { neededArguments } from '@/core/page_needs';
 import { StoreManager } from '@/store/store_manager';
 import { LoginController } from './login_controller';
+import { loginNeeds } from './login_needs';
 
 export class LoginBinding implements Binding {
   dependencies(): void {
-    const route = RouteUtils.getRouteParam('string', 'route') ?? null;
-    const args = Nav.current?.arguments?.arguments;
+    const entry = Nav.current;
     Get.lazyPut(
       LoginController,
       () =>
         new LoginController({
           client: HttpManager.instance.client,
-          route,
-          arguments: args,
+          ...neededArguments(loginNeeds, entry),
           loginAddress: () => settingAddress(Settings.staffAuthBaseUrl),
           tenantCorpId: Settings.tenantCorpId,
           currentUser: () => UserInfoConfig._instance?.userInfo ?? null,
@@ -28,7 +27,7 @@ export class LoginBinding implements Binding {
           adoptUser: (user) => new UserInfoConfig(user),
           textToast: (text) => toastLayer().showText(text),
           replaceWith: (target, targetArgs) =>
-            Nav.offNamed(target, targetArgs === undefined ? {} : { arguments: targetArgs as never }),
+            Nav.offNamed(target, targetArgs === null ? {} : { arguments: targetArgs }),
         }),
     );
   }

@@ -22,7 +22,7 @@ export interface LoginDeps {
   client: LoginClient;
   /** The route to continue to, and its arguments. */
   route: string | null;
-  arguments: unknown;
+  arguments: JsonMap | null;
   /** The login service's address: a password goes only over https or to this machine. */
   loginAddress: () => string;
   tenantCorpId: string;
@@ -32,7 +32,7 @@ export interface LoginDeps {
   adoptUser: (user: UserInfo) => void;
   textToast: (text: string) => void;
   /** Replaces the login page by the route. */
-  replaceWith: (route: string, args: unknown) => void;
+  replaceWith: (route: string, args: JsonMap | null) => void;
 }
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;

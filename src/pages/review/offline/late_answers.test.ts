@@ -11,6 +11,7 @@ import {
   type LatePage,
 } from '@/test_setup/late_answers';
 import { ChoosePictureController, type ChoosePictureDeps } from './choose_picture/choose_picture_controller';
+import { BatchDistributionType } from './distribution/batch_distribution_type';
 import { OffLineDetailController, type OffLineDetailDeps } from './detail/off_line_detail_controller';
 import {
   OffLineBatchDistributionController,
@@ -94,7 +95,7 @@ const pages: Record<string, LatePage> = {
     open: (gate) => {
       const controller = new OffLineBatchDistributionController(
         ports<OffLineBatchDistributionDeps>({
-          arguments: { type: 1, taskIds: ['T1'], projectId: 'P1' },
+          args: { type: BatchDistributionType.assign, tasks: ['T1'], projectId: 'P1' },
           client: { getMemberList: gate.fn(memberAnswer) },
           reviewClient: ports<OffLineBatchDistributionDeps['reviewClient']>({
             getTransferMemberListByIds: gate.fn((call) => ok(people(call))),
@@ -109,7 +110,7 @@ const pages: Record<string, LatePage> = {
     open: (gate) => {
       const controller = new OffLineDistributionController(
         ports<OffLineDistributionDeps>({
-          arguments: { id: 'T1', orgID: 'P1', isTransfer: false },
+          args: { id: 'T1', orgID: 'P1', memberType: 0, isList: false, isTransfer: false },
           client: { getMemberList: gate.fn(memberAnswer) },
           reviewClient: ports<OffLineDistributionDeps['reviewClient']>({
             getTransferMemberList: gate.fn((call) => ok(people(call))),

@@ -1,19 +1,21 @@
 import { HttpManager } from '@/api/http_manager';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
+import { Nav } from '@/core/navigation';
+import { neededArguments } from '@/core/page_needs';
 import { pageNavigator } from '../pages_shared/page_prompts';
-import { routeArguments } from '../pages_shared/route_arguments';
 import { createDistributionPrompts } from './distribution_prompts';
 import { OffLineBatchDistributionController } from './off_line_batch_distribution_controller';
+import { offLineBatchDistributionNeeds } from './off_line_batch_distribution_needs';
 import { ReasonField } from './reason_field';
 
 export class OffLineBatchDistributionBinding implements Binding {
   dependencies(): void {
-    const args = routeArguments();
+    const entry = Nav.current;
     Get.lazyPut(OffLineBatchDistributionController, () => {
       const reasonField = new ReasonField();
       return new OffLineBatchDistributionController({
-        arguments: args,
+        args: neededArguments(offLineBatchDistributionNeeds, entry),
         reasonField,
         client: HttpManager.instance.client,
         reviewClient: HttpManager.instance.reviewClient,

@@ -1,3 +1,4 @@
+import type { NeedsOf } from '@/core/page_needs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
 import { OfflineBatchResult, OfflineBatchTaskResult } from '@/api/response/review/offline_batch_result';
@@ -5,9 +6,11 @@ import { Person } from '@/api/response/review/person';
 import { fakeNavigator } from '../pages_shared/fake_page_ports';
 import type { ReviewAnswer } from '../pages_shared/page_ports';
 import { BatchDistributionResult } from './batch_distribution_result';
+import { BatchDistributionType } from './batch_distribution_type';
 import type { ReasonDialogRequest } from './distribution_ports';
 import { ReasonField } from './reason_field';
 import { OffLineBatchDistributionController } from './off_line_batch_distribution_controller';
+import type { offLineBatchDistributionNeeds } from './off_line_batch_distribution_needs';
 
 const members = [
   new Person({ id: '90002', member_id: 'M2', name: '李四', account: 'lisi', phone: '13922786530' }),
@@ -30,7 +33,10 @@ const answer = <T>(data: T | null, code = 200, message: string | null = null): R
   data,
 });
 
-function setup(args: Record<string, unknown>) {
+type Opened = NeedsOf<typeof offLineBatchDistributionNeeds>;
+
+function setup(opened: Partial<Opened> & Pick<Opened, 'tasks'>) {
+  const args: Opened = { type: null, projectId: '', ...opened };
   const reviewClient = {
     getTransferMemberListByConditions: vi.fn(async () => answer(members)),
     getTransferMemberListByIds: vi.fn(async () => answer(members)),
@@ -51,7 +57,7 @@ function setup(args: Record<string, unknown>) {
   };
   const navigator = fakeNavigator();
   const controller = new OffLineBatchDistributionController({
-    arguments: args,
+    args,
     reasonField: new ReasonField(),
     client,
     reviewClient,
@@ -95,7 +101,7 @@ describe('BatchDistributionResult.resultWithResponse', () => {
 
 describe('OffLineBatchDistributionController', () => {
   it('a dispatch of two tasks asks for the project members, confirms, toasts, reloads and closes with true', async () => {
-    const t = setup({ type: 1, taskIds: ['A', 'B'], projectId: 'P1001' });
+    const t = setup({ type: BatchDistributionType.assign, tasks: ['A', 'B'], projectId: 'P1001' });
     await t.controller.setupData();
     expect(t.client.getMemberList).toHaveBeenCalledWith({
       offset: 0,
@@ -114,8 +120,8 @@ describe('OffLineBatchDistributionController', () => {
   });
 
   it('a dispatch by filter sends the member id and an empty reason; partial failures are told before closing', async () => {
-    const request = new OffLinePlanListRequest({ projectIds: ['P1001'], status: [0] }).toJson();
-    const t = setup({ type: 1, request, taskIds: ['ignored'], projectId: 'P1001' });
+    const request = new OffLinePlanListRequest({ projectIds: ['P1001'], status: [0] });
+    const t = setup({ type: BatchDistributionType.assign, tasks: request, projectId: 'P1001' });
     t.reviewClient.questAppointByConditions.mockResolvedValueOnce(answer(batch(['成功', '已被锁定'])));
     await t.controller.setupData();
     await t.controller.handleMemberListItemViewTaped(members[1]);
@@ -128,7 +134,7 @@ describe('OffLineBatchDistributionController', () => {
   });
 
   it('an administrator transfer is a dispatch titled "转单给" with the toast "转单成功"', async () => {
-    const t = setup({ type: 2, taskIds: ['A'], projectId: 'P1001' });
+    const t = setup({ type: BatchDistributionType.administratorTransfer, tasks: ['A'], projectId: 'P1001' });
     t.reviewClient.questAppointByByIds.mockResolvedValueOnce(answer(batch(['成功'])));
     await t.controller.setupData();
     await t.controller.handleMemberListItemViewTaped(members[2]);
@@ -138,7 +144,7 @@ describe('OffLineBatchDistributionController', () => {
   });
 
   it('a same-role transfer refuses an empty reason, then sends the member record id with the reason once', async () => {
-    const t = setup({ taskIds: ['A'] });
+    const t = setup({ tasks: ['A'] });
     await t.controller.setupData();
     expect(t.reviewClient.getTransferMemberListByIds).toHaveBeenCalledWith({ ids: ['A'] });
     await t.controller.handleMemberListItemViewTaped(members[0]);
@@ -163,7 +169,7 @@ describe('OffLineBatchDistributionController', () => {
     ['an empty result list', async () => answer(batch([])), '提交失败'],
     ['a failed call', () => Promise.reject(new Error('net')), '提交失败'],
   ])('%s keeps the page open with its toast', async (_name, reply, toast) => {
-    const t = setup({ type: 1, taskIds: ['A'], projectId: 'P1001' });
+    const t = setup({ type: BatchDistributionType.assign, tasks: ['A'], projectId: 'P1001' });
     t.reviewClient.questAppointByByIds.mockImplementationOnce(reply);
     await t.controller.setupData();
     await t.controller.handleMemberListItemViewTaped(members[0]);
@@ -173,7 +179,7 @@ describe('OffLineBatchDistributionController', () => {
   });
 
   it('searches the loaded members locally, the phone on its unmasked digits, and an empty search shows all again', async () => {
-    const t = setup({ type: 1, taskIds: ['A'], projectId: 'P1001' });
+    const t = setup({ type: BatchDistributionType.assign, tasks: ['A'], projectId: 'P1001' });
     await t.controller.setupData();
     t.controller.setSearchType('接单人手机号');
     t.controller.handleSearchInputSubmitted('6530');
@@ -185,17 +191,14 @@ describe('OffLineBatchDistributionController', () => {
     expect(t.client.getMemberList).toHaveBeenCalledTimes(1);
   });
 
-  it('a same-role transfer without tasks or filter asks nothing and ends its spinner', async () => {
-    const t = setup({});
-    await t.controller.setupData();
-    expect(t.controller.pageState.value).toBe('empty');
-    expect(t.reviewClient.getTransferMemberListByIds).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['transfer members', { taskIds: ['T1'] }, 'getTransferMemberListByIds'],
-    ['project members', { type: 1, taskIds: ['T1'], projectId: 'P1' }, 'getMemberList'],
-  ] as const)(
+  it.each<[string, Partial<Opened> & Pick<Opened, 'tasks'>, 'getTransferMemberListByIds' | 'getMemberList']>([
+    ['transfer members', { tasks: ['T1'] }, 'getTransferMemberListByIds'],
+    [
+      'project members',
+      { type: BatchDistributionType.assign, tasks: ['T1'], projectId: 'P1' },
+      'getMemberList',
+    ],
+  ])(
     'a failed call for the %s ends the spinner in the failed state, which a retry loads',
     async (_case, args, call) => {
       const t = setup(args);

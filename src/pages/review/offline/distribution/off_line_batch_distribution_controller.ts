@@ -1,11 +1,10 @@
 import { ref, shallowRef } from 'vue';
-import { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
 import type { OfflineBatchResult } from '@/api/response/review/offline_batch_result';
 import type { Person } from '@/api/response/review/person';
 import { Controller } from '@/core/controller';
+import type { NeedsOf } from '@/core/page_needs';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { failureReason } from '@/widgets/load_failed';
-import { plainTextListOrNull } from '@/pages/review/shared/plain_fields';
 import type { PageNavigator, ReviewAnswer } from '../pages_shared/page_ports';
 import { TaskSearchType } from '../upcoming_tasks/upcoming_tasks_types';
 import { BatchDistributionResult } from './batch_distribution_result';
@@ -18,6 +17,7 @@ import {
   type MemberListAnswer,
   type ProjectMemberClient,
 } from './distribution_ports';
+import type { BatchTasks, offLineBatchDistributionNeeds } from './off_line_batch_distribution_needs';
 import type { ReasonField } from './reason_field';
 
 type MemberPageState = 'loading' | 'success' | 'empty' | 'failed';
@@ -25,7 +25,7 @@ type MemberPageState = 'loading' | 'success' | 'empty' | 'failed';
 const LEAVE_DELAY_MS = 400;
 
 export interface OffLineBatchDistributionDeps {
-  arguments: Record<string, unknown> | undefined;
+  args: NeedsOf<typeof offLineBatchDistributionNeeds>;
   /** The reason typed in the reason dialog, shared with the prompts that show it. */
   reasonField: ReasonField;
   client: ProjectMemberClient;
@@ -34,22 +34,11 @@ export interface OffLineBatchDistributionDeps {
   navigator: PageNavigator;
 }
 
-function readRequest(value: unknown): OffLinePlanListRequest | null {
-  if (typeof value !== 'object' || value === null) return null;
-  try {
-    return OffLinePlanListRequest.fromJson(value);
-  } catch (error) {
-    LoggerUtils.e(`batch distribution: request argument not readable: ${String(error)}`);
-    return null;
-  }
-}
-
 /** Hands the chosen tasks, or every task of a filter, to one member and reports the failures. */
 export class OffLineBatchDistributionController extends Controller {
   readonly type = shallowRef(BatchDistributionType.sameRoleTransfer);
-  request: OffLinePlanListRequest | null = null;
-  taskIds: string[] | null = null;
-  projectId: string | null = null;
+  private readonly tasks: BatchTasks;
+  readonly projectId: string;
   readonly searchTypes = [
     TaskSearchType.receiverName,
     TaskSearchType.receiverOAAccount,
@@ -71,18 +60,13 @@ export class OffLineBatchDistributionController extends Controller {
   constructor(private readonly deps: OffLineBatchDistributionDeps) {
     super();
     this.reasonField = deps.reasonField;
-  }
-
-  override onInit(): void {
-    const args = this.deps.arguments ?? {};
-    const type = BatchDistributionType.fromIndex(args.type);
+    const { type, tasks, projectId } = deps.args;
     if (type) {
       this.type.value = type;
       this.titleText.value = type === BatchDistributionType.assign ? '派单给' : '转单给';
     }
-    this.request = readRequest(args.request);
-    this.taskIds = plainTextListOrNull(args.taskIds);
-    this.projectId = typeof args.projectId === 'string' ? args.projectId : null;
+    this.tasks = tasks;
+    this.projectId = projectId;
   }
 
   override onReady(): void {
@@ -94,18 +78,15 @@ export class OffLineBatchDistributionController extends Controller {
     const review = this.deps.reviewClient;
     try {
       if (this.type.value.isDispatch) {
-        const answer = await this.deps.client.getMemberList(projectMembersBody(this.projectId ?? ''));
+        const answer = await this.deps.client.getMemberList(projectMembersBody(this.projectId));
         if (!this.isClosed) this._handleMemberListWithBaseResponse(answer);
         return;
       }
-      const answer = this.request
-        ? await review.getTransferMemberListByConditions(this.request)
-        : this.taskIds
-          ? await review.getTransferMemberListByIds({ ids: this.taskIds })
-          : null;
-      if (this.isClosed) return;
-      if (answer) this._handleMemberListReviewResult(answer);
-      else this.pageState.value = 'empty';
+      const tasks = this.tasks;
+      const answer = Array.isArray(tasks)
+        ? await review.getTransferMemberListByIds({ ids: tasks })
+        : await review.getTransferMemberListByConditions(tasks);
+      if (!this.isClosed) this._handleMemberListReviewResult(answer);
     } catch (error) {
       LoggerUtils.e(`batch distribution: members failed: ${String(error)}`);
       if (this.isClosed) return;
@@ -212,16 +193,17 @@ export class OffLineBatchDistributionController extends Controller {
     const review = this.deps.reviewClient;
     const reason = this.reasonField.reason.value;
     const type = this.type.value;
-    const ids = this.taskIds;
+    const tasks = this.tasks;
     let call: Promise<ReviewAnswer<OfflineBatchResult>>;
     if (!type.isDispatch) {
       const memberId = person.id ?? person.member_id ?? '';
-      if (this.request) call = review.questTransferByConditions(this.request, memberId, reason);
-      else if (ids) call = review.questTransferByByIds({ dns: ids, memberId, reason });
-      else return;
-    } else if (this.request) call = review.questAppointByConditions(this.request, person.member_id ?? '', '');
-    else if (ids) call = review.questAppointByByIds({ dns: ids, memberId: person.member_id });
-    else return;
+      call = Array.isArray(tasks)
+        ? review.questTransferByByIds({ dns: tasks, memberId, reason })
+        : review.questTransferByConditions(tasks, memberId, reason);
+    } else
+      call = Array.isArray(tasks)
+        ? review.questAppointByByIds({ dns: tasks, memberId: person.member_id })
+        : review.questAppointByConditions(tasks, person.member_id ?? '', '');
     this._committing = true;
     try {
       const answer = await call;

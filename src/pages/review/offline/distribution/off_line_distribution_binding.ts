@@ -1,19 +1,21 @@
 import { HttpManager } from '@/api/http_manager';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
+import { Nav } from '@/core/navigation';
+import { neededArguments } from '@/core/page_needs';
 import { pageNavigator } from '../pages_shared/page_prompts';
-import { routeArguments } from '../pages_shared/route_arguments';
 import { createDistributionPrompts } from './distribution_prompts';
 import { OffLineDistributionController } from './off_line_distribution_controller';
+import { offLineDistributionNeeds } from './off_line_distribution_needs';
 import { ReasonField } from './reason_field';
 
 export class OffLineDistributionBinding implements Binding {
   dependencies(): void {
-    const args = routeArguments();
+    const entry = Nav.current;
     Get.lazyPut(OffLineDistributionController, () => {
       const reasonField = new ReasonField();
       return new OffLineDistributionController({
-        arguments: args,
+        args: neededArguments(offLineDistributionNeeds, entry),
         reasonField,
         client: HttpManager.instance.client,
         reviewClient: HttpManager.instance.reviewClient,

@@ -1,9 +1,11 @@
+import type { NeedsOf } from '@/core/page_needs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Person } from '@/api/response/review/person';
 import { fakeNavigator } from '../pages_shared/fake_page_ports';
 import type { ReviewAnswer } from '../pages_shared/page_ports';
 import type { ReasonDialogRequest } from './distribution_ports';
 import { OffLineDistributionController } from './off_line_distribution_controller';
+import type { offLineDistributionNeeds } from './off_line_distribution_needs';
 import { ReasonField } from './reason_field';
 
 const members = [
@@ -11,7 +13,10 @@ const members = [
   new Person({ id: '90005', member_id: 'M5', name: '陈静', account: 'chenjing', phone: '13588046172' }),
 ];
 
-function setup(args: Record<string, unknown>) {
+type Opened = NeedsOf<typeof offLineDistributionNeeds>;
+
+function setup(opened: Partial<Opened>) {
+  const args: Opened = { id: 'T9', orgID: '', memberType: 0, isList: false, isTransfer: false, ...opened };
   const reviewClient = {
     getTransferMemberList: vi.fn(async () => ({ code: 200, data: members })),
     questAppoint: vi.fn(async (): Promise<ReviewAnswer<string>> => ({ code: 200, message: null, data: '' })),
@@ -29,7 +34,7 @@ function setup(args: Record<string, unknown>) {
   };
   const navigator = fakeNavigator();
   const controller = new OffLineDistributionController({
-    arguments: args,
+    args,
     reasonField: new ReasonField(),
     client,
     reviewClient,
@@ -115,12 +120,5 @@ describe('OffLineDistributionController', () => {
     );
     void t.controller.onRefresh();
     await vi.waitFor(() => expect(t.controller.loadState.value).toEqual({ status: 'loaded' }));
-  });
-
-  it('without a task id nothing is asked or sent', async () => {
-    const t = setup({ isTransfer: true });
-    await t.controller.confirmMember(members[0]);
-    expect(t.reviewClient.getTransferMemberList).not.toHaveBeenCalled();
-    expect(t.prompts.reasonDialog).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,9 @@
 import { reloadBelow } from '@/core/reload_below';
 import { taskTransferred } from '../pages_shared/hand_over_result';
-import { ref, shallowRef } from 'vue';
+import { ref, shallowRef, type Ref } from 'vue';
 import type { Person } from '@/api/response/review/person';
 import { Controller } from '@/core/controller';
+import type { NeedsOf } from '@/core/page_needs';
 import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
 import type { PageNavigator, ReviewAnswer } from '../pages_shared/page_ports';
 import {
@@ -12,6 +13,7 @@ import {
   type MemberListAnswer,
   type ProjectMemberClient,
 } from './distribution_ports';
+import type { offLineDistributionNeeds } from './off_line_distribution_needs';
 import type { ReasonField } from './reason_field';
 
 export const searchTypeTitles = ['姓名', 'OA账号', '手机号'] as const;
@@ -27,7 +29,7 @@ export interface DistributionClient {
 }
 
 export interface OffLineDistributionDeps {
-  arguments: Record<string, unknown> | undefined;
+  args: NeedsOf<typeof offLineDistributionNeeds>;
   /** The reason typed in the reason dialog, shared with the prompts that show it. */
   reasonField: ReasonField;
   client: ProjectMemberClient;
@@ -36,18 +38,16 @@ export interface OffLineDistributionDeps {
   navigator: PageNavigator;
 }
 
-const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
-
 /** Hands one offline task to a member: a dispatch within the project, or a transfer with a reason. */
 export class OffLineDistributionController extends Controller {
   readonly searchTypeIndex = ref(0);
   readonly keyword = ref('');
   readonly searchText = ref('');
-  readonly taskId = ref('');
-  readonly orgId = ref('');
-  readonly memberType = ref(0);
-  readonly isList = ref(false);
-  readonly isTransfer = ref(false);
+  readonly taskId: Ref<string>;
+  readonly orgId: Ref<string>;
+  readonly memberType: Ref<number>;
+  readonly isList: Ref<boolean>;
+  readonly isTransfer: Ref<boolean>;
   readonly members = shallowRef<Person[]>([]);
   /** How the members last loaded; a failed load offers its retry instead of a list. */
   readonly loadState = shallowRef<LoadState>(loadingState);
@@ -60,20 +60,16 @@ export class OffLineDistributionController extends Controller {
   constructor(private readonly deps: OffLineDistributionDeps) {
     super();
     this.reasonField = deps.reasonField;
+    const { args } = deps;
+    this.taskId = ref(args.id);
+    this.orgId = ref(args.orgID);
+    this.memberType = ref(args.memberType);
+    this.isList = ref(args.isList);
+    this.isTransfer = ref(args.isTransfer);
   }
 
   override onInit(): void {
-    const args = this.deps.arguments ?? {};
-    this.taskId.value = text(args.id, '');
-    this.orgId.value = text(args.orgID, '');
-    this.memberType.value = Number.isInteger(args.memberType) ? (args.memberType as number) : 0;
-    this.isList.value = args.isList === true;
-    this.isTransfer.value = args.isTransfer === true;
     void this.onRefresh();
-  }
-
-  get hasTask(): boolean {
-    return this.taskId.value !== '';
   }
 
   async onRefresh(): Promise<void> {
@@ -82,7 +78,6 @@ export class OffLineDistributionController extends Controller {
     this.loadState.value = loadingState;
     try {
       if (this.isTransfer.value) {
-        if (!this.hasTask) return;
         const answer = await this.deps.reviewClient.getTransferMemberList(this.taskId.value);
         if (current() && answer.code === 200) this._takeMembers(answer.data);
         if (current()) this.loadState.value = answer.code === 200 ? loadedState : failedState();
@@ -151,7 +146,7 @@ export class OffLineDistributionController extends Controller {
 
   /** A tap on a member row: the confirmation of a dispatch, or the reason dialog of a transfer. */
   async confirmMember(person: Person): Promise<void> {
-    if (this._committing || this._done || !this.hasTask) return;
+    if (this._committing || this._done) return;
     const word = this.getMemberText();
     if (!this.isTransfer.value) {
       if (await this.deps.prompts.confirm(`确认${word}给“${fullNameOfMember(person)}”吗？`, `确认${word}`))
@@ -170,7 +165,7 @@ export class OffLineDistributionController extends Controller {
   }
 
   async commit(person: Person): Promise<void> {
-    if (this._committing || this._done || !this.hasTask) return;
+    if (this._committing || this._done) return;
     this._committing = true;
     const review = this.deps.reviewClient;
     try {

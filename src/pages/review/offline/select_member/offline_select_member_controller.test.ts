@@ -7,12 +7,11 @@ const person = (id: string | null, name = `成员${id}`) =>
   new Person({ id, name, account: `oa${id}`, phone: '13812345678' });
 const found = (...list: Person[]): MemberAnswer => ({ status: 200, data: { list } });
 
-function setup(member: unknown = null) {
+function setup(member: Person | null = null) {
   const prompts = fakePrompts();
   const navigator = fakeNavigator();
   const client = { getAllMemberList: vi.fn(async (): Promise<MemberAnswer> => found(person('1'))) };
   const controller = new OfflineSelectMemberController({ member, client, prompts, navigator });
-  controller.onInit();
   return { controller, prompts, navigator, client };
 }
 
@@ -89,19 +88,15 @@ describe('OfflineSelectMemberController search', () => {
 });
 
 describe('OfflineSelectMemberController choice', () => {
-  it.each([
-    ['the member record', person('1')],
-    ['its plain copy after a reload', person('1').toJson()],
-  ])('marks the member passed as %s by id', (_case, member) => {
-    const t = setup(member);
+  it('marks the member passed by id', () => {
+    const t = setup(person('1'));
     expect(t.controller.isMemberSelected(person('1', '别名'))).toBe(true);
     expect(t.controller.isMemberSelected(person('2'))).toBe(false);
   });
 
   it.each([
     ['a member without id', person(null)],
-    ['a copy with a mistyped field', { id: 1 }],
-    ['a text', '1'],
+    ['no member', null],
   ])('marks nobody for %s', (_case, member) => {
     const t = setup(member);
     expect(t.controller.isMemberSelected(person(null))).toBe(false);

@@ -1,8 +1,7 @@
 import { ref, shallowRef } from 'vue';
-import { isJsonMap, type JsonMap } from '@/utils/json/json_fields';
+import type { JsonMap } from '@/utils/json/json_fields';
 import { Person } from '@/api/response/review/person';
 import { Controller } from '@/core/controller';
-import { LoggerUtils } from '@/utils/logger_utils';
 import type { PageNavigator, PagePrompts } from '../pages_shared/page_ports';
 import { memberSearchQuery, type MemberSearchField } from '@/api/request/common/member_search_query';
 
@@ -25,21 +24,9 @@ export interface MemberClient {
   getAllMemberList(body: JsonMap, options: { noLoading?: boolean }): Promise<MemberAnswer>;
 }
 
-/** The chosen member handed over: a `Person`, or its plain copy as a reload gives it back. */
-function readMember(value: unknown): Person | null {
-  if (value instanceof Person) return value;
-  if (!isJsonMap(value)) return null;
-  try {
-    return Person.fromJson(value);
-  } catch (error) {
-    LoggerUtils.e(`member picker: the chosen member is unreadable: ${String(error)}`);
-    return null;
-  }
-}
-
 export interface OfflineSelectMemberDeps {
-  /** The "member" argument; anything but a member record or its plain copy is ignored. */
-  member: unknown;
+  /** The member chosen before, marked in the list. */
+  member: Person | null;
   client: MemberClient;
   prompts: PagePrompts;
   navigator: PageNavigator;
@@ -51,16 +38,13 @@ export class OfflineSelectMemberController extends Controller {
   readonly keyword = ref('');
   readonly searchText = ref('');
   readonly members = shallowRef<Person[]>([]);
-  currentMember: Person | null = null;
+  readonly currentMember: Person | null;
   private searchSeq = 0;
   private left = false;
 
   constructor(private readonly deps: OfflineSelectMemberDeps) {
     super();
-  }
-
-  override onInit(): void {
-    this.currentMember = readMember(this.deps.member);
+    this.currentMember = deps.member;
   }
 
   getIndex(name: string): number {
