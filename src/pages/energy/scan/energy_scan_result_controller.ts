@@ -61,9 +61,6 @@ export class EnergyScanResultController extends Controller {
   offlineDetailInfo: EnergyMeterMonthlyDetailInfo | null = null;
 
   readonly lastStopNumber = ref('');
-  readonly stopNumber = ref('');
-  readonly recordId = ref('');
-  aiStopNumber: string | null = null;
   readonly localImagePath = ref('');
   readonly imageUrl = ref('');
   readonly imageFileId = ref('');
@@ -290,9 +287,6 @@ export class EnergyScanResultController extends Controller {
     }
     this.isBusy.value = true;
     try {
-      this.stopNumber.value = stop;
-      this.recordId.value = record.id ?? '';
-      this.aiStopNumber = ai;
       if (key) {
         this.imageFileId.value = key;
         record.readImgFileId = key;
@@ -306,14 +300,18 @@ export class EnergyScanResultController extends Controller {
         this.services.showToast(UPLOAD_FAILED);
         return false;
       }
-      return await this.updateMeterReadMonth();
+      return await this._saveReadMonthOnline(record, stop, ai);
     } finally {
       this.isBusy.value = false;
     }
   }
 
-  /** The online save of the kept reading; true when the back end took it. */
-  async updateMeterReadMonth(): Promise<boolean> {
+  /** Sends the reading with the meter's photo key; true when the back end took it. */
+  private async _saveReadMonthOnline(
+    record: LastReadRecord,
+    stop: string,
+    ai: string | null,
+  ): Promise<boolean> {
     const saved = await saveReadingOnline(
       {
         client: this.services.client,
@@ -322,10 +320,10 @@ export class EnergyScanResultController extends Controller {
         failureText: () => this._failureText(SAVE_FAILED),
       },
       {
-        id: this.recordId.value,
+        id: record.id ?? '',
         memberId: UserInfoConfig.getMemberId(),
-        stopNumber: this.stopNumber.value,
-        aiStopNumber: this.aiStopNumber,
+        stopNumber: stop,
+        aiStopNumber: ai,
         photoKey: this.imageFileId.value || null,
       },
       '扫码抄表',
