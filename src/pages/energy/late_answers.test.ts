@@ -129,7 +129,7 @@ describe('energy pages and late answers', () => {
           return {
             controller,
             load: () => controller.requestScanData(STICKER, true),
-            reload: () => controller.loadFilterDeviceList(),
+            reload: () => controller.bindSearch.loadFilterDeviceList(),
             extra: () => [services.toasts, services.events],
           };
         },

@@ -81,9 +81,6 @@ export class EnergyDetailController extends Controller {
   private listRequest = 0;
 
   readonly currentTaskImage = shallowRef<MonthlyTaskImageModel | null>(null);
-  stopNumber = '';
-  recordId = '';
-  aiStopNumber: string | null = null;
   private saving = false;
 
   /** The page judges a task's expiry by the device clock: it warns while that clock is off. */
@@ -370,39 +367,31 @@ export class EnergyDetailController extends Controller {
     }
     this.saving = true;
     try {
-      this.stopNumber = stop;
-      this.recordId = task.id ?? '';
-      this.aiStopNumber = ai;
       current.task = task;
       if (key) task.readImgFileId = key;
-      return await this.updateMeterReadMonth();
+      const saved = await saveReadingOnline(
+        {
+          client: this.services.client,
+          isClosed: () => this.isClosed,
+          showToast: (text) => this.services.showToast(text),
+          failureText: async () => SAVE_FAILED,
+        },
+        {
+          id: task.id ?? '',
+          memberId: this.services.memberId(),
+          stopNumber: stop,
+          aiStopNumber: ai,
+          photoKey: task.readImgFileId,
+        },
+        '在线抄表',
+      );
+      if (!saved) return false;
+      await this.resetCurrentTaskImage();
+      this.refreshOneData(saved.record);
+      return true;
     } finally {
       this.saving = false;
     }
-  }
-
-  /** The online save of the kept reading; true when the back end took it. */
-  async updateMeterReadMonth(): Promise<boolean> {
-    const saved = await saveReadingOnline(
-      {
-        client: this.services.client,
-        isClosed: () => this.isClosed,
-        showToast: (text) => this.services.showToast(text),
-        failureText: async () => SAVE_FAILED,
-      },
-      {
-        id: this.recordId,
-        memberId: this.services.memberId(),
-        stopNumber: this.stopNumber,
-        aiStopNumber: this.aiStopNumber,
-        photoKey: this.currentTaskImage.value?.task.readImgFileId ?? null,
-      },
-      '在线抄表',
-    );
-    if (!saved) return false;
-    await this.resetCurrentTaskImage();
-    this.refreshOneData(saved.record);
-    return true;
   }
 
   /** Replaces the row with the saved record's id; nothing when no row has it. */

@@ -185,7 +185,7 @@ describe('a page without its batch', () => {
     const { controller, services } = make({ storeId: '42' });
     await controller._setupData();
     expect(controller.detailList.value).toEqual([]);
-    expect(await controller.updateMeterReadMonth(batch().detailInfoList![0], null, null)).toBe(false);
+    expect(await controller.updateMeterReadMonth(batch().detailInfoList![0], '130', null, null)).toBe(false);
     expect(services.showToast).toHaveBeenCalledWith('数据抄录失败');
     controller.onClose();
   });

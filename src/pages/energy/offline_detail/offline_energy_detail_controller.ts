@@ -94,8 +94,6 @@ export class OfflineEnergyDetailController extends Controller {
   readonly tagLabel = ref('');
 
   readonly currentTaskImage = shallowRef<OfflineMonthlyTaskImageModel | null>(null);
-  stopNumber = '';
-  recordId = '';
   private saving = false;
 
   constructor(readonly services: OfflineEnergyDetailServices) {
@@ -266,9 +264,7 @@ export class OfflineEnergyDetailController extends Controller {
     if (this.saving) return false;
     this.saving = true;
     try {
-      this.stopNumber = stop;
-      this.recordId = detail.id ?? '';
-      if (!(await this.updateMeterReadMonth(detail, key, ai))) return false;
+      if (!(await this.updateMeterReadMonth(detail, stop, key, ai))) return false;
       const photo = this.currentTaskImage.value?.localImagePath;
       this.services.showToast(!photo || key ? '抄表已保存' : '抄表已保存,照片联网后自动上传');
       return true;
@@ -277,9 +273,10 @@ export class OfflineEnergyDetailController extends Controller {
     }
   }
 
-  /** Writes the kept reading into the batch's meter; false when no batch is loaded or the write failed. */
+  /** Writes the reading into the batch's meter; false when no batch is loaded or the write failed. */
   async updateMeterReadMonth(
     detail: EnergyMeterMonthlyDetailInfo,
+    stop: string,
     key: string | null,
     ai: string | null,
   ): Promise<boolean> {
@@ -291,7 +288,7 @@ export class OfflineEnergyDetailController extends Controller {
     const current = this.currentTaskImage.value;
     const target = batch.detailInfoList?.find((m) => m.id !== null && m.id === detail.id) ?? detail;
     const reading = {
-      stopNumber: this.stopNumber,
+      stopNumber: stop,
       recognizedReading: ai,
       photoPath: current?.localImagePath ?? '',
       photoKey: key,

@@ -5,10 +5,10 @@ import type { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
 import { parseQrCodeContent } from './qr_code_content';
 import {
   boundAnswer,
-  device,
   fakeServices,
   ok,
   openScanPage,
+  openUnboundScanPage,
   refused,
   scanTestWorld,
   STICKER,
@@ -69,8 +69,8 @@ describe('opening the page online', () => {
     );
     expect(page.isBound.value).toBe(true);
     expect(page.projectName.value).toBe('滨江花园');
-    expect(page.selectedEnclosure.value).toMatchObject({ id: 'E1', name: '东区' });
-    expect(page.enclosureList.value.map((e) => e.name)).toEqual(['全部围合', '东区', '西区']);
+    expect(page.bindSearch.selectedEnclosure.value).toMatchObject({ id: 'E1', name: '东区' });
+    expect(page.bindSearch.enclosureList.value.map((e) => e.name)).toEqual(['全部围合', '东区', '西区']);
     expect(services.events).toEqual([['nhcb_enter', '滨江花园', '东区']]);
     expect(page.lastStopNumber.value).toBe('120.5');
     expect(page.imageFileId.value).toBe('old-key');
@@ -101,20 +101,6 @@ describe('opening the page online', () => {
     expect(page.qrCodeId).toBe('Q-SERVER');
     const [batch] = await store.findEnergyMeterMonthlyInfoList('P1', 'E1');
     expect(batch.detailInfoList![0].qrCodeId).toBe('Q-SERVER');
-  });
-
-  it('lists the unbound meters of the enclosure for an unbound code', async () => {
-    services.client.getEnergyScanData.mockResolvedValue(ok(boundAnswer({ bound: false })));
-    const page = await openScanPage(services);
-    expect(page.isBound.value).toBe(false);
-    expect(services.client.getScanFilterList.mock.calls[0][0].toJson()).toEqual({
-      powerProjectId: 'P1',
-      enclosureId: 'E1',
-      isBindQrCode: 0,
-      start: 1,
-      limit: 9999,
-    });
-    expect([page.boundCount.value, page.unboundCount.value]).toEqual([1, 1]);
   });
 
   it('shows the refusal of the back end and does not try the cache', async () => {
@@ -391,24 +377,18 @@ describe('saving a reading without network', () => {
 });
 
 describe('binding an unbound code', () => {
-  async function unboundPage() {
-    services.client.getEnergyScanData.mockResolvedValue(ok(boundAnswer({ bound: false })));
-    const page = await openScanPage(services);
-    page.selectDevice('D7');
-    page.openBindDialog();
-    return page;
-  }
+  const unboundPage = () => openUnboundScanPage(services);
 
   it('binds with force, tells the host and opens the scanner 1 s later', async () => {
     const page = await unboundPage();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await page.scanBind(page.selectedDevice.value!.id);
+    await page.scanBind(page.bindSearch.selectedDevice.value!.id);
     expect(services.client.scanBind.mock.calls[0][0].toJson()).toEqual({
       qrCodeContent: STICKER,
       deviceId: 'D7',
       force: true,
     });
-    expect(page.isBindDialogShown.value).toBe(false);
+    expect(page.bindSearch.isBindDialogShown.value).toBe(false);
     expect(services.events.at(-1)).toEqual(['nhcb_submit', '滨江花园', '东区']);
     expect(services.toasts).toEqual(['绑定成功']);
     vi.advanceTimersByTime(999);
@@ -427,7 +407,7 @@ describe('binding an unbound code', () => {
     services.client.scanBind.mockImplementation(answer as never);
     await page.scanBind('D7');
     expect(services.toasts).toEqual([message]);
-    expect(page.isBindDialogShown.value).toBe(stillOpen);
+    expect(page.bindSearch.isBindDialogShown.value).toBe(stillOpen);
     expect(services.startNativeScanAndClose).not.toHaveBeenCalled();
   });
 
@@ -441,46 +421,6 @@ describe('binding an unbound code', () => {
     const page = await unboundPage();
     await page.scanBind(null);
     expect(services.client.scanBind).not.toHaveBeenCalled();
-  });
-
-  it('clears the choice and fetches again on a filter change, without absent filters', async () => {
-    const page = await unboundPage();
-    page.searchKeyword.value = '东';
-    page.chooseBindStatus(null);
-    page.chooseDeviceType('2');
-    page.chooseEnclosure(page.enclosureList.value[0]);
-    await vi.waitFor(() => expect(services.client.getScanFilterList).toHaveBeenCalledTimes(4));
-    expect(page.selectedDeviceId.value).toBe('');
-    expect(services.client.getScanFilterList.mock.calls[3][0].toJson()).toEqual({
-      powerProjectId: 'P1',
-      enclosureId: null,
-      powerDeviceType: '2',
-      keyword: '东',
-      start: 1,
-      limit: 9999,
-    });
-  });
-
-  it('ignores the answer of an older fetch', async () => {
-    const page = await unboundPage();
-    let answerFirst!: (value: unknown) => void;
-    services.client.getScanFilterList
-      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)) as never)
-      .mockResolvedValueOnce(ok([device('NEW', 0)]));
-    page.chooseBindStatus(1);
-    page.chooseBindStatus(0);
-    await vi.waitFor(() => expect(page.deviceList.value.map((d) => d.id)).toEqual(['NEW']));
-    answerFirst(ok([device('OLD', 1)]));
-    await Promise.resolve();
-    expect(page.deviceList.value.map((d) => d.id)).toEqual(['NEW']);
-  });
-
-  it('tells a failed fetch', async () => {
-    const page = await unboundPage();
-    services.client.getScanFilterList.mockRejectedValue(new Error('500'));
-    await page.loadFilterDeviceList();
-    expect(services.toasts).toEqual(['加载列表失败']);
-    expect(page.deviceList.value).toEqual([]);
   });
 });
 

@@ -1,7 +1,6 @@
 import { computed, ref, shallowRef, triggerRef, type Ref } from 'vue';
 import { ScanBindRequest } from '@/api/request/energy/scan_bind_request';
 import { ScanResultRequest } from '@/api/request/energy/scan_result_request';
-import type { ScanFilterDeviceItem } from '@/api/response/energy/scan_filter_device_item';
 import type {
   BoundDeviceInfo,
   LastReadRecord,
@@ -29,9 +28,8 @@ import { _ScanResultDialogLauncher } from '../launchers/scan_result_dialog_launc
 import { decimalText } from './decimal_text';
 import { buildOfflineScanResponse } from './offline_scan_response';
 import { parseQrCodeContent } from './qr_code_content';
-import { countByBinding, scanFilterRequest } from './scan_bind_filters';
+import { ScanBindSearch } from './scan_bind_search';
 import { scanDialogFields } from './scan_dialog_fields';
-import { ScanEnclosure } from './scan_enclosure';
 import { scanEnclosureList } from './scan_enclosure_list';
 import {
   findRecordMeter,
@@ -62,19 +60,7 @@ export class EnergyScanResultController extends Controller {
   offlineMonthlyInfo: EnergyMeterMonthlyInfo | null = null;
   offlineDetailInfo: EnergyMeterMonthlyDetailInfo | null = null;
 
-  readonly enclosureList = shallowRef<ScanEnclosure[]>([]);
-  readonly selectedEnclosure = shallowRef(ScanEnclosure.all());
-  readonly bindStatusFilter = ref<number | null>(0);
-  readonly deviceTypeFilter = ref<string | null>(null);
-  readonly searchKeyword = ref('');
-  readonly deviceList = shallowRef<ScanFilterDeviceItem[]>([]);
-  readonly selectedDeviceId = ref('');
-  readonly isBindDialogShown = ref(false);
-
   readonly lastStopNumber = ref('');
-  readonly stopNumber = ref('');
-  readonly recordId = ref('');
-  aiStopNumber: string | null = null;
   readonly localImagePath = ref('');
   readonly imageUrl = ref('');
   readonly imageFileId = ref('');
@@ -86,17 +72,13 @@ export class EnergyScanResultController extends Controller {
   readonly isBusy = ref(false);
   private handingOver = false;
   private scanning = false;
-  private deviceListRequest = 0;
 
   readonly isBound = computed(() => this.scanResult.value?.bound === true);
-  readonly selectedDevice = computed(
-    () => this.deviceList.value.find((d) => d.id === this.selectedDeviceId.value) ?? null,
-  );
-  readonly boundCount = computed(() => countByBinding(this.deviceList.value, 1));
-  readonly unboundCount = computed(() => countByBinding(this.deviceList.value, 0));
 
   /** An offline scan judges the task's expiry by the device clock: the page warns while that clock is off. */
   readonly deviceClockOff: Readonly<Ref<boolean>>;
+  /** The meters an unbound code may be bound to. */
+  readonly bindSearch: ScanBindSearch;
 
   constructor(
     readonly services: ScanResultServices,
@@ -104,6 +86,12 @@ export class EnergyScanResultController extends Controller {
   ) {
     super();
     this.deviceClockOff = services.deviceClockOff;
+    this.bindSearch = new ScanBindSearch({
+      client: services.client,
+      showToast: (text) => services.showToast(text),
+      projectId: this.projectId,
+      isClosed: () => this.isClosed,
+    });
   }
 
   override async onInit(): Promise<void> {
@@ -120,16 +108,13 @@ export class EnergyScanResultController extends Controller {
     if (this.isClosed) return;
     await this.requestScanData(content, online);
     if (online && this.scanResult.value && !this.isBound.value && !this.isClosed)
-      await this.loadFilterDeviceList();
+      await this.bindSearch.loadFilterDeviceList();
   }
 
   override onClose(): void {
     if (this.localImagePath.value && !this.isLocalImageRestored)
       void removeLocalPhoto(this.localImagePath.value);
-    this.selectedDeviceId.value = '';
-    this.bindStatusFilter.value = null;
-    this.deviceTypeFilter.value = null;
-    this.searchKeyword.value = '';
+    this.bindSearch.clear();
     this.isTaskImageInitialised = false;
     super.onClose();
   }
@@ -233,9 +218,8 @@ export class EnergyScanResultController extends Controller {
       const answer = await this.services.client.getEnclosuresByProject(this.projectId.value);
       if (answer.code !== 200 || this.isClosed) return false;
       const { list, selected, projectName } = scanEnclosureList(answer.data ?? [], this.enclosureId);
-      this.enclosureList.value = list;
+      this.bindSearch.showEnclosures(list, selected);
       this.projectName.value = projectName;
-      this.selectedEnclosure.value = selected;
       this._sendEnergyEvent('nhcb_enter');
       return true;
     } catch (error) {
@@ -306,9 +290,6 @@ export class EnergyScanResultController extends Controller {
     }
     this.isBusy.value = true;
     try {
-      this.stopNumber.value = stop;
-      this.recordId.value = record.id ?? '';
-      this.aiStopNumber = ai;
       if (key) {
         this.imageFileId.value = key;
         record.readImgFileId = key;
@@ -322,14 +303,18 @@ export class EnergyScanResultController extends Controller {
         this.services.showToast(UPLOAD_FAILED);
         return false;
       }
-      return await this.updateMeterReadMonth();
+      return await this._saveReadMonthOnline(record, stop, ai);
     } finally {
       this.isBusy.value = false;
     }
   }
 
-  /** The online save of the kept reading; true when the back end took it. */
-  async updateMeterReadMonth(): Promise<boolean> {
+  /** Sends the reading with the meter's photo key; true when the back end took it. */
+  private async _saveReadMonthOnline(
+    record: LastReadRecord,
+    stop: string,
+    ai: string | null,
+  ): Promise<boolean> {
     const saved = await saveReadingOnline(
       {
         client: this.services.client,
@@ -338,10 +323,10 @@ export class EnergyScanResultController extends Controller {
         failureText: () => this._failureText(SAVE_FAILED),
       },
       {
-        id: this.recordId.value,
+        id: record.id ?? '',
         memberId: UserInfoConfig.getMemberId(),
-        stopNumber: this.stopNumber.value,
-        aiStopNumber: this.aiStopNumber,
+        stopNumber: stop,
+        aiStopNumber: ai,
         photoKey: this.imageFileId.value || null,
       },
       '扫码抄表',
@@ -390,59 +375,6 @@ export class EnergyScanResultController extends Controller {
 
   // Binding an unbound code
 
-  async loadFilterDeviceList(): Promise<void> {
-    const request = ++this.deviceListRequest;
-    this.deviceList.value = [];
-    const filter = scanFilterRequest({
-      projectId: this.projectId.value,
-      enclosureId: this.selectedEnclosure.value.id,
-      bindStatus: this.bindStatusFilter.value,
-      deviceType: this.deviceTypeFilter.value,
-      keyword: this.searchKeyword.value,
-    });
-    try {
-      const answer = await this.services.client.getScanFilterList(filter);
-      if (request !== this.deviceListRequest || this.isClosed) return;
-      if (answer.code === 200) this.deviceList.value = answer.data ?? [];
-    } catch {
-      if (request !== this.deviceListRequest || this.isClosed) return;
-      this.services.showToast('加载列表失败');
-    }
-  }
-
-  onFilterChange(): void {
-    this.selectedDeviceId.value = '';
-    void this.loadFilterDeviceList();
-  }
-
-  chooseEnclosure(enclosure: ScanEnclosure): void {
-    this.selectedEnclosure.value = enclosure;
-    this.onFilterChange();
-  }
-
-  chooseBindStatus(status: number | null): void {
-    this.bindStatusFilter.value = status;
-    this.onFilterChange();
-  }
-
-  chooseDeviceType(type: string | null): void {
-    this.deviceTypeFilter.value = type;
-    this.onFilterChange();
-  }
-
-  selectDevice(id: string): void {
-    this.selectedDeviceId.value = id;
-  }
-
-  openBindDialog(): void {
-    if (this.selectedDeviceId.value !== '') this.isBindDialogShown.value = true;
-  }
-
-  closeBindDialog(): boolean {
-    this.isBindDialogShown.value = false;
-    return false;
-  }
-
   /** Binds the scanned code to the meter; after a success the next scan starts 1 s later. */
   async scanBind(deviceId: string | null): Promise<void> {
     if (this.qrCodeContent === null || !deviceId || this.isBusy.value || this.handingOver) return;
@@ -452,7 +384,7 @@ export class EnergyScanResultController extends Controller {
         new ScanBindRequest({ qrCodeContent: this.qrCodeContent, deviceId, force: true }),
       );
       if (this.isClosed) return;
-      this.closeBindDialog();
+      this.bindSearch.closeBindDialog();
       if (answer.code !== 200) {
         this.services.showToast(answer.message || '绑定失败，请稍后再试');
         return;
@@ -493,7 +425,7 @@ export class EnergyScanResultController extends Controller {
 
   private _sendEnergyEvent(eventId: string): void {
     this.services
-      .setEnergyEvent(eventId, this.projectName.value, this.selectedEnclosure.value.name)
+      .setEnergyEvent(eventId, this.projectName.value, this.bindSearch.selectedEnclosure.value.name)
       .catch((error: unknown) => LoggerUtils.e(`setEnergyEvent ${eventId} failed: ${String(error)}`));
   }
 

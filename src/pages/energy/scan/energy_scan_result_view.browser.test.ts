@@ -72,14 +72,18 @@ describe('the scan page shows', () => {
 
   it('the binding view: counts, a disabled bind button until a meter is chosen, then its name', async () => {
     controller.scanResult.value = boundAnswer({ bound: false });
-    controller.deviceList.value = [device('D7', 0, '1号表'), device('D8', 1, '2号表'), device('D9', null)];
+    controller.bindSearch.deviceList.value = [
+      device('D7', 0, '1号表'),
+      device('D8', 1, '2号表'),
+      device('D9', null),
+    ];
     const el = await show();
     expect(text(el)).toContain('已绑定: 1 个');
     expect(text(el)).toContain('未绑定: 1 个');
     const button = el.querySelector<HTMLButtonElement>('[data-testid="bind-button"]')!;
     expect(button.disabled).toBe(true);
     expect(button.textContent).toContain('请选择表具');
-    controller.selectDevice('D8');
+    controller.bindSearch.selectDevice('D8');
     await nextTick();
     expect(button.disabled).toBe(false);
     expect(button.textContent).toContain('绑定2号表');

@@ -121,3 +121,12 @@ export async function openScanPage(
   await controller.onInit();
   return controller;
 }
+
+/** The page of an unbound code with meter D7 chosen and its confirmation open. */
+export async function openUnboundScanPage(services: FakeServices): Promise<EnergyScanResultController> {
+  services.client.getEnergyScanData.mockResolvedValue(ok(boundAnswer({ bound: false })));
+  const page = await openScanPage(services);
+  page.bindSearch.selectDevice('D7');
+  page.bindSearch.openBindDialog();
+  return page;
+}
