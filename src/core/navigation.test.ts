@@ -8,6 +8,7 @@ import { Get } from './get';
 import type { GetPage } from './get_page';
 import { lazyBinding } from './lazy_binding';
 import { Nav } from './navigation';
+import { hasNumber, hasText } from './page_needs';
 import { routeMatches, type RouteTable } from './route_lookup';
 
 type OpenOptions = NonNullable<Parameters<typeof Nav.toNamed>[1]>;
@@ -61,17 +62,17 @@ describe('navigation', () => {
     expect(names()).toEqual(['/unknown']);
     Nav.offAllNamed('/review/offline/list/?taskId=42');
     expect(names()).toEqual(['/review/offline/list']);
-    expect(RouteUtils.getRouteParam('string', 'taskId')).toBe('42');
-    expect(RouteUtils.getRouteParam('number', 'taskId')).toBeUndefined();
+    expect(Nav.current?.query).toEqual({ taskId: '42' });
   });
 
   it('reads arguments before the query, skipping a value of the wrong type', () => {
     start('/home');
     void Nav.toNamed('/review/offline/detail', { arguments: { id: 7, name: 'a' }, query: { id: 'q7' } });
-    expect(RouteUtils.getRouteParam('number', 'id')).toBe(7);
-    expect(RouteUtils.getRouteParam('string', 'id')).toBe('q7');
-    expect(RouteUtils.getRouteParam('string', 'name')).toBe('a');
-    expect(RouteUtils.getRouteParam('string', 'missing')).toBeUndefined();
+    const opened = Nav.current!;
+    expect(hasNumber('id')(opened)).toBe(7);
+    expect(hasText('id')(opened)).toBe('q7');
+    expect(hasText('name')(opened)).toBe('a');
+    expect(hasText('missing')(opened)).toBeUndefined();
   });
 
   it('goes back with a result and removes the page controller with its route', async () => {
@@ -125,7 +126,7 @@ describe('navigation', () => {
     const seen: (string | undefined)[] = [];
     const lazy = lazyBinding(async () => {
       await loaded;
-      return { dependencies: () => void seen.push(RouteUtils.getRouteParam('string', 'id')) };
+      return { dependencies: () => void seen.push(hasText('id')(Nav.current!)) };
     });
     const lazyTable: RouteTable = { ...table, routes: [...table.routes, page('/lazy', { binding: lazy })] };
     Nav.start(lazyTable, createMemoryHistory(), '/home', () => {});
