@@ -620,7 +620,7 @@ describe('preview', () => {
   ])('reloads the records %s', async (_, online, code, shown) => {
     const t = await openDetail({ fromTab: '进行中', task: null });
     await t.store.appendRecord(new Logs({ taskId: Q, name: 'zhang.san', errorInfo: '暂无网络' }));
-    t.reviewClient.getLocationRecordList.mockResolvedValue(
+    vi.mocked(t.controller.reviewClient.getLocationRecordList).mockResolvedValue(
       envelope([new LogList({ errorInfo: '已上报' })], code),
     );
     t.network.online = online;
