@@ -1,5 +1,6 @@
 import { AxiosError, CanceledError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
+import { LogList } from '@/api/response/review/log_list';
 import { Logs } from '@/store/record_logs';
 import { StoreManager } from '@/store/store_manager';
 import { AttachmentFile, OrderItem, TaskDraft } from '@/store/task_draft';
@@ -610,6 +611,22 @@ describe('preview', () => {
     expect(
       t.controller.recordList.value.map((r) => [r.errorInfo, r.member?.name, r.member?.account]),
     ).toEqual([['暂无网络', 'zhang.san', null]]);
+  });
+
+  it.each([
+    ['online, from the back end', true, 200, ['已上报']],
+    ['online, from the local log when the back end refuses', true, 500, ['暂无网络']],
+    ['offline, from the local log', false, 200, ['暂无网络']],
+  ])('reloads the records %s', async (_, online, code, shown) => {
+    const t = await openDetail({ fromTab: '进行中', task: null });
+    await t.store.appendRecord(new Logs({ taskId: Q, name: 'zhang.san', errorInfo: '暂无网络' }));
+    vi.mocked(t.controller.reviewClient.getLocationRecordList).mockResolvedValue(
+      envelope([new LogList({ errorInfo: '已上报' })], code),
+    );
+    t.network.online = online;
+    expect(t.controller.isOnline()).toBe(online);
+    await t.controller.reloadRecords();
+    expect(t.controller.recordList.value.map((r) => r.errorInfo)).toEqual(shown);
   });
 
   it('uploads waiting log rows before reading the records online', async () => {

@@ -14,8 +14,6 @@ import { modulePath } from '@/utils/file_system';
 import type { ImageSource } from '@/utils/image_tools/image_picker';
 import { timeFileName } from '@/utils/image_tools/time_file_name';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { NetworkUtils } from '@/config/network_utils';
-import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
 import { CLEAR_DRAFT_DIALOG, REMOVE_FILE_DIALOG, RESET_TASK_DIALOG } from './detail_dialogs';
 import { DetailDisplayType } from './detail_display_type';
 import { DraftEditQueue } from './detail_draft_edits';
@@ -31,8 +29,8 @@ import {
 import { downloadAndOpen } from './detail_file_download';
 import { DetailLocationSession } from './detail_location_session';
 import { DetailPhotos } from './detail_photos';
-import { recordsOfLocalLogs } from './detail_records';
-import { loadSubmittedFileNames } from './detail_submitted_files';
+import { DetailPreview } from './detail_preview';
+import { DetailRecords } from './detail_records';
 import {
   assignArguments,
   DISTRIBUTION_ROUTE,
@@ -43,14 +41,7 @@ import {
   TICKET_ROUTE,
   transferArguments,
 } from './detail_routes';
-import {
-  bottomActionBarHeight,
-  operatorNames,
-  openTaskTab,
-  previewDisplay,
-  statusLook,
-  tabOfStatus,
-} from './detail_status';
+import { bottomActionBarHeight, operatorNames, statusLook } from './detail_status';
 import type {
   AppResumeWatch,
   DetailDownloads,
@@ -63,7 +54,7 @@ import type {
   DetailRouteParams,
   DetailSubmission,
 } from './off_line_detail_ports';
-import { DETAIL_FAILED_TEXT, refusedTaskIdText } from './detail_task_id';
+import { refusedTaskIdText } from './detail_task_id';
 import { TaskGrab, type GrabPrompts } from '../list/task_grab';
 
 export const FILL_IN_TAB = '待提交';
@@ -123,6 +114,8 @@ export class OffLineDetailController extends Controller {
   private readonly _location: DetailLocationSession;
   private readonly _photos: DetailPhotos;
   private readonly _grab: TaskGrab;
+  private readonly _preview: DetailPreview;
+  private readonly _records: DetailRecords;
   /** The task changed here (reported, grabbed, handed on): the task list below reloads when this page goes. */
   private _changedTask = false;
   private readonly _edits = new DraftEditQueue(
@@ -149,6 +142,10 @@ export class OffLineDetailController extends Controller {
       },
       planSecondKill: (id) => deps.reviewClient.questPlanTake(id),
     });
+    this._preview = new DetailPreview(this, deps.reviewClient, deps.prompts, () =>
+      this._leaveLater(() => deps.navigator.back()),
+    );
+    this._records = new DetailRecords(this, deps.reviewClient);
   }
 
   /** Whether the serial location runs. */
@@ -191,14 +188,7 @@ export class OffLineDetailController extends Controller {
       void this.requestDetails();
       void this.loadTransferHistory();
     }
-    try {
-      await ReviewOfflineLogUtils.uploadAllLocalLogs(this.taskId.value, this.reviewClient);
-    } catch (error) {
-      LoggerUtils.e(`offline log upload failed: ${String(error)}`);
-    }
-    if (this.isClosed) return;
-    if (NetworkUtils.isInternetConnected()) await this.getShowInspectionList();
-    else await this.getLocationRecordList();
+    await this._records.uploadAndLoad();
   }
 
   // Fill-in way
@@ -291,6 +281,17 @@ export class OffLineDetailController extends Controller {
       .catch(() => false);
   }
 
+  /** A tap on a picked file of the draft: the host opens it with the device's app. */
+  async openLocalFile(file: FileItem): Promise<void> {
+    if (!file.filePath) return;
+    try {
+      await this.deps.downloads.openFile(file.filePath, file.fileName ?? undefined);
+    } catch (error) {
+      LoggerUtils.e(`local file not opened ${file.filePath}: ${String(error)}`);
+      this.deps.prompts.centerToast('文件已丢失');
+    }
+  }
+
   /** Opens the picture viewer on a local picture. */
   showLocalPicture(file: Blob): void {
     this.deps.navigator.toNamed(IMAGE_ROUTE, { files: [file] });
@@ -372,7 +373,12 @@ export class OffLineDetailController extends Controller {
   /** Leaves for the task list below once the toast has shown a moment, asking it to reload. */
   private _leaveSoon(): void {
     this._changedTask = true;
-    const timer = setTimeout(() => this.deps.navigator.popBack(reloadBelow), LEAVE_DELAY_MS);
+    this._leaveLater(() => this.deps.navigator.popBack(reloadBelow));
+  }
+
+  /** Runs the leaving step after a moment, unless the page has closed by then. */
+  private _leaveLater(leave: () => void): void {
+    const timer = setTimeout(leave, LEAVE_DELAY_MS);
     this.own(() => clearTimeout(timer));
   }
 
@@ -418,43 +424,13 @@ export class OffLineDetailController extends Controller {
 
   // Preview way
 
-  async requestDetails(): Promise<void> {
-    try {
-      const answer = await this.reviewClient.requestOfflineDetail(this.taskId.value);
-      if (this.isClosed) return;
-      if (answer.code !== 200 || !answer.data) {
-        this.deps.prompts.centerToast('获取详情信息失败');
-        setTimeout(() => !this.isClosed && this.deps.navigator.back(), LEAVE_DELAY_MS);
-        return;
-      }
-      this.taskItem.value = answer.data;
-      this._handleDisplayStatus(answer.data);
-      const type = this.displayType.value;
-      if (type === DetailDisplayType.Passed || type === DetailDisplayType.UnPassed)
-        void loadSubmittedFileNames(this.taskItem, this.reviewClient, () => this.isClosed);
-    } catch (error) {
-      LoggerUtils.e(`offline detail failed: ${String(error)}`);
-      if (!this.isClosed && !this.taskItem.value) this.failedText.value = DETAIL_FAILED_TEXT;
-    }
+  /** Reads the task from the back end and shows it in the mode its status gives. */
+  requestDetails(): Promise<void> {
+    return this._preview.requestDetails();
   }
 
-  private _handleDisplayStatus(task: TaskItem): void {
-    this.fromTab = tabOfStatus(task.status) ?? (this.fromTab || (openTaskTab(task) ?? ''));
-    const display = previewDisplay(this.fromTab, task);
-    if (!display) return;
-    this.displayType.value = display.type;
-    if (display.titles) this.tabTitles.value = display.titles;
-  }
-
-  /** A tap on a picked file of the draft: the host opens it with the device's app. */
-  async openLocalFile(file: FileItem): Promise<void> {
-    if (!file.filePath) return;
-    try {
-      await this.deps.downloads.openFile(file.filePath, file.fileName ?? undefined);
-    } catch (error) {
-      LoggerUtils.e(`local file not opened ${file.filePath}: ${String(error)}`);
-      this.deps.prompts.centerToast('文件已丢失');
-    }
+  loadTransferHistory(): Promise<void> {
+    return this._preview.loadTransferHistory();
   }
 
   /** Downloads a submitted file into the documents directory and opens it with the device's app for its type. */
@@ -462,45 +438,16 @@ export class OffLineDetailController extends Controller {
     return downloadAndOpen(this.deps.downloads, this.deps.prompts, this._closing.signal, ossId, fileName);
   }
 
-  async loadTransferHistory(): Promise<void> {
-    try {
-      const answer = await this.reviewClient.requestTransferHistory(this.taskId.value);
-      if (this.isClosed) return;
-      if (answer.code !== 200) this.transferHistoryList.value = [];
-      else if (answer.data && answer.data.length > 0) this.transferHistoryList.value = answer.data;
-    } catch (error) {
-      LoggerUtils.e(`offline transfer history failed: ${String(error)}`);
-    }
-  }
-
   // Submission records
-
-  async getShowInspectionList(): Promise<void> {
-    try {
-      const answer = await this.reviewClient.getLocationRecordList(this.taskId.value);
-      if (this.isClosed) return;
-      if (answer.code !== 200) return this.getLocationRecordList();
-      if (answer.data && answer.data.length > 0) this.recordList.value = answer.data;
-    } catch (error) {
-      LoggerUtils.e(`offline submission records failed: ${String(error)}`);
-    }
-  }
 
   /** Whether the network is there now (the records dialog says where its rows come from). */
   isOnline(): boolean {
-    return NetworkUtils.isInternetConnected();
+    return this._records.online;
   }
 
   /** Reloads the submission records: from the back end when online, else from the local log. */
   reloadRecords(): Promise<void> {
-    return this.isOnline() ? this.getShowInspectionList() : this.getLocationRecordList();
-  }
-
-  async getLocationRecordList(): Promise<void> {
-    this.recordList.value = [];
-    const rows = await ReviewOfflineLogUtils.getAllLocalLogs(this.taskId.value);
-    if (this.isClosed) return;
-    this.recordList.value = recordsOfLocalLogs(rows);
+    return this._records.load();
   }
 
   // Texts, colours and sizes
