@@ -3,6 +3,7 @@ import { PlanListRequest } from '@/api/request/review/plan_list_request';
 import { ProblemListRequest } from '@/api/request/review/problem_list_request';
 import { noCameraListFilter } from './camera/home/camera_list_filter';
 import { readNeeds, type OpenedWith, type PageNeeds } from '@/core/page_needs';
+import { cameraDetailNeeds } from './camera/detail/camera_detail_needs';
 import { cameraSearchNeeds } from './camera/search/camera_search_needs';
 import { reviewHomeNeeds } from './home/review_home_needs';
 import { reviewPlanNeeds } from './plan/list/review_plan_needs';
@@ -207,5 +208,30 @@ describe('the camera search', () => {
     ],
   ])('opened with %s', (_case, args, query, expected) => {
     expectReads(cameraSearchNeeds, args, query).toEqual(expected);
+  });
+});
+
+describe('the camera detail', () => {
+  const camera = { pkdn: 'PK1', name: '东门' };
+  it.each<Case>([
+    ['a camera alone', { camera }, {}, { tabIndex: 2, filter: noCameraListFilter }],
+    [
+      "the list's tab and filter",
+      { camera, tabIndex: '0', filter: { isSingleProject: true, projectIds: ['P1'] } },
+      {},
+      { tabIndex: 0, filter: { ...noCameraListFilter, isSingleProject: true, projectIds: ['P1'] } },
+    ],
+    [
+      'a tab that is none and a filter that is no record',
+      { camera, tabIndex: 7, filter: 'P1' },
+      {},
+      { tabIndex: 2, filter: noCameraListFilter },
+    ],
+  ])('opened with %s', (_case, args, query, expected) => {
+    expectReads(cameraDetailNeeds, args, query).toEqual(expect.objectContaining(expected as object));
+  });
+
+  it('gives the failed page without its camera', () => {
+    expectReads(cameraDetailNeeds, { tabIndex: 0 }, {}).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import { HttpManager } from '@/api/http_manager';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav, type NavEntry } from '@/core/navigation';
-import { neededArguments } from '@/core/page_needs';
+import { hasText, neededArguments } from '@/core/page_needs';
 import { RouteUtils } from '@/routes/route_utils';
 import { EbaAccessController } from './eba_access_controller';
 import { ebaAccessNeeds } from './eba_access_needs';
@@ -10,9 +10,7 @@ import { discardUnkeyedAccessController } from './eba_access_registry';
 
 /** The key of an access page's controller: its `uniqueId`, none when it is missing or empty. */
 export function accessPageKey(entry: NavEntry | undefined): string | undefined {
-  const argument = entry?.arguments?.uniqueId;
-  const key = typeof argument === 'string' ? argument : entry?.query.uniqueId;
-  return key || undefined;
+  return entry && hasText('uniqueId')(entry);
 }
 
 export class EbaAccessBinding implements Binding {

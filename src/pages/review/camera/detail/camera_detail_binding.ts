@@ -12,18 +12,14 @@ import { VideoUtils } from '@/services/video_service/video_utils';
 import { Permission, PermissionUtils } from '@/channel/zel_host_bridge/permission_utils';
 import { cameraNavigator } from '../camera_navigator';
 import { pageCapture } from '../capture_ports_factory';
-import { KeptCameraList, readCameraListFilter, readTabIndex } from '../home/camera_list_filter';
+import { KeptCameraList } from '../home/camera_list_filter';
 import type { CameraHomeView } from './camera_detail_ports';
 import { CameraDetailController } from './camera_detail_controller';
 import { cameraDetailNeeds } from './camera_detail_needs';
 
 /** The list the camera came from, built from the tab and filters the page was opened with. */
 function cameraList(args: NeedsOf<typeof cameraDetailNeeds>): CameraHomeView {
-  return new KeptCameraList(
-    HttpManager.instance.reviewClient,
-    readCameraListFilter(args.filter),
-    readTabIndex(args.tabIndex),
-  );
+  return new KeptCameraList(HttpManager.instance.reviewClient, args.filter, args.tabIndex);
 }
 
 export class CameraDetailBinding implements Binding {
