@@ -1,22 +1,14 @@
 import type { Frame } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { command, inspect } from '../dev/gateway/test_client';
 import type { LoggedRequest } from '../dev/gateway/state';
 import { DAY_MS, dayText, tapDay } from './calendar_days';
-import { HostChannel, startHarness } from './harness';
-import type { Harness } from './harness';
+import { HostChannel } from './harness';
+import { useHarness } from './use_harness';
 
 const pagePath = '/pass/v1/pagePassRecord';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = useHarness();
 
 beforeEach(async () => {
   await command(harness.gateway, 'reset');
