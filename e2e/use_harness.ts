@@ -44,8 +44,12 @@ export function useHarness(options: UseHarnessOptions = {}): Harness {
     },
     async openModule(moduleOptions?: OpenModuleOptions) {
       const module = await running().openModule(moduleOptions);
-      if (options.closeModules) opened.push(module);
-      return module;
+      if (!options.closeModules) return module;
+      // A test may close its module itself; the close after the test then does nothing.
+      let closing: Promise<void> | null = null;
+      const tracked: OpenedModule = { ...module, close: () => (closing ??= module.close()) };
+      opened.push(tracked);
+      return tracked;
     },
     close: () => running().close(),
   };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { h, nextTick } from 'vue';
+import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@/widgets/testing/mount';
 import { ListRefreshController } from './list_refresh_controller';
 import PagedList from './paged_list.vue';
@@ -59,6 +59,33 @@ describe('PagedList', () => {
     (v.footer() as HTMLElement).click();
     await settle();
     expect(v.asked).toEqual(onTap);
+  });
+
+  it('stops asking by itself after a next page that added no rows, until the list is scrolled', async () => {
+    const refresh = new ListRefreshController();
+    const asked: string[] = [];
+    const onLoad = () => {
+      asked.push('load');
+      refresh.beginLoad();
+      setTimeout(() => refresh.finishLoad(), 0);
+    };
+    const Scroller = defineComponent(
+      () => () =>
+        h('div', { class: 'scroller', style: 'height: 300px; overflow-y: auto' }, [
+          h(
+            PagedList,
+            { refresh, texts, onLoad },
+            { default: () => h('div', { style: 'height: 40px' }, 'row') },
+          ),
+        ]),
+    );
+    mounted = mount(Scroller);
+    await settle();
+    await settle();
+    expect(asked).toEqual(['load']);
+    mounted.el.querySelector('.scroller')!.dispatchEvent(new Event('scroll'));
+    await settle();
+    expect(asked).toEqual(['load', 'load']);
   });
 
   it('draws no footer and asks for nothing without rows', async () => {
