@@ -1,29 +1,17 @@
 import type { Frame } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SyncTexts } from '@/pages/energy/offline_sync/offline_batch_sync';
 import { seedEnergyData } from '../dev/gateway/backends/energy_data';
 import { storedRows } from './energy_store_road';
-import { startHarness } from './harness';
-import type { Harness, OpenedModule } from './harness';
+import type { OpenedModule } from './harness';
 import { reopenModule } from './offline_task_road';
+import { useHarness } from './use_harness';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const BATCHES = 'energyMeterMonthlyInfos';
 
-let harness: Harness;
+const harness = useHarness({ resetGateway: true, closeModules: true });
 let opened: OpenedModule | null = null;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(() => harness.gateway.reset());
-afterEach(async () => {
-  await opened?.close();
-  opened = null;
-});
 
 /** Runs the module's clock `shiftMs` ahead of the real time in every web view opened from now on. */
 async function shiftDeviceClock(opened: OpenedModule, shiftMs: number): Promise<void> {

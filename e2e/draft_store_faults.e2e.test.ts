@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SimHostHandle, startHarness } from './harness';
-import type { Harness, OpenedModule } from './harness';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SimHostHandle } from './harness';
+import type { OpenedModule } from './harness';
 import {
   DETAIL,
   ROAD_MS,
@@ -13,18 +13,12 @@ import {
   takePhoto,
   unit,
 } from './offline_task_road';
+import { useHarness } from './use_harness';
 
-let harness: Harness;
+const harness = useHarness({ resetGateway: true });
 let opened: OpenedModule | null = null;
 const secondPages: Page[] = [];
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(() => harness.gateway.reset());
 afterEach(async () => {
   await Promise.allSettled(secondPages.splice(0).map((page) => page.close()));
   await opened?.close();

@@ -1,32 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import type { LoggedRequest } from '../dev/gateway/state';
 import { inspect } from '../dev/gateway/test_client';
-import { HostChannel, startHarness, userPresets } from './harness';
-import type { Harness, OpenModuleOptions, OpenedModule } from './harness';
+import { HostChannel, userPresets } from './harness';
+import { useHarness } from './use_harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-beforeEach(() => harness.gateway.reset());
-
-const openedModules: OpenedModule[] = [];
-afterEach(async () => {
-  await Promise.all(openedModules.splice(0).map((opened) => opened.close()));
-});
-
-async function open(options: OpenModuleOptions): Promise<OpenedModule> {
-  const opened = await harness.openModule(options);
-  openedModules.push(opened);
-  return opened;
-}
+const harness = useHarness({ resetGateway: true, closeModules: true });
 
 /** Saves what the phone shows when EBA_SHOTS names a folder (for looking at the screens). */
 async function shot(page: Page, frame: Frame, name: string): Promise<void> {
@@ -46,7 +25,7 @@ const RATE = '/statistics/mobile/home/onlineRate/';
 const TREE = '/manage/web/space/queryMobileOrgOnlineTree';
 
 async function openHome(user = userPresets['张三（zhangsan）']): Promise<{ frame: Frame; page: Page }> {
-  const opened = await open({ route: '/eba/home', user });
+  const opened = await harness.openModule({ route: '/eba/home', user });
   const frame = opened.frame;
   await expect
     .poll(() => frame.getByTestId('eba-access-rate').textContent(), { timeout: 15_000 })
@@ -156,7 +135,7 @@ describe('EBA home on the road', () => {
   });
 
   it('the back key closes an open panel and keeps the page; the panels open one above the other', async () => {
-    const opened = await open({ route: '/eba/home' });
+    const opened = await harness.openModule({ route: '/eba/home' });
     const frame = opened.frame;
     await expect
       .poll(() => frame.getByTestId('eba-access-rate').textContent(), { timeout: 15_000 })
@@ -174,7 +153,7 @@ describe('EBA home on the road', () => {
   });
 
   it('an access page opened without an organisation says so and hands back to the host', async () => {
-    const opened = await open({ route: '/eba/access' });
+    const opened = await harness.openModule({ route: '/eba/access' });
     await opened.frame.getByTestId('page-failed').getByText('组织信息缺失，请返回后重新进入').waitFor();
     expect(await requestsTo('/statistics/mobile/home/statisticsOnlineRate/')).toHaveLength(0);
     await opened.frame.locator('.van-nav-bar__left').click();

@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { seedEnergyData } from '../dev/gateway/backends/energy_data';
 import { editedBatchOf, moduleFileExists, putRow, storedRows, writeModuleFile } from './energy_store_road';
-import { startHarness, type Harness } from './harness';
+import { useHarness } from './use_harness';
 
 const BATCH_UPLOAD = '/meterReadRecord/batchUpdateMeterReadMonth';
 const BATCHES = 'energyMeterMonthlyInfos';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = useHarness();
 
 beforeEach(async () => {
   await fetch(`${harness.gateway.url}/__control/reset`, { method: 'POST' });

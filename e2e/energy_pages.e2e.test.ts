@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { seedEnergyData, type EnergyTask } from '../dev/gateway/backends/energy_data';
 import { editedBatchOf, moduleFileExists, putRow, storedRows } from './energy_store_road';
-import { startHarness } from './harness';
-import type { Harness, OpenedModule } from './harness';
+import type { OpenedModule } from './harness';
+import { useHarness } from './use_harness';
 
-let harness: Harness;
+const harness = useHarness();
 const SHOTS = process.env.ENERGY_SHOTS;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
 
 beforeEach(async () => {
   await fetch(`${harness.gateway.url}/__control/reset`, { method: 'POST' });

@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { seedEnergyData, type EnergyMeter, type EnergyTask } from '../dev/gateway/backends/energy_data';
 import { testBatch } from '@/store/energy/energy_test_batches';
 import { STORE_DATABASE_NAME } from '@/store/store_database';
-import { HostChannel, startHarness } from './harness';
-import type { Harness, OpenedModule } from './harness';
+import { HostChannel } from './harness';
+import type { OpenedModule } from './harness';
+import { useHarness } from './use_harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = useHarness();
 
 beforeEach(async () => {
   await fetch(`${harness.gateway.url}/__control/reset`, { method: 'POST' });

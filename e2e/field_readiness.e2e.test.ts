@@ -1,8 +1,7 @@
 import type { Frame } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { demoScanCodes } from '../dev/gateway/backends/energy_scan_codes';
-import { startHarness } from './harness';
-import type { Harness, OpenedModule } from './harness';
+import type { OpenedModule } from './harness';
 import {
   ROAD_MS,
   TASK,
@@ -14,16 +13,11 @@ import {
   unit,
   uploads,
 } from './offline_task_road';
+import { useHarness } from './use_harness';
 
-let harness: Harness;
+const harness = useHarness();
 let opened: OpenedModule | null = null;
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
 afterEach(async () => {
   await opened?.setNetwork({ gatewayCut: false, filesCut: false });
   await opened?.close();

@@ -1,28 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { startHarness } from './harness';
-import type { Harness, OpenedModule } from './harness';
+import type { OpenedModule } from './harness';
 import { reopenModule } from './offline_task_road';
+import { useHarness } from './use_harness';
 
 const EBA_PROJECT = '1710000000000000101';
 const ROOM_ROUTE = `/eba/device/room?projectId=${EBA_PROJECT}&projectName=${encodeURIComponent('滨江花园')}`;
 const SHOT_DIR = process.env.E2E_SHOTS;
 const ROAD_MS = 90_000;
 
-let harness: Harness;
+const harness = useHarness({ resetGateway: true, closeModules: true });
 let opened: OpenedModule | null = null;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(() => harness.gateway.reset());
-afterEach(async () => {
-  await opened?.close();
-  opened = null;
-});
 
 /** The failed states on screen: a swiped-away tab's panel is drawn too, but hidden from the reader. */
 const shownFailed = (frame: Frame) =>

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
 import { Settings } from '@/config/settings';
-import { emptyUser, startHarness } from './harness';
-import type { Harness, OpenedModule } from './harness';
+import { emptyUser } from './harness';
+import type { OpenedModule } from './harness';
+import { useHarness } from './use_harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = useHarness();
 
 interface GatewayRequest {
   path: string;

@@ -2,9 +2,8 @@ import { mkdtempSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness } from './harness';
-import type { Harness, OpenedModule } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { OpenedModule } from './harness';
 import {
   DETAIL,
   LIST,
@@ -22,26 +21,18 @@ import {
   unit,
   uploads as roadUploads,
 } from './offline_task_road';
+import { useHarness } from './use_harness';
 
-let harness: Harness;
+const harness = useHarness({ resetGateway: true, closeModules: true });
 let opened: OpenedModule | null = null;
 const scratch = mkdtempSync(join(tmpdir(), 'offline-detail-'));
 const bigFile = join(scratch, '巡检录像.zip');
 const smallFile = join(scratch, '巡检报告.pdf');
 
 beforeAll(async () => {
-  harness = await startHarness();
   writeFileSync(bigFile, '');
   truncateSync(bigFile, 104_857_600);
   writeFileSync(smallFile, '%PDF-1.4 offline inspection report');
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(() => harness.gateway.reset());
-afterEach(async () => {
-  await opened?.close();
-  opened = null;
 });
 
 /** Opens the route again in a new web view of the same host page, and gives its frame. */

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { fastHash } from '@/utils/fast_hash';
-import { startHarness } from './harness';
-import type { Harness, OpenedModule } from './harness';
+import type { OpenedModule } from './harness';
+import { useHarness } from './use_harness';
 
 const ROUTE = '/review/offline/list';
 const OWN_UNDONE = ['1745012345678901001', '1745012345678901002', '1745012345678901003'];
@@ -10,20 +10,8 @@ const OPEN_TASK = '1745012345678901004';
 /** An in-progress task of another member that the manager may hand on. */
 const OTHERS_TASK = '1745012345678901009';
 
-let harness: Harness;
+const harness = useHarness({ resetGateway: true, closeModules: true });
 let opened: OpenedModule | null = null;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(() => harness.gateway.reset());
-afterEach(async () => {
-  await opened?.close();
-  opened = null;
-});
 
 async function open(route: string): Promise<Frame> {
   opened = await harness.openModule({ route });

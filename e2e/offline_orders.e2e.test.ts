@@ -1,7 +1,7 @@
 import type { Frame } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { HostChannel, startHarness } from './harness';
-import type { Harness, OpenedModule } from './harness';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { HostChannel } from './harness';
+import type { OpenedModule } from './harness';
 import {
   ROAD_MS,
   TASK,
@@ -16,18 +16,15 @@ import {
   uploads,
 } from './offline_task_road';
 import type { StoredOrder } from './offline_task_road';
+import { useHarness } from './use_harness';
 
 const OFFLINE_QUEST = '/vpapi/v1/order/offline-quest';
 
-let harness: Harness;
+const harness = useHarness();
 let opened: OpenedModule | null = null;
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
 afterAll(async () => {
   await opened?.close();
-  await harness?.close();
 });
 afterEach(() => harness.gateway.reset());
 

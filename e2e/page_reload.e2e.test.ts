@@ -1,27 +1,22 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Locator } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness } from './harness';
-import type { Harness, OpenedModule } from './harness';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { OpenedModule } from './harness';
 import { storedRows } from './energy_store_road';
 import { ROAD_MS, TASK, openTaskFromList } from './offline_task_road';
+import { useHarness } from './use_harness';
 
 const SHOT_DIR = process.env.E2E_SHOTS;
 const TO_JUDGE_TOO = 'WT2026100010';
 const RECORDED = 'WT2026100014';
 const EBA_PROJECT = '1710000000000000101';
 
-let harness: Harness;
+const harness = useHarness({ resetGateway: true });
 let opened: OpenedModule | null = null;
 
 beforeAll(async () => {
-  harness = await startHarness();
   if (SHOT_DIR) mkdirSync(SHOT_DIR, { recursive: true });
 });
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(() => harness.gateway.reset());
 afterEach(async () => {
   await opened?.setNetwork({ gatewayCut: false, filesCut: false });
   await opened?.close();

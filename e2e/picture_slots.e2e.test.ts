@@ -1,19 +1,17 @@
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { demoPicture } from '../dev/gateway/demo_picture';
-import { startHarness } from './harness';
-import type { Harness } from './harness';
+import { useHarness } from './use_harness';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
-let harness: Harness;
+const harness = useHarness({ resetGateway: true });
 let sources: ViteDevServer;
 let sourcesUrl = '';
 
 beforeAll(async () => {
-  harness = await startHarness();
   sources = await createServer({
     root: projectRoot,
     logLevel: 'warn',
@@ -24,9 +22,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await sources?.close();
-  await harness?.close();
 });
-beforeEach(() => harness.gateway.reset());
 
 /** The picture slots page with one slot asking over the web socket. */
 async function openSlot(type: 'camera' | 'plan'): Promise<Page> {

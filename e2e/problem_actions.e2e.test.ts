@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { call, command } from '../dev/gateway/test_client';
-import { startHarness } from './harness';
-import type { Harness, OpenedModule, OpenModuleOptions } from './harness';
+import type { OpenedModule, OpenModuleOptions } from './harness';
+import { useHarness } from './use_harness';
 
 const ORDER = '/vpapi/v1/order';
 const STORAGE_UPLOAD = '/storage';
@@ -15,20 +15,8 @@ const TWO_PICTURES = 'WT202412180022';
 /** A recorded problem with a picture. */
 const RECORDED = 'WT2026100014';
 
-let harness: Harness;
+const harness = useHarness({ resetGateway: true, closeModules: true });
 let opened: OpenedModule | null = null;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(() => harness.gateway.reset());
-afterEach(async () => {
-  await opened?.close();
-  opened = null;
-});
 
 async function openDetail(orderId: string, options: OpenModuleOptions = {}): Promise<Frame> {
   opened = await harness.openModule({ route: `/review/problem/detail?orderId=${orderId}`, ...options });

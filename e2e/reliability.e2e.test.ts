@@ -2,10 +2,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Frame, Route } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { command } from '../dev/gateway/test_client';
-import { startHarness } from './harness';
-import type { Harness, OpenedModule } from './harness';
+import type { OpenedModule } from './harness';
 import {
   DETAIL,
   LIST,
@@ -21,6 +20,7 @@ import {
   unit,
   uploads as roadUploads,
 } from './offline_task_road';
+import { useHarness } from './use_harness';
 
 const OWN_UNDONE = ['1745012345678901001', '1745012345678901002', '1745012345678901003'];
 const QUEST = '/vpapi/v1/inspection-offline/quest';
@@ -28,22 +28,13 @@ const UNSAFE_ID_TEXT = '任务编号无效，无法在本机保存照片和文�
 /** The receive time-out of the module's HTTP clients. */
 const RECEIVE_TIMEOUT_MS = 100_000;
 
-let harness: Harness;
+const harness = useHarness({ resetGateway: true, closeModules: true });
 let opened: OpenedModule | null = null;
 const scratch = mkdtempSync(join(tmpdir(), 'reliability-'));
 const report = join(scratch, '巡检报告.pdf');
 
 beforeAll(async () => {
-  harness = await startHarness();
   writeFileSync(report, '%PDF-1.4 offline inspection report');
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(() => harness.gateway.reset());
-afterEach(async () => {
-  await opened?.close();
-  opened = null;
 });
 
 const uploads = () => roadUploads(harness);

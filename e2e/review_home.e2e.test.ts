@@ -1,27 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { HostChannel, startHarness } from './harness';
-import type { Harness, OpenedModule } from './harness';
+import { HostChannel } from './harness';
+import type { OpenedModule } from './harness';
+import { useHarness } from './use_harness';
 
 const ONLINE = '/vpapi/v1/statistic/quest/homepage/online';
 const OFFLINE = '/vpapi/v1/statistic/quest/homepage/offline';
 const DEFAULT_ORDER = ['全部', '综合', '环境', '秩序', '工程', '保洁品检', '管家', '排序'];
 const SHOT_DIR = process.env.E2E_SHOTS;
 
-let harness: Harness;
+const harness = useHarness({ resetGateway: true, closeModules: true });
 let opened: OpenedModule | null = null;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(() => harness.gateway.reset());
-afterEach(async () => {
-  await opened?.close();
-  opened = null;
-});
 
 async function open(route: string): Promise<Frame> {
   opened = await harness.openModule({ route });

@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { DAY_MS, dayText, tapDay } from './calendar_days';
-import { HostChannel, startHarness } from './harness';
-import type { Harness, OpenedModule } from './harness';
+import { HostChannel } from './harness';
+import type { OpenedModule } from './harness';
+import { useHarness } from './use_harness';
 
 const PLAN_PAGE = '/vpapi/v1/inspection/quest/page';
 const TODO = '/vpapi/v1/inspection/quest/my/todo';
@@ -11,20 +12,8 @@ const TODO_PLANS = ['Q202412200001', 'Q202412200003', 'Q202412200004', 'Q2024122
 const PIC_PAGE = '/vpapi/v1/inspection/pic/page';
 const SHOT_DIR = process.env.E2E_SHOTS;
 
-let harness: Harness;
+const harness = useHarness({ resetGateway: true, closeModules: true });
 let opened: OpenedModule | null = null;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(() => harness.gateway.reset());
-afterEach(async () => {
-  await opened?.close();
-  opened = null;
-});
 
 async function open(route: string): Promise<Frame> {
   opened = await harness.openModule({ route });

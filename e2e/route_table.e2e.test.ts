@@ -1,20 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness } from './harness';
-import type { Harness, OpenedModule } from './harness';
+import type { OpenedModule } from './harness';
 import { ROUTE_NAMES } from './route_list';
+import { useHarness } from './use_harness';
 
-let harness: Harness;
+const harness = useHarness();
 let opened: OpenedModule;
 
 beforeAll(async () => {
-  harness = await startHarness();
   opened = await harness.openModule({ route: '/home' });
   await opened.frame.getByText('HomeView').waitFor();
 });
 
 afterAll(async () => {
   await opened?.close();
-  await harness?.close();
 });
 
 describe('the route table in the browser', () => {

@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HostChannel, startHarness } from './harness';
-import type { Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { HostChannel } from './harness';
+import { useHarness } from './use_harness';
 
 const scanDemoRoute = '/iosDemo/ios_scan_demo_page';
 const meterCode = '{energy,P0001,E0001,Q0001}';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = useHarness();
 
 describe('scanner hand-off between the host and a page', () => {
   it('hands the page the scan result or the cancel while the page stays open', async () => {

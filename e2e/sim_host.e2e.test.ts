@@ -1,20 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { HostChannel, startHarness } from './harness';
-import type { Harness, OpenedModule } from './harness';
+import { HostChannel } from './harness';
+import type { OpenedModule } from './harness';
 import type { HostAnswer } from '../dev/host/bridge_protocol';
+import { useHarness } from './use_harness';
 
-let harness: Harness;
+const harness = useHarness();
 let opened: OpenedModule;
 
 beforeAll(async () => {
-  harness = await startHarness();
   opened = await harness.openModule({ route: '/home' });
   await opened.frame.getByText('HomeView').waitFor();
-});
-
-afterAll(async () => {
-  await harness?.close();
 });
 
 /** Posts a call from inside the module page, as the module's transport does, and gives the host's answer. */

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Settings } from '@/config/settings';
-import { HostChannel, emptyUser, startHarness, userPresets } from './harness';
-import type { CrashReport, Harness, OpenedModule } from './harness';
+import { HostChannel, emptyUser, userPresets } from './harness';
+import type { CrashReport, OpenedModule } from './harness';
+import { useHarness } from './use_harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = useHarness();
 
 const lisi = Object.values(userPresets).find((user) => user.oaAccount === 'lisi')!;
 

@@ -1,28 +1,17 @@
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { StartupTexts } from '@/startup/startup_status/startup_texts';
-import { HostChannel, startHarness } from './harness';
-import type { Harness, OpenedModule } from './harness';
+import { HostChannel } from './harness';
+import type { OpenedModule } from './harness';
 import { reopenModule } from './offline_task_road';
+import { useHarness } from './use_harness';
 
 const STORE = 'orvel_staff_store';
 /** Time for a start-up that fails, or waits out one channel time-out, to show its screen. */
 const SCREEN_MS = 20_000;
 
-let harness: Harness;
+const harness = useHarness({ resetGateway: true, closeModules: true });
 let opened: OpenedModule | null = null;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(() => harness.gateway.reset());
-afterEach(async () => {
-  await opened?.close();
-  opened = null;
-});
 
 type FaultWindow = Window & { __storeOpenFails?: boolean };
 

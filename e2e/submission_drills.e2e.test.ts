@@ -2,14 +2,13 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dispositionFileName } from '../dev/gateway/content_disposition';
 import { seedEnergyData } from '../dev/gateway/backends/energy_data';
 import type { LoggedRequest } from '../dev/gateway/state';
 import { call, command, inspect } from '../dev/gateway/test_client';
 import { editedBatchOf, putRow, storedRows } from './energy_store_road';
-import { startHarness } from './harness';
-import type { Harness, OpenedModule } from './harness';
+import type { OpenedModule } from './harness';
 import {
   DETAIL,
   ROAD_MS,
@@ -23,26 +22,15 @@ import {
   unit,
   uploads as roadUploads,
 } from './offline_task_road';
+import { useHarness } from './use_harness';
 
 const REPORT_PATH = `/vpapi/v1/inspection-offline/quest/${TASK}/ok`;
 const BATCH_UPLOAD = '/meterReadRecord/batchUpdateMeterReadMonth';
 const BATCHES = 'energyMeterMonthlyInfos';
 
-let harness: Harness;
+const harness = useHarness({ resetGateway: true, closeModules: true });
 let opened: OpenedModule | null = null;
 const scratch = mkdtempSync(join(tmpdir(), 'submission-drills-'));
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(() => harness.gateway.reset());
-afterEach(async () => {
-  await opened?.close();
-  opened = null;
-});
 
 const uploads = () => roadUploads(harness);
 const reports = () => harness.gateway.state.requests.filter((r) => r.path.endsWith(REPORT_PATH));

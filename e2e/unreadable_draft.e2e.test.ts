@@ -1,27 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fastHash } from '@/utils/fast_hash';
 import { moduleFileExists, putRow, storedRows } from './energy_store_road';
-import { startHarness, type Harness, type OpenedModule } from './harness';
+import { type OpenedModule } from './harness';
 import { DETAIL, openTaskFromList, reopenModule, ROAD_MS, TASK, takePhoto, unit } from './offline_task_road';
+import { useHarness } from './use_harness';
 
 const DRAFTS = 'taskDrafts';
 const SHOTS = process.env.DRAFT_SHOTS;
 
-let harness: Harness;
+const harness = useHarness({ closeModules: true });
 let opened: OpenedModule | null = null;
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
 beforeEach(async () => {
   await fetch(`${harness.gateway.url}/__control/reset`, { method: 'POST' });
-});
-afterEach(async () => {
-  await opened?.close();
-  opened = null;
 });
 
 describe('a stored draft that no longer reads whole', () => {

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { startHarness } from './harness';
-import type { Harness, OpenedModule } from './harness';
+import type { OpenedModule } from './harness';
+import { useHarness } from './use_harness';
 
 const ROUTE = '/review/offline/upcoming_tasks';
 const QUEST = '/vpapi/v1/inspection-offline/quest';
@@ -10,20 +10,8 @@ const OPEN_TASKS = ['1745012345678902001', '1745012345678902002'];
 /** An upcoming task of the signed-in member that may be transferred. */
 const OWN_TASK = '1745012345678902008';
 
-let harness: Harness;
+const harness = useHarness({ resetGateway: true, closeModules: true });
 let opened: OpenedModule | null = null;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-beforeEach(() => harness.gateway.reset());
-afterEach(async () => {
-  await opened?.close();
-  opened = null;
-});
 
 async function open(route: string): Promise<Frame> {
   opened = await harness.openModule({ route });

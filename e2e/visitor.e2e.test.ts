@@ -1,22 +1,14 @@
 import type { Frame } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { command, inspect } from '../dev/gateway/test_client';
 import type { LoggedRequest } from '../dev/gateway/state';
 import { DAY_MS, dayText, tapDay } from './calendar_days';
-import { HostChannel, startHarness } from './harness';
-import type { Harness } from './harness';
+import { HostChannel } from './harness';
+import { useHarness } from './use_harness';
 
 const pagePath = '/pass/v1/pagePassRecord';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = useHarness();
 
 beforeEach(async () => {
   await command(harness.gateway, 'reset');
@@ -40,6 +32,25 @@ async function scrollToEnd(frame: Frame, scroller: string): Promise<void> {
 }
 
 describe('visitor records', () => {
+  it('searches its projects, and a tap beside the list closes it with the search cleared', async () => {
+    const opened = await harness.openModule({ route: '/visitor/home' });
+    const { frame } = opened;
+    await frame.getByTestId('visitor-card').first().waitFor();
+    await frame.getByTestId('project-heading').click();
+    const rows = frame.getByTestId('project-row');
+    await expect.poll(() => rows.count()).toBeGreaterThan(1);
+    const all = await rows.allTextContents();
+    await frame.locator('.project-menu input').fill('滨江');
+    await expect.poll(() => rows.allTextContents()).toEqual(all.filter((name) => name.includes('滨江')));
+    await frame.getByTestId('project-menu-dim').click();
+    await frame.locator('.project-menu').waitFor({ state: 'detached' });
+    await frame.getByTestId('project-heading').click();
+    await expect.poll(() => rows.allTextContents()).toEqual(all);
+    await expect.poll(() => frame.locator('.project-menu input').inputValue()).toBe('');
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+
   it('filters by type and day range and pages to the end', async () => {
     const opened = await harness.openModule({ route: '/visitor/home' });
     const { frame } = opened;

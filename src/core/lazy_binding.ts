@@ -1,4 +1,5 @@
 import type { Binding } from './binding';
+import { onDemand } from './on_demand';
 
 /** A binding loaded with its page's code the first time the page is pushed, then reused. */
 export interface LazyBinding {
@@ -6,16 +7,7 @@ export interface LazyBinding {
 }
 
 export function lazyBinding(loader: () => Promise<Binding>): LazyBinding {
-  let loaded: Promise<Binding> | null = null;
-  return {
-    load: () => {
-      loaded ??= loader().catch((error: unknown) => {
-        loaded = null;
-        throw error;
-      });
-      return loaded;
-    },
-  };
+  return { load: onDemand(loader) };
 }
 
 export function isLazyBinding(binding: Binding | LazyBinding): binding is LazyBinding {

@@ -1,24 +1,14 @@
 import { computed, ref, shallowRef } from 'vue';
-import type { Project } from '@/store/project';
 import { Enclosure } from '@/store/energy/enclosure';
-import { namesHolding } from '@/widgets/search_widget/names_holding';
+import { ProjectChoice } from './project_choice';
 
 type EnergyMenu = 'project' | 'enclosure' | 'type';
 
 /**
- * The project and enclosure choice of the energy home and the offline list: the project menu with
- * its search, the enclosure menu, and the name look-ups of the chosen project's lists.
+ * The project and enclosure choice of the energy home and the offline list: the project choice, the
+ * enclosure list with its choice, the menu that is open, and the name look-ups of the enclosures.
  */
-export class ProjectFilterState {
-  readonly projectList = shallowRef<Project[]>([]);
-  readonly shownProjectList = shallowRef<Project[]>([]);
-  /** The search field's text. */
-  readonly searchText = ref('');
-  /** The text the shown projects were filtered by. */
-  readonly searchKeyword = ref('');
-  readonly selectedProjectId = ref('');
-  readonly selectedProjectName = ref('');
-  readonly projectLabel = ref('');
+export class ProjectFilterState extends ProjectChoice {
   readonly enclosureList = shallowRef<Enclosure[]>([]);
   readonly selectedEnclosure = shallowRef(Enclosure.allEnclosure());
   /** At most one menu is open. */
@@ -37,31 +27,6 @@ export class ProjectFilterState {
   closeMenu(): void {
     this.openMenu.value = null;
     this.switchDropDownToInactive();
-  }
-
-  switchDropDownToInactive(): void {
-    this.searchText.value = '';
-    this.onSearchInputChanged('');
-  }
-
-  /** Blank text lists every project; else the projects whose name holds the text as typed. */
-  onSearchInputChanged(text: string): void {
-    this.searchKeyword.value = text;
-    this.shownProjectList.value = namesHolding(this.projectList.value, text);
-  }
-
-  /** Lists the projects and selects the one with `preferredId`, else the first. */
-  setProjects(projects: readonly Project[], preferredId = ''): void {
-    this.projectList.value = [...projects];
-    this.shownProjectList.value = [...projects];
-    const chosen = (preferredId !== '' && projects.find((p) => p.project_id === preferredId)) || projects[0];
-    if (chosen) this.selectProject(chosen);
-  }
-
-  selectProject(project: Project): void {
-    this.selectedProjectId.value = project.project_id ?? '';
-    this.selectedProjectName.value = project.name ?? '';
-    this.projectLabel.value = project.name ?? '';
   }
 
   /**
@@ -87,10 +52,6 @@ export class ProjectFilterState {
   getEnclosureName(enclosureId: string | null): string {
     if (!enclosureId) return '';
     return this.enclosureList.value.find((e) => e.id === enclosureId)?.name ?? '';
-  }
-
-  projectNameOf(projectId: string): string | null {
-    return this.projectList.value.find((p) => p.project_id === projectId)?.name ?? null;
   }
 
   /** The name of a listed enclosure; an enclosure the page does not list is an error. */

@@ -57,10 +57,10 @@ describe('VisitorHomeController start', () => {
     const t = setup({ production, pages: [pageAnswer(recordsOf(3))] });
     await settle();
     expect(t.client.getProjectList).toHaveBeenCalledWith('m1', group);
-    expect([t.controller.selectedProjectName.value, t.controller.selectedProjectId.value]).toEqual([
-      '滨江花园',
-      'P1',
-    ]);
+    expect([
+      t.controller.projects.selectedProjectName.value,
+      t.controller.projects.selectedProjectId.value,
+    ]).toEqual(['滨江花园', 'P1']);
     expect(t.sent[0]).toMatchObject({ projectId: 'P1', pageNo: 1, name: null, phone: null, roomName: null });
     expect(t.controller.records.value).toHaveLength(3);
     expect(t.controller.visitTypes.value?.map((v) => v.name)).toEqual(['亲友来访']);
@@ -69,7 +69,7 @@ describe('VisitorHomeController start', () => {
   it('a first project without an id shows its name and loads nothing', async () => {
     const t = setup({ list: [new Project({ name: '无编号项目' })] });
     await settle();
-    expect(t.controller.selectedProjectName.value).toBe('无编号项目');
+    expect(t.controller.projects.selectedProjectName.value).toBe('无编号项目');
     expect(t.sent).toEqual([]);
   });
 
@@ -217,8 +217,8 @@ describe('VisitorHomeController filters', () => {
   ])('the project keyword %j matches case-sensitively', async (keyword, names) => {
     const t = setup();
     await settle();
-    t.controller.onSearchInputChanged(keyword);
-    expect(t.controller.shownProjects.value.map((p) => p.name)).toEqual(names);
+    t.controller.projects.onSearchInputChanged(keyword);
+    expect(t.controller.projects.shownProjectList.value.map((p) => p.name)).toEqual(names);
   });
 
   it('opening one panel closes the other; a project choice closes and clears the search', async () => {
@@ -230,12 +230,12 @@ describe('VisitorHomeController filters', () => {
       true,
       false,
     ]);
-    t.controller.onSearchInputChanged('江南');
+    t.controller.projects.onSearchInputChanged('江南');
     t.controller.onProjectSearchItemClick(projects[1]);
     expect(t.controller.isProjectPanelOpen.value).toBe(false);
-    expect(t.controller.projectKeyword.value).toBe('');
-    expect(t.controller.shownProjects.value).toHaveLength(3);
-    expect(t.controller.selectedProjectId.value).toBe('P2');
+    expect(t.controller.projects.searchKeyword.value).toBe('');
+    expect(t.controller.projects.shownProjectList.value).toHaveLength(3);
+    expect(t.controller.projects.selectedProjectId.value).toBe('P2');
   });
 
   it('opens the search with a plain copy of its filter, read back as the same request', async () => {
@@ -275,10 +275,10 @@ describe('VisitorHomeController kept filter', () => {
       passStartTime: '2026-12-20 00:00:00',
       passEndTime: '2026-12-22 23:59:59',
     });
-    expect([reloaded.controller.selectedProjectName.value, reloaded.controller.dateLabel.value]).toEqual([
-      '江南苑',
-      '2026-12-20 至 2026-12-22',
-    ]);
+    expect([
+      reloaded.controller.projects.selectedProjectName.value,
+      reloaded.controller.dateLabel.value,
+    ]).toEqual(['江南苑', '2026-12-20 至 2026-12-22']);
     expect(reloaded.controller.dateRange.value).toEqual({
       start: new Date(2026, 11, 20),
       end: new Date(2026, 11, 22),

@@ -12,7 +12,7 @@ import { parseDateTimeText } from '@/utils/local_date_parser';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { failedReason, failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
 import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
-import { namesHolding } from '@/widgets/search_widget/names_holding';
+import { ProjectChoice } from '@/pages/energy/shared/project_choice';
 import { isVisitorPassSuccess } from '../shared/visitor_code';
 import { openVisitorDetail } from '../shared/visitor_ports';
 import { VisitorRecordPager } from '../shared/visitor_record_pager';
@@ -40,12 +40,8 @@ const readTypes = (value: unknown): string[] | undefined =>
 
 /** The visitor pass records of one project, by visit type and day range. */
 export class VisitorHomeController extends Controller {
-  readonly selectedProjectName = ref('');
-  readonly selectedProjectId = ref('');
-  readonly allProjects = shallowRef<Project[]>([]);
-  readonly shownProjects = shallowRef<Project[]>([]);
+  readonly projects = new ProjectChoice();
   readonly isProjectPanelOpen = ref(false);
-  readonly projectKeyword = ref('');
   readonly isFilterPanelOpen = ref(false);
   readonly visitTypes = shallowRef<ProblemTypeResponse[] | null>(null);
   readonly selectedTypes = ref<string[]>([]);
@@ -83,7 +79,7 @@ export class VisitorHomeController extends Controller {
   override onInit(): void {
     this.own(
       keepFields(this.deps.pageState, {
-        project: { ref: this.selectedProjectId, read: keptText },
+        project: { ref: this.projects.selectedProjectId, read: keptText },
         types: { ref: this.selectedTypes, read: readTypes },
         days: { ref: this.passDays, read: readPassDays },
       }),
@@ -107,7 +103,7 @@ export class VisitorHomeController extends Controller {
 
   /** Whether the project heading is drawn active. */
   get isProjectActive(): boolean {
-    return this.selectedProjectId.value !== '';
+    return this.projects.selectedProjectId.value !== '';
   }
 
   /** Whether the filter heading is drawn active. */
@@ -136,15 +132,12 @@ export class VisitorHomeController extends Controller {
     if (this.isClosed) return;
     this.projectsState.value = loadedState;
     if (projects.length === 0) return;
-    this.allProjects.value = [...this.allProjects.value, ...projects];
-    const kept = this.selectedProjectId.value;
-    const chosen = this.allProjects.value.find((p) => kept !== '' && p.project_id === kept);
-    if (kept !== '' && !chosen) LoggerUtils.e(`kept visitor project ${kept} is no longer listed`);
-    const first = chosen ?? this.allProjects.value[0];
-    this.selectedProjectName.value = first.name ?? '';
-    this.selectedProjectId.value = first.project_id ?? '';
-    if (this.selectedProjectId.value !== '') void this.onRefresh();
-    this.shownProjects.value = [...this.allProjects.value];
+    const choice = this.projects;
+    const kept = choice.selectedProjectId.value;
+    choice.setProjects([...choice.projectList.value, ...projects], kept);
+    if (kept !== '' && choice.selectedProjectId.value !== kept)
+      LoggerUtils.e(`kept visitor project ${kept} is no longer listed`);
+    if (choice.selectedProjectId.value !== '') void this.onRefresh();
   }
 
   async _getVisitType(): Promise<void> {
@@ -171,7 +164,7 @@ export class VisitorHomeController extends Controller {
   _getVisitorRecordList(isRefresh: boolean): Promise<void> {
     this.cleanSearchKeyword();
     const request = this.request.value;
-    request.projectId = this.selectedProjectId.value;
+    request.projectId = this.projects.selectedProjectId.value;
     return isRefresh ? this.pager.refresh(request) : this.pager.loadMore(request);
   }
 
@@ -250,27 +243,15 @@ export class VisitorHomeController extends Controller {
   }
 
   onProjectSearchItemClick(project: Project): void {
-    this.selectedProjectId.value = project.project_id ?? '';
-    this.selectedProjectName.value = project.name ?? '';
+    this.projects.selectProject(project);
     this.switchDropDownToInactive();
-    if (this.selectedProjectId.value !== '') void this.onRefresh();
+    if (this.projects.selectedProjectId.value !== '') void this.onRefresh();
   }
 
+  /** Closes the project panel and clears its search. */
   switchDropDownToInactive(): void {
     this.isProjectPanelOpen.value = false;
-    this.projectKeyword.value = '';
-    this.shownProjects.value = [...this.allProjects.value];
-  }
-
-  /** Typing in the project search field: a case-sensitive match of the name. */
-  onSearchInputChanged(text: string): void {
-    this.projectKeyword.value = text;
-    this.shownProjects.value = namesHolding(this.allProjects.value, text);
-  }
-
-  clearSearchText(): void {
-    this.projectKeyword.value = '';
-    this.onSearchInputChanged('');
+    this.projects.switchDropDownToInactive();
   }
 
   /** Opens the search with a plain copy of the filter, from which it is built again after a reload. */

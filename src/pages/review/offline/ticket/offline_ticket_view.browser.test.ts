@@ -133,10 +133,12 @@ describe('OfflineTicketView', () => {
   it('stands the required star before each label, as the online ticket form does', async () => {
     const v = await show();
     await eventually(() => expect(v.el.querySelectorAll('[data-testid="ticket-type"]').length).toBe(2));
-    const labels = [...v.el.querySelectorAll('.offline-ticket__label')];
+    const labels = [...v.el.querySelectorAll('.ticket-fields__label, .offline-ticket__label')];
     expect(labels.length).toBe(4);
     for (const label of labels) {
-      const star = label.querySelector('.offline-ticket__star')!.getBoundingClientRect();
+      const star = label
+        .querySelector('.ticket-fields__star, .offline-ticket__star')!
+        .getBoundingClientRect();
       const words = document.createRange();
       const text = [...label.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
       words.selectNodeContents(text!);
@@ -144,6 +146,13 @@ describe('OfflineTicketView', () => {
         words.getBoundingClientRect().left + 0.5,
       );
     }
+  });
+
+  it('greys the empty tag row darker than the online ticket form does', async () => {
+    const v = await show();
+    await eventually(() => expect(v.el.querySelector('.ticket-fields__placeholder')).not.toBeNull());
+    const placeholder = v.el.querySelector('.ticket-fields__placeholder')!;
+    expect(getComputedStyle(placeholder).color).toBe('rgb(118, 118, 118)');
   });
 
   it('adds a problem record with a category, a tag and a picture marked in the host editor', async () => {
