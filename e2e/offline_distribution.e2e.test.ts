@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { startHarness } from './harness';
-import type { Harness } from './harness';
+import { useHarness } from './use_harness';
 
 const TASK = '1745012345678901001';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = useHarness();
 
 async function open(route: string): Promise<Frame> {
   return (await harness.openModule({ route })).frame;
