@@ -60,7 +60,7 @@ export default tseslint.config(
       'src/api/http/**',
       'src/api/interceptors/**',
       'src/api/http_log/**',
-      'src/api/http_test_fixture.ts',
+      'src/test_setup/http_test_fixture.ts',
       'src/**/*.test.ts',
     ],
     rules: {

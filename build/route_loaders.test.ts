@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { namedImports, routeLoaders, textConstants } from './route_loaders';
 
 const groupCode = `import { lazyBinding } from '@/core/lazy_binding';
-import { detailRouteName, otherName as renamed } from '@/routes/route_names';
+import { detailRouteName, otherName as renamed } from '@/core/route_names';
 const localName = '/local';
 export const someRoutes = [
   { name: '/a', page: () => import('@/pages/a/a_view.vue') },

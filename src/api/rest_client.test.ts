@@ -4,7 +4,7 @@ import { createGateway, type Gateway } from '../../dev/gateway/gateway';
 import { command, inspect } from '../../dev/gateway/test_client';
 import type { LoggedRequest } from '../../dev/gateway/state';
 import { HttpManager } from './http_manager';
-import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from './http_test_fixture';
+import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/test_setup/http_test_fixture';
 import { PayloadReaders } from './response/base/payload_reader';
 import { ReplyReaders } from './rest/reply_readers';
 import { ReplyUnreadableError } from './rest/reply_unreadable_error';

@@ -1,4 +1,4 @@
-import { energyScanRouteName } from '@/routes/route_names';
+import { energyScanRouteName } from '@/core/route_names';
 
 let energyScanEntry: boolean | null = null;
 

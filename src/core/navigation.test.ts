@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { createMemoryHistory } from 'vue-router';
 import { ChannelNames } from '@/channel/channel_names';
 import { FakeHost } from '@/test_setup/fake_host';
-import { RouteUtils } from '@/routes/route_utils';
+import { RouteUtils } from '@/core/route_utils';
 import { Controller } from './controller';
 import { Get } from './get';
 import type { GetPage } from './get_page';

@@ -1,6 +1,6 @@
 import { createMemoryHistory } from 'vue-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { mount } from '@/widgets/testing/mount';
+import { mount } from '@/test_setup/mount';
 import { Get } from './get';
 import type { GetPage } from './get_page';
 import { lazyBinding } from './lazy_binding';

@@ -6,7 +6,7 @@ import { homeRoutes } from './groups/home_routes';
 import { reviewRoutes } from './groups/review_routes';
 import { visitorRouters } from './groups/visitor_routes';
 import { workRoutes } from './groups/work_routes';
-import { unknownRouteName } from './route_names';
+import { unknownRouteName } from '@/core/route_names';
 
 let routes: GetPage[] | null = null;
 let unknownRoute: GetPage | null = null;

@@ -1,5 +1,5 @@
 import { LoggerUtils } from '@/utils/logger_utils';
-import { homeRouteName } from '@/routes/route_names';
+import { homeRouteName } from '@/core/route_names';
 
 /** The route to open first: the host's route name, with "/home" for an empty name or "/". */
 export function initialRouteFor(hostRouteName: string): string {

@@ -8,7 +8,7 @@ import {
   setUpHttpWorld,
   tearDownHttpWorld,
   type HttpWorld,
-} from '@/api/http_test_fixture';
+} from '@/test_setup/http_test_fixture';
 import { bridgeChannelName } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
 import { HttpExchangeReqModel, HttpExchangeResModel } from './http_exchange_models';
 import { HttpLogRecordManager } from './http_log_record_manager';

@@ -4,7 +4,7 @@ import { createGateway, type Gateway } from '../../../dev/gateway/gateway';
 import { command } from '../../../dev/gateway/test_client';
 import { receiveTimeoutMs } from '../http/base_options';
 import { HttpManager } from '../http_manager';
-import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '../http_test_fixture';
+import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/test_setup/http_test_fixture';
 
 vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }));
 

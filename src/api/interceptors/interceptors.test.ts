@@ -10,7 +10,13 @@ import { HttpInterceptorChain } from '../http/http_interceptor';
 import { createPlainHttp } from '../http/module_http';
 import { LoadingOverlay } from '../http/loading_overlay';
 import { HttpManager } from '../http_manager';
-import { demoToken, setUpHttpWorld, settle, tearDownHttpWorld, type HttpWorld } from '../http_test_fixture';
+import {
+  demoToken,
+  setUpHttpWorld,
+  settle,
+  tearDownHttpWorld,
+  type HttpWorld,
+} from '@/test_setup/http_test_fixture';
 
 // A message closes at once here, so the overlay of the requests still open comes back right away.
 vi.mock('vant', () => ({

@@ -4,7 +4,7 @@ import { inspect } from '../../../dev/gateway/test_client';
 import type { LoggedRequest } from '../../../dev/gateway/state';
 import { seedEnergyData } from '../../../dev/gateway/backends/energy_data';
 import { HttpManager } from '@/api/http_manager';
-import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/api/http_test_fixture';
+import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/test_setup/http_test_fixture';
 import { MeterReadMonthBatchRequest, Readings } from '@/api/request/energy/meter_read_month_batch_request';
 import { ScanBindRequest } from '@/api/request/energy/scan_bind_request';
 import { ScanFilterRequest } from '@/api/request/energy/scan_filter_request';

@@ -3,7 +3,7 @@ import { createGateway, type Gateway } from '../../../dev/gateway/gateway';
 import { inspect } from '../../../dev/gateway/test_client';
 import type { LoggedRequest } from '../../../dev/gateway/state';
 import { HttpManager } from '@/api/http_manager';
-import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/api/http_test_fixture';
+import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/test_setup/http_test_fixture';
 import { Settings } from '@/config/settings';
 
 vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }));

@@ -3,7 +3,7 @@ import { createGateway, type Gateway } from '../../../dev/gateway/gateway';
 import { inspect } from '../../../dev/gateway/test_client';
 import type { LoggedRequest } from '../../../dev/gateway/state';
 import { HttpManager } from '@/api/http_manager';
-import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/api/http_test_fixture';
+import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/test_setup/http_test_fixture';
 import { CameraListRequest } from '@/api/request/review/camera_list_request';
 import { HomePageInfoRequest } from '@/api/request/review/home_page_info_request';
 import type { RestClient } from '@/api/rest_client';

@@ -4,7 +4,7 @@ import { createGateway, type Gateway } from '../../../dev/gateway/gateway';
 import { inspect } from '../../../dev/gateway/test_client';
 import type { LoggedRequest } from '../../../dev/gateway/state';
 import { HttpManager } from '@/api/http_manager';
-import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/api/http_test_fixture';
+import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/test_setup/http_test_fixture';
 import { LocalDate } from '@/api/request/review/local_date';
 import { MyTodoQuestRequest } from '@/api/request/review/my_todo_quest_request';
 import { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';

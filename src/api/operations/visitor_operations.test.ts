@@ -5,7 +5,7 @@ import { inspect } from '../../../dev/gateway/test_client';
 import type { LoggedRequest } from '../../../dev/gateway/state';
 import { FlavorConfig } from '@/config/flavor_config';
 import { HttpManager } from '@/api/http_manager';
-import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/api/http_test_fixture';
+import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/test_setup/http_test_fixture';
 import { CarInfoRequest } from '@/api/request/visitor/car_info_request';
 import { VisitorRecordListRequest } from '@/api/request/visitor/visitor_record_list_request';
 import type { RestClient } from '@/api/rest_client';

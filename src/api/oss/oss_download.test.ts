@@ -3,7 +3,7 @@ import { createGateway, type Gateway } from '../../../dev/gateway/gateway';
 import { command, inspect } from '../../../dev/gateway/test_client';
 import type { LoggedRequest } from '../../../dev/gateway/state';
 import { HttpManager } from '@/api/http_manager';
-import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/api/http_test_fixture';
+import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/test_setup/http_test_fixture';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { fileSystem, setFileSystem } from '@/utils/file_system';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';

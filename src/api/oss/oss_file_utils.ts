@@ -1,6 +1,6 @@
 import type { ModuleHttp } from '@/api/http/module_http';
 import { fileSystem } from '@/utils/file_system';
-import { ToastUtils } from '@/utils/toast_utils';
+import { ToastUtils } from '@/widgets/center_toast/toast_utils';
 import {
   usablePolicy,
   type OssPolicyResult,

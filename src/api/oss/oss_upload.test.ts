@@ -4,19 +4,19 @@ import { createGateway, type Gateway } from '../../../dev/gateway/gateway';
 import { command, inspect } from '../../../dev/gateway/test_client';
 import type { LoggedRequest } from '../../../dev/gateway/state';
 import { HttpManager } from '@/api/http_manager';
-import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/api/http_test_fixture';
+import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/test_setup/http_test_fixture';
 import { BaseReviewResult } from '@/api/response/base/base_review_result';
 import { OssPolicyResponse } from '@/api/response/review/oss_policy_response';
 import { setFileSystem, fileSystem } from '@/utils/file_system';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
-import { ToastUtils } from '@/utils/toast_utils';
+import { ToastUtils } from '@/widgets/center_toast/toast_utils';
 import { OSSFileUtils } from './oss_file_utils';
 import type { ReviewOssPolicyClient } from './oss_policy_client';
 import { OSSType, UploadOSSFileTargets } from './oss_targets';
 import { updateFileToOSS, updateFileToPowerOSS } from './oss_upload';
 
 vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }));
-vi.mock('@/utils/toast_utils', () => ({ ToastUtils: { showTextToast: vi.fn() } }));
+vi.mock('@/widgets/center_toast/toast_utils', () => ({ ToastUtils: { showTextToast: vi.fn() } }));
 
 const MAX_BYTES = 4096;
 const PHOTO = 'documents/1745012345678901001/attachments/0/1734660000000';

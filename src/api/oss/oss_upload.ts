@@ -5,7 +5,7 @@ import type { OssPolicyForm } from '@/api/response/review/oss_policy_response';
 import { reportError } from '@/utils/early_error_queue';
 import { fileSystem } from '@/utils/file_system';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { ToastUtils } from '@/utils/toast_utils';
+import { ToastUtils } from '@/widgets/center_toast/toast_utils';
 import { usablePolicy, type PowerOssPolicyClient, type ReviewOssPolicyClient } from './oss_policy_client';
 import { buildUploadForm, makeFilePart } from './oss_upload_form';
 

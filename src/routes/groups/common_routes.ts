@@ -2,7 +2,7 @@ import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
 import { imageNeeds } from '@/pages/common/image/image_needs';
 import { loginNeeds } from '@/pages/common/login/login_needs';
-import { imageRouteName, loginRouteName } from '@/routes/route_names';
+import { imageRouteName, loginRouteName } from '@/core/route_names';
 
 export const commonRoutes: GetPage[] = [
   {

@@ -15,7 +15,7 @@ import {
   ebaEnergyRouteName,
   ebaHomeRouteName,
   ebaReportRouteName,
-} from '@/routes/route_names';
+} from '@/core/route_names';
 
 export const ebaRoutes: GetPage[] = [
   {

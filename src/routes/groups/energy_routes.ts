@@ -14,7 +14,7 @@ import {
   energyOfflineListRouteName,
   energyScanRouteName,
   iosScanDemoRouteName,
-} from '@/routes/route_names';
+} from '@/core/route_names';
 
 export const energyRouters: GetPage[] = [
   {

@@ -1,6 +1,6 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
-import { homeRouteName } from '@/routes/route_names';
+import { homeRouteName } from '@/core/route_names';
 
 export const homeRoutes: GetPage[] = [
   {

@@ -52,7 +52,7 @@ import {
   reviewTicketRouteName,
   selectMemberRouteName,
   upcomingDetailRouteName,
-} from '@/routes/route_names';
+} from '@/core/route_names';
 
 export const reviewRoutes: GetPage[] = [
   {

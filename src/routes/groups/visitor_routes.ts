@@ -9,7 +9,7 @@ import {
   visitorHomeRouteName,
   visitorResultRouteName,
   visitorSearchRouteName,
-} from '@/routes/route_names';
+} from '@/core/route_names';
 
 export const visitorRouters: GetPage[] = [
   {

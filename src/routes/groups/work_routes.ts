@@ -1,7 +1,7 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
 import { knowledgeSaveNeeds } from '@/pages/knowledge/save/knowledge_save_needs';
-import { complainRouteName, knowledgeAuditRouteName, knowledgeSaveRouteName } from '@/routes/route_names';
+import { complainRouteName, knowledgeAuditRouteName, knowledgeSaveRouteName } from '@/core/route_names';
 
 export const workRoutes: GetPage[] = [
   {

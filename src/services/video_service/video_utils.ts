@@ -4,7 +4,7 @@ import {
   LiveVideoOperationType,
   type ZelPreviewLiveVideoResult,
 } from '@/channel/zel_host_bridge/zel_preview_live_video_result';
-import { cameraFailedRouteName } from '@/routes/route_names';
+import { cameraFailedRouteName } from '@/core/route_names';
 
 export { LiveVideoOperationType };
 

@@ -3,7 +3,7 @@ import WebSocket from 'ws';
 import { createGateway, type Gateway } from '../../../dev/gateway/gateway';
 import { command } from '../../../dev/gateway/test_client';
 import { HttpManager } from '@/api/http_manager';
-import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/api/http_test_fixture';
+import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/test_setup/http_test_fixture';
 import { BaseReviewResult } from '@/api/response/base/base_review_result';
 import type { RestClient } from '@/api/rest_client';
 import { fakeSocketFactory, type FakeWebSocket } from './fake_web_socket';

@@ -2,7 +2,7 @@ import 'vant/lib/index.css';
 import { createApp, h, nextTick } from 'vue';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { CalendarUtils } from '@/utils/calendar_utils';
+import { CalendarUtils } from '@/widgets/calendar_picker/calendar_utils';
 import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
 import CalendarPicker from './calendar_picker.vue';
 

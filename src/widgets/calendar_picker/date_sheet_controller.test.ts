@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CalendarUtils } from '@/utils/calendar_utils';
+import { CalendarUtils } from '@/widgets/calendar_picker/calendar_utils';
 import { DateSheetController } from './date_sheet_controller';
 import { parseTimeOfDay } from './time_of_day';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mount } from '../testing/mount';
+import { mount } from '@/test_setup/mount';
 import HighlightText from './highlight_text.vue';
 
 let mounted: ReturnType<typeof mount> | undefined;

@@ -1,6 +1,6 @@
 import 'vant/lib/index.css';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '../testing/mount';
+import { mount } from '@/test_setup/mount';
 import HorizontalDetailCopy from './horizontal_detail_copy.vue';
 
 let mounted: ReturnType<typeof mount> | undefined;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { FlavorConfig } from '@/config/flavor_config';
 import { buildMissingImageWidget } from '@/utils/build_missing_image_widget';
-import { mount } from '../testing/mount';
+import { mount } from '@/test_setup/mount';
 import ImageWidget from './image_widget.vue';
 
 const GATEWAY = 'https://gw.example.com';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
-import { mount } from '@/widgets/testing/mount';
+import { mount } from '@/test_setup/mount';
 import { ListRefreshController } from './list_refresh_controller';
 import PagedList from './paged_list.vue';
 

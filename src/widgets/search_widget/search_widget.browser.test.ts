@@ -2,7 +2,7 @@ import 'vant/lib/index.css';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { h, nextTick, ref } from 'vue';
-import { mount } from '../testing/mount';
+import { mount } from '@/test_setup/mount';
 import SearchWidget from './search_widget.vue';
 
 let mounted: ReturnType<typeof mount> | undefined;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, ref, shallowRef, type PropType } from 'vue';
-import { mount } from '../testing/mount';
+import { mount } from '@/test_setup/mount';
 import { useWindowedRows } from './use_windowed_rows';
 
 interface Item {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { h, nextTick, shallowRef } from 'vue';
-import { mount } from '../testing/mount';
+import { mount } from '@/test_setup/mount';
 import WindowedList from './windowed_list.vue';
 
 interface Row {

@@ -1,7 +1,7 @@
 import { computed, ref, type Ref } from 'vue';
 import { Controller } from '@/core/controller';
 import type { NeedsOf } from '@/core/page_needs';
-import { RouteUtils } from '@/routes/route_utils';
+import { RouteUtils } from '@/core/route_utils';
 import type { PictureHeaders } from '@/utils/image_network';
 import type { imageNeeds } from './image_needs';
 

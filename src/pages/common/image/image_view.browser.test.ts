@@ -5,7 +5,7 @@ import { FlavorConfig } from '@/config/flavor_config';
 import { Get } from '@/core/get';
 import type { RouteArguments } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
-import { mount } from '@/widgets/testing/mount';
+import { mount } from '@/test_setup/mount';
 import { ImageController } from './image_controller';
 import { imageNeeds } from './image_needs';
 import ImageView from './image_view.vue';

@@ -3,7 +3,7 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav, type NavEntry } from '@/core/navigation';
 import { hasText, neededArguments } from '@/core/page_needs';
-import { RouteUtils } from '@/routes/route_utils';
+import { RouteUtils } from '@/core/route_utils';
 import { EbaAccessController } from './eba_access_controller';
 import { ebaAccessNeeds } from './eba_access_needs';
 import { discardUnkeyedAccessController } from './eba_access_registry';

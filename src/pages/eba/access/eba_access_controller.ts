@@ -3,7 +3,7 @@ import type { AccessResponse, Total } from '@/api/response/eba/access_response';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
-import { ebaAccessRouteName, ebaDeviceRoomRouteName } from '@/routes/route_names';
+import { ebaAccessRouteName, ebaDeviceRoomRouteName } from '@/core/route_names';
 
 const DEFAULT_BIZ_TYPE = 1;
 

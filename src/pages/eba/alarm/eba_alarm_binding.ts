@@ -3,11 +3,11 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
-import { RouteUtils } from '@/routes/route_utils';
+import { RouteUtils } from '@/core/route_utils';
 import { getEbaPicHeaders } from '@/utils/image_network';
 import { EbaAlarmController } from './eba_alarm_controller';
 import { ebaAlarmNeeds } from './eba_alarm_needs';
-import { imageRouteName } from '@/routes/route_names';
+import { imageRouteName } from '@/core/route_names';
 
 export class EbaAlarmBinding implements Binding {
   dependencies(): void {

@@ -9,7 +9,7 @@ import type {
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { failureReason } from '@/widgets/load_failed';
-import { ebaDeviceTrendRouteName, reviewTicketRouteName as TICKET_ROUTE } from '@/routes/route_names';
+import { ebaDeviceTrendRouteName, reviewTicketRouteName as TICKET_ROUTE } from '@/core/route_names';
 import type { EbaDeviceRoomDeps, EbaRoomAnswer } from './eba_device_room_ports';
 import { supportsTrend } from './room_rules';
 

@@ -5,7 +5,7 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
-import { RouteUtils } from '@/routes/route_utils';
+import { RouteUtils } from '@/core/route_utils';
 import { EbaDeviceTrendController } from './eba_device_trend_controller';
 import { ebaDeviceTrendNeeds } from './eba_device_trend_needs';
 

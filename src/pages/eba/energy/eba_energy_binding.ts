@@ -3,7 +3,7 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
-import { RouteUtils } from '@/routes/route_utils';
+import { RouteUtils } from '@/core/route_utils';
 import { EbaEnergyController } from './eba_energy_controller';
 import { ebaEnergyNeeds } from './eba_energy_needs';
 

@@ -4,7 +4,7 @@ import { BackToNativeChannel } from '@/channel/back_to_native_channel';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
-import { ToastUtils } from '@/utils/toast_utils';
+import { ToastUtils } from '@/widgets/center_toast/toast_utils';
 import { discardUnkeyedAccessController } from '../access/eba_access_registry';
 import { EbaHomeController } from './eba_home_controller';
 

@@ -16,7 +16,7 @@ import { keepFields } from '@/core/page_state';
 import { isJsonMap } from '@/utils/json/json_fields';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { failureReason } from '@/widgets/load_failed';
-import { ebaAccessRouteName, ebaDeviceRoomRouteName } from '@/routes/route_names';
+import { ebaAccessRouteName, ebaDeviceRoomRouteName } from '@/core/route_names';
 import { BizType } from './biz_type';
 import type { EbaHomeDeps } from './eba_home_ports';
 import { collectIds, filterTreeByBizType, hasChildren, OrgLevel, searchInTree } from './org_tree';

@@ -5,15 +5,15 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
-import { RouteUtils } from '@/routes/route_utils';
+import { RouteUtils } from '@/core/route_utils';
 import { FileUtils } from '@/utils/file_utils';
 import { getPublicPicHeaders } from '@/utils/image_network';
 import { NetworkUtils } from '@/config/network_utils';
-import { ToastUtils } from '@/utils/toast_utils';
+import { ToastUtils } from '@/widgets/center_toast/toast_utils';
 import { meterCapture } from '../launchers/launcher_services';
 import { EnergyDetailController } from './energy_detail_controller';
 import { energyDetailNeeds } from './energy_detail_needs';
-import { imageRouteName } from '@/routes/route_names';
+import { imageRouteName } from '@/core/route_names';
 import { deviceClockOff } from '@/utils/network/gateway_clock';
 
 export class EnergyDetailBinding implements Binding {

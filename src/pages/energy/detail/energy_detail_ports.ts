@@ -5,7 +5,7 @@ import type { TaskListRequest } from '@/api/request/energy/task_list_request';
 import type { MeterTagResponse } from '@/api/response/energy/meter_tag_response';
 import type { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
 import type { PictureHeaders } from '@/utils/image_network';
-import type { MeterCaptureServices, ReviewEnvelope } from '../scan/scan_result_services';
+import type { MeterCaptureServices, ReviewEnvelope } from '../shared/scan_result_services';
 
 /** The energy calls of the online task detail. */
 export interface EnergyDetailClient {

@@ -4,7 +4,7 @@ import type { ProjectListResponse } from '@/api/response/common/project_list_res
 import type { MeterMonthlyResponse } from '@/api/response/energy/meter_monthly_response';
 import type { ProjectEnclosuresResponse } from '@/api/response/energy/project_enclosures_response';
 import type { OfflineSyncServices } from '../offline_sync/offline_batch_sync';
-import type { ReviewEnvelope } from '../scan/scan_result_services';
+import type { ReviewEnvelope } from '../shared/scan_result_services';
 
 /** The member service's project list, on `client`. */
 export interface ProjectListClient {

@@ -1,5 +1,5 @@
 import { MeterReadDialogLauncher } from '../meter_read/meter_read_dialog_launcher';
-import type { MeterCaptureServices } from '../scan/scan_result_services';
+import type { MeterCaptureServices } from '../shared/scan_result_services';
 
 /** The page that stamps the photos its dialog takes. */
 interface PhotoWatermarker {

@@ -1,6 +1,6 @@
 import { onDemand } from '@/core/on_demand';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { ToastUtils } from '@/utils/toast_utils';
+import { ToastUtils } from '@/widgets/center_toast/toast_utils';
 import type { MeterReadDialogInputs, MeterReadDialogLauncher } from './meter_read_dialog_launcher';
 
 const meterReadDialogTexts = {

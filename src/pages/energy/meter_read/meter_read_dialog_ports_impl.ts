@@ -1,14 +1,14 @@
 import { Nav } from '@/core/navigation';
 import { fileSystem } from '@/utils/file_system';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { ToastUtils } from '@/utils/toast_utils';
+import { ToastUtils } from '@/widgets/center_toast/toast_utils';
 import { mountOverlay } from '@/widgets/overlay/overlay_stack';
 import { openMeterCamera } from '../meter_camera/open_meter_camera';
 import { pickGalleryPhoto } from './gallery_photo';
 import type { MeterPhotoViewerTarget, MeterReadDialogPorts, PhotoSource } from './meter_read_dialog_ports';
 import { meterReadPrompts } from './meter_read_prompts';
 import PhotoSourceSheet from './photo_source_sheet.vue';
-import { imageRouteName } from '@/routes/route_names';
+import { imageRouteName } from '@/core/route_names';
 
 function chooseSource(): Promise<PhotoSource | null> {
   let chosen: PhotoSource | null = null;

@@ -9,7 +9,7 @@ import type { MeterReadDialogPage } from '../launchers/capture_dialog_launcher';
 import { meterAiRecognize } from '../launchers/meter_ai_recognize';
 import { stampMeterPhoto } from '../launchers/stamp_meter_photo';
 import { applyScanOfflineReading, type ScanOfflineReading } from '../scan/scan_offline_reading';
-import type { EnergyScanClient, MeterCaptureServices } from '../scan/scan_result_services';
+import type { EnergyScanClient, MeterCaptureServices } from '../shared/scan_result_services';
 
 export const SAVE_FAILED = '数据抄录失败';
 

@@ -7,17 +7,17 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
-import { RouteUtils } from '@/routes/route_utils';
+import { RouteUtils } from '@/core/route_utils';
 import { StoreManager } from '@/store/store_manager';
 import { fileSystem } from '@/utils/file_system';
 import { FileUtils } from '@/utils/file_utils';
 import { getPublicPicHeaders } from '@/utils/image_network';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { ToastUtils } from '@/utils/toast_utils';
+import { ToastUtils } from '@/widgets/center_toast/toast_utils';
 import { meterCapture } from '../launchers/launcher_services';
 import { OfflineEnergyDetailController } from './offline_energy_detail_controller';
 import { offlineEnergyDetailNeeds } from './offline_energy_detail_needs';
-import { imageRouteName } from '@/routes/route_names';
+import { imageRouteName } from '@/core/route_names';
 
 async function withLoading<T>(work: () => Promise<T>): Promise<T> {
   const release = LoadingOverlay.open(`offline-energy-${crypto.randomUUID()}`);

@@ -21,7 +21,7 @@ import {
   writeOfflineReading,
   taskImageSlot,
 } from '../meter_read/meter_reading_steps';
-import type { MeterCaptureServices } from '../scan/scan_result_services';
+import type { MeterCaptureServices } from '../shared/scan_result_services';
 import { chosenTagIds, meterTagLabel } from '../shared/meter_tag_label';
 import { ALL_STATUSES, filterOfflineMeters, meterSearchTexts } from './offline_meter_filter';
 

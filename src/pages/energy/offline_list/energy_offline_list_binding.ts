@@ -4,11 +4,11 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
-import { RouteUtils } from '@/routes/route_utils';
+import { RouteUtils } from '@/core/route_utils';
 import { StoreManager } from '@/store/store_manager';
 import { watchAppResume } from '@/pages/review/offline/detail/detail_platform';
 import { moduleOfflineSyncServices } from '../offline_sync/module_offline_sync_services';
-import { energyOfflineDetailRouteName } from '@/routes/route_names';
+import { energyOfflineDetailRouteName } from '@/core/route_names';
 import { EnergyOfflineListController } from './energy_offline_list_controller';
 import { energyOfflineListNeeds } from './energy_offline_list_needs';
 

@@ -2,10 +2,10 @@ import { HttpManager } from '@/api/http_manager';
 import { updateFileToPowerOSS } from '@/api/oss/oss_upload';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { StoreManager } from '@/store/store_manager';
-import { AlertUtils } from '@/utils/alert_utils';
+import { AlertUtils } from '@/widgets/alert_widget/alert_utils';
 import { FileUtils } from '@/utils/file_utils';
 import { NetworkUtils } from '@/config/network_utils';
-import { ToastUtils } from '@/utils/toast_utils';
+import { ToastUtils } from '@/widgets/center_toast/toast_utils';
 import { deviceClockOff } from '@/utils/network/gateway_clock';
 import type { OfflineSyncServices } from './offline_batch_sync';
 

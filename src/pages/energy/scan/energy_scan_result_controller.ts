@@ -25,7 +25,7 @@ import {
   type PhotoSlot,
 } from '../meter_read/meter_reading_steps';
 import { _ScanResultDialogLauncher } from '../launchers/scan_result_dialog_launcher';
-import { decimalText } from './decimal_text';
+import { decimalText } from '../shared/decimal_text';
 import { buildOfflineScanResponse } from './offline_scan_response';
 import { parseQrCodeContent } from './qr_code_content';
 import { ScanBindSearch } from './scan_bind_search';
@@ -39,7 +39,7 @@ import {
   type ScannedPlace,
 } from './scan_offline_cache';
 import { keptPhotoPath, removeLocalPhoto } from './scan_photo_files';
-import type { ScanResultArguments, ScanResultServices } from './scan_result_services';
+import type { ScanResultArguments, ScanResultServices } from '../shared/scan_result_services';
 import { NO_NETWORK, OFFLINE_NOT_CACHED, REQUEST_FAILED, UPLOAD_FAILED } from './scan_texts';
 
 const NEXT_SCAN_DELAY_MS = 1000;

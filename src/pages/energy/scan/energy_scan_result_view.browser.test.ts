@@ -2,7 +2,7 @@ import 'vant/lib/index.css';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { Get } from '@/core/get';
-import { mount } from '@/widgets/testing/mount';
+import { mount } from '@/test_setup/mount';
 import { EnergyScanResultController } from './energy_scan_result_controller';
 import EnergyScanResultView from './energy_scan_result_view.vue';
 import {

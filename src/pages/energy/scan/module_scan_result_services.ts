@@ -2,13 +2,17 @@ import { httpManagerOnDemand } from '@/api/http_manager_on_demand';
 import { getPowerOssFileUrl } from '@/api/oss/oss_file_url';
 import { GoToNativeChannel } from '@/channel/go_to_native_channel';
 import { clientOnDemand, onDemand } from '@/core/on_demand';
-import { RouteUtils } from '@/routes/route_utils';
+import { RouteUtils } from '@/core/route_utils';
 import { StoreManager } from '@/store/store_manager';
 import { getPublicPicHeaders } from '@/utils/image_network';
 import { NetworkUtils } from '@/config/network_utils';
-import { ToastUtils } from '@/utils/toast_utils';
+import { ToastUtils } from '@/widgets/center_toast/toast_utils';
 import { ZELHostBridgeUtils } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
-import type { EnergyScanClient, MeterCaptureServices, ScanResultServices } from './scan_result_services';
+import type {
+  EnergyScanClient,
+  MeterCaptureServices,
+  ScanResultServices,
+} from '../shared/scan_result_services';
 import { deviceClockOff } from '@/utils/network/gateway_clock';
 
 const loadCapture = onDemand(() => import('../launchers/launcher_services').then((m) => m.meterCapture));

@@ -9,7 +9,7 @@ import type {
   EnergyMeterMonthlyInfo,
 } from '@/store/energy/energy_meter_monthly_info';
 import type { QrCodeContentIds } from './qr_code_content';
-import { readDecimal, readInteger } from './decimal_text';
+import { readDecimal, readInteger } from '../shared/decimal_text';
 
 /** The task status of a cached batch: "2" (expired) once its period has ended, else none. */
 function offlineTaskStatus(batch: EnergyMeterMonthlyInfo, now: Date): string | null {

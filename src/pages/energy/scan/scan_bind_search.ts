@@ -2,7 +2,7 @@ import { computed, ref, shallowRef, type Ref } from 'vue';
 import type { ScanFilterDeviceItem } from '@/api/response/energy/scan_filter_device_item';
 import { countByBinding, scanFilterRequest } from './scan_bind_filters';
 import { ScanEnclosure } from './scan_enclosure';
-import type { EnergyScanClient } from './scan_result_services';
+import type { EnergyScanClient } from '../shared/scan_result_services';
 
 /** What the bind search reaches outside itself. */
 export interface ScanBindSearchPorts {

@@ -3,7 +3,7 @@ import type {
   MeterReadDialogCallbacks,
   MeterReadDialogInputs,
 } from '../meter_read/meter_read_dialog_launcher';
-import { decimalText } from './decimal_text';
+import { decimalText } from '../shared/decimal_text';
 
 /** How the scan page reaches the stored photo of a meter. */
 interface ScanPhotoAddress {

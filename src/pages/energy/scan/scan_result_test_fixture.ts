@@ -9,7 +9,7 @@ import { openTestStore } from '@/store/store_test_fixture';
 import { setFileSystem } from '@/utils/file_system';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
 import { EnergyScanResultController } from './energy_scan_result_controller';
-import type { EnergyScanClient, ReviewEnvelope, ScanResultServices } from './scan_result_services';
+import type { EnergyScanClient, ReviewEnvelope, ScanResultServices } from '../shared/scan_result_services';
 
 export const ok = <T>(data: T | null): ReviewEnvelope<T> => ({ code: 200, message: null, data });
 const empty = <T>(): ReviewEnvelope<T> => ok<T>(null);

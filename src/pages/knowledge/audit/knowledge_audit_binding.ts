@@ -4,7 +4,7 @@ import { GetWorkUserInfo } from '@/channel/get_work_user_info';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
-import { ToastUtils } from '@/utils/toast_utils';
+import { ToastUtils } from '@/widgets/center_toast/toast_utils';
 import { showWorkComplainDialog } from '@/widgets/work_complain_dialog';
 import { KnowledgeAuditController } from './knowledge_audit_controller';
 

@@ -7,7 +7,7 @@ import {
 } from '@/api/response/work/knowledge_records';
 import { WorkUserInfoReplyError } from '@/channel/get_work_user_info';
 import { KnowledgeAuditController, type KnowledgeAuditDeps } from './knowledge_audit_controller';
-import { knowledgeSaveRouteName as KNOWLEDGE_SAVE_ROUTE } from '@/routes/route_names';
+import { knowledgeSaveRouteName as KNOWLEDGE_SAVE_ROUTE } from '@/core/route_names';
 
 const reviewer = {
   createBy: 'reviewer',

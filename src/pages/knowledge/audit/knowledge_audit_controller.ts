@@ -9,7 +9,7 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import { ApprovalListController } from '@/pages/work/shared/approval_list_controller';
 import { APPROVAL_PAGE_SIZE, type ApprovalPage } from '@/pages/work/shared/approval_pager';
 import { identityFields, readWorkIdentity, type WorkIdentitySource } from '@/pages/work/shared/work_identity';
-import { knowledgeSaveRouteName as KNOWLEDGE_SAVE_ROUTE } from '@/routes/route_names';
+import { knowledgeSaveRouteName as KNOWLEDGE_SAVE_ROUTE } from '@/core/route_names';
 
 /** Shown for a decision whose request failed: the HTTP library's own text never reaches the reviewer. */
 const DECISION_FAILED = '提交失败，请重试';

@@ -9,7 +9,7 @@ import type {
 } from '@/channel/zel_host_bridge/zel_image_editor_info';
 import type { CameraNavigator } from './camera_ports';
 import { captureAreaPng } from './capture_area_png';
-import { reviewTicketRouteName as TICKET_ROUTE } from '@/routes/route_names';
+import { reviewTicketRouteName as TICKET_ROUTE } from '@/core/route_names';
 import { editImage } from '@/services/image_editor/host_image_editor';
 
 /** How a capture ticket gets its picture and its editor; replaceable in tests. */

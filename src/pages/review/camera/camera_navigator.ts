@@ -1,5 +1,5 @@
 import { Nav } from '@/core/navigation';
-import { RouteUtils } from '@/routes/route_utils';
+import { RouteUtils } from '@/core/route_utils';
 import type { CameraNavigator } from './camera_ports';
 
 /** The camera pages' navigation over the shared stack. */

@@ -30,7 +30,7 @@ import {
   offlineListRouteName,
   planListRouteName,
   problemListRouteName,
-} from '@/routes/route_names';
+} from '@/core/route_names';
 
 /** The main tabs, in their order: remote inspection, on-site inspection, problem centre. */
 export const allMainTab = ['远程巡检', '现场检查', '问题中心'] as const;

@@ -22,7 +22,7 @@ import {
 } from './review_ticket_form_state';
 import type { OrderTypeStore, ReviewTicketArguments, ReviewTicketClient } from './review_ticket_ports';
 import { TicketTagChooser } from './ticket_tag_chooser';
-import { imageRouteName } from '@/routes/route_names';
+import { imageRouteName } from '@/core/route_names';
 
 export const DESCRIPTION_MAX_LENGTH = 200;
 export const HISTORY_TITLE = '该摄像机已提交过以下报事，确定提交此新问题吗？';

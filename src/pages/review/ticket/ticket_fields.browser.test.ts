@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { nextTick, ref } from 'vue';
-import { mount } from '@/widgets/testing/mount';
+import { mount } from '@/test_setup/mount';
 import TicketFields from './ticket_fields.vue';
 
 let mounted: ReturnType<typeof mount> | undefined;

@@ -17,7 +17,7 @@ import { isVisitorPassSuccess } from '../shared/visitor_code';
 import { openVisitorDetail } from '../shared/visitor_ports';
 import { VisitorRecordPager } from '../shared/visitor_record_pager';
 import type { VisitorHomeDeps } from './visitor_home_ports';
-import { visitorSearchRouteName } from '@/routes/route_names';
+import { visitorSearchRouteName } from '@/core/route_names';
 
 /** Days the calendar offers before and after today: 1,296,000 s. */
 const CALENDAR_SPAN_MS = 1_296_000_000;

@@ -1,7 +1,7 @@
 import type { VisitorRecordListRequest } from '@/api/request/visitor/visitor_record_list_request';
 import type { VisitorRecord } from '@/api/response/visitor/visitor_record';
 import type { VisitorRecordResponse } from '@/api/response/visitor/visitor_record_response';
-import { visitorDetailRouteName } from '@/routes/route_names';
+import { visitorDetailRouteName } from '@/core/route_names';
 
 /** The visitor-pass envelope as the visitor pages read it. */
 export interface VisitorAnswer<T> {

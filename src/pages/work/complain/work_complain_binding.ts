@@ -4,7 +4,7 @@ import { GetWorkUserInfo } from '@/channel/get_work_user_info';
 import { JumpNativePage } from '@/channel/jump_native_page';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
-import { ToastUtils } from '@/utils/toast_utils';
+import { ToastUtils } from '@/widgets/center_toast/toast_utils';
 import { showWorkComplainDialog } from '@/widgets/work_complain_dialog';
 import { showWorkComplainStandDialog } from '@/widgets/work_complain_stand_dialog';
 import { WorkComplainController } from './work_complain_controller';

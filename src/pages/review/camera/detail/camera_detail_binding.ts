@@ -6,7 +6,7 @@ import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments, type NeedsOf } from '@/core/page_needs';
 import { CameraAsyncNetworkImageController } from '@/services/image_loader/async_network_image_controller';
-import { showCenterToast } from '@/utils/toast_utils';
+import { showCenterToast } from '@/widgets/center_toast/toast_utils';
 import { withLocalSnapshot } from '@/services/video_service/live_video_snapshot';
 import { VideoUtils } from '@/services/video_service/video_utils';
 import { Permission, PermissionUtils } from '@/channel/zel_host_bridge/permission_utils';

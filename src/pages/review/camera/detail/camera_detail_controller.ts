@@ -16,7 +16,7 @@ import {
   cameraFailedRouteName as CAMERA_FAILED_ROUTE,
   imageRouteName,
   reviewTicketRouteName as TICKET_ROUTE,
-} from '@/routes/route_names';
+} from '@/core/route_names';
 
 const EVENT_LIMIT = 6;
 const NO_NEXT = '没有下一个了';

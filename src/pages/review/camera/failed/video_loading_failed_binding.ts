@@ -3,7 +3,7 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
-import { RouteUtils } from '@/routes/route_utils';
+import { RouteUtils } from '@/core/route_utils';
 import { requestSelfCheck } from '@/services/video_service/video_service';
 import { Permission, PermissionUtils } from '@/channel/zel_host_bridge/permission_utils';
 import { pageCapture } from '../capture_ports_factory';

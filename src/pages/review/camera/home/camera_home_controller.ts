@@ -25,7 +25,7 @@ import {
 import {
   cameraDetailRouteName as CAMERA_DETAIL_ROUTE,
   cameraSearchRouteName as CAMERA_SEARCH_ROUTE,
-} from '@/routes/route_names';
+} from '@/core/route_names';
 import {
   ALL_TAB,
   cameraListPage,

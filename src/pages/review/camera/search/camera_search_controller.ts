@@ -6,7 +6,7 @@ import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_con
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { CameraNavigator, CameraPage } from '../camera_ports';
 import type { CameraListFilter, CameraListQuery } from '../home/camera_list_filter';
-import { cameraDetailRouteName as CAMERA_DETAIL_ROUTE } from '@/routes/route_names';
+import { cameraDetailRouteName as CAMERA_DETAIL_ROUTE } from '@/core/route_names';
 
 /** The part of the camera list the search pages through. */
 export interface CameraListSource {

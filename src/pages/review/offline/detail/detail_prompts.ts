@@ -1,7 +1,7 @@
 import { closeToast } from 'vant';
 import { LoadingOverlay } from '@/api/http/loading_overlay';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { showCenterToast } from '@/utils/toast_utils';
+import { showCenterToast } from '@/widgets/center_toast/toast_utils';
 import { closeTopOverlay } from '@/widgets/overlay/overlay_stack';
 import { showDialogWidget } from '@/widgets/dialog_widget';
 import type { DetailConfirm, DetailPrompts } from './off_line_detail_ports';

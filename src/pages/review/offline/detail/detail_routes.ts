@@ -6,7 +6,7 @@ import {
   offlineDistributionRouteName,
   offlineInapplicableRouteName,
   offlineTicketRouteName,
-} from '@/routes/route_names';
+} from '@/core/route_names';
 import { offlineTicketKeptArguments } from '../ticket/offline_ticket_arguments';
 
 export const IMAGE_ROUTE = imageRouteName;

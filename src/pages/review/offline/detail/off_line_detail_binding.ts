@@ -4,7 +4,7 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
-import { RouteUtils } from '@/routes/route_utils';
+import { RouteUtils } from '@/core/route_utils';
 import { LocationUtils } from '@/services/location/location_utils';
 import { HttpManager } from '@/api/http_manager';
 import { offlineUploader } from '../submission/offline_uploader';

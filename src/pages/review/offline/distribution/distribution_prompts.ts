@@ -1,5 +1,5 @@
-import { AlertUtils } from '@/utils/alert_utils';
-import { showCenterToast, ToastUtils } from '@/utils/toast_utils';
+import { AlertUtils } from '@/widgets/alert_widget/alert_utils';
+import { showCenterToast, ToastUtils } from '@/widgets/center_toast/toast_utils';
 import { closeTopOverlay, mountOverlay } from '@/widgets/overlay/overlay_stack';
 import { upcomingTasksPrompts } from '../upcoming_tasks/upcoming_tasks_prompts';
 import type { DistributionPrompts } from './distribution_ports';

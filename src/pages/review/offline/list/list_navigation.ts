@@ -4,7 +4,7 @@ import {
   offlineDistributionRouteName as offlineDistributionRoute,
   offlineSearchRouteName as offlineSearchRoute,
   offlineUpcomingTasksRouteName as offlineUpcomingTasksRoute,
-} from '@/routes/route_names';
+} from '@/core/route_names';
 import type { ListNavigator } from './off_line_list_ports';
 
 /** The pages the task list opens, and how it is left. */

@@ -1,5 +1,5 @@
 import { toastLayer } from '@/api/http/toast_layer';
-import { ToastUtils } from '@/utils/toast_utils';
+import { ToastUtils } from '@/widgets/center_toast/toast_utils';
 import type { OffLineListPrompts } from './off_line_list_ports';
 
 /** The task list's dialog and toasts; the detail grabs with them when the list is not below it. */

@@ -19,7 +19,7 @@ import type {
   ReviewEnvelope,
 } from './off_line_list_ports';
 import { OfflineUserRole } from './offline_list_tabs';
-import { offlineDetailRouteName as offlineDetailRoute } from '@/routes/route_names';
+import { offlineDetailRouteName as offlineDetailRoute } from '@/core/route_names';
 
 const ok = <T>(data: T | null): ReviewEnvelope<T> => ({ code: 200, data });
 const refused = <T>(): ReviewEnvelope<T> => ({ code: 500, data: null });

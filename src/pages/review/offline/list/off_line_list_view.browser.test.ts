@@ -6,7 +6,7 @@ import { UserInfoConfig } from '@/config/user_info_config';
 import { Get } from '@/core/get';
 import { openTestStore } from '@/store/store_test_fixture';
 import { Inspection, Ops, TaskItem } from '@/store/task_item';
-import { mount } from '@/widgets/testing/mount';
+import { mount } from '@/test_setup/mount';
 import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
 import { OffLineListController } from './off_line_list_controller';
 import type { OffLineListClient, ReviewEnvelope } from './off_line_list_ports';

@@ -14,7 +14,7 @@ import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
 import { ChoosePictureController } from '../choose_picture/choose_picture_controller';
 import ChoosePictureView from '../choose_picture/choose_picture_view.vue';
 import { closeTopOverlay } from '@/widgets/overlay/overlay_stack';
-import { mount } from '@/widgets/testing/mount';
+import { mount } from '@/test_setup/mount';
 import { OfflineInapplicableController } from '../inapplicable/offline_inapplicable_controller';
 import OfflineInapplicableView from '../inapplicable/offline_inapplicable_view.vue';
 import { showSubmissionRecords, showTransferHistory } from '../records/records_dialogs';

@@ -1,6 +1,6 @@
 import { LoadingOverlay } from '@/api/http/loading_overlay';
 import { Nav } from '@/core/navigation';
-import { showCenterToast } from '@/utils/toast_utils';
+import { showCenterToast } from '@/widgets/center_toast/toast_utils';
 import { showDialogWidget } from '@/widgets/dialog_widget';
 import type { ConfirmRequest, PageNavigator, PagePrompts } from './page_ports';
 

@@ -5,7 +5,7 @@ import { Controller } from '@/core/controller';
 import type { TaskItem } from '@/store/task_item';
 import { failedState, loadedState, type LoadState } from '@/widgets/load_failed';
 import type { PageNavigator, PagePrompts, ReviewAnswer } from '../pages_shared/page_ports';
-import { offlineDetailRouteName } from '@/routes/route_names';
+import { offlineDetailRouteName } from '@/core/route_names';
 
 export const searchTypes = ['任务编号', '计划名称', '执行人'] as const;
 export const searchHints: Readonly<Record<number, string>> = {

@@ -3,7 +3,7 @@ import { createGateway, type Gateway } from '../../../../../dev/gateway/gateway'
 import { call, command, DEMO_TOKEN } from '../../../../../dev/gateway/test_client';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { HttpManager } from '@/api/http_manager';
-import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/api/http_test_fixture';
+import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/test_setup/http_test_fixture';
 import type { StoreManager } from '@/store/store_manager';
 import { openTestStore } from '@/store/store_test_fixture';
 import { AttachmentFile, FileItem, OrderItem, PicGeo, TaskDraft } from '@/store/task_draft';
@@ -15,7 +15,7 @@ import { offlineUploader } from './offline_uploader';
 import type { SubmitPrompts } from './submission_ports';
 
 vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }));
-vi.mock('@/utils/toast_utils', () => ({ ToastUtils: { showTextToast: vi.fn() } }));
+vi.mock('@/widgets/center_toast/toast_utils', () => ({ ToastUtils: { showTextToast: vi.fn() } }));
 
 /** 张三's task with a photo unit of at least 2, a file unit and a third unit, all at least 1. */
 const OWN_TASK = '1745012345678901001';

@@ -3,7 +3,7 @@ import { OSSType, UploadOSSFileResult } from '@/api/oss/oss_targets';
 import { AttachmentFile, FileItem, OrderItem, PicGeo, TaskDraft } from '@/store/task_draft';
 import { TaskItem } from '@/store/task_item';
 import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
-import { envelope, eventually, offlineWorld, taskWithUnits } from '../testing/offline_fakes';
+import { envelope, eventually, offlineWorld, taskWithUnits } from '@/test_setup/review_offline/offline_fakes';
 import { ReplyUnreadableError } from '@/api/rest/reply_unreadable_error';
 import { fakeWebLocks } from '@/test_setup/fake_web_locks';
 import {

@@ -1,7 +1,7 @@
 import { OSSType } from '@/api/oss/oss_targets';
 import { ReplyUnreadableError } from '@/api/rest/reply_unreadable_error';
 import { UserInfoConfig } from '@/config/user_info_config';
-import { offlineDetailRouteName } from '@/routes/route_names';
+import { offlineDetailRouteName } from '@/core/route_names';
 import { mapToText } from '@/utils/json/map_text';
 import { StoreManager } from '@/store/store_manager';
 import type { TaskDraft } from '@/store/task_draft';

@@ -1,6 +1,6 @@
 import { LoadingOverlay } from '@/api/http/loading_overlay';
-import { AlertUtils } from '@/utils/alert_utils';
-import { ToastUtils, showCenterToast } from '@/utils/toast_utils';
+import { AlertUtils } from '@/widgets/alert_widget/alert_utils';
+import { ToastUtils, showCenterToast } from '@/widgets/center_toast/toast_utils';
 import { confirmWithDialog } from '../detail/detail_prompts';
 import type { SubmitPrompts } from './submission_ports';
 

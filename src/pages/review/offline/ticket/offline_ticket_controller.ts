@@ -28,7 +28,7 @@ import { applyOrderChange, type OrderChange } from './ticket_order_change';
 import { loadOrderTypes } from './ticket_order_types';
 import { taskImageFiles, TicketPictureTaker } from './ticket_pictures';
 import { rejectionRequest, RejectionUploads } from './ticket_rejection';
-import { imageRouteName, offlineChoosePictureRouteName } from '@/routes/route_names';
+import { imageRouteName, offlineChoosePictureRouteName } from '@/core/route_names';
 
 export const MAX_PICTURES = 3;
 export const DESCRIPTION_MAX_LENGTH = 200;

@@ -9,7 +9,7 @@ import { AttachmentFile, FileItem, OrderItem, TaskDraft } from '@/store/task_dra
 import { setFileSystem } from '@/utils/file_system';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
 import { SCRAWL_FILE_CACHE_PATH } from '@/utils/image_tools/image_tools';
-import { mount } from '@/widgets/testing/mount';
+import { mount } from '@/test_setup/mount';
 import { fakeNavigator, fakePrompts } from '../pages_shared/fake_page_ports';
 import { OfflineTicketController } from './offline_ticket_controller';
 import { offlineTicketTools } from './offline_ticket_tools';

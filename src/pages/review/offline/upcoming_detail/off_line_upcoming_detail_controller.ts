@@ -14,7 +14,7 @@ import type { upcomingDetailNeeds } from './upcoming_detail_needs';
 import {
   batchDistributionRouteName as batchDistributionRoute,
   offlineInapplicableRouteName,
-} from '@/routes/route_names';
+} from '@/core/route_names';
 
 type DetailPageState = { kind: 'loading' } | { kind: 'success' } | { kind: 'error'; message: string };
 

@@ -18,7 +18,7 @@ import type { TaskMajorFilterState, UpcomingTasksFilter } from './offline_upcomi
 import { _UpcomingTasksController } from './upcoming_tab_controller';
 import type { UpcomingTasksClient, UpcomingTasksPrompts } from './upcoming_tasks_ports';
 import { statesOfTab, type TaskMajorType, type TaskState, UpcomingTasksType } from './upcoming_tasks_types';
-import { selectMemberRouteName as selectMemberRoute } from '@/routes/route_names';
+import { selectMemberRouteName as selectMemberRoute } from '@/core/route_names';
 
 type PageState = { kind: 'loading' } | { kind: 'success' } | { kind: 'error'; message: string };
 

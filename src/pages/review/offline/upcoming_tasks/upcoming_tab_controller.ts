@@ -11,7 +11,7 @@ import { TaskState, UpcomingTasksType } from './upcoming_tasks_types';
 import {
   batchDistributionRouteName as batchDistributionRoute,
   upcomingDetailRouteName as upcomingDetailRoute,
-} from '@/routes/route_names';
+} from '@/core/route_names';
 
 /** Operation value of a transfer in a task's operation list. */
 const TRANSFER_OP = 5;

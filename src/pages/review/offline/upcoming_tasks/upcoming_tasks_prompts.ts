@@ -1,5 +1,5 @@
-import { AlertUtils } from '@/utils/alert_utils';
-import { showCenterToast, ToastUtils } from '@/utils/toast_utils';
+import { AlertUtils } from '@/widgets/alert_widget/alert_utils';
+import { showCenterToast, ToastUtils } from '@/widgets/center_toast/toast_utils';
 import { showDialogWidget } from '@/widgets/dialog_widget';
 import type { UpcomingTasksPrompts } from './upcoming_tasks_ports';
 

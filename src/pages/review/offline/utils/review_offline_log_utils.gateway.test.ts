@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createGateway, type Gateway } from '../../../../../dev/gateway/gateway';
 import { HttpManager } from '@/api/http_manager';
-import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/api/http_test_fixture';
+import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/test_setup/http_test_fixture';
 import { openTestStore } from '@/store/store_test_fixture';
 import { ReviewOfflineError } from './review_offline_error';
 import { ReviewOfflineLogUtils } from './review_offline_log_utils';

@@ -11,7 +11,7 @@ import type { DetailRow } from '@/widgets/horizontal_detail_copy';
 import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
 import { historyRows, itemStatusLook } from './detail_info_rows';
 import { planItemLeft, type DetailInfoPorts, type EditedPicture } from './detail_info_ports';
-import { cameraFailedRouteName, reviewTicketRouteName } from '@/routes/route_names';
+import { cameraFailedRouteName, reviewTicketRouteName } from '@/core/route_names';
 
 const TO_CHECK = '0,1';
 const EDITABLE_STATES = [0, 1, 2];

@@ -4,8 +4,8 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
-import { RouteUtils } from '@/routes/route_utils';
-import { ToastUtils } from '@/utils/toast_utils';
+import { RouteUtils } from '@/core/route_utils';
+import { ToastUtils } from '@/widgets/center_toast/toast_utils';
 import { DetailListController } from './detail_list_controller';
 import { detailListNeeds } from './detail_list_needs';
 

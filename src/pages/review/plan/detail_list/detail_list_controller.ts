@@ -9,7 +9,7 @@ import { Controller } from '@/core/controller';
 import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { DetailListPorts } from './detail_list_ports';
-import { planDetailInfoRouteName, planDistributionRouteName } from '@/routes/route_names';
+import { planDetailInfoRouteName, planDistributionRouteName } from '@/core/route_names';
 
 const PENDING_TAB = '待检查';
 const TAB_STATUS: Readonly<Record<string, string>> = { [PENDING_TAB]: '0,1', 合格: '2', 不合格: '3,4' };

@@ -21,7 +21,7 @@ import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/con
 import type { TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
 import { planLevelTypes, planLineTypes } from './plan_filter_choices';
 import type { ReviewPlanPorts } from './review_plan_ports';
-import { planDetailListRouteName, planSearchRouteName } from '@/routes/route_names';
+import { planDetailListRouteName, planSearchRouteName } from '@/core/route_names';
 
 const PLAN_TAB_TITLES = ['我的待办', '未完成', '按时完成', '逾期完成'] as const;
 /** The status filter of each status tab, by list index. */

@@ -4,7 +4,7 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
-import { showCenterToast } from '@/utils/toast_utils';
+import { showCenterToast } from '@/widgets/center_toast/toast_utils';
 import { PlanSearchController } from './plan_search_controller';
 import { planSearchNeeds } from './plan_search_needs';
 

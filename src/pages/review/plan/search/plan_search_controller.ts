@@ -10,7 +10,7 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
 import { isPlanFinished } from '../list/review_plan_controller';
 import type { ReviewPlanClient } from '../list/review_plan_ports';
-import { planDetailListRouteName } from '@/routes/route_names';
+import { planDetailListRouteName } from '@/core/route_names';
 import { memberSearchQuery, type MemberSearchField } from '@/api/request/common/member_search_query';
 
 export const planSearchTypes = ['任务编号', '计划名称', '接单人姓名', '接单人OA', '接单人手机号'] as const;

@@ -22,7 +22,7 @@ import {
   offlineTicketRouteName as offlineTicketRoute,
   problemResendRouteName as resendRoute,
   reviewTicketRouteName as ticketRoute,
-} from '@/routes/route_names';
+} from '@/core/route_names';
 
 export interface ProblemActionsDeps {
   subject: ProblemActionSubject;

@@ -12,7 +12,7 @@ import type { DetailRow } from '@/widgets/horizontal_detail_copy';
 import { pictureIds, problemPlace, problemTypeTitle } from '@/pages/review/shared/problem_texts';
 import type { ProblemListClient, ProblemNavigator, ReviewEnvelope } from '../shared/problem_ports';
 import { bottomActionOf, displayStatusOf, statusColors } from './problem_display_status';
-import { imageRouteName } from '@/routes/route_names';
+import { imageRouteName } from '@/core/route_names';
 
 export interface ProblemDetailClient extends ProblemListClient {
   getProblemDetail(orderId: string): Promise<ReviewEnvelope<ProblemDetailResponse>>;

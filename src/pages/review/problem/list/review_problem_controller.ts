@@ -27,7 +27,7 @@ import {
 import {
   problemDetailRouteName as problemDetailRoute,
   problemSearchRouteName as problemSearchRoute,
-} from '@/routes/route_names';
+} from '@/core/route_names';
 
 const PAGE_LIMIT = 20;
 const RECORD_TAB = 4;

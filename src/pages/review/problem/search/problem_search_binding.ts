@@ -3,7 +3,7 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
-import { ToastUtils } from '@/utils/toast_utils';
+import { ToastUtils } from '@/widgets/center_toast/toast_utils';
 import { problemNavigator } from '../shared/problem_page_ports';
 import { ProblemSearchController } from './problem_search_controller';
 import { problemSearchNeeds } from './problem_search_needs';

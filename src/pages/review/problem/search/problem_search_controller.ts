@@ -11,7 +11,7 @@ import {
   type ProblemNavigator,
   type ReviewEnvelope,
 } from '../shared/problem_ports';
-import { problemDetailRouteName as problemDetailRoute } from '@/routes/route_names';
+import { problemDetailRouteName as problemDetailRoute } from '@/core/route_names';
 
 const PAGE_LIMIT = 20;
 

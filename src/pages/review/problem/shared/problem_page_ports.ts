@@ -1,5 +1,5 @@
 import { Nav } from '@/core/navigation';
-import { RouteUtils } from '@/routes/route_utils';
+import { RouteUtils } from '@/core/route_utils';
 import type { ProblemNavigator } from './problem_ports';
 
 export const problemNavigator: ProblemNavigator = {

@@ -8,8 +8,8 @@ import { Get } from '@/core/get';
 import { FakeHost } from '@/test_setup/fake_host';
 import { ReachabilityChecker } from '@/utils/network/reachability_checker';
 import { bridgeChannelName } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
-import { resetOptHeaderForTest } from './http/base_options';
-import { HttpManager } from './http_manager';
+import { resetOptHeaderForTest } from '@/api/http/base_options';
+import { HttpManager } from '@/api/http_manager';
 
 export const demoToken = 'demo-token-zhangsan';
 

@@ -2,13 +2,16 @@ import type { ModuleRequestConfig } from '@/api/http/module_http';
 import { vi } from 'vitest';
 import { Geo, type AttachmentFile, type TaskDraft } from '@/store/task_draft';
 import type { TaskItem } from '@/store/task_item';
-import { OffLineDetailController, type OffLineDetailDeps } from '../detail/off_line_detail_controller';
+import {
+  OffLineDetailController,
+  type OffLineDetailDeps,
+} from '@/pages/review/offline/detail/off_line_detail_controller';
 import type {
   DetailDownloads,
   DetailPrompts,
   DownloadProgress,
   PickedFile,
-} from '../detail/off_line_detail_ports';
+} from '@/pages/review/offline/detail/off_line_detail_ports';
 import type { StoredRow } from '@/store/store_database';
 import { fastHash } from '@/utils/fast_hash';
 import { modulePath } from '@/utils/file_system';
