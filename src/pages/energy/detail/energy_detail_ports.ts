@@ -5,13 +5,13 @@ import type { TaskListRequest } from '@/api/request/energy/task_list_request';
 import type { MeterTagResponse } from '@/api/response/energy/meter_tag_response';
 import type { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
 import type { PictureHeaders } from '@/utils/image_network';
-import type { MeterCaptureServices, ReviewEnvelope } from '../shared/scan_result_services';
+import type { MeterCaptureServices, EnergyEnvelope } from '../shared/scan_result_services';
 
 /** The energy calls of the online task detail. */
 export interface EnergyDetailClient {
-  getMeterTagTree(projectId: string, enclosureId: string): Promise<ReviewEnvelope<MeterTagResponse[]>>;
-  getTaskList(request: TaskListRequest): Promise<ReviewEnvelope<MonthlyTaskResponse[]>>;
-  updateMeterReadMonth(body: Record<string, string>): Promise<ReviewEnvelope<MonthlyTaskResponse>>;
+  getMeterTagTree(projectId: string, enclosureId: string): Promise<EnergyEnvelope<MeterTagResponse[]>>;
+  getTaskList(request: TaskListRequest): Promise<EnergyEnvelope<MonthlyTaskResponse[]>>;
+  updateMeterReadMonth(body: Record<string, string>): Promise<EnergyEnvelope<MonthlyTaskResponse>>;
 }
 
 /** What the online task detail was opened with: the batch's id and what names it. */

@@ -4,7 +4,7 @@ import type { ProjectListResponse } from '@/api/response/common/project_list_res
 import type { MeterMonthlyResponse } from '@/api/response/energy/meter_monthly_response';
 import type { ProjectEnclosuresResponse } from '@/api/response/energy/project_enclosures_response';
 import type { OfflineSyncServices } from '../offline_sync/offline_batch_sync';
-import type { ReviewEnvelope } from '../shared/scan_result_services';
+import type { EnergyEnvelope } from '../shared/scan_result_services';
 
 /** The member service's project list, on `client`. */
 export interface ProjectListClient {
@@ -13,11 +13,11 @@ export interface ProjectListClient {
 
 /** The energy calls of the home. */
 export interface EnergyHomeClient {
-  getEnclosuresByProject(projectId: string): Promise<ReviewEnvelope<ProjectEnclosuresResponse[]>>;
+  getEnclosuresByProject(projectId: string): Promise<EnergyEnvelope<ProjectEnclosuresResponse[]>>;
   getMeterMonthlyList(
     projectId: string,
     enclosureId: string,
-  ): Promise<ReviewEnvelope<MeterMonthlyResponse[]>>;
+  ): Promise<EnergyEnvelope<MeterMonthlyResponse[]>>;
 }
 
 /** The task texts the host may open the home with; null for one it left out (an empty text counts). */

@@ -14,7 +14,7 @@ import type { StoreManager } from '@/store/store_manager';
 import { runAlone } from '@/utils/cross_view_lock';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { ProgressAlertController } from '@/widgets/alert_widget/progress_alert_controller';
-import type { ReviewEnvelope } from '../shared/scan_result_services';
+import type { EnergyEnvelope } from '../shared/scan_result_services';
 import { batchTaken, type BatchRecordClient } from './batch_taken_check';
 
 export const SyncTexts = {
@@ -39,8 +39,8 @@ export interface OfflineSyncClient extends BatchRecordClient {
   getMeterMonthlyCacheList(
     projectId: string,
     enclosureId: string | null,
-  ): Promise<ReviewEnvelope<MeterMonthlyCacheResponse[]>>;
-  batchUpdateMeterReadMonth(request: MeterReadMonthBatchRequest): Promise<ReviewEnvelope<unknown>>;
+  ): Promise<EnergyEnvelope<MeterMonthlyCacheResponse[]>>;
+  batchUpdateMeterReadMonth(request: MeterReadMonthBatchRequest): Promise<EnergyEnvelope<unknown>>;
 }
 
 /** Everything the synchronisation reaches outside itself. */

@@ -9,11 +9,11 @@ import { openTestStore } from '@/store/store_test_fixture';
 import { setFileSystem } from '@/utils/file_system';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
 import { EnergyScanResultController } from './energy_scan_result_controller';
-import type { EnergyScanClient, ReviewEnvelope, ScanResultServices } from '../shared/scan_result_services';
+import type { EnergyScanClient, EnergyEnvelope, ScanResultServices } from '../shared/scan_result_services';
 
-export const ok = <T>(data: T | null): ReviewEnvelope<T> => ({ code: 200, message: null, data });
-const empty = <T>(): ReviewEnvelope<T> => ok<T>(null);
-export const refused = (message: string | null): ReviewEnvelope<never> => ({
+export const ok = <T>(data: T | null): EnergyEnvelope<T> => ({ code: 200, message: null, data });
+const empty = <T>(): EnergyEnvelope<T> => ok<T>(null);
+export const refused = (message: string | null): EnergyEnvelope<never> => ({
   code: 500,
   message,
   data: null,

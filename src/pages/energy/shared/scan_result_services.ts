@@ -10,7 +10,7 @@ import type { StoreManager } from '@/store/store_manager';
 import type { Ref } from 'vue';
 
 /** The energy back end's envelope: success when `code` is 200. */
-export interface ReviewEnvelope<T> {
+export interface EnergyEnvelope<T> {
   readonly code: number | null;
   readonly message: string | null;
   readonly data: T | null;
@@ -18,11 +18,11 @@ export interface ReviewEnvelope<T> {
 
 /** The energy operations the scan page sends (each carries the group "SMART-POWER" itself). */
 export interface EnergyScanClient {
-  getEnclosuresByProject(projectId: string): Promise<ReviewEnvelope<ProjectEnclosuresResponse[]>>;
-  getEnergyScanData(request: ScanResultRequest): Promise<ReviewEnvelope<ScanResultResponse>>;
-  getScanFilterList(request: ScanFilterRequest): Promise<ReviewEnvelope<ScanFilterDeviceItem[]>>;
-  scanBind(request: ScanBindRequest): Promise<ReviewEnvelope<ScanBindResponse>>;
-  updateMeterReadMonth(body: Record<string, string>): Promise<ReviewEnvelope<MonthlyTaskResponse>>;
+  getEnclosuresByProject(projectId: string): Promise<EnergyEnvelope<ProjectEnclosuresResponse[]>>;
+  getEnergyScanData(request: ScanResultRequest): Promise<EnergyEnvelope<ScanResultResponse>>;
+  getScanFilterList(request: ScanFilterRequest): Promise<EnergyEnvelope<ScanFilterDeviceItem[]>>;
+  scanBind(request: ScanBindRequest): Promise<EnergyEnvelope<ScanBindResponse>>;
+  updateMeterReadMonth(body: Record<string, string>): Promise<EnergyEnvelope<MonthlyTaskResponse>>;
 }
 
 /** The photo steps of a reading: permissions and location, and the stamped copy of a new photo. */
