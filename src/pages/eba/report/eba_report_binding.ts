@@ -8,7 +8,7 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
-import { openFile } from '@/pages/review/offline/detail/detail_platform';
+import { openFile } from '@/services/host_file_opener/open_file';
 import { RouteUtils } from '@/core/route_utils';
 import { DateUtil } from '@/utils/date_util';
 import { ToastUtils } from '@/widgets/center_toast/toast_utils';

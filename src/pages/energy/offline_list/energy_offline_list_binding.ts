@@ -6,7 +6,7 @@ import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
 import { RouteUtils } from '@/core/route_utils';
 import { StoreManager } from '@/store/store_manager';
-import { watchAppResume } from '@/pages/review/offline/detail/detail_platform';
+import { watchAppResume } from '@/services/app_resume/watch_app_resume';
 import { moduleOfflineSyncServices } from '../offline_sync/module_offline_sync_services';
 import { energyOfflineDetailRouteName } from '@/core/route_names';
 import { EnergyOfflineListController } from './energy_offline_list_controller';
