@@ -17,7 +17,7 @@ function benchPages(): string[] {
     ...readdirSync(benchDir)
       .filter((file) => file.endsWith('.html'))
       .map((file) => path.join(benchDir, file)),
-    path.join(projectRoot, 'dev/host/gallery2/bench.html'),
+    path.join(projectRoot, 'dev/host/gallery/bench.html'),
   ];
 }
 

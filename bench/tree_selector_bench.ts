@@ -2,7 +2,7 @@
  * Tree selector first render over 5,000 nodes against the same screen made of Vant's parts (search field,
  * a flat list of the same rows, the two buttons); the flat rows alone are printed beside it.
  *
- * `runTreeSelectorBench(page, baseUrl)` opens `<baseUrl>/dev/host/gallery2/bench.html`, so `baseUrl` is the
+ * `runTreeSelectorBench(page, baseUrl)` opens `<baseUrl>/dev/host/gallery/bench.html`, so `baseUrl` is the
  * address that serves the benchmark pages (`serveBenchPages`). Alone: `npm run bench -- tree_selector`.
  */
 import type { Page } from 'playwright-core';
@@ -16,7 +16,7 @@ async function loadOnce(
   baseUrl: string,
   mode: 'tree' | 'screen' | 'rows',
 ): Promise<{ ms: number; rows: number }> {
-  await page.goto(`${baseUrl.replace(/\/$/, '')}/dev/host/gallery2/bench.html?mode=${mode}&n=${nodeCount}`);
+  await page.goto(`${baseUrl.replace(/\/$/, '')}/dev/host/gallery/bench.html?mode=${mode}&n=${nodeCount}`);
   const handle = await page.waitForFunction(() => window.__benchResult, undefined, { timeout: 60_000 });
   return (await handle.jsonValue()) as { ms: number; rows: number };
 }

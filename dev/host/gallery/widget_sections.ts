@@ -72,7 +72,7 @@ function action(label: string, run: () => void): VNodeChild {
 }
 
 export default defineComponent({
-  name: 'GalleryApp',
+  name: 'WidgetSections',
   setup() {
     const search = ref('');
     const checks = ref([true, false]);

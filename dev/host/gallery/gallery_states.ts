@@ -1,8 +1,10 @@
 /**
  * The component states the gallery shows, one per frame address hash. Development only: serve the project
- * root (`npx vite`) and open /dev/host/gallery2/ ; the phone frame is 375 × 812.
+ * root (`npx vite`) and open /dev/host/gallery/, or `npx vite --config dev/host/gallery/vite.config.ts`;
+ * the phone frame is 375 × 812.
  */
 export const galleryStates = [
+  ['widgets', '共享组件（全部）'],
   ['calendar-configurable', '月历（可配置）：区间已选'],
   ['calendar-range', '月历（区间选择）：含今天'],
   ['calendar-picker', '日期区间字段与选择面板'],
