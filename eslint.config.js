@@ -19,22 +19,49 @@ const axiosOutsideHttpLayer = {
     'Send through a client of src/api/http (ModuleHttp, ModuleRequestConfig): per-request options go under `control`, never among the headers.',
 };
 
-/** Source files of a layer that import nothing from the folders above it (tests may). */
-function layerBelow({ files, above, message }) {
+/** The source layers from the top down: each imports only from the layers below it. */
+const layers = [
+  'startup',
+  'routes',
+  'pages',
+  'services',
+  'api',
+  'store',
+  'config',
+  'core',
+  'channel',
+  'widgets',
+  'utils',
+];
+
+/**
+ * Source files of a layer that import nothing from the layers above it nor from the test set-up (tests
+ * may), statically or on demand.
+ */
+function layerBelow({ files, layer, message, ignores = [], axios = false }) {
+  const above = [...layers.slice(0, layers.indexOf(layer)), 'test_setup'];
+  const regex = `^(@/|(\\.\\./)+)(${above.join('|')})(/|$)`;
   return {
     files,
-    ignores: ['src/**/*.test.ts'],
+    ignores: ['src/**/*.test.ts', ...ignores],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [axiosOutsideHttpLayer],
-          patterns: [{ regex: `^(@/|(\\.\\./)+)(${above.join('|')})(/|$)`, message }],
-        },
+        { paths: axios ? [] : [axiosOutsideHttpLayer], patterns: [{ regex, message }] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        // The selector's own regular expression ends at the first slash, so slashes are written as \x2F.
+        { selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`, message },
       ],
     },
   };
 }
+
+/** The HTTP layer: the one place that builds requests with axios itself. */
+const httpLayer = ['src/api/http/**', 'src/api/interceptors/**', 'src/api/http_log/**'];
+
+const sourceOf = (layer) => [`src/${layer}/**/*.ts`, `src/${layer}/**/*.vue`];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dev/host/dist/**', 'node_modules/**', 'coverage/**'] },
@@ -56,13 +83,7 @@ export default tseslint.config(
     // A request leaves only through a client of the HTTP layer, whose chain keeps the interceptors'
     // options (noLoading, noToast) out of the headers.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: [
-      'src/api/http/**',
-      'src/api/interceptors/**',
-      'src/api/http_log/**',
-      'src/test_setup/http_test_fixture.ts',
-      'src/**/*.test.ts',
-    ],
+    ignores: [...httpLayer, 'src/test_setup/http_test_fixture.ts', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -73,25 +94,66 @@ export default tseslint.config(
     },
   },
   layerBelow({
-    // Tools and shared widgets sit below every layer: they never reach up into the HTTP layer, the
-    // store, configuration, host channels, services or pages.
-    files: ['src/utils/**/*.ts', 'src/utils/**/*.vue', 'src/widgets/**/*.ts', 'src/widgets/**/*.vue'],
-    above: ['api', 'store', 'config', 'channel', 'services', 'startup', 'pages'],
-    message:
-      'utils/ and widgets/ are leaf layers: move the importing code up (services/, a page) or what it needs down.',
+    // The route table is the one place that names pages; start-up only preloads what it lists.
+    files: sourceOf('routes'),
+    layer: 'routes',
+    message: 'routes/ holds the route table: start-up steps go to startup/.',
   }),
   layerBelow({
+    // A page opens another by its route name (core/route_names), never through the table or its groups.
+    files: sourceOf('pages'),
+    layer: 'pages',
+    message: 'pages never import routes/ or its groups: name a route through core/route_names.',
+  }),
+  layerBelow({
+    files: sourceOf('services'),
+    layer: 'services',
+    message: 'services/ sit below the pages: move what a page owns into its folder.',
+  }),
+  ...[false, true].map((axios) =>
+    layerBelow({
+      files: axios ? httpLayer : sourceOf('api'),
+      ignores: axios ? [] : httpLayer,
+      layer: 'api',
+      axios,
+      message: 'api/ is below services and pages: hand what it needs down as a parameter.',
+    }),
+  ),
+  layerBelow({
     // The store sits below the HTTP layer: answers are read into stored records, never the reverse.
-    files: ['src/store/**/*.ts'],
-    above: ['api', 'channel', 'services', 'startup', 'pages'],
+    files: sourceOf('store'),
+    layer: 'store',
     message: 'store/ is below api/: move the shared record down into store/ or utils/json/.',
   }),
   layerBelow({
     // Configuration holders sit below the store and the HTTP layer; the start-up that fills them
     // lives in startup/.
-    files: ['src/config/**/*.ts'],
-    above: ['api', 'store', 'services', 'startup', 'pages'],
+    files: sourceOf('config'),
+    layer: 'config',
     message: 'config/ holds configuration only: start-up steps go to startup/, services to services/.',
+  }),
+  layerBelow({
+    // Navigation and the dependency container know no page, service or configuration; leaving the
+    // first page hands back to the host through its channel.
+    files: sourceOf('core'),
+    layer: 'core',
+    message: 'core/ knows no page, service or configuration: hand what it needs down when it starts.',
+  }),
+  layerBelow({
+    files: sourceOf('channel'),
+    layer: 'channel',
+    message: 'channel/ carries host messages only: the code that reacts to them sits above it.',
+  }),
+  layerBelow({
+    // Shared widgets mount themselves (showAlert, showToast …) but never reach into the layers above.
+    files: sourceOf('widgets'),
+    layer: 'widgets',
+    message: 'widgets/ sit below every layer but utils/: move the importing code up or what it needs down.',
+  }),
+  layerBelow({
+    files: sourceOf('utils'),
+    layer: 'utils',
+    message: 'utils/ is the leaf layer: a tool that mounts a widget goes beside that widget.',
   }),
   prettier,
 );
