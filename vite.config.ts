@@ -56,6 +56,25 @@ const mainEntryRoutes = new Set([
   '/worker/complain',
 ]);
 
+/**
+ * The clients each of those first screens calls as soon as it opens, whose code loads lazily from
+ * elsewhere (operation tables, stored records): fetched with the route's own code, not after it.
+ */
+const firstCalls = new Map(
+  Object.entries({
+    '/review/home': ['api/operations/review_operations.ts', 'store/order_type_store.ts'],
+    '/review/offline/list': [
+      'api/operations/review_operations.ts',
+      'store/offline_task_store.ts',
+      'store/order_type_store.ts',
+    ],
+    '/energy/home': ['api/operations/member_operations.ts', 'api/operations/energy_operations.ts'],
+    '/energy/scan': ['api/operations/energy_operations.ts'],
+    '/visitor/home': ['api/operations/member_operations.ts', 'api/operations/visitor_operations.ts'],
+    '/eba/home': ['api/operations/eba_operations.ts'],
+  }).map(([route, files]) => [route, files.map(source)]),
+);
+
 const routes = routeGraphStep(source('routes/app_pages.ts'), entries, {
   routes: mainEntryRoutes,
   atOnce: [httpLayer],
@@ -69,7 +88,7 @@ export default defineConfig({
     vantComponentStyles(),
     offlineFiles,
     routes.plugin,
-    earlyStartupStep(routes.graph, [httpLayer]),
+    earlyStartupStep(routes.graph, [httpLayer], firstCalls),
     // The entry and a route's own code run at once when they load. The early step is left out:
     // compiling it whole would hold back the database's open, its first work.
     compileAllOnLoad((name) => name === 'index' || isRouteChunk(routes.graph, name)),
