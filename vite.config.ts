@@ -57,8 +57,9 @@ const mainEntryRoutes = new Set([
 ]);
 
 /**
- * The clients each of those first screens calls as soon as it opens, whose code loads lazily from
- * elsewhere (operation tables, stored records): fetched with the route's own code, not after it.
+ * The code each of those first screens runs as soon as it opens that loads lazily from elsewhere
+ * (operation tables, stored records, the scanned meter's reading form): fetched with the route's own
+ * code, not after it.
  */
 const firstCalls = new Map(
   Object.entries({
@@ -68,8 +69,15 @@ const firstCalls = new Map(
       'store/offline_task_store.ts',
       'store/order_type_store.ts',
     ],
-    '/energy/home': ['api/operations/member_operations.ts', 'api/operations/energy_operations.ts'],
-    '/energy/scan': ['api/operations/energy_operations.ts'],
+    '/energy/home': [
+      'api/operations/member_operations.ts',
+      'api/operations/energy_operations.ts',
+      'store/energy/energy_store.ts',
+    ],
+    '/energy/scan': [
+      'api/operations/energy_operations.ts',
+      'pages/energy/meter_read/show_meter_read_dialog.ts',
+    ],
     '/visitor/home': ['api/operations/member_operations.ts', 'api/operations/visitor_operations.ts'],
     '/eba/home': ['api/operations/eba_operations.ts'],
   }).map(([route, files]) => [route, files.map(source)]),
