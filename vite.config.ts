@@ -76,6 +76,7 @@ const firstCalls = new Map(
     ],
     '/energy/scan': [
       'api/operations/energy_operations.ts',
+      'store/energy/energy_store.ts',
       'pages/energy/meter_read/show_meter_read_dialog.ts',
     ],
     '/visitor/home': ['api/operations/member_operations.ts', 'api/operations/visitor_operations.ts'],
