@@ -56,6 +56,34 @@ const mainEntryRoutes = new Set([
   '/worker/complain',
 ]);
 
+/**
+ * The code each of those first screens runs as soon as it opens that loads lazily from elsewhere
+ * (operation tables, stored records, the scanned meter's reading form): fetched with the route's own
+ * code, not after it.
+ */
+const firstCalls = new Map(
+  Object.entries({
+    '/review/home': ['api/operations/review_operations.ts', 'store/order_type_store.ts'],
+    '/review/offline/list': [
+      'api/operations/review_operations.ts',
+      'store/offline_task_store.ts',
+      'store/order_type_store.ts',
+    ],
+    '/energy/home': [
+      'api/operations/member_operations.ts',
+      'api/operations/energy_operations.ts',
+      'store/energy/energy_store.ts',
+    ],
+    '/energy/scan': [
+      'api/operations/energy_operations.ts',
+      'store/energy/energy_store.ts',
+      'pages/energy/meter_read/show_meter_read_dialog.ts',
+    ],
+    '/visitor/home': ['api/operations/member_operations.ts', 'api/operations/visitor_operations.ts'],
+    '/eba/home': ['api/operations/eba_operations.ts'],
+  }).map(([route, files]) => [route, files.map(source)]),
+);
+
 const routes = routeGraphStep(source('routes/app_pages.ts'), entries, {
   routes: mainEntryRoutes,
   atOnce: [httpLayer],
@@ -69,7 +97,7 @@ export default defineConfig({
     vantComponentStyles(),
     offlineFiles,
     routes.plugin,
-    earlyStartupStep(routes.graph, [httpLayer]),
+    earlyStartupStep(routes.graph, [httpLayer], firstCalls),
     // The entry and a route's own code run at once when they load. The early step is left out:
     // compiling it whole would hold back the database's open, its first work.
     compileAllOnLoad((name) => name === 'index' || isRouteChunk(routes.graph, name)),

@@ -21,10 +21,15 @@ function preloadTag(file: string, kind: 'modulepreload' | 'style'): HtmlTagDescr
  * what the first screens share is listed in the page's head, fetched as the page is read.
  * The page carries the list of each route's code files for that step, from the routes and chunks
  * of the build's own graph, with the chunks of `atOnce` (source modules a first screen calls as
- * soon as it opens) for the routes whose code loads them lazily. A list that would load another
+ * soon as it opens) for the routes whose code loads them lazily, and the chunks of `firstCalls`
+ * (per route, the source modules of the clients its first screen calls at once). A list that would load another
  * route's page stops the build.
  */
-export function earlyStartupStep(graph: RouteGraph, atOnce: readonly string[]): Plugin {
+export function earlyStartupStep(
+  graph: RouteGraph,
+  atOnce: readonly string[],
+  firstCalls: ReadonlyMap<string, readonly string[]> = new Map(),
+): Plugin {
   return {
     name: 'early-start-up-step',
     apply: 'build',
@@ -59,7 +64,7 @@ export function earlyStartupStep(graph: RouteGraph, atOnce: readonly string[]): 
             .filter((chunk) => chunk.moduleIds.some((id) => atOnce.includes(id)))
             .map((chunk) => chunk.fileName),
         );
-        const table = routeChunkTable(graph.routes, chunks, loadedAnyway, atOnceFiles);
+        const table = routeChunkTable(graph.routes, chunks, loadedAnyway, atOnceFiles, firstCalls);
         const foreign = foreignRouteCode(graph.routes, chunks, (route) =>
           (table.routes[route] ?? []).map((index) => table.files[index]),
         );

@@ -4,6 +4,7 @@ import {
   areaFirstScreensChunk,
   firstCallChunkName,
   firstScreensChunk,
+  minAreasChunkCode,
   namesImportedFromVant,
   routeChunkName,
   type ModuleGraph,
@@ -142,6 +143,58 @@ describe('the chunks the build chooses', () => {
     expect(names.get('/s/a_tree.vue')).toBe(areaFirstScreensChunk('a'));
     expect(names.get('/s/card.vue')).toBe(firstScreensChunk);
     expect(names.get('/s/client.ts')).toBe(firstScreensChunk);
+  });
+
+  it("keeps what the first screens of some areas share, and no other area's run, in those areas' chunk", () => {
+    const modules = graph(
+      {
+        '/s/main.ts': [],
+        '/s/a_one.vue': ['/s/tabs.ts', '/s/card.vue'],
+        '/s/b_one.vue': ['/s/tabs.ts', '/s/card.vue'],
+        '/s/b_two.vue': ['/s/tabs.ts'],
+        '/s/c_one.vue': ['/s/card.vue', '/s/badge.ts'],
+        '/s/a_two.vue': [],
+        '/s/b_three.vue': ['/s/badge.ts'],
+        '/s/d_one.vue': ['/s/card.vue'],
+        '/s/e_one.vue': [],
+      },
+      {
+        '/s/main.ts': [
+          '/s/a_one.vue',
+          '/s/a_two.vue',
+          '/s/b_one.vue',
+          '/s/b_two.vue',
+          '/s/b_three.vue',
+          '/s/c_one.vue',
+          '/s/d_one.vue',
+          '/s/e_one.vue',
+        ],
+      },
+      { '/s/tabs.ts': 'x'.repeat(minAreasChunkCode), '/s/badge.ts': 'x'.repeat(minAreasChunkCode - 1) },
+    );
+    const names = chunkNames(
+      modules,
+      new Map([['index', '/s/main.ts']]),
+      new Map([
+        ['/a/one', ['/s/a_one.vue']],
+        ['/a/two', ['/s/a_two.vue']],
+        ['/b/one', ['/s/b_one.vue']],
+        ['/b/two', ['/s/b_two.vue']],
+        ['/b/three', ['/s/b_three.vue']],
+        ['/c/one', ['/s/c_one.vue']],
+        ['/d/one', ['/s/d_one.vue']],
+        ['/e/one', ['/s/e_one.vue']],
+      ]),
+      {
+        routes: new Set(['/a/one', '/a/two', '/b/one', '/b/two', '/b/three', '/c/one', '/d/one', '/e/one']),
+        atOnce: [],
+      },
+    );
+    expect(names.get('/s/tabs.ts')).toBe(areaFirstScreensChunk('b', 'a'));
+    expect(areaFirstScreensChunk('b', 'a')).toBe('first_screens_a_b');
+    // Most areas' first screens load the card; the badge weighs too little for a file of its own.
+    expect(names.get('/s/card.vue')).toBe(firstScreensChunk);
+    expect(names.get('/s/badge.ts')).toBe(firstScreensChunk);
   });
 
   it("puts what one client loads on its first call in that client's one chunk", () => {

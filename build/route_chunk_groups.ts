@@ -61,9 +61,12 @@ function routeArea(route: string): string {
   return route.split('/').find((segment) => segment !== '') ?? '';
 }
 
-/** The chunk of what the first screens of one area share: "review" → "first_screens_review". */
-export function areaFirstScreensChunk(area: string): string {
-  return `${firstScreensChunk}_${area.replace(/[^A-Za-z0-9]+/g, '_')}`;
+/**
+ * The chunk of what the first screens of some areas share and no other area's run:
+ * "review" → "first_screens_review", "visitor", "review" → "first_screens_review_visitor".
+ */
+export function areaFirstScreensChunk(...areas: string[]): string {
+  return [firstScreensChunk, ...[...areas].sort()].join('_').replace(/[^A-Za-z0-9]+/g, '_');
 }
 
 /** Whether `name` is the chunk of what first screens share, of all areas or of one. */
@@ -81,6 +84,13 @@ export interface FirstScreens {
 
 const firstCallPrefix = 'first_call_';
 
+/**
+ * The least code (in characters, as the build's transforms leave it) that what the first screens of
+ * some areas share must weigh to be a chunk of its own; less stays with what they all share, as a
+ * file more would cost those screens more than its bytes cost the others.
+ */
+export const minAreasChunkCode = 24_000;
+
 /** The chunk of a client's code loaded on its first call: "/s/api/energy_operations.ts" → "first_call_energy_operations". */
 export function firstCallChunkName(id: string): string {
   const file = (id.split(/[\\/]/).pop() ?? id).replace(/\.[^.]*$/, '');
@@ -94,9 +104,11 @@ export function firstCallChunkName(id: string): string {
  *   any entry, goes to that route's own chunk, so a route loads its own code in one file and never
  *   another route's;
  * - a module that two of the first screens load (counting the modules every first screen calls at
- *   once as one), and no route's page or binding, goes to the chunk of what the first screens of
- *   its area share where they are all of one area, else to the one chunk of what they all share,
- *   so a first screen never loads what only another area's screens run;
+ *   once as one), and no route's page or binding, goes to the one chunk of what they all share
+ *   where first screens of most areas load it or the modules called at once do, else to the chunk
+ *   of what the first screens of its area share, or of its areas where what those areas share
+ *   weighs at least `minAreasChunkCode` (else to the one chunk of what they all share), so a first
+ *   screen does not load what only other areas' screens run;
  * - a module that one client's code loaded on its first call loads, and no other such client, goes
  *   to that client's chunk, so the first call loads one file.
  * Every other module is left to the bundler, which puts it in a chunk shared by exactly the lazily
@@ -127,6 +139,8 @@ export function chunkNames(
   }
   const pages = new Set([...routes.values()].flat());
   const atOnce = new Set(firstScreens.atOnce.map((id) => `module:${id}`));
+  const allAreas = new Set([...firstScreens.routes].map(routeArea));
+  const areaShared = new Map<string, string[]>();
   const firstCallClients = new Set(
     (firstScreens.onFirstCall ?? []).flatMap((id) =>
       graph.dynamicallyImportedIds(id).map((lazy) => `module:${lazy}`),
@@ -142,14 +156,20 @@ export function chunkNames(
     const withAtOnce = [...of].some((name) => atOnce.has(name));
     if (firstScreenRoutes.length + (withAtOnce ? 1 : 0) >= 2 && !pages.has(id)) {
       const areas = new Set(firstScreenRoutes.map(routeArea));
-      names.set(
-        id,
-        !withAtOnce && areas.size === 1 ? areaFirstScreensChunk([...areas][0]) : firstScreensChunk,
-      );
+      if (withAtOnce || areas.size * 2 > allAreas.size) names.set(id, firstScreensChunk);
+      else if (areas.size === 1) names.set(id, areaFirstScreensChunk(...areas));
+      else {
+        const chunk = areaFirstScreensChunk(...areas);
+        areaShared.set(chunk, [...(areaShared.get(chunk) ?? []), id]);
+      }
       continue;
     }
     const clients = [...of].filter((name) => firstCallClients.has(name));
     if (clients.length === 1 && !pages.has(id)) names.set(id, firstCallChunkName(clients[0]));
+  }
+  for (const [chunk, ids] of areaShared) {
+    const weight = ids.reduce((sum, id) => sum + (graph.code(id)?.length ?? 0), 0);
+    for (const id of ids) names.set(id, weight >= minAreasChunkCode ? chunk : firstScreensChunk);
   }
   return names;
 }

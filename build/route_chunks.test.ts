@@ -60,4 +60,28 @@ describe('the code files of each route', () => {
     );
     expect(table).toEqual({ files: ['a-1.js', 'http-1.js', 'axios-1.js'], routes: { '/a': [0, 1, 2] } });
   });
+
+  it('adds the chunks of the clients a first screen calls at once, to that route only', () => {
+    const chunks = [
+      chunk('assets/index-1.js', [], ['/s/tables.ts'], [], ['assets/energy_ops-1.js']),
+      chunk('assets/a-1.js', [], ['/s/a_view.vue']),
+      chunk('assets/b-1.js', [], ['/s/b_view.vue']),
+      chunk('assets/energy_ops-1.js', ['assets/readers-1.js'], ['/s/energy_ops.ts']),
+      chunk('assets/readers-1.js'),
+    ];
+    const table = routeChunkTable(
+      new Map([
+        ['/a', ['/s/a_view.vue']],
+        ['/b', ['/s/b_view.vue']],
+      ]),
+      chunks,
+      staticClosure('assets/index-1.js', chunks),
+      new Set(),
+      new Map([['/a', ['/s/energy_ops.ts', '/s/unbuilt.ts']]]),
+    );
+    expect(table).toEqual({
+      files: ['a-1.js', 'energy_ops-1.js', 'readers-1.js', 'b-1.js'],
+      routes: { '/a': [0, 1, 2], '/b': [3] },
+    });
+  });
 });

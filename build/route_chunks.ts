@@ -15,7 +15,9 @@ export interface ChunkInfo {
 /**
  * The files each route loads before its page can be built (its lazily loaded modules, everything
  * they import and their style files, and the chunks of `atOnce` its code loads lazily: services
- * a first screen calls as soon as it opens), leaving out the files the page loads anyway. Files
+ * a first screen calls as soon as it opens), with the chunks of the modules `firstCalls` names for
+ * the route (the code of the clients its first screen calls at once, loaded lazily from elsewhere),
+ * leaving out the files the page loads anyway. Files
  * are listed once, as their names in the assets folder, and named by position, so the list stays
  * small in the page.
  */
@@ -24,6 +26,7 @@ export function routeChunkTable(
   chunks: readonly ChunkInfo[],
   loadedAnyway: ReadonlySet<string>,
   atOnce: ReadonlySet<string> = new Set(),
+  firstCalls: ReadonlyMap<string, readonly string[]> = new Map(),
 ): { files: string[]; routes: Record<string, number[]> } {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const byModule = new Map(chunks.flatMap((chunk) => chunk.moduleIds.map((id) => [id, chunk] as const)));
@@ -38,7 +41,7 @@ export function routeChunkTable(
       for (const imported of chunk?.imports ?? []) visit(imported);
       for (const lazy of chunk?.dynamicImports ?? []) if (atOnce.has(lazy)) visit(lazy);
     };
-    for (const module of modules) {
+    for (const module of [...modules, ...(firstCalls.get(route) ?? [])]) {
       const chunk = byModule.get(module);
       if (chunk) visit(chunk.fileName);
     }
