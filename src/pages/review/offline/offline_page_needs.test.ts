@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { keepArguments } from '@/core/kept_arguments';
 import { readNeeds } from '@/core/page_needs';
-import { FileItem } from '@/store/task_draft';
+import { FileItem, Geo } from '@/store/task_draft';
 import { choosePictureNeeds } from './choose_picture/choose_picture_needs';
 import { offlineDetailNeeds } from './detail/offline_detail_needs';
 import { offlineListNeeds } from './list/offline_list_needs';
@@ -142,14 +143,41 @@ describe('choose picture', () => {
   it.each<[string, Args, unknown]>([
     ['the task pictures', { imageFiles: [picture] }, { imageFiles: [picture] }],
     [
+      'their plain copies, as a reload gives them',
+      {
+        imageFiles: [
+          picture.toRow(),
+          { filePath: 'documents/T1/0/2.jpg', captureTime: '2024-12-20 09:00:00' },
+        ],
+      },
+      {
+        imageFiles: [
+          picture,
+          new FileItem({ filePath: 'documents/T1/0/2.jpg', captureTime: '2024-12-20 09:00:00' }),
+        ],
+      },
+    ],
+    [
       'pictures beside entries that are none',
-      { imageFiles: [{ filePath: 'documents/T1/0/2.jpg' }, picture, 'x'] },
+      { imageFiles: [{ fileName: '2.jpg' }, picture, 'x', { filePath: 7 }] },
       { imageFiles: [picture] },
     ],
-    ['only entries that are no pictures', { imageFiles: [{ filePath: 'documents/T1/0/2.jpg' }] }, null],
+    ['only entries that are no pictures', { imageFiles: [{ fileName: '2.jpg' }, 'x'] }, null],
     ['no pictures', { imageFiles: [] }, null],
     ['nothing', undefined, null],
   ])('opened with %s', (_case, args, values) => {
     expect(readNeeds(choosePictureNeeds, opened(args))).toEqual(values);
+  });
+
+  it('comes back with the pictures it was opened with after a reload', () => {
+    const located = new FileItem({
+      id: 'F1',
+      filePath: 'documents/T1/0/3.jpg',
+      captureTime: '2024-12-20 09:00:00',
+      geo: new Geo({ longitude: '120.1', latitude: '30.2' }),
+    });
+    const kept = keepArguments({ imageFiles: [located.toRow()] });
+    if (!('kept' in kept)) throw new Error('the pictures were not kept');
+    expect(readNeeds(choosePictureNeeds, opened(kept.kept ?? undefined))).toEqual({ imageFiles: [located] });
   });
 });

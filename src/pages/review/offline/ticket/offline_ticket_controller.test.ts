@@ -489,7 +489,7 @@ describe('OfflineTicketController pictures on disk', () => {
     expect(new TextDecoder().decode(await fs.readFile(path))).toBe('marked');
     expect(t.controller.existingPaths.value.has(path)).toBe(true);
     expect(t.navigator.toNamed).toHaveBeenCalledWith('/review/offline/choose_picture', {
-      imageFiles: t.draft.attachmentFiles![0].files,
+      imageFiles: t.draft.attachmentFiles![0].files!.map((file) => file.toRow()),
     });
   });
 

@@ -297,7 +297,7 @@ export class OfflineTicketController extends Controller {
     this.busy = true;
     try {
       const result = (await this.deps.navigator.toNamed(offlineChoosePictureRouteName, {
-        imageFiles: files,
+        imageFiles: files.map((file) => file.toRow()),
       })) as ChosenPicture | undefined;
       if (result?.imagePath && !this.isClosed)
         await this._modifyScrawlPicture(result.imagePath, result.captureTime, result.geo);
