@@ -3,7 +3,7 @@ import type { Frame, Locator } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { OpenedModule } from './harness';
 import { storedRows } from './energy_store_road';
-import { ROAD_MS, TASK, openTaskFromList } from './offline_task_road';
+import { ROAD_MS, TASK, openTaskFromList, takePhoto } from './offline_task_road';
 import { useHarness } from './use_harness';
 
 const SHOT_DIR = process.env.E2E_SHOTS;
@@ -584,6 +584,30 @@ describe.each([
         .poll(() => frame.locator('.van-tab--active').first().textContent(), { timeout: 15_000 })
         .toContain('待提交');
       await shot('offline_list');
+    },
+    ROAD_MS,
+  );
+
+  it(
+    "the task-picture chooser comes back with the task's pictures; choosing one leads back to the form",
+    async () => {
+      const road = await openTaskFromList(harness);
+      opened = road.opened;
+      let frame = road.frame;
+      await takePhoto(opened, frame, 1);
+      await frame.locator('.van-tab', { hasText: '记问题' }).click();
+      await frame.getByText('添加问题', { exact: true }).click();
+      await frame.getByTestId('ticket-add-picture').click();
+      await frame.locator('.picture-source').getByText('从任务详情选择图片', { exact: true }).click();
+      await expect.poll(() => frame.getByTestId('choose-picture-cell').count(), { timeout: 15_000 }).toBe(1);
+
+      frame = await reload(frame, offline);
+      await expect.poll(() => frame.getByTestId('choose-picture-cell').count(), { timeout: 15_000 }).toBe(1);
+      await noFailedPage(frame);
+      await shot('choose_picture');
+      await frame.getByTestId('choose-picture-cell').first().locator('img').click({ timeout: 15_000 });
+      await frame.getByTestId('ticket-description').waitFor({ timeout: 20_000 });
+      await noFailedPage(frame);
     },
     ROAD_MS,
   );
