@@ -1,5 +1,5 @@
 import type { AxiosRequestConfig } from 'axios';
-import { isGatewayOrigin } from '@/utils/network/gateway_addressing';
+import { isGatewayOrigin, originOf } from '@/utils/network/gateway_addressing';
 
 /** The HTTP client's own rule: a scheme followed by "//", or "//" alone (protocol-relative). */
 const absolute = /^([a-z][a-z\d+\-.]*:)?\/\//i;
@@ -10,14 +10,6 @@ function requestAddress(config: AxiosRequestConfig): string {
   if (absolute.test(url) || !config.baseURL) return url;
   if (url === '') return config.baseURL;
   return `${config.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
-}
-
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
 }
 
 /** Origins of the few base addresses in use, parsed once each. */

@@ -67,7 +67,8 @@ export function platformHeaders(platform: GatewayPlatform, token: string): Recor
   return { 'access-token': token, group: platformGroup(platform), stage: gatewayFlavor().stage };
 }
 
-function originOf(address: string): string | null {
+/** The origin an address parses to; null when it does not parse. */
+export function originOf(address: string): string | null {
   try {
     return new URL(address).origin;
   } catch {
