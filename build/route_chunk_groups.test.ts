@@ -38,6 +38,16 @@ const entries = new Map([
   ['index', '/s/main.ts'],
 ]);
 
+/** The chunks of a build whose one entry is main.ts and whose routes each show one page. */
+function onePagePerRoute(
+  modules: ModuleGraph,
+  pages: Record<string, string>,
+  firstScreens?: Parameters<typeof chunkNames>[3],
+): Map<string, string> {
+  const routes = new Map(Object.entries(pages).map(([route, page]) => [route, [page]]));
+  return chunkNames(modules, new Map([['index', '/s/main.ts']]), routes, firstScreens);
+}
+
 describe('the chunks the build chooses', () => {
   it("puts what a start loads in its entry's chunk and what only one route loads in that route's chunk", () => {
     const modules = graph(
@@ -94,15 +104,14 @@ describe('the chunks the build chooses', () => {
         '/s/main.ts': ['/s/a_view.vue', '/s/b_view.vue', '/s/c_view.vue', '/s/d_view.vue', '/s/http.ts'],
       },
     );
-    const names = chunkNames(
+    const names = onePagePerRoute(
       modules,
-      new Map([['index', '/s/main.ts']]),
-      new Map([
-        ['/a', ['/s/a_view.vue']],
-        ['/b', ['/s/b_view.vue']],
-        ['/c', ['/s/c_view.vue']],
-        ['/d', ['/s/d_view.vue']],
-      ]),
+      {
+        '/a': '/s/a_view.vue',
+        '/b': '/s/b_view.vue',
+        '/c': '/s/c_view.vue',
+        '/d': '/s/d_view.vue',
+      },
       { routes: new Set(['/a', '/b']), atOnce: ['/s/http.ts'] },
     );
     expect(Object.fromEntries(names)).toEqual({
@@ -130,14 +139,13 @@ describe('the chunks the build chooses', () => {
       },
       { '/s/main.ts': ['/s/a_one.vue', '/s/a_two.vue', '/s/b_one.vue', '/s/http.ts'] },
     );
-    const names = chunkNames(
+    const names = onePagePerRoute(
       modules,
-      new Map([['index', '/s/main.ts']]),
-      new Map([
-        ['/a/one', ['/s/a_one.vue']],
-        ['/a/two', ['/s/a_two.vue']],
-        ['/b/one', ['/s/b_one.vue']],
-      ]),
+      {
+        '/a/one': '/s/a_one.vue',
+        '/a/two': '/s/a_two.vue',
+        '/b/one': '/s/b_one.vue',
+      },
       { routes: new Set(['/a/one', '/a/two', '/b/one']), atOnce: ['/s/http.ts'] },
     );
     expect(names.get('/s/a_tree.vue')).toBe(areaFirstScreensChunk('a'));
@@ -172,19 +180,18 @@ describe('the chunks the build chooses', () => {
       },
       { '/s/tabs.ts': 'x'.repeat(minAreasChunkCode), '/s/badge.ts': 'x'.repeat(minAreasChunkCode - 1) },
     );
-    const names = chunkNames(
+    const names = onePagePerRoute(
       modules,
-      new Map([['index', '/s/main.ts']]),
-      new Map([
-        ['/a/one', ['/s/a_one.vue']],
-        ['/a/two', ['/s/a_two.vue']],
-        ['/b/one', ['/s/b_one.vue']],
-        ['/b/two', ['/s/b_two.vue']],
-        ['/b/three', ['/s/b_three.vue']],
-        ['/c/one', ['/s/c_one.vue']],
-        ['/d/one', ['/s/d_one.vue']],
-        ['/e/one', ['/s/e_one.vue']],
-      ]),
+      {
+        '/a/one': '/s/a_one.vue',
+        '/a/two': '/s/a_two.vue',
+        '/b/one': '/s/b_one.vue',
+        '/b/two': '/s/b_two.vue',
+        '/b/three': '/s/b_three.vue',
+        '/c/one': '/s/c_one.vue',
+        '/d/one': '/s/d_one.vue',
+        '/e/one': '/s/e_one.vue',
+      },
       {
         routes: new Set(['/a/one', '/a/two', '/b/one', '/b/two', '/b/three', '/c/one', '/d/one', '/e/one']),
         atOnce: [],
@@ -212,13 +219,12 @@ describe('the chunks the build chooses', () => {
         '/s/tables.ts': ['/s/a_table.ts', '/s/b_table.ts'],
       },
     );
-    const names = chunkNames(
+    const names = onePagePerRoute(
       modules,
-      new Map([['index', '/s/main.ts']]),
-      new Map([
-        ['/a', ['/s/a_view.vue']],
-        ['/b', ['/s/b_view.vue']],
-      ]),
+      {
+        '/a': '/s/a_view.vue',
+        '/b': '/s/b_view.vue',
+      },
       { routes: new Set(), atOnce: [], onFirstCall: ['/s/tables.ts'] },
     );
     expect(names.get('/s/a_table.ts')).toBe(firstCallChunkName('/s/a_table.ts'));
@@ -245,14 +251,10 @@ describe('the chunks the build chooses', () => {
       },
       { [tabs]: ['Tabs', 'tabsProps'], [calendar]: ['Calendar'], [toast]: ['showToast', 'closeToast'] },
     );
-    const names = chunkNames(
-      modules,
-      new Map([['index', '/s/main.ts']]),
-      new Map([
-        ['/a', ['/s/a_view.vue']],
-        ['/b', ['/s/b_view.vue']],
-      ]),
-    );
+    const names = onePagePerRoute(modules, {
+      '/a': '/s/a_view.vue',
+      '/b': '/s/b_view.vue',
+    });
     expect(Object.fromEntries(names)).toEqual({
       '/s/main.ts': 'index_code',
       '/s/a_view.vue': 'route_a',

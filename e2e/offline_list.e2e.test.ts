@@ -40,6 +40,21 @@ async function shownIds(frame: Frame, expected: string[]): Promise<void> {
     .toEqual([...expected].sort());
 }
 
+/** A row of the project tree by its label. */
+const treeRow = (frame: Frame, label: string) => frame.locator('.tree-node-row', { hasText: label });
+
+/** Opens the user's own tasks and leaves only 澄屿花园 checked in the project tree. */
+async function openWithOneProject(): Promise<Frame> {
+  const frame = await open(`${ROUTE}?type=1`);
+  await shownIds(frame, OWN_UNDONE);
+  await frame.getByRole('button', { name: '全部项目' }).click();
+  await treeRow(frame, '全部项目').locator('.tree-node-row__box').click();
+  for (const level of ['华东大区', '杭州城市公司']) await treeRow(frame, level).click();
+  await treeRow(frame, '澄屿花园').locator('.tree-node-row__box').click();
+  await frame.locator('.tree-pro__confirm').click();
+  return frame;
+}
+
 /** Reads what the module keeps on the device: drafts by task id and the task folders. */
 function deviceState(frame: Frame): Promise<{ draftIds: string[]; folders: string[] }> {
   return frame.evaluate(async () => {
@@ -141,27 +156,13 @@ describe('offline task list', () => {
   });
 
   it('the project filter keeps the tasks of the chosen project', async () => {
-    const frame = await open(`${ROUTE}?type=1`);
-    await shownIds(frame, OWN_UNDONE);
-    await frame.getByRole('button', { name: '全部项目' }).click();
-    const row = (label: string) => frame.locator('.tree-node-row', { hasText: label });
-    await row('全部项目').locator('.tree-node-row__box').click();
-    for (const level of ['华东大区', '杭州城市公司']) await row(level).click();
-    await row('澄屿花园').locator('.tree-node-row__box').click();
-    await frame.locator('.tree-pro__confirm').click();
+    const frame = await openWithOneProject();
     await shownIds(frame, ['1745012345678901001']);
     await expect(frame.getByRole('button', { name: '澄屿花园' }).count()).resolves.toBe(1);
   });
 
   it('a reload keeps the project and line filters, and the project tree as it was checked', async () => {
-    let frame = await open(`${ROUTE}?type=1`);
-    await shownIds(frame, OWN_UNDONE);
-    await frame.getByRole('button', { name: '全部项目' }).click();
-    const row = (label: string) => frame.locator('.tree-node-row', { hasText: label });
-    await row('全部项目').locator('.tree-node-row__box').click();
-    for (const level of ['华东大区', '杭州城市公司']) await row(level).click();
-    await row('澄屿花园').locator('.tree-node-row__box').click();
-    await frame.locator('.tree-pro__confirm').click();
+    let frame = await openWithOneProject();
     await frame.getByRole('button', { name: '专业' }).click();
     await frame.locator('.line-panel__option', { hasText: '工程' }).click();
     await frame.locator('.line-panel .panel-tools__confirm').click();
@@ -175,8 +176,8 @@ describe('offline task list', () => {
     await frame.getByRole('button', { name: '澄屿花园' }).waitFor({ timeout: 15_000 });
     await frame.getByRole('button', { name: '工程' }).waitFor();
     await frame.getByRole('button', { name: '澄屿花园' }).click();
-    for (const level of ['华东大区', '杭州城市公司']) await row(level).click();
-    await row('澄屿花园').locator('.check-box-icon__mark').waitFor({ timeout: 15_000 });
+    for (const level of ['华东大区', '杭州城市公司']) await treeRow(frame, level).click();
+    await treeRow(frame, '澄屿花园').locator('.check-box-icon__mark').waitFor({ timeout: 15_000 });
     await frame.locator('.tree-pro__confirm').click();
     await shownIds(frame, filtered);
   });

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import { Enclosure } from '@/store/energy/enclosure';
-import { ProjectChoice } from './project_choice';
+import type { Project } from '@/store/project';
+import { ProjectChoice } from '@/widgets/project_menu/project_choice';
 
 type EnergyMenu = 'project' | 'enclosure' | 'type';
 
@@ -8,7 +9,7 @@ type EnergyMenu = 'project' | 'enclosure' | 'type';
  * The project and enclosure choice of the energy home and the offline list: the project choice, the
  * enclosure list with its choice, the menu that is open, and the name look-ups of the enclosures.
  */
-export class ProjectFilterState extends ProjectChoice {
+export class ProjectFilterState extends ProjectChoice<Project> {
   readonly enclosureList = shallowRef<Enclosure[]>([]);
   readonly selectedEnclosure = shallowRef(Enclosure.allEnclosure());
   /** At most one menu is open. */

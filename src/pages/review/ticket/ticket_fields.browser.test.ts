@@ -12,19 +12,15 @@ afterEach(() => {
 
 function show(initial = '') {
   const description = ref(initial);
-  mounted = mount(TicketFields, {
-    types: [],
-    typeCode: '',
-    tags: [],
-    tagNames: '',
-    maxLength: 200,
-    get description() {
-      return description.value;
-    },
-    'onUpdate:description': (text: string) => (description.value = text),
-    showTags: false,
-    'onUpdate:showTags': () => {},
-  });
+  const form = {
+    tags: { problemTypes: ref([]), typeCode: ref(''), problemTags: ref([]), tagNames: ref('') },
+    description,
+    canOpenTagSheet: () => false,
+    chooseCode: () => {},
+    chooseSelected: () => {},
+    chooseContent: () => {},
+  };
+  mounted = mount(TicketFields, { form, maxLength: 200 });
   const field = mounted.el.querySelector<HTMLTextAreaElement>('[data-testid="ticket-description"]')!;
   const count = () =>
     mounted!.el.querySelector('[data-testid="ticket-description-count"]')!.textContent?.trim();

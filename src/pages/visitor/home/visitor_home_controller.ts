@@ -12,7 +12,7 @@ import { parseDateTimeText } from '@/utils/local_date_parser';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { failedReason, failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
 import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
-import { ProjectChoice } from '@/pages/energy/shared/project_choice';
+import { ProjectChoice } from '@/widgets/project_menu/project_choice';
 import { isVisitorPassSuccess } from '../shared/visitor_code';
 import { openVisitorDetail } from '../shared/visitor_ports';
 import { VisitorRecordPager } from '../shared/visitor_record_pager';
@@ -40,7 +40,7 @@ const readTypes = (value: unknown): string[] | undefined =>
 
 /** The visitor pass records of one project, by visit type and day range. */
 export class VisitorHomeController extends Controller {
-  readonly projects = new ProjectChoice();
+  readonly projects = new ProjectChoice<Project>();
   readonly isProjectPanelOpen = ref(false);
   readonly isFilterPanelOpen = ref(false);
   readonly visitTypes = shallowRef<ProblemTypeResponse[] | null>(null);

@@ -78,7 +78,7 @@ export class OfflineTicketController extends Controller {
   readonly isEdit: boolean;
   readonly linkId: string;
   readonly captureTime: string;
-  private readonly tags = new TicketTagChooser();
+  readonly tags = new TicketTagChooser();
   readonly orderTypes = this.tags.problemTypes;
   readonly orderTags = this.tags.allTags;
   readonly typeTags = this.tags.problemTags;

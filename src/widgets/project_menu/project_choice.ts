@@ -1,11 +1,16 @@
 import { ref, shallowRef } from 'vue';
-import type { Project } from '@/store/project';
 import { namesHolding } from '@/widgets/search_widget/names_holding';
 
+/** What the project menu reads of a project. */
+export interface MenuProject {
+  readonly project_id: string | null;
+  readonly name: string | null;
+}
+
 /** A page's list of projects, the project menu's search over it, and the chosen project. */
-export class ProjectChoice {
-  readonly projectList = shallowRef<Project[]>([]);
-  readonly shownProjectList = shallowRef<Project[]>([]);
+export class ProjectChoice<P extends MenuProject = MenuProject> {
+  readonly projectList = shallowRef<P[]>([]);
+  readonly shownProjectList = shallowRef<P[]>([]);
   /** The search field's text. */
   readonly searchText = ref('');
   /** The text the shown projects were filtered by. */
@@ -26,14 +31,14 @@ export class ProjectChoice {
   }
 
   /** Lists the projects and selects the one with `preferredId`, else the first. */
-  setProjects(projects: readonly Project[], preferredId = ''): void {
+  setProjects(projects: readonly P[], preferredId = ''): void {
     this.projectList.value = [...projects];
     this.shownProjectList.value = [...projects];
     const chosen = (preferredId !== '' && projects.find((p) => p.project_id === preferredId)) || projects[0];
     if (chosen) this.selectProject(chosen);
   }
 
-  selectProject(project: Project): void {
+  selectProject(project: P): void {
     this.selectedProjectId.value = project.project_id ?? '';
     this.selectedProjectName.value = project.name ?? '';
     this.projectLabel.value = project.name ?? '';
