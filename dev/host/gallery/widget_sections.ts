@@ -9,8 +9,8 @@ import ImageView from '@/pages/common/image/image_view.vue';
 import Indicator from '@/pages/common/image/indicator.vue';
 import { ActionSheetUtils } from '@/widgets/action_sheet/action_sheet_utils';
 import { AlertUtils } from '@/widgets/alert_widget/alert_utils';
-import { buildMissingImageWidget } from '@/utils/build_missing_image_widget';
-import SmallIconButton from '@/utils/small_icon_button.vue';
+import { buildMissingImageWidget } from '@/widgets/missing_image/build_missing_image_widget';
+import SmallIconButton from '@/widgets/small_icon_button/small_icon_button.vue';
 import { showCenterToast, ToastUtils } from '@/widgets/center_toast/toast_utils';
 import { ProgressAlertController } from '@/widgets/alert_widget/progress_alert_controller';
 import { showAlertWidget } from '@/widgets/alert_widget/show_alert_widget';
@@ -23,9 +23,9 @@ import HorizontalDetailCopy from '@/widgets/horizontal_detail_copy/horizontal_de
 import ImageWidget from '@/widgets/image_widget/image_widget.vue';
 import MarqueeSingle from '@/widgets/marquee/marquee.vue';
 import { closeTopOverlay } from '@/widgets/overlay/overlay_stack';
-import { roundUnderlineTabIndicatorClass } from '@/widgets/round_underline_tab_indicator';
+import { roundUnderlineTabIndicatorClass } from '@/widgets/round_underline_tab_indicator/round_underline_tab_indicator';
 import SearchWidget from '@/widgets/search_widget/search_widget.vue';
-import Shimmer from '@/widgets/shimmer_widget.vue';
+import Shimmer from '@/widgets/shimmer_widget/shimmer_widget.vue';
 import { FAILING_PICTURE, PICTURE_HEADERS, samplePicture, STALLED_PICTURE } from './gallery_fixtures';
 
 const TICK_ICON =

@@ -1,6 +1,6 @@
 import 'vant/lib/index.css';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import SmallIconButton from '@/utils/small_icon_button.vue';
+import SmallIconButton from '@/widgets/small_icon_button/small_icon_button.vue';
 import { mount } from '@/test_setup/mount';
 import ButtonWidget from './button_widget.vue';
 import CheckBoxButton from './check_box_button.vue';

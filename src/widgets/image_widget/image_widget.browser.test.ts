@@ -2,7 +2,7 @@ import 'vant/lib/index.css';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { FlavorConfig } from '@/config/flavor_config';
-import { buildMissingImageWidget } from '@/utils/build_missing_image_widget';
+import { buildMissingImageWidget } from '@/widgets/missing_image/build_missing_image_widget';
 import { mount } from '@/test_setup/mount';
 import ImageWidget from './image_widget.vue';
 
