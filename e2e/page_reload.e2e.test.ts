@@ -589,7 +589,7 @@ describe.each([
   );
 
   it(
-    "the task-picture chooser comes back with the task's pictures; choosing one leads back to the form",
+    "the task-picture chooser comes back with the task's pictures and hands the chosen one to the form",
     async () => {
       const road = await openTaskFromList(harness);
       opened = road.opened;
@@ -606,7 +606,7 @@ describe.each([
       await noFailedPage(frame);
       await shot('choose_picture');
       await frame.getByTestId('choose-picture-cell').first().locator('img').click({ timeout: 15_000 });
-      await frame.getByTestId('ticket-description').waitFor({ timeout: 20_000 });
+      await expect.poll(() => frame.getByTestId('ticket-picture').count(), { timeout: 20_000 }).toBe(1);
       await noFailedPage(frame);
     },
     ROAD_MS,

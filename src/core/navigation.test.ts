@@ -194,6 +194,24 @@ describe('navigation after a reload', () => {
     expect(RouteUtils.isFirstPage()).toBe(true);
   });
 
+  it('hands the result of a reloaded page once to the page below as it comes back, and to no other', () => {
+    const history = createMemoryHistory();
+    Nav.start(table, history, '/home', () => {});
+    void Nav.toNamed('/review/offline/list');
+    void Nav.toNamed('/review/offline/detail');
+    reload(history);
+    Nav.back({ chosen: 'p1' });
+    const below = Nav.current!;
+    expect(below.page.name).toBe('/review/offline/list');
+    expect(Nav.takeReturnedResult(below.key)).toEqual({ chosen: 'p1' });
+    expect(Nav.takeReturnedResult(below.key)).toBeUndefined();
+
+    void Nav.toNamed('/review/offline/detail');
+    reload(history);
+    history.go(-1);
+    expect(Nav.takeReturnedResult(Nav.current!.key)).toBeUndefined();
+  });
+
   it.each([
     ['pushed', (name: string, options: OpenOptions) => void Nav.toNamed(name, options)],
     ['in place', (name: string, options: OpenOptions) => Nav.offNamed(name, options)],

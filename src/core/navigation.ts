@@ -133,6 +133,10 @@ class Navigation {
   private table: RouteTable | null = null;
   private history: RouterHistory | null = null;
   private readonly results = new Map<string, (value: unknown) => void>();
+  /** Results handed down to pages that came back from their history entries, by the page's key. */
+  private readonly returnedResults = new Map<string, unknown>();
+  /** The result a page given back by a reload is stepping back with. */
+  private returningResult: unknown = undefined;
   private readonly pageStates = new Map<string, RouteArguments>();
   private readonly systemBackHandlers = new Map<string, () => void>();
   private readonly systemBackTakers: (() => boolean)[] = [];
@@ -186,6 +190,16 @@ class Navigation {
     return new Promise((resolve) => this.results.set(entry.key, resolve as (value: unknown) => void));
   }
 
+  /**
+   * The result the page above went back with when a reload had left it without the push its opener
+   * awaited: the page below, brought back from its history entry, takes it here once.
+   */
+  takeReturnedResult(key: string): unknown {
+    const result = this.returnedResults.get(key);
+    this.returnedResults.delete(key);
+    return result;
+  }
+
   /** Leaves the current page with a result for the page below. */
   back(result?: unknown): void {
     this.writeKeptState();
@@ -193,6 +207,7 @@ class Navigation {
       // A page given back by a reload: the page below it comes back from its own history entry.
       if (!this.isFirstPage) {
         this.backToSaved = true;
+        this.returningResult = result;
         this.requireHistory().go(-1);
       }
       return;
@@ -290,6 +305,8 @@ class Navigation {
     this.stopListening = null;
     if (this.stack.length > 0) this.removeFrom(0, undefined);
     this.pageStates.clear();
+    this.returnedResults.clear();
+    this.returningResult = undefined;
     this.table = null;
     this.history = null;
   }
@@ -366,6 +383,7 @@ class Navigation {
     for (const entry of removed.reverse()) {
       this.systemBackHandlers.delete(entry.key);
       this.pageStates.delete(entry.key);
+      this.returnedResults.delete(entry.key);
       Get.deleteOwnedBy(entry.key);
       const resolve = this.results.get(entry.key);
       this.results.delete(entry.key);
@@ -380,6 +398,8 @@ class Navigation {
     const top = this.stack[this.stack.length - 1];
     const ownStep = this.backToSaved;
     this.backToSaved = false;
+    const returning = ownStep ? this.returningResult : undefined;
+    this.returningResult = undefined;
     if (!ownStep && this.systemBackTakers.some((take) => take())) {
       if (top) this.requireHistory().push(top.location, this.stateOf(top));
       return;
@@ -397,6 +417,7 @@ class Navigation {
     const bottom = this.stack[0];
     if (saved && bottom && saved.depth < bottom.depth) {
       this.removeFrom(0, undefined);
+      if (returning !== undefined) this.returnedResults.set(saved.key, returning);
       this.enter(saved.location, saved.arguments, { restoring: saved });
       return;
     }

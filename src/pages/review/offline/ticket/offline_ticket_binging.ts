@@ -12,7 +12,7 @@ import { LocationUtils } from '@/services/location/location_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { NetworkUtils } from '@/config/network_utils';
 import { createPagePrompts, pageNavigator } from '../pages_shared/page_prompts';
-import { OfflineTicketController } from './offline_ticket_controller';
+import { isChosenPicture, OfflineTicketController } from './offline_ticket_controller';
 import { offlineTicketNeeds } from './offline_ticket_needs';
 import { offlineTicketTools } from './offline_ticket_tools';
 
@@ -20,6 +20,8 @@ export class OfflineTicketBinging implements Binding {
   dependencies(): void {
     const entry = Nav.current;
     const location = LocationUtils.instance;
+    const returned = entry && Nav.takeReturnedResult(entry.key);
+    const chosenOnReturn = isChosenPicture(returned) ? returned : null;
     Get.lazyPut(OfflineTicketController, () => {
       const { draft, ...opened } = neededArguments(offlineTicketNeeds, entry);
       return new OfflineTicketController({
@@ -39,6 +41,7 @@ export class OfflineTicketBinging implements Binding {
         openAppSettings: () => LoggerUtils.e('the web view offers no app settings page'),
         observeKeyboardInset,
         formState: pageStateKeeper(entry),
+        chosenOnReturn,
       });
     });
   }

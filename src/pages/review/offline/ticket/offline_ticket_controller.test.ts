@@ -10,6 +10,7 @@ import { fakeNavigator, fakePrompts } from '../pages_shared/fake_page_ports';
 import type { ReviewAnswer } from '../pages_shared/page_ports';
 import { SubmitTicketRequest } from '@/api/request/review/submit_ticket_request';
 import { offlineTicketKeptArguments, readOfflineTicketDraft } from './offline_ticket_arguments';
+import type { ChosenPicture } from '../choose_picture/choose_picture_controller';
 import { OfflineTicketController } from './offline_ticket_controller';
 import { offlineTicketTools } from './offline_ticket_tools';
 import { OfflineTicketType } from './offline_ticket_type';
@@ -71,6 +72,7 @@ interface SetupOptions {
   uploadKeys?: (string | null)[];
   rejectCode?: number;
   kept?: Record<string, unknown>;
+  chosenOnReturn?: ChosenPicture;
 }
 
 async function setup(o: SetupOptions = {}) {
@@ -151,6 +153,7 @@ async function setup(o: SetupOptions = {}) {
     openAppSettings,
     observeKeyboardInset,
     formState: { kept: o.kept, keep: (state) => void keptStates.push(state) },
+    chosenOnReturn: o.chosenOnReturn ?? null,
   });
   const keptStates: Record<string, unknown>[] = [];
   await controller.onInit();
@@ -491,6 +494,16 @@ describe('OfflineTicketController pictures on disk', () => {
     expect(t.navigator.toNamed).toHaveBeenCalledWith('/review/offline/choose_picture', {
       imageFiles: t.draft.attachmentFiles![0].files!.map((file) => file.toRow()),
     });
+  });
+
+  it('takes the picture chosen on a picture page that, reloaded, came back to a new form', async () => {
+    const t = await setup({
+      chosenOnReturn: { imagePath: SCRAWL_FILE_CACHE_PATH, captureTime: '2026-12-20 09:00:00', geo: null },
+    });
+    const [path] = t.controller.picturePaths.value;
+    expect(path).toMatch(/^documents\/T1\/orders\/\d+/);
+    expect(new TextDecoder().decode(await fs.readFile(path))).toBe('marked');
+    expect(t.navigator.toNamed).not.toHaveBeenCalled();
   });
 
   it('cancelling after a deletion leaves every picture on disk', async () => {

@@ -61,6 +61,15 @@ export interface OfflineTicketDeps {
   observeKeyboardInset: (onInset: (inset: number) => void) => () => void;
   /** The form's choices, kept with its history entry so a reload gives them back. */
   formState: PageStateKeeper;
+  /** The picture chosen on the picture page when that page, reloaded, came back to this form anew. */
+  chosenOnReturn: ChosenPicture | null;
+}
+
+/** Whether the picture page's result is a chosen picture. */
+export function isChosenPicture(value: unknown): value is ChosenPicture {
+  return (
+    typeof value === 'object' && value !== null && typeof (value as ChosenPicture).imagePath === 'string'
+  );
 }
 
 function copyTag(tag: OrderTags): OrderTags {
@@ -191,6 +200,7 @@ export class OfflineTicketController extends Controller {
       ),
     );
     await Promise.all([this._requestOrderTypes(), this.refreshExisting()]);
+    await this.addChosenPicture(this.deps.chosenOnReturn);
   }
 
   /** Keeps what the form holds with its history entry. */
@@ -296,14 +306,18 @@ export class OfflineTicketController extends Controller {
     }
     this.busy = true;
     try {
-      const result = (await this.deps.navigator.toNamed(offlineChoosePictureRouteName, {
+      const result = await this.deps.navigator.toNamed(offlineChoosePictureRouteName, {
         imageFiles: files.map((file) => file.toRow()),
-      })) as ChosenPicture | undefined;
-      if (result?.imagePath && !this.isClosed)
-        await this._modifyScrawlPicture(result.imagePath, result.captureTime, result.geo);
+      });
+      await this.addChosenPicture(isChosenPicture(result) ? result : null);
     } finally {
       this.busy = false;
     }
+  }
+
+  private async addChosenPicture(chosen: ChosenPicture | null): Promise<void> {
+    if (chosen?.imagePath && !this.isClosed && this.picturePaths.value.length < MAX_PICTURES)
+      await this._modifyScrawlPicture(chosen.imagePath, chosen.captureTime, chosen.geo);
   }
 
   /** Keeps an editor result as a file of its own in the task's orders folder and adds it. */

@@ -101,6 +101,7 @@ async function show(edit: OrderItem | null = null, orderList: OrderItem[] = []) 
     openAppSettings: () => {},
     observeKeyboardInset: () => () => {},
     formState: { kept: undefined, keep: () => {} },
+    chosenOnReturn: null,
   });
   Get.put(OfflineTicketController, controller);
   await controller.onInit();
