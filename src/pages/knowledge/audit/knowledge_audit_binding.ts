@@ -10,6 +10,8 @@ import { KnowledgeAuditController } from './knowledge_audit_controller';
 
 export class KnowledgeAuditBinding implements Binding {
   dependencies(): void {
+    const entry = Nav.current;
+    const editedOnReturn = entry && Nav.takeReturnedResult(entry.key);
     Get.lazyPut(
       KnowledgeAuditController,
       () =>
@@ -20,6 +22,7 @@ export class KnowledgeAuditBinding implements Binding {
           askRejectReason: (besure) => void showWorkComplainDialog(besure),
           toNamed: (name, args) => Nav.toNamed(name, { arguments: args }),
           backToHost: () => void BackToNativeChannel.backToNative(),
+          editedOnReturn,
         }),
     );
   }

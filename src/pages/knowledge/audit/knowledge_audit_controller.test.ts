@@ -34,7 +34,7 @@ function page(records: Record<string, unknown>[] | null, code = 0) {
 
 function setUp(
   pages: ReturnType<typeof page>[],
-  overrides: Pick<Partial<KnowledgeAuditDeps>, 'identity'> = {},
+  overrides: Pick<Partial<KnowledgeAuditDeps>, 'identity' | 'editedOnReturn'> = {},
 ) {
   const client = {
     getKnowledgeApprovalList: vi.fn(async () => pages.shift() ?? page([])),
@@ -48,7 +48,12 @@ function setUp(
     backToHost: vi.fn(),
   };
   if (overrides.identity) deps.identity.mockImplementation(overrides.identity);
-  return { controller: new KnowledgeAuditController({ client, ...deps }), client, deps };
+  const controller = new KnowledgeAuditController({
+    client,
+    ...deps,
+    editedOnReturn: overrides.editedOnReturn,
+  });
+  return { controller, client, deps };
 }
 
 const pageNums = (client: { getKnowledgeApprovalList: { mock: { calls: unknown[][] } } }) =>
@@ -217,6 +222,16 @@ describe('the edit round trip', () => {
     expect(name).toBe(KNOWLEDGE_SAVE_ROUTE);
     expect(args.approveItem).not.toBeInstanceOf(KnowledgeApprovalItemResponse);
     expect(controller.entries.value.map((e) => e.title)).toEqual(['知识1', '改过的标题', '知识3']);
+  });
+
+  it('puts the edit handed back by a reloaded form in its place once the list came back', async () => {
+    const { controller } = setUp([page(entries(3))], {
+      editedOnReturn: { index: 2, approveItem: { id: 3, title: '重载后改过的标题' } },
+    });
+    controller.onInit();
+    await expect
+      .poll(() => controller.entries.value.map((e) => e.title))
+      .toEqual(['知识1', '知识2', '重载后改过的标题']);
   });
 
   it.each([

@@ -28,6 +28,8 @@ export interface KnowledgeAuditDeps {
   askRejectReason(besure: (reason: string) => void): void;
   /** Opens a page and resolves with the result it closes with. */
   toNamed(name: string, args: JsonMap): Promise<unknown>;
+  /** What the edit form, reloaded, handed back when it came back to this list anew. */
+  editedOnReturn?: unknown;
   backToHost(): void;
 }
 
@@ -42,6 +44,10 @@ export class KnowledgeAuditController extends ApprovalListController<KnowledgeAp
 
   constructor(private readonly deps: KnowledgeAuditDeps) {
     super(deps);
+  }
+
+  override onInit(): void {
+    void this.onRefresh().then(() => this.takeEdited(this.deps.editedOnReturn));
   }
 
   protected loadPage(pageNum: number): Promise<ApprovalPage<KnowledgeApprovalItemResponse>> {
@@ -117,7 +123,11 @@ export class KnowledgeAuditController extends ApprovalListController<KnowledgeAp
   async edit(index: number): Promise<void> {
     const entry = this.entries.value[index];
     if (!entry) return;
-    const result = await this.deps.toNamed(KNOWLEDGE_SAVE_ROUTE, { index, approveItem: entry.toJson() });
+    this.takeEdited(await this.deps.toNamed(KNOWLEDGE_SAVE_ROUTE, { index, approveItem: entry.toJson() }));
+  }
+
+  /** The edit form's result: the edited copy takes the place of the entry it was made from. */
+  private takeEdited(result: unknown): void {
     if (this.isClosed || !isJsonMap(result)) return;
     const { index: at, approveItem } = result;
     if (typeof at !== 'number' || at < 0 || !isJsonMap(approveItem)) return;
