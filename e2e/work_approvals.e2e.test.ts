@@ -91,6 +91,31 @@ describe('knowledge-base review on the road', () => {
       .not.toContain('小区停水通知');
   });
 
+  it('takes the edit of a form reloaded before it was saved', async () => {
+    await frame.getByTestId('knowledge-card').first().getByRole('button', { name: '编辑' }).click();
+    await frame.getByTestId('row-知识分类').click();
+    const picker = frame.locator('.knowledge-classify');
+    await picker.getByText('秩序维护', { exact: true }).click();
+    await picker
+      .getByTestId('classify-row')
+      .filter({ hasText: '门禁管理' })
+      .locator('.radio-demo__mark')
+      .click();
+    await picker.getByTestId('classify-confirm').click();
+    await expect.poll(() => frame.getByTestId('row-知识分类').textContent()).toContain('秩序维护-门禁管理');
+
+    await frame.evaluate(() => location.reload());
+    await frame.waitForLoadState('load');
+    frame = await opened.currentFrame();
+    await expect
+      .poll(() => frame.getByTestId('row-知识分类').textContent(), { timeout: 15_000 })
+      .toContain('秩序维护-门禁管理');
+    await frame.getByTestId('knowledge-save').click();
+    await expect
+      .poll(() => frame.getByTestId('knowledge-card').first().textContent(), { timeout: 15_000 })
+      .toContain('秩序维护-门禁管理');
+  });
+
   it('loads the next page when the list is scrolled to its end', async () => {
     await expect.poll(() => frame.getByTestId('knowledge-card').count()).toBe(10);
     await frame.locator('.approval-list__scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -142,4 +142,24 @@ describe('KnowledgeSaveController kept texts', () => {
     expect(kept).toMatchObject({ title: '停水通知（延期）' });
     expect(setUp({ approveItem: limited, index: 0 }, kept).controller.title.value).toBe('停水通知（延期）');
   });
+
+  it('keeps a picked classification and validity, and saves them after a reload', async () => {
+    const t = setUp({ approveItem: limited, index: 0 });
+    t.inputs.pickClassify.mockResolvedValueOnce({ name: '秩序维护-门禁管理', id: 211 });
+    await t.controller.pickClassify();
+    t.inputs.pickDay.mockResolvedValueOnce('2026-12-20');
+    await t.controller.pickStart();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const again = setUp({ approveItem: limited, index: 0 }, t.keptStates.at(-1));
+    expect(again.controller.classifyName.value).toBe('秩序维护-门禁管理');
+    again.controller.save();
+    expect(again.back).toHaveBeenCalledWith({
+      index: 0,
+      approveItem: expect.objectContaining({
+        knowledgeClassifyName: '秩序维护-门禁管理',
+        knowledgeClassifyId: 211,
+        validityStart: '2026-12-20',
+      }),
+    });
+  });
 });

@@ -6,6 +6,10 @@ import { parseIsoDateTime } from '@/utils/local_date_parser';
 import { TextLabel, type KnowledgeSaveDeps } from './knowledge_save_ports';
 
 const NO_CLASSIFY = -1;
+
+/** A kept classification: a node's id, or none. */
+const keptClassifyId = (value: unknown): number | undefined =>
+  Number.isInteger(value) && (value as number) >= NO_CLASSIFY ? (value as number) : undefined;
 const EVENT_NOTICE = 2;
 const WRONG_DATES = '请选择正确的开始时间和结束时间';
 
@@ -64,6 +68,11 @@ export class KnowledgeSaveController extends Controller {
         title: { ref: this.title, read: keptText },
         content: { ref: this.content, read: keptText },
         eventRestore: { ref: this.eventRestore, read: keptText },
+        classifyName: { ref: this.classifyName, read: keptText },
+        classifyId: { ref: this.currentClassifyId, read: keptClassifyId },
+        pickedClassifyId: { ref: this.pickedClassifyId, read: keptClassifyId },
+        validityStart: { ref: this.validityStart, read: keptText },
+        validityEnd: { ref: this.validityEnd, read: keptText },
       }),
     );
   }
