@@ -21,7 +21,8 @@ const table = {
     {
       name: '/needs',
       page: view,
-      needs: pageNeeds('图片预览', '图片', { urls: hasList('urls'), id: hasText('id') }),
+      needs: () =>
+        Promise.resolve(pageNeeds('图片预览', '图片', { urls: hasList('urls'), id: hasText('id') })),
     },
     {
       name: '/no-controller',
