@@ -18,22 +18,7 @@ const task = (id: string, status: string, powerDeviceType = '1') =>
     enclosureId: 'E1',
   });
 
-/** Services set up by `prepare` before the controller is made, since it sends its first round as it is made. */
-function make(
-  route: Record<string, string> = {},
-  kept?: Record<string, unknown>,
-  prepare: (services: Fakes) => void = () => {},
-) {
-  const { services, keptStates } = fakes(route, kept);
-  prepare(services);
-  const controller = new EnergyHomeController(services);
-  controller.onInit();
-  /** Waits until the first round has settled the page's state. */
-  const loaded = () => vi.waitFor(() => expect(controller.pageStatus.value).not.toBe('loading'));
-  return { controller, services, keptStates, loaded };
-}
-
-function fakes(route: Record<string, string>, kept?: Record<string, unknown>) {
+function make(route: Record<string, string> = {}, kept?: Record<string, unknown>) {
   const keptStates: Record<string, unknown>[] = [];
   const services = {
     projects: {
@@ -88,10 +73,10 @@ function fakes(route: Record<string, string>, kept?: Record<string, unknown>) {
     backToNative: vi.fn(),
     pageState: { kept, keep: (state: Record<string, unknown>) => void keptStates.push(state) },
   } satisfies EnergyHomeServices;
-  return { services, keptStates };
+  const controller = new EnergyHomeController(services);
+  controller.onInit();
+  return { controller, services, keptStates };
 }
-
-type Fakes = ReturnType<typeof fakes>['services'];
 
 const ids = (tasks: MeterMonthlyResponse[]) => tasks.map((t) => t.id);
 
@@ -111,17 +96,9 @@ describe('the energy home', () => {
     expect(services.showQuestionnaire).toHaveBeenCalled();
   });
 
-  it('sends its first request round when made, and asks for the questionnaire once its first frame is drawn', () => {
-    const { controller, services } = make();
-    expect(services.projects.getProjectList).toHaveBeenCalledTimes(1);
-    expect(services.showQuestionnaire).not.toHaveBeenCalled();
-    controller.onReady();
-    expect(services.showQuestionnaire).toHaveBeenCalledTimes(1);
-    expect(services.projects.getProjectList).toHaveBeenCalledTimes(1);
-  });
-
   it('selects the first project, sends the group of the flavour and never lists status 3', async () => {
     const { controller, services } = make();
+    await controller._setupData();
     await vi.waitFor(() => expect(controller.meterMonthlyList.value).toHaveLength(3));
     expect(services.projects.getProjectList).toHaveBeenCalledWith('m1', 'AUTHORITY');
     expect([controller.filter.selectedProjectId.value, controller.pageStatus.value]).toEqual(['P1', 'ready']);
@@ -134,41 +111,39 @@ describe('the energy home', () => {
   });
 
   it('shows its failed state when the projects cannot be loaded, its empty state without any', async () => {
-    const failed = make({}, undefined, (services) =>
-      services.projects.getProjectList.mockRejectedValueOnce(new Error('network')),
-    );
-    await failed.loaded();
+    const failed = make();
+    failed.services.projects.getProjectList.mockRejectedValueOnce(new Error('network'));
+    await failed.controller._setupData();
     expect(failed.controller.pageStatus.value).toBe('failed');
     expect(failed.controller.failedReason.value).toBe('网络异常，请检查网络后重试');
 
-    const empty = make({}, undefined, (services) =>
-      services.projects.getProjectList.mockResolvedValueOnce(
-        new BaseResponse(null, 200, null, new ProjectListResponse({ list: [] })),
-      ),
+    const empty = make();
+    empty.services.projects.getProjectList.mockResolvedValueOnce(
+      new BaseResponse(null, 200, null, new ProjectListResponse({ list: [] })),
     );
-    await empty.loaded();
+    await empty.controller._setupData();
     expect(empty.controller.pageStatus.value).toBe('empty');
   });
 
   it.each([
     [
       'a refused project list',
-      (services: Fakes) =>
-        services.projects.getProjectList.mockResolvedValueOnce(
+      (m: ReturnType<typeof make>) =>
+        m.services.projects.getProjectList.mockResolvedValueOnce(
           new BaseResponse(null, 500, null, null) as never,
         ),
       '请求服务器异常，请稍后重试',
     ],
     [
       'enclosures without an answer',
-      (services: Fakes) =>
-        services.energy.getEnclosuresByProject.mockRejectedValueOnce(new Error('Network Error')),
+      (m: ReturnType<typeof make>) =>
+        m.services.energy.getEnclosuresByProject.mockRejectedValueOnce(new Error('Network Error')),
       '网络异常，请检查网络后重试',
     ],
     [
       'refused enclosures',
-      (services: Fakes) =>
-        services.energy.getEnclosuresByProject.mockResolvedValueOnce({
+      (m: ReturnType<typeof make>) =>
+        m.services.energy.getEnclosuresByProject.mockResolvedValueOnce({
           code: 500,
           message: null,
           data: null,
@@ -176,8 +151,9 @@ describe('the energy home', () => {
       '请求服务器异常，请稍后重试',
     ],
   ])('%s fails the page with its reason, not as empty, and the retry loads it', async (_, fail, reason) => {
-    const made = make({}, undefined, fail);
-    await made.loaded();
+    const made = make();
+    fail(made);
+    await made.controller._setupData();
     expect([made.controller.pageStatus.value, made.controller.failedReason.value]).toEqual([
       'failed',
       reason,
@@ -187,9 +163,9 @@ describe('the energy home', () => {
   });
 
   it('tasks that did not load are a failed state, not an empty list, until a retry loads them', async () => {
-    const { controller } = make({}, undefined, (services) =>
-      services.energy.getMeterMonthlyList.mockRejectedValueOnce(new Error('Network Error')),
-    );
+    const { controller, services } = make();
+    services.energy.getMeterMonthlyList.mockRejectedValueOnce(new Error('Network Error'));
+    await controller._setupData();
     await vi.waitFor(() => expect(controller.tasksState.value.status).toBe('failed'));
     controller.reloadTasks();
     await vi.waitFor(() => expect(controller.tasksState.value).toEqual({ status: 'loaded' }));
@@ -197,8 +173,8 @@ describe('the energy home', () => {
   });
 
   it('opens a task with its own values and keeps only the newest task answer', async () => {
-    const { controller, services, loaded } = make();
-    await loaded();
+    const { controller, services } = make();
+    await controller._setupData();
     let answerOld!: (v: { code: number; message: null; data: MeterMonthlyResponse[] }) => void;
     services.energy.getMeterMonthlyList.mockImplementationOnce(
       () => new Promise((resolve) => (answerOld = resolve)),

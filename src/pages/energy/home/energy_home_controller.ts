@@ -70,11 +70,10 @@ export class EnergyHomeController extends Controller {
       }),
     );
     this.typeLabel.value = this.selectedType.value === '全部' ? TYPE_LABEL : this.selectedType.value;
-    // Sent as the controller is made, so the first request round overlaps the first render.
-    void this._setupData();
   }
 
   override onReady(): void {
+    void this._setupData();
     this.services.showQuestionnaire();
     const task = openedTask(this.services.args);
     if (task) this.services.openDetail(task);

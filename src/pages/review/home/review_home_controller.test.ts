@@ -65,12 +65,6 @@ function setup(
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** Made, then its view's first frame drawn, as the page host does. */
-const start = (controller: ReviewHomeController) => {
-  controller.onInit();
-  controller.onReady();
-};
-
 describe('ReviewHomeController start', () => {
   it.each([
     [{}, ['远程巡检', '现场检查', '问题中心'], 'online'],
@@ -79,7 +73,7 @@ describe('ReviewHomeController start', () => {
     [{ plan: false, offline: false, problem: false }, [], null],
   ])('flags %j give the main tabs %j and load the first', async (flags, tabs, first) => {
     const t = setup(flags);
-    start(t.controller);
+    t.controller.onReady();
     await settle();
     expect(t.controller.mainTabs.value).toEqual(tabs);
     expect(t.sent.map((s) => s.kind)).toEqual(first ? [first] : []);
@@ -102,25 +96,14 @@ describe('ReviewHomeController start', () => {
     expect([...controller.lineTabs.value.keys()]).toEqual(order);
   });
 
-  it('sends its first request round when made, and asks for the questionnaire once its first frame is drawn', () => {
-    const t = setup();
-    t.controller.onInit();
-    expect(t.ports.reviewClient.getOrderTypes).toHaveBeenCalledTimes(1);
-    expect(t.ports.reviewClient.getProjectTreeWithType).toHaveBeenCalledTimes(1);
-    expect(t.sent.map((s) => s.kind)).toEqual(['online']);
-    expect(t.ports.host.showQuestionnaire).not.toHaveBeenCalled();
-    t.controller.onReady();
-    expect(t.ports.host.showQuestionnaire).toHaveBeenCalledWith('review');
-  });
-
   it('caches the order types only while connected, and keeps the project nodes', async () => {
     const online = setup();
-    start(online.controller);
+    online.controller.onReady();
     await settle();
     expect(online.ports.orderTypeStore.modifyOrderTypeSync).toHaveBeenCalledTimes(1);
     expect(online.controller.projectList.value).toEqual([{ id: 'P1', type: 4, projectId: 'P1' }]);
     const offline = setup({}, { connected: false });
-    start(offline.controller);
+    offline.controller.onReady();
     await settle();
     expect(offline.ports.reviewClient.getOrderTypes).not.toHaveBeenCalled();
   });
@@ -129,7 +112,7 @@ describe('ReviewHomeController start', () => {
 describe('ReviewHomeController statistics requests', () => {
   it('carries the filters: null projects and "month" at first, then the chosen projects and "all"', async () => {
     const t = setup();
-    start(t.controller);
+    t.controller.onReady();
     await settle();
     expect(t.sent[0]).toEqual({
       kind: 'online',
@@ -151,7 +134,7 @@ describe('ReviewHomeController statistics requests', () => {
 
   it('a line chip sends its codes and shows the overlay once statistics have arrived', async () => {
     const t = setup();
-    start(t.controller);
+    t.controller.onReady();
     await settle();
     t.controller.onSubTabChange('远程巡检', 5);
     await settle();
@@ -167,7 +150,7 @@ describe('ReviewHomeController statistics requests', () => {
     t.ports.reviewClient.getReviewHomePageOfflineInfo.mockImplementation(
       () => new Promise((resolve) => answers.push(resolve)) as never,
     );
-    start(t.controller);
+    t.controller.onReady();
     t.controller.onSubTabChange('现场检查', 1);
     answers[1]({ code: 200, data: { check: 2 } });
     answers[0]({ code: 200, data: { check: 1 } });
@@ -186,7 +169,7 @@ describe('ReviewHomeController statistics requests', () => {
       const t = setup();
       t.ports.reviewClient.getReviewHomePageOnlineInfo.mockImplementation(reply as never);
       const before = t.controller.onlineInfo.value;
-      start(t.controller);
+      t.controller.onReady();
       await settle();
       expect(t.controller.onlineInfo.value).toBe(before);
       expect(t.controller.isLoaded.value).toBe(true);
@@ -200,7 +183,7 @@ describe('ReviewHomeController statistics requests', () => {
     t.ports.reviewClient.getReviewHomePageOnlineInfo.mockImplementationOnce(() =>
       Promise.reject(new Error('x')),
     );
-    start(t.controller);
+    t.controller.onReady();
     await settle();
     t.controller.reloadData();
     await settle();
@@ -273,7 +256,7 @@ describe('ReviewHomeController filters and hand-overs', () => {
     ['the plan list', (c: ReviewHomeController) => c.openPlanList()],
   ])('%s going back asking so loads the figures again; going back plainly does not', async (_name, open) => {
     const t = setup();
-    start(t.controller);
+    t.controller.onReady();
     await settle();
     const loads = t.sent.length;
     t.ports.navigator.toNamed.mockResolvedValueOnce(undefined);
@@ -290,7 +273,7 @@ describe('ReviewHomeController filters and hand-overs', () => {
 describe('ReviewHomeController kept state', () => {
   it('keeps the tab, 累计 and the lines, and a reload asks for them', async () => {
     const t = setup();
-    start(t.controller);
+    t.controller.onReady();
     await settle();
     t.controller.onSwitchRangeFilterToTotal(true);
     t.controller.onSubTabChange('远程巡检', 2);
@@ -299,7 +282,7 @@ describe('ReviewHomeController kept state', () => {
     const kept = t.keptStates.at(-1);
     expect(kept).toEqual({ mainTab: 1, total: true, onlineLine: '环境', offlineLine: '全部' });
     const reloaded = setup({}, { kept });
-    start(reloaded.controller);
+    reloaded.controller.onReady();
     await settle();
     expect(reloaded.sent.at(-1)).toMatchObject({ kind: 'offline', body: { day: 'all' } });
     expect(reloaded.controller.onlineLine.value).toBe('环境');
@@ -307,7 +290,7 @@ describe('ReviewHomeController kept state', () => {
 
   it('a kept state of an old build opens with the defaults', async () => {
     const t = setup({}, { kept: { mainTab: 5, total: 'yes', onlineLine: '旧线' } });
-    start(t.controller);
+    t.controller.onReady();
     await settle();
     expect([
       t.controller.mainTabIndex.value,

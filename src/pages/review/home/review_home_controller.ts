@@ -98,8 +98,8 @@ export class ReviewHomeController extends Controller {
     return this.isPlanShow || this.isOfflineShow || this.isProblemShow;
   }
 
-  /** The first request round goes out as the controller is made, so it overlaps the first render. */
-  override onInit(): void {
+  override onReady(): void {
+    this.ports.host.showQuestionnaire('review');
     this._configMainTabByPermission();
     const lines = keptChoice([...this.lineTabs.value.keys()]);
     this.own(
@@ -113,10 +113,6 @@ export class ReviewHomeController extends Controller {
     void this._silentPrepareRequestOrderTypes();
     void this._loadProjectData();
     this.reloadData();
-  }
-
-  override onReady(): void {
-    this.ports.host.showQuestionnaire('review');
   }
 
   private _configMainTabByPermission(): void {
