@@ -16,6 +16,7 @@ const table = {
   routes: [
     { name: '/home', page: view },
     { name: '/code-gone', page: failing },
+    { name: '/needs-gone', page: view, needs: failing },
     { name: '/binding-gone', page: view, binding: lazyBinding(failing) },
     { name: '/shown', page: view },
     {
@@ -55,6 +56,7 @@ describe('page host', () => {
 
   it.each([
     ['/code-gone', [loadFailure('/code-gone')]],
+    ['/needs-gone', [loadFailure('/needs-gone')]],
     [
       '/binding-gone',
       [
