@@ -8,6 +8,7 @@ import { runGuarded } from './startup/guarded_zone';
 import { _resolveInitialRoute, hostRouteName, initialRouteFor } from './startup/initial_route';
 import { setEnergyScanEntry } from './config/is_energy_scan_entry';
 import { firstScreenPainted } from './core/first_screen_painted';
+import { fetchPageFailed } from './core/page_failed_code';
 import { findPage, preloadPage } from './core/route_lookup';
 import { AppPages } from './routes/app_pages';
 import { preloadHttpLayer } from './api/http_manager_on_demand';
@@ -74,6 +75,7 @@ async function main(): Promise<void> {
   // when the screen asks for its content some time after it is painted.
   const complete = shown.then(() => whenRequestsSettled(150, 3000, { afterFirstRequest: true }));
   void complete.then(() => keepOfflineFiles());
+  void complete.then(fetchPageFailed);
   // The socket start-up waits for the first screen's answers, not for the crash-report client,
   // which sets the user and tags itself when it starts late.
   void finishDeferredStartup(() => complete);

@@ -11,6 +11,6 @@ export interface GetPage {
   /** Registers what the page needs; a lazy one is loaded with the page's code. */
   binding?: Binding | LazyBinding;
   middlewares?: RouteMiddleware[];
-  /** The arguments the page cannot be shown without. */
-  needs?: PageNeeds;
+  /** The arguments the page cannot be shown without, read with the page's own code. */
+  needs?: () => Promise<PageNeeds>;
 }

@@ -16,12 +16,14 @@ const table = {
   routes: [
     { name: '/home', page: view },
     { name: '/code-gone', page: failing },
+    { name: '/needs-gone', page: view, needs: failing },
     { name: '/binding-gone', page: view, binding: lazyBinding(failing) },
     { name: '/shown', page: view },
     {
       name: '/needs',
       page: view,
-      needs: pageNeeds('图片预览', '图片', { urls: hasList('urls'), id: hasText('id') }),
+      needs: () =>
+        Promise.resolve(pageNeeds('图片预览', '图片', { urls: hasList('urls'), id: hasText('id') })),
     },
     {
       name: '/no-controller',
@@ -54,6 +56,7 @@ describe('page host', () => {
 
   it.each([
     ['/code-gone', [loadFailure('/code-gone')]],
+    ['/needs-gone', [loadFailure('/needs-gone')]],
     [
       '/binding-gone',
       [

@@ -33,9 +33,9 @@ describe('the route table', () => {
     ['the list request beside the id', { planId: '700101', parament: { lastId: '' } }, {}, true],
     ['no picture id', { parament: { lastId: '' } }, {}, false],
     ['an empty picture id', { planId: '' }, {}, false],
-  ])('the plan item detail opens with %s', (_case, args, query, opens) => {
+  ])('the plan item detail opens with %s', async (_case, args, query, opens) => {
     const route = AppPages.routes.find((page) => page.name === '/review/plan/detail/info');
-    expect(meetsNeeds(route?.needs, { arguments: args, query })).toBe(opens);
+    expect(meetsNeeds(await route?.needs?.(), { arguments: args, query })).toBe(opens);
   });
 });
 
@@ -92,9 +92,10 @@ describe('the pages opened without what they show', () => {
     ],
     ['/visitor/search', { request: 'filter' }, {}, false],
     ['/visitor/detail', { recordUuid: '' }, {}, false],
-  ])('%s opened with %j and the query %j shows its view: %s', (name, args, query, opens) => {
+  ])('%s opened with %j and the query %j shows its view: %s', async (name, args, query, opens) => {
     const route = AppPages.routes.find((page) => page.name === name);
-    expect(route?.needs, name).toBeDefined();
-    expect(meetsNeeds(route?.needs, { arguments: args, query })).toBe(opens);
+    const needs = await route?.needs?.();
+    expect(needs, name).toBeDefined();
+    expect(meetsNeeds(needs, { arguments: args, query })).toBe(opens);
   });
 });

@@ -1,13 +1,11 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
-import { imageNeeds } from '@/pages/common/image/image_needs';
-import { loginNeeds } from '@/pages/common/login/login_needs';
 import { imageRouteName, loginRouteName } from '@/core/route_names';
 
 export const commonRoutes: GetPage[] = [
   {
     name: imageRouteName,
-    needs: imageNeeds,
+    needs: () => import('@/pages/common/image/image_needs').then((m) => m.imageNeeds),
     page: () => import('@/pages/common/image/image_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/common/image/image_binding').then((m) => new m.ImageBinding()),
@@ -15,7 +13,7 @@ export const commonRoutes: GetPage[] = [
   },
   {
     name: loginRouteName,
-    needs: loginNeeds,
+    needs: () => import('@/pages/common/login/login_needs').then((m) => m.loginNeeds),
     page: () => import('@/pages/common/login/login_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/common/login/login_binding').then((m) => new m.LoginBinding()),

@@ -1,11 +1,5 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
-import { ebaAlarmNeeds } from '@/pages/eba/alarm/eba_alarm_needs';
-import { ebaAccessNeeds } from '@/pages/eba/access/eba_access_needs';
-import { ebaEnergyNeeds } from '@/pages/eba/energy/eba_energy_needs';
-import { ebaDeviceRoomNeeds } from '@/pages/eba/device_room/eba_device_room_needs';
-import { ebaDeviceTrendNeeds } from '@/pages/eba/device_trend/eba_device_trend_needs';
-import { ebaReportNeeds } from '@/pages/eba/report/eba_report_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   ebaAccessRouteName,
@@ -28,7 +22,7 @@ export const ebaRoutes: GetPage[] = [
   },
   {
     name: ebaAlarmRouteName,
-    needs: ebaAlarmNeeds,
+    needs: () => import('@/pages/eba/alarm/eba_alarm_needs').then((m) => m.ebaAlarmNeeds),
     page: () => import('@/pages/eba/alarm/eba_alarm_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/alarm/eba_alarm_binding').then((m) => new m.EbaAlarmBinding()),
@@ -36,7 +30,7 @@ export const ebaRoutes: GetPage[] = [
   },
   {
     name: ebaReportRouteName,
-    needs: ebaReportNeeds,
+    needs: () => import('@/pages/eba/report/eba_report_needs').then((m) => m.ebaReportNeeds),
     page: () => import('@/pages/eba/report/eba_report_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/report/eba_report_binding').then((m) => new m.EbaReportBinding()),
@@ -44,7 +38,7 @@ export const ebaRoutes: GetPage[] = [
   },
   {
     name: ebaEnergyRouteName,
-    needs: ebaEnergyNeeds,
+    needs: () => import('@/pages/eba/energy/eba_energy_needs').then((m) => m.ebaEnergyNeeds),
     page: () => import('@/pages/eba/energy/eba_energy_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/energy/eba_energy_binding').then((m) => new m.EbaEnergyBinding()),
@@ -52,7 +46,7 @@ export const ebaRoutes: GetPage[] = [
   },
   {
     name: ebaAccessRouteName,
-    needs: ebaAccessNeeds,
+    needs: () => import('@/pages/eba/access/eba_access_needs').then((m) => m.ebaAccessNeeds),
     page: () => import('@/pages/eba/access/eba_access_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/access/eba_access_binding').then((m) => new m.EbaAccessBinding()),
@@ -60,7 +54,7 @@ export const ebaRoutes: GetPage[] = [
   },
   {
     name: ebaDeviceRoomRouteName,
-    needs: ebaDeviceRoomNeeds,
+    needs: () => import('@/pages/eba/device_room/eba_device_room_needs').then((m) => m.ebaDeviceRoomNeeds),
     page: () => import('@/pages/eba/device_room/eba_device_room_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/device_room/eba_device_room_binding').then((m) => new m.EbaDeviceRoomBinding()),
@@ -68,7 +62,7 @@ export const ebaRoutes: GetPage[] = [
   },
   {
     name: ebaDeviceTrendRouteName,
-    needs: ebaDeviceTrendNeeds,
+    needs: () => import('@/pages/eba/device_trend/eba_device_trend_needs').then((m) => m.ebaDeviceTrendNeeds),
     page: () => import('@/pages/eba/device_trend/eba_device_trend_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/eba/device_trend/eba_device_trend_binding').then((m) => new m.EbaDeviceTrendBinding()),

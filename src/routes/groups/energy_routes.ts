@@ -1,11 +1,5 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
-import { energyDetailNeeds } from '@/pages/energy/detail/energy_detail_needs';
-import { energyHomeNeeds } from '@/pages/energy/home/energy_home_needs';
-import { energyOfflineListNeeds } from '@/pages/energy/offline_list/energy_offline_list_needs';
-import { energyScanResultNeeds } from '@/pages/energy/scan/energy_scan_result_needs';
-import { offlineEnergyDetailNeeds } from '@/pages/energy/offline_detail/offline_energy_detail_needs';
-import { iosScanDemoPageNeeds } from '@/pages/ios_demo/ios_scan_demo_page_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   energyDetailRouteName,
@@ -19,7 +13,7 @@ import {
 export const energyRouters: GetPage[] = [
   {
     name: energyHomeRouteName,
-    needs: energyHomeNeeds,
+    needs: () => import('@/pages/energy/home/energy_home_needs').then((m) => m.energyHomeNeeds),
     page: () => import('@/pages/energy/home/energy_home_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/energy/home/energy_home_binding').then((m) => new m.EnergyHomeBinding()),
@@ -28,7 +22,7 @@ export const energyRouters: GetPage[] = [
   },
   {
     name: energyDetailRouteName,
-    needs: energyDetailNeeds,
+    needs: () => import('@/pages/energy/detail/energy_detail_needs').then((m) => m.energyDetailNeeds),
     page: () => import('@/pages/energy/detail/energy_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/energy/detail/energy_detail_binding').then((m) => new m.EnergyDetailBinding()),
@@ -36,7 +30,7 @@ export const energyRouters: GetPage[] = [
   },
   {
     name: energyScanRouteName,
-    needs: energyScanResultNeeds,
+    needs: () => import('@/pages/energy/scan/energy_scan_result_needs').then((m) => m.energyScanResultNeeds),
     page: () => import('@/pages/energy/scan/energy_scan_result_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/energy/scan/energy_scan_result_binding').then((m) => new m.EnergyScanResultBinding()),
@@ -45,7 +39,7 @@ export const energyRouters: GetPage[] = [
   },
   {
     name: iosScanDemoRouteName,
-    needs: iosScanDemoPageNeeds,
+    needs: () => import('@/pages/ios_demo/ios_scan_demo_page_needs').then((m) => m.iosScanDemoPageNeeds),
     page: () => import('@/pages/ios_demo/ios_scan_demo_page_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/ios_demo/ios_scan_demo_page_binding').then((m) => new m.IosScanDemoPageBinding()),
@@ -53,7 +47,10 @@ export const energyRouters: GetPage[] = [
   },
   {
     name: energyOfflineDetailRouteName,
-    needs: offlineEnergyDetailNeeds,
+    needs: () =>
+      import('@/pages/energy/offline_detail/offline_energy_detail_needs').then(
+        (m) => m.offlineEnergyDetailNeeds,
+      ),
     page: () => import('@/pages/energy/offline_detail/offline_energy_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/energy/offline_detail/offline_energy_detail_binding').then(
@@ -63,7 +60,8 @@ export const energyRouters: GetPage[] = [
   },
   {
     name: energyOfflineListRouteName,
-    needs: energyOfflineListNeeds,
+    needs: () =>
+      import('@/pages/energy/offline_list/energy_offline_list_needs').then((m) => m.energyOfflineListNeeds),
     page: () => import('@/pages/energy/offline_list/energy_offline_list_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/energy/offline_list/energy_offline_list_binding').then(

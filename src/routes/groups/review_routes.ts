@@ -1,29 +1,5 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
-import { videoLoadingFailedNeeds } from '@/pages/review/camera/failed/video_loading_failed_needs';
-import { cameraDetailNeeds } from '@/pages/review/camera/detail/camera_detail_needs';
-import { cameraSearchNeeds } from '@/pages/review/camera/search/camera_search_needs';
-import { resendTicketNeeds } from '@/pages/review/problem/resend/resend_ticket_needs';
-import { reviewTicketNeeds } from '@/pages/review/ticket/review_ticket_needs';
-import { detailInfoNeeds } from '@/pages/review/plan/detail_info/detail_info_needs';
-import { offlineDetailNeeds } from '@/pages/review/offline/detail/offline_detail_needs';
-import { offlineListNeeds } from '@/pages/review/offline/list/offline_list_needs';
-import { offlineSearchNeeds } from '@/pages/review/offline/search/offline_search_needs';
-import { upcomingDetailNeeds } from '@/pages/review/offline/upcoming_detail/upcoming_detail_needs';
-import { choosePictureNeeds } from '@/pages/review/offline/choose_picture/choose_picture_needs';
-import { reviewHomeNeeds } from '@/pages/review/home/review_home_needs';
-import { reviewPlanNeeds } from '@/pages/review/plan/list/review_plan_needs';
-import { planSearchNeeds } from '@/pages/review/plan/search/plan_search_needs';
-import { detailListNeeds } from '@/pages/review/plan/detail_list/detail_list_needs';
-import { detailDistributionNeeds } from '@/pages/review/plan/distribution/detail_distribution_needs';
-import { reviewProblemNeeds } from '@/pages/review/problem/list/review_problem_needs';
-import { problemDetailNeeds } from '@/pages/review/problem/detail/problem_detail_needs';
-import { problemSearchNeeds } from '@/pages/review/problem/search/problem_search_needs';
-import { offLineBatchDistributionNeeds } from '@/pages/review/offline/distribution/off_line_batch_distribution_needs';
-import { offLineDistributionNeeds } from '@/pages/review/offline/distribution/off_line_distribution_needs';
-import { offlineInapplicableNeeds } from '@/pages/review/offline/inapplicable/offline_inapplicable_needs';
-import { offlineTicketNeeds } from '@/pages/review/offline/ticket/offline_ticket_needs';
-import { offlineSelectMemberNeeds } from '@/pages/review/offline/select_member/offline_select_member_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   batchDistributionRouteName,
@@ -57,7 +33,7 @@ import {
 export const reviewRoutes: GetPage[] = [
   {
     name: reviewHomeRouteName,
-    needs: reviewHomeNeeds,
+    needs: () => import('@/pages/review/home/review_home_needs').then((m) => m.reviewHomeNeeds),
     page: () => import('@/pages/review/home/review_home_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/home/review_home_binding').then((m) => new m.ReviewHomeBinding()),
@@ -73,7 +49,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: cameraSearchRouteName,
-    needs: cameraSearchNeeds,
+    needs: () => import('@/pages/review/camera/search/camera_search_needs').then((m) => m.cameraSearchNeeds),
     page: () => import('@/pages/review/camera/search/camera_search_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/camera/search/camera_search_binding').then((m) => new m.CameraSearchBinding()),
@@ -81,7 +57,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: cameraDetailRouteName,
-    needs: cameraDetailNeeds,
+    needs: () => import('@/pages/review/camera/detail/camera_detail_needs').then((m) => m.cameraDetailNeeds),
     page: () => import('@/pages/review/camera/detail/camera_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/camera/detail/camera_detail_binding').then((m) => new m.CameraDetailBinding()),
@@ -89,7 +65,10 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: cameraFailedRouteName,
-    needs: videoLoadingFailedNeeds,
+    needs: () =>
+      import('@/pages/review/camera/failed/video_loading_failed_needs').then(
+        (m) => m.videoLoadingFailedNeeds,
+      ),
     page: () => import('@/pages/review/camera/failed/video_loading_failed_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/camera/failed/video_loading_failed_binding').then(
@@ -99,7 +78,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: problemListRouteName,
-    needs: reviewProblemNeeds,
+    needs: () => import('@/pages/review/problem/list/review_problem_needs').then((m) => m.reviewProblemNeeds),
     page: () => import('@/pages/review/problem/list/review_problem_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/problem/list/review_problem_binging').then((m) => new m.ReviewProblemBinging()),
@@ -107,7 +86,8 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: problemDetailRouteName,
-    needs: problemDetailNeeds,
+    needs: () =>
+      import('@/pages/review/problem/detail/problem_detail_needs').then((m) => m.problemDetailNeeds),
     page: () => import('@/pages/review/problem/detail/problem_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/problem/detail/problem_detail_binding').then(
@@ -117,7 +97,8 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: problemSearchRouteName,
-    needs: problemSearchNeeds,
+    needs: () =>
+      import('@/pages/review/problem/search/problem_search_needs').then((m) => m.problemSearchNeeds),
     page: () => import('@/pages/review/problem/search/problem_search_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/problem/search/problem_search_binding').then(
@@ -127,7 +108,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: problemResendRouteName,
-    needs: resendTicketNeeds,
+    needs: () => import('@/pages/review/problem/resend/resend_ticket_needs').then((m) => m.resendTicketNeeds),
     page: () => import('@/pages/review/problem/resend/resend_ticket_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/problem/resend/resend_ticket_binding').then((m) => new m.ResendTicketBinding()),
@@ -135,7 +116,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: planListRouteName,
-    needs: reviewPlanNeeds,
+    needs: () => import('@/pages/review/plan/list/review_plan_needs').then((m) => m.reviewPlanNeeds),
     page: () => import('@/pages/review/plan/list/review_plan_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/list/review_plan_binding').then((m) => new m.ReviewPlanBinding()),
@@ -143,7 +124,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: planDetailListRouteName,
-    needs: detailListNeeds,
+    needs: () => import('@/pages/review/plan/detail_list/detail_list_needs').then((m) => m.detailListNeeds),
     page: () => import('@/pages/review/plan/detail_list/detail_list_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/detail_list/detail_list_binging').then((m) => new m.DetailListBinging()),
@@ -151,7 +132,10 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: planDistributionRouteName,
-    needs: detailDistributionNeeds,
+    needs: () =>
+      import('@/pages/review/plan/distribution/detail_distribution_needs').then(
+        (m) => m.detailDistributionNeeds,
+      ),
     page: () => import('@/pages/review/plan/distribution/detail_distribution_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/distribution/detail_distribution_binding').then(
@@ -161,7 +145,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: planDetailInfoRouteName,
-    needs: detailInfoNeeds,
+    needs: () => import('@/pages/review/plan/detail_info/detail_info_needs').then((m) => m.detailInfoNeeds),
     page: () => import('@/pages/review/plan/detail_info/detail_info_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/detail_info/detail_info_binding').then((m) => new m.DetailInfoBinding()),
@@ -169,7 +153,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: planSearchRouteName,
-    needs: planSearchNeeds,
+    needs: () => import('@/pages/review/plan/search/plan_search_needs').then((m) => m.planSearchNeeds),
     page: () => import('@/pages/review/plan/search/plan_search_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/plan/search/plan_search_binding').then((m) => new m.PlanSearchBinding()),
@@ -177,7 +161,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineListRouteName,
-    needs: offlineListNeeds,
+    needs: () => import('@/pages/review/offline/list/offline_list_needs').then((m) => m.offlineListNeeds),
     page: () => import('@/pages/review/offline/list/off_line_list_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/list/off_line_list_binding').then((m) => new m.OffLineListBinding()),
@@ -185,7 +169,8 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineSearchRouteName,
-    needs: offlineSearchNeeds,
+    needs: () =>
+      import('@/pages/review/offline/search/offline_search_needs').then((m) => m.offlineSearchNeeds),
     page: () => import('@/pages/review/offline/search/off_line_search_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/search/off_line_search_binding').then(
@@ -195,7 +180,8 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineDetailRouteName,
-    needs: offlineDetailNeeds,
+    needs: () =>
+      import('@/pages/review/offline/detail/offline_detail_needs').then((m) => m.offlineDetailNeeds),
     page: () => import('@/pages/review/offline/detail/off_line_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/detail/off_line_detail_binding').then(
@@ -205,7 +191,10 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: upcomingDetailRouteName,
-    needs: upcomingDetailNeeds,
+    needs: () =>
+      import('@/pages/review/offline/upcoming_detail/upcoming_detail_needs').then(
+        (m) => m.upcomingDetailNeeds,
+      ),
     page: () => import('@/pages/review/offline/upcoming_detail/off_line_upcoming_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/upcoming_detail/off_line_upcoming_detail_binding').then(
@@ -215,7 +204,8 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineTicketRouteName,
-    needs: offlineTicketNeeds,
+    needs: () =>
+      import('@/pages/review/offline/ticket/offline_ticket_needs').then((m) => m.offlineTicketNeeds),
     page: () => import('@/pages/review/offline/ticket/offline_ticket_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/ticket/offline_ticket_binging').then(
@@ -225,7 +215,10 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineInapplicableRouteName,
-    needs: offlineInapplicableNeeds,
+    needs: () =>
+      import('@/pages/review/offline/inapplicable/offline_inapplicable_needs').then(
+        (m) => m.offlineInapplicableNeeds,
+      ),
     page: () => import('@/pages/review/offline/inapplicable/offline_inapplicable_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/inapplicable/offline_inapplicable_binging').then(
@@ -235,7 +228,10 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineDistributionRouteName,
-    needs: offLineDistributionNeeds,
+    needs: () =>
+      import('@/pages/review/offline/distribution/off_line_distribution_needs').then(
+        (m) => m.offLineDistributionNeeds,
+      ),
     page: () => import('@/pages/review/offline/distribution/off_line_distribution_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/distribution/off_line_distribution_binding').then(
@@ -245,7 +241,10 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: batchDistributionRouteName,
-    needs: offLineBatchDistributionNeeds,
+    needs: () =>
+      import('@/pages/review/offline/distribution/off_line_batch_distribution_needs').then(
+        (m) => m.offLineBatchDistributionNeeds,
+      ),
     page: () => import('@/pages/review/offline/distribution/off_line_batch_distribution_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/distribution/off_line_batch_distribution_binding').then(
@@ -255,7 +254,8 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: offlineChoosePictureRouteName,
-    needs: choosePictureNeeds,
+    needs: () =>
+      import('@/pages/review/offline/choose_picture/choose_picture_needs').then((m) => m.choosePictureNeeds),
     page: () => import('@/pages/review/offline/choose_picture/choose_picture_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/choose_picture/choose_picture_binding').then(
@@ -274,7 +274,10 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: selectMemberRouteName,
-    needs: offlineSelectMemberNeeds,
+    needs: () =>
+      import('@/pages/review/offline/select_member/offline_select_member_needs').then(
+        (m) => m.offlineSelectMemberNeeds,
+      ),
     page: () => import('@/pages/review/offline/select_member/offline_select_member_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/offline/select_member/offline_select_member_binding').then(
@@ -284,7 +287,7 @@ export const reviewRoutes: GetPage[] = [
   },
   {
     name: reviewTicketRouteName,
-    needs: reviewTicketNeeds,
+    needs: () => import('@/pages/review/ticket/review_ticket_needs').then((m) => m.reviewTicketNeeds),
     page: () => import('@/pages/review/ticket/review_ticket_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/review/ticket/review_ticket_binging').then((m) => new m.ReviewTicketBinging()),

@@ -1,8 +1,5 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
-import { visitorDetailNeeds } from '@/pages/visitor/detail/visitor_detail_needs';
-import { visitorResultNeeds } from '@/pages/visitor/result/visitor_result_needs';
-import { visitorSearchNeeds } from '@/pages/visitor/search/visitor_search_needs';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   visitorDetailRouteName,
@@ -22,7 +19,7 @@ export const visitorRouters: GetPage[] = [
   },
   {
     name: visitorSearchRouteName,
-    needs: visitorSearchNeeds,
+    needs: () => import('@/pages/visitor/search/visitor_search_needs').then((m) => m.visitorSearchNeeds),
     page: () => import('@/pages/visitor/search/visitor_search_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/visitor/search/visitor_search_binding').then((m) => new m.VisitorSearchBinding()),
@@ -30,7 +27,7 @@ export const visitorRouters: GetPage[] = [
   },
   {
     name: visitorDetailRouteName,
-    needs: visitorDetailNeeds,
+    needs: () => import('@/pages/visitor/detail/visitor_detail_needs').then((m) => m.visitorDetailNeeds),
     page: () => import('@/pages/visitor/detail/visitor_detail_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/visitor/detail/visitor_detail_binding').then((m) => new m.VisitorDetailBinding()),
@@ -38,7 +35,7 @@ export const visitorRouters: GetPage[] = [
   },
   {
     name: visitorResultRouteName,
-    needs: visitorResultNeeds,
+    needs: () => import('@/pages/visitor/result/visitor_result_needs').then((m) => m.visitorResultNeeds),
     page: () => import('@/pages/visitor/result/visitor_result_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/visitor/result/visitor_result_binding').then((m) => new m.VisitorResultBinding()),

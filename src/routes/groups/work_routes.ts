@@ -1,6 +1,5 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
-import { knowledgeSaveNeeds } from '@/pages/knowledge/save/knowledge_save_needs';
 import { complainRouteName, knowledgeAuditRouteName, knowledgeSaveRouteName } from '@/core/route_names';
 
 export const workRoutes: GetPage[] = [
@@ -20,7 +19,7 @@ export const workRoutes: GetPage[] = [
   },
   {
     name: knowledgeSaveRouteName,
-    needs: knowledgeSaveNeeds,
+    needs: () => import('@/pages/knowledge/save/knowledge_save_needs').then((m) => m.knowledgeSaveNeeds),
     page: () => import('@/pages/knowledge/save/work_knowledge_save_view.vue'),
     binding: lazyBinding(() =>
       import('@/pages/knowledge/save/knowledge_save_binding').then((m) => new m.KnowledgeSaveBinding()),

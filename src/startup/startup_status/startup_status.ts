@@ -1,7 +1,6 @@
-import { createApp, type App as VueApp } from 'vue';
+import { createApp, defineAsyncComponent, type App as VueApp } from 'vue';
 import { StoreOpenError } from '@/store/store_database';
 import { startupStatus } from './startup_status_state';
-import StartupStatusView from './startup_status_view.vue';
 import { StartupTexts } from './startup_texts';
 
 /** What the start-up waits for at the moment. */
@@ -26,6 +25,9 @@ export function startupFailureReason(error: unknown): string {
   if (error.fault === 'shape') return StartupTexts.storeShape;
   return StartupTexts.storeOpen;
 }
+
+/** The start-up screen, its code loaded the first time it is shown. */
+const StartupStatusView = defineAsyncComponent(() => import('./startup_status_view.vue'));
 
 /** The start-up screen's own application, mounted over the empty page the first time it is needed. */
 function mount(): VueApp {
