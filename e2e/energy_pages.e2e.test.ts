@@ -96,6 +96,38 @@ describe('energy home and online task detail', () => {
   });
 });
 
+describe('the status menu of the task details', () => {
+  /** Chooses "未抄录" in the status menu: the heading takes it and only unread meters stay. */
+  async function chooseUnread(opened: OpenedModule, heading: string): Promise<void> {
+    const { frame } = opened;
+    await frame.getByTestId('meter-row').first().waitFor();
+    await frame.getByTestId(heading).click();
+    await frame.locator('.filter-options__row', { hasText: '未抄录' }).click();
+    await expect.poll(() => frame.getByTestId(heading).textContent()).toContain('未抄录');
+    await frame.locator('.filter-options').waitFor({ state: 'detached' });
+    const rows = frame.getByTestId('meter-row');
+    await expect.poll(() => rows.count()).toBeGreaterThan(0);
+    await expect.poll(() => frame.getByTestId('meter-stop').count()).toBe(0);
+    const faults = opened.errors.filter((e) => !e.startsWith('Failed to load resource'));
+    expect(faults, faults.join('\n')).toEqual([]);
+  }
+
+  it('filters the online and the offline detail by the chosen status', async () => {
+    const opened = await harness.openModule({ route: '/energy/home' });
+    const { frame } = opened;
+    await frame.getByTestId('batch-card').first().getByText('立即处理').click();
+    await chooseUnread(opened, 'filter-status');
+    await frame.locator('.energy-detail .van-nav-bar__left').click();
+    await expect
+      .poll(async () => (await storedBatches(frame)).length, { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await frame.getByTestId('goto-offline').click();
+    await frame.getByTestId('batch-open').first().click();
+    await chooseUnread(opened, 'offline-filter-status');
+    await opened.close();
+  });
+});
+
 describe('offline reading and batch upload', () => {
   it('syncs the batches, reads three meters offline, keeps them over a reload and submits them', async () => {
     const opened = await harness.openModule({ route: '/energy/home' });

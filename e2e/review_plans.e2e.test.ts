@@ -22,6 +22,14 @@ async function open(route: string): Promise<Frame> {
   return frame;
 }
 
+async function control(path: string, body: unknown): Promise<void> {
+  await fetch(`${harness.gateway.url}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
 async function shoot(name: string): Promise<void> {
   if (SHOT_DIR)
     await opened!.page.locator('iframe.module-frame').screenshot({ path: `${SHOT_DIR}/${name}.png` });
@@ -57,6 +65,25 @@ describe('plan list', () => {
     await shoot('plan_list_overdue');
     await frame.locator('.van-nav-bar__left').click();
     await opened!.host.waitForCalls(HostChannel.backToNative, 'backToNative');
+  });
+
+  it('shows a refused next page in its footer, and a tap there asks that page again', async () => {
+    // The refresh's two pages wait in turn, so the refusal set after them meets the next page.
+    await control('stall', { path: TODO, count: 2 });
+    opened = await harness.openModule({ route: '/review/plan/list?type=1' });
+    const frame = opened.frame;
+    await expect.poll(() => bodies(TODO).length).toBe(1);
+    await control('release', {});
+    await expect.poll(() => bodies(TODO).length).toBe(2);
+    await control('fail', { path: TODO, count: 1 });
+    await control('release', {});
+    const footer = frame.locator(`${shownPanel} [data-testid="plan-footer"]`);
+    await expect.poll(() => footer.textContent()).toBe('加载失败！点击重试！');
+    await shoot('plan_list_failed_page');
+    await footer.click();
+    await expect.poll(() => cardIds(frame)).toEqual(TODO_PLANS);
+    expect(bodies(TODO).map((b) => b.cursor)).toEqual(['', '0', '2', '2']);
+    await expect.poll(() => footer.textContent()).toBe('没有更多数据了');
   });
 
   it('opens a plan on its pictures with counted tabs, pages each tab and switches to the list style', async () => {

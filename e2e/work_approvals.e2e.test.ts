@@ -126,6 +126,18 @@ describe('knowledge-base review on the road', () => {
     expect(pages.map((body) => body.pageNum)).toEqual([1, 2, 3]);
   });
 
+  it('shows a failed next page with the gateway cut, and its retry text asks it again', async () => {
+    await expect.poll(() => frame.getByTestId('knowledge-card').count()).toBe(10);
+    await opened.setGatewayReachable(false);
+    await frame.locator('.approval-list__scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await frame.getByText('加载失败，点击重试').waitFor();
+    await opened.setGatewayReachable(true);
+    await frame.getByText('加载失败，点击重试').click();
+    await expect.poll(() => frame.getByTestId('knowledge-card').count()).toBe(14);
+    const pages = await sent('/v1/workorder/service/config/knowledgeApproval/page');
+    expect(pages.map((body) => body.pageNum)).toEqual([1, 2]);
+  });
+
   it('keeps "确定" of the picker disabled until a node is chosen', async () => {
     await frame.getByTestId('knowledge-card').nth(1).getByRole('button', { name: '编辑' }).click();
     await frame.getByTestId('row-知识分类').click();

@@ -81,6 +81,17 @@ describe('knowledge review paging', () => {
     expect(controller.pager.refresh.footer.value).toBe('noMore');
   });
 
+  it('asks a failed page 2 again when its footer is tapped', async () => {
+    const { controller, client } = setUp([page(entries(10)), page(null, 500), page(entries(4, 11))]);
+    await controller.onRefresh();
+    await controller.onLoading();
+    expect(controller.pager.refresh.footer.value).toBe('failed');
+    await controller.onLoading();
+    expect(pageNums(client)).toEqual([1, 2, 2]);
+    expect(controller.entries.value).toHaveLength(14);
+    expect(controller.pager.refresh.footer.value).toBe('idle');
+  });
+
   it('sends the reviewer with the account in upper case and an empty list without project codes', async () => {
     const { controller, client } = setUp([page(entries(1))], {
       identity: async () => ({ currentUserAccount: 'abc' }),

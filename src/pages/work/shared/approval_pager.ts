@@ -12,8 +12,8 @@ export interface ApprovalPage<T> {
 
 /**
  * The paged rows of an approval list. A refresh asks page 1; a load-more the page after the last one
- * loaded, which advances only after a page that brought rows. An answer older than the latest refresh
- * is dropped.
+ * loaded, which advances only after a page that brought rows; a failed load-more is asked again by the
+ * same call. An answer older than the latest refresh is dropped.
  */
 export class ApprovalPager<T> {
   readonly rows = shallowRef<T[]>([]);
@@ -49,7 +49,7 @@ export class ApprovalPager<T> {
   }
 
   async onLoading(): Promise<void> {
-    if (!this.refresh.canLoadMore) return;
+    if (!this.refresh.canLoadOrRetry) return;
     const mine = this.generation;
     this.refresh.beginLoad();
     const answer = await this.request(this.page + 1);

@@ -23,7 +23,8 @@ const HEADER = new PlanHeaderResponse({
 
 function setup(
   args: Partial<DetailListArguments> = {},
-  pages: PlanItemResponse[][] = [],
+  /** Each page's items, or the refused answer's code. */
+  pages: (PlanItemResponse[] | number)[] = [],
   kept?: Record<string, unknown>,
 ) {
   const keptStates: Record<string, unknown>[] = [];
@@ -37,7 +38,10 @@ function setup(
       getPlanHeader: vi.fn(() => header()),
       getPlanItemList: vi.fn((request: PlanItemListRequest) => {
         sent.push(request.toJson());
-        return Promise.resolve({ code: 200, data: pages.shift() ?? [] });
+        const page = pages.shift() ?? [];
+        return Promise.resolve(
+          typeof page === 'number' ? { code: page, data: null } : { code: 200, data: page },
+        );
       }),
       getInspectionDetailInfo: vi.fn(() =>
         Promise.resolve<ReviewEnvelope<PlanDetailInfoResponse>>({ code: 500, data: null }),
@@ -114,6 +118,19 @@ describe('DetailListController paging', () => {
       ['2', ''],
       ['0,1', '20'],
     ]);
+    expect(controller.itemLists[0].value).toHaveLength(22);
+  });
+
+  it('asks a failed next page again and adds it', async () => {
+    const { controller, sent } = setup({}, [items(1, 20), 500, items(21, 2)]);
+    controller.onRefresh(0);
+    await settle();
+    controller.onLoading(0);
+    await settle();
+    expect(controller.refreshControllers[0].footer.value).toBe('failed');
+    controller.onLoading(0);
+    await settle();
+    expect(sent.map((s) => s.lastId)).toEqual(['', '20', '20']);
     expect(controller.itemLists[0].value).toHaveLength(22);
   });
 

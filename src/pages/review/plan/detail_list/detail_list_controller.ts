@@ -81,7 +81,7 @@ export class DetailListController extends Controller {
   }
 
   onLoading(index: number): void {
-    if (!this.refreshControllers[index].canLoadMore) return;
+    if (!this.refreshControllers[index].canLoadOrRetry) return;
     void this._getPlanHeaderNumber();
     void this._getCameraList(index);
   }

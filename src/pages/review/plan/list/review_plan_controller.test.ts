@@ -181,6 +181,27 @@ describe('ReviewPlanController status tabs', () => {
   });
 });
 
+describe('ReviewPlanController retrying a failed next page', () => {
+  it.each([
+    ['the to-do tab', 0, { todo: [{ list: ['Q1'], next: 'a' }, { code: 500 }, { list: ['Q2'], next: 'b' }] }],
+    ['a status tab', 1, { pages: [['Q1'], 500, ['Q2']] }],
+  ])('%s asks the failed page again and adds it', async (_, tab, pages) => {
+    const { controller, todoSent, pageSent } = setup(pages);
+    controller.onRefresh(tab);
+    await settle();
+    controller.onLoading(tab);
+    await settle();
+    const refresh = controller.refreshControllerOf(tab);
+    expect(refresh.footer.value).toBe('failed');
+    controller.onLoading(tab);
+    await settle();
+    expect(todoSent.length + pageSent.length).toBe(3);
+    const rows = tab === 0 ? controller.myTodoList.value : controller.tabPlanLists[tab - 1].value;
+    expect(ids(rows)).toEqual(['Q1', 'Q2']);
+    expect(refresh.footer.value).toBe('idle');
+  });
+});
+
 describe('ReviewPlanController opening and leaving', () => {
   it('hands the search a plain copy of its request that reads back to the same request', () => {
     const { controller, ports } = setup();

@@ -142,7 +142,7 @@ export class ReviewPlanController extends Controller {
   }
 
   onLoading(tabIndex: number): void {
-    if (!this.refreshControllerOf(tabIndex).canLoadMore) return;
+    if (!this.refreshControllerOf(tabIndex).canLoadOrRetry) return;
     if (tabIndex === 0) void this._getMyTodoList();
     else void this._getUncompletedCheckTaskList(tabIndex - 1);
   }
