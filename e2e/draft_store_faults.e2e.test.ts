@@ -146,6 +146,10 @@ describe('a draft write that fails as with a full disk', () => {
       const road = await openTaskFromList(harness);
       opened = road.opened;
       const frame = road.frame;
+      // the detail stores the task's draft as it opens; only the writes after that may fail
+      await expect
+        .poll(async () => (await deviceState(frame)).draft !== null, { timeout: 15_000 })
+        .toBe(true);
       await failDraftWrites(frame, true);
 
       await answerChooserWithPhoto(opened, () => unit(frame, 0).locator('.detail-unit__add').click());
