@@ -807,6 +807,23 @@ describe('grab, not applicable and hand-over, the same with the task list below 
   });
 
   it.each([
+    ['a transfer', 'taskTransferred'],
+    ['a dispatch', 'reloadBelow'],
+  ])('%s reported after the page closed changes nothing', async (_name, handOver) => {
+    const t = await openDetail({ fromTab: '进行中' });
+    await eventually(async () => expect(t.controller.taskItem.value).not.toBeNull());
+    const loads = t.reviewClient.requestOfflineDetail.mock.calls.length;
+    let report!: (result: unknown) => void;
+    t.navigator.toNamedForResult.mockReturnValueOnce(new Promise((resolve) => (report = resolve)));
+    t.controller.assignTask();
+    t.controller.onClose();
+    report(handOver);
+    await pause(0);
+    expect(t.navigator.popBack).not.toHaveBeenCalled();
+    expect(t.reviewClient.requestOfflineDetail.mock.calls.length).toBe(loads);
+  });
+
+  it.each([
     ['the back end refuses', { grabCode: 500 }, true, '抢单失败'],
     ['the user declines the dialog', {}, false, null],
   ])('when %s, stays on the page', async (_case, options, confirmed, toast) => {
