@@ -88,6 +88,7 @@ const routes = routeGraphStep(source('routes/app_pages.ts'), entries, {
   routes: mainEntryRoutes,
   atOnce: [httpLayer],
   onFirstCall: [source('api/operations/operation_tables.ts')],
+  firstCalls,
 });
 
 export default defineConfig({

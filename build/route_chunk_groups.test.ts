@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import {
   chunkNames,
   areaFirstScreensChunk,
+  chunkGroups,
   firstCallChunkName,
   firstScreensChunk,
+  maxFoldedCode,
+  maxFoldedForOthers,
   minAreasChunkCode,
   namesImportedFromVant,
   routeChunkName,
@@ -103,6 +106,12 @@ describe('the chunks the build chooses', () => {
       {
         '/s/main.ts': ['/s/a_view.vue', '/s/b_view.vue', '/s/c_view.vue', '/s/d_view.vue', '/s/http.ts'],
       },
+      Object.fromEntries(
+        ['/s/a_rules.ts', '/s/uploader.ts', '/s/http.ts', '/s/axios.ts'].map((id) => [
+          id,
+          'x'.repeat(maxFoldedCode),
+        ]),
+      ),
     );
     const names = onePagePerRoute(
       modules,
@@ -233,6 +242,133 @@ describe('the chunks the build chooses', () => {
     expect(names.get('/s/a_reply.ts')).toBe('first_call_a_table');
     // Two clients' code: the bundler's.
     expect(names.has('/s/shared_reply.ts')).toBe(false);
+  });
+
+  describe('small sets of modules the bundler would give a file of their own', () => {
+    const heavy = 'x'.repeat(maxFoldedCode);
+    const modules = graph(
+      {
+        '/s/main.ts': [],
+        '/s/a_one.vue': ['/s/a_tree.vue', '/s/a_small.ts', '/s/a_heavy.ts'],
+        '/s/a_two.vue': ['/s/a_tree.vue', '/s/editor.ts'],
+        '/s/b_one.vue': [],
+        '/s/c_one.vue': ['/s/a_small.ts', '/s/a_heavy.ts', '/s/editor.ts', '/s/c_shared.ts', '/s/picture.ts'],
+        '/s/d_one.vue': ['/s/c_shared.ts', '/s/picture.ts', '/s/a_heavy.ts'],
+        '/s/editor.ts': ['/s/picture.ts'],
+        '/s/a_ops.ts': ['/s/person.ts'],
+        '/s/b_ops.ts': ['/s/person.ts'],
+      },
+      {
+        '/s/main.ts': [
+          '/s/a_one.vue',
+          '/s/a_two.vue',
+          '/s/b_one.vue',
+          '/s/c_one.vue',
+          '/s/d_one.vue',
+          '/s/tables.ts',
+        ],
+        '/s/tables.ts': ['/s/a_ops.ts', '/s/b_ops.ts'],
+        '/s/c_one.vue': ['/s/a_ops.ts'],
+      },
+      { '/s/a_heavy.ts': heavy, '/s/picture.ts': heavy },
+    );
+    const names = onePagePerRoute(
+      modules,
+      {
+        '/a/one': '/s/a_one.vue',
+        '/a/two': '/s/a_two.vue',
+        '/b/one': '/s/b_one.vue',
+        '/c/one': '/s/c_one.vue',
+        '/d/one': '/s/d_one.vue',
+      },
+      {
+        routes: new Set(['/a/one', '/a/two', '/b/one']),
+        atOnce: [],
+        firstCalls: new Map([
+          ['/a/one', ['/s/a_ops.ts']],
+          ['/b/one', ['/s/b_ops.ts']],
+        ]),
+      },
+    );
+
+    it.each([
+      [
+        'one first screen shares with a later route, its area chunk',
+        '/s/a_small.ts',
+        areaFirstScreensChunk('a'),
+      ],
+      [
+        'first screens of two areas reach through their first calls, the one shared chunk',
+        '/s/person.ts',
+        firstScreensChunk,
+      ],
+      ['weighing too much, the bundler', '/s/a_heavy.ts', undefined],
+      ['importing what the first screen does not load, the bundler', '/s/editor.ts', undefined],
+      ['no first screen loads, the bundler', '/s/c_shared.ts', undefined],
+    ])('go where %s', (_case, id, chunk) => {
+      expect(names.get(id)).toBe(chunk);
+    });
+
+    it('add no more than a few KB of code to a first screen that does not run it', () => {
+      const third = Math.ceil(maxFoldedForOthers / 3) + 1;
+      const sets = ['/s/one.ts', '/s/two.ts', '/s/three.ts'];
+      const folded = onePagePerRoute(
+        graph(
+          {
+            '/s/main.ts': [],
+            '/s/a_one.vue': ['/s/a_tree.vue', ...sets],
+            '/s/a_two.vue': ['/s/a_tree.vue'],
+            '/s/b_one.vue': [],
+            '/s/c_one.vue': ['/s/one.ts'],
+            '/s/d_one.vue': ['/s/two.ts'],
+            '/s/e_one.vue': ['/s/three.ts'],
+          },
+          {
+            '/s/main.ts': [
+              '/s/a_one.vue',
+              '/s/a_two.vue',
+              '/s/b_one.vue',
+              '/s/c_one.vue',
+              '/s/d_one.vue',
+              '/s/e_one.vue',
+            ],
+          },
+          Object.fromEntries(sets.map((id) => [id, 'x'.repeat(third)])),
+        ),
+        {
+          '/a/one': '/s/a_one.vue',
+          '/a/two': '/s/a_two.vue',
+          '/b/one': '/s/b_one.vue',
+          '/c/one': '/s/c_one.vue',
+          '/d/one': '/s/d_one.vue',
+          '/e/one': '/s/e_one.vue',
+        },
+        { routes: new Set(['/a/one', '/a/two', '/b/one']), atOnce: [] },
+      );
+      // Two of the three sets fit; the third would bring the other screen past its share.
+      expect(sets.map((id) => folded.get(id)).sort()).toEqual([
+        areaFirstScreensChunk('a'),
+        areaFirstScreensChunk('a'),
+        undefined,
+      ]);
+    });
+  });
+
+  it("puts what the walk gives an entry but only lazily loaded code loads with the first screens' shared chunk", () => {
+    const names = new Map([
+      ['/p/node_modules/vant/es/utils/constant.mjs', 'index_code'],
+      ['/s/a_view.vue', 'route_a'],
+      ['/s/card.vue', firstScreensChunk],
+      ['/s/later.ts', 'nothing_of_ours'],
+    ]);
+    const routes = chunkGroups(() => names, 'index').find((group) => group.debugName === 'routes');
+    expect([...names.keys(), '/s/unknown.ts'].map((id) => routes?.name(id))).toEqual([
+      firstScreensChunk,
+      'route_a',
+      firstScreensChunk,
+      null,
+      null,
+    ]);
   });
 
   it('follows the component index only to the components a module names', () => {
