@@ -96,18 +96,23 @@ describe('object storage uploads through the gateway', () => {
     expect(Object.keys(upload.headers).filter((name) => /^no/i.test(name))).toEqual([]);
   });
 
-  it.each([
-    ['its own name', '消防巡检记录.pdf', '消防巡检记录.pdf'],
-    ['the key when the name is empty', '', null],
-  ])('posts an attachment under %s and reports the key', async (_name, fileName, postedName) => {
-    const result = await OSSFileUtils.uploadFileToReviewOSS(
+  const uploadAttachment = (fileName: string) =>
+    OSSFileUtils.uploadFileToReviewOSS(
       review(),
       common(),
       REPORT,
       OSSType.OFFLINE_INSPECTION_ATTACHMENT,
       false,
-      { fileName },
+      {
+        fileName,
+      },
     );
+
+  it.each([
+    ['its own name', '消防巡检记录.pdf', '消防巡检记录.pdf'],
+    ['the key when the name is empty', '', null],
+  ])('posts an attachment under %s and reports the key', async (_name, fileName, postedName) => {
+    const result = await uploadAttachment(fileName);
     expect(result.key).toMatch(/^offline\/attachment\//);
     const { file } = (await uploads())[0].body as StorageLog;
     expect(file).toMatchObject({
@@ -132,14 +137,7 @@ describe('object storage uploads through the gateway', () => {
   ])(
     'names a file with %s in the standard form, and the store gives the whole name back',
     async (_name, fileName, disposition) => {
-      const result = await OSSFileUtils.uploadFileToReviewOSS(
-        review(),
-        common(),
-        REPORT,
-        OSSType.OFFLINE_INSPECTION_ATTACHMENT,
-        false,
-        { fileName },
-      );
+      const result = await uploadAttachment(fileName);
       const { fields, file } = (await uploads())[0].body as StorageLog;
       expect(fields['Content-Disposition']).toBe(disposition);
       expect(file.fileName).toBe(fileName);
