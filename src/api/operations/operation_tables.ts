@@ -146,3 +146,13 @@ export const operationTables = {
     'complainApprovalSubmit',
   ] satisfies (keyof typeof workOrderOperations)[]),
 };
+
+export type OperationTableName = keyof typeof operationTables;
+
+/**
+ * Loads the named tables ahead of their first call, so a page that calls them as it opens builds its
+ * first requests at once. A table that does not load now is loaded again, and fails, with its call.
+ */
+export async function loadOperationTables(...names: OperationTableName[]): Promise<void> {
+  await Promise.all(names.map((name) => operationTables[name].load().catch(() => undefined)));
+}

@@ -1,5 +1,6 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
+import { bindingWithTables } from '@/routes/binding_with_tables';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   ebaAccessRouteName,
@@ -15,8 +16,9 @@ export const ebaRoutes: GetPage[] = [
   {
     name: ebaHomeRouteName,
     page: () => import('@/pages/eba/home/eba_home_view.vue'),
-    binding: lazyBinding(() =>
-      import('@/pages/eba/home/eba_home_binding').then((m) => new m.EbaHomeBinding()),
+    binding: bindingWithTables(
+      () => import('@/pages/eba/home/eba_home_binding').then((m) => new m.EbaHomeBinding()),
+      'eba',
     ),
     middlewares: [new EnsureAuthMiddleware()],
   },

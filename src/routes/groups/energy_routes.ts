@@ -1,5 +1,6 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
+import { bindingWithTables } from '@/routes/binding_with_tables';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   energyDetailRouteName,
@@ -15,8 +16,10 @@ export const energyRouters: GetPage[] = [
     name: energyHomeRouteName,
     needs: () => import('@/pages/energy/home/energy_home_needs').then((m) => m.energyHomeNeeds),
     page: () => import('@/pages/energy/home/energy_home_view.vue'),
-    binding: lazyBinding(() =>
-      import('@/pages/energy/home/energy_home_binding').then((m) => new m.EnergyHomeBinding()),
+    binding: bindingWithTables(
+      () => import('@/pages/energy/home/energy_home_binding').then((m) => new m.EnergyHomeBinding()),
+      'member',
+      'energy',
     ),
     middlewares: [new EnsureAuthMiddleware()],
   },
@@ -32,8 +35,10 @@ export const energyRouters: GetPage[] = [
     name: energyScanRouteName,
     needs: () => import('@/pages/energy/scan/energy_scan_result_needs').then((m) => m.energyScanResultNeeds),
     page: () => import('@/pages/energy/scan/energy_scan_result_view.vue'),
-    binding: lazyBinding(() =>
-      import('@/pages/energy/scan/energy_scan_result_binding').then((m) => new m.EnergyScanResultBinding()),
+    binding: bindingWithTables(
+      () =>
+        import('@/pages/energy/scan/energy_scan_result_binding').then((m) => new m.EnergyScanResultBinding()),
+      'energy',
     ),
     middlewares: [new EnsureAuthMiddleware()],
   },

@@ -1,5 +1,6 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
+import { bindingWithTables } from '@/routes/binding_with_tables';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   batchDistributionRouteName,
@@ -35,8 +36,9 @@ export const reviewRoutes: GetPage[] = [
     name: reviewHomeRouteName,
     needs: () => import('@/pages/review/home/review_home_needs').then((m) => m.reviewHomeNeeds),
     page: () => import('@/pages/review/home/review_home_view.vue'),
-    binding: lazyBinding(() =>
-      import('@/pages/review/home/review_home_binding').then((m) => new m.ReviewHomeBinding()),
+    binding: bindingWithTables(
+      () => import('@/pages/review/home/review_home_binding').then((m) => new m.ReviewHomeBinding()),
+      'review',
     ),
     middlewares: [new EnsureAuthMiddleware()],
   },
@@ -163,8 +165,10 @@ export const reviewRoutes: GetPage[] = [
     name: offlineListRouteName,
     needs: () => import('@/pages/review/offline/list/offline_list_needs').then((m) => m.offlineListNeeds),
     page: () => import('@/pages/review/offline/list/off_line_list_view.vue'),
-    binding: lazyBinding(() =>
-      import('@/pages/review/offline/list/off_line_list_binding').then((m) => new m.OffLineListBinding()),
+    binding: bindingWithTables(
+      () =>
+        import('@/pages/review/offline/list/off_line_list_binding').then((m) => new m.OffLineListBinding()),
+      'review',
     ),
   },
   {

@@ -1,5 +1,6 @@
 import type { GetPage } from '@/core/get_page';
 import { lazyBinding } from '@/core/lazy_binding';
+import { bindingWithTables } from '@/routes/binding_with_tables';
 import { EnsureAuthMiddleware } from '@/routes/ensure_auth_middleware';
 import {
   visitorDetailRouteName,
@@ -12,8 +13,10 @@ export const visitorRouters: GetPage[] = [
   {
     name: visitorHomeRouteName,
     page: () => import('@/pages/visitor/home/visitor_home_view.vue'),
-    binding: lazyBinding(() =>
-      import('@/pages/visitor/home/visitor_home_binding').then((m) => new m.VisitorHomeBinding()),
+    binding: bindingWithTables(
+      () => import('@/pages/visitor/home/visitor_home_binding').then((m) => new m.VisitorHomeBinding()),
+      'member',
+      'visitor',
     ),
     middlewares: [new EnsureAuthMiddleware()],
   },
