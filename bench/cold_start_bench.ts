@@ -5,6 +5,15 @@ import type { Browser, Request } from 'playwright-core';
 import { seedEnergyData } from '../dev/gateway/backends/energy_data';
 import { median, type BenchFigure, type Measurement } from './bench_figure';
 import type { FloorPlan, FloorRequest } from './floor/floor_page';
+import {
+  bytesReason,
+  floorMissReason,
+  leanMissReason,
+  scriptName,
+  startMoments,
+  type LoadedScript,
+  type TimedRequest,
+} from './miss_reasons';
 import { pageHeaders, requestRounds, type NetworkEvent } from './request_rounds';
 
 /**
@@ -193,6 +202,8 @@ interface StartTimeline {
   scripts: string[];
   /** The page's own scripts and style files loaded before the complete screen. */
   files: number;
+  /** The page's requests answered before the complete screen. */
+  requests: TimedRequest[];
 }
 
 const readTimeline = `(() => {
@@ -208,14 +219,21 @@ const readTimeline = `(() => {
     const file = r.name.split('/').pop();
     steps.push({ name: 'loaded ' + file, at: r.responseEnd, script: file });
   }
-  for (const r of resources.filter((r) => r.initiatorType === 'xmlhttprequest' || r.initiatorType === 'fetch')) {
+  const requests = resources.filter((r) => r.initiatorType === 'xmlhttprequest' || r.initiatorType === 'fetch');
+  for (const r of requests) {
     const url = new URL(r.name);
     steps.push({ name: 'gateway ' + url.pathname + ' (sent ' + r.startTime.toFixed(1) + ')', at: r.responseEnd });
   }
   steps.push({ name: 'complete screen painted', at: end });
   steps.sort((a, b) => a.at - b.at);
   const own = resources.filter((r) => /\\.(js|css)$/.test(r.name) && !new URL(r.name).pathname.startsWith('/host/'));
-  return { completeMs: end, steps, scripts: scripts.map((r) => new URL(r.name).pathname), files: own.length };
+  return {
+    completeMs: end,
+    steps,
+    scripts: scripts.map((r) => new URL(r.name).pathname),
+    files: own.length,
+    requests: requests.map((r) => ({ url: r.name, sent: r.startTime, answered: r.responseEnd })),
+  };
 })()`;
 
 const crashReportStarted = `performance.getEntriesByName('startup: crash-report client started').length > 0`;
@@ -327,7 +345,7 @@ interface RouteRuns {
   /** What its floor page does, from a run of the module. */
   plan?: FloorPlan;
   runs: StartTimeline[];
-  floor: number[];
+  floor: StartTimeline[];
   failure?: string;
 }
 
@@ -440,7 +458,7 @@ async function measureRounds(
         });
         if (round < 0) continue;
         entry.runs.push(run);
-        entry.floor.push(floor.completeMs);
+        entry.floor.push(floor);
       } catch (error) {
         entry.failure = error instanceof Error ? error.message : String(error);
       }
@@ -458,6 +476,12 @@ const routeName = (route: ColdStartRoute) => route.route.split('?', 1)[0];
 
 /** The goal a route's figure against its floor page has, in every setting. */
 const floorGoal = 1.15;
+
+/** The most gzip JavaScript a route may load before its complete first screen. */
+const byteGoalKb = 150;
+
+/** The start-up step after which the route's page code is there. */
+const pageCodeStep = 'first page chunk loaded';
 
 /**
  * Cold start to the complete first screen of each route against the lean page and against the
@@ -477,6 +501,7 @@ export async function runColdStartBench(browser: Browser, targets: ColdStartTarg
   }
   const results: Result[] = [];
   const paths: string[] = [];
+  const bytes: { route: string; scripts: LoadedScript[] }[] = [];
   for (const [cpuSlowdown, rounds] of [
     [1, runs.plain],
     [4, runs.slowed],
@@ -490,7 +515,7 @@ export async function runColdStartBench(browser: Browser, targets: ColdStartTarg
         continue;
       }
       const moduleMs = median(routeRuns.map((run) => run.completeMs));
-      const floorMs = median(floor);
+      const floorMs = median(floor.map((run) => run.completeMs));
       const detail = `medians of ${rounds} runs: module ${moduleMs.toFixed(1)} ms, lean page ${yardstickMs.toFixed(1)} ms, floor page ${floorMs.toFixed(1)} ms (${plan.rounds.length} request rounds)`;
       const lean = { name: `${name}, module / lean`, ratio: moduleMs / yardstickMs, detail };
       results.push(
@@ -503,11 +528,34 @@ export async function runColdStartBench(browser: Browser, targets: ColdStartTarg
           : { ...lean, maxRatio: route.leanGoal },
         { name: `${name}, module / floor`, ratio: moduleMs / floorMs, maxRatio: floorGoal, detail },
       );
-      if (cpuSlowdown !== 1) continue;
       const middle = medianRun(routeRuns);
+      const title = `"${routeName(route)}", ${setting} (median runs)`;
+      if (route.leanGoal !== null && moduleMs / yardstickMs > route.leanGoal)
+        results.push(leanMissReason(title, moduleMs, floorMs, yardstickMs, route.leanGoal));
+      if (moduleMs / floorMs > floorGoal) {
+        const isOwn = (url: string) => isRouteRequest(url, targets.gatewayUrl);
+        const pageCode = middle.steps.find((step) => step.name === pageCodeStep)?.at ?? null;
+        results.push(
+          floorMissReason(
+            title,
+            startMoments(middle.completeMs, middle.requests, isOwn, pageCode),
+            startMoments(medianRun(floor).completeMs, medianRun(floor).requests, isOwn),
+          ),
+        );
+      }
+      if (cpuSlowdown !== 1) continue;
       results.push(
-        `files and JavaScript loaded before the complete first screen of "${routeName(route)}": ${middle.files} files, ${gzipKb(targets.moduleDir, middle.scripts).toFixed(1)} KB gzip (goal: at most 150 KB)`,
+        `files and JavaScript loaded before the complete first screen of "${routeName(route)}": ${middle.files} files, ${gzipKb(targets.moduleDir, middle.scripts).toFixed(1)} KB gzip (goal: at most ${byteGoalKb} KB)`,
       );
+      bytes.push({
+        route: routeName(route),
+        scripts: middle.scripts
+          .filter((script) => !script.startsWith('/host/'))
+          .map((script) => ({
+            name: scriptName(script),
+            kb: gzipKb(targets.moduleDir, [script]),
+          })),
+      });
       paths.push(
         `floor page of "${routeName(route)}": ${describePlan(plan)}`,
         ...criticalPath(
@@ -518,5 +566,13 @@ export async function runColdStartBench(browser: Browser, targets: ColdStartTarg
       );
     }
   }
+  const everyScreen = new Set(
+    bytes[0]?.scripts
+      .map((script) => script.name)
+      .filter((script) => bytes.every((other) => other.scripts.some((s) => s.name === script))),
+  );
+  for (const { route, scripts } of bytes)
+    if (scripts.reduce((sum, script) => sum + script.kb, 0) > byteGoalKb)
+      results.push(bytesReason(route, scripts, everyScreen));
   return [...results, ...paths];
 }
