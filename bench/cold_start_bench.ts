@@ -119,6 +119,8 @@ export interface ColdStartTargets {
   gatewayUrl: string;
   /** Each route's floor page, served the same way. */
   floorUrl(route: string): string;
+  /** Where the floor pages' built files are, to weigh the scripts they load. */
+  floorDir?: string;
   /** Runs per route without and with the CPU slowdown. */
   runs?: { plain: number; slowed: number };
 }
@@ -501,7 +503,7 @@ export async function runColdStartBench(browser: Browser, targets: ColdStartTarg
   }
   const results: Result[] = [];
   const paths: string[] = [];
-  const bytes: { route: string; scripts: LoadedScript[] }[] = [];
+  const bytes: { route: string; scripts: LoadedScript[]; floorKb: number | null }[] = [];
   for (const [cpuSlowdown, rounds] of [
     [1, runs.plain],
     [4, runs.slowed],
@@ -555,6 +557,7 @@ export async function runColdStartBench(browser: Browser, targets: ColdStartTarg
             name: scriptName(script),
             kb: gzipKb(targets.moduleDir, [script]),
           })),
+        floorKb: targets.floorDir ? gzipKb(targets.floorDir, medianRun(floor).scripts) : null,
       });
       paths.push(
         `floor page of "${routeName(route)}": ${describePlan(plan)}`,
@@ -571,8 +574,8 @@ export async function runColdStartBench(browser: Browser, targets: ColdStartTarg
       .map((script) => script.name)
       .filter((script) => bytes.every((other) => other.scripts.some((s) => s.name === script))),
   );
-  for (const { route, scripts } of bytes)
+  for (const { route, scripts, floorKb } of bytes)
     if (scripts.reduce((sum, script) => sum + script.kb, 0) > byteGoalKb)
-      results.push(bytesReason(route, scripts, everyScreen));
+      results.push(bytesReason(route, scripts, everyScreen, floorKb));
   return [...results, ...paths];
 }

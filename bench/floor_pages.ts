@@ -62,12 +62,13 @@ const floorHtml = (stem: string, title: string) => `<!doctype html>
 
 /**
  * Builds a floor page for each route (its Vant components by route) as the yardstick is built and
- * serves them the same way; `url(route)` is a route's page, `close` removes them.
+ * serves them the same way; `url(route)` is a route's page, `dir` holds the built files, `close`
+ * removes them.
  */
 export async function serveFloorPages(
   components: ReadonlyMap<string, readonly string[]>,
   env: Record<string, unknown>,
-): Promise<{ url(route: string): string; close(): Promise<void> }> {
+): Promise<{ url(route: string): string; dir: string; close(): Promise<void> }> {
   // Under the project, so the generated entries resolve its packages.
   const cache = path.join(projectRoot, 'node_modules/.cache');
   await mkdir(cache, { recursive: true });
@@ -91,6 +92,7 @@ export async function serveFloorPages(
     const server = await startStaticServer({ moduleDir: outDir, hostDir: hostDistDir, env });
     return {
       url: (route) => `${server.url}/${floorStem(route)}.html`,
+      dir: outDir,
       async close() {
         await server.close();
         await rm(sourceDir, { recursive: true, force: true });

@@ -52,9 +52,10 @@ describe('where a start lost its time', () => {
         { name: 'first_screens', kb: 90 },
       ],
       new Set(['index', 'first_screens']),
+      101.25,
     );
     expect(reason).toBe(
-      'why "/r" loads 156.0 KB gzip: 150.0 KB in the files every first screen loads (first_screens 90.0, index 60.0) and 6.0 KB in its own and its area\'s (route_r 6.0)',
+      'why "/r" loads 156.0 KB gzip: 150.0 KB in the files every first screen loads (first_screens 90.0, index 60.0) and 6.0 KB in its own and its area\'s (route_r 6.0); its floor page, with the same libraries, loads 101.3 KB',
     );
   });
 

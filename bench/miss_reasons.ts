@@ -89,15 +89,21 @@ const listed = (scripts: readonly LoadedScript[]) =>
 
 const total = (scripts: readonly LoadedScript[]) => scripts.reduce((sum, script) => sum + script.kb, 0);
 
-/** Why a route loads more than its budget: what every first screen loads, and what is its own. */
+/**
+ * Why a route loads more than its budget: what every first screen loads, what is its own, and what
+ * its floor page, the same libraries without the module, loads.
+ */
 export function bytesReason(
   route: string,
   scripts: readonly LoadedScript[],
   everyScreen: ReadonlySet<string>,
+  floorKb: number | null = null,
 ): string {
   const shared = scripts.filter((script) => everyScreen.has(script.name));
   const own = scripts.filter((script) => !everyScreen.has(script.name));
-  return `why "${route}" loads ${total(scripts).toFixed(1)} KB gzip: ${total(shared).toFixed(1)} KB in the files every first screen loads (${listed(shared)}) and ${total(own).toFixed(1)} KB in its own and its area's (${listed(own) || 'none'})`;
+  const floor =
+    floorKb === null ? '' : `; its floor page, with the same libraries, loads ${floorKb.toFixed(1)} KB`;
+  return `why "${route}" loads ${total(scripts).toFixed(1)} KB gzip: ${total(shared).toFixed(1)} KB in the files every first screen loads (${listed(shared)}) and ${total(own).toFixed(1)} KB in its own and its area's (${listed(own) || 'none'})${floor}`;
 }
 
 /** A built file's name without its content hash: "first_screens-CHTOpA2f.js" → "first_screens". */

@@ -108,6 +108,7 @@ async function main(): Promise<void> {
           moduleDir: path.join(projectRoot, 'dist'),
           yardstickUrl: `${yardstick.url}/index.html`,
           floorUrl: floors.url,
+          floorDir: floors.dir,
           gatewayUrl: gateway.url,
         });
         for (const line of formatResult(coldStart)) console.log(line);
