@@ -531,6 +531,7 @@ export async function runColdStartBench(browser: Browser, targets: ColdStartTarg
         { name: `${name}, module / floor`, ratio: moduleMs / floorMs, maxRatio: floorGoal, detail },
       );
       const middle = medianRun(routeRuns);
+      const floorMiddle = medianRun(floor);
       const title = `"${routeName(route)}", ${setting} (median runs)`;
       if (route.leanGoal !== null && moduleMs / yardstickMs > route.leanGoal)
         results.push(leanMissReason(title, moduleMs, floorMs, yardstickMs, route.leanGoal));
@@ -541,7 +542,7 @@ export async function runColdStartBench(browser: Browser, targets: ColdStartTarg
           floorMissReason(
             title,
             startMoments(middle.completeMs, middle.requests, isOwn, pageCode),
-            startMoments(medianRun(floor).completeMs, medianRun(floor).requests, isOwn),
+            startMoments(floorMiddle.completeMs, floorMiddle.requests, isOwn),
           ),
         );
       }
@@ -557,7 +558,7 @@ export async function runColdStartBench(browser: Browser, targets: ColdStartTarg
             name: scriptName(script),
             kb: gzipKb(targets.moduleDir, [script]),
           })),
-        floorKb: targets.floorDir ? gzipKb(targets.floorDir, medianRun(floor).scripts) : null,
+        floorKb: targets.floorDir ? gzipKb(targets.floorDir, floorMiddle.scripts) : null,
       });
       paths.push(
         `floor page of "${routeName(route)}": ${describePlan(plan)}`,
