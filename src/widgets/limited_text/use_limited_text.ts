@@ -1,5 +1,5 @@
-import { computed, type ComputedRef, type Ref } from 'vue';
-import { characterCount, limitTypedText } from '@/utils/text_limit';
+import { computed, watch, type ComputedRef, type Ref } from 'vue';
+import { characterCount, cutText, limitTypedText } from '@/utils/text_limit';
 
 /** What a plain text field held to a number of characters binds: its count and its input handler. */
 export interface LimitedText {
@@ -10,10 +10,18 @@ export interface LimitedText {
 }
 
 /**
- * Holds what the user types or pastes into a plain text field to `max()` characters, counted by
- * character as the Vant fields count; text the page itself puts in is not cut.
+ * Holds a plain text field to `max()` characters, counted by character as the Vant fields count:
+ * what the user types, pastes or composes takes in only what fits, and a text put in from elsewhere
+ * (a tag line, a kept draft) is cut to the limit before it is shown, as a Vant field cuts its value.
  */
 export function useLimitedText(text: Ref<string>, max: () => number): LimitedText {
+  watch(
+    [text, max],
+    ([value, limit]) => {
+      if (characterCount(value) > limit) text.value = cutText(value, limit);
+    },
+    { immediate: true },
+  );
   return {
     count: computed(() => characterCount(text.value)),
     onInput(event) {

@@ -131,6 +131,30 @@ describe('OfflineTicketView', () => {
     expect(count()).toBe('200/200');
   });
 
+  it('keeps the description at 200 characters when a tag line follows a paste of 10,000', async () => {
+    const v = await show();
+    const field = v.el.querySelector<HTMLTextAreaElement>('[data-testid="ticket-description"]')!;
+    const count = () => v.el.querySelector('[data-testid="ticket-description-count"]')!.textContent?.trim();
+    const pasted = '漏'.repeat(10_000);
+    await userEvent.fill(field, pasted);
+    await nextTick();
+    expect(count()).toBe('200/200');
+
+    await eventually(() => expect(v.el.querySelectorAll('[data-testid="ticket-type"]').length).toBe(2));
+    await v.click(v.el.querySelector('[data-testid="ticket-type"]'));
+    await v.click(v.el.querySelector('[data-testid="ticket-tags"]'));
+    await eventually(() => expect(document.querySelector('[data-testid="tag-row"]')).not.toBeNull());
+    await v.click(document.querySelector('[data-testid="tag-row"]'));
+    await v.click(document.querySelector('.tag-sheet__close'));
+    await eventually(() =>
+      expect(v.el.querySelector('[data-testid="ticket-tags"]')!.textContent).toContain('灭火器过期'),
+    );
+    await nextTick();
+    expect(count()).toBe('200/200');
+    expect(v.controller.description.value).toBe(pasted.slice(0, 200));
+    expect(field.value).toBe(v.controller.description.value);
+  });
+
   it('stands the required star before each label, as the online ticket form does', async () => {
     const v = await show();
     await eventually(() => expect(v.el.querySelectorAll('[data-testid="ticket-type"]').length).toBe(2));
