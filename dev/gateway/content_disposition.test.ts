@@ -6,6 +6,8 @@ describe('the file name of a disposition', () => {
     ['attachment;filename=report.pdf', 'report.pdf'],
     ['attachment;filename=网关巡检报告.xlsx', '网关巡检报告.xlsx'],
     ['attachment;filename="semi;colon.pdf"', 'semi;colon.pdf'],
+    ['attachment;filename="inspection/2024/a.jpg"', 'inspection/2024/a.jpg'],
+    ['attachment;filename="a=b?c d.jpg"', 'a=b?c d.jpg'],
     ['attachment; filename="a\\"b\\\\c.pdf"', 'a"b\\c.pdf'],
     [`attachment;filename="__.pdf";filename*=UTF-8''${encodeURIComponent('报告;"终".pdf')}`, '报告;"终".pdf'],
     [`attachment;filename*=utf-8''%E6%8A%A5.pdf;filename="x.pdf"`, '报.pdf'],

@@ -90,7 +90,7 @@ describe('object storage uploads through the gateway', () => {
       'key',
       'policy',
     ]);
-    expect(fields['Content-Disposition']).toBe(`attachment;filename=${result.key}`);
+    expect(fields['Content-Disposition']).toBe(`attachment;filename="${result.key}"`);
     expect(file).toEqual({ fileName: result.key, contentType: 'image/jpeg', size: 7 });
     expect(upload.headers['access-token']).toBeUndefined();
     expect(Object.keys(upload.headers).filter((name) => /^no/i.test(name))).toEqual([]);
@@ -123,6 +123,9 @@ describe('object storage uploads through the gateway', () => {
 
   it.each([
     ['a semicolon', 'semi;colon.pdf', 'attachment;filename="semi;colon.pdf"'],
+    ['a path', 'inspection/2024/a.pdf', 'attachment;filename="inspection/2024/a.pdf"'],
+    ['an equals sign and a question mark', 'a=b?.pdf', 'attachment;filename="a=b?.pdf"'],
+    ['only token characters', "plan-2024_v2~1!'.pdf", "attachment;filename=plan-2024_v2~1!'.pdf"],
     [
       'quotes',
       '巡检"终版".pdf',
