@@ -143,6 +143,7 @@ async function runSubmit(): Promise<SubmitRun> {
     store: () => store,
     isConnected: () => true,
     deviceClockOff: ref(false),
+    deviceClockChecked: ref(true),
     memberId: () => 'm1',
     photoExists: () => answerLater(false),
     uploadPhoto: async () => null,

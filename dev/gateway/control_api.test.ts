@@ -177,3 +177,25 @@ describe('network cut', () => {
     expect((await probe()).status).toBe(200);
   });
 });
+
+describe('the Date header', () => {
+  it('drops or replaces the time of every answer, failed ones too, until set back or reset', async () => {
+    const dateOf = async (answer: Promise<Response>) => (await answer).headers.get('date');
+    const ownTime = /^[A-Z][a-z]{2}, \d\d [A-Z][a-z]{2} \d{4} \d\d:\d\d:\d\d GMT$/;
+    expect(await dateOf(project())).toMatch(ownTime);
+
+    await command(gateway, 'date-header', { drop: true });
+    expect(await dateOf(project())).toBeNull();
+    await command(gateway, 'fail', { status: 503 });
+    expect(await dateOf(project())).toBeNull();
+
+    await command(gateway, 'date-header', { text: '1' });
+    expect(await dateOf(plan())).toBe('1');
+
+    await command(gateway, 'date-header', {});
+    expect(await dateOf(project())).toMatch(ownTime);
+    await command(gateway, 'date-header', { text: 'garbled 7' });
+    gateway.reset();
+    expect(await dateOf(project())).toMatch(ownTime);
+  });
+});

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { GARBLED_ANSWERS, type FaultQueue, type FaultSetting, type GarbledAnswer } from './faults';
+import type { DateHeader } from './date_header';
 import { CONTROL_PREFIX, type NetworkCut } from './network_cut';
 import type { ObjectStorage } from './object_storage';
 import type { SocketHub } from './socket_hub';
@@ -11,6 +12,7 @@ export interface ControlDeps {
   sockets: SocketHub;
   faults: FaultQueue;
   network: NetworkCut;
+  dateHeader: DateHeader;
   reset: () => void;
 }
 
@@ -109,6 +111,23 @@ export function registerControlApi(app: FastifyInstance, deps: ControlDeps): voi
       deps.network.cut = request.body.cut;
       if (request.body.cut) sockets.drop();
       return { ok: true };
+    },
+  );
+
+  app.post<{ Body: { drop?: boolean; text?: string } }>(
+    `${CONTROL_PREFIX}/date-header`,
+    withBody({
+      drop: { type: 'boolean' },
+      text: { type: 'string', maxLength: 200, pattern: '^[\\x20-\\x7e]*$' },
+    }),
+    async (request) => {
+      const { drop, text } = request.body;
+      deps.dateHeader.setting = drop
+        ? { kind: 'none' }
+        : text === undefined
+          ? { kind: 'own' }
+          : { kind: 'text', text };
+      return deps.dateHeader.setting;
     },
   );
 

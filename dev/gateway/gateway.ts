@@ -7,6 +7,7 @@ import { SOCKET_PATH } from './backends/review_video';
 import { registerControlApi } from './control_api';
 import { corsHook } from './cors';
 import { crashSink, DEFAULT_CRASH_REPORT_KEY } from './crash_sink';
+import { DateHeader, dateHeaderHook } from './date_header';
 import { EndpointRegistry } from './endpoint_registry';
 import { faultHook, loseAnswerHook } from './fault_hook';
 import { FaultQueue } from './faults';
@@ -47,6 +48,7 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
   const sockets = new SocketHub((token) => typeof token === 'string' && state.tokens.has(token));
   const faults = new FaultQueue();
   const network = new NetworkCut();
+  const dateHeader = new DateHeader();
   const registry = new EndpointRegistry();
   const api: BackendModuleApi = {
     get url() {
@@ -62,6 +64,7 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
     storage.reset();
     faults.clear();
     network.cut = false;
+    dateHeader.setting = { kind: 'own' };
     sockets.pushPolicy = { ...DEFAULT_PUSH_POLICY };
     sockets.refusing = false;
   };
@@ -82,6 +85,7 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
   await app.register(websocket);
   app.addHook('onRequest', networkCutHook(network));
   app.addHook('onRequest', corsHook);
+  app.addHook('onRequest', dateHeaderHook(dateHeader));
   app.addHook('preHandler', faultHook(state, faults));
   app.addHook('onSend', loseAnswerHook);
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
@@ -92,7 +96,7 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
   });
 
   await app.register(crashSink(state, options.crashReportKey ?? DEFAULT_CRASH_REPORT_KEY));
-  registerControlApi(app, { state, storage, sockets, faults, network, reset });
+  registerControlApi(app, { state, storage, sockets, faults, network, dateHeader, reset });
   registerStorageRoutes(app, storage);
   app.get(
     SOCKET_PATH,

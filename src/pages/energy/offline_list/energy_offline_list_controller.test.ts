@@ -25,6 +25,7 @@ function make(route: Record<string, string> = {}, online = true, kept?: Record<s
     store: () => store,
     isConnected: () => online,
     deviceClockOff: ref(false),
+    deviceClockChecked: ref(true),
     memberId: () => 'm1',
     photoExists: async () => false,
     uploadPhoto: async () => null,

@@ -6,7 +6,7 @@ import { AlertUtils } from '@/widgets/alert_widget/alert_utils';
 import { FileUtils } from '@/utils/file_utils';
 import { NetworkUtils } from '@/config/network_utils';
 import { ToastUtils } from '@/widgets/center_toast/toast_utils';
-import { deviceClockOff } from '@/utils/network/gateway_clock';
+import { deviceClockChecked, deviceClockOff } from '@/utils/network/gateway_clock';
 import type { OfflineSyncServices } from './offline_batch_sync';
 
 /** The synchronisation's outside world in the module, over the energy client. */
@@ -17,6 +17,7 @@ export function moduleOfflineSyncServices(): OfflineSyncServices {
     store: () => StoreManager.instance,
     isConnected: () => NetworkUtils.isInternetConnected(),
     deviceClockOff,
+    deviceClockChecked,
     memberId: () => UserInfoConfig.getMemberId(),
     photoExists: async (path) =>
       FileUtils.isItemExisted(await FileUtils.fixedItemPathForAnyDirectoryType(path)),

@@ -67,6 +67,7 @@ function fakeServices(refused: readonly string[] = []) {
     store: () => store,
     isConnected: vi.fn(() => true),
     deviceClockOff: ref(false),
+    deviceClockChecked: ref(true),
     memberId: () => 'm1',
     photoExists: vi.fn(async (path: string) => path.startsWith('documents/')),
     uploadPhoto: vi.fn<(path: string, cancel: AbortSignal) => Promise<string | null>>(
@@ -503,13 +504,22 @@ describe('the checks and the pull', () => {
 
   const ended = () => [cachePackage('A', 'E1', null, '2000-01-31 23:59:59')];
   it.each([
-    ['every batch ended by a device clock that is off', ended, true, ['OLD'], SyncTexts.cacheKeptClockOff],
-    ['every batch ended by a device clock that is right', ended, false, [], SyncTexts.cacheAllEnded],
-    ['no batch on the server', () => [], false, [], SyncTexts.cacheNoneOnServer],
-  ])('tells why when %s leaves the scope without batches', async (_name, data, clockOff, left, text) => {
+    ['every batch ended by a device clock that is off', ended, 'off', ['OLD'], SyncTexts.cacheKeptClockOff],
+    [
+      'every batch ended by a device clock that could not be checked',
+      ended,
+      'unchecked',
+      ['OLD'],
+      SyncTexts.cacheKeptClockUnchecked,
+    ],
+    ['every batch ended by a device clock that is right', ended, 'right', [], SyncTexts.cacheAllEnded],
+    ['no batch on the server', () => [], 'right', [], SyncTexts.cacheNoneOnServer],
+    ['no batch on the server to an unchecked clock', () => [], 'unchecked', [], SyncTexts.cacheNoneOnServer],
+  ])('tells why when %s leaves the scope without batches', async (_name, data, clock, left, text) => {
     await put(testBatch({ id: 'OLD' }, [{ id: 'OLD-T1' }]));
     const { services } = fakeServices();
-    services.deviceClockOff.value = clockOff;
+    services.deviceClockOff.value = clock === 'off';
+    services.deviceClockChecked.value = clock !== 'unchecked';
     services.client.getMeterMonthlyCacheList.mockResolvedValue({ code: 200, message: null, data: data() });
     await new OfflineBatchSync(services, page()).pull('P1', '');
     expect(await storedIds()).toEqual(left);

@@ -30,6 +30,7 @@ export const SyncTexts = {
   success: '提交成功',
   alreadySending: '该批次正在提交中，请稍候',
   cacheKeptClockOff: '设备时间与服务器时间相差超过10分钟，离线数据未更新，请校准设备时间后重试',
+  cacheKeptClockUnchecked: '无法核对设备时间，已保留本地离线数据，请确认设备时间准确后重试',
   cacheAllEnded: '离线批次均已过抄表时限，本地离线数据已清空',
   cacheNoneOnServer: '服务器暂无离线抄表批次，本地离线数据已清空',
 } as const;
@@ -51,6 +52,8 @@ export interface OfflineSyncServices {
   isConnected(): boolean;
   /** True while the device clock is more than ten minutes off the gateway's time. */
   readonly deviceClockOff: Readonly<Ref<boolean>>;
+  /** False until an answer of the gateway has carried its time, so the device clock could be compared. */
+  readonly deviceClockChecked: Readonly<Ref<boolean>>;
   memberId(): string;
   /** Whether a photo recorded on a reading is still on the device. */
   photoExists(path: string): Promise<boolean>;
@@ -95,8 +98,8 @@ interface BatchResult {
 }
 
 /** Why a refresh left no batch in a scope that held some. */
-function emptiedReason(result: OfflineCacheRefreshResult): string {
-  if (!result.replaced) return SyncTexts.cacheKeptClockOff;
+function emptiedReason(result: OfflineCacheRefreshResult, clockOff: boolean): string {
+  if (!result.replaced) return clockOff ? SyncTexts.cacheKeptClockOff : SyncTexts.cacheKeptClockUnchecked;
   return result.ended > 0 ? SyncTexts.cacheAllEnded : SyncTexts.cacheNoneOnServer;
 }
 
@@ -157,7 +160,8 @@ export class OfflineBatchSync {
    * Replaces the stored batches in scope with the back end's copy; with `onlyStoreIds`, stores only
    * those batches beside the others. Every record is checked before anything is written, so a
    * failed pull leaves the stored batches whole. A pull that leaves a scope empty which held batches
-   * tells the user why; while the device clock is off, batches it takes for ended empty nothing.
+   * tells the user why; while the device clock is off or has not been checked, batches it takes
+   * for ended empty nothing.
    */
   async pull(
     projectId: string,
@@ -178,6 +182,8 @@ export class OfflineBatchSync {
         `${this.page.logName}：批次=${packages.length},明细=${details.length},带二维码ID=${withQr}`,
       );
       const store = this.services.store();
+      const clockOff = this.services.deviceClockOff.value;
+      const clockUnchecked = !this.services.deviceClockChecked.value;
       const result = await refreshOfflineEnergyCache(store, {
         projectId,
         enclosureId,
@@ -185,7 +191,7 @@ export class OfflineBatchSync {
         projectNameOf: (id) => this.page.projectNameOf(id),
         enclosureNameOf: (id) => this.page.enclosureNameOf(id),
         skipEnded: this.page.skipEndedBatches,
-        keepIfAllEnded: this.services.deviceClockOff.value,
+        keepIfAllEnded: clockOff || clockUnchecked,
         onlyStoreIds,
       });
       LoggerUtils.d(`${this.page.logName}：已保存批次=${result.stored.length},已过时限=${result.ended}`);
@@ -193,7 +199,7 @@ export class OfflineBatchSync {
         const held = result.replaced
           ? result.removed > 0
           : await store.containsEnergyMeterMonthlyInfo(projectId, enclosureId);
-        if (held && !this.page.isClosed()) this.services.showToast(emptiedReason(result));
+        if (held && !this.page.isClosed()) this.services.showToast(emptiedReason(result, clockOff));
       }
     } catch (error) {
       LoggerUtils.d(`${this.page.logName}失败，本地缓存保持不变：${String(error)}`);
