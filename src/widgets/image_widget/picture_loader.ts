@@ -1,4 +1,5 @@
 import type { PictureHeaders } from '@/utils/image_network';
+import { namesDeviceFile } from '@/utils/network/device_file_address';
 
 const CACHE_NAME = 'pictures';
 /** A load counts as failed after this many retries, this far apart. */
@@ -95,7 +96,8 @@ async function readWithProgress(response: Response, onProgress: PictureProgress)
 
 /**
  * Downloads a picture that needs request headers, from the picture disk cache when `cache` allows
- * and it is there; a download is tried again on failure before it counts as failed. A load whose
+ * and it is there; a download is tried again on failure before it counts as failed. An address that
+ * names a file of the device fails at once. A load whose
  * `signal` aborts stops where it is, so pictures no longer shown leave the slots to those that are;
  * with `finishStarted` only a load still waiting for a slot stops, and a download under way ends
  * (into the disk cache when `cache` allows) and keeps its slot until then.
@@ -109,6 +111,7 @@ export async function loadPicture(
   onProgress?: PictureProgress,
   finishStarted = false,
 ): Promise<Blob> {
+  if (namesDeviceFile(url)) throw new Error('the picture address names a device file');
   const store = cache ? await openCache() : null;
   const cached = await store?.match(url);
   if (cached) return cached.blob();
