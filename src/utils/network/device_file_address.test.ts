@@ -10,7 +10,7 @@ describe('namesDeviceFile', () => {
     expect(namesDeviceFile(address, SERVED_PAGE)).toBe(true);
   });
 
-  it.each([
+  it.each<readonly [string, string]>([
     ...LOADABLE_PICTURE_ADDRESSES,
     ['an object address', 'blob:https://module.example.com/2f1c0d7e-5d0a-4c6f-9d3e-1a2b3c4d5e6f'],
     ['a no-break space first, which makes a relative path', '\u00a0file:///a'],
