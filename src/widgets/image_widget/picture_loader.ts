@@ -1,7 +1,7 @@
 import type { PictureHeaders } from '@/utils/image_network';
 import { namesDeviceFile } from '@/utils/network/device_file_address';
+import { openPictureCache } from './picture_cache';
 
-const CACHE_NAME = 'pictures';
 /** A load counts as failed after this many retries, this far apart. */
 export const PICTURE_RETRIES = 3;
 export const PICTURE_RETRY_DELAY_MS = 100;
@@ -50,15 +50,6 @@ async function inDownloadSlot<T>(run: () => Promise<T>, signal?: AbortSignal): P
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-async function openCache(): Promise<Cache | null> {
-  if (typeof caches === 'undefined') return null;
-  try {
-    return await caches.open(CACHE_NAME);
-  } catch {
-    return null;
-  }
 }
 
 async function fetchOnce(url: string, headers: PictureHeaders, signal?: AbortSignal): Promise<Response> {
@@ -112,16 +103,16 @@ export async function loadPicture(
   finishStarted = false,
 ): Promise<Blob> {
   if (namesDeviceFile(url)) throw new Error('the picture address names a device file');
-  const store = cache ? await openCache() : null;
-  const cached = await store?.match(url);
-  if (cached) return cached.blob();
+  const store = cache ? await openPictureCache() : null;
+  const cached = await store?.read(url).catch(() => null);
+  if (cached) return cached;
 
   for (let attempt = 0; ; attempt += 1) {
     try {
       return await inDownloadSlot(async () => {
         const response = await fetchOnce(url, headers, finishStarted ? undefined : signal);
         // The cache reads its copy while the body arrives here, so progress is heard chunk by chunk.
-        const stored = store?.put(url, response.clone()).catch(() => undefined);
+        const stored = store?.keep(url, response.clone()).catch(() => undefined);
         const blob = onProgress ? await readWithProgress(response, onProgress) : await response.blob();
         await stored;
         return blob;
