@@ -1,6 +1,6 @@
 import { GetUserInfo } from '@/channel/get_user_info';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { provideUserToken } from '@/utils/network/gateway_access';
+import { provideUserMemberId, provideUserToken } from '@/utils/network/gateway_access';
 
 /** The fields of the signed-in user that the shell reads. */
 export interface UserInfoFields {
@@ -24,6 +24,7 @@ export class UserInfoConfig {
 
   static {
     provideUserToken(() => UserInfoConfig.getTokenSync());
+    provideUserMemberId(() => UserInfoConfig._instance?.userInfo.memberId ?? '');
   }
 
   constructor(readonly userInfo: UserInfoFields) {

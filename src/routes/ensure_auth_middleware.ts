@@ -1,4 +1,4 @@
-import { BackToNativeChannel } from '@/channel/back_to_native_channel';
+import { logOutToHost } from '@/core/log_out';
 import type { RouteMiddleware } from '@/core/route_middleware';
 import { UserInfoConfig } from '@/config/user_info_config';
 
@@ -7,7 +7,7 @@ export class EnsureAuthMiddleware implements RouteMiddleware {
   redirect(_name: string): string | null | false {
     const user = UserInfoConfig._instance?.userInfo;
     if (user?.token && user.memberId) return null;
-    void BackToNativeChannel.backToNative({ isLogout: true });
+    void logOutToHost();
     return false;
   }
 }

@@ -1,4 +1,4 @@
-import { BackToNativeChannel } from '@/channel/back_to_native_channel';
+import { logOutToHost } from '@/core/log_out';
 import { toastLayer } from './toast_layer';
 
 const loginExpiredText = '登录过期，请重新登录';
@@ -15,7 +15,7 @@ export function reportLoginExpired(): void {
   logoutPending = true;
   toastLayer().showText(loginExpiredText);
   setTimeout(() => {
-    void BackToNativeChannel.backToNative({ isLogout: true }).finally(() => {
+    void logOutToHost().finally(() => {
       logoutPending = false;
     });
   }, logoutDelayMs);

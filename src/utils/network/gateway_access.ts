@@ -8,6 +8,7 @@ export interface GatewayFlavor {
 
 let readFlavor: () => GatewayFlavor | null = () => null;
 let readToken: () => string = () => '';
+let readMemberId: () => string = () => '';
 
 /** Hands the tools the flavour the host chose, read afresh each time (set by the flavour holder). */
 export function provideGatewayFlavor(reader: () => GatewayFlavor | null): void {
@@ -17,6 +18,11 @@ export function provideGatewayFlavor(reader: () => GatewayFlavor | null): void {
 /** Hands the tools the signed-in user's token, read afresh each time (set by the user holder). */
 export function provideUserToken(reader: () => string): void {
   readToken = reader;
+}
+
+/** Hands the tools the signed-in user's member id, read afresh each time (set by the user holder). */
+export function provideUserMemberId(reader: () => string): void {
+  readMemberId = reader;
 }
 
 /** Whether start-up has chosen a flavour. */
@@ -34,4 +40,9 @@ export function gatewayFlavor(): GatewayFlavor {
 /** The signed-in user's token; empty when none is known. */
 export function userToken(): string {
   return readToken();
+}
+
+/** The member id of the user whose token the calls carry; empty when none is known. */
+export function userMemberId(): string {
+  return readMemberId();
 }

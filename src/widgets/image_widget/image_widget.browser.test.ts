@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { FlavorConfig } from '@/config/flavor_config';
 import { buildMissingImageWidget } from '@/widgets/missing_image/build_missing_image_widget';
+import { DEVICE_FILE_SPELLINGS, LOADABLE_PICTURE_ADDRESSES } from '@/test_setup/device_file_addresses';
 import { mount } from '@/test_setup/mount';
 import ImageWidget from './image_widget.vue';
 
@@ -114,14 +115,22 @@ describe('ImageWidget with an address', () => {
     expect(el.querySelector('.image-load-failed')).not.toBeNull();
   });
 
-  it.each([['file:///sdcard/DCIM/a.jpg'], ['content://media/external/images/1'], [' FILE:///etc/hosts']])(
-    'never loads the device file %s',
-    (url) => {
-      const el = show({ url });
+  it.each(DEVICE_FILE_SPELLINGS)('never loads %s, with or without headers', (_case, url) => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    for (const headers of [null, HEADERS]) {
+      const el = show({ url, headers });
       expect(el.querySelector('.image-widget__picture')).toBeNull();
       expect(text(el)).toBe('加载失败刷新重试');
-    },
-  );
+      mounted?.unmount();
+    }
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it.each(LOADABLE_PICTURE_ADDRESSES)('hands %s to the image element', (_case, url) => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(pngBlob()));
+    const el = show({ url });
+    expect(el.querySelector('.image-widget__picture')).not.toBeNull();
+  });
 
   it('fails a picture the element cannot load after its retries', async () => {
     const el = show({ url: BROKEN_DATA_URL });

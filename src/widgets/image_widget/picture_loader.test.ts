@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEVICE_FILE_SPELLINGS } from '@/test_setup/device_file_addresses';
 import { loadPicture, MAX_PICTURE_DOWNLOADS } from './picture_loader';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -110,6 +111,15 @@ describe('loadPicture', () => {
     if (finishStarted) expect(await gone).toBe(1);
     else expect(await gone).toBeInstanceOf(Error);
     expect(fetched.filter((url) => url === 'http://gw/gone')).toHaveLength(1);
+  });
+});
+
+describe('loadPicture of a record address', () => {
+  it.each(DEVICE_FILE_SPELLINGS)('refuses %s without fetching it', async (_case, address) => {
+    const fetchSpy = vi.fn(async () => new Response(new Uint8Array([1])));
+    vi.stubGlobal('fetch', fetchSpy);
+    await expect(loadPicture(address, {}, false)).rejects.toThrow('names a device file');
+    expect(fetchSpy).not.toHaveBeenCalled();
   });
 });
 

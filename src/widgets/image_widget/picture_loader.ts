@@ -1,6 +1,7 @@
 import type { PictureHeaders } from '@/utils/image_network';
+import { namesDeviceFile } from '@/utils/network/device_file_address';
+import { openPictureCache } from './picture_cache';
 
-const CACHE_NAME = 'pictures';
 /** A load counts as failed after this many retries, this far apart. */
 export const PICTURE_RETRIES = 3;
 export const PICTURE_RETRY_DELAY_MS = 100;
@@ -51,15 +52,6 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-async function openCache(): Promise<Cache | null> {
-  if (typeof caches === 'undefined') return null;
-  try {
-    return await caches.open(CACHE_NAME);
-  } catch {
-    return null;
-  }
-}
-
 async function fetchOnce(url: string, headers: PictureHeaders, signal?: AbortSignal): Promise<Response> {
   const response = await fetch(url, { headers, credentials: 'omit', signal });
   if (!response.ok) throw new Error(`picture answered ${response.status}`);
@@ -95,7 +87,8 @@ async function readWithProgress(response: Response, onProgress: PictureProgress)
 
 /**
  * Downloads a picture that needs request headers, from the picture disk cache when `cache` allows
- * and it is there; a download is tried again on failure before it counts as failed. A load whose
+ * and it is there; a download is tried again on failure before it counts as failed. An address that
+ * names a file of the device fails at once. A load whose
  * `signal` aborts stops where it is, so pictures no longer shown leave the slots to those that are;
  * with `finishStarted` only a load still waiting for a slot stops, and a download under way ends
  * (into the disk cache when `cache` allows) and keeps its slot until then.
@@ -109,16 +102,17 @@ export async function loadPicture(
   onProgress?: PictureProgress,
   finishStarted = false,
 ): Promise<Blob> {
-  const store = cache ? await openCache() : null;
-  const cached = await store?.match(url);
-  if (cached) return cached.blob();
+  if (namesDeviceFile(url)) throw new Error('the picture address names a device file');
+  const store = cache ? await openPictureCache() : null;
+  const cached = await store?.read(url).catch(() => null);
+  if (cached) return cached;
 
   for (let attempt = 0; ; attempt += 1) {
     try {
       return await inDownloadSlot(async () => {
         const response = await fetchOnce(url, headers, finishStarted ? undefined : signal);
         // The cache reads its copy while the body arrives here, so progress is heard chunk by chunk.
-        const stored = store?.put(url, response.clone()).catch(() => undefined);
+        const stored = store?.keep(url, response.clone()).catch(() => undefined);
         const blob = onProgress ? await readWithProgress(response, onProgress) : await response.blob();
         await stored;
         return blob;

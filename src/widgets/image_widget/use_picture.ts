@@ -1,14 +1,7 @@
 import { onBeforeUnmount, ref, watch } from 'vue';
 import { pictureHeadersFor, type PictureHeaders } from '@/utils/image_network';
+import { namesDeviceFile } from '@/utils/network/device_file_address';
 import { loadPicture, PICTURE_RETRIES, PICTURE_RETRY_DELAY_MS } from './picture_loader';
-
-/** Schemes that would reach files on the device: local pictures come only as the module's own blobs. */
-const DEVICE_FILE_SCHEMES = ['file:', 'content:', 'filesystem:'];
-
-function pointsAtDeviceFile(url: string): boolean {
-  const scheme = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim())?.[1]?.toLowerCase();
-  return scheme !== undefined && DEVICE_FILE_SCHEMES.includes(scheme);
-}
 
 type PictureState = 'loading' | 'completed' | 'failed';
 
@@ -77,7 +70,7 @@ export function usePicture(source: () => PictureSource | null) {
       if (current.file) show(current.file);
       return;
     }
-    if (pointsAtDeviceFile(current.url)) {
+    if (namesDeviceFile(current.url)) {
       state.value = 'failed';
       return;
     }
