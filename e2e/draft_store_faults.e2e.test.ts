@@ -137,6 +137,32 @@ describe('two web views of the module on one task', () => {
     },
     ROAD_MS,
   );
+
+  it(
+    'a remark retried once the disk takes it again gives way to a later one typed in the other view',
+    async () => {
+      const road = await openTaskFromList(harness);
+      opened = road.opened;
+      const first = road.frame;
+      const second = await openSecondView(DETAIL);
+      await failDraftWrites(first, true);
+
+      const firstBox = unit(first, 1).locator('textarea');
+      await firstBox.fill('一楼消防门未关');
+      await first.getByText('本地保存失败，正在重试…').waitFor({ timeout: 10_000 });
+      await unit(second.frame, 1).locator('textarea').fill('二楼消防门未关');
+      await expect.poll(async () => (await remarks(first))[1], { timeout: 10_000 }).toBe('二楼消防门未关');
+      expect(await firstBox.evaluate((box) => box === document.activeElement)).toBe(true);
+      expect(await firstBox.inputValue()).toBe('一楼消防门未关');
+
+      await failDraftWrites(first, false);
+      await firstBox.blur();
+      await expect.poll(() => firstBox.inputValue(), { timeout: 15_000 }).toBe('二楼消防门未关');
+      expect((await remarks(first))[1]).toBe('二楼消防门未关');
+      expect(await unit(second.frame, 1).locator('textarea').inputValue()).toBe('二楼消防门未关');
+    },
+    ROAD_MS,
+  );
 });
 
 describe('a draft write that fails as with a full disk', () => {
@@ -170,6 +196,34 @@ describe('a draft write that fails as with a full disk', () => {
       await expect
         .poll(() => unit(again, 1).locator('textarea').inputValue(), { timeout: 15_000 })
         .toBe('二楼配电房门未锁');
+    },
+    ROAD_MS,
+  );
+
+  it(
+    'keeps a remark still waiting when the page is left, and stores it once the disk takes it',
+    async () => {
+      const road = await openTaskFromList(harness);
+      opened = road.opened;
+      const frame = road.frame;
+      await expect
+        .poll(async () => (await deviceState(frame)).draft !== null, { timeout: 15_000 })
+        .toBe(true);
+      await failDraftWrites(frame, true);
+
+      await unit(frame, 1).locator('textarea').fill('消防栓箱门损坏');
+      await frame.getByText('本地保存失败，正在重试…').waitFor({ timeout: 10_000 });
+      await frame.locator('.offline-detail__back').click();
+      const card = frame.locator(`.task-card[data-task-id="${TASK}"]`);
+      await card.waitFor({ timeout: 15_000 });
+      expect((await remarks(frame))[1]).toBeNull();
+
+      await failDraftWrites(frame, false);
+      await expect.poll(async () => (await remarks(frame))[1], { timeout: 15_000 }).toBe('消防栓箱门损坏');
+      await card.click();
+      await expect
+        .poll(() => unit(frame, 1).locator('textarea').inputValue(), { timeout: 15_000 })
+        .toBe('消防栓箱门损坏');
     },
     ROAD_MS,
   );

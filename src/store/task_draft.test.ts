@@ -40,6 +40,7 @@ function filledDraft(): TaskDraft {
         isImage: false,
         type: 2,
         remark: '无异常',
+        remarkTypedAt: 1766300100000,
         files: [new FileItem({ filePath: 'documents/Q1/files/a.pdf', fileName: 'a.pdf', captureTime: 'x' })],
       }),
     ],
@@ -118,6 +119,8 @@ describe('TaskDraft report body', () => {
     const draft = filledDraft();
     expect(TaskDraft.fromRow(structuredClone(draft.toRow()))).toEqual(draft);
     expect(TaskDraft.fromRow({}).questId).toBe('');
+    const stored = AttachmentFile.fromRow({ idx: 1, remark: '旧备注' });
+    expect([stored.remark, stored.remarkTypedAt]).toEqual(['旧备注', null]);
   });
 
   it('stores the tags of an order as plain rows and reads rows whose tags lack or mistype fields', () => {

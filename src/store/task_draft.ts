@@ -116,6 +116,8 @@ export class AttachmentFile {
   minSelectCount: number | null;
   maxSelectCount: number | null;
   remark: string | null;
+  /** When the stored remark was typed (ms since the epoch); null for drafts stored before it was kept. */
+  remarkTypedAt: number | null;
 
   constructor(f: Partial<AttachmentFile> = {}) {
     this.idx = f.idx ?? null;
@@ -126,6 +128,7 @@ export class AttachmentFile {
     this.minSelectCount = f.minSelectCount ?? null;
     this.maxSelectCount = f.maxSelectCount ?? null;
     this.remark = f.remark ?? null;
+    this.remarkTypedAt = f.remarkTypedAt ?? null;
   }
 
   /** Whether the unit holds as many files as it may; a unit without a maximum is full from the start. */
@@ -147,6 +150,7 @@ export class AttachmentFile {
       minSelectCount: this.minSelectCount,
       maxSelectCount: this.maxSelectCount,
       remark: this.remark,
+      remarkTypedAt: this.remarkTypedAt,
     };
   }
 
@@ -160,6 +164,7 @@ export class AttachmentFile {
       minSelectCount: rowInt(row, 'minSelectCount'),
       maxSelectCount: rowInt(row, 'maxSelectCount'),
       remark: rowText(row, 'remark'),
+      remarkTypedAt: rowInt(row, 'remarkTypedAt'),
     });
   }
 }

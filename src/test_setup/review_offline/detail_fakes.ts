@@ -15,7 +15,7 @@ import type {
 import type { StoredRow } from '@/store/store_database';
 import { fastHash } from '@/utils/fast_hash';
 import { modulePath } from '@/utils/file_system';
-import { envelope, offlineWorld, taskWithUnits, until } from './offline_fakes';
+import { envelope, offlineWorld, taskWithUnits, until, type OfflineWorld } from './offline_fakes';
 
 export const Q = 'q1';
 const PLACE = { locationName: '星河湾', locationAddress: '滨江路1号' };
@@ -37,17 +37,21 @@ export async function openDetail(
     kept?: Record<string, unknown>;
     /** The back end's answer to a grab. */
     grabCode?: number;
+    /** The store and files of a detail already open: this one is a second view of the same device. */
+    world?: OfflineWorld;
   } = {},
 ) {
-  const world = await offlineWorld();
+  const world = options.world ?? (await offlineWorld());
   const task =
     options.task === undefined
       ? taskWithUnits(Q, [{ type: 0, min: 2, max: 3 }, { type: 1 }, { type: 2, min: 1, max: 1 }, {}])
       : options.task;
-  if (task) await world.store.modifyTaskItemsSync([task]);
-  if (options.draft) await world.store.insertOrModifyTaskDraftByIdSync(options.draft);
-  if (options.draftRow !== undefined)
-    await world.db.taskDrafts.put(options.draftRow as StoredRow, fastHash(options.id ?? Q));
+  if (!options.world) {
+    if (task) await world.store.modifyTaskItemsSync([task]);
+    if (options.draft) await world.store.insertOrModifyTaskDraftByIdSync(options.draft);
+    if (options.draftRow !== undefined)
+      await world.db.taskDrafts.put(options.draftRow as StoredRow, fastHash(options.id ?? Q));
+  }
   let shot = 0;
   const pictures = {
     pickImage: vi.fn(async (): Promise<string | null> => `temporary/picked/${++shot}.jpg`),
@@ -162,6 +166,7 @@ export async function openDetail(
   const unit = (i: number): AttachmentFile => controller.taskDraft.value!.attachmentFiles![i];
   return {
     ...world,
+    world,
     controller,
     pictures,
     location,

@@ -16,8 +16,8 @@ export function envelope<T>(data: T | null, code = 200, message: string | null =
   return { code, message, data };
 }
 
-/** A fresh store over its own database, a memory file system, a signed-in user and a switchable network. */
-export async function offlineWorld(): Promise<{
+/** The device a test works on: its store, files, user and network. */
+export interface OfflineWorld {
   store: StoreManager;
   /** The database under the store, for rows no writer of the module would make. */
   db: StoreDatabase;
@@ -25,7 +25,10 @@ export async function offlineWorld(): Promise<{
   network: { online: boolean };
   logUploads: RecordRequest[];
   updateRecord: (request: RecordRequest) => Promise<ReviewEnvelope<unknown>>;
-}> {
+}
+
+/** A fresh store over its own database, a memory file system, a signed-in user and a switchable network. */
+export async function offlineWorld(): Promise<OfflineWorld> {
   const { store, db } = await openTestStore();
   const files = new MemoryFileSystem();
   setFileSystem(files);

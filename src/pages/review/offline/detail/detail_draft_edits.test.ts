@@ -76,14 +76,59 @@ describe('DraftEditQueue', () => {
     edits.close();
   });
 
-  it('stops trying when closed: the waiting edit fails and nothing is stored', async () => {
+  it('tells an edit whether it is tried again after a failed write', async () => {
     const store = await storeWithDraft();
-    vi.spyOn(store, 'modifyTaskDraftById').mockRejectedValue(new Error('full'));
-    const edits = queue(vi.fn(), 60_000);
+    vi.spyOn(store, 'modifyTaskDraftById').mockImplementationOnce(async (_id, edit) => {
+      edit(new TaskDraft({ questId: Q, attachmentFiles: [new AttachmentFile({ index: 0, files: [] })] }));
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    const tries: boolean[] = [];
+    await queue().edit((draft, again) => (tries.push(again), setRemark(draft)), { retry: true });
+    expect(tries).toEqual([false, true]);
+  });
+
+  it('goes on trying a waiting edit after close until it is stored; the closed page hears of nothing', async () => {
+    const store = await storeWithDraft();
+    const modify = vi
+      .spyOn(store, 'modifyTaskDraftById')
+      .mockRejectedValueOnce(new Error('full'))
+      .mockRejectedValueOnce(new Error('full'));
+    const onStored = vi.fn();
+    // the page is left as it is told of the first failure
+    const onFailed = vi.fn(() => edits.close());
+    const edits: DraftEditQueue = new DraftEditQueue(() => Q, onStored, onFailed, 10);
     const run = edits.edit(setRemark, { retry: true });
-    await vi.waitFor(() => expect(store.modifyTaskDraftById).toHaveBeenCalledOnce());
+    await expect(run).resolves.toBe(true);
+    expect(modify).toHaveBeenCalledTimes(3);
+    expect([onFailed.mock.calls.length, onStored.mock.calls.length]).toEqual([1, 0]);
+    expect((await store.getTaskDraftByIdSync(Q))!.attachmentFiles![0].remark).toBe('已到现场');
+    await expect(edits.edit(addPhoto)).rejects.toThrow('closed');
+  });
+
+  it('writes the edits made before close whose turn comes after it', async () => {
+    const store = await storeWithDraft();
+    const edits = queue();
+    const made = [edits.edit(addPhoto), edits.edit(setRemark, { retry: true })];
     edits.close();
-    await expect(run).rejects.toThrow('closed');
-    expect(store.modifyTaskDraftById).toHaveBeenCalledOnce();
+    await expect(Promise.all(made)).resolves.toEqual([true, true]);
+    const unit = (await store.getTaskDraftByIdSync(Q))!.attachmentFiles![0];
+    expect([unit.remark, unit.files!.length]).toEqual(['已到现场', 1]);
+  });
+
+  it('gives up the waiting edits when told to: they fail and are not tried again', async () => {
+    const store = await storeWithDraft();
+    const modify = vi.spyOn(store, 'modifyTaskDraftById').mockRejectedValue(new Error('full'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const edits = queue(vi.fn(), 3000);
+      const run = edits.edit(setRemark, { retry: true });
+      await vi.waitFor(() => expect(modify).toHaveBeenCalledOnce());
+      edits.dropWaiting();
+      await expect(run).rejects.toThrow('given up');
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(modify).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { AxiosError, CanceledError } from 'axios';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, type MockInstance } from 'vitest';
 import { LogList } from '@/api/response/review/log_list';
 import { Logs } from '@/store/record_logs';
 import { StoreManager } from '@/store/store_manager';
@@ -10,10 +10,21 @@ import { openDetail, Q } from '@/test_setup/review_offline/detail_fakes';
 import { envelope, eventually, taskWithUnits, until } from '@/test_setup/review_offline/offline_fakes';
 import { WorkerLoadError } from '@/utils/image_tools/worker_load_error';
 import { DetailDisplayType } from './detail_display_type';
+import { EDIT_RETRY_MS } from './detail_draft_edits';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { fastHash } from '@/utils/fast_hash';
 import { DETAIL_FAILED_TEXT, TASK_NOT_STORED_TEXT } from './detail_task_id';
 import type { PickedFile } from './off_line_detail_ports';
+
+const diskFull = () => new DOMException('full', 'QuotaExceededError');
+
+/** Lets the edit queue's retry timer fire once and the write it starts end. */
+async function nextRetry(modify: MockInstance<StoreManager['modifyTaskDraftById']>): Promise<void> {
+  const before = modify.mock.calls.length;
+  await vi.advanceTimersByTimeAsync(EDIT_RETRY_MS);
+  expect(modify).toHaveBeenCalledTimes(before + 1);
+  await Promise.allSettled([modify.mock.results.at(-1)!.value]);
+}
 
 const file = (size: number, name = 'a.pdf'): PickedFile => ({
   name,
@@ -424,6 +435,71 @@ describe('fill-in: files and remarks', () => {
       vi.useRealTimers();
     }
     expect((await t.storedDraft())!.attachmentFiles![0].remark).toBe('设备间上锁');
+  });
+
+  it('stores a remark still waiting when the page is left, once the store takes it again, and tells the closed page nothing', async () => {
+    const t = await openDetail();
+    await t.ready();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const modify = vi
+        .spyOn(t.store, 'modifyTaskDraftById')
+        .mockRejectedValueOnce(diskFull())
+        .mockRejectedValueOnce(diskFull());
+      void t.controller.modifyTaskDraftAttachmentRemark(0, '设备间上锁');
+      await vi.waitFor(() => expect(t.prompts.centerToast).toHaveBeenCalledWith('本地保存失败，正在重试…'));
+      t.controller.onClose();
+      await nextRetry(modify);
+      await nextRetry(modify);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect((await t.storedDraft())!.attachmentFiles![0].remark).toBe('设备间上锁');
+    expect(t.prompts.centerToast).toHaveBeenCalledOnce();
+  });
+
+  it('shows a remark typed while the store fails, until a later remark typed in another view is stored over it', async () => {
+    const first = await openDetail();
+    await first.ready();
+    const second = await openDetail({ world: first.world });
+    await second.ready();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const modify = vi.spyOn(first.store, 'modifyTaskDraftById').mockRejectedValueOnce(diskFull());
+      void first.controller.modifyTaskDraftAttachmentRemark(0, '一楼门未锁');
+      await vi.waitFor(() =>
+        expect(first.prompts.centerToast).toHaveBeenCalledWith('本地保存失败，正在重试…'),
+      );
+      expect(first.controller.shownRemark(0)).toBe('一楼门未锁');
+      await second.controller.modifyTaskDraftAttachmentRemark(0, '二楼门未锁');
+      await nextRetry(modify);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect((await first.storedDraft())!.attachmentFiles![0].remark).toBe('二楼门未锁');
+    await eventually(async () => expect(first.controller.shownRemark(0)).toBe('二楼门未锁'));
+    expect(second.controller.shownRemark(0)).toBe('二楼门未锁');
+  });
+
+  it('clears a draft without bringing back a remark that waited to be stored', async () => {
+    const t = await openDetail();
+    await t.ready();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const modify = vi.spyOn(t.store, 'modifyTaskDraftById').mockRejectedValueOnce(diskFull());
+      void t.controller.modifyTaskDraftAttachmentRemark(0, '设备间上锁');
+      await vi.waitFor(() => expect(t.prompts.centerToast).toHaveBeenCalledWith('本地保存失败，正在重试…'));
+      await t.controller.showClearDialog();
+      await vi.waitFor(async () => expect(await t.storedDraft()).toBeNull());
+      t.controller.onClose();
+      const reopened = await openDetail({ world: t.world });
+      await vi.waitFor(() => expect(reopened.controller.taskDraft.value?.attachmentFiles).toHaveLength(4));
+      await vi.advanceTimersByTimeAsync(EDIT_RETRY_MS);
+      expect(modify).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect((await t.storedDraft())!.attachmentFiles![0].remark).toBeNull();
   });
 
   it('keeps a typed remark when a photo fails afterwards', async () => {

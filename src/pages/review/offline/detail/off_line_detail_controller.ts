@@ -17,6 +17,7 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import { CLEAR_DRAFT_DIALOG, REMOVE_FILE_DIALOG, RESET_TASK_DIALOG } from './detail_dialogs';
 import { DetailDisplayType } from './detail_display_type';
 import { DraftEditQueue } from './detail_draft_edits';
+import { DetailRemarks } from './detail_remark_edits';
 import { STORE_FAILED_TEXT, STORE_RETRYING_TEXT } from '../pages_shared/store_failure_texts';
 import { FillInDraftLoader } from './detail_draft_loading';
 import {
@@ -120,13 +121,10 @@ export class OffLineDetailController extends Controller {
   private _changedTask = false;
   private readonly _edits = new DraftEditQueue(
     () => this.taskId.value,
-    (draft) => {
-      if (!this.isClosed) this.taskDraft.value = draft;
-    },
-    (retrying) => {
-      if (!this.isClosed) this.deps.prompts.centerToast(retrying ? STORE_RETRYING_TEXT : STORE_FAILED_TEXT);
-    },
+    (draft) => (this.taskDraft.value = draft),
+    (retrying) => this.deps.prompts.centerToast(retrying ? STORE_RETRYING_TEXT : STORE_FAILED_TEXT),
   );
+  private readonly _remarks = new DetailRemarks(this._edits, this.taskDraft, () => this.isClosed);
 
   constructor(private readonly deps: OffLineDetailDeps) {
     super();
@@ -266,19 +264,17 @@ export class OffLineDetailController extends Controller {
       .catch(() => false);
   }
 
-  /** Sets the remark of the unit at the position and stores the draft, trying again while the write fails. */
-  async modifyTaskDraftAttachmentRemark(position: number, text: string): Promise<void> {
-    await this._edits
-      .edit(
-        (draft) => {
-          const unit = draft.attachmentFiles?.[position];
-          if (!unit) return false;
-          unit.remark = text;
-          return true;
-        },
-        { retry: true },
-      )
-      .catch(() => false);
+  /**
+   * Sets the remark of the unit at the position and stores the draft, trying again while the write
+   * fails, also once the page is closed.
+   */
+  modifyTaskDraftAttachmentRemark(position: number, text: string): Promise<void> {
+    return this._remarks.type(position, text);
+  }
+
+  /** What the remark box of the unit at the position shows while nobody types in it. */
+  shownRemark(position: number): string {
+    return this._remarks.shown(position);
   }
 
   /** A tap on a picked file of the draft: the host opens it with the device's app. */
@@ -344,9 +340,13 @@ export class OffLineDetailController extends Controller {
     if (confirmed) this._deleteTaskDraft();
   }
 
-  /** Deletes the draft and the task's folder once the edits already under way are stored, then leaves. */
+  /**
+   * Deletes the draft and the task's folder once the edits already under way are stored, then leaves;
+   * the edits waiting to be tried again are given up.
+   */
   private _deleteTaskDraft(): void {
     const taskId = this.taskId.value;
+    this._edits.dropWaiting();
     void this._edits
       .settled()
       .then(() => StoreManager.instance.deleteTaskItemById(taskId, { justDeleteDraft: true }))

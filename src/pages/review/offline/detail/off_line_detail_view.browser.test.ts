@@ -146,6 +146,28 @@ describe('OffLineDetailView in the fill-in way', () => {
     );
   });
 
+  it('shows the stored remark once the box loses focus, after another view stored a later one', async () => {
+    const v = await show();
+    await v.ready();
+    const other = await openDetail({ world: v.world });
+    await other.ready();
+    await eventually(async () => expect(v.units()[0]?.querySelector('textarea')).toBeTruthy());
+    const box = v.units()[0].querySelector('textarea')!;
+    box.focus();
+    box.value = '设备间上锁';
+    box.dispatchEvent(new Event('input'));
+    await eventually(async () =>
+      expect((await v.storedDraft())!.attachmentFiles![0].remark).toBe('设备间上锁'),
+    );
+    await other.controller.modifyTaskDraftAttachmentRemark(0, '设备间已上锁');
+    await eventually(async () =>
+      expect(v.controller.taskDraft.value!.attachmentFiles![0].remark).toBe('设备间已上锁'),
+    );
+    expect(box.value).toBe('设备间上锁');
+    box.blur();
+    await eventually(async () => expect(box.value).toBe('设备间已上锁'));
+  });
+
   it('lists the draft problem records with their edit action', async () => {
     const v = await show();
     await v.ready();
