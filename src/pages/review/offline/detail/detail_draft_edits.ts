@@ -69,6 +69,11 @@ export class DraftEditQueue {
     return this._writes;
   }
 
+  /** True while an edit whose write failed waits to be tried again. */
+  hasWaiting(): boolean {
+    return this._waiting.length > 0;
+  }
+
   /** Gives up the edits waiting to be tried again: they are not stored. */
   dropWaiting(): void {
     if (this._timer !== null) clearTimeout(this._timer);

@@ -502,6 +502,37 @@ describe('fill-in: files and remarks', () => {
     expect((await t.storedDraft())!.attachmentFiles![0].remark).toBeNull();
   });
 
+  it('does not submit without a remark still waiting to be stored, and submits it once stored', async () => {
+    const t = await openDetail();
+    await t.ready();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const modify = vi.spyOn(t.store, 'modifyTaskDraftById').mockRejectedValueOnce(diskFull());
+      void t.controller.modifyTaskDraftAttachmentRemark(0, '消防通道畅通');
+      await vi.waitFor(() => expect(t.prompts.centerToast).toHaveBeenCalledWith('本地保存失败，正在重试…'));
+      await t.controller.submitTask();
+      expect(t.prompts.centerToast).toHaveBeenLastCalledWith('填写内容尚未保存到本地，请稍后再提交');
+      expect(t.listActions.submitTask).not.toHaveBeenCalled();
+      await nextRetry(modify);
+      await t.controller.submitTask();
+      expect(t.listActions.submitTask.mock.calls).toEqual([[Q]]);
+      expect((await t.storedDraft())!.attachmentFiles![0].remark).toBe('消防通道畅通');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('says a clear that could not be stored and stays on the page with the draft', async () => {
+    const t = await openDetail();
+    await t.ready();
+    await t.controller.modifyTaskDraftAttachmentRemark(0, '已到现场');
+    vi.spyOn(t.store, 'deleteTaskItemById').mockRejectedValueOnce(diskFull());
+    await t.controller.showClearDialog();
+    expect(t.prompts.centerToast).toHaveBeenCalledWith('本地保存失败，请重试');
+    expect(t.navigator.back).not.toHaveBeenCalled();
+    expect((await t.storedDraft())!.attachmentFiles![0].remark).toBe('已到现场');
+  });
+
   it('keeps a typed remark when a photo fails afterwards', async () => {
     const t = await openDetail();
     await t.ready();

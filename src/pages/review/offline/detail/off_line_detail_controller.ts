@@ -18,7 +18,11 @@ import { CLEAR_DRAFT_DIALOG, REMOVE_FILE_DIALOG, RESET_TASK_DIALOG } from './det
 import { DetailDisplayType } from './detail_display_type';
 import { DraftEditQueue } from './detail_draft_edits';
 import { DetailRemarks } from './detail_remark_edits';
-import { STORE_FAILED_TEXT, STORE_RETRYING_TEXT } from '../pages_shared/store_failure_texts';
+import {
+  STORE_FAILED_TEXT,
+  STORE_PENDING_SUBMIT_TEXT,
+  STORE_RETRYING_TEXT,
+} from '../pages_shared/store_failure_texts';
 import { FillInDraftLoader } from './detail_draft_loading';
 import {
   missesFileOnTab,
@@ -332,32 +336,41 @@ export class OffLineDetailController extends Controller {
 
   async showClearDialog(): Promise<void> {
     const confirmed = await this.deps.prompts.confirm(CLEAR_DRAFT_DIALOG);
-    if (confirmed) this._deleteTaskDraft();
+    if (confirmed) await this._deleteTaskDraft();
   }
 
   async showResetDialog(): Promise<void> {
     const confirmed = await this.deps.prompts.confirm(RESET_TASK_DIALOG);
-    if (confirmed) this._deleteTaskDraft();
+    if (confirmed) await this._deleteTaskDraft();
   }
 
   /**
    * Deletes the draft and the task's folder once the edits already under way are stored, then leaves;
    * the edits waiting to be tried again are given up.
    */
-  private _deleteTaskDraft(): void {
+  private async _deleteTaskDraft(): Promise<void> {
     const taskId = this.taskId.value;
     this._edits.dropWaiting();
-    void this._edits
-      .settled()
-      .then(() => StoreManager.instance.deleteTaskItemById(taskId, { justDeleteDraft: true }))
-      .catch((error) => LoggerUtils.e(`offline draft could not be cleared: ${String(error)}`));
-    this.deps.navigator.back();
+    try {
+      await this._edits.settled();
+      await StoreManager.instance.deleteTaskItemById(taskId, { justDeleteDraft: true });
+    } catch (error) {
+      LoggerUtils.e(`offline draft could not be cleared: ${String(error)}`);
+      if (!this.isClosed) this.deps.prompts.centerToast(STORE_FAILED_TEXT);
+      return;
+    }
+    if (!this.isClosed) this.deps.navigator.back();
   }
 
   // What changes the task list below: it reloads its tab once this page goes back
 
-  /** Submits the task; once it is reported, leaving this page reloads the task list below. */
+  /**
+   * Submits the task once the edits under way are stored; while an edit still waits to be stored, the
+   * draft is not sent without it. Once it is reported, leaving this page reloads the task list below.
+   */
   async submitTask(): Promise<void> {
+    await this._edits.settled();
+    if (this._edits.hasWaiting()) return this.deps.prompts.centerToast(STORE_PENDING_SUBMIT_TEXT);
     if (await this.deps.submission(this.taskId.value)) this._changedTask = true;
   }
 
