@@ -139,10 +139,10 @@ describe('a host that does not answer the user channel', () => {
       harness.gateway.state.requests
         .filter((request) => request.method === 'POST' && request.path === ORDER)
         .map((request) => request.headers['access-token']);
-    const openTab = (title: string) => frame.locator('.van-tab', { hasText: title }).click();
 
     opened = await harness.openModule({ route: '/review/problem' });
     const { frame, host, page } = opened;
+    const openTab = (title: string) => frame.locator('.van-tab', { hasText: title }).click();
     await frame.locator('.review-problem').waitFor({ timeout: SCREEN_MS });
     await expect.poll(() => orderTokens()).toEqual([DEMO_TOKEN]);
     await page.clock.install();
@@ -158,12 +158,14 @@ describe('a host that does not answer the user channel', () => {
     // Within the next 30 s the session is renewed: the gateway takes only the new token, the host holds it.
     await command(harness.gateway, 'tokens/renew', { token: DEMO_TOKEN, renewed: RENEWED });
     await host.setAnswer(HostChannel.getUserInfo, '*', JSON.stringify({ ...zhangsan, accessToken: RENEWED }));
+    // The request leaves at once with the kept token; its refusal asks the host, and the repeat carries the new one.
     await openTab('驳回');
     await expect.poll(() => orderTokens()).toEqual([DEMO_TOKEN, DEMO_TOKEN, DEMO_TOKEN, RENEWED]);
     await frame.locator('.problem-tab:visible [data-testid="problem-tile"]').first().waitFor();
+    await expect(frame.locator('.van-toast', { hasText: '登录' }).count()).resolves.toBe(0);
+    // Past the moment a log-out would have come.
     await page.clock.fastForward(2_000);
     await expect(host.state()).resolves.toMatchObject({ closedBy: null });
-    await expect(frame.locator('.van-toast', { hasText: '登录过期' }).count()).resolves.toBe(0);
 
     await openTab('通过');
     await expect.poll(() => orderTokens().slice(4)).toEqual([RENEWED]);
