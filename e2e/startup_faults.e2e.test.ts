@@ -1,7 +1,8 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { StartupTexts } from '@/startup/startup_status/startup_texts';
-import { HostChannel } from './harness';
+import { DEMO_TOKEN, command } from '../dev/gateway/test_client';
+import { HostChannel, userPresets } from './harness';
 import type { OpenedModule } from './harness';
 import { reopenModule } from './offline_task_road';
 import { useHarness } from './use_harness';
@@ -126,6 +127,47 @@ describe('a host that does not answer the user channel', () => {
       .poll(() => harness.gateway.state.requests.some((r) => r.path.includes('/vpapi/')), { timeout: 15_000 })
       .toBe(true);
     expect(Date.now() - started).toBeLessThan(17_000);
-    expect(await opened.host.calls(HostChannel.getUserInfo, 'getUserInfo')).toHaveLength(1);
+    // The host is still asked for the request, in the background: nothing waits for that answer.
+    expect((await opened.host.calls(HostChannel.getUserInfo, 'getUserInfo')).length).toBeGreaterThan(1);
+  });
+
+  it('a token renewed while the user channel was silent: nobody is logged out, the request goes through with the new token', async () => {
+    const ORDER = '/vpapi/v1/order';
+    const RENEWED = 'demo-token-zhangsan-renewed';
+    const zhangsan = Object.values(userPresets).find((user) => user.accessToken === DEMO_TOKEN)!;
+    const orderTokens = () =>
+      harness.gateway.state.requests
+        .filter((request) => request.method === 'POST' && request.path === ORDER)
+        .map((request) => request.headers['access-token']);
+
+    opened = await harness.openModule({ route: '/review/problem' });
+    const { frame, host, page } = opened;
+    const openTab = (title: string) => frame.locator('.van-tab', { hasText: title }).click();
+    await frame.locator('.review-problem').waitFor({ timeout: SCREEN_MS });
+    await expect.poll(() => orderTokens()).toEqual([DEMO_TOKEN]);
+    await page.clock.install();
+
+    // The host stops answering the user channel: one request waits out the channel's time-out.
+    await host.setAnswer(HostChannel.getUserInfo, '*', 'noAnswer');
+    const asked = (await host.calls(HostChannel.getUserInfo, 'getUserInfo')).length;
+    await openTab('已整改');
+    await host.waitForCalls(HostChannel.getUserInfo, 'getUserInfo', asked + 1);
+    await page.clock.fastForward(10_000);
+    await expect.poll(() => orderTokens()).toEqual([DEMO_TOKEN, DEMO_TOKEN]);
+
+    // Within the next 30 s the session is renewed: the gateway takes only the new token, the host holds it.
+    await command(harness.gateway, 'tokens/renew', { token: DEMO_TOKEN, renewed: RENEWED });
+    await host.setAnswer(HostChannel.getUserInfo, '*', JSON.stringify({ ...zhangsan, accessToken: RENEWED }));
+    // The request leaves at once with the kept token; its refusal asks the host, and the repeat carries the new one.
+    await openTab('驳回');
+    await expect.poll(() => orderTokens()).toEqual([DEMO_TOKEN, DEMO_TOKEN, DEMO_TOKEN, RENEWED]);
+    await frame.locator('.problem-tab:visible [data-testid="problem-tile"]').first().waitFor();
+    await expect(frame.locator('.van-toast', { hasText: '登录' }).count()).resolves.toBe(0);
+    // Past the moment a log-out would have come.
+    await page.clock.fastForward(2_000);
+    await expect(host.state()).resolves.toMatchObject({ closedBy: null });
+
+    await openTab('通过');
+    await expect.poll(() => orderTokens().slice(4)).toEqual([RENEWED]);
   });
 });

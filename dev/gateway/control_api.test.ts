@@ -98,6 +98,27 @@ describe('faults', () => {
   );
 });
 
+describe('token renewal', () => {
+  it('renews a token: the new one is accepted for the same member, the old one refused', async () => {
+    gateway.route({
+      method: 'GET',
+      path: '/powerapi/v1/me',
+      handler: ({ user, envelope }) => envelope.ok(user?.memberId),
+    });
+    const me = (token: string) => call(gateway, '/powerapi/v1/me', { group: 'SMART-POWER', token });
+    const before = await (await me('demo-token-zhangsan')).json();
+    await command(gateway, 'tokens/renew', { token: 'demo-token-zhangsan', renewed: 'renewed-1' });
+    expect((await me('demo-token-zhangsan')).status).toBe(401);
+    expect(await (await me('renewed-1')).json()).toEqual(before);
+    await expect(
+      command(gateway, 'tokens/renew', { token: 'demo-token-zhangsan', renewed: 'x' }),
+    ).rejects.toThrow(/404/);
+    gateway.reset();
+    expect((await me('demo-token-zhangsan')).status).toBe(200);
+    expect((await me('renewed-1')).status).toBe(401);
+  });
+});
+
 describe('answers that are not the envelope', () => {
   it.each([
     ['html', false, 'text/html', /^<!DOCTYPE html>/],

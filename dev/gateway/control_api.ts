@@ -89,6 +89,16 @@ export function registerControlApi(app: FastifyInstance, deps: ControlDeps): voi
     );
   }
 
+  app.post<{ Body: { token: string; renewed: string } }>(
+    `${CONTROL_PREFIX}/tokens/renew`,
+    withBody({ token: { type: 'string' }, renewed: { type: 'string', minLength: 1 } }, ['token', 'renewed']),
+    async (request, reply) => {
+      const { token, renewed } = request.body;
+      if (!state.renewToken(token, renewed)) return reply.code(404).send({ message: 'unknown token' });
+      return { ok: true };
+    },
+  );
+
   app.post(`${CONTROL_PREFIX}/release`, { config }, async () => ({ released: faults.release() }));
 
   app.get(`${CONTROL_PREFIX}/crash-reports`, { config }, async () => state.crashReports);

@@ -58,6 +58,20 @@ export class GatewayState {
     for (const slice of this.slices.values()) slice.value = slice.seed();
   }
 
+  /**
+   * Gives the staff member of `token` the new token `renewed`, as the login service does when it renews
+   * a session: from now on `renewed` is accepted and `token` refused. False when `token` is unknown.
+   */
+  renewToken(token: string, renewed: string): boolean {
+    const user = this.users.get(token);
+    if (!user || renewed === '' || this.tokens.has(renewed)) return false;
+    this.tokens.delete(token);
+    this.users.delete(token);
+    this.tokens.add(renewed);
+    this.users.set(renewed, { ...user, token: renewed });
+    return true;
+  }
+
   /** Keeps a back end's own data under `name`, seeded now and on every reset; returns its reader. */
   slice<T>(name: string, seed: () => T): () => T {
     if (this.slices.has(name)) throw new Error(`gateway state slice "${name}" is defined twice`);

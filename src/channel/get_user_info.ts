@@ -4,6 +4,12 @@ import { decodeJsonObjectReply, type JsonMap } from './read_json_reply';
 import { userChannelSilence } from './user_channel_silence';
 import { LoggerUtils } from '@/utils/logger_utils';
 
+/** The host did not answer in time, or is known to be silent and was not waited for. */
+export const noHostAnswer: unique symbol = Symbol('noHostAnswer');
+
+/** The host's user (null when its answer names none), or `noHostAnswer`. */
+export type HostUserAnswer = JsonMap | null | typeof noHostAnswer;
+
 /** Asks the host for the user, noting whether it answered or timed out. */
 async function askUser(): Promise<unknown> {
   try {
@@ -17,6 +23,30 @@ async function askUser(): Promise<unknown> {
   }
 }
 
+let userAnswerListener: (user: JsonMap | null) => void = () => {};
+let lastAskNumber = 0;
+let newestAnsweredNumber = 0;
+
+/**
+ * One ask for a request. Its answer, whenever it comes, goes to the listener, unless the answer to a
+ * later ask came first; a failed channel counts as an answer without a user, a time-out as none.
+ */
+function askUserForListener(): Promise<HostUserAnswer> {
+  const number = ++lastAskNumber;
+  return askUser().then(
+    (reply) => handOn(number, decodeJsonObjectReply(reply, 'getUserInfo')),
+    (error: unknown) => (error instanceof ChannelTimeoutException ? noHostAnswer : handOn(number, null)),
+  );
+}
+
+function handOn(number: number, user: JsonMap | null): JsonMap | null {
+  if (number > newestAnsweredNumber) {
+    newestAnsweredNumber = number;
+    userAnswerListener(user);
+  }
+  return user;
+}
+
 /** The signed-in user as the host knows it. */
 export class GetUserInfo {
   static async getUserInfo(): Promise<JsonMap | null> {
@@ -28,17 +58,24 @@ export class GetUserInfo {
     }
   }
 
+  /** Hands every newest answer of the asks made for requests to `listener` (set by the user holder). */
+  static listenToUserAnswers(listener: (user: JsonMap | null) => void): void {
+    userAnswerListener = listener;
+  }
+
   /**
-   * Only the host's current access token; every failure gives null without a log line. A host that
-   * timed out within the last 30 s is not asked, and an ask under way ends with the next time-out.
+   * The host's user for a request, without a log line on failure. A host that timed out within the
+   * last 30 s is still asked, but not waited for: the answer is `noHostAnswer` at once and the
+   * host's answer reaches the listener when it comes. An ask under way ends with the next time-out.
    */
-  static async getUserInfoToken(): Promise<string | null> {
-    if (userChannelSilence.isSilent()) return null;
-    const asked = askUser().then(
-      (reply) => decodeJsonObjectReply(reply, 'getUserInfo')?.accessToken,
-      () => null,
-    );
-    const token = await userChannelSilence.endWithTimeOut(asked);
-    return typeof token === 'string' ? token : null;
+  static getUserForRequest(): Promise<HostUserAnswer> {
+    const asked = askUserForListener();
+    if (userChannelSilence.isSilent()) return Promise.resolve(noHostAnswer);
+    return userChannelSilence.endWithTimeOut(asked, noHostAnswer);
+  }
+
+  /** The host's user, waited for up to the channel's time-out even while the host is thought silent. */
+  static getUserNow(): Promise<HostUserAnswer> {
+    return askUserForListener();
   }
 }

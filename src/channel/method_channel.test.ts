@@ -130,12 +130,12 @@ describe('host channel wrappers', () => {
   });
 
   it.each([
-    ['{"accessToken":"t1"}', 't1'],
-    ['{"memberId":"m"}', null],
+    ['{"accessToken":"t1"}', { accessToken: 't1' }],
+    ['{"memberId":"m"}', { memberId: 'm' }],
     ['null', null],
-  ])('getUserInfoToken of %s', async (reply, token) => {
+  ])('getUserForRequest of %s', async (reply, user) => {
     host.answer(ChannelNames.getUserInfo, 'getUserInfo', reply);
-    await expect(GetUserInfo.getUserInfoToken()).resolves.toBe(token);
+    await expect(GetUserInfo.getUserForRequest()).resolves.toEqual(user);
   });
 
   it.each(['startNativeScanInPlace', 'startNativeScanAndClose'] as const)(

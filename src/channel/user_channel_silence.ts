@@ -1,10 +1,11 @@
-/** How long after a time-out of the user channel the host is not asked again. */
+/** How long after a time-out of the user channel the host is not waited for, unless it answers first. */
 export const SILENT_HOST_MS = 30_000;
 
 /**
  * Remembers a host that stopped answering the user channel: after one time-out, the asks of the
- * next 30 s get no answer at once (their callers keep the token the host last gave), and the asks
- * still waiting end with that time-out instead of each waiting out its own.
+ * next 30 s are not waited for (their callers keep the token the host last gave), and the asks
+ * still waiting end with that time-out instead of each waiting out its own. Any answer of the host
+ * ends the silence at once.
  */
 class UserChannelSilence {
   private silentUntil = 0;
@@ -15,19 +16,19 @@ class UserChannelSilence {
     return now < this.silentUntil;
   }
 
-  /** The ask's answer, or null once the channel times out first. */
-  async endWithTimeOut<T>(ask: Promise<T>): Promise<T | null> {
+  /** The ask's answer, or `timedOut` once the channel times out first. */
+  async endWithTimeOut<T>(ask: Promise<T>, timedOut: T): Promise<T> {
     let release: () => void = () => {};
-    const timedOut = new Promise<null>((resolve) => (release = () => resolve(null)));
+    const released = new Promise<T>((resolve) => (release = () => resolve(timedOut)));
     this.waiting.add(release);
     try {
-      return await Promise.race([ask, timedOut]);
+      return await Promise.race([ask, released]);
     } finally {
       this.waiting.delete(release);
     }
   }
 
-  /** A time-out of an ask begun before the host fell silent does not make the silence longer. */
+  /** A time-out while the host is already silent (of an ask begun before, or of one not waited for) does not make the silence longer. */
   noteTimeOut(now: number = Date.now()): void {
     if (this.isSilent(now)) return;
     this.silentUntil = now + SILENT_HOST_MS;

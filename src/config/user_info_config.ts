@@ -1,4 +1,5 @@
-import { GetUserInfo } from '@/channel/get_user_info';
+import { GetUserInfo, noHostAnswer } from '@/channel/get_user_info';
+import type { JsonMap } from '@/channel/read_json_reply';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { provideUserMemberId, provideUserToken } from '@/utils/network/gateway_access';
 
@@ -11,20 +12,47 @@ export interface UserInfoFields {
   loginPhone?: string | null;
 }
 
+/** The token a request carries; `kept` when it is the one the host last gave, the host not answering in time. */
+export interface RequestToken {
+  token: string;
+  kept: boolean;
+}
+
+/** The user of the host's answer; a key that is missing, null or not a text gives "". */
+export function userOfHostReply(reply: JsonMap): Required<{ [Field in keyof UserInfoFields]: string }> {
+  const text = (key: string) => {
+    const value = reply[key];
+    if (typeof value === 'string') return value;
+    if (value !== undefined && value !== null) LoggerUtils.e(`host reply key ${key} is not a text`);
+    return '';
+  };
+  return {
+    token: text('accessToken'),
+    memberId: text('memberId'),
+    oaAccount: text('oaAccount'),
+    userName: text('userName'),
+    loginPhone: text('loginPhone'),
+  };
+}
+
 let userListener: (user: UserInfoFields) => void = () => {};
 
-/** Hands every user the holder is given to a listener (set by the crash-report start). */
+/**
+ * Hands every user the holder is given to a listener (set by the crash-report start): the start-up's,
+ * a refreshed token, another member the host names, the test login's.
+ */
 export function listenToUserInfo(listener: (user: UserInfoFields) => void): void {
   userListener = listener;
 }
 
-/** The process-wide signed-in user; replaced on every token change. */
+/** The process-wide signed-in user; replaced on every token or user change. */
 export class UserInfoConfig {
   static _instance: UserInfoConfig | null = null;
 
   static {
     provideUserToken(() => UserInfoConfig.getTokenSync());
     provideUserMemberId(() => UserInfoConfig._instance?.userInfo.memberId ?? '');
+    GetUserInfo.listenToUserAnswers((reply) => UserInfoConfig.adoptHostAnswer(reply));
   }
 
   constructor(readonly userInfo: UserInfoFields) {
@@ -56,13 +84,42 @@ export class UserInfoConfig {
 
   /** Refreshes the token from the host, then returns the cached one (new or unchanged). */
   static async getToken(): Promise<string> {
-    const fresh = await GetUserInfo.getUserInfoToken();
-    const current = UserInfoConfig.instance.userInfo;
-    if (fresh && fresh !== (current.token ?? '')) {
+    return (await UserInfoConfig.getRequestToken()).token;
+  }
+
+  /**
+   * The token for a request, after asking the host. While the host does not answer in time it is
+   * the one the host last gave, marked as kept; the host's later answer still replaces it.
+   */
+  static async getRequestToken(): Promise<RequestToken> {
+    const answer = await GetUserInfo.getUserForRequest();
+    return { token: UserInfoConfig.instance.userInfo.token ?? '', kept: answer === noHostAnswer };
+  }
+
+  /** The host's own token, waited for even while the host is thought silent; null when it gives none. */
+  static async getHostToken(): Promise<string | null> {
+    const answer = await GetUserInfo.getUserNow();
+    if (answer === noHostAnswer || typeof answer?.accessToken !== 'string' || answer.accessToken === '')
+      return null;
+    return UserInfoConfig.getTokenSync();
+  }
+
+  /**
+   * Takes the host's answer: a member other than the signed-in one replaces the whole user; a new
+   * token of the same member is written into the current record. A token or member id that is empty
+   * or missing changes nothing.
+   */
+  private static adoptHostAnswer(reply: JsonMap | null): void {
+    const current = UserInfoConfig._instance?.userInfo;
+    if (!current || !reply) return;
+    const answered = userOfHostReply(reply);
+    if (answered.memberId !== '' && answered.memberId !== (current.memberId ?? '')) {
+      LoggerUtils.e('the host signed in another user');
+      new UserInfoConfig(answered);
+    } else if (answered.token !== '' && answered.token !== (current.token ?? '')) {
       LoggerUtils.e('access token refreshed from the host');
-      current.token = fresh;
+      current.token = answered.token;
       new UserInfoConfig(current);
     }
-    return UserInfoConfig.instance.userInfo.token ?? '';
   }
 }

@@ -1,20 +1,8 @@
-import { UserInfoConfig, type UserInfoFields } from '@/config/user_info_config';
-import type { JsonMap } from '@/channel/read_json_reply';
+import { UserInfoConfig, userOfHostReply, type UserInfoFields } from '@/config/user_info_config';
 import { StoreManager } from '@/store/store_manager';
 import { takeEarly } from './early_startup';
-import { replyText } from './flavor_service';
 
 const emptyUser: UserInfoFields = { token: '', memberId: '', oaAccount: '', userName: '', loginPhone: '' };
-
-function userOfReply(reply: JsonMap): UserInfoFields {
-  return {
-    token: replyText(reply, 'accessToken') ?? '',
-    memberId: replyText(reply, 'memberId') ?? '',
-    oaAccount: replyText(reply, 'oaAccount') ?? '',
-    userName: replyText(reply, 'userName') ?? '',
-    loginPhone: replyText(reply, 'loginPhone') ?? '',
-  };
-}
 
 async function storedUser(): Promise<UserInfoFields> {
   const stored = await StoreManager.instance.getUserInfoSync();
@@ -31,14 +19,14 @@ async function storedUser(): Promise<UserInfoFields> {
 export class UserInfoService {
   async init(): Promise<UserInfoService> {
     const reply = await takeEarly('user');
-    new UserInfoConfig(reply ? userOfReply(reply) : await storedUser());
+    new UserInfoConfig(reply ? userOfHostReply(reply) : await storedUser());
     return this;
   }
 
   /** The host's user, else empty: for a start-up whose store could not be opened. */
   async initWithoutStore(): Promise<UserInfoService> {
     const reply = await takeEarly('user');
-    new UserInfoConfig(reply ? userOfReply(reply) : emptyUser);
+    new UserInfoConfig(reply ? userOfHostReply(reply) : emptyUser);
     return this;
   }
 }
