@@ -52,6 +52,7 @@ describe('UserInfoConfig with a host that falls silent on the user channel', () 
   };
   let host: FakeHost;
   const users = vi.fn();
+  let stopListening: () => void;
   const asks = () => host.calls(ChannelNames.getUserInfo).length;
   const hostAnswers = (user: object) =>
     host.answer(ChannelNames.getUserInfo, 'getUserInfo', JSON.stringify(user));
@@ -65,13 +66,13 @@ describe('UserInfoConfig with a host that falls silent on the user channel', () 
     vi.useFakeTimers();
     host = new FakeHost().answer(ChannelNames.getUserInfo, 'getUserInfo', 'noAnswer');
     new UserInfoConfig({ ...zhangsan });
-    listenToUserInfo(users);
+    stopListening = listenToUserInfo(users);
     const timedOut = UserInfoConfig.getToken();
     await vi.advanceTimersByTimeAsync(CHANNEL_TIMEOUT_MS);
     await expect(timedOut).resolves.toBe('old');
   });
   afterEach(() => {
-    listenToUserInfo(() => {});
+    stopListening();
     users.mockReset();
     host.uninstall();
     userChannelSilence.noteAnswer();
@@ -131,5 +132,20 @@ describe('UserInfoConfig with a host that falls silent on the user channel', () 
     expect(asks()).toBe(2);
     await vi.advanceTimersByTimeAsync(1);
     await expect(asked).resolves.toBeNull();
+  });
+});
+
+describe('listeners of the signed-in user', () => {
+  it('tells every listener of each user until it stops listening', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const stopFirst = listenToUserInfo(first);
+    const stopSecond = listenToUserInfo(second);
+    new UserInfoConfig({ token: 't1', memberId: 'A' });
+    stopFirst();
+    new UserInfoConfig({ token: 't2', memberId: 'B' });
+    stopSecond();
+    expect(first.mock.calls.map(([user]) => user.memberId)).toEqual(['A']);
+    expect(second.mock.calls.map(([user]) => user.memberId)).toEqual(['A', 'B']);
   });
 });

@@ -35,14 +35,15 @@ export function userOfHostReply(reply: JsonMap): Required<{ [Field in keyof User
   };
 }
 
-let userListener: (user: UserInfoFields) => void = () => {};
+const userListeners = new Set<(user: UserInfoFields) => void>();
 
 /**
- * Hands every user the holder is given to a listener (set by the crash-report start): the start-up's,
- * a refreshed token, another member the host names, the test login's.
+ * Hands every user the holder is given to the listener until it stops listening (the crash-report start's, the picture cache's):
+ * the start-up's, a refreshed token, another member the host names, the test login's.
  */
-export function listenToUserInfo(listener: (user: UserInfoFields) => void): void {
-  userListener = listener;
+export function listenToUserInfo(listener: (user: UserInfoFields) => void): () => void {
+  userListeners.add(listener);
+  return () => userListeners.delete(listener);
 }
 
 /** The process-wide signed-in user; replaced on every token or user change. */
@@ -57,7 +58,7 @@ export class UserInfoConfig {
 
   constructor(readonly userInfo: UserInfoFields) {
     UserInfoConfig._instance = this;
-    userListener(userInfo);
+    for (const listener of userListeners) listener(userInfo);
   }
 
   static get instance(): UserInfoConfig {

@@ -1,8 +1,9 @@
-import { UserInfoConfig } from '@/config/user_info_config';
+import { listenToUserInfo, UserInfoConfig } from '@/config/user_info_config';
 import { afterFirstPaint } from './after_first_paint';
 import { FileUtils } from '@/utils/file_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { SentryUtil } from '@/services/crash_report/sentry_util';
+import { keepPicturesOfMemberOnly } from '@/widgets/image_widget/picture_cache';
 
 /**
  * The socket start-up lives in a chunk of its own, loaded here, so the code of the first screen does
@@ -24,8 +25,18 @@ export async function finishDeferredStartup(
   SentryUtil.configureUser(UserInfoConfig.getUserInfo());
   SentryUtil.configureTag();
   await screenShown();
+  keepPicturesForSignedInMember();
   await initDeferred();
   FileUtils.instance
     .initialize()
     .catch((error: unknown) => LoggerUtils.e(`file utility start-up failed: ${String(error)}`));
+}
+
+/**
+ * The pictures of a member who is no longer signed in leave the device as soon as another member is
+ * (at this start or later), not only when the next picture loads.
+ */
+function keepPicturesForSignedInMember(): void {
+  void keepPicturesOfMemberOnly(UserInfoConfig.getMemberId());
+  listenToUserInfo((user) => void keepPicturesOfMemberOnly(user.memberId ?? ''));
 }

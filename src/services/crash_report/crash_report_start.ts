@@ -6,6 +6,9 @@ import type { EarlyErrorQueue } from '@/utils/early_error_queue';
 import { loadCrashReportSdk, type CrashReportSdk } from './crash_report_sdk';
 import { SentryUtil } from './sentry_util';
 
+/** The running client's hold on the signed-in user; a client started again takes it over. */
+let stopUserUpdates: () => void = () => {};
+
 /** Starts the crash-report client on the running application with its options, then hands it the kept errors. */
 export function startCrashReportClient(app: VueApp, sdk: CrashReportSdk, errors: EarlyErrorQueue): void {
   errors.handOver(
@@ -22,7 +25,8 @@ export function startCrashReportClient(app: VueApp, sdk: CrashReportSdk, errors:
       // The kept errors go out with the user and tags they happened under; the deferred start-up
       // sets them again.
       SentryUtil.configureUser(UserInfoConfig.getUserInfo());
-      listenToUserInfo((user) => SentryUtil.configureUser(user));
+      stopUserUpdates();
+      stopUserUpdates = listenToUserInfo((user) => SentryUtil.configureUser(user));
       SentryUtil.configureTag();
     },
     (error, uncaught) =>

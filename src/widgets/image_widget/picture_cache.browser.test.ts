@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlavorConfig } from '@/config/flavor_config';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { getPublicPicHeaders, pictureHeadersFor } from '@/utils/image_network';
-import { MAX_KEPT_PICTURE_AGE_MS, MAX_KEPT_PICTURES } from './picture_cache';
+import { keepPicturesOfMemberOnly, MAX_KEPT_PICTURE_AGE_MS, MAX_KEPT_PICTURES } from './picture_cache';
 import { loadPicture } from './picture_loader';
 
 const GATEWAY = 'https://gw.example.com';
@@ -64,6 +64,17 @@ describe('the picture cache across users', () => {
     signIn('A');
     expect(await shown(url)).toBe('picture for token-A');
     expect(gateway).toHaveBeenCalledTimes(3);
+  });
+
+  it("empties another member's pictures from the device when a member signs in, before any picture loads", async () => {
+    gatewayAnsweringWithToken();
+    const url = pictureUrl();
+    signIn('A');
+    await shown(url);
+    await keepPicturesOfMemberOnly('A');
+    expect(await (await caches.open('pictures')).match(url)).toBeDefined();
+    await keepPicturesOfMemberOnly('B');
+    expect(await (await caches.open('pictures')).match(url)).toBeUndefined();
   });
 
   it("keeps the same user's pictures when only the token changes", async () => {

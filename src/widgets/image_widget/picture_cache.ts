@@ -109,3 +109,13 @@ export async function emptyPictureCache(): Promise<void> {
     LoggerUtils.e(`picture cache not emptied: ${String(error)}`);
   }
 }
+
+/** Empties the picture disk cache when it holds the pictures of another member than `memberId`. */
+export async function keepPicturesOfMemberOnly(memberId: string): Promise<void> {
+  if (typeof caches === 'undefined') return;
+  try {
+    await cacheOf(memberId);
+  } catch (error) {
+    LoggerUtils.e(`picture cache not emptied for another member: ${String(error)}`);
+  }
+}
