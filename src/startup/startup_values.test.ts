@@ -6,6 +6,7 @@ import {
   resetEnergyScanEntryForTest,
   setEnergyScanEntry,
 } from '@/config/is_energy_scan_entry';
+import { LONG_TEXT_LENGTHS, longText, readWithinBound } from '@/test_setup/long_text_reads';
 import { deviceInfoFromUserAgent } from './services/info_service';
 
 describe('initial route', () => {
@@ -57,6 +58,35 @@ describe('device information map', () => {
       'SM-S9080',
     ]);
     expect(map.supportedAbis).toBe('[]');
+  });
+
+  it.each([
+    ['SM-S9080 Build/TP1A', 'SM-S9080'],
+    ['Pixel 7  Build/TQ3A.230805.001', 'Pixel 7'],
+    ['Redmi Note 12', 'Redmi Note 12'],
+    ['SM Build/', 'SM'],
+    ['MI 8 Build', 'MI 8 Build'],
+  ])('reads the model of "%s" as %j', (model, expected) => {
+    expect(deviceInfoFromUserAgent(`Mozilla/5.0 (Linux; Android 13; ${model}) Chrome`).model).toBe(expected);
+  });
+
+  it.each(
+    LONG_TEXT_LENGTHS.flatMap((length) => [
+      [`${length} blanks in the model`, `SM${longText(' ', length, 'x')}`],
+      [`${length} blanks before a build id in the model`, `SM${longText(' ', length, 'Build')}`],
+    ]),
+  )('reads a user agent with %s at once, without a model', (_name, model) => {
+    const info = readWithinBound(() =>
+      deviceInfoFromUserAgent(`Mozilla/5.0 (Linux; Android 13; ${model}) Chrome`),
+    );
+    expect([info.release, info.model]).toEqual(['13', null]);
+  });
+
+  it('reads a model of 512 characters and none of a longer one', () => {
+    const model = `SM${' '.repeat(498)}X Build/TP1A`;
+    expect(model).toHaveLength(512);
+    expect(deviceInfoFromUserAgent(`(Linux; Android 13; ${model})`).model).toBe(`SM${' '.repeat(498)}X`);
+    expect(deviceInfoFromUserAgent(`(Linux; Android 13; ${model}A)`).model).toBeNull();
   });
 
   it('is the single error entry when the platform failed', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { longText, readWithinBound } from '@/test_setup/long_text_reads';
 import { isBatchActive } from './batch_period';
 import { testBatch } from './energy_test_batches';
 import { matchMeterMonthlyInfo, offlineMatchFailureText } from './offline_meter_match';
@@ -42,6 +43,14 @@ describe('matchMeterMonthlyInfo', () => {
     ['a task id without a code: exact only', [{ id: 'T1 ' }], '', 'T1'],
   ])('misses %s', (_name, meters, code, detailId) => {
     expect(matchMeterMonthlyInfo([testBatch({}, meters)], code, detailId, NOW)).toBeNull();
+  });
+
+  it('finds a meter at once beside a cached meter whose codes are 100,000 blanks long', () => {
+    const blanks = `x${longText(' ', 100_000, 'x')}`;
+    const stalled = { id: blanks, qrCodeId: blanks, electricityCode: blanks };
+    const batches = [testBatch({}, [stalled, { id: 'T1', qrCodeId: 'Q1' }])];
+    const match = readWithinBound(() => matchMeterMonthlyInfo(batches, 'Q1', null, NOW));
+    expect(match?.detailInfo.id).toBe('T1');
   });
 
   it('matches a task id with a blank only against the same blank, without a code', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LONG_TEXT_LENGTHS, longText, readWithinBound } from '@/test_setup/long_text_reads';
 import { StoreManager } from '../store_manager';
 import { normalizeQrCodeToken } from './qr_code_token';
 
@@ -21,5 +22,32 @@ describe('normalizeQrCodeToken', () => {
   ])('%s', (_name, text, expected) => {
     expect(normalizeQrCodeToken(text)).toBe(expected);
     expect(StoreManager.normalizeQrCodeToken(text)).toBe(expected);
+  });
+});
+
+describe('normalizeQrCodeToken over long texts', () => {
+  const cases = LONG_TEXT_LENGTHS.flatMap((length) => [
+    [`${length} blanks inside a code`, `Q${longText(' ', length, '1')}`],
+    [`${length} next-line characters inside a code`, `Q${longText('\u0085', length, '1')}`],
+    [`${length} blanks inside braces`, `Q{${longText(' ', length, '}1')}`],
+    [`${length} blanks in the fourth part`, `energy,P1,E1,Q${longText(' ', length, '1')}`],
+  ]);
+
+  it.each(cases)('%s give no code at once', (_name, text) => {
+    expect(readWithinBound(() => normalizeQrCodeToken(text))).toBe('');
+  });
+
+  it('reads a text as long as the largest QR code holds, and gives no code for a longer one', () => {
+    const id = 'Q'.repeat(7089 - '{energy,P1,E1,}'.length);
+    expect(normalizeQrCodeToken(`{energy,P1,E1,${id}}`)).toBe(id);
+    expect(normalizeQrCodeToken(`{energy,P1,E1,${id}Q}`)).toBe('');
+  });
+
+  it.each([
+    ['blanks', ' ', 'Q\u00851'],
+    ['next-line characters', '\u0085', 'Q 1'],
+  ])('trims a long run of %s at once within that length', (_name, blank, code) => {
+    const text = `${blank.repeat(3500)}${code}${blank.repeat(3500)}`;
+    expect(readWithinBound(() => normalizeQrCodeToken(text))).toBe(code);
   });
 });

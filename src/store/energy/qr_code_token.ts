@@ -1,8 +1,15 @@
-const EDGE_SPACE = /^[\s\u0085]+|[\s\u0085]+$/gu;
+const EDGE_SPACE = /[\s\u0085]/;
 const MARKS = /[{}"']/g;
 
+/** The most characters a QR code holds (digits only, at its largest size); longer texts give no code. */
+const QR_CODE_TEXT_MAX_LENGTH = 7089;
+
 function trimSpace(text: string): string {
-  return text.replace(EDGE_SPACE, '');
+  let start = 0;
+  let end = text.length;
+  while (start < end && EDGE_SPACE.test(text[start])) start++;
+  while (end > start && EDGE_SPACE.test(text[end - 1])) end--;
+  return text.slice(start, end);
 }
 
 /**
@@ -10,7 +17,7 @@ function trimSpace(text: string): string {
  * fourth part when there are four or more, else the last, so "{energy,P1,E1,Q1}" gives "Q1".
  */
 export function normalizeQrCodeToken(text: string | null | undefined): string {
-  if (text === null || text === undefined) return '';
+  if (text === null || text === undefined || text.length > QR_CODE_TEXT_MAX_LENGTH) return '';
   const bare = trimSpace(trimSpace(text).replace(MARKS, ''));
   if (!bare.includes(',')) return bare;
   const parts = bare.split(',');

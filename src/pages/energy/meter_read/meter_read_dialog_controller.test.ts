@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { longText, readWithinBound } from '@/test_setup/long_text_reads';
 import type { MeterCameraResult } from '../meter_camera/meter_camera_result';
 import { MeterReadDialogController } from './meter_read_dialog_controller';
 import type { MeterReadDialogInputs } from './meter_read_dialog_launcher';
@@ -90,6 +91,16 @@ describe('opening', () => {
     expect(c.currentConsumption.value).toBe('15.00');
     c.stopNumberText.value = '79';
     expect(c.currentConsumption.value).toBe('-');
+  });
+
+  it('reads a stop text far longer than any reading at once as no number, and refuses it', async () => {
+    const p = ports();
+    const c = new MeterReadDialogController(inputs({ startNumber: '80', multiplier: '10' }), p);
+    c.stopNumberText.value = longText('1', 100_000, 'x');
+    expect(readWithinBound(() => c.currentConsumption.value)).toBe('-');
+    await readWithinBound(() => c.handleSubmit());
+    expect(p.prompts.alert).toHaveBeenCalledWith('请输入正确的本期止数');
+    expect(c.inputs.onSubmit).not.toHaveBeenCalled();
   });
 
   it.each([

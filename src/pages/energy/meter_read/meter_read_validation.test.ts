@@ -11,6 +11,8 @@ describe('MeterReadValidator.validate', () => {
     { start: '100', stop: '12.', last: '20', type: T.notANumber },
     { start: '100', stop: '1,000', last: '20', type: T.notANumber },
     { start: '100', stop: 'abc', last: '20', type: T.notANumber },
+    { start: '100', stop: '1'.repeat(65), last: '20', type: T.notANumber },
+    { start: '100', stop: `${'1'.repeat(40)}x`, last: '20', type: T.notANumber },
     { start: '100', stop: '99.5', last: '20', type: T.stopLessThanStart },
     { start: '100', stop: '100', last: '20', type: T.anomalyUnder },
     { start: '100', stop: '100', last: '', type: T.valid },

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { createMemoryHistory } from 'vue-router';
 import { Nav } from '@/core/navigation';
 import { fileSystem, setFileSystem } from '@/utils/file_system';
@@ -150,6 +151,15 @@ describe('showMeterReadDialog', () => {
     expect(text('.van-dialog__header')).toBe('提示');
     expect(launcher.submitMeterRead).not.toHaveBeenCalled();
     query<HTMLButtonElement>('.van-dialog__confirm')!.click();
+  });
+
+  it('takes at most 20 characters of a typed or pasted reading', async () => {
+    const launcher = new FakeLauncher();
+    void showMeterReadDialog(build, launcher);
+    await shown();
+    const field = query<HTMLInputElement>('.meter-read-dialog__field')!;
+    await userEvent.fill(field, `${'1'.repeat(19)}.5678`);
+    expect(field.value).toBe(`${'1'.repeat(19)}.`);
   });
 
   it('asks before submitting an unusual consumption, and "修改" puts the focus back into the field', async () => {
