@@ -100,11 +100,13 @@ describe('the module under its policy', () => {
     );
 
     expect(ran).toEqual({ inline: false, handler: false, eval: 'EvalError', newFunction: 'EvalError' });
+    // Each refusal is reported once for each copy of the policy: the page's own and its server's.
     const reported: string[] = [];
     const refused = () => {
       reported.push(...takePolicyRefusals());
       return reported.flatMap((text) => refusedDirective(text) ?? []).sort();
     };
-    await expect.poll(refused).toEqual(['script-src', 'script-src', 'script-src-attr', 'script-src-elem']);
+    const once = ['script-src', 'script-src', 'script-src-attr', 'script-src-elem'];
+    await expect.poll(refused).toEqual([...once, ...once].sort());
   });
 });
