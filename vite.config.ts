@@ -4,7 +4,9 @@ import vue from '@vitejs/plugin-vue';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compileAllOnLoad } from './build/compile_hints.ts';
+import { contentSecurityPolicyStep } from './build/content_security_policy.ts';
 import { earlyStartupStep } from './build/early_startup_plugin.ts';
+import { localFontSources } from './build/local_font_sources.ts';
 import { chunkGroups } from './build/route_chunk_groups.ts';
 import { isRouteChunk, routeGraphStep } from './build/route_graph.ts';
 import { vantComponentStyles } from './build/vant_styles.ts';
@@ -99,6 +101,8 @@ export default defineConfig({
     offlineFiles,
     routes.plugin,
     earlyStartupStep(routes.graph, [httpLayer], firstCalls),
+    // After the early step, so the policy goes before the scripts that step puts first in the head.
+    contentSecurityPolicyStep(),
     // The entry and a route's own code run at once when they load. The early step is left out:
     // compiling it whole would hold back the database's open, its first work.
     compileAllOnLoad((name) => name === 'index' || isRouteChunk(routes.graph, name)),
@@ -115,6 +119,7 @@ export default defineConfig({
     postcss: {
       plugins: [
         pxToViewport({ viewportWidth: 375, unitPrecision: 5, minPixelValue: 1, exclude: [/dev\/host/] }),
+        localFontSources(),
       ],
     },
   },

@@ -47,6 +47,41 @@ export function checkNoCorsRefusals(): void {
     throw new Error(`the browser refused ${refused.length} cross-origin request(s):\n${refused.join('\n')}`);
 }
 
+/** What the page's content security policy refused, as the console reported it, not yet checked. */
+const policyRefusals: string[] = [];
+
+/** A console line of the content security policy: something it refused, or a fault of the policy itself. */
+export function isPolicyRefusal(text: string): boolean {
+  return /Content Security Policy/i.test(text);
+}
+
+/**
+ * Put in every frame before its own scripts: each refusal of the policy is logged, so the console
+ * carries those the browser itself leaves out of it (code made from text).
+ */
+function logPolicyRefusals(): void {
+  document.addEventListener('securitypolicyviolation', (event) =>
+    console.error(`Content Security Policy refused ${event.effectiveDirective}: ${event.blockedURI}`),
+  );
+}
+
+/** The directive a refusal logged by `logPolicyRefusals` names, else null. */
+export function refusedDirective(text: string): string | null {
+  return /^Content Security Policy refused (\S+):/.exec(text)?.[1] ?? null;
+}
+
+/** Gives the policy's refusals seen so far and forgets them: for a test that provokes them on purpose. */
+export function takePolicyRefusals(): string[] {
+  return policyRefusals.splice(0);
+}
+
+/** Run after every test: anything the module's policy refused fails it, as a page would break on it. */
+export function checkNoPolicyRefusals(): void {
+  const refused = takePolicyRefusals();
+  if (refused.length > 0)
+    throw new Error(`the content security policy refused ${refused.length} thing(s):\n${refused.join('\n')}`);
+}
+
 /** The host page's window: wide enough for the panels beside the phone, which then stays in view. */
 const hostViewport = { width: 1280, height: 900 };
 
@@ -270,6 +305,7 @@ export async function startHarness(): Promise<Harness> {
       serviceWorkers: options.offlineFiles ? 'allow' : 'block',
     });
     contexts.add(context);
+    await context.addInitScript(logPolicyRefusals);
     const crashReports: CrashReport[] = [];
     const outsideRequests: OutsideRequest[] = [];
     await keepOffline(context, crashReports, outsideRequests);
@@ -278,6 +314,7 @@ export async function startHarness(): Promise<Harness> {
       const page = await context.newPage();
       page.on('pageerror', (error) => errors.push(String(error)));
       page.on('console', (message) => {
+        if (isPolicyRefusal(message.text())) policyRefusals.push(message.text());
         if (message.type() !== 'error') return;
         errors.push(message.text());
         if (isCorsRefusal(message.text())) corsRefusals.push(message.text());

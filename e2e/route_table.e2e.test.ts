@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contentSecurityPolicyText } from '../build/content_security_policy';
 import type { OpenedModule } from './harness';
 import { ROUTE_NAMES } from './route_list';
 import { useHarness } from './use_harness';
@@ -16,6 +17,15 @@ afterAll(async () => {
 });
 
 describe('the route table in the browser', () => {
+  // Anything the policy refuses on any page fails that page's test (see refusal_checks_setup.ts).
+  it("opens the routes under the module's content security policy", async () => {
+    const policy = await opened.frame.evaluate(
+      () =>
+        document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? null,
+    );
+    expect(policy).toBe(contentSecurityPolicyText);
+  });
+
   it.each(ROUTE_NAMES)('%s opens its own page', async (route) => {
     await opened.host.open(route);
     // Something of the page is drawn: its own view, or the failed state of a page opened bare.

@@ -21,6 +21,7 @@ async function gatewayRequests(): Promise<GatewayRequest[]> {
 interface CrashEvent {
   environment?: string;
   user?: { username?: string; name?: string; data?: Record<string, string> };
+  breadcrumbs?: { category?: string; data?: Record<string, unknown> }[];
 }
 
 /** Makes the module fail once and gives the crash event it reports. */
@@ -85,6 +86,30 @@ describe('start-up', () => {
     expect(new URL(request.url).pathname).not.toMatch(/^\/sit\//);
     expect(request.headers.group ?? '').not.toMatch(/-SIT$/);
     expect(request.headers['access-token'] ?? '').toBe('');
+    await opened.close();
+  });
+
+  it('reports the requests and moves before a crash by their addresses alone, without a credential', async () => {
+    const opened = await harness.openModule({ route: '/home', user: lisi });
+    await opened.frame.getByText('HomeView').waitFor();
+    await opened.frame.waitForFunction(
+      () => performance.getEntriesByName('startup: crash-report client started').length > 0,
+    );
+    await opened.frame.evaluate(async (token) => {
+      await fetch(`./index.html?visitorName=${encodeURIComponent('王五')}&token=${token}#part`);
+      history.pushState(history.state, '', `#/home?keyword=${encodeURIComponent('张三')}`);
+    }, lisi.accessToken);
+
+    const { report, event } = await crashEvent(opened);
+    const addresses = (event.breadcrumbs ?? []).flatMap(({ data }) =>
+      ['url', 'from', 'to'].flatMap((field) =>
+        typeof data?.[field] === 'string' ? [String(data[field])] : [],
+      ),
+    );
+    expect(addresses.some((address) => address.endsWith('/index.html'))).toBe(true);
+    expect(addresses.filter((address) => /[?#]/.test(address))).toEqual([]);
+    const sent = JSON.stringify(report.items);
+    for (const secret of [lisi.accessToken, '王五', '张三']) expect(sent).not.toContain(secret);
     await opened.close();
   });
 

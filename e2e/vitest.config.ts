@@ -11,7 +11,7 @@ export default defineConfig({
     name: 'e2e',
     environment: 'node',
     include: ['e2e/**/*.e2e.test.ts'],
-    setupFiles: ['e2e/cors_check_setup.ts'],
+    setupFiles: ['e2e/refusal_checks_setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
     testTimeout: 60_000,
     hookTimeout: 120_000,

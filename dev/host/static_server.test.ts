@@ -10,6 +10,7 @@ import {
   startStaticServer,
 } from './static_server';
 import type { StaticServer } from './static_server';
+import { contentSecurityPolicyText } from '../../build/content_security_policy';
 
 describe('injectBridgeShim', () => {
   it.each([
@@ -67,7 +68,9 @@ describe('startStaticServer', () => {
     const page = await fetch(`${server.url}/index.html`);
     expect(page.headers.get('content-type')).toContain('text/html');
     expect(await page.text()).toBe(`<html><head>${bridgeShimTag}<title>m</title></head></html>`);
+    expect(page.headers.get('content-security-policy')).toBe(contentSecurityPolicyText);
     const asset = await fetch(`${server.url}/assets/app.js`);
+    expect(asset.headers.get('content-security-policy')).toBeNull();
     expect(asset.headers.get('content-type')).toContain('text/javascript');
     expect(await asset.text()).toBe('export {}');
     expect(await (await fetch(`${server.url}/host/`)).text()).toContain('host');

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { contentSecurityPolicyText } from '../../build/content_security_policy';
 
 export interface StaticServerOptions {
   /** The built module (its index.html gets the bridge shim). */
@@ -76,8 +77,14 @@ async function fileIn(root: string, requestPath: string): Promise<string | null>
   return info?.isFile() ? file : null;
 }
 
-function send(response: ServerResponse, status: number, type: string, body: string | Buffer): void {
-  response.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+function send(
+  response: ServerResponse,
+  status: number,
+  type: string,
+  body: string | Buffer,
+  headers: Record<string, string> = {},
+): void {
+  response.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', ...headers });
   response.end(body);
 }
 
@@ -129,7 +136,14 @@ export function startStaticServer(options: StaticServerOptions): Promise<StaticS
     }
     const type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     const body = await readFile(file);
-    send(response, 200, type, file === moduleIndex ? injectBridgeShim(body.toString('utf8')) : body);
+    if (file !== moduleIndex) {
+      send(response, 200, type, body);
+      return;
+    }
+    // The module's page also carries its policy itself; as a header it holds from the first byte.
+    send(response, 200, type, injectBridgeShim(body.toString('utf8')), {
+      'content-security-policy': contentSecurityPolicyText,
+    });
   }
 
   const server = createServer((request, response) => {

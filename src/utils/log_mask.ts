@@ -24,22 +24,33 @@ export function isMaskedKey(key: string): boolean {
   return maskedKeys.has(key.toLowerCase());
 }
 
-function masked(value: unknown, depth: number): unknown {
+/** The copies made so far; a value still being copied stands for itself as the cut text. */
+type Copies = Map<object, unknown>;
+
+function masked(value: unknown, depth: number, copies: Copies): unknown {
   if (typeof value !== 'object' || value === null) return value;
   if (depth >= MAX_RECORD_DEPTH) return tooDeepText;
-  if (Array.isArray(value)) return value.map((item) => masked(item, depth + 1));
-  const copy: Record<string, unknown> = {};
-  for (const [key, inner] of Object.entries(value))
-    copy[key] = isMaskedKey(key) ? maskText : masked(inner, depth + 1);
+  if (copies.has(value)) return copies.get(value);
+  copies.set(value, tooDeepText);
+  let copy: unknown;
+  if (Array.isArray(value)) copy = value.map((item) => masked(item, depth + 1, copies));
+  else {
+    const fields: Record<string, unknown> = {};
+    for (const [key, inner] of Object.entries(value))
+      fields[key] = isMaskedKey(key) ? maskText : masked(inner, depth + 1, copies);
+    copy = fields;
+  }
+  copies.set(value, copy);
   return copy;
 }
 
 /**
  * A copy of the value with every credential replaced by the mask, at any depth; keys compare
- * case-insensitively. What lies deeper than any record can be is replaced whole by "…".
+ * case-insensitively. What lies deeper than any record can be, and a value met again inside
+ * itself, are replaced whole by "…"; a value reached twice otherwise is copied once.
  */
 export function maskCredentials(value: unknown): unknown {
-  return masked(value, 0);
+  return masked(value, 0, new Map());
 }
 
 /** A JSON text body masked like a decoded one; other texts stay as they are. */

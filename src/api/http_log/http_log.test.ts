@@ -51,6 +51,19 @@ describe('credential masking', () => {
     expect(JSON.stringify(masked)).toContain('"…"');
   });
 
+  it('cuts a value met again inside itself and copies a value reached twice once', () => {
+    const shared = { token: 't', name: 'n' };
+    const body: Record<string, unknown> = { first: shared, second: [shared] };
+    body.self = body;
+    const masked = maskCredentials(body) as Record<string, unknown>;
+    expect(masked).toEqual({
+      first: { token: maskText, name: 'n' },
+      second: [{ token: maskText, name: 'n' }],
+      self: '…',
+    });
+    expect((masked.second as unknown[])[0]).toBe(masked.first);
+  });
+
   it('masks credential query values in addresses', () => {
     expect(maskAddress('http://g/p?Token=abc&page=1')).toBe(
       `http://g/p?Token=${encodeURIComponent(maskText)}&page=1`,

@@ -6,6 +6,7 @@ import { PackageInfoConfig } from '@/config/package_info_config';
 import { UserInfoConfig } from '@/config/user_info_config';
 import type { CrashReportSdk } from './crash_report_sdk';
 import { EarlyErrorQueue, earlyErrorLimit } from '@/utils/early_error_queue';
+import { maskText } from '@/utils/log_mask';
 import { startCrashReportClient, startCrashReportsLater } from './crash_report_start';
 
 const loaded = vi.hoisted(() => ({ sdk: null as unknown }));
@@ -149,6 +150,19 @@ describe('errors before the crash-report client has started', () => {
     startCrashReportClient(fakeApp(), sdk, queue);
 
     expect(calls).toEqual(['init', 'user lisi', 'tags', 'capture before the start']);
+  });
+
+  it('keeps breadcrumbs without the queries of their addresses and sends events without credentials', () => {
+    const sdk = fakeSdk([]);
+    startCrashReportClient(fakeApp(), sdk, new EarlyErrorQueue());
+    const options = sdk.init.mock.calls[0][0] as NonNullable<Parameters<CrashReportSdk['init']>[0]>;
+    expect(options.beforeBreadcrumb?.({ category: 'xhr', data: { url: 'https://gw/a?name=张三' } })).toEqual({
+      category: 'xhr',
+      data: { url: 'https://gw/a' },
+    });
+    expect(options.beforeSend?.({ type: undefined, extra: { token: 't' } }, {})).toMatchObject({
+      extra: { token: maskText },
+    });
   });
 
   it('takes each user given after the start, as a refreshed token brings', () => {

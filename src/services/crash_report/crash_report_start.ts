@@ -20,6 +20,7 @@ export function startCrashReportClient(app: VueApp, sdk: CrashReportSdk, errors:
         debug: false,
         dataCollection: { userInfo: true },
         beforeSend: (event, hint) => SentryUtil.beforeSend(event, hint),
+        beforeBreadcrumb: (breadcrumb) => SentryUtil.beforeBreadcrumb(breadcrumb),
         environment: FlavorConfig.environment(),
       });
       // The kept errors go out with the user and tags they happened under; the deferred start-up

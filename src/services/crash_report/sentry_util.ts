@@ -1,10 +1,11 @@
-import type { ErrorEvent, EventHint, User } from '@sentry/vue';
+import type { Breadcrumb, ErrorEvent, EventHint, User } from '@sentry/vue';
 import { DeviceInfoConfig } from '@/config/device_info_config';
 import { FlavorConfig } from '@/config/flavor_config';
 import { PackageInfoConfig } from '@/config/package_info_config';
 import { settingAddress } from '@/config/setting_address';
 import { Settings } from '@/config/settings';
 import { loadedCrashReportSdk } from './crash_report_sdk';
+import { scrubBreadcrumb, scrubEvent } from './crash_report_scrub';
 
 interface ReportedUser {
   oaAccount?: string | null;
@@ -40,17 +41,25 @@ export class SentryUtil {
     return settingAddress(dsn);
   }
 
-  /** Drops events whose exception type or exact message is one of the ignored ones. */
+  /**
+   * Drops events whose exception type or exact message is one of the ignored ones; any other event
+   * goes out without credentials and without the queries of its addresses.
+   */
   static beforeSend(event: ErrorEvent, _hint?: EventHint): ErrorEvent | null {
-    const exceptions = event.exception?.values;
-    if (!exceptions) return event;
-    for (const exception of exceptions) {
-      if (exception.type !== undefined && SentryUtil.ignoreExceptionTypes.includes(exception.type))
-        return null;
-      if (exception.value !== undefined && SentryUtil.ignoreExceptionValues.includes(exception.value))
-        return null;
-    }
-    return event;
+    return SentryUtil.isIgnored(event) ? null : scrubEvent(event);
+  }
+
+  /** A breadcrumb as the client keeps it: without credentials and without the queries of its addresses. */
+  static beforeBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
+    return scrubBreadcrumb(breadcrumb);
+  }
+
+  private static isIgnored(event: ErrorEvent): boolean {
+    return (event.exception?.values ?? []).some(
+      (exception) =>
+        (exception.type !== undefined && SentryUtil.ignoreExceptionTypes.includes(exception.type)) ||
+        (exception.value !== undefined && SentryUtil.ignoreExceptionValues.includes(exception.value)),
+    );
   }
 
   static configureUser(user: ReportedUser): void {
