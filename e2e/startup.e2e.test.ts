@@ -107,7 +107,8 @@ describe('start-up', () => {
       ),
     );
     expect(addresses.some((address) => address.endsWith('/index.html'))).toBe(true);
-    expect(addresses.filter((address) => /[?#]/.test(address))).toEqual([]);
+    expect(addresses).toContain(`${new URL(opened.frame.url()).pathname}#/home`);
+    expect(addresses.filter((address) => address.includes('?') || /#(?!\/)/.test(address))).toEqual([]);
     const sent = JSON.stringify(report.items);
     for (const secret of [lisi.accessToken, '王五', '张三']) expect(sent).not.toContain(secret);
     await opened.close();

@@ -6,10 +6,20 @@ type Fields = Record<string, unknown>;
 /** The breadcrumb data fields that hold an address: of a request, or the two ends of a navigation. */
 const addressFields = ['url', 'from', 'to'] as const;
 
-/** An address without its query and fragment, which may hold search texts, names or credentials. */
+function beforeQuery(part: string): string {
+  const query = part.indexOf('?');
+  return query < 0 ? part : part.slice(0, query);
+}
+
+/**
+ * An address without its queries, which may hold search texts, names or credentials: a fragment that
+ * names a screen ("#/visitor/home") keeps that route's path, any other fragment goes.
+ */
 export function addressWithoutQuery(address: string): string {
-  const end = address.search(/[?#]/);
-  return end < 0 ? address : address.slice(0, end);
+  const hash = address.indexOf('#');
+  if (hash < 0) return beforeQuery(address);
+  const fragment = address.slice(hash);
+  return beforeQuery(address.slice(0, hash)) + (fragment.startsWith('#/') ? beforeQuery(fragment) : '');
 }
 
 function isFields(value: unknown): value is Fields {

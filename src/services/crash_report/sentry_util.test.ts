@@ -91,7 +91,7 @@ describe('SentryUtil.beforeSend without credentials', () => {
       },
       {
         request: {
-          url: 'https://app.example/index.html',
+          url: 'https://app.example/index.html#/visitor/home',
           headers: { Authorization: maskText, Cookie: maskText, Referer: 'https://host/' },
           cookies: maskText,
           data: { form: { password: maskText, account: 'a' } },
@@ -113,7 +113,7 @@ describe('SentryUtil.beforeSend without credentials', () => {
           crumb('console', { arguments: [{ config: { headers: { 'access-token': maskText } } }] }),
           crumb('xhr', { method: 'GET', url: 'https://gw.example/api/visitors' }),
           crumb('fetch', { url: '/api/search', status_code: 200 }),
-          crumb('navigation', { from: '/index.html', to: '/index.html' }),
+          crumb('navigation', { from: '/index.html#/visitor/search', to: '/index.html#/home' }),
         ],
       },
     ],
@@ -160,8 +160,9 @@ describe('SentryUtil.beforeBreadcrumb', () => {
       crumb('fetch', { url: `https://gw.example/b#${secret}`, status_code: 500 }),
       { url: 'https://gw.example/b' },
     ],
-    [crumb('navigation', { from: `/#/x?y=${secret}`, to: '/#/z' }), { from: '/', to: '/' }],
+    [crumb('navigation', { from: `/#/x?y=${secret}`, to: '/#/z' }), { from: '/#/x', to: '/#/z' }],
     [crumb('ui.input', { value: 'kept', Password: secret }), { value: 'kept', Password: maskText }],
+    [crumb('navigation', { from: `/#access_token=${secret}`, to: '/' }), { from: '/', to: '/' }],
   ])('keeps %j without its query or credential', (breadcrumb, data) => {
     const kept = SentryUtil.beforeBreadcrumb(breadcrumb);
     expect(kept).toEqual({ ...breadcrumb, data: { ...breadcrumb.data, ...data } });
