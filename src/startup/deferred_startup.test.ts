@@ -6,6 +6,7 @@ import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/test_setup/
 import { ChannelNames } from '@/channel/channel_names';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { socketStartUp } from '@/services/web_socket_client/socket_start_up';
 import { finishDeferredStartup } from './deferred_startup';
 
 vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }));
@@ -51,6 +52,21 @@ describe('deferred start-up', () => {
     await finishDeferredStartup();
     await vi.waitFor(() => expect(errors.filter((line) => line.includes('socket address'))).toHaveLength(1));
     expect(gateway.sockets.list()).toEqual([]);
+  });
+
+  it('started without the gateway, asks again for the socket address once the probe finds it', async () => {
+    socketStartUp.resetForTests();
+    await command(gateway, 'network', { cut: true });
+    world.connection.isConnected.value = false;
+    await finishDeferredStartup();
+    await vi.waitFor(() => expect(socketStartUp.current).toBe('unavailable'));
+    expect(gateway.sockets.list()).toEqual([]);
+
+    await command(gateway, 'network', { cut: false });
+    world.connection.isConnected.value = true;
+    await vi.waitFor(() => expect(gateway.sockets.list()[0]?.registration).toBeDefined());
+    await vi.waitFor(() => expect(socketStartUp.current).toBe('registered'));
+    expect(gateway.sockets.list()).toHaveLength(1);
   });
 
   it('asks for no socket address and signs nobody out while nobody is signed in', async () => {

@@ -224,6 +224,23 @@ describe('ImageAsyncLoaderService re-capture', () => {
     expect(callback).toHaveBeenCalledExactlyOnceWith('R1', 'https://gw.example.com/vpapi/v1/oss/new?re=302');
   });
 
+  it('asked after a start-up without a socket address, starts the attempt again and goes out once registered', async () => {
+    const { service, rest, socket, callback } = setup({ registered: false });
+    const askAgain = vi.fn(() => {
+      service.isRegistered = true;
+      socketStartUp.settle('registered');
+    });
+    socketStartUp.addressMissing(askAgain);
+    service.requestReloadPlanAsyncImage('P1', 'R1', callback);
+    service.requestReloadProblemAsyncImage('O1', '', callback);
+    await flush();
+    expect(askAgain).toHaveBeenCalledTimes(1);
+    expect(rest.refreshPlanPicAsync).toHaveBeenCalledWith('P1', 'R1');
+    expect(rest.refreshProblemPicAsync).toHaveBeenCalledTimes(1);
+    socket.push('R1', 200, { url: 'https://gw.example.com/vpapi/v1/oss/new?re=302' });
+    expect(callback).toHaveBeenCalledWith('R1', 'https://gw.example.com/vpapi/v1/oss/new?re=302');
+  });
+
   it('asked before a registration that never comes, answers with none once the first attempt may take no longer, 10 s', async () => {
     vi.useFakeTimers();
     const { service, rest, callback } = setup({ registered: false });

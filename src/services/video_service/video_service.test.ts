@@ -159,3 +159,74 @@ describe('a self-check asked before the socket is registered', () => {
     expect(results).toEqual([null]);
   });
 });
+
+describe('a self-check asked after a start-up that got no socket address', () => {
+  const ok = () => Promise.resolve({ data: { code: 200 } });
+
+  /** The start-up left a new attempt behind; `outcome` plays how that attempt ends. */
+  function afterAddressMissing(outcome: (service: VideoService) => void) {
+    const t = setup(ok, { registered: false });
+    const askAgain = vi.fn(() => void Promise.resolve().then(() => outcome(t.service)));
+    socketStartUp.addressMissing(askAgain);
+    return { ...t, askAgain };
+  }
+  const registers = (service: VideoService) => {
+    service.isRegistered = true;
+    socketStartUp.settle('registered');
+  };
+  const findsNoAddress = () => socketStartUp.addressMissing(() => {});
+
+  it('starts the attempt itself, once for every check, and goes out once the module registers', async () => {
+    const t = afterAddressMissing(registers);
+    const callback = vi.fn();
+    const reqId = t.service.requestVideoLoadingFailed('CAM-1', '', callback)!;
+    t.service.requestVideoLoadingFailed('CAM-2', '', vi.fn());
+    expect(t.askAgain).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(vi.mocked(t.http.post).mock.calls.map(([, body]) => JSON.parse(body as string).dn)).toEqual([
+      'CAM-1',
+      'CAM-2',
+    ]);
+    t.push(reqId, { finish: 'err', messageEx: '设备离线' });
+    expect(callback.mock.calls).toEqual([[reqId, expect.objectContaining({ messageEx: '设备离线' })]]);
+  });
+
+  it.each<readonly [string, (service: VideoService) => void, number]>([
+    ['finds no address again', findsNoAddress, 0],
+    ['never ends', () => {}, 10_000],
+  ])('answers nothing, sending nothing, when the attempt %s', async (_name, outcome, after) => {
+    vi.useFakeTimers();
+    const t = afterAddressMissing(outcome);
+    const callback = vi.fn();
+    expect(t.service.requestVideoLoadingFailed('CAM-1', '', callback)).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(after ? after - 1 : 0);
+    if (after) expect(callback).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(callback).toHaveBeenCalledExactlyOnceWith(expect.any(String), null);
+    expect(t.http.post).not.toHaveBeenCalled();
+  });
+
+  it('a failed attempt leaves the next one to the next check', async () => {
+    const t = afterAddressMissing(findsNoAddress);
+    t.service.requestVideoLoadingFailed('CAM-1', '', vi.fn());
+    await settle();
+    const askAgain = vi.fn(() => registers(t.service));
+    socketStartUp.addressMissing(askAgain);
+    t.service.requestVideoLoadingFailed('CAM-2', '', vi.fn());
+    await settle();
+    expect(askAgain).toHaveBeenCalledTimes(1);
+    expect(t.http.post).toHaveBeenCalledTimes(1);
+  });
+
+  it('from a page that closes while the attempt runs, sends nothing and answers nothing', async () => {
+    const t = afterAddressMissing(registers);
+    const results: unknown[] = [];
+    const drop = requestSelfCheck('CAM-1', (result) => results.push(result));
+    await Promise.resolve();
+    drop();
+    await settle();
+    expect(t.askAgain).toHaveBeenCalledTimes(1);
+    expect(t.http.post).not.toHaveBeenCalled();
+    expect(results).toEqual([]);
+  });
+});

@@ -20,9 +20,10 @@ export class SocketServiceImp implements SocketService {
 
   /**
    * Runs `send` once the module is registered on the socket: at once when it is; when the socket
-   * start-up is still under way, as soon as it registers (waiting until its first connection attempt
-   * ends, never longer than `timeoutMs`). `refuse` runs when the request cannot go; neither runs
-   * once `cancelled` is aborted.
+   * start-up is still under way, or the start-up got no socket address and this request starts the
+   * attempt again, as soon as it registers (waiting until that attempt's first connection ends,
+   * never longer than `timeoutMs`). `refuse` runs when the request cannot go; neither runs once
+   * `cancelled` is aborted.
    */
   protected whenRegistered(
     timeoutMs: number,
@@ -31,7 +32,7 @@ export class SocketServiceImp implements SocketService {
     cancelled?: AbortSignal,
   ): void {
     if (this.isRegistered) return send();
-    if (!socketStartUp.isStarting) return refuse();
+    if (!socketStartUp.startAgain()) return refuse();
     void socketStartUp.whenSettled(timeoutMs, cancelled).then(() => {
       if (cancelled?.aborted) return;
       if (this.isRegistered) send();

@@ -175,3 +175,72 @@ describe('SocketServiceManager', () => {
     expect([service.isRegistered, service.socketClient]).toEqual([false, expect.anything()]);
   });
 });
+
+describe('SocketServiceManager after a start without a socket address', () => {
+  let world: HttpWorld;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    world = setUpHttpWorld('http://127.0.0.1:9');
+    socketStartUp.resetForTests();
+  });
+  afterEach(() => {
+    tearDownHttpWorld(world);
+    socketStartUp.resetForTests();
+    vi.useRealTimers();
+  });
+
+  /** An address client whose answers are played in turn: an error, an address, or a later address. */
+  function addressesInTurn(...answers: (string | Error | Promise<string>)[]) {
+    const getWebSocketHostUrl = vi.fn(async () => {
+      const answer = answers.shift()!;
+      if (answer instanceof Error) throw answer;
+      return new BaseReviewResult(200, null, await answer, null);
+    });
+    return { client: { getWebSocketHostUrl } as unknown as RestClient, getWebSocketHostUrl };
+  }
+  const registerOn = (socket: FakeWebSocket) => {
+    socket.emit('open');
+    const { reqId } = JSON.parse(socket.sent[0]) as { reqId: string };
+    socket.emit('message', JSON.stringify({ code: 200, reqId }));
+  };
+
+  it('asks again each time the start-up is started again, until an address comes, and registers', async () => {
+    const factory = fakeSocketFactory();
+    const service = new SocketServiceImp();
+    const { client, getWebSocketHostUrl } = addressesInTurn(
+      new Error('Network Error'),
+      new Error('Network Error'),
+      'ws://127.0.0.1:9/again',
+    );
+    await expect(newManager().startUp([service], client, factory.open)).resolves.toBe(false);
+    expect(socketStartUp.current).toBe('unavailable');
+    for (const asked of [2, 3]) {
+      expect(socketStartUp.startAgain()).toBe(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(getWebSocketHostUrl).toHaveBeenCalledTimes(asked);
+    }
+    expect(factory.sockets.map((socket) => socket.address)).toEqual(['ws://127.0.0.1:9/again']);
+    registerOn(factory.sockets[0]);
+    expect([service.isRegistered, socketStartUp.current]).toEqual([true, 'registered']);
+    expect(socketStartUp.startAgain()).toBe(false);
+    expect(getWebSocketHostUrl).toHaveBeenCalledTimes(3);
+  });
+
+  it('makes one address request at a time however often it is started again', async () => {
+    let answer!: (address: string) => void;
+    const pending = new Promise<string>((resolve) => {
+      answer = resolve;
+    });
+    const factory = fakeSocketFactory();
+    const { client, getWebSocketHostUrl } = addressesInTurn(new Error('Network Error'), pending);
+    await newManager().startUp([new SocketServiceImp()], client, factory.open);
+    for (let i = 0; i < 3; i += 1) expect(socketStartUp.startAgain()).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(getWebSocketHostUrl).toHaveBeenCalledTimes(2);
+    answer('ws://127.0.0.1:9/once');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(socketStartUp.startAgain()).toBe(true);
+    expect(getWebSocketHostUrl).toHaveBeenCalledTimes(2);
+    expect(factory.sockets).toHaveLength(1);
+  });
+});

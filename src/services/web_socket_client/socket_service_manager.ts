@@ -31,6 +31,7 @@ export class SocketServiceManager {
   private services: SocketService[] = [];
   private socketClient: SocketClient | null = null;
   private registerReqId: string | null = null;
+  private openSocket: WebSocketFactory | undefined;
 
   static get shared(): SocketServiceManager {
     SocketServiceManager._serviceManager ??= new SocketServiceManager();
@@ -41,7 +42,10 @@ export class SocketServiceManager {
     LoggerUtils.d(`${prefix}(${this.id}${ending}`);
   }
 
-  /** Fetches the socket address and connects; false when no address was obtained. */
+  /**
+   * Fetches the socket address and connects; false when no address was obtained. Without one it
+   * asks again when the socket start-up is started again (the gateway is back, or a request needs it).
+   */
   async startUp(
     services: SocketService[],
     client: RestClient,
@@ -49,12 +53,25 @@ export class SocketServiceManager {
   ): Promise<boolean> {
     this.client = client;
     this.services = [...services];
+    this.openSocket = openSocket;
+    return this.connectToRequestedAddress();
+  }
+
+  private async connectToRequestedAddress(): Promise<boolean> {
     const address = await this._requestWSAddress();
     if (!address) {
-      socketStartUp.settle('unavailable');
+      socketStartUp.addressMissing(() => void this.connectToRequestedAddress());
       return false;
     }
-    const socketClient = SocketClientManger.shared.makeClient(new SocketClientConfig(address), openSocket);
+    this.connect(address);
+    return true;
+  }
+
+  private connect(address: string): void {
+    const socketClient = SocketClientManger.shared.makeClient(
+      new SocketClientConfig(address),
+      this.openSocket,
+    );
     this.socketClient = socketClient;
     socketClient.onConnected = () => {
       this.log('ImageAsyncLoader', ')连接成功');
@@ -69,7 +86,6 @@ export class SocketServiceManager {
     void socketClient.connect().then(() => {
       if (!socketClient.isConnected) socketStartUp.attemptFailed();
     });
-    return true;
   }
 
   /** The address from a successful, non-empty answer only. */

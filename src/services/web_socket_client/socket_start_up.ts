@@ -1,7 +1,8 @@
 /**
  * Where the socket start-up stands for the whole process. It runs beside the first screen, so a
  * page opened first may ask a socket service before the socket is registered; such a request waits
- * here until the start-up has an outcome.
+ * here until the start-up has an outcome. A start-up that got no socket address leaves a new attempt
+ * behind, which runs once the gateway is reachable again or a request needs the socket.
  */
 type SocketStanding = 'starting' | 'registered' | 'refused' | 'unavailable';
 
@@ -13,6 +14,7 @@ export class SocketStartUp {
   private standing: SocketStanding = 'starting';
   private readonly waiters = new Set<() => void>();
   private attemptTimer: ReturnType<typeof setTimeout> | null = null;
+  private attemptLeft: (() => void) | null = null;
 
   get current(): SocketStanding {
     return this.standing;
@@ -34,6 +36,26 @@ export class SocketStartUp {
   /** The first connection attempt ended without a registration answer (refused or closed). */
   attemptFailed(): void {
     if (this.isStarting) this.settle('unavailable');
+  }
+
+  /** No socket address was obtained: `askAgain` makes the next attempt, when one is started. */
+  addressMissing(askAgain: () => void): void {
+    this.settle('unavailable');
+    this.attemptLeft = askAgain;
+  }
+
+  /**
+   * Starts the attempt a start-up without a socket address left, unless one is under way; gives
+   * whether there is an attempt whose outcome a request may wait for.
+   */
+  startAgain(): boolean {
+    if (this.isStarting) return true;
+    const askAgain = this.attemptLeft;
+    if (!askAgain) return false;
+    this.attemptLeft = null;
+    this.standing = 'starting';
+    askAgain();
+    return true;
   }
 
   /** Records an outcome; the requests waiting go on. */
@@ -70,6 +92,7 @@ export class SocketStartUp {
   /** Back to the state of a new process (tests only). */
   resetForTests(): void {
     this.standing = 'starting';
+    this.attemptLeft = null;
     this.waiters.clear();
     if (this.attemptTimer) clearTimeout(this.attemptTimer);
     this.attemptTimer = null;
