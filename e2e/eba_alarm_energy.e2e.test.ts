@@ -125,21 +125,37 @@ describe('inspection report on the road', () => {
     expect(request.query).toMatchObject({ projectId: PROJECT });
   });
 
-  it('a failed inspection says so and can be retried', async () => {
+  it('a status that did not load says loading failed, never that the inspection failed, and can be retried', async () => {
     await command(road.gateway(), 'fail', {
       path: '/statistics/web/screen/statisticsDeviceStatusByGateway',
       count: 1,
       status: 500,
     });
     const { frame } = await open(route(true));
-    await frame.getByTestId('report-retry').click({ timeout: 10_000 });
+    const failed = frame.getByTestId('load-failed');
+    await failed.waitFor({ timeout: 10_000 });
+    expect(await failed.textContent()).toContain('请求服务器异常，请稍后重试');
+    expect(await frame.getByText('巡检失败').count()).toBe(0);
+    await failed.getByRole('button', { name: '重试' }).click();
     await frame.getByTestId('report-headline').waitFor({ timeout: 10_000 });
+  });
+
+  it('an answer without a result is a failed inspection, with its retry', async () => {
+    const { frame } = await open(
+      `/eba/report?id=UNKNOWN&bizId=SP-0&isSmartDeviceProject=true&name=${encodeURIComponent('无此项目')}`,
+    );
+    await frame.getByText('巡检失败').waitFor({ timeout: 10_000 });
+    expect(await frame.getByTestId('load-failed').count()).toBe(0);
+    await frame.getByTestId('report-retry').click();
+    await expect.poll(async () => (await requestsTo(STATUS)).length).toBe(2);
+    await frame.getByText('巡检失败').waitFor();
+    expect(await frame.getByTestId('report-headline').count()).toBe(0);
   });
 
   it('two quick taps on the retry send one request and never show the failure with the report bar', async () => {
     await command(road.gateway(), 'fail', { path: STATUS, count: 1, status: 500 });
     const { frame, page } = await open(route(true));
-    const retry = frame.getByTestId('report-retry');
+    const retry = frame.getByTestId('load-failed').getByRole('button', { name: '重试' });
     await retry.waitFor({ timeout: 10_000 });
     // The first retry goes through to the gateway; any later one fails.
     let asked = 0;

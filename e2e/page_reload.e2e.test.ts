@@ -398,7 +398,7 @@ describe.each([
     await noFailedPage(frame);
   });
 
-  // offline the EBA home, the visitor list and the upcoming tasks have nothing to draw the choice on
+  // offline these pages send no request that shows the choice was kept; failed_page_context shows it on screen
   it.skipIf(offline)(
     'the EBA home comes back on the organisation chosen and asks for its figures',
     async () => {

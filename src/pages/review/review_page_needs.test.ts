@@ -81,14 +81,14 @@ describe('the plan search', () => {
 });
 
 describe("a plan's pictures", () => {
-  const plain = { requestId: 'Q1', isFinish: false, source: 0, isSearch: false, checker: 0 };
+  const plain = { requestId: 'Q1', isFinish: false, source: 0, isSearch: false, checker: 0, planName: '' };
   it.each<Case>([
     ['a plan alone', { requestId: 'Q1' }, {}, plain],
     [
       'everything the plan list hands over',
-      { requestId: 'Q1', isFinish: true, source: 2, checker: 1 },
+      { requestId: 'Q1', isFinish: true, source: 2, checker: 1, planName: '滨江一号夜间巡检' },
       {},
-      { ...plain, isFinish: true, source: 2, checker: 1 },
+      { ...plain, isFinish: true, source: 2, checker: 1, planName: '滨江一号夜间巡检' },
     ],
     ['the search', { requestId: 'Q1', isSearch: true, checker: null }, {}, { ...plain, isSearch: true }],
     [

@@ -306,7 +306,62 @@ describe('EbaHomeController failures', () => {
   });
 });
 
+describe('EbaHomeController figures of another selection', () => {
+  it('give way when another organisation is asked for, so a failed load shows "-" with its reason', async () => {
+    const t = setup();
+    await t.load();
+    t.ebaClient.getEBAOnlineWarnAndReport.mockRejectedValueOnce(new Error('Network Error'));
+    t.ebaClient.getSystemHealthSensorOnlineRate.mockRejectedValueOnce(new Error('Network Error'));
+    t.ebaClient.getAccessOnlineRate.mockRejectedValueOnce(new Error('Network Error'));
+    t.controller.selectItem(t.find('滨江花园'));
+    t.controller.confirmSelection();
+    await vi.runAllTimersAsync();
+    expect([
+      t.controller.alarmOverview.value,
+      t.controller.noticeOverview.value,
+      t.controller.systemHealthItem.value,
+      t.controller.onlineRateItem.value,
+      t.controller.accessRateText.value,
+      t.controller.loadFailure.value,
+    ]).toEqual([null, null, null, null, '-', '网络异常，请检查网络后重试']);
+    t.controller.retry();
+    await vi.runAllTimersAsync();
+    expect([t.controller.alarmOverview.value?.totalAlarmNum, t.controller.accessRateText.value]).toEqual([
+      '7',
+      '86.67',
+    ]);
+  });
+});
+
 describe('EbaHomeController kept organisation', () => {
+  it.each([
+    ['a tree that got no answer', () => Promise.reject(new Error('Network Error'))],
+    ['a tree refused', () => Promise.resolve({ resultCode: 500, data: null })],
+    ['the tree answered', null],
+  ])('with %s the heading names the organisation kept', async (_name, answer) => {
+    const kept = { biz: 0, org: { level: 4, id: 'N1', project_id: 'P1', name: '滨江花园' } };
+    const t = setup([TREE], kept);
+    if (answer) t.ebaClient.getEBAOnlineProjectTreeList.mockImplementationOnce(answer as never);
+    expect(t.controller.projectLabel.value).toBe('滨江花园');
+    await t.load();
+    expect([t.controller.projectLabel.value, t.controller.bizType.value]).toEqual(['滨江花园', BizType.all]);
+  });
+
+  it.each([
+    ['nothing kept', undefined, BizType.residence, '澄屿物业集团'],
+    [
+      'a kept organisation the type no longer matches',
+      { biz: 2, org: { level: 1, id: 'G1', project_id: null, name: '住宅集团' } },
+      BizType.nonResidence,
+      '全部项目',
+    ],
+  ])('with %s the heading follows the tree', async (_name, kept, biz, label) => {
+    const t = setup([node({ id: 'G1', name: '澄屿物业集团', level: 1, businessCategory: [1] })], kept);
+    expect(t.controller.projectLabel.value).toBe(kept ? '住宅集团' : '全部项目');
+    await t.load();
+    expect([t.controller.bizType.value, t.controller.projectLabel.value]).toEqual([biz, label]);
+  });
+
   it('keeps the business type and organisation chosen, and a reload asks for their figures', async () => {
     const t = setup();
     await t.load();

@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { EBAOnlineWarnAndReportRequest } from '@/api/request/eba/eba_online_warn_and_report_request';
 import { SystemHealthSensorOnlineRateRequest } from '@/api/request/eba/system_health_sensor_online_rate_request';
 import type {
@@ -27,6 +27,7 @@ type OrgKey = Pick<OrgNode, 'level' | 'id' | 'project_id' | 'name'>;
 
 export const LOAD_DELAY_MS = 500;
 const NO_VALUE = '-';
+const ALL_PROJECTS_LABEL = '全部项目';
 
 function sameNode(a: OrgKey, b: OrgKey): boolean {
   return a.level === b.level && a.id === b.id && a.project_id === b.project_id && a.name === b.name;
@@ -100,6 +101,19 @@ export class EbaHomeController extends Controller {
   /** The business type and organisation the figures are about, kept through a reload. */
   private readonly shownBiz = ref(BizType.residence.code);
   private readonly shownOrg = ref<OrgKey | null>(null);
+  /** The tree has arrived: from then on the selection names the organisation shown. */
+  private readonly treeArrived = ref(false);
+  /** The business type and organisation the figures shown answer, as text. */
+  private figuresOf: string | null = null;
+  /**
+   * The project drop-down's heading: the organisation selected, or before the tree arrives the one
+   * kept from before a reload, so a page whose tree did not load still names what it is about.
+   */
+  readonly projectLabel = computed(
+    () =>
+      (this.treeArrived.value ? this.selectedNode.value?.name : this.shownOrg.value?.name) ??
+      ALL_PROJECTS_LABEL,
+  );
   /** Counts the statistics rounds, so that answers of an earlier round are dropped. */
   private round = 0;
 
@@ -142,6 +156,7 @@ export class EbaHomeController extends Controller {
       if (answer.resultCode !== 200) return this.failLoad(this.round);
       if (!answer.data?.length) return;
       this.treeRoot = answer.data[0];
+      this.treeArrived.value = true;
       this.applyBizFilter(true, this.shownOrg.value);
     } catch (error) {
       LoggerUtils.d(`接口请求失败: ${String(error)}`);
@@ -188,12 +203,15 @@ export class EbaHomeController extends Controller {
     const current = this.selectedNode.value ?? root;
     this.shownBiz.value = this.bizType.value.code;
     this.shownOrg.value = orgKey(current);
+    this.round++;
+    const figuresOf = JSON.stringify([this.shownBiz.value, this.shownOrg.value]);
+    if (figuresOf !== this.figuresOf) this.dropFigures();
+    this.figuresOf = figuresOf;
     ({
       orgIds: this.orgIds,
       projectIds: this.projectIds,
       enclosureIds: this.enclosureIds,
     } = collectIds(current));
-    this.round++;
     this.loadFailure.value = '';
     void this.requestHomeStatisticsByCurrentNode();
     void this.requestSystemHealthSensorOnlineRateByCurrentNode();
@@ -209,6 +227,12 @@ export class EbaHomeController extends Controller {
   /** An empty filtered tree shows no figures, and the answers still on their way are dropped. */
   private clearFigures(): void {
     this.round++;
+    this.dropFigures();
+    this.figuresOf = null;
+  }
+
+  /** Figures of another selection give way: they never stand for the one shown. */
+  private dropFigures(): void {
     this.alarmOverview.value = null;
     this.workOrderOverview.value = null;
     this.noticeOverview.value = null;

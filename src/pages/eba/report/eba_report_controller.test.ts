@@ -78,12 +78,12 @@ describe('EbaReportController', () => {
     const { controller, client } = setup(() => answers.shift()!());
     controller.onInit();
     await vi.advanceTimersByTimeAsync(0);
-    expect([controller.loadFailed.value, controller.showsResult.value]).toEqual([true, false]);
+    expect([controller.failed.value, controller.showsResult.value]).toEqual([true, false]);
     const first = controller.getDeviceStatusBySpace();
     const second = controller.getDeviceStatusBySpace();
     await Promise.all([first, second]);
     expect(client.getDeviceStatusBySpace).toHaveBeenCalledTimes(2);
-    expect([controller.loadFailed.value, controller.showsResult.value]).toEqual([false, true]);
+    expect([controller.failed.value, controller.showsResult.value]).toEqual([false, true]);
   });
 
   it('shows the result at once without gateways, and a failed state instead of spinning on a refusal', async () => {
@@ -95,8 +95,31 @@ describe('EbaReportController', () => {
 
     const refused = setup(() => Promise.resolve({ resultCode: 500, data: null }));
     await refused.controller.getDeviceStatusBySpace();
-    expect(refused.controller.loadFailed.value).toBe(true);
+    expect(refused.controller.failed.value).toBe(true);
   });
+
+  it.each([
+    ['no answer', () => Promise.reject(new Error('Network Error')), '网络异常，请检查网络后重试', false],
+    [
+      'an HTTP refusal',
+      () => Promise.reject(Object.assign(new Error('Request failed'), { response: { status: 500 } })),
+      '请求服务器异常，请稍后重试',
+      false,
+    ],
+    ['an answer without data', () => Promise.resolve({ resultCode: 200, data: null }), null, true],
+    ['a refused answer', () => Promise.resolve({ resultCode: 500, data: null }), null, true],
+  ])(
+    '%s: a load that failed says why, only an answer without a result is a failed inspection',
+    async (_name, reply, reason, inspectionFailed) => {
+      const { controller } = setup(reply as () => Promise<Status>);
+      await controller.getDeviceStatusBySpace();
+      expect([
+        controller.loadFailure.value,
+        controller.inspectionFailed.value,
+        controller.showsResult.value,
+      ]).toEqual([reason, inspectionFailed, false]);
+    },
+  );
 
   it('fails the inspection on an answer without data, and its retry can still succeed', async () => {
     const answers: Status[] = [
@@ -105,10 +128,10 @@ describe('EbaReportController', () => {
     ];
     const { controller } = setup(() => Promise.resolve(answers.shift()!));
     await controller.getDeviceStatusBySpace();
-    expect([controller.loadFailed.value, controller.isInspecting.value]).toEqual([true, true]);
+    expect([controller.failed.value, controller.isInspecting.value]).toEqual([true, true]);
     await controller.getDeviceStatusBySpace();
     expect([
-      controller.loadFailed.value,
+      controller.failed.value,
       controller.isInspecting.value,
       controller.deviceTotal.value,
       controller.deviceAbnormal.value,

@@ -3,6 +3,7 @@ import type { DeviceStatisticsVo, ReportRbaDeviceListResponse } from '@/api/resp
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { fixedPlatformGroup } from '@/utils/network/gateway_addressing';
+import { failureReason } from '@/widgets/load_failed';
 import type { EbaReportDeps } from './eba_report_ports';
 
 const ANIMATION_STEP_MS = 300;
@@ -33,8 +34,12 @@ export class GatewayRow {
 /** The automatic inspection of a project: counts by gateway, a short animation, then the result. */
 export class EbaReportController extends Controller {
   readonly isInspecting = ref(true);
-  /** The inspection could not run: the page says so instead of spinning. */
-  readonly loadFailed = ref(false);
+  /** Why the status counts did not load (no answer, or a refusal of the HTTP layer); null otherwise. */
+  readonly loadFailure = ref<string | null>(null);
+  /** The back end answered without a result: the inspection itself failed. */
+  readonly inspectionFailed = ref(false);
+  /** Either failure: the page says so instead of spinning. */
+  readonly failed = computed(() => this.loadFailure.value !== null || this.inspectionFailed.value);
   readonly inspectText = ref('');
   /** The counts of the result; null where the answer gave none. */
   readonly spaceTotal = ref<number | null>(null);
@@ -47,7 +52,7 @@ export class EbaReportController extends Controller {
   private downloading = false;
   private loading = false;
   /** The result (its rows and the report bar) shows only once an inspection has ended well. */
-  readonly showsResult = computed(() => !this.isInspecting.value && !this.loadFailed.value);
+  readonly showsResult = computed(() => !this.isInspecting.value && !this.failed.value);
   readonly hasError = computed(
     () => (this.spaceAbnormal.value ?? 0) > 0 || (this.deviceAbnormal.value ?? 0) >= 1,
   );
@@ -76,14 +81,15 @@ export class EbaReportController extends Controller {
   private async inspect(): Promise<void> {
     const args = this.deps.args;
     this.inspectText.value = '巡检中...';
-    this.loadFailed.value = false;
+    this.loadFailure.value = null;
+    this.inspectionFailed.value = false;
     try {
       const answer = await this.deps.ebaClient.getDeviceStatusBySpace(args.id, args.bizId);
       if (this.isClosed) return;
       const data = answer.data;
       // an answer without its result cannot tell that nothing is wrong
       if (answer.resultCode !== 200 || !data) {
-        this.loadFailed.value = true;
+        this.inspectionFailed.value = true;
         return;
       }
       this.spaceTotal.value = data.deviceSpaceAllNum;
@@ -99,7 +105,7 @@ export class EbaReportController extends Controller {
       this.showLoadingAnimation();
     } catch (error) {
       LoggerUtils.e(`getDeviceStatusBySpace : ${String(error)}`);
-      if (!this.isClosed) this.loadFailed.value = true;
+      if (!this.isClosed) this.loadFailure.value = failureReason(error);
     }
   }
 

@@ -164,19 +164,44 @@ describe('ReviewHomeController statistics requests', () => {
     ['no data', () => Promise.resolve({ code: 200, data: null }), '请求服务器异常，请稍后重试'],
     ['a failed call', () => Promise.reject(new Error('Network Error')), '网络异常，请检查网络后重试'],
   ])(
-    '%s keeps the last figures, ends the skeletons and says the load failed',
+    '%s shows no figures before any came, keeps those of the same filters and says the load failed',
     async (_name, reply, reason) => {
       const t = setup();
-      t.ports.reviewClient.getReviewHomePageOnlineInfo.mockImplementation(reply as never);
-      const before = t.controller.onlineInfo.value;
+      t.ports.reviewClient.getReviewHomePageOnlineInfo.mockImplementationOnce(reply as never);
       t.controller.onReady();
       await settle();
-      expect(t.controller.onlineInfo.value).toBe(before);
+      expect(t.controller.onlineInfo.value).toBeNull();
+      t.controller.reloadData();
+      await settle();
+      expect(t.controller.onlineInfo.value?.total).toBe(5);
+      t.ports.reviewClient.getReviewHomePageOnlineInfo.mockImplementation(reply as never);
+      t.controller.reloadData();
+      await settle();
+      expect(t.controller.onlineInfo.value?.total).toBe(5);
       expect(t.controller.isLoaded.value).toBe(true);
       expect(t.controller.loadStateOf('远程巡检')).toEqual({ status: 'failed', reason });
       expect(t.controller.loadStateOf('现场检查')).toEqual({ status: 'loading' });
     },
   );
+
+  it.each([
+    ['another line', (c: ReviewHomeController) => c.onSubTabChange('远程巡检', 2), null],
+    ['another range', (c: ReviewHomeController) => c.onSwitchRangeFilterToTotal(true), null],
+    ['the same filters', (c: ReviewHomeController) => c.reloadData(), 5],
+  ])('a load for %s, running or failed, shows figures of its filters only', async (_name, change, total) => {
+    const t = setup();
+    t.controller.onReady();
+    await settle();
+    let fail!: (error: Error) => void;
+    t.ports.reviewClient.getReviewHomePageOnlineInfo.mockImplementation(
+      () => new Promise((_resolve, reject) => (fail = reject)),
+    );
+    change(t.controller);
+    expect(t.controller.onlineInfo.value?.total ?? null).toBe(total);
+    fail(new Error('Network Error'));
+    await settle();
+    expect(t.controller.onlineInfo.value?.total ?? null).toBe(total);
+  });
 
   it('a retry that answers clears the failed state', async () => {
     const t = setup();
@@ -188,7 +213,7 @@ describe('ReviewHomeController statistics requests', () => {
     t.controller.reloadData();
     await settle();
     expect(t.controller.loadStateOf('远程巡检')).toEqual({ status: 'loaded' });
-    expect(t.controller.onlineInfo.value.total).toBe(5);
+    expect(t.controller.onlineInfo.value?.total).toBe(5);
   });
 });
 

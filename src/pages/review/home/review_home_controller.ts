@@ -1,8 +1,8 @@
 import { keepFields, keptChoice, keptIndex, keptSwitch } from '@/core/page_state';
 import { asksReload } from '@/core/reload_below';
-import { ref, shallowRef } from 'vue';
+import { ref, shallowRef, type ShallowRef } from 'vue';
 import { HomePageInfoRequest } from '@/api/request/review/home_page_info_request';
-import {
+import type {
   HomePageOfflineInfoResponse,
   HomePageOnlineInfoResponse,
   HomePageOrderInfoResponse,
@@ -64,11 +64,17 @@ export class ReviewHomeController extends Controller {
   readonly onlineRequest = newRequest(ALL_LINE_CODES);
   readonly offlineRequest = newRequest(ALL_LINE_CODES);
   readonly orderRequest = newRequest(null);
-  readonly onlineInfo = shallowRef(new HomePageOnlineInfoResponse());
-  readonly offlineInfo = shallowRef(new HomePageOfflineInfoResponse());
-  readonly orderInfo = shallowRef(new HomePageOrderInfoResponse());
+  /**
+   * The figures of each statistic, answering the request of the filters shown; null until such an
+   * answer is in, so that no figure of other filters (or none at all) reads as theirs.
+   */
+  readonly onlineInfo = shallowRef<HomePageOnlineInfoResponse | null>(null);
+  readonly offlineInfo = shallowRef<HomePageOfflineInfoResponse | null>(null);
+  readonly orderInfo = shallowRef<HomePageOrderInfoResponse | null>(null);
   /** The newest request of each statistic; older answers are dropped. */
   private readonly latest = { online: 0, offline: 0, order: 0 };
+  /** The body of the request each statistic's figures answer. */
+  private readonly answered: Record<StatKind, string | null> = { online: null, offline: null, order: null };
   /** How the newest load of each statistic went; a failed one stands beside the figures kept. */
   readonly loadStates = shallowRef<Record<StatKind, LoadState>>({
     online: loadingState,
@@ -168,62 +174,74 @@ export class ReviewHomeController extends Controller {
   async _loadOnlineInfo(showLoading: boolean): Promise<void> {
     if (!this.isPlanShow) return;
     this.onlineRequest.line = lineCodes.get(this.onlineLine.value) ?? null;
-    const data = await this.load(
+    await this.load(
       'online',
       (request, noLoading) => this.ports.reviewClient.getReviewHomePageOnlineInfo(request, noLoading),
       this.onlineRequest,
       this.noLoading(showLoading),
+      this.onlineInfo,
     );
-    if (data) this.onlineInfo.value = data;
   }
 
   async _loadOfflineInfo(showLoading: boolean): Promise<void> {
     if (!this.isOfflineShow) return;
     this.offlineRequest.line = lineCodes.get(this.offlineLine.value) ?? null;
-    const data = await this.load(
+    await this.load(
       'offline',
       (request, noLoading) => this.ports.reviewClient.getReviewHomePageOfflineInfo(request, noLoading),
       this.offlineRequest,
       this.noLoading(showLoading),
+      this.offlineInfo,
     );
-    if (data) this.offlineInfo.value = data;
   }
 
   async _loadOrderInfo(): Promise<void> {
     if (!this.isProblemShow) return;
-    const data = await this.load(
+    await this.load(
       'order',
       (request, noLoading) => this.ports.reviewClient.getReviewHomePageOrderInfo(request, noLoading),
       this.orderRequest,
       true,
+      this.orderInfo,
     );
-    if (data) this.orderInfo.value = data;
   }
 
   /**
-   * Sends a copy of the request; gives the data of a successful answer that is still the newest of
-   * its kind, else null. Any end of a load lifts the skeletons.
+   * Sends a copy of the request; the data of a successful answer that is still the newest of its
+   * kind become the figures shown. Figures that answer other filters give way as it starts, so a
+   * failed load keeps only figures of the filters shown. Any end of a load lifts the skeletons.
    */
   private async load<T>(
     kind: StatKind,
     send: (request: HomePageInfoRequest, noLoading: boolean) => Promise<ReviewEnvelope<T>>,
     request: HomePageInfoRequest,
     noLoading: boolean,
-  ): Promise<T | null> {
+    figures: ShallowRef<T | null>,
+  ): Promise<void> {
     const mine = ++this.latest[kind];
+    const body = JSON.stringify(request.toJson());
+    if (body !== this.answered[kind]) this.showFigures(kind, figures, null);
     try {
       const answer = await send(HomePageInfoRequest.fromJson(request.toJson()), noLoading);
-      if (this.isClosed || mine !== this.latest[kind]) return null;
+      if (this.isClosed || mine !== this.latest[kind]) return;
       const data = answer.code === 200 ? answer.data : null;
       this.setLoadState(kind, data ? loadedState : failedState());
-      return data;
+      if (data) this.showFigures(kind, figures, { data, body });
     } catch (error) {
       LoggerUtils.e(`review home: ${kind} statistics failed: ${String(error)}`);
       if (!this.isClosed && mine === this.latest[kind]) this.setLoadState(kind, failedState(error));
-      return null;
     } finally {
       if (!this.isClosed) this.isLoaded.value = true;
     }
+  }
+
+  private showFigures<T>(
+    kind: StatKind,
+    figures: ShallowRef<T | null>,
+    answer: { data: T; body: string } | null,
+  ): void {
+    figures.value = answer?.data ?? null;
+    this.answered[kind] = answer?.body ?? null;
   }
 
   private setLoadState(kind: StatKind, state: LoadState): void {

@@ -53,6 +53,20 @@ describe('statistics pages', () => {
     expect(row(problems, '完成率').value).toBe('0%');
   });
 
+  it.each([
+    ['remote inspection', planPage(null, '-环境')],
+    ['on-site inspection', offlinePage(null, '')],
+    ['problem centre', problemPage(null)],
+  ])('the %s page without an answer shows no figure, no bar filled and nothing red', (_name, cards) => {
+    const rows = cards.flatMap((card) => card.rows);
+    expect(rows.filter((r) => !r.noValue).map((r) => r.value)).toEqual(
+      rows.filter((r) => !r.noValue).map(() => '-'),
+    );
+    expect(rows.filter((r) => r.markRed)).toEqual([]);
+    expect(rows.filter((r) => r.progress !== undefined && r.progress !== 0)).toEqual([]);
+    expect(rows.some((r) => r.progress === 0)).toBe(true);
+  });
+
   it('figures carry their units, rates their bars; the on-site discovery rate has no bar', () => {
     const plan = planPage(
       HomePageOnlineInfoResponse.fromJson({ camera: { noCover: 25000, per: 85.5 }, finishPer: 100 }),

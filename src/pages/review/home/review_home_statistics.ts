@@ -1,8 +1,11 @@
-import type {
+import {
   HomePageOfflineInfoResponse,
   HomePageOnlineInfoResponse,
   HomePageOrderInfoResponse,
 } from '@/api/response/review/home_page_info_response';
+
+/** What a figure shows while no answer gives it. */
+export const NO_FIGURE = '-';
 
 /** A figure as shown: from 10000 on in 万 with one decimal, a present real with two decimals, else the whole number (absent is 0). */
 export function formatNumber(value: number | null | undefined, isReal: boolean): string {
@@ -44,6 +47,19 @@ export interface StatCard {
   markRed?: boolean;
 }
 
+/** The cards without figures: every value "-", no bar filled and no value marked red. */
+function withoutFigures(cards: StatCard[]): StatCard[] {
+  return cards.map((card) => ({
+    ...card,
+    rows: card.rows.map((row) => ({
+      ...row,
+      value: row.noValue ? row.value : NO_FIGURE,
+      markRed: false,
+      ...(row.progress === undefined ? {} : { progress: 0 }),
+    })),
+  }));
+}
+
 const count = (value: number | null, unit: string) => `${formatNumber(value, false)} ${unit}`;
 const rate = (title: string, value: number | null, explain: string, withBar = true): StatRow => ({
   title,
@@ -53,8 +69,12 @@ const rate = (title: string, value: number | null, explain: string, withBar = tr
   explain,
 });
 
-/** The remote inspection page of one line. */
-export function planPage(info: HomePageOnlineInfoResponse, suffix: string): StatCard[] {
+/** The remote inspection page of one line; without an answer (null) it shows no figures. */
+export function planPage(info: HomePageOnlineInfoResponse | null, suffix: string): StatCard[] {
+  return info ? planCards(info, suffix) : withoutFigures(planCards(new HomePageOnlineInfoResponse(), suffix));
+}
+
+function planCards(info: HomePageOnlineInfoResponse, suffix: string): StatCard[] {
   const camera = info.camera;
   return [
     {
@@ -103,8 +123,14 @@ export function planPage(info: HomePageOnlineInfoResponse, suffix: string): Stat
   ];
 }
 
-/** The on-site inspection page of one line. */
-export function offlinePage(info: HomePageOfflineInfoResponse, suffix: string): StatCard[] {
+/** The on-site inspection page of one line; without an answer (null) it shows no figures. */
+export function offlinePage(info: HomePageOfflineInfoResponse | null, suffix: string): StatCard[] {
+  return info
+    ? offlineCards(info, suffix)
+    : withoutFigures(offlineCards(new HomePageOfflineInfoResponse(), suffix));
+}
+
+function offlineCards(info: HomePageOfflineInfoResponse, suffix: string): StatCard[] {
   return [
     {
       rows: [
@@ -152,8 +178,12 @@ export function offlinePage(info: HomePageOfflineInfoResponse, suffix: string): 
   ];
 }
 
-/** The problem centre page. */
-export function problemPage(info: HomePageOrderInfoResponse): StatCard[] {
+/** The problem centre page; without an answer (null) it shows no figures. */
+export function problemPage(info: HomePageOrderInfoResponse | null): StatCard[] {
+  return info ? problemCards(info) : withoutFigures(problemCards(new HomePageOrderInfoResponse()));
+}
+
+function problemCards(info: HomePageOrderInfoResponse): StatCard[] {
   return [
     {
       rows: [

@@ -68,7 +68,7 @@ const pages: Record<string, LatePage> = {
             ),
             getPlanItemList: gate.fn(items),
           }),
-          args: { requestId: 'Q1', isFinish: false, source: 0, isSearch: false, checker: 1 },
+          args: { requestId: 'Q1', isFinish: false, source: 0, isSearch: false, checker: 1, planName: '' },
         }),
       );
       return {

@@ -266,7 +266,12 @@ describe('VisitorHomeController kept filter', () => {
     t.controller.commitFilter();
     await settle();
     const kept = t.keptStates.at(-1);
-    expect(kept).toEqual({ project: 'P2', types: ['FRIEND'], days: ['2026-12-20', '2026-12-22'] });
+    expect(kept).toEqual({
+      project: 'P2',
+      projectName: '江南苑',
+      types: ['FRIEND'],
+      days: ['2026-12-20', '2026-12-22'],
+    });
     const reloaded = setup({ kept, pages: [pageAnswer(recordsOf(1))] });
     await settle();
     expect(reloaded.sent[0]).toMatchObject({
@@ -284,6 +289,30 @@ describe('VisitorHomeController kept filter', () => {
       end: new Date(2026, 11, 22),
     });
   });
+
+  it.each([
+    ['no answer', () => Promise.reject(new Error('Network Error')), '网络异常，请检查网络后重试'],
+    ['a refusal', () => Promise.resolve({ status: 500, data: null }), '请求服务器异常，请稍后重试'],
+  ])(
+    'with %s for the projects the heading names the project kept, and the retry asks for its records',
+    async (_name, firstProjects, reason) => {
+      const kept = { project: 'P2', projectName: '江南苑', types: [], days: [] };
+      const t = setup({ kept, firstProjects, pages: [pageAnswer(recordsOf(2))] });
+      await settle();
+      expect([t.controller.projects.selectedProjectName.value, t.controller.listFailure]).toEqual([
+        '江南苑',
+        reason,
+      ]);
+      expect(t.sent).toEqual([]);
+      t.controller.retryList();
+      await settle();
+      expect(t.sent[0]).toMatchObject({ projectId: 'P2' });
+      expect([t.controller.projects.selectedProjectName.value, t.controller.listFailure]).toEqual([
+        '江南苑',
+        null,
+      ]);
+    },
+  );
 
   it.each([
     ['a project no longer listed', { project: 'GONE', types: [], days: [] }],

@@ -80,6 +80,8 @@ export class VisitorHomeController extends Controller {
     this.own(
       keepFields(this.deps.pageState, {
         project: { ref: this.projects.selectedProjectId, read: keptText },
+        // the heading names the project kept also while the project list does not load
+        projectName: { ref: this.projects.selectedProjectName, read: keptText },
         types: { ref: this.selectedTypes, read: readTypes },
         days: { ref: this.passDays, read: readPassDays },
       }),

@@ -47,7 +47,7 @@ function setup(
         Promise.resolve<ReviewEnvelope<PlanDetailInfoResponse>>({ code: 500, data: null }),
       ),
     },
-    args: { requestId: 'Q1', isFinish: false, source: 0, isSearch: false, checker: 0, ...args },
+    args: { requestId: 'Q1', isFinish: false, source: 0, isSearch: false, checker: 0, planName: '', ...args },
     navigator: { toNamed: vi.fn(() => Promise.resolve(openResult)), popBackWithResult: vi.fn() },
     toast: vi.fn(),
   } satisfies DetailListPorts;
@@ -58,6 +58,7 @@ function setup(
     sent,
     keptStates,
     failHeader: () => (header = () => Promise.reject(new Error('offline'))),
+    answerHeader: (answer: ReviewEnvelope<PlanHeaderResponse>) => (header = () => Promise.resolve(answer)),
     answerOpenWith: (value: unknown) => (openResult = value),
   };
 }
@@ -100,6 +101,28 @@ describe('DetailListController tabs and header', () => {
     await settle();
     expect(controller.tabs.map((_, i) => controller.tabLabel(i))).toEqual(['待检查', '合格', '不合格']);
   });
+
+  it.each([
+    ['a failed call', null],
+    ['a refused answer', { code: 500, data: null }],
+    ['an answer without data', { code: 200, data: null }],
+    ['an answer without counts', { code: 200, data: new PlanHeaderResponse({ name: '别的名字' }) }],
+  ])(
+    'with %s the title stays the name the plan was opened with, and no count reads as zero',
+    async (_name, answer) => {
+      const t = setup({ planName: '滨江一号夜间安防远程巡检' });
+      expect(t.controller.planName.value).toBe('滨江一号夜间安防远程巡检');
+      if (answer) t.answerHeader(answer as ReviewEnvelope<PlanHeaderResponse>);
+      else t.failHeader();
+      t.controller.onRefresh(0);
+      await settle();
+      expect([t.controller.planName.value, t.controller.tabLabel(0), t.controller.tabLabel(1)]).toEqual([
+        '滨江一号夜间安防远程巡检',
+        '待检查',
+        '合格',
+      ]);
+    },
+  );
 });
 
 describe('DetailListController paging', () => {
@@ -205,6 +228,19 @@ describe('DetailListController kept tab', () => {
     expect(controller.tabIndex.value).toBe(tab);
     controller.tabIndex.value = 1;
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(keptStates.at(-1)).toEqual({ tab: 1 });
+    expect(keptStates.at(-1)).toEqual({ tab: 1, planName: '' });
+  });
+
+  it("keeps the header's title, and a reload whose header fails shows it", async () => {
+    const online = setup();
+    online.controller.onRefresh(0);
+    await settle();
+    const kept = online.keptStates.at(-1);
+    expect(kept).toEqual({ tab: 0, planName: '滨江一号夜间安防远程巡检' });
+    const reloaded = setup({}, [], kept);
+    reloaded.failHeader();
+    reloaded.controller.onRefresh(0);
+    await settle();
+    expect(reloaded.controller.planName.value).toBe('滨江一号夜间安防远程巡检');
   });
 });

@@ -1,4 +1,4 @@
-import { keepFields, keptIndex } from '@/core/page_state';
+import { keepFields, keptIndex, keptText } from '@/core/page_state';
 import { asksReload } from '@/core/reload_below';
 import { planItemLeft } from '../detail_info/detail_info_ports';
 import { ref, shallowRef, type ShallowRef } from 'vue';
@@ -25,6 +25,7 @@ export class DetailListController extends Controller {
   readonly tabs: readonly string[];
   readonly tabIndex = ref(0);
   readonly isListStyle = ref(false);
+  /** The title: the opener's name of the plan, then the header's, kept through a reload. */
   readonly planName = ref('');
   /** The counts of the tabs; null until a header has loaded, and kept when a later one fails. */
   readonly uncheckedCount = ref<number | null>(null);
@@ -50,8 +51,14 @@ export class DetailListController extends Controller {
     this.source = args.source;
     this.isFinish = args.isFinish;
     this.checker.value = args.checker;
+    this.planName.value = args.planName;
     this.tabs = args.isFinish ? ['合格', '不合格'] : [PENDING_TAB, '合格', '不合格'];
-    this.own(keepFields(ports.pageState, { tab: { ref: this.tabIndex, read: keptIndex(this.tabs.length) } }));
+    this.own(
+      keepFields(ports.pageState, {
+        tab: { ref: this.tabIndex, read: keptIndex(this.tabs.length) },
+        planName: { ref: this.planName, read: keptText },
+      }),
+    );
   }
 
   statusOfIndex(index: number): string | null {
@@ -98,13 +105,8 @@ export class DetailListController extends Controller {
       return;
     }
     const counts = header?.statusCount;
-    if (!header || !counts) {
-      this.planName.value = '';
-      this.uncheckedCount.value = 0;
-      this.qualifiedCount.value = 0;
-      this.unqualifiedCount.value = 0;
-      return;
-    }
+    // a header without its counts is a failed one: it neither clears the title nor gives counts
+    if (!header || !counts) return;
     this.planName.value = header.name ?? '';
     this.uncheckedCount.value = counts.toCheck();
     this.qualifiedCount.value = counts.OK ?? 0;

@@ -19,6 +19,8 @@ export interface DetailListArguments {
   source: number;
   isSearch: boolean;
   checker: number;
+  /** The plan's name as the opener lists it: the title until the plan's header loads. */
+  planName: string;
 }
 
 export interface DetailListNavigator {
@@ -29,7 +31,7 @@ export interface DetailListNavigator {
 
 export interface DetailListPorts {
   reviewClient: DetailListClient;
-  /** Keeps the tab with the page's history entry. */
+  /** Keeps the tab and the title with the page's history entry. */
   pageState: PageStateKeeper;
   args: DetailListArguments;
   navigator: DetailListNavigator;

@@ -235,6 +235,7 @@ describe('ReviewPlanController opening and leaving', () => {
       isFinish,
       source: 2,
       checker: 1,
+      planName: '',
     });
   });
 

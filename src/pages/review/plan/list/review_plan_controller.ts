@@ -266,6 +266,7 @@ export class ReviewPlanController extends Controller {
       isFinish: isPlanFinished(plan),
       source: 2,
       checker: plan.checker,
+      planName: plan.name ?? '',
     });
     if (this.isClosed || result !== true) return;
     this.refreshStatus();

@@ -204,6 +204,7 @@ export class PlanSearchController extends Controller {
       isFinish: isPlanFinished(plan),
       isSearch: true,
       checker: plan.checker,
+      planName: plan.name ?? '',
     });
     if (result !== true || this.isClosed) return;
     this.changedBelow = true;
