@@ -305,12 +305,40 @@ describe('ReviewHomeController kept state', () => {
     t.controller.onMainTabChange(1);
     await settle();
     const kept = t.keptStates.at(-1);
-    expect(kept).toEqual({ mainTab: 1, total: true, onlineLine: '环境', offlineLine: '全部' });
+    expect(kept).toEqual({
+      mainTab: 1,
+      total: true,
+      onlineLine: '环境',
+      offlineLine: '全部',
+      projectLabel: '全部项目',
+      projectIds: null,
+      projectSelection: {},
+    });
     const reloaded = setup({}, { kept });
     reloaded.controller.onReady();
     await settle();
     expect(reloaded.sent.at(-1)).toMatchObject({ kind: 'offline', body: { day: 'all' } });
     expect(reloaded.controller.onlineLine.value).toBe('环境');
+  });
+
+  it('keeps the chosen projects: a reload shows their heading and ticks and asks for them', async () => {
+    const t = setup();
+    t.controller.onReady();
+    await settle();
+    t.controller.onProjectChecked({ P1: 'checked', P2: 'checked' }, [
+      { projectId: 'P1', name: '澄屿花园', type: 4 },
+      { projectId: 'P2', name: '澄屿公寓', type: 4 },
+    ]);
+    await settle();
+    const reloaded = setup({}, { kept: t.keptStates.at(-1) });
+    reloaded.controller.onReady();
+    await settle();
+    expect([
+      reloaded.controller.filterProjectLabel.value,
+      reloaded.controller.selectedProjectIds.value,
+      reloaded.controller.projectSelectedMap.value,
+    ]).toEqual(['2个项目', ['P1', 'P2'], { P1: 'checked', P2: 'checked' }]);
+    expect(reloaded.sent.at(-1)).toMatchObject({ body: { projectIds: ['P1', 'P2'] } });
   });
 
   it('a kept state of an old build opens with the defaults', async () => {

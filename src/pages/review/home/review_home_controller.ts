@@ -16,6 +16,7 @@ import {
   chosenProjectIds,
   projectFilterLabel,
   projectNodesOf,
+  keptProjectFilter,
 } from '../shared/project_filter';
 import {
   ALL_LINE,
@@ -51,7 +52,7 @@ export class ReviewHomeController extends Controller {
   readonly filterProjectLabel = ref(ALL_PROJECTS_LABEL);
   readonly isFilterProject = ref(false);
   readonly selectedProjectIds = ref<string[] | null>(null);
-  projectSelectedMap: Record<string, unknown> = {};
+  readonly projectSelectedMap = shallowRef<Record<string, unknown>>({});
   readonly projectList = shallowRef<TreeNode[]>([]);
   readonly mainTabs = ref<string[]>([]);
   readonly mainTabIndex = ref(0);
@@ -114,6 +115,11 @@ export class ReviewHomeController extends Controller {
         total: { ref: this.isRangeTotal, read: keptSwitch },
         onlineLine: { ref: this.onlineLine, read: lines },
         offlineLine: { ref: this.offlineLine, read: lines },
+        ...keptProjectFilter({
+          label: this.filterProjectLabel,
+          ids: this.selectedProjectIds,
+          selection: this.projectSelectedMap,
+        }),
       }),
     );
     void this._silentPrepareRequestOrderTypes();
@@ -265,7 +271,7 @@ export class ReviewHomeController extends Controller {
 
   /** Applies the project tree's confirmation and reloads. */
   onProjectChecked(checkedMap: Record<string, unknown>, projects: TreeNode[]): void {
-    this.projectSelectedMap = checkedMap;
+    this.projectSelectedMap.value = checkedMap;
     this.filterProjectLabel.value = projectFilterLabel(projects);
     this.selectedProjectIds.value = chosenProjectIds(projects, this.selectedProjectIds.value);
     this.isFilterProject.value = false;

@@ -1,3 +1,5 @@
+import type { Ref } from 'vue';
+import { keptText, type KeptField } from '@/core/page_state';
 import { StringUtils } from '@/utils/string_utils';
 import { isProjectNode, type TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
 
@@ -29,4 +31,30 @@ export function chosenProjectIds(projects: readonly TreeNode[], current: string[
   const ids = projects.map((node) => String(node.projectId));
   const same = current !== null && current.length === ids.length && ids.every((id, i) => id === current[i]);
   return same ? current : ids;
+}
+
+/** The refs of a page's project filter: its heading, the chosen ids (null for all) and the tree's ticks. */
+export interface ProjectFilterRefs {
+  label: Ref<string>;
+  ids: Ref<string[] | null>;
+  selection: Ref<Record<string, unknown>>;
+}
+
+const keptIds = (value: unknown): string[] | null | undefined =>
+  value === null || (Array.isArray(value) && value.every((id) => typeof id === 'string'))
+    ? (value as string[] | null)
+    : undefined;
+
+const keptSelection = (value: unknown): Record<string, unknown> | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+
+/** The project filter as a page keeps it across a reload: the heading, the ids and the ticks agree again. */
+export function keptProjectFilter(filter: ProjectFilterRefs): Record<string, KeptField<unknown>> {
+  return {
+    projectLabel: { ref: filter.label, read: keptText },
+    projectIds: { ref: filter.ids, read: keptIds },
+    projectSelection: { ref: filter.selection, read: keptSelection },
+  } as Record<string, KeptField<unknown>>;
 }

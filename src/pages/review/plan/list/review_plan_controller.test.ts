@@ -458,7 +458,7 @@ describe('ReviewPlanController project filter', () => {
     expect(controller.filterProjectLabel.value).toBe(label);
     expect(controller.selectedProjectIds.value).toEqual(ids);
     expect(controller.isFilterProject.value).toBe(false);
-    expect(controller.projectSelectedMap).toEqual({ checked: 'partChecked' });
+    expect(controller.projectSelectedMap.value).toEqual({ checked: 'partChecked' });
     expect(todoSent.at(-1)?.projectIds).toEqual(ids);
   });
 
@@ -504,6 +504,11 @@ describe('ReviewPlanController kept tab', () => {
     expect(controller.currentTabIndex.value).toBe(tab);
     controller.currentTabIndex.value = 1;
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(keptStates.at(-1)).toEqual({ tab: 1 });
+    expect(keptStates.at(-1)).toEqual({
+      tab: 1,
+      projectLabel: '全部项目',
+      projectIds: null,
+      projectSelection: {},
+    });
   });
 });

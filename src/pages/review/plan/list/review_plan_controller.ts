@@ -13,6 +13,7 @@ import {
   chosenProjectIds,
   projectFilterLabel,
   projectNodesOf,
+  keptProjectFilter,
 } from '@/pages/review/shared/project_filter';
 import { DateRange } from '@/utils/date_range';
 import { DateUtil } from '@/utils/date_util';
@@ -54,7 +55,7 @@ export class ReviewPlanController extends Controller {
   readonly selectedProjectIds = ref<string[] | null>(null);
   readonly projectList = shallowRef<TreeNode[]>([]);
   /** The tree selector's state at its last confirmation, so it reopens as it was left. */
-  projectSelectedMap: Record<string, unknown> = {};
+  readonly projectSelectedMap = shallowRef<Record<string, unknown>>({});
 
   readonly isFilterTagAndSpace = ref(false);
   readonly levelTypes = shallowRef<ProblemTypeResponse[] | null>(null);
@@ -89,6 +90,11 @@ export class ReviewPlanController extends Controller {
     this.own(
       keepFields(this.ports.pageState, {
         tab: { ref: this.currentTabIndex, read: keptIndex(this.tabTitles.length) },
+        ...keptProjectFilter({
+          label: this.filterProjectLabel,
+          ids: this.selectedProjectIds,
+          selection: this.projectSelectedMap,
+        }),
       }),
     );
     void this._loadProjectData();
@@ -354,7 +360,7 @@ export class ReviewPlanController extends Controller {
 
   /** The project tree's confirmation: the heading and ids follow, and the tab shown refreshes. */
   onProjectChecked(selection: Record<string, unknown>, projects: readonly TreeNode[]): void {
-    this.projectSelectedMap = selection;
+    this.projectSelectedMap.value = selection;
     this.filterProjectLabel.value = projectFilterLabel(projects);
     this.selectedProjectIds.value = chosenProjectIds(projects, this.selectedProjectIds.value);
     this.isFilterProject.value = false;

@@ -213,12 +213,33 @@ describe('ReviewProblemController kept state', () => {
     t.c.setSearchType('sourceType', '1');
     await flush();
     const kept = t.keptStates.at(-1);
-    expect(kept).toEqual({ tab: 3, orderType: '2', sourceType: '1' });
+    expect(kept).toEqual({
+      tab: 3,
+      orderType: '2',
+      sourceType: '1',
+      projectLabel: '全部项目',
+      projectIds: null,
+      projectSelection: {},
+    });
     const reloaded = setup({ tabName: '记录问题' }, [], kept);
     expect(reloaded.c.tabIndex.value).toBe(3);
     reloaded.c.onRefresh(3);
     await flush();
     expect(reloaded.sent.at(-1)).toMatchObject({ status: [24], orderType: ['2'], sourceType: ['1', '4'] });
+  });
+
+  it('keeps the chosen project: a reload shows its heading and ticks and asks for it', async () => {
+    const t = setup();
+    t.c.onProjectChecked({ P1: 'checked' }, [{ projectId: 'P1', name: '澄屿花园', type: 4 }]);
+    await flush();
+    const reloaded = setup({}, [], t.keptStates.at(-1));
+    expect([reloaded.c.projectLabel.value, reloaded.c.projectSelection.value]).toEqual([
+      '澄屿花园',
+      { P1: 'checked' },
+    ]);
+    reloaded.c.onRefresh(0);
+    await flush();
+    expect(reloaded.sent.at(-1)).toMatchObject({ projectIds: ['P1'] });
   });
 
   it('a kept state that no longer reads opens as it was opened', () => {

@@ -17,6 +17,7 @@ import {
   projectFilterLabel,
   projectNodesOf,
   type ProjectNodeRecord,
+  keptProjectFilter,
 } from '../../shared/project_filter';
 import {
   problemDetailArguments,
@@ -80,7 +81,7 @@ export class ReviewProblemController extends Controller {
 
   readonly projectTree = shallowRef<ProjectNode[]>([]);
   readonly projectTreeFailed = ref(false);
-  projectSelection: Record<string, unknown> = {};
+  readonly projectSelection = shallowRef<Record<string, unknown>>({});
   readonly selectedProjectIds = ref<string[] | null>(null);
   readonly projectLabel = ref(ALL_PROJECTS_LABEL);
   readonly isFilterProject = ref(false);
@@ -130,6 +131,11 @@ export class ReviewProblemController extends Controller {
           ref: this.sourceTypeCode,
           read: keptChoice(['', ...this.sourceTypes.map((t) => t.code ?? '')]),
         },
+        ...keptProjectFilter({
+          label: this.projectLabel,
+          ids: this.selectedProjectIds,
+          selection: this.projectSelection,
+        }),
       }),
     );
     this._requestTypeCodes();
@@ -294,7 +300,7 @@ export class ReviewProblemController extends Controller {
   }
 
   onProjectChecked(selection: Record<string, unknown>, nodes: readonly ProjectNode[]): void {
-    this.projectSelection = selection;
+    this.projectSelection.value = selection;
     this.projectLabel.value = projectFilterLabel(nodes);
     this.selectedProjectIds.value = chosenProjectIds(nodes, this.selectedProjectIds.value);
     this.isFilterProject.value = false;
