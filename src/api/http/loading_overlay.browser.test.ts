@@ -1,5 +1,6 @@
-import 'vant/lib/index.css';
+// The app's styles come with its entry, the toolkit's with the components, later.
 import '@/app.css';
+import 'vant/lib/index.css';
 import { nextTick } from 'vue';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LoadingOverlay } from './loading_overlay';
