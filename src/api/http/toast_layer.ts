@@ -69,8 +69,8 @@ export function toastLayer(): ToastLayer {
 }
 
 /**
- * Builds the toolkit's loading overlay; start-up calls it once the first screen is painted. A
- * request still running then gets its overlay at once.
+ * Lets the toolkit's loading overlay be built; start-up calls it once the first screen is painted.
+ * A request still running then gets its overlay at once.
  */
 export function buildLoadingOverlay(): void {
   vantLayer.build();
