@@ -14,6 +14,7 @@ import {
   type LoadedScript,
   type TimedRequest,
 } from './miss_reasons';
+import { describeOverlayGone, overlayGoneWatch, readOverlayGone, type OverlayGone } from './overlay_gone';
 import { pageHeaders, requestRounds, type NetworkEvent } from './request_rounds';
 
 /**
@@ -142,7 +143,8 @@ function demoUser(): DemoUser {
 
 /**
  * Page script, kept as source text so the page runs it exactly as written. It records in
- * `__completeAt` the moment after the first frame where `complete` holds is painted.
+ * `__completeAt` the moment after the first frame where `complete` holds is painted, then watches
+ * for the loading overlay to be gone.
  */
 function completeScreenProbe(complete: string): string {
   return `(() => {
@@ -153,6 +155,7 @@ function completeScreenProbe(complete: string): string {
       requestAnimationFrame(() => setTimeout(() => {
         window.__completeAt = performance.now();
         window.__screenComplete();
+        ${overlayGoneWatch}
       }, 0));
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
@@ -206,6 +209,7 @@ interface StartTimeline {
   files: number;
   /** The page's requests answered before the complete screen. */
   requests: TimedRequest[];
+  overlay: OverlayGone;
 }
 
 const readTimeline = `(() => {
@@ -227,6 +231,7 @@ const readTimeline = `(() => {
     steps.push({ name: 'gateway ' + url.pathname + ' (sent ' + r.startTime.toFixed(1) + ')', at: r.responseEnd });
   }
   steps.push({ name: 'complete screen painted', at: end });
+  if (window.__overlayOverComplete && window.__overlayGoneAt) steps.push({ name: 'loading overlay gone', at: window.__overlayGoneAt });
   steps.sort((a, b) => a.at - b.at);
   const own = resources.filter((r) => /\\.(js|css)$/.test(r.name) && !new URL(r.name).pathname.startsWith('/host/'));
   return {
@@ -235,8 +240,12 @@ const readTimeline = `(() => {
     scripts: scripts.map((r) => new URL(r.name).pathname),
     files: own.length,
     requests: requests.map((r) => ({ url: r.name, sent: r.startTime, answered: r.responseEnd })),
+    overlay: ${readOverlayGone},
   };
 })()`;
+
+/** How long after the complete screen a run waits for the loading overlay to be gone. */
+const overlayWaitMs = 5_000;
 
 const crashReportStarted = `performance.getEntriesByName('startup: crash-report client started').length > 0`;
 
@@ -269,6 +278,9 @@ async function timeCompleteScreen(
     let shown!: () => void;
     const screen = new Promise<void>((resolve) => (shown = resolve));
     await context.exposeFunction('__screenComplete', () => shown());
+    let overlayGone!: () => void;
+    const overlay = new Promise<void>((resolve) => (overlayGone = resolve));
+    await context.exposeFunction('__overlayGone', () => overlayGone());
     await context.addInitScript({ content: completeScreenProbe(options.complete) });
     for (const content of options.initScripts) await context.addInitScript({ content });
     const page = await context.newPage();
@@ -285,8 +297,12 @@ async function timeCompleteScreen(
     await page.goto(url, { waitUntil: 'commit' });
     await withTimeout(screen, 30_000, 'no complete first screen within 30 s');
     // The crash-report client starts once the first screen is on view; its steps close the path.
-    if (options.crashReport)
-      await page.waitForFunction(crashReportStarted, undefined, { timeout: 3_000 }).catch(() => undefined);
+    await Promise.all([
+      options.crashReport
+        ? page.waitForFunction(crashReportStarted, undefined, { timeout: 3_000 }).catch(() => undefined)
+        : undefined,
+      withTimeout(overlay, overlayWaitMs, 'overlay still shown').catch(() => undefined),
+    ]);
     return (await page.evaluate(readTimeline)) as StartTimeline;
   } finally {
     await context.close();
@@ -518,7 +534,8 @@ export async function runColdStartBench(browser: Browser, targets: ColdStartTarg
       }
       const moduleMs = median(routeRuns.map((run) => run.completeMs));
       const floorMs = median(floor.map((run) => run.completeMs));
-      const detail = `medians of ${rounds} runs: module ${moduleMs.toFixed(1)} ms, lean page ${yardstickMs.toFixed(1)} ms, floor page ${floorMs.toFixed(1)} ms (${plan.rounds.length} request rounds)`;
+      const overlay = describeOverlayGone(routeRuns.map((run) => run.overlay));
+      const detail = `medians of ${rounds} runs: module ${moduleMs.toFixed(1)} ms (${overlay}), lean page ${yardstickMs.toFixed(1)} ms, floor page ${floorMs.toFixed(1)} ms (${plan.rounds.length} request rounds)`;
       const lean = { name: `${name}, module / lean`, ratio: moduleMs / yardstickMs, detail };
       results.push(
         route.leanGoal === null

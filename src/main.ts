@@ -71,6 +71,15 @@ async function main(): Promise<void> {
   markStartup('application mounted');
   // One wait for the first screen, shared by the work that follows it.
   const shown = firstScreenPainted().then(() => afterFirstPaint());
+  // The first requests only note that they hold the loading overlay; it is built once the screen
+  // is on view.
+  void shown
+    .then(() => import('./api/http/toast_layer'))
+    .then(({ buildLoadingOverlay }) => {
+      buildLoadingOverlay();
+      markStartup('loading overlay built');
+    })
+    .catch((error: unknown) => LoggerUtils.e(`loading overlay not built: ${String(error)}`));
   // The work that can wait longest waits for the answers the first screen asked for too, also
   // when the screen asks for its content some time after it is painted.
   const complete = shown.then(() => whenRequestsSettled(150, 3000, { afterFirstRequest: true }));

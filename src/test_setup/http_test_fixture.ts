@@ -10,6 +10,7 @@ import { ReachabilityChecker } from '@/utils/network/reachability_checker';
 import { bridgeChannelName } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
 import { resetOptHeaderForTest } from '@/api/http/base_options';
 import { HttpManager } from '@/api/http_manager';
+import { buildLoadingOverlay } from '@/api/http/toast_layer';
 
 export const demoToken = 'demo-token-zhangsan';
 
@@ -18,7 +19,10 @@ export interface HttpWorld {
   connection: ConnectionManagerController;
 }
 
-/** Host, flavour, user and connectivity for HTTP tests against the demo gateway at `baseUrl`. */
+/**
+ * Host, flavour, user and connectivity for HTTP tests against the demo gateway at `baseUrl`, with
+ * the loading overlay built as it is once the first screen is painted.
+ */
 export function setUpHttpWorld(
   baseUrl: string,
   { flavor = 'uat', buildType = 'release' }: { flavor?: string; buildType?: string } = {},
@@ -38,6 +42,7 @@ export function setUpHttpWorld(
   });
   HttpManager._instance = null;
   resetOptHeaderForTest();
+  buildLoadingOverlay();
   return { host, connection };
 }
 

@@ -1,8 +1,10 @@
-import 'vant/lib/index.css';
+// The app's styles come with its entry, the toolkit's with the components, later.
 import '@/app.css';
-import { describe, expect, it } from 'vitest';
+import 'vant/lib/index.css';
+import { nextTick } from 'vue';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { LoadingOverlay } from './loading_overlay';
-import { toastLayer } from './toast_layer';
+import { buildLoadingOverlay, createVantToastLayer, toastLayer, useToastLayer } from './toast_layer';
 
 const shown = (kind: 'loading' | 'text') => () => {
   const toast = document.querySelector<HTMLElement>(`.van-toast--${kind}`);
@@ -12,10 +14,45 @@ const overlayShown = shown('loading');
 const textShown = shown('text');
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Whether a loading toast is drawn now, fading or not. */
+const overlayDrawn = () =>
+  [...document.querySelectorAll('.van-toast--loading')].some((toast) =>
+    toast.checkVisibility({ visibilityProperty: true }),
+  );
+
 /** What a tap at the middle of the screen lands on. */
 const tapTarget = () => document.elementFromPoint(innerWidth / 2, innerHeight / 2);
 
+describe('the loading overlay before it is built', () => {
+  it.each([
+    ['shows once built while its request still runs', true],
+    ['shows nothing once built when its request ended before', false],
+  ])('%s, and its request builds nothing in its path', async (_name, stillRunning) => {
+    const layer = createVantToastLayer();
+    useToastLayer(layer);
+    const before = document.body.innerHTML;
+    const early = LoadingOverlay.open('early');
+    try {
+      await nextTick();
+      expect(document.body.innerHTML).toBe(before);
+      if (!stillRunning) early();
+      layer.build();
+      await nextTick();
+      expect(overlayDrawn()).toBe(stillRunning);
+      if (stillRunning) expect(document.querySelector('.van-toast--loading')?.textContent).toBe('加载中...');
+      early();
+      await nextTick();
+      expect(overlayDrawn()).toBe(false);
+    } finally {
+      early();
+      useToastLayer(null);
+    }
+  });
+});
+
 describe('the loading overlay in the page', () => {
+  beforeAll(buildLoadingOverlay);
+
   it('keeps taps off the page while held and lets them through again once let go', async () => {
     const page = document.createElement('button');
     page.style.cssText = 'position:fixed;inset:0;width:100%;height:100%';
@@ -47,6 +84,20 @@ describe('the loading overlay in the page', () => {
     expect(overlayShown()).toBe(true);
     second();
     await expect.poll(overlayShown).toBe(false);
+  });
+
+  it('is gone in the update where the last request lets it go, without fading over the page', async () => {
+    const first = LoadingOverlay.open('a');
+    const second = LoadingOverlay.open('b');
+    await expect
+      .poll(() => overlayDrawn() && !document.querySelector('.loading-overlay-enter-active'))
+      .toBe(true);
+    first();
+    await nextTick();
+    expect(overlayDrawn()).toBe(true);
+    second();
+    await nextTick();
+    expect(overlayDrawn()).toBe(false);
   });
 
   it('keeps a message shown among parallel requests until its time is up, then the overlay returns', async () => {

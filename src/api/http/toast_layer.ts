@@ -8,24 +8,39 @@ interface ToastLayer {
   showText(message: string): void;
 }
 
+/** The layer over the toolkit, whose loading overlay shows only once `build` has run. */
+interface VantToastLayer extends ToastLayer {
+  build(): void;
+}
+
 /**
+ * Until the layer is built, requests only note that they hold the overlay, so the first of them
+ * does not build the toolkit's toast in its path; once built, the overlay shows if one still does.
+ * It fades in, and is gone at once when let go (the app's styles), so no answer is drawn under it.
+ *
  * The toolkit shows one toast at a time. A text shown while the overlay is held takes its place for
  * the text's whole duration, and the overlay comes back after it while still held; letting the
  * overlay go never cuts a text short.
  */
-function createVantLayer(): ToastLayer {
+export function createVantToastLayer(): VantToastLayer {
+  let built = false;
   let loadingHeld = false;
   let textShown = false;
   const openLoading = () =>
-    showLoadingToast({ ...blockingLoadingOptions, message: '加载中...', onClose: undefined });
+    showLoadingToast({
+      ...blockingLoadingOptions,
+      message: '加载中...',
+      transition: 'loading-overlay',
+      onClose: undefined,
+    });
   return {
     showLoading: () => {
       loadingHeld = true;
-      if (!textShown) openLoading();
+      if (built && !textShown) openLoading();
     },
     closeLoading: () => {
       loadingHeld = false;
-      if (!textShown) closeToast();
+      if (built && !textShown) closeToast();
     },
     showText: (message) => {
       textShown = true;
@@ -34,18 +49,31 @@ function createVantLayer(): ToastLayer {
         type: 'text',
         onClose: () => {
           textShown = false;
-          if (loadingHeld) openLoading();
+          if (built && loadingHeld) openLoading();
         },
       });
+    },
+    build: () => {
+      if (built) return;
+      built = true;
+      if (loadingHeld && !textShown) openLoading();
     },
   };
 }
 
-const vantLayer = createVantLayer();
+const vantLayer = createVantToastLayer();
 let layer: ToastLayer = vantLayer;
 
 export function toastLayer(): ToastLayer {
   return layer;
+}
+
+/**
+ * Lets the toolkit's loading overlay be built; start-up calls it once the first screen is painted.
+ * A request still running then gets its overlay at once.
+ */
+export function buildLoadingOverlay(): void {
+  vantLayer.build();
 }
 
 /** Replaces the layer (benchmarks run without a page); null restores the toolkit's own. */

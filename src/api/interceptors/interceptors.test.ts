@@ -9,6 +9,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { HttpInterceptorChain } from '../http/http_interceptor';
 import { createPlainHttp } from '../http/module_http';
 import { LoadingOverlay } from '../http/loading_overlay';
+import { createVantToastLayer, useToastLayer } from '../http/toast_layer';
 import { HttpManager } from '../http_manager';
 import {
   demoToken,
@@ -181,6 +182,37 @@ describe('request interceptors against the demo gateway', () => {
       await stalled;
       expect(LoadingOverlay.openCount).toBe(0);
     });
+
+    it.each([
+      ['answered', 'stall'],
+      ['failed', 'lose'],
+    ])(
+      'calls the toolkit in no request path before the overlay is built, shows it then for the request still running and closes it once %s',
+      async (_outcome, fault) => {
+        const layer = createVantToastLayer();
+        useToastLayer(layer);
+        await command(gateway, fault, { path: '/vpapi/v1/status' });
+        const http = manager().reviewHttp;
+        const long = http.get('/vpapi/v1/status/200').catch(() => null);
+        try {
+          await http.get('/vpapi/v1/order');
+          expect(LoadingOverlay.openCount).toBe(1);
+          expect(vi.mocked(showLoadingToast)).not.toHaveBeenCalled();
+          expect(vi.mocked(closeToast)).not.toHaveBeenCalled();
+          layer.build();
+          expect(vi.mocked(showLoadingToast)).toHaveBeenCalledTimes(1);
+          await command(gateway, 'release');
+          await long;
+          expect(vi.mocked(closeToast)).toHaveBeenCalledTimes(1);
+          expect(vi.mocked(showLoadingToast)).toHaveBeenCalledTimes(1);
+          expect(LoadingOverlay.openCount).toBe(0);
+        } finally {
+          await command(gateway, 'release');
+          await long;
+          useToastLayer(null);
+        }
+      },
+    );
 
     it('closes the overlay when the request fails before it leaves', async () => {
       const http = manager().reviewHttp;
