@@ -290,6 +290,21 @@ describe('OffLineDetailView in the preview way', () => {
     expect(v.text()).not.toContain('添加工单');
   });
 
+  it('offers no "复制" on a work order without a number', async () => {
+    const task = finishedTask(11);
+    task.orders![1].orderNo = '';
+    const v = await show({ fromTab: '已完成', task: null });
+    v.reviewClient.requestOfflineDetail.mockResolvedValue(envelope(task));
+    await v.controller.requestDetails();
+    await eventually(async () => expect(v.el.querySelectorAll('.van-tab')).toHaveLength(3));
+    v.el.querySelectorAll<HTMLElement>('.van-tab')[2].click();
+    const lines = () =>
+      [...v.el.querySelectorAll('.detail-orders__number')]
+        .filter((line) => line.checkVisibility())
+        .map((line) => line.textContent?.replace(/\s+/g, ''));
+    await eventually(async () => expect(lines()).toEqual(['问题编号：o2复制', '工单编号：']));
+  });
+
   it('copies a bare order number and says "已复制" only when the copy succeeded', async () => {
     const v = await show({ fromTab: '已完成', task: null });
     v.reviewClient.requestOfflineDetail.mockResolvedValue(envelope(finishedTask(11)));
