@@ -7,6 +7,8 @@ import { useHarness } from './use_harness';
 const ROUTE = '/review/offline/list';
 const OWN_UNDONE = ['1745012345678901001', '1745012345678901002', '1745012345678901003'];
 const OPEN_TASK = '1745012345678901004';
+/** A task open to grab that starts later today, with grabbing its one operation. */
+const GRAB_ONLY_TASK = '1745012345678901005';
 /** An in-progress task of another member that the manager may hand on. */
 const OTHERS_TASK = '1745012345678901009';
 
@@ -188,6 +190,18 @@ describe('offline task list', () => {
     await card.waitFor({ timeout: 15_000 });
     expect(await card.getByText('执行人').count()).toBe(0);
     expect(await card.getByText('任务编号').count()).toBe(1);
+  });
+
+  it('the detail of a task open to grab, without executors, has no executor row', async () => {
+    const frame = await open(`${ROUTE}?type=0`);
+    await frame
+      .locator(`.task-card[data-task-id="${GRAB_ONLY_TASK}"]`)
+      .click({ position: { x: 40, y: 24 }, timeout: 15_000 });
+    await frame.locator('.detail-header__status', { hasText: '待抢单' }).waitFor({ timeout: 15_000 });
+    await frame.locator('.detail-header__name', { hasText: '园区综合品质巡查' }).waitFor();
+    await expect
+      .poll(() => frame.locator('.detail-header__label').allTextContents())
+      .toEqual(['专业', '项目', '任务编号', '下发时间', '开始时间']);
   });
 
   it('a grab asks first and toasts "抢单成功"; the task is then the user\'s', async () => {
