@@ -235,6 +235,38 @@ describe('offline task list', () => {
     ).toEqual(['PUT']);
   });
 
+  it.each([
+    [
+      'on its card',
+      async (frame: Frame) => {
+        await frame
+          .locator(`.task-card[data-task-id="${OPEN_TASK}"]`)
+          .getByRole('button', { name: '抢单' })
+          .click({ timeout: 15_000 });
+      },
+    ],
+    [
+      'on its detail',
+      async (frame: Frame) => {
+        await frame
+          .locator(`.task-card[data-task-id="${OPEN_TASK}"]`)
+          .click({ position: { x: 40, y: 24 }, timeout: 15_000 });
+        await frame.locator('.detail-bottom__grab').click({ timeout: 15_000 });
+      },
+    ],
+  ])('a task grabbed %s is listed in "待提交" at once, without a reload', async (_name, grab) => {
+    const frame = await open(`${ROUTE}?type=1`);
+    await shownIds(frame, OWN_UNDONE);
+    await frame.locator('.van-tab', { hasText: '待抢单' }).click();
+    await grab(frame);
+    await frame.getByText('确认抢单吗？').waitFor();
+    await frame.getByRole('button', { name: '确认抢单' }).click();
+    await frame.getByText('抢单成功').waitFor();
+    await frame.locator('.offline-list').waitFor({ timeout: 15_000 });
+    await frame.locator('.van-tab', { hasText: '待提交' }).click();
+    await shownIds(frame, [...OWN_UNDONE, OPEN_TASK]);
+  });
+
   it('a download that drops a task removes its draft and folder; an answer without a list changes nothing', async () => {
     const frame = await open(`${ROUTE}?type=1`);
     await shownIds(frame, OWN_UNDONE);
