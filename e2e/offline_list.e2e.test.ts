@@ -7,6 +7,8 @@ import { useHarness } from './use_harness';
 const ROUTE = '/review/offline/list';
 const OWN_UNDONE = ['1745012345678901001', '1745012345678901002', '1745012345678901003'];
 const OPEN_TASK = '1745012345678901004';
+/** A task open to grab that starts later today, with grabbing its one operation. */
+const GRAB_ONLY_TASK = '1745012345678901005';
 /** An in-progress task of another member that the manager may hand on. */
 const OTHERS_TASK = '1745012345678901009';
 
@@ -190,6 +192,18 @@ describe('offline task list', () => {
     expect(await card.getByText('任务编号').count()).toBe(1);
   });
 
+  it('the detail of a task open to grab, without executors, has no executor row', async () => {
+    const frame = await open(`${ROUTE}?type=0`);
+    await frame
+      .locator(`.task-card[data-task-id="${GRAB_ONLY_TASK}"]`)
+      .click({ position: { x: 40, y: 24 }, timeout: 15_000 });
+    await frame.locator('.detail-header__status', { hasText: '待抢单' }).waitFor({ timeout: 15_000 });
+    await frame.locator('.detail-header__name', { hasText: '园区综合品质巡查' }).waitFor();
+    await expect
+      .poll(() => frame.locator('.detail-header__label').allTextContents())
+      .toEqual(['专业', '项目', '任务编号', '下发时间', '开始时间']);
+  });
+
   it('a grab asks first and toasts "抢单成功"; the task is then the user\'s', async () => {
     const frame = await open(`${ROUTE}?type=0`);
     const card = frame.locator(`.task-card[data-task-id="${OPEN_TASK}"]`);
@@ -219,6 +233,38 @@ describe('offline task list', () => {
     expect(
       (await gatewayCalls(`/vpapi/v1/inspection-offline/quest/${OPEN_TASK}/take`)).map((c) => c.method),
     ).toEqual(['PUT']);
+  });
+
+  it.each([
+    [
+      'on its card',
+      async (frame: Frame) => {
+        await frame
+          .locator(`.task-card[data-task-id="${OPEN_TASK}"]`)
+          .getByRole('button', { name: '抢单' })
+          .click({ timeout: 15_000 });
+      },
+    ],
+    [
+      'on its detail',
+      async (frame: Frame) => {
+        await frame
+          .locator(`.task-card[data-task-id="${OPEN_TASK}"]`)
+          .click({ position: { x: 40, y: 24 }, timeout: 15_000 });
+        await frame.locator('.detail-bottom__grab').click({ timeout: 15_000 });
+      },
+    ],
+  ])('a task grabbed %s is listed in "待提交" at once, without a reload', async (_name, grab) => {
+    const frame = await open(`${ROUTE}?type=1`);
+    await shownIds(frame, OWN_UNDONE);
+    await frame.locator('.van-tab', { hasText: '待抢单' }).click();
+    await grab(frame);
+    await frame.getByText('确认抢单吗？').waitFor();
+    await frame.getByRole('button', { name: '确认抢单' }).click();
+    await frame.getByText('抢单成功').waitFor();
+    await frame.locator('.offline-list').waitFor({ timeout: 15_000 });
+    await frame.locator('.van-tab', { hasText: '待提交' }).click();
+    await shownIds(frame, [...OWN_UNDONE, OPEN_TASK]);
   });
 
   it('a download that drops a task removes its draft and folder; an answer without a list changes nothing', async () => {

@@ -14,6 +14,9 @@ const TO_JUDGE_TOO = 'WT2026100010';
 const TWO_PICTURES = 'WT202412180022';
 /** A recorded problem with a picture. */
 const RECORDED = 'WT2026100014';
+/** The problems after each of them in the list of rectified problems. */
+const AFTER_TO_JUDGE = 'WT2026100003';
+const AFTER_TO_JUDGE_TOO = 'WT2026100011';
 
 const harness = useHarness({ resetGateway: true, closeModules: true });
 let opened: OpenedModule | null = null;
@@ -82,6 +85,50 @@ describe('problem actions', () => {
       expect(mark.markedOssId).toBe(body.picOssId);
       expect(JSON.parse(mark.pointInfoVos).list[0]).toMatchObject({ shape: 'rect' });
       await frame.locator('[data-testid="status-tag"]', { hasText: '驳回' }).waitFor();
+    },
+    ROAD_MS,
+  );
+
+  it.each([
+    [
+      '通过',
+      TO_JUDGE,
+      AFTER_TO_JUDGE,
+      async (frame: Frame) => {
+        await frame.locator('[data-testid="problem-pass"]').click();
+        await frame.locator('[data-testid="status-tag"]', { hasText: '通过' }).waitFor();
+      },
+    ],
+    [
+      '驳回',
+      TO_JUDGE_TOO,
+      AFTER_TO_JUDGE_TOO,
+      async (frame: Frame) => {
+        await frame.locator('[data-testid="problem-reject"]').click();
+        await frame.locator('.review-ticket').waitFor();
+        await chooseTag(frame);
+        await frame.locator('[data-testid="review-ticket-submit"]').click();
+        await frame.locator('[data-testid="status-tag"]', { hasText: '驳回' }).waitFor({ timeout: 15_000 });
+      },
+    ],
+  ])(
+    'after %s on a problem of the list, the next step shows the problem after it in that list',
+    async (_decision, judged, following, decide) => {
+      opened = await harness.openModule({ route: '/review/problem' });
+      const frame = opened.frame;
+      await frame.locator('.van-tab', { hasText: '已整改' }).click();
+      const tile = frame.locator(`.problem-tab:visible [data-testid="problem-tile"][data-id="${judged}"]`);
+      await frame
+        .locator(`.problem-tab:visible [data-testid="problem-tile"][data-id="${following}"]`)
+        .waitFor();
+      await tile.click();
+      await frame.locator('[data-testid="status-tag"]', { hasText: '已整改' }).waitFor();
+      await decide(frame);
+
+      await frame.locator('[data-testid="step-next"]').click();
+      await frame.locator('.problem-detail', { hasText: following }).waitFor();
+      expect(bodyOf('POST', ORDER)).toMatchObject({ lastId: judged, limit: 1, next: true, status: [11, 19] });
+      await shoot(`problem_step_after_${judged}`);
     },
     ROAD_MS,
   );

@@ -59,6 +59,14 @@ describe('upcoming tasks on the road', () => {
     await expect.poll(() => card(frame, OPEN_TASKS[0]).count(), { timeout: 15_000 }).toBe(0);
   });
 
+  it('the detail of a task without executors has no executor row', async () => {
+    const frame = await openUpcoming();
+    await card(frame, OPEN_TASKS[0]).locator('.upcoming-card__body').click({ timeout: 15_000 });
+    await frame.locator('.upcoming-detail__title', { hasText: '地下车库照明' }).waitFor({ timeout: 15_000 });
+    await frame.getByText('开始时间').waitFor();
+    expect(await frame.locator('.upcoming-detail__label', { hasText: '执行人' }).count()).toBe(0);
+  });
+
   it('a hand-over needs one project; all tasks of the filter are then dispatched and the failure is told', async () => {
     const frame = await openUpcoming();
     await frame.locator('.van-tab', { hasText: '我管理的' }).click();

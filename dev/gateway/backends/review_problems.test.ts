@@ -153,6 +153,47 @@ describe('review problems back end', () => {
     expect(await page({ status: [24], lastId: all[0].id, limit: 1, next: false })).toEqual([]);
   });
 
+  it.each([
+    ['passed', (id: string) => call(gateway, `/vpapi/v1/order/${id}/pass`, { ...review, method: 'PUT' })],
+    [
+      'rejected',
+      (id: string) =>
+        call(gateway, '/vpapi/v1/order/reject', {
+          ...review,
+          method: 'POST',
+          body: { orderType: '10101', picOssId: 'a', linkId: id, info: '整改不到位' },
+        }),
+    ],
+  ])('gives a problem %s since, which left the filter, its neighbours in the list', async (_name, judge) => {
+    const all = await page({ status: [11, 19], limit: 100 });
+    await judge(all[3].id);
+    expect(await page({ status: [11, 19], lastId: all[3].id, limit: 1, next: true })).toEqual([all[4]]);
+    expect(await page({ status: [11, 19], lastId: all[3].id, limit: 1, next: false })).toEqual([all[2]]);
+    expect(await page({ status: [11, 19], lastId: all[3].id, limit: 2 })).toEqual([all[4], all[5]]);
+  });
+
+  it('steps plan pictures back and forth, also from a picture judged since', async () => {
+    const pictures = async (body: Record<string, unknown>) => {
+      const answer = await call(gateway, '/vpapi/v1/inspection/pic/page', {
+        ...review,
+        method: 'POST',
+        body: { questId: 'Q202412200004', status: '0,1', limit: 1, ...body },
+      });
+      return ((await answer.json()) as { data: { picId: number }[] }).data.map((p) => p.picId);
+    };
+    gateway.reset();
+    expect(await pictures({ lastId: '', next: true })).toEqual([700401]);
+    expect(await pictures({ lastId: '700402', next: false })).toEqual([700401]);
+    await call(gateway, '/vpapi/v1/inspection/pic/700401/ok', { ...review, method: 'PUT' });
+    expect(await pictures({ lastId: '700401', next: true })).toEqual([700402]);
+    expect(await pictures({ lastId: '700402', next: false })).toEqual([]);
+  });
+
+  it('gives no neighbours to an id it does not hold', async () => {
+    expect(await page({ status: [24], lastId: 'WT-NONE', limit: 1, next: true })).toEqual([]);
+    expect(await page({ status: [24], lastId: 'WT-NONE', limit: 1, next: false })).toEqual([]);
+  });
+
   it('filters by the search keys and the capture-date range', async () => {
     const byName = await page({ status: [11, 19], inspectionName: '云栖里', limit: 100 });
     expect(byName.length).toBeGreaterThan(0);

@@ -50,17 +50,15 @@ export const reviewProblems: BackendModule = (gateway) => {
 
   on('POST', `${PLAN}/quest/page`, (c, d) => {
     const body = (c.body ?? {}) as Json;
-    const plans = d.plans.filter(
-      (p) =>
-        someOf(body.status, p.status) &&
-        matchesPlanFilters(body, p) &&
-        (!body.name || p.name.includes(String(body.name))) &&
-        (!body.id || p.id.includes(String(body.id))) &&
-        (!body.memberId || p.members.some((m) => m.key === body.memberId)),
-    );
+    const kept = (p: DemoPlan) =>
+      someOf(body.status, p.status) &&
+      matchesPlanFilters(body, p) &&
+      (!body.name || p.name.includes(String(body.name))) &&
+      (!body.id || p.id.includes(String(body.id))) &&
+      (!body.memberId || p.members.some((m) => m.key === body.memberId));
     return c.envelope.ok(
-      keysetPage(plans, body, (p) => p.id),
-      { total: String(plans.length) },
+      keysetPage(d.plans, kept, body, (p) => p.id),
+      { total: String(d.plans.filter(kept).length) },
     );
   });
   on('POST', `${PLAN}/quest/my/todo`, (c, d) => {
@@ -102,10 +100,12 @@ export const reviewProblems: BackendModule = (gateway) => {
   on('POST', `${PLAN}/pic/page`, (c, d) => {
     const body = (c.body ?? {}) as Json;
     const states = typeof body.status === 'string' && body.status !== '' ? body.status.split(',') : null;
-    const pics = d.pics.filter(
-      (p) => p.questId === body.questId && (!states || states.includes(String(p.status))),
-    );
-    return c.envelope.ok(keysetPage(pics, body, (p) => String(p.picId)).map(picItem));
+    const kept = (p: DemoPic) => p.questId === body.questId && (!states || states.includes(String(p.status)));
+    const page =
+      body.next === false
+        ? keysetPageBefore(d.pics, kept, body, (p) => String(p.picId))
+        : keysetPage(d.pics, kept, body, (p) => String(p.picId));
+    return c.envelope.ok(page.map(picItem));
   });
   on('GET', `${PLAN}/pic/:picId`, (c, d) => withPic(c, d, (pic) => c.envelope.ok(picDetail(pic))));
   on('GET', `${PLAN}/pic/:picId/history`, (c, d) => withPic(c, d, (pic) => c.envelope.ok(pic.history)));
@@ -131,20 +131,18 @@ export const reviewProblems: BackendModule = (gateway) => {
 
   on('POST', ORDER, (c, d) => {
     const body = (c.body ?? {}) as Json;
-    const problems = d.problems.filter(
-      (p) =>
-        someOf(body.status, p.status) &&
-        someOf(body.projectIds, p.projectId) &&
-        someOf(body.sourceType, String(p.sourceType)) &&
-        someOf(body.orderType, p.orderType.type.slice(0, 2)) &&
-        (!body.orderId || p.id.includes(String(body.orderId))) &&
-        matchesSearch(body, p) &&
-        inDayRange(body.captureDate, p.captureTime),
-    );
+    const kept = (p: DemoProblem) =>
+      someOf(body.status, p.status) &&
+      someOf(body.projectIds, p.projectId) &&
+      someOf(body.sourceType, String(p.sourceType)) &&
+      someOf(body.orderType, p.orderType.type.slice(0, 2)) &&
+      (!body.orderId || p.id.includes(String(body.orderId))) &&
+      matchesSearch(body, p) &&
+      inDayRange(body.captureDate, p.captureTime);
     const page =
       body.next === false
-        ? keysetPageBefore(problems, body, (p) => p.id)
-        : keysetPage(problems, body, (p) => p.id);
+        ? keysetPageBefore(d.problems, kept, body, (p) => p.id)
+        : keysetPage(d.problems, kept, body, (p) => p.id);
     return c.envelope.ok(page.map(problemItem));
   });
   on('GET', `${ORDER}/types`, (c, d) => {
@@ -235,18 +233,42 @@ function withSolveFileUrls(c: EndpointContext, problem: DemoProblem): Json {
   return { ...problem, correctPic: { ...correct, mpresp: { ...mpresp, solveFiles } } };
 }
 
-/** The records just before the one whose id is `lastId`, nearest first, at most `limit`. */
-function keysetPageBefore<T>(records: T[], body: Json, idOf: (record: T) => string): T[] {
-  const limit = typeof body.limit === 'number' && body.limit > 0 ? body.limit : 20;
+/*
+ * Keyset pages as a keyset back end gives them: the position of `lastId` is its place in the whole
+ * list's order, so a record that has left the filters since (a judged problem, say) still has its
+ * neighbours. An id the list does not hold has none.
+ */
+
+/** The kept records just before the one whose id is `lastId`, nearest first, at most `limit`. */
+function keysetPageBefore<T>(
+  records: T[],
+  kept: (record: T) => boolean,
+  body: Json,
+  idOf: (record: T) => string,
+): T[] {
   const at = records.findIndex((r) => idOf(r) === body.lastId);
-  return at <= 0 ? [] : records.slice(Math.max(0, at - limit), at).reverse();
+  if (at <= 0) return [];
+  return records.slice(0, at).filter(kept).slice(-pageLimit(body)).reverse();
 }
 
-/** The records after the one whose id is `lastId`, at most `limit`. */
-function keysetPage<T>(records: T[], body: Json, idOf: (record: T) => string): T[] {
-  const limit = typeof body.limit === 'number' && body.limit > 0 ? body.limit : 20;
-  const after = body.lastId ? records.findIndex((r) => idOf(r) === body.lastId) + 1 : 0;
-  return records.slice(after, after + limit);
+/** The kept records after the one whose id is `lastId` (from the first without one), at most `limit`. */
+function keysetPage<T>(
+  records: T[],
+  kept: (record: T) => boolean,
+  body: Json,
+  idOf: (record: T) => string,
+): T[] {
+  const at = body.lastId ? records.findIndex((r) => idOf(r) === body.lastId) : -1;
+  if (body.lastId && at < 0) return [];
+  const limit = pageLimit(body);
+  const page: T[] = [];
+  for (let i = at + 1; i < records.length && page.length < limit; i++)
+    if (kept(records[i])) page.push(records[i]);
+  return page;
+}
+
+function pageLimit(body: Json): number {
+  return typeof body.limit === 'number' && body.limit > 0 ? body.limit : 20;
 }
 
 function withPlan(c: EndpointContext, d: ProblemsData, act: (plan: DemoPlan) => unknown): unknown {

@@ -19,25 +19,31 @@ function visibleToastText(): string | undefined {
 }
 
 describe('HorizontalDetailCopy', () => {
-  it('shows each row, with the link only where "copy" is set', () => {
+  it('shows each row, with the link only where "copy" is set and the value is not empty', () => {
     mounted = mount(HorizontalDetailCopy, {
       rows: [
         { title: '处理人', content: '张三', copy: false },
         { title: '工单号', content: 'WO-2024-001', copy: true },
         { copy: true },
+        { title: '工单编号', content: '', copy: true },
+        { title: '工单编号', content: ' ', copy: true },
+        { title: '问题编号', content: '\u200b', copy: true },
       ],
     });
     const rows = [...mounted.el.querySelectorAll('.horizontal-detail-copy__row')];
-    expect(rows.map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual([
+    expect(rows.map((r) => r.textContent?.replace(/[\s\u200b]+/g, ''))).toEqual([
       '处理人张三',
       '工单号WO-2024-001复制',
-      '复制',
+      '',
+      '工单编号',
+      '工单编号',
+      '问题编号',
     ]);
+    expect(mounted.el.querySelectorAll('.horizontal-detail-copy__copy')).toHaveLength(1);
   });
 
   it.each([
     ['a number', 'WO-2024-001', 'WO-2024-001'],
-    ['an empty content', '', ''],
     ['a number made to wrap anywhere, as plain text', 'W\u200bT\u200b2\u200b0\u200b8', 'WT208'],
   ])('copies %s and says "已复制"', async (_case, content, copied) => {
     const write = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue();

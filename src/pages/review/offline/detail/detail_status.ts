@@ -48,6 +48,14 @@ export function operatorNames(task: TaskItem | null): string {
   return (task?.checkersOwnFirst() ?? []).map((c) => c.name ?? '').join('、');
 }
 
+/**
+ * Whether a task detail shows its "执行人" row: a task without executors (one still open to grab)
+ * leaves it out, as its list card does, unless a transfer history puts its link there.
+ */
+export function hasOperatorRow(task: TaskItem | null, transfers: readonly unknown[]): boolean {
+  return operatorNames(task) !== '' || transfers.length > 0;
+}
+
 /** The list tab a task belongs to by its status, or null when the status tells nothing. */
 export function tabOfStatus(status: number | null): string | null {
   if (status === 1) return '已过期';

@@ -46,7 +46,7 @@ import {
   TICKET_ROUTE,
   transferArguments,
 } from './detail_routes';
-import { bottomActionBarHeight, operatorNames, statusLook } from './detail_status';
+import { bottomActionBarHeight, hasOperatorRow, operatorNames, statusLook } from './detail_status';
 import type {
   AppResumeWatch,
   DetailDownloads,
@@ -491,6 +491,10 @@ export class OffLineDetailController extends Controller {
 
   getOperatorNameStr(): string {
     return operatorNames(this.taskItem.value);
+  }
+
+  showsOperatorRow(): boolean {
+    return hasOperatorRow(this.taskItem.value, this.transferHistoryList.value);
   }
 
   /** Whether a file or picture of the draft shown on the tab is missing from the device. */

@@ -6,7 +6,7 @@ import { FlavorConfig } from '@/config/flavor_config';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { Get } from '@/core/get';
 import { OrderItem } from '@/store/task_draft';
-import { Inspection, Ops, Orders, TaskItem } from '@/store/task_item';
+import { Checkers, Inspection, Ops, Orders, TaskItem } from '@/store/task_item';
 import { DateUtil } from '@/utils/date_util';
 import { getPublicPicHeaders, getPublicPicUrl } from '@/utils/image_network';
 import { closeTopOverlay } from '@/widgets/overlay/overlay_stack';
@@ -201,7 +201,9 @@ describe('OffLineDetailView in the fill-in way', () => {
   });
 
   it('follows the executor with "|" and the 转单记录 link once there are transfers; the link opens them', async () => {
-    const v = await show();
+    const task = taskWithUnits(Q, [{ type: 0, max: 1 }]);
+    task.checkers = [new Checkers({ memberId: 'm1', name: '张三' })];
+    const v = await show({ task });
     await v.ready();
     const executorRow = () =>
       [...v.el.querySelectorAll<HTMLElement>('.detail-header__row')].find((r) =>
@@ -288,6 +290,21 @@ describe('OffLineDetailView in the preview way', () => {
     v.el.querySelectorAll<HTMLElement>('.van-tab')[2].click();
     await eventually(async () => expect(v.text()).toContain('工单编号：W-9'));
     expect(v.text()).not.toContain('添加工单');
+  });
+
+  it('offers no "复制" on a work order without a number', async () => {
+    const task = finishedTask(11);
+    task.orders![1].orderNo = '';
+    const v = await show({ fromTab: '已完成', task: null });
+    v.reviewClient.requestOfflineDetail.mockResolvedValue(envelope(task));
+    await v.controller.requestDetails();
+    await eventually(async () => expect(v.el.querySelectorAll('.van-tab')).toHaveLength(3));
+    v.el.querySelectorAll<HTMLElement>('.van-tab')[2].click();
+    const lines = () =>
+      [...v.el.querySelectorAll('.detail-orders__number')]
+        .filter((line) => line.checkVisibility())
+        .map((line) => line.textContent?.replace(/\s+/g, ''));
+    await eventually(async () => expect(lines()).toEqual(['问题编号：o2复制', '工单编号：']));
   });
 
   it('copies a bare order number and says "已复制" only when the copy succeeded', async () => {
@@ -439,6 +456,7 @@ describe('OffLineDetailView header by display type', () => {
       status,
       expiredTime: '2026-12-30 18:00:00',
       finishTime: '2026-12-20 09:00:00',
+      checkers: [new Checkers({ memberId: 'm1', name: '张三' })],
     });
     const v = await show({ fromTab, task: null });
     v.reviewClient.requestOfflineDetail.mockResolvedValue(envelope(task));
@@ -457,6 +475,25 @@ describe('OffLineDetailView header by display type', () => {
     } else
       expect(deadlineLine?.textContent).toContain(DateUtil.transformDateStrToFormat('2026-12-30 18:00:00'));
   });
+
+  const transfer = new TransferHistoryResponse({ newMember: new Creator({ name: '李四' }) });
+  it.each([
+    { fromTab: '待抢单', status: 0, transfers: [], rows: [], with: 'no transfers' },
+    { fromTab: '已过期', status: 1, transfers: [], rows: ['截止时间'], with: 'no transfers' },
+    { fromTab: '待抢单', status: 0, transfers: [transfer], rows: ['执行人'], with: 'a transfer link' },
+  ])(
+    'a task without executors from $fromTab, with $with: rows after 开始时间 $rows',
+    async ({ fromTab, status, transfers, rows }) => {
+      const v = await show({ fromTab, task: null });
+      v.reviewClient.requestOfflineDetail.mockResolvedValue(envelope(new TaskItem({ id: Q, status })));
+      await v.controller.requestDetails();
+      v.controller.transferHistoryList.value = transfers;
+      await eventually(async () => expect(v.el.querySelector('.detail-header__status')).not.toBeNull());
+      await nextTick();
+      const labels = [...v.el.querySelectorAll('.detail-header__label')].map((l) => l.textContent);
+      expect(labels).toEqual([...BASE, ...rows]);
+    },
+  );
 
   it.each([
     { lineText: undefined, expiredTime: '2026-12-30 18:00:00', line: '综合' },

@@ -774,6 +774,28 @@ describe('OffLineListController', () => {
       expect(client.getOffLineTakePlanList).toHaveBeenCalledTimes(1);
     });
 
+    it.each([
+      ['on its card', (c: OffLineListController) => c.planCommit('t9', { tabIndex: 0 })],
+      [
+        'on its detail',
+        (c: OffLineListController) => {
+          navigator.toNamed.mockResolvedValueOnce('reloadBelow');
+          c.openDetail(new TaskItem({ id: 't9' }));
+        },
+      ],
+    ])('a task grabbed %s joins "待提交" without a reload, its tab shown before', async (_name, grab) => {
+      const c = start();
+      await settle();
+      c.onTabShown(1);
+      await settle();
+      expect(selfRows(c)).toEqual([]);
+      client.getOffLinePlanUndo.mockResolvedValue(ok([task('t9')]));
+      await grab(c);
+      await settle();
+      expect(selfRows(c)).toEqual(['t9']);
+      expect(c.refreshControllers[1].refreshing.value).toBe(false);
+    });
+
     it('grab: cancelled sends nothing; refused toasts "抢单失败"; a second tap is ignored', async () => {
       const c = start();
       await settle();

@@ -386,7 +386,7 @@ export class OffLineListController extends Controller {
 
   /** Grabs a task after the user confirms; a second tap while one runs is ignored. */
   planCommit(id: string, { tabIndex = null }: { tabIndex?: number | null } = {}): Promise<void> {
-    return this._grab.run(id, () => this.onRefresh(tabIndex ?? this.currentTabIndex.value));
+    return this._grab.run(id, () => this._reloadChanged(tabIndex ?? this.currentTabIndex.value));
   }
 
   planSecondKill(id: string): Promise<ReviewEnvelope<unknown>> {
@@ -395,7 +395,17 @@ export class OffLineListController extends Controller {
 
   /** Reloads the tab shown once the page opened goes back asking so. */
   private async _reloadAfter(opened: Promise<unknown>): Promise<void> {
-    if (asksReload(await opened) && !this.isClosed) this.onRefresh(this.currentTabIndex.value);
+    if (asksReload(await opened) && !this.isClosed) this._reloadChanged(this.currentTabIndex.value);
+  }
+
+  /**
+   * A task changed (grabbed, reported, handed on): the tab reloads, and so do the stored tasks of
+   * "待提交", which a grabbed task joins, even while another tab is shown.
+   */
+  private _reloadChanged(index: number): void {
+    this.onRefresh(index);
+    const stored = this.tabNames.value.indexOf(SELF_TAB);
+    if (stored >= 0 && stored !== index) void this.getPlanList(stored, { isRefresh: true });
   }
 
   getIsAdmin(task: TaskItem): boolean {

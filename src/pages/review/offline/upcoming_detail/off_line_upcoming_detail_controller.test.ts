@@ -103,6 +103,19 @@ describe('OffLineUpcomingDetailController actions', () => {
     expect(t.controller.getOperatorName()).toBe('张三、李四');
   });
 
+  it.each([
+    ['with executors and no transfers', [new Checkers({ memberId: 'm2', name: '李四' })], [], true],
+    ['without executors or transfers (open to grab)', [], [], false],
+    ['without executors, with transfers for its link', [], [new TransferHistoryResponse()], true],
+  ])('a task %s shows the "执行人" row: %s', async (_name, checkers, transfers, shown) => {
+    const detail = task([1]);
+    detail.checkers = checkers;
+    const t = setup(from(0, 0), detail);
+    t.reviewClient.requestTransferHistory.mockResolvedValue({ code: 200, message: null, data: transfers });
+    await loaded(t);
+    expect(t.controller.showsOperatorRow()).toBe(shown);
+  });
+
   it('a refused detail shows "获取详情信息失败" and asks nothing more', async () => {
     const t = setup(from(0, 0), null);
     await loaded(t);

@@ -6,7 +6,7 @@ import type { TaskItem } from '@/store/task_item';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { failureReason } from '@/widgets/load_failed';
 import { OffLineUpcomingDetailActionType as Action } from '../detail/detail_display_type';
-import { operatorNames } from '../detail/detail_status';
+import { hasOperatorRow, operatorNames } from '../detail/detail_status';
 import { BatchDistributionType } from '../distribution/batch_distribution_type';
 import type { PageNavigator, ReviewAnswer } from '../pages_shared/page_ports';
 import { TaskState, UpcomingTasksType } from '../upcoming_tasks/upcoming_tasks_types';
@@ -140,6 +140,10 @@ export class OffLineUpcomingDetailController extends Controller {
   /** The executors' names joined with "、", in the task lists' order (the signed-in member first). */
   getOperatorName(): string {
     return operatorNames(this.taskItem.value);
+  }
+
+  showsOperatorRow(): boolean {
+    return hasOperatorRow(this.taskItem.value, this.transferHistories.value);
   }
 
   getStatusText(): string {

@@ -251,6 +251,7 @@ describe('ReviewProblemController kept state', () => {
 describe('ReviewProblemController opening and leaving', () => {
   it('hands the detail a plain copy of the request, so its steps never touch the list', async () => {
     const t = setup();
+    t.c.setControllerIndex(3);
     t.c.onRefresh(3);
     await flush();
     t.c.openDetail(new Problem({ id: 'WT7' }));
@@ -259,6 +260,20 @@ describe('ReviewProblemController opening and leaving', () => {
     expect(args).toMatchObject({ orderId: 'WT7', parament: { status: [24], start: 1, limit: 20 } });
     (args.parament as Record<string, unknown>).limit = 1;
     expect(t.c.parament.value.limit).toBe(20);
+  });
+
+  it('hands the detail the statuses of the tab shown, also after another tab loaded a page', async () => {
+    const t = setup();
+    t.c.onTabShown(0);
+    t.c.setControllerIndex(3);
+    t.c.onTabShown(3);
+    t.c.setControllerIndex(0);
+    await flush();
+    expect(t.sent.at(-1)).toMatchObject({ status: [24] });
+    t.c.openDetail(new Problem({ id: 'WT7' }));
+    const args = t.navigator.toNamed.mock.calls[0][1] as Record<string, unknown>;
+    expect(args.parament).toMatchObject({ status: [0, 10] });
+    expect(t.c.parament.value.status).toEqual([24]);
   });
 
   it.each([

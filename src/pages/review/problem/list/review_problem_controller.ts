@@ -307,10 +307,13 @@ export class ReviewProblemController extends Controller {
     this.onRefresh(this.tabIndex.value);
   }
 
+  /** Opens a problem of the tab shown, which its steps go through whichever tab loaded a page last. */
   openDetail(problem: Problem): void {
     if (!problem.id) return;
+    const request = this.parament.value.getCopyOfRequest();
+    request.status = this.statusOfIndex(this.tabIndex.value);
     void this.reloadAfter(
-      this.deps.navigator.toNamed(problemDetailRoute, problemDetailArguments(problem, this.parament.value)),
+      this.deps.navigator.toNamed(problemDetailRoute, problemDetailArguments(problem, request)),
     );
   }
 
