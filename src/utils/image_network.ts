@@ -1,9 +1,9 @@
 import { gatewayFlavor, userToken } from './network/gateway_access';
 import {
+  cameraCoverAddress,
   isGatewayAddress,
   objectDisplayAddress,
   platformHeaders,
-  platformRoot,
 } from './network/gateway_addressing';
 import type { RequestControl } from './network/request_control';
 
@@ -23,9 +23,10 @@ export function getPublicPicHeaders(): PictureHeaders | null {
 
 /** The cover of a camera, optionally of one stored snapshot. */
 export function getCameraPicUrl(cameraId?: string | null, options: { ossId?: string | null } = {}): string {
-  if (!cameraId) return '';
-  const base = `${platformRoot('review')}/vpapi/v1/camera/cover/${encodeURIComponent(cameraId)}?re=302`;
-  return options.ossId ? `${base}&ossid=${encodeURIComponent(options.ossId)}` : base;
+  return cameraCoverAddress(cameraId, [
+    ['re', '302'],
+    ...(options.ossId ? [['ossid', options.ossId] as const] : []),
+  ]);
 }
 
 /** An alarm picture of the building-automation gateway. */

@@ -5,6 +5,7 @@ import type { SocketResponse } from '@/services/web_socket_client/socket_message
 import { SocketServiceImp } from '@/services/web_socket_client/socket_service';
 import { serviceOnceStarted } from '@/services/web_socket_client/socket_start_up';
 import { SlicedJobQueue } from '@/utils/sliced_job_queue';
+import { cameraCoverAddress, objectDisplayAddress } from '@/utils/network/gateway_addressing';
 
 /** How long a re-capture waits for its pushed picture. */
 export const RECAPTURE_TIMEOUT_SECONDS = 30;
@@ -99,13 +100,14 @@ export class ImageAsyncLoaderService extends SocketServiceImp {
     if (!ossId) return { URL: null, reqId };
     if (type === AsyncNetworkImageType.camera) {
       if (!cameraId) return { URL: null, reqId };
-      const ttlPart = ttl ? `&ttl=${ttl}` : '';
-      return {
-        URL: `${this.base}/vpapi/v1/camera/cover/${encodeURIComponent(cameraId)}?re=302&ossid=${encodeURIComponent(ossId)}${ttlPart}`,
-        reqId,
-      };
+      const query = [
+        ['re', '302'],
+        ['ossid', ossId],
+        ...(ttl ? [['ttl', String(ttl)] as const] : []),
+      ] as const;
+      return { URL: cameraCoverAddress(cameraId, query, this.base), reqId };
     }
-    return { URL: `${this.base}/vpapi/v1/oss/${encodeURIComponent(ossId)}?re=302`, reqId };
+    return { URL: objectDisplayAddress('review', ossId, this.base), reqId };
   }
 
   /** Asks for a new cover of a camera; an empty camera id sends nothing and answers with none. */
@@ -118,10 +120,16 @@ export class ImageAsyncLoaderService extends SocketServiceImp {
   ): void {
     this.run(reqId, callback, cancelled, async (id) => {
       if (cameraId === '') return false;
-      const query = new URLSearchParams({ re: '200', sourceTaskId: id });
-      if (ossId) query.set('ossid', ossId);
-      query.set('ttl', String(CAMERA_COVER_TTL));
-      const address = `${this.base}/vpapi/v1/camera/cover/${encodeURIComponent(cameraId)}?${query.toString()}`;
+      const address = cameraCoverAddress(
+        cameraId,
+        [
+          ['re', '200'],
+          ['sourceTaskId', id],
+          ...(ossId ? [['ossid', ossId] as const] : []),
+          ['ttl', String(CAMERA_COVER_TTL)],
+        ],
+        this.base,
+      );
       const response = await this.reviewHttp.get(address, { control: { noToast: true } });
       return response.status === 200;
     });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FlavorConfig } from '@/config/flavor_config';
 import { LOOK_ALIKES, SAME_ORIGIN } from '@/test_setup/look_alike_addresses';
 import {
+  cameraCoverAddress,
   fixedPlatformGroup,
   isGatewayAddress,
   objectDisplayAddress,
@@ -76,6 +77,27 @@ describe('display addresses of stored objects', () => {
   ] as const)('%s, %s store, id %j: %s', (flavor, store, id, address) => {
     setUp(flavor);
     expect(objectDisplayAddress(store, id)).toBe(address);
+  });
+});
+
+describe('camera cover addresses', () => {
+  it.each([
+    ['uat', 'c1', [['re', '302']], `${BASE}/vpapi/v1/camera/cover/c1?re=302`],
+    ['review_sit', 'c1', [['re', '302']], `${BASE}/sit/vpapi/v1/camera/cover/c1?re=302`],
+    [
+      'uat',
+      'c/1',
+      [
+        ['re', '302'],
+        ['ossid', 'o&1'],
+      ],
+      `${BASE}/vpapi/v1/camera/cover/c%2F1?re=302&ossid=o%261`,
+    ],
+    ['uat', '', [['re', '302']], ''],
+    ['uat', null, [['re', '302']], ''],
+  ] as const)('%s, camera %j, query %j: %s', (flavor, cameraId, query, address) => {
+    setUp(flavor);
+    expect(cameraCoverAddress(cameraId, query)).toBe(address);
   });
 });
 

@@ -57,9 +57,24 @@ export function platformRoot(platform: GatewayPlatform): string {
 export function objectDisplayAddress(
   store: keyof typeof OBJECT_STORES,
   id: string | null | undefined,
+  root: string = platformRoot('review'),
 ): string {
   if (!id) return '';
-  return `${platformRoot('review')}${OBJECT_STORES[store]}${encodeURIComponent(id)}?re=302`;
+  return `${root}${OBJECT_STORES[store]}${encodeURIComponent(id)}?re=302`;
+}
+
+/**
+ * The cover address of a camera on the video platform, with the query given in its order: "?re=302"
+ * shows the cover through a redirect, "?re=200" asks for a new capture. "" without a camera id.
+ */
+export function cameraCoverAddress(
+  cameraId: string | null | undefined,
+  query: ReadonlyArray<readonly [string, string]>,
+  root: string = platformRoot('review'),
+): string {
+  if (!cameraId) return '';
+  const search = query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
+  return `${root}/vpapi/v1/camera/cover/${encodeURIComponent(cameraId)}?${search}`;
 }
 
 /** The credential headers of a request to the platform: the token, its group and the stage. */
