@@ -1,4 +1,5 @@
 import { asksReload } from '@/core/reload_below';
+import { OpenFilterPanel } from '@/widgets/filter_heading/open_filter_panel';
 import { ref, shallowRef, watch, type ShallowRef } from 'vue';
 import { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
 import type { OfflineOrderTags } from '@/store/ticket_order_tags';
@@ -15,7 +16,6 @@ import {
   isQuickRangeChosen,
   quickRangeDays,
 } from './deadline_rules';
-import { FilterPanels } from './filter_panels';
 import { keptStateOf, restoreFilters, showDaysOnCalendar } from './kept_filters';
 import { loadOrderCatalog, loadProjectTree } from './list_catalogs';
 import {
@@ -57,7 +57,8 @@ import { TaskGrab } from './task_grab';
  * the store and shown from it, the server-paged tabs, the filters, and the grab action.
  */
 export class OffLineListController extends Controller {
-  private readonly _panels = new FilterPanels();
+  /** The project, deadline and line panels: at most one is open. */
+  private readonly _panels = new OpenFilterPanel<'project' | 'calendar' | 'lines'>();
   readonly reviewClient: OffLineListClient;
   readonly listRequest = shallowRef(new OffLinePlanListRequest({ lastId: '', next: true }));
   readonly tabNames = ref<string[]>([SELF_TAB]);
@@ -77,7 +78,7 @@ export class OffLineListController extends Controller {
   readonly lastIds = ref<string[]>(['']);
 
   readonly projectLabel = ref(DEFAULT_PROJECT_LABEL);
-  readonly isFilterProject = this._panels.project;
+  readonly isFilterProject = this._panels.flag('project');
   readonly projectIds = ref<string[] | null>(null);
   readonly orgIds = ref<string[] | null>(null);
   readonly projectTree = shallowRef<ProjectNode[]>([]);
@@ -88,11 +89,11 @@ export class OffLineListController extends Controller {
 
   calendarController: RangeCalendar | null = null;
   readonly deadlineLabel = ref(DEFAULT_DEADLINE_LABEL);
-  readonly isShowCalendar = this._panels.calendar;
+  readonly isShowCalendar = this._panels.flag('calendar');
   readonly selectedDates = ref<Date[]>([]);
 
   readonly lineLabel = ref(DEFAULT_LINE_LABEL);
-  readonly isFilterDomain = this._panels.lines;
+  readonly isFilterDomain = this._panels.flag('lines');
   readonly selectedLines = ref<string[]>([]);
   readonly lineOptions = ref<Record<string, boolean>>(lineOptionsWith());
 
@@ -446,19 +447,19 @@ export class OffLineListController extends Controller {
   // Filters
 
   changeIsFilterProject(): void {
-    this._panels.toggle(this.isFilterProject);
+    this._panels.toggle('project');
   }
 
   showCalendar(): void {
-    this._panels.toggle(this.isShowCalendar);
+    this._panels.toggle('calendar');
   }
 
   changeIsFilterDomain(): void {
-    this._panels.toggle(this.isFilterDomain);
+    this._panels.toggle('lines');
   }
 
   closeAllFilter(): void {
-    this._panels.closeAll();
+    this._panels.close();
   }
 
   /** The chosen nodes that are projects: type 4 with a real project id. */

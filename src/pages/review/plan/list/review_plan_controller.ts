@@ -1,4 +1,5 @@
 import { keepFields, keptIndex } from '@/core/page_state';
+import { OpenFilterPanel } from '@/widgets/filter_heading/open_filter_panel';
 import { reloadBelow } from '@/core/reload_below';
 import { ref, shallowRef, triggerRef, type ShallowRef } from 'vue';
 import { LocalDate } from '@/api/request/review/local_date';
@@ -51,13 +52,15 @@ export class ReviewPlanController extends Controller {
   readonly planListRequest = new PlanListRequest({ lastId: '', next: true });
 
   readonly filterProjectLabel = ref(ALL_PROJECTS_LABEL);
-  readonly isFilterProject = ref(false);
+  /** The project and the tag-and-space panels: at most one is open. */
+  private readonly _panels = new OpenFilterPanel<'project' | 'tagAndSpace'>();
+  readonly isFilterProject = this._panels.flag('project');
   readonly selectedProjectIds = ref<string[] | null>(null);
   readonly projectList = shallowRef<TreeNode[]>([]);
   /** The tree selector's state at its last confirmation, so it reopens as it was left. */
   readonly projectSelectedMap = shallowRef<Record<string, unknown>>({});
 
-  readonly isFilterTagAndSpace = ref(false);
+  readonly isFilterTagAndSpace = this._panels.flag('tagAndSpace');
   readonly levelTypes = shallowRef<ProblemTypeResponse[] | null>(null);
   readonly lineTypes = shallowRef<ProblemTypeResponse[] | null>(null);
   readonly selectedLevel = ref('');
@@ -284,19 +287,16 @@ export class ReviewPlanController extends Controller {
   }
 
   changeIsFilterProject(): void {
-    this.isFilterProject.value = !this.isFilterProject.value;
-    this.isFilterTagAndSpace.value = false;
+    this._panels.toggle('project');
   }
 
   changeIsFilterTagAndSpace(): void {
-    this.isFilterTagAndSpace.value = !this.isFilterTagAndSpace.value;
-    this.isFilterProject.value = false;
+    this._panels.toggle('tagAndSpace');
   }
 
   /** The dimmed area: the panel closes, the choices stay in the request, nothing reloads. */
   closeAllFilter(): void {
-    this.isFilterProject.value = false;
-    this.isFilterTagAndSpace.value = false;
+    this._panels.close();
   }
 
   /** "确定": the tab shown reloads from its first page with the choices in force. */

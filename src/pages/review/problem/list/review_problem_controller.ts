@@ -1,4 +1,5 @@
 import { keepFields, keptChoice, keptIndex, keptText, type PageStateKeeper } from '@/core/page_state';
+import { OpenFilterPanel } from '@/widgets/filter_heading/open_filter_panel';
 import { asksReload, reloadBelow } from '@/core/reload_below';
 import { ref, shallowRef, type Ref } from 'vue';
 import { CaptureDate } from '@/api/request/review/local_date';
@@ -84,8 +85,10 @@ export class ReviewProblemController extends Controller {
   readonly projectSelection = shallowRef<Record<string, unknown>>({});
   readonly selectedProjectIds = ref<string[] | null>(null);
   readonly projectLabel = ref(ALL_PROJECTS_LABEL);
-  readonly isFilterProject = ref(false);
-  readonly isFilterTagAndSpace = ref(false);
+  /** The project and the tag-and-space panels: at most one is open. */
+  private readonly _panels = new OpenFilterPanel<'project' | 'tagAndSpace'>();
+  readonly isFilterProject = this._panels.flag('project');
+  readonly isFilterTagAndSpace = this._panels.flag('tagAndSpace');
   readonly filterLabel = '筛选';
 
   readonly filterProblemTypes = shallowRef<readonly ProblemTypeResponse[] | null>(null);
@@ -270,8 +273,7 @@ export class ReviewProblemController extends Controller {
   }
 
   closeAllFilter(): void {
-    this.isFilterProject.value = false;
-    this.isFilterTagAndSpace.value = false;
+    this._panels.close();
   }
 
   isSelectedFilter(): boolean {
@@ -281,13 +283,11 @@ export class ReviewProblemController extends Controller {
   }
 
   changeIsFilterProject(): void {
-    this.isFilterProject.value = !this.isFilterProject.value;
-    this.isFilterTagAndSpace.value = false;
+    this._panels.toggle('project');
   }
 
   changeIsFilterTagAndSpace(): void {
-    this.isFilterTagAndSpace.value = !this.isFilterTagAndSpace.value;
-    this.isFilterProject.value = false;
+    this._panels.toggle('tagAndSpace');
   }
 
   changeViewStyle(): void {
