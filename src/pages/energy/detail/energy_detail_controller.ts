@@ -65,8 +65,8 @@ export class EnergyDetailController extends Controller {
   readonly meterPurpose = ref(0);
   readonly purposeOptions = shallowRef<readonly FilterOption[]>([]);
   readonly tagTreeNodes = shallowRef<TreeNode[]>([]);
-  /** Whether the tag tree request is still out, or came back without a tree. */
-  readonly tagTreeState = ref<'loading' | 'failed' | 'done'>('loading');
+  /** How the tag tree last loaded; a failed one shows why, with a retry, in the tag panel. */
+  readonly tagTreeState = shallowRef<LoadState>(loadingState);
   tagSelection: TreeNode = {};
   readonly chosenTagIds = shallowRef<string[] | null>(null);
   readonly tagLabel = ref('标签');
@@ -121,22 +121,35 @@ export class EnergyDetailController extends Controller {
 
   private async _loadTagTree(): Promise<void> {
     if (this.projectId === '') {
-      this.tagTreeState.value = 'done';
+      this.tagTreeState.value = loadedState;
       return;
     }
-    let loaded = false;
+    this.tagTreeState.value = loadingState;
+    let state: LoadState;
     try {
       const answer = await this.services.client.getMeterTagTree(this.projectId, this.enclosureId);
       if (this.isClosed) return;
       if (answer.code === 200 && answer.data) {
         this.tagTreeNodes.value = answer.data.map((node) => node.toMap());
         this.tagLabel.value = meterTagLabel(this.tagTreeNodes.value);
-        loaded = true;
-      }
+        state = loadedState;
+      } else state = failedState();
     } catch (error) {
       LoggerUtils.d(`在线抄表:标签树加载失败: ${String(error)}`);
+      state = failedState(error);
     }
-    if (!this.isClosed) this.tagTreeState.value = loaded ? 'done' : 'failed';
+    if (!this.isClosed) this.tagTreeState.value = state;
+  }
+
+  /** Asks again for the tag tree after a failed load; nothing while it loads. */
+  retryTagTree(): void {
+    if (this.tagTreeState.value.status === 'failed') void this._loadTagTree();
+  }
+
+  /** A retry or a pull-down: page 1 again, with the tag tree when its load failed. */
+  reload(): Promise<void> {
+    this.retryTagTree();
+    return this.onRefresh();
   }
 
   // The meter list
