@@ -1,6 +1,7 @@
-import { ref } from 'vue';
+import { nextTick, ref } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import type { TaskListRequest } from '@/api/request/energy/task_list_request';
+import type { RouteArguments } from '@/core/route_arguments';
 import { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
 import { MeterTagResponse } from '@/api/response/energy/meter_tag_response';
 import { loadFailedTexts } from '@/widgets/load_failed';
@@ -15,7 +16,9 @@ const page = (from: number, count: number) => Array.from({ length: count }, (_, 
 function make(
   route: Record<string, string> = { id: 'B1', projectId: 'P1' },
   now = new Date(2025, 2, 31, 12),
+  kept?: RouteArguments,
 ) {
+  const keptStates: RouteArguments[] = [];
   const services = {
     client: {
       getMeterTagTree: vi.fn(async () => ({ code: 200, message: null, data: [] as MeterTagResponse[] })),
@@ -54,10 +57,11 @@ function make(
     popBack: vi.fn(),
     now: () => now,
     deviceClockOff: ref(false),
+    pageState: { kept, keep: (state: RouteArguments) => void keptStates.push(state) },
   } satisfies EnergyDetailServices;
   const controller = new EnergyDetailController(services);
   controller.onInit();
-  return { controller, services };
+  return { controller, services, keptStates };
 }
 
 describe('opening the meter-read dialog', () => {
@@ -271,5 +275,38 @@ describe('the meter list', () => {
     await controller.reload();
     expect(services.client.getMeterTagTree).toHaveBeenCalledTimes(2);
     expect(services.client.getTaskList).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('after a reload', () => {
+  it('keeps the search being typed, the submitted keyword and the stop reading typed for a meter', async () => {
+    const { controller, keptStates } = make();
+    controller.searchText.value = '6#';
+    controller.onSearchInputSubmitted('6#');
+    controller.searchText.value = '6#楼';
+    const inputs = controller.meterReadDialogInputs(controller.createDialogLauncher(row('T3'))!);
+    inputs.onStopNumberTyped!('123.4');
+    await nextTick();
+    expect(keptStates.at(-1)).toEqual({
+      search: '6#楼',
+      keyword: '6#',
+      stop: { meterId: 'T3', stopNumber: '123.4' },
+    });
+  });
+
+  it("comes back with them: asks for the kept keyword and opens that meter's dialog with its text", async () => {
+    const { controller, services } = make(undefined, undefined, {
+      search: '6#楼',
+      keyword: '6#',
+      stop: { meterId: 'T3', stopNumber: '123.4' },
+    });
+    expect(controller.searchText.value).toBe('6#楼');
+    await controller.onRefresh();
+    expect(services.client.getTaskList.mock.calls.at(-1)![0].electricityName).toBe('6#');
+    const dialogOf = (task: MonthlyTaskResponse) =>
+      controller.meterReadDialogInputs(controller.createDialogLauncher(task)!);
+    const other = new MonthlyTaskResponse({ id: 'T4', status: '已抄录', stopNumber: '99' });
+    expect(dialogOf(other).stopNumber).toBe('99');
+    expect(dialogOf(row('T3')).stopNumber).toBe('123.4');
   });
 });
