@@ -5,6 +5,7 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
+import { pageStateKeeper } from '@/core/page_state';
 import { RouteUtils } from '@/core/route_utils';
 import { FileUtils } from '@/utils/file_utils';
 import { getPublicPicHeaders } from '@/utils/image_network';
@@ -38,6 +39,7 @@ export class EnergyDetailBinding implements Binding {
           popBack: () => RouteUtils.popBack(),
           now: () => new Date(),
           deviceClockOff,
+          pageState: pageStateKeeper(entry),
         }),
     );
   }

@@ -1,21 +1,27 @@
-import { ref } from 'vue';
+import { nextTick, ref } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import type { TaskListRequest } from '@/api/request/energy/task_list_request';
+import type { RouteArguments } from '@/core/route_arguments';
 import { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
+import { MeterTagResponse } from '@/api/response/energy/meter_tag_response';
+import { loadFailedTexts } from '@/widgets/load_failed';
 import { EnergyDetailController } from './energy_detail_controller';
 import type { EnergyDetailServices } from './energy_detail_ports';
 
 const row = (id: string, status = '未抄录') =>
   new MonthlyTaskResponse({ id, status, electricityName: `表${id}` });
+const tag = (id: string, name: string) => MeterTagResponse.fromJson({ id, name, parentId: '0' });
 const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(`T${from + i}`));
 
 function make(
   route: Record<string, string> = { id: 'B1', projectId: 'P1' },
   now = new Date(2025, 2, 31, 12),
+  kept?: RouteArguments,
 ) {
+  const keptStates: RouteArguments[] = [];
   const services = {
     client: {
-      getMeterTagTree: vi.fn(async () => ({ code: 200, message: null, data: [] })),
+      getMeterTagTree: vi.fn(async () => ({ code: 200, message: null, data: [] as MeterTagResponse[] })),
       getTaskList: vi.fn<
         (r: TaskListRequest) => Promise<{ code: number; message: null; data: MonthlyTaskResponse[] }>
       >(async () => ({ code: 200, message: null, data: page(1, 20) })),
@@ -51,10 +57,11 @@ function make(
     popBack: vi.fn(),
     now: () => now,
     deviceClockOff: ref(false),
+    pageState: { kept, keep: (state: RouteArguments) => void keptStates.push(state) },
   } satisfies EnergyDetailServices;
   const controller = new EnergyDetailController(services);
   controller.onInit();
-  return { controller, services };
+  return { controller, services, keptStates };
 }
 
 describe('opening the meter-read dialog', () => {
@@ -232,7 +239,74 @@ describe('the meter list', () => {
     const { controller, services } = make();
     services.client.getMeterTagTree.mockRejectedValueOnce(new Error('network'));
     controller.onReady();
-    await vi.waitFor(() => expect(controller.tagTreeState.value).toBe('failed'));
+    await vi.waitFor(() =>
+      expect(controller.tagTreeState.value).toEqual({ status: 'failed', reason: loadFailedTexts.network }),
+    );
     expect(controller.tagLabel.value).toBe('标签');
+  });
+
+  it('its tag panel retry loads a refused tag tree once and labels the filter by it', async () => {
+    const { controller, services } = make();
+    services.client.getMeterTagTree
+      .mockResolvedValueOnce({ code: 500, message: null, data: [] })
+      .mockResolvedValue({ code: 200, message: null, data: [tag('11', '一号楼'), tag('12', '二号楼')] });
+    controller.onReady();
+    await vi.waitFor(() =>
+      expect(controller.tagTreeState.value).toEqual({ status: 'failed', reason: loadFailedTexts.server }),
+    );
+    controller.retryTagTree();
+    controller.retryTagTree();
+    await vi.waitFor(() => expect(controller.tagTreeState.value).toEqual({ status: 'loaded' }));
+    expect(services.client.getMeterTagTree).toHaveBeenCalledTimes(2);
+    expect(controller.tagTreeNodes.value).toHaveLength(2);
+    expect(controller.tagLabel.value).toBe('2个标签');
+  });
+
+  it('a retry of the list asks again for the tag tree only when it failed', async () => {
+    const { controller, services } = make();
+    services.client.getMeterTagTree.mockRejectedValueOnce(new Error('Network Error'));
+    services.client.getTaskList.mockRejectedValueOnce(new Error('Network Error'));
+    controller.onReady();
+    await vi.waitFor(() => expect(controller.listState.value.status).toBe('failed'));
+    await vi.waitFor(() => expect(controller.tagTreeState.value.status).toBe('failed'));
+    await controller.reload();
+    await vi.waitFor(() => expect(controller.tagTreeState.value.status).toBe('loaded'));
+    expect(controller.taskList.value).toHaveLength(20);
+    await controller.reload();
+    expect(services.client.getMeterTagTree).toHaveBeenCalledTimes(2);
+    expect(services.client.getTaskList).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('after a reload', () => {
+  it('keeps the search being typed, the submitted keyword and the stop reading typed for a meter', async () => {
+    const { controller, keptStates } = make();
+    controller.searchText.value = '6#';
+    controller.onSearchInputSubmitted('6#');
+    controller.searchText.value = '6#楼';
+    const inputs = controller.meterReadDialogInputs(controller.createDialogLauncher(row('T3'))!);
+    inputs.onStopNumberTyped!('123.4');
+    await nextTick();
+    expect(keptStates.at(-1)).toEqual({
+      search: '6#楼',
+      keyword: '6#',
+      stop: { meterId: 'T3', stopNumber: '123.4' },
+    });
+  });
+
+  it("comes back with them: asks for the kept keyword and opens that meter's dialog with its text", async () => {
+    const { controller, services } = make(undefined, undefined, {
+      search: '6#楼',
+      keyword: '6#',
+      stop: { meterId: 'T3', stopNumber: '123.4' },
+    });
+    expect(controller.searchText.value).toBe('6#楼');
+    await controller.onRefresh();
+    expect(services.client.getTaskList.mock.calls.at(-1)![0].electricityName).toBe('6#');
+    const dialogOf = (task: MonthlyTaskResponse) =>
+      controller.meterReadDialogInputs(controller.createDialogLauncher(task)!);
+    const other = new MonthlyTaskResponse({ id: 'T4', status: '已抄录', stopNumber: '99' });
+    expect(dialogOf(other).stopNumber).toBe('99');
+    expect(dialogOf(row('T3')).stopNumber).toBe('123.4');
   });
 });

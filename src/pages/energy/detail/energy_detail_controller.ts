@@ -2,6 +2,7 @@ import { ref, shallowRef, type Ref } from 'vue';
 import { TaskListRequest } from '@/api/request/energy/task_list_request';
 import type { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
 import { Controller } from '@/core/controller';
+import { keepFields, keptText } from '@/core/page_state';
 import { batchEndBound } from '@/store/energy/batch_period';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
@@ -18,6 +19,7 @@ import {
   stampReplacingPhoto,
   taskImageSlot,
 } from '../meter_read/meter_reading_steps';
+import { TypedStopReading } from '../meter_read/typed_stop_reading';
 import { chosenTagIds, meterTagLabel } from '../shared/meter_tag_label';
 import {
   LEVEL_LABEL,
@@ -55,7 +57,8 @@ export class EnergyDetailController extends Controller {
   endDate = '';
 
   pageNum = 1;
-  keyword = '';
+  /** The submitted search text, until the next submission. */
+  readonly keyword = ref('');
   readonly searchText = ref('');
   readonly statusLabel = ref('全部状态');
   readonly readStatus = ref('');
@@ -65,8 +68,8 @@ export class EnergyDetailController extends Controller {
   readonly meterPurpose = ref(0);
   readonly purposeOptions = shallowRef<readonly FilterOption[]>([]);
   readonly tagTreeNodes = shallowRef<TreeNode[]>([]);
-  /** Whether the tag tree request is still out, or came back without a tree. */
-  readonly tagTreeState = ref<'loading' | 'failed' | 'done'>('loading');
+  /** How the tag tree last loaded; a failed one shows why, with a retry, in the tag panel. */
+  readonly tagTreeState = shallowRef<LoadState>(loadingState);
   tagSelection: TreeNode = {};
   readonly chosenTagIds = shallowRef<string[] | null>(null);
   readonly tagLabel = ref('标签');
@@ -81,6 +84,8 @@ export class EnergyDetailController extends Controller {
   private listRequest = 0;
 
   readonly currentTaskImage = shallowRef<MonthlyTaskImageModel | null>(null);
+  /** The stop reading typed in the dialog, given back when it opens again for the same meter. */
+  readonly typedStop = new TypedStopReading();
   private saving = false;
 
   /** The page judges a task's expiry by the device clock: it warns while that clock is off. */
@@ -107,6 +112,13 @@ export class EnergyDetailController extends Controller {
     this.powerDeviceType = args.powerDeviceType;
     this.enclosureId = args.enclosureId;
     this.endDate = args.endDate;
+    this.own(
+      keepFields(this.services.pageState, {
+        search: { ref: this.searchText, read: keptText, typed: true },
+        keyword: { ref: this.keyword, read: keptText },
+        stop: this.typedStop.keptField,
+      }),
+    );
   }
 
   override onReady(): void {
@@ -121,22 +133,35 @@ export class EnergyDetailController extends Controller {
 
   private async _loadTagTree(): Promise<void> {
     if (this.projectId === '') {
-      this.tagTreeState.value = 'done';
+      this.tagTreeState.value = loadedState;
       return;
     }
-    let loaded = false;
+    this.tagTreeState.value = loadingState;
+    let state: LoadState;
     try {
       const answer = await this.services.client.getMeterTagTree(this.projectId, this.enclosureId);
       if (this.isClosed) return;
       if (answer.code === 200 && answer.data) {
         this.tagTreeNodes.value = answer.data.map((node) => node.toMap());
         this.tagLabel.value = meterTagLabel(this.tagTreeNodes.value);
-        loaded = true;
-      }
+        state = loadedState;
+      } else state = failedState();
     } catch (error) {
       LoggerUtils.d(`在线抄表:标签树加载失败: ${String(error)}`);
+      state = failedState(error);
     }
-    if (!this.isClosed) this.tagTreeState.value = loaded ? 'done' : 'failed';
+    if (!this.isClosed) this.tagTreeState.value = state;
+  }
+
+  /** Asks again for the tag tree after a failed load; nothing while it loads. */
+  retryTagTree(): void {
+    if (this.tagTreeState.value.status === 'failed') void this._loadTagTree();
+  }
+
+  /** A retry or a pull-down: page 1 again, with the tag tree when its load failed. */
+  reload(): Promise<void> {
+    this.retryTagTree();
+    return this.onRefresh();
   }
 
   // The meter list
@@ -146,7 +171,7 @@ export class EnergyDetailController extends Controller {
       tagIdList: this.chosenTagIds.value,
       batchId: this.batchId,
       enclosureId: this.enclosureId,
-      electricityName: this.keyword,
+      electricityName: this.keyword.value,
       readStatus: this.readStatus.value,
       powerDeviceType: this.powerDeviceType,
       start: this.pageNum,
@@ -273,7 +298,7 @@ export class EnergyDetailController extends Controller {
 
   /** The search key: the submitted text is the keyword until the next submission. */
   onSearchInputSubmitted(text: string): void {
-    this.keyword = text;
+    this.keyword.value = text;
     void this.onRefresh();
   }
 
@@ -326,10 +351,10 @@ export class EnergyDetailController extends Controller {
       readImgFileId: task.readImgFileId,
       imageHeaders: headers,
       viewerHeaders: headers,
-      stopNumber: task.stopNumber,
       confirmText: '提交',
       stopNumberLabel: '本期止数',
       meterType: task.powerDeviceType ?? '',
+      ...this.typedStop.dialogInputs(task.id ?? '', task.stopNumber),
       ...meterReadDialogCallbacks(launcher),
     };
   }

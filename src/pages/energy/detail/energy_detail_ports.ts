@@ -1,4 +1,5 @@
 import type { Ref } from 'vue';
+import type { PageStateKeeper } from '@/core/page_state';
 import type { ModuleHttp } from '@/api/http/module_http';
 import type { PowerOssPolicyClient } from '@/api/oss/oss_policy_client';
 import type { TaskListRequest } from '@/api/request/energy/task_list_request';
@@ -44,4 +45,6 @@ export interface EnergyDetailServices {
   now(): Date;
   /** True while the device clock is more than ten minutes off the gateway's time. */
   readonly deviceClockOff: Readonly<Ref<boolean>>;
+  /** Keeps the search and the stop reading being typed with the page's history entry. */
+  readonly pageState: PageStateKeeper;
 }

@@ -538,3 +538,34 @@ describe('closing', () => {
     expect(p.openCamera).not.toHaveBeenCalled();
   });
 });
+
+describe('the typed stop reading', () => {
+  it('hands on each change of the field, typed or adopted, but not the text it opened with', async () => {
+    const onStopNumberTyped = vi.fn();
+    const c = new MeterReadDialogController(inputs({ stopNumber: '90', onStopNumberTyped }), ports());
+    await flush();
+    expect(onStopNumberTyped).not.toHaveBeenCalled();
+    c.stopNumberText.value = '112';
+    await flush();
+    c.recognizedReading.value = '115';
+    c.handleAdoptRecognizedNumber();
+    await flush();
+    expect(onStopNumberTyped.mock.calls).toEqual([['112'], ['115']]);
+  });
+
+  it.each([
+    ['a submission', async (c: MeterReadDialogController) => c.handleSubmit()],
+    ['the reader leaving it', async () => {}],
+  ])('says once that the dialog closed after %s, and hands on no typing after', async (_, end) => {
+    const onStopNumberTyped = vi.fn();
+    const onClosed = vi.fn();
+    const c = new MeterReadDialogController(inputs({ onStopNumberTyped, onClosed }), ports());
+    c.stopNumberText.value = '115';
+    await end(c);
+    c.onClose();
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    c.stopNumberText.value = '116';
+    await flush();
+    expect(onStopNumberTyped.mock.calls).toEqual([['115']]);
+  });
+});

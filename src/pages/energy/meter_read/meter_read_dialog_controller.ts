@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue';
+import { computed, ref, watch } from 'vue';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { MeterCameraResult } from '../meter_camera/meter_camera_result';
@@ -61,6 +61,8 @@ export class MeterReadDialogController extends Controller {
     this.photoFileId.value = inputs.readImgFileId ?? null;
     this.stopNumberText.value = inputs.stopNumber ?? '';
     this.photoPresent.value = this.localImagePath.value !== null || inputs.readImgFileUrl != null;
+    const typed = inputs.onStopNumberTyped;
+    if (typed) this.own(watch(this.stopNumberText, (text) => typed(text)));
   }
 
   private get isOpen(): boolean {
@@ -158,6 +160,7 @@ export class MeterReadDialogController extends Controller {
     super.onClose();
     for (const path of this.rawCaptures) void this.deleteQuietly(path);
     this.rawCaptures.clear();
+    this.inputs.onClosed?.();
   }
 
   /** The file id to submit; undefined when the upload failed and the submission stops. */

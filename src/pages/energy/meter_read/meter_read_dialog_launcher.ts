@@ -64,6 +64,10 @@ export interface MeterReadDialogInputs {
   meterType: string;
   /** Headers of the full-screen viewer; `imageHeaders` when missing. */
   viewerHeaders?: PictureHeaders | null;
+  /** Each change of the stop-reading field's text after opening, typed or adopted. */
+  onStopNumberTyped?: (text: string) => void;
+  /** Once, when the dialog has closed, whatever its result. */
+  onClosed?: () => void;
 }
 
 export type MeterReadDialogCallbacks = Pick<

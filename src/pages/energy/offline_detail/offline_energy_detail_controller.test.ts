@@ -117,7 +117,23 @@ describe('the local filters', () => {
     const { controller, keptStates } = await opened();
     controller.searchText.value = '电梯';
     await nextTick();
-    expect(keptStates.at(-1)).toEqual({ search: '电梯' });
+    expect(keptStates.at(-1)).toEqual({ search: '电梯', stop: null });
+    controller.onClose();
+  });
+
+  it("keeps the stop reading typed in a meter's dialog and opens that dialog with it after a reload", async () => {
+    const first = await opened();
+    const [t1, , t3] = first.controller.detailList.value;
+    const dialogOf = (c: OfflineEnergyDetailController, meter: typeof t1) =>
+      c.meterReadDialogInputs(c.createDialogLauncher(meter));
+    dialogOf(first.controller, t1).onStopNumberTyped!('88.8');
+    await nextTick();
+    expect(first.keptStates.at(-1)).toEqual({ search: '', stop: { meterId: 'T1', stopNumber: '88.8' } });
+    first.controller.onClose();
+
+    const { controller } = await opened(first.keptStates.at(-1));
+    expect(dialogOf(controller, t1).stopNumber).toBe('88.8');
+    expect(dialogOf(controller, t3).stopNumber).toBe(t3.stopNumber);
     controller.onClose();
   });
 });

@@ -21,6 +21,7 @@ import {
   writeOfflineReading,
   taskImageSlot,
 } from '../meter_read/meter_reading_steps';
+import { TypedStopReading } from '../meter_read/typed_stop_reading';
 import type { MeterCaptureServices } from '../shared/scan_result_services';
 import { chosenTagIds, meterTagLabel } from '../shared/meter_tag_label';
 import { ALL_STATUSES, filterOfflineMeters, meterSearchTexts } from './offline_meter_filter';
@@ -65,7 +66,7 @@ export interface OfflineEnergyDetailServices {
   openLocalPhoto(path: string): void;
   popBack(): void;
   now(): Date;
-  /** Keeps the search text with the page's history entry. */
+  /** Keeps the search text and the stop reading being typed with the page's history entry. */
   readonly pageState: PageStateKeeper;
 }
 
@@ -94,6 +95,8 @@ export class OfflineEnergyDetailController extends Controller {
   readonly tagLabel = ref('');
 
   readonly currentTaskImage = shallowRef<OfflineMonthlyTaskImageModel | null>(null);
+  /** The stop reading typed in the dialog, given back when it opens again for the same meter. */
+  readonly typedStop = new TypedStopReading();
   private saving = false;
 
   constructor(readonly services: OfflineEnergyDetailServices) {
@@ -108,7 +111,10 @@ export class OfflineEnergyDetailController extends Controller {
     this.title.value = this.services.args.title;
     this.storeId = this.services.args.storeId;
     this.own(
-      keepFields(this.services.pageState, { search: { ref: this.searchText, read: keptText, typed: true } }),
+      keepFields(this.services.pageState, {
+        search: { ref: this.searchText, read: keptText, typed: true },
+        stop: this.typedStop.keptField,
+      }),
     );
     if (this.searchText.value !== '') this.keyword = this.searchText.value;
   }
@@ -228,10 +234,10 @@ export class OfflineEnergyDetailController extends Controller {
       readImgFileId: detail.readImgFileId,
       imageHeaders: headers,
       viewerHeaders: headers,
-      stopNumber: detail.stopNumber,
       confirmText: '提交',
       stopNumberLabel: '本期止数',
       meterType: this.monthlyInfo?.powerDeviceType ?? '',
+      ...this.typedStop.dialogInputs(detail.id ?? '', detail.stopNumber),
       ...meterReadDialogCallbacks(launcher),
     };
   }

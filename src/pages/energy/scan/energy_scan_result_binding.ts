@@ -2,6 +2,7 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
+import { pageStateKeeper } from '@/core/page_state';
 import { EnergyScanResultController } from './energy_scan_result_controller';
 import { energyScanResultNeeds } from './energy_scan_result_needs';
 import { moduleScanResultServices } from './module_scan_result_services';
@@ -13,7 +14,7 @@ export class EnergyScanResultBinding implements Binding {
       EnergyScanResultController,
       () =>
         new EnergyScanResultController(
-          moduleScanResultServices(),
+          moduleScanResultServices(pageStateKeeper(entry)),
           neededArguments(energyScanResultNeeds, entry),
         ),
     );

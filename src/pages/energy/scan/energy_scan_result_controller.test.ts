@@ -1,3 +1,4 @@
+import { nextTick } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testBatch } from '@/store/energy/energy_test_batches';
 import type { StoreManager } from '@/store/store_manager';
@@ -87,6 +88,22 @@ describe('opening the page online', () => {
       meterType: '1',
     });
     expect(services.client.getScanFilterList).not.toHaveBeenCalled();
+  });
+
+  it('keeps the stop reading typed in the dialog, and a reload opens the dialog with it', async () => {
+    const page = await openScanPage(services);
+    page.meterReadDialogInputs(page.createDialogLauncher()!).onStopNumberTyped!('123.4');
+    await nextTick();
+    expect(services.keptStates.at(-1)).toEqual({ stop: { meterId: 'R1', stopNumber: '123.4' } });
+
+    const reloaded = fakeServices(store);
+    reloaded.pageState.kept = services.keptStates.at(-1);
+    const again = await openScanPage(reloaded);
+    const inputs = again.meterReadDialogInputs(again.createDialogLauncher()!);
+    expect(inputs.stopNumber).toBe('123.4');
+    inputs.onClosed!();
+    await nextTick();
+    expect(reloaded.keptStates.at(-1)).toEqual({ stop: null });
   });
 
   it('opens the dialog once per page', async () => {

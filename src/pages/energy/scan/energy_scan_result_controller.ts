@@ -8,6 +8,7 @@ import type {
 } from '@/api/response/energy/scan_result_response';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { Controller } from '@/core/controller';
+import { keepFields } from '@/core/page_state';
 import type {
   EnergyMeterMonthlyDetailInfo,
   EnergyMeterMonthlyInfo,
@@ -25,6 +26,7 @@ import {
   type PhotoSlot,
 } from '../meter_read/meter_reading_steps';
 import { _ScanResultDialogLauncher } from '../launchers/scan_result_dialog_launcher';
+import { TypedStopReading } from '../meter_read/typed_stop_reading';
 import { decimalText } from '../shared/decimal_text';
 import { buildOfflineScanResponse } from './offline_scan_response';
 import { parseQrCodeContent } from './qr_code_content';
@@ -67,6 +69,8 @@ export class EnergyScanResultController extends Controller {
   isTaskImageInitialised = false;
   isLocalImageRestored = false;
   readonly meterReadDialogShown = ref(false);
+  /** The stop reading typed in the dialog: a reload opens the dialog again with it. */
+  readonly typedStop = new TypedStopReading();
 
   /** A save or a bind is running, or the page is handing over to the scanner: taps are ignored. */
   readonly isBusy = ref(false);
@@ -92,6 +96,7 @@ export class EnergyScanResultController extends Controller {
       projectId: this.projectId,
       isClosed: () => this.isClosed,
     });
+    this.own(keepFields(services.pageState, { stop: this.typedStop.keptField }));
   }
 
   override async onInit(): Promise<void> {
@@ -232,8 +237,11 @@ export class EnergyScanResultController extends Controller {
 
   /** The dialog of the bound meter, its steps going through the launcher. */
   meterReadDialogInputs(launcher: _ScanResultDialogLauncher): MeterReadDialogInputs {
+    const fields = scanDialogFields(launcher.device, this.localImagePath.value, this.services);
     return {
-      ...scanDialogFields(launcher.device, this.localImagePath.value, this.services),
+      ...fields,
+      // the reading's record: the same whether the meter came from the back end or the offline copy
+      ...this.typedStop.dialogInputs(launcher.device.lastReadRecord?.id ?? '', fields.stopNumber),
       ...meterReadDialogCallbacks(launcher),
     };
   }

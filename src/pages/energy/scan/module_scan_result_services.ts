@@ -2,6 +2,7 @@ import { httpManagerOnDemand } from '@/api/http_manager_on_demand';
 import { getPowerOssFileUrl } from '@/api/oss/oss_file_url';
 import { GoToNativeChannel } from '@/channel/go_to_native_channel';
 import { clientOnDemand, onDemand } from '@/core/on_demand';
+import type { PageStateKeeper } from '@/core/page_state';
 import { RouteUtils } from '@/core/route_utils';
 import { StoreManager } from '@/store/store_manager';
 import { getPublicPicHeaders } from '@/utils/image_network';
@@ -34,7 +35,7 @@ const capture: MeterCaptureServices = {
  * The scan page's outside world in the module: the energy calls go through `HttpManager.ebaClient`,
  * whose code loads with the first call.
  */
-export function moduleScanResultServices(): ScanResultServices {
+export function moduleScanResultServices(pageState: PageStateKeeper): ScanResultServices {
   const client = clientOnDemand<EnergyScanClient>(
     () => httpManagerOnDemand().then((http) => http.ebaClient),
     ['getEnclosuresByProject', 'getEnergyScanData', 'getScanFilterList', 'scanBind', 'updateMeterReadMonth'],
@@ -59,5 +60,6 @@ export function moduleScanResultServices(): ScanResultServices {
     powerFileUrl: (fileId) => getPowerOssFileUrl(fileId),
     pictureHeaders: () => getPublicPicHeaders(),
     deviceClockOff,
+    pageState,
   };
 }

@@ -9,6 +9,7 @@ import { openTestStore } from '@/store/store_test_fixture';
 import { setFileSystem } from '@/utils/file_system';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
 import { EnergyScanResultController } from './energy_scan_result_controller';
+import type { RouteArguments } from '@/core/route_arguments';
 import type { EnergyScanClient, EnergyEnvelope, ScanResultServices } from '../shared/scan_result_services';
 
 export const ok = <T>(data: T | null): EnergyEnvelope<T> => ({ code: 200, message: null, data });
@@ -95,6 +96,12 @@ export function fakeServices(store: StoreManager) {
     powerFileUrl: (id: string) => `https://oss.example/${id}`,
     pictureHeaders: () => ({ 'access-token': 't' }),
     deviceClockOff: ref(false),
+    /** The page states the page kept, oldest first. */
+    keptStates: [] as RouteArguments[],
+    pageState: {
+      kept: undefined as RouteArguments | undefined,
+      keep: (state: RouteArguments) => void services.keptStates.push(state),
+    },
   };
   return services satisfies ScanResultServices;
 }

@@ -8,6 +8,7 @@ import type { ScanFilterRequest } from '@/api/request/energy/scan_filter_request
 import type { ScanResultRequest } from '@/api/request/energy/scan_result_request';
 import type { StoreManager } from '@/store/store_manager';
 import type { Ref } from 'vue';
+import type { PageStateKeeper } from '@/core/page_state';
 
 /** The energy back end's envelope: success when `code` is 200. */
 export interface EnergyEnvelope<T> {
@@ -57,4 +58,6 @@ export interface ScanResultServices {
   pictureHeaders(): Record<string, string> | null;
   /** True while the device clock is more than ten minutes off the gateway's time. */
   readonly deviceClockOff: Readonly<Ref<boolean>>;
+  /** Keeps the stop reading being typed with the page's history entry. */
+  readonly pageState: PageStateKeeper;
 }

@@ -83,6 +83,7 @@ const pages: Record<string, LatePage> = {
         ports<ProblemSearchDeps>({
           reviewClient: { getProblemList: gate.fn(problems) },
           parament: new ProblemListRequest(),
+          pageState: { kept: undefined, keep: vi.fn() },
         }),
       );
       return { controller, load: () => controller.onRefresh() };

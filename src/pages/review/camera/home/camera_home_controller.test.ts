@@ -1,6 +1,7 @@
 import { nextTick } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import type { CameraListRequest } from '@/api/request/review/camera_list_request';
+import { loadFailedTexts } from '@/widgets/load_failed';
 import { cameras, ok, refused } from '../camera_test_fixtures';
 import { ALL_TAB, CameraHomeController, FAVORITE_TAB } from './camera_home_controller';
 
@@ -17,7 +18,7 @@ function setup(kept?: Record<string, unknown>) {
   const keptStates: Record<string, unknown>[] = [];
   const page = vi.fn((_request: CameraListRequest) => ok(cameras(20)));
   const reviewClient = {
-    getProjectTreeWithType: vi.fn(() => ok([])),
+    getProjectTreeWithType: vi.fn(() => ok<ReturnType<typeof node>[]>([])),
     getTagTree: vi.fn(() => ok(tagTree)),
     getSpaceTree: vi.fn(() => ok([node({ name: '东区', id: 'S1', parentId: 'P1' })])),
     getSingleProjectCameraList: page,
@@ -207,7 +208,62 @@ describe('CameraHomeController filters and labels', () => {
     await flush();
     expect(t.controller.tagNodes.value).toEqual([]);
     expect(t.controller.tagLabel.value).toBe('标签');
-    expect(t.controller.treeLoading.tag.value).toBe(false);
+    expect(t.controller.treeStates.tag.value).toEqual({
+      status: 'failed',
+      reason: loadFailedTexts.network,
+    });
+    t.controller.onClose();
+  });
+
+  it.each([
+    ['project', 'getProjectTreeWithType'],
+    ['tag', 'getTagTree'],
+  ] as const)('a refused %s tree shows as failed, and its retry loads it once', async (tree, call) => {
+    const t = setup();
+    t.reviewClient.getProjectTreeWithType.mockReturnValue(ok([node(project('P1'))]));
+    t.reviewClient[call].mockReturnValueOnce(refused() as never);
+    t.controller.onReady();
+    await flush();
+    expect(t.controller.treeStates[tree].value).toEqual({ status: 'failed', reason: loadFailedTexts.server });
+    t.controller.retryTree(tree);
+    t.controller.retryTree(tree);
+    expect(t.controller.treeStates[tree].value.status).toBe('loading');
+    await flush();
+    expect(t.reviewClient[call]).toHaveBeenCalledTimes(2);
+    expect(t.controller.treeStates[tree].value.status).toBe('loaded');
+    expect(t.controller[tree === 'project' ? 'projectNodes' : 'tagNodes'].value.length).toBeGreaterThan(0);
+    t.controller.onClose();
+  });
+
+  it('a retry of the list asks again for the trees that failed, not for those that loaded', async () => {
+    const t = setup();
+    t.reviewClient.getTagTree.mockReturnValueOnce(Promise.reject(new Error('Network Error')));
+    t.page.mockReturnValueOnce(Promise.reject(new Error('Network Error')));
+    t.controller.onReady();
+    t.controller.onTabShown(ALL_TAB);
+    await flush();
+    expect(t.controller.refreshControllers[ALL_TAB].loadState.value.status).toBe('failed');
+    t.controller.reloadTab(ALL_TAB);
+    await flush();
+    expect(t.controller.cameraListMap[ALL_TAB].value).toHaveLength(20);
+    expect(t.reviewClient.getTagTree).toHaveBeenCalledTimes(2);
+    expect(t.reviewClient.getProjectTreeWithType).toHaveBeenCalledTimes(1);
+    expect(t.controller.tagLabel.value).toBe('4个标签');
+    t.controller.onClose();
+  });
+
+  it("a failed space tree is asked again for the chosen project; a newer project's answer stands", async () => {
+    const t = setup();
+    t.reviewClient.getSpaceTree.mockReturnValueOnce(refused() as never);
+    t.controller.onReady();
+    t.controller.onProjectChecked({}, [project('P1')]);
+    await flush();
+    expect(t.controller.treeStates.space.value.status).toBe('failed');
+    t.controller.reloadTab(ALL_TAB);
+    await flush();
+    expect(t.reviewClient.getSpaceTree).toHaveBeenLastCalledWith('P1');
+    expect(t.controller.treeStates.space.value.status).toBe('loaded');
+    expect(t.controller.spaceNodes.value).toHaveLength(1);
     t.controller.onClose();
   });
 

@@ -1,11 +1,12 @@
 import { keepFields, keptIndex, keptSwitch } from '@/core/page_state';
 import { asksReload } from '@/core/reload_below';
-import { ref, shallowRef, watch, type Ref } from 'vue';
+import { ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue';
 import type { CameraListResponse } from '@/api/response/review/camera_list_response';
 import { Controller } from '@/core/controller';
 import type { PageStateKeeper } from '@/core/page_state';
 import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
 import { isProjectNode, type TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
 import {
   type CameraEnvelope,
@@ -38,6 +39,15 @@ import {
 
 export { ALL_TAB, FAVORITE_TAB, HISTORY_TAB } from './camera_list_filter';
 const SINGLE_PROJECT_TAG = 'SINGLE-PROJECT';
+
+/** The filter trees of "全部". */
+export type FilterTree = 'project' | 'tag' | 'space';
+
+/** What a tree request gave: the nodes of a successful answer, or null, with how the load went. */
+interface TreeAnswer {
+  state: LoadState;
+  nodes: TreeNode[] | null;
+}
 
 export interface CameraHomePorts {
   reviewClient: CameraHomeClient;
@@ -79,8 +89,12 @@ export class CameraHomeController extends Controller {
   spaceCheckState: TreeNode = {};
   isNoTagChecked = false;
   readonly isFilterCaptureImageFailCamera = ref(false);
-  /** Which trees are still loading; an empty tree that is not loading shows that it has nothing. */
-  readonly treeLoading = { project: ref(true), tag: ref(true), space: ref(false) };
+  /** How each tree last loaded: an empty tree shows it loads, that it failed (with a retry) or has nothing. */
+  readonly treeStates: Record<FilterTree, ShallowRef<LoadState>> = {
+    project: shallowRef(loadingState),
+    tag: shallowRef(loadingState),
+    space: shallowRef(loadedState),
+  };
 
   /** The newest load of each tab; older answers are dropped. */
   private readonly latestLoad = [0, 0, 0];
@@ -139,6 +153,22 @@ export class CameraHomeController extends Controller {
   onRefresh(index: number): void {
     this.lastPkdns[index] = '';
     void this._getCameraList(index, { isRefresh: true });
+  }
+
+  /** A retry or a pull-down: the tab again, with every filter tree whose load failed. */
+  reloadTab(index: number): void {
+    this.onRefresh(index);
+    for (const tree of ['project', 'tag', 'space'] as const)
+      if (this.treeStates[tree].value.status === 'failed') this.retryTree(tree);
+  }
+
+  /** Asks again for a tree whose load failed; nothing while it loads. */
+  retryTree(tree: FilterTree): void {
+    if (this.treeStates[tree].value.status === 'loading') return;
+    if (tree === 'project') void this._loadProjectData();
+    else if (tree === 'tag') void this._loadTagData();
+    else if (this.isSingleProject.value && this.projectIds.value)
+      void this._loadSpaceDataByProjectId(this.projectIds.value[0]);
   }
 
   /** A pull-up: the next page of "全部"; the whole-list tabs have no further page. */
@@ -276,16 +306,20 @@ export class CameraHomeController extends Controller {
   }
 
   private async _loadProjectData(): Promise<void> {
-    const nodes = await this.loadTree('project tree', () =>
+    this.treeStates.project.value = loadingState;
+    const { state, nodes } = await this.loadTree('project tree', () =>
       this.reviewClient.getProjectTreeWithType('online'),
     );
-    this.treeLoading.project.value = false;
+    if (this.isClosed) return;
+    this.treeStates.project.value = state;
     if (nodes && nodes.length > 0) this.projectNodes.value = nodes;
   }
 
   private async _loadTagData(): Promise<void> {
-    const nodes = await this.loadTree('tag tree', () => this.reviewClient.getTagTree());
-    this.treeLoading.tag.value = false;
+    this.treeStates.tag.value = loadingState;
+    const { state, nodes } = await this.loadTree('tag tree', () => this.reviewClient.getTagTree());
+    if (this.isClosed) return;
+    this.treeStates.tag.value = state;
     if (nodes === null) return;
     if (nodes.length > 0) this.tagNodes.value = nodes;
     this._modifyFilterTagLabel(this.tagNodes.value, false, true);
@@ -293,26 +327,28 @@ export class CameraHomeController extends Controller {
 
   private async _loadSpaceDataByProjectId(projectId: string): Promise<void> {
     const mine = ++this.latestSpaceLoad;
-    this.treeLoading.space.value = true;
-    const nodes = await this.loadTree('space tree', () => this.reviewClient.getSpaceTree(projectId));
+    this.treeStates.space.value = loadingState;
+    const { state, nodes } = await this.loadTree('space tree', () =>
+      this.reviewClient.getSpaceTree(projectId),
+    );
     if (this.isClosed || mine !== this.latestSpaceLoad) return;
-    this.treeLoading.space.value = false;
+    this.treeStates.space.value = state;
     if (nodes !== null) this.spaceProjectId.value = projectId;
     this.spaceNodes.value = nodes ?? [];
   }
 
-  /** The node maps of a successful tree answer, or null; errors are logged. */
+  /** The node maps of a successful tree answer, or how it failed; errors are logged. */
   private async loadTree(
     what: string,
     send: () => Promise<CameraEnvelope<readonly TreeNodeRecord[]>>,
-  ): Promise<TreeNode[] | null> {
+  ): Promise<TreeAnswer> {
     try {
       const answer = await send();
-      if (this.isClosed || answer.code !== 200) return null;
-      return (answer.data ?? []).map((node) => node.toMap());
+      if (answer.code !== 200) return { state: failedState(), nodes: null };
+      return { state: loadedState, nodes: (answer.data ?? []).map((node) => node.toMap()) };
     } catch (error) {
       LoggerUtils.e(`camera home: ${what} not loaded: ${String(error)}`);
-      return null;
+      return { state: failedState(error), nodes: null };
     }
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ProblemListRequest } from '@/api/request/review/problem_list_request';
 import { Problem } from '@/api/response/review/problem';
+import type { RouteArguments } from '@/core/route_arguments';
 import { ProblemSearchController } from './problem_search_controller';
 
 const problems = (count: number, from = 0) =>
@@ -14,8 +15,10 @@ function setup(
     projectIds: ['P1'],
     sourceType: ['2'],
   }),
+  kept?: RouteArguments,
 ) {
   const sent: Record<string, unknown>[] = [];
+  const keptStates: RouteArguments[] = [];
   const deps = {
     reviewClient: {
       getProblemList: vi.fn((request: ProblemListRequest) => {
@@ -29,8 +32,9 @@ function setup(
     },
     parament,
     textToast: vi.fn(),
+    pageState: { kept, keep: (state: RouteArguments) => void keptStates.push(state) },
   };
-  return { c: new ProblemSearchController(deps), deps, sent, parament };
+  return { c: new ProblemSearchController(deps), deps, sent, parament, keptStates };
 }
 
 describe('ProblemSearchController keywords', () => {
@@ -135,5 +139,50 @@ describe('ProblemSearchController pages', () => {
     await flush();
     t.c.goBack();
     expect(t.deps.navigator.popBack.mock.calls).toEqual([['reloadBelow']]);
+  });
+});
+
+describe('ProblemSearchController after a reload', () => {
+  it('keeps the search type, the text being typed and the submitted keyword', async () => {
+    const t = setup([() => Promise.resolve({ code: 200, data: problems(2) })]);
+    t.c.setSearchType('问题编号');
+    t.c.onSearchInputSubmitted('WT202412');
+    t.c.searchText.value = 'WT2024121';
+    await flush();
+    expect(t.keptStates.at(-1)).toEqual({ type: 3, field: 'WT2024121', query: 'WT202412' });
+  });
+
+  it('comes back on the kept type and text and searches the kept keyword again by that type', async () => {
+    const t = setup([() => Promise.resolve({ code: 200, data: problems(2) })], undefined, {
+      type: 3,
+      field: 'WT2024121',
+      query: 'WT202412',
+    });
+    expect([t.c.searchType.value, t.c.searchText.value, t.c.keyword.value]).toEqual([
+      3,
+      'WT2024121',
+      'WT202412',
+    ]);
+    t.c.onReady();
+    await flush();
+    expect(t.sent).toHaveLength(1);
+    expect(t.sent[0]).toMatchObject({ orderId: 'WT202412', inspectionName: null, status: [20] });
+    expect(t.c.problemList.value).toHaveLength(2);
+  });
+
+  it.each([
+    ['nothing kept', undefined, []],
+    ['a keyword too short for its type', { type: 3, query: 'WT1' }, []],
+    [
+      'a type that does not read',
+      { type: 9, query: '东门岗亭' },
+      [{ inspectionName: '东门岗亭', orderId: null }],
+    ],
+  ])('with %s it sends %j and shows no hint', async (_, kept, sent) => {
+    const t = setup([], undefined, kept);
+    t.c.onReady();
+    await flush();
+    expect(t.sent).toEqual(sent.map((body) => expect.objectContaining(body)));
+    expect(t.deps.textToast).not.toHaveBeenCalled();
   });
 });

@@ -3,6 +3,7 @@ import { ref, shallowRef } from 'vue';
 import { ProblemListRequest } from '@/api/request/review/problem_list_request';
 import type { Problem } from '@/api/response/review/problem';
 import { Controller } from '@/core/controller';
+import { keepFields, keptIndex, keptText, type PageStateKeeper } from '@/core/page_state';
 import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import {
@@ -37,6 +38,8 @@ export interface ProblemSearchDeps {
   /** The problem centre's request, whose filters a search runs inside; null for none. */
   parament: ProblemListRequest | null;
   textToast(text: string): void;
+  /** Keeps the search type, the field's text and the submitted keyword with the page's history entry. */
+  pageState: PageStateKeeper;
 }
 
 /** Finds problems by plan name or number, camera name, problem number or reporter. */
@@ -57,6 +60,18 @@ export class ProblemSearchController extends Controller {
   constructor(private readonly deps: ProblemSearchDeps) {
     super();
     this.parament = deps.parament ?? new ProblemListRequest();
+    this.own(
+      keepFields(deps.pageState, {
+        type: { ref: this.searchType, read: keptIndex(types.length) },
+        field: { ref: this.searchText, read: keptText, typed: true },
+        query: { ref: this.keyword, read: keptText },
+      }),
+    );
+  }
+
+  /** A search kept from before a reload runs again; a keyword too short to search stays unsearched. */
+  override onReady(): void {
+    if (this.keyword.value !== '' && !this.isKeywordShort()) this.onSearchInputSubmitted(this.keyword.value);
   }
 
   setSearchType(label: string): void {
