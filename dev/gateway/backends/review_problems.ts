@@ -59,7 +59,7 @@ export const reviewProblems: BackendModule = (gateway) => {
         (!body.memberId || p.members.some((m) => m.key === body.memberId)),
     );
     return c.envelope.ok(
-      keysetPage(plans, body, (p) => p.id),
+      keysetPage(plans, body, (p) => p.id).map((plan) => planItem(d, plan)),
       { total: String(plans.length) },
     );
   });
@@ -75,7 +75,7 @@ export const reviewProblems: BackendModule = (gateway) => {
     const from = Number.parseInt(cursor, 10) || 0;
     const next = from + TODO_PAGE_SIZE;
     return c.envelope.ok({
-      list: todo.slice(from, next),
+      list: todo.slice(from, next).map((plan) => planItem(d, plan)),
       nextCursor: next < todo.length ? String(next) : '',
     });
   });
@@ -264,6 +264,16 @@ function withProblem(c: EndpointContext, d: ProblemsData, act: (problem: DemoPro
   return problem ? act(problem) : c.envelope.fail(404, '问题不存在');
 }
 
+/** A plan's pictures and those judged so far (qualified or not): its completion count. */
+function pictureCounts(d: ProblemsData, plan: DemoPlan): { pics: number; views: number } {
+  const pics = d.pics.filter((p) => p.questId === plan.id);
+  return { pics: pics.length, views: pics.filter((p) => p.status >= QUALIFIED).length };
+}
+
+function planItem(d: ProblemsData, plan: DemoPlan): Json {
+  return { ...plan, ...pictureCounts(d, plan) };
+}
+
 function header(d: ProblemsData, plan: DemoPlan): Json {
   const pics = d.pics.filter((p) => p.questId === plan.id);
   const count = (...states: number[]) => pics.filter((p) => states.includes(p.status)).length;
@@ -279,10 +289,9 @@ function header(d: ProblemsData, plan: DemoPlan): Json {
     id: plan.id,
     inspectionId: 'INSP-3001',
     edit: plan.status >= 30 ? 0 : 1,
-    views: pics.filter((p) => p.status >= QUALIFIED).length,
+    ...pictureCounts(d, plan),
     expiredTime: plan.expiredTime,
     status: plan.status,
-    pics: pics.length,
     checker: plan.checker,
     name: plan.name,
   };
