@@ -172,6 +172,36 @@ describe('review problems back end', () => {
       return [card, entry, header].map((plan) => plan && counts(plan));
     };
 
+    it.each([
+      ['李四', '90002', ['Q202412200006']],
+      ['王五', '90003', ['Q202412200001']],
+      ['赵六', '90004', ['Q202412200003', 'Q202412200005']],
+    ])(
+      'lists the plans whose takers name %s, searched by the member service id',
+      async (_name, id, plans) => {
+        const found = await json<{ id: string }[]>(
+          call(gateway, '/vpapi/v1/inspection/quest/page', {
+            ...review,
+            method: 'POST',
+            body: { limit: 100, memberId: id },
+          }),
+        );
+        expect(found.map((plan) => plan.id)).toEqual(plans);
+      },
+    );
+
+    it("lists a taker's plans among the taker's to-do plans", async () => {
+      const page = await json<{ list: { id: string }[] }>(
+        call(gateway, '/vpapi/v1/inspection/quest/my/todo', {
+          ...review,
+          method: 'POST',
+          body: { cursor: '0' },
+          token: 'demo-token-lisi',
+        }),
+      );
+      expect(page.list.map((plan) => plan.id)).toEqual(['Q202412200006']);
+    });
+
     it('count on the card, the to-do entry and the header the pictures judged so far', async () => {
       await gateway.reset();
       expect(await shown('Q202412200004')).toEqual(Array(3).fill({ views: 0, pics: 2 }));

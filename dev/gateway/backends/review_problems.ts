@@ -56,7 +56,7 @@ export const reviewProblems: BackendModule = (gateway) => {
         matchesPlanFilters(body, p) &&
         (!body.name || p.name.includes(String(body.name))) &&
         (!body.id || p.id.includes(String(body.id))) &&
-        (!body.memberId || p.members.some((m) => m.key === body.memberId)),
+        (!body.memberId || takenBy(d, p, text(body.memberId))),
     );
     return c.envelope.ok(
       keysetPage(plans, body, (p) => p.id).map((plan) => planItem(d, plan)),
@@ -202,6 +202,12 @@ function matchesPlanFilters(body: Json, p: DemoPlan): boolean {
     inDayRange(body.expiredDate, p.expiredTime) &&
     inDayRange(body.finishDate, p.finishTime)
   );
+}
+
+/** Whether the member, named by the member service's id or by the member id, takes the plan. */
+function takenBy(d: ProblemsData, plan: DemoPlan, id: string): boolean {
+  const memberId = d.members.find((m) => m.id === id)?.member_id ?? id;
+  return plan.members.some((m) => m.key === memberId);
 }
 
 /** The search keys of the problem search: plan name or number, camera, reporter. */
