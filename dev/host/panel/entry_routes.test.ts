@@ -32,6 +32,7 @@ const checks: Record<string, Check> = {
       )
     ).code,
   bizType: async (_gateway, type) => type,
+  route: async (_gateway, route) => entryRoutes(demoScanCodes()).includes(route),
 };
 
 /** The answer each check gives when the gateway knows the value. */
@@ -40,6 +41,7 @@ const known: Record<string, unknown> = {
   orderId: 200,
   visitorId: '200',
   bizType: 'energy',
+  route: true,
 };
 
 describe('the start panel presets', () => {
@@ -54,6 +56,10 @@ describe('the start panel presets', () => {
   it.each(['/energy/scan', '/iosDemo/ios_scan_demo_page'])('open %s on the meter with a task', (path) => {
     const preset = presets.find((route) => route.startsWith(`${path}?`)) ?? '';
     expect(new URLSearchParams(preset.split('?')[1]).get('qrCodeContent')).toBe(demoScanCodes()[0].text);
+  });
+
+  it('open the test login with the route to go on to once signed in', () => {
+    expect(presets.filter((route) => route.startsWith('/login'))).toEqual(['/login?route=/home']);
   });
 
   it.each(presets)('%s hands its page only what the gateway knows', async (route) => {

@@ -20,6 +20,6 @@ export function entryRoutes(scanCodes: DemoScanCode[]): string[] {
     '/worker/knowledgeAudit',
     '/worker/complain',
     ...(meterCode ? [`/iosDemo/ios_scan_demo_page?bizType=energy&qrCodeContent=${meterCode}`] : []),
-    '/login',
+    '/login?route=/home',
   ];
 }
