@@ -83,7 +83,7 @@ describe('inspection report on the road', () => {
       .toMatch(/网关$/);
     await frame.getByTestId('report-headline').waitFor({ timeout: 10_000 });
     expect(await frame.getByTestId('report-headline').textContent()).toContain('巡检完成，请关注异常');
-    expect(await frame.getByTestId('report-gateway').count()).toBe(4);
+    expect(await frame.getByTestId('report-gateway').count()).toBe(6);
     await frame.getByTestId('report-unfold').first().click();
     await expect.poll(() => frame.getByTestId('report-device').allTextContents()).toEqual(['消防补水表故障']);
     await shot(page, frame, 'report');
@@ -181,7 +181,7 @@ describe('inspection report on the road', () => {
 describe('active power with its project', () => {
   it('shows the totals and the gateways of the project', async () => {
     const { frame } = await open(`/eba/energy?id=${PROJECT}&bizId=SP-4101`);
-    await expect.poll(() => frame.getByTestId('energy-gateway').count(), { timeout: 10_000 }).toBe(4);
+    await expect.poll(() => frame.getByTestId('energy-gateway').count(), { timeout: 10_000 }).toBe(6);
     expect(await frame.getByTestId('energy-today').textContent()).toMatch(/^\d+\.\d+$/);
   });
 });

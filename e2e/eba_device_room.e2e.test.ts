@@ -31,7 +31,7 @@ describe('device rooms on the road', () => {
     expect(body).toEqual({ projectId: PROJECT, enclosureIds: null, limit: 100, start: 1 });
     await expect
       .poll(() => frame.getByTestId('overview-figure').allTextContents())
-      .toEqual(['18.62 万方', '2 个', '4 个', '8 个']);
+      .toEqual(['18.62 万方', '2 个', '4 个', '6 个']);
     await shot(page, frame, 'device_room');
     const insets = await frame.getByTestId('overview-rate-card').evaluateAll((cards) =>
       cards.map((card) => {

@@ -276,6 +276,19 @@ describe('host state and calls into the module', () => {
     expect(frame.opened).toEqual([LIST_ROUTE]);
   });
 
+  it.each([
+    ['opens another route', (host: SimHost) => host.open(LIST_ROUTE)],
+    ['reopens the module', (host: SimHost) => host.open()],
+    ['opens a route over the page', (host: SimHost) => host.openOver(LIST_ROUTE)],
+  ])('closes its scanner screen when it %s', async (_name, act) => {
+    const { host, call } = setup();
+    await host.open(SCAN_ROUTE);
+    await call(HostChannel.goToNative, 'startNativeScanAndClose');
+    expect(host.state).toMatchObject({ scanner: 'afterClose', closedBy: { isLogout: false } });
+    await act(host);
+    expect(host.state).toMatchObject({ scanner: null, closedBy: null });
+  });
+
   it('opens the scan result over the page that scanned in place, which comes back when the result hands back', async () => {
     const { host, frame, call } = setup();
     await host.open(LIST_ROUTE);

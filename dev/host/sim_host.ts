@@ -154,29 +154,23 @@ export class SimHost {
   async open(route: string = this.state.route): Promise<void> {
     this.stopLocation();
     this.routesBelow.splice(0);
-    this.update(() => {
-      this.state.route = route;
-      this.state.closedBy = null;
-    });
+    this.showRoute(route);
     await this.requireFrame().open(route);
   }
 
   /** Opens the module on a route in a new web view over the one shown, which comes back when it closes. */
   async openOver(route: string): Promise<void> {
     this.routesBelow.push(this.state.route);
-    this.update(() => {
-      this.state.route = route;
-      this.state.closedBy = null;
-    });
+    this.showRoute(route);
     await this.requireFrame().openOver(route);
   }
 
-  /** Presses the phone's back key. */
   /** Leaves the host's work-order detail page, back to the module. */
   closeWorkDetail(): void {
     this.update(() => (this.state.workDetail = null));
   }
 
+  /** Presses the phone's back key. */
   systemBack(): void {
     this.requireFrame().back();
   }
@@ -289,6 +283,15 @@ export class SimHost {
       return;
     }
     this.update(() => (this.state.closedBy = closedBy));
+  }
+
+  /** A web view opened on a route comes to the front: the host's own scanner screen closes. */
+  private showRoute(route: string): void {
+    this.update(() => {
+      this.state.route = route;
+      this.state.closedBy = null;
+      this.state.scanner = null;
+    });
   }
 
   private startLocation(): void {

@@ -48,15 +48,25 @@ export interface EbaNode {
   figures?: EbaFigures;
   /** Enclosures only: the part of the project's figures that lies in the enclosure. */
   share?: number;
+  /** Enclosures only: the house categories of the enclosure's device rooms, in order. */
+  rooms?: number[];
 }
 
 interface TreeFixture {
   trees: Record<string, EbaNode>;
 }
 
-/** The organisation tree of each member, by member id. */
+/** The organisation tree of each member, by member id; a project's device rooms are its enclosures' rooms. */
 export function seedEbaTrees(): Record<string, EbaNode> {
-  return loadFixture<TreeFixture>('eba_org_tree.json').trees;
+  const trees = loadFixture<TreeFixture>('eba_org_tree.json').trees;
+  for (const project of Object.values(trees).flatMap(subtree)) {
+    if (project.level !== 4 || !project.figures) continue;
+    project.figures.deviceHouseNum = (project.childrenList ?? []).reduce(
+      (total, enclosure) => total + (enclosure.rooms?.length ?? 0),
+      0,
+    );
+  }
+  return trees;
 }
 
 /** The node and every node below it, in pre-order. */
@@ -76,7 +86,7 @@ export function ofBizType(node: EbaNode, bizType: number): boolean {
 
 /** The node as the back end sends it: without the figures the demo keeps for its statistics. */
 export function publicNode(node: EbaNode): Record<string, unknown> {
-  const { figures: _figures, share: _share, childrenList, ...fields } = node;
+  const { figures: _figures, share: _share, rooms: _rooms, childrenList, ...fields } = node;
   return {
     ...fields,
     parent_id: null,

@@ -248,17 +248,72 @@ const ROOMS: DemoRoom[] = [
   },
 ];
 
-/** The projects of a request: one project, or the enclosure's project with the enclosure. */
+/** The project of a request, by its project id. */
 function projectOf(root: EbaNode, projectId: string): EbaNode | undefined {
   return subtree(root).find((n) => n.level === 4 && n.project_id === projectId);
 }
 
-function gatewayCode(project: EbaNode, index: number): string {
-  return `GW-${project.id.slice(-4)}-${String(index + 1).padStart(2, '0')}`;
+/** A device room of a project: a room of the demo's kinds in one of its enclosures. */
+interface PlacedRoom {
+  /** The room's place among the project's rooms, which numbers its gateway and sensors. */
+  index: number;
+  enclosure: EbaNode;
+  enclosureIndex: number;
+  /** The room's place in `ROOMS`. */
+  kind: number;
+  room: DemoRoom;
 }
 
-function sensorCode(project: EbaNode, room: number, section: number, device: number): string {
-  return `SN-${project.id.slice(-4)}-${room + 1}${section + 1}${device + 1}`;
+/** A device of a room as the back end lists it, with its working state (1 normal, 2 faulty, 3 stopped). */
+interface PlacedDevice {
+  gatewayName: string;
+  gatewayCode: string;
+  deviceName: string;
+  deviceCode: string;
+  sensorCode: string;
+  deviceStatus: number;
+  device: DemoDevice;
+}
+
+/** The device rooms of a project: each enclosure's `rooms` (house categories) in the tree's order. */
+function projectRooms(project: EbaNode): PlacedRoom[] {
+  return (project.childrenList ?? [])
+    .flatMap((enclosure, enclosureIndex) =>
+      (enclosure.rooms ?? []).flatMap((category) => {
+        const kind = ROOMS.findIndex((room) => room.houseCategory === category);
+        return kind < 0 ? [] : [{ enclosure, enclosureIndex, kind, room: ROOMS[kind] }];
+      }),
+    )
+    .map((placed, index) => ({ ...placed, index }));
+}
+
+/** The devices that do not work: the first of a project's first room is faulty, the second of its third stopped. */
+function deviceStatus(roomIndex: number, deviceIndex: number): number {
+  if (roomIndex === 0 && deviceIndex === 0) return 2;
+  if (roomIndex === 2 && deviceIndex === 1) return 3;
+  return 1;
+}
+
+function gatewayCode(project: EbaNode, roomIndex: number): string {
+  return `GW-${project.id.slice(-4)}-${String(roomIndex + 1).padStart(2, '0')}`;
+}
+
+/** The devices of a room by section, each with the codes and state every screen shows of it. */
+function roomDevices(project: EbaNode, placed: PlacedRoom): PlacedDevice[][] {
+  const { index, enclosure, enclosureIndex, kind, room } = placed;
+  const code = project.id.slice(-4);
+  let position = 0;
+  return room.sections.map((section, s) =>
+    section.devices.map((device, d) => ({
+      gatewayName: `${enclosure.name}${room.houseName}网关`,
+      gatewayCode: gatewayCode(project, index),
+      deviceName: device.deviceName,
+      deviceCode: `DV-${code}-${enclosureIndex}${kind}${s}${d}`,
+      sensorCode: `SN-${code}-${index + 1}${s + 1}${d + 1}`,
+      deviceStatus: deviceStatus(index, position++),
+      device,
+    })),
+  );
 }
 
 /** The device rooms of a project (all enclosures, or the listed ones), with sections and devices. */
@@ -269,38 +324,36 @@ export function deviceRooms(
 ): Record<string, unknown>[] {
   const project = projectOf(root, projectId);
   if (!project) return [];
-  const enclosures = (project.childrenList ?? []).filter((e) => !enclosureIds || enclosureIds.includes(e.id));
-  return enclosures.flatMap((enclosure, e) =>
-    ROOMS.map((room, r) => ({
-      id: Number(`${project.id.slice(-4)}${e}${r}`),
-      projectId,
-      enclosureId: enclosure.id,
-      enclosureName: enclosure.name,
-      houseName: `${enclosure.name}${room.houseName}`,
-      houseCategory: room.houseCategory,
-      status: 1,
-      sectionList: room.sections.map((section, s) => ({
-        itemId: r * 10 + s,
-        itemName: section.itemName,
-        position: section.position,
-        number: section.number ?? 1,
-        deviceList: section.devices.map((device, d) => ({
-          gatewayName: `${enclosure.name}${room.houseName}网关`,
-          gatewayCode: gatewayCode(project, r),
-          deviceName: device.deviceName,
-          deviceCode: `DV-${project.id.slice(-4)}-${e}${r}${s}${d}`,
-          sensorCode: sensorCode(project, r, s, d),
-          deviceStatus: 1,
-          modelType: device.modelType,
-          attributes: device.attributes,
-          thresholdAttribute: device.thresholdAttribute ?? null,
-          flowAttributes: device.flowAttributes ?? null,
-          extend: device.videoCode ? { videoCode: device.videoCode } : null,
+  return projectRooms(project)
+    .filter((placed) => !enclosureIds || enclosureIds.includes(placed.enclosure.id))
+    .map((placed) => {
+      const { enclosure, enclosureIndex, kind, room } = placed;
+      const sections = roomDevices(project, placed);
+      return {
+        id: Number(`${project.id.slice(-4)}${enclosureIndex}${kind}`),
+        projectId,
+        enclosureId: enclosure.id,
+        enclosureName: enclosure.name,
+        houseName: `${enclosure.name}${room.houseName}`,
+        houseCategory: room.houseCategory,
+        status: 1,
+        sectionList: room.sections.map((section, s) => ({
+          itemId: kind * 10 + s,
+          itemName: section.itemName,
+          position: section.position,
+          number: section.number ?? 1,
+          deviceList: sections[s].map(({ device, ...listed }) => ({
+            ...listed,
+            modelType: device.modelType,
+            attributes: device.attributes,
+            thresholdAttribute: device.thresholdAttribute ?? null,
+            flowAttributes: device.flowAttributes ?? null,
+            extend: device.videoCode ? { videoCode: device.videoCode } : null,
+          })),
         })),
-      })),
-      dateTime: Date.now(),
-    })),
-  );
+        dateTime: Date.now(),
+      };
+    });
 }
 
 /** The overview of a project's or enclosures' rooms. */
@@ -312,18 +365,21 @@ export function deviceRoomOverview(
   const rooms = deviceRooms(root, projectId, enclosureIds);
   const project = projectOf(root, projectId);
   const sensors = rooms.flatMap((room) =>
-    (room.sectionList as { deviceList: unknown[] }[]).flatMap((section) => section.deviceList),
+    (room.sectionList as { deviceList: { deviceStatus: number }[] }[]).flatMap(
+      (section) => section.deviceList,
+    ),
   );
+  const abnormal = sensors.filter((sensor) => sensor.deviceStatus !== 1).length;
   return {
     realityArea: project?.figures ? String(Number(project.figures.manageArea) * 10000) : null,
     enclosureNum: new Set(rooms.map((room) => room.enclosureId)).size,
-    sensorSystemNum: ROOMS.length,
+    sensorSystemNum: new Set(rooms.map((room) => room.houseCategory)).size,
     deviceHouseNum: rooms.length,
     gatewayNormalNum: rooms.length - 1,
     gatewayAbnormalNum: rooms.length > 0 ? 1 : 0,
     gatewayShieldNum: 0,
-    sensorNormalNum: Math.max(0, sensors.length - 2),
-    sensorAbnormalNum: Math.min(2, sensors.length),
+    sensorNormalNum: sensors.length - abnormal,
+    sensorAbnormalNum: abnormal,
     sensorShieldNum: 0,
     monthHealthRatio: project?.figures?.health ?? null,
     onlineRatio: project?.figures ? project.figures.rates.wangGuan.toFixed(2) : null,
@@ -402,45 +458,48 @@ const ALARM_KINDS = [
   ['消防水池液位', '液位低于下限', 1],
 ] as const;
 
-/** A project's alarms of one type (2 serious, 1 general), newest first, over the last days. */
+/** A project's alarms of one type (2 serious, 1 general), newest first, over the last days, each on a device of its rooms. */
 export function alarmLogs(root: EbaNode, projectId: string, alarmType: number): Record<string, unknown>[] {
   const project = projectOf(root, projectId);
   if (!project) return [];
-  const enclosures = project.childrenList ?? [];
-  const kinds = ALARM_KINDS.filter(([, , type]) => type === alarmType);
+  const rooms = projectRooms(project);
+  const places = ALARM_KINDS.filter(([, , type]) => type === alarmType).flatMap(([deviceName, alarmName]) =>
+    rooms
+      .filter(({ room }) => room.sections.some((s) => s.devices.some((d) => d.deviceName === deviceName)))
+      .map(({ enclosure }) => ({ deviceName, alarmName, enclosure })),
+  );
   const count =
     alarmType === 2
       ? (project.figures?.seriousAlarmNum ?? 0) * 14
       : (project.figures?.normalAlarmNum ?? 0) * 6;
   const start = Date.now() - 5 * 60_000;
-  return Array.from({ length: count }, (_, i) => {
-    const [deviceName, alarmName] = kinds[i % kinds.length];
-    const enclosure = enclosures[i % Math.max(1, enclosures.length)];
+  return Array.from({ length: places.length === 0 ? 0 : count }, (_, i) => {
+    const { deviceName, alarmName, enclosure } = places[i % places.length];
     return {
-      deviceName: `${enclosure?.name ?? ''}${deviceName}`,
+      deviceName: `${enclosure.name}${deviceName}`,
       alarmName,
       occurTime: start - i * 3 * 3_600_000,
-      spaceName: `${project.name}${enclosure?.name ?? ''}`,
+      spaceName: `${project.name}${enclosure.name}`,
       pictureId: i % 3 === 0 ? `eba/alarm/${project.project_id}/${i}.jpg` : null,
     };
   });
 }
 
-/** A project's consumption today and yesterday by gateway, in kWh. */
+/** A project's consumption today and yesterday by the gateway of each room, in kWh. */
 export function activePower(root: EbaNode, projectId: string): Record<string, unknown> | null {
   const project = projectOf(root, projectId);
   if (!project) return null;
-  const gateways = ROOMS.map((room, r) => {
-    const devices = room.sections.flatMap((s) => s.devices).slice(0, 3);
+  const gateways = projectRooms(project).map((placed) => {
+    const devices = roomDevices(project, placed).flat().slice(0, 3);
     const list = devices.map((device, d) => ({
-      activePower: Number((86.4 + r * 42.3 + d * 17.9).toFixed(1)),
-      deviceCode: `DV-${project.id.slice(-4)}-0${r}0${d}`,
+      activePower: Number((86.4 + placed.index * 42.3 + d * 17.9).toFixed(1)),
+      deviceCode: device.deviceCode,
       deviceName: device.deviceName,
     }));
     return {
       activePower: Number(list.reduce((sum, item) => sum + item.activePower, 0).toFixed(1)),
-      gatewayCode: gatewayCode(project, r),
-      gatewayName: `${room.houseName}网关`,
+      gatewayCode: gatewayCode(project, placed.index),
+      gatewayName: devices[0]?.gatewayName ?? '',
       devicePowerList: list,
     };
   });
@@ -452,23 +511,29 @@ export function activePower(root: EbaNode, projectId: string): Record<string, un
   };
 }
 
-/** The gateway inspection report of a project. */
+/** The gateway inspection report of a project: a row per device room, counting its devices that do not work. */
 export function deviceStatusReport(root: EbaNode, projectId: string): Record<string, unknown> | null {
   const project = projectOf(root, projectId);
   if (!project) return null;
-  const rows = ROOMS.map((room, r) => ({
-    gatewayCode: gatewayCode(project, r),
-    gatewayFullName: `${project.name}${room.houseName}网关`,
-    bugCount: r === 0 ? 1 : 0,
-    stopCount: r === 2 ? 1 : null,
+  const rooms = projectRooms(project).map((placed) => ({
+    placed,
+    devices: roomDevices(project, placed).flat(),
   }));
-  const devices = ROOMS.reduce((sum, room) => sum + room.sections.flatMap((s) => s.devices).length, 0);
+  const inState = (devices: PlacedDevice[], state: number) =>
+    devices.filter((device) => device.deviceStatus === state).length;
+  const abnormal = (devices: PlacedDevice[]) => devices.filter((device) => device.deviceStatus !== 1);
+  const rows = rooms.map(({ placed, devices }) => ({
+    gatewayCode: gatewayCode(project, placed.index),
+    gatewayFullName: `${project.name}${placed.enclosure.name}${placed.room.houseName}网关`,
+    bugCount: inState(devices, 2),
+    stopCount: inState(devices, 3) || null,
+  }));
   return {
     deviceAmountList: rows,
-    deviceSpaceAllNum: ROOMS.length,
-    abnormalDeviceSpaceNum: 2,
-    deviceAllNum: devices,
-    abnormalDeviceAllNum: 2,
+    deviceSpaceAllNum: rooms.length,
+    abnormalDeviceSpaceNum: rooms.filter(({ devices }) => abnormal(devices).length > 0).length,
+    deviceAllNum: rooms.reduce((sum, { devices }) => sum + devices.length, 0),
+    abnormalDeviceAllNum: rooms.reduce((sum, { devices }) => sum + abnormal(devices).length, 0),
   };
 }
 
@@ -476,12 +541,9 @@ export function deviceStatusReport(root: EbaNode, projectId: string): Record<str
 export function gatewayDevices(root: EbaNode, projectId: string, code: string): Record<string, unknown>[] {
   const project = projectOf(root, projectId);
   if (!project) return [];
-  const index = ROOMS.findIndex((_room, r) => gatewayCode(project, r) === code);
-  if (index < 0) return [];
-  return ROOMS[index].sections
-    .flatMap((s) => s.devices)
-    .map((device, d) => ({
-      deviceName: device.deviceName,
-      deviceStatus: index === 0 && d === 0 ? 2 : index === 2 && d === 1 ? 3 : 1,
-    }));
+  const placed = projectRooms(project).find((room) => gatewayCode(project, room.index) === code);
+  if (!placed) return [];
+  return roomDevices(project, placed)
+    .flat()
+    .map(({ deviceName, deviceStatus }) => ({ deviceName, deviceStatus }));
 }

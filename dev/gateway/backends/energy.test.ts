@@ -37,6 +37,18 @@ describe('energy demo data', () => {
     expect(seed.meters.some((m) => m.qrCodeId) && seed.meters.some((m) => !m.qrCodeId)).toBe(true);
     expect(seed.qrCodes.some((q) => q.deviceId === null)).toBe(true);
   });
+
+  it("tags every meter with tags of its own enclosure's tree", () => {
+    const seed = seedEnergyData(new Date(2024, 4, 15));
+    const untagged = seed.meters.filter(
+      (meter) =>
+        meter.tagIds.length === 0 ||
+        meter.tagIds.some(
+          (id) => !seed.tags.some((tag) => tag.id === id && tag.enclosureId === meter.enclosureId),
+        ),
+    );
+    expect(untagged.map((meter) => meter.powerName)).toEqual([]);
+  });
 });
 
 describe('energy back end', () => {

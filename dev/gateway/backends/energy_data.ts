@@ -342,7 +342,7 @@ function addScanCaseMeters(data: EnergyData): void {
       electricityCode: `${enclosure.externalId}-SB-${suffix}`,
       powerName: name,
       powerLocation: `${site.projectName}${enclosure.name}地下室设备间`,
-      tagIds: [`${enclosure.id}-T0`],
+      tagIds: [`${enclosure.id}00`],
       qrCodeId,
     });
     if (suffix !== SCAN_CASE_METERS.expired || !pastBatch) continue;

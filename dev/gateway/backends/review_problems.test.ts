@@ -140,6 +140,100 @@ describe('review problems back end', () => {
     expect(await picture()).toEqual({ status: 3, types: [2, 1] });
   });
 
+  describe('plan counts', () => {
+    type Counts = { views: number; pics: number };
+    const counts = ({ views, pics }: Counts): Counts => ({ views, pics });
+    const json = async <T>(answer: Promise<Response>) => ((await (await answer).json()) as { data: T }).data;
+    const listed = async () =>
+      json<(Counts & { id: string })[]>(
+        call(gateway, '/vpapi/v1/inspection/quest/page', { ...review, method: 'POST', body: { limit: 100 } }),
+      );
+    const todo = async () => {
+      const plans: (Counts & { id: string })[] = [];
+      for (let cursor = '0'; cursor !== '';) {
+        const page = await json<{ list: (Counts & { id: string })[]; nextCursor: string }>(
+          call(gateway, '/vpapi/v1/inspection/quest/my/todo', {
+            ...review,
+            method: 'POST',
+            body: { cursor },
+          }),
+        );
+        plans.push(...page.list);
+        cursor = page.nextCursor;
+      }
+      return plans;
+    };
+    const shown = async (id: string) => {
+      const [card, entry, header] = await Promise.all([
+        listed().then((plans) => plans.find((plan) => plan.id === id)),
+        todo().then((plans) => plans.find((plan) => plan.id === id)),
+        json<Counts>(call(gateway, `/vpapi/v1/inspection/quest/${id}/title`, review)),
+      ]);
+      return [card, entry, header].map((plan) => plan && counts(plan));
+    };
+
+    it.each([
+      ['李四', '90002', ['Q202412200006']],
+      ['王五', '90003', ['Q202412200001']],
+      ['赵六', '90004', ['Q202412200003', 'Q202412200005']],
+    ])(
+      'lists the plans whose takers name %s, searched by the member service id',
+      async (_name, id, plans) => {
+        const found = await json<{ id: string }[]>(
+          call(gateway, '/vpapi/v1/inspection/quest/page', {
+            ...review,
+            method: 'POST',
+            body: { limit: 100, memberId: id },
+          }),
+        );
+        expect(found.map((plan) => plan.id)).toEqual(plans);
+      },
+    );
+
+    it("lists a taker's plans among the taker's to-do plans", async () => {
+      const page = await json<{ list: { id: string }[] }>(
+        call(gateway, '/vpapi/v1/inspection/quest/my/todo', {
+          ...review,
+          method: 'POST',
+          body: { cursor: '0' },
+          token: 'demo-token-lisi',
+        }),
+      );
+      expect(page.list.map((plan) => plan.id)).toEqual(['Q202412200006']);
+    });
+
+    it('count on the card, the to-do entry and the header the pictures judged so far', async () => {
+      await gateway.reset();
+      expect(await shown('Q202412200004')).toEqual(Array(3).fill({ views: 0, pics: 2 }));
+      await call(gateway, '/vpapi/v1/inspection/pic/700401/ok?remark=', { ...review, method: 'PUT' });
+      expect(await shown('Q202412200004')).toEqual(Array(3).fill({ views: 1, pics: 2 }));
+      await call(gateway, '/vpapi/v1/order/inspection', {
+        ...review,
+        method: 'POST',
+        body: { captureTime: '', info: '机房漏水', orderType: '20102', picOssId: 'k', picId: '700402' },
+      });
+      expect(await shown('Q202412200004')).toEqual(Array(3).fill({ views: 2, pics: 2 }));
+    });
+
+    it('give every plan the pictures its detail lists, and the judged ones among them', async () => {
+      await gateway.reset();
+      for (const plan of await listed()) {
+        const pictures = await json<{ status: number }[]>(
+          call(gateway, '/vpapi/v1/inspection/pic/page', {
+            ...review,
+            method: 'POST',
+            body: { questId: plan.id, limit: 100 },
+          }),
+        );
+        expect([plan.id, counts(plan)]).toEqual([
+          plan.id,
+          { views: pictures.filter((p) => p.status >= 2).length, pics: pictures.length },
+        ]);
+        expect(pictures.length).toBeGreaterThan(0);
+      }
+    });
+  });
+
   const page = async (body: Record<string, unknown>) => {
     const answer = await call(gateway, '/vpapi/v1/order', { ...review, method: 'POST', body });
     return ((await answer.json()) as { data: { id: string; createUserName?: string }[] }).data;

@@ -55,9 +55,9 @@ export const reviewProblems: BackendModule = (gateway) => {
       matchesPlanFilters(body, p) &&
       (!body.name || p.name.includes(String(body.name))) &&
       (!body.id || p.id.includes(String(body.id))) &&
-      (!body.memberId || p.members.some((m) => m.key === body.memberId));
+      (!body.memberId || takenBy(d, p, text(body.memberId)));
     return c.envelope.ok(
-      keysetPage(d.plans, kept, body, (p) => p.id),
+      keysetPage(d.plans, kept, body, (p) => p.id).map((plan) => planItem(d, plan)),
       { total: String(d.plans.filter(kept).length) },
     );
   });
@@ -73,7 +73,7 @@ export const reviewProblems: BackendModule = (gateway) => {
     const from = Number.parseInt(cursor, 10) || 0;
     const next = from + TODO_PAGE_SIZE;
     return c.envelope.ok({
-      list: todo.slice(from, next),
+      list: todo.slice(from, next).map((plan) => planItem(d, plan)),
       nextCursor: next < todo.length ? String(next) : '',
     });
   });
@@ -202,6 +202,12 @@ function matchesPlanFilters(body: Json, p: DemoPlan): boolean {
   );
 }
 
+/** Whether the member, named by the member service's id or by the member id, takes the plan. */
+function takenBy(d: ProblemsData, plan: DemoPlan, id: string): boolean {
+  const memberId = d.members.find((m) => m.id === id)?.member_id ?? id;
+  return plan.members.some((m) => m.key === memberId);
+}
+
 /** The search keys of the problem search: plan name or number, camera, reporter. */
 function matchesSearch(body: Json, p: DemoProblem): boolean {
   const has = (key: string, value: unknown) => !body[key] || text(value).includes(String(body[key]));
@@ -286,6 +292,16 @@ function withProblem(c: EndpointContext, d: ProblemsData, act: (problem: DemoPro
   return problem ? act(problem) : c.envelope.fail(404, '问题不存在');
 }
 
+/** A plan's pictures and those judged so far (qualified or not): its completion count. */
+function pictureCounts(d: ProblemsData, plan: DemoPlan): { pics: number; views: number } {
+  const pics = d.pics.filter((p) => p.questId === plan.id);
+  return { pics: pics.length, views: pics.filter((p) => p.status >= QUALIFIED).length };
+}
+
+function planItem(d: ProblemsData, plan: DemoPlan): Json {
+  return { ...plan, ...pictureCounts(d, plan) };
+}
+
 function header(d: ProblemsData, plan: DemoPlan): Json {
   const pics = d.pics.filter((p) => p.questId === plan.id);
   const count = (...states: number[]) => pics.filter((p) => states.includes(p.status)).length;
@@ -301,10 +317,9 @@ function header(d: ProblemsData, plan: DemoPlan): Json {
     id: plan.id,
     inspectionId: 'INSP-3001',
     edit: plan.status >= 30 ? 0 : 1,
-    views: pics.filter((p) => p.status >= QUALIFIED).length,
+    ...pictureCounts(d, plan),
     expiredTime: plan.expiredTime,
     status: plan.status,
-    pics: pics.length,
     checker: plan.checker,
     name: plan.name,
   };

@@ -1,6 +1,6 @@
 import { loadFixture } from '../fixtures';
 import { hoursFromNow } from './demo_time';
-import type { Json } from './review_offline_data';
+import type { DemoPerson, Json } from './review_offline_data';
 import { generatedProblems } from './review_problems_generated';
 
 /** Problems added to the fixture's, so the problem centre has pages to go through. */
@@ -60,6 +60,8 @@ export interface ProblemsData {
   inspections: Record<string, Json>;
   pics: DemoPic[];
   problems: DemoProblem[];
+  /** The members of the member service, which names them by its own `id` beside their `member_id`. */
+  members: DemoPerson[];
   nextId: number;
 }
 
@@ -92,6 +94,7 @@ export function seedProblemsData(): ProblemsData {
         } as DemoProblem;
       },
     ),
+    members: loadFixture<{ members: DemoPerson[] }>('review_offline.json').members,
     nextId: 80000,
   };
 }
