@@ -6,9 +6,13 @@ import {
   type KnowledgeApprovalListResponse,
 } from '@/api/response/work/knowledge_records';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { ApprovalListController } from '@/pages/work/shared/approval_list_controller';
-import { APPROVAL_PAGE_SIZE, type ApprovalPage } from '@/pages/work/shared/approval_pager';
-import { identityFields, readWorkIdentity, type WorkIdentitySource } from '@/pages/work/shared/work_identity';
+import { ApprovalListController } from '@/services/work_approval/approval_list_controller';
+import { APPROVAL_PAGE_SIZE, type ApprovalPage } from '@/widgets/approval_list/approval_pager';
+import {
+  identityFields,
+  readWorkIdentity,
+  type WorkIdentitySource,
+} from '@/services/work_approval/work_identity';
 import { knowledgeSaveRouteName as KNOWLEDGE_SAVE_ROUTE } from '@/core/route_names';
 
 /** Shown for a decision whose request failed: the HTTP library's own text never reaches the reviewer. */

@@ -7,9 +7,13 @@ import type {
 } from '@/api/response/work/work_complain_records';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { natureLabel, partyLabel, UNCHOSEN } from '@/widgets/work_complain_stand_dialog';
-import { ApprovalListController } from '../shared/approval_list_controller';
-import { APPROVAL_PAGE_SIZE, type ApprovalPage } from '../shared/approval_pager';
-import { identityFields, readWorkIdentity, type WorkIdentitySource } from '../shared/work_identity';
+import { ApprovalListController } from '@/services/work_approval/approval_list_controller';
+import { APPROVAL_PAGE_SIZE, type ApprovalPage } from '@/widgets/approval_list/approval_pager';
+import {
+  identityFields,
+  readWorkIdentity,
+  type WorkIdentitySource,
+} from '@/services/work_approval/work_identity';
 
 /** The work-order back end's calls of the page. */
 export interface WorkComplainClient {

@@ -1,6 +1,6 @@
 import type { BaseResponse } from '@/api/response/base/base_response';
 import { Controller } from '@/core/controller';
-import { ApprovalPager, type ApprovalPage } from './approval_pager';
+import { ApprovalPager, type ApprovalPage } from '@/widgets/approval_list/approval_pager';
 
 /** What an approval list tells the reviewer. */
 interface ApprovalPrompts {
