@@ -4,6 +4,7 @@ import type { TaskListRequest } from '@/api/request/energy/task_list_request';
 import { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
 import { EnergyDetailController } from './energy_detail_controller';
 import type { EnergyDetailServices } from './energy_detail_ports';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 const row = (id: string, status = '未抄录') =>
   new MonthlyTaskResponse({ id, status, electricityName: `表${id}` });
@@ -197,10 +198,12 @@ describe('the meter list', () => {
     services.client.getTaskList.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)));
     const old = controller.onRefresh();
     controller.chooseStatus('1', '未抄录');
-    await vi.waitFor(() => expect(services.client.getTaskList).toHaveBeenCalledTimes(2));
+    await untilLoopIdle();
+    expect(services.client.getTaskList).toHaveBeenCalledTimes(2);
     answerOld({ code: 200, message: null, data: [row('STALE')] });
     await old;
-    await vi.waitFor(() => expect(controller.taskList.value).toHaveLength(20));
+    await untilLoopIdle();
+    expect(controller.taskList.value).toHaveLength(20);
     expect(services.client.getTaskList.mock.calls[1][0].readStatus).toBe('1');
   });
 
@@ -232,7 +235,8 @@ describe('the meter list', () => {
     const { controller, services } = make();
     services.client.getMeterTagTree.mockRejectedValueOnce(new Error('network'));
     controller.onReady();
-    await vi.waitFor(() => expect(controller.tagTreeState.value).toBe('failed'));
+    await untilLoopIdle();
+    expect(controller.tagTreeState.value).toBe('failed');
     expect(controller.tagLabel.value).toBe('标签');
   });
 });
