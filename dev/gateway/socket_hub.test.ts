@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import WebSocket from 'ws';
 import { createGateway, type Gateway } from './gateway';
 import type { SocketSummary } from './socket_hub';
@@ -8,6 +8,8 @@ let gateway: Gateway;
 let socket: WebSocket;
 let received: string[];
 let consumed: number;
+/** The gateway's side of each connection, as the hub takes it. */
+let attached: MockInstance<(ws: WebSocket) => void>;
 
 beforeEach(async () => {
   gateway = await createGateway();
@@ -17,6 +19,7 @@ beforeEach(async () => {
   });
   const { code, data } = await answer.json();
   expect(code).toBe(200);
+  attached = vi.spyOn(gateway.sockets, 'attach');
   socket = new WebSocket(data);
   received = [];
   consumed = 0;
@@ -30,7 +33,7 @@ afterEach(async () => {
 
 /** The first message from the gateway not read yet. */
 async function nextMessage(): Promise<string> {
-  await expect.poll(() => received.length).toBeGreaterThan(consumed);
+  if (received.length === consumed) await new Promise((resolve) => socket.once('message', resolve));
   return received[consumed++];
 }
 
@@ -71,10 +74,13 @@ describe('web socket', () => {
 
   it('sends "close" and then ends the connection', async () => {
     const closed = new Promise((resolve) => socket.once('close', resolve));
+    const [gatewaySide] = attached.mock.calls[0];
+    const closedAtTheGateway = new Promise((resolve) => gatewaySide.once('close', resolve));
     expect(await command(gateway, 'sockets/close')).toEqual({ closed: 1 });
     await closed;
     expect(received).toEqual(['close']);
-    await expect.poll(() => inspect(gateway, 'sockets')).toEqual([]);
+    await closedAtTheGateway;
+    expect(await inspect(gateway, 'sockets')).toEqual([]);
   });
 
   it('refuses new connections before they open while told to, until a reset', async () => {

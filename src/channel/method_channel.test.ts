@@ -14,6 +14,7 @@ import {
 } from './method_channel';
 import { NativeCallFlutter } from './native_call_flutter';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 describe('bridge transport', () => {
   let host: FakeHost;
@@ -74,11 +75,13 @@ describe('bridge transport', () => {
     const channel = ChannelNames.nativeCallFlutter;
     const restore = NativeCallFlutter.install(async (call) => `got ${call.method}`);
     host.callModule(channel, 'handleScanResult', { code: 'x' }, 7);
-    await vi.waitFor(() => expect(host.replies()).toHaveLength(1));
+    await untilLoopIdle();
+    expect(host.replies()).toHaveLength(1);
     expect(host.replies()[0]).toEqual({ callId: 7, result: 'got handleScanResult' });
     restore();
     host.callModule(channel, 'handleScanResult', null, 8);
-    await vi.waitFor(() => expect(host.replies()).toHaveLength(2));
+    await untilLoopIdle();
+    expect(host.replies()).toHaveLength(2);
     expect(host.replies()[1]).toEqual({ callId: 8, notImplemented: true });
   });
 

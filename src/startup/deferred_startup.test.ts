@@ -6,10 +6,17 @@ import { setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/test_setup/
 import { ChannelNames } from '@/channel/channel_names';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { SocketServiceManager } from '@/services/web_socket_client/socket_service_manager';
 import { socketStartUp } from '@/services/web_socket_client/socket_start_up';
 import { finishDeferredStartup } from './deferred_startup';
 
 vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }));
+
+/** The socket start-up runs on after the deferred start-up returns: this is its outcome, once it has one. */
+async function socketOutcome(): Promise<string> {
+  expect(await socketStartUp.whenSettled(Number.POSITIVE_INFINITY)).toBe(true);
+  return socketStartUp.current;
+}
 
 describe('deferred start-up', () => {
   let gateway: Gateway;
@@ -24,6 +31,7 @@ describe('deferred start-up', () => {
       development: true,
     });
     vi.stubGlobal('WebSocket', WebSocket);
+    socketStartUp.resetForTests();
   });
   afterEach(async () => {
     gateway.sockets.sendClose();
@@ -40,7 +48,7 @@ describe('deferred start-up', () => {
       JSON.stringify({ accessToken: 'demo-token-lisi' }),
     );
     await finishDeferredStartup();
-    await vi.waitFor(() => expect(gateway.sockets.list()[0]?.registration).toBeDefined());
+    expect(await socketOutcome()).toBe('registered');
     expect(gateway.sockets.list()[0].registration).toMatchObject({
       path: 'regist',
       token: 'demo-token-lisi',
@@ -50,7 +58,8 @@ describe('deferred start-up', () => {
   it('logs one error and opens no socket when the address request fails', async () => {
     await command(gateway, 'fail', { path: '/vsapi', status: 502 });
     await finishDeferredStartup();
-    await vi.waitFor(() => expect(errors.filter((line) => line.includes('socket address'))).toHaveLength(1));
+    expect(await socketOutcome()).toBe('unavailable');
+    expect(errors.filter((line) => line.includes('socket address'))).toHaveLength(1);
     expect(gateway.sockets.list()).toEqual([]);
   });
 
@@ -72,8 +81,11 @@ describe('deferred start-up', () => {
   it('asks for no socket address and signs nobody out while nobody is signed in', async () => {
     world.host.answer(ChannelNames.getUserInfo, 'getUserInfo', JSON.stringify({ accessToken: '' }));
     new UserInfoConfig({});
+    const startUp = vi.spyOn(SocketServiceManager.shared, 'startUp');
     await finishDeferredStartup();
-    await new Promise((resolve) => setTimeout(resolve, 1_100));
+    expect(socketStartUp.current).toBe('unavailable');
+    expect(startUp).not.toHaveBeenCalled();
+    expect(gateway.state.requests.map((request) => request.path)).toEqual([]);
     expect(gateway.sockets.list()).toEqual([]);
     expect(world.host.calls(ChannelNames.backToNative)).toEqual([]);
   });

@@ -12,6 +12,7 @@ import { InfoService } from './services/info_service';
 import { StoreService } from './services/store_service';
 import { UserInfoService } from './services/user_info_service';
 import { UserInfoConfig } from '@/config/user_info_config';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 describe('start-up services', () => {
   let host: FakeHost;
@@ -108,10 +109,9 @@ describe('start-up services', () => {
       .answer(ChannelNames.getFlavorInfo, 'getFlavorInfo', JSON.stringify({ flavor: 'prod', stage: 'PRO' }))
       .answer(ChannelNames.getUserInfo, 'getUserInfo', JSON.stringify({ accessToken: 't1', memberId: 'M2' }));
     const done = Global._initServices();
-    await vi.waitFor(() =>
-      expect(host.calls().map((call) => call.method)).toEqual(
-        expect.arrayContaining(['getFlavorInfo', 'getUserInfo']),
-      ),
+    await untilLoopIdle();
+    expect(host.calls().map((call) => call.method)).toEqual(
+      expect.arrayContaining(['getFlavorInfo', 'getUserInfo']),
     );
     expect(Get.isRegistered(StoreService)).toBe(false);
     openStoreNow();

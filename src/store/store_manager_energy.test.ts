@@ -3,6 +3,7 @@ import { MeterMonthlyCacheResponse } from '@/api/response/energy/meter_monthly_c
 import { UserInfoConfig } from '@/config/user_info_config';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
 import { LoggerUtils, LogLevel } from '@/utils/logger_utils';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 import {
   EnergyMeterMonthlyDetailInfo,
   type EnergyMeterMonthlyInfo,
@@ -138,13 +139,16 @@ describe('one batch by stored id', () => {
     const watch = store.energyMeterMonthlyInfoByStoreId(batch.storeId, (info) =>
       seen.push(info?.status ?? null),
     );
-    await waitUntil(() => seen.length === 1);
+    await untilLoopIdle();
+    expect(seen).toHaveLength(1);
     await put(batch);
     expect((await store.findEnergyMeterMonthlyInfo(batch.storeId))?.id).toBe('B1');
-    await waitUntil(() => seen.length === 2);
+    await untilLoopIdle();
+    expect(seen).toHaveLength(2);
     expect(await store.deleteEnergyMeterMonthlyInfoByStoreId(batch.storeId)).toBe(1);
     expect(await store.deleteEnergyMeterMonthlyInfoByStoreId(batch.storeId)).toBe(0);
-    await waitUntil(() => seen.length === 3);
+    await untilLoopIdle();
+    expect(seen).toHaveLength(3);
     watch.cancel();
     expect(seen).toEqual([null, '2', null]);
     expect(await store.findEnergyMeterMonthlyInfo(batch.storeId)).toBeNull();
@@ -174,11 +178,6 @@ describe('a stored batch that reads only in part', () => {
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('skipped unreadable element'));
   });
 });
-
-async function waitUntil(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(done()).toBe(true);
-}
 
 describe('offline project and enclosure lists', () => {
   it('are absent without batches', async () => {
@@ -296,13 +295,11 @@ describe('local photos', () => {
     );
   });
 
-  const settle = () => new Promise((r) => setTimeout(r, 20));
-
   it('deletes the photos of the batches in scope as stored when called, before a delete started after', async () => {
     const photos = store.deleteAllLocalImagesByProjectId('P1', 'E1');
     const rows = store.deleteAllEnergyMeterMonthlyInfo('P1', 'E1');
     await Promise.all([photos, rows]);
-    await settle();
+    await untilLoopIdle();
     expect(await files.exists('documents/energy/T1.jpg')).toBe(false);
     expect(await files.exists('documents/energy/T2.jpg')).toBe(true);
     expect(await files.exists('documents/keep.jpg')).toBe(true);
@@ -313,7 +310,7 @@ describe('local photos', () => {
   it('deletes the photos of one batch and leaves the store alone', async () => {
     const [, west] = await store.findEnergyMeterMonthlyInfoList('P1', '');
     await store.deleteAllLocalImagesByMeterMonthlyInfo(west);
-    await settle();
+    await untilLoopIdle();
     expect(await files.exists('documents/energy/T2.jpg')).toBe(false);
     expect(await files.exists('documents/energy/T1.jpg')).toBe(true);
     expect(await store.findEnergyMeterMonthlyInfoList('P1', '')).toHaveLength(2);
@@ -328,7 +325,7 @@ describe('local photos', () => {
       new EnergyMeterMonthlyDetailInfo({ readImgFilePath: 'documents/energy/T2.jpg' }),
     );
     await expect(store.deleteAllLocalImagesByMeterMonthlyInfo(east)).resolves.toBeUndefined();
-    await settle();
+    await untilLoopIdle();
     expect(await exists('documents/energy/T1.jpg')).toBe(true);
     expect(await exists('documents/energy/T2.jpg')).toBe(false);
   });

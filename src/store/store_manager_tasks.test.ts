@@ -4,6 +4,7 @@ import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
 import { DateRange } from '@/utils/date_range';
 import type { StoreManager } from './store_manager';
 import type { StoreSubscription } from './store_watch';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 import { openTestStore } from './store_test_fixture';
 import { AttachmentFile, TaskDraft } from './task_draft';
 import { Inspection, TaskItem } from './task_item';
@@ -85,9 +86,11 @@ describe('listenFilterTaskItems', () => {
     const seen: string[][] = [];
     const sub = store.listenFilterTaskItems(null, lines, (items) => seen.push(items.map((t) => t.id)), null);
     lines.push('工程');
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await untilLoopIdle();
+    expect(seen).toHaveLength(1);
     await store.modifyTaskItemsSync([task('t7', 'A', null, 'Electric'), task('t8', 'A', null, '工程')]);
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await untilLoopIdle();
+    expect(seen).toHaveLength(2);
     sub.cancel();
     expect(seen).toEqual([['t4'], ['t7']]);
   });
@@ -103,14 +106,17 @@ describe('watches by id', () => {
       store.listenTaskDraftById('t1', (d) => drafts.push(d)),
     ];
     expect(items).toEqual([]);
-    await vi.waitFor(() => expect([items, drafts]).toEqual([[null], [null]]));
+    await untilLoopIdle();
+    expect([items, drafts]).toEqual([[null], [null]]);
 
     await store.modifyTaskItemsSync([task('t1', 'A', null)]);
     await store.insertOrModifyTaskDraftByIdSync(new TaskDraft({ questId: 't1', attachmentFiles: [] }));
-    await vi.waitFor(() => expect([items.at(-1)?.id, drafts.at(-1)?.questId]).toEqual(['t1', 't1']));
+    await untilLoopIdle();
+    expect([items.at(-1)?.id, drafts.at(-1)?.questId]).toEqual(['t1', 't1']);
 
     await store.deleteTaskItemById('t1');
-    await vi.waitFor(() => expect([items.at(-1), drafts.at(-1)]).toEqual([null, null]));
+    await untilLoopIdle();
+    expect([items.at(-1), drafts.at(-1)]).toEqual([null, null]);
     subs.forEach((s) => s.cancel());
   });
 });
@@ -142,13 +148,11 @@ describe('task set replacement and deletion', () => {
     return { db, store, files };
   }
 
-  const settled = (store: StoreManager) => vi.waitFor(() => store.getTaskDraftByIdSync(''));
-
   it('prunes the drafts and folders of tasks that are gone and keeps the others', async () => {
     const { store, files } = await seeded();
     await store.modifyTaskItemsSync([task('T1', 'A', null), task('T3', 'B', null)]);
-    await settled(store);
-    await vi.waitFor(async () => expect(await files.exists('documents/T2')).toBe(false));
+    await untilLoopIdle();
+    expect(await files.exists('documents/T2')).toBe(false);
     expect(await store.getTaskDraftByIdSync('T2')).toBeNull();
     expect(await store.getTaskDraftByIdSync('T1')).not.toBeNull();
     expect(await files.exists('documents/T1/attachments/0/1766300000000')).toBe(true);
@@ -160,25 +164,23 @@ describe('task set replacement and deletion', () => {
     const logged = vi.spyOn(LoggerUtils, 'e').mockImplementation(() => {});
     await store.modifyTaskItemsSync([task('T1', 'A', null)]);
     await store.deleteTaskItemById('T1');
-    await vi.waitFor(() =>
-      expect(logged.mock.calls.filter(([m]) => String(m).includes('kept: Error: busy'))).toHaveLength(2),
-    );
+    await untilLoopIdle();
+    expect(logged.mock.calls.filter(([m]) => String(m).includes('kept: Error: busy'))).toHaveLength(2);
     expect(await store.getTaskDraftByIdSync('T2')).toBeNull();
   });
 
   it('removes every task, draft and task folder for an empty list', async () => {
     const { db, store, files } = await seeded();
     await store.modifyTaskItemsSync([]);
-    await vi.waitFor(async () =>
-      expect((await files.list('documents')).map((e) => e.name)).toEqual(['keep.txt']),
-    );
+    await untilLoopIdle();
+    expect((await files.list('documents')).map((e) => e.name)).toEqual(['keep.txt']);
     expect([await db.taskItems.count(), await db.taskDrafts.count()]).toEqual([0, 0]);
   });
 
   it.each([null, undefined])('changes nothing for an answer without a list (%s)', async (missing) => {
     const { db, store, files } = await seeded();
     await store.modifyTaskItemsSync(missing);
-    await settled(store);
+    await untilLoopIdle();
     expect([await db.taskItems.count(), await db.taskDrafts.count()]).toEqual([2, 2]);
     expect(await files.exists('documents/T2')).toBe(true);
   });
@@ -186,7 +188,8 @@ describe('task set replacement and deletion', () => {
   it('deletes only the draft and the folder when asked to', async () => {
     const { db, store, files } = await seeded();
     await store.deleteTaskItemById('T1', { justDeleteDraft: true });
-    await vi.waitFor(async () => expect(await files.exists('documents/T1')).toBe(false));
+    await untilLoopIdle();
+    expect(await files.exists('documents/T1')).toBe(false);
     expect(await db.taskItems.count()).toBe(2);
     expect(await store.getTaskDraftByIdSync('T1')).toBeNull();
   });
@@ -196,9 +199,8 @@ describe('task set replacement and deletion', () => {
     await store.deleteTaskItemById('T2');
     await files.mkdirs('documents/ghost/x');
     await store.deleteTaskItemById('ghost');
-    await vi.waitFor(async () =>
-      expect((await files.list('documents')).map((e) => e.name).sort()).toEqual(['T1', 'keep.txt']),
-    );
+    await untilLoopIdle();
+    expect((await files.list('documents')).map((e) => e.name).sort()).toEqual(['T1', 'keep.txt']);
     expect([await db.taskItems.count(), await db.taskDrafts.count()]).toEqual([1, 1]);
   });
 
@@ -208,7 +210,8 @@ describe('task set replacement and deletion', () => {
       const { store, files } = await seeded();
       const logged = vi.spyOn(LoggerUtils, 'e').mockImplementation(() => undefined);
       await store.deleteTaskItemById(id);
-      await vi.waitFor(() => expect(logged).toHaveBeenCalled());
+      await untilLoopIdle();
+      expect(logged).toHaveBeenCalled();
       logged.mockRestore();
       expect((await files.list('documents')).map((e) => e.name).sort()).toEqual(['T1', 'T2', 'keep.txt']);
     },

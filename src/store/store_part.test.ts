@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StorePart } from './store_part';
 import { TransactionQueue } from './transaction_queue';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 /** A part whose load the test lets finish or fail. */
 function slowPart(queue: TransactionQueue) {
@@ -54,7 +55,8 @@ describe('a store part still loading', () => {
     const kept = part.watch(() => (started.push('kept'), { cancel() {} }));
     cancelled.cancel();
     finish('loaded');
-    await vi.waitFor(() => expect(started).toEqual(['kept']));
+    await untilLoopIdle();
+    expect(started).toEqual(['kept']);
     kept.cancel();
   });
 });

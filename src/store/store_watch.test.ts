@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 import { openTestStore } from './store_test_fixture';
 import { watchQuery, watchQueryAndRead } from './store_watch';
 
@@ -77,9 +78,11 @@ describe('watchQueryAndRead', () => {
       },
       got.push,
     );
-    await vi.waitFor(() => expect(holds).toHaveLength(1));
+    await untilLoopIdle();
+    expect(holds).toHaveLength(1);
     await db.types.put({ code: 'a' }, 'ka');
-    await vi.waitFor(() => expect(holds).toHaveLength(2));
+    await untilLoopIdle();
+    expect(holds).toHaveLength(2);
     holds[1]();
     holds[0]();
     await got.next(1);
@@ -99,7 +102,8 @@ describe('watchQueryAndRead', () => {
       (count) => (read = new Promise<number>((resolve) => (finish = () => resolve(count)))),
       got.push,
     );
-    await vi.waitFor(() => expect(read).not.toBeNull());
+    await untilLoopIdle();
+    expect(read).not.toBeNull();
     sub.cancel();
     finish();
     await read;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fastHash } from '@/utils/fast_hash';
 import { LoggerUtils } from '@/utils/logger_utils';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 import { openTestStore } from './store_test_fixture';
 import { TaskItem } from './task_item';
 
@@ -19,10 +20,12 @@ describe('stored task rows that no longer read', () => {
     const { store } = await storeWithOneMistypedTask();
     const deliveries: string[][] = [];
     const sub = store.listenFilterTaskItems(null, [], (items) => deliveries.push(items.map((t) => t.id)));
-    await vi.waitFor(() => expect([...(deliveries.at(-1) ?? [])].sort()).toEqual(['T1', 'T2', 'T3']));
+    await untilLoopIdle();
+    expect([...(deliveries.at(-1) ?? [])].sort()).toEqual(['T1', 'T2', 'T3']);
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('unreadable stored task'));
     await store.modifyTaskItemsSync([...GOOD, new TaskItem({ id: 'T4', orgId: 'A' })]);
-    await vi.waitFor(() => expect(deliveries.at(-1)).toHaveLength(4));
+    await untilLoopIdle();
+    expect(deliveries.at(-1)).toHaveLength(4);
     sub.cancel();
   });
 
@@ -47,7 +50,8 @@ describe('stored task rows that no longer read', () => {
     const { store } = await storeWithOneMistypedTask();
     const seen: (TaskItem | null)[] = [];
     const sub = store.listenTaskItemById('BAD', (task) => seen.push(task));
-    await vi.waitFor(() => expect(seen).toEqual([null]));
+    await untilLoopIdle();
+    expect(seen).toEqual([null]);
     sub.cancel();
   });
 

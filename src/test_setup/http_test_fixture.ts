@@ -6,6 +6,7 @@ import { resetEnergyScanEntryForTest } from '@/config/is_energy_scan_entry';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { Get } from '@/core/get';
 import { FakeHost } from '@/test_setup/fake_host';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 import { ReachabilityChecker } from '@/utils/network/reachability_checker';
 import { bridgeChannelName } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
 import { resetOptHeaderForTest } from '@/api/http/base_options';
@@ -54,6 +55,4 @@ export function tearDownHttpWorld(world: HttpWorld): void {
 }
 
 /** Lets the host's app-information answers reach the clients built so far. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 5));
-}
+export const settle = untilLoopIdle;

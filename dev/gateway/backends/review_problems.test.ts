@@ -52,13 +52,13 @@ describe('review problems back end', () => {
     ],
   ])('pushes the new %s address on the socket under the request id', async (_name, path, object) => {
     const socket = new WebSocket(`${gateway.url.replace('http', 'ws')}${SOCKET_PATH}`);
-    const messages: string[] = [];
-    socket.on('message', (message) => messages.push(message.toString()));
+    const pushed = new Promise<string>((resolve) =>
+      socket.once('message', (message) => resolve(message.toString())),
+    );
     await new Promise((resolve) => socket.once('open', resolve));
     const answer = await call(gateway, `${path}?reqId=req-9`, { ...review, method: 'PUT', body: {} });
     expect(((await answer.json()) as { code: number }).code).toBe(200);
-    await expect.poll(() => messages.length).toBeGreaterThan(0);
-    expect(JSON.parse(messages[0])).toMatchObject({
+    expect(JSON.parse(await pushed)).toMatchObject({
       code: 200,
       reqId: 'req-9',
       body: { url: `${gateway.url}/vpapi/v1/oss/${decodeURIComponent(object)}?re=302` },

@@ -140,7 +140,8 @@ describe('HTTP exchange log to the host', () => {
         headers: { 'content-type': 'application/json' },
       },
     );
-    await vi.waitFor(() => expect(logged()).toHaveLength(1));
+    await settle();
+    expect(logged()).toHaveLength(1);
     const [record] = logged();
     expect(record.request).toMatchObject({
       method: 'POST',
@@ -165,7 +166,8 @@ describe('HTTP exchange log to the host', () => {
     await http.get('/vpapi/v1/unknown').catch(() => undefined);
     await command(gateway, 'stall', { ms: 500 });
     await http.get('/vpapi/v1/unknown', { timeout: 50 }).catch(() => undefined);
-    await vi.waitFor(() => expect(logged()).toHaveLength(3));
+    await settle();
+    expect(logged()).toHaveLength(3);
     const [notFound, failed, timedOut] = logged();
     expect([notFound.request.contentType, notFound.response?.statusCode]).toEqual(['null', 404]);
     expect(failed.response).toMatchObject({

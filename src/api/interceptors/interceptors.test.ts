@@ -11,13 +11,8 @@ import { createPlainHttp } from '../http/module_http';
 import { LoadingOverlay } from '../http/loading_overlay';
 import { createVantToastLayer, useToastLayer } from '../http/toast_layer';
 import { HttpManager } from '../http_manager';
-import {
-  demoToken,
-  setUpHttpWorld,
-  settle,
-  tearDownHttpWorld,
-  type HttpWorld,
-} from '@/test_setup/http_test_fixture';
+import { demoToken, setUpHttpWorld, tearDownHttpWorld, type HttpWorld } from '@/test_setup/http_test_fixture';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 // A message closes at once here, so the overlay of the requests still open comes back right away.
 vi.mock('vant', () => ({
@@ -312,19 +307,24 @@ describe('request interceptors against the demo gateway', () => {
     it('shows one message and logs out once, 1 s later, for parallel 401 and 403 answers', async () => {
       await command(gateway, 'unauthorized', { count: 2 });
       const http = manager().reviewHttp;
-      const replies = await Promise.all([
-        http.get('/vpapi/v1/order', { control: { noToast: true } }),
-        http.get('/vpapi/v1/order'),
-        http.get('/vpapi/v1/status/403'),
-      ]);
-      expect(replies.map((r) => r.status)).toEqual([401, 401, 403]);
-      expect(toasts()).toEqual(['登录过期，请重新登录']);
-      expect(world.host.calls(ChannelNames.backToNative)).toEqual([]);
-      await vi.waitFor(() => expect(world.host.calls(ChannelNames.backToNative)).toHaveLength(1), {
-        timeout: 2000,
-      });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const replies = await Promise.all([
+          http.get('/vpapi/v1/order', { control: { noToast: true } }),
+          http.get('/vpapi/v1/order'),
+          http.get('/vpapi/v1/status/403'),
+        ]);
+        expect(replies.map((r) => r.status)).toEqual([401, 401, 403]);
+        expect(toasts()).toEqual(['登录过期，请重新登录']);
+        await vi.advanceTimersByTimeAsync(999);
+        expect(world.host.calls(ChannelNames.backToNative)).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(world.host.calls(ChannelNames.backToNative)).toHaveLength(1);
+      } finally {
+        vi.useRealTimers();
+      }
       expect(world.host.calls(ChannelNames.backToNative)[0].args).toEqual({ isLogout: true });
-      await settle();
+      await untilLoopIdle();
       await manager().reviewHttp.get('/vpapi/v1/status/401');
       expect(toasts()).toEqual(['登录过期，请重新登录', '登录过期，请重新登录']);
     });

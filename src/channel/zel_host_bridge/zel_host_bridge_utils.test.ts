@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FlavorConfig } from '@/config/flavor_config';
 import { FakeHost } from '@/test_setup/fake_host';
 import { LoggerUtils } from '@/utils/logger_utils';
@@ -8,6 +8,7 @@ import { showNativeNPSMeter } from '@/services/nps_meter/show_native_nps_meter';
 import { ZelEditImageRequest } from './zel_edit_image_request';
 import { LiveVideoOperationType, ZelPreviewLiveVideoResult } from './zel_preview_live_video_result';
 import { bridgeChannelName, ZELHostBridgeUtils } from './zel_host_bridge_utils';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 const ok = (data?: unknown) => ({ code: '200200', msg: '', ...(data === undefined ? {} : { data }) });
 
@@ -172,14 +173,16 @@ describe('ZELHostBridgeUtils', () => {
   it('answers every host call on the bridge channel with "not found"', async () => {
     void ZELHostBridgeUtils.sharedHostBridge;
     host.callModule(bridgeChannelName, 'anything', { a: 1 }, 5);
-    await vi.waitFor(() => expect(host.replies()).toHaveLength(1));
+    await untilLoopIdle();
+    expect(host.replies()).toHaveLength(1);
     expect(host.replies()[0]).toEqual({ callId: 5, result: { code: '200404', msg: '指定方法没有实现' } });
   });
 
   it('answers a host call whose argument is not a map with an error', async () => {
     void ZELHostBridgeUtils.sharedHostBridge;
     host.callModule(bridgeChannelName, 'anything', ['a'], 6);
-    await vi.waitFor(() => expect(host.replies()).toHaveLength(1));
+    await untilLoopIdle();
+    expect(host.replies()).toHaveLength(1);
     expect(host.replies()[0]).toMatchObject({ callId: 6, error: { code: 'error' } });
   });
 
@@ -190,14 +193,16 @@ describe('ZELHostBridgeUtils', () => {
     new FlavorConfig(flavor, { baseUrl: 'https://g', stage: 's' });
     answer('showQuestionnaire', ok());
     showNativeNPSMeter('energy');
-    await vi.waitFor(() => expect(sent('showQuestionnaire')).toHaveLength(1));
+    await untilLoopIdle();
+    expect(sent('showQuestionnaire')).toHaveLength(1);
     expect(sent('showQuestionnaire')[0].args).toEqual(questionnaireIds.energy.android[environment]);
   });
 
   it('sends an empty questionnaire request for an unknown area', async () => {
     new FlavorConfig('uat', { baseUrl: 'https://g', stage: 's' });
     showNativeNPSMeter('visitor');
-    await vi.waitFor(() => expect(sent('showQuestionnaire')).toHaveLength(1));
+    await untilLoopIdle();
+    expect(sent('showQuestionnaire')).toHaveLength(1);
     expect(sent('showQuestionnaire')[0].args).toEqual({});
   });
 });

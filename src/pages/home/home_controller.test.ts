@@ -3,6 +3,7 @@ import { AxiosError } from 'axios';
 import { HitokotoResponse } from '@/api/response/common/login_records';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { HomeController, type QuoteClient } from './home_controller';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 const quoteClient = (answer: () => Promise<HitokotoResponse>): QuoteClient => ({
   getHitokoto: vi.fn(answer),
@@ -49,7 +50,8 @@ describe('HomeController', () => {
       );
       const controller = new HomeController(client);
       controller.onInit();
-      await vi.waitFor(() => expect(controller.quote.value).toBe('千里之行，始于足下。'));
+      await untilLoopIdle();
+      expect(controller.quote.value).toBe('千里之行，始于足下。');
       expect(client.getHitokoto).toHaveBeenCalledWith('json', 'utf-8');
       expect(controller.source.value).toBe('');
     });
@@ -74,7 +76,8 @@ describe('HomeController', () => {
       );
       const controller = new HomeController(client);
       controller.onInit();
-      await vi.waitFor(() => expect(controller.quote.value).toBe('业精于勤'));
+      await untilLoopIdle();
+      expect(controller.quote.value).toBe('业精于勤');
       fail = true;
       await controller._getHitokoto();
       expect([controller.quote.value, controller.source.value]).toEqual(['业精于勤', '进学解']);

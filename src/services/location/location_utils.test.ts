@@ -5,6 +5,7 @@ import { LoggerUtils, LogLevel } from '@/utils/logger_utils';
 import { LocationItem } from './location_item';
 import type { PermissionStatus } from './location_permission';
 import { LocationPermissionsState, LocationUtils } from './location_utils';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 const channel = 'com.orvelpm.staff/locationFlavorInfo';
 const push = (message: unknown, callId = 1) =>
@@ -25,7 +26,8 @@ describe('LocationUtils', () => {
     const heard = vi.fn();
     await location.startSerialLocationHandler(heard);
     push(JSON.stringify({ isSuccess: true, locationName: 'A' }));
-    await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
+    await untilLoopIdle();
+    expect(heard).toHaveBeenCalledTimes(1);
     expect(location.lastLocation?.toJson()).toEqual({
       ...new LocationItem(true).toJson(),
       locationName: 'A',
@@ -40,10 +42,12 @@ describe('LocationUtils', () => {
     await location.startSerialLocationHandler(second);
     location.stopSerialLocationHandler(first);
     push(JSON.stringify({ isSuccess: true, locationName: 'A' }));
-    await vi.waitFor(() => expect(second).toHaveBeenCalledTimes(1));
+    await untilLoopIdle();
+    expect(second).toHaveBeenCalledTimes(1);
     location.stopSerialLocationHandler(second);
     push(JSON.stringify({ isSuccess: true, locationName: 'B' }), 2);
-    await vi.waitFor(() => expect(host.replies().map((reply) => reply.callId)).toContain(2));
+    await untilLoopIdle();
+    expect(host.replies().map((reply) => reply.callId)).toContain(2);
     expect(second).toHaveBeenCalledTimes(1);
     expect(first).not.toHaveBeenCalled();
     expect(location.lastLocation?.locationName).toBe('A');
@@ -58,7 +62,8 @@ describe('LocationUtils', () => {
     const heard = vi.fn();
     await location.startSerialLocationHandler(heard);
     push(message);
-    await vi.waitFor(() => expect(host.replies()).toHaveLength(1));
+    await untilLoopIdle();
+    expect(host.replies()).toHaveLength(1);
     expect([heard.mock.calls.length, location.lastLocation]).toEqual([0, null]);
   });
 
@@ -142,11 +147,7 @@ describe('LocationUtils', () => {
     host.answer(channel, 'stopSerialLocation', { error: { code: 'E', message: 'x' } });
     await location.stopSerialLocation();
     await location.openLocationFunction();
-    await vi.waitFor(() =>
-      expect(host.calls(channel).map((c) => c.method)).toEqual([
-        'stopSerialLocation',
-        'openLocationFunction',
-      ]),
-    );
+    await untilLoopIdle();
+    expect(host.calls(channel).map((c) => c.method)).toEqual(['stopSerialLocation', 'openLocationFunction']);
   });
 });

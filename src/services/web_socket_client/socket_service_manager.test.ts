@@ -17,6 +17,9 @@ vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToa
 
 const nodeWebSocket: WebSocketFactory = (address) => new WebSocket(address) as unknown as WebSocketLike;
 const newManager = () => new (SocketServiceManager as unknown as { new (): SocketServiceManager })();
+/** Resolves once the socket start-up has an outcome: registered, refused or given up. */
+const startUpSettled = async () =>
+  expect(await socketStartUp.whenSettled(Number.POSITIVE_INFINITY)).toBe(true);
 const addressClient = (code: number, data: string | null) =>
   ({
     getWebSocketHostUrl: async () => new BaseReviewResult(code, null, data, null),
@@ -47,20 +50,32 @@ describe('socket registration against the demo gateway', () => {
     );
     expect(started).toBe(true);
     expect(socketStartUp.current).toBe('starting');
-    await vi.waitFor(() => expect([image.isRegistered, video.isRegistered]).toEqual([true, true]));
+    await startUpSettled();
+    expect([image.isRegistered, video.isRegistered]).toEqual([true, true]);
     expect(socketStartUp.current).toBe('registered');
     expect(image.socketClient).toBe(video.socketClient);
     const [summary] = gateway.sockets.list();
     expect(summary.registration).toMatchObject({ group: '', token: 'demo-token-zhangsan', path: 'regist' });
 
     const heard = vi.fn();
+    const answered = new Promise((resolve) => heard.mockImplementation(resolve));
     image.socketClient!.addRequestListener('pic-1', 30, heard);
     gateway.sockets.pushResponse({ reqId: 'pic-1', body: { url: 'https://oss/p.jpg' } });
-    await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
+    await answered;
+    expect(heard).toHaveBeenCalledTimes(1);
     expect(heard.mock.calls[0][0]).toMatchObject({ code: 200, body: { url: 'https://oss/p.jpg' } });
 
+    const client = image.socketClient!;
+    const closedByServer = new Promise<void>((resolve) => {
+      const manage = client.onServerClose;
+      client.onServerClose = () => {
+        manage?.();
+        resolve();
+      };
+    });
     gateway.sockets.sendClose();
-    await vi.waitFor(() => expect(image.socketClient!.isClosedByServer).toBe(true));
+    await closedByServer;
+    expect(client.isClosedByServer).toBe(true);
     expect(image.isRegistered).toBe(true);
   });
 
@@ -68,7 +83,8 @@ describe('socket registration against the demo gateway', () => {
     const service = new SocketServiceImp();
     await newManager().startUp([service], HttpManager.instance.reviewVideoClient, nodeWebSocket);
     gateway.state.tokens.clear();
-    await vi.waitFor(() => expect(service.socketClient).not.toBeNull());
+    await startUpSettled();
+    expect(service.socketClient).not.toBeNull();
     expect([service.isRegistered, service.socketClient!.isConnected]).toEqual([false, true]);
     expect(socketStartUp.current).toBe('refused');
   });

@@ -15,7 +15,8 @@ import type {
 import type { StoredRow } from '@/store/store_database';
 import { fastHash } from '@/utils/fast_hash';
 import { modulePath } from '@/utils/file_system';
-import { envelope, offlineWorld, taskWithUnits, until, type OfflineWorld } from './offline_fakes';
+import { envelope, offlineWorld, taskWithUnits, type OfflineWorld } from './offline_fakes';
+import { whenTrue } from '@/test_setup/when_true';
 
 export const Q = 'q1';
 const PLACE = { locationName: '星河湾', locationAddress: '滨江路1号' };
@@ -161,7 +162,7 @@ export async function openDetail(
   const controller = new OffLineDetailController(deps);
   controller.onInit();
   await controller.start();
-  const ready = () => until(() => (controller.taskDraft.value?.attachmentFiles?.length ?? 0) > 0);
+  const ready = () => whenTrue(() => (controller.taskDraft.value?.attachmentFiles?.length ?? 0) > 0);
   const storedDraft = () => world.store.getTaskDraftByIdSync(Q);
   const unit = (i: number): AttachmentFile => controller.taskDraft.value!.attachmentFiles![i];
   return {

@@ -84,15 +84,6 @@ export function taskWithUnits(
   });
 }
 
-/** Waits until the condition holds (store watches deliver asynchronously). */
-export async function until(condition: () => boolean, timeoutMs = 2000): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeoutMs) throw new Error('condition not reached');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
 /** Retries the assertion until it passes. */
 export async function eventually(check: () => Promise<void>, timeoutMs = 2000): Promise<void> {
   const start = Date.now();

@@ -4,7 +4,7 @@ import { ImageTools, SCRAWL_FILE_CACHE_PATH, shrinkJpegInIsolate } from './image
 import { savePickedPicture } from './picked_picture';
 import { makeExr, storedBottomFirst } from './exr_test_picture';
 import { decodeUpright } from './picture_decoder';
-import { PICTURE_JOB_TIME_LIMIT_MS } from './run_worker_job';
+import { PictureJobTimeout } from './run_worker_job';
 import { makeJpeg, makePng, noiseRgba, TRANSLUCENT_PNG } from './test_pictures';
 import { takeLoggedErrors } from '@/test_setup/log_capture';
 
@@ -120,11 +120,12 @@ describe('ImageTools.getOriginImage', () => {
     const cuts = Array.from({ length: Math.ceil(EXR.length / 29) }, (_, i) => i * 29).concat(EXR.length - 1);
     for (const length of cuts) {
       await fs.writeFile('documents/it_tools/cut.exr', EXR.slice(0, length));
-      const started = performance.now();
       expect(await ImageTools.getOriginImage('documents/it_tools/cut.exr'), `cut at ${length}`).toBeNull();
-      expect(performance.now() - started).toBeLessThan(PICTURE_JOB_TIME_LIMIT_MS);
     }
-    expect(takeLoggedErrors()).toHaveLength(cuts.length);
+    const errors = takeLoggedErrors();
+    expect(errors).toHaveLength(cuts.length);
+    // each decode refused the file itself; none was ended by the job's time limit
+    expect(errors.filter((line) => line.includes(PictureJobTimeout.name))).toEqual([]);
   }, 20_000);
 
   it.each([

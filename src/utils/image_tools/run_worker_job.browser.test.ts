@@ -19,11 +19,18 @@ describe('runWorkerJob', () => {
   });
 
   it('ends a worker that keeps busy past the time limit and fails the job', async () => {
-    const worker = workerOf('onmessage = () => { for (;;); }');
-    const terminate = vi.spyOn(worker, 'terminate');
-    const started = performance.now();
-    await expect(runWorkerJob(worker, 1, [], 'failed', 200)).rejects.toBeInstanceOf(PictureJobTimeout);
-    expect(performance.now() - started).toBeLessThan(2_000);
-    expect(terminate).toHaveBeenCalledOnce();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const worker = workerOf('onmessage = () => { for (;;); }');
+      const terminate = vi.spyOn(worker, 'terminate');
+      const outcome = runWorkerJob(worker, 1, [], 'failed', 200).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(199);
+      expect(terminate).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBeInstanceOf(PictureJobTimeout);
+      expect(terminate).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

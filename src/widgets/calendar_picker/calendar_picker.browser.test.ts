@@ -5,12 +5,17 @@ import { page } from 'vitest/browser';
 import { CalendarUtils } from '@/widgets/calendar_picker/calendar_utils';
 import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
 import CalendarPicker from './calendar_picker.vue';
+import { whenDrawn } from '@/test_setup/when_drawn';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 400));
 const byText = (root: ParentNode, selector: string, text: string) =>
   [...root.querySelectorAll<HTMLElement>(selector)].find((el) => el.textContent?.trim() === text)!;
 const visibleSheet = () =>
   [...document.querySelectorAll<HTMLElement>('.van-popup')].find((el) => el.style.display !== 'none')!;
+/** The open sheet has drawn the day `text` (its months draw their days once scrolled near). */
+const dayDrawn = (text: string) => () => {
+  const sheet = visibleSheet();
+  return sheet !== undefined && byText(sheet, '.days-widget__day', text) !== undefined;
+};
 
 let host: HTMLElement;
 
@@ -44,7 +49,8 @@ describe('calendar picker field', () => {
     expect(host.querySelector('.calendar-picker__text')!.textContent).toBe('请选择');
 
     host.querySelector<HTMLElement>('.calendar-picker__field')!.click();
-    await settle();
+    // today's month draws once the sheet has jumped to it
+    await whenDrawn(dayDrawn('今天'));
     const sheet = visibleSheet();
     expect(sheet.querySelector('.weekdays-widget')!.textContent!.replace(/\s/g, '')).toBe('日一二三四五六');
     const list = sheet.querySelector<HTMLElement>('.clean-calendar__list')!;
@@ -70,7 +76,7 @@ describe('date sheet', () => {
   it('reports the chosen days after closing', async () => {
     const picked: (Date | null)[][] = [];
     CalendarUtils.showDatePicker(new Date(2026, 4, 10), new Date(2026, 5, 9), (s, e) => picked.push([s, e]));
-    await settle();
+    await whenDrawn(dayDrawn('20'));
     const sheet = visibleSheet();
     expect(sheet.querySelector('.clean-calendar__title')!.textContent!.trim()).toBe('五月 2026');
     const cell = (d: string) =>
@@ -89,7 +95,7 @@ describe('date sheet', () => {
 describe('time of day dialog', () => {
   it('refuses an invalid entry and answers the typed time', async () => {
     const answer = CalendarUtils.showDefaultStyleTimePicker();
-    await settle();
+    await whenDrawn(() => document.querySelectorAll('.time-of-day-dialog__input').length === 2);
     const [hour, minute] = document.querySelectorAll<HTMLInputElement>('.time-of-day-dialog__input');
     const type = (input: HTMLInputElement, text: string) => {
       input.value = text;

@@ -2,6 +2,7 @@ import 'vant/lib/index.css';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeTopOverlay } from '../overlay/overlay_stack';
 import { showPhotoPageViewer } from './show_photo_page_viewer';
+import { nextTick } from 'vue';
 
 /** A 1 × 1 PNG. */
 const PNG = Uint8Array.from(
@@ -23,7 +24,8 @@ async function swipeLeft(): Promise<void> {
   track.dispatchEvent(
     new TouchEvent('touchend', { changedTouches: touch(50), touches: [], bubbles: true, cancelable: true }),
   );
-  await new Promise((resolve) => setTimeout(resolve, 400));
+  // the swipe takes its page as the touch ends; the label follows at the next render
+  await nextTick();
 }
 
 afterEach(async () => {

@@ -11,9 +11,9 @@ afterEach(() => {
 });
 
 const texts = { idle: '上拉加载更多', failed: '加载失败！点击重试！', noMore: '没有更多数据了' };
+/** Lets the list take a change: it checks its edge after the render that follows. */
 const settle = async () => {
   for (let i = 0; i < 4; i++) await nextTick();
-  await new Promise((resolve) => setTimeout(resolve, 20));
 };
 
 function show(refresh: ListRefreshController, props: Record<string, unknown> = {}) {
@@ -64,10 +64,11 @@ describe('PagedList', () => {
   it('stops asking by itself after a next page that added no rows, until the list is scrolled', async () => {
     const refresh = new ListRefreshController();
     const asked: string[] = [];
+    let pageAnswered = Promise.resolve();
     const onLoad = () => {
       asked.push('load');
       refresh.beginLoad();
-      setTimeout(() => refresh.finishLoad(), 0);
+      pageAnswered = new Promise((resolve) => setTimeout(() => resolve(refresh.finishLoad()), 0));
     };
     const Scroller = defineComponent(
       () => () =>
@@ -81,6 +82,7 @@ describe('PagedList', () => {
     );
     mounted = mount(Scroller);
     await settle();
+    await pageAnswered;
     await settle();
     expect(asked).toEqual(['load']);
     mounted.el.querySelector('.scroller')!.dispatchEvent(new Event('scroll'));

@@ -4,6 +4,7 @@ import { createApp, h } from 'vue';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { roundUnderlineTabIndicatorClass } from './round_underline_tab_indicator';
+import { whenDrawn } from '@/test_setup/when_drawn';
 
 let host: HTMLElement;
 
@@ -21,9 +22,11 @@ describe('round underline tab indicator', () => {
           ['待处理', '已处理', '全部'].map((title) => h(Tab, { title }, () => title)),
         ),
     }).mount(host);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    const placed = () => host.querySelector<HTMLElement>('.van-tabs__line');
+    // the tabs place their line once they have measured the tab it goes under
+    await whenDrawn(() => placed()?.style.transform.includes('translateX') ?? false);
     const tab = host.querySelectorAll('.van-tab')[1].getBoundingClientRect();
-    const line = host.querySelector('.van-tabs__line')!;
+    const line = placed()!;
     const bar = line.getBoundingClientRect();
     expect(tab.width).toBeCloseTo(100, 0);
     expect([bar.left - tab.left, bar.right - tab.left, bar.height]).toEqual(

@@ -6,6 +6,7 @@ import { buildProjectTreeList } from './project_tree_fixture';
 import type { TreeNode } from './tree_config';
 import TreePro from './tree_pro.vue';
 import { hasProjectParentNode, isProjectLeafNode, projectTreeConfig } from './tree_presets';
+import { whenDrawn } from '@/test_setup/when_drawn';
 
 let host: HTMLElement;
 const texts = (selector: string, root: ParentNode = host) =>
@@ -124,7 +125,7 @@ describe('tree selector panel', () => {
     ]);
 
     host.querySelector<HTMLElement>('.tree-pro__drop-down')!.click();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await whenDrawn(() => document.querySelector('.checked-items-sheet .sheet-header__title') !== null);
     const sheet = document.querySelector<HTMLElement>('.checked-items-sheet')!;
     expect(texts('.sheet-header__title', sheet)).toEqual(['已选 61']);
     sheet.querySelector<HTMLElement>('.checked-items-sheet__remove')!.click();

@@ -56,7 +56,8 @@ async function swipeLeft(target: Element): Promise<void> {
   fire(target, 'touchstart', [touch(target, 300, 400)]);
   for (const x of [280, 200, 120, 60]) fire(target, 'touchmove', [touch(target, x, 400)]);
   fire(target, 'touchend', [touch(target, 60, 400)]);
-  await new Promise((resolve) => setTimeout(resolve, 400));
+  // the swipe takes its page as the touch ends; the title and dots follow at the next render
+  await nextTick();
 }
 
 function scaleOf(img: HTMLImageElement): number {

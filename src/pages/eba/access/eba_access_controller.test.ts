@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AccessResponse, Total } from '@/api/response/eba/access_response';
 import { accessBarSegments } from './access_bar';
 import { EbaAccessController, parseBizType, type EbaAccessDeps } from './eba_access_controller';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 const ANSWER = AccessResponse.fromJson({
   total: { id: 'ORG-C111', name: '杭州城市公司', totalOnlineRate: '85.71%' },
@@ -46,7 +47,8 @@ describe('EbaAccessController', () => {
 
   it('loads the statistics of its organisation once', async () => {
     const t = setup();
-    await vi.waitFor(() => expect(t.controller.accessResponse.value).toBe(ANSWER));
+    await untilLoopIdle();
+    expect(t.controller.accessResponse.value).toBe(ANSWER);
     expect(t.deps.ebaClient.getAccessList).toHaveBeenCalledWith('ORG-C111', 2);
   });
 

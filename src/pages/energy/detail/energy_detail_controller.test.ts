@@ -7,6 +7,7 @@ import { MeterTagResponse } from '@/api/response/energy/meter_tag_response';
 import { loadFailedTexts } from '@/widgets/load_failed';
 import { EnergyDetailController } from './energy_detail_controller';
 import type { EnergyDetailServices } from './energy_detail_ports';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 const row = (id: string, status = '未抄录') =>
   new MonthlyTaskResponse({ id, status, electricityName: `表${id}` });
@@ -204,10 +205,12 @@ describe('the meter list', () => {
     services.client.getTaskList.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)));
     const old = controller.onRefresh();
     controller.chooseStatus('1', '未抄录');
-    await vi.waitFor(() => expect(services.client.getTaskList).toHaveBeenCalledTimes(2));
+    await untilLoopIdle();
+    expect(services.client.getTaskList).toHaveBeenCalledTimes(2);
     answerOld({ code: 200, message: null, data: [row('STALE')] });
     await old;
-    await vi.waitFor(() => expect(controller.taskList.value).toHaveLength(20));
+    await untilLoopIdle();
+    expect(controller.taskList.value).toHaveLength(20);
     expect(services.client.getTaskList.mock.calls[1][0].readStatus).toBe('1');
   });
 
@@ -239,9 +242,8 @@ describe('the meter list', () => {
     const { controller, services } = make();
     services.client.getMeterTagTree.mockRejectedValueOnce(new Error('network'));
     controller.onReady();
-    await vi.waitFor(() =>
-      expect(controller.tagTreeState.value).toEqual({ status: 'failed', reason: loadFailedTexts.network }),
-    );
+    await untilLoopIdle();
+    expect(controller.tagTreeState.value).toEqual({ status: 'failed', reason: loadFailedTexts.network });
     expect(controller.tagLabel.value).toBe('标签');
   });
 

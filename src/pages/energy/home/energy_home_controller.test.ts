@@ -7,6 +7,7 @@ import { ProjectEnclosuresResponse } from '@/api/response/energy/project_enclosu
 import type { OfflineSyncServices } from '../offline_sync/offline_batch_sync';
 import { EnergyHomeController } from './energy_home_controller';
 import type { EnergyHomeServices } from './energy_home_ports';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 const task = (id: string, status: string, powerDeviceType = '1') =>
   new MeterMonthlyResponse({
@@ -99,7 +100,8 @@ describe('the energy home', () => {
   it('selects the first project, sends the group of the flavour and never lists status 3', async () => {
     const { controller, services } = make();
     await controller._setupData();
-    await vi.waitFor(() => expect(controller.meterMonthlyList.value).toHaveLength(3));
+    await untilLoopIdle();
+    expect(controller.meterMonthlyList.value).toHaveLength(3);
     expect(services.projects.getProjectList).toHaveBeenCalledWith('m1', 'AUTHORITY');
     expect([controller.filter.selectedProjectId.value, controller.pageStatus.value]).toEqual(['P1', 'ready']);
     expect(ids(controller.filterMeterMonthlyList('全部'))).toEqual(['a', 'c', 'd']);
@@ -159,16 +161,19 @@ describe('the energy home', () => {
       reason,
     ]);
     made.controller.retry();
-    await vi.waitFor(() => expect(made.controller.pageStatus.value).toBe('ready'));
+    await untilLoopIdle();
+    expect(made.controller.pageStatus.value).toBe('ready');
   });
 
   it('tasks that did not load are a failed state, not an empty list, until a retry loads them', async () => {
     const { controller, services } = make();
     services.energy.getMeterMonthlyList.mockRejectedValueOnce(new Error('Network Error'));
     await controller._setupData();
-    await vi.waitFor(() => expect(controller.tasksState.value.status).toBe('failed'));
+    await untilLoopIdle();
+    expect(controller.tasksState.value.status).toBe('failed');
     controller.reloadTasks();
-    await vi.waitFor(() => expect(controller.tasksState.value).toEqual({ status: 'loaded' }));
+    await untilLoopIdle();
+    expect(controller.tasksState.value).toEqual({ status: 'loaded' });
     expect(controller.filterMeterMonthlyList('全部').length).toBeGreaterThan(0);
   });
 

@@ -6,6 +6,7 @@ import {
   type CameraSession,
 } from './camera_device';
 import { MeterCameraController, type MeterCameraPorts } from './meter_camera_controller';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 interface FakeSessionOptions {
   zoom?: { min: number; max: number } | null;
@@ -113,7 +114,8 @@ describe('set-up', () => {
     const device = fakeDevice([back], () => new Promise((resolve) => (open = resolve)));
     const c = new MeterCameraController(device, fakePorts());
     const init = c.initCamera();
-    await vi.waitFor(() => expect(device.open).toHaveBeenCalled());
+    await untilLoopIdle();
+    expect(device.open).toHaveBeenCalled();
     c.onClose();
     open(session);
     await init;
@@ -160,7 +162,8 @@ describe('zoom and torch', () => {
     expect(first.release).toHaveBeenCalled();
     expect(c.ready.value).toBe(false);
     c.onAppResumed();
-    await vi.waitFor(() => expect(c.ready.value).toBe(true));
+    await untilLoopIdle();
+    expect(c.ready.value).toBe(true);
     expect(second.setTorch).toHaveBeenCalledWith(true);
     expect(second.setZoom).toHaveBeenLastCalledWith(2);
     expect(c.flashMode.value).toBe('torch');
@@ -199,7 +202,8 @@ describe('capture', () => {
     const ports = fakePorts();
     const c = await started(fakeDevice([back], [session]), ports);
     const capture = c.onCapture();
-    await vi.waitFor(() => expect(session.takePicture).toHaveBeenCalled());
+    await untilLoopIdle();
+    expect(session.takePicture).toHaveBeenCalled();
     expect(c.busyVeil.value).toBe(true);
     await c.onCapture();
     await c.toggleFlash();

@@ -5,6 +5,7 @@ import { MeterReadDialogController } from './meter_read_dialog_controller';
 import type { MeterReadDialogInputs } from './meter_read_dialog_launcher';
 import type { MeterReadDialogPorts, PhotoSource } from './meter_read_dialog_ports';
 import { MeterReadPhotoState } from './meter_read_photo_state';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 /** A promise with its settle functions, to decide when a step ends. */
 function deferred<T>() {
@@ -368,7 +369,8 @@ describe('submitting', () => {
     await c.handlePickImage();
     await flush();
     void c.doSubmit('115');
-    await vi.waitFor(() => expect(signal).not.toBeNull());
+    await untilLoopIdle();
+    expect(signal).not.toBeNull();
     c.onClose();
     expect(signal!.aborted).toBe(true);
   });

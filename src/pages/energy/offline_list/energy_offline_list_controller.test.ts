@@ -9,6 +9,7 @@ import {
   EnergyOfflineListController,
   type EnergyOfflineListServices,
 } from './energy_offline_list_controller';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 let store: StoreManager;
 
@@ -180,6 +181,7 @@ describe('the offline list', () => {
     await controller._setupDate();
     await store.deleteAllEnergyMeterMonthlyInfo('P1', '');
     resume();
-    await vi.waitFor(() => expect(controller.pageStatus.value).toBe('empty'));
+    await untilLoopIdle();
+    expect(controller.pageStatus.value).toBe('empty');
   });
 });

@@ -9,6 +9,7 @@ import { testBatch } from '@/store/energy/energy_test_batches';
 import type { StoreManager } from '@/store/store_manager';
 import { openTestStore } from '@/store/store_test_fixture';
 import { fakeWebLocks } from '@/test_setup/fake_web_locks';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
 import { OfflineBatchSync, SyncTexts, type OfflineSyncServices } from './offline_batch_sync';
 
@@ -226,7 +227,7 @@ describe('readings saved while their batch is being uploaded', () => {
     expect(kept.detailInfoList!.filter((d) => d.editVersion !== null)).toEqual([
       expect.objectContaining(waiting),
     ]);
-    await new Promise((r) => setTimeout(r, 20));
+    await untilLoopIdle();
     expect(await files.exists(photo)).toBe(photoKept);
 
     await sync.submitAll('P1', '');
@@ -249,8 +250,8 @@ describe('readings saved while their batch is being uploaded', () => {
       return { code: 200, message: null, data: null };
     });
     await new OfflineBatchSync(fake.services, page()).submitAll('P1', '');
-    await vi.waitFor(() => expect(fake.services.client.getMeterMonthlyCacheList).toHaveBeenCalled());
-    await new Promise((r) => setTimeout(r, 20));
+    await untilLoopIdle();
+    expect(fake.services.client.getMeterMonthlyCacheList).toHaveBeenCalled();
     const c = (await store.findEnergyMeterMonthlyInfoList('P1', '')).find((b) => b.id === 'C')!;
     expect([c.hasLocalEdited, c.detailInfoList![0].stopNumber]).toEqual([true, '5']);
   });
@@ -287,7 +288,8 @@ describe('two views of the module', () => {
       return { code: 200, message: null, data: null };
     });
     const running = new OfflineBatchSync(here.services, page()).submitAll('P1', '');
-    await vi.waitFor(() => expect(here.sent).toHaveLength(1));
+    await untilLoopIdle();
+    expect(here.sent).toHaveLength(1);
 
     const there = fakeServices();
     const otherView = new OfflineBatchSync(there.services, page());
@@ -302,7 +304,8 @@ describe('two views of the module', () => {
 
     answer();
     await running;
-    await vi.waitFor(async () => expect(await storedIds()).toEqual(['A', 'B']));
+    await untilLoopIdle();
+    expect(await storedIds()).toEqual(['A', 'B']);
     await otherView.submitOne(loadedThere, 'P1', '');
     expect(there.sent).toEqual([]);
     expect(here.sent).toHaveLength(1);
@@ -434,7 +437,8 @@ describe('leaving the page', () => {
       return new Promise<string | null>(() => {});
     });
     void new OfflineBatchSync(services, { ...page(), closing: closing.signal }).submitAll('P1', '');
-    await vi.waitFor(() => expect(signal).not.toBeNull());
+    await untilLoopIdle();
+    expect(signal).not.toBeNull();
     expect(signal!.aborted).toBe(false);
     closing.abort();
     expect(signal!.aborted).toBe(true);

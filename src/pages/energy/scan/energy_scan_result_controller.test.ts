@@ -15,6 +15,7 @@ import {
   STICKER,
   type FakeServices,
 } from './scan_result_test_fixture';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 let store: StoreManager;
 let files: MemoryFileSystem;
@@ -206,7 +207,8 @@ describe('opening the page without network', () => {
     const page = await openScanPage(services);
     expect(page.meterReadDialogInputs(page.createDialogLauncher()!)!.localImagePath).toBe(photo);
     page.onClose();
-    await vi.waitFor(async () => expect(await files.exists(photo)).toBe(true));
+    await untilLoopIdle();
+    expect(await files.exists(photo)).toBe(true);
   });
 });
 
@@ -324,7 +326,8 @@ describe('saving a reading online', () => {
     await files.writeFile(first, new Uint8Array([1]));
     services.capture.watermark.mockResolvedValueOnce('documents/energy_tmp/D1/photos/second.jpg');
     await page.watermarkCapturedPhoto('temporary/raw2.jpg');
-    await vi.waitFor(async () => expect(await files.exists(first)).toBe(kept));
+    await untilLoopIdle();
+    expect(await files.exists(first)).toBe(kept);
     expect(page.meterReadDialogInputs(page.createDialogLauncher()!)!.localImagePath).toBe(
       'documents/energy_tmp/D1/photos/second.jpg',
     );
@@ -336,7 +339,8 @@ describe('saving a reading online', () => {
     expect(photo).toBe('documents/energy_tmp/D1/photos/stamped.jpg');
     await files.writeFile(photo!, new Uint8Array([1]));
     page.onClose();
-    await vi.waitFor(async () => expect(await files.exists(photo!)).toBe(false));
+    await untilLoopIdle();
+    expect(await files.exists(photo!)).toBe(false);
   });
 });
 

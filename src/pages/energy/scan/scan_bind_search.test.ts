@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ScanBindSearch } from './scan_bind_search';
 import {
   boundAnswer,
@@ -10,6 +10,7 @@ import {
   scanTestWorld,
   type FakeServices,
 } from './scan_result_test_fixture';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 let services: FakeServices;
 
@@ -44,7 +45,8 @@ describe('the bind search', () => {
     search.chooseBindStatus(null);
     search.chooseDeviceType('2');
     search.chooseEnclosure(search.enclosureList.value[0]);
-    await vi.waitFor(() => expect(services.client.getScanFilterList).toHaveBeenCalledTimes(4));
+    await untilLoopIdle();
+    expect(services.client.getScanFilterList).toHaveBeenCalledTimes(4);
     expect(search.selectedDeviceId.value).toBe('');
     expect(services.client.getScanFilterList.mock.calls[3][0].toJson()).toEqual({
       powerProjectId: 'P1',
@@ -64,7 +66,8 @@ describe('the bind search', () => {
       .mockResolvedValueOnce(ok([device('NEW', 0)]));
     search.chooseBindStatus(1);
     search.chooseBindStatus(0);
-    await vi.waitFor(() => expect(search.deviceList.value.map((d) => d.id)).toEqual(['NEW']));
+    await untilLoopIdle();
+    expect(search.deviceList.value.map((d) => d.id)).toEqual(['NEW']);
     answerFirst(ok([device('OLD', 1)]));
     await Promise.resolve();
     expect(search.deviceList.value.map((d) => d.id)).toEqual(['NEW']);

@@ -8,6 +8,7 @@ import {
 import { WorkUserInfoReplyError } from '@/channel/get_work_user_info';
 import { KnowledgeAuditController, type KnowledgeAuditDeps } from './knowledge_audit_controller';
 import { knowledgeSaveRouteName as KNOWLEDGE_SAVE_ROUTE } from '@/core/route_names';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 const reviewer = {
   createBy: 'reviewer',
@@ -132,7 +133,8 @@ describe('knowledge decisions', () => {
     await controller.onRefresh();
     deps.askRejectReason.mockImplementation((besure: (r: string) => void) => besure('内容与现行规定不符'));
     controller.reject(0);
-    await vi.waitFor(() => expect(client.getKnowledgeApprovalList).toHaveBeenCalledTimes(2));
+    await untilLoopIdle();
+    expect(client.getKnowledgeApprovalList).toHaveBeenCalledTimes(2);
     const [[body]] = client.knowledgeApprovalSubmitApproval.mock.calls as unknown as [
       [Record<string, unknown>],
     ];
@@ -240,9 +242,8 @@ describe('the edit round trip', () => {
       editedOnReturn: { index: 2, approveItem: { id: 3, title: '重载后改过的标题' } },
     });
     controller.onInit();
-    await expect
-      .poll(() => controller.entries.value.map((e) => e.title))
-      .toEqual(['知识1', '知识2', '重载后改过的标题']);
+    await untilLoopIdle();
+    expect(controller.entries.value.map((e) => e.title)).toEqual(['知识1', '知识2', '重载后改过的标题']);
   });
 
   it.each([

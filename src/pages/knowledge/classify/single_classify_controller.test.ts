@@ -3,6 +3,7 @@ import { BaseResponse } from '@/api/response/base/base_response';
 import { KnowledgeClassifyListResponse } from '@/api/response/work/knowledge_records';
 import { loadFailedTexts } from '@/widgets/load_failed';
 import { SingleClassifyController } from './single_classify_controller';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 const node = (id: number, name: string, children?: Record<string, unknown>[]) => ({
   id,
@@ -106,7 +107,8 @@ describe('the classification picker', () => {
     expect(controller.showlist.value).toEqual([]);
     controller.retry();
     controller.retry();
-    await vi.waitFor(() => expect(controller.loadState.value).toEqual({ status: 'loaded' }));
+    await untilLoopIdle();
+    expect(controller.loadState.value).toEqual({ status: 'loaded' });
     expect(client.getKnowledgeClassifyList).toHaveBeenCalledTimes(2);
     expect(client.getKnowledgeClassifyList).toHaveBeenLastCalledWith({ noticeType: 1 });
     expect(names(controller)).toEqual(['工程维修', '客户服务', '空分类']);

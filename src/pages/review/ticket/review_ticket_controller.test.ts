@@ -10,6 +10,7 @@ import { ProblemRejectType, ProblemRejectTypes } from './problem_reject_type';
 import { neededArguments, readNeeds } from '@/core/page_needs';
 import { reviewTicketNeeds } from './review_ticket_needs';
 import { historyStart, ReviewTicketController } from './review_ticket_controller';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 const PICTURE = 'documents/scrawl/1700000000000';
 const MARK = { type: '2', canvasSize: { width: '100', height: '50' }, points: [{ x: '1', y: '2' }] };
@@ -252,7 +253,8 @@ describe('ReviewTicketController submission', () => {
       return new Promise<string | null>(() => {});
     });
     void t.controller.submit();
-    await vi.waitFor(() => expect(signal).not.toBeNull());
+    await untilLoopIdle();
+    expect(signal).not.toBeNull();
     expect(signal!.aborted).toBe(false);
     t.controller.onClose();
     expect(signal!.aborted).toBe(true);
@@ -290,14 +292,16 @@ describe('ReviewTicketController submission', () => {
     const t = setup(capture, { histories: [history('C1'), history('C2')] });
     await fill(t.controller);
     const cancelled = t.controller.submit();
-    await vi.waitFor(() => expect(t.controller.showHistoryDialog.value).toBe(true));
+    await untilLoopIdle();
+    expect(t.controller.showHistoryDialog.value).toBe(true);
     expect(t.reviewClient.getEventHistories).toHaveBeenCalledWith('CAM1', null, '2023-02-19', 'C1');
     expect(t.controller.getShowInspectionList()).toHaveLength(1);
     t.controller.closeHistoryDialog(false);
     await cancelled;
     expect(t.uploadPicture).not.toHaveBeenCalled();
     const confirmed = t.controller.submit();
-    await vi.waitFor(() => expect(t.controller.showHistoryDialog.value).toBe(true));
+    await untilLoopIdle();
+    expect(t.controller.showHistoryDialog.value).toBe(true);
     t.controller.closeHistoryDialog(true);
     await confirmed;
     expect(t.reviewClient.submitTicket).toHaveBeenCalledTimes(1);

@@ -3,6 +3,7 @@ import { VisitorRecordListRequest } from '@/api/request/visitor/visitor_record_l
 import { VisitorRecord } from '@/api/response/visitor/visitor_record';
 import { fakePageClient, pageAnswer, recordsOf } from '../shared/visitor_test_fixture';
 import { VisitorSearchController } from './visitor_search_controller';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 function setup(request: VisitorRecordListRequest, ...pages: ReturnType<typeof pageAnswer>[]) {
   return setupKept(undefined, request, ...pages);
@@ -82,7 +83,8 @@ describe('VisitorSearchController kept search', () => {
     expect(kept).toEqual({ type: 1, field: '139', query: '139' });
     const reloaded = setupKept(kept, homeRequest(), pageAnswer(recordsOf(2)));
     reloaded.controller.onReady();
-    await vi.waitFor(() => expect(reloaded.controller.pager.records.value).toHaveLength(2));
+    await untilLoopIdle();
+    expect(reloaded.controller.pager.records.value).toHaveLength(2);
     expect(reloaded.sent[0]).toMatchObject({ phone: '139', name: null, projectId: 'P1' });
   });
 });

@@ -3,6 +3,7 @@ import { BaseResponse } from '@/api/response/base/base_response';
 import { WorkComplainListResponse } from '@/api/response/work/work_complain_records';
 import { WorkUserInfoReplyError } from '@/channel/get_work_user_info';
 import { WorkComplainController } from './work_complain_controller';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 function rows(count: number, from = 1): Record<string, unknown>[] {
   return Array.from({ length: count }, (_, i) => ({ workOrderCode: `TS${from + i}` }));
@@ -75,7 +76,8 @@ describe('complaint review paging', () => {
     let answerLate!: (value: ReturnType<typeof page>) => void;
     client.getWorkComplainList.mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve)));
     const loading = controller.onLoading();
-    await vi.waitFor(() => expect(answerLate).toBeDefined());
+    await untilLoopIdle();
+    expect(answerLate).toBeDefined();
     client.getWorkComplainList.mockResolvedValueOnce(page(rows(2, 50)));
     await controller.onRefresh();
     answerLate(page(rows(10, 11)));
@@ -91,10 +93,12 @@ describe('complaint decisions', () => {
     await controller.onRefresh();
     deps.askJudgement.mockImplementationOnce((besure: (n: string, p: string) => void) => besure('2', '5'));
     controller.approve(controller.complainList.value[0]);
-    await vi.waitFor(() => expect(client.getWorkComplainList).toHaveBeenCalledTimes(2));
+    await untilLoopIdle();
+    expect(client.getWorkComplainList).toHaveBeenCalledTimes(2);
     deps.askRejectReason.mockImplementationOnce((besure: (r: string) => void) => besure('处理照片不清晰'));
     controller.reject(controller.complainList.value[0]);
-    await vi.waitFor(() => expect(client.getWorkComplainList).toHaveBeenCalledTimes(3));
+    await untilLoopIdle();
+    expect(client.getWorkComplainList).toHaveBeenCalledTimes(3);
     const [[approval], [rejection]] = client.complainApprovalSubmit.mock.calls as unknown as [
       [Record<string, unknown>],
       [Record<string, unknown>],

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { cameras, ok, refused } from '../camera_test_fixtures';
 import { noCameraListFilter } from '../home/camera_list_filter';
 import { CameraSearchController } from './camera_search_controller';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 const filter = { ...noCameraListFilter, isSingleProject: true, projectIds: ['P1'] };
 
@@ -76,7 +77,8 @@ describe('CameraSearchController kept search', () => {
     expect(kept).toEqual({ field: '门岗', query: '门岗' });
     const reloaded = setup(kept);
     reloaded.controller.onReady();
-    await vi.waitFor(() => expect(reloaded.controller.cameraList.value).toHaveLength(5));
+    await untilLoopIdle();
+    expect(reloaded.controller.cameraList.value).toHaveLength(5);
     expect(reloaded.request).toHaveBeenCalledWith('', { isNext: true, limit: 20, searchKeyword: '门岗' });
     expect(reloaded.controller.searchController.value).toBe('门岗');
   });

@@ -3,6 +3,7 @@ import { openTestStore } from '@/store/store_test_fixture';
 import type { StoreManager } from '@/store/store_manager';
 import { AttachmentFile, FileItem, TaskDraft } from '@/store/task_draft';
 import { DraftEditQueue } from './detail_draft_edits';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 const Q = 'q1';
 
@@ -67,7 +68,8 @@ describe('DraftEditQueue', () => {
     const onStored = vi.fn();
     const edits = new DraftEditQueue(() => Q, onStored, vi.fn(), 60_000);
     const remark = edits.edit(setRemark, { retry: true });
-    await vi.waitFor(() => expect(store.modifyTaskDraftById).toHaveBeenCalledOnce());
+    await untilLoopIdle();
+    expect(store.modifyTaskDraftById).toHaveBeenCalledOnce();
     await expect(edits.edit(addPhoto)).resolves.toBe(true);
     await expect(remark).resolves.toBe(true);
     const unit = (await store.getTaskDraftByIdSync(Q))!.attachmentFiles![0];

@@ -1,5 +1,5 @@
 import { AxiosError, CanceledError } from 'axios';
-import { describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { LogList } from '@/api/response/review/log_list';
 import { Logs } from '@/store/record_logs';
 import { StoreManager } from '@/store/store_manager';
@@ -7,7 +7,8 @@ import { AttachmentFile, OrderItem, TaskDraft } from '@/store/task_draft';
 import { Checkers, Ops, Orders, TaskItem } from '@/store/task_item';
 import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
 import { openDetail, Q } from '@/test_setup/review_offline/detail_fakes';
-import { envelope, eventually, taskWithUnits, until } from '@/test_setup/review_offline/offline_fakes';
+import { envelope, taskWithUnits } from '@/test_setup/review_offline/offline_fakes';
+import { eventually, until, untilLoopIdle } from '@/test_setup/loop_idle';
 import { WorkerLoadError } from '@/utils/image_tools/worker_load_error';
 import { DetailDisplayType } from './detail_display_type';
 import { EDIT_RETRY_MS } from './detail_draft_edits';
@@ -25,6 +26,14 @@ async function nextRetry(modify: MockInstance<StoreManager['modifyTaskDraftById'
   expect(modify).toHaveBeenCalledTimes(before + 1);
   await Promise.allSettled([modify.mock.results.at(-1)!.value]);
 }
+
+/** How long the page shows its toast before it leaves. */
+const LEAVE_DELAY_MS = 200;
+
+/** From here on the page's timers are fake: the moment before it leaves passes only when the test moves the clock. */
+const holdTheClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
+afterEach(() => vi.useRealTimers());
 
 const file = (size: number, name = 'a.pdf'): PickedFile => ({
   name,
@@ -52,7 +61,8 @@ describe('task ids the page cannot open', () => {
     expect(shown.controller.failedText.value).toBeNull();
     expect(shown.reviewClient.requestOfflineDetail).toHaveBeenCalledWith('a/b');
     const t = await openDetail({ id: 'a/b', fromTab: '已完成', task: null, detailFails: true });
-    await vi.waitFor(() => expect(t.controller.failedText.value).toBe('获取详情信息失败'));
+    await untilLoopIdle();
+    expect(t.controller.failedText.value).toBe('获取详情信息失败');
   });
 });
 
@@ -98,7 +108,8 @@ describe('fill-in: the draft', () => {
     put.mockRejectedValueOnce(new Error('quota'));
     const t = await openDetail();
     await until(() => put.mock.calls.length === 1);
-    await vi.waitFor(() => expect(t.prompts.centerToast).toHaveBeenCalledWith('本地保存失败，请重试'));
+    await untilLoopIdle();
+    expect(t.prompts.centerToast).toHaveBeenCalledWith('本地保存失败，请重试');
     put.mockRestore();
     await t.store.modifyTaskItemsSync([t.controller.taskItem.value!]);
     await t.ready();
@@ -216,7 +227,7 @@ describe('fill-in: a stored draft that reads only in part', () => {
     vi.spyOn(LoggerUtils, 'e').mockImplementation(() => {});
     const t = await openDetailWithPhotos('not a draft');
     await until(() => t.controller.draftUnreadable.value);
-    await new Promise((r) => setTimeout(r, 100));
+    await untilLoopIdle();
     expect(t.controller.taskDraft.value).toBeNull();
     expect(t.controller.tabTitles.value).toEqual([]);
     expect(await t.db.taskDrafts.get(fastHash(Q))).toBe('not a draft');
@@ -427,7 +438,8 @@ describe('fill-in: files and remarks', () => {
         new DOMException('full', 'QuotaExceededError'),
       );
       const typed = t.controller.modifyTaskDraftAttachmentRemark(0, '设备间上锁');
-      await vi.waitFor(() => expect(t.prompts.centerToast).toHaveBeenCalledWith('本地保存失败，正在重试…'));
+      await untilLoopIdle();
+      expect(t.prompts.centerToast).toHaveBeenCalledWith('本地保存失败，正在重试…');
       expect((await t.storedDraft())!.attachmentFiles![0].remark).toBeNull();
       await vi.advanceTimersByTimeAsync(3000);
       await typed;
@@ -632,7 +644,8 @@ describe('fill-in: orders, clearing and hand-offs', () => {
   it('leaves the system back alone and says so while the task is not on the device', async () => {
     const t = await openDetail({ task: null });
     expect(t.systemBack.handler).toBeNull();
-    await vi.waitFor(() => expect(t.controller.failedText.value).toBe('未找到该任务'));
+    await untilLoopIdle();
+    expect(t.controller.failedText.value).toBe('未找到该任务');
   });
 
   it('releases its watches, location and resume watch when closed', async () => {
@@ -703,9 +716,13 @@ describe('preview', () => {
   it('leaves 200 ms after a failed detail', async () => {
     const t = await openDetail({ fromTab: '进行中', task: null });
     t.reviewClient.requestOfflineDetail.mockResolvedValue(envelope<TaskItem>(null, 500));
+    holdTheClock();
     await t.controller.requestDetails();
     expect(t.prompts.centerToast).toHaveBeenCalledWith('获取详情信息失败');
-    await until(() => t.navigator.back.mock.calls.length > 0);
+    await vi.advanceTimersByTimeAsync(LEAVE_DELAY_MS - 1);
+    expect(t.navigator.back).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.navigator.back).toHaveBeenCalledOnce();
   });
 
   it('shows the local log rows with the member name only, without network', async () => {
@@ -876,8 +893,6 @@ describe('texts and sizes', () => {
 });
 
 describe('grab, not applicable and hand-over, the same with the task list below or after a reload', () => {
-  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
   it.each([
     ['opened from the list', ''],
     ['opened by the task centre', '1'],
@@ -885,12 +900,16 @@ describe('grab, not applicable and hand-over, the same with the task list below 
     '(%s) grabs, tells the user and leaves for the task list 200 ms later, asking it to reload',
     async (_how, isTaskCenter) => {
       const t = await openDetail({ fromTab: '待抢单', isTaskCenter });
+      holdTheClock();
       t.controller.snatchOrder();
-      await eventually(async () => expect(t.grabPrompts.successToast).toHaveBeenCalledWith('抢单成功'));
+      await untilLoopIdle();
+      expect(t.grabPrompts.successToast).toHaveBeenCalledWith('抢单成功');
       expect(t.grabPrompts.confirm).toHaveBeenCalledWith('确认抢单吗？', '确认抢单');
       expect(t.reviewClient.questPlanTake).toHaveBeenCalledWith(Q);
+      await vi.advanceTimersByTimeAsync(LEAVE_DELAY_MS - 1);
       expect(t.navigator.popBack).not.toHaveBeenCalled();
-      await eventually(async () => expect(t.navigator.popBack.mock.calls).toEqual([['reloadBelow']]));
+      await vi.advanceTimersByTimeAsync(1);
+      expect(t.navigator.popBack.mock.calls).toEqual([['reloadBelow']]);
       expect(t.navigator.backToNative).not.toHaveBeenCalled();
     },
   );
@@ -905,7 +924,7 @@ describe('grab, not applicable and hand-over, the same with the task list below 
     const loads = t.reviewClient.requestOfflineDetail.mock.calls.length;
     t.navigator.toNamedForResult.mockResolvedValueOnce(handOver as never);
     t.controller.assignTask();
-    await pause(0);
+    await untilLoopIdle();
     expect(t.navigator.popBack.mock.calls).toEqual(pops);
     expect(t.reviewClient.requestOfflineDetail.mock.calls.length - loads).toBe(reloads);
     if (pops.length > 0) return;
@@ -925,7 +944,7 @@ describe('grab, not applicable and hand-over, the same with the task list below 
     t.controller.assignTask();
     t.controller.onClose();
     report(handOver);
-    await pause(0);
+    await untilLoopIdle();
     expect(t.navigator.popBack).not.toHaveBeenCalled();
     expect(t.reviewClient.requestOfflineDetail.mock.calls.length).toBe(loads);
   });
@@ -936,9 +955,11 @@ describe('grab, not applicable and hand-over, the same with the task list below 
   ])('when %s, stays on the page', async (_case, options, confirmed, toast) => {
     const t = await openDetail({ fromTab: '待抢单', ...options });
     t.grabPrompts.confirm.mockResolvedValueOnce(confirmed);
+    holdTheClock();
     t.controller.snatchOrder();
-    await eventually(async () => expect(t.grabPrompts.confirm).toHaveBeenCalledOnce());
-    await pause(300);
+    await untilLoopIdle();
+    expect(t.grabPrompts.confirm).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(LEAVE_DELAY_MS);
     expect(t.reviewClient.questPlanTake).toHaveBeenCalledTimes(confirmed ? 1 : 0);
     if (toast) expect(t.grabPrompts.failureToast).toHaveBeenCalledWith(toast);
     expect(t.grabPrompts.successToast).not.toHaveBeenCalled();
@@ -947,13 +968,15 @@ describe('grab, not applicable and hand-over, the same with the task list below 
 
   it('leaves once a not-applicable task is done, unless the page closed first', async () => {
     const t = await openDetail();
-    t.controller.inapplicableOrderSuccess();
-    await eventually(async () => expect(t.navigator.popBack.mock.calls).toEqual([['reloadBelow']]));
-
     const closed = await openDetail();
+    holdTheClock();
+    t.controller.inapplicableOrderSuccess();
+    await vi.advanceTimersByTimeAsync(LEAVE_DELAY_MS);
+    expect(t.navigator.popBack.mock.calls).toEqual([['reloadBelow']]);
+
     closed.controller.inapplicableOrderSuccess();
     closed.controller.onClose();
-    await pause(300);
+    await vi.advanceTimersByTimeAsync(LEAVE_DELAY_MS);
     expect(closed.navigator.popBack).not.toHaveBeenCalled();
   });
 });
@@ -966,7 +989,7 @@ describe('the tab shown', () => {
     const t = await openDetail({ kept });
     expect(t.controller.activeTab.value).toBe(tab);
     t.controller.activeTab.value = 2;
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await untilLoopIdle();
     expect(t.keptStates.at(-1)).toEqual({ tab: 2 });
   });
 });

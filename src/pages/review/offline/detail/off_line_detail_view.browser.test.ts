@@ -324,7 +324,8 @@ describe('OffLineDetailView in the preview way', () => {
     const fallback = vi.spyOn(document, 'execCommand').mockReturnValue(false);
     copy().click();
     await eventually(async () => expect(fallback).toHaveBeenCalled());
-    await new Promise((r) => setTimeout(r, 50));
+    // the failed copy has ended with the fallback; a toast it showed would be drawn by the next render
+    await nextTick();
     expect(toast()).toBeUndefined();
     expect(takeLoggedErrors()).toEqual(['copy to the clipboard failed: Error: denied']);
 

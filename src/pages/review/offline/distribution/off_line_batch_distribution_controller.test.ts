@@ -11,6 +11,7 @@ import type { ReasonDialogRequest } from './distribution_ports';
 import { ReasonField } from './reason_field';
 import { OffLineBatchDistributionController } from './off_line_batch_distribution_controller';
 import type { offLineBatchDistributionNeeds } from './off_line_batch_distribution_needs';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 const members = [
   new Person({ id: '90002', member_id: 'M2', name: '李四', account: 'lisi', phone: '13922786530' }),
@@ -155,7 +156,8 @@ describe('OffLineBatchDistributionController', () => {
     expect(t.controller.reasonField.confirmBackgroundColor.value).toBe(0xffff9f08);
     expect(t.dialog().confirm()).toBe(true);
     expect(t.dialog().confirm()).toBe(true);
-    await vi.waitFor(() => expect(t.prompts.textToast).toHaveBeenCalledWith('已转单'));
+    await untilLoopIdle();
+    expect(t.prompts.textToast).toHaveBeenCalledWith('已转单');
     expect(t.reviewClient.questTransferByByIds).toHaveBeenCalledTimes(1);
     expect(t.reviewClient.questTransferByByIds).toHaveBeenCalledWith({
       dns: ['A'],

@@ -7,6 +7,7 @@ import type { ReasonDialogRequest } from './distribution_ports';
 import { OffLineDistributionController } from './off_line_distribution_controller';
 import type { offLineDistributionNeeds } from './off_line_distribution_needs';
 import { ReasonField } from './reason_field';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 const members = [
   new Person({ id: '90001', member_id: 'M1', name: '张三', account: 'zhangsan', phone: '13826541987' }),
@@ -54,7 +55,8 @@ describe('OffLineDistributionController', () => {
     [2, '转单', '转单成功'],
   ])('a dispatch with member type %i speaks of %s and toasts %s', async (memberType, word, toast) => {
     const t = setup({ id: 'T9', orgID: 'P1001', memberType, isList: true });
-    await vi.waitFor(() => expect(t.controller.members.value).toHaveLength(2));
+    await untilLoopIdle();
+    expect(t.controller.members.value).toHaveLength(2);
     await t.controller.confirmMember(members[1]);
     expect(t.prompts.confirm).toHaveBeenCalledWith(
       `确认${word}给“陈静（chenjing-135****6172）”吗？`,
@@ -68,7 +70,8 @@ describe('OffLineDistributionController', () => {
 
   it('a transfer waits for a reason, then closes the dialog, this page and the detail below', async () => {
     const t = setup({ id: 'T9', orgID: 'P1001', memberType: 0, isTransfer: true, isList: true });
-    await vi.waitFor(() => expect(t.controller.members.value).toHaveLength(2));
+    await untilLoopIdle();
+    expect(t.controller.members.value).toHaveLength(2);
     expect(t.reviewClient.getTransferMemberList).toHaveBeenCalledWith('T9');
     await t.controller.confirmMember(members[1]);
     expect(t.dialog().memberName).toBe('陈静（chenjing-135****6172）');
@@ -77,7 +80,8 @@ describe('OffLineDistributionController', () => {
     expect(t.reviewClient.questTransfer).not.toHaveBeenCalled();
     t.controller.reasonField.handleTicketDescriptionChanged('外出培训');
     t.dialog().confirm();
-    await vi.waitFor(() => expect(t.prompts.successToast).toHaveBeenCalledWith('已转单'));
+    await untilLoopIdle();
+    expect(t.prompts.successToast).toHaveBeenCalledWith('已转单');
     expect(t.reviewClient.questTransfer).toHaveBeenCalledWith('T9', {
       memberId: '90005',
       reason: '外出培训',
@@ -90,7 +94,8 @@ describe('OffLineDistributionController', () => {
   it('a refused dispatch shows its message and keeps the page', async () => {
     const t = setup({ id: 'T9', orgID: 'P1001' });
     t.reviewClient.questAppoint.mockResolvedValueOnce({ code: 409, message: '任务已结束', data: null });
-    await vi.waitFor(() => expect(t.controller.members.value).toHaveLength(2));
+    await untilLoopIdle();
+    expect(t.controller.members.value).toHaveLength(2);
     await t.controller.confirmMember(members[0]);
     expect(t.prompts.textToast).toHaveBeenCalledWith('任务已结束');
     vi.advanceTimersByTime(1000);
@@ -99,26 +104,29 @@ describe('OffLineDistributionController', () => {
 
   it('searches the phone locally; an empty search asks the back end again', async () => {
     const t = setup({ id: 'T9', orgID: 'P1001' });
-    await vi.waitFor(() => expect(t.controller.members.value).toHaveLength(2));
+    await untilLoopIdle();
+    expect(t.controller.members.value).toHaveLength(2);
     t.controller.setSearchType('手机号');
     t.controller.onSearchInputSubmitted('6172');
     expect(t.controller.members.value.map((m) => m.name)).toEqual(['陈静']);
     t.controller.onSearchInputSubmitted('');
-    await vi.waitFor(() => expect(t.client.getMemberList).toHaveBeenCalledTimes(2));
+    await untilLoopIdle();
+    expect(t.client.getMemberList).toHaveBeenCalledTimes(2);
   });
 
   it('members that got no answer are a failed state, never "未找到相关人员", and a retry loads them', async () => {
     const t = setup({ id: 'T9', orgID: 'P1001' });
-    await vi.waitFor(() => expect(t.controller.loadState.value).toEqual({ status: 'loaded' }));
+    await untilLoopIdle();
+    expect(t.controller.loadState.value).toEqual({ status: 'loaded' });
     t.client.getMemberList.mockRejectedValueOnce(new Error('Network Error'));
     void t.controller.onRefresh();
-    await vi.waitFor(() =>
-      expect(t.controller.loadState.value).toEqual({
-        status: 'failed',
-        reason: '网络异常，请检查网络后重试',
-      }),
-    );
+    await untilLoopIdle();
+    expect(t.controller.loadState.value).toEqual({
+      status: 'failed',
+      reason: '网络异常，请检查网络后重试',
+    });
     void t.controller.onRefresh();
-    await vi.waitFor(() => expect(t.controller.loadState.value).toEqual({ status: 'loaded' }));
+    await untilLoopIdle();
+    expect(t.controller.loadState.value).toEqual({ status: 'loaded' });
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeNavigator, fakePrompts } from '../pages_shared/fake_page_ports';
 import { OfflineInapplicableController } from './offline_inapplicable_controller';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 function setup(
   answer: Promise<{ code: number | null; message: string | null; data: null }>,
@@ -97,7 +98,8 @@ describe('OfflineInapplicableController declaration', () => {
     const t = setup(new Promise((resolve) => (settle = resolve)));
     t.controller.reason.value = '项目已停止运营不再巡检';
     const first = t.controller.submitTicket();
-    await vi.waitFor(() => expect(t.reviewClient.offlineTaskNotApplicable).toHaveBeenCalled());
+    await untilLoopIdle();
+    expect(t.reviewClient.offlineTaskNotApplicable).toHaveBeenCalled();
     await t.controller.submitTicket();
     settle({ code: 200, message: null, data: null });
     await first;

@@ -8,6 +8,7 @@ import { openTestStore } from '@/store/store_test_fixture';
 import { TaskDraft } from '@/store/task_draft';
 import { Inspection, Ops, TaskItem } from '@/store/task_item';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 import { OffLineListController } from './off_line_list_controller';
 import type {
   ListNavigator,
@@ -57,9 +58,7 @@ function fakeClient() {
 }
 
 /** Lets pending answers, store transactions and live-query deliveries run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 5));
-}
+const settle = untilLoopIdle;
 
 describe('OffLineListController', () => {
   let store: StoreManager;

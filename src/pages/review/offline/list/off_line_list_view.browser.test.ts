@@ -11,6 +11,7 @@ import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/con
 import { OffLineListController } from './off_line_list_controller';
 import type { OffLineListClient, ReviewEnvelope } from './off_line_list_ports';
 import OffLineListView from './off_line_list_view.vue';
+import { whenDrawn } from '@/test_setup/when_drawn';
 
 const ok = <T>(data: T): ReviewEnvelope<T> => ({ code: 200, data });
 
@@ -38,14 +39,6 @@ function client(tabs: Record<string, unknown> | null): OffLineListClient {
     getOffLineAdminPlanList: async () => ok([]),
     questPlanTake: async () => ok('ok'),
   };
-}
-
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
 }
 
 describe('OffLineListView', () => {
@@ -94,7 +87,7 @@ describe('OffLineListView', () => {
   it('offline, shows the one tab "待提交" with its tip, and draws only the cards near the screen', async () => {
     const { el, controller } = await show(manyTasks(5000));
     const shownId = (i: number) => controller.tabTasks[0].value[i].id;
-    await until(() => controller.tabTasks[0].value.length === 5000 && cards(el).length > 0);
+    await whenDrawn(() => controller.tabTasks[0].value.length === 5000 && cards(el).length > 0);
     expect([...el.querySelectorAll('.van-tab')].map((t) => t.textContent?.trim())).toEqual(['待提交']);
     expect(el.textContent).toContain('以下任务均已保存在本地，无网也能查看和填写。');
     expect(el.querySelector('.offline-list__search')).toBeNull();
@@ -107,13 +100,13 @@ describe('OffLineListView', () => {
     const listTop = firstRow.top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     scroller.scrollTop = listTop + firstRow.height * 2500;
     scroller.dispatchEvent(new Event('scroll'));
-    await until(() => cards(el).some((c) => c.dataset.taskId === shownId(2500)));
+    await whenDrawn(() => cards(el).some((c) => c.dataset.taskId === shownId(2500)));
     expect(cards(el).length).toBeLessThan(30);
   });
 
   it('leaves empty what a task lacks, and shows a malformed deadline as it came', async () => {
     const { el } = await show([new TaskItem({ id: 'BARE', expiredTime: '2026-13-45 99:99' })]);
-    await until(() => cards(el).length === 1);
+    await whenDrawn(() => cards(el).length === 1);
     const text = cards(el)[0].textContent!;
     expect(text).toContain('综合');
     expect(text).toContain('BARE');
@@ -125,14 +118,16 @@ describe('OffLineListView', () => {
   it('the project panel waits for the tree, and says so when there is none', async () => {
     const { el, controller } = await show([]);
     controller.changeIsFilterProject();
-    await until(() => el.querySelector('[data-testid="project-panel"]') !== null);
+    await whenDrawn(() => el.querySelector('[data-testid="project-panel"]') !== null);
     expect(el.querySelector('[data-testid="project-panel"] .van-loading')).toBeNull();
     expect(el.querySelector('[data-testid="project-panel"]')!.textContent).toContain('项目加载失败');
 
     controller.projectTreeState.value = 'loading';
-    await until(() => el.querySelector('[data-testid="project-panel"] .van-loading') !== null);
+    await whenDrawn(() => el.querySelector('[data-testid="project-panel"] .van-loading') !== null);
     controller.projectTreeState.value = 'empty';
-    await until(() => el.querySelector('[data-testid="project-panel"]')!.textContent!.includes('暂无项目'));
+    await whenDrawn(() =>
+      el.querySelector('[data-testid="project-panel"]')!.textContent!.includes('暂无项目'),
+    );
   });
 
   it('online, follows the tab answer; the running tab keeps its switch when empty', async () => {
@@ -145,12 +140,12 @@ describe('OffLineListView', () => {
       RUNNING3: 'SELF',
     };
     const { el, controller } = await show([], { online: true, tabs });
-    await until(() => el.querySelectorAll('.van-tab').length === 5);
+    await whenDrawn(() => el.querySelectorAll('.van-tab').length === 5);
     expect(el.textContent).toContain('暂无');
     expect(el.querySelector('.offline-list__search')).toBeNull();
     el.querySelectorAll<HTMLElement>('.van-tab')[2].click();
-    await until(() => controller.currentTabIndex.value === 2);
-    await until(() => el.textContent!.includes('只看待派单的任务'));
+    await whenDrawn(() => controller.currentTabIndex.value === 2);
+    await whenDrawn(() => el.textContent!.includes('只看待派单的任务'));
     expect(el.querySelector('.offline-list__search')).not.toBeNull();
   });
 
@@ -162,7 +157,7 @@ describe('OffLineListView', () => {
       new TaskItem({ id: 'A', ops: [new Ops({ value: 3 })], memberType: 1 }),
       new TaskItem({ id: 'B' }),
     ];
-    await until(() => cards(el).length === 2);
+    await whenDrawn(() => cards(el).length === 2);
     expect(cards(el).map((c) => c.querySelector('.van-button')?.textContent?.trim() ?? null)).toEqual([
       '转单',
       null,

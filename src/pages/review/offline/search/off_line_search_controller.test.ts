@@ -3,6 +3,7 @@ import { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_
 import { TaskItem } from '@/store/task_item';
 import { fakeNavigator, fakePrompts } from '../pages_shared/fake_page_ports';
 import { OffLineSearchController } from './off_line_search_controller';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 const tasks = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => new TaskItem({ id: `T${from + i}` }));
@@ -205,7 +206,8 @@ describe('OffLineSearchController kept search', () => {
     expect(kept).toEqual({ type: 1, field: '消防巡检', query: '消防巡检' });
     const reloaded = setup({ kept });
     reloaded.controller.onReady();
-    await vi.waitFor(() => expect(reloaded.controller.taskList.value).toHaveLength(3));
+    await untilLoopIdle();
+    expect(reloaded.controller.taskList.value).toHaveLength(3);
     expect(reloaded.sent.at(-1)).toMatchObject({ name: '消防巡检', lines: [1], status: [0] });
     expect(reloaded.controller.searchText.value).toBe('消防巡检');
   });

@@ -9,6 +9,7 @@ import { openTestStore } from '@/store/store_test_fixture';
 import { AttachmentFile, FileItem, OrderItem, PicGeo, TaskDraft } from '@/store/task_draft';
 import { setFileSystem } from '@/utils/file_system';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
+import { StartedWork } from '@/test_setup/started_work';
 import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
 import { FINISHED_ELSEWHERE, OfflineTaskSubmission, REPLY_UNREADABLE } from './offline_task_submission';
 import { offlineUploader } from './offline_uploader';
@@ -54,6 +55,8 @@ describe('submission against the demo gateway', () => {
   let gateway: Gateway;
   let world: HttpWorld;
   let store: StoreManager;
+  /** What the submission leaves running: its log rows and the clean-up of a finished task. */
+  let started: StartedWork;
 
   beforeAll(async () => {
     gateway = await createGateway();
@@ -69,8 +72,15 @@ describe('submission against the demo gateway', () => {
     for (const task of [OWN_TASK, OTHERS_TASK])
       for (const path of [photo(task, 1), photo(task, 2), doc(task), orderPicture(task)])
         await files.writeFile(path, new Uint8Array([0xff, 0xd8, 0xff, 1, 2]));
+    started = new StartedWork()
+      .follow(ReviewOfflineLogUtils, 'recordLog')
+      .follow(store, 'modifyRecordTags')
+      .follow(store, 'deleteTaskItemById');
   });
-  afterEach(() => tearDownHttpWorld(world));
+  afterEach(() => {
+    started.stop();
+    tearDownHttpWorld(world);
+  });
 
   const client = () => HttpManager.instance.reviewClient;
   const prompts = () =>
@@ -135,21 +145,20 @@ describe('submission against the demo gateway', () => {
     expect(gateway.storage.objects.has(workOrder.picOssId!)).toBe(true);
     expect(record.picOssId).toBe('');
 
-    await expect.poll(() => store.getTaskDraftByIdSync(OWN_TASK)).toBeNull();
-    await expect
-      .poll(async () => (await serverLog(OWN_TASK)).map(String).sort())
-      .toEqual(
-        [
-          ['图片上传成功', 0],
-          ['图片上传成功', 0],
-          ['图片上传成功', 0],
-          ['文件上传成功', 0],
-          ['提交成功', 0],
-        ]
-          .map(String)
-          .sort(),
-      );
-    await expect.poll(() => localStates(OWN_TASK)).toEqual([1, 1, 1, 1, 1]);
+    await started.settled();
+    expect(await store.getTaskDraftByIdSync(OWN_TASK)).toBeNull();
+    expect((await serverLog(OWN_TASK)).map(String).sort()).toEqual(
+      [
+        ['图片上传成功', 0],
+        ['图片上传成功', 0],
+        ['图片上传成功', 0],
+        ['文件上传成功', 0],
+        ['提交成功', 0],
+      ]
+        .map(String)
+        .sort(),
+    );
+    expect(await localStates(OWN_TASK)).toEqual([1, 1, 1, 1, 1]);
   });
 
   it('keeps the uploaded draft of a refused report, shows the reason and logs the refusal', async () => {
@@ -159,10 +168,9 @@ describe('submission against the demo gateway', () => {
     const ids = kept!.attachmentFiles!.flatMap((u) => u.files!.map((f) => f.id));
     expect(ids).toHaveLength(3);
     expect(ids.every((id) => gateway.storage.objects.has(id ?? ''))).toBe(true);
-    await expect
-      .poll(async () => (await ReviewOfflineLogUtils.getAllLocalLogs(OTHERS_TASK)).map((r) => r.respCode))
-      .toContain(403);
-    await expect.poll(() => serverLog(OTHERS_TASK)).toContainEqual(['提交任务接口调用失败', 1]);
+    await started.settled();
+    expect((await ReviewOfflineLogUtils.getAllLocalLogs(OTHERS_TASK)).map((r) => r.respCode)).toContain(403);
+    expect(await serverLog(OTHERS_TASK)).toContainEqual(['提交任务接口调用失败', 1]);
   });
 
   describe('a report whose answer was lost', () => {
@@ -184,7 +192,8 @@ describe('submission against the demo gateway', () => {
       expect(again.centerToast).toHaveBeenCalledWith('已提交', true);
       expect(again.showReportFailedAlert).not.toHaveBeenCalled();
       expect(gateway.storage.objects.size).toBe(uploads);
-      await expect.poll(() => store.getTaskDraftByIdSync(OWN_TASK)).toBeNull();
+      await started.settled();
+      expect(await store.getTaskDraftByIdSync(OWN_TASK)).toBeNull();
     });
 
     it.each([
@@ -205,7 +214,8 @@ describe('submission against the demo gateway', () => {
         expect(again.centerToast).toHaveBeenCalledWith('已提交', true);
         expect(again.showReportFailedAlert).not.toHaveBeenCalled();
         expect(gateway.storage.objects.size).toBe(uploads);
-        await expect.poll(() => store.getTaskDraftByIdSync(OWN_TASK)).toBeNull();
+        await started.settled();
+        expect(await store.getTaskDraftByIdSync(OWN_TASK)).toBeNull();
       },
     );
 
@@ -224,7 +234,7 @@ describe('submission against the demo gateway', () => {
       const shown = await submit(draftOf(OWN_TASK));
       expect(shown.showReportFailedAlert).toHaveBeenCalledWith(FINISHED_ELSEWHERE);
       expect(shown.centerToast).not.toHaveBeenCalledWith('已提交', true);
-      await new Promise((r) => setTimeout(r, 50));
+      await started.settled();
       expect(await store.getTaskDraftByIdSync(OWN_TASK)).not.toBeNull();
     });
   });

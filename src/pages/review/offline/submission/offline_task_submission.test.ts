@@ -3,7 +3,8 @@ import { OSSType, UploadOSSFileResult } from '@/api/oss/oss_targets';
 import { AttachmentFile, FileItem, OrderItem, PicGeo, TaskDraft } from '@/store/task_draft';
 import { TaskItem } from '@/store/task_item';
 import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
-import { envelope, eventually, offlineWorld, taskWithUnits } from '@/test_setup/review_offline/offline_fakes';
+import { envelope, offlineWorld, taskWithUnits } from '@/test_setup/review_offline/offline_fakes';
+import { eventually } from '@/test_setup/loop_idle';
 import { ReplyUnreadableError } from '@/api/rest/reply_unreadable_error';
 import { fakeWebLocks } from '@/test_setup/fake_web_locks';
 import {

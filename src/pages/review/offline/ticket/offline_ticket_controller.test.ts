@@ -14,6 +14,7 @@ import type { ChosenPicture } from '../choose_picture/choose_picture_controller'
 import { OfflineTicketController } from './offline_ticket_controller';
 import { offlineTicketTools } from './offline_ticket_tools';
 import { OfflineTicketType } from './offline_ticket_type';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 const PHOTO = 'documents/T1/attachments/0/1700000000000';
 const types = [new Types('C1', null, '消防'), new Types('C2', null, '保洁')];
@@ -743,7 +744,8 @@ describe('OfflineTicketController rejection', () => {
       return new Promise<string | null>(() => {});
     });
     void t.controller.saveTaskOrderDraft();
-    await vi.waitFor(() => expect(signal).not.toBeNull());
+    await untilLoopIdle();
+    expect(signal).not.toBeNull();
     t.controller.onClose();
     expect(signal!.aborted).toBe(true);
   });

@@ -10,6 +10,7 @@ import {
   OffLineUpcomingDetailController,
   type OffLineUpcomingDetailDeps,
 } from './off_line_upcoming_detail_controller';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 const task = (ops: number[] | null) =>
   new TaskItem({
@@ -56,7 +57,8 @@ function setup(
 
 async function loaded(t: ReturnType<typeof setup>) {
   t.controller.onReady();
-  await vi.waitFor(() => expect(t.controller.pageState.value.kind).not.toBe('loading'));
+  await untilLoopIdle();
+  expect(t.controller.pageState.value.kind).not.toBe('loading');
 }
 
 /** What the tab of the given type opens the page with, for a task in the given state. */

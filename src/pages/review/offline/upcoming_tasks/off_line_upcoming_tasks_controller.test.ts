@@ -11,6 +11,7 @@ import { UpcomingTasksFilter } from './offline_upcoming_tasks_model';
 import type { TaskPageAnswer, UpcomingTasksClient } from './upcoming_tasks_ports';
 import { requestOfCurrentState } from './upcoming_tasks_request';
 import { TaskMajorType, TaskSearchType, TaskState, UpcomingTasksType } from './upcoming_tasks_types';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 const task = (id: string, ops: number[] | null = null) =>
   new TaskItem({ id, ops: ops?.map((value) => new Ops({ text: '', value })) ?? null });
@@ -75,11 +76,11 @@ function setup({
 
 async function ready(t: ReturnType<typeof setup>, tab = 0) {
   t.controller.onReady();
-  await vi.waitFor(() => expect(t.controller.controllers.value).toHaveLength(3));
+  await untilLoopIdle();
+  expect(t.controller.controllers.value).toHaveLength(3);
   if (tab !== 0) t.controller.handleTabIndexChanged(tab);
-  await vi.waitFor(() =>
-    expect(t.controller.controllers.value[tab].refreshController.refreshing.value).toBe(false),
-  );
+  await untilLoopIdle();
+  expect(t.controller.controllers.value[tab].refreshController.refreshing.value).toBe(false);
   return t.controller.controllers.value[tab];
 }
 
@@ -199,12 +200,12 @@ describe('OffLineUpcomingTasksController start-up', () => {
       const t = setup();
       t.client.offlineTabsAuthority.mockImplementationOnce(fail as never);
       t.controller.onReady();
-      await vi.waitFor(() =>
-        expect(t.controller.pageState.value).toEqual({ kind: 'error', message: reason }),
-      );
+      await untilLoopIdle();
+      expect(t.controller.pageState.value).toEqual({ kind: 'error', message: reason });
       expect(t.controller.controllers.value).toHaveLength(0);
       t.controller.retry();
-      await vi.waitFor(() => expect(t.controller.pageState.value).toEqual({ kind: 'success' }));
+      await untilLoopIdle();
+      expect(t.controller.pageState.value).toEqual({ kind: 'success' });
     },
   );
 
@@ -223,7 +224,8 @@ describe('selection and the batch button', () => {
     const t = setup({ pages: [tasks(20), tasks(20), tasks(20, 20), tasks(5, 40)] });
     const tab = await ready(t, 1);
     t.controller.handleAllSelectedButtonTaped(true);
-    await vi.waitFor(() => expect(t.controller.submitButtonText.value).toBe('派单 57'));
+    await untilLoopIdle();
+    expect(t.controller.submitButtonText.value).toBe('派单 57');
     expect(t.sent.at(-1)).toMatchObject({ limit: 1, lastId: null });
     expect(t.controller.isAllSelected.value).toBe(true);
     await tab.handleOnLoading();
@@ -240,7 +242,8 @@ describe('selection and the batch button', () => {
     await ready(t);
     const before = t.sent.length;
     t.controller.handleAllSelectedButtonTaped(true);
-    await vi.waitFor(() => expect(t.controller.submitButtonText.value).toBe('抢单 7'));
+    await untilLoopIdle();
+    expect(t.controller.submitButtonText.value).toBe('抢单 7');
     expect(t.sent).toHaveLength(before);
   });
 
@@ -248,9 +251,8 @@ describe('selection and the batch button', () => {
     const t = setup({ pages: [tasks(2), [task('A', [5]), task('B', [6]), task('C')]] });
     const tab = await ready(t);
     t.controller.handleStateViewTaped(UpcomingTasksType.mine, TaskState.received);
-    await vi.waitFor(() =>
-      expect(tab.taskItems.value.map((e) => e.canSelected)).toEqual([true, false, true]),
-    );
+    await untilLoopIdle();
+    expect(tab.taskItems.value.map((e) => e.canSelected)).toEqual([true, false, true]);
     t.controller.handleAllSelectedCurrentPageButtonTaped(true);
     expect(tab.selectedCount).toBe(2);
     expect(t.controller.isAllSelectedInCurrentPage.value).toBe(false);
@@ -261,7 +263,8 @@ describe('selection and the batch button', () => {
     const t = setup({ appoint: 'HIDDEN', pages: [tasks(2), [task('A', [5])]] });
     const tab = await ready(t);
     t.controller.handleStateViewTaped(UpcomingTasksType.mine, TaskState.received);
-    await vi.waitFor(() => expect(tab.taskItems.value).toHaveLength(1));
+    await untilLoopIdle();
+    expect(tab.taskItems.value).toHaveLength(1);
     t.controller.handleCellSelected(UpcomingTasksType.mine, 0);
     t.controller.handleAllSelectedButtonTaped(true);
     t.controller.handleAllSelectedCurrentPageButtonTaped(true);
@@ -278,7 +281,8 @@ describe('selection and the batch button', () => {
     expect(t.controller.submitButtonText.value).toBe('抢单 2');
     t.controller.handleSubmitButtonTaped();
     t.controller.handleSubmitButtonTaped();
-    await vi.waitFor(() => expect(t.prompts.successToast).toHaveBeenCalledWith('抢单成功'));
+    await untilLoopIdle();
+    expect(t.prompts.successToast).toHaveBeenCalledWith('抢单成功');
     expect(t.prompts.confirm).toHaveBeenCalledTimes(1);
     expect(t.client.offLinePlanBatchTake).toHaveBeenCalledWith({ dns: ['T0', 'T2'] });
   });
@@ -300,7 +304,8 @@ describe('selection and the batch button', () => {
     t.client.offLinePlanBatchTake.mockImplementationOnce(answer);
     t.controller.handleCellSelected(UpcomingTasksType.mine, 1);
     t.controller.handleSubmitButtonTaped();
-    await vi.waitFor(() => expect(t.prompts.textToast).toHaveBeenCalledWith(toast));
+    await untilLoopIdle();
+    expect(t.prompts.textToast).toHaveBeenCalledWith(toast);
   });
 
   it.each([[[]], [['N1', 'N2']]])(
@@ -312,9 +317,8 @@ describe('selection and the batch button', () => {
         {},
         nodes.map((id) => ({ id, projectId: `P-${id}`, type: 4, name: id })),
       );
-      await vi.waitFor(() =>
-        expect(t.controller.controllers.value[1].refreshController.refreshing.value).toBe(false),
-      );
+      await untilLoopIdle();
+      expect(t.controller.controllers.value[1].refreshController.refreshing.value).toBe(false);
       t.controller.handleCellSelected(UpcomingTasksType.managed, 0);
       t.controller.handleSubmitButtonTaped();
       expect(t.prompts.textToast).toHaveBeenCalledWith('请选择一个项目');
@@ -327,11 +331,11 @@ describe('selection and the batch button', () => {
     await ready(t, 1);
     t.controller.handleProjectSelected({}, [{ id: 'N1', projectId: 'P1', type: 4, name: '澄屿花园' }]);
     expect(t.controller.projectLabel.value).toBe('澄屿花园');
-    await vi.waitFor(() =>
-      expect(t.controller.controllers.value[1].refreshController.refreshing.value).toBe(false),
-    );
+    await untilLoopIdle();
+    expect(t.controller.controllers.value[1].refreshController.refreshing.value).toBe(false);
     t.controller.handleAllSelectedButtonTaped(true);
-    await vi.waitFor(() => expect(t.controller.isSubmitButtonEnabled.value).toBe(true));
+    await untilLoopIdle();
+    expect(t.controller.isSubmitButtonEnabled.value).toBe(true);
     t.controller.handleSubmitButtonTaped();
     const [route, args] = t.navigator.toNamed.mock.calls[0];
     expect(route).toBe('/review/offline/batch_distribution');
@@ -354,11 +358,11 @@ describe('task detail', () => {
     const pages = t.sent.length;
     t.navigator.toNamed.mockResolvedValueOnce(result);
     t.controller.handleCellTaped(UpcomingTasksType.all, 3);
-    await vi.waitFor(() => expect(t.navigator.toNamed).toHaveBeenCalled());
+    await untilLoopIdle();
+    expect(t.navigator.toNamed).toHaveBeenCalled();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await vi.waitFor(() =>
-      expect(t.controller.controllers.value[2].refreshController.refreshing.value).toBe(false),
-    );
+    await untilLoopIdle();
+    expect(t.controller.controllers.value[2].refreshController.refreshing.value).toBe(false);
     expect(t.sent.length - pages).toBe(reloads);
   });
 
@@ -389,7 +393,8 @@ describe('filter sheet', () => {
     const before = t.sent.length;
     expect(t.controller.submitFilterView()).toBe(true);
     expect(tab.isFilterEmpty.value).toBe(false);
-    await vi.waitFor(() => expect(t.sent.length).toBe(before + 1));
+    await untilLoopIdle();
+    expect(t.sent.length).toBe(before + 1);
     expect(t.sent.at(-1)?.id).toBe('1745012345');
   });
 
@@ -428,7 +433,8 @@ describe('kept through a reload', () => {
       { id: 'N1', projectId: 'P1', type: 4, name: '澄屿花园' },
     ]);
     t.controller.handleTabIndexChanged(1);
-    await vi.waitFor(() => expect(t.keptStates.at(-1)).toMatchObject({ tab: 1, hinted: true }));
+    await untilLoopIdle();
+    expect(t.keptStates.at(-1)).toMatchObject({ tab: 1, hinted: true });
     const kept = JSON.parse(JSON.stringify(t.keptStates.at(-1))) as Record<string, unknown>;
     expect(kept.project).toEqual({
       selection: { N1: true },

@@ -7,6 +7,7 @@ import { UserInfoConfig } from '@/config/user_info_config';
 import { Get } from '@/core/get';
 import type { StoreManager } from '@/store/store_manager';
 import { openTestStore } from '@/store/store_test_fixture';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 import { ReviewOfflineError } from './review_offline_error';
 import { ReviewOfflineLogUtils, type OfflineLogClient } from './review_offline_log_utils';
 
@@ -37,15 +38,17 @@ describe('ReviewOfflineLogUtils', () => {
     ReviewOfflineLogUtils.recordDefaultLog('Q', ReviewOfflineError.contentIncomplete, client, 'b');
     ReviewOfflineLogUtils.recordCustomLog(client, 'Q', 'c', '上传失败', -1, 1);
     ReviewOfflineLogUtils.recordDefaultLog('other', ReviewOfflineError.noNetWork, client, 'x');
-    await vi.waitFor(async () => expect(await rows()).toHaveLength(3));
-    await vi.waitFor(async () => expect(await rows('other')).toHaveLength(1));
+    await untilLoopIdle();
+    expect(await rows()).toHaveLength(3);
+    expect(await rows('other')).toHaveLength(1);
     expect((await rows()).map((r) => r.idx).sort()).toEqual([0, 1, 2]);
     expect((await rows('other')).map((r) => r.idx)).toEqual([0]);
   });
 
   it('fills a standard row and sends it at once when online', async () => {
     ReviewOfflineLogUtils.recordDefaultLog('Q', ReviewOfflineError.imageUploadSuccess, client, 'draft');
-    await vi.waitFor(async () => expect((await rows())[0]?.isUpdate).toBe(1));
+    await untilLoopIdle();
+    expect((await rows())[0]?.isUpdate).toBe(1);
     const [row] = await rows();
     expect(row).toMatchObject({
       taskId: 'Q',
@@ -69,7 +72,8 @@ describe('ReviewOfflineLogUtils', () => {
 
   it('sends a successful report with the text "提交成功"', async () => {
     ReviewOfflineLogUtils.recordCustomLog(client, 'Q', 'draft', '', 200, 0);
-    await vi.waitFor(() => expect(updateRecord).toHaveBeenCalled());
+    await untilLoopIdle();
+    expect(updateRecord).toHaveBeenCalled();
     expect(sentLogs().logs).toEqual([expect.objectContaining({ errorInfo: '提交成功', respCode: 200 })]);
   });
 

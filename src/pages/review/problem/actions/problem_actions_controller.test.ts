@@ -8,6 +8,7 @@ import { TaskDraft } from '@/store/task_draft';
 import { ZelPreviewLiveVideoResult } from '@/channel/zel_host_bridge/zel_preview_live_video_result';
 import type { DisplayStatus } from '../detail/problem_display_status';
 import { ProblemActionsController } from './problem_actions_controller';
+import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 const MARK = { type: '2', canvasSize: null, points: null };
 const SNAPSHOT = { data: 'QUJD', fileName: 'snap.jpg', mimeType: 'image/jpeg' };
@@ -173,7 +174,8 @@ describe('ProblemActionsController', () => {
       return new Promise<string | null>(() => {});
     });
     void t.actions.gotoVideoPlayer(true);
-    await vi.waitFor(() => expect(signal).not.toBeNull());
+    await untilLoopIdle();
+    expect(signal).not.toBeNull();
     t.actions.onClose();
     expect(signal!.aborted).toBe(true);
   });
@@ -225,7 +227,8 @@ describe('ProblemActionsController', () => {
     async (_name, formResult, loads, reloads) => {
       const t = setup({ status: 4, formResult });
       t.actions.resend();
-      await vi.waitFor(() => expect(t.navigator.toNamed).toHaveBeenCalled());
+      await untilLoopIdle();
+      expect(t.navigator.toNamed).toHaveBeenCalled();
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(t.subject.loadData.mock.calls).toEqual(loads);
       expect(t.subject.reloadData.mock.calls).toEqual(reloads);
