@@ -70,10 +70,19 @@ describe('ListRefreshController.loadState', () => {
     expect(refresh.loadState.value).toEqual(state);
   });
 
-  it('a retry is loading again until it ends', () => {
-    const refresh = new ListRefreshController();
+  it.each([
+    ['is loading again', {}, { status: 'loading' }],
+    [
+      'keeps the failure shown when the list keeps its outcome',
+      { keepsOutcomeWhileRefreshing: true },
+      { status: 'failed', reason: '请求服务器异常，请稍后重试' },
+    ],
+  ])('a retry %s until it ends', (_case, options, whileRetrying) => {
+    const refresh = new ListRefreshController(options);
     refresh.failRefresh();
     refresh.beginRefresh();
-    expect(refresh.loadState.value).toEqual({ status: 'loading' });
+    expect(refresh.loadState.value).toEqual(whileRetrying);
+    refresh.finishRefresh();
+    expect(refresh.loadState.value).toEqual({ status: 'loaded' });
   });
 });

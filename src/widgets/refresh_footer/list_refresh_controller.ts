@@ -7,6 +7,11 @@ type RefreshResult = 'none' | 'completed' | 'failed';
 /** The footer of a list: loading the next page, or what the last next-page load gave. */
 type FooterState = 'idle' | 'loading' | 'failed' | 'noMore';
 
+interface ListRefreshOptions {
+  /** A refresh leaves the last one's outcome (a failure beside the rows) shown until it ends itself. */
+  keepsOutcomeWhileRefreshing?: boolean;
+}
+
 /**
  * The pull-to-refresh state of one tab's list. It asks for one refresh when its page is first shown
  * (unless the tab was refreshed already), and keeps the header and footer states the view draws.
@@ -19,6 +24,8 @@ export class ListRefreshController {
   readonly loadState = shallowRef<LoadState>(loadingState);
   private _refreshedOnce = false;
 
+  constructor(private readonly options: ListRefreshOptions = {}) {}
+
   /** True once: when the page is shown for the first time and nothing refreshed it yet. */
   takeInitialRefresh(): boolean {
     const wanted = !this._refreshedOnce;
@@ -30,7 +37,7 @@ export class ListRefreshController {
   beginRefresh(): void {
     this._refreshedOnce = true;
     this.refreshing.value = true;
-    this.loadState.value = loadingState;
+    if (!this.options.keepsOutcomeWhileRefreshing) this.loadState.value = loadingState;
     if (this.footer.value === 'loading') this.footer.value = 'idle';
   }
 

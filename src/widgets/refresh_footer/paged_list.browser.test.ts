@@ -47,6 +47,19 @@ describe('PagedList', () => {
     expect(v.footer()?.textContent?.trim()).toBe('上拉加载更多');
   });
 
+  it('told not to check at once, asks for the next page of a short list only once it is scrolled', async () => {
+    const refresh = new ListRefreshController();
+    refresh.beginRefresh();
+    const v = show(refresh, { immediateCheck: false });
+    await settle();
+    refresh.finishRefresh();
+    await settle();
+    expect(v.asked).toEqual([]);
+    window.dispatchEvent(new Event('scroll'));
+    await settle();
+    expect(v.asked).toEqual(['load']);
+  });
+
   it.each([
     ['failed', (r: ListRefreshController) => r.failLoad(), '加载失败！点击重试！', ['retry']],
     ['ended', (r: ListRefreshController) => r.noMoreData(), '没有更多数据了', []],

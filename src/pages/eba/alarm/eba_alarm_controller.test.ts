@@ -47,13 +47,13 @@ describe('EbaAlarmController', () => {
       () => Promise.resolve(page(0)),
     ]);
     await controller.onRefresh(serious);
-    expect([serious.alarmLists.value.length, serious.finished.value]).toEqual([20, false]);
+    expect([serious.alarmLists.value.length, serious.refreshState.footer.value]).toEqual([20, 'idle']);
     await controller.onLoading(serious);
-    expect([serious.alarmLists.value.length, serious.loadFailed.value]).toEqual([20, true]);
+    expect([serious.alarmLists.value.length, serious.refreshState.footer.value]).toEqual([20, 'failed']);
     await controller.onLoading(serious);
     await controller.onLoading(serious);
     expect(starts()).toEqual([1, 2, 2, 3]);
-    expect([serious.alarmLists.value.length, serious.finished.value]).toEqual([40, true]);
+    expect([serious.alarmLists.value.length, serious.refreshState.footer.value]).toEqual([40, 'noMore']);
   });
 
   it('a refresh starts again at page 1, and a failed refresh keeps the rows', async () => {
@@ -66,23 +66,23 @@ describe('EbaAlarmController', () => {
     await controller.onRefresh(serious);
     await controller.onLoading(serious);
     await controller.onRefresh(serious);
-    expect([serious.alarmLists.value.length, serious.loadState.value]).toEqual([
+    expect([serious.alarmLists.value.length, serious.refreshState.loadState.value]).toEqual([
       40,
       { status: 'failed', reason: '请求服务器异常，请稍后重试' },
     ]);
     await controller.onRefresh(serious);
     expect(starts()).toEqual([1, 2, 1, 1]);
-    expect([serious.alarmLists.value.length, serious.loadState.value, serious.finished.value]).toEqual([
-      7,
-      { status: 'loaded' },
-      false,
-    ]);
+    expect([
+      serious.alarmLists.value.length,
+      serious.refreshState.loadState.value,
+      serious.refreshState.footer.value,
+    ]).toEqual([7, { status: 'loaded' }, 'idle']);
   });
 
   it('a first page that got no answer is a failed state, not "暂无"', async () => {
     const { controller, serious } = setup([() => Promise.reject(new Error('Network Error'))]);
     await controller.onRefresh(serious);
-    expect([serious.alarmLists.value, serious.loadState.value]).toEqual([
+    expect([serious.alarmLists.value, serious.refreshState.loadState.value]).toEqual([
       [],
       { status: 'failed', reason: '网络异常，请检查网络后重试' },
     ]);

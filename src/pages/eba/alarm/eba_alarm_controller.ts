@@ -3,7 +3,7 @@ import type { JsonMap } from '@/utils/json/json_fields';
 import type { AlarmLogs, AlarmLogsListResponse } from '@/api/response/eba/alarm_logs_list_response';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
+import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
 
 const PAGE_SIZE = 20;
 
@@ -23,12 +23,8 @@ interface EbaAlarmDeps {
 /** One tab's list with its pull-to-refresh and pull-up states. */
 export class AlarmTab {
   readonly alarmLists = shallowRef<AlarmLogs[]>([]);
-  readonly refreshing = ref(false);
-  readonly loading = ref(false);
-  readonly finished = ref(false);
-  readonly loadFailed = ref(false);
-  /** How the last refresh ended; a failed one stands beside the alarms it kept. */
-  readonly loadState = shallowRef<LoadState>(loadingState);
+  /** A failed refresh stands beside the alarms it kept, also while the next one runs. */
+  readonly refreshState = new ListRefreshController({ keepsOutcomeWhileRefreshing: true });
   /** The last page shown (0 is the first). */
   pageNumber = 0;
 
@@ -62,8 +58,8 @@ export class EbaAlarmController extends Controller {
 
   private async getAlarmLogsList(page: number, tab: AlarmTab, isRefresh: boolean): Promise<void> {
     const { id, bizId } = this.deps.readIds();
-    if (isRefresh) tab.refreshing.value = true;
-    else tab.loading.value = true;
+    const refresh = tab.refreshState;
+    refresh.beginPage(isRefresh);
     let records: AlarmLogs[] | null = null;
     let failure: unknown;
     try {
@@ -80,27 +76,17 @@ export class EbaAlarmController extends Controller {
       failure = error;
     }
     if (this.isClosed) return;
-    tab.refreshing.value = false;
-    tab.loading.value = false;
-    if (records === null) {
-      if (isRefresh) tab.loadState.value = failedState(failure);
-      else tab.loadFailed.value = true;
-      return;
-    }
+    if (records === null) return refresh.failPage(isRefresh, failure);
     if (isRefresh) {
-      tab.loadState.value = loadedState;
-      tab.loadFailed.value = false;
       tab.alarmLists.value = records;
       tab.pageNumber = 0;
-      tab.finished.value = false;
+      refresh.finishRefresh();
       return;
     }
-    if (records.length === 0) {
-      tab.finished.value = true;
-      return;
-    }
+    if (records.length === 0) return refresh.noMoreData();
     tab.alarmLists.value = [...tab.alarmLists.value, ...records];
     tab.pageNumber = page;
+    refresh.finishLoad();
   }
 
   openPicture(url: string): void {

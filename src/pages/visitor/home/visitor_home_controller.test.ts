@@ -88,10 +88,10 @@ describe('VisitorHomeController paging', () => {
     const t = setup({ pages: [pageAnswer(recordsOf(7)), pageAnswer([])] });
     await settle();
     const { pager } = t.controller;
-    expect([pager.finished.value, pager.loadFailed.value]).toEqual([false, false]);
+    expect(pager.refreshController.footer.value).toBe('idle');
     await t.controller.onLoading();
     expect(t.sent[1].pageNo).toBe(2);
-    expect(pager.finished.value).toBe(true);
+    expect(pager.refreshController.footer.value).toBe('noMore');
     expect(t.controller.records.value).toHaveLength(7);
   });
 
@@ -103,7 +103,7 @@ describe('VisitorHomeController paging', () => {
     const t = setup({ pages: [pageAnswer(recordsOf(20)), failure, pageAnswer(recordsOf(20, 20))] });
     await settle();
     await t.controller.onLoading();
-    expect(t.controller.pager.loadFailed.value).toBe(true);
+    expect(t.controller.pager.refreshController.footer.value).toBe('failed');
     expect(t.controller.request.value.pageNo).toBe(1);
     expect(t.controller.records.value).toHaveLength(20);
     await t.controller.onLoading();

@@ -67,7 +67,9 @@ export class VisitorHomeController extends Controller {
 
   /** Why the list did not load: the projects, then the records; null when it did. */
   get listFailure(): string | null {
-    return failedReason(this.projectsState.value) ?? failedReason(this.pager.loadState.value);
+    return (
+      failedReason(this.projectsState.value) ?? failedReason(this.pager.refreshController.loadState.value)
+    );
   }
 
   /** The failed state's retry: the projects when they did not load, else the first page. */

@@ -49,7 +49,11 @@ export class VisitorSearchController extends Controller {
 
   /** Whether a submitted keyword found nothing; not while its search is on its way. */
   get showsNoResult(): boolean {
-    return this.pager.records.value.length === 0 && this.keyword.value !== '' && !this.pager.refreshing.value;
+    return (
+      this.pager.records.value.length === 0 &&
+      this.keyword.value !== '' &&
+      !this.pager.refreshController.refreshing.value
+    );
   }
 
   /** The keyboard's search key: every text is searched, the empty one included. */

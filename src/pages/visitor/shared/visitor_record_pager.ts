@@ -1,8 +1,8 @@
-import { ref, shallowRef } from 'vue';
+import { shallowRef } from 'vue';
 import type { VisitorRecordListRequest } from '@/api/request/visitor/visitor_record_list_request';
 import type { VisitorRecord } from '@/api/response/visitor/visitor_record';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
+import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
 import { isVisitorPassSuccess } from './visitor_code';
 import type { VisitorRecordPageClient } from './visitor_ports';
 
@@ -13,16 +13,10 @@ import type { VisitorRecordPageClient } from './visitor_ports';
  */
 export class VisitorRecordPager {
   readonly records = shallowRef<VisitorRecord[]>([]);
-  /** The header spinner, the footer spinner, and the footer's end and failure states. */
-  readonly refreshing = ref(false);
-  readonly loading = ref(false);
-  readonly finished = ref(false);
-  readonly loadFailed = ref(false);
-  /** How the last refresh ended; a failed one stands beside the records it kept. */
-  readonly loadState = shallowRef<LoadState>(loadingState);
+  /** A failed refresh stands beside the records it kept, also while the next one runs. */
+  readonly refreshController = new ListRefreshController({ keepsOutcomeWhileRefreshing: true });
   private loadedPage = 0;
   private generation = 0;
-  private loadRunning = false;
 
   constructor(
     private readonly client: VisitorRecordPageClient,
@@ -32,20 +26,15 @@ export class VisitorRecordPager {
   /** Asks for the first page. */
   refresh(request: VisitorRecordListRequest): Promise<void> {
     this.generation++;
-    this.loadRunning = false;
-    this.refreshing.value = true;
-    this.loading.value = false;
+    this.refreshController.beginRefresh();
     return this.fetch(request, true);
   }
 
   /** Asks for the page after the last one that arrived; ignored while another page is on its way. */
   loadMore(request: VisitorRecordListRequest): Promise<void> {
-    if (this.loadRunning || this.refreshing.value) {
-      this.loading.value = this.loadRunning;
-      return Promise.resolve();
-    }
-    this.loadRunning = true;
-    this.loading.value = true;
+    const state = this.refreshController;
+    if (state.refreshing.value || state.footer.value === 'loading') return Promise.resolve();
+    state.beginLoad();
     return this.fetch(request, false);
   }
 
@@ -68,43 +57,12 @@ export class VisitorRecordPager {
       failure = error;
     }
     if (this.isClosed() || generation !== this.generation) return;
-    if (!isRefresh) this.loadRunning = false;
     if (page === null) {
       request.pageNo = Math.max(this.loadedPage, 1);
-      return this.markFailed(isRefresh, failure);
+      return this.refreshController.failPage(isRefresh, failure);
     }
-    if (page.length === 0) return this.markEmpty(isRefresh);
-    this.loadedPage = pageNo;
-    this.records.value = isRefresh ? page : [...this.records.value, ...page];
-    this.refreshing.value = false;
-    this.loading.value = false;
-    this.loadFailed.value = false;
-    if (isRefresh) {
-      this.loadState.value = loadedState;
-      this.finished.value = false;
-    }
-  }
-
-  private markEmpty(isRefresh: boolean): void {
-    if (isRefresh) {
-      this.loadedPage = 1;
-      this.records.value = [];
-      this.refreshing.value = false;
-      this.loadState.value = loadedState;
-      this.finished.value = false;
-    } else {
-      this.loading.value = false;
-      this.finished.value = true;
-    }
-  }
-
-  private markFailed(isRefresh: boolean, failure: unknown): void {
-    if (isRefresh) {
-      this.refreshing.value = false;
-      this.loadState.value = failedState(failure);
-    } else {
-      this.loading.value = false;
-      this.loadFailed.value = true;
-    }
+    if (page.length > 0) this.loadedPage = pageNo;
+    else if (isRefresh) this.loadedPage = 1;
+    this.refreshController.showPage(this.records, page, isRefresh);
   }
 }

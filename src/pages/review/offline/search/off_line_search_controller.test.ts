@@ -77,13 +77,12 @@ describe('OffLineSearchController paging', () => {
     const t = setup({ pages: [answer(tasks(1, 20)), answer(tasks(21, 5))] });
     t.controller.setSearchType('计划名称');
     await t.controller.onSearchInputSubmitted('消防');
-    expect(t.controller.noMoreData.value).toBe(false);
+    expect(t.controller.refreshController.footer.value).toBe('idle');
     await t.controller.onLoading();
     expect(t.sent[1].lastId).toBe('T20');
     expect(t.controller.taskList.value).toHaveLength(25);
     await t.controller.onLoading();
-    expect(t.controller.noMoreData.value).toBe(true);
-    expect(t.controller.loading.value).toBe(false);
+    expect(t.controller.refreshController.footer.value).toBe('noMore');
   });
 
   it('the manager view sends to the admin page and refreshes alike', async () => {
@@ -92,7 +91,7 @@ describe('OffLineSearchController paging', () => {
     await t.controller.onRefresh();
     expect(t.reviewClient.getOffLinePlanList).not.toHaveBeenCalled();
     expect(t.controller.taskList.value.map((x) => x.id)).toEqual(['T5']);
-    expect(t.controller.refreshing.value).toBe(false);
+    expect(t.controller.refreshController.refreshing.value).toBe(false);
   });
 
   it('a search that got no answer is a failed state, never "没有找到"', async () => {
@@ -100,7 +99,10 @@ describe('OffLineSearchController paging', () => {
     t.reviewClient.getOffLinePlanList.mockRejectedValueOnce(new Error('Network Error'));
     t.controller.setSearchType('计划名称');
     await t.controller.onSearchInputSubmitted('消防');
-    expect(t.controller.loadState.value).toEqual({ status: 'failed', reason: '网络异常，请检查网络后重试' });
+    expect(t.controller.refreshController.loadState.value).toEqual({
+      status: 'failed',
+      reason: '网络异常，请检查网络后重试',
+    });
     expect(t.controller.showsNoResult).toBe(false);
   });
 
@@ -109,7 +111,10 @@ describe('OffLineSearchController paging', () => {
     t.controller.setSearchType('计划名称');
     await t.controller.onSearchInputSubmitted('消防');
     await t.controller.onRefresh();
-    expect(t.controller.loadState.value).toEqual({ status: 'failed', reason: '请求服务器异常，请稍后重试' });
+    expect(t.controller.refreshController.loadState.value).toEqual({
+      status: 'failed',
+      reason: '请求服务器异常，请稍后重试',
+    });
     expect(t.controller.taskList.value).toHaveLength(2);
     await t.controller.onRefresh();
     expect(t.controller.taskList.value).toEqual([]);
@@ -133,7 +138,8 @@ describe('OffLineSearchController paging', () => {
     await old;
     expect(t.controller.taskList.value.map((x) => x.id)).toEqual(['T50', 'T51']);
     expect(t.controller.lastId).toBe('T51');
-    expect([t.controller.refreshing.value, t.controller.loading.value]).toEqual([false, false]);
+    const refresh = t.controller.refreshController;
+    expect([refresh.refreshing.value, refresh.footer.value]).toEqual([false, 'idle']);
   });
 
   it('says nothing was found only once the search for the keyword has answered', async () => {
@@ -156,7 +162,7 @@ describe('OffLineSearchController paging', () => {
     t.controller.setSearchType('计划名称');
     const search = t.controller.onSearchInputSubmitted('消防');
     await t.controller.onLoading();
-    expect(t.controller.loading.value).toBe(false);
+    expect(t.controller.refreshController.footer.value).not.toBe('loading');
     release(answer(tasks(1, 3)));
     await search;
     expect(t.reviewClient.getOffLinePlanList).toHaveBeenCalledTimes(1);
@@ -167,8 +173,7 @@ describe('OffLineSearchController paging', () => {
     const t = setup();
     t.reviewClient.getOffLinePlanList.mockRejectedValueOnce(new Error('offline'));
     await t.controller.onLoading();
-    expect(t.controller.loading.value).toBe(false);
-    expect(t.controller.loadFailed.value).toBe(true);
+    expect(t.controller.refreshController.footer.value).toBe('failed');
   });
 });
 

@@ -3,7 +3,7 @@ import { ref, shallowRef } from 'vue';
 import type { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
 import { Controller } from '@/core/controller';
 import type { TaskItem } from '@/store/task_item';
-import { failedState, loadedState, type LoadState } from '@/widgets/load_failed';
+import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
 import type { PageNavigator, PagePrompts, ReviewAnswer } from '../pages_shared/page_ports';
 import { offlineDetailRouteName } from '@/core/route_names';
 
@@ -44,18 +44,11 @@ export class OffLineSearchController extends Controller {
   readonly keyword = ref('');
   readonly searchText = ref('');
   readonly taskList = shallowRef<TaskItem[]>([]);
-  /** The list's header spinner, its footer spinner, and the footer's end and failure states. */
-  readonly refreshing = ref(false);
-  readonly loading = ref(false);
-  readonly noMoreData = ref(false);
-  readonly loadFailed = ref(false);
-  /** How the last refresh ended; a failed one is never read as nothing found. */
-  readonly loadState = shallowRef<LoadState>(loadedState);
+  /** A failed search is never read as nothing found, and stays shown while the next one runs. */
+  readonly refreshController = new ListRefreshController({ keepsOutcomeWhileRefreshing: true });
   lastId = '';
   readonly request: OffLinePlanListRequest;
   private generation = 0;
-  private refreshPending = false;
-  private loadPending = false;
 
   constructor(private readonly deps: OffLineSearchDeps) {
     super();
@@ -81,11 +74,12 @@ export class OffLineSearchController extends Controller {
 
   /** Whether a searched keyword found nothing; not while its search is still on its way. */
   get showsNoResult(): boolean {
+    const refresh = this.refreshController;
     return (
       this.taskList.value.length === 0 &&
       this.keyword.value !== '' &&
-      !this.refreshing.value &&
-      this.loadState.value.status !== 'failed'
+      !refresh.refreshing.value &&
+      refresh.loadState.value.status !== 'failed'
     );
   }
 
@@ -137,20 +131,11 @@ export class OffLineSearchController extends Controller {
    * whatever is still on its way, whose answer is then dropped; a load waits for no refresh.
    */
   async getPlanList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    if (isRefresh) {
-      this.generation++;
-      this.loadPending = false;
-      this.refreshing.value = true;
-      this.loading.value = false;
-    } else {
-      if (this.refreshPending || this.loadPending) {
-        this.loading.value = this.loadPending;
-        return;
-      }
-      this.loading.value = true;
-    }
+    const refresh = this.refreshController;
+    if (isRefresh) this.generation++;
+    else if (refresh.refreshing.value || refresh.footer.value === 'loading') return;
+    refresh.beginPage(isRefresh);
     const generation = this.generation;
-    this.setPending(isRefresh, true);
     this.request.lastId = this.lastId;
     let answer: ReviewAnswer<TaskItem[]> | null = null;
     let failure: unknown;
@@ -163,29 +148,9 @@ export class OffLineSearchController extends Controller {
       failure = error;
     }
     if (this.isClosed || generation !== this.generation) return;
-    this.setPending(isRefresh, false);
-    if (answer?.code !== 200) return this.markFailed(isRefresh, failure);
+    if (answer?.code !== 200) return refresh.failPage(isRefresh, failure);
     const tasks = answer.data ?? [];
-    if (tasks.length === 0) {
-      if (isRefresh) {
-        this.taskList.value = [];
-        this.refreshing.value = false;
-        this.loadState.value = loadedState;
-      } else {
-        this.loading.value = false;
-        this.noMoreData.value = true;
-      }
-      return;
-    }
-    this.taskList.value = isRefresh ? tasks : [...this.taskList.value, ...tasks];
-    this.lastId = tasks[tasks.length - 1].id;
-    if (isRefresh) {
-      this.refreshing.value = false;
-      this.loadState.value = loadedState;
-      this.noMoreData.value = false;
-    }
-    this.loading.value = false;
-    this.loadFailed.value = false;
+    if (refresh.showPage(this.taskList, tasks, isRefresh)) this.lastId = tasks[tasks.length - 1].id;
   }
 
   getAdminPlanList(): Promise<ReviewAnswer<TaskItem[]>> {
@@ -216,20 +181,5 @@ export class OffLineSearchController extends Controller {
 
   private isChosen(label: string): boolean {
     return searchTypes[this.searchTypeIndex.value] === label;
-  }
-
-  private setPending(isRefresh: boolean, pending: boolean): void {
-    if (isRefresh) this.refreshPending = pending;
-    else this.loadPending = pending;
-  }
-
-  private markFailed(isRefresh: boolean, failure: unknown): void {
-    if (isRefresh) {
-      this.refreshing.value = false;
-      this.loadState.value = failedState(failure);
-    } else {
-      this.loading.value = false;
-      this.loadFailed.value = true;
-    }
   }
 }
