@@ -1,12 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { shallowRef } from 'vue';
-import { testBatch } from '@/store/energy/energy_test_batches';
 import {
   onlineReadingBody,
   saveReadingOnline,
   stampReplacingPhoto,
   taskImageSlot,
-  writeOfflineReading,
   type HeldPhoto,
   type OnlineReading,
 } from './meter_reading_steps';
@@ -143,43 +141,5 @@ describe('the online reading', () => {
     const world = saveWorld(answer, closed);
     expect(await saveReadingOnline(world.ports, reading, '在线抄表')).toEqual(outcome);
     expect(world.toasts).toEqual(toasts);
-  });
-});
-
-describe('the offline reading', () => {
-  const offline = {
-    stopNumber: '130',
-    recognizedReading: '129',
-    photoPath: 'documents/p.jpg',
-    photoKey: null,
-  };
-  const ports = (write: () => Promise<unknown>) => ({
-    person: () => ({ memberId: 'm2', userName: '李四' }),
-    now: () => new Date(2024, 4, 6, 8, 9, 10),
-    write: vi.fn(write),
-  });
-
-  it('goes into every given meter once, and the batch is stored as edited', async () => {
-    const batch = testBatch({}, [{ id: 'R1', editVersion: 1 }]);
-    const meter = batch.detailInfoList![0];
-    const world = ports(async () => {});
-    expect(await writeOfflineReading(world, batch, [meter, meter], offline, '离线抄表')).toBe(true);
-    expect(world.write).toHaveBeenCalledWith(batch);
-    expect(batch.hasLocalEdited).toBe(true);
-    expect(meter).toMatchObject({
-      stopNumber: '130',
-      aiStopNumber: '129',
-      readImgFilePath: 'documents/p.jpg',
-      editVersion: 2,
-      inputPersonMemberId: 'm2',
-      inputPersonName: '李四 2024-05-06 08:09:10',
-      status: '已抄录',
-    });
-  });
-
-  it('a failed write answers false', async () => {
-    const batch = testBatch({}, [{ id: 'R1' }]);
-    const world = ports(async () => Promise.reject(new Error('full')));
-    expect(await writeOfflineReading(world, batch, batch.detailInfoList!, offline, '离线抄表')).toBe(false);
   });
 });

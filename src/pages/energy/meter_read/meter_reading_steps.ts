@@ -1,14 +1,9 @@
 import { triggerRef, type ShallowRef } from 'vue';
 import type { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
-import type {
-  EnergyMeterMonthlyDetailInfo,
-  EnergyMeterMonthlyInfo,
-} from '@/store/energy/energy_meter_monthly_info';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { MeterReadDialogPage } from '../launchers/capture_dialog_launcher';
 import { meterAiRecognize } from '../launchers/meter_ai_recognize';
 import { stampMeterPhoto } from '../launchers/stamp_meter_photo';
-import { applyScanOfflineReading, type ScanOfflineReading } from '../scan/scan_offline_reading';
 import type { EnergyScanClient, MeterCaptureServices } from '../shared/scan_result_services';
 
 export const SAVE_FAILED = '数据抄录失败';
@@ -130,35 +125,5 @@ export async function saveReadingOnline(
     LoggerUtils.e(`${entry}:保存失败: ${String(error)}`);
     if (!ports.isClosed()) ports.showToast(await ports.failureText());
     return null;
-  }
-}
-
-interface OfflineWritePorts {
-  person(): { memberId: string; userName: string };
-  now(): Date;
-  write(batch: EnergyMeterMonthlyInfo): Promise<unknown>;
-}
-
-/**
- * Writes the reading into the given meters of the batch and stores the batch; false (logged) when the
- * write failed.
- */
-export async function writeOfflineReading(
-  ports: OfflineWritePorts,
-  batch: EnergyMeterMonthlyInfo,
-  meters: readonly EnergyMeterMonthlyDetailInfo[],
-  reading: ScanOfflineReading,
-  entry: string,
-): Promise<boolean> {
-  const person = ports.person();
-  const now = ports.now();
-  for (const meter of new Set(meters)) applyScanOfflineReading(meter, reading, person, now);
-  batch.hasLocalEdited = true;
-  try {
-    await ports.write(batch);
-    return true;
-  } catch (error) {
-    LoggerUtils.e(`${entry}:保存失败: ${String(error)}`);
-    return false;
   }
 }

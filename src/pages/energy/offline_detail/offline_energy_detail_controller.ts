@@ -18,10 +18,10 @@ import {
   meterRecognizer,
   SAVE_FAILED,
   stampReplacingPhoto,
-  writeOfflineReading,
   taskImageSlot,
 } from '../meter_read/meter_reading_steps';
 import { TypedStopReading } from '../meter_read/typed_stop_reading';
+import { writeOfflineReading } from '../offline_sync/offline_reading';
 import type { MeterCaptureServices } from '../shared/scan_result_services';
 import { chosenTagIds, meterTagLabel } from '../shared/meter_tag_label';
 import { ALL_STATUSES, filterOfflineMeters, meterSearchTexts } from './offline_meter_filter';
