@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { longText, readWithinBound } from '@/test_setup/long_text_reads';
-import type { MeterCameraResult } from '../meter_camera/meter_camera_result';
+import type { MeterCameraResult } from '../capture/meter_camera/meter_camera_result';
 import { MeterReadDialogController } from './meter_read_dialog_controller';
 import type { MeterReadDialogInputs } from './meter_read_dialog_launcher';
 import type { MeterReadDialogPorts, PhotoSource } from './meter_read_dialog_ports';

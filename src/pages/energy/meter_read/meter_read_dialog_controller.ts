@@ -1,7 +1,7 @@
 import { computed, ref, watch } from 'vue';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
-import type { MeterCameraResult } from '../meter_camera/meter_camera_result';
+import type { MeterCameraResult } from '../capture/meter_camera/meter_camera_result';
 import { readNumber } from './meter_number';
 import type { MeterReadDialogInputs } from './meter_read_dialog_launcher';
 import type { MeterReadDialogPorts } from './meter_read_dialog_ports';

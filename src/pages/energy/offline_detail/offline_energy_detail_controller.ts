@@ -14,12 +14,9 @@ import {
   meterReadDialogCallbacks,
   type MeterReadDialogInputs,
 } from '../meter_read/meter_read_dialog_launcher';
-import {
-  meterRecognizer,
-  SAVE_FAILED,
-  stampReplacingPhoto,
-  taskImageSlot,
-} from '../meter_read/meter_reading_steps';
+import { meterRecognizer } from '../capture/meter_ai_recognize';
+import { stampReplacingPhoto, taskImageSlot } from '../capture/stamp_meter_photo';
+import { SAVE_FAILED } from '../meter_read/online_reading';
 import { TypedStopReading } from '../meter_read/typed_stop_reading';
 import { writeOfflineReading } from '../offline_sync/offline_reading';
 import type { MeterCaptureServices } from '../shared/scan_result_services';

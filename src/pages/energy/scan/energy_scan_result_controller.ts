@@ -18,13 +18,9 @@ import {
   meterReadDialogCallbacks,
   type MeterReadDialogInputs,
 } from '../meter_read/meter_read_dialog_launcher';
-import {
-  meterRecognizer,
-  SAVE_FAILED,
-  saveReadingOnline,
-  stampReplacingPhoto,
-  type PhotoSlot,
-} from '../meter_read/meter_reading_steps';
+import { meterRecognizer } from '../capture/meter_ai_recognize';
+import { stampReplacingPhoto, type PhotoSlot } from '../capture/stamp_meter_photo';
+import { SAVE_FAILED, saveReadingOnline } from '../meter_read/online_reading';
 import { _ScanResultDialogLauncher } from '../launchers/scan_result_dialog_launcher';
 import { TypedStopReading } from '../meter_read/typed_stop_reading';
 import { decimalText } from '../shared/decimal_text';
