@@ -10,7 +10,7 @@ interface PhotoWatermarker {
 /** The page behind a meter-read dialog: it stamps and reads its photos and saves the reading of a `T`. */
 export interface MeterReadDialogPage<T> extends PhotoWatermarker {
   readonly aiRecognize: MeterRecognizer;
-  submitMeterRead(target: T, stop: string, key: string | null, ai: string | null): Promise<boolean>;
+  submitMeterRead(target: T, stop: string, key: string | null, aiStopNumber: string | null): Promise<boolean>;
 }
 
 /** A launcher whose capture steps are the capture helper's and whose photos its page stamps. */

@@ -140,7 +140,7 @@ describe('choosing a photo', () => {
     expect(i.onFinishCapture).toHaveBeenCalledTimes(1);
     expect(i.onRecognize).toHaveBeenCalledWith('temporary/picked/a.jpg');
     expect(c.photoState.value).toBe(MeterReadPhotoState.success);
-    expect(c.recognizedReading.value).toBe('115');
+    expect(c.aiStopNumber.value).toBe('115');
     expect(c.localImagePath.value).toBe('temporary/picked/a.jpg.wm');
   });
 
@@ -204,7 +204,7 @@ describe('choosing a photo', () => {
     await c.handlePickImage();
     await flush();
     expect(c.photoState.value).toBe(MeterReadPhotoState.failure);
-    expect(c.recognizedReading.value).toBeNull();
+    expect(c.aiStopNumber.value).toBeNull();
   });
 
   it('a gallery that cannot open still finishes the capture and leaves the photo as it was', async () => {
@@ -264,7 +264,7 @@ describe('two photos in quick succession', () => {
     await flush();
     expect(c.localImagePath.value).toBe('temporary/picked/2.jpg.wm');
     expect(c.photoState.value).toBe(MeterReadPhotoState.failure);
-    expect(c.recognizedReading.value).toBeNull();
+    expect(c.aiStopNumber.value).toBeNull();
   });
 
   it('a new photo drops the reading recognised on the previous one', async () => {
@@ -273,7 +273,7 @@ describe('two photos in quick succession', () => {
     const c = new MeterReadDialogController(i, ports());
     await c.handlePickImage();
     await flush();
-    expect(c.recognizedReading.value).toBe('115');
+    expect(c.aiStopNumber.value).toBe('115');
     await c.handlePickImage();
     await flush();
     await c.doSubmit('120');
@@ -547,7 +547,7 @@ describe('the typed stop reading', () => {
     expect(onStopNumberTyped).not.toHaveBeenCalled();
     c.stopNumberText.value = '112';
     await flush();
-    c.recognizedReading.value = '115';
+    c.aiStopNumber.value = '115';
     c.handleAdoptRecognizedNumber();
     await flush();
     expect(onStopNumberTyped.mock.calls).toEqual([['112'], ['115']]);

@@ -262,12 +262,12 @@ export class OfflineEnergyDetailController extends Controller {
     detail: EnergyMeterMonthlyDetailInfo,
     stop: string,
     key: string | null,
-    ai: string | null,
+    aiStopNumber: string | null,
   ): Promise<boolean> {
     if (this.saving) return false;
     this.saving = true;
     try {
-      if (!(await this.updateMeterReadMonth(detail, stop, key, ai))) return false;
+      if (!(await this.updateMeterReadMonth(detail, stop, key, aiStopNumber))) return false;
       const photo = this.currentTaskImage.value?.localImagePath;
       this.services.showToast(!photo || key ? '抄表已保存' : '抄表已保存,照片联网后自动上传');
       return true;
@@ -281,7 +281,7 @@ export class OfflineEnergyDetailController extends Controller {
     detail: EnergyMeterMonthlyDetailInfo,
     stop: string,
     key: string | null,
-    ai: string | null,
+    aiStopNumber: string | null,
   ): Promise<boolean> {
     const batch = this.monthlyInfo;
     if (!batch) {
@@ -292,7 +292,7 @@ export class OfflineEnergyDetailController extends Controller {
     const target = batch.detailInfoList?.find((m) => m.id !== null && m.id === detail.id) ?? detail;
     const reading = {
       stopNumber: stop,
-      recognizedReading: ai,
+      aiStopNumber,
       photoPath: current?.localImagePath ?? '',
       photoKey: key,
     };

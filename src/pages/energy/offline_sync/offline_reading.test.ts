@@ -5,7 +5,7 @@ import { writeOfflineReading } from './offline_reading';
 describe('the offline reading', () => {
   const offline = {
     stopNumber: '130',
-    recognizedReading: '129',
+    aiStopNumber: '129',
     photoPath: 'documents/p.jpg',
     photoKey: null,
   };

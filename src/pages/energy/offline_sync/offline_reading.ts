@@ -8,7 +8,7 @@ import { LoggerUtils } from '@/utils/logger_utils';
 /** A reading saved on the device, to be sent later with its batch. */
 export interface OfflineReading {
   stopNumber: string;
-  recognizedReading: string | null;
+  aiStopNumber: string | null;
   /** The stamped photo of this reading; "" keeps the meter's photo. */
   photoPath: string;
   /** A new upload key; absent keeps the meter's key. */
@@ -24,7 +24,7 @@ export function applyOfflineReading(
 ): void {
   detail.inputPersonMemberId = person.memberId;
   detail.stopNumber = reading.stopNumber;
-  if (reading.recognizedReading) detail.aiStopNumber = reading.recognizedReading;
+  if (reading.aiStopNumber) detail.aiStopNumber = reading.aiStopNumber;
   if (reading.photoPath) detail.readImgFilePath = reading.photoPath;
   if (reading.photoKey) {
     detail.readImgFileId = reading.photoKey;

@@ -284,7 +284,7 @@ export class EnergyScanResultController extends Controller {
     device: BoundDeviceInfo,
     stop: string,
     key: string | null,
-    ai: string | null,
+    aiStopNumber: string | null,
   ): Promise<boolean> {
     if (this.isBusy.value || this.handingOver) return false;
     const record = device.lastReadRecord;
@@ -300,14 +300,14 @@ export class EnergyScanResultController extends Controller {
         triggerRef(this.scanResult);
       }
       if (!(await this.services.isNowOnline()))
-        return await this._saveReadMonthOffline(record, stop, key, ai);
+        return await this._saveReadMonthOffline(record, stop, key, aiStopNumber);
       if (!key && this.localImagePath.value !== '' && !this.isLocalImageRestored) {
         // The new photo was not uploaded (the network came back after the upload was skipped):
         // the reading is not sent with the meter's older photo.
         this.services.showToast(UPLOAD_FAILED);
         return false;
       }
-      return await this._saveReadMonthOnline(record, stop, ai);
+      return await this._saveReadMonthOnline(record, stop, aiStopNumber);
     } finally {
       this.isBusy.value = false;
     }
@@ -317,7 +317,7 @@ export class EnergyScanResultController extends Controller {
   private async _saveReadMonthOnline(
     record: LastReadRecord,
     stop: string,
-    ai: string | null,
+    aiStopNumber: string | null,
   ): Promise<boolean> {
     const saved = await saveReadingOnline(
       {
@@ -330,7 +330,7 @@ export class EnergyScanResultController extends Controller {
         id: record.id ?? '',
         memberId: UserInfoConfig.getMemberId(),
         stopNumber: stop,
-        aiStopNumber: ai,
+        aiStopNumber,
         photoKey: this.imageFileId.value || null,
       },
       '扫码抄表',
@@ -348,14 +348,14 @@ export class EnergyScanResultController extends Controller {
     record: LastReadRecord,
     stop: string,
     key: string | null,
-    ai: string | null,
+    aiStopNumber: string | null,
   ): Promise<boolean> {
     const kept = { batch: this.offlineMonthlyInfo ?? undefined, meter: this.offlineDetailInfo ?? undefined };
     const cached = await findRecordMeter(this.services.store(), this._place, kept, record.id);
     if (this.isClosed) return false;
     const reading = {
       stopNumber: stop,
-      recognizedReading: ai,
+      aiStopNumber,
       photoPath: this.localImagePath.value,
       photoKey: key,
     };
