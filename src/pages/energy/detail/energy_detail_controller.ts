@@ -378,7 +378,7 @@ export class EnergyDetailController extends Controller {
     task: MonthlyTaskResponse,
     stop: string,
     key: string | null,
-    ai: string | null,
+    aiStopNumber: string | null,
   ): Promise<boolean> {
     if (this.saving) return false;
     const current = this.currentTaskImage.value;
@@ -401,7 +401,7 @@ export class EnergyDetailController extends Controller {
           id: task.id ?? '',
           memberId: this.services.memberId(),
           stopNumber: stop,
-          aiStopNumber: ai,
+          aiStopNumber,
           photoKey: task.readImgFileId,
         },
         '在线抄表',
