@@ -4,7 +4,7 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import { ToastUtils } from '@/widgets/center_toast/toast_utils';
 import { mountOverlay } from '@/widgets/overlay/overlay_stack';
 import { openMeterCamera } from '../capture/meter_camera/open_meter_camera';
-import { pickGalleryPhoto } from './gallery_photo';
+import { pickGalleryPhoto } from '../capture/gallery_photo';
 import type { MeterPhotoViewerTarget, MeterReadDialogPorts, PhotoSource } from './meter_read_dialog_ports';
 import { meterReadPrompts } from './meter_read_prompts';
 import PhotoSourceSheet from './photo_source_sheet.vue';
