@@ -36,27 +36,55 @@ const layers = [
 
 /**
  * Source files of a layer that import nothing from the layers above it nor from the test set-up (tests
- * may), statically or on demand.
+ * may), statically or on demand; `inside` adds patterns of their own (a regex and a message each).
  */
-function layerBelow({ files, layer, message, ignores = [], axios = false }) {
+function layerBelow({ files, layer, message, ignores = [], axios = false, inside = [] }) {
   const above = [...layers.slice(0, layers.indexOf(layer)), 'test_setup'];
   const regex = `^(@/|(\\.\\./)+)(${above.join('|')})(/|$)`;
+  const patterns = [{ regex, message }, ...inside];
   return {
     files,
     ignores: ['src/**/*.test.ts', ...ignores],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: axios ? [] : [axiosOutsideHttpLayer], patterns: [{ regex, message }] },
-      ],
+      'no-restricted-imports': ['error', { paths: axios ? [] : [axiosOutsideHttpLayer], patterns }],
       'no-restricted-syntax': [
         'error',
         // The selector's own regular expression ends at the first slash, so slashes are written as \x2F.
-        { selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`, message },
+        ...patterns.map((pattern) => ({
+          selector: `ImportExpression[source.value=/${pattern.regex.replaceAll('/', '\\x2F')}/]`,
+          message: pattern.message,
+        })),
       ],
     },
   };
 }
+
+/**
+ * Inside the energy pages one meter reading travels one way, scan → meter_read → offline_sync → store,
+ * and energy/shared serves every sub-area without importing any of them. Each entry: a folder of
+ * src/pages/energy and the sibling folders it must not import.
+ */
+const energyRoad = [
+  {
+    folder: 'offline_sync',
+    banned: '(scan|meter_read)(/|$)',
+    message:
+      'offline_sync/ sits below scan/ and meter_read/: hand what it needs down, or move the step into offline_sync/.',
+  },
+  {
+    folder: 'meter_read',
+    banned: 'scan(/|$)',
+    message: 'meter_read/ sits below scan/: move what both use into meter_read/ or offline_sync/.',
+  },
+  {
+    folder: 'shared',
+    banned: '(?!shared(/|$))[^./][^/]*(/|$)',
+    message:
+      'energy/shared/ imports no energy sub-area: move the type into shared/, or the code next to what it serves.',
+  },
+];
+
+const pagesMessage = 'pages never import routes/ or its groups: name a route through core/route_names.';
 
 /** The HTTP layer: the one place that builds requests with axios itself. */
 const httpLayer = ['src/api/http/**', 'src/api/interceptors/**', 'src/api/http_log/**'];
@@ -103,8 +131,16 @@ export default tseslint.config(
     // A page opens another by its route name (core/route_names), never through the table or its groups.
     files: sourceOf('pages'),
     layer: 'pages',
-    message: 'pages never import routes/ or its groups: name a route through core/route_names.',
+    message: pagesMessage,
   }),
+  ...energyRoad.map(({ folder, banned, message }) =>
+    layerBelow({
+      files: sourceOf(`pages/energy/${folder}`),
+      layer: 'pages',
+      message: pagesMessage,
+      inside: [{ regex: `^(\\.\\./|@/pages/energy/)${banned}`, message }],
+    }),
+  ),
   layerBelow({
     files: sourceOf('services'),
     layer: 'services',

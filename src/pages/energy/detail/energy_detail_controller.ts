@@ -12,13 +12,9 @@ import {
   meterReadDialogCallbacks,
   type MeterReadDialogInputs,
 } from '../meter_read/meter_read_dialog_launcher';
-import {
-  meterRecognizer,
-  SAVE_FAILED,
-  saveReadingOnline,
-  stampReplacingPhoto,
-  taskImageSlot,
-} from '../meter_read/meter_reading_steps';
+import { meterRecognizer } from '../capture/meter_ai_recognize';
+import { stampReplacingPhoto, taskImageSlot } from '../capture/stamp_meter_photo';
+import { SAVE_FAILED, saveReadingOnline } from '../meter_read/online_reading';
 import { TypedStopReading } from '../meter_read/typed_stop_reading';
 import { chosenTagIds, meterTagLabel } from '../shared/meter_tag_label';
 import {
@@ -382,7 +378,7 @@ export class EnergyDetailController extends Controller {
     task: MonthlyTaskResponse,
     stop: string,
     key: string | null,
-    ai: string | null,
+    aiStopNumber: string | null,
   ): Promise<boolean> {
     if (this.saving) return false;
     const current = this.currentTaskImage.value;
@@ -405,7 +401,7 @@ export class EnergyDetailController extends Controller {
           id: task.id ?? '',
           memberId: this.services.memberId(),
           stopNumber: stop,
-          aiStopNumber: ai,
+          aiStopNumber,
           photoKey: task.readImgFileId,
         },
         '在线抄表',

@@ -1,3 +1,4 @@
+import type { MeterRecognizer } from '../capture/meter_ai_recognize';
 import { MeterReadDialogLauncher } from '../meter_read/meter_read_dialog_launcher';
 import type { MeterCaptureServices } from '../shared/scan_result_services';
 
@@ -8,14 +9,8 @@ interface PhotoWatermarker {
 
 /** The page behind a meter-read dialog: it stamps and reads its photos and saves the reading of a `T`. */
 export interface MeterReadDialogPage<T> extends PhotoWatermarker {
-  aiRecognize(
-    photoPath: string,
-    classifyType: number | null,
-    lastConsumption: number | null,
-    meterType: string | null,
-    startNumber: string | null,
-  ): Promise<string | null>;
-  submitMeterRead(target: T, stop: string, key: string | null, ai: string | null): Promise<boolean>;
+  readonly aiRecognize: MeterRecognizer;
+  submitMeterRead(target: T, stop: string, key: string | null, aiStopNumber: string | null): Promise<boolean>;
 }
 
 /** A launcher whose capture steps are the capture helper's and whose photos its page stamps. */

@@ -50,11 +50,7 @@ export class _EnergyDetailDialogLauncher extends CaptureDialogLauncher {
     return fileId;
   }
 
-  submitMeterRead(
-    stopNumber: string,
-    fileId: string | null,
-    recognizedReading: string | null,
-  ): Promise<boolean> {
-    return this.page.submitMeterRead(this.task, stopNumber, fileId, recognizedReading);
+  submitMeterRead(stopNumber: string, fileId: string | null, aiStopNumber: string | null): Promise<boolean> {
+    return this.page.submitMeterRead(this.task, stopNumber, fileId, aiStopNumber);
   }
 }

@@ -67,11 +67,7 @@ export class _OfflineDetailDialogLauncher extends CaptureDialogLauncher {
     }
   }
 
-  submitMeterRead(
-    stopNumber: string,
-    fileId: string | null,
-    recognizedReading: string | null,
-  ): Promise<boolean> {
-    return this.page.submitMeterRead(this.detail, stopNumber, fileId, recognizedReading);
+  submitMeterRead(stopNumber: string, fileId: string | null, aiStopNumber: string | null): Promise<boolean> {
+    return this.page.submitMeterRead(this.detail, stopNumber, fileId, aiStopNumber);
   }
 }

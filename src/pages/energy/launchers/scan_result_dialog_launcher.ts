@@ -51,11 +51,7 @@ export class _ScanResultDialogLauncher extends CaptureDialogLauncher {
     return fileId;
   }
 
-  submitMeterRead(
-    stopNumber: string,
-    fileId: string | null,
-    recognizedReading: string | null,
-  ): Promise<boolean> {
-    return this.controller.submitMeterRead(this.device, stopNumber, fileId, recognizedReading);
+  submitMeterRead(stopNumber: string, fileId: string | null, aiStopNumber: string | null): Promise<boolean> {
+    return this.controller.submitMeterRead(this.device, stopNumber, fileId, aiStopNumber);
   }
 }

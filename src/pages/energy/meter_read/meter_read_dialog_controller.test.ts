@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { longText, readWithinBound } from '@/test_setup/long_text_reads';
-import type { MeterCameraResult } from '../meter_camera/meter_camera_result';
+import type { MeterCameraResult } from '../capture/meter_camera/meter_camera_result';
 import { MeterReadDialogController } from './meter_read_dialog_controller';
 import type { MeterReadDialogInputs } from './meter_read_dialog_launcher';
 import type { MeterReadDialogPorts, PhotoSource } from './meter_read_dialog_ports';
@@ -141,7 +141,7 @@ describe('choosing a photo', () => {
     expect(i.onFinishCapture).toHaveBeenCalledTimes(1);
     expect(i.onRecognize).toHaveBeenCalledWith('temporary/picked/a.jpg');
     expect(c.photoState.value).toBe(MeterReadPhotoState.success);
-    expect(c.recognizedReading.value).toBe('115');
+    expect(c.aiStopNumber.value).toBe('115');
     expect(c.localImagePath.value).toBe('temporary/picked/a.jpg.wm');
   });
 
@@ -205,7 +205,7 @@ describe('choosing a photo', () => {
     await c.handlePickImage();
     await flush();
     expect(c.photoState.value).toBe(MeterReadPhotoState.failure);
-    expect(c.recognizedReading.value).toBeNull();
+    expect(c.aiStopNumber.value).toBeNull();
   });
 
   it('a gallery that cannot open still finishes the capture and leaves the photo as it was', async () => {
@@ -265,7 +265,7 @@ describe('two photos in quick succession', () => {
     await flush();
     expect(c.localImagePath.value).toBe('temporary/picked/2.jpg.wm');
     expect(c.photoState.value).toBe(MeterReadPhotoState.failure);
-    expect(c.recognizedReading.value).toBeNull();
+    expect(c.aiStopNumber.value).toBeNull();
   });
 
   it('a new photo drops the reading recognised on the previous one', async () => {
@@ -274,7 +274,7 @@ describe('two photos in quick succession', () => {
     const c = new MeterReadDialogController(i, ports());
     await c.handlePickImage();
     await flush();
-    expect(c.recognizedReading.value).toBe('115');
+    expect(c.aiStopNumber.value).toBe('115');
     await c.handlePickImage();
     await flush();
     await c.doSubmit('120');
@@ -549,7 +549,7 @@ describe('the typed stop reading', () => {
     expect(onStopNumberTyped).not.toHaveBeenCalled();
     c.stopNumberText.value = '112';
     await flush();
-    c.recognizedReading.value = '115';
+    c.aiStopNumber.value = '115';
     c.handleAdoptRecognizedNumber();
     await flush();
     expect(onStopNumberTyped.mock.calls).toEqual([['112'], ['115']]);

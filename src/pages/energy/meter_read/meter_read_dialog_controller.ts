@@ -1,7 +1,7 @@
 import { computed, ref, watch } from 'vue';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
-import type { MeterCameraResult } from '../meter_camera/meter_camera_result';
+import type { MeterCameraResult } from '../capture/meter_camera/meter_camera_result';
 import { readNumber } from './meter_number';
 import type { MeterReadDialogInputs } from './meter_read_dialog_launcher';
 import type { MeterReadDialogPorts } from './meter_read_dialog_ports';
@@ -24,7 +24,7 @@ export class MeterReadDialogController extends Controller {
   readonly localImagePath = ref<string | null>(null);
   readonly photoUrl = ref<string | null>(null);
   readonly photoFileId = ref<string | null>(null);
-  readonly recognizedReading = ref<string | null>(null);
+  readonly aiStopNumber = ref<string | null>(null);
   readonly photoState = ref(MeterReadPhotoState.idle);
   readonly submitting = ref(false);
   /** Whether a tap on the photo area previews the photo instead of choosing one. */
@@ -105,7 +105,7 @@ export class MeterReadDialogController extends Controller {
   }
 
   handleAdoptRecognizedNumber(): void {
-    const reading = this.recognizedReading.value;
+    const reading = this.aiStopNumber.value;
     if (reading) this.stopNumberText.value = reading;
   }
 
@@ -146,7 +146,7 @@ export class MeterReadDialogController extends Controller {
       }
       const fileId = await this.photoFileIdForSubmit();
       if (fileId === undefined || !this.isOpen) return;
-      const ok = await this.inputs.onSubmit(stop, fileId, this.recognizedReading.value);
+      const ok = await this.inputs.onSubmit(stop, fileId, this.aiStopNumber.value);
       if (ok === true && this.isOpen) this.ports.close(true);
     } catch (error) {
       LoggerUtils.e(`MeterReadDialog submit error: ${String(error)}`);
@@ -217,7 +217,7 @@ export class MeterReadDialogController extends Controller {
     this.pickGeneration += 1;
     this.localImagePath.value = path;
     this.photoState.value = MeterReadPhotoState.loading;
-    this.recognizedReading.value = null;
+    this.aiStopNumber.value = null;
     return this.pickGeneration;
   }
 
@@ -254,7 +254,7 @@ export class MeterReadDialogController extends Controller {
       );
       if (!this.isCurrent(generation)) return;
       if (text) {
-        this.recognizedReading.value = text;
+        this.aiStopNumber.value = text;
         this.photoState.value = MeterReadPhotoState.success;
       } else {
         this.photoState.value = MeterReadPhotoState.failure;

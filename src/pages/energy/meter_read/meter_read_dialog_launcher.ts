@@ -83,6 +83,6 @@ export function meterReadDialogCallbacks(launcher: MeterReadDialogLauncher): Met
     onWatermarkImage: (path) => launcher.watermarkCapturedPhoto(path),
     onRecognize: (path) => launcher.recognize(path),
     onUploadImage: (path, cancel) => launcher.uploadImage(path, cancel),
-    onSubmit: (stop, fileId, ai) => launcher.submitMeterRead(stop, fileId, ai),
+    onSubmit: (stop, fileId, aiStopNumber) => launcher.submitMeterRead(stop, fileId, aiStopNumber),
   };
 }

@@ -1,5 +1,5 @@
 import type { PictureHeaders } from '@/utils/image_network';
-import type { MeterCameraResult } from '../meter_camera/meter_camera_result';
+import type { MeterCameraResult } from '../capture/meter_camera/meter_camera_result';
 import type { MeterReadPrompts } from './meter_read_prompts';
 
 export type PhotoSource = 'camera' | 'gallery';

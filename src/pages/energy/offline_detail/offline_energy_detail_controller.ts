@@ -14,14 +14,11 @@ import {
   meterReadDialogCallbacks,
   type MeterReadDialogInputs,
 } from '../meter_read/meter_read_dialog_launcher';
-import {
-  meterRecognizer,
-  SAVE_FAILED,
-  stampReplacingPhoto,
-  writeOfflineReading,
-  taskImageSlot,
-} from '../meter_read/meter_reading_steps';
+import { meterRecognizer } from '../capture/meter_ai_recognize';
+import { stampReplacingPhoto, taskImageSlot } from '../capture/stamp_meter_photo';
+import { SAVE_FAILED } from '../meter_read/online_reading';
 import { TypedStopReading } from '../meter_read/typed_stop_reading';
+import { writeOfflineReading } from '../offline_sync/offline_reading';
 import type { MeterCaptureServices } from '../shared/scan_result_services';
 import { chosenTagIds, meterTagLabel } from '../shared/meter_tag_label';
 import { ALL_STATUSES, filterOfflineMeters, meterSearchTexts } from './offline_meter_filter';
@@ -265,12 +262,12 @@ export class OfflineEnergyDetailController extends Controller {
     detail: EnergyMeterMonthlyDetailInfo,
     stop: string,
     key: string | null,
-    ai: string | null,
+    aiStopNumber: string | null,
   ): Promise<boolean> {
     if (this.saving) return false;
     this.saving = true;
     try {
-      if (!(await this.updateMeterReadMonth(detail, stop, key, ai))) return false;
+      if (!(await this.updateMeterReadMonth(detail, stop, key, aiStopNumber))) return false;
       const photo = this.currentTaskImage.value?.localImagePath;
       this.services.showToast(!photo || key ? '抄表已保存' : '抄表已保存,照片联网后自动上传');
       return true;
@@ -284,7 +281,7 @@ export class OfflineEnergyDetailController extends Controller {
     detail: EnergyMeterMonthlyDetailInfo,
     stop: string,
     key: string | null,
-    ai: string | null,
+    aiStopNumber: string | null,
   ): Promise<boolean> {
     const batch = this.monthlyInfo;
     if (!batch) {
@@ -295,7 +292,7 @@ export class OfflineEnergyDetailController extends Controller {
     const target = batch.detailInfoList?.find((m) => m.id !== null && m.id === detail.id) ?? detail;
     const reading = {
       stopNumber: stop,
-      recognizedReading: ai,
+      aiStopNumber,
       photoPath: current?.localImagePath ?? '',
       photoKey: key,
     };

@@ -1,10 +1,7 @@
 import type { Ref } from 'vue';
 import { MeterReadMonthBatchRequest, Readings } from '@/api/request/energy/meter_read_month_batch_request';
 import type { MeterMonthlyCacheResponse } from '@/api/response/energy/meter_monthly_cache_response';
-import type {
-  EnergyMeterMonthlyDetailInfo,
-  EnergyMeterMonthlyInfo,
-} from '@/store/energy/energy_meter_monthly_info';
+import type { EnergyMeterMonthlyInfo } from '@/store/energy/energy_meter_monthly_info';
 import type { SentReading } from '@/store/energy/sent_readings';
 import {
   refreshOfflineEnergyCache,
@@ -16,6 +13,7 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import { ProgressAlertController } from '@/widgets/alert_widget/progress_alert_controller';
 import type { EnergyEnvelope } from '../shared/scan_result_services';
 import { batchTaken, type BatchRecordClient } from './batch_taken_check';
+import { readingPhotoKey, type ReadingPhotoServices } from './reading_photo_upload';
 
 export const SyncTexts = {
   waiting: '有离线抄表数据需要提交',
@@ -45,7 +43,7 @@ export interface OfflineSyncClient extends BatchRecordClient {
 }
 
 /** Everything the synchronisation reaches outside itself. */
-export interface OfflineSyncServices {
+export interface OfflineSyncServices extends ReadingPhotoServices {
   readonly client: OfflineSyncClient;
   store(): StoreManager;
   /** The connectivity flag, without a probe. */
@@ -55,13 +53,6 @@ export interface OfflineSyncServices {
   /** False until an answer of the gateway has carried its time, so the device clock could be compared. */
   readonly deviceClockChecked: Readonly<Ref<boolean>>;
   memberId(): string;
-  /** Whether a photo recorded on a reading is still on the device. */
-  photoExists(path: string): Promise<boolean>;
-  /**
-   * Uploads a reading photo with the loading overlay and the upload's own toasts; its key, or null.
-   * The upload is aborted once `cancel` is.
-   */
-  uploadPhoto(path: string, cancel: AbortSignal): Promise<string | null>;
   showToast(text: string): void;
   showSuccessToast(text: string): void;
   /** One-button alert: `onSubmit` runs once it closed; `mayClose` is asked on every tap. */
@@ -353,7 +344,7 @@ export class OfflineBatchSync {
     const ended = (outcome: BatchOutcome): BatchResult => ({ outcome, sent });
     for (const detail of batch.detailInfoList ?? []) {
       if (detail.editVersion === null) continue;
-      const photoKey = await this.photoKeyOf(batch, detail);
+      const photoKey = await readingPhotoKey(this.services, batch, detail, this.page.closing);
       if (photoKey === null) {
         LoggerUtils.e(`离线抄表:批次${batch.id}照片上传失败,该批次保留待重新提交`);
         return ended('photoFailed');
@@ -391,31 +382,6 @@ export class OfflineBatchSync {
     }
   }
 
-  /** The photo key to send for a reading; null when its new photo failed to upload. */
-  private async photoKeyOf(
-    batch: EnergyMeterMonthlyInfo,
-    detail: EnergyMeterMonthlyDetailInfo,
-  ): Promise<string | null> {
-    const kept = detail.readImgFileId ?? '';
-    const path = detail.readImgFilePath;
-    if (!path || path === detail.uploadedImgFilePath || !(await this.photoOnDevice(path))) return kept;
-    const key = await this.uploadOrNull(path);
-    if (!key) return null;
-    detail.readImgFileId = key;
-    detail.uploadedImgFilePath = path;
-    try {
-      await this.services.store().modifyEnergyMeterMonthlyInfo(batch.storeId, (stored) => {
-        const same = stored.detailInfoList?.find((d) => d.id === detail.id && d.readImgFilePath === path);
-        if (!same) return;
-        same.readImgFileId = key;
-        same.uploadedImgFilePath = path;
-      });
-    } catch (error) {
-      LoggerUtils.e(`离线抄表:照片key保存失败: ${String(error)}`);
-    }
-    return key;
-  }
-
   /** Stores whether an upload of the batch waits for its answer; false when that could not be stored. */
   private async markUnanswered(batch: EnergyMeterMonthlyInfo, unanswered: boolean): Promise<boolean> {
     batch.uploadUnanswered = unanswered;
@@ -427,23 +393,6 @@ export class OfflineBatchSync {
     } catch (error) {
       LoggerUtils.e(`离线抄表:批次${batch.id}提交状态保存失败,本次不提交: ${String(error)}`);
       return false;
-    }
-  }
-
-  private async photoOnDevice(path: string): Promise<boolean> {
-    try {
-      return await this.services.photoExists(path);
-    } catch {
-      return false;
-    }
-  }
-
-  private async uploadOrNull(path: string): Promise<string | null> {
-    try {
-      return await this.services.uploadPhoto(path, this.page.closing ?? new AbortController().signal);
-    } catch (error) {
-      LoggerUtils.e(`离线抄表:照片上传失败: ${String(error)}`);
-      return null;
     }
   }
 

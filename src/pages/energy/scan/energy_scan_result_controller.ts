@@ -18,13 +18,9 @@ import {
   meterReadDialogCallbacks,
   type MeterReadDialogInputs,
 } from '../meter_read/meter_read_dialog_launcher';
-import {
-  meterRecognizer,
-  SAVE_FAILED,
-  saveReadingOnline,
-  stampReplacingPhoto,
-  type PhotoSlot,
-} from '../meter_read/meter_reading_steps';
+import { meterRecognizer } from '../capture/meter_ai_recognize';
+import { stampReplacingPhoto, type PhotoSlot } from '../capture/stamp_meter_photo';
+import { SAVE_FAILED, saveReadingOnline } from '../meter_read/online_reading';
 import { _ScanResultDialogLauncher } from '../launchers/scan_result_dialog_launcher';
 import { TypedStopReading } from '../meter_read/typed_stop_reading';
 import { decimalText } from '../shared/decimal_text';
@@ -288,7 +284,7 @@ export class EnergyScanResultController extends Controller {
     device: BoundDeviceInfo,
     stop: string,
     key: string | null,
-    ai: string | null,
+    aiStopNumber: string | null,
   ): Promise<boolean> {
     if (this.isBusy.value || this.handingOver) return false;
     const record = device.lastReadRecord;
@@ -304,14 +300,14 @@ export class EnergyScanResultController extends Controller {
         triggerRef(this.scanResult);
       }
       if (!(await this.services.isNowOnline()))
-        return await this._saveReadMonthOffline(record, stop, key, ai);
+        return await this._saveReadMonthOffline(record, stop, key, aiStopNumber);
       if (!key && this.localImagePath.value !== '' && !this.isLocalImageRestored) {
         // The new photo was not uploaded (the network came back after the upload was skipped):
         // the reading is not sent with the meter's older photo.
         this.services.showToast(UPLOAD_FAILED);
         return false;
       }
-      return await this._saveReadMonthOnline(record, stop, ai);
+      return await this._saveReadMonthOnline(record, stop, aiStopNumber);
     } finally {
       this.isBusy.value = false;
     }
@@ -321,7 +317,7 @@ export class EnergyScanResultController extends Controller {
   private async _saveReadMonthOnline(
     record: LastReadRecord,
     stop: string,
-    ai: string | null,
+    aiStopNumber: string | null,
   ): Promise<boolean> {
     const saved = await saveReadingOnline(
       {
@@ -334,7 +330,7 @@ export class EnergyScanResultController extends Controller {
         id: record.id ?? '',
         memberId: UserInfoConfig.getMemberId(),
         stopNumber: stop,
-        aiStopNumber: ai,
+        aiStopNumber,
         photoKey: this.imageFileId.value || null,
       },
       '扫码抄表',
@@ -352,14 +348,14 @@ export class EnergyScanResultController extends Controller {
     record: LastReadRecord,
     stop: string,
     key: string | null,
-    ai: string | null,
+    aiStopNumber: string | null,
   ): Promise<boolean> {
     const kept = { batch: this.offlineMonthlyInfo ?? undefined, meter: this.offlineDetailInfo ?? undefined };
     const cached = await findRecordMeter(this.services.store(), this._place, kept, record.id);
     if (this.isClosed) return false;
     const reading = {
       stopNumber: stop,
-      recognizedReading: ai,
+      aiStopNumber,
       photoPath: this.localImagePath.value,
       photoKey: key,
     };

@@ -66,7 +66,7 @@ describe('the server’s QR code id', () => {
 describe('saving a scanned reading offline', () => {
   const reading = {
     stopNumber: '130',
-    recognizedReading: null,
+    aiStopNumber: null,
     photoPath: 'documents/p.jpg',
     photoKey: null,
   };

@@ -5,8 +5,7 @@ import type {
 } from '@/store/energy/energy_meter_monthly_info';
 import { StoreManager } from '@/store/store_manager';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { writeOfflineReading } from '../meter_read/meter_reading_steps';
-import type { ScanOfflineReading } from './scan_offline_reading';
+import { writeOfflineReading, type OfflineReading } from '../offline_sync/offline_reading';
 import { editableOfflineCopy } from './scan_offline_copy';
 
 /** The scanned code's project, enclosure and QR code id. */
@@ -109,7 +108,7 @@ interface OfflineSaveContext {
 export async function saveOfflineScanReading(
   context: OfflineSaveContext,
   cached: CachedMeter,
-  reading: ScanOfflineReading,
+  reading: OfflineReading,
 ): Promise<CachedMeter | 'notCached' | 'failed'> {
   const copy = editableOfflineCopy(cached.batch, cached.meter);
   if (!copy) return 'notCached';

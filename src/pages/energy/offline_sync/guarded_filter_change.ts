@@ -1,5 +1,5 @@
-import type { OfflineBatchSync } from '../offline_sync/offline_batch_sync';
-import type { ProjectFilterState } from './project_filter_state';
+import type { ProjectFilterState } from '../shared/project_filter_state';
+import type { OfflineBatchSync } from './offline_batch_sync';
 
 /**
  * A new project or enclosure choice: the stored readings of the current one are checked first, the

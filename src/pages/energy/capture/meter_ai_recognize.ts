@@ -56,3 +56,18 @@ export async function meterAiRecognize(
     startNumberValue(meter.startNumber),
   );
 }
+
+/** A page's recognition step: the reading recognised in a photo of a meter, or null. */
+export type MeterRecognizer = (
+  photoPath: string,
+  classifyType: number | null,
+  lastConsumption: number | null,
+  meterType: string | null,
+  startNumber: string | null,
+) => Promise<string | null>;
+
+/** The dialog page's recognition step, logged under `entry`. */
+export function meterRecognizer(entry: string): MeterRecognizer {
+  return (path, classifyType, lastConsumption, meterType, startNumber) =>
+    meterAiRecognize(entry, path, { classifyType, lastConsumption, meterType, startNumber });
+}
