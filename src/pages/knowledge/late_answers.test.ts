@@ -12,7 +12,7 @@ import {
   type LatePage,
 } from '@/test_setup/late_answers';
 import { KnowledgeAuditController, type KnowledgeAuditDeps } from './audit/knowledge_audit_controller';
-import { SingleClassifyController } from './classify/single_classify_controller';
+import { SingleClassifyController } from './save/classify/single_classify_controller';
 import { KnowledgeSaveController } from './save/knowledge_save_controller';
 import type { KnowledgeSaveDeps } from './save/knowledge_save_ports';
 

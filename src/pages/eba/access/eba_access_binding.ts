@@ -6,6 +6,7 @@ import { hasText, neededArguments } from '@/core/page_needs';
 import { RouteUtils } from '@/core/route_utils';
 import { EbaAccessController } from './eba_access_controller';
 import { ebaAccessNeeds } from './eba_access_needs';
+import { forgetUnkeyedAccessWith } from '../shared/unkeyed_access';
 import { discardUnkeyedAccessController } from './eba_access_registry';
 
 /** The key of an access page's controller: its `uniqueId`, none when it is missing or empty. */
@@ -16,6 +17,7 @@ export function accessPageKey(entry: NavEntry | undefined): string | undefined {
 export class EbaAccessBinding implements Binding {
   dependencies(): void {
     const entry = Nav.current;
+    forgetUnkeyedAccessWith(discardUnkeyedAccessController);
     Get.lazyPut(
       EbaAccessController,
       () =>

@@ -1,7 +1,7 @@
 import { Get } from '@/core/get';
 import { EbaAccessController } from './eba_access_controller';
 
-/** Forgets an access page controller that was registered without a key, so it cannot shadow a new page. */
+/** Forgets the access page controller registered without a key, if there is one. */
 export function discardUnkeyedAccessController(): void {
   if (Get.isRegistered(EbaAccessController)) Get.delete(EbaAccessController);
 }

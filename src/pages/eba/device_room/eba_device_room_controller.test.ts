@@ -8,7 +8,8 @@ import {
 import { keepArguments } from '@/core/kept_arguments';
 import { ZelPreviewLiveVideoResult } from '@/channel/zel_host_bridge/zel_preview_live_video_result';
 import { EbaDeviceRoomController } from './eba_device_room_controller';
-import type { EbaDeviceRoomDeps, EbaRoomAnswer } from './eba_device_room_ports';
+import type { EbaDeviceRoomDeps } from './eba_device_room_ports';
+import type { EbaRoomAnswer } from '../shared/eba_room_answer';
 
 const ok = <T>(data: T): EbaRoomAnswer<T> => ({ resultCode: 200, resultMsg: null, data });
 const fail = (resultMsg: string | null): EbaRoomAnswer<never> => ({ resultCode: 500, resultMsg, data: null });

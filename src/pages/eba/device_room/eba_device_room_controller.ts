@@ -10,7 +10,8 @@ import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { failureReason } from '@/widgets/load_failed';
 import { ebaDeviceTrendRouteName, reviewTicketRouteName as TICKET_ROUTE } from '@/core/route_names';
-import type { EbaDeviceRoomDeps, EbaRoomAnswer } from './eba_device_room_ports';
+import type { EbaDeviceRoomDeps } from './eba_device_room_ports';
+import type { EbaRoomAnswer } from '../shared/eba_room_answer';
 import { supportsTrend } from './room_rules';
 
 const ROOM_PAGE_SIZE = 100;

@@ -3,14 +3,8 @@ import type {
   EbaDeviceHouseDataListResponse,
   EbaDeviceHouseInfoResponse,
 } from '@/api/response/eba/device_house_records';
+import type { EbaRoomAnswer } from '../shared/eba_room_answer';
 import type { ZelPreviewLiveVideoResult } from '@/channel/zel_host_bridge/zel_preview_live_video_result';
-
-/** The building-automation envelope as the device room reads it. */
-export interface EbaRoomAnswer<T> {
-  readonly resultCode: number | null;
-  readonly resultMsg: string | null;
-  readonly data: T | null;
-}
 
 /** The two back-end calls of the device room. */
 export interface EbaDeviceRoomClient {

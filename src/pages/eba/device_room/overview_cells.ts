@@ -1,5 +1,5 @@
 import type { EbaDeviceHouseInfoResponse } from '@/api/response/eba/device_house_records';
-import { countText as count } from '../count_text';
+import { countText as count } from '../shared/count_text';
 
 /** One cell of the overview's count rows. */
 export interface StatValue {

@@ -1,5 +1,5 @@
 import type { DeviceHouseRecord, DeviceSection } from '@/api/response/eba/device_house_records';
-import type { Tone } from './readout_format';
+import type { Tone } from '../shared/readout_format';
 
 /** One labelled value of a readout. */
 export interface Reading {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceHouseRecord, DeviceSection } from '@/api/response/eba/device_house_records';
-import { plain } from './readout_format';
+import { plain } from '../shared/readout_format';
 import type { ReadoutBody, ReadoutRow } from './readout_model';
 import { roomLayout } from './room_layouts';
 import { environmentRow, roomVideoCodes, supportsTrend } from './room_rules';

@@ -1,15 +1,13 @@
-import { Units } from '../units';
+import { Units } from '../shared/units';
 import type {
   Attributes,
   DeviceHouseRecord,
   DeviceInfo,
   DeviceSection,
 } from '@/api/response/eba/device_house_records';
-import { plain } from './readout_format';
+import { plain } from '../shared/readout_format';
+import { NO_TREND_TYPES } from '../shared/no_trend_types';
 import type { Reading, StatusDot } from './readout_model';
-
-/** Model types that have no history to chart. */
-export const NO_TREND_TYPES: ReadonlySet<number> = new Set([2, 6, 8, 12, 15, 16, 99]);
 
 /** Room category of the other-room layout without cameras or environment row. */
 export const OTHER_ROOM_CATEGORY = 40;

@@ -1,6 +1,6 @@
-import { Units } from '../units';
+import { Units } from '../shared/units';
 import type { Attributes, DeviceInfo, DeviceSection } from '@/api/response/eba/device_house_records';
-import { fixed, onBand, toneOf, whole } from './readout_format';
+import { fixed, onBand, toneOf, whole } from '../shared/readout_format';
 import type { ReadoutBody, ReadoutIcon, ReadoutRow, Reading } from './readout_model';
 import { devicesOf, statusDots } from './room_rules';
 

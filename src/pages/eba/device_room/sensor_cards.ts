@@ -1,6 +1,6 @@
-import { Units } from '../units';
+import { Units } from '../shared/units';
 import type { DeviceInfo, DeviceSection } from '@/api/response/eba/device_house_records';
-import { fixed, onBand, plain, toneOf } from './readout_format';
+import { fixed, onBand, plain, toneOf } from '../shared/readout_format';
 import type { ReadoutBody, ReadoutRow, Reading } from './readout_model';
 import { statusDots } from './room_rules';
 import { meterRows, phaseTemperatures, waterFlowBody } from './section_readouts';

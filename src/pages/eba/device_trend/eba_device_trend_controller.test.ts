@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DeviceSection } from '@/api/response/eba/device_house_records';
 import { EbaDeviceTrendListResponse } from '@/api/response/eba/eba_device_trend_list_response';
-import type { EbaRoomAnswer } from '../device_room/eba_device_room_ports';
+import type { EbaRoomAnswer } from '../shared/eba_room_answer';
 import { EbaDeviceTrendController } from './eba_device_trend_controller';
 import type { EbaDeviceTrendDeps } from './eba_device_trend_ports';
 

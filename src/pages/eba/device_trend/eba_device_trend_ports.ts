@@ -2,7 +2,7 @@ import type { PageStateKeeper } from '@/core/page_state';
 import type { JsonMap } from '@/utils/json/json_fields';
 import type { DeviceSection } from '@/api/response/eba/device_house_records';
 import type { EbaDeviceTrendListResponse } from '@/api/response/eba/eba_device_trend_list_response';
-import type { EbaRoomAnswer } from '../device_room/eba_device_room_ports';
+import type { EbaRoomAnswer } from '../shared/eba_room_answer';
 
 /** The history call of the trend screen. */
 export interface EbaDeviceTrendClient {

@@ -3,8 +3,8 @@ import type {
   Attributes,
   EbaDeviceTrendListResponse,
 } from '@/api/response/eba/eba_device_trend_list_response';
-import { NO_TREND_TYPES } from '../device_room/room_rules';
-import { Units } from '../units';
+import { NO_TREND_TYPES } from '../shared/no_trend_types';
+import { Units } from '../shared/units';
 
 const GREEN = '#4CAF50';
 const ORANGE = '#FF9800';

@@ -5,7 +5,7 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { ToastUtils } from '@/widgets/center_toast/toast_utils';
-import { discardUnkeyedAccessController } from '../access/eba_access_registry';
+import { discardUnkeyedAccessController } from '../shared/unkeyed_access';
 import { EbaHomeController } from './eba_home_controller';
 
 export class EbaHomeBinding implements Binding {

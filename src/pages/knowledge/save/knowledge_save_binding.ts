@@ -6,9 +6,9 @@ import { pageStateKeeper } from '@/core/page_state';
 import { RouteUtils } from '@/core/route_utils';
 import { ToastUtils } from '@/widgets/center_toast/toast_utils';
 import { showAlertWidget } from '@/widgets/alert_widget/show_alert_widget';
-import { showKnowledgeCalendar } from '../calendar/show_knowledge_calendar';
-import { showKnowledgeClassify } from '../classify/show_knowledge_classify';
-import { showKnowledgeContent } from '../content/show_knowledge_content';
+import { showKnowledgeCalendar } from './calendar/show_knowledge_calendar';
+import { showKnowledgeClassify } from './classify/show_knowledge_classify';
+import { showKnowledgeContent } from './content/show_knowledge_content';
 import { KnowledgeSaveController } from './knowledge_save_controller';
 import { knowledgeSaveNeeds } from './knowledge_save_needs';
 

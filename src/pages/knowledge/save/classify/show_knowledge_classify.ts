@@ -1,6 +1,6 @@
 import { HttpManager } from '@/api/http_manager';
 import { mountOverlay } from '@/widgets/overlay/overlay_stack';
-import type { ClassifyChoice } from '../save/knowledge_save_ports';
+import type { ClassifyChoice } from '../knowledge_save_ports';
 import KnowledgeClassifyView from './knowledge_classify_view.vue';
 import { SingleClassifyController } from './single_classify_controller';
 
