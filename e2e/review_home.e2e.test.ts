@@ -39,13 +39,15 @@ describe('review home', () => {
     expect(await chips(frame)).toEqual(DEFAULT_ORDER);
     await expect.poll(() => bodies(ONLINE).length).toBe(1);
     expect(bodies(ONLINE)[0]).toEqual({ day: 'month', line: '0,1,2,3,4', projectIds: null });
-    await frame.locator('[data-title="已接入"] [data-testid="stat-value"]', { hasText: '426 个' }).waitFor();
+    await frame
+      .locator('[data-title="已接入"] [data-testid="stat-value"]', { hasText: /^1000 个$/ })
+      .waitFor();
     await shoot('review_home');
     await frame.locator('[data-testid="main-tabs"] .van-tab', { hasText: '问题中心' }).click();
     await expect
       .poll(() => bodies('/vpapi/v1/order/homepage'))
       .toEqual([{ day: 'month', line: null, projectIds: null }]);
-    await frame.locator('[data-title="问题总计"] [data-testid="stat-value"]', { hasText: '434' }).waitFor();
+    await frame.locator('[data-title="问题总计"] [data-testid="stat-value"]', { hasText: /^324$/ }).waitFor();
     await shoot('review_home_problems');
   });
 
@@ -59,10 +61,18 @@ describe('review home', () => {
     expect(await chips(frame)).toEqual(kept);
     await expect.poll(() => bodies(OFFLINE).length).toBe(1);
     expect(bodies(ONLINE)).toEqual([]);
-    await frame.locator('[data-title="已过期"] [data-testid="stat-value"]', { hasText: '26 个' }).waitFor();
+    await frame.locator('[data-title="已过期"] [data-testid="stat-value"]', { hasText: /^1 个$/ }).waitFor();
     await shoot('review_home_offline');
     await frame.locator('[data-title="已过期"] [data-testid="stat-value"]').click();
-    await frame.locator('.offline-list').waitFor();
+    await frame.locator('.offline-list .van-tab--active', { hasText: '已过期' }).waitFor();
+    await expect
+      .poll(() =>
+        frame.$$eval(
+          '.offline-list .task-card',
+          (cards) => cards.filter((c) => (c as HTMLElement).offsetParent !== null).length,
+        ),
+      )
+      .toBe(1);
   });
 
   it('a project chosen in the tree goes into the statistics requests, the range switch too', async () => {

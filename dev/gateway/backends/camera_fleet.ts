@@ -63,3 +63,12 @@ export function spaceIdsOf(camera: DemoCamera): string[] {
   const parts = camera.spacePath.split('/');
   return parts.map((_, i) => `${camera.projectId}-${parts.slice(0, i + 1).join('-')}`);
 }
+
+/** The video platform's tag tree: the root and the tags the cameras carry. */
+export const CAMERA_TAG_TREE: readonly { name: string; id: string; parentId: string; type: string }[] = [
+  { name: '全部', id: 'TAG-ALL', parentId: '', type: 'ALL' },
+  { name: '出入口', id: 'TAG-01', parentId: 'TAG-ALL', type: 'TAG' },
+  { name: '车库', id: 'TAG-02', parentId: 'TAG-ALL', type: 'TAG' },
+  { name: '电梯厅', id: 'TAG-03', parentId: 'TAG-ALL', type: 'TAG' },
+  { name: '公共区域', id: 'TAG-04', parentId: 'TAG-ALL', type: 'TAG' },
+];

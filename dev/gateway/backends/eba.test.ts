@@ -48,6 +48,20 @@ describe('building-automation back end', () => {
     expect(access.list.every((row) => row.projectId)).toBe(true);
   });
 
+  it.each([
+    ['ORG-G01', 1],
+    ['ORG-R11', 2],
+    ['ORG-C111', 3],
+  ])('gives the home the access rate of %s that the access page it opens heads with', async (id, level) => {
+    for (const bizType of [0, 1, 2]) {
+      const home = await data<string>(`/statistics/mobile/home/onlineRate/${id}/${bizType}/${level}`);
+      const access = await data<{ total: { totalOnlineRate: string } }>(
+        `/statistics/mobile/home/statisticsOnlineRate/${id}/${bizType}`,
+      );
+      expect(`${home}%`).toBe(access.total.totalOnlineRate);
+    }
+  });
+
   it('refuses id lists that are not texts and unknown business types', async () => {
     const bad = await call(gateway, '/statistics/mobile/home/alarmOrderOverview', {
       group: GROUP,

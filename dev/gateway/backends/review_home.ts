@@ -2,24 +2,17 @@ import type { EndpointContext } from '../endpoint_registry';
 import { demoPicture } from '../demo_picture';
 import { loadFixture } from '../fixtures';
 import { objectPath } from '../storage_routes';
-import { cameraFleet, spaceIdsOf, type DemoCamera } from './camera_fleet';
+import { CAMERA_TAG_TREE, cameraFleet, spaceIdsOf, type DemoCamera } from './camera_fleet';
 import { cameraSelfCheck } from './camera_self_check';
 import type { BackendModule } from './index';
-
-type Counts = Record<string, number>;
-
-interface ProjectFigures {
-  camera: Counts;
-  online: Counts;
-  offline: Counts;
-  order: Counts;
-}
-
-interface HomeFixture {
-  lineShares: Record<string, number>;
-  allTimeFactor: number;
-  projects: Record<string, ProjectFigures>;
-}
+import {
+  homeQuery,
+  offlineFigures,
+  onlineFigures,
+  orderFigures,
+  type HomeQuery,
+} from './review_home_figures';
+import { reviewSlices } from './review_slices';
 
 interface CameraData {
   cameras: DemoCamera[];
@@ -31,16 +24,7 @@ interface CameraData {
 type Json = Record<string, unknown>;
 
 const CAMERA = '/vpapi/v1/camera';
-const ALL_LINES = '0,1,2,3,4';
 const PAGE_SIZE = 20;
-
-const TAG_TREE = [
-  { name: '全部', id: 'TAG-ALL', parentId: '', type: 'ALL' },
-  { name: '出入口', id: 'TAG-01', parentId: 'TAG-ALL', type: 'TAG' },
-  { name: '车库', id: 'TAG-02', parentId: 'TAG-ALL', type: 'TAG' },
-  { name: '电梯厅', id: 'TAG-03', parentId: 'TAG-ALL', type: 'TAG' },
-  { name: '公共区域', id: 'TAG-04', parentId: 'TAG-ALL', type: 'TAG' },
-];
 
 const EVENT_TEMPLATES = [
   {
@@ -63,24 +47,28 @@ const EVENT_TEMPLATES = [
 
 /** The review home statistics and the cameras of the review back end. */
 export const reviewHome: BackendModule = (gateway) => {
-  const figures = gateway.state.slice('review.homeFigures', () =>
-    loadFixture<HomeFixture>('review_home.json'),
-  );
+  const { offline, problems } = reviewSlices(gateway.state);
   const cameras = gateway.state.slice('review.cameras', (): CameraData => ({
     cameras: cameraFleet(loadFixture<DemoCamera[]>('review_cameras.json')),
     favorites: new Set(['CAM-P1001-0001']),
     viewed: ['CAM-P1002-0001'],
     captures: 0,
   }));
-  const post = (path: string, kind: 'online' | 'offline' | 'order') =>
+  const tagNames = CAMERA_TAG_TREE.filter((tag) => tag.type === 'TAG').map((tag) => tag.name);
+  const post = (path: string, figures: (query: HomeQuery, memberId: string) => Json) =>
     gateway.route({
       method: 'POST',
       path,
-      handler: ({ body, envelope }) => envelope.ok(statistics(figures(), kind, (body ?? {}) as Json)),
+      handler: ({ body, user, envelope }) =>
+        envelope.ok(figures(homeQuery((body ?? {}) as Json), user?.memberId ?? '')),
     });
-  post('/vpapi/v1/statistic/quest/homepage/online', 'online');
-  post('/vpapi/v1/statistic/quest/homepage/offline', 'offline');
-  post('/vpapi/v1/order/homepage', 'order');
+  post('/vpapi/v1/statistic/quest/homepage/online', (query) =>
+    onlineFigures(problems(), cameras().cameras, tagNames, query),
+  );
+  post('/vpapi/v1/statistic/quest/homepage/offline', (query, memberId) =>
+    offlineFigures(offline(), query, memberId),
+  );
+  post('/vpapi/v1/order/homepage', (query) => orderFigures(problems(), query));
 
   gateway.route({ method: 'GET', path: `${CAMERA}/cover/:pkdn`, handler: (c) => cover(c, cameras()) });
   const page = (path: string, single: boolean) =>
@@ -150,77 +138,13 @@ export const reviewHome: BackendModule = (gateway) => {
   gateway.route({
     method: 'GET',
     path: '/vpapi/v1/cameratag/tree',
-    handler: ({ envelope }) => envelope.ok(TAG_TREE),
+    handler: ({ envelope }) => envelope.ok(CAMERA_TAG_TREE),
   });
   cameraSelfCheck((dn) => {
     const camera = cameras().cameras.find((cam) => cam.pkdn === dn);
     return camera ? camera.cover === '' : null;
   })(gateway);
 };
-
-function lineShare(fixture: HomeFixture, line: unknown): number {
-  const codes = typeof line === 'string' && line !== '' ? line : ALL_LINES;
-  const shares = codes.split(',').map((code) => fixture.lineShares[code] ?? 0);
-  return Math.min(
-    1,
-    shares.reduce((sum, share) => sum + share, 0),
-  );
-}
-
-function sum(projects: ProjectFigures[], part: keyof ProjectFigures, scale: number): Counts {
-  const total: Counts = {};
-  for (const project of projects)
-    for (const [key, value] of Object.entries(project[part])) total[key] = (total[key] ?? 0) + value;
-  for (const key of Object.keys(total)) total[key] = Math.round(total[key] * scale);
-  return total;
-}
-
-const percent = (part: number, whole: number) => (whole > 0 ? Math.round((part / whole) * 10000) / 100 : 0);
-
-/** The figures of the chosen projects (all when none), lines and period. */
-function statistics(fixture: HomeFixture, kind: 'online' | 'offline' | 'order', body: Json): Json {
-  const ids = Array.isArray(body.projectIds) ? body.projectIds : null;
-  const projects = Object.entries(fixture.projects)
-    .filter(([id]) => ids === null || ids.includes(id))
-    .map(([, project]) => project);
-  const scale =
-    (body.day === 'all' ? fixture.allTimeFactor : 1) * (kind === 'order' ? 1 : lineShare(fixture, body.line));
-  if (kind === 'online') {
-    const online = sum(projects, 'online', scale);
-    const camera = sum(projects, 'camera', 1);
-    const cameraCount = projects.filter((p) => p.camera.total > 0).length;
-    const per = projects.reduce((s, p) => s + p.camera.per, 0);
-    return {
-      camera: {
-        noCover: camera.noCover,
-        noTag: camera.noTag,
-        total: camera.total,
-        per: cameraCount ? Math.round((per / cameraCount) * 100) / 100 : 0,
-      },
-      ...online,
-      finishPer: percent(online.finish, online.total),
-      perOrder: percent(online.order, online.pic),
-    };
-  }
-  if (kind === 'offline') {
-    const offline = sum(projects, 'offline', scale);
-    const due = offline.noMember + offline.check + offline.finish + offline.expired - offline.notMatch;
-    return {
-      ...offline,
-      total: offline.noMember + offline.check + offline.finish + offline.expired,
-      finishPer: percent(offline.finish, due),
-      perOrder: percent(offline.order + offline.record, offline.finish),
-    };
-  }
-  const order = sum(projects, 'order', scale);
-  const total = order.capture + order.inspection + order.offline + order.record;
-  return {
-    total,
-    ...order,
-    finishPer: percent(order.corrected, total - order.record),
-    checkedPer: percent(order.pass + order.reject, order.corrected),
-  };
-}
 
 function cameraItem(camera: DemoCamera, data: CameraData): Json {
   return {
@@ -264,7 +188,7 @@ function cameraPage(data: CameraData, body: Json, single: boolean): Json[] {
 function hasTags(camera: DemoCamera, tags: unknown): boolean {
   if (!Array.isArray(tags) || tags.includes('*')) return true;
   if (tags.length === 0) return camera.tags.length === 0;
-  const names = TAG_TREE.filter((tag) => tags.includes(tag.id)).map((tag) => tag.name);
+  const names = CAMERA_TAG_TREE.filter((tag) => tags.includes(tag.id)).map((tag) => tag.name);
   return camera.tags.some((name) => names.includes(name));
 }
 

@@ -7,12 +7,14 @@ import { orderTypeTitles } from './order_type_titles';
 import { matchesFilter, pageOf, type TaskFilter } from './offline_task_filter';
 import {
   creatorOf,
-  seedOfflineData,
+  isChecker,
+  isOpen,
   type DemoPerson,
   type DemoTask,
   type Json,
   type OfflineData,
 } from './review_offline_data';
+import { reviewSlices } from './review_slices';
 
 const QUEST = '/vpapi/v1/inspection-offline/quest';
 const CLIENT_LOG = '/vpapi/v1/inspection/quest-client-log';
@@ -32,7 +34,7 @@ type Handler = (context: EndpointContext, data: OfflineData) => unknown;
 
 /** The offline inspection back end: task pages, grabbing, dispatch, transfer, reports and client logs. */
 export const reviewOffline: BackendModule = (gateway) => {
-  const data = gateway.state.slice('review.offline', seedOfflineData);
+  const data = reviewSlices(gateway.state).offline;
   const on = (method: 'GET' | 'POST' | 'PUT', path: string, handler: Handler) =>
     gateway.route({ method, path, handler: (context) => handler(context, data()) });
 
@@ -119,10 +121,8 @@ export const reviewOffline: BackendModule = (gateway) => {
 };
 
 const userId = (c: Pick<EndpointContext, 'user'>) => c.user?.memberId ?? '';
-const isChecker = (task: DemoTask, memberId: string) => task.checkers.some((c) => c.memberId === memberId);
 const ownTasks = (c: EndpointContext, d: OfflineData) =>
   d.tasks.filter((t) => !t.upcoming && isChecker(t, userId(c)));
-const isOpen = (task: DemoTask) => task.status === IN_PROGRESS && task.checkers.length === 0;
 
 function field(source: unknown, key: string): unknown {
   return typeof source === 'object' && source !== null ? (source as Json)[key] : undefined;

@@ -91,6 +91,12 @@ export interface OfflineData {
   nextId: number;
 }
 
+/** A task in progress is open to grab while nobody takes it. */
+export const isOpen = (task: DemoTask) => task.status === 0 && task.checkers.length === 0;
+
+export const isChecker = (task: DemoTask, memberId: string) =>
+  task.checkers.some((c) => c.memberId === memberId);
+
 export function creatorOf(members: readonly DemoPerson[], memberId: string | null): Json | null {
   const person = members.find((m) => m.member_id === memberId);
   return person

@@ -1,14 +1,9 @@
 import type { EndpointContext } from '../endpoint_registry';
 import type { BackendModule } from './index';
 import { nowText } from './demo_time';
-import {
-  seedProblemsData,
-  type DemoPic,
-  type DemoPlan,
-  type DemoProblem,
-  type ProblemsData,
-} from './review_problems_data';
+import { type DemoPic, type DemoPlan, type DemoProblem, type ProblemsData } from './review_problems_data';
 import type { Json } from './review_offline_data';
+import { reviewSlices } from './review_slices';
 
 const PLAN = '/vpapi/v1/inspection';
 const ORDER = '/vpapi/v1/order';
@@ -44,7 +39,7 @@ type Handler = (context: EndpointContext, data: ProblemsData) => unknown;
 
 /** The review back end's plans, plan pictures, problems, order types and tags, and ticket submissions. */
 export const reviewProblems: BackendModule = (gateway) => {
-  const data = gateway.state.slice('review.problems', seedProblemsData);
+  const data = reviewSlices(gateway.state).problems;
   const on = (method: 'GET' | 'POST' | 'PUT', path: string, handler: Handler) =>
     gateway.route({ method, path, handler: (context) => handler(context, data()) });
 
@@ -377,7 +372,7 @@ function submitTicket(c: EndpointContext, d: ProblemsData, kind: (typeof TICKET_
     rejected.statusText = '驳回';
   }
   if (kind === 'reject') return c.envelope.ok(id);
-  const raised = problemOfTicket(c, d, id, body);
+  const raised = problemOfTicket(c, d, id, body, kind === 'inspection');
   d.problems.unshift(raised);
   const recorded = kind === 'resend' ? d.problems.find((p) => p.id === body.recordId) : undefined;
   if (recorded) {
@@ -414,14 +409,22 @@ function judgeUnqualified(c: EndpointContext, d: ProblemsData, id: string, body:
   });
 }
 
-/** A new problem to be rectified, raised by a ticket. */
-function problemOfTicket(c: EndpointContext, d: ProblemsData, id: string, body: Json): DemoProblem {
+/** A new problem to be rectified, raised by a ticket: on a plan picture it is one of that plan's. */
+function problemOfTicket(
+  c: EndpointContext,
+  d: ProblemsData,
+  id: string,
+  body: Json,
+  onPlanPicture: boolean,
+): DemoProblem {
   const code = text(body.orderType);
   const type = [...d.orderTypes, ...d.subTypes].find((t) => t.code === code);
   const root = d.orderTypes.find((t) => t.code === code.slice(0, 2));
   const captureTime = text(body.captureTime) || nowText();
   const source = d.problems.find((p) => p.id === body.recordId || p.id === body.linkId);
   const pic = d.pics.find((p) => (body.pkdn && p.pkdn === body.pkdn) || String(p.picId) === body.picId);
+  const judged = onPlanPicture ? d.pics.find((p) => String(p.picId) === body.picId) : undefined;
+  const plan = d.plans.find((p) => p.id === judged?.questId);
   return {
     id,
     orderNo: '',
@@ -436,8 +439,13 @@ function problemOfTicket(c: EndpointContext, d: ProblemsData, id: string, body: 
     createTime: nowText(),
     orderType: { type: code, text: text(type?.text), rootText: text(root?.text) },
     orderTypeText: text(type?.text),
-    sourceType: 1,
-    sourceTypeText: '视频检查',
+    ...(plan
+      ? {
+          sourceType: 2,
+          sourceTypeText: '远程巡检',
+          inspection: { questId: plan.id, name: plan.name, id: `INSP-${plan.id}` },
+        }
+      : { sourceType: 1, sourceTypeText: '视频检查' }),
     picOssId: text(body.picOssId),
     createUserName: c.user?.userName ?? '',
     createUserId: c.user?.memberId ?? '',
