@@ -68,3 +68,15 @@ export const keptChoice =
   <T extends string>(choices: readonly T[]) =>
   (value: unknown): T | undefined =>
     choices.includes(value as T) ? (value as T) : undefined;
+
+/** A kept list of texts, or null where null stands for "none chosen". */
+export const keptTextsOrNull = (value: unknown): string[] | null | undefined =>
+  value === null || (Array.isArray(value) && value.every((text) => typeof text === 'string'))
+    ? (value as string[] | null)
+    : undefined;
+
+/** A kept map, such as a tree selector's checked tree. */
+export const keptMap = (value: unknown): Record<string, unknown> | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
