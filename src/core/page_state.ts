@@ -1,4 +1,5 @@
 import { watch, type Ref } from 'vue';
+import { dayStart } from '@/utils/chosen_days';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { Nav, type NavEntry, type RouteArguments } from './navigation';
 
@@ -68,3 +69,23 @@ export const keptChoice =
   <T extends string>(choices: readonly T[]) =>
   (value: unknown): T | undefined =>
     choices.includes(value as T) ? (value as T) : undefined;
+
+/** A kept list of texts, or null where null stands for "none chosen". */
+export const keptTextsOrNull = (value: unknown): string[] | null | undefined =>
+  value === null || (Array.isArray(value) && value.every((text) => typeof text === 'string'))
+    ? (value as string[] | null)
+    : undefined;
+
+/** A kept map, such as a tree selector's checked tree. */
+export const keptMap = (value: unknown): Record<string, unknown> | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+
+/** Kept chosen days: none, the first, or the first and the last, "yyyy-MM-dd". */
+export const keptDays = (value: unknown): string[] | undefined =>
+  Array.isArray(value) &&
+  value.length <= 2 &&
+  value.every((day) => typeof day === 'string' && dayStart(day) !== null)
+    ? (value as string[])
+    : undefined;

@@ -54,6 +54,7 @@ const pages: Record<string, LatePage> = {
         readIds: () => ({ id: 'P1', bizId: 'B1' }),
         openPicture: vi.fn(),
         back: vi.fn(),
+        pageState: { kept: undefined, keep: vi.fn() },
       });
       return { controller, load: () => controller.onRefresh(controller.tabs[0]) };
     },

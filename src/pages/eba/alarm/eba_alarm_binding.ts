@@ -3,6 +3,7 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
+import { pageStateKeeper } from '@/core/page_state';
 import { RouteUtils } from '@/core/route_utils';
 import { getEbaPicHeaders } from '@/utils/image_network';
 import { EbaAlarmController } from './eba_alarm_controller';
@@ -22,6 +23,7 @@ export class EbaAlarmBinding implements Binding {
             arguments: { titles: ['告警照片'], urls: [url], headers: getEbaPicHeaders() },
           }),
         back: () => RouteUtils.popBack(),
+        pageState: pageStateKeeper(entry),
       });
     });
   }

@@ -1,4 +1,6 @@
+import { nextTick } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
+import { LoggerUtils } from '@/utils/logger_utils';
 import type { JsonMap } from '@/utils/json/json_fields';
 import { AlarmLogsListResponse } from '@/api/response/eba/alarm_logs_list_response';
 import { EbaAlarmController, type EbaAlarmClient } from './eba_alarm_controller';
@@ -11,18 +13,21 @@ const page = (count: number): Answer => ({
   }),
 });
 
-function setup(answers: (() => Promise<Answer>)[]) {
+function setup(answers: (() => Promise<Answer>)[], kept?: Record<string, unknown>) {
   const queue = [...answers];
+  const keptStates: Record<string, unknown>[] = [];
   const getAlarmLogsList = vi.fn((_body: JsonMap) => queue.shift()?.() ?? Promise.resolve(page(0)));
   const controller = new EbaAlarmController({
     ebaClient: { getAlarmLogsList },
     readIds: () => ({ id: 'P1', bizId: '' }),
     openPicture: vi.fn(),
     back: vi.fn(),
+    pageState: { kept, keep: (state) => void keptStates.push(state) },
   });
   const [serious] = controller.tabs;
   return {
     controller,
+    keptStates,
     serious,
     starts: () => getAlarmLogsList.mock.calls.map(([body]) => body.start),
     getAlarmLogsList,
@@ -86,5 +91,21 @@ describe('EbaAlarmController', () => {
       [],
       { status: 'failed', reason: '网络异常，请检查网络后重试' },
     ]);
+  });
+
+  it('keeps the tab on screen through a reload; a kept tab that no longer reads gives the first, logged', async () => {
+    const first = setup([]);
+    first.controller.onInit();
+    first.controller.activeTab.value = 1;
+    await nextTick();
+    const reloaded = setup([], first.keptStates.at(-1));
+    reloaded.controller.onInit();
+    expect(reloaded.controller.activeTab.value).toBe(1);
+    const logged = vi.spyOn(LoggerUtils, 'e').mockImplementation(() => {});
+    const old = setup([], { tab: 2 });
+    old.controller.onInit();
+    expect(old.controller.activeTab.value).toBe(0);
+    expect(logged).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
   });
 });

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue';
 import type { JsonMap } from '@/utils/json/json_fields';
 import type { AlarmLogs, AlarmLogsListResponse } from '@/api/response/eba/alarm_logs_list_response';
 import { Controller } from '@/core/controller';
+import { keepFields, keptIndex, type PageStateKeeper } from '@/core/page_state';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
 
@@ -18,6 +19,8 @@ interface EbaAlarmDeps {
   readIds(): { id: string; bizId: string };
   openPicture(url: string): void;
   back(): void;
+  /** Keeps the tab on screen with the page's history entry. */
+  pageState: PageStateKeeper;
 }
 
 /** One tab's list with its pull-to-refresh and pull-up states. */
@@ -44,6 +47,9 @@ export class EbaAlarmController extends Controller {
   }
 
   override onInit(): void {
+    this.own(
+      keepFields(this.deps.pageState, { tab: { ref: this.activeTab, read: keptIndex(this.tabs.length) } }),
+    );
     for (const tab of this.tabs) void this.onRefresh(tab);
   }
 

@@ -4,6 +4,7 @@ import type { TaskListRequest } from '@/api/request/energy/task_list_request';
 import type { RouteArguments } from '@/core/route_arguments';
 import { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
 import { MeterTagResponse } from '@/api/response/energy/meter_tag_response';
+import { LoggerUtils } from '@/utils/logger_utils';
 import { loadFailedTexts } from '@/widgets/load_failed';
 import { EnergyDetailController } from './energy_detail_controller';
 import type { EnergyDetailServices } from './energy_detail_ports';
@@ -280,6 +281,110 @@ describe('the meter list', () => {
   });
 });
 
+const noChoices = {
+  status: '',
+  level: 0,
+  purpose: 0,
+  tagLabel: '标签',
+  tagIds: null,
+  tagSelection: {},
+};
+
+/** The headings of the filter bar and what the purpose menu offers. */
+const headings = (c: EnergyDetailController) => ({
+  status: c.statusLabel.value,
+  level: c.levelLabel.value,
+  purpose: c.purposeLabel.value,
+  tag: c.tagLabel.value,
+  purposesOffered: c.purposeOptions.value.length,
+});
+
+/** A page built from the kept state, ready, and the request of its first page. */
+async function reloadedWith(kept: RouteArguments) {
+  const reloaded = make(undefined, undefined, kept);
+  reloaded.controller.onReady();
+  await vi.waitFor(() => expect(reloaded.services.client.getTaskList).toHaveBeenCalled());
+  await vi.waitFor(() => expect(reloaded.controller.tagTreeState.value.status).toBe('loaded'));
+  return { ...reloaded, firstRequest: reloaded.services.client.getTaskList.mock.calls[0][0] };
+}
+
+const defaultHeadings = {
+  status: '全部状态',
+  level: '表具层级',
+  purpose: '表具用途',
+  tag: '标签',
+  purposesOffered: 0,
+};
+
+describe('the filters after a reload', () => {
+  it.each([
+    {
+      choice: 'a status',
+      choose: (c: EnergyDetailController) => c.chooseStatus('1', '未抄录'),
+      shown: { status: '未抄录' },
+      asked: { readStatus: '1' },
+    },
+    {
+      choice: 'a level with its preset purpose',
+      choose: (c: EnergyDetailController) => c.chooseLevel('1', '一级'),
+      shown: { level: '一级', purpose: '向能源局缴费', purposesOffered: 1 },
+      asked: { powerMeterLevel: 1, powerMeterPurpose: 8 },
+    },
+    {
+      choice: 'a level and a purpose of it',
+      choose: (c: EnergyDetailController) => {
+        c.chooseLevel('3', '三级');
+        c.choosePurpose('2', '业主');
+      },
+      shown: { level: '三级', purpose: '业主', purposesOffered: 7 },
+      asked: { powerMeterLevel: 3, powerMeterPurpose: 2 },
+    },
+    {
+      choice: 'tags',
+      choose: (c: EnergyDetailController) =>
+        c.onTagChecked({ id: 'ROOT', checked: 1 }, [
+          { id: '11', name: '一号楼' },
+          { id: '12', name: '二号楼' },
+        ]),
+      shown: { tag: '2个标签' },
+      asked: { tagIdList: ['11', '12'] },
+    },
+  ])('come back with $choice: the headings show it and the first page asks with it', async (row) => {
+    const { controller, keptStates } = make();
+    row.choose(controller);
+    await nextTick();
+    const reloaded = await reloadedWith(keptStates.at(-1)!);
+    expect(headings(reloaded.controller)).toEqual({ ...defaultHeadings, ...row.shown });
+    expect(reloaded.firstRequest).toMatchObject(row.asked);
+    expect(reloaded.controller.tagSelection.value).toEqual(controller.tagSelection.value);
+  });
+
+  it.each([
+    ['a status no longer offered', { status: '9' }, {}, {}],
+    ['a level no longer offered', { level: 4, purpose: 1 }, {}, {}],
+    [
+      'a purpose its level does not offer',
+      { level: 2, purpose: 1 },
+      { level: '二级', purposesOffered: 1 },
+      { powerMeterLevel: 2 },
+    ],
+    ['tag ids that are not texts', { tagIds: [11], tagLabel: 3, tagSelection: [] }, {}, {}],
+  ])('%s gives the default, logged', async (_name, kept, shown, asked) => {
+    const logged = vi.spyOn(LoggerUtils, 'e').mockImplementation(() => {});
+    const reloaded = await reloadedWith(kept);
+    expect(headings(reloaded.controller)).toEqual({ ...defaultHeadings, ...shown });
+    expect(reloaded.firstRequest).toMatchObject({
+      readStatus: '',
+      powerMeterLevel: 0,
+      powerMeterPurpose: 0,
+      tagIdList: null,
+      ...asked,
+    });
+    expect(logged).toHaveBeenCalled();
+    logged.mockRestore();
+  });
+});
+
 describe('after a reload', () => {
   it('keeps the search being typed, the submitted keyword and the stop reading typed for a meter', async () => {
     const { controller, keptStates } = make();
@@ -293,6 +398,7 @@ describe('after a reload', () => {
       search: '6#楼',
       keyword: '6#',
       stop: { meterId: 'T3', stopNumber: '123.4' },
+      ...noChoices,
     });
   });
 

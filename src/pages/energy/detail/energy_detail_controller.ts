@@ -2,7 +2,7 @@ import { ref, shallowRef, type Ref } from 'vue';
 import { TaskListRequest } from '@/api/request/energy/task_list_request';
 import type { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
 import { Controller } from '@/core/controller';
-import { keepFields, keptText } from '@/core/page_state';
+import { keepFields, keptChoice, keptText } from '@/core/page_state';
 import { batchEndBound } from '@/store/energy/batch_period';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
@@ -16,13 +16,19 @@ import { meterRecognizer } from '../capture/meter_ai_recognize';
 import { stampReplacingPhoto, taskImageSlot } from '../capture/stamp_meter_photo';
 import { SAVE_FAILED, saveReadingOnline } from '../meter_read/online_reading';
 import { TypedStopReading } from '../meter_read/typed_stop_reading';
-import { chosenTagIds, meterTagLabel } from '../shared/meter_tag_label';
+import { chosenTagIds, keptMeterTagFilter, meterTagLabel } from '../shared/meter_tag_label';
 import {
+  filterLevelList,
+  keptLevel,
+  keptPurpose,
   LEVEL_LABEL,
   LEVEL_PRESET_PURPOSE,
+  levelValue,
+  optionContent,
   optionNumber,
   PURPOSE_LABEL,
   purposesOf,
+  STATUS_OPTIONS,
   type FilterOption,
 } from './energy_detail_filters';
 import type { EnergyDetailServices } from './energy_detail_ports';
@@ -66,7 +72,8 @@ export class EnergyDetailController extends Controller {
   readonly tagTreeNodes = shallowRef<TreeNode[]>([]);
   /** How the tag tree last loaded; a failed one shows why, with a retry, in the tag panel. */
   readonly tagTreeState = shallowRef<LoadState>(loadingState);
-  tagSelection: TreeNode = {};
+  /** The tag tree as it was last confirmed; the tag panel opens with it. */
+  readonly tagSelection = shallowRef<TreeNode>({});
   readonly chosenTagIds = shallowRef<string[] | null>(null);
   readonly tagLabel = ref('标签');
   readonly openMenu = ref<DetailMenu | null>(null);
@@ -113,7 +120,26 @@ export class EnergyDetailController extends Controller {
         search: { ref: this.searchText, read: keptText, typed: true },
         keyword: { ref: this.keyword, read: keptText },
         stop: this.typedStop.keptField,
+        status: { ref: this.readStatus, read: keptChoice(STATUS_OPTIONS.map((o) => o.value)) },
+        level: { ref: this.meterLevel, read: keptLevel },
+        // read after the level: a purpose is kept only under a level that offers it
+        purpose: { ref: this.meterPurpose, read: (value) => keptPurpose(this.meterLevel.value)(value) },
+        ...keptMeterTagFilter({ label: this.tagLabel, ids: this.chosenTagIds, selection: this.tagSelection }),
       }),
+    );
+    this._labelChoices();
+  }
+
+  /** The status, level and purpose headings and the purposes on offer, from the chosen values. */
+  private _labelChoices(): void {
+    this.statusLabel.value = optionContent(STATUS_OPTIONS, this.readStatus.value, STATUS_OPTIONS[0].content);
+    const level = levelValue(this.meterLevel.value);
+    this.levelLabel.value = optionContent(filterLevelList, level, LEVEL_LABEL);
+    this.purposeOptions.value = purposesOf(level);
+    this.purposeLabel.value = optionContent(
+      this.purposeOptions.value,
+      String(this.meterPurpose.value),
+      PURPOSE_LABEL,
     );
   }
 
@@ -139,7 +165,8 @@ export class EnergyDetailController extends Controller {
       if (this.isClosed) return;
       if (answer.code === 200 && answer.data) {
         this.tagTreeNodes.value = answer.data.map((node) => node.toMap());
-        this.tagLabel.value = meterTagLabel(this.tagTreeNodes.value);
+        // the whole tree names the heading while no tag is chosen; a choice kept names its own
+        if (this.chosenTagIds.value === null) this.tagLabel.value = meterTagLabel(this.tagTreeNodes.value);
         state = loadedState;
       } else state = failedState();
     } catch (error) {
@@ -286,7 +313,7 @@ export class EnergyDetailController extends Controller {
   }
 
   onTagChecked(selection: TreeNode, checkedNodes: TreeNode[]): void {
-    this.tagSelection = selection;
+    this.tagSelection.value = selection;
     this.tagLabel.value = meterTagLabel(checkedNodes);
     this.chosenTagIds.value = chosenTagIds(checkedNodes);
     this._filterChanged();

@@ -47,3 +47,23 @@ export function purposesOf(level: string): readonly FilterOption[] {
 export function optionNumber(value: string): number {
   return /^\d+$/.test(value) ? Number(value) : 0;
 }
+
+/** The content of the option with the value, or the heading shown while none is chosen. */
+export function optionContent(options: readonly FilterOption[], value: string, none: string): string {
+  return options.find((option) => option.value === value)?.content ?? none;
+}
+
+const numbersOf = (options: readonly FilterOption[]) => [0, ...options.map((o) => optionNumber(o.value))];
+
+/** A kept level: 0 for none, or the number of a level on offer. */
+export const keptLevel = (value: unknown): number | undefined =>
+  numbersOf(filterLevelList).includes(value as number) ? (value as number) : undefined;
+
+/** The option value of a chosen level: "" for none. */
+export const levelValue = (level: number): string => (level === 0 ? '' : String(level));
+
+/** A kept purpose under a level: 0 for none, or the number of a purpose that level offers. */
+export const keptPurpose =
+  (level: number) =>
+  (value: unknown): number | undefined =>
+    numbersOf(purposesOf(levelValue(level))).includes(value as number) ? (value as number) : undefined;

@@ -1,7 +1,9 @@
+import { nextTick } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '@/api/response/base/base_response';
 import { ProjectListResponse } from '@/api/response/common/project_list_response';
 import { Project } from '@/store/project';
+import { LoggerUtils } from '@/utils/logger_utils';
 import { MeterMonthlyResponse } from '@/api/response/energy/meter_monthly_response';
 import { ProjectEnclosuresResponse } from '@/api/response/energy/project_enclosures_response';
 import type { OfflineSyncServices } from '../offline_sync/offline_batch_sync';
@@ -209,7 +211,7 @@ describe('EnergyHomeController kept state', () => {
     t.controller.chooseType('水表');
     await new Promise((resolve) => setTimeout(resolve, 0));
     const kept = t.keptStates.at(-1);
-    expect(kept).toEqual({ tab: 2, type: '水表' });
+    expect(kept).toEqual({ tab: 2, type: '水表', project: '', enclosure: '' });
     const reloaded = make({}, kept);
     expect([reloaded.controller.statusTab.value, reloaded.controller.selectedType.value]).toEqual([
       2,
@@ -221,5 +223,32 @@ describe('EnergyHomeController kept state', () => {
   it('a kept state of an old build opens on "全部"', () => {
     const t = make({}, { tab: 9, type: '热表' });
     expect([t.controller.statusTab.value, t.controller.selectedType.value]).toEqual([0, '全部']);
+  });
+
+  it('keeps the project and enclosure chosen: a reload opens on them and asks for their tasks', async () => {
+    const t = make();
+    await t.controller._setupData();
+    const p2 = t.controller.filter.projectList.value.find((p) => p.project_id === 'P2')!;
+    await t.controller.onProjectSearchItemClick(p2);
+    await t.controller.chooseEnclosure(t.controller.filter.enclosureList.value[1]);
+    await nextTick();
+    const reloaded = make({}, t.keptStates.at(-1));
+    await reloaded.controller._setupData();
+    const filter = reloaded.controller.filter;
+    expect([filter.projectLabel.value, filter.selectedEnclosure.value.name]).toEqual(['江南苑', '东区']);
+    expect(reloaded.services.energy.getEnclosuresByProject.mock.calls).toEqual([['P2']]);
+    expect(reloaded.services.energy.getMeterMonthlyList.mock.calls).toEqual([['P2', 'E1']]);
+  });
+
+  it.each([
+    ['that no longer reads', { project: 7, enclosure: ['E1'] }, true],
+    ['no longer listed', { project: 'GONE', enclosure: 'GONE' }, false],
+  ])('a kept project %s opens on the first project and all enclosures', async (_name, kept, logs) => {
+    const logged = vi.spyOn(LoggerUtils, 'e').mockImplementation(() => {});
+    const t = make({}, kept);
+    await t.controller._setupData();
+    expect(t.services.energy.getMeterMonthlyList.mock.calls).toEqual([['P1', '']]);
+    expect(logged).toHaveBeenCalledTimes(logs ? 2 : 0);
+    logged.mockRestore();
   });
 });

@@ -67,6 +67,7 @@ export class EnergyHomeController extends Controller {
       keepFields(this.services.pageState, {
         tab: { ref: this.statusTab, read: keptIndex(TASK_TABS.length) },
         type: { ref: this.selectedType, read: keptChoice(METER_TYPES) },
+        ...this.filter.keptChoice(),
       }),
     );
     this.typeLabel.value = this.selectedType.value === '全部' ? TYPE_LABEL : this.selectedType.value;
@@ -106,7 +107,7 @@ export class EnergyHomeController extends Controller {
     if (answer.status !== 200) throw refusedAnswer;
     const list = answer.data?.list ?? [];
     if (list.length === 0) return false;
-    this.filter.setProjects(list);
+    this.filter.setProjects(list, this.filter.chosenProjectId.value);
     return true;
   }
 
@@ -117,7 +118,10 @@ export class EnergyHomeController extends Controller {
     try {
       const answer = await this.services.energy.getEnclosuresByProject(projectId);
       if (answer.code !== 200) throw refusedAnswer;
-      this.filter.setEnclosures((answer.data ?? []).map((e) => new Enclosure(e.id, e.name)));
+      this.filter.setEnclosures(
+        (answer.data ?? []).map((e) => new Enclosure(e.id, e.name)),
+        this.filter.chosenEnclosureId.value,
+      );
       return true;
     } catch (error) {
       LoggerUtils.d(`能耗首页:围合加载失败: ${String(error)}`);
@@ -180,7 +184,7 @@ export class EnergyHomeController extends Controller {
       this.sync,
       () => !this.isClosed,
       async () => {
-        this.filter.selectProject(project);
+        this.filter.chooseProject(project);
         await this._getEnclosuresData();
         await this._getProjectData();
         void this._checkOffline();
@@ -194,7 +198,7 @@ export class EnergyHomeController extends Controller {
       this.sync,
       () => !this.isClosed,
       async () => {
-        this.filter.selectedEnclosure.value = enclosure;
+        this.filter.chooseEnclosure(enclosure);
         void this._getProjectData();
         void this._checkOffline();
       },

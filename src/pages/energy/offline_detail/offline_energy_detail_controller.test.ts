@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnergyMeterMonthlyTag } from '@/store/energy/energy_meter_monthly_info';
 import { testBatch } from '@/store/energy/energy_test_batches';
 import type { StoreManager } from '@/store/store_manager';
+import { LoggerUtils } from '@/utils/logger_utils';
 import { openTestStore } from '@/store/store_test_fixture';
 import {
   OfflineEnergyDetailController,
@@ -70,6 +71,9 @@ async function opened(kept?: Record<string, unknown>) {
 
 const shownIds = (c: OfflineEnergyDetailController) => c.detailList.value.map((m) => m.id);
 
+const noChoices = { status: '', type: '', tagLabel: '标签', tagIds: null, tagSelection: {} };
+const headings = (c: OfflineEnergyDetailController) => [c.statusLabel.value, c.typeLabel.value];
+
 beforeEach(async () => {
   ({ store } = await openTestStore());
 });
@@ -117,7 +121,7 @@ describe('the local filters', () => {
     const { controller, keptStates } = await opened();
     controller.searchText.value = '电梯';
     await nextTick();
-    expect(keptStates.at(-1)).toEqual({ search: '电梯', stop: null });
+    expect(keptStates.at(-1)).toEqual({ search: '电梯', stop: null, ...noChoices });
     controller.onClose();
   });
 
@@ -128,12 +132,60 @@ describe('the local filters', () => {
       c.meterReadDialogInputs(c.createDialogLauncher(meter));
     dialogOf(first.controller, t1).onStopNumberTyped!('88.8');
     await nextTick();
-    expect(first.keptStates.at(-1)).toEqual({ search: '', stop: { meterId: 'T1', stopNumber: '88.8' } });
+    expect(first.keptStates.at(-1)).toEqual({
+      search: '',
+      stop: { meterId: 'T1', stopNumber: '88.8' },
+      ...noChoices,
+    });
     first.controller.onClose();
 
     const { controller } = await opened(first.keptStates.at(-1));
     expect(dialogOf(controller, t1).stopNumber).toBe('88.8');
     expect(dialogOf(controller, t3).stopNumber).toBe(t3.stopNumber);
+    controller.onClose();
+  });
+});
+
+describe('the filters after a reload', () => {
+  it.each([
+    {
+      choice: 'a status',
+      choose: (c: OfflineEnergyDetailController) => c.chooseStatus('1', '未抄录'),
+      shown: ['未抄录', '全部类型'],
+      ids: ['T1', 'T3'],
+    },
+    {
+      choice: 'a meter kind',
+      choose: (c: OfflineEnergyDetailController) => c.chooseType('2', '公区表'),
+      shown: ['全部状态', '公区表'],
+      ids: ['T2', 'T3'],
+    },
+    {
+      choice: 'a tag',
+      choose: (c: OfflineEnergyDetailController) =>
+        c.onTagChecked({ id: 'ROOT', checked: 1 }, [{ id: 'G1', name: '商铺' }]),
+      shown: ['全部状态', '全部类型'],
+      ids: ['T3'],
+    },
+  ])('come back with $choice: the headings show it and the meters are narrowed by it', async (row) => {
+    const first = await opened();
+    row.choose(first.controller);
+    await nextTick();
+    first.controller.onClose();
+    const { controller } = await opened(first.keptStates.at(-1));
+    expect(headings(controller)).toEqual(row.shown);
+    expect(shownIds(controller)).toEqual(row.ids);
+    expect(controller.tagSelection.value).toEqual(first.controller.tagSelection.value);
+    controller.onClose();
+  });
+
+  it('choices kept by an old build that no longer read give every meter, logged', async () => {
+    const logged = vi.spyOn(LoggerUtils, 'e').mockImplementation(() => {});
+    const { controller } = await opened({ status: '未抄录', type: 2, tagIds: 'G1', tagSelection: [] });
+    expect(headings(controller)).toEqual(['全部状态', '全部类型']);
+    expect(shownIds(controller)).toEqual(['T1', 'T2', 'T3']);
+    expect(logged).toHaveBeenCalledTimes(4);
+    logged.mockRestore();
     controller.onClose();
   });
 });

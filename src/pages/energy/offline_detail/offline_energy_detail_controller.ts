@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import type { PowerOssPolicyClient } from '@/api/oss/oss_policy_client';
 import { Controller } from '@/core/controller';
-import { keepFields, keptText, type PageStateKeeper } from '@/core/page_state';
+import { keepFields, keptChoice, keptText, type PageStateKeeper } from '@/core/page_state';
 import type {
   EnergyMeterMonthlyDetailInfo,
   EnergyMeterMonthlyInfo,
@@ -20,7 +20,7 @@ import { SAVE_FAILED } from '../meter_read/online_reading';
 import { TypedStopReading } from '../meter_read/typed_stop_reading';
 import { writeOfflineReading } from '../offline_sync/offline_reading';
 import type { MeterCaptureServices } from '../shared/scan_result_services';
-import { chosenTagIds, meterTagLabel } from '../shared/meter_tag_label';
+import { chosenTagIds, keptMeterTagFilter, meterTagLabel } from '../shared/meter_tag_label';
 import { ALL_STATUSES, filterOfflineMeters, meterSearchTexts } from './offline_meter_filter';
 
 export const STATUS_OPTIONS = [
@@ -38,6 +38,10 @@ export const TYPE_OPTIONS = [
 ] as const;
 
 type OfflineDetailMenu = 'status' | 'type' | 'tag';
+
+/** The content of the option with the value; the first option ("all") otherwise. */
+const contentOf = (options: readonly { content: string; status: string }[], value: string): string =>
+  (options.find((o) => o.status === value) ?? options[0]).content;
 
 /** The meter being read in the open dialog; its photo belongs to nobody until the reading is saved. */
 export interface OfflineMonthlyTaskImageModel {
@@ -87,7 +91,8 @@ export class OfflineEnergyDetailController extends Controller {
   readonly powerType = ref('');
   readonly openMenu = ref<OfflineDetailMenu | null>(null);
   readonly tagTreeNodes = shallowRef<TreeNode[]>([]);
-  tagSelection: TreeNode = {};
+  /** The tag tree as it was last confirmed; the tag panel opens with it. */
+  readonly tagSelection = shallowRef<TreeNode>({});
   readonly chosenTagIds = shallowRef<string[] | null>(null);
   readonly tagLabel = ref('');
 
@@ -111,9 +116,14 @@ export class OfflineEnergyDetailController extends Controller {
       keepFields(this.services.pageState, {
         search: { ref: this.searchText, read: keptText, typed: true },
         stop: this.typedStop.keptField,
+        status: { ref: this.readStatus, read: keptChoice(STATUS_OPTIONS.map((o) => o.status)) },
+        type: { ref: this.powerType, read: keptChoice(TYPE_OPTIONS.map((o) => o.status)) },
+        ...keptMeterTagFilter({ label: this.tagLabel, ids: this.chosenTagIds, selection: this.tagSelection }),
       }),
     );
     if (this.searchText.value !== '') this.keyword = this.searchText.value;
+    this.statusLabel.value = contentOf(STATUS_OPTIONS, this.readStatus.value);
+    this.typeLabel.value = contentOf(TYPE_OPTIONS, this.powerType.value);
   }
 
   override onReady(): void {
@@ -205,7 +215,7 @@ export class OfflineEnergyDetailController extends Controller {
   }
 
   onTagChecked(selection: TreeNode, checkedNodes: TreeNode[]): void {
-    this.tagSelection = selection;
+    this.tagSelection.value = selection;
     this.tagLabel.value = meterTagLabel(checkedNodes);
     this.chosenTagIds.value = chosenTagIds(checkedNodes);
     this.closeAllFilter();

@@ -2,7 +2,7 @@ import { ref, shallowRef, type Ref } from 'vue';
 import type { Project } from '@/store/project';
 import type { Enclosure } from '@/store/energy/enclosure';
 import { Controller } from '@/core/controller';
-import { keepFields, keptText, type PageStateKeeper } from '@/core/page_state';
+import { keepFields, type PageStateKeeper } from '@/core/page_state';
 import type { EnergyMeterMonthlyInfo } from '@/store/energy/energy_meter_monthly_info';
 import type { StoreManager } from '@/store/store_manager';
 import { LoggerUtils } from '@/utils/logger_utils';
@@ -50,10 +50,6 @@ export class EnergyOfflineListController extends Controller {
   readonly offlineBatchList = shallowRef<EnergyMeterMonthlyInfo[]>([]);
   /** The list leaves out batches whose period has ended by the device clock: the page warns when it is off. */
   readonly deviceClockOff: Readonly<Ref<boolean>>;
-  /** The project shown: the route's until the user chooses another; kept through a reload. */
-  readonly shownProjectId = ref('');
-  /** The enclosure shown, "" for "全部围合": the route's until the user chooses another. */
-  readonly shownEnclosureId = ref('');
   isSetupDone = false;
   isRefreshing = false;
   lastScanTapTime: number | null = null;
@@ -76,13 +72,10 @@ export class EnergyOfflineListController extends Controller {
   }
 
   override onInit(): void {
-    ({ projectId: this.shownProjectId.value, enclosureId: this.shownEnclosureId.value } = this.services.args);
-    this.own(
-      keepFields(this.services.pageState, {
-        project: { ref: this.shownProjectId, read: keptText },
-        enclosure: { ref: this.shownEnclosureId, read: keptText },
-      }),
-    );
+    // the route's project and enclosure are shown until the user chooses others
+    const { chosenProjectId, chosenEnclosureId } = this.filter;
+    ({ projectId: chosenProjectId.value, enclosureId: chosenEnclosureId.value } = this.services.args);
+    this.own(keepFields(this.services.pageState, this.filter.keptChoice()));
     this.own(this.services.watchResume(() => void this._refreshAfterReturn()));
     this.own(this.services.refuseSystemBack());
   }
@@ -107,7 +100,7 @@ export class EnergyOfflineListController extends Controller {
   async _getProjectNameList(): Promise<boolean> {
     const projects = await this.services.store().findAllOfflineProjectList();
     if (this.isClosed || !projects || projects.length === 0) return false;
-    this.filter.setProjects(projects, this.shownProjectId.value);
+    this.filter.setProjects(projects, this.filter.chosenProjectId.value);
     return true;
   }
 
@@ -116,7 +109,7 @@ export class EnergyOfflineListController extends Controller {
     if (projectId === '') return false;
     const enclosures = await this.services.store().findAllOfflineEnclosureList(projectId);
     if (this.isClosed) return false;
-    this.filter.setEnclosures(enclosures ?? [], this.shownEnclosureId.value);
+    this.filter.setEnclosures(enclosures ?? [], this.filter.chosenEnclosureId.value);
     return (enclosures?.length ?? 0) > 0;
   }
 
@@ -166,9 +159,7 @@ export class EnergyOfflineListController extends Controller {
       this.sync,
       () => !this.isClosed,
       async () => {
-        this.filter.selectProject(project);
-        this.shownProjectId.value = project.project_id ?? '';
-        this.shownEnclosureId.value = '';
+        this.filter.chooseProject(project);
         await this._getEnclosureList();
         await this._getOfflineReadMonthBatchInfo();
         void this._checkOffline();
@@ -182,8 +173,7 @@ export class EnergyOfflineListController extends Controller {
       this.sync,
       () => !this.isClosed,
       async () => {
-        this.filter.selectedEnclosure.value = enclosure;
-        this.shownEnclosureId.value = this.filter.currentEnclosureId();
+        this.filter.chooseEnclosure(enclosure);
         void this._getOfflineReadMonthBatchInfo();
         void this._checkOffline();
       },

@@ -1,3 +1,5 @@
+import type { Ref } from 'vue';
+import { keptMap, keptText, keptTextsOrNull, type KeptField } from '@/core/page_state';
 import { StringUtils } from '@/utils/string_utils';
 
 const INTEGER = /^[+-]?\d+$/;
@@ -25,4 +27,20 @@ export function chosenTagIds(nodes: readonly Record<string, unknown>[]): string[
   if (nodes.length === 0) return null;
   const ids = nodes.map((node) => String(node.id ?? ''));
   return ids.includes(PROJECT_LEVEL_TAG) ? null : ids;
+}
+
+/** The refs of a meter tag filter: its heading, the chosen ids (null for none) and the tree's ticks. */
+export interface MeterTagFilterRefs {
+  label: Ref<string>;
+  ids: Ref<string[] | null>;
+  selection: Ref<Record<string, unknown>>;
+}
+
+/** The tag filter as a task detail keeps it across a reload: the heading, the ids and the ticks agree again. */
+export function keptMeterTagFilter(filter: MeterTagFilterRefs): Record<string, KeptField<unknown>> {
+  return {
+    tagLabel: { ref: filter.label, read: keptText },
+    tagIds: { ref: filter.ids, read: keptTextsOrNull },
+    tagSelection: { ref: filter.selection, read: keptMap },
+  } as Record<string, KeptField<unknown>>;
 }

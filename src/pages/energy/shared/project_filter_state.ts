@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue';
+import { keptText, type KeptField } from '@/core/page_state';
 import { Enclosure } from '@/store/energy/enclosure';
 import type { Project } from '@/store/project';
 import { ProjectChoice } from '@/widgets/project_menu/project_choice';
@@ -14,6 +15,10 @@ export class ProjectFilterState extends ProjectChoice<Project> {
   readonly selectedEnclosure = shallowRef(Enclosure.allEnclosure());
   /** At most one menu is open. */
   readonly openMenu = ref<EnergyMenu | null>(null);
+  /** The project the user chose, "" until one is; the lists select it when they hold it. */
+  readonly chosenProjectId = ref('');
+  /** The enclosure the user chose, "" for "全部围合". */
+  readonly chosenEnclosureId = ref('');
 
   readonly isProjectMenuOpen = computed(() => this.openMenu.value === 'project');
   readonly isEnclosureMenuOpen = computed(() => this.openMenu.value === 'enclosure');
@@ -22,6 +27,27 @@ export class ProjectFilterState extends ProjectChoice<Project> {
   toggleMenu(menu: EnergyMenu): void {
     this.openMenu.value = this.openMenu.value === menu ? null : menu;
     this.switchDropDownToInactive();
+  }
+
+  /** The choice as a page keeps it across a reload. */
+  keptChoice(): Record<string, KeptField<unknown>> {
+    return {
+      project: { ref: this.chosenProjectId, read: keptText },
+      enclosure: { ref: this.chosenEnclosureId, read: keptText },
+    } as Record<string, KeptField<unknown>>;
+  }
+
+  /** The user chose a project: it is selected, and the enclosure choice starts again at "全部围合". */
+  chooseProject(project: Project): void {
+    this.selectProject(project);
+    this.chosenProjectId.value = project.project_id ?? '';
+    this.chosenEnclosureId.value = '';
+  }
+
+  /** The user chose an enclosure. */
+  chooseEnclosure(enclosure: Enclosure): void {
+    this.selectedEnclosure.value = enclosure;
+    this.chosenEnclosureId.value = this.currentEnclosureId();
   }
 
   /** Closes the open menu and clears the project search. */

@@ -1,5 +1,5 @@
 import type { Ref } from 'vue';
-import { keptText, type KeptField } from '@/core/page_state';
+import { keptMap, keptText, keptTextsOrNull, type KeptField } from '@/core/page_state';
 import { StringUtils } from '@/utils/string_utils';
 import { isProjectNode, type TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
 
@@ -40,21 +40,11 @@ export interface ProjectFilterRefs {
   selection: Ref<Record<string, unknown>>;
 }
 
-const keptIds = (value: unknown): string[] | null | undefined =>
-  value === null || (Array.isArray(value) && value.every((id) => typeof id === 'string'))
-    ? (value as string[] | null)
-    : undefined;
-
-const keptSelection = (value: unknown): Record<string, unknown> | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-
 /** The project filter as a page keeps it across a reload: the heading, the ids and the ticks agree again. */
 export function keptProjectFilter(filter: ProjectFilterRefs): Record<string, KeptField<unknown>> {
   return {
     projectLabel: { ref: filter.label, read: keptText },
-    projectIds: { ref: filter.ids, read: keptIds },
-    projectSelection: { ref: filter.selection, read: keptSelection },
+    projectIds: { ref: filter.ids, read: keptTextsOrNull },
+    projectSelection: { ref: filter.selection, read: keptMap },
   } as Record<string, KeptField<unknown>>;
 }

@@ -5,10 +5,9 @@ import type { Project } from '@/store/project';
 import type { ProblemTypeResponse } from '@/api/response/review/problem_type_response';
 import type { VisitorRecord } from '@/api/response/visitor/visitor_record';
 import { Controller } from '@/core/controller';
-import { keepFields, keptText } from '@/core/page_state';
+import { keepFields, keptDays, keptText } from '@/core/page_state';
+import { chosenDays, daysLabel, rangeOfDays } from '@/utils/chosen_days';
 import { DateRange } from '@/utils/date_range';
-import { DateUtil } from '@/utils/date_util';
-import { parseDateTimeText } from '@/utils/local_date_parser';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { failedReason, failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
 import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
@@ -22,17 +21,6 @@ import { visitorSearchRouteName } from '@/core/route_names';
 /** Days the calendar offers before and after today: 1,296,000 s. */
 const CALENDAR_SPAN_MS = 1_296_000_000;
 export const FILTER_HEADING = '筛选';
-const DAY_FORMAT = 'yyyy-MM-dd';
-
-const dayStart = (day: string) => parseDateTimeText(`${day} 00:00:00`);
-
-/** Kept pass days: none, the first, or the first and the last "yyyy-MM-dd"; undefined when they do not read. */
-function readPassDays(value: unknown): string[] | undefined {
-  if (!Array.isArray(value) || value.length > 2) return undefined;
-  return value.every((day) => typeof day === 'string' && dayStart(day) !== null)
-    ? (value as string[])
-    : undefined;
-}
 
 /** Kept visit type codes; undefined when they do not read. */
 const readTypes = (value: unknown): string[] | undefined =>
@@ -85,13 +73,13 @@ export class VisitorHomeController extends Controller {
         // the heading names the project kept also while the project list does not load
         projectName: { ref: this.projects.selectedProjectName, read: keptText },
         types: { ref: this.selectedTypes, read: readTypes },
-        days: { ref: this.passDays, read: readPassDays },
+        days: { ref: this.passDays, read: keptDays },
       }),
     );
     if (this.selectedTypes.value.length > 0) this.request.value.visitTypes = [...this.selectedTypes.value];
     const [start, end] = this.passDays.value;
     if (start) {
-      this.dateRange.value = new DateRange(dayStart(start), end ? dayStart(end) : null);
+      this.dateRange.value = rangeOfDays(this.passDays.value);
       this.applyPassDays(start, end ?? '');
     }
     void this._getProjectNameList();
@@ -227,15 +215,14 @@ export class VisitorHomeController extends Controller {
   /** "确定" of the calendar sheet: the picked days become the request's pass-time range. */
   onCalendarConfirmClick(calendar: CleanCalendarController): void {
     this.dateRange.value = new DateRange(calendar.rangeStart, calendar.rangeEnd);
-    const start = DateUtil.formatDate(calendar.rangeStart, DAY_FORMAT);
-    const end = DateUtil.formatDate(calendar.rangeEnd, DAY_FORMAT);
-    this.passDays.value = [start, end].filter((day) => day !== '');
+    this.passDays.value = chosenDays(calendar.rangeStart, calendar.rangeEnd);
+    const [start = '', end = ''] = this.passDays.value;
     this.applyPassDays(start, end);
   }
 
   /** The label and the request's pass-time range of the first and last day ("" for none). */
   private applyPassDays(start: string, end: string): void {
-    this.dateLabel.value = end === '' ? start : `${start} 至 ${end}`;
+    this.dateLabel.value = daysLabel([start, end].filter((day) => day !== ''));
     const request = this.request.value;
     if (start === '') {
       request.passStartTime = null;

@@ -1,6 +1,7 @@
 import { nextTick } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import type { CameraListRequest } from '@/api/request/review/camera_list_request';
+import { LoggerUtils } from '@/utils/logger_utils';
 import { loadFailedTexts } from '@/widgets/load_failed';
 import { cameras, ok, refused } from '../camera_test_fixtures';
 import { ALL_TAB, CameraHomeController, FAVORITE_TAB } from './camera_home_controller';
@@ -42,6 +43,30 @@ function setup(kept?: Record<string, unknown>) {
 const lastBody = (page: ReturnType<typeof setup>['page']) => page.mock.calls.at(-1)![0].toJson();
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const project = (projectId: string, name = '澄屿花园') => ({ projectId, name, type: 4 });
+
+const noChoices = {
+  listStyle: false,
+  projectLabel: '全部项目',
+  projectIds: null,
+  projectSelection: {},
+  tagLabel: '标签',
+  tagIds: null,
+  tagSelection: {},
+  noTag: false,
+  spaceIds: null,
+  spaceSelection: {},
+};
+
+/** A list built from the kept state as a reload builds it: "全部" is shown before the ready step. */
+async function reloadedWith(kept: Record<string, unknown>) {
+  const reloaded = setup(kept);
+  reloaded.controller.onTabShown(ALL_TAB);
+  reloaded.controller.onReady();
+  await flush();
+  return reloaded;
+}
+
+const headings = (c: CameraHomeController) => [c.projectLabel.value, c.tagLabel.value];
 
 describe('CameraHomeController request', () => {
   it('asks all chosen projects with the filters and the only-failed switch', async () => {
@@ -149,7 +174,7 @@ describe('CameraHomeController paging', () => {
     expect(t.controller.tabIndex.value).toBe(ALL_TAB);
     t.controller.tabIndex.value = FAVORITE_TAB;
     await flush();
-    expect(t.keptStates.at(-1)).toEqual({ cameraTab: FAVORITE_TAB, captureFailedOnly: false });
+    expect(t.keptStates.at(-1)).toEqual({ ...noChoices, cameraTab: FAVORITE_TAB, captureFailedOnly: false });
     expect(setup({ cameraTab: FAVORITE_TAB }).controller.tabIndex.value).toBe(FAVORITE_TAB);
     expect(setup({ cameraTab: 'x' }).controller.tabIndex.value).toBe(ALL_TAB);
   });
@@ -158,7 +183,7 @@ describe('CameraHomeController paging', () => {
     const t = setup();
     t.controller.changeFilterCaptureImageFailCamera();
     await flush();
-    expect(t.keptStates.at(-1)).toEqual({ cameraTab: ALL_TAB, captureFailedOnly: true });
+    expect(t.keptStates.at(-1)).toEqual({ ...noChoices, cameraTab: ALL_TAB, captureFailedOnly: true });
     const reloaded = setup(t.keptStates.at(-1));
     expect(reloaded.controller.isFilterCaptureImageFailCamera.value).toBe(true);
     expect(reloaded.controller.listFilter().captureFailedOnly).toBe(true);
@@ -188,6 +213,94 @@ describe('CameraHomeController paging', () => {
       tabIndex: ALL_TAB,
       filter,
     });
+  });
+});
+
+describe('CameraHomeController filters after a reload', () => {
+  const checked = { id: 'ROOT', checked: 1 };
+  it.each([
+    {
+      choice: 'two projects',
+      choose: (c: CameraHomeController) =>
+        c.onProjectChecked(checked, [project('P1'), project('P2', '澄屿公寓')]),
+      shown: ['2个项目', '4个标签'],
+      single: false,
+      asked: { projectIds: ['P1', 'P2'], tags: null, spaceId: null },
+    },
+    {
+      choice: 'a tag',
+      choose: (c: CameraHomeController) => c.onTagChecked(checked, [{ id: 'T1', name: '出入口' }], false),
+      shown: ['全部项目', '出入口'],
+      single: false,
+      asked: { projectIds: null, tags: ['T1'] },
+    },
+    {
+      choice: '无标签',
+      choose: (c: CameraHomeController) => c.onTagChecked(checked, [], true),
+      shown: ['全部项目', '无标签'],
+      single: false,
+      asked: { tags: [] },
+    },
+    {
+      choice: 'one project and two of its spaces',
+      choose: (c: CameraHomeController) => {
+        c.onProjectChecked(checked, [project('P1')]);
+        c.onSpaceChecked(checked, [
+          { id: 'S1', name: '东区' },
+          { id: 'S2', name: '西区' },
+        ]);
+      },
+      shown: ['澄屿花园', '2个空间'],
+      single: true,
+      asked: { projectId: 'P1', projectIds: null, spaceId: 'S1,S2', tags: ['*'] },
+    },
+  ])('come back with $choice: the headings show it and "全部" asks with it', async (row) => {
+    const t = setup();
+    t.controller.onReady();
+    await flush();
+    row.choose(t.controller);
+    await flush();
+    const reloaded = await reloadedWith(t.keptStates.at(-1)!);
+    const c = reloaded.controller;
+    expect(headings(c)).toEqual(row.shown);
+    expect(reloaded.page).toHaveBeenCalledTimes(1);
+    expect(lastBody(reloaded.page)).toMatchObject(row.asked);
+    const sent = row.single ? 'getSingleProjectCameraList' : 'getMultiProjectCameraList';
+    expect(reloaded.reviewClient[sent]).toHaveBeenCalled();
+    expect(reloaded.reviewClient.getSpaceTree).toHaveBeenCalledTimes(row.single ? 1 : 0);
+    expect([c.projectCheckState.value, c.tagCheckState.value, c.spaceCheckState.value]).toEqual([
+      t.controller.projectCheckState.value,
+      t.controller.tagCheckState.value,
+      t.controller.spaceCheckState.value,
+    ]);
+    expect(c.isNoTagChecked.value).toBe(t.controller.isNoTagChecked.value);
+    t.controller.onClose();
+    c.onClose();
+  });
+
+  it('keeps the list style', async () => {
+    const t = setup();
+    t.controller.changeViewStyle();
+    await flush();
+    expect(setup(t.keptStates.at(-1)).controller.isListStyle.value).toBe(true);
+  });
+
+  it('choices kept by an old build that no longer read give the whole list, logged', async () => {
+    const logged = vi.spyOn(LoggerUtils, 'e').mockImplementation(() => {});
+    const reloaded = await reloadedWith({
+      projectIds: 'P1',
+      tagIds: [1],
+      tagSelection: 'T1',
+      noTag: 'yes',
+      spaceIds: {},
+      listStyle: 1,
+    });
+    expect(headings(reloaded.controller)).toEqual(['全部项目', '4个标签']);
+    expect(reloaded.controller.isListStyle.value).toBe(false);
+    expect(lastBody(reloaded.page)).toMatchObject({ projectIds: null, tags: null, spaceId: null });
+    expect(logged).toHaveBeenCalledTimes(6);
+    logged.mockRestore();
+    reloaded.controller.onClose();
   });
 });
 

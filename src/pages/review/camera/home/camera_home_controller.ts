@@ -1,4 +1,4 @@
-import { keepFields, keptIndex, keptSwitch } from '@/core/page_state';
+import { keepFields, keptIndex, keptMap, keptSwitch, keptText, keptTextsOrNull } from '@/core/page_state';
 import { asksReload } from '@/core/reload_below';
 import { ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue';
 import type { CameraListResponse } from '@/api/response/review/camera_list_response';
@@ -23,6 +23,7 @@ import {
   TAG_LABEL,
   tagLabelOf,
 } from './camera_filter_labels';
+import { keptProjectFilter } from '../../shared/project_filter';
 import {
   cameraDetailRouteName as CAMERA_DETAIL_ROUTE,
   cameraSearchRouteName as CAMERA_SEARCH_ROUTE,
@@ -57,6 +58,8 @@ export interface CameraHomePorts {
   pageState: PageStateKeeper;
 }
 
+const isOneProject = (ids: readonly string[] | null): ids is [string] => ids !== null && ids.length === 1;
+
 const sameTexts = (a: readonly string[] | null, b: readonly string[] | null) =>
   a === null || b === null ? a === b : a.length === b.length && a.every((id, i) => id === b[i]);
 
@@ -82,12 +85,13 @@ export class CameraHomeController extends Controller {
   readonly spaceIds = ref<string[] | null>(null);
   readonly spaceProjectId = ref('');
   readonly projectNodes = shallowRef<TreeNode[]>([]);
-  projectCheckState: TreeNode = {};
+  /** Each tree as it was last confirmed; its sheet opens with it. */
+  readonly projectCheckState = shallowRef<TreeNode>({});
   readonly tagNodes = shallowRef<TreeNode[]>([]);
-  tagCheckState: TreeNode = {};
+  readonly tagCheckState = shallowRef<TreeNode>({});
   readonly spaceNodes = shallowRef<TreeNode[]>([]);
-  spaceCheckState: TreeNode = {};
-  isNoTagChecked = false;
+  readonly spaceCheckState = shallowRef<TreeNode>({});
+  readonly isNoTagChecked = ref(false);
   readonly isFilterCaptureImageFailCamera = ref(false);
   /** How each tree last loaded: an empty tree shows it loads, that it failed (with a retry) or has nothing. */
   readonly treeStates: Record<FilterTree, ShallowRef<LoadState>> = {
@@ -106,8 +110,22 @@ export class CameraHomeController extends Controller {
       keepFields(ports.pageState, {
         cameraTab: { ref: this.tabIndex, read: keptIndex(3) },
         captureFailedOnly: { ref: this.isFilterCaptureImageFailCamera, read: keptSwitch },
+        listStyle: { ref: this.isListStyle, read: keptSwitch },
+        ...keptProjectFilter({
+          label: this.projectLabel,
+          ids: this.projectIds,
+          selection: this.projectCheckState,
+        }),
+        tagLabel: { ref: this.tagLabel, read: keptText },
+        tagIds: { ref: this.tagIds, read: keptTextsOrNull },
+        tagSelection: { ref: this.tagCheckState, read: keptMap },
+        noTag: { ref: this.isNoTagChecked, read: keptSwitch },
+        spaceIds: { ref: this.spaceIds, read: keptTextsOrNull },
+        spaceSelection: { ref: this.spaceCheckState, read: keptMap },
       }),
     );
+    // the first page of "全部" asks for the one project kept, before the project watch starts
+    this.isSingleProject.value = isOneProject(this.projectIds.value);
   }
 
   get reviewClient(): CameraHomeClient {
@@ -273,7 +291,7 @@ export class CameraHomeController extends Controller {
   onProjectChecked(checkState: TreeNode, nodes: TreeNode[]): void {
     this._cleanSpaceIFilter();
     this._modifySpaceProjectLabel([]);
-    this.projectCheckState = checkState;
+    this.projectCheckState.value = checkState;
     this.projectLabel.value = projectLabelOf(nodes);
     const ids = nodes.length === 0 ? null : nodes.map((node) => String(node.projectId));
     if (!sameTexts(ids, this.projectIds.value)) this.projectIds.value = ids;
@@ -282,8 +300,8 @@ export class CameraHomeController extends Controller {
   }
 
   onTagChecked(checkState: TreeNode, nodes: TreeNode[], noTagChecked: boolean): void {
-    this.tagCheckState = checkState;
-    this.isNoTagChecked = noTagChecked;
+    this.tagCheckState.value = checkState;
+    this.isNoTagChecked.value = noTagChecked;
     this._modifyFilterTagLabel(nodes, noTagChecked);
     if (nodes.length === 0) this.tagIds.value = noTagChecked ? [] : null;
     else {
@@ -296,7 +314,7 @@ export class CameraHomeController extends Controller {
   }
 
   onSpaceChecked(checkState: TreeNode, nodes: TreeNode[]): void {
-    this.spaceCheckState = checkState;
+    this.spaceCheckState.value = checkState;
     this._modifySpaceProjectLabel(nodes);
     this.spaceIds.value = nodes.length === 0 ? null : nodes.map((node) => String(node.id));
     if (this.isSingleProject.value && nodes.length > 0) this._cleanTagIFilter();
@@ -322,7 +340,9 @@ export class CameraHomeController extends Controller {
     this.treeStates.tag.value = state;
     if (nodes === null) return;
     if (nodes.length > 0) this.tagNodes.value = nodes;
-    this._modifyFilterTagLabel(this.tagNodes.value, false, true);
+    // the whole tree names the heading while no tag or space is chosen; a choice kept names its own
+    if (this.tagIds.value === null && this.spaceIds.value === null)
+      this._modifyFilterTagLabel(this.tagNodes.value, false, true);
   }
 
   private async _loadSpaceDataByProjectId(projectId: string): Promise<void> {
@@ -353,17 +373,22 @@ export class CameraHomeController extends Controller {
   }
 
   private _initFilterProjectListener(): void {
-    const stop = watch(this.projectIds, (ids) => {
-      if (ids !== null && ids.length === 1) {
-        if (this.tagLabel.value === TAG_LABEL) this.tagLabel.value = FILTER_LABEL;
-        this.isSingleProject.value = true;
-        void this._loadSpaceDataByProjectId(ids[0]);
-      } else {
-        if (this.tagLabel.value === FILTER_LABEL) this.tagLabel.value = TAG_LABEL;
-        this.tagSpaceIndex.value = 0;
-        this.isSingleProject.value = false;
-      }
-    });
+    // also at once: a project kept from before a reload brings its spaces back
+    const stop = watch(
+      this.projectIds,
+      (ids) => {
+        if (isOneProject(ids)) {
+          if (this.tagLabel.value === TAG_LABEL) this.tagLabel.value = FILTER_LABEL;
+          this.isSingleProject.value = true;
+          void this._loadSpaceDataByProjectId(ids[0]);
+        } else {
+          if (this.tagLabel.value === FILTER_LABEL) this.tagLabel.value = TAG_LABEL;
+          this.tagSpaceIndex.value = 0;
+          this.isSingleProject.value = false;
+        }
+      },
+      { immediate: true },
+    );
     this.own(stop);
   }
 
@@ -386,13 +411,13 @@ export class CameraHomeController extends Controller {
 
   private _cleanTagIFilter(): void {
     this.tagIds.value = null;
-    this.tagCheckState = {};
-    this.isNoTagChecked = false;
+    this.tagCheckState.value = {};
+    this.isNoTagChecked.value = false;
   }
 
   private _cleanSpaceIFilter(): void {
     this.spaceIds.value = null;
-    this.spaceCheckState = {};
+    this.spaceCheckState.value = {};
   }
 
   private _refreshAllCameraList(): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { LoggerUtils } from '@/utils/logger_utils';
 import type { MyTodoQuestRequest } from '@/api/request/review/my_todo_quest_request';
 import { PlanListRequest } from '@/api/request/review/plan_list_request';
 import { MyTodoQuestResponse, PlanListResponse } from '@/api/response/review/plan_list_response';
@@ -509,6 +510,87 @@ describe('ReviewPlanController kept tab', () => {
       projectLabel: '全部项目',
       projectIds: null,
       projectSelection: {},
+      level: '',
+      lines: [],
+      expiredDays: [],
+      finishDays: [],
     });
+  });
+});
+
+describe('ReviewPlanController choices of 筛选 after a reload', () => {
+  const confirmDays = (c: ReviewPlanController, which: 'first' | 'second', start: Date, end: Date | null) => {
+    c.calendarController.rangeStart = start;
+    c.calendarController.rangeEnd = end;
+    c.onCalendarConfirmClick(c.calendarController, which);
+  };
+  /** What the panel shows of the choices. */
+  const shown = (c: ReviewPlanController) => ({
+    level: c.selectedLevel.value,
+    lines: c.selectedLines.value,
+    expired: [c.expiredDateLabel.value, c.expiredDateRange.start, c.expiredDateRange.end],
+    finish: [c.finishDateLabel.value, c.finishDateRange.start, c.finishDateRange.end],
+  });
+  const none = { level: '', lines: [], expired: ['', null, null], finish: ['', null, null] };
+  const day = (d: number) => new Date(2026, 11, d);
+
+  it.each([
+    {
+      choice: 'a level',
+      choose: (c: ReviewPlanController) => c.setSearchType('level', '3'),
+      panel: { level: '3' },
+      asked: { level: 3 },
+    },
+    {
+      choice: 'two lines',
+      choose: (c: ReviewPlanController) => {
+        c.setSearchType('lines', '2');
+        c.setSearchType('lines', '0');
+      },
+      panel: { lines: ['2', '0'] },
+      asked: { lines: [2, 0] },
+    },
+    {
+      choice: 'a validity range',
+      choose: (c: ReviewPlanController) => confirmDays(c, 'first', day(20), day(24)),
+      panel: { expired: ['2026-12-20 至 2026-12-24', day(20), day(24)] },
+      asked: { expiredDate: { from: '2026-12-20', to: '2026-12-24' } },
+    },
+    {
+      choice: 'one finishing day',
+      choose: (c: ReviewPlanController) => confirmDays(c, 'second', day(12), null),
+      panel: { finish: ['2026-12-12', day(12), null] },
+      asked: { finishDate: { from: '2026-12-12', to: '2026-12-12' } },
+    },
+  ])('come back with $choice: the panel shows it and both kinds of tab ask with it', async (row) => {
+    const first = setup();
+    row.choose(first.controller);
+    first.controller.commitFilter();
+    await settle();
+    const reloaded = setup({ kept: first.keptStates.at(-1) });
+    expect(shown(reloaded.controller)).toEqual({ ...none, ...row.panel });
+    reloaded.controller.onTabShown(0);
+    reloaded.controller.onTabShown(1);
+    await settle();
+    expect(reloaded.todoBodies[0]).toMatchObject(row.asked);
+    expect(reloaded.pageSent[0]).toMatchObject(row.asked);
+  });
+
+  it('choices an old build kept that no longer read are left out, logged', async () => {
+    const logged = vi.spyOn(LoggerUtils, 'e').mockImplementation(() => {});
+    const reloaded = setup({
+      kept: { level: '9', lines: ['2', '8'], expiredDays: ['2026-12-20', '24日'], finishDays: '2026-12-12' },
+    });
+    expect(shown(reloaded.controller)).toEqual(none);
+    reloaded.controller.onTabShown(1);
+    await settle();
+    expect(reloaded.pageSent[0]).toMatchObject({
+      level: null,
+      lines: null,
+      expiredDate: null,
+      finishDate: null,
+    });
+    expect(logged).toHaveBeenCalledTimes(4);
+    logged.mockRestore();
   });
 });

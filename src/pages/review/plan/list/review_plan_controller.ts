@@ -1,4 +1,4 @@
-import { keepFields, keptIndex } from '@/core/page_state';
+import { keepFields, keptChoice, keptDays, keptIndex } from '@/core/page_state';
 import { OpenFilterPanel } from '@/widgets/filter_heading/open_filter_panel';
 import { reloadBelow } from '@/core/reload_below';
 import { ref, shallowRef, triggerRef, type ShallowRef } from 'vue';
@@ -16,8 +16,8 @@ import {
   projectNodesOf,
   keptProjectFilter,
 } from '@/pages/review/shared/project_filter';
+import { chosenDays, daysLabel, rangeOfDays } from '@/utils/chosen_days';
 import { DateRange } from '@/utils/date_range';
-import { DateUtil } from '@/utils/date_util';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
 import type { TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
@@ -32,10 +32,17 @@ const MAX_TODO_REQUESTS = 100;
 const FINISHED_AFTER = 20;
 /** Days the calendar offers before and after the opening day: 1,296,000 s. */
 const CALENDAR_SPAN_MS = 1_296_000_000;
-const DAY_FORMAT = 'yyyy-MM-dd';
 
 /** Which date field of the "筛选" panel a calendar confirmation belongs to. */
 type PlanDateField = 'first' | 'second';
+
+const LINE_CODES = planLineTypes().map((type) => type.code ?? '');
+
+/** Kept line codes, each one on offer. */
+const keptLines = (value: unknown): string[] | undefined =>
+  Array.isArray(value) && value.every((code) => LINE_CODES.includes(code as string))
+    ? (value as string[])
+    : undefined;
 
 /** A plan is finished from status 21 on; a missing status counts as 0. */
 export function isPlanFinished(plan: PlanListResponse): boolean {
@@ -71,6 +78,9 @@ export class ReviewPlanController extends Controller {
   readonly finishDateLabel = ref('');
   readonly expiredDateRange = new DateRange();
   readonly finishDateRange = new DateRange();
+  /** The days chosen for each date field, "yyyy-MM-dd": none, one, or a first and a last. */
+  readonly expiredDays = ref<string[]>([]);
+  readonly finishDays = ref<string[]>([]);
 
   readonly myTodoList = shallowRef<PlanListResponse[]>([]);
   myTodoCursor = '';
@@ -98,8 +108,16 @@ export class ReviewPlanController extends Controller {
           ids: this.selectedProjectIds,
           selection: this.projectSelectedMap,
         }),
+        level: {
+          ref: this.selectedLevel,
+          read: keptChoice(['', ...planLevelTypes().map((t) => t.code ?? '')]),
+        },
+        lines: { ref: this.selectedLines, read: keptLines },
+        expiredDays: { ref: this.expiredDays, read: keptDays },
+        finishDays: { ref: this.finishDays, read: keptDays },
       }),
     );
+    this._requestChoices();
     void this._loadProjectData();
     this._loadProblemType();
     const now = this.ports.now?.() ?? new Date();
@@ -109,6 +127,41 @@ export class ReviewPlanController extends Controller {
       latestDate: new Date(today.getTime() + CALENDAR_SPAN_MS),
       initialFocusDate: today,
     });
+  }
+
+  /** The request, the date ranges and their labels from the choices of "筛选". */
+  private _requestChoices(): void {
+    const request = this.planListRequest;
+    const level = this.selectedLevel.value;
+    request.level = level === '' ? null : Number.parseInt(level, 10);
+    const lines = this.selectedLines.value;
+    request.lines = lines.length === 0 ? null : lines.map((line) => Number.parseInt(line, 10));
+    for (const which of ['first', 'second'] as const) {
+      const days = this._daysOf(which).value;
+      if (days.length === 0) continue;
+      const range = rangeOfDays(days);
+      const shown = which === 'first' ? this.expiredDateRange : this.finishDateRange;
+      shown.start = range.start;
+      shown.end = range.end;
+      this._showDays(which, days);
+    }
+  }
+
+  private _daysOf(which: PlanDateField) {
+    return which === 'first' ? this.expiredDays : this.finishDays;
+  }
+
+  /** A date field's label and request dates of its chosen days. */
+  private _showDays(which: PlanDateField, days: readonly string[]): void {
+    const [from = '', to = from] = days;
+    const dates = new LocalDate({ from, to });
+    if (which === 'first') {
+      this.expiredDateLabel.value = daysLabel(days);
+      this.planListRequest.expiredDate = dates;
+    } else {
+      this.finishDateLabel.value = daysLabel(days);
+      this.planListRequest.finishDate = dates;
+    }
   }
 
   async _loadProjectData(): Promise<void> {
@@ -316,6 +369,8 @@ export class ReviewPlanController extends Controller {
     this.selectedLevel.value = '';
     this.expiredDateLabel.value = '';
     this.finishDateLabel.value = '';
+    this.expiredDays.value = [];
+    this.finishDays.value = [];
   }
 
   /** A level tap chooses it or, when chosen, takes it off; a line tap toggles it. */
@@ -341,17 +396,9 @@ export class ReviewPlanController extends Controller {
     const range = which === 'first' ? this.expiredDateRange : this.finishDateRange;
     range.start = first;
     range.end = last;
-    const from = DateUtil.formatDate(first, DAY_FORMAT);
-    const to = DateUtil.formatDate(last, DAY_FORMAT);
-    const label = to !== '' ? `${from} 至 ${to}` : from;
-    const dates = new LocalDate({ from, to: to !== '' ? to : from });
-    if (which === 'first') {
-      this.expiredDateLabel.value = label;
-      this.planListRequest.expiredDate = dates;
-    } else {
-      this.finishDateLabel.value = label;
-      this.planListRequest.finishDate = dates;
-    }
+    const days = chosenDays(first, last);
+    this._daysOf(which).value = days;
+    this._showDays(which, days);
   }
 
   filteringProjectLeafNode(nodes: readonly TreeNode[]): TreeNode[] {
