@@ -96,7 +96,9 @@ export class EnergyScanResultController extends Controller {
       projectId: this.projectId,
       isClosed: () => this.isClosed,
     });
-    this.own(keepFields(services.pageState, { stop: this.typedStop.keptField }));
+    this.own(
+      keepFields(services.pageState, { stop: this.typedStop.keptField, ...this.bindSearch.keptFields() }),
+    );
   }
 
   override async onInit(): Promise<void> {
