@@ -89,3 +89,19 @@ export const keptDays = (value: unknown): string[] | undefined =>
   value.every((day) => typeof day === 'string' && dayStart(day) !== null)
     ? (value as string[])
     : undefined;
+
+/** The refs of a search: the chosen search type, the text in the field and the text last searched. */
+export interface SearchRefs {
+  type: Ref<number>;
+  field: Ref<string>;
+  query: Ref<string>;
+}
+
+/** A search as a page keeps it across a reload: its type out of `typeCount`, the field as typed, the query. */
+export function keptSearch(search: SearchRefs, typeCount: number): Record<string, KeptField<unknown>> {
+  return {
+    type: { ref: search.type, read: keptIndex(typeCount) },
+    field: { ref: search.field, read: keptText, typed: true },
+    query: { ref: search.query, read: keptText },
+  } as Record<string, KeptField<unknown>>;
+}

@@ -2,7 +2,9 @@ import { nextTick } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testBatch } from '@/store/energy/energy_test_batches';
 import type { StoreManager } from '@/store/store_manager';
+import { LoggerUtils } from '@/utils/logger_utils';
 import type { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
+import type { EnergyScanResultController } from './energy_scan_result_controller';
 import { parseQrCodeContent } from './qr_code_content';
 import {
   boundAnswer,
@@ -47,6 +49,8 @@ function cachedBatch(fields: Parameters<typeof testBatch>[0] = {}, meter: Record
     },
   ]);
 }
+
+const noBindChoice = { bindEnclosure: null, bindStatus: 0, bindType: null, bindKeyword: '', bindDevice: '' };
 
 describe('the sticker text', () => {
   it.each([
@@ -95,7 +99,10 @@ describe('opening the page online', () => {
     const page = await openScanPage(services);
     page.meterReadDialogInputs(page.createDialogLauncher()!).onStopNumberTyped!('123.4');
     await nextTick();
-    expect(services.keptStates.at(-1)).toEqual({ stop: { meterId: 'R1', stopNumber: '123.4' } });
+    expect(services.keptStates.at(-1)).toEqual({
+      stop: { meterId: 'R1', stopNumber: '123.4' },
+      ...noBindChoice,
+    });
 
     const reloaded = fakeServices(store);
     reloaded.pageState.kept = services.keptStates.at(-1);
@@ -104,7 +111,7 @@ describe('opening the page online', () => {
     expect(inputs.stopNumber).toBe('123.4');
     inputs.onClosed!();
     await nextTick();
-    expect(reloaded.keptStates.at(-1)).toEqual({ stop: null });
+    expect(reloaded.keptStates.at(-1)).toEqual({ stop: null, ...noBindChoice });
   });
 
   it('opens the dialog once per page', async () => {
@@ -442,6 +449,57 @@ describe('binding an unbound code', () => {
     const page = await unboundPage();
     await page.scanBind(null);
     expect(services.client.scanBind).not.toHaveBeenCalled();
+  });
+});
+
+describe('the meter search of an unbound code after a reload', () => {
+  const choices = (page: EnergyScanResultController) => {
+    const search = page.bindSearch;
+    return [
+      search.selectedEnclosure.value.id,
+      search.bindStatusFilter.value,
+      search.deviceTypeFilter.value,
+      search.searchKeyword.value,
+      search.selectedDeviceId.value,
+    ];
+  };
+  const reloadedWith = (kept: Record<string, unknown> | undefined) => {
+    const reloaded = fakeServices(store);
+    reloaded.pageState.kept = kept;
+    reloaded.client.getEnergyScanData.mockResolvedValue(ok(boundAnswer({ bound: false })));
+    return reloaded;
+  };
+
+  it('comes back with its enclosure, filters, keyword and chosen meter, and asks with them', async () => {
+    const page = await openUnboundScanPage(services);
+    const search = page.bindSearch;
+    search.chooseEnclosure(search.enclosureList.value[2]);
+    search.chooseBindStatus(1);
+    search.chooseDeviceType('2');
+    search.searchKeyword.value = '1号';
+    search.onFilterChange();
+    await vi.waitFor(() => expect(search.deviceList.value).toHaveLength(3));
+    search.selectDevice('D8');
+    await nextTick();
+    const reloaded = reloadedWith(services.keptStates.at(-1));
+    const again = await openScanPage(reloaded);
+    expect(choices(again)).toEqual(['E2', 1, '2', '1号', 'D8']);
+    expect(again.bindSearch.selectedDevice.value?.id).toBe('D8');
+    expect(reloaded.client.getScanFilterList.mock.calls[0][0].toJson()).toMatchObject({
+      enclosureId: 'E2',
+      isBindQrCode: 1,
+      powerDeviceType: '2',
+      keyword: '1号',
+    });
+  });
+
+  it('choices that no longer read give the scanned enclosure and the first filters, logged', async () => {
+    const logged = vi.spyOn(LoggerUtils, 'e').mockImplementation(() => {});
+    const kept = { bindEnclosure: 5, bindStatus: 2, bindType: '9', bindKeyword: null, bindDevice: 1 };
+    const again = await openScanPage(reloadedWith(kept));
+    expect(choices(again)).toEqual(['E1', 0, null, '', '']);
+    expect(logged).toHaveBeenCalledTimes(5);
+    logged.mockRestore();
   });
 });
 

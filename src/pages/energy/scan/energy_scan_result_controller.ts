@@ -92,7 +92,9 @@ export class EnergyScanResultController extends Controller {
       projectId: this.projectId,
       isClosed: () => this.isClosed,
     });
-    this.own(keepFields(services.pageState, { stop: this.typedStop.keptField }));
+    this.own(
+      keepFields(services.pageState, { stop: this.typedStop.keptField, ...this.bindSearch.keptFields() }),
+    );
   }
 
   override async onInit(): Promise<void> {

@@ -20,6 +20,12 @@ export const deviceTypeOptions: readonly FilterOption<string | null>[] = [
   { label: '气表', value: '3' },
 ];
 
+/** A kept value of a filter sheet: one of its options' values. */
+export const keptOption =
+  <T>(options: readonly FilterOption<T>[]) =>
+  (value: unknown): T | undefined =>
+    options.some((o) => o.value === value) ? (value as T) : undefined;
+
 export function bindStatusLabel(status: number | null): string {
   return bindStatusOptions.find((o) => o.value !== null && o.value === status)?.label ?? '全部状态';
 }

@@ -1,6 +1,13 @@
 import { computed, ref, shallowRef, type Ref } from 'vue';
+import { keptText, type KeptField } from '@/core/page_state';
 import type { ScanFilterDeviceItem } from '@/api/response/energy/scan_filter_device_item';
-import { countByBinding, scanFilterRequest } from './scan_bind_filters';
+import {
+  bindStatusOptions,
+  countByBinding,
+  deviceTypeOptions,
+  keptOption,
+  scanFilterRequest,
+} from './scan_bind_filters';
 import { ScanEnclosure } from './scan_enclosure';
 import type { EnergyScanClient } from '../shared/scan_result_services';
 
@@ -20,6 +27,8 @@ export interface ScanBindSearchPorts {
 export class ScanBindSearch {
   readonly enclosureList = shallowRef<ScanEnclosure[]>([]);
   readonly selectedEnclosure = shallowRef(ScanEnclosure.all());
+  /** The id of the enclosure the user chose; null until one is, while the scanned code's is shown. */
+  private readonly chosenEnclosureId = ref<string | null>(null);
   readonly bindStatusFilter = ref<number | null>(0);
   readonly deviceTypeFilter = ref<string | null>(null);
   readonly searchKeyword = ref('');
@@ -36,10 +45,25 @@ export class ScanBindSearch {
 
   constructor(private readonly ports: ScanBindSearchPorts) {}
 
-  /** The project's enclosures, with the one of the scanned code chosen. */
-  showEnclosures(list: ScanEnclosure[], selected: ScanEnclosure): void {
+  /** The filters and the meter chosen, as the scan page keeps them across a reload. */
+  keptFields(): Record<string, KeptField<unknown>> {
+    return {
+      bindEnclosure: {
+        ref: this.chosenEnclosureId,
+        read: (value) => (value === null ? null : keptText(value)),
+      },
+      bindStatus: { ref: this.bindStatusFilter, read: keptOption(bindStatusOptions) },
+      bindType: { ref: this.deviceTypeFilter, read: keptOption(deviceTypeOptions) },
+      bindKeyword: { ref: this.searchKeyword, read: keptText, typed: true },
+      bindDevice: { ref: this.selectedDeviceId, read: keptText },
+    } as Record<string, KeptField<unknown>>;
+  }
+
+  /** The project's enclosures, with the one the user chose, else the one of the scanned code. */
+  showEnclosures(list: ScanEnclosure[], scanned: ScanEnclosure): void {
     this.enclosureList.value = list;
-    this.selectedEnclosure.value = selected;
+    const chosen = list.find((e) => e.id === this.chosenEnclosureId.value);
+    this.selectedEnclosure.value = chosen ?? scanned;
   }
 
   async loadFilterDeviceList(): Promise<void> {
@@ -69,6 +93,7 @@ export class ScanBindSearch {
 
   chooseEnclosure(enclosure: ScanEnclosure): void {
     this.selectedEnclosure.value = enclosure;
+    this.chosenEnclosureId.value = enclosure.id;
     this.onFilterChange();
   }
 
@@ -98,6 +123,7 @@ export class ScanBindSearch {
   /** The page closed: the choice and the filters are let go. */
   clear(): void {
     this.selectedDeviceId.value = '';
+    this.chosenEnclosureId.value = null;
     this.bindStatusFilter.value = null;
     this.deviceTypeFilter.value = null;
     this.searchKeyword.value = '';

@@ -96,6 +96,7 @@ const pages: Record<string, LatePage> = {
       const controller = new OffLineBatchDistributionController(
         ports<OffLineBatchDistributionDeps>({
           args: { type: BatchDistributionType.assign, tasks: ['T1'], projectId: 'P1' },
+          pageState: { kept: undefined, keep: () => {} },
           client: { getMemberList: gate.fn(memberAnswer) },
           reviewClient: ports<OffLineBatchDistributionDeps['reviewClient']>({
             getTransferMemberListByIds: gate.fn((call) => ok(people(call))),
@@ -111,6 +112,7 @@ const pages: Record<string, LatePage> = {
       const controller = new OffLineDistributionController(
         ports<OffLineDistributionDeps>({
           args: { id: 'T1', orgID: 'P1', memberType: 0, isList: false, isTransfer: false },
+          pageState: { kept: undefined, keep: () => {} },
           client: { getMemberList: gate.fn(memberAnswer) },
           reviewClient: ports<OffLineDistributionDeps['reviewClient']>({
             getTransferMemberList: gate.fn((call) => ok(people(call))),
@@ -176,7 +178,11 @@ const pages: Record<string, LatePage> = {
   'member choice': {
     open: (gate) => {
       const controller = new OfflineSelectMemberController(
-        ports<OfflineSelectMemberDeps>({ member: null, client: { getAllMemberList: gate.fn(memberAnswer) } }),
+        ports<OfflineSelectMemberDeps>({
+          member: null,
+          client: { getAllMemberList: gate.fn(memberAnswer) },
+          pageState: { kept: undefined, keep: () => {} },
+        }),
       );
       return { controller, load: () => controller.onSearchInputSubmitted('张三') };
     },

@@ -85,6 +85,7 @@ const pages: Record<string, LatePage> = {
       const controller = new DetailDistributionController(
         ports<DetailDistributionPorts>({
           args: { inspectionId: 'I1', questId: 'Q1', memberIds: [], roleIds: [] },
+          pageState: { kept: undefined, keep: () => {} },
           client: { getMembers: gate.fn(members) },
           delay: vi.fn(async () => {}),
         }),

@@ -1,4 +1,4 @@
-import { keepFields, keptIndex, keptText, type PageStateKeeper } from '@/core/page_state';
+import { keepFields, keptSearch, type PageStateKeeper } from '@/core/page_state';
 import { ref } from 'vue';
 import type { VisitorRecordListRequest } from '@/api/request/visitor/visitor_record_list_request';
 import type { VisitorRecord } from '@/api/response/visitor/visitor_record';
@@ -34,11 +34,13 @@ export class VisitorSearchController extends Controller {
     super();
     this.pager = new VisitorRecordPager(deps.visitClient, () => this.isClosed);
     this.own(
-      keepFields(deps.pageState, {
-        type: { ref: this.searchTypeIndex, read: keptIndex(searchTypes.length) },
-        field: { ref: this.searchText, read: keptText, typed: true },
-        query: { ref: this.keyword, read: keptText },
-      }),
+      keepFields(
+        deps.pageState,
+        keptSearch(
+          { type: this.searchTypeIndex, field: this.searchText, query: this.keyword },
+          searchTypes.length,
+        ),
+      ),
     );
   }
 

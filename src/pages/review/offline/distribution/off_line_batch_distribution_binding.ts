@@ -3,6 +3,7 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
+import { pageStateKeeper } from '@/core/page_state';
 import { pageNavigator } from '../pages_shared/page_prompts';
 import { createDistributionPrompts } from './distribution_prompts';
 import { OffLineBatchDistributionController } from './off_line_batch_distribution_controller';
@@ -21,6 +22,7 @@ export class OffLineBatchDistributionBinding implements Binding {
         reviewClient: HttpManager.instance.reviewClient,
         prompts: createDistributionPrompts(reasonField),
         navigator: pageNavigator,
+        pageState: pageStateKeeper(entry),
       });
     });
   }

@@ -1,8 +1,10 @@
+import { nextTick } from 'vue';
 import type { NeedsOf } from '@/core/page_needs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
 import { OfflineBatchResult, OfflineBatchTaskResult } from '@/api/response/review/offline_batch_result';
 import { Person } from '@/api/response/review/person';
+import { LoggerUtils } from '@/utils/logger_utils';
 import { fakeNavigator } from '../pages_shared/fake_page_ports';
 import type { ReviewAnswer } from '../pages_shared/page_ports';
 import { BatchDistributionResult } from './batch_distribution_result';
@@ -36,7 +38,9 @@ const answer = <T>(data: T | null, code = 200, message: string | null = null): R
 
 type Opened = NeedsOf<typeof offLineBatchDistributionNeeds>;
 
-function setup(opened: Partial<Opened> & Pick<Opened, 'tasks'>) {
+function setup(opened: Partial<Opened> & Pick<Opened, 'tasks'>, kept?: Record<string, unknown>) {
+  const keptStates: Record<string, unknown>[] = [];
+  const pageState = { kept, keep: (state: Record<string, unknown>) => void keptStates.push(state) };
   const args: Opened = { type: null, projectId: '', ...opened };
   const reviewClient = {
     getTransferMemberListByConditions: vi.fn(async () => answer(members)),
@@ -64,10 +68,12 @@ function setup(opened: Partial<Opened> & Pick<Opened, 'tasks'>) {
     reviewClient,
     prompts,
     navigator,
+    pageState,
   });
   controller.onInit();
   return {
     controller,
+    keptStates,
     reviewClient,
     client,
     prompts,
@@ -218,4 +224,30 @@ describe('OffLineBatchDistributionController', () => {
       expect(t.controller.pageState.value).not.toBe('failed');
     },
   );
+});
+
+describe('OffLineBatchDistributionController after a reload', () => {
+  it('comes back with its search and lists the members it found', async () => {
+    const opened = { tasks: ['T1'], type: BatchDistributionType.assign, projectId: 'P1' };
+    const t = setup(opened);
+    await t.controller.setupData();
+    t.controller.setSearchType('接单人OA');
+    t.controller.searchText.value = 'wang';
+    t.controller.onSearchInputSubmitted('wang');
+    await nextTick();
+    expect(t.keptStates.at(-1)).toEqual({ type: 1, field: 'wang', query: 'wang' });
+    const reloaded = setup(opened, t.keptStates.at(-1));
+    await reloaded.controller.setupData();
+    expect(reloaded.controller.searchText.value).toBe('wang');
+    expect(reloaded.controller.members.value).toEqual([members[1]]);
+  });
+
+  it('a search that no longer reads lists every member, logged', async () => {
+    const logged = vi.spyOn(LoggerUtils, 'e').mockImplementation(() => {});
+    const t = setup({ tasks: ['T1'] }, { type: 3, field: null, query: 1 });
+    await t.controller.setupData();
+    expect(t.controller.members.value).toHaveLength(members.length);
+    expect(logged).toHaveBeenCalledTimes(3);
+    logged.mockRestore();
+  });
 });

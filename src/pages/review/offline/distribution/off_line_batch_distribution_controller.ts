@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue';
 import type { OfflineBatchResult } from '@/api/response/review/offline_batch_result';
 import type { Person } from '@/api/response/review/person';
 import { Controller } from '@/core/controller';
+import { keepFields, keptSearch, type PageStateKeeper } from '@/core/page_state';
 import type { NeedsOf } from '@/core/page_needs';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { failureReason } from '@/widgets/load_failed';
@@ -32,6 +33,8 @@ export interface OffLineBatchDistributionDeps {
   reviewClient: BatchDistributionClient;
   prompts: DistributionPrompts;
   navigator: PageNavigator;
+  /** Keeps the search type, the typed and the searched text with the page's history entry. */
+  pageState: PageStateKeeper;
 }
 
 /** Hands the chosen tasks, or every task of a filter, to one member and reports the failures. */
@@ -67,6 +70,16 @@ export class OffLineBatchDistributionController extends Controller {
     }
     this.tasks = tasks;
     this.projectId = projectId;
+    // a search kept from before a reload narrows the members as soon as they load
+    this.own(
+      keepFields(
+        deps.pageState,
+        keptSearch(
+          { type: this.searchTypeIndex, field: this.searchText, query: this.keyword },
+          this.searchTypes.length,
+        ),
+      ),
+    );
   }
 
   override onReady(): void {

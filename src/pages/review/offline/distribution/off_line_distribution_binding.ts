@@ -3,6 +3,7 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
+import { pageStateKeeper } from '@/core/page_state';
 import { pageNavigator } from '../pages_shared/page_prompts';
 import { createDistributionPrompts } from './distribution_prompts';
 import { OffLineDistributionController } from './off_line_distribution_controller';
@@ -21,6 +22,7 @@ export class OffLineDistributionBinding implements Binding {
         reviewClient: HttpManager.instance.reviewClient,
         prompts: createDistributionPrompts(reasonField),
         navigator: pageNavigator,
+        pageState: pageStateKeeper(entry),
       });
     });
   }

@@ -1,6 +1,7 @@
 import type { NeedsOf } from '@/core/page_needs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Person } from '@/api/response/review/person';
+import { LoggerUtils } from '@/utils/logger_utils';
 import { fakeNavigator } from '../pages_shared/fake_page_ports';
 import type { ReviewAnswer } from '../pages_shared/page_ports';
 import type { ReasonDialogRequest } from './distribution_ports';
@@ -16,7 +17,9 @@ const members = [
 
 type Opened = NeedsOf<typeof offLineDistributionNeeds>;
 
-function setup(opened: Partial<Opened>) {
+function setup(opened: Partial<Opened>, kept?: Record<string, unknown>) {
+  const keptStates: Record<string, unknown>[] = [];
+  const pageState = { kept, keep: (state: Record<string, unknown>) => void keptStates.push(state) };
   const args: Opened = { id: 'T9', orgID: '', memberType: 0, isList: false, isTransfer: false, ...opened };
   const reviewClient = {
     getTransferMemberList: vi.fn(async () => ({ code: 200, data: members })),
@@ -41,9 +44,10 @@ function setup(opened: Partial<Opened>) {
     reviewClient,
     prompts,
     navigator,
+    pageState,
   });
   controller.onInit();
-  return { controller, reviewClient, client, prompts, navigator, dialog: () => dialog! };
+  return { controller, reviewClient, client, prompts, navigator, keptStates, dialog: () => dialog! };
 }
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
@@ -128,5 +132,31 @@ describe('OffLineDistributionController', () => {
     void t.controller.onRefresh();
     await untilLoopIdle();
     expect(t.controller.loadState.value).toEqual({ status: 'loaded' });
+  });
+});
+
+describe('OffLineDistributionController after a reload', () => {
+  it.each([
+    ['a dispatch', false],
+    ['a transfer', true],
+  ])('%s comes back with its search and lists the members it found', async (_name, isTransfer) => {
+    const t = setup({ orgID: 'P1001', isTransfer });
+    await vi.waitFor(() => expect(t.controller.members.value).toHaveLength(2));
+    t.controller.setSearchType('手机号');
+    t.controller.searchText.value = '135';
+    t.controller.onSearchInputSubmitted('135');
+    await vi.waitFor(() => expect(t.keptStates.at(-1)).toEqual({ type: 2, field: '135', query: '135' }));
+    const reloaded = setup({ orgID: 'P1001', isTransfer }, t.keptStates.at(-1));
+    expect(reloaded.controller.searchText.value).toBe('135');
+    await vi.waitFor(() => expect(reloaded.controller.members.value).toEqual([members[1]]));
+  });
+
+  it('a search that no longer reads lists every member, logged', async () => {
+    const logged = vi.spyOn(LoggerUtils, 'e').mockImplementation(() => {});
+    const t = setup({ orgID: 'P1001' }, { type: 'phone', field: 135, query: ['135'] });
+    await vi.waitFor(() => expect(t.controller.members.value).toHaveLength(2));
+    expect([t.controller.searchTypeIndex.value, t.controller.keyword.value]).toEqual([0, '']);
+    expect(logged).toHaveBeenCalledTimes(3);
+    logged.mockRestore();
   });
 });

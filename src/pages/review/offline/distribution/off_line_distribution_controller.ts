@@ -3,6 +3,7 @@ import { taskTransferred } from '../pages_shared/hand_over_result';
 import { ref, shallowRef, type Ref } from 'vue';
 import type { Person } from '@/api/response/review/person';
 import { Controller } from '@/core/controller';
+import { keepFields, keptSearch, type PageStateKeeper } from '@/core/page_state';
 import type { NeedsOf } from '@/core/page_needs';
 import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
 import type { PageNavigator, ReviewAnswer } from '../pages_shared/page_ports';
@@ -36,6 +37,8 @@ export interface OffLineDistributionDeps {
   reviewClient: DistributionClient;
   prompts: DistributionPrompts;
   navigator: PageNavigator;
+  /** Keeps the search type, the typed and the searched text with the page's history entry. */
+  pageState: PageStateKeeper;
 }
 
 /** Hands one offline task to a member: a dispatch within the project, or a transfer with a reason. */
@@ -69,6 +72,16 @@ export class OffLineDistributionController extends Controller {
   }
 
   override onInit(): void {
+    // a search kept from before a reload narrows the members as soon as they load
+    this.own(
+      keepFields(
+        this.deps.pageState,
+        keptSearch(
+          { type: this.searchTypeIndex, field: this.searchText, query: this.keyword },
+          searchTypeTitles.length,
+        ),
+      ),
+    );
     void this.onRefresh();
   }
 

@@ -163,7 +163,13 @@ describe('member picker', () => {
       new Person({ id: '2', name: '李娜', account: 'lina', phone: '13800001111' }),
     ];
     const client = { getAllMemberList: vi.fn(async () => ({ status: 200, data: { list: found } })) };
-    const controller = new OfflineSelectMemberController({ member: found[1], client, prompts, navigator });
+    const controller = new OfflineSelectMemberController({
+      member: found[1],
+      client,
+      prompts,
+      navigator,
+      pageState: { kept: undefined, keep: () => {} },
+    });
     controller.onInit();
     Get.put(OfflineSelectMemberController, controller);
     mounted = mount(OfflineSelectMemberView);

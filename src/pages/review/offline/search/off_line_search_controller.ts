@@ -1,4 +1,4 @@
-import { keepFields, keptIndex, keptText, type PageStateKeeper } from '@/core/page_state';
+import { keepFields, keptSearch, type PageStateKeeper } from '@/core/page_state';
 import { ref, shallowRef } from 'vue';
 import type { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
 import { Controller } from '@/core/controller';
@@ -59,11 +59,13 @@ export class OffLineSearchController extends Controller {
     this.title.value = this.deps.title;
     this.onlyAdmin.value = this.deps.onlyAdmin;
     this.own(
-      keepFields(this.deps.pageState, {
-        type: { ref: this.searchTypeIndex, read: keptIndex(searchTypes.length) },
-        field: { ref: this.searchText, read: keptText, typed: true },
-        query: { ref: this.keyword, read: keptText },
-      }),
+      keepFields(
+        this.deps.pageState,
+        keptSearch(
+          { type: this.searchTypeIndex, field: this.searchText, query: this.keyword },
+          searchTypes.length,
+        ),
+      ),
     );
   }
 

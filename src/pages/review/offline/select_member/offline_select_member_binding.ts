@@ -3,6 +3,7 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
+import { pageStateKeeper } from '@/core/page_state';
 import { createPagePrompts, pageNavigator } from '../pages_shared/page_prompts';
 import { OfflineSelectMemberController } from './offline_select_member_controller';
 import { offlineSelectMemberNeeds } from './offline_select_member_needs';
@@ -17,6 +18,7 @@ export class OfflineSelectMemberBinding implements Binding {
         client: HttpManager.instance.client,
         prompts: createPagePrompts('offline-select-member'),
         navigator: pageNavigator,
+        pageState: pageStateKeeper(entry),
       });
     });
   }

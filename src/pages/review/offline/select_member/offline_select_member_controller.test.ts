@@ -1,4 +1,7 @@
+import { nextTick } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
+import { memberSearchQuery } from '@/api/request/common/member_search_query';
+import { LoggerUtils } from '@/utils/logger_utils';
 import { Person } from '@/api/response/review/person';
 import { fakeNavigator, fakePrompts } from '../pages_shared/fake_page_ports';
 import { OfflineSelectMemberController, type MemberAnswer } from './offline_select_member_controller';
@@ -7,13 +10,46 @@ const person = (id: string | null, name = `成员${id}`) =>
   new Person({ id, name, account: `oa${id}`, phone: '13812345678' });
 const found = (...list: Person[]): MemberAnswer => ({ status: 200, data: { list } });
 
-function setup(member: Person | null = null) {
+function setup(member: Person | null = null, kept?: Record<string, unknown>) {
   const prompts = fakePrompts();
   const navigator = fakeNavigator();
   const client = { getAllMemberList: vi.fn(async (): Promise<MemberAnswer> => found(person('1'))) };
-  const controller = new OfflineSelectMemberController({ member, client, prompts, navigator });
-  return { controller, prompts, navigator, client };
+  const keptStates: Record<string, unknown>[] = [];
+  const pageState = { kept, keep: (state: Record<string, unknown>) => void keptStates.push(state) };
+  const controller = new OfflineSelectMemberController({ member, client, prompts, navigator, pageState });
+  return { controller, prompts, navigator, client, keptStates };
 }
+
+describe('OfflineSelectMemberController after a reload', () => {
+  it('comes back with its search type, typed text and searched text, and searches again', async () => {
+    const t = setup();
+    t.controller.setSearchType('OA账号');
+    t.controller.searchText.value = 'oa1';
+    await t.controller.onSearchInputSubmitted('oa1');
+    t.controller.searchText.value = 'oa12';
+    await nextTick();
+    const reloaded = setup(null, t.keptStates.at(-1));
+    const c = reloaded.controller;
+    expect([c.searchTypeIndex.value, c.searchText.value, c.keyword.value]).toEqual([1, 'oa12', 'oa1']);
+    c.onReady();
+    await vi.waitFor(() => expect(c.members.value).toHaveLength(1));
+    const [body] = reloaded.client.getAllMemberList.mock.calls[0] as unknown as [Record<string, unknown>];
+    expect(body).toEqual(memberSearchQuery('account', 'oa1'));
+  });
+
+  it.each([
+    ['a searched text too short for its type', { type: 2, field: '138', query: '138' }, [2, '138', '138'], 0],
+    ['a search that no longer reads', { type: 5, field: 3, query: null }, [0, '', ''], 3],
+  ])('with %s it searches nothing', (_name, kept, shown, logs) => {
+    const logged = vi.spyOn(LoggerUtils, 'e').mockImplementation(() => {});
+    const { controller: c, client } = setup(null, kept);
+    c.onReady();
+    expect([c.searchTypeIndex.value, c.searchText.value, c.keyword.value]).toEqual(shown);
+    expect(client.getAllMemberList).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledTimes(logs);
+    logged.mockRestore();
+  });
+});
 
 describe('OfflineSelectMemberController search', () => {
   it.each([

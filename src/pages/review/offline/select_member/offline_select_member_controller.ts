@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue';
 import type { JsonMap } from '@/utils/json/json_fields';
 import { Person } from '@/api/response/review/person';
 import { Controller } from '@/core/controller';
+import { keepFields, keptSearch, type PageStateKeeper } from '@/core/page_state';
 import type { PageNavigator, PagePrompts } from '../pages_shared/page_ports';
 import { memberSearchQuery, type MemberSearchField } from '@/api/request/common/member_search_query';
 
@@ -30,6 +31,8 @@ export interface OfflineSelectMemberDeps {
   client: MemberClient;
   prompts: PagePrompts;
   navigator: PageNavigator;
+  /** Keeps the search type, the typed and the searched text with the page's history entry. */
+  pageState: PageStateKeeper;
 }
 
 /** Searches members by name, OA account or phone and hands the tapped one back. */
@@ -45,6 +48,20 @@ export class OfflineSelectMemberController extends Controller {
   constructor(private readonly deps: OfflineSelectMemberDeps) {
     super();
     this.currentMember = deps.member;
+    this.own(
+      keepFields(
+        deps.pageState,
+        keptSearch(
+          { type: this.searchTypeIndex, field: this.searchText, query: this.keyword },
+          searchTypes.length,
+        ),
+      ),
+    );
+  }
+
+  /** A search kept from before a reload runs again; a keyword too short to search stays unsearched. */
+  override onReady(): void {
+    if (this.keyword.value !== '' && !this.isKeywordShort()) void this._refreshMembers();
   }
 
   getIndex(name: string): number {

@@ -4,6 +4,7 @@ import { Person } from '@/api/response/review/person';
 import { keepArguments } from '@/core/kept_arguments';
 import type { RouteArguments } from '@/core/navigation';
 import { Ops, TaskItem } from '@/store/task_item';
+import { LoggerUtils } from '@/utils/logger_utils';
 import { fakeNavigator } from '../pages_shared/fake_page_ports';
 import type { ReviewAnswer } from '../pages_shared/page_ports';
 import { OffLineUpcomingTasksController } from './off_line_upcoming_tasks_controller';
@@ -471,4 +472,81 @@ describe('kept through a reload', () => {
       [],
     ]);
   });
+
+  it("each tab's confirmed filter and state chip come back: the sheet shows them and the tab asks with them", async () => {
+    const t = setup({ pages: [] });
+    const tab = await ready(t, 1);
+    t.controller.willOpenFilterView();
+    t.controller.handleTaskTypeChanged(1);
+    t.controller.currentSearchText = '1745012345';
+    const lisi = new Person({ id: '9', name: '李四', account: 'lisi', phone: '13922786530' });
+    t.navigator.toNamed.mockResolvedValueOnce(lisi);
+    await t.controller.handleSelectReceiver();
+    t.controller.handleMajorTaped(TaskMajorType.engineering, true);
+    t.controller.handleMajorTaped(TaskMajorType.order, true);
+    t.controller.handleStartDateSelected(new Date(2026, 11, 27, 9), new Date(2026, 11, 29));
+    t.controller.handleStartTimeSelected({ hour: 8, minute: 5 }, { hour: 18, minute: 30 });
+    expect(t.controller.submitFilterView()).toBe(true);
+    await vi.waitFor(() => expect(tab.refreshController.refreshing.value).toBe(false));
+    t.controller.handleStateViewTaped(UpcomingTasksType.managed, TaskState.toBeSubmitted);
+    await vi.waitFor(() => expect(tab.refreshController.refreshing.value).toBe(false));
+    const asked = t.sent.at(-1)!.toJson();
+    const kept = JSON.parse(JSON.stringify(t.keptStates.at(-1))) as Record<string, unknown>;
+
+    const reloaded = setup({ kept, pages: [] });
+    const again = await ready(reloaded, 1);
+    expect(reloaded.sent.at(-1)!.toJson()).toEqual(asked);
+    expect(asked).toMatchObject({
+      id: '1745012345',
+      memberId: '9',
+      lines: [2, 1],
+      memberTypes: [1, 2, 3, 4],
+      starter: {
+        startDate: { from: '2026-12-27', to: '2026-12-29' },
+        startTime: { from: '080500', to: '183000' },
+      },
+    });
+    expect([again.currentState, again.isFilterEmpty.value]).toEqual([TaskState.toBeSubmitted, false]);
+    reloaded.controller.willOpenFilterView();
+    const c = reloaded.controller;
+    expect([c.currentTaskSearchTypeName, c.currentSearchText, c.currentReceiverName]).toEqual([
+      '任务编号',
+      '1745012345',
+      '李四 lisi 139****6530',
+    ]);
+    expect([c.currentStartTime, c.currentEndTime]).toEqual(['08:05', '18:30']);
+    expect(c.currentMajorNamesAndStates.filter((m) => m.isSelected).map((m) => m.type)).toEqual([
+      TaskMajorType.order,
+      TaskMajorType.engineering,
+    ]);
+    expect(reloaded.controller.controllers.value[0].isFilterEmpty.value).toBe(true);
+  });
+
+  it.each([
+    ['a state chip the tab no longer offers', [null, { ...plainFilter(), state: 2 }, null]],
+    ['a line no longer offered', [{ ...plainFilter(), lines: [9] }, null, null]],
+    ['filters of another shape', { mine: plainFilter() }],
+  ])('with %s kept every tab opens unfiltered, logged', async (_name, filters) => {
+    const logged = vi.spyOn(LoggerUtils, 'e').mockImplementation(() => {});
+    const t = setup({ kept: { filters } });
+    const tab = await ready(t, 1);
+    expect(t.controller.controllers.value.map((c) => c.isFilterEmpty.value)).toEqual([true, true, true]);
+    expect(t.sent.at(-1)!.toJson()).toMatchObject({ id: null, memberId: null, lines: null });
+    expect(tab.currentState).toBe(TaskState.toBeAssigned);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('kept page state filters'));
+    logged.mockRestore();
+  });
 });
+
+/** A tab filter as a build keeps it, with nothing chosen. */
+function plainFilter() {
+  return {
+    state: 0,
+    searchType: 1,
+    searchText: '',
+    receiver: null,
+    lines: [],
+    days: [null, null],
+    times: [null, null],
+  };
+}

@@ -15,6 +15,12 @@ import {
 } from '../list/list_filter_rules';
 import type { PageNavigator } from '../pages_shared/page_ports';
 import type { TaskMajorFilterState, UpcomingTasksFilter } from './offline_upcoming_tasks_model';
+import {
+  keptTasksFilterOf,
+  readKeptTasksFilter,
+  tasksFilterOfKept,
+  type KeptTasksFilter,
+} from './kept_tasks_filter';
 import { _UpcomingTasksController } from './upcoming_tab_controller';
 import type { UpcomingTasksClient, UpcomingTasksPrompts } from './upcoming_tasks_ports';
 import { statesOfTab, type TaskMajorType, type TaskState, UpcomingTasksType } from './upcoming_tasks_types';
@@ -51,6 +57,14 @@ function readKeptProject(value: unknown): KeptProject | null | undefined {
   return listsRead ? { selection: value.selection, label: value.label, projectIds, orgIds } : undefined;
 }
 
+/** The tabs' kept filters read back: one per tab, null where a tab kept none; undefined when any does not read. */
+function readKeptTabFilters(value: unknown): (KeptTasksFilter | null)[] | undefined {
+  const types = UpcomingTasksType.values;
+  if (!Array.isArray(value) || value.length !== types.length) return undefined;
+  const read = value.map((kept, i) => (kept === null ? null : readKeptTasksFilter(types[i], kept)));
+  return read.includes(undefined) ? undefined : (read as (KeptTasksFilter | null)[]);
+}
+
 /** "现场任务预览": three tabs of upcoming tasks, the project filter, the bottom bar and the filter sheet. */
 export class OffLineUpcomingTasksController extends Controller {
   readonly pageState = shallowRef<PageState>({ kind: 'loading' });
@@ -73,6 +87,8 @@ export class OffLineUpcomingTasksController extends Controller {
   private readonly keptProject = ref<KeptProject | null>(null);
   /** The batch hint was answered: it is not shown again after a reload. */
   private readonly hinted = ref(false);
+  /** Each tab's filter as it was last confirmed, kept through a reload; null for a tab left as it opened. */
+  private readonly keptTabFilters = ref<(KeptTasksFilter | null)[]>(UpcomingTasksType.values.map(() => null));
 
   constructor(private readonly deps: OffLineUpcomingTasksDeps) {
     super();
@@ -84,6 +100,7 @@ export class OffLineUpcomingTasksController extends Controller {
         tab: { ref: this.currentTabIndex, read: keptIndex(UpcomingTasksType.values.length) },
         project: { ref: this.keptProject, read: readKeptProject },
         hinted: { ref: this.hinted, read: keptSwitch },
+        filters: { ref: this.keptTabFilters, read: readKeptTabFilters },
       }),
     );
     const project = this.keptProject.value;
@@ -163,6 +180,11 @@ export class OffLineUpcomingTasksController extends Controller {
     for (const tab of this.controllers.value) {
       tab.projectIds = [...(this.selectedProjectIds.value ?? [])];
       tab.projectNodeIds = [...(this.selectedProjectNodeIds.value ?? [])];
+      const kept = this.keptTabFilters.value[tab.fromType.value];
+      if (kept) {
+        tab.updateTaskFilter(tasksFilterOfKept(tab.fromType, kept));
+        tab._checkCanAllSelectedState();
+      }
     }
     const current = this._currentController;
     if (current) this._handleSubmitButtonStateChanged(current.fromType, null);
@@ -195,7 +217,16 @@ export class OffLineUpcomingTasksController extends Controller {
 
   handleStateViewTaped(type: UpcomingTasksType, state: TaskState): void {
     if (type.value !== this.currentTabIndex.value) return;
-    this._controllerFor(type)?.setStateChanged(state);
+    const tab = this._controllerFor(type);
+    if (!tab) return;
+    tab.setStateChanged(state);
+    this._keepTabFilter(tab);
+  }
+
+  private _keepTabFilter(tab: _UpcomingTasksController): void {
+    const filters = [...this.keptTabFilters.value];
+    filters[tab.fromType.value] = keptTasksFilterOf(tab.tasksFilter);
+    this.keptTabFilters.value = filters;
   }
 
   handleTaskListViewOnRefresh(type: UpcomingTasksType): void {
@@ -402,6 +433,7 @@ export class OffLineUpcomingTasksController extends Controller {
       return false;
     }
     tab.updateTaskFilter(snapshot);
+    this._keepTabFilter(tab);
     this.filterSnapshot.value = null;
     void tab.requestRefresh();
     return true;

@@ -228,7 +228,7 @@ describe('DetailListController kept tab', () => {
     expect(controller.tabIndex.value).toBe(tab);
     controller.tabIndex.value = 1;
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(keptStates.at(-1)).toEqual({ tab: 1, planName: '' });
+    expect(keptStates.at(-1)).toEqual({ tab: 1, planName: '', listStyle: false });
   });
 
   it("keeps the header's title, and a reload whose header fails shows it", async () => {
@@ -236,11 +236,22 @@ describe('DetailListController kept tab', () => {
     online.controller.onRefresh(0);
     await settle();
     const kept = online.keptStates.at(-1);
-    expect(kept).toEqual({ tab: 0, planName: '滨江一号夜间安防远程巡检' });
+    expect(kept).toEqual({ tab: 0, planName: '滨江一号夜间安防远程巡检', listStyle: false });
     const reloaded = setup({}, [], kept);
     reloaded.failHeader();
     reloaded.controller.onRefresh(0);
     await settle();
     expect(reloaded.controller.planName.value).toBe('滨江一号夜间安防远程巡检');
+  });
+
+  it.each([
+    ['the list style chosen', true, true],
+    ['a list style that no longer reads', 'list', false],
+  ])('a reload comes back with %s', async (_name, kept, listStyle) => {
+    const first = setup();
+    first.controller.changeViewStyle();
+    await settle();
+    expect(first.keptStates.at(-1)).toMatchObject({ listStyle: true });
+    expect(setup({}, [], { listStyle: kept }).controller.isListStyle.value).toBe(listStyle);
   });
 });

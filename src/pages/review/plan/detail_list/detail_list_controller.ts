@@ -1,4 +1,4 @@
-import { keepFields, keptIndex, keptText } from '@/core/page_state';
+import { keepFields, keptIndex, keptSwitch, keptText } from '@/core/page_state';
 import { asksReload } from '@/core/reload_below';
 import { planItemLeft } from '../detail_info/detail_info_ports';
 import { ref, shallowRef, type ShallowRef } from 'vue';
@@ -57,6 +57,7 @@ export class DetailListController extends Controller {
       keepFields(ports.pageState, {
         tab: { ref: this.tabIndex, read: keptIndex(this.tabs.length) },
         planName: { ref: this.planName, read: keptText },
+        listStyle: { ref: this.isListStyle, read: keptSwitch },
       }),
     );
   }

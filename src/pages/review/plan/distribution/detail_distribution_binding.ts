@@ -3,6 +3,7 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
+import { pageStateKeeper } from '@/core/page_state';
 import { createPagePrompts, pageNavigator } from '@/pages/review/offline/pages_shared/page_prompts';
 import { DetailDistributionController } from './detail_distribution_controller';
 import { detailDistributionNeeds } from './detail_distribution_needs';
@@ -20,6 +21,7 @@ export class DetailDistributionBinding implements Binding {
           prompts: createPagePrompts('plan-distribution'),
           navigator: pageNavigator,
           delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+          pageState: pageStateKeeper(entry),
         }),
     );
   }

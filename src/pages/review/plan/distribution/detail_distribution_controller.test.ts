@@ -1,4 +1,6 @@
+import { nextTick } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
+import { LoggerUtils } from '@/utils/logger_utils';
 import type { JsonMap } from '@/utils/json/json_fields';
 import { Person } from '@/api/response/review/person';
 import type { ReviewAnswer } from '@/pages/review/offline/pages_shared/page_ports';
@@ -7,8 +9,12 @@ import { DetailDistributionController, type DetailDistributionPorts } from './de
 const wang = new Person({ id: 'M2', name: '王五', account: 'wangwu', phone: '15067123458', org_id: 'ORG-9' });
 const zhang = new Person({ id: 'M1', name: '张三', account: 'zhangsan', phone: '13800001111' });
 
-function setup(change: ReviewAnswer = { code: 200, message: null, data: null }) {
+function setup(
+  change: ReviewAnswer = { code: 200, message: null, data: null },
+  kept?: Record<string, unknown>,
+) {
   const bodies: JsonMap[] = [];
+  const keptStates: Record<string, unknown>[] = [];
   const ports = {
     args: { inspectionId: 'INSP-1', questId: 'Q1', memberIds: ['M1'], roleIds: ['R-1'] },
     client: {
@@ -27,8 +33,9 @@ function setup(change: ReviewAnswer = { code: 200, message: null, data: null }) 
     },
     navigator: { back: vi.fn(), toNamed: vi.fn() },
     delay: vi.fn(() => Promise.resolve()),
+    pageState: { kept, keep: (state: Record<string, unknown>) => void keptStates.push(state) },
   } satisfies DetailDistributionPorts;
-  return { controller: new DetailDistributionController(ports), ports, bodies };
+  return { controller: new DetailDistributionController(ports), ports, bodies, keptStates };
 }
 
 describe('DetailDistributionController', () => {
@@ -78,5 +85,31 @@ describe('DetailDistributionController', () => {
     await controller.commit(wang);
     expect(ports.prompts.textToast).toHaveBeenCalledWith(shown);
     expect(ports.navigator.back).not.toHaveBeenCalled();
+  });
+});
+
+describe('DetailDistributionController after a reload', () => {
+  it('comes back with its search type, typed text and searched text, and searches again', async () => {
+    const t = setup();
+    t.controller.setSearchType('OA账号');
+    t.controller.fieldText.value = 'wang';
+    await t.controller.onSearchInputSubmitted('wang');
+    t.controller.fieldText.value = 'wangw';
+    await nextTick();
+    const reloaded = setup(undefined, t.keptStates.at(-1));
+    const c = reloaded.controller;
+    expect([c.searchTypeIndex.value, c.fieldText.value, c.searchText.value]).toEqual([1, 'wangw', 'wang']);
+    c.onReady();
+    await vi.waitFor(() => expect(c.members.value).toEqual([zhang, wang]));
+    expect(reloaded.bodies[0]).toMatchObject({ query: { account: { $like: 'wang' } } });
+  });
+
+  it('a search that no longer reads searches nothing, logged', () => {
+    const logged = vi.spyOn(LoggerUtils, 'e').mockImplementation(() => {});
+    const { controller, bodies } = setup(undefined, { type: -1, field: false, query: 7 });
+    controller.onReady();
+    expect([controller.searchTypeIndex.value, controller.fieldText.value, bodies]).toEqual([0, '', []]);
+    expect(logged).toHaveBeenCalledTimes(3);
+    logged.mockRestore();
   });
 });

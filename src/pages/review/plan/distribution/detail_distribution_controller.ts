@@ -4,6 +4,7 @@ import type { JsonMap } from '@/utils/json/json_fields';
 import type { InspectionCheckers } from '@/api/operations/review_problem_operations';
 import type { Person } from '@/api/response/review/person';
 import { Controller } from '@/core/controller';
+import { keepFields, keptSearch, type PageStateKeeper } from '@/core/page_state';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { MemberAnswer } from '@/pages/review/offline/select_member/offline_select_member_controller';
 import type {
@@ -35,6 +36,8 @@ export interface DetailDistributionPorts {
   prompts: PagePrompts;
   navigator: PageNavigator;
   delay(ms: number): Promise<void>;
+  /** Keeps the search type, the typed and the searched text with the page's history entry. */
+  pageState: PageStateKeeper;
 }
 
 /** Adds one member to the checkers of a plan's inspection. */
@@ -51,6 +54,20 @@ export class DetailDistributionController extends Controller {
 
   constructor(private readonly ports: DetailDistributionPorts) {
     super();
+    this.own(
+      keepFields(
+        ports.pageState,
+        keptSearch(
+          { type: this.searchTypeIndex, field: this.fieldText, query: this.searchText },
+          distributionSearchTypes.length,
+        ),
+      ),
+    );
+  }
+
+  /** A search kept from before a reload runs again. */
+  override onReady(): void {
+    if (this.searchText.value !== '') void this.onSearchInputSubmitted(this.searchText.value);
   }
 
   get args(): DistributionArguments {

@@ -1,4 +1,4 @@
-import { keepFields, keptIndex, keptText, type PageStateKeeper } from '@/core/page_state';
+import { keepFields, keptSearch, type PageStateKeeper } from '@/core/page_state';
 import { ref, shallowRef } from 'vue';
 import { PlanListRequest } from '@/api/request/review/plan_list_request';
 import type { Person } from '@/api/response/review/person';
@@ -65,11 +65,13 @@ export class PlanSearchController extends Controller {
     super();
     this.planListRequest = ports.planListRequest ?? new PlanListRequest();
     this.own(
-      keepFields(ports.pageState, {
-        type: { ref: this.searchTypeIndex, read: keptIndex(planSearchTypes.length) },
-        field: { ref: this.fieldText, read: keptText, typed: true },
-        query: { ref: this.keyword, read: keptText },
-      }),
+      keepFields(
+        ports.pageState,
+        keptSearch(
+          { type: this.searchTypeIndex, field: this.fieldText, query: this.keyword },
+          planSearchTypes.length,
+        ),
+      ),
     );
   }
 

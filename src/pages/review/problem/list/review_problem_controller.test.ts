@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { LoggerUtils } from '@/utils/logger_utils';
 import { ProblemListRequest } from '@/api/request/review/problem_list_request';
 import { Problem } from '@/api/response/review/problem';
 import { ProblemTypeResponse } from '@/api/response/review/problem_type_response';
@@ -220,6 +221,8 @@ describe('ReviewProblemController kept state', () => {
       projectLabel: '全部项目',
       projectIds: null,
       projectSelection: {},
+      captureDays: [],
+      listStyle: false,
     });
     const reloaded = setup({ tabName: '记录问题' }, [], kept);
     expect(reloaded.c.tabIndex.value).toBe(3);
@@ -240,6 +243,53 @@ describe('ReviewProblemController kept state', () => {
     reloaded.c.onRefresh(0);
     await flush();
     expect(reloaded.sent.at(-1)).toMatchObject({ projectIds: ['P1'] });
+  });
+
+  it.each([
+    ['a capture day', new Date(2026, 11, 3), null, '2026-12-03', { from: '2026-12-03', to: '2026-12-03' }],
+    [
+      'a capture range',
+      new Date(2026, 11, 3),
+      new Date(2026, 11, 9),
+      '2026-12-03 至 2026-12-09',
+      { from: '2026-12-03', to: '2026-12-09' },
+    ],
+  ])('keeps %s: a reload shows it marked and asks for it', async (_name, start, end, text, dates) => {
+    const t = setup();
+    t.c.calendarController.rangeStart = start;
+    t.c.calendarController.rangeEnd = end;
+    t.c.onCalendarConfirmClick(t.c.calendarController);
+    t.c.commitFilter();
+    await flush();
+    const reloaded = setup({}, [], t.keptStates.at(-1));
+    const c = reloaded.c;
+    expect([c.dateRangeText.value, c.isSelectedFilter()]).toEqual([text, true]);
+    expect([c.captureDateRange.start, c.captureDateRange.end]).toEqual([start, end]);
+    c.onRefresh(0);
+    await flush();
+    expect(reloaded.sent.at(-1)).toMatchObject({ captureDate: dates });
+  });
+
+  it('keeps the list style', async () => {
+    const t = setup();
+    t.c.changeViewStyle();
+    await flush();
+    expect(setup({}, [], t.keptStates.at(-1)).c.isListStyle.value).toBe(true);
+  });
+
+  it('kept days or a list style that no longer read are left out, logged', async () => {
+    const logged = vi.spyOn(LoggerUtils, 'e').mockImplementation(() => {});
+    const t = setup({}, [], { captureDays: ['12/03'], listStyle: 'list' });
+    expect([t.c.dateRangeText.value, t.c.isSelectedFilter(), t.c.isListStyle.value]).toEqual([
+      '',
+      false,
+      false,
+    ]);
+    t.c.onRefresh(0);
+    await flush();
+    expect(t.sent.at(-1)).toMatchObject({ captureDate: null });
+    expect(logged).toHaveBeenCalledTimes(2);
+    logged.mockRestore();
   });
 
   it('a kept state that no longer reads opens as it was opened', () => {

@@ -1,4 +1,12 @@
-import { keepFields, keptChoice, keptIndex, keptText, type PageStateKeeper } from '@/core/page_state';
+import {
+  keepFields,
+  keptChoice,
+  keptDays,
+  keptIndex,
+  keptSwitch,
+  keptText,
+  type PageStateKeeper,
+} from '@/core/page_state';
 import { OpenFilterPanel } from '@/widgets/filter_heading/open_filter_panel';
 import { asksReload, reloadBelow } from '@/core/reload_below';
 import { ref, shallowRef, type Ref } from 'vue';
@@ -7,9 +15,9 @@ import { ProblemListRequest } from '@/api/request/review/problem_list_request';
 import type { Problem } from '@/api/response/review/problem';
 import { ProblemTypeResponse } from '@/api/response/review/problem_type_response';
 import { Controller } from '@/core/controller';
+import { chosenDays, daysLabel, rangeOfDays } from '@/utils/chosen_days';
 import { DateRange } from '@/utils/date_range';
 import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
-import { DateUtil } from '@/utils/date_util';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
 import {
@@ -98,6 +106,8 @@ export class ReviewProblemController extends Controller {
   readonly dateRangeText = ref('');
   /** The chosen capture-date range, which the date sheet opens with. */
   readonly captureDateRange = new DateRange();
+  /** Its days, "yyyy-MM-dd": none, one, or a first and a last. */
+  readonly captureDays = ref<string[]>([]);
   /** The days of the last 30 days to pick from, and the sheet's selection. */
   readonly calendarController: CleanCalendarController;
   /** Bumped whenever the selected filter values change, so the toolbar's marks follow. */
@@ -139,19 +149,35 @@ export class ReviewProblemController extends Controller {
           ids: this.selectedProjectIds,
           selection: this.projectSelection,
         }),
+        captureDays: { ref: this.captureDays, read: keptDays },
+        listStyle: { ref: this.isListStyle, read: keptSwitch },
       }),
     );
-    this._requestTypeCodes();
+    this._requestChoices();
   }
 
-  /** The request asks for the chosen type codes. */
-  private _requestTypeCodes(): void {
+  /** The request asks for the chosen type codes and capture days; the date sheet opens with those days. */
+  private _requestChoices(): void {
     const request = this.parament.value;
     const order = this.orderTypeCode.value;
     const source = this.sourceTypeCode.value;
     request.orderType = order === '' ? null : [order];
     request.sourceType = source === '' ? null : source === '1' ? ['1', '4'] : [source];
+    if (this.captureDays.value.length > 0) {
+      const { start, end } = rangeOfDays(this.captureDays.value);
+      this.captureDateRange.start = start;
+      this.captureDateRange.end = end;
+      this._showCaptureDays();
+    }
     this.filterVersion.value++;
+  }
+
+  /** The heading and the request dates of the chosen capture days. */
+  private _showCaptureDays(): void {
+    const days = this.captureDays.value;
+    const [from = '', to = from] = days;
+    this.dateRangeText.value = daysLabel(days);
+    this.parament.value.captureDate = new CaptureDate({ from, to });
   }
 
   /** A settled tab change. */
@@ -246,10 +272,8 @@ export class ReviewProblemController extends Controller {
     const end = calendar.rangeEnd;
     this.captureDateRange.start = start;
     this.captureDateRange.end = end;
-    const from = DateUtil.formatDate(start, 'yyyy-MM-dd');
-    const to = DateUtil.formatDate(end, 'yyyy-MM-dd');
-    this.dateRangeText.value = to !== '' ? `${from} 至 ${to}` : from;
-    this.parament.value.captureDate = new CaptureDate({ from, to: to !== '' ? to : from });
+    this.captureDays.value = chosenDays(start, end);
+    this._showCaptureDays();
     this.filterVersion.value++;
   }
 
@@ -261,6 +285,7 @@ export class ReviewProblemController extends Controller {
     request.sourceType = null;
     request.captureDate = null;
     this.dateRangeText.value = '';
+    this.captureDays.value = [];
     this.captureDateRange.start = null;
     this.captureDateRange.end = null;
     this.calendarController.clearSelectedDates();

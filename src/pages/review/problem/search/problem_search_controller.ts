@@ -3,7 +3,7 @@ import { ref, shallowRef } from 'vue';
 import { ProblemListRequest } from '@/api/request/review/problem_list_request';
 import type { Problem } from '@/api/response/review/problem';
 import { Controller } from '@/core/controller';
-import { keepFields, keptIndex, keptText, type PageStateKeeper } from '@/core/page_state';
+import { keepFields, keptSearch, type PageStateKeeper } from '@/core/page_state';
 import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import {
@@ -61,11 +61,10 @@ export class ProblemSearchController extends Controller {
     super();
     this.parament = deps.parament ?? new ProblemListRequest();
     this.own(
-      keepFields(deps.pageState, {
-        type: { ref: this.searchType, read: keptIndex(types.length) },
-        field: { ref: this.searchText, read: keptText, typed: true },
-        query: { ref: this.keyword, read: keptText },
-      }),
+      keepFields(
+        deps.pageState,
+        keptSearch({ type: this.searchType, field: this.searchText, query: this.keyword }, types.length),
+      ),
     );
   }
 
