@@ -257,7 +257,8 @@ function spaceTree(cameras: readonly DemoCamera[], projectId: string): Json[] {
     const parts = camera.spacePath.split('/');
     parts.forEach((name, i) => {
       const id = `${projectId}-${parts.slice(0, i + 1).join('-')}`;
-      const parentId = i === 0 ? null : `${projectId}-${parts.slice(0, i).join('-')}`;
+      // The space back end names the root as its own parent: that is how the space filter finds it.
+      const parentId = i === 0 ? id : `${projectId}-${parts.slice(0, i).join('-')}`;
       if (!nodes.has(id))
         nodes.set(id, { name, id, parentId, parent_id: parentId, type: i === 0 ? 'PROJECT' : 'SPACE' });
     });
