@@ -7,15 +7,15 @@ import { batchEndBound } from '@/store/energy/batch_period';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
 import type { TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
-import { _EnergyDetailDialogLauncher } from '../launchers/energy_detail_dialog_launcher';
+import { _EnergyDetailDialogLauncher } from '../shared/launchers/energy_detail_dialog_launcher';
 import {
   meterReadDialogCallbacks,
   type MeterReadDialogInputs,
-} from '../meter_read/meter_read_dialog_launcher';
-import { meterRecognizer } from '../capture/meter_ai_recognize';
-import { stampReplacingPhoto, taskImageSlot } from '../capture/stamp_meter_photo';
-import { SAVE_FAILED, saveReadingOnline } from '../meter_read/online_reading';
-import { TypedStopReading } from '../meter_read/typed_stop_reading';
+} from '../shared/meter_read/meter_read_dialog_launcher';
+import { meterRecognizer } from '../shared/capture/meter_ai_recognize';
+import { stampReplacingPhoto, taskImageSlot } from '../shared/capture/stamp_meter_photo';
+import { SAVE_FAILED, saveReadingOnline } from '../shared/meter_read/online_reading';
+import { TypedStopReading } from '../shared/meter_read/typed_stop_reading';
 import { chosenTagIds, keptMeterTagFilter, meterTagLabel } from '../shared/meter_tag_label';
 import {
   filterLevelList,

@@ -9,16 +9,16 @@ import type {
 import type { StoreManager } from '@/store/store_manager';
 import type { PictureHeaders } from '@/utils/image_network';
 import type { TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
-import { _OfflineDetailDialogLauncher } from '../launchers/offline_detail_dialog_launcher';
+import { _OfflineDetailDialogLauncher } from '../shared/launchers/offline_detail_dialog_launcher';
 import {
   meterReadDialogCallbacks,
   type MeterReadDialogInputs,
-} from '../meter_read/meter_read_dialog_launcher';
-import { meterRecognizer } from '../capture/meter_ai_recognize';
-import { stampReplacingPhoto, taskImageSlot } from '../capture/stamp_meter_photo';
-import { SAVE_FAILED } from '../meter_read/online_reading';
-import { TypedStopReading } from '../meter_read/typed_stop_reading';
-import { writeOfflineReading } from '../offline_sync/offline_reading';
+} from '../shared/meter_read/meter_read_dialog_launcher';
+import { meterRecognizer } from '../shared/capture/meter_ai_recognize';
+import { stampReplacingPhoto, taskImageSlot } from '../shared/capture/stamp_meter_photo';
+import { SAVE_FAILED } from '../shared/meter_read/online_reading';
+import { TypedStopReading } from '../shared/meter_read/typed_stop_reading';
+import { writeOfflineReading } from '../shared/offline_sync/offline_reading';
 import type { MeterCaptureServices } from '../shared/scan_result_services';
 import { chosenTagIds, keptMeterTagFilter, meterTagLabel } from '../shared/meter_tag_label';
 import { ALL_STATUSES, filterOfflineMeters, meterSearchTexts } from './offline_meter_filter';
