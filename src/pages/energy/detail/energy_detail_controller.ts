@@ -6,6 +6,7 @@ import { keepFields, keptChoice, keptText } from '@/core/page_state';
 import { batchEndBound } from '@/store/energy/batch_period';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
+import { OpenFilterPanel } from '@/widgets/filter_heading/open_filter_panel';
 import type { TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
 import { _EnergyDetailDialogLauncher } from '../shared/launchers/energy_detail_dialog_launcher';
 import {
@@ -76,7 +77,10 @@ export class EnergyDetailController extends Controller {
   readonly tagSelection = shallowRef<TreeNode>({});
   readonly chosenTagIds = shallowRef<string[] | null>(null);
   readonly tagLabel = ref('标签');
-  readonly openMenu = ref<DetailMenu | null>(null);
+  /** At most one filter menu is open. */
+  private readonly menus = new OpenFilterPanel<DetailMenu>();
+  /** The open filter menu; null while all are closed. */
+  readonly openMenu = this.menus.open;
 
   readonly taskList = shallowRef<MonthlyTaskResponse[]>([]);
   readonly refreshing = ref(false);
@@ -268,11 +272,11 @@ export class EnergyDetailController extends Controller {
   // Filters
 
   toggleMenu(menu: DetailMenu): void {
-    this.openMenu.value = this.openMenu.value === menu ? null : menu;
+    this.menus.toggle(menu);
   }
 
   closeAllFilter(): void {
-    this.openMenu.value = null;
+    this.menus.close();
   }
 
   chooseStatus(value: string, text: string): void {
