@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { pageAreaImports } from './build/lint/page_area_imports.js';
 
 const axiosOutsideHttpLayer = {
   name: 'axios',
@@ -61,26 +62,26 @@ function layerBelow({ files, layer, message, ignores = [], axios = false, inside
 
 /**
  * Inside the energy pages one meter reading travels one way, scan → meter_read → offline_sync → store,
- * and energy/shared serves every sub-area without importing any of them. Each entry: a folder of
- * src/pages/energy and the sibling folders it must not import.
+ * with capture below meter_read; the steps below scan live in energy/shared/, which serves every
+ * sub-area without importing any of them (local/page-area-imports checks that). Each entry: a folder of
+ * src/pages/energy and the folders of energy/ or energy/shared/ it must not import.
  */
 const energyRoad = [
   {
-    folder: 'offline_sync',
-    banned: '(scan|meter_read)(/|$)',
+    folder: 'shared/offline_sync',
+    banned: ['scan', 'meter_read'],
     message:
       'offline_sync/ sits below scan/ and meter_read/: hand what it needs down, or move the step into offline_sync/.',
   },
   {
-    folder: 'meter_read',
-    banned: 'scan(/|$)',
+    folder: 'shared/meter_read',
+    banned: ['scan'],
     message: 'meter_read/ sits below scan/: move what both use into meter_read/ or offline_sync/.',
   },
   {
-    folder: 'shared',
-    banned: '(?!shared(/|$))[^./][^/]*(/|$)',
-    message:
-      'energy/shared/ imports no energy sub-area: move the type into shared/, or the code next to what it serves.',
+    folder: 'shared/capture',
+    banned: ['scan', 'meter_read'],
+    message: 'capture/ sits below meter_read/: hand what it needs down, or move the step into meter_read/.',
   },
 ];
 
@@ -138,9 +139,15 @@ export default tseslint.config(
       files: sourceOf(`pages/energy/${folder}`),
       layer: 'pages',
       message: pagesMessage,
-      inside: [{ regex: `^(\\.\\./|@/pages/energy/)${banned}`, message }],
+      inside: [{ regex: `^((\\.\\./)+|@/pages/energy/)(shared/)?(${banned.join('|')})(/|$)`, message }],
     }),
   ),
+  {
+    files: ['src/pages/energy/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { local: { rules: { 'page-area-imports': pageAreaImports } } },
+    rules: { 'local/page-area-imports': 'error' },
+  },
   layerBelow({
     files: sourceOf('services'),
     layer: 'services',

@@ -79,7 +79,7 @@ const firstCalls = new Map(
     '/energy/scan': [
       'api/operations/energy_operations.ts',
       'store/energy/energy_store.ts',
-      'pages/energy/meter_read/show_meter_read_dialog.ts',
+      'pages/energy/shared/meter_read/show_meter_read_dialog.ts',
     ],
     '/visitor/home': ['api/operations/member_operations.ts', 'api/operations/visitor_operations.ts'],
     '/eba/home': ['api/operations/eba_operations.ts'],

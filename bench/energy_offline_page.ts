@@ -2,7 +2,10 @@ import 'vant/lib/index.css';
 import { createApp, nextTick, ref, type App } from 'vue';
 import { UserInfoConfig } from '@/config/user_info_config';
 import { Get } from '@/core/get';
-import { OfflineBatchSync, type OfflineSyncServices } from '@/pages/energy/offline_sync/offline_batch_sync';
+import {
+  OfflineBatchSync,
+  type OfflineSyncServices,
+} from '@/pages/energy/shared/offline_sync/offline_batch_sync';
 import {
   OfflineEnergyDetailController,
   type OfflineEnergyDetailServices,

@@ -3,8 +3,8 @@ import {
   MeterReadDialogLauncher,
   meterReadDialogCallbacks,
   type MeterReadDialogInputs,
-} from '@/pages/energy/meter_read/meter_read_dialog_launcher';
-import { showMeterReadDialog } from '@/pages/energy/meter_read/show_meter_read_dialog';
+} from '@/pages/energy/shared/meter_read/meter_read_dialog_launcher';
+import { showMeterReadDialog } from '@/pages/energy/shared/meter_read/show_meter_read_dialog';
 import { closeTopOverlay } from '@/widgets/overlay/overlay_stack';
 import { watchLongTasks } from './long_tasks';
 

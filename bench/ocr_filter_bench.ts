@@ -1,5 +1,5 @@
 import { pathToFileURL } from 'node:url';
-import { OcrFilterService } from '@/pages/energy/ocr_filter/ocr_filter_service';
+import { OcrFilterService } from '@/pages/energy/shared/ocr_filter/ocr_filter_service';
 import { median, type Measurement } from './bench_figure';
 
 interface RecordedPhoto {

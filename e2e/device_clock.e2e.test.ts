@@ -1,6 +1,6 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SyncTexts } from '@/pages/energy/offline_sync/offline_batch_sync';
+import { SyncTexts } from '@/pages/energy/shared/offline_sync/offline_batch_sync';
 import { seedEnergyData } from '../dev/gateway/backends/energy_data';
 import { command } from '../dev/gateway/test_client';
 import { storedRows } from './energy_store_road';

@@ -63,7 +63,6 @@ const pages: Record<string, LatePage> = {
       return { controller, load: () => controller.onRefresh() };
     },
     reloads: true,
-    settles: ['refreshing'],
   },
   'offline list': {
     open: (gate) => {

@@ -11,7 +11,7 @@ import { FileUtils } from '@/utils/file_utils';
 import { getPublicPicHeaders } from '@/utils/image_network';
 import { NetworkUtils } from '@/config/network_utils';
 import { ToastUtils } from '@/widgets/center_toast/toast_utils';
-import { meterCapture } from '../capture/meter_capture_helper';
+import { meterCapture } from '../shared/capture/meter_capture_helper';
 import { EnergyDetailController } from './energy_detail_controller';
 import { energyDetailNeeds } from './energy_detail_needs';
 import { imageRouteName } from '@/core/route_names';

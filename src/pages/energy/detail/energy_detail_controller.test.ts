@@ -164,13 +164,16 @@ describe('the meter list', () => {
     await controller.onRefresh();
     services.client.getTaskList.mockResolvedValueOnce({ code: 500, message: null, data: [] });
     await controller.onLoading();
-    expect([controller.pageNum, controller.listEnd.value]).toEqual([1, 'failed']);
+    expect([controller.pageNum, controller.refreshController.footer.value]).toEqual([1, 'failed']);
     services.client.getTaskList.mockResolvedValueOnce({ code: 200, message: null, data: page(21, 20) });
     await controller.onLoading();
     services.client.getTaskList.mockResolvedValueOnce({ code: 200, message: null, data: [] });
     await controller.onLoading();
     expect(services.client.getTaskList.mock.calls.map(([r]) => r.start)).toEqual([1, 2, 2, 3]);
-    expect([controller.taskList.value.length, controller.listEnd.value]).toEqual([40, 'noMore']);
+    expect([controller.taskList.value.length, controller.refreshController.footer.value]).toEqual([
+      40,
+      'noMore',
+    ]);
   });
 
   it.each([
@@ -186,19 +189,37 @@ describe('the meter list', () => {
       const { controller, services } = make();
       services.client.getTaskList.mockImplementationOnce(fail as never);
       await controller.onRefresh();
-      expect([controller.listState.value, controller.listEnd.value]).toEqual([
-        { status: 'failed', reason },
-        'idle',
-      ]);
+      expect([
+        controller.refreshController.loadState.value,
+        controller.refreshController.footer.value,
+      ]).toEqual([{ status: 'failed', reason }, 'idle']);
       await controller.onLoading();
       expect(services.client.getTaskList).toHaveBeenCalledTimes(1);
       await controller.onRefresh();
-      expect([controller.listState.value, controller.taskList.value.length]).toEqual([
+      expect([controller.refreshController.loadState.value, controller.taskList.value.length]).toEqual([
         { status: 'loaded' },
         20,
       ]);
     },
   );
+
+  it('a refresh drops a next page on its way, and the list asks for the next page again after it', async () => {
+    const { controller, services } = make();
+    await controller.onRefresh();
+    let answerLate!: (v: { code: number; message: null; data: MonthlyTaskResponse[] }) => void;
+    services.client.getTaskList.mockImplementationOnce(
+      () => new Promise((resolve) => (answerLate = resolve)),
+    );
+    const late = controller.onLoading();
+    await controller.onRefresh();
+    answerLate({ code: 200, message: null, data: [row('LATE')] });
+    await late;
+    expect(controller.taskList.value.map((t) => t.id)).not.toContain('LATE');
+    services.client.getTaskList.mockResolvedValueOnce({ code: 200, message: null, data: page(21, 20) });
+    await controller.onLoading();
+    expect(services.client.getTaskList.mock.calls.map(([r]) => r.start)).toEqual([1, 2, 1, 2]);
+    expect(controller.taskList.value).toHaveLength(40);
+  });
 
   it('ignores the answer of a refresh overtaken by a newer one', async () => {
     const { controller, services } = make();
@@ -270,7 +291,7 @@ describe('the meter list', () => {
     services.client.getMeterTagTree.mockRejectedValueOnce(new Error('Network Error'));
     services.client.getTaskList.mockRejectedValueOnce(new Error('Network Error'));
     controller.onReady();
-    await vi.waitFor(() => expect(controller.listState.value.status).toBe('failed'));
+    await vi.waitFor(() => expect(controller.refreshController.loadState.value.status).toBe('failed'));
     await vi.waitFor(() => expect(controller.tagTreeState.value.status).toBe('failed'));
     await controller.reload();
     await vi.waitFor(() => expect(controller.tagTreeState.value.status).toBe('loaded'));

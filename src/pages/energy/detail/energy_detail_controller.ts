@@ -6,16 +6,18 @@ import { keepFields, keptChoice, keptText } from '@/core/page_state';
 import { batchEndBound } from '@/store/energy/batch_period';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
+import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
+import { OpenFilterPanel } from '@/widgets/filter_heading/open_filter_panel';
 import type { TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
-import { _EnergyDetailDialogLauncher } from '../launchers/energy_detail_dialog_launcher';
+import { _EnergyDetailDialogLauncher } from '../shared/launchers/energy_detail_dialog_launcher';
 import {
   meterReadDialogCallbacks,
   type MeterReadDialogInputs,
-} from '../meter_read/meter_read_dialog_launcher';
-import { meterRecognizer } from '../capture/meter_ai_recognize';
-import { stampReplacingPhoto, taskImageSlot } from '../capture/stamp_meter_photo';
-import { SAVE_FAILED, saveReadingOnline } from '../meter_read/online_reading';
-import { TypedStopReading } from '../meter_read/typed_stop_reading';
+} from '../shared/meter_read/meter_read_dialog_launcher';
+import { meterRecognizer } from '../shared/capture/meter_ai_recognize';
+import { stampReplacingPhoto, taskImageSlot } from '../shared/capture/stamp_meter_photo';
+import { SAVE_FAILED, saveReadingOnline } from '../shared/meter_read/online_reading';
+import { TypedStopReading } from '../shared/meter_read/typed_stop_reading';
 import { chosenTagIds, keptMeterTagFilter, meterTagLabel } from '../shared/meter_tag_label';
 import {
   filterLevelList,
@@ -38,7 +40,6 @@ const EXPIRED = '抄表任务已经过期，无法进行抄表！';
 const NO_NETWORK = '无网络，请检查网络设置';
 
 type DetailMenu = 'status' | 'level' | 'purpose' | 'tag';
-type ListEnd = 'idle' | 'noMore' | 'failed';
 
 /** The meter being read in the open dialog and the photo taken for it. */
 export interface MonthlyTaskImageModel {
@@ -76,14 +77,14 @@ export class EnergyDetailController extends Controller {
   readonly tagSelection = shallowRef<TreeNode>({});
   readonly chosenTagIds = shallowRef<string[] | null>(null);
   readonly tagLabel = ref('标签');
-  readonly openMenu = ref<DetailMenu | null>(null);
+  /** At most one filter menu is open. */
+  private readonly menus = new OpenFilterPanel<DetailMenu>();
+  /** The open filter menu; null while all are closed. */
+  readonly openMenu = this.menus.open;
 
   readonly taskList = shallowRef<MonthlyTaskResponse[]>([]);
-  readonly refreshing = ref(false);
-  readonly loadingMore = ref(false);
-  readonly listEnd = ref<ListEnd>('idle');
-  /** How the first page last loaded; a failed one stands beside the meters it kept. */
-  readonly listState = shallowRef<LoadState>(loadingState);
+  /** The list's refresh and next-page state; a failed first page stands beside the meters it kept. */
+  readonly refreshController = new ListRefreshController();
   private listRequest = 0;
 
   readonly currentTaskImage = shallowRef<MonthlyTaskImageModel | null>(null);
@@ -207,72 +208,61 @@ export class EnergyDetailController extends Controller {
   /** Loads page 1 again; answers of requests sent before it are ignored. */
   async onRefresh(): Promise<void> {
     const request = ++this.listRequest;
-    this.refreshing.value = true;
-    this.listEnd.value = 'idle';
+    const list = this.refreshController;
+    list.beginRefresh();
+    // the footer starts over with the refresh, whatever the last next page gave
+    list.finishLoad();
     const saved = this.pageNum;
     this.pageNum = 1;
-    this.listState.value = loadingState;
     try {
       const answer = await this.services.client.getTaskList(this._request());
       if (this.isClosed || request !== this.listRequest) return;
       if (answer.code !== 200) {
         this.pageNum = saved;
-        this.listState.value = failedState();
+        list.failRefresh();
         return;
       }
-      this.taskList.value = answer.data ?? [];
-      this.listState.value = loadedState;
+      list.showPage(this.taskList, answer.data ?? [], true);
     } catch (error) {
       if (this.isClosed || request !== this.listRequest) return;
       LoggerUtils.d(`在线抄表:列表加载失败: ${String(error)}`);
       this.pageNum = saved;
-      this.listState.value = failedState(error);
-    } finally {
-      if (request === this.listRequest) this.refreshing.value = false;
+      list.failRefresh(error);
     }
   }
 
   /** Appends the next page; the page number moves on only after a page came back. */
   async onLoading(): Promise<void> {
-    if (this.refreshing.value || this.loadingMore.value || this.listEnd.value === 'noMore') return;
-    if (this.listState.value.status !== 'loaded') return;
+    const list = this.refreshController;
+    if (!list.canLoadOrRetry || list.loadState.value.status !== 'loaded') return;
     const request = this.listRequest;
-    this.loadingMore.value = true;
+    list.beginLoad();
     this.pageNum += 1;
     try {
       const answer = await this.services.client.getTaskList(this._request());
       if (this.isClosed || request !== this.listRequest) return;
       if (answer.code !== 200) {
         this.pageNum -= 1;
-        this.listEnd.value = 'failed';
+        list.failLoad();
         return;
       }
-      const page = answer.data ?? [];
-      if (page.length === 0) {
-        this.pageNum -= 1;
-        this.listEnd.value = 'noMore';
-        return;
-      }
-      this.taskList.value = [...this.taskList.value, ...page];
-      this.listEnd.value = 'idle';
+      if (!list.showPage(this.taskList, answer.data ?? [], false)) this.pageNum -= 1;
     } catch (error) {
       if (this.isClosed || request !== this.listRequest) return;
       LoggerUtils.d(`在线抄表:下一页加载失败: ${String(error)}`);
       this.pageNum -= 1;
-      this.listEnd.value = 'failed';
-    } finally {
-      if (request === this.listRequest) this.loadingMore.value = false;
+      list.failLoad();
     }
   }
 
   // Filters
 
   toggleMenu(menu: DetailMenu): void {
-    this.openMenu.value = this.openMenu.value === menu ? null : menu;
+    this.menus.toggle(menu);
   }
 
   closeAllFilter(): void {
-    this.openMenu.value = null;
+    this.menus.close();
   }
 
   chooseStatus(value: string, text: string): void {

@@ -8,7 +8,7 @@ import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
 import { showNativeNPSMeter } from '@/services/nps_meter/show_native_nps_meter';
-import { moduleOfflineSyncServices } from '../offline_sync/module_offline_sync_services';
+import { moduleOfflineSyncServices } from '../shared/offline_sync/module_offline_sync_services';
 import { energyDetailRouteName, energyOfflineListRouteName } from '@/core/route_names';
 import { EnergyHomeController } from './energy_home_controller';
 import { energyHomeNeeds } from './energy_home_needs';

@@ -6,7 +6,7 @@ import { Project } from '@/store/project';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { MeterMonthlyResponse } from '@/api/response/energy/meter_monthly_response';
 import { ProjectEnclosuresResponse } from '@/api/response/energy/project_enclosures_response';
-import type { OfflineSyncServices } from '../offline_sync/offline_batch_sync';
+import type { OfflineSyncServices } from '../shared/offline_sync/offline_batch_sync';
 import { EnergyHomeController } from './energy_home_controller';
 import type { EnergyHomeServices } from './energy_home_ports';
 import { untilLoopIdle } from '@/test_setup/loop_idle';

@@ -7,8 +7,8 @@ import { OperationHeaderValues } from '@/api/operations/operation_header_values'
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { failedState, failureReason, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
-import { OfflineBatchSync } from '../offline_sync/offline_batch_sync';
-import { changeFilterAfterCheck } from '../offline_sync/guarded_filter_change';
+import { OfflineBatchSync } from '../shared/offline_sync/offline_batch_sync';
+import { changeFilterAfterCheck } from '../shared/offline_sync/guarded_filter_change';
 import { HIDDEN_TASK_STATUS, meterKindName, taskStatusLook } from '../shared/energy_task_status';
 import { ProjectFilterState } from '../shared/project_filter_state';
 import type { EnergyHomeArguments, EnergyHomeServices } from './energy_home_ports';

@@ -3,7 +3,7 @@ import type { BaseResponse } from '@/api/response/base/base_response';
 import type { ProjectListResponse } from '@/api/response/common/project_list_response';
 import type { MeterMonthlyResponse } from '@/api/response/energy/meter_monthly_response';
 import type { ProjectEnclosuresResponse } from '@/api/response/energy/project_enclosures_response';
-import type { OfflineSyncServices } from '../offline_sync/offline_batch_sync';
+import type { OfflineSyncServices } from '../shared/offline_sync/offline_batch_sync';
 import type { EnergyEnvelope } from '../shared/scan_result_services';
 
 /** The member service's project list, on `client`. */

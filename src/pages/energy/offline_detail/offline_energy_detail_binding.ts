@@ -14,7 +14,7 @@ import { FileUtils } from '@/utils/file_utils';
 import { getPublicPicHeaders } from '@/utils/image_network';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { ToastUtils } from '@/widgets/center_toast/toast_utils';
-import { meterCapture } from '../capture/meter_capture_helper';
+import { meterCapture } from '../shared/capture/meter_capture_helper';
 import { OfflineEnergyDetailController } from './offline_energy_detail_controller';
 import { offlineEnergyDetailNeeds } from './offline_energy_detail_needs';
 import { imageRouteName } from '@/core/route_names';

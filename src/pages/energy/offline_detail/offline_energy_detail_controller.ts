@@ -8,17 +8,18 @@ import type {
 } from '@/store/energy/energy_meter_monthly_info';
 import type { StoreManager } from '@/store/store_manager';
 import type { PictureHeaders } from '@/utils/image_network';
+import { OpenFilterPanel } from '@/widgets/filter_heading/open_filter_panel';
 import type { TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
-import { _OfflineDetailDialogLauncher } from '../launchers/offline_detail_dialog_launcher';
+import { _OfflineDetailDialogLauncher } from '../shared/launchers/offline_detail_dialog_launcher';
 import {
   meterReadDialogCallbacks,
   type MeterReadDialogInputs,
-} from '../meter_read/meter_read_dialog_launcher';
-import { meterRecognizer } from '../capture/meter_ai_recognize';
-import { stampReplacingPhoto, taskImageSlot } from '../capture/stamp_meter_photo';
-import { SAVE_FAILED } from '../meter_read/online_reading';
-import { TypedStopReading } from '../meter_read/typed_stop_reading';
-import { writeOfflineReading } from '../offline_sync/offline_reading';
+} from '../shared/meter_read/meter_read_dialog_launcher';
+import { meterRecognizer } from '../shared/capture/meter_ai_recognize';
+import { stampReplacingPhoto, taskImageSlot } from '../shared/capture/stamp_meter_photo';
+import { SAVE_FAILED } from '../shared/meter_read/online_reading';
+import { TypedStopReading } from '../shared/meter_read/typed_stop_reading';
+import { writeOfflineReading } from '../shared/offline_sync/offline_reading';
 import type { MeterCaptureServices } from '../shared/scan_result_services';
 import { chosenTagIds, keptMeterTagFilter, meterTagLabel } from '../shared/meter_tag_label';
 import { ALL_STATUSES, filterOfflineMeters, meterSearchTexts } from './offline_meter_filter';
@@ -89,7 +90,10 @@ export class OfflineEnergyDetailController extends Controller {
   readonly readStatus = ref('');
   readonly typeLabel = ref('全部类型');
   readonly powerType = ref('');
-  readonly openMenu = ref<OfflineDetailMenu | null>(null);
+  /** At most one filter menu is open. */
+  private readonly menus = new OpenFilterPanel<OfflineDetailMenu>();
+  /** The open filter menu; null while all are closed. */
+  readonly openMenu = this.menus.open;
   readonly tagTreeNodes = shallowRef<TreeNode[]>([]);
   /** The tag tree as it was last confirmed; the tag panel opens with it. */
   readonly tagSelection = shallowRef<TreeNode>({});
@@ -180,24 +184,20 @@ export class OfflineEnergyDetailController extends Controller {
     this.onSearchInputSubmitted('');
   }
 
-  toggleMenu(menu: OfflineDetailMenu): void {
-    this.openMenu.value = this.openMenu.value === menu ? null : menu;
-  }
-
   changeFilterStatus(): void {
-    this.toggleMenu('status');
+    this.menus.toggle('status');
   }
 
   changeFilterType(): void {
-    this.toggleMenu('type');
+    this.menus.toggle('type');
   }
 
   changeFilterTags(): void {
-    this.toggleMenu('tag');
+    this.menus.toggle('tag');
   }
 
   closeAllFilter(): void {
-    this.openMenu.value = null;
+    this.menus.close();
   }
 
   chooseStatus(value: string, text: string): void {

@@ -7,7 +7,7 @@ import { neededArguments } from '@/core/page_needs';
 import { RouteUtils } from '@/core/route_utils';
 import { StoreManager } from '@/store/store_manager';
 import { watchAppResume } from '@/services/app_resume/watch_app_resume';
-import { moduleOfflineSyncServices } from '../offline_sync/module_offline_sync_services';
+import { moduleOfflineSyncServices } from '../shared/offline_sync/module_offline_sync_services';
 import { energyOfflineDetailRouteName } from '@/core/route_names';
 import { EnergyOfflineListController } from './energy_offline_list_controller';
 import { energyOfflineListNeeds } from './energy_offline_list_needs';

@@ -4,7 +4,7 @@ import { UserInfoConfig } from '@/config/user_info_config';
 import { testBatch } from '@/store/energy/energy_test_batches';
 import type { StoreManager } from '@/store/store_manager';
 import { openTestStore } from '@/store/store_test_fixture';
-import type { OfflineSyncServices } from '../offline_sync/offline_batch_sync';
+import type { OfflineSyncServices } from '../shared/offline_sync/offline_batch_sync';
 import {
   EnergyOfflineListController,
   type EnergyOfflineListServices,

@@ -6,8 +6,8 @@ import { keepFields, type PageStateKeeper } from '@/core/page_state';
 import type { EnergyMeterMonthlyInfo } from '@/store/energy/energy_meter_monthly_info';
 import type { StoreManager } from '@/store/store_manager';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { OfflineBatchSync, type OfflineSyncServices } from '../offline_sync/offline_batch_sync';
-import { changeFilterAfterCheck } from '../offline_sync/guarded_filter_change';
+import { OfflineBatchSync, type OfflineSyncServices } from '../shared/offline_sync/offline_batch_sync';
+import { changeFilterAfterCheck } from '../shared/offline_sync/guarded_filter_change';
 import { ProjectFilterState } from '../shared/project_filter_state';
 
 const SCAN_GUARD_MS = 800;

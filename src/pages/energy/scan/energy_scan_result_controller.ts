@@ -17,12 +17,12 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import {
   meterReadDialogCallbacks,
   type MeterReadDialogInputs,
-} from '../meter_read/meter_read_dialog_launcher';
-import { meterRecognizer } from '../capture/meter_ai_recognize';
-import { stampReplacingPhoto, type PhotoSlot } from '../capture/stamp_meter_photo';
-import { SAVE_FAILED, saveReadingOnline } from '../meter_read/online_reading';
-import { _ScanResultDialogLauncher } from '../launchers/scan_result_dialog_launcher';
-import { TypedStopReading } from '../meter_read/typed_stop_reading';
+} from '../shared/meter_read/meter_read_dialog_launcher';
+import { meterRecognizer } from '../shared/capture/meter_ai_recognize';
+import { stampReplacingPhoto, type PhotoSlot } from '../shared/capture/stamp_meter_photo';
+import { SAVE_FAILED, saveReadingOnline } from '../shared/meter_read/online_reading';
+import { _ScanResultDialogLauncher } from '../shared/launchers/scan_result_dialog_launcher';
+import { TypedStopReading } from '../shared/meter_read/typed_stop_reading';
 import { decimalText } from '../shared/decimal_text';
 import { buildOfflineScanResponse } from './offline_scan_response';
 import { parseQrCodeContent } from './qr_code_content';

@@ -16,7 +16,9 @@ import type {
 } from '../shared/scan_result_services';
 import { deviceClockOff } from '@/utils/network/gateway_clock';
 
-const loadCapture = onDemand(() => import('../capture/meter_capture_helper').then((m) => m.meterCapture));
+const loadCapture = onDemand(() =>
+  import('../shared/capture/meter_capture_helper').then((m) => m.meterCapture),
+);
 let captureLoading: Promise<MeterCaptureServices> | null = null;
 const captureSteps = () => (captureLoading = loadCapture());
 

@@ -2,7 +2,7 @@ import type { BoundDeviceInfo } from '@/api/response/energy/scan_result_response
 import type {
   MeterReadDialogCallbacks,
   MeterReadDialogInputs,
-} from '../meter_read/meter_read_dialog_launcher';
+} from '../shared/meter_read/meter_read_dialog_launcher';
 import { decimalText } from '../shared/decimal_text';
 
 /** How the scan page reaches the stored photo of a meter. */

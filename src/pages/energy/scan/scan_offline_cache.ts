@@ -5,7 +5,7 @@ import type {
 } from '@/store/energy/energy_meter_monthly_info';
 import { StoreManager } from '@/store/store_manager';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { writeOfflineReading, type OfflineReading } from '../offline_sync/offline_reading';
+import { writeOfflineReading, type OfflineReading } from '../shared/offline_sync/offline_reading';
 import { editableOfflineCopy } from './scan_offline_copy';
 
 /** The scanned code's project, enclosure and QR code id. */

@@ -1,7 +1,8 @@
-import { computed, ref, shallowRef } from 'vue';
+import { ref, shallowRef } from 'vue';
 import { keptText, type KeptField } from '@/core/page_state';
 import { Enclosure } from '@/store/energy/enclosure';
 import type { Project } from '@/store/project';
+import { OpenFilterPanel } from '@/widgets/filter_heading/open_filter_panel';
 import { ProjectChoice } from '@/widgets/project_menu/project_choice';
 
 type EnergyMenu = 'project' | 'enclosure' | 'type';
@@ -14,18 +15,20 @@ export class ProjectFilterState extends ProjectChoice<Project> {
   readonly enclosureList = shallowRef<Enclosure[]>([]);
   readonly selectedEnclosure = shallowRef(Enclosure.allEnclosure());
   /** At most one menu is open. */
-  readonly openMenu = ref<EnergyMenu | null>(null);
+  private readonly menus = new OpenFilterPanel<EnergyMenu>();
+  /** The open menu; null while all are closed. */
+  readonly openMenu = this.menus.open;
   /** The project the user chose, "" until one is; the lists select it when they hold it. */
   readonly chosenProjectId = ref('');
   /** The enclosure the user chose, "" for "全部围合". */
   readonly chosenEnclosureId = ref('');
 
-  readonly isProjectMenuOpen = computed(() => this.openMenu.value === 'project');
-  readonly isEnclosureMenuOpen = computed(() => this.openMenu.value === 'enclosure');
+  readonly isProjectMenuOpen = this.menus.flag('project');
+  readonly isEnclosureMenuOpen = this.menus.flag('enclosure');
 
   /** Opens the menu, or closes it when it is open; the project search is cleared either way. */
   toggleMenu(menu: EnergyMenu): void {
-    this.openMenu.value = this.openMenu.value === menu ? null : menu;
+    this.menus.toggle(menu);
     this.switchDropDownToInactive();
   }
 
@@ -52,7 +55,7 @@ export class ProjectFilterState extends ProjectChoice<Project> {
 
   /** Closes the open menu and clears the project search. */
   closeMenu(): void {
-    this.openMenu.value = null;
+    this.menus.close();
     this.switchDropDownToInactive();
   }
 

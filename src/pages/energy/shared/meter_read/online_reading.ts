@@ -1,6 +1,6 @@
 import type { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
 import { LoggerUtils } from '@/utils/logger_utils';
-import type { EnergyScanClient } from '../shared/scan_result_services';
+import type { EnergyScanClient } from '../scan_result_services';
 
 export const SAVE_FAILED = '数据抄录失败';
 

@@ -1,6 +1,6 @@
 import { Ocr7Channel } from '@/channel/ocr7_channel';
 import { OcrChannel } from '@/channel/ocr_channel';
-import { OcrFilterService } from '@/pages/energy/ocr_filter/ocr_filter_service';
+import { OcrFilterService } from '@/pages/energy/shared/ocr_filter/ocr_filter_service';
 import type { OcrImage } from '@/channel/ocr_image_payload';
 import { fileSystem } from '@/utils/file_system';
 import { LoggerUtils } from '@/utils/logger_utils';

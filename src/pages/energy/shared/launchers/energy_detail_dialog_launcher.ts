@@ -2,7 +2,7 @@ import type { ModuleHttp } from '@/api/http/module_http';
 import type { PowerOssPolicyClient } from '@/api/oss/oss_policy_client';
 import type { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
 import { CaptureDialogLauncher, type MeterReadDialogPage } from './capture_dialog_launcher';
-import { readDecimal } from '../shared/decimal_text';
+import { readDecimal } from '../decimal_text';
 import { moduleLauncherServices, type DetailLauncherServices } from './launcher_services';
 
 /** What the online task detail's controller offers the dialog of one task row. */

@@ -4,7 +4,7 @@ import type { MeterMonthlyCacheResponse } from '@/api/response/energy/meter_mont
 import type { MonthlyTaskResponse } from '@/api/response/energy/monthly_task_response';
 import type { EnergyMeterMonthlyInfo } from '@/store/energy/energy_meter_monthly_info';
 import { LoggerUtils } from '@/utils/logger_utils';
-import type { EnergyEnvelope } from '../shared/scan_result_services';
+import type { EnergyEnvelope } from '../scan_result_services';
 
 /** What the server's copy says of readings whose upload had no answer. */
 type TakenVerdict = 'taken' | 'notTaken' | 'unknown';

@@ -4,7 +4,7 @@ import type { PowerOssPolicyClient } from '@/api/oss/oss_policy_client';
 import { updateFileToPowerOSS } from '@/api/oss/oss_upload';
 import { NetworkUtils } from '@/config/network_utils';
 import { meterCapture } from '../capture/meter_capture_helper';
-import type { MeterCaptureServices } from '../shared/scan_result_services';
+import type { MeterCaptureServices } from '../scan_result_services';
 
 /** What the task-detail launchers use besides their page. */
 export interface DetailLauncherServices {

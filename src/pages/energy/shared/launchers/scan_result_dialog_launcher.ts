@@ -1,7 +1,7 @@
 import type { BoundDeviceInfo } from '@/api/response/energy/scan_result_response';
 import { withTimeLimit } from './with_time_limit';
-import { decimalText } from '../shared/decimal_text';
-import type { ScanResultServices } from '../shared/scan_result_services';
+import { decimalText } from '../decimal_text';
+import type { ScanResultServices } from '../scan_result_services';
 import { CaptureDialogLauncher, type MeterReadDialogPage } from './capture_dialog_launcher';
 
 const UPLOAD_LIMIT_MS = 15_000;

@@ -2,7 +2,7 @@ import type { PowerOssPolicyClient } from '@/api/oss/oss_policy_client';
 import type { EnergyMeterMonthlyDetailInfo } from '@/store/energy/energy_meter_monthly_info';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { CaptureDialogLauncher, type MeterReadDialogPage } from './capture_dialog_launcher';
-import { readDecimal } from '../shared/decimal_text';
+import { readDecimal } from '../decimal_text';
 import { moduleLauncherServices, type DetailLauncherServices } from './launcher_services';
 import { withTimeLimit } from './with_time_limit';
 

@@ -11,7 +11,7 @@ import type { StoreManager } from '@/store/store_manager';
 import { runAlone } from '@/utils/cross_view_lock';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { ProgressAlertController } from '@/widgets/alert_widget/progress_alert_controller';
-import type { EnergyEnvelope } from '../shared/scan_result_services';
+import type { EnergyEnvelope } from '../scan_result_services';
 import { batchTaken, type BatchRecordClient } from './batch_taken_check';
 import { readingPhotoKey, type ReadingPhotoServices } from './reading_photo_upload';
 

@@ -1,6 +1,6 @@
 import type { MeterRecognizer } from '../capture/meter_ai_recognize';
 import { MeterReadDialogLauncher } from '../meter_read/meter_read_dialog_launcher';
-import type { MeterCaptureServices } from '../shared/scan_result_services';
+import type { MeterCaptureServices } from '../scan_result_services';
 
 /** The page that stamps the photos its dialog takes. */
 interface PhotoWatermarker {

@@ -7,7 +7,7 @@ import { LocationPermissionsState, LocationUtils } from '@/services/location/loc
 import { LoggerUtils } from '@/utils/logger_utils';
 import { watermarkStr } from '@/services/location/watermark';
 import { showDialogWidget } from '@/widgets/dialog_widget';
-import type { MeterCaptureServices } from '../shared/scan_result_services';
+import type { MeterCaptureServices } from '../scan_result_services';
 import { fallbackLocationText } from './fallback_location_text';
 
 const SHRINK_LONG_SIDE = 1920;

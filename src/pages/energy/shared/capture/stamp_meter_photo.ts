@@ -1,7 +1,7 @@
 import { triggerRef, type ShallowRef } from 'vue';
 import { isSafeSegment } from '@/utils/file_system';
 import { LoggerUtils } from '@/utils/logger_utils';
-import type { MeterCaptureServices } from '../shared/scan_result_services';
+import type { MeterCaptureServices } from '../scan_result_services';
 
 /**
  * Stamps a new meter photo into "energy_tmp/<meter id>/photos" under the documents directory; null

@@ -5,7 +5,7 @@ import {
   openScanPage,
   scanTestWorld,
   type FakeServices,
-} from '../scan/scan_result_test_fixture';
+} from '../../scan/scan_result_test_fixture';
 import { _ScanResultDialogLauncher } from './scan_result_dialog_launcher';
 
 let services: FakeServices;

@@ -1,4 +1,4 @@
-import type { ProjectFilterState } from '../shared/project_filter_state';
+import type { ProjectFilterState } from '../project_filter_state';
 import type { OfflineBatchSync } from './offline_batch_sync';
 
 /**
