@@ -2,9 +2,9 @@ import type { SubmitTicketRequest } from '@/api/request/review/submit_ticket_req
 import type { EventHistoryResponse } from '@/api/response/review/event_history_response';
 import type { TicketOrderTypeAll } from '@/api/response/review/ticket_allordertypes_response';
 import type { TicketOrderType } from '@/store/ticket_order_type';
-import type { ReviewAnswer } from '@/pages/review/offline/pages_shared/page_ports';
+import type { ReviewAnswer } from '@/pages/review/shared/page_ports';
 import type { ZelImageEditorInfoDrawPaths } from '@/channel/zel_host_bridge/zel_image_editor_info';
-import type { ProblemRejectType } from './problem_reject_type';
+import type { ProblemRejectType } from '../shared/ticket/problem_reject_type';
 
 /** What the ticket form is opened with. */
 export interface ReviewTicketArguments {

@@ -1,6 +1,6 @@
 import { keepFields, keptIndex, type PageStateKeeper } from '@/core/page_state';
 import { asksReload, reloadBelow } from '@/core/reload_below';
-import { taskTransferred } from '../pages_shared/hand_over_result';
+import { taskTransferred } from '../shared/hand_over_result';
 import { ref, shallowRef, watch } from 'vue';
 import type { LogList } from '@/api/response/review/log_list';
 import type { TransferHistoryResponse } from '@/api/response/review/transfer_history_response';
@@ -22,7 +22,7 @@ import {
   STORE_FAILED_TEXT,
   STORE_PENDING_SUBMIT_TEXT,
   STORE_RETRYING_TEXT,
-} from '../pages_shared/store_failure_texts';
+} from '../shared/store_failure_texts';
 import { FillInDraftLoader } from './detail_draft_loading';
 import {
   missesFileOnTab,

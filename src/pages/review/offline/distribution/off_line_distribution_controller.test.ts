@@ -1,8 +1,8 @@
 import type { NeedsOf } from '@/core/page_needs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Person } from '@/api/response/review/person';
-import { fakeNavigator } from '../pages_shared/fake_page_ports';
-import type { ReviewAnswer } from '../pages_shared/page_ports';
+import { fakeNavigator } from '../../shared/fake_page_ports';
+import type { ReviewAnswer } from '../../shared/page_ports';
 import type { ReasonDialogRequest } from './distribution_ports';
 import { OffLineDistributionController } from './off_line_distribution_controller';
 import type { offLineDistributionNeeds } from './off_line_distribution_needs';

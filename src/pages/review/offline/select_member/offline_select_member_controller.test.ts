@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Person } from '@/api/response/review/person';
-import { fakeNavigator, fakePrompts } from '../pages_shared/fake_page_ports';
+import { fakeNavigator, fakePrompts } from '../../shared/fake_page_ports';
 import { OfflineSelectMemberController, type MemberAnswer } from './offline_select_member_controller';
 
 const person = (id: string | null, name = `成员${id}`) =>

@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue';
 import type { JsonMap } from '@/utils/json/json_fields';
 import { Person } from '@/api/response/review/person';
 import { Controller } from '@/core/controller';
-import type { PageNavigator, PagePrompts } from '../pages_shared/page_ports';
+import type { PageNavigator, PagePrompts } from '../../shared/page_ports';
 import { memberSearchQuery, type MemberSearchField } from '@/api/request/common/member_search_query';
 
 export const searchTypes = ['姓名', 'OA账号', '手机号'] as const;

@@ -11,7 +11,7 @@ import { observeKeyboardInset } from '@/utils/keyboard_inset';
 import { LocationUtils } from '@/services/location/location_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { NetworkUtils } from '@/config/network_utils';
-import { createPagePrompts, pageNavigator } from '../pages_shared/page_prompts';
+import { createPagePrompts, pageNavigator } from '../../shared/page_prompts';
 import { isChosenPicture, OfflineTicketController } from './offline_ticket_controller';
 import { offlineTicketNeeds } from './offline_ticket_needs';
 import { offlineTicketTools } from './offline_ticket_tools';

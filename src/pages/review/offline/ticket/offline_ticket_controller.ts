@@ -1,4 +1,4 @@
-import { ticketChange } from '@/pages/review/ticket/ticket_result';
+import { ticketChange } from '@/pages/review/shared/ticket/ticket_result';
 import { ref, shallowRef, watch } from 'vue';
 import { OrderTags, type Types } from '@/store/ticket_order_tags';
 import { Controller } from '@/core/controller';
@@ -8,12 +8,12 @@ import { isSafeSegment } from '@/utils/file_system';
 import type { ImageSource } from '@/utils/image_tools/image_picker';
 import { pictureFailureText } from '@/utils/image_tools/worker_load_error';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { restoreTagChoice } from '@/pages/review/ticket/tag_choice_state';
-import { TicketTagChooser } from '@/pages/review/ticket/ticket_tag_chooser';
+import { restoreTagChoice } from '@/pages/review/shared/ticket/tag_choice_state';
+import { TicketTagChooser } from '@/pages/review/shared/ticket/ticket_tag_chooser';
 import type { ChosenPicture } from '../choose_picture/choose_picture_controller';
-import type { PageNavigator, PagePrompts } from '../pages_shared/page_ports';
-import { UNSAFE_TASK_ID_TEXT } from '../utils/task_folder';
-import { STORE_FAILED_TEXT } from '../pages_shared/store_failure_texts';
+import type { PageNavigator, PagePrompts } from '../../shared/page_ports';
+import { UNSAFE_TASK_ID_TEXT } from '../shared/task_folder';
+import { STORE_FAILED_TEXT } from '../shared/store_failure_texts';
 import { readTicketFormState, ticketFormData, type TicketFormState } from './offline_ticket_form_state';
 import type {
   TicketLocation,
@@ -22,7 +22,7 @@ import type {
   TicketReviewClient,
   TicketStore,
 } from './offline_ticket_ports';
-import { OfflineTicketType, OfflineTicketTypes } from './offline_ticket_type';
+import { OfflineTicketType, OfflineTicketTypes } from '../../shared/ticket/offline_ticket_type';
 import { deleteOrderImages, unusedPaths } from './ticket_draft_save';
 import { applyOrderChange, type OrderChange } from './ticket_order_change';
 import { loadOrderTypes } from './ticket_order_types';

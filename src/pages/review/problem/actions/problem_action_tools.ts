@@ -1,5 +1,5 @@
 import { copyFile } from '@/utils/file_system/copy_file';
-import { newTicketPicturePath } from '@/pages/review/ticket/ticket_picture';
+import { newTicketPicturePath } from '@/pages/review/shared/ticket/ticket_picture';
 import { fileSystem } from '@/utils/file_system';
 import { base64ToBytes } from '@/utils/base64';
 import { getPublicPicHeaders, pictureHeadersFor } from '@/utils/image_network';
