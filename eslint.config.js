@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { pageAreaImports } from './build/lint/page_area_imports.js';
 
 const axiosOutsideHttpLayer = {
   name: 'axios',
@@ -191,5 +192,11 @@ export default tseslint.config(
     layer: 'utils',
     message: 'utils/ is the leaf layer: a tool that mounts a widget goes beside that widget.',
   }),
+  {
+    files: ['src/pages/review/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { local: { rules: { 'page-area-imports': pageAreaImports } } },
+    rules: { 'local/page-area-imports': 'error' },
+  },
   prettier,
 );

@@ -16,7 +16,8 @@ import {
   restoreReviewTicketForm,
   reviewTicketFormData,
 } from '../shared/ticket/review_ticket_form_state';
-import type { OrderTypeStore, ReviewTicketArguments, ReviewTicketClient } from './review_ticket_ports';
+import type { ReviewTicketArguments, ReviewTicketClient } from './review_ticket_ports';
+import type { OrderTypeStore } from '../shared/ticket/ticket_ports';
 import { TicketTagChooser } from '../shared/ticket/ticket_tag_chooser';
 import { imageRouteName } from '@/core/route_names';
 

@@ -5,7 +5,7 @@ import type { InspectionCheckers } from '@/api/operations/review_problem_operati
 import type { Person } from '@/api/response/review/person';
 import { Controller } from '@/core/controller';
 import { LoggerUtils } from '@/utils/logger_utils';
-import type { MemberAnswer } from '@/pages/review/offline/select_member/offline_select_member_controller';
+import type { MemberAnswer } from '@/pages/review/shared/member_client';
 import type { PageNavigator, PagePrompts, ReviewAnswer } from '@/pages/review/shared/page_ports';
 
 export const distributionSearchTypes = ['姓名', 'OA账号', '手机号'] as const;

@@ -15,7 +15,7 @@ import type {
   OrderTypeStore,
   OrderTypeClient,
   TicketPostClient,
-} from '@/pages/review/ticket/review_ticket_ports';
+} from '@/pages/review/shared/ticket/ticket_ports';
 import { TicketTagChooser } from '@/pages/review/shared/ticket/ticket_tag_chooser';
 import type { TicketOrderType } from '@/store/ticket_order_type';
 import { LoggerUtils } from '@/utils/logger_utils';
