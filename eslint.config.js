@@ -198,5 +198,11 @@ export default tseslint.config(
     layer: 'utils',
     message: 'utils/ is the leaf layer: a tool that mounts a widget goes beside that widget.',
   }),
+  {
+    files: ['src/pages/review/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { local: { rules: { 'page-area-imports': pageAreaImports } } },
+    rules: { 'local/page-area-imports': 'error' },
+  },
   prettier,
 );

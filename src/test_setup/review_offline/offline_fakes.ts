@@ -10,7 +10,7 @@ import type { StoreDatabase } from '@/store/store_database';
 import { Attachment, Attachments, TaskItem } from '@/store/task_item';
 import { setFileSystem } from '@/utils/file_system';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
-import type { ReviewEnvelope } from '@/pages/review/offline/utils/review_offline_ports';
+import type { ReviewEnvelope } from '@/pages/review/offline/shared/review_offline_ports';
 
 export function envelope<T>(data: T | null, code = 200, message: string | null = null): ReviewEnvelope<T> {
   return { code, message, data };

@@ -8,7 +8,8 @@ import {
 } from '@/api/response/review/home_page_info_response';
 import { TicketOrderType } from '@/store/ticket_order_type';
 import { ReviewHomeController } from './review_home_controller';
-import type { ReviewEnvelope, ReviewHomeArguments, ReviewHomePorts } from './review_home_ports';
+import type { ReviewEnvelope } from '../shared/review_envelope';
+import type { ReviewHomeArguments, ReviewHomePorts } from './review_home_ports';
 
 const DEFAULT_ORDER = ['全部', '综合', '环境', '秩序', '工程', '保洁品检', '管家', '排序'];
 

@@ -25,7 +25,8 @@ import {
   lineTabsFromHost,
   reorderedLineTabs,
 } from './review_home_lines';
-import type { ReviewEnvelope, ReviewHomePorts } from './review_home_ports';
+import type { ReviewEnvelope } from '../shared/review_envelope';
+import type { ReviewHomePorts } from './review_home_ports';
 import {
   cameraHomeRouteName,
   offlineListRouteName,

@@ -7,13 +7,8 @@ import type {
   HomePageOrderInfoResponse,
 } from '@/api/response/review/home_page_info_response';
 import type { ProjectNodeRecord } from '@/pages/review/shared/project_filter';
+import type { ReviewEnvelope } from '@/pages/review/shared/review_envelope';
 import type { TicketOrderType } from '@/store/ticket_order_type';
-
-/** The review envelope as the home reads it: success when `code` is 200. */
-export interface ReviewEnvelope<T> {
-  readonly code: number | null;
-  readonly data: T | null;
-}
 
 /** The review back-end operations of the home. */
 export interface ReviewHomeClient {

@@ -33,7 +33,7 @@ import {
   type OfflineSelectMemberDeps,
 } from './select_member/offline_select_member_controller';
 import { OfflineTicketController, type OfflineTicketDeps } from './ticket/offline_ticket_controller';
-import { OfflineTicketType } from './ticket/offline_ticket_type';
+import { OfflineTicketType } from '../shared/ticket/offline_ticket_type';
 import {
   OffLineUpcomingDetailController,
   type OffLineUpcomingDetailDeps,

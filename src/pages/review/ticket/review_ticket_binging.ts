@@ -5,14 +5,14 @@ import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
 import { pageStateKeeper } from '@/core/page_state';
-import { createPagePrompts, pageNavigator } from '@/pages/review/offline/pages_shared/page_prompts';
+import { createPagePrompts, pageNavigator } from '@/pages/review/shared/page_prompts';
 import { RouteUtils } from '@/core/route_utils';
 import { StoreManager } from '@/store/store_manager';
 import { fileSystem } from '@/utils/file_system';
 import { observeKeyboardInset } from '@/utils/keyboard_inset';
 import { ReviewTicketController } from './review_ticket_controller';
 import { reviewTicketNeeds } from './review_ticket_needs';
-import { isTicketPicture } from './ticket_picture';
+import { isTicketPicture } from '../shared/ticket/ticket_picture';
 
 export class ReviewTicketBinging implements Binding {
   dependencies(): void {

@@ -4,9 +4,9 @@ import type { SubmitTicketRequest } from '@/api/request/review/submit_ticket_req
 import { EventHistoryResponse } from '@/api/response/review/event_history_response';
 import { TicketOrderTypeAll } from '@/api/response/review/ticket_allordertypes_response';
 import { OrderTags, Types } from '@/store/ticket_order_tags';
-import { fakeNavigator, fakePrompts } from '@/pages/review/offline/pages_shared/fake_page_ports';
+import { fakeNavigator, fakePrompts } from '@/pages/review/shared/fake_page_ports';
 import { TicketOrderType } from '@/store/ticket_order_type';
-import { ProblemRejectType, ProblemRejectTypes } from './problem_reject_type';
+import { ProblemRejectType, ProblemRejectTypes } from '../shared/ticket/problem_reject_type';
 import { neededArguments, readNeeds } from '@/core/page_needs';
 import { reviewTicketNeeds } from './review_ticket_needs';
 import { historyStart, ReviewTicketController } from './review_ticket_controller';

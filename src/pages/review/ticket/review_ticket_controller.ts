@@ -1,27 +1,24 @@
-import { ticketChange, type TicketChange } from './ticket_result';
+import { ticketChange, type TicketChange } from '../shared/ticket/ticket_result';
 import { ref, shallowRef, watch } from 'vue';
 import { SubmitTicketRequest, SubmitTicketRequestMarkInfo } from '@/api/request/review/submit_ticket_request';
 import type { EventHistoryResponse } from '@/api/response/review/event_history_response';
 import type { Types } from '@/store/ticket_order_tags';
 import { Controller } from '@/core/controller';
 import type { PageStateKeeper } from '@/core/page_state';
-import type {
-  PageNavigator,
-  PagePrompts,
-  ReviewAnswer,
-} from '@/pages/review/offline/pages_shared/page_ports';
+import type { PageNavigator, PagePrompts, ReviewAnswer } from '@/pages/review/shared/page_ports';
 import type { TicketOrderType } from '@/store/ticket_order_type';
 import { DateUtil } from '@/utils/date_util';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { loadOrderTypes, loadTagCatalogue } from './order_type_loading';
-import { ProblemRejectTypes } from './problem_reject_type';
+import { loadOrderTypes, loadTagCatalogue } from '../shared/ticket/order_type_loading';
+import { ProblemRejectTypes } from '../shared/ticket/problem_reject_type';
 import {
   readReviewTicketFormState,
   restoreReviewTicketForm,
   reviewTicketFormData,
-} from './review_ticket_form_state';
-import type { OrderTypeStore, ReviewTicketArguments, ReviewTicketClient } from './review_ticket_ports';
-import { TicketTagChooser } from './ticket_tag_chooser';
+} from '../shared/ticket/review_ticket_form_state';
+import type { ReviewTicketArguments, ReviewTicketClient } from './review_ticket_ports';
+import type { OrderTypeStore } from '../shared/ticket/ticket_ports';
+import { TicketTagChooser } from '../shared/ticket/ticket_tag_chooser';
 import { imageRouteName } from '@/core/route_names';
 
 export const DESCRIPTION_MAX_LENGTH = 200;

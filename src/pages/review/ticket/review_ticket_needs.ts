@@ -3,7 +3,7 @@ import { isJsonMap } from '@/utils/json/json_fields';
 import { isBelowRoot } from '@/utils/file_system';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { ZelImageEditorInfoDrawPaths } from '@/channel/zel_host_bridge/zel_image_editor_info';
-import { ProblemRejectTypes } from './problem_reject_type';
+import { ProblemRejectTypes } from '../shared/ticket/problem_reject_type';
 import type { ReviewTicketArguments } from './review_ticket_ports';
 
 const argumentText = (key: string) => hasText(key, { fromQuery: false });

@@ -1,10 +1,8 @@
-import type { SubmitTicketRequest } from '@/api/request/review/submit_ticket_request';
 import type { EventHistoryResponse } from '@/api/response/review/event_history_response';
-import type { TicketOrderTypeAll } from '@/api/response/review/ticket_allordertypes_response';
-import type { TicketOrderType } from '@/store/ticket_order_type';
-import type { ReviewAnswer } from '@/pages/review/offline/pages_shared/page_ports';
+import type { ReviewAnswer } from '@/pages/review/shared/page_ports';
 import type { ZelImageEditorInfoDrawPaths } from '@/channel/zel_host_bridge/zel_image_editor_info';
-import type { ProblemRejectType } from './problem_reject_type';
+import type { ProblemRejectType } from '../shared/ticket/problem_reject_type';
+import type { OrderTypeClient, TicketPostClient } from '../shared/ticket/ticket_ports';
 
 /** What the ticket form is opened with. */
 export interface ReviewTicketArguments {
@@ -21,21 +19,6 @@ export interface ReviewTicketArguments {
   remark: string | null;
 }
 
-/** The order types and the tag catalogue of the online ticket forms. */
-export interface OrderTypeClient {
-  getOrderTypes(): Promise<ReviewAnswer<TicketOrderType[]>>;
-  getOrderTypesAll(): Promise<ReviewAnswer<TicketOrderTypeAll>>;
-}
-
-/** The ticket posts: every kind has its own address. */
-export interface TicketPostClient {
-  submitTicket(request: SubmitTicketRequest): Promise<ReviewAnswer<string>>;
-  orderVideoSubmitTicket(request: SubmitTicketRequest): Promise<ReviewAnswer<string>>;
-  problemSubmitTicket(request: SubmitTicketRequest): Promise<ReviewAnswer<string>>;
-  planSubmitTicket(request: SubmitTicketRequest): Promise<ReviewAnswer<string>>;
-  submitResendTicket(request: SubmitTicketRequest): Promise<ReviewAnswer<string>>;
-}
-
 export interface ReviewTicketClient extends OrderTypeClient, Omit<TicketPostClient, 'submitResendTicket'> {
   getEventHistories(
     pkdn: string,
@@ -43,10 +26,4 @@ export interface ReviewTicketClient extends OrderTypeClient, Omit<TicketPostClie
     from: string | null,
     orderType: string | null,
   ): Promise<ReviewAnswer<EventHistoryResponse[]>>;
-}
-
-/** The cached first-level order types. */
-export interface OrderTypeStore {
-  modifyOrderTypeSync(types: readonly TicketOrderType[]): Promise<void>;
-  findAllOrderTypesSync(): Promise<TicketOrderType[]>;
 }

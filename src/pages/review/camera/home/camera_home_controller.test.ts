@@ -426,6 +426,32 @@ describe('CameraHomeController filters and labels', () => {
     t.controller.onClose();
   });
 
+  it('opens one filter panel at a time; a choice, the search or a tap outside closes it', () => {
+    const t = setup();
+    const open = () => [t.controller.isFilterProject.value, t.controller.isFilterTagAndSpace.value];
+    t.controller.changeIsFilterProject();
+    expect(open()).toEqual([true, false]);
+    t.controller.changeIsFilterTagAndSpace();
+    expect(open()).toEqual([false, true]);
+    t.controller.changeIsFilterTagAndSpace();
+    expect(open()).toEqual([false, false]);
+    t.controller.changeIsFilterProject();
+    t.controller.onTagChecked({}, [], false);
+    expect(open()).toEqual([true, false]);
+    t.controller.onProjectChecked({}, [project('P1')]);
+    expect(open()).toEqual([false, false]);
+    t.controller.changeIsFilterTagAndSpace();
+    t.controller.onSpaceChecked({}, []);
+    expect(open()).toEqual([false, false]);
+    t.controller.changeIsFilterProject();
+    t.controller.openSearch();
+    expect(open()).toEqual([false, false]);
+    t.controller.changeIsFilterTagAndSpace();
+    t.controller.closeAllFilter();
+    expect(open()).toEqual([false, false]);
+    t.controller.onClose();
+  });
+
   it('re-confirming the same project does not load its spaces again', async () => {
     const t = setup();
     t.controller.onReady();

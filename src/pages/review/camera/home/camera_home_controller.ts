@@ -5,6 +5,7 @@ import type { CameraListResponse } from '@/api/response/review/camera_list_respo
 import { Controller } from '@/core/controller';
 import type { PageStateKeeper } from '@/core/page_state';
 import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
+import { OpenFilterPanel } from '@/widgets/filter_heading/open_filter_panel';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
 import { isProjectNode, type TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
@@ -73,11 +74,13 @@ export class CameraHomeController extends Controller {
   readonly lastPkdns = ['', '', ''];
   readonly isListStyle = ref(false);
 
+  /** The project and the tag-and-space panels: at most one is open. */
+  private readonly _panels = new OpenFilterPanel<'project' | 'tagAndSpace'>();
   readonly projectLabel = ref(ALL_PROJECTS_LABEL);
-  readonly isFilterProject = ref(false);
+  readonly isFilterProject = this._panels.flag('project');
   readonly projectIds = ref<string[] | null>(null);
   readonly tagLabel = ref(TAG_LABEL);
-  readonly isFilterTagAndSpace = ref(false);
+  readonly isFilterTagAndSpace = this._panels.flag('tagAndSpace');
   readonly isSingleProject = ref(false);
   readonly tagSpaceTitles = ['标签', '空间'] as const;
   readonly tagSpaceIndex = ref(0);
@@ -240,13 +243,11 @@ export class CameraHomeController extends Controller {
   }
 
   changeIsFilterProject(): void {
-    this.isFilterProject.value = !this.isFilterProject.value;
-    this.isFilterTagAndSpace.value = false;
+    this._panels.toggle('project');
   }
 
   changeIsFilterTagAndSpace(): void {
-    this.isFilterTagAndSpace.value = !this.isFilterTagAndSpace.value;
-    this.isFilterProject.value = false;
+    this._panels.toggle('tagAndSpace');
   }
 
   changeViewStyle(): void {
@@ -254,8 +255,7 @@ export class CameraHomeController extends Controller {
   }
 
   closeAllFilter(): void {
-    this.isFilterProject.value = false;
-    this.isFilterTagAndSpace.value = false;
+    this._panels.close();
   }
 
   /** Opens a camera; a change of favourites there loads "已收藏" again. */

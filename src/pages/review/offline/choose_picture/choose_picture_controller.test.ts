@@ -4,7 +4,7 @@ import { setFileSystem } from '@/utils/file_system';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
 import { setHostImageEditor, type ImageEditorResult } from '@/services/image_editor/host_image_editor';
 import { SCRAWL_FILE_CACHE_PATH } from '@/utils/image_tools/image_tools';
-import { fakeNavigator } from '../pages_shared/fake_page_ports';
+import { fakeNavigator } from '../../shared/fake_page_ports';
 import { ChoosePictureController } from './choose_picture_controller';
 import { choosePictureTools } from './choose_picture_tools';
 

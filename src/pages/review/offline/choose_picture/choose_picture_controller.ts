@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue';
 import { Controller } from '@/core/controller';
 import type { FileItem, Geo } from '@/store/task_draft';
 import type { ImageEditorResult } from '@/services/image_editor/host_image_editor';
-import type { PageNavigator } from '../pages_shared/page_ports';
+import type { PageNavigator } from '../../shared/page_ports';
 
 /** The page's result: the edited picture with the capture time and place of the chosen one. */
 export interface ChosenPicture {

@@ -3,7 +3,7 @@ import { LogList, Member } from '@/api/response/review/log_list';
 import { NetworkUtils } from '@/config/network_utils';
 import type { Logs } from '@/store/record_logs';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
+import { ReviewOfflineLogUtils } from '../task_log/review_offline_log_utils';
 import type { DetailReviewClient } from './off_line_detail_ports';
 
 /** The task's local log rows as submission records. */

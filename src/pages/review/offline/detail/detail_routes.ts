@@ -7,7 +7,7 @@ import {
   offlineInapplicableRouteName,
   offlineTicketRouteName,
 } from '@/core/route_names';
-import { offlineTicketKeptArguments } from '../ticket/offline_ticket_arguments';
+import { offlineTicketKeptArguments } from '../../shared/ticket/offline_ticket_arguments';
 
 export const IMAGE_ROUTE = imageRouteName;
 export const INAPPLICABLE_ROUTE = offlineInapplicableRouteName;

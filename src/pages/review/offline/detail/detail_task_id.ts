@@ -1,5 +1,5 @@
 import { isSafeSegment } from '@/utils/file_system';
-import { UNSAFE_TASK_ID_TEXT } from '../utils/task_folder';
+import { UNSAFE_TASK_ID_TEXT } from '../shared/task_folder';
 
 export const DETAIL_FAILED_TEXT = '获取详情信息失败';
 /** A task to fill in that is not on the device (never downloaded, or handed in meanwhile). */

@@ -5,7 +5,7 @@ import { Logs } from '@/store/record_logs';
 import { StoreManager } from '@/store/store_manager';
 import { AttachmentFile, OrderItem, TaskDraft } from '@/store/task_draft';
 import { Checkers, Ops, Orders, TaskItem } from '@/store/task_item';
-import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
+import { ReviewOfflineLogUtils } from '../task_log/review_offline_log_utils';
 import { openDetail, Q } from '@/test_setup/review_offline/detail_fakes';
 import { envelope, taskWithUnits } from '@/test_setup/review_offline/offline_fakes';
 import { eventually, until, untilLoopIdle } from '@/test_setup/loop_idle';

@@ -1,6 +1,6 @@
 import { keepFields, keptIndex, type PageStateKeeper } from '@/core/page_state';
 import { asksReload, reloadBelow } from '@/core/reload_below';
-import { taskTransferred } from '../pages_shared/hand_over_result';
+import { taskTransferred } from '../shared/hand_over_result';
 import { ref, shallowRef, watch } from 'vue';
 import type { LogList } from '@/api/response/review/log_list';
 import type { TransferHistoryResponse } from '@/api/response/review/transfer_history_response';
@@ -10,9 +10,7 @@ import { FileItem, type AttachmentFile, type OrderItem, type TaskDraft } from '@
 import type { TaskItem } from '@/store/task_item';
 import { DateUtil } from '@/utils/date_util';
 import { FileUtils } from '@/utils/file_utils';
-import { modulePath } from '@/utils/file_system';
 import type { ImageSource } from '@/utils/image_tools/image_picker';
-import { timeFileName } from '@/utils/image_tools/time_file_name';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { CLEAR_DRAFT_DIALOG, REMOVE_FILE_DIALOG, RESET_TASK_DIALOG } from './detail_dialogs';
 import { DetailDisplayType } from './detail_display_type';
@@ -22,15 +20,10 @@ import {
   STORE_FAILED_TEXT,
   STORE_PENDING_SUBMIT_TEXT,
   STORE_RETRYING_TEXT,
-} from '../pages_shared/store_failure_texts';
+} from '../shared/store_failure_texts';
 import { FillInDraftLoader } from './detail_draft_loading';
-import {
-  missesFileOnTab,
-  ordersFull,
-  pickedFileRefusal,
-  PICKABLE_EXTENSIONS,
-  unitOf,
-} from './detail_draft_rules';
+import { missesFileOnTab, ordersFull, unitOf } from './detail_draft_rules';
+import { pickUnitFile } from './detail_file_pick';
 import { downloadAndOpen } from './detail_file_download';
 import { DetailLocationSession } from './detail_location_session';
 import { DetailPhotos } from './detail_photos';
@@ -46,7 +39,7 @@ import {
   TICKET_ROUTE,
   transferArguments,
 } from './detail_routes';
-import { bottomActionBarHeight, hasOperatorRow, operatorNames, statusLook } from './detail_status';
+import { bottomActionBarHeight, operatorNames } from './detail_status';
 import type {
   AppResumeWatch,
   DetailDownloads,
@@ -233,25 +226,14 @@ export class OffLineDetailController extends Controller {
    * can be bypassed), empty files and files of 100 MB or more.
    */
   filePicker(position: number): Promise<void> {
-    return this._photos.guarded(async () => {
-      try {
-        const picked = await this.deps.files.pickFile(PICKABLE_EXTENSIONS);
-        const unit = this.taskDraft.value?.attachmentFiles?.[position];
-        if (!picked || !unit) return;
-        const refusal = pickedFileRefusal(picked);
-        if (refusal) return this.deps.prompts.centerToast(refusal);
-        const path = modulePath('documents', this.taskId.value, 'files', `${unit.idx ?? 0}`, timeFileName());
-        this.deps.prompts.showLoading();
-        try {
-          await this.deps.files.keep(picked, path);
-        } finally {
-          this.deps.prompts.closeLoading();
-        }
-        await this.addFile(false, unit, path, picked.name);
-      } catch (error) {
-        LoggerUtils.e(`offline file pick failed: ${String(error)}`);
-      }
-    });
+    return this._photos.guarded(() =>
+      pickUnitFile(
+        this.deps,
+        this.taskId.value,
+        () => this.taskDraft.value?.attachmentFiles?.[position],
+        (unit, path, fileName) => this.addFile(false, unit, path, fileName),
+      ),
+    );
   }
 
   /** After confirmation, removes the file at the position from the unit; the file stays on disk with the task. */
@@ -469,32 +451,12 @@ export class OffLineDetailController extends Controller {
     this.isIntroFolded.value = !this.isIntroFolded.value;
   }
 
-  getSnatchStatusStr(): string {
-    return statusLook(this.displayType.value).snatch;
-  }
-
-  getFinishStatusStr(): string {
-    return statusLook(this.displayType.value).finish;
-  }
-
-  getTitleStatusColor(): number {
-    return statusLook(this.displayType.value).title;
-  }
-
-  getFinishStatusBackColor(): number {
-    return statusLook(this.displayType.value).back;
-  }
-
   getBottomActionBarHeight(): number {
     return bottomActionBarHeight(this.displayType.value, this.taskItem.value);
   }
 
   getOperatorNameStr(): string {
     return operatorNames(this.taskItem.value);
-  }
-
-  showsOperatorRow(): boolean {
-    return hasOperatorRow(this.taskItem.value, this.transferHistoryList.value);
   }
 
   /** Whether a file or picture of the draft shown on the tab is missing from the device. */

@@ -5,8 +5,8 @@ import type { TransferHistoryResponse } from '@/api/response/review/transfer_his
 import type { Geo } from '@/store/task_draft';
 import type { TaskItem } from '@/store/task_item';
 import type { ImageSource } from '@/utils/image_tools/image_picker';
-import type { OfflineLogClient } from '../utils/review_offline_log_utils';
-import type { ReviewEnvelope } from '../utils/review_offline_ports';
+import type { OfflineLogClient } from '../task_log/review_offline_log_utils';
+import type { ReviewEnvelope } from '../shared/review_offline_ports';
 import type { offlineDetailNeeds } from './offline_detail_needs';
 
 /** The head information of a stored file, as far as the detail reads it. */

@@ -2,7 +2,7 @@ import type { JsonMap } from '@/utils/json/json_fields';
 import type { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
 import type { OfflineBatchResult } from '@/api/response/review/offline_batch_result';
 import type { Person } from '@/api/response/review/person';
-import type { ReviewAnswer } from '../pages_shared/page_ports';
+import type { ReviewAnswer } from '../../shared/page_ports';
 
 /** The member service's answer: success when `status` is 200. */
 export interface MemberListAnswer {

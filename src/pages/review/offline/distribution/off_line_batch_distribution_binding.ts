@@ -4,7 +4,7 @@ import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
 import { pageStateKeeper } from '@/core/page_state';
-import { pageNavigator } from '../pages_shared/page_prompts';
+import { pageNavigator } from '../../shared/page_prompts';
 import { createDistributionPrompts } from './distribution_prompts';
 import { OffLineBatchDistributionController } from './off_line_batch_distribution_controller';
 import { offLineBatchDistributionNeeds } from './off_line_batch_distribution_needs';

@@ -5,8 +5,8 @@ import { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_
 import { OfflineBatchResult, OfflineBatchTaskResult } from '@/api/response/review/offline_batch_result';
 import { Person } from '@/api/response/review/person';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { fakeNavigator } from '../pages_shared/fake_page_ports';
-import type { ReviewAnswer } from '../pages_shared/page_ports';
+import { fakeNavigator } from '../../shared/fake_page_ports';
+import type { ReviewAnswer } from '../../shared/page_ports';
 import { BatchDistributionResult } from './batch_distribution_result';
 import { BatchDistributionType } from './batch_distribution_type';
 import type { ReasonDialogRequest } from './distribution_ports';

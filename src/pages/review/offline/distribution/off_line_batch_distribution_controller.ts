@@ -6,7 +6,7 @@ import { keepFields, keptSearch, type PageStateKeeper } from '@/core/page_state'
 import type { NeedsOf } from '@/core/page_needs';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { failureReason } from '@/widgets/load_failed';
-import type { PageNavigator, ReviewAnswer } from '../pages_shared/page_ports';
+import type { PageNavigator, ReviewAnswer } from '../../shared/page_ports';
 import { TaskSearchType } from '../upcoming_tasks/upcoming_tasks_types';
 import { BatchDistributionResult } from './batch_distribution_result';
 import { BatchDistributionType } from './batch_distribution_type';

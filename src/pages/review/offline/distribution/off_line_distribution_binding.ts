@@ -4,7 +4,7 @@ import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
 import { pageStateKeeper } from '@/core/page_state';
-import { pageNavigator } from '../pages_shared/page_prompts';
+import { pageNavigator } from '../../shared/page_prompts';
 import { createDistributionPrompts } from './distribution_prompts';
 import { OffLineDistributionController } from './off_line_distribution_controller';
 import { offLineDistributionNeeds } from './off_line_distribution_needs';

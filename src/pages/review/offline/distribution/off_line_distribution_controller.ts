@@ -1,12 +1,12 @@
 import { reloadBelow } from '@/core/reload_below';
-import { taskTransferred } from '../pages_shared/hand_over_result';
+import { taskTransferred } from '../shared/hand_over_result';
 import { ref, shallowRef, type Ref } from 'vue';
 import type { Person } from '@/api/response/review/person';
 import { Controller } from '@/core/controller';
 import { keepFields, keptSearch, type PageStateKeeper } from '@/core/page_state';
 import type { NeedsOf } from '@/core/page_needs';
 import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
-import type { PageNavigator, ReviewAnswer } from '../pages_shared/page_ports';
+import type { PageNavigator, ReviewAnswer } from '../../shared/page_ports';
 import {
   fullNameOfMember,
   projectMembersBody,

@@ -4,7 +4,7 @@ import { pageStateKeeper } from '@/core/page_state';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { HttpManager } from '@/api/http_manager';
-import { createPagePrompts, pageNavigator } from '../pages_shared/page_prompts';
+import { createPagePrompts, pageNavigator } from '../../shared/page_prompts';
 import { OfflineInapplicableController } from './offline_inapplicable_controller';
 import { offlineInapplicableNeeds } from './offline_inapplicable_needs';
 

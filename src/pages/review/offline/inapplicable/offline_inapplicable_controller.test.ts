@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNavigator, fakePrompts } from '../pages_shared/fake_page_ports';
+import { fakeNavigator, fakePrompts } from '../../shared/fake_page_ports';
 import { OfflineInapplicableController } from './offline_inapplicable_controller';
 import { untilLoopIdle } from '@/test_setup/loop_idle';
 

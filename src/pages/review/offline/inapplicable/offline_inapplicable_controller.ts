@@ -1,7 +1,7 @@
 import { keepFields, keptText, type PageStateKeeper } from '@/core/page_state';
 import { ref } from 'vue';
 import { Controller } from '@/core/controller';
-import type { PageNavigator, PagePrompts, ReviewAnswer } from '../pages_shared/page_ports';
+import type { PageNavigator, PagePrompts, ReviewAnswer } from '../../shared/page_ports';
 
 const REASON_MIN_LENGTH = 10;
 export const REASON_MAX_LENGTH = 200;

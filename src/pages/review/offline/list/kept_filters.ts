@@ -5,7 +5,7 @@ import { DEFAULT_LINE_LABEL, DEFAULT_PROJECT_LABEL, lineOptionsWith } from './li
 import { keptListStateOf, type KeptListState } from './list_kept_state';
 import type { RangeCalendar } from './off_line_list_ports';
 
-/** The list's filters as the controller holds them. */
+/** The list's filters as OffLineListFilters holds them. */
 export interface ListFilterRefs {
   readonly projectLabel: Ref<string>;
   projectSelection: Record<string, unknown>;

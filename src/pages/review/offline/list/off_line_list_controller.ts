@@ -1,5 +1,4 @@
 import { asksReload } from '@/core/reload_below';
-import { OpenFilterPanel } from '@/widgets/filter_heading/open_filter_panel';
 import { ref, shallowRef, watch, type ShallowRef } from 'vue';
 import { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
 import type { OfflineOrderTags } from '@/store/ticket_order_tags';
@@ -9,25 +8,11 @@ import type { TaskItem } from '@/store/task_item';
 import { isJsonMap } from '@/utils/json/json_fields';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
-import {
-  calendarBounds,
-  DEFAULT_DEADLINE_LABEL,
-  deadlineLabelOf,
-  isQuickRangeChosen,
-  quickRangeDays,
-} from './deadline_rules';
-import { keptStateOf, restoreFilters, showDaysOnCalendar } from './kept_filters';
+import { calendarBounds } from './deadline_rules';
+import { keptStateOf, restoreFilters } from './kept_filters';
 import { loadOrderCatalog, loadProjectTree } from './list_catalogs';
-import {
-  DEFAULT_LINE_LABEL,
-  DEFAULT_PROJECT_LABEL,
-  lineChoiceOf,
-  lineOptionsWith,
-  projectChoiceOf,
-  projectLeafNodes,
-  type ProjectNode,
-  type ProjectTreeState,
-} from './list_filter_rules';
+import type { ProjectNode } from './list_filter_rules';
+import { OffLineListFilters } from './list_filters';
 import { readKeptListState } from './list_kept_state';
 import { ListRoutes } from './list_navigation';
 import { TabPageRequests } from './list_page_loading';
@@ -57,8 +42,6 @@ import { TaskGrab } from './task_grab';
  * the store and shown from it, the server-paged tabs, the filters, and the grab action.
  */
 export class OffLineListController extends Controller {
-  /** The project, deadline and line panels: at most one is open. */
-  private readonly _panels = new OpenFilterPanel<'project' | 'calendar' | 'lines'>();
   readonly reviewClient: OffLineListClient;
   readonly listRequest = shallowRef(new OffLinePlanListRequest({ lastId: '', next: true }));
   readonly tabNames = ref<string[]>([SELF_TAB]);
@@ -77,25 +60,25 @@ export class OffLineListController extends Controller {
   readonly refreshControllers = offlineListTabs.map(() => new ListRefreshController());
   readonly lastIds = ref<string[]>(['']);
 
-  readonly projectLabel = ref(DEFAULT_PROJECT_LABEL);
-  readonly isFilterProject = this._panels.flag('project');
-  readonly projectIds = ref<string[] | null>(null);
-  readonly orgIds = ref<string[] | null>(null);
-  readonly projectTree = shallowRef<ProjectNode[]>([]);
-  /** How the project tree's load went: the panel waits only while it runs. */
-  readonly projectTreeState = ref<ProjectTreeState>('loading');
-  projectSelection: Record<string, unknown> = {};
-  readonly onlyAdmin = ref(false);
-
-  calendarController: RangeCalendar | null = null;
-  readonly deadlineLabel = ref(DEFAULT_DEADLINE_LABEL);
-  readonly isShowCalendar = this._panels.flag('calendar');
-  readonly selectedDates = ref<Date[]>([]);
-
-  readonly lineLabel = ref(DEFAULT_LINE_LABEL);
-  readonly isFilterDomain = this._panels.flag('lines');
-  readonly selectedLines = ref<string[]>([]);
-  readonly lineOptions = ref<Record<string, boolean>>(lineOptionsWith());
+  /** The filters and their panels; a confirmed choice is kept and the tab on screen reloads. */
+  readonly filters = new OffLineListFilters(() => {
+    this._keepState();
+    this.onRefresh(this.currentTabIndex.value);
+  });
+  readonly projectLabel = this.filters.projectLabel;
+  readonly isFilterProject = this.filters.isFilterProject;
+  readonly projectIds = this.filters.projectIds;
+  readonly orgIds = this.filters.orgIds;
+  readonly projectTree = this.filters.projectTree;
+  readonly projectTreeState = this.filters.projectTreeState;
+  readonly onlyAdmin = this.filters.onlyAdmin;
+  readonly deadlineLabel = this.filters.deadlineLabel;
+  readonly isShowCalendar = this.filters.isShowCalendar;
+  readonly selectedDates = this.filters.selectedDates;
+  readonly lineLabel = this.filters.lineLabel;
+  readonly isFilterDomain = this.filters.isFilterDomain;
+  readonly selectedLines = this.filters.selectedLines;
+  readonly lineOptions = this.filters.lineOptions;
 
   offlineOrderTags: OfflineOrderTags[] = [];
   readonly jumpType = ref('');
@@ -142,7 +125,7 @@ export class OffLineListController extends Controller {
     // Read at once, so a task opened without the tab answer still names the tab it belongs to.
     this.routeTabType = opening.routeTabType;
 
-    this.calendarController = this._deps.createCalendar({
+    this.filters.calendarController = this._deps.createCalendar({
       ...calendarBounds(),
       onRangeSelected: (start, end) => (this.selectedDates.value = end ? [start, end] : [start]),
     });
@@ -155,7 +138,7 @@ export class OffLineListController extends Controller {
     const kept = readKeptListState(this._deps.pageState.kept);
     if (kept) {
       this._keptTab = kept.tab;
-      restoreFilters(this, kept);
+      restoreFilters(this.filters, kept);
     }
 
     if (this._connected) {
@@ -271,7 +254,7 @@ export class OffLineListController extends Controller {
   private _keepState(): void {
     const tab = this.getTabName(this.currentTabIndex.value);
     if (tab === undefined || !this.tabsReady.value) return;
-    this._deps.pageState.keep(keptStateOf(tab, this));
+    this._deps.pageState.keep(keptStateOf(tab, this.filters));
   }
 
   /** The tab's page is on screen: its first refresh, unless it had one. */
@@ -444,82 +427,31 @@ export class OffLineListController extends Controller {
     return name !== SELF_TAB && name !== TAKE_TAB;
   }
 
-  // Filters
+  // Filters, as the panels call them
 
-  changeIsFilterProject(): void {
-    this._panels.toggle('project');
+  get projectSelection(): Record<string, unknown> {
+    return this.filters.projectSelection;
   }
 
-  showCalendar(): void {
-    this._panels.toggle('calendar');
+  get calendarController(): RangeCalendar | null {
+    return this.filters.calendarController;
   }
 
-  changeIsFilterDomain(): void {
-    this._panels.toggle('lines');
-  }
-
-  closeAllFilter(): void {
-    this._panels.close();
-  }
-
-  /** The chosen nodes that are projects: type 4 with a real project id. */
-  filteringProjectLeafNode(nodes: readonly ProjectNode[]): ProjectNode[] {
-    return projectLeafNodes(nodes);
-  }
-
-  onProjectChecked(selection: Record<string, unknown>, leaves: readonly ProjectNode[]): void {
-    this.projectSelection = selection;
-    const choice = projectChoiceOf(leaves);
-    this.projectLabel.value = choice.label;
-    this.projectIds.value = choice.projectIds;
-    this.orgIds.value = choice.orgIds;
-    this.isFilterProject.value = false;
-    this._keepState();
-    this.onRefresh(this.currentTabIndex.value);
-  }
-
-  /** A quick deadline button: today, tomorrow, this week or this month within the next 30 days. */
-  selectQuickRange(label: string): void {
-    const days = quickRangeDays(label);
-    if (!days || days.length === 0) return;
-    showDaysOnCalendar(this.calendarController, days);
-    this.selectedDates.value = [...days];
-  }
-
-  isQuickRangeSelected(label: string): boolean {
-    return isQuickRangeChosen(label, this.selectedDates.value);
-  }
-
-  onCalendarConfirmClick(): void {
-    this.deadlineLabel.value = deadlineLabelOf(this.selectedDates.value);
-    this.isShowCalendar.value = false;
-    this._keepState();
-    this.onRefresh(this.currentTabIndex.value);
-  }
-
-  resetCalendarSelection(): void {
-    this.calendarController?.clearSelectedDates();
-    this.selectedDates.value = [];
-    this.deadlineLabel.value = DEFAULT_DEADLINE_LABEL;
-  }
-
-  toggleLineOption(line: string): void {
-    if (!Object.hasOwn(this.lineOptions.value, line)) return;
-    this.lineOptions.value = { ...this.lineOptions.value, [line]: !this.lineOptions.value[line] };
-  }
-
-  confirmLineFilter(): void {
-    const { lines, label } = lineChoiceOf(this.lineOptions.value);
-    this.selectedLines.value = lines;
-    this.lineLabel.value = label;
-    this.closeAllFilter();
-    this._keepState();
-    this.onRefresh(this.currentTabIndex.value);
-  }
-
-  resetLineFilter(): void {
-    this.lineOptions.value = lineOptionsWith();
-  }
+  readonly changeIsFilterProject = (): void => this.filters.panels.toggle('project');
+  readonly showCalendar = (): void => this.filters.panels.toggle('calendar');
+  readonly changeIsFilterDomain = (): void => this.filters.panels.toggle('lines');
+  readonly closeAllFilter = (): void => this.filters.panels.close();
+  readonly filteringProjectLeafNode = (nodes: readonly ProjectNode[]): ProjectNode[] =>
+    this.filters.projectsOf(nodes);
+  readonly onProjectChecked = (selection: Record<string, unknown>, leaves: readonly ProjectNode[]): void =>
+    this.filters.chooseProjects(selection, leaves);
+  readonly selectQuickRange = (label: string): void => this.filters.selectQuickRange(label);
+  readonly isQuickRangeSelected = (label: string): boolean => this.filters.isQuickRangeSelected(label);
+  readonly onCalendarConfirmClick = (): void => this.filters.confirmDeadline();
+  readonly resetCalendarSelection = (): void => this.filters.resetDeadline();
+  readonly toggleLineOption = (line: string): void => this.filters.toggleLineOption(line);
+  readonly confirmLineFilter = (): void => this.filters.confirmLines();
+  readonly resetLineFilter = (): void => this.filters.resetLines();
 
   changeOnlyAdmin(index: number): void {
     this.onlyAdmin.value = !this.onlyAdmin.value;

@@ -6,7 +6,7 @@ import { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { createPagePrompts, pageNavigator } from '../pages_shared/page_prompts';
+import { createPagePrompts, pageNavigator } from '../../shared/page_prompts';
 import { OffLineSearchController } from './off_line_search_controller';
 import { offlineSearchNeeds } from './offline_search_needs';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
 import { TaskItem } from '@/store/task_item';
-import { fakeNavigator, fakePrompts } from '../pages_shared/fake_page_ports';
+import { fakeNavigator, fakePrompts } from '../../shared/fake_page_ports';
 import { OffLineSearchController } from './off_line_search_controller';
 import { untilLoopIdle } from '@/test_setup/loop_idle';
 

@@ -4,7 +4,7 @@ import type { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_
 import { Controller } from '@/core/controller';
 import type { TaskItem } from '@/store/task_item';
 import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
-import type { PageNavigator, PagePrompts, ReviewAnswer } from '../pages_shared/page_ports';
+import type { PageNavigator, PagePrompts, ReviewAnswer } from '../../shared/page_ports';
 import { offlineDetailRouteName } from '@/core/route_names';
 
 export const searchTypes = ['任务编号', '计划名称', '执行人'] as const;

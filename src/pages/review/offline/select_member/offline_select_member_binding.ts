@@ -4,7 +4,7 @@ import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
 import { pageStateKeeper } from '@/core/page_state';
-import { createPagePrompts, pageNavigator } from '../pages_shared/page_prompts';
+import { createPagePrompts, pageNavigator } from '../../shared/page_prompts';
 import { OfflineSelectMemberController } from './offline_select_member_controller';
 import { offlineSelectMemberNeeds } from './offline_select_member_needs';
 

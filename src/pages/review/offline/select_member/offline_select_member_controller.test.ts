@@ -3,8 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { memberSearchQuery } from '@/api/request/common/member_search_query';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { Person } from '@/api/response/review/person';
-import { fakeNavigator, fakePrompts } from '../pages_shared/fake_page_ports';
-import { OfflineSelectMemberController, type MemberAnswer } from './offline_select_member_controller';
+import { fakeNavigator, fakePrompts } from '../../shared/fake_page_ports';
+import type { MemberAnswer } from '../../shared/member_client';
+import { OfflineSelectMemberController } from './offline_select_member_controller';
 
 const person = (id: string | null, name = `成员${id}`) =>
   new Person({ id, name, account: `oa${id}`, phone: '13812345678' });

@@ -1,9 +1,9 @@
 import { ref, shallowRef } from 'vue';
-import type { JsonMap } from '@/utils/json/json_fields';
 import { Person } from '@/api/response/review/person';
 import { Controller } from '@/core/controller';
 import { keepFields, keptSearch, type PageStateKeeper } from '@/core/page_state';
-import type { PageNavigator, PagePrompts } from '../pages_shared/page_ports';
+import type { MemberAnswer, MemberClient } from '../../shared/member_client';
+import type { PageNavigator, PagePrompts } from '../../shared/page_ports';
 import { memberSearchQuery, type MemberSearchField } from '@/api/request/common/member_search_query';
 
 export const searchTypes = ['姓名', 'OA账号', '手机号'] as const;
@@ -13,17 +13,6 @@ export const searchHints: Readonly<Record<number, string>> = {
   2: '接单人手机号,最小长度11位',
 };
 export const minKeywordLengths: Readonly<Record<number, number>> = { 0: 1, 1: 1, 2: 11 };
-
-/** The member service's answer as the picker reads it. */
-export interface MemberAnswer {
-  readonly status: number | null;
-  readonly data: { readonly list: Person[] | null } | null;
-}
-
-/** The member search of the member service. */
-export interface MemberClient {
-  getAllMemberList(body: JsonMap, options: { noLoading?: boolean }): Promise<MemberAnswer>;
-}
 
 export interface OfflineSelectMemberDeps {
   /** The member chosen before, marked in the list. */

@@ -10,7 +10,7 @@ import { AttachmentFile, FileItem, OrderItem, PicGeo, TaskDraft } from '@/store/
 import { setFileSystem } from '@/utils/file_system';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
 import { StartedWork } from '@/test_setup/started_work';
-import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
+import { ReviewOfflineLogUtils } from '../task_log/review_offline_log_utils';
 import { FINISHED_ELSEWHERE, OfflineTaskSubmission, REPLY_UNREADABLE } from './offline_task_submission';
 import { offlineUploader } from './offline_uploader';
 import type { SubmitPrompts } from './submission_ports';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OSSType, UploadOSSFileResult } from '@/api/oss/oss_targets';
 import { AttachmentFile, FileItem, OrderItem, PicGeo, TaskDraft } from '@/store/task_draft';
 import { TaskItem } from '@/store/task_item';
-import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
+import { ReviewOfflineLogUtils } from '../task_log/review_offline_log_utils';
 import { envelope, offlineWorld, taskWithUnits } from '@/test_setup/review_offline/offline_fakes';
 import { eventually } from '@/test_setup/loop_idle';
 import { ReplyUnreadableError } from '@/api/rest/reply_unreadable_error';

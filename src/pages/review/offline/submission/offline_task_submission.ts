@@ -10,8 +10,8 @@ import { FileUtils } from '@/utils/file_utils';
 import { runAlone } from '@/utils/cross_view_lock';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { NetworkUtils } from '@/config/network_utils';
-import { ReviewOfflineError, type ReviewOfflineErrorEntry } from '../utils/review_offline_error';
-import { ReviewOfflineLogUtils } from '../utils/review_offline_log_utils';
+import { ReviewOfflineError, type ReviewOfflineErrorEntry } from '../task_log/review_offline_error';
+import { ReviewOfflineLogUtils } from '../task_log/review_offline_log_utils';
 import { draftLocalPaths, isDraftComplete } from './draft_completeness';
 import { finishedBy } from './finished_report';
 import {

@@ -1,8 +1,8 @@
 import type { OSSType, UploadOSSFileResult } from '@/api/oss/oss_targets';
 import type { TaskDraft } from '@/store/task_draft';
-import type { OfflineLogClient } from '../utils/review_offline_log_utils';
+import type { OfflineLogClient } from '../task_log/review_offline_log_utils';
 import type { TaskItem } from '@/store/task_item';
-import type { ReviewEnvelope } from '../utils/review_offline_ports';
+import type { ReviewEnvelope } from '../shared/review_offline_ports';
 
 /** Uploads one local file to object storage; one held too long is given up by its own time-out. */
 export type OfflineFileUploader = (

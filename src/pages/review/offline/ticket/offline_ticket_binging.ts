@@ -11,8 +11,9 @@ import { observeKeyboardInset } from '@/utils/keyboard_inset';
 import { LocationUtils } from '@/services/location/location_utils';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { NetworkUtils } from '@/config/network_utils';
-import { createPagePrompts, pageNavigator } from '../pages_shared/page_prompts';
-import { isChosenPicture, OfflineTicketController } from './offline_ticket_controller';
+import { createPagePrompts, pageNavigator } from '../../shared/page_prompts';
+import { OfflineTicketController } from './offline_ticket_controller';
+import { isChosenPicture } from './ticket_form_pictures';
 import { offlineTicketNeeds } from './offline_ticket_needs';
 import { offlineTicketTools } from './offline_ticket_tools';
 

@@ -6,14 +6,17 @@ import { AttachmentFile, FileItem, Geo, OrderItem, TaskDraft } from '@/store/tas
 import { setFileSystem } from '@/utils/file_system';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
 import { SCRAWL_FILE_CACHE_PATH } from '@/utils/image_tools/image_tools';
-import { fakeNavigator, fakePrompts } from '../pages_shared/fake_page_ports';
-import type { ReviewAnswer } from '../pages_shared/page_ports';
+import { fakeNavigator, fakePrompts } from '../../shared/fake_page_ports';
+import type { ReviewAnswer } from '../../shared/page_ports';
 import { SubmitTicketRequest } from '@/api/request/review/submit_ticket_request';
-import { offlineTicketKeptArguments, readOfflineTicketDraft } from './offline_ticket_arguments';
+import {
+  offlineTicketKeptArguments,
+  readOfflineTicketDraft,
+} from '../../shared/ticket/offline_ticket_arguments';
 import type { ChosenPicture } from '../choose_picture/choose_picture_controller';
 import { OfflineTicketController } from './offline_ticket_controller';
 import { offlineTicketTools } from './offline_ticket_tools';
-import { OfflineTicketType } from './offline_ticket_type';
+import { OfflineTicketType } from '../../shared/ticket/offline_ticket_type';
 import { untilLoopIdle } from '@/test_setup/loop_idle';
 
 const PHOTO = 'documents/T1/attachments/0/1700000000000';

@@ -1,19 +1,16 @@
-import { ticketChange } from '@/pages/review/ticket/ticket_result';
-import { ref, shallowRef, watch } from 'vue';
+import { ticketChange } from '@/pages/review/shared/ticket/ticket_result';
+import { ref, watch, type Ref, type ShallowRef } from 'vue';
 import { OrderTags, type Types } from '@/store/ticket_order_tags';
 import { Controller } from '@/core/controller';
 import type { PageStateKeeper } from '@/core/page_state';
-import { PicGeo, type Geo, type OrderItem, type TaskDraft } from '@/store/task_draft';
-import { isSafeSegment } from '@/utils/file_system';
+import type { OrderItem, PicGeo, TaskDraft } from '@/store/task_draft';
 import type { ImageSource } from '@/utils/image_tools/image_picker';
-import { pictureFailureText } from '@/utils/image_tools/worker_load_error';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { restoreTagChoice } from '@/pages/review/ticket/tag_choice_state';
-import { TicketTagChooser } from '@/pages/review/ticket/ticket_tag_chooser';
+import { restoreTagChoice } from '@/pages/review/shared/ticket/tag_choice_state';
+import { TicketTagChooser } from '@/pages/review/shared/ticket/ticket_tag_chooser';
 import type { ChosenPicture } from '../choose_picture/choose_picture_controller';
-import type { PageNavigator, PagePrompts } from '../pages_shared/page_ports';
-import { UNSAFE_TASK_ID_TEXT } from '../utils/task_folder';
-import { STORE_FAILED_TEXT } from '../pages_shared/store_failure_texts';
+import type { PageNavigator, PagePrompts } from '../../shared/page_ports';
+import { STORE_FAILED_TEXT } from '../shared/store_failure_texts';
 import { readTicketFormState, ticketFormData, type TicketFormState } from './offline_ticket_form_state';
 import type {
   TicketLocation,
@@ -22,15 +19,14 @@ import type {
   TicketReviewClient,
   TicketStore,
 } from './offline_ticket_ports';
-import { OfflineTicketType, OfflineTicketTypes } from './offline_ticket_type';
+import { OfflineTicketType, OfflineTicketTypes } from '../../shared/ticket/offline_ticket_type';
 import { deleteOrderImages, unusedPaths } from './ticket_draft_save';
 import { applyOrderChange, type OrderChange } from './ticket_order_change';
 import { loadOrderTypes } from './ticket_order_types';
-import { taskImageFiles, TicketPictureTaker } from './ticket_pictures';
+import { TicketFormPictures, type FormWork } from './ticket_form_pictures';
 import { rejectionRequest, RejectionUploads } from './ticket_rejection';
-import { imageRouteName, offlineChoosePictureRouteName } from '@/core/route_names';
+import { imageRouteName } from '@/core/route_names';
 
-export const MAX_PICTURES = 3;
 export const DESCRIPTION_MAX_LENGTH = 200;
 const CANCEL_DELAY_MS = 100;
 const DRAFT_GONE_TEXT = '任务草稿已不存在，无法保存';
@@ -65,13 +61,6 @@ export interface OfflineTicketDeps {
   chosenOnReturn: ChosenPicture | null;
 }
 
-/** Whether the picture page's result is a chosen picture. */
-export function isChosenPicture(value: unknown): value is ChosenPicture {
-  return (
-    typeof value === 'object' && value !== null && typeof (value as ChosenPicture).imagePath === 'string'
-  );
-}
-
 function copyTag(tag: OrderTags): OrderTags {
   return OrderTags.fromJson(JSON.parse(JSON.stringify(tag.toJson())) as Record<string, unknown>);
 }
@@ -95,20 +84,16 @@ export class OfflineTicketController extends Controller {
   readonly selectedTagsText = this.tags.tagNames;
   readonly hasTypeTags = this.tags.hasTags;
   readonly description = ref('');
-  readonly picturePaths = ref<string[]>([]);
-  captureTimes: string[] = [];
-  readonly pictureGeos = shallowRef<PicGeo[]>([]);
-  /** Pictures found on disk, refreshed whenever the pictures change. */
-  readonly existingPaths = shallowRef<ReadonlySet<string>>(new Set());
   /** Height the keyboard covers at the bottom of the window, kept free below the form. */
   readonly keyboardInset = ref(0);
-  private readonly pictureTaker: TicketPictureTaker;
-  /** Files of pictures taken off the form; deleted only once the form is saved. */
-  private readonly removedPaths: string[] = [];
   /** Aborted when the page closes: an upload under way is given up with it. */
   private readonly closing = new AbortController();
   private readonly uploads: RejectionUploads;
-  private busy = false;
+  private readonly work: FormWork = { busy: false };
+  private readonly pictures: TicketFormPictures;
+  readonly picturePaths: Ref<string[]>;
+  readonly pictureGeos: ShallowRef<PicGeo[]>;
+  readonly existingPaths: ShallowRef<ReadonlySet<string>>;
   private leaving = false;
 
   constructor(private readonly deps: OfflineTicketDeps) {
@@ -119,13 +104,14 @@ export class OfflineTicketController extends Controller {
     this.isEdit = this.editOrderItem !== null;
     this.linkId = deps.args.linkId ?? '';
     this.captureTime = deps.args.captureTime ?? '';
-    this.pictureTaker = new TicketPictureTaker({
-      pictures: deps.pictures,
-      location: deps.location,
-      prompts: deps.prompts,
-      openAppSettings: deps.openAppSettings,
-      isClosed: () => this.isClosed,
-    });
+    this.pictures = new TicketFormPictures(
+      { ...deps, isClosed: () => this.isClosed },
+      this.taskDraft,
+      this.work,
+    );
+    this.picturePaths = this.pictures.picturePaths;
+    this.pictureGeos = this.pictures.pictureGeos;
+    this.existingPaths = this.pictures.existingPaths;
     this.uploads = new RejectionUploads(deps.rejection.uploadPicture, this.closing.signal);
   }
 
@@ -160,18 +146,18 @@ export class OfflineTicketController extends Controller {
     this.tags.selectedTagNames = names;
   }
 
+  get captureTimes(): string[] {
+    return this.pictures.captureTimes;
+  }
+
   /** True while the location is followed around a camera picture. */
   get isLocating(): boolean {
-    return this.pictureTaker.isLocating;
+    return this.pictures.isLocating;
   }
 
   /** The edited item's position in the draft the form was opened with. */
   private get editPlace(): number {
     return this.editOrderItem ? (this.taskDraft.orderList ?? []).indexOf(this.editOrderItem) : -1;
-  }
-
-  private get ordersFolder(): string[] {
-    return [this.taskDraft.questId, 'orders'];
   }
 
   override async onInit(): Promise<void> {
@@ -181,7 +167,7 @@ export class OfflineTicketController extends Controller {
       this.orderTypeCode.value = item.orderType ?? '';
       this.description.value = item.info ?? '';
       this.picturePaths.value = item.picFilePathList() ?? [];
-      this.captureTimes = item.captureTimeList() ?? [];
+      this.pictures.captureTimes = item.captureTimeList() ?? [];
       this.pictureGeos.value = [...(item.picGeos ?? [])];
       this.selectedTagIds = [...(item.tags ?? [])];
       this.typeTags.value = (item.tagsDetail ?? []).map(copyTag);
@@ -199,8 +185,8 @@ export class OfflineTicketController extends Controller {
         () => this.keepForm(),
       ),
     );
-    await Promise.all([this._requestOrderTypes(), this.refreshExisting()]);
-    await this.addChosenPicture(this.deps.chosenOnReturn);
+    await Promise.all([this._requestOrderTypes(), this.pictures.refreshExisting()]);
+    await this.pictures.addChosen(this.deps.chosenOnReturn);
   }
 
   /** Keeps what the form holds with its history entry. */
@@ -212,7 +198,7 @@ export class OfflineTicketController extends Controller {
         picturePaths: this.picturePaths.value,
         captureTimes: this.captureTimes,
         pictureGeos: this.pictureGeos.value,
-        removedPaths: this.removedPaths,
+        removedPaths: this.pictures.removedPaths,
       }),
     );
   }
@@ -222,13 +208,13 @@ export class OfflineTicketController extends Controller {
     restoreTagChoice(this.tags, kept.tags);
     this.description.value = kept.description;
     this.picturePaths.value = kept.picturePaths;
-    this.captureTimes = kept.captureTimes;
+    this.pictures.captureTimes = kept.captureTimes;
     this.pictureGeos.value = kept.pictureGeos;
-    this.removedPaths.splice(0, this.removedPaths.length, ...kept.removedPaths);
+    this.pictures.removedPaths.splice(0, this.pictures.removedPaths.length, ...kept.removedPaths);
   }
 
   override onClose(): void {
-    if (this.isLocating) void this.pictureTaker.stopLocation();
+    if (this.isLocating) void this.pictures.stopLocation();
     this.closing.abort();
     super.onClose();
   }
@@ -271,22 +257,8 @@ export class OfflineTicketController extends Controller {
   }
 
   /** A camera or gallery picture, stamped, text-watermarked and marked up in the host editor. */
-  async imagePicker(source: ImageSource): Promise<void> {
-    if (this.busy || this.picturePaths.value.length >= MAX_PICTURES) return;
-    if (!isSafeSegment(this.taskDraft.questId)) return this.deps.prompts.textToast(UNSAFE_TASK_ID_TEXT);
-    this.busy = true;
-    try {
-      if (source === 'camera' && !(await this.pictureTaker.cameraAllowed())) return;
-      if (source === 'camera') void this.pictureTaker.startLocation();
-      const edited = await this.pictureTaker.takePicture(source, this.ordersFolder);
-      if (edited && !this.isClosed)
-        await this._modifyScrawlPicture(edited, this.deps.now(), this.pictureTaker.placeOf(source));
-    } catch (error) {
-      LoggerUtils.e(`order picture not taken: ${String(error)}`);
-      this.deps.prompts.textToast(pictureFailureText(error));
-    } finally {
-      this.busy = false;
-    }
+  imagePicker(source: ImageSource): Promise<void> {
+    return this.pictures.take(source);
   }
 
   /** The add tile: true when the picture-source sheet opens; a rejection picks from the problem's pictures at once. */
@@ -297,64 +269,20 @@ export class OfflineTicketController extends Controller {
   }
 
   /** "从任务详情选择图片": one of the task's pictures, marked up in the editor. */
-  async startChoosePicture(): Promise<void> {
-    if (this.busy || this.picturePaths.value.length >= MAX_PICTURES) return;
-    const files = taskImageFiles(this.taskDraft);
-    if (files.length === 0) {
-      this.deps.prompts.textToast('任务详情中无照片');
-      return;
-    }
-    this.busy = true;
-    try {
-      const result = await this.deps.navigator.toNamed(offlineChoosePictureRouteName, {
-        imageFiles: files.map((file) => file.toRow()),
-      });
-      await this.addChosenPicture(isChosenPicture(result) ? result : null);
-    } finally {
-      this.busy = false;
-    }
-  }
-
-  private async addChosenPicture(chosen: ChosenPicture | null): Promise<void> {
-    if (chosen?.imagePath && !this.isClosed && this.picturePaths.value.length < MAX_PICTURES)
-      await this._modifyScrawlPicture(chosen.imagePath, chosen.captureTime, chosen.geo);
-  }
-
-  /** Keeps an editor result as a file of its own in the task's orders folder and adds it. */
-  async _modifyScrawlPicture(path: string, captureTime: string, geo: Geo | null): Promise<void> {
-    this.deps.prompts.showLoading();
-    let kept: string;
-    try {
-      kept = await this.deps.pictures.keepEditedImage(path, this.ordersFolder);
-    } catch (error) {
-      LoggerUtils.e(`edited picture not kept ${path}: ${String(error)}`);
-      this.deps.prompts.textToast('图片保存失败');
-      return;
-    } finally {
-      this.deps.prompts.closeLoading();
-    }
-    this.picturePaths.value = [...this.picturePaths.value, kept];
-    this.captureTimes = [...this.captureTimes, captureTime];
-    this.pictureGeos.value = [...this.pictureGeos.value, new PicGeo({ imagePath: kept, geo })];
-    await this.refreshExisting();
+  startChoosePicture(): Promise<void> {
+    return this.pictures.chooseFromTask();
   }
 
   /** The delete icon of a thumbnail: takes the picture off the form; its file goes once the form is saved. */
   async deletePicture(index: number): Promise<void> {
-    if (!(await this.confirmDelete())) return;
-    const path = this.picturePaths.value[index];
-    if (path === undefined) return;
-    this.removedPaths.push(path);
-    this.picturePaths.value = this.picturePaths.value.filter((_, i) => i !== index);
-    this.captureTimes = this.captureTimes.filter((_, i) => i !== index);
-    this.pictureGeos.value = this.pictureGeos.value.filter((_, i) => i !== index);
+    if (await this.confirmDelete()) this.pictures.remove(index);
   }
 
   /** "删除此问题" / "删除此工单": removes the edited item, saves the draft and leaves. */
   async showDeleteConfirmDialog(): Promise<void> {
     const item = this.editOrderItem;
-    if (!item || this.busy || !(await this.confirmDelete())) return;
-    this.removedPaths.push(...(item.picFilePathList() ?? []));
+    if (!item || this.work.busy || !(await this.confirmDelete())) return;
+    this.pictures.removedPaths.push(...(item.picFilePathList() ?? []));
     await this._saveTaskOrderDraftAndBack({ kind: 'remove', opened: item, place: this.editPlace });
   }
 
@@ -364,7 +292,7 @@ export class OfflineTicketController extends Controller {
       this.deps.prompts.textToast('必填项不能为空');
       return;
     }
-    if (this.busy) return;
+    if (this.work.busy) return;
     if (this.offlineTicketType === OfflineTicketType.reject) return this.submitRejection();
     const fields = {
       orderTypeCode: this.orderTypeCode.value,
@@ -390,7 +318,7 @@ export class OfflineTicketController extends Controller {
    */
   private async submitRejection(): Promise<void> {
     if (this.leaving) return;
-    this.busy = true;
+    this.work.busy = true;
     try {
       const keys = await this.uploads.keysOf(this.picturePaths.value, () => this.isClosed);
       if (!keys) return;
@@ -415,7 +343,7 @@ export class OfflineTicketController extends Controller {
     } catch (error) {
       LoggerUtils.e(`rejection not submitted: ${String(error)}`);
     } finally {
-      this.busy = false;
+      this.work.busy = false;
     }
   }
 
@@ -448,7 +376,7 @@ export class OfflineTicketController extends Controller {
    * A failed write keeps the form as it is, so "确定" tries again.
    */
   private async _saveTaskOrderDraftAndBack(change: OrderChange): Promise<void> {
-    this.busy = true;
+    this.work.busy = true;
     let stored: TaskDraft | null;
     try {
       stored = await this.deps.store.modifyTaskDraftById(this.taskDraft.questId, (draft) =>
@@ -457,18 +385,18 @@ export class OfflineTicketController extends Controller {
     } catch (error) {
       LoggerUtils.e(`task draft not saved: ${String(error)}`);
       this.deps.prompts.textToast(STORE_FAILED_TEXT);
-      this.busy = false;
+      this.work.busy = false;
       return;
     }
     if (!stored && change.kind !== 'remove') {
       this.deps.prompts.textToast(DRAFT_GONE_TEXT);
-      this.busy = false;
+      this.work.busy = false;
       return;
     }
     applyOrderChange(this.taskDraft, change);
     // Removed pictures that no item of the saved draft still uses go now.
-    if (stored) await deleteOrderImages(unusedPaths(stored, this.removedPaths), this.deps.pictures);
-    this.removedPaths.length = 0;
+    if (stored) await deleteOrderImages(unusedPaths(stored, this.pictures.removedPaths), this.deps.pictures);
+    this.pictures.removedPaths.length = 0;
     if (!this.isClosed && !this.leaving) {
       this.leaving = true;
       this.deps.navigator.back();
@@ -477,14 +405,5 @@ export class OfflineTicketController extends Controller {
 
   private confirmDelete(): Promise<boolean> {
     return this.deps.prompts.confirm({ title: '确认删除吗？', positive: '删除', destructive: true });
-  }
-
-  private async refreshExisting(): Promise<void> {
-    const paths = this.picturePaths.value;
-    const found = await Promise.all(
-      paths.map(async (p) => ((await this.deps.pictures.exists(p)) ? p : null)),
-    );
-    if (paths === this.picturePaths.value)
-      this.existingPaths.value = new Set(found.filter((p): p is string => p !== null));
   }
 }

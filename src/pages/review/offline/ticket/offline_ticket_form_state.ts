@@ -3,8 +3,8 @@ import { PicGeo } from '@/store/task_draft';
 import { isJsonMap } from '@/utils/json/json_fields';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { plainMaps, plainText, plainTexts } from '@/pages/review/shared/plain_fields';
-import { readTagChoice, tagChoiceData, type TagChoice } from '@/pages/review/ticket/tag_choice_state';
-import type { TicketTagChooser } from '@/pages/review/ticket/ticket_tag_chooser';
+import { readTagChoice, tagChoiceData, type TagChoice } from '@/pages/review/shared/ticket/tag_choice_state';
+import type { TicketTagChooser } from '@/pages/review/shared/ticket/ticket_tag_chooser';
 
 /** What the form keeps of itself with its history entry until it is saved or left. */
 export interface TicketFormState {

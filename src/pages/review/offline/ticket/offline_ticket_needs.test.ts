@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readNeeds } from '@/core/page_needs';
 import { OrderItem, TaskDraft } from '@/store/task_draft';
-import { offlineTicketKeptArguments } from './offline_ticket_arguments';
+import { offlineTicketKeptArguments } from '../../shared/ticket/offline_ticket_arguments';
 import { offlineTicketNeeds } from './offline_ticket_needs';
 
 const item = new OrderItem({ info: '漏水', send: false });

@@ -1,7 +1,7 @@
 import { hasText, orDefault, pageNeeds, type NeedReader } from '@/core/page_needs';
 import type { OrderItem, TaskDraft } from '@/store/task_draft';
-import { readOfflineTicketDraft } from './offline_ticket_arguments';
-import { OfflineTicketTypes, type OfflineTicketType } from './offline_ticket_type';
+import { readOfflineTicketDraft } from '../../shared/ticket/offline_ticket_arguments';
+import { OfflineTicketTypes, type OfflineTicketType } from '../../shared/ticket/offline_ticket_type';
 
 const draft: NeedReader<{ taskDraft: TaskDraft; editOrderItem: OrderItem | null }> = ({ arguments: args }) =>
   readOfflineTicketDraft(args) ?? undefined;

@@ -6,7 +6,7 @@ import type { TaskDraft } from '@/store/task_draft';
 import type { SubmitTicketRequest } from '@/api/request/review/submit_ticket_request';
 import type { ImageEditorResult } from '@/services/image_editor/host_image_editor';
 import type { ImageSource } from '@/utils/image_tools/image_picker';
-import type { ReviewAnswer } from '../pages_shared/page_ports';
+import type { ReviewAnswer } from '../../shared/page_ports';
 
 /** The review back-end call of the form. */
 export interface TicketReviewClient {

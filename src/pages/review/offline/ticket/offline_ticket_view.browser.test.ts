@@ -10,10 +10,10 @@ import { setFileSystem } from '@/utils/file_system';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
 import { SCRAWL_FILE_CACHE_PATH } from '@/utils/image_tools/image_tools';
 import { mount } from '@/test_setup/mount';
-import { fakeNavigator, fakePrompts } from '../pages_shared/fake_page_ports';
+import { fakeNavigator, fakePrompts } from '../../shared/fake_page_ports';
 import { OfflineTicketController } from './offline_ticket_controller';
 import { offlineTicketTools } from './offline_ticket_tools';
-import { OfflineTicketType } from './offline_ticket_type';
+import { OfflineTicketType } from '../../shared/ticket/offline_ticket_type';
 import OfflineTicketView from './offline_ticket_view.vue';
 
 const PNG = Uint8Array.from(

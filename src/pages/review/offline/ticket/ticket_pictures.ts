@@ -2,7 +2,7 @@ import type { FileItem, Geo, TaskDraft } from '@/store/task_draft';
 import type { ImageSource } from '@/utils/image_tools/image_picker';
 import { mapToText } from '@/utils/json/map_text';
 import { LoggerUtils } from '@/utils/logger_utils';
-import type { PagePrompts } from '../pages_shared/page_ports';
+import type { PagePrompts } from '../../shared/page_ports';
 import type { TicketLocation, TicketPictureTools } from './offline_ticket_ports';
 
 const LOCATION_SUCCESS = 'permissions_success';

@@ -3,7 +3,7 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
-import { pageNavigator } from '../pages_shared/page_prompts';
+import { pageNavigator } from '../../shared/page_prompts';
 import { upcomingTasksPrompts } from '../upcoming_tasks/upcoming_tasks_prompts';
 import { OffLineUpcomingDetailController } from './off_line_upcoming_detail_controller';
 import { upcomingDetailNeeds } from './upcoming_detail_needs';

@@ -3,8 +3,8 @@ import { Creator, TransferHistoryResponse } from '@/api/response/review/transfer
 import { UserInfoConfig } from '@/config/user_info_config';
 import { Checkers, Ops, TaskItem } from '@/store/task_item';
 import { OffLineUpcomingDetailActionType as Action } from '../detail/detail_display_type';
-import { fakeNavigator } from '../pages_shared/fake_page_ports';
-import type { ReviewAnswer } from '../pages_shared/page_ports';
+import { fakeNavigator } from '../../shared/fake_page_ports';
+import type { ReviewAnswer } from '../../shared/page_ports';
 import { TaskState, UpcomingTasksType } from '../upcoming_tasks/upcoming_tasks_types';
 import {
   OffLineUpcomingDetailController,

@@ -8,7 +8,7 @@ import { failureReason } from '@/widgets/load_failed';
 import { OffLineUpcomingDetailActionType as Action } from '../detail/detail_display_type';
 import { hasOperatorRow, operatorNames } from '../detail/detail_status';
 import { BatchDistributionType } from '../distribution/batch_distribution_type';
-import type { PageNavigator, ReviewAnswer } from '../pages_shared/page_ports';
+import type { PageNavigator, ReviewAnswer } from '../../shared/page_ports';
 import { TaskState, UpcomingTasksType } from '../upcoming_tasks/upcoming_tasks_types';
 import type { upcomingDetailNeeds } from './upcoming_detail_needs';
 import {

@@ -3,7 +3,7 @@ import { Nav } from '@/core/navigation';
 import { HttpManager } from '@/api/http_manager';
 import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
-import { pageNavigator } from '../pages_shared/page_prompts';
+import { pageNavigator } from '../../shared/page_prompts';
 import { OffLineUpcomingTasksController } from './off_line_upcoming_tasks_controller';
 import { upcomingTasksPrompts } from './upcoming_tasks_prompts';
 

@@ -13,7 +13,7 @@ import {
   projectNodeOf,
   type ProjectNode,
 } from '../list/list_filter_rules';
-import type { PageNavigator } from '../pages_shared/page_ports';
+import type { PageNavigator } from '../../shared/page_ports';
 import type { TaskMajorFilterState, UpcomingTasksFilter } from './offline_upcoming_tasks_model';
 import {
   keptTasksFilterOf,

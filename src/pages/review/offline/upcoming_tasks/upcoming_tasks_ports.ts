@@ -1,7 +1,7 @@
 import type { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
 import type { TaskItem } from '@/store/task_item';
 import type { ProjectTreeNodeFields } from '../list/off_line_list_ports';
-import type { PageNavigator, ReviewAnswer } from '../pages_shared/page_ports';
+import type { PageNavigator, ReviewAnswer } from '../../shared/page_ports';
 
 /** A page of tasks, with the count of the whole query. */
 export interface TaskPageAnswer extends ReviewAnswer<TaskItem[]> {

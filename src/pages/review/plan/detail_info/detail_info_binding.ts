@@ -4,7 +4,7 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
-import { choosePictureTools } from '@/pages/review/offline/choose_picture/choose_picture_tools';
+import { networkImageBytes } from '@/pages/review/shared/network_image_bytes';
 import { RouteUtils } from '@/core/route_utils';
 import { fileSystem } from '@/utils/file_system';
 import { PlanAsyncNetworkImageController } from '@/services/image_loader/async_network_image_controller';
@@ -29,7 +29,7 @@ export class DetailInfoBinding implements Binding {
           args: neededArguments(detailInfoNeeds, entry),
           imageController: new PlanAsyncNetworkImageController(),
           pictures: {
-            networkImageBytes: choosePictureTools.networkImageBytes,
+            networkImageBytes,
             captureArea: captureEmptyPictureArea,
             editScratch: async (bytes) => {
               if (bytes) await fileSystem().writeFile(SCRAWL_FILE_CACHE_PATH, bytes);

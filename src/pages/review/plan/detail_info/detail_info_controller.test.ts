@@ -5,7 +5,7 @@ import { PlanHeaderResponse, StatusCount } from '@/api/response/review/plan_head
 import { OrderType, PlanHistoriesResponse } from '@/api/response/review/plan_histories_response';
 import { PlanItemResponse } from '@/api/response/review/plan_item_response';
 import type { MethodCallHandler } from '@/channel/method_channel';
-import type { ReviewEnvelope } from '@/pages/review/home/review_home_ports';
+import type { ReviewEnvelope } from '@/pages/review/shared/review_envelope';
 import { PlanAsyncNetworkImageController } from '@/services/image_loader/async_network_image_controller';
 import { DetailInfoController } from './detail_info_controller';
 import type { DetailInfoArguments, DetailInfoPorts, EditedPicture } from './detail_info_ports';

@@ -1,4 +1,4 @@
-import { readTicketChange } from '@/pages/review/ticket/ticket_result';
+import { readTicketChange } from '@/pages/review/shared/ticket/ticket_result';
 import { computed, ref, shallowRef } from 'vue';
 import { PlanItemListRequest } from '@/api/request/review/plan_item_list_request';
 import { PlanDetailResponse, type Tags } from '@/api/response/review/plan_detail_response';

@@ -4,7 +4,7 @@ import type { PlanHeaderResponse } from '@/api/response/review/plan_header_respo
 import type { PlanHistoriesResponse } from '@/api/response/review/plan_histories_response';
 import type { PlanItemResponse } from '@/api/response/review/plan_item_response';
 import type { MethodCallHandler } from '@/channel/method_channel';
-import type { ReviewEnvelope } from '@/pages/review/home/review_home_ports';
+import type { ReviewEnvelope } from '@/pages/review/shared/review_envelope';
 import type { PlanAsyncNetworkImageController } from '@/services/image_loader/async_network_image_controller';
 import type { LiveVideoPreview } from '@/channel/zel_host_bridge/zel_host_bridge_utils';
 import type { ZelPreviewLiveVideoResult } from '@/channel/zel_host_bridge/zel_preview_live_video_result';

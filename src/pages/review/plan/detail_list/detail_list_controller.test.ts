@@ -3,7 +3,7 @@ import type { PlanItemListRequest } from '@/api/request/review/plan_item_list_re
 import { PlanDetailInfoResponse } from '@/api/response/review/plan_detail_info_response';
 import { PlanHeaderResponse, StatusCount } from '@/api/response/review/plan_header_response';
 import { PlanItemResponse } from '@/api/response/review/plan_item_response';
-import type { ReviewEnvelope } from '@/pages/review/home/review_home_ports';
+import type { ReviewEnvelope } from '@/pages/review/shared/review_envelope';
 import { DetailListController } from './detail_list_controller';
 import type { DetailListArguments, DetailListPorts } from './detail_list_ports';
 

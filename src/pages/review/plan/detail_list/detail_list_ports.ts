@@ -3,7 +3,7 @@ import type { PlanItemListRequest } from '@/api/request/review/plan_item_list_re
 import type { PlanDetailInfoResponse } from '@/api/response/review/plan_detail_info_response';
 import type { PlanHeaderResponse } from '@/api/response/review/plan_header_response';
 import type { PlanItemResponse } from '@/api/response/review/plan_item_response';
-import type { ReviewEnvelope } from '@/pages/review/home/review_home_ports';
+import type { ReviewEnvelope } from '@/pages/review/shared/review_envelope';
 
 /** The review back-end operations of a plan's picture list. */
 export interface DetailListClient {

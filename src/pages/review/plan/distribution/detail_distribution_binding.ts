@@ -4,7 +4,7 @@ import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
 import { pageStateKeeper } from '@/core/page_state';
-import { createPagePrompts, pageNavigator } from '@/pages/review/offline/pages_shared/page_prompts';
+import { createPagePrompts, pageNavigator } from '@/pages/review/shared/page_prompts';
 import { DetailDistributionController } from './detail_distribution_controller';
 import { detailDistributionNeeds } from './detail_distribution_needs';
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { JsonMap } from '@/utils/json/json_fields';
 import { Person } from '@/api/response/review/person';
-import type { ReviewAnswer } from '@/pages/review/offline/pages_shared/page_ports';
+import type { ReviewAnswer } from '@/pages/review/shared/page_ports';
 import { DetailDistributionController, type DetailDistributionPorts } from './detail_distribution_controller';
 
 const wang = new Person({ id: 'M2', name: '王五', account: 'wangwu', phone: '15067123458', org_id: 'ORG-9' });

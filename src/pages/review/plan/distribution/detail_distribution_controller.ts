@@ -6,12 +6,8 @@ import type { Person } from '@/api/response/review/person';
 import { Controller } from '@/core/controller';
 import { keepFields, keptSearch, type PageStateKeeper } from '@/core/page_state';
 import { LoggerUtils } from '@/utils/logger_utils';
-import type { MemberAnswer } from '@/pages/review/offline/select_member/offline_select_member_controller';
-import type {
-  PageNavigator,
-  PagePrompts,
-  ReviewAnswer,
-} from '@/pages/review/offline/pages_shared/page_ports';
+import type { MemberAnswer } from '@/pages/review/shared/member_client';
+import type { PageNavigator, PagePrompts, ReviewAnswer } from '@/pages/review/shared/page_ports';
 
 export const distributionSearchTypes = ['姓名', 'OA账号', '手机号'] as const;
 const SEARCH_FIELDS = ['name', 'account', 'phone'] as const;

@@ -3,7 +3,7 @@ import { LoggerUtils } from '@/utils/logger_utils';
 import type { MyTodoQuestRequest } from '@/api/request/review/my_todo_quest_request';
 import { PlanListRequest } from '@/api/request/review/plan_list_request';
 import { MyTodoQuestResponse, PlanListResponse } from '@/api/response/review/plan_list_response';
-import type { ReviewEnvelope } from '@/pages/review/home/review_home_ports';
+import type { ReviewEnvelope } from '@/pages/review/shared/review_envelope';
 import { ReviewPlanController } from './review_plan_controller';
 import type { ReviewPlanPorts } from './review_plan_ports';
 

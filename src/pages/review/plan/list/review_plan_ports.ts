@@ -2,7 +2,7 @@ import type { PageStateKeeper } from '@/core/page_state';
 import type { MyTodoQuestRequest } from '@/api/request/review/my_todo_quest_request';
 import type { PlanListRequest } from '@/api/request/review/plan_list_request';
 import type { MyTodoQuestResponse, PlanListResponse } from '@/api/response/review/plan_list_response';
-import type { ReviewEnvelope } from '@/pages/review/home/review_home_ports';
+import type { ReviewEnvelope } from '@/pages/review/shared/review_envelope';
 import type { ProjectNodeRecord } from '@/pages/review/shared/project_filter';
 
 /** The review back-end operations of the plan list. */

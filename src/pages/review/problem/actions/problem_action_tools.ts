@@ -1,12 +1,11 @@
 import { copyFile } from '@/utils/file_system/copy_file';
-import { newTicketPicturePath } from '@/pages/review/ticket/ticket_picture';
+import { newTicketPicturePath } from '@/pages/review/shared/ticket/ticket_picture';
 import { fileSystem } from '@/utils/file_system';
 import { base64ToBytes } from '@/utils/base64';
-import { getPublicPicHeaders, pictureHeadersFor } from '@/utils/image_network';
 import { SCRAWL_FILE_CACHE_PATH } from '@/utils/image_tools/image_tools';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { ZelImageEditorInfo } from '@/channel/zel_host_bridge/zel_image_editor_info';
-import { loadPicture } from '@/widgets/image_widget/picture_loader';
+import { networkImageBytes } from '@/pages/review/shared/network_image_bytes';
 import type { ProblemActionPictures } from './problem_action_ports';
 import { editImage } from '@/services/image_editor/host_image_editor';
 
@@ -26,14 +25,7 @@ function placeholderPng(): Promise<Blob> {
 }
 
 export const problemActionTools: ProblemActionPictures = {
-  networkImageBytes: async (address) => {
-    try {
-      return await loadPicture(address, pictureHeadersFor(address, getPublicPicHeaders()) ?? {}, true);
-    } catch (error) {
-      LoggerUtils.e(`picture not loaded ${address}: ${String(error)}`);
-      return null;
-    }
-  },
+  networkImageBytes,
   placeholderBytes: async () => {
     try {
       return await placeholderPng();

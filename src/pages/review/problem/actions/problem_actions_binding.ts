@@ -1,7 +1,7 @@
 import { HttpManager } from '@/api/http_manager';
 import { uploadFileToOSS } from '@/api/oss/oss_upload';
 import { Get } from '@/core/get';
-import { createPagePrompts, pageNavigator } from '@/pages/review/offline/pages_shared/page_prompts';
+import { createPagePrompts, pageNavigator } from '@/pages/review/shared/page_prompts';
 import { VideoUtils } from '@/services/video_service/video_utils';
 import { PermissionUtils } from '@/channel/zel_host_bridge/permission_utils';
 import { ProblemDetailController } from '../detail/problem_detail_controller';

@@ -1,9 +1,9 @@
 import { computed, ref, shallowRef } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import { ProblemDetailResponse, TagsDetail } from '@/api/response/review/problem_detail_response';
-import { fakeNavigator, fakePrompts } from '@/pages/review/offline/pages_shared/fake_page_ports';
-import { readOfflineTicketDraft } from '@/pages/review/offline/ticket/offline_ticket_arguments';
-import { OfflineTicketType } from '@/pages/review/offline/ticket/offline_ticket_type';
+import { fakeNavigator, fakePrompts } from '@/pages/review/shared/fake_page_ports';
+import { readOfflineTicketDraft } from '@/pages/review/shared/ticket/offline_ticket_arguments';
+import { OfflineTicketType } from '@/pages/review/shared/ticket/offline_ticket_type';
 import { TaskDraft } from '@/store/task_draft';
 import { ZelPreviewLiveVideoResult } from '@/channel/zel_host_bridge/zel_preview_live_video_result';
 import type { DisplayStatus } from '../detail/problem_display_status';

@@ -1,10 +1,10 @@
 import type { DrawPath } from '@/api/request/review/submit_ticket_request';
 import { Controller } from '@/core/controller';
-import { offlineTicketKeptArguments } from '@/pages/review/offline/ticket/offline_ticket_arguments';
-import { OfflineTicketType } from '@/pages/review/offline/ticket/offline_ticket_type';
-import type { PageNavigator, PagePrompts } from '@/pages/review/offline/pages_shared/page_ports';
-import { ProblemRejectType, ProblemRejectTypes } from '@/pages/review/ticket/problem_reject_type';
-import { readTicketChange } from '@/pages/review/ticket/ticket_result';
+import { offlineTicketKeptArguments } from '@/pages/review/shared/ticket/offline_ticket_arguments';
+import { OfflineTicketType } from '@/pages/review/shared/ticket/offline_ticket_type';
+import type { PageNavigator, PagePrompts } from '@/pages/review/shared/page_ports';
+import { ProblemRejectType, ProblemRejectTypes } from '@/pages/review/shared/ticket/problem_reject_type';
+import { readTicketChange } from '@/pages/review/shared/ticket/ticket_result';
 import { AttachmentFile, FileItem, TaskDraft } from '@/store/task_draft';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { Permission } from '@/channel/zel_host_bridge/permission_utils';

@@ -1,6 +1,6 @@
 import { isJsonMap } from '@/utils/json/json_fields';
 import { TagsDetail } from '@/api/response/review/problem_detail_response';
-import { OfflineTicketType, OfflineTicketTypes } from '@/pages/review/offline/ticket/offline_ticket_type';
+import { OfflineTicketType, OfflineTicketTypes } from '@/pages/review/shared/ticket/offline_ticket_type';
 import { LoggerUtils } from '@/utils/logger_utils';
 
 /** What the resend form is opened with by the problem detail. */

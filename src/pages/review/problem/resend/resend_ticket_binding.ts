@@ -4,7 +4,7 @@ import type { Binding } from '@/core/binding';
 import { Get } from '@/core/get';
 import { Nav } from '@/core/navigation';
 import { neededArguments } from '@/core/page_needs';
-import { createPagePrompts, pageNavigator } from '@/pages/review/offline/pages_shared/page_prompts';
+import { createPagePrompts, pageNavigator } from '@/pages/review/shared/page_prompts';
 import { RouteUtils } from '@/core/route_utils';
 import { StoreManager } from '@/store/store_manager';
 import { observeKeyboardInset } from '@/utils/keyboard_inset';

@@ -3,7 +3,7 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { SubmitTicketRequest } from '@/api/request/review/submit_ticket_request';
 import { TicketOrderTypeAll } from '@/api/response/review/ticket_allordertypes_response';
 import { OrderTags, Types } from '@/store/ticket_order_tags';
-import { fakeNavigator, fakePrompts } from '@/pages/review/offline/pages_shared/fake_page_ports';
+import { fakeNavigator, fakePrompts } from '@/pages/review/shared/fake_page_ports';
 import { readResendTicketArguments } from './resend_ticket_arguments';
 import { ResendTicketController } from './resend_ticket_controller';
 

@@ -1,22 +1,22 @@
-import { ticketChange, type TicketChange } from '@/pages/review/ticket/ticket_result';
+import { ticketChange, type TicketChange } from '@/pages/review/shared/ticket/ticket_result';
 import { shallowRef, ref, watch } from 'vue';
 import type { PageStateKeeper } from '@/core/page_state';
 import {
   readReviewTicketFormState,
   restoreReviewTicketForm,
   reviewTicketFormData,
-} from '@/pages/review/ticket/review_ticket_form_state';
+} from '@/pages/review/shared/ticket/review_ticket_form_state';
 import { SubmitTicketRequest } from '@/api/request/review/submit_ticket_request';
 import type { Types } from '@/store/ticket_order_tags';
 import { Controller } from '@/core/controller';
-import type { PageNavigator, PagePrompts } from '@/pages/review/offline/pages_shared/page_ports';
-import { loadOrderTypes, loadTagCatalogue } from '@/pages/review/ticket/order_type_loading';
+import type { PageNavigator, PagePrompts } from '@/pages/review/shared/page_ports';
+import { loadOrderTypes, loadTagCatalogue } from '@/pages/review/shared/ticket/order_type_loading';
 import type {
   OrderTypeStore,
   OrderTypeClient,
   TicketPostClient,
-} from '@/pages/review/ticket/review_ticket_ports';
-import { TicketTagChooser } from '@/pages/review/ticket/ticket_tag_chooser';
+} from '@/pages/review/shared/ticket/ticket_ports';
+import { TicketTagChooser } from '@/pages/review/shared/ticket/ticket_tag_chooser';
 import type { TicketOrderType } from '@/store/ticket_order_type';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { ResendTicketArguments } from './resend_ticket_arguments';

@@ -2,7 +2,7 @@ import type { RouteArguments } from '@/core/navigation';
 import { isJsonMap } from '@/utils/json/json_fields';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { Types } from '@/store/ticket_order_tags';
-import { plainMaps, plainText } from '../shared/plain_fields';
+import { plainMaps, plainText } from '../plain_fields';
 import { readTagChoice, restoreTagChoice, tagChoiceData, type TagChoice } from './tag_choice_state';
 import type { TicketTagChooser } from './ticket_tag_chooser';
 

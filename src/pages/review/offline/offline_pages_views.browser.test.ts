@@ -11,18 +11,18 @@ import { Inspection, TaskItem } from '@/store/task_item';
 import { DateUtil } from '@/utils/date_util';
 import { setFileSystem } from '@/utils/file_system';
 import { MemoryFileSystem } from '@/utils/file_system/memory_file_system';
-import { ChoosePictureController } from '../choose_picture/choose_picture_controller';
-import ChoosePictureView from '../choose_picture/choose_picture_view.vue';
+import { ChoosePictureController } from './choose_picture/choose_picture_controller';
+import ChoosePictureView from './choose_picture/choose_picture_view.vue';
 import { closeTopOverlay } from '@/widgets/overlay/overlay_stack';
 import { mount } from '@/test_setup/mount';
-import { OfflineInapplicableController } from '../inapplicable/offline_inapplicable_controller';
-import OfflineInapplicableView from '../inapplicable/offline_inapplicable_view.vue';
-import { showSubmissionRecords, showTransferHistory } from '../records/records_dialogs';
-import { OffLineSearchController } from '../search/off_line_search_controller';
-import OffLineSearchView from '../search/off_line_search_view.vue';
-import { OfflineSelectMemberController } from '../select_member/offline_select_member_controller';
-import OfflineSelectMemberView from '../select_member/offline_select_member_view.vue';
-import { fakeNavigator, fakePrompts } from './fake_page_ports';
+import { OfflineInapplicableController } from './inapplicable/offline_inapplicable_controller';
+import OfflineInapplicableView from './inapplicable/offline_inapplicable_view.vue';
+import { showSubmissionRecords, showTransferHistory } from './records/records_dialogs';
+import { OffLineSearchController } from './search/off_line_search_controller';
+import OffLineSearchView from './search/off_line_search_view.vue';
+import { OfflineSelectMemberController } from './select_member/offline_select_member_controller';
+import OfflineSelectMemberView from './select_member/offline_select_member_view.vue';
+import { fakeNavigator, fakePrompts } from '../shared/fake_page_ports';
 
 const eventually = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 20 });
 

@@ -1,5 +1,5 @@
 import { OrderTags } from '@/store/ticket_order_tags';
-import { plainMaps, plainText, plainTexts } from '../shared/plain_fields';
+import { plainMaps, plainText, plainTexts } from '../plain_fields';
 import type { TicketTagChooser } from './ticket_tag_chooser';
 
 /** The category and tags a ticket form keeps with its history entry. */

@@ -6,7 +6,7 @@ export interface ConfirmRequest {
   destructive?: boolean;
 }
 
-/** Toasts, the loading overlay and the confirmation dialog, as the offline pages use them. */
+/** Toasts, the loading overlay and the confirmation dialog, as the review pages use them. */
 export interface PagePrompts {
   textToast(text: string): void;
   /** The centre toast with the success icon; `onClose` runs when it goes away. */
@@ -16,7 +16,7 @@ export interface PagePrompts {
   closeLoading(): void;
 }
 
-/** The page stack as the offline pages use it. */
+/** The page stack as the review pages use it. */
 export interface PageNavigator {
   /** Leaves the page with a result for the page below. */
   back(result?: unknown): void;

@@ -22,7 +22,7 @@ async function confirmWithDialog(request: ConfirmRequest): Promise<boolean> {
   return confirmed;
 }
 
-/** The offline pages' prompts over the shared widgets, with one loading overlay per page. */
+/** The review pages' prompts over the shared widgets, with one loading overlay per page. */
 export function createPagePrompts(name: string): PagePrompts {
   let release: (() => void) | null = null;
   return {

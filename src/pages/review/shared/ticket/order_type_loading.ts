@@ -2,7 +2,7 @@ import type { ShallowRef } from 'vue';
 import type { TicketOrderType } from '@/store/ticket_order_type';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { TicketTagChooser } from './ticket_tag_chooser';
-import type { OrderTypeClient, OrderTypeStore } from './review_ticket_ports';
+import type { OrderTypeClient, OrderTypeStore } from './ticket_ports';
 
 /**
  * First-level order types: the back end's non-empty list replaces the cached one; otherwise (also
