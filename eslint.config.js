@@ -143,7 +143,8 @@ export default tseslint.config(
     }),
   ),
   {
-    files: ['src/pages/energy/**/*.{ts,vue}'],
+    // Inside the pages, a sub-area imports itself, its area's shared/ and the layers below.
+    files: sourceOf('pages'),
     ignores: ['src/**/*.test.ts'],
     plugins: { local: { rules: { 'page-area-imports': pageAreaImports } } },
     rules: { 'local/page-area-imports': 'error' },
@@ -198,11 +199,5 @@ export default tseslint.config(
     layer: 'utils',
     message: 'utils/ is the leaf layer: a tool that mounts a widget goes beside that widget.',
   }),
-  {
-    files: ['src/pages/review/**/*.{ts,vue}'],
-    ignores: ['src/**/*.test.ts'],
-    plugins: { local: { rules: { 'page-area-imports': pageAreaImports } } },
-    rules: { 'local/page-area-imports': 'error' },
-  },
   prettier,
 );
