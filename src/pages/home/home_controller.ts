@@ -6,7 +6,7 @@ import { Nav } from '@/core/navigation';
 import { DateRange } from '@/utils/date_range';
 import { DateUtil } from '@/utils/date_util';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
+import { CleanCalendarController } from '@/widgets/range_calendar/controllers/clean_calendar_controller';
 import { energyHomeRouteName, reviewHomeRouteName } from '@/core/route_names';
 
 const thirtyDaysMs = 2_592_000_000;

@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue';
-import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
+import { ListRefreshController } from '@/widgets/paged_list/list_refresh_controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 
 export const APPROVAL_PAGE_SIZE = 10;

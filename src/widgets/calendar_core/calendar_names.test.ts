@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { configurableCalendarArrangement } from '@/widgets/calendar/calendar_arrangement';
-import { rangeCalendarArrangement } from '@/widgets/scrollable_clean_calendar/calendar_arrangement';
+import { configurableCalendarArrangement } from '@/widgets/configurable_calendar/calendar_arrangement';
+import { rangeCalendarArrangement } from '@/widgets/range_calendar/calendar_arrangement';
 import { shortWeekdayName } from './calendar_names';
 
 describe('calendar titles and weekday names', () => {

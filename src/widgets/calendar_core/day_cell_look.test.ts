@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { configurableCalendarArrangement } from '@/widgets/calendar/calendar_arrangement';
-import { CleanCalendarController as ControllerA } from '@/widgets/calendar/controllers/clean_calendar_controller';
-import { rangeCalendarArrangement } from '@/widgets/scrollable_clean_calendar/calendar_arrangement';
-import { CleanCalendarController as ControllerB } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
+import { configurableCalendarArrangement } from '@/widgets/configurable_calendar/calendar_arrangement';
+import { CleanCalendarController as ControllerA } from '@/widgets/configurable_calendar/controllers/clean_calendar_controller';
+import { rangeCalendarArrangement } from '@/widgets/range_calendar/calendar_arrangement';
+import { CleanCalendarController as ControllerB } from '@/widgets/range_calendar/controllers/clean_calendar_controller';
 import { relativeLuminance } from './calendar_style';
 import { dayCellLook } from './day_cell_look';
 import { Layout } from './enums';

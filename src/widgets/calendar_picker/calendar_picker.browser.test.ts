@@ -3,7 +3,7 @@ import { createApp, h, nextTick } from 'vue';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { CalendarUtils } from '@/widgets/calendar_picker/calendar_utils';
-import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
+import { CleanCalendarController } from '@/widgets/range_calendar/controllers/clean_calendar_controller';
 import CalendarPicker from './calendar_picker.vue';
 import { whenDrawn } from '@/test_setup/when_drawn';
 

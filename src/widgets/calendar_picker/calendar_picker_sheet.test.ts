@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
+import { CleanCalendarController } from '@/widgets/range_calendar/controllers/clean_calendar_controller';
 import { CalendarPickerSheet } from './calendar_picker_sheet';
 import type { DateRange } from '@/utils/date_range';
 

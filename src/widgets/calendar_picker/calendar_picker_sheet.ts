@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import type { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
+import type { CleanCalendarController } from '@/widgets/range_calendar/controllers/clean_calendar_controller';
 import type { DateRange } from '@/utils/date_range';
 
 /** The range sheet of a calendar picker field; the controller and the range belong to the caller. */

@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { CleanCalendarController } from '@/widgets/calendar/controllers/clean_calendar_controller';
+import { CleanCalendarController } from '@/widgets/configurable_calendar/controllers/clean_calendar_controller';
 
 /** The "开始时间" sheet: a calendar of its own between two days; only the callback carries the choice out. */
 export class DateSheetController {

@@ -4,7 +4,7 @@ import type { AlarmLogs, AlarmLogsListResponse } from '@/api/response/eba/alarm_
 import { Controller } from '@/core/controller';
 import { keepFields, keptIndex, type PageStateKeeper } from '@/core/page_state';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
+import { ListRefreshController } from '@/widgets/paged_list/list_refresh_controller';
 
 const PAGE_SIZE = 20;
 

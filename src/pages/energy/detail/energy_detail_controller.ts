@@ -6,7 +6,7 @@ import { keepFields, keptChoice, keptText } from '@/core/page_state';
 import { batchEndBound } from '@/store/energy/batch_period';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
-import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
+import { ListRefreshController } from '@/widgets/paged_list/list_refresh_controller';
 import { OpenFilterPanel } from '@/widgets/filter_heading/open_filter_panel';
 import type { TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
 import { _EnergyDetailDialogLauncher } from '../shared/launchers/energy_detail_dialog_launcher';

@@ -10,7 +10,7 @@ import { chosenDays, daysLabel, rangeOfDays } from '@/utils/chosen_days';
 import { DateRange } from '@/utils/date_range';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { failedReason, failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';
-import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
+import { CleanCalendarController } from '@/widgets/range_calendar/controllers/clean_calendar_controller';
 import { ProjectChoice } from '@/widgets/project_menu/project_choice';
 import { isVisitorPassSuccess } from '../shared/visitor_code';
 import { openVisitorDetail } from '../shared/visitor_ports';

@@ -2,7 +2,7 @@ import { shallowRef } from 'vue';
 import type { VisitorRecordListRequest } from '@/api/request/visitor/visitor_record_list_request';
 import type { VisitorRecord } from '@/api/response/visitor/visitor_record';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
+import { ListRefreshController } from '@/widgets/paged_list/list_refresh_controller';
 import { isVisitorPassSuccess } from './visitor_code';
 import type { VisitorRecordPageClient } from './visitor_ports';
 

@@ -4,7 +4,7 @@ import { ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue';
 import type { CameraListResponse } from '@/api/response/review/camera_list_response';
 import { Controller } from '@/core/controller';
 import type { PageStateKeeper } from '@/core/page_state';
-import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
+import { ListRefreshController } from '@/widgets/paged_list/list_refresh_controller';
 import { OpenFilterPanel } from '@/widgets/filter_heading/open_filter_panel';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';

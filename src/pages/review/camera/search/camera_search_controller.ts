@@ -2,7 +2,7 @@ import { keepFields, keptText, type PageStateKeeper } from '@/core/page_state';
 import { ref, shallowRef } from 'vue';
 import type { CameraListResponse } from '@/api/response/review/camera_list_response';
 import { Controller } from '@/core/controller';
-import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
+import { ListRefreshController } from '@/widgets/paged_list/list_refresh_controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { CameraNavigator, CameraPage } from '../camera_ports';
 import type { CameraListFilter, CameraListQuery } from '../home/camera_list_filter';

@@ -1,7 +1,7 @@
 import type { Ref, ShallowRef } from 'vue';
 import type { TaskItem } from '@/store/task_item';
 import { LoggerUtils } from '@/utils/logger_utils';
-import type { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
+import type { ListRefreshController } from '@/widgets/paged_list/list_refresh_controller';
 import { PAGE_SIZE } from './list_requests';
 import type { ReviewEnvelope } from './off_line_list_ports';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
+import { ListRefreshController } from '@/widgets/paged_list/list_refresh_controller';
 import { shallowRef } from 'vue';
 import { TaskItem } from '@/store/task_item';
 import { deadlineLabelOf, isQuickRangeChosen, quickRangeDays } from './deadline_rules';

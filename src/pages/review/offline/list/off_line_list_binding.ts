@@ -9,7 +9,7 @@ import { clientOnDemand } from '@/core/on_demand';
 import { RouteUtils } from '@/core/route_utils';
 import { StoreManager } from '@/store/store_manager';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
+import { CleanCalendarController } from '@/widgets/range_calendar/controllers/clean_calendar_controller';
 import { OffLineListController } from './off_line_list_controller';
 import { offLineListPrompts } from './list_prompts';
 import { offlineListNeeds } from './offline_list_needs';

@@ -7,7 +7,7 @@ import type { StoreSubscription } from '@/store/store_watch';
 import type { TaskItem } from '@/store/task_item';
 import { isJsonMap } from '@/utils/json/json_fields';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
+import { ListRefreshController } from '@/widgets/paged_list/list_refresh_controller';
 import { calendarBounds } from './deadline_rules';
 import { keptStateOf, restoreFilters } from './kept_filters';
 import { loadOrderCatalog, loadProjectTree } from './list_catalogs';

@@ -7,7 +7,7 @@ import { Get } from '@/core/get';
 import { openTestStore } from '@/store/store_test_fixture';
 import { Inspection, Ops, TaskItem } from '@/store/task_item';
 import { mount } from '@/test_setup/mount';
-import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
+import { CleanCalendarController } from '@/widgets/range_calendar/controllers/clean_calendar_controller';
 import { OffLineListController } from './off_line_list_controller';
 import type { OffLineListClient, ReviewEnvelope } from './off_line_list_ports';
 import OffLineListView from './off_line_list_view.vue';

@@ -3,7 +3,7 @@ import { ref, shallowRef } from 'vue';
 import type { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_list_request';
 import { Controller } from '@/core/controller';
 import type { TaskItem } from '@/store/task_item';
-import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
+import { ListRefreshController } from '@/widgets/paged_list/list_refresh_controller';
 import type { PageNavigator, PagePrompts, ReviewAnswer } from '../../shared/page_ports';
 import { offlineDetailRouteName } from '@/core/route_names';
 

@@ -3,7 +3,7 @@ import type { OffLinePlanListRequest } from '@/api/request/review/off_line_plan_
 import type { TaskItem } from '@/store/task_item';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { BatchDistributionType } from '../distribution/batch_distribution_type';
-import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
+import { ListRefreshController } from '@/widgets/paged_list/list_refresh_controller';
 import { SelectablePackageItem, UpcomingTasksFilter } from './offline_upcoming_tasks_model';
 import type { TaskPageAnswer, UpcomingTabDeps } from './upcoming_tasks_ports';
 import { isSinglePage, PAGE_SIZE, pageCallOf, requestOfCurrentState } from './upcoming_tasks_request';

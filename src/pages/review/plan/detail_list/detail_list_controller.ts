@@ -6,7 +6,7 @@ import { PlanItemListRequest } from '@/api/request/review/plan_item_list_request
 import type { PlanHeaderResponse } from '@/api/response/review/plan_header_response';
 import type { PlanItemResponse } from '@/api/response/review/plan_item_response';
 import { Controller } from '@/core/controller';
-import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
+import { ListRefreshController } from '@/widgets/paged_list/list_refresh_controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import type { DetailListPorts } from './detail_list_ports';
 import { planDetailInfoRouteName, planDistributionRouteName } from '@/core/route_names';

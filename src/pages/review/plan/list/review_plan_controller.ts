@@ -8,7 +8,7 @@ import { PlanListRequest } from '@/api/request/review/plan_list_request';
 import type { PlanListResponse } from '@/api/response/review/plan_list_response';
 import type { ProblemTypeResponse } from '@/api/response/review/problem_type_response';
 import { Controller } from '@/core/controller';
-import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
+import { ListRefreshController } from '@/widgets/paged_list/list_refresh_controller';
 import {
   ALL_PROJECTS_LABEL,
   chosenProjectIds,
@@ -19,7 +19,7 @@ import {
 import { chosenDays, daysLabel, rangeOfDays } from '@/utils/chosen_days';
 import { DateRange } from '@/utils/date_range';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
+import { CleanCalendarController } from '@/widgets/range_calendar/controllers/clean_calendar_controller';
 import type { TreeNode } from '@/widgets/tree_with_breadcrumb/tree_config';
 import { planLevelTypes, planLineTypes } from './plan_filter_choices';
 import type { ReviewPlanPorts } from './review_plan_ports';

@@ -4,7 +4,7 @@ import { PlanListRequest } from '@/api/request/review/plan_list_request';
 import type { Person } from '@/api/response/review/person';
 import type { PlanListResponse } from '@/api/response/review/plan_list_response';
 import { Controller } from '@/core/controller';
-import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
+import { ListRefreshController } from '@/widgets/paged_list/list_refresh_controller';
 import type { MemberClient } from '@/pages/review/shared/member_client';
 import { LoggerUtils } from '@/utils/logger_utils';
 import { failedState, loadedState, loadingState, type LoadState } from '@/widgets/load_failed';

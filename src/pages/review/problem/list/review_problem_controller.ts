@@ -17,9 +17,9 @@ import { ProblemTypeResponse } from '@/api/response/review/problem_type_response
 import { Controller } from '@/core/controller';
 import { chosenDays, daysLabel, rangeOfDays } from '@/utils/chosen_days';
 import { DateRange } from '@/utils/date_range';
-import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
+import { ListRefreshController } from '@/widgets/paged_list/list_refresh_controller';
 import { LoggerUtils } from '@/utils/logger_utils';
-import { CleanCalendarController } from '@/widgets/scrollable_clean_calendar/controllers/clean_calendar_controller';
+import { CleanCalendarController } from '@/widgets/range_calendar/controllers/clean_calendar_controller';
 import {
   ALL_PROJECTS_LABEL,
   chosenProjectIds,

@@ -4,7 +4,7 @@ import { ProblemListRequest } from '@/api/request/review/problem_list_request';
 import type { Problem } from '@/api/response/review/problem';
 import { Controller } from '@/core/controller';
 import { keepFields, keptSearch, type PageStateKeeper } from '@/core/page_state';
-import { ListRefreshController } from '@/widgets/refresh_footer/list_refresh_controller';
+import { ListRefreshController } from '@/widgets/paged_list/list_refresh_controller';
 import { LoggerUtils } from '@/utils/logger_utils';
 import {
   problemDetailArguments,
