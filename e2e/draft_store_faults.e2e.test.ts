@@ -165,20 +165,27 @@ describe('two web views of the module on one task', () => {
   );
 });
 
+/**
+ * Opens the task's detail from the list and, once the detail has stored the task's draft as it opens,
+ * makes every later draft write fail.
+ */
+async function openDetailThenFailWrites(): Promise<{ module: OpenedModule; frame: Frame }> {
+  const road = await openTaskFromList(harness);
+  opened = road.opened;
+  await expect
+    .poll(async () => (await deviceState(road.frame)).draft !== null, { timeout: 15_000 })
+    .toBe(true);
+  await failDraftWrites(road.frame, true);
+  return { module: road.opened, frame: road.frame };
+}
+
 describe('a draft write that fails as with a full disk', () => {
   it(
     'is told; a photo leaves no file, a remark stays on screen and is stored once the disk takes it',
     async () => {
-      const road = await openTaskFromList(harness);
-      opened = road.opened;
-      const frame = road.frame;
-      // the detail stores the task's draft as it opens; only the writes after that may fail
-      await expect
-        .poll(async () => (await deviceState(frame)).draft !== null, { timeout: 15_000 })
-        .toBe(true);
-      await failDraftWrites(frame, true);
+      const { module, frame } = await openDetailThenFailWrites();
 
-      await answerChooserWithPhoto(opened, () => unit(frame, 0).locator('.detail-unit__add').click());
+      await answerChooserWithPhoto(module, () => unit(frame, 0).locator('.detail-unit__add').click());
       await frame.getByText('本地保存失败，请重试').waitFor({ timeout: 20_000 });
       expect(await unit(frame, 0).locator('img').count()).toBe(0);
       await expect.poll(() => photoFiles(frame), { timeout: 10_000 }).toEqual([]);
@@ -192,7 +199,7 @@ describe('a draft write that fails as with a full disk', () => {
 
       await failDraftWrites(frame, false);
       await expect.poll(async () => (await remarks(frame))[1], { timeout: 15_000 }).toBe('二楼配电房门未锁');
-      const again = await reopenModule(opened, DETAIL);
+      const again = await reopenModule(module, DETAIL);
       await expect
         .poll(() => unit(again, 1).locator('textarea').inputValue(), { timeout: 15_000 })
         .toBe('二楼配电房门未锁');
@@ -203,13 +210,7 @@ describe('a draft write that fails as with a full disk', () => {
   it(
     'keeps a remark still waiting when the page is left, and stores it once the disk takes it',
     async () => {
-      const road = await openTaskFromList(harness);
-      opened = road.opened;
-      const frame = road.frame;
-      await expect
-        .poll(async () => (await deviceState(frame)).draft !== null, { timeout: 15_000 })
-        .toBe(true);
-      await failDraftWrites(frame, true);
+      const { frame } = await openDetailThenFailWrites();
 
       await unit(frame, 1).locator('textarea').fill('消防栓箱门损坏');
       await frame.getByText('本地保存失败，正在重试…').waitFor({ timeout: 10_000 });

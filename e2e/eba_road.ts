@@ -25,3 +25,13 @@ export async function shot(page: Page, frame: Frame, name: string): Promise<void
   await frame.locator('.van-toast--loading').waitFor({ state: 'hidden' });
   await page.locator('iframe.module-frame').screenshot({ path: `${folder}/${name}.png`, timeout: 10_000 });
 }
+
+/** Chooses the project 滨江花园 (华东大区 › 杭州城市公司) in the EBA home's organisation picker. */
+export async function chooseBinjiangGarden(frame: Frame): Promise<void> {
+  await frame.getByTestId('eba-project-header').click();
+  const row = (name: string) => frame.getByTestId('eba-project-row').filter({ hasText: name });
+  await row('华东大区').click();
+  await row('杭州城市公司').click();
+  await row('滨江花园').locator('.van-radio').click();
+  await frame.getByTestId('eba-project-confirm').click();
+}

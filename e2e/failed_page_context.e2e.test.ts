@@ -3,6 +3,7 @@ import type { Frame, Locator } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { OpenedModule } from './harness';
 import { useHarness } from './use_harness';
+import { chooseBinjiangGarden } from './eba_road';
 
 const SHOT_DIR = process.env.E2E_SHOTS;
 const ROAD_MS = 90_000;
@@ -70,12 +71,7 @@ const cases: ReloadCase[] = [
       await expect
         .poll(() => frame.getByTestId('eba-access-rate').textContent(), { timeout: 15_000 })
         .not.toBe('-');
-      await frame.getByTestId('eba-project-header').click();
-      const row = (name: string) => frame.getByTestId('eba-project-row').filter({ hasText: name });
-      await row('华东大区').click();
-      await row('杭州城市公司').click();
-      await row('滨江花园').locator('.van-radio').click();
-      await frame.getByTestId('eba-project-confirm').click();
+      await chooseBinjiangGarden(frame);
       await expect.poll(() => frame.getByTestId('eba-project-header').textContent()).toContain('滨江花园');
     },
     context: (frame) => frame.getByTestId('eba-project-header'),

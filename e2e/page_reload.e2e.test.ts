@@ -5,11 +5,11 @@ import type { OpenedModule } from './harness';
 import { storedRows } from './energy_store_road';
 import { ROAD_MS, TASK, openTaskFromList, takePhoto } from './offline_task_road';
 import { useHarness } from './use_harness';
+import { chooseBinjiangGarden, EBA_PROJECT } from './eba_road';
 
 const SHOT_DIR = process.env.E2E_SHOTS;
 const TO_JUDGE_TOO = 'WT2026100010';
 const RECORDED = 'WT2026100014';
-const EBA_PROJECT = '1710000000000000101';
 
 const harness = useHarness({ resetGateway: true });
 let opened: OpenedModule | null = null;
@@ -407,12 +407,7 @@ describe.each([
       await expect
         .poll(() => frame.getByTestId('eba-access-rate').textContent(), { timeout: 15_000 })
         .not.toBe('-');
-      await frame.getByTestId('eba-project-header').click();
-      const row = (name: string) => frame.getByTestId('eba-project-row').filter({ hasText: name });
-      await row('华东大区').click();
-      await row('杭州城市公司').click();
-      await row('滨江花园').locator('.van-radio').click();
-      await frame.getByTestId('eba-project-confirm').click();
+      await chooseBinjiangGarden(frame);
       const alarms = () => bodiesTo('/statistics/mobile/home/alarmOrderOverview');
       await expect.poll(() => alarms().at(-1)?.projectIds).toEqual([EBA_PROJECT]);
       const before = alarms().length;
