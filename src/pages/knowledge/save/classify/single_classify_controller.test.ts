@@ -36,6 +36,21 @@ const names = (controller: SingleClassifyController) =>
   controller.showlist.value.map((n) => n.knowledgeClassifyName);
 
 describe('the classification picker', () => {
+  it.each([
+    ['an answer', async () => answer(tree)],
+    ['a failure', async () => Promise.reject(new Error('network'))],
+  ])('%s arriving after the picker closed changes nothing', async (_case, reply) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const client = { getKnowledgeClassifyList: vi.fn(async () => (await held, reply())) };
+    const controller = new SingleClassifyController(client);
+    const loading = controller.getClassifyList(1, 111);
+    controller.onClose();
+    release();
+    await loading;
+    expect([controller.loadState.value.status, names(controller)]).toEqual(['loading', []]);
+  });
+
   it('asks the tree with the notice type as a number and chooses a current id found deep down', async () => {
     const { controller, client } = await opened(111);
     expect(client.getKnowledgeClassifyList).toHaveBeenCalledWith({ noticeType: 1 });
